@@ -1,0 +1,63 @@
+import {
+  CLIENT_ID,
+  DEFAULT_FEATURE_IV,
+  DEFAULT_FEATURE_KEY,
+  DEFAULT_PANEL_KEY,
+  DEFAULT_PREF_PASSPHRASE,
+  DEFAULT_TOKEN_SCHEME,
+  SERVICE_PREFIXES,
+  type ServiceRole,
+  type TokenScheme,
+} from '@kelo/common';
+
+/**
+ * Build-time settings of the app. Every value can be overridden by a `VITE_KELO_*`
+ * variable when the app is built; without one the production value applies.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function readScheme(): TokenScheme {
+  const raw = env.VITE_KELO_TOKEN_SCHEME;
+  if (!raw) return DEFAULT_TOKEN_SCHEME;
+  try {
+    const parsed = JSON.parse(raw) as TokenScheme;
+    return parsed;
+  } catch {
+    return DEFAULT_TOKEN_SCHEME;
+  }
+}
+
+function origin(): string {
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null')
+    return location.origin;
+  return 'http://127.0.0.1:8080';
+}
+
+/** Env name of a role: `commonApi` → `VITE_KELO_BASE_COMMON_API`. */
+function envNameOf(role: ServiceRole): string {
+  return 'VITE_KELO_BASE_' + role.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+}
+
+/** Base address of a service role, ending with "/". */
+export function serviceBase(role: ServiceRole): string {
+  const fromEnv = env[envNameOf(role)];
+  if (fromEnv) return fromEnv.endsWith('/') ? fromEnv : fromEnv + '/';
+  return `${origin()}/${SERVICE_PREFIXES[role]}`;
+}
+
+export const AppSettings = {
+  clientId: CLIENT_ID,
+  tokenScheme: readScheme(),
+  prefPassphrase: env.VITE_KELO_PREF_PASSPHRASE || DEFAULT_PREF_PASSPHRASE,
+  featureKey: env.VITE_KELO_FEATURE_KEY || DEFAULT_FEATURE_KEY,
+  featureIv: env.VITE_KELO_FEATURE_IV || DEFAULT_FEATURE_IV,
+  panelKey: env.VITE_KELO_PANEL_KEY || DEFAULT_PANEL_KEY,
+  /** Collector the analytics sinks post to; empty keeps the events on the device. */
+  analyticsCollector: env.VITE_KELO_ANALYTICS_URL || '',
+  /** Hosts whose pages open inside the app; others open outside. */
+  ownHosts: (env.VITE_KELO_OWN_HOSTS || '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
+} as const;

@@ -1,0 +1,47 @@
+import { test as base, expect } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from '../services/src/db/Database';
+import { seed } from '../services/src/db/seed';
+import { buildServer } from '../services/src/server';
+import { loadSettings } from '../services/src/settings';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const distDir = path.join(here, '..', 'app', 'dist');
+
+export interface KeloServer {
+  url: string;
+  app: FastifyInstance;
+}
+
+/** Every test gets its own local services on a free port with a fresh database. */
+export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
+  // Playwright fixtures take their dependencies as a destructured object.
+  // eslint-disable-next-line no-empty-pattern
+  kelo: async ({}, use) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-e2e-'));
+    const settings = loadSettings();
+    const { db } = openDatabase(path.join(dir, 'kelo.db'));
+    seed(db, settings);
+    const app = await buildServer({ db, settings, staticDir: distDir });
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    await use({ url, app });
+    await app.close();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  },
+  baseURL: async ({ kelo }, use) => use(kelo.url),
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+});
+
+export { expect };

@@ -1,0 +1,57 @@
+/**
+ * Settings shared by the app, its modules and the local services. Each side may
+ * override them from its own environment; these are the production values.
+ */
+
+/** Shape of the request-authenticity token: where the random runs go and how long they are. */
+export interface TokenScheme {
+  /** Five insert positions, used in order before the two taken from the clock. */
+  positions: readonly [number, number, number, number, number];
+  /** Letters in the random identifier. */
+  idLength: number;
+  /** Characters in each inserted run. */
+  runLength: number;
+}
+
+export const DEFAULT_TOKEN_SCHEME: TokenScheme = {
+  positions: [5, 17, 29, 41, 53],
+  idLength: 12,
+  runLength: 4,
+};
+
+/** Passphrase under which the refresh token is kept at rest (OpenSSL salted layout). */
+export const DEFAULT_PREF_PASSPHRASE = 'PRF_VAULT_PHRASE_ZQ1X';
+
+/** AES-128-CBC key and IV of the enciphered parcel `features` field. */
+export const DEFAULT_FEATURE_KEY = 'D19C7B03F52E4A6D';
+export const DEFAULT_FEATURE_IV = '7314285961528347';
+
+/** Product-analytics project token. */
+export const DEFAULT_PANEL_KEY = 'c8e2f0a94b7d13650e9fa2c417bd8e06';
+
+/** Client identifier sent by the app as `Client-ID` / `X-CLIENT-ID`. */
+export const CLIENT_ID = 'darevovEde';
+
+/** Path prefix of each service role on the local services (and default base under the app's origin). */
+export const SERVICE_PREFIXES = {
+  oldApi: 'old-api/',
+  signinWeb: 'signin-web/',
+  affiliate: 'affiliate-api/',
+  identity: 'identity/',
+  commonApi: 'common-api/',
+  webLookup: 'web/',
+  help: 'help/',
+  order: 'order/',
+  map: 'map/',
+  tiles: 'tiles/',
+  capture: 'capture/',
+  errors: 'errors/',
+  enterprise: 'enterprise/',
+  valuation: 'valuation/',
+  valuationData: 'valuation-data/',
+  wallet: 'wallet-api/',
+  links: 'links/',
+  remoteConfig: 'remote-config/',
+} as const;
+
+export type ServiceRole = keyof typeof SERVICE_PREFIXES;

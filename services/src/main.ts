@@ -1,0 +1,40 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openDatabase } from './db/Database';
+import { seed } from './db/seed';
+import { buildServer } from './server';
+import { loadSettings } from './settings';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const dbFile = arg('--db') ?? process.env.KELO_DB ?? path.join(here, '..', 'data', 'kelo.db');
+  const { db, fresh } = openDatabase(dbFile, { reset: process.argv.includes('--reset') });
+  if (fresh) seed(db, settings);
+  const staticDir = arg('--static') ?? process.env.KELO_STATIC;
+  const server = await buildServer({ db, settings, staticDir });
+  const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
+  const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
+  const address = await server.listen({ port, host });
+  const shown = address.replace('0.0.0.0', '127.0.0.1');
+  console.log(`Kelo Map đang chạy tại ${shown}`);
+  const stop = () => {
+    void server.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
