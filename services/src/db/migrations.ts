@@ -6,4 +6,15 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `,
   },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE error_reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        received_at TEXT NOT NULL,
+        client_id TEXT,
+        body TEXT NOT NULL
+      );
+    `,
+  },
 ];

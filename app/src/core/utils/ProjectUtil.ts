@@ -1,0 +1,5 @@
+/**
+ * Project-wide helpers (banner configuration, data tables, API error toasts …),
+ * gathered under one name. Each group lives in its own file; add it here with a spread.
+ */
+export const ProjectUtil = {};

@@ -1,0 +1,9 @@
+import { showToast } from '../toast/ToastHelper';
+
+/**
+ * The app's shared helpers, gathered under one name. Each group lives in its own
+ * file; add the group here with a spread.
+ */
+export const Util = {
+  showToast,
+};
