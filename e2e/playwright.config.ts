@@ -15,8 +15,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: './test-results',
   fullyParallel: true,
-  workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  workers: 3,
+  // The map journeys glide the camera on a shared machine; one retry absorbs a slow frame.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

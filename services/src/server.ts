@@ -5,6 +5,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db/Database';
 import type { ServiceSettings } from './settings';
+import { remoteConfigPlugin } from './remoteConfig/remoteConfig';
+import { errorsPlugin } from './errors/errorsPlugin';
+import { identityPlugin } from './identity/identityPlugin';
+import { mapPlugin } from './map/mapPlugin';
+import { commonPlugin } from './common/commonPlugin';
+import { affiliatePlugin } from './affiliate/affiliatePlugin';
+import { captureRoutes, planningPlugin } from './planning/planningPlugin';
+import { wmsPlugin } from './tiles/wmsPlugin';
+import { tilesPlugin } from './tiles/tilesPlugin';
+import { basemapPlugin } from './basemap/basemapPlugin';
 
 export interface ServerOptions {
   db: Db;
@@ -39,6 +49,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.get('/healthz', async () => ({ ok: true }));
+  await app.register(remoteConfigPlugin, { prefix: '/remote-config' });
+  await app.register(errorsPlugin, { prefix: '/errors' });
+  await app.register(identityPlugin, { prefix: '/identity' });
+  await app.register(mapPlugin, { prefix: '/map' });
+  await app.register(planningPlugin, { prefix: '/map' });
+  await app.register(wmsPlugin, { prefix: '/map' });
+  await app.register(tilesPlugin, { prefix: '/tiles' });
+  await app.register(captureRoutes, { prefix: '/capture' });
+  await app.register(basemapPlugin, { prefix: '/basemap' });
+  await app.register(commonPlugin, { prefix: '/common-api' });
+  await app.register(affiliatePlugin, { prefix: '/affiliate-api' });
 
   if (opts.staticDir && fs.existsSync(opts.staticDir)) {
     const root = path.resolve(opts.staticDir);

@@ -1,1 +1,3 @@
 export * from './settings';
+export * from './accents';
+export * from './hexColor';

@@ -52,6 +52,7 @@ export const SERVICE_PREFIXES = {
   wallet: 'wallet-api/',
   links: 'links/',
   remoteConfig: 'remote-config/',
+  basemap: 'basemap/',
 } as const;
 
 export type ServiceRole = keyof typeof SERVICE_PREFIXES;

@@ -1,3 +1,6 @@
+import { CORE_MIGRATIONS } from './coreSchema';
+import { PLANNING_MIGRATIONS } from './planningSchema';
+
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
   {
@@ -17,4 +20,6 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  ...CORE_MIGRATIONS,
+  ...PLANNING_MIGRATIONS,
 ];

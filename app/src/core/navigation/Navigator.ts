@@ -36,6 +36,14 @@ export interface RouteEntry {
   settle: (value: unknown) => void;
 }
 
+/** What the route-aware registry keeps: anything with a `dispose`. */
+export interface Disposable {
+  dispose(): void;
+}
+
+/** A named route's builder: the routes "/", "splash" and "intro" are registered by the root. */
+export type RouteBuilder = () => RouteSpec<unknown>;
+
 /**
  * The one page stack of the app, as on a phone. Pages, dialogs and sheets are all
  * routes, so the back key always reaches the top one first. The root view renders
@@ -44,6 +52,54 @@ export interface RouteEntry {
 export class KeloNavigator {
   readonly stack = new BehaviorSubject<readonly RouteEntry[]>([]);
   private nextId = 1;
+  private routes = new Map<string, RouteBuilder>();
+  /** Controllers owned by a route, disposed when the route leaves the stack. */
+  private owned = new Map<number, Map<string, Disposable>>();
+
+  /** Declares the named routes; a later table replaces an earlier one. */
+  setRoutes(table: Record<string, RouteBuilder>): void {
+    this.routes = new Map(Object.entries(table));
+  }
+
+  private named(name: string): RouteSpec<unknown> {
+    const build = this.routes.get(name);
+    if (!build) throw new Error(`Unknown route "${name}"`);
+    return { ...build(), name };
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.named(name) as RouteSpec<T>);
+  }
+
+  /** Opens a named route after removing every route above the one named `untilName` (all when absent). */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName?: string): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.named(name) as RouteSpec<T>, untilName);
+  }
+
+  /** Whether the route with this id is still on the stack. */
+  contains(id: number): boolean {
+    return this.stack.value.some((e) => e.id === id);
+  }
+
+  /**
+   * The route-aware controller registry: gives the controller kept under `key` for the
+   * route, making it on first use. It is disposed when the route is removed, so a
+   * restart (which empties the stack) disposes every controller.
+   */
+  controllerOf<T extends Disposable>(routeId: number, key: string, make: () => T): T {
+    let byKey = this.owned.get(routeId);
+    if (!byKey) {
+      byKey = new Map();
+      this.owned.set(routeId, byKey);
+    }
+    const existing = byKey.get(key);
+    if (existing) return existing as T;
+    const made = make();
+    // A route that has already left keeps nothing.
+    if (this.contains(routeId)) byKey.set(key, made);
+    else this.owned.delete(routeId);
+    return made;
+  }
 
   get top(): RouteEntry | undefined {
     const s = this.stack.value;
@@ -64,6 +120,7 @@ export class KeloNavigator {
       const old = s[s.length - 1];
       const entry = this.makeEntry(spec, resolve as (v: unknown) => void);
       this.stack.next([...s.slice(0, -1), entry]);
+      if (old) this.release(old);
       old?.settle(result);
     });
   }
@@ -84,7 +141,10 @@ export class KeloNavigator {
       const removed = s.slice(keep);
       const entry = this.makeEntry(spec, resolve as (v: unknown) => void);
       this.stack.next([...s.slice(0, keep), entry]);
-      for (const r of removed.reverse()) r.settle(undefined);
+      for (const r of removed.reverse()) {
+        this.release(r);
+        r.settle(undefined);
+      }
     });
   }
 
@@ -111,7 +171,10 @@ export class KeloNavigator {
   reset(): void {
     const s = this.stack.value;
     this.stack.next([]);
-    for (const r of [...s].reverse()) r.settle(undefined);
+    for (const r of [...s].reverse()) {
+      this.release(r);
+      r.settle(undefined);
+    }
   }
 
   /**
@@ -138,7 +201,25 @@ export class KeloNavigator {
     if (i < 0) return;
     const entry = s[i]!;
     this.stack.next([...s.slice(0, i), ...s.slice(i + 1)]);
+    this.release(entry);
     entry.settle(result);
+  }
+
+  private release(entry: RouteEntry): void {
+    const byKey = this.owned.get(entry.id);
+    if (!byKey) return;
+    this.owned.delete(entry.id);
+    for (const c of byKey.values()) {
+      try {
+        c.dispose();
+      } catch (e) {
+        // One failing controller must not keep the others alive; the failure still
+        // reaches the crash reporter as an uncaught error.
+        queueMicrotask(() => {
+          throw e;
+        });
+      }
+    }
   }
 
   private makeEntry<T>(spec: RouteSpec<T>, settle: (v: unknown) => void): RouteEntry {

@@ -1,4 +1,6 @@
 import { showToast } from '../toast/ToastHelper';
+import { FormatUtil } from '../format/FormatUtil';
+import { SmallUtil } from './SmallUtil';
 
 /**
  * The app's shared helpers, gathered under one name. Each group lives in its own
@@ -6,4 +8,6 @@ import { showToast } from '../toast/ToastHelper';
  */
 export const Util = {
   showToast,
+  ...FormatUtil,
+  ...SmallUtil,
 };

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHelper, HttpMethod } from '../http/HttpHelper';
+import { Util } from '../utils/Util';
+import { ApiService, lastKnownPosition, shortestDecimal } from './ApiService';
+
+beforeEach(() => {
+  vi.spyOn(HttpHelper, 'requestApi').mockResolvedValue({
+    statusCode: 200,
+    statusMessage: '',
+    data: {},
+    headers: {},
+    path: '',
+  });
+  ApiService.urlCommonApi = 'https://common.test/';
+  ApiService.urlMap = 'https://map.test/';
+  ApiService.urlIdentity = 'https://id.test/';
+});
+afterEach(() => vi.restoreAllMocks());
+
+const lastCall = () => vi.mocked(HttpHelper.requestApi).mock.calls.at(-1)!;
+
+describe('request bodies', () => {
+  it('getWards without districts sends no district key but the limit and position', async () => {
+    await ApiService.getWards([]);
+    const [url, body, method] = lastCall();
+    expect(url).toBe('https://common.test/common/v4/ward');
+    expect(method).toBe(HttpMethod.post);
+    expect(Object.keys(body!)).toEqual(['limit', 'lng', 'lat']);
+    expect(body).toMatchObject({ limit: '500' });
+    await ApiService.getWards(['d1', 'd2']);
+    expect(lastCall()[1]).toMatchObject({ district: ['d1', 'd2'], limit: '500' });
+  });
+
+  it.each([[''], [null], [undefined]])(
+    'getDetailsGoogle with place id %j sends an empty body',
+    async (placeId) => {
+      await ApiService.getDetailsGoogle(placeId);
+      expect(lastCall()[1]).toEqual({});
+    },
+  );
+
+  it.each([
+    ['LatLng', 2, true],
+    ['SoToSoThua', 1, true],
+    ['VN2000', 3, false],
+  ] as const)('getInfo for a parcel found by %s sends type %i', async (foundBy, type, withPoint) => {
+    const geometry = { toJson: () => ({ type: 'Polygon', coordinates: [[[105.8, 21]]] }) };
+    await ApiService.getInfo(geometry, 120.5, foundBy, undefined, { lat: 21.01, lng: 105.81 });
+    const [url, body, , , opts] = lastCall();
+    expect(url).toBe('https://map.test/feature/v2.3/get-info');
+    expect(body).toMatchObject({
+      geometry: { type: 'Polygon' },
+      type,
+      properties: { Shape_Area: 120.5 },
+      query_layers: 'kelomap:QH_VN',
+      layers: 'kelomap:QH_VN',
+      viewType: 'app',
+    });
+    expect('pointClick' in body!).toBe(withPoint);
+    expect(opts).toMatchObject({ cache: true, needIdToken: true });
+  });
+
+  it('sends lng and lat as the shortest decimal texts of the last known position', async () => {
+    (Util as Record<string, unknown>).initialPosition = { lat: 21.01427990349437, lng: 105.813959210175 };
+    try {
+      await ApiService.getDistricts(null);
+      expect(lastCall()[1]).toEqual({ city: null, lng: '105.813959210175', lat: '21.01427990349437' });
+    } finally {
+      delete (Util as Record<string, unknown>).initialPosition;
+    }
+    expect(lastKnownPosition()).toEqual({ lat: 21.01427990349437, lng: 105.813959210175 });
+  });
+
+  it.each([
+    [105.81, '105.81'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+  ])('shortestDecimal(%d) is %s and reads back the same', (n, text) => {
+    expect(shortestDecimal(n)).toBe(text);
+    expect(Number(shortestDecimal(n))).toBe(n === 0 ? 0 : n);
+  });
+});
+
+describe('calls that change state never answer from the cache', () => {
+  it.each([
+    [
+      'changeSetting',
+      () => ApiService.changeSetting({ isShowHistory: false }),
+      'https://map.test/user/v2.2/setting',
+    ],
+    ['deleteAccount', () => ApiService.deleteAccount(), 'https://id.test/user/v4/delete'],
+    ['loginQR', () => ApiService.loginQR('a/b?c'), 'https://id.test/auth/v4.1/qrcode/verify/a%2Fb%3Fc'],
+  ])('%s', async (_name, call, url) => {
+    await call();
+    const [u, , , , opts] = lastCall();
+    expect(u).toBe(url);
+    expect(opts?.cache).toBe(false);
+  });
+
+  it('the banner campaign is asked for bare, through the cache', async () => {
+    await ApiService.getConfigBanner();
+    const [u, , method, withHeaders, opts] = lastCall();
+    expect([u, method, withHeaders, opts?.cache]).toEqual([
+      'https://map.test/affiliate/v2.2',
+      HttpMethod.get,
+      false,
+      true,
+    ]);
+  });
+});

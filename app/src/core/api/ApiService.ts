@@ -1,0 +1,444 @@
+import { serviceBase } from '../config/AppSettings';
+import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../http/HttpHelper';
+import { FileTransfer } from '../http/FileTransfer';
+import { LoginHelper } from '../session/LoginHelper';
+import { Util } from '../utils/Util';
+
+/** How a parcel was found; the planning-information request sends it as a number. */
+export type ParcelFoundBy = 'LatLng' | 'SoToSoThua' | 'VN2000';
+
+/** Something that writes itself as JSON (the parcel geometry). */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+export interface LatLngPoint {
+  lat: number;
+  lng: number;
+}
+
+/** The point sent when the user's position has never been read. */
+export const DEFAULT_POSITION: LatLngPoint = { lat: 21.01427990349437, lng: 105.813959210175 };
+
+/**
+ * Shortest decimal text that reads back as the same number, never in exponent form
+ * (`String` gives the shortest digits; small or large values are spelled out).
+ */
+export function shortestDecimal(n: number): string {
+  const s = String(n);
+  if (!/e/i.test(s)) return s;
+  const [mantissa, expText] = s.split(/e/i) as [string, string];
+  const exp = Number(expText);
+  const negative = mantissa.startsWith('-');
+  const digits = mantissa.replace('-', '').replace('.', '');
+  const pointAt = (mantissa.replace('-', '').indexOf('.') + 1 || mantissa.replace('-', '').length + 1) - 1;
+  const newPoint = pointAt + exp;
+  let out: string;
+  if (newPoint <= 0) out = '0.' + '0'.repeat(-newPoint) + digits;
+  else if (newPoint >= digits.length) out = digits + '0'.repeat(newPoint - digits.length);
+  else out = digits.slice(0, newPoint) + '.' + digits.slice(newPoint);
+  return (negative ? '-' : '') + out;
+}
+
+/** The user's last known position, as the position helpers keep it. */
+export function lastKnownPosition(): LatLngPoint {
+  const p = (Util as Record<string, unknown>).initialPosition;
+  if (p && typeof p === 'object') {
+    const o = p as Record<string, unknown>;
+    const lat = typeof o.lat === 'number' ? o.lat : o.latitude;
+    const lng = typeof o.lng === 'number' ? o.lng : o.longitude;
+    if (typeof lat === 'number' && typeof lng === 'number') return { lat, lng };
+  }
+  return DEFAULT_POSITION;
+}
+
+function positionParams(): { lng: string; lat: string } {
+  const p = lastKnownPosition();
+  return { lng: shortestDecimal(p.lng), lat: shortestDecimal(p.lat) };
+}
+
+function listParam(key: string, values: readonly string[] | undefined): Record<string, unknown> {
+  return values && values.length > 0 ? { [key]: [...values] } : {};
+}
+
+/**
+ * The app's REST endpoints. Each joins a service base and a path and hands the
+ * parameters to the request routine; none throws on a transport failure.
+ * Calls that change state on the server never take an answer from the response
+ * cache: a failure there must read as a failure.
+ */
+export class ApiService {
+  static urlOldApi = '';
+  static urlSigninWeb = '';
+  static urlAffiliate = '';
+  static urlIdentity = '';
+  static urlCommonApi = '';
+  static urlWebLookup = '';
+  static urlHelp = '';
+  static urlOrder = '';
+  static urlMap = '';
+  static urlTiles = '';
+  static urlCapture = '';
+
+  /** Sets every service base for the build (each a full address ending with "/"). */
+  static setupService(): void {
+    ApiService.urlOldApi = serviceBase('oldApi');
+    ApiService.urlSigninWeb = serviceBase('signinWeb');
+    ApiService.urlAffiliate = serviceBase('affiliate');
+    ApiService.urlIdentity = serviceBase('identity');
+    ApiService.urlCommonApi = serviceBase('commonApi');
+    ApiService.urlWebLookup = serviceBase('webLookup');
+    ApiService.urlHelp = serviceBase('help');
+    ApiService.urlOrder = serviceBase('order');
+    ApiService.urlMap = serviceBase('map');
+    ApiService.urlTiles = serviceBase('tiles');
+    ApiService.urlCapture = serviceBase('capture');
+  }
+
+  // ---- identity service ----
+
+  static getUserInfo(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlIdentity + 'user/v4/me', {}, HttpMethod.get, true);
+  }
+
+  static getUserProfileV4(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlIdentity + 'user/v4/user-profile', {}, HttpMethod.get, true);
+  }
+
+  static updateUserProfileV4(profile: Record<string, unknown>): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlIdentity + 'user/v4/update', profile, HttpMethod.put, true);
+  }
+
+  static changePassword(newPassword: string, password: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'user/v4/change-password',
+      { new_password: newPassword, password },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  static deleteAccount(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'user/v4/delete',
+      { note: 'App Request Delete Account' },
+      HttpMethod.delete,
+      true,
+      { cache: false },
+    );
+  }
+
+  static onChangeEmail(email: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'user/v4/change-email',
+      { email },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  static verifyPhone(phone: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'user/v4/change-phone',
+      { phone, phoneCode: '+84' },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  static confirmOTP(otp: string, phoneCode: string, phone: string, requestId: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'user/v4/confirm-change-phone',
+      { phoneCode, phone, requestId, otp },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  static reSendOTP(phoneCode?: string, phone?: string, requestId?: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'auth/v4/resend-otp',
+      { phone: phone ?? null, phoneCode: phoneCode ?? null, requestId: requestId ?? null },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  /** Confirms a sign-in on another device; the scanned code is one path segment. */
+  static loginQR(code: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'auth/v4.1/qrcode/verify/' + encodeURIComponent(code),
+      {},
+      HttpMethod.post,
+      true,
+      { cache: false },
+    );
+  }
+
+  static linkedProvider(provider: string, accessToken: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'social/v4/' + encodeURIComponent(provider) + '/linked/profile',
+      { accessToken },
+      HttpMethod.post,
+      true,
+    );
+  }
+
+  static unLinkedProvider(provider: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlIdentity + 'social/v4/' + encodeURIComponent(provider) + '/unlinked',
+      {},
+      HttpMethod.delete,
+      true,
+    );
+  }
+
+  // ---- affiliate service ----
+
+  /** Whether the signed-in user may still take a referrer. */
+  static validateAffiliate(userId: string = LoginHelper.userId): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlAffiliate + 'api/' + 'affiliate/verify/' + encodeURIComponent(userId),
+      {},
+      HttpMethod.get,
+      true,
+    );
+  }
+
+  // ---- sign-in web server ----
+
+  static uploadAvatar(file: File): Promise<HttpAnswer | undefined> {
+    return FileTransfer.uploadImage(ApiService.urlSigninWeb + 'api/' + 'me/avatar', file, true, 'avatar');
+  }
+
+  // ---- map and planning service ----
+
+  static getUserMapInfo(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'user/v2.3/by-token',
+      { viewType: 'app', user: { affilate: null } },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static changeSetting(settings: Record<string, unknown>): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'user/v2.2/setting', settings, HttpMethod.post, true, {
+      cache: false,
+    });
+  }
+
+  static getEcoSystem(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'config/v2.1/banner', {}, HttpMethod.get, true);
+  }
+
+  static getVoucher(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'voucher/v2.1', {}, HttpMethod.get, true);
+  }
+
+  static getListPartner(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'b2b-info/v2.1/list', {}, HttpMethod.get, true, {
+      cache: true,
+    });
+  }
+
+  static getProvincesAll(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'city/v2.1/all', {}, HttpMethod.get, true, {
+      cache: true,
+    });
+  }
+
+  static getListCityDistrict(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'city/v2.1', {}, HttpMethod.get, true, { cache: true });
+  }
+
+  static getLandType(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'land-type/v2.1/list-land-type',
+      {},
+      HttpMethod.get,
+      true,
+      {
+        cache: true,
+      },
+    );
+  }
+
+  /** The banner campaign: sent bare, without the routine's headers, and kept in the cache. */
+  static getConfigBanner(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'affiliate/v2.2', {}, HttpMethod.get, false, {
+      cache: true,
+    });
+  }
+
+  /** The body of the planning-information request of a parcel. */
+  static getInfoBody(
+    geometry: JsonWritable | undefined,
+    area: number | null | undefined,
+    foundBy: ParcelFoundBy,
+    pointClick: LatLngPoint | undefined,
+  ): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      geometry: geometry ? geometry.toJson() : null,
+      type: foundBy === 'LatLng' ? 2 : foundBy === 'SoToSoThua' ? 1 : 3,
+    };
+    if (foundBy !== 'VN2000' && pointClick) body.pointClick = { lat: pointClick.lat, lng: pointClick.lng };
+    body.properties = { Shape_Area: area ?? null };
+    body.query_layers = 'kelomap:QH_VN';
+    body.layers = 'kelomap:QH_VN';
+    body.viewType = 'app';
+    return body;
+  }
+
+  static getInfo(
+    geometry: JsonWritable | undefined,
+    area: number | null | undefined,
+    foundBy: ParcelFoundBy,
+    cancelToken: CancelToken | undefined,
+    pointClick: LatLngPoint | undefined,
+  ): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'feature/v2.3/get-info',
+      ApiService.getInfoBody(geometry, area, foundBy, pointClick),
+      HttpMethod.post,
+      true,
+      { cache: true, needIdToken: true, cancelToken },
+    );
+  }
+
+  /** Asks for the PDF of a stored lookup and downloads its `data.link` to `target`. */
+  static getResearchResultFile(id: string, target: string, initBaseMap: string): Promise<HttpAnswer> {
+    return FileTransfer.uploadAndDownload(ApiService.urlMap + 'history/v2.3/map-history/pdf', target, {
+      id,
+      initBaseMap,
+    });
+  }
+
+  /** Uploads the picture of a share link (field `myFile`) with the caller's fields; no `Authorization`. */
+  static getLinkShare(file: File, body: Record<string, string> = {}): Promise<HttpAnswer | undefined> {
+    return FileTransfer.uploadImage(ApiService.urlMap + 'share/v2.1', file, false, 'myFile', { body });
+  }
+
+  // ---- common API service ----
+
+  static getPaymentMethods(type: 'topup' | 'checkout'): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/payment-method',
+      { type },
+      HttpMethod.get,
+      true,
+      {
+        cache: true,
+      },
+    );
+  }
+
+  static getStatusOrg(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlCommonApi + 'org/v4', {}, HttpMethod.get, true);
+  }
+
+  static getCity(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlCommonApi + 'common/v4/city', {}, HttpMethod.post, true, {
+      cache: true,
+    });
+  }
+
+  static getCities(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/city',
+      positionParams(),
+      HttpMethod.post,
+      true,
+      {
+        cache: true,
+      },
+    );
+  }
+
+  static getDistricts(city: string | null | undefined): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/district',
+      { city: city ?? null, ...positionParams() },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getWards(districts: readonly string[] | undefined): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/ward',
+      { ...listParam('district', districts), limit: '500', ...positionParams() },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getStreet(
+    cities: readonly string[] | undefined,
+    districts: readonly string[] | undefined,
+  ): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/street',
+      { ...listParam('city', cities), ...listParam('district', districts), limit: '1000' },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getProject(
+    cities: readonly string[] | undefined,
+    districts: readonly string[] | undefined,
+    search: string,
+    skip: number,
+  ): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/project',
+      {
+        ...listParam('city', cities),
+        ...listParam('district', districts),
+        search,
+        limit: '50',
+        skip: String(Math.trunc(skip)),
+      },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getDetailProjectApp(cityId: string | null, districtId: string | null): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/location/detail-project',
+      { cityId, districtId, wardId: null, projectId: null },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getDetailsGoogle(placeId: string | null | undefined): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/location/detail-google',
+      placeId ? { placeId } : {},
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+
+  static getSuggestPlacesMap(search: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlCommonApi + 'common/v4/location/register-suggest-places',
+      { search },
+      HttpMethod.post,
+      true,
+      { cache: true },
+    );
+  }
+}
+
+ApiService.setupService();

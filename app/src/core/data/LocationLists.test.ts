@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../api/ApiService';
+import type { HttpAnswer } from '../http/HttpHelper';
+import { CityDistrict, CityDistrictModel } from './CityDistrictModel';
+import { District } from './District';
+import {
+  getCities,
+  getListCityDistrict,
+  getProvincesAll,
+  orderProvinces,
+  SELECT_ALL_DISTRICTS,
+} from './LocationLists';
+import { CityModel, DistrictModel, ProvinceModel, WardData, WardModel } from './LocationModels';
+import { listCities, listProvincesAll, replaceList } from './ProjectData';
+import { answer } from './testAnswers';
+
+afterEach(() => vi.restoreAllMocks());
+
+const cities = {
+  data: [
+    { _id: 'c1', title: 'Thành phố Hà Nội', name: 'Hà Nội' },
+    { _id: 'c2', name: 'Huế' },
+  ],
+};
+
+/** An answer the test hands over when it wants. */
+function deferred() {
+  let resolve!: (a: HttpAnswer) => void;
+  const promise = new Promise<HttpAnswer>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('getCities', () => {
+  it('fills the list in the answer’s order', async () => {
+    vi.spyOn(ApiService, 'getCities').mockResolvedValue(answer(200, cities));
+    await getCities();
+    expect(listCities.map((c) => [c.id, c.title, c.name])).toEqual([
+      ['c1', 'Thành phố Hà Nội', 'Hà Nội'],
+      ['c2', undefined, 'Huế'],
+    ]);
+  });
+
+  it('a non-200 answer leaves the list empty, also when it held cities', async () => {
+    replaceList(listCities, [new CityModel('old')]);
+    vi.spyOn(ApiService, 'getCities').mockResolvedValue(answer(404, cities));
+    await getCities();
+    expect(listCities).toEqual([]);
+  });
+
+  it('is empty while a load runs and ends with one copy when loads overlap', async () => {
+    const first = deferred();
+    const second = deferred();
+    vi.spyOn(ApiService, 'getCities').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = getCities();
+    expect(listCities).toEqual([]);
+    const b = getCities();
+    second.resolve(answer(200, cities));
+    await b;
+    first.resolve(answer(200, { data: [{ _id: 'stale' }] }));
+    await a;
+    expect(listCities.map((c) => c.id)).toEqual(['c1', 'c2']);
+  });
+});
+
+describe('getProvincesAll', () => {
+  const provinces = {
+    data: [{ _id: 'p1', placeId: 'x', placeName: 'Hà Nội', type: 'city', name: 'Hà Nội' }],
+  };
+
+  it.each([
+    [undefined, 'getProvincesAll'],
+    [{ isUsingV4: false }, 'getProvincesAll'],
+    [{ isUsingV4: true }, 'getCity'],
+  ] as const)('with %o asks ApiService.%s', async (opts, endpoint) => {
+    const used = vi.spyOn(ApiService, endpoint).mockResolvedValue(answer(200, provinces));
+    const other = vi
+      .spyOn(ApiService, endpoint === 'getCity' ? 'getProvincesAll' : 'getCity')
+      .mockResolvedValue(answer(200, { data: [] }));
+    await getProvincesAll(opts);
+    expect(used).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    expect(listProvincesAll.map((p) => p.toJson())).toEqual(provinces.data);
+  });
+
+  it('another status leaves the list empty', async () => {
+    replaceList(listProvincesAll, [new ProvinceModel('old')]);
+    vi.spyOn(ApiService, 'getProvincesAll').mockResolvedValue(answer(500, null));
+    await getProvincesAll();
+    expect(listProvincesAll).toEqual([]);
+  });
+});
+
+describe('getListCityDistrict', () => {
+  const province = (placeName: string, districts: object[] = [{ _id: 'd', name: 'Quận 1' }]) => ({
+    placeName,
+    districts,
+  });
+  const body = {
+    error: { status: true },
+    data: [
+      province('Đà Nẵng'),
+      province('An Giang'),
+      province('Hà Nội'),
+      province('Bà Rịa - Vũng Tàu'),
+      province('TP Hồ Chí Minh'),
+    ],
+  };
+
+  it('pins the three largest cities and sorts the rest without accents', async () => {
+    vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
+    const list = await getListCityDistrict(false);
+    expect(list.map((c) => c.placeName)).toEqual([
+      'Hà Nội',
+      'TP Hồ Chí Minh',
+      'Đà Nẵng',
+      'An Giang',
+      'Bà Rịa - Vũng Tàu',
+    ]);
+    expect(list.every((c) => c.districts.map((d) => d.name).join() === 'Quận 1')).toBe(true);
+  });
+
+  it('with the flag puts a select-all row first in every province', async () => {
+    vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
+    const list = await getListCityDistrict(true);
+    for (const c of list) {
+      expect(c.districts).toHaveLength(2);
+      expect(c.districts[0]).toMatchObject({
+        name: SELECT_ALL_DISTRICTS,
+        isCheck: false,
+        isVisible: true,
+        id: undefined,
+      });
+    }
+  });
+
+  it.each([
+    ['another status', answer(500, body)],
+    ['an empty list', answer(200, { data: [] })],
+    ['no data', answer(200, {})],
+  ])('%s gives an empty list', async (_case, reply) => {
+    vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(reply);
+    expect(await getListCityDistrict(true)).toEqual([]);
+  });
+});
+
+describe('orderProvinces', () => {
+  const names = (...n: string[]) => n.map((placeName) => new CityDistrict({ placeName }));
+  const order = (...n: string[]) => orderProvinces(names(...n)).map((c) => c.placeName);
+
+  it.each([
+    // "Hà Nội" is pinned only by its exact name; the other two by any name containing them
+    [
+      ['Thành phố Hà Nội', 'Cần Thơ', 'An Giang'],
+      ['An Giang', 'Cần Thơ', 'Thành phố Hà Nội'],
+    ],
+    [
+      ['Huế', 'Thành phố Đà Nẵng', 'Hà Nội', 'An Giang'],
+      ['Hà Nội', 'An Giang', 'Thành phố Đà Nẵng', 'Huế'],
+    ],
+    // a missing pinned city leaves its place to the alphabetical order
+    [
+      ['Huế', 'TP Hồ Chí Minh', 'An Giang'],
+      ['An Giang', 'TP Hồ Chí Minh', 'Huế'],
+    ],
+    [['TP Hồ Chí Minh'], ['TP Hồ Chí Minh']],
+    [
+      ['Điện Biên', 'Đắk Lắk', 'Cà Mau'],
+      ['Cà Mau', 'Đắk Lắk', 'Điện Biên'],
+    ],
+    [[], []],
+  ])('%j comes back as %j', (input, expected) => {
+    expect(order(...input)).toEqual(expected);
+  });
+});
+
+describe('location records', () => {
+  it('writes each record back with its own keys', () => {
+    const ward = WardModel.fromJson({
+      _id: 'w',
+      title: 'P. Cống Vị',
+      name: 'Cống Vị',
+      district: 'd',
+      city: 'c',
+    });
+    expect(ward.city).toBe('c');
+    expect(ward.toJson()).toEqual({ _id: 'w', title: 'P. Cống Vị', name: 'Cống Vị', district: 'd' });
+
+    const district = DistrictModel.fromJson({ _id: 'd', title: 'Q. Ba Đình', name: 'Ba Đình', city: 'c' });
+    expect(district.isCheck).toBe(false);
+    expect(district.toJson()).toEqual({ _id: 'd', title: 'Q. Ba Đình', city: 'c' });
+
+    const city = CityModel.fromJson({ _id: 'c', title: 'TP Hà Nội', name: 'Hà Nội', isCheck: true });
+    expect(city.isCheck).toBe(false);
+    expect(city.toJson()).toEqual({ _id: 'c', title: 'TP Hà Nội' });
+
+    expect(
+      WardData.fromJson({ total: 2, data: [{ _id: 'a', htLayer: 'L' }, 'junk'] }).data?.map((w) => w.htLayer),
+    ).toEqual(['L']);
+  });
+
+  it.each([
+    [
+      { code: 101, qhxd: 0, qhkhsdd: 0 },
+      { code: '101', qhxd: '0', qhkhsdd: '0' },
+    ],
+    [
+      { code: 'Q1', qhxd: '85', qhkhsdd: 100 },
+      { code: 'Q1', qhxd: '85', qhkhsdd: '100' },
+    ],
+    [{ qhkhsdd: 37 }, { code: undefined, qhxd: undefined, qhkhsdd: '100' }],
+    [{}, { code: undefined, qhxd: undefined, qhkhsdd: undefined, isVisible: true, isCheck: false }],
+  ])('a district read from %o holds %o', (json, expected) => {
+    expect(District.fromJson(json)).toMatchObject(expected);
+  });
+
+  it('a province list written and read back keeps ticks, visibility and counts, collapsed', () => {
+    const model = CityDistrictModel.fromJson({
+      error: { status: true, message: '' },
+      data: [
+        {
+          placeName: 'Hà Nội',
+          districtSelectCount: 1,
+          qhxd_count: 2,
+          districts: [{ _id: 'd1', code: 5, qhkhsdd: 0 }],
+        },
+      ],
+    });
+    const province = model.data[0]!;
+    province.isExpand = true;
+    province.districts[0]!.isCheck = true;
+    province.districts[0]!.isVisible = false;
+    const copy = CityDistrictModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
+    const again = copy.data[0]!;
+    expect(again).toMatchObject({
+      placeName: 'Hà Nội',
+      districtSelectCount: 1,
+      qhxd_count: 2,
+      isExpand: false,
+      isShowAllDistrict: false,
+    });
+    expect(again.districts[0]).toMatchObject({
+      id: 'd1',
+      code: '5',
+      isCheck: true,
+      isVisible: false,
+      qhkhsdd: '0',
+    });
+    expect(CityDistrict.fromJson({}).districtSelectCount).toBe(0);
+  });
+});

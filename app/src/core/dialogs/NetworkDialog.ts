@@ -1,0 +1,64 @@
+import { Network } from '@capacitor/network';
+import { appNavigator } from '../navigation/Navigator';
+import { DialogUtilLogo, showPopupNormalAs } from './DialogUtil';
+
+/** What the lost-connection check needs of the platform's connectivity service. */
+export interface ConnectivityService {
+  /** The current connection kind: "wifi", "cellular", "unknown" or "none". */
+  connectionType(): Promise<string>;
+}
+
+function capacitorConnectivity(): ConnectivityService {
+  return {
+    connectionType: async () => (await Network.getStatus()).connectionType,
+  };
+}
+
+let connectivity: ConnectivityService | undefined;
+let makeConnectivity: () => ConnectivityService = capacitorConnectivity;
+
+/** Tests hand in their own service; the next check makes it once and keeps it. */
+export function setConnectivityFactory(factory: () => ConnectivityService): void {
+  makeConnectivity = factory;
+  connectivity = undefined;
+}
+
+function isNetworkDialogOpen(): boolean {
+  return appNavigator.stack.value.some((r) => r.spec.name === NETWORK_DIALOG_ROUTE);
+}
+
+/** Route name of the lost-connection dialog, so a second "offline" does not stack another. */
+export const NETWORK_DIALOG_ROUTE = 'DialogNetwork';
+
+/** The lost-connection notice. While one is on screen, a second call shows nothing. */
+function showDialogNetwork(context?: unknown): void {
+  if (isNetworkDialogOpen()) return;
+  showPopupNormalAs(NETWORK_DIALOG_ROUTE, {
+    context,
+    logo: DialogUtilLogo.pending,
+    title: 'Kết nối',
+    content: 'Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại',
+    button: 'Đồng ý',
+  });
+}
+
+/**
+ * True, with the lost-connection dialog shown, when the device reports no connection at
+ * all; false, showing nothing, for any connection kind (even one that cannot reach the services).
+ */
+async function checkNetWork(context?: unknown): Promise<boolean> {
+  connectivity ??= makeConnectivity();
+  let kind: string;
+  try {
+    kind = await connectivity.connectionType();
+  } catch {
+    // A service that cannot tell is no proof of being offline.
+    return false;
+  }
+  if (kind !== 'none') return false;
+  showDialogNetwork(context);
+  return true;
+}
+
+/** The group that `ProjectUtil` spreads in. */
+export const NetworkDialogUtil = { showDialogNetwork, checkNetWork };

@@ -1,0 +1,421 @@
+import { AppSettings } from '../config/AppSettings';
+import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
+import { DeviceInfo } from '../platform/DeviceInfo';
+import { TokenSecurityUtil } from '../security/TokenSecurityUtil';
+import { LoginHelper } from '../session/LoginHelper';
+import { Util } from '../utils/Util';
+import { DebugLog } from './DebugLog';
+import { HttpCache } from './HttpCache';
+
+export enum HttpMethod {
+  get,
+  post,
+  delete,
+  put,
+}
+
+const METHOD_NAMES: Record<HttpMethod, string> = {
+  [HttpMethod.get]: 'GET',
+  [HttpMethod.post]: 'POST',
+  [HttpMethod.delete]: 'DELETE',
+  [HttpMethod.put]: 'PUT',
+};
+
+/** The answer of a request. Callers read `statusCode` and `data`. */
+export interface HttpAnswer {
+  statusCode: number;
+  statusMessage: string;
+  /** Decoded JSON (object or list), text, or null. */
+  data: unknown;
+  /** Answer headers, names in lower case. */
+  headers: Record<string, string>;
+  /** The address the answer belongs to; empty for the routine's own sentinels. */
+  path: string;
+}
+
+/** Lets a caller abandon a GET or POST; the request then answers 99. */
+export class CancelToken {
+  private readonly controller = new AbortController();
+
+  cancel(): void {
+    this.controller.abort();
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+}
+
+export interface RequestOptions {
+  /** Extra headers laid over the common ones; an equal name (any case) replaces the common value. */
+  addHeader?: Record<string, unknown>;
+  /** Keep 2xx answers and hand the stored one back when the network fails (GET and POST only). */
+  cache?: boolean;
+  /** Cancels a GET or POST; PUT and DELETE are sent without it. */
+  cancelToken?: CancelToken;
+  /** Number of this attempt; the refresh step raises it. */
+  countRequest?: number;
+  /** Accepted for callers' sake; has no effect. */
+  isBuyPack?: boolean;
+  /** Also send the bare access token in `idtoken`. */
+  needIdToken?: boolean;
+  /** No time-outs and no toast on failure. */
+  notimeOut?: boolean;
+}
+
+const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
+const MAX_ATTEMPTS = 4;
+
+type Failure =
+  | { kind: 'cancel'; message: string }
+  | { kind: 'timeout' | 'network' | 'format'; message: string; answer?: HttpAnswer }
+  | { kind: 'status'; message: string; answer: HttpAnswer };
+
+type Outcome = { answer: HttpAnswer } | { failure: Failure };
+
+function sentinel(statusCode: number): HttpAnswer {
+  return { statusCode, statusMessage: 'CancelToken', data: null, headers: {}, path: '' };
+}
+
+/** Query text of a parameter map: lists repeat their key, objects go as JSON, absent values are left out. */
+export function encodeQuery(params: Record<string, unknown> | null | undefined): string {
+  if (!params) return '';
+  const q = new URLSearchParams();
+  const add = (k: string, v: unknown) => {
+    if (v === undefined || v === null) return;
+    q.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+  };
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) v.forEach((item) => add(k, item));
+    else add(k, v);
+  }
+  return q.toString();
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** A 401, or a 500 whose JSON-object body says `error.code` 401: the access token has expired. */
+function saysUnauthorised(answer: HttpAnswer | undefined): answer is HttpAnswer {
+  if (!answer) return false;
+  if (answer.statusCode === 401) return true;
+  if (answer.statusCode !== 500) return false;
+  const data = answer.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const error = (data as Record<string, unknown>).error;
+  if (!error || typeof error !== 'object' || Array.isArray(error)) return false;
+  return (error as Record<string, unknown>).code === 401;
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
+  headers[name] = value;
+}
+
+/**
+ * The common headers. `User-Agent` is left out: a browser does not let a page set
+ * it. Values in `addHeader` replace equal names.
+ */
+function composeHeaders(
+  addHeader: Record<string, unknown> | undefined,
+  needIdToken: boolean,
+): Record<string, string> {
+  const h: Record<string, string> = {};
+  if (LoginHelper.isLoggedIn) {
+    h['Authorization'] = LoginHelper.accessToken;
+    if (needIdToken) h['idtoken'] = LoginHelper.accessToken.replaceAll('Bearer ', '');
+  }
+  const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
+  h['X-Time'] = xTime;
+  h['X-Token'] = xToken;
+  h['platform'] = DeviceInfo.platform;
+  h['appVersion'] = DeviceInfo.appVersion;
+  h['version-code'] = DeviceInfo.buildNumber;
+  h['Client-ID'] = AppSettings.clientId;
+  h['X-CLIENT-ID'] = AppSettings.clientId;
+  for (const [k, v] of Object.entries(addHeader ?? {})) {
+    if (v === undefined || v === null) continue;
+    setHeader(h, k, String(v));
+  }
+  return h;
+}
+
+function decode(text: string, contentType: string): { data: unknown } | { error: string } {
+  if (!/[/+]json\b/i.test(contentType)) return { data: text };
+  if (text.trim() === '') return { data: null };
+  try {
+    return { data: JSON.parse(text) };
+  } catch (e) {
+    return { error: `Không đọc được dữ liệu trả về: ${e instanceof Error ? e.message : String(e)}` };
+  }
+}
+
+async function readBody(res: Response, onChunk: () => void): Promise<string> {
+  const reader = res.body?.getReader();
+  if (!reader) return res.text();
+  const chunks: Uint8Array[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    chunks.push(value);
+  }
+  let size = 0;
+  for (const c of chunks) size += c.length;
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    all.set(c, at);
+    at += c.length;
+  }
+  return new TextDecoder().decode(all);
+}
+
+interface SendPlan {
+  url: string;
+  init: RequestInit;
+  cancel?: CancelToken;
+  timeouts: boolean;
+  accepts: (status: number) => boolean;
+}
+
+/** One exchange over fetch, with the connect and receive time-outs and cancellation. */
+async function transport(plan: SendPlan): Promise<Outcome> {
+  const controller = new AbortController();
+  let why: 'cancel' | 'timeout' | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    if (timer !== undefined) clearTimeout(timer);
+    if (!plan.timeouts) return;
+    timer = setTimeout(() => {
+      why ??= 'timeout';
+      controller.abort();
+    }, ms);
+  };
+  const onCancel = () => {
+    why ??= 'cancel';
+    controller.abort();
+  };
+  plan.cancel?.signal.addEventListener('abort', onCancel, { once: true });
+  try {
+    if (plan.cancel?.isCancelled) onCancel();
+    arm(HttpHelper.connectTimeoutMs);
+    const res = await fetch(plan.url, { ...plan.init, signal: controller.signal });
+    arm(HttpHelper.receiveTimeoutMs);
+    const text = await readBody(res, () => arm(HttpHelper.receiveTimeoutMs));
+    if (timer !== undefined) clearTimeout(timer);
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => (headers[k] = v));
+    if (res.type === 'opaqueredirect') {
+      return { failure: { kind: 'network', message: 'Redirect not followed' } };
+    }
+    const decoded = decode(text, res.headers.get('content-type') ?? '');
+    const base = { statusCode: res.status, statusMessage: res.statusText, headers, path: plan.url };
+    if ('error' in decoded) {
+      return { failure: { kind: 'format', message: decoded.error, answer: { ...base, data: text } } };
+    }
+    const answer: HttpAnswer = { ...base, data: decoded.data };
+    if (!plan.accepts(res.status)) {
+      return { failure: { kind: 'status', message: `Status ${res.status}`, answer } };
+    }
+    return { answer };
+  } catch (e) {
+    if (why === 'cancel') return { failure: { kind: 'cancel', message: 'Request cancelled' } };
+    if (why === 'timeout') return { failure: { kind: 'timeout', message: 'Request timed out' } };
+    return { failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    plan.cancel?.signal.removeEventListener('abort', onCancel);
+  }
+}
+
+/**
+ * The app's request routine. Every call builds its own headers (with a new
+ * request-authenticity pair) and reports what is not a 200 to the error
+ * collector; it never throws: a failure answers 696969, a cancellation 99.
+ */
+export class HttpHelper {
+  static readonly CANCELLED = 99;
+  static readonly FAILED = 696969;
+
+  /** Connect and receive time-outs in milliseconds; tests shorten them. */
+  static connectTimeoutMs = 100000;
+  static receiveTimeoutMs = 100000;
+
+  static async requestApi(
+    url: string,
+    params: Record<string, unknown> | null | undefined,
+    method: HttpMethod,
+    withHeaders: boolean,
+    opts: RequestOptions = {},
+  ): Promise<HttpAnswer> {
+    try {
+      return await HttpHelper.send(url, params, method, withHeaders, opts);
+    } catch (e) {
+      // Nothing above should throw; if it does, the caller still gets an answer.
+      DebugLog.write(`request routine failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+      return sentinel(HttpHelper.FAILED);
+    }
+  }
+
+  private static async send(
+    url: string,
+    params: Record<string, unknown> | null | undefined,
+    method: HttpMethod,
+    withHeaders: boolean,
+    opts: RequestOptions,
+  ): Promise<HttpAnswer> {
+    const countRequest = opts.countRequest ?? 1;
+    const name = METHOD_NAMES[method] ?? 'POST';
+    const isGet = method === HttpMethod.get;
+    const cancel = method === HttpMethod.get || method === HttpMethod.post ? opts.cancelToken : undefined;
+    const withOptions = !!opts.cache || withHeaders;
+    const cacheable = !!opts.cache && (method === HttpMethod.get || method === HttpMethod.post);
+
+    const headers: Record<string, string> = withOptions
+      ? composeHeaders(opts.addHeader, !!opts.needIdToken)
+      : {};
+    const sentToken = headers['Authorization'] ?? '';
+    const hasBody = !isGet && params !== null && params !== undefined;
+    if (withOptions) headers['Content-Type'] = 'application/json; charset=utf-8';
+    else if (hasBody) headers['Content-Type'] = 'application/json';
+
+    const query = isGet ? encodeQuery(params) : '';
+    const bodyText = hasBody ? JSON.stringify(params) : '';
+    const record: ExchangeRequest = {
+      method: name,
+      url,
+      headers,
+      body: isGet ? null : (params ?? null),
+      query: isGet ? (params ?? null) : null,
+    };
+
+    // Interceptors in their order: error collection, then the cache, then the debug log.
+    const collector = ErrorCollection.instance.interceptor;
+    const debug = DebugLog.interceptor();
+    const cacheKey = cacheable ? HttpCache.keyOf(name, url, bodyText, query, LoginHelper.userId) : '';
+    collector.onRequest(record);
+    debug?.onRequest(record);
+
+    const outcome = await transport({
+      url: withQuery(url, query),
+      init: {
+        method: name,
+        headers,
+        body: hasBody ? bodyText : undefined,
+        redirect: withOptions ? 'manual' : 'follow',
+      },
+      cancel,
+      timeouts: !opts.notimeOut,
+      accepts: withOptions ? (s) => s <= 500 : (s) => s >= 200 && s <= 299,
+    });
+
+    if ('answer' in outcome) {
+      const answer = outcome.answer;
+      collector.onResponse(record, answer);
+      if (cacheable && answer.statusCode >= 200 && answer.statusCode <= 299)
+        await HttpCache.store(cacheKey, answer);
+      debug?.onResponse(record, answer);
+      if (saysUnauthorised(answer)) {
+        return HttpHelper.checkRefreshToken(
+          url,
+          params,
+          method,
+          withHeaders,
+          countRequest,
+          answer,
+          opts,
+          sentToken,
+        );
+      }
+      return answer;
+    }
+
+    const failure = outcome.failure;
+    // An answer that could not be read counts as none: a 200 of it must still be reported.
+    const seen = failure.kind === 'status' ? failure.answer : undefined;
+    collector.onError(record, failure.message, seen);
+    if (cacheable && failure.kind !== 'cancel') {
+      const stored = await HttpCache.lookup(cacheKey);
+      if (stored) {
+        debug?.onResponse(record, stored);
+        return stored;
+      }
+    }
+    debug?.onError(record, failure.message, failure.kind === 'cancel' ? undefined : failure.answer);
+    if (failure.kind === 'cancel') return sentinel(HttpHelper.CANCELLED);
+    if (failure.kind === 'status' && saysUnauthorised(failure.answer)) {
+      return HttpHelper.checkRefreshToken(
+        url,
+        params,
+        method,
+        withHeaders,
+        countRequest,
+        failure.answer,
+        opts,
+        sentToken,
+      );
+    }
+    if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+    return sentinel(HttpHelper.FAILED);
+  }
+
+  /**
+   * After a 401: renew the access token and repeat the request, at most four
+   * attempts in all. The repeat keeps the caller's extra headers, `idtoken` and
+   * cancel token. When the token was already renewed since this request left,
+   * the request is repeated without a new renewal. A refusal ends the session and
+   * hands back the 401; no answer from the identity service keeps the session and
+   * answers as a connection failure.
+   */
+  static async checkRefreshToken(
+    url: string,
+    params: Record<string, unknown> | null | undefined,
+    method: HttpMethod,
+    withHeaders: boolean,
+    countRequest: number,
+    answer: HttpAnswer,
+    opts: RequestOptions = {},
+    sentToken?: string,
+  ): Promise<HttpAnswer> {
+    const repeat = () =>
+      HttpHelper.requestApi(url, params, method, withHeaders, {
+        addHeader: opts.addHeader,
+        needIdToken: opts.needIdToken,
+        cancelToken: opts.cancelToken,
+        countRequest: countRequest + 1,
+      });
+
+    const current = LoginHelper.accessToken;
+    if (sentToken !== undefined && current !== '' && current !== sentToken) {
+      return countRequest < MAX_ATTEMPTS ? repeat() : answer;
+    }
+
+    let result: 'renewed' | 'refused' | 'unreachable';
+    try {
+      result = await LoginHelper.renewAccessToken();
+    } catch {
+      result = 'unreachable';
+    }
+    if (result === 'refused') {
+      try {
+        void Promise.resolve(LoginHelper.logout(false)).catch(() => undefined);
+      } catch {
+        /* the session is closed as far as this request is concerned */
+      }
+      return answer;
+    }
+    if (result === 'unreachable') {
+      if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+      return sentinel(HttpHelper.FAILED);
+    }
+    return countRequest < MAX_ATTEMPTS ? repeat() : answer;
+  }
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { KeloNavigator, type RouteSpec } from './Navigator';
+
+const page = (name: string, extra: Partial<RouteSpec> = {}): RouteSpec => ({
+  name,
+  render: () => null,
+  ...extra,
+});
+const names = (nav: KeloNavigator) => nav.stack.value.map((e) => e.spec.name);
+
+describe('named routes', () => {
+  it('opens registered routes by name and refuses unknown ones', () => {
+    const nav = new KeloNavigator();
+    nav.setRoutes({ splash: () => page('x'), '/': () => page('y') });
+    void nav.pushNamed('splash');
+    void nav.pushNamed('/');
+    // The name given to the table wins over the builder's own.
+    expect(names(nav)).toEqual(['splash', '/']);
+    expect(() => nav.pushNamed('nowhere')).toThrow('nowhere');
+  });
+
+  it('removes everything beneath when asked to', async () => {
+    const nav = new KeloNavigator();
+    nav.setRoutes({ splash: () => page('splash'), intro: () => page('intro'), '/': () => page('/') });
+    const splash = nav.pushNamed('splash');
+    void nav.pushNamed('intro');
+    void nav.pushNamedAndRemoveUntil('/');
+    expect(names(nav)).toEqual(['/']);
+    await expect(splash).resolves.toBeUndefined();
+  });
+});
+
+describe('route-aware controllers', () => {
+  const controller = () => ({ dispose: vi.fn() });
+
+  it('keeps one controller per route and key, and disposes it when the route leaves', () => {
+    const nav = new KeloNavigator();
+    void nav.push(page('a'));
+    const id = nav.top!.id;
+    const first = nav.controllerOf(id, 'bloc', controller);
+    expect(nav.controllerOf(id, 'bloc', controller)).toBe(first);
+    void nav.push(page('b'));
+    expect(first.dispose).not.toHaveBeenCalled();
+    nav.pop();
+    expect(first.dispose).not.toHaveBeenCalled();
+    nav.pop(); // the only route is popped by code, not by the back key
+    expect(first.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reset', (nav: KeloNavigator) => nav.reset()],
+    ['replacement', (nav: KeloNavigator) => void nav.pushReplacement(page('c'))],
+    ['remove-until', (nav: KeloNavigator) => void nav.pushAndRemoveUntil(page('c'))],
+  ])('disposes the controllers of routes removed by %s', (_name, act) => {
+    const nav = new KeloNavigator();
+    void nav.push(page('a'));
+    const c = nav.controllerOf(nav.top!.id, 'bloc', controller);
+    act(nav);
+    expect(c.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps nothing for a route that has already left', () => {
+    const nav = new KeloNavigator();
+    const made = nav.controllerOf(999, 'bloc', controller);
+    expect(nav.controllerOf(999, 'bloc', controller)).not.toBe(made);
+  });
+});
+
+describe('back key', () => {
+  it('lets the top route handle it, else pops it when something lies below', async () => {
+    const nav = new KeloNavigator();
+    void nav.push(page('root', { onBack: () => true }));
+    expect(await nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(['root']);
+    const dialog = nav.push(page('dialog', { kind: 'dialog' }));
+    expect(await nav.handleBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('reports an unhandled back on the last route', async () => {
+    const nav = new KeloNavigator();
+    void nav.push(page('only'));
+    expect(await nav.handleBack()).toBe(false);
+    expect(names(nav)).toEqual(['only']);
+  });
+});

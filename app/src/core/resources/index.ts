@@ -1,0 +1,4 @@
+export * from './ColorExtends';
+export * from './Constant';
+export * from './FontUtil';
+export * from './ResourceUtil';

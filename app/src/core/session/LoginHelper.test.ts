@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiAffiliateService } from '@kelo/affiliate';
+import { KeloID, LoginInfoModel } from '@kelo/signin';
+import { ApiService } from '../api/ApiService';
+import { DialogUtil, DialogUtil2 } from '../dialogs/DialogUtil';
+import type { HttpAnswer } from '../http/HttpHelper';
+import { PendingReferral } from '../links/PendingReferral';
+import { appNavigator } from '../navigation/Navigator';
+import { PreferUtil } from '../prefs/PreferUtil';
+import { KeloToastDetail } from '../toast/ToastHelper';
+import { UserInfoHelper } from '../user/UserInfoHelper';
+import { AppRestart } from './AppRestart';
+import { KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN, KEY_USER_ID, LoginHelper } from './LoginHelper';
+
+const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
+  statusCode,
+  statusMessage: '',
+  data,
+  headers: {},
+  path: '',
+});
+
+const result = (init: Partial<LoginInfoModel> = {}) =>
+  new LoginInfoModel({ accessToken: 'Bearer acc', refreshToken: 'ref-1', userId: 'u1', ...init });
+
+function jsonResponse(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  KeloToastDetail.current.next(undefined);
+  LoginHelper.isLoggedIn = false;
+  LoginHelper.accessToken = '';
+  LoginHelper.userId = '';
+  LoginHelper.needCompleteProfile = false;
+  UserInfoHelper.userProfile = undefined;
+  PendingReferral.clear();
+  vi.spyOn(ApiService, 'getUserInfo').mockResolvedValue(
+    answer(200, { data: { _id: 'u1', isLinkedWallet: false } }),
+  );
+  vi.spyOn(ApiService, 'getUserMapInfo').mockResolvedValue(answer(500));
+  vi.spyOn(UserInfoHelper, 'refreshRemoteConfig').mockResolvedValue();
+  vi.spyOn(KeloID, 'onLogout').mockResolvedValue();
+  vi.spyOn(appNavigator, 'popUntil').mockImplementation(() => {});
+  vi.spyOn(appNavigator, 'reset').mockImplementation(() => {});
+  vi.spyOn(AppRestart, 'restart').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('taking over a sign-in', () => {
+  it('stores the session, the refresh token only encrypted, and loads the profile', async () => {
+    await LoginHelper.initDataLogin(result({ isUpdateUserInfo: true }));
+    expect(LoginHelper.isLoggedIn).toBe(true);
+    expect(LoginHelper.needCompleteProfile).toBe(true);
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('Bearer acc');
+    expect(await PreferUtil.getString(KEY_USER_ID)).toBe('u1');
+    const sealed = await PreferUtil.getString(KEY_REFRESH_TOKEN);
+    expect(sealed).not.toContain('ref-1');
+    expect(await LoginHelper.getRefreshToken()).toBe('ref-1');
+    expect(UserInfoHelper.userProfile?.id).toBe('u1');
+    expect(KeloID.isLoadingSubject.value).toBe(false);
+  });
+
+  it('tells the user when the profile cannot be read, and keeps the session', async () => {
+    vi.mocked(ApiService.getUserInfo).mockResolvedValue(answer(500));
+    await LoginHelper.initDataLogin(result());
+    expect(KeloToastDetail.current.value?.message).toBe('Lỗi truy cập thông tin tài khoản Kelo Map!');
+    expect(LoginHelper.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['SearchPage', 'SearchPage'],
+  ])('the remain-screen handler with route name %j returns to %j', async (routeName, expected) => {
+    await LoginHelper.loginKeloIDRemainScreen(result({ routeName }), {}, false);
+    expect(appNavigator.popUntil).toHaveBeenCalledWith(expected);
+  });
+
+  it('after a registration with a referral shows the referrer and keeps the pending referral', async () => {
+    PendingReferral.set({ refCode: 'REF', channelType: 2 });
+    vi.spyOn(ApiService, 'validateAffiliate').mockResolvedValue(
+      answer(200, { Type: 2, Object: { Parent: { Name: 'Trần Thị Bình' } } }),
+    );
+    const dialog = vi.spyOn(DialogUtil, 'showPopupQuestionRichText').mockImplementation(() => {});
+    const update = vi.spyOn(ApiAffiliateService, 'updateRefAffiliate');
+    await LoginHelper.loginKeloIDRemainScreen(result(), {}, true);
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ name: 'Trần Thị Bình' }));
+    expect(update).not.toHaveBeenCalled();
+    expect(PendingReferral.refCode).toBe('REF');
+    // the dialog's button returns to the calling screen
+    dialog.mock.calls[0]![0].onAction2!();
+    expect(appNavigator.popUntil).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    ['attached', 200, { data: { Object: { Type: 1, Object: { Parent: { Name: 'Bình' } } } } }, 'rich'],
+    [
+      'explained',
+      200,
+      { data: { Object: { Type: 2, Object: { Title: 'T', Description: '<b>D</b>' } } } },
+      'html',
+    ],
+    ['refused', 400, { error: { status: false, message: 'Mã giới thiệu không tồn tại' } }, 'toast'],
+  ])('a sign-in with a referral the service %s', async (_what, status, body, shown) => {
+    PendingReferral.set({ refCode: 'REF', channelType: 3, refSource: 'zalo' });
+    vi.spyOn(ApiService, 'validateAffiliate').mockResolvedValue(answer(200, { Type: 1 }));
+    const update = vi
+      .spyOn(ApiAffiliateService, 'updateRefAffiliate')
+      .mockResolvedValue({ statusCode: status, data: body });
+    const rich = vi.spyOn(DialogUtil, 'showPopupQuestionRichText').mockImplementation(() => {});
+    const html = vi.spyOn(DialogUtil, 'showPopupQuestionHTML').mockImplementation(() => {});
+    await LoginHelper.loginKeloIDRemainScreen(result(), {}, false);
+    expect(update).toHaveBeenCalledWith('REF', 'zalo', 3);
+    expect(rich).toHaveBeenCalledTimes(shown === 'rich' ? 1 : 0);
+    expect(html).toHaveBeenCalledTimes(shown === 'html' ? 1 : 0);
+    if (shown === 'html')
+      expect(html).toHaveBeenCalledWith(expect.objectContaining({ title: 'T', description: '<b>D</b>' }));
+    if (shown === 'toast') expect(KeloToastDetail.current.value?.message).toBe('Mã giới thiệu không tồn tại');
+    expect(PendingReferral.pending).toBe(false);
+    expect(PendingReferral.refCode).toBeUndefined();
+    expect(PendingReferral.channelType).toBe(1);
+  });
+
+  it('the plain handler restarts the app on the main page', async () => {
+    await LoginHelper.loginKeloID(result(), false);
+    expect(AppRestart.restart).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('renewing the access token', () => {
+  beforeEach(async () => {
+    await LoginHelper.saveToken('Bearer old', 'u1');
+    await LoginHelper.saveRefreshToken('ref-1');
+  });
+
+  it('keeps the new pair after a renewal', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn().mockResolvedValue(jsonResponse(200, { data: { access_token: 'new', refresh_token: 'ref-2' } })),
+    );
+    expect(await LoginHelper.renewAccessToken()).toBe('renewed');
+    expect(LoginHelper.accessToken).toBe('Bearer new');
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('Bearer new');
+    expect(await LoginHelper.getRefreshToken()).toBe('ref-2');
+    const [, init] = vi.mocked(fetch).mock.calls[0]!;
+    expect(JSON.parse(String(init!.body))).toEqual({ refresh_token: 'ref-1' });
+    expect(Object.keys(init!.headers as Record<string, string>).map((h) => h.toLowerCase())).not.toContain(
+      'authorization',
+    );
+  });
+
+  it('lets concurrent callers share one request', async () => {
+    let release!: (r: Response) => void;
+    const fetchMock = vi.fn().mockReturnValue(new Promise<Response>((r) => (release = r)));
+    vi.stubGlobal('fetch', fetchMock);
+    const all = Promise.all([
+      LoginHelper.renewAccessToken(),
+      LoginHelper.getAccessTokenInRefreshToken(),
+      LoginHelper.renewAccessToken(),
+    ]);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    release(jsonResponse(200, { data: { access_token: 'new' } }));
+    expect(await all).toEqual(['renewed', true, 'renewed']);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 clears the session and the stored tokens without a toast', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(jsonResponse(401, { error: { status: false } })));
+    expect(await LoginHelper.getAccessTokenInRefreshToken()).toBe(false);
+    expect(LoginHelper.isLoggedIn).toBe(false);
+    expect(LoginHelper.accessToken).toBe('');
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('');
+    expect(await PreferUtil.getString(KEY_REFRESH_TOKEN)).toBe('');
+    expect(KeloID.onLogout).toHaveBeenCalled();
+    expect(KeloToastDetail.current.value).toBeUndefined();
+    // the routine's logout then finds the session closed and does nothing more
+    await LoginHelper.logout(false);
+    expect(KeloToastDetail.current.value).toBeUndefined();
+    expect(AppRestart.restart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a 503', () => Promise.resolve(jsonResponse(503, {}))],
+  ])('%s leaves the session in place', async (_what, reply) => {
+    vi.stubGlobal('fetch', vi.fn().mockImplementation(reply));
+    expect(await LoginHelper.renewAccessToken()).toBe('unreachable');
+    expect(LoginHelper.isLoggedIn).toBe(true);
+    expect(LoginHelper.accessToken).toBe('Bearer old');
+    expect(await LoginHelper.getRefreshToken()).toBe('ref-1');
+  });
+
+  it.each([
+    ['a 200 without a token', jsonResponse(200, { data: {} })],
+    ['a 400', jsonResponse(400, {})],
+  ])('%s is a refusal that leaves the stored tokens to the logout', async (_what, res) => {
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(res));
+    expect(await LoginHelper.renewAccessToken()).toBe('refused');
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('Bearer old');
+  });
+
+  it('without a stored refresh token (or one that cannot be decrypted) asks nothing', async () => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    await PreferUtil.setString(KEY_REFRESH_TOKEN, 'bm90IHNhbHRlZA==');
+    expect(await LoginHelper.renewAccessToken()).toBe('refused');
+    await PreferUtil.setString(KEY_REFRESH_TOKEN, '');
+    expect(await LoginHelper.renewAccessToken()).toBe('refused');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('ending the session', () => {
+  it('logout while signed out does nothing at all', async () => {
+    await LoginHelper.logout();
+    expect(KeloToastDetail.current.value).toBeUndefined();
+    expect(AppRestart.restart).not.toHaveBeenCalled();
+    expect(KeloID.onLogout).not.toHaveBeenCalled();
+  });
+
+  it('logout says so, restarts, and writes empty tokens (the keys stay present)', async () => {
+    await LoginHelper.saveToken('Bearer acc', 'u1');
+    await LoginHelper.saveRefreshToken('ref-1');
+    await LoginHelper.logout(false);
+    expect(KeloToastDetail.current.value?.message).toBe('Đăng xuất thành công');
+    expect(AppRestart.restart).toHaveBeenCalledWith(false);
+    expect(KeloID.onLogout).not.toHaveBeenCalled();
+    for (const key of [KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN]) {
+      expect(await PreferUtil.checkKey(key)).toBe(true);
+      expect(await PreferUtil.getString(key)).toBe('');
+    }
+    expect(LoginHelper.userId).toBe('');
+  });
+
+  it('checkLogoutAuthApi without a context closes the session silently', async () => {
+    await LoginHelper.saveToken('Bearer acc', 'u1');
+    const ask = vi.spyOn(DialogUtil2, 'showPopupQuestion').mockImplementation(() => {});
+    await LoginHelper.checkLogoutAuthApi();
+    expect(LoginHelper.isLoggedIn).toBe(false);
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('');
+    expect(ask).not.toHaveBeenCalled();
+    expect(KeloToastDetail.current.value).toBeUndefined();
+  });
+
+  it('checkLogoutAuthApi with a context asks to sign in again; "Đăng nhập" opens the sign-in', async () => {
+    await LoginHelper.saveToken('Bearer acc', 'u1');
+    const ask = vi.spyOn(DialogUtil2, 'showPopupQuestion').mockImplementation(() => {});
+    const login = vi.spyOn(KeloID, 'onLoginPage').mockImplementation(() => {});
+    const ctx = { screen: 'account' };
+    await LoginHelper.checkLogoutAuthApi(ctx);
+    const p = ask.mock.calls[0]![0];
+    expect(p).toMatchObject({
+      title: 'Tài khoản của bạn đã bị đăng xuất. Bạn có muốn đăng nhập lại không?',
+      cancelText: 'Không',
+      button: 'Đăng nhập',
+    });
+    p.onAction!();
+    expect(login).toHaveBeenCalledWith(ctx);
+    p.onAction1!();
+    expect(AppRestart.restart).toHaveBeenCalledWith(false);
+    // a second refusal finds nothing to close
+    ask.mockClear();
+    await LoginHelper.checkLogoutAuthApi(ctx);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('restores the session the store holds', async () => {
+    await PreferUtil.setString(KEY_ACCESS_TOKEN, 'Bearer kept');
+    await PreferUtil.setString(KEY_USER_ID, 'u9');
+    await LoginHelper.restoreSession();
+    expect([LoginHelper.isLoggedIn, LoginHelper.accessToken, LoginHelper.userId]).toEqual([
+      true,
+      'Bearer kept',
+      'u9',
+    ]);
+    await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
+    await LoginHelper.restoreSession();
+    expect(LoginHelper.isLoggedIn).toBe(false);
+    expect(await LoginHelper.checkLoginAsk()).toBe(false);
+  });
+});

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeloWallet } from '@kelo/wallet';
+import { ApiService } from '../api/ApiService';
+import { ApiWalletService } from '../api/ApiWalletService';
+import type { HttpAnswer } from '../http/HttpHelper';
+import { LoginHelper } from '../session/LoginHelper';
+import { WalletInfo } from '../../models/WalletInfo';
+import { UserInfoHelper } from './UserInfoHelper';
+
+const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
+  statusCode,
+  statusMessage: '',
+  data,
+  headers: {},
+  path: '',
+});
+
+beforeEach(() => {
+  LoginHelper.isLoggedIn = true;
+  LoginHelper.needCompleteProfile = false;
+  UserInfoHelper.userProfile = undefined;
+  UserInfoHelper.walletInfo = undefined;
+  UserInfoHelper.isFirst = undefined;
+  UserInfoHelper.settings = undefined;
+  vi.spyOn(UserInfoHelper, 'refreshRemoteConfig').mockResolvedValue();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('profile reload', () => {
+  it('reloads the wallet only when the profile says one is linked', async () => {
+    const wallet = vi
+      .spyOn(ApiWalletService, 'getWalletInfo')
+      .mockResolvedValue(answer(200, { code: '200', status: true, data: { name: 'An' } }));
+    vi.spyOn(ApiService, 'getUserInfo').mockResolvedValueOnce(answer(200, { data: { _id: 'u1' } }));
+    await UserInfoHelper.getUserInfo();
+    expect(UserInfoHelper.userProfile?.isLinkedWallet).toBe(false);
+    expect(wallet).not.toHaveBeenCalled();
+
+    vi.mocked(ApiService.getUserInfo).mockResolvedValueOnce(
+      answer(200, { data: { _id: 'u1', isLinkedWallet: true } }),
+    );
+    const published = vi.spyOn(KeloWallet, 'setDataWallet');
+    await UserInfoHelper.getUserInfo();
+    expect(wallet).toHaveBeenCalledTimes(1);
+    expect(UserInfoHelper.walletInfo?.toJson()).toEqual({ name: 'An' });
+    expect(JSON.parse(published.mock.calls[0]![0])).toEqual({ name: 'An' });
+  });
+
+  it('a 401 closes the session; another failure changes nothing', async () => {
+    const close = vi.spyOn(LoginHelper, 'checkLogoutAuthApi').mockResolvedValue();
+    vi.spyOn(ApiService, 'getUserInfo').mockResolvedValueOnce(answer(500)).mockResolvedValueOnce(answer(401));
+    await UserInfoHelper.getUserInfo({ context: 'ctx' });
+    expect(close).not.toHaveBeenCalled();
+    await UserInfoHelper.getUserInfo({ context: 'ctx' });
+    expect(close).toHaveBeenCalledWith('ctx');
+  });
+
+  it('does nothing while signed out', async () => {
+    LoginHelper.isLoggedIn = false;
+    const req = vi.spyOn(ApiService, 'getUserInfo');
+    await UserInfoHelper.getUserInfo();
+    expect(req).not.toHaveBeenCalled();
+  });
+
+  it('opens the personal-information page once, a second later, even when the reload fails', async () => {
+    vi.useFakeTimers();
+    const open = vi.spyOn(UserInfoHelper, 'openInformationPage').mockImplementation(() => {});
+    vi.spyOn(ApiService, 'getUserInfo').mockResolvedValue(answer(500));
+    LoginHelper.needCompleteProfile = true;
+    await UserInfoHelper.getUserInfo();
+    await UserInfoHelper.getUserInfo();
+    expect(open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(LoginHelper.needCompleteProfile).toBe(false);
+  });
+});
+
+describe('wallet reload', () => {
+  it('an answer other than 200 keeps the last wallet and tells the wallet module nothing', async () => {
+    UserInfoHelper.walletInfo = WalletInfo.fromJson({ name: 'cũ' });
+    UserInfoHelper.userProfile = undefined;
+    vi.spyOn(ApiWalletService, 'getWalletInfo').mockResolvedValue(answer(404));
+    const published = vi.spyOn(KeloWallet, 'setDataWallet');
+    await UserInfoHelper._onGetInfoWallet();
+    expect(UserInfoHelper.walletInfo.toJson()).toEqual({ name: 'cũ' });
+    expect(published).not.toHaveBeenCalled();
+  });
+});
+
+describe('map profile reload', () => {
+  it('refreshes the remote configuration even while signed out, and asks nothing else', async () => {
+    LoginHelper.isLoggedIn = false;
+    const req = vi.spyOn(ApiService, 'getUserMapInfo');
+    await UserInfoHelper.getUserMapInfo();
+    expect(UserInfoHelper.refreshRemoteConfig).toHaveBeenCalled();
+    expect(req).not.toHaveBeenCalled();
+  });
+
+  it('goes on when the remote configuration fails', async () => {
+    vi.mocked(UserInfoHelper.refreshRemoteConfig).mockRejectedValue(new Error('offline'));
+    vi.spyOn(ApiService, 'getUserMapInfo').mockResolvedValue(
+      answer(200, { data: { settings: { isShowHistory: false } } }),
+    );
+    await UserInfoHelper.getUserMapInfo();
+    expect(UserInfoHelper.settings?.isShowHistory).toBe(false);
+  });
+
+  it.each([
+    ['with isFirst and seeLand', { isFirst: { isSeeLand: true, numberSearch: 2 } }, { seeLand: 1 }, false],
+    ['with isFirst, no seeLand', { isFirst: { isSeeLand: true } }, {}, true],
+    ['without isFirst, seeLand', {}, { seeLand: 1 }, undefined],
+  ])('an answer %s', async (_what, data, opts, isSeeLand) => {
+    vi.spyOn(ApiService, 'getUserMapInfo').mockResolvedValue(answer(200, { data }));
+    await UserInfoHelper.getUserMapInfo(opts);
+    expect(UserInfoHelper.isFirst?.isSeeLand).toBe(isSeeLand);
+    if (!('isFirst' in data)) expect(UserInfoHelper.isFirst).toBeUndefined();
+  });
+
+  it('keeps the last values when the answer is not 200', async () => {
+    vi.spyOn(ApiService, 'getUserMapInfo')
+      .mockResolvedValueOnce(answer(200, { data: { isFirst: { isLogin: true } } }))
+      .mockResolvedValueOnce(answer(696969));
+    await UserInfoHelper.getUserMapInfo();
+    await UserInfoHelper.getUserMapInfo();
+    expect(UserInfoHelper.isFirst?.isLogin).toBe(true);
+  });
+});

@@ -1,0 +1,7 @@
+/** A labelled on/off choice. */
+export class YesNoModel {
+  constructor(
+    public title = '',
+    public isCheck = false,
+  ) {}
+}

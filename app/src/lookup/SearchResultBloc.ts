@@ -1,0 +1,386 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { KeloID, type ScreenContext } from '@kelo/signin';
+import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
+import { GoogleMapType, ShowStatus, Zoning } from '../core/enums/enums';
+import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
+import { CrashReporter } from '../core/platform/CrashReporter';
+import { PreferUtil } from '../core/prefs/PreferUtil';
+import { LoginHelper } from '../core/session/LoginHelper';
+import { UserInfoHelper } from '../core/user/UserInfoHelper';
+import { ProjectUtil } from '../core/utils/ProjectUtil';
+import type { FeatureProperties } from './model/FeatureProperties';
+import { HomeMapService } from '../map/home/HomeMapService';
+import { MainPageState } from '../page/main/MainPageState';
+import { SymbolContentBloc } from '../ui/legend/SymbolContentBloc';
+import type { NoteContentBloc } from '../ui/notes/NoteContentBloc';
+import { PanelController } from '../ui/panel/PanelController';
+import { screenMetrics } from '../ui/panel/screenMetrics';
+import { LandInfoHelper } from './LandInfoHelper';
+
+export const ZONE_HISTORY = 'ZONE_HISTORY';
+export const ZONING_FIRST_SELECT = 'zoning_first_select';
+export const ZONING_FIRST_CLICK = 'zoning_first_click';
+/** Height of the panel's drag-handle strip. */
+export const HANDLE_HEIGHT = 32;
+/** Above this slide position the panel counts as fully opened. */
+const SHRINK_ABOVE = 0.9;
+/** The capture event follows a shown construction result after this delay. */
+export const CAPTURE_AFTER_INFO_MS = 500;
+
+/**
+ * The result panel's slide controller. Lookups may drive it before the main page has
+ * mounted the panel (a search restored at start-up); until then every move is a no-op
+ * and the panel reads as closed, instead of failing the lookup.
+ */
+export class ResultPanelController extends PanelController {
+  override open(): Promise<void> {
+    return this.isAttached ? super.open() : Promise.resolve();
+  }
+  override close(): Promise<void> {
+    return this.isAttached ? super.close() : Promise.resolve();
+  }
+  override animatePanelToSnapPoint(): Promise<void> {
+    return this.isAttached ? super.animatePanelToSnapPoint() : Promise.resolve();
+  }
+  override get panelPosition(): number {
+    return this.isAttached ? super.panelPosition : 0;
+  }
+  override get isPanelOpen(): boolean {
+    return this.isAttached ? super.isPanelOpen : false;
+  }
+  override get isPanelClosed(): boolean {
+    return this.isAttached ? super.isPanelClosed : true;
+  }
+  override get isPanelShown(): boolean {
+    return this.isAttached;
+  }
+}
+
+/** What the main page's back key asks of the result panel: is it open, and close it. */
+export function resultPanelHandle(bloc: SearchResultBloc): { isOpen(): boolean; close(): void } {
+  return {
+    isOpen: () => !bloc.panelController.isPanelClosed,
+    close: () => void bloc.panelController.close(),
+  };
+}
+
+/** A measured size, as the measuring wrapper reports it. */
+export interface MeasuredSize {
+  width: number;
+  height: number;
+}
+
+/** The stored planning kind: "LandUse" selects land use, anything else construction. */
+export function zoningFromStored(text: string | undefined): Zoning {
+  return text === 'LandUse' ? Zoning.LandUse : Zoning.Construction;
+}
+
+export function zoningName(z: Zoning): string {
+  return z === Zoning.LandUse ? 'LandUse' : 'Construction';
+}
+
+/** The part of a formatted address before its first comma. */
+export function titleOfAddress(address: string | undefined): string {
+  if (!address) return '';
+  const i = address.indexOf(',');
+  return i < 0 ? address : address.slice(0, i);
+}
+
+/**
+ * The land-information result panel's controller. One lives as long as the main page:
+ * it holds the planning kind in force, the sign-in status, the panel's slide controller,
+ * the compass and distance toggles, the panel's measured heights and the arithmetic that
+ * places its floating parts, and fetches the planning information of the current parcel.
+ */
+export class SearchResultBloc {
+  context: unknown = undefined;
+  panelHeight = 0;
+  constructionContentHeight = 0;
+  spacingHeight = 0;
+  buttonTopOffset = 0;
+  symbolContentBloc: SymbolContentBloc | undefined = undefined;
+  topContentHeight = 0;
+  zoning: Zoning = Zoning.Construction;
+  showStatus: ShowStatus = ShowStatus.NeedLogin;
+  readonly panelController: PanelController = new ResultPanelController();
+  isShowCompass = false;
+  isShowDistance = true;
+  placeId: string | undefined = undefined;
+  isReloadAfterLogin = false;
+  noteContentBloc: NoteContentBloc | undefined = undefined;
+  private _changeZoneCallback: ((kind: Zoning) => unknown) | undefined = undefined;
+  googleMapType: GoogleMapType = GoogleMapType.S;
+  /** Each signal carries a new number, so every signal is a change. */
+  readonly scrollSubject = new BehaviorSubject<number>(0);
+  readonly compassSubject = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly buttonSubject = new BehaviorSubject<number>(0);
+  readonly panelSubject = new BehaviorSubject<number>(0);
+  readonly firstSelectSubject = new BehaviorSubject<number>(0);
+  zoningFirstSelect = 0;
+  zoningFirstClick = 0;
+  onDisableMapCompass: (() => void) | undefined = undefined;
+
+  /**
+   * Shows the first-time explanation of planning information on the main page. Until
+   * the dialog's view registers itself here, nothing is shown and the account's flag
+   * stays as it is.
+   */
+  static showResearchIntro: ((context: unknown) => void) | undefined = undefined;
+
+  private subs: Subscription[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  get scrollStream(): Observable<number> {
+    return this.scrollSubject;
+  }
+
+  get buttonStream(): Observable<number> {
+    return this.buttonSubject;
+  }
+
+  private signal(s: BehaviorSubject<number>): void {
+    if (!s.closed) s.next(s.value + 1);
+  }
+
+  /** Binds the controller to the main page; called once right after construction. */
+  async initState(
+    context: unknown,
+    changeZoneCallback: (kind: Zoning) => unknown,
+    onDisableMapCompass: (() => void) | undefined,
+    noteContentBloc: NoteContentBloc | undefined,
+  ): Promise<void> {
+    this.context = context;
+    void this.getCurrentZOning().catch((e: unknown) => CrashReporter.recordError(e));
+    this.symbolContentBloc = new SymbolContentBloc();
+    const report = (e: unknown) => CrashReporter.recordError(e);
+    void Promise.resolve()
+      .then(() => ProjectUtil.getCities())
+      .catch(report);
+    void Promise.resolve()
+      .then(() => ProjectUtil.getProvincesAll())
+      .catch(report);
+    void Promise.resolve()
+      .then(() => ProjectUtil.getLandSign())
+      .catch(report);
+    this.noteContentBloc = noteContentBloc;
+    this._changeZoneCallback = changeZoneCallback;
+    this.onDisableMapCompass = onDisableMapCompass;
+    this.changeSearchStatus();
+    const bus = AppEventSubscriptionHelper;
+    // The account status: after a sign-in and after each reload of the user's data.
+    for (const s of [bus.loginRemainSuccess, bus.reloadTabUserInfo, bus.streamReloadUserInfo]) {
+      this.subs.push(s.subscribe(() => this.changeSearchStatus()));
+    }
+    this.subs.push(bus.reloadDataSymboy.subscribe(() => this.symbolContentBloc?.initData()));
+    const [select, click] = await Promise.all([
+      PreferUtil.getInt(ZONING_FIRST_SELECT).catch(() => 0),
+      PreferUtil.getInt(ZONING_FIRST_CLICK).catch(() => 0),
+    ]);
+    this.zoningFirstSelect = select;
+    this.zoningFirstClick = click;
+  }
+
+  async getCurrentZOning(): Promise<void> {
+    this.zoning = zoningFromStored(await PreferUtil.getString(ZONE_HISTORY));
+  }
+
+  /** Switches the planning kind; with the callback the map re-runs the lookup in it. */
+  async setZoning(kind: Zoning, isCallBack = true): Promise<void> {
+    this.checkSrinkSlideUp();
+    this.zoning = kind;
+    await PreferUtil.setString(ZONE_HISTORY, zoningName(kind));
+    if (isCallBack) {
+      const cb = this._changeZoneCallback;
+      if (!cb) throw new Error('SearchResultBloc.initState has not run');
+      void Promise.resolve()
+        .then(() => cb(kind))
+        .catch((e: unknown) => CrashReporter.recordError(e));
+    }
+  }
+
+  changeSearchStatus(): void {
+    this.showStatus = LoginHelper.isLoggedIn ? ShowStatus.ShowAll : ShowStatus.NeedLogin;
+    this.signal(this.buttonSubject);
+  }
+
+  /** Raises the empty panel while a lookup loads; only while the map tab is on screen. */
+  showSlideUpWithOutData(): void {
+    if (MainPageState.currentMainPage !== 0) return;
+    this.changeSearchStatus();
+    this.signal(this.panelSubject);
+    void this.panelController.animatePanelToSnapPoint();
+  }
+
+  /** Brings a fully opened panel back to its snap point, so the map shows. */
+  checkSrinkSlideUp(): void {
+    const pc = this.panelController;
+    if (pc.panelPosition > SHRINK_ABOVE) void pc.animatePanelToSnapPoint();
+  }
+
+  enableCompass(): void {
+    this.onDisableMapCompass?.();
+    this.isShowCompass = true;
+    this.checkSrinkSlideUp();
+    this.compassSubject.next(true);
+    AppEventSubscriptionHelper.streamCompassView.next();
+    LandInfoHelper.signalContent();
+  }
+
+  /**
+   * Leaves the panel's compass view. The compass-view event (counted by the usage
+   * events) fires only when the compass was actually on, so a tap does not count as one.
+   */
+  disableCompass(): void {
+    const wasOn = this.isShowCompass;
+    this.isShowCompass = false;
+    this.checkSrinkSlideUp();
+    this.compassSubject.next(false);
+    if (wasOn) AppEventSubscriptionHelper.streamCompassView.next();
+    LandInfoHelper.signalContent();
+  }
+
+  toggleCompass(): void {
+    if (this.isShowCompass) this.disableCompass();
+    else this.enableCompass();
+  }
+
+  // ---- scroll arithmetic ----
+
+  onPanelSlide(position: number): void {
+    const s = screenMetrics();
+    this.panelHeight = position * (s.height - s.top);
+    this.calculateScrollData();
+  }
+
+  setTopContentHeight(size: MeasuredSize): void {
+    this.topContentHeight = size.height;
+    this.calculateScrollData();
+  }
+
+  setConstructionContentHeight(size: MeasuredSize): void {
+    this.constructionContentHeight = size.height;
+    this.calculateScrollData();
+  }
+
+  calculateScrollData(): void {
+    this.calculateSpacingHeight();
+    this.calculateButtonTopOffset();
+    this.signal(this.scrollSubject);
+  }
+
+  /** `bottomInset` is the screen's bottom safe-area inset. */
+  calculateSpacingHeight(bottomInset = screenMetrics().bottom): void {
+    const free = this.panelHeight - HANDLE_HEIGHT - this.topContentHeight - bottomInset;
+    this.spacingHeight = this.zoning === Zoning.Construction ? free - this.constructionContentHeight : free;
+  }
+
+  calculateButtonTopOffset(bottomInset = screenMetrics().bottom): void {
+    this.buttonTopOffset = this.panelHeight - HANDLE_HEIGHT - this.topContentHeight - bottomInset;
+  }
+
+  // ---- planning information ----
+
+  /** Fetches and shows the planning information of the current parcel (the block's view button). */
+  async showFeatureInfo(): Promise<void> {
+    if (await ProjectUtil.checkNetWork(this.context)) return;
+    const kind = this.zoning;
+    if (kind === Zoning.Construction) {
+      LandInfoHelper.isCapturing = true;
+      LandInfoHelper.signalCaptureLoading();
+    }
+    await this.getFeatureInfo();
+    this._trackFireBase();
+    if (kind === Zoning.Construction) {
+      await this.showFirstTimePopup();
+      LandInfoHelper.isNewLookup = false;
+      this.later(CAPTURE_AFTER_INFO_MS, () => AppEventSubscriptionHelper.streamCaptureScreen.next(true));
+    }
+  }
+
+  async getFeatureInfo(): Promise<void> {
+    const generation = LandInfoHelper.generation;
+    LandInfoHelper.isLoading = true;
+    this.signal(this.buttonSubject);
+    try {
+      if (this.zoning === Zoning.Construction) await LandInfoHelper.getQHXDInfo();
+      else await LandInfoHelper.getQHSDDInfo();
+      const result = LandInfoHelper.landData?.boundData;
+      if (result && LandInfoHelper.isCurrent(generation)) result.hasData = true;
+    } finally {
+      // A lookup started meanwhile owns the loading state now.
+      if (LandInfoHelper.isCurrent(generation)) {
+        LandInfoHelper.isLoading = false;
+        LandInfoHelper.signalContent();
+      }
+      this.signal(this.buttonSubject);
+    }
+  }
+
+  _trackFireBase(): void {
+    const result = LandInfoHelper.landData?.boundData;
+    AnalyticsHelper.trackNormalEvent('check_location_planning', {
+      base_map_type: this.googleMapType === GoogleMapType.S ? 'salellite' : 'traffic',
+      planning_type: this.zoning === Zoning.Construction ? 'QHXD' : 'QHKHSDD',
+      address: result?.geocode?.formattedAddress ?? 'undefined',
+      id_check_location_planning: result?.historyId ?? 'undefined',
+    });
+  }
+
+  /** The first construction result an account sees is explained once. */
+  async showFirstTimePopup(): Promise<void> {
+    const show = SearchResultBloc.showResearchIntro;
+    const flags = UserInfoHelper.isFirst;
+    if (!show || flags?.isSeeLand !== true) return;
+    void HomeMapService.changeFirstLoginStatus({ isSeeLand: false }).catch((e: unknown) =>
+      CrashReporter.recordError(e),
+    );
+    flags.isSeeLand = false;
+    this.later(0, () => show(this.context));
+  }
+
+  /** Sends the user to sign in; the map runs the last search again afterwards. */
+  onLogin(): void {
+    this.isReloadAfterLogin = true;
+    KeloID.onLoginPage(this.context as ScreenContext, { isRemainScreen: true });
+  }
+
+  /** The parcel's title: its address up to the first comma. */
+  getTitleLandInfo(): string {
+    return titleOfAddress(LandInfoHelper.landData?.boundData?.geocode?.formattedAddress);
+  }
+
+  /** Opens the legend notes of a planning code, when the result has planning pieces. */
+  showInfo(code: string, properties: FeatureProperties): void {
+    const pieces = LandInfoHelper.landData?.boundData?.data?.properties?.features;
+    const notes = this.noteContentBloc;
+    if (!pieces || !notes) return;
+    notes.setConstructionSignData([code], properties);
+    if (notes.panelController.isAttached) void notes.panelController.animatePanelToSnapPoint();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.disposed) return;
+      try {
+        run();
+      } catch (e) {
+        CrashReporter.recordError(e);
+      }
+    }, ms);
+    this.timers.add(t);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subs) s.unsubscribe();
+    this.subs = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.symbolContentBloc?.dispose();
+    for (const s of [this.scrollSubject, this.buttonSubject, this.panelSubject, this.firstSelectSubject])
+      s.complete();
+    this.compassSubject.complete();
+  }
+}

@@ -1,0 +1,349 @@
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
+import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
+import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
+import { PanelController } from '../../ui/panel/PanelController';
+import { LatLngBounds } from '../model/LatLngBounds';
+import { HomeBloc } from './HomeBloc';
+import { HomeBlocSetup, type HomeSetupDeps } from './HomeBlocSetup';
+import type { HomeResultPanel } from './HomeResultPanel';
+import { KEY_STYLE_MAP } from '../layers/BaseMap';
+
+function fakePanel(zoning = Zoning.Construction): HomeResultPanel & {
+  setZoning: ReturnType<typeof vi.fn>;
+  disableCompass: ReturnType<typeof vi.fn>;
+} {
+  const panel = {
+    zoning,
+    googleMapType: GoogleMapType.S,
+    isShowCompass: false,
+    isShowDistance: true,
+    isReloadAfterLogin: false,
+    placeId: undefined,
+    panelController: new PanelController(),
+    compassSubject: new BehaviorSubject<boolean | undefined>(undefined),
+    disableCompass: vi.fn(),
+    setZoning: vi.fn(async (kind: Zoning) => {
+      panel.zoning = kind;
+    }),
+    showSlideUpWithOutData: vi.fn(),
+  };
+  return panel;
+}
+
+function deps(over: Partial<HomeSetupDeps> = {}): HomeSetupDeps {
+  return {
+    isLoggedIn: () => false,
+    locationGranted: async () => false,
+    checkLocation: async () => true,
+    readPosition: async () => {},
+    getBool: async () => false,
+    setBool: async () => {},
+    lastSearch: async () => new LandMinifyModel(),
+    ...over,
+  };
+}
+
+/** Lets the bus's microtask delivery and the set-up's awaits run. */
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+let bloc: HomeBloc;
+
+async function start(panel = fakePanel(), d: Partial<HomeSetupDeps> = {}) {
+  HomeBlocSetup.deps = deps(d);
+  bloc = new HomeBloc();
+  const spies = {
+    getBoundWithPoint: vi.spyOn(bloc, 'getBoundWithPoint').mockResolvedValue(undefined),
+    handleSearchData: vi.spyOn(bloc, 'handleSearchData').mockResolvedValue(undefined),
+    onTapMap: vi.spyOn(bloc, 'onTapMap').mockResolvedValue(undefined),
+    enableCompass: vi.spyOn(bloc, 'enableCompass').mockImplementation(() => {}),
+    enableRuleMap: vi.spyOn(bloc, 'enableRuleMap').mockImplementation(() => {}),
+    getMapCaptureImage: vi.spyOn(bloc, 'getMapCaptureImage').mockResolvedValue(undefined),
+    getKeyGeo: vi.spyOn(bloc, 'getKeyGeo').mockResolvedValue(undefined),
+    reLookupForZone: vi.spyOn(bloc, 'reLookupForZone').mockResolvedValue(undefined),
+    getDataShare: vi.spyOn(bloc, 'getDataShare').mockResolvedValue(undefined),
+  };
+  await bloc.initState(undefined, panel);
+  await flush();
+  return { panel, spies };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  vi.useRealTimers();
+});
+
+describe('HomeBloc before set-up', () => {
+  it('starts on satellite at half opacity with no tool, zoom 18 and the middle of Vietnam', () => {
+    const b = new HomeBloc();
+    expect(b.googleMapType).toBe(GoogleMapType.S);
+    expect(b.urlTemplate).toContain('lyrs=s,h');
+    expect(b.urlTemplate).not.toContain('apistyle');
+    expect(b.opacity).toBe(0.5);
+    expect(b.zoom).toBe(18);
+    expect(b.toolType).toBe(ToolType.none);
+    expect(b.initialCenter).toEqual({ latitude: 15.937555, longitude: 105.910208 });
+    expect(b.dataRule).toEqual({ area: '0 m²', length: '0 m' });
+    expect(b.pinkExplainSeen).toBe(true);
+    expect(b.delayPinkLayer).toBe(true);
+    expect(b.myLocationHidden).toBe(true);
+    expect(() => b.searchResultBloc).toThrow();
+    b.dispose();
+  });
+
+  it.each<[string, ArticleMapStatus, ToolType, number]>([
+    ['drawing a listings area takes every gesture', ArticleMapStatus.drawing, ToolType.compareMap, 0],
+    ['comparison keeps all but rotation', ArticleMapStatus.none, ToolType.compareMap, 31],
+    ['otherwise every gesture', ArticleMapStatus.showAll, ToolType.rule, 63],
+  ])('gesture flags: %s', (_n, status, tool, flags) => {
+    const b = new HomeBloc();
+    b.articleMapStatus = status;
+    b.toolType = tool;
+    expect(b.getInteractiveFlags()).toBe(flags);
+    b.dispose();
+  });
+});
+
+describe('set-up', () => {
+  it('reads the pink-layer flag and registers the camera callback with the lookup service', async () => {
+    const { spies } = await start(fakePanel(), { getBool: async (k) => k === 'PINK_EXPLAIN_KEY' });
+    expect(bloc.pinkExplainSeen).toBe(true);
+    const setCenter = vi.spyOn(bloc, 'setCenterOnMapWithBound').mockResolvedValue(undefined);
+    await LandInfoHelper.centerWithBoundOrCenter?.({
+      center: { latitude: 21, longitude: 105.8 },
+      needZoom: false,
+    });
+    const [bounds, padding, opts] = setCenter.mock.calls[0];
+    expect(bounds).toEqual(new LatLngBounds(21, 105.8, 21, 105.8));
+    expect(padding).toBe(true);
+    expect(opts).toEqual({ title: undefined, zoom: undefined, needZoom: false, showBottomSheet: true });
+    void spies;
+  });
+
+  it('restores the last search quietly, with zoom 18 when none was stored', async () => {
+    const stored = new LandMinifyModel({ searchString: '21, 105.8', searchType: 3, zoningType: 1 });
+    const { spies } = await start(fakePanel(), { lastSearch: async () => stored });
+    expect(bloc.zoom).toBe(18);
+    expect(spies.handleSearchData).toHaveBeenCalledWith(stored, undefined, { isShowBottomSheet: false });
+  });
+
+  it('with the location permission it goes to the user’s position but keeps the stored zoom', async () => {
+    const stored = new LandMinifyModel({ searchString: 'x', searchType: 1, zoom: 15.5 });
+    const { spies } = await start(fakePanel(Zoning.LandUse), {
+      lastSearch: async () => stored,
+      locationGranted: async () => true,
+    });
+    expect(bloc.zoom).toBe(15.5);
+    const record = spies.handleSearchData.mock.calls[0][0];
+    expect(record.searchType).toBe(0);
+    expect(record.zoningType).toBe(2);
+  });
+
+  it('a share id already delivered by a link suppresses the restore and opens the share', async () => {
+    Bus.streamLoadInfoDeepLinkSub.next('SHARE42');
+    await flush();
+    const { spies } = await start();
+    expect(bloc.shareId).toBe('SHARE42');
+    expect(spies.getDataShare).toHaveBeenCalledWith('SHARE42');
+    expect(spies.handleSearchData).not.toHaveBeenCalled();
+    Bus.streamLoadInfoDeepLinkSub.next('');
+    await flush();
+  });
+
+  it('a signed-out user on land use gets the overlays at 0.3', async () => {
+    await start(fakePanel(Zoning.LandUse));
+    expect(bloc.opacity).toBe(0.3);
+  });
+
+  it('a stored road map is drawn once it is read', async () => {
+    localStorage.setItem(
+      'CapacitorStorage.' + KEY_STYLE_MAP,
+      'http://x/basemap/{z}/{x}/{y}.png?lyrs=m&hl=vi',
+    );
+    const seen: unknown[] = [];
+    HomeBlocSetup.deps = deps();
+    bloc = new HomeBloc();
+    vi.spyOn(bloc, 'handleSearchData').mockResolvedValue(undefined);
+    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    await bloc.initState(undefined, fakePanel());
+    await vi.waitFor(() => expect(bloc.googleMapType).toBe(GoogleMapType.L));
+    expect(seen.length).toBeGreaterThan(1);
+  });
+});
+
+describe('bus events', () => {
+  it.each<[string, string, number | undefined]>([
+    ['a position text looks the point up', '21.0,105.8', 1],
+    ['a text without two numbers is ignored', '21.0;105.8', 0],
+    ['an empty part is ignored', '21.0,', 0],
+  ])('%s', async (_n, text, calls) => {
+    const { spies } = await start();
+    Bus.streamLatLngSubject.next(text);
+    await flush();
+    expect(spies.getBoundWithPoint).toHaveBeenCalledTimes(calls ?? 0);
+    if (calls) {
+      const [point, opts] = spies.getBoundWithPoint.mock.calls[0];
+      expect(point).toEqual({ latitude: 21, longitude: 105.8 });
+      expect(opts?.safeData).toMatchObject({ searchString: '21, 105.8', zoningType: 1, searchType: 3 });
+    }
+  });
+
+  it('a history entry of category 1 and type 2 opens on land use as a VN2000 lookup, one second later', async () => {
+    const { panel, spies } = await start();
+    Bus.historyMap.next({ category: 1, type: 2, history: { lat: 21.03, lng: 105.81 } });
+    await flush();
+    expect(panel.disableCompass).toHaveBeenCalled();
+    expect(panel.setZoning).toHaveBeenCalledWith(Zoning.LandUse, false);
+    expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    const [point, opts] = spies.getBoundWithPoint.mock.calls[0];
+    expect(point).toEqual({ latitude: 21.03, longitude: 105.81 });
+    expect(opts).toMatchObject({ isVN2000: true, isViewHistory: true, isTapMap: true, isMyLoc: true });
+    expect(opts?.safeData).toMatchObject({ searchString: '21.03, 105.81', zoningType: 2, searchType: 4 });
+  });
+
+  it('a history entry without a position is not looked up', async () => {
+    const { panel, spies } = await start();
+    Bus.historyMap.next({ category: 0, type: 1, history: { lng: 105.81 } });
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(panel.setZoning).toHaveBeenCalledWith(Zoning.Construction, false);
+    expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
+  });
+
+  it('a capture request waits 2 s, and only while construction planning is shown', async () => {
+    const panel = fakePanel();
+    const { spies } = await start(panel);
+    Bus.streamCaptureScreen.next(true);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(spies.getMapCaptureImage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(spies.getMapCaptureImage).toHaveBeenCalledTimes(1);
+    panel.zoning = Zoning.LandUse;
+    Bus.streamCaptureScreen.next(true);
+    await flush();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(spies.getMapCaptureImage).toHaveBeenCalledTimes(1);
+    Bus.streamCaptureScreen.next(false);
+    await flush();
+  });
+
+  it('a sign-in from the map fetches the key and, on the map tab, re-runs the last search', async () => {
+    const panel = fakePanel();
+    const stored = new LandMinifyModel({ searchString: 'a', searchType: 1 });
+    const { spies } = await start(panel, { lastSearch: async () => stored });
+    spies.handleSearchData.mockClear();
+    panel.isReloadAfterLogin = true;
+    Bus.loginRemainSuccess.next();
+    await flush();
+    expect(spies.getKeyGeo).toHaveBeenCalledTimes(2);
+    expect(spies.handleSearchData).toHaveBeenCalledWith(stored, undefined);
+    expect(panel.isReloadAfterLogin).toBe(false);
+  });
+
+  it('nothing is heard after dispose', async () => {
+    const { spies } = await start();
+    bloc.dispose();
+    Bus.streamLatLngSubject.next('21,105');
+    await flush();
+    expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
+  });
+});
+
+describe('push messages', () => {
+  async function push(data: Record<string, string>, panel = fakePanel(), d: Partial<HomeSetupDeps> = {}) {
+    const s = await start(panel, d);
+    Bus.streamFromFireBaseResponse.next({ data });
+    await flush();
+    return s;
+  }
+
+  it('a position with "QHKHSDD" switches the panel to land use with its call-back, then taps the point 2 s later', async () => {
+    const { panel, spies } = await push({ Type: '1', Latlong: '21.0,105.8', TypeQH: 'QHKHSDD' });
+    expect(spies.onTapMap).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(panel.setZoning).toHaveBeenCalledWith(Zoning.LandUse, true);
+    expect(spies.onTapMap).toHaveBeenCalledWith({ latitude: 21, longitude: 105.8 });
+  });
+
+  it('without "Type" nothing happens, whatever else it holds', async () => {
+    const { panel, spies } = await push({ Latlong: '21,105', Feature: 'LABAN', Address: 'x' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(panel.setZoning).not.toHaveBeenCalled();
+    expect(spies.onTapMap).not.toHaveBeenCalled();
+    expect(spies.enableCompass).not.toHaveBeenCalled();
+    expect(bloc.pushSearchSubject.value).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'an address with its kind',
+      { Type: '1', Address: '12 Láng Hạ', TypeQH: 'QHXD' },
+      ['12 Láng Hạ', 'QHXD'],
+    ],
+    ['an address with another code', { Type: '1', Address: 'A', TypeQH: 'X' }, ['A', '']],
+  ])('%s becomes a push search', async (_n, data, expected) => {
+    await push(data);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(bloc.pushSearchSubject.value).toEqual(expected);
+  });
+
+  it.each([
+    ['LABAN', 'enableCompass'],
+    ['THUOCDO', 'enableRuleMap'],
+  ] as const)('feature %s runs %s', async (feature, method) => {
+    const { spies } = await push({ Type: '1', Feature: feature });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(spies[method]).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('planning-kind switch', () => {
+  it.each([
+    [Zoning.Construction, 0.5],
+    [Zoning.LandUse, 0.7],
+  ])('kind %i sets the overlays to %d, re-runs the lookup and redraws', async (kind, opacity) => {
+    const { spies } = await start();
+    bloc.opacity = 0.2;
+    const seen: unknown[] = [];
+    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    await bloc.changeZoneCallback(kind);
+    expect(bloc.opacity).toBe(opacity);
+    expect(spies.reLookupForZone).toHaveBeenCalledWith(kind);
+    expect(seen.at(-1)).toBe(false);
+  });
+});
+
+describe('base-map switch', () => {
+  it('choosing the base map already shown does nothing', async () => {
+    const { panel } = await start();
+    const seen: unknown[] = [];
+    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    await bloc.changeUrlGoogleMap(GoogleMapType.S);
+    expect(seen).toHaveLength(1);
+    expect(localStorage.getItem('CapacitorStorage.' + KEY_STYLE_MAP)).toBeNull();
+    expect(panel.googleMapType).toBe(GoogleMapType.S);
+  });
+
+  it('the road map is stored with its style, copied to the panel and redrawn', async () => {
+    const { panel } = await start();
+    const seen: unknown[] = [];
+    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    await bloc.changeUrlGoogleMap(GoogleMapType.L);
+    expect(bloc.googleMapType).toBe(GoogleMapType.L);
+    expect(panel.googleMapType).toBe(GoogleMapType.L);
+    expect(bloc.urlTemplate).toContain('lyrs=m');
+    expect(localStorage.getItem('CapacitorStorage.' + KEY_STYLE_MAP)).toBe(bloc.urlTemplate);
+    expect(seen.length).toBe(2);
+  });
+});

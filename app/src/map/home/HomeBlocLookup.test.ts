@@ -1,0 +1,510 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromLonLat } from 'ol/proj';
+import { ApiService } from '../../core/api/ApiService';
+import { ResultLandType, ToolType, Zoning } from '../../core/enums/enums';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { ForceUpdate } from '../../core/update/ForceUpdate';
+import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { PLACE_ID_NOT_SAVED } from '../../lookup/LandInfoService';
+import { SearchResultBloc } from '../../lookup/SearchResultBloc';
+import { BoundLandCacheData } from '../../lookup/model/BoundLandCacheData';
+import { CenterLatLng } from '../../lookup/model/CenterLatLng';
+import { FeatureInfoData, Properties } from '../../lookup/model/FeatureInfoData';
+import { FeatureProperties } from '../../lookup/model/FeatureProperties';
+import { FeaturesLand } from '../../lookup/model/FeaturesLand';
+import { GeocodeModel } from '../../lookup/model/GeocodeModel';
+import { GeometryModel } from '../../lookup/model/GeometryModel';
+import { LandData } from '../../lookup/model/LandData';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
+import type { LatLng } from '../../models/LatLng';
+import { LatLngBounds } from '../model/LatLngBounds';
+import { MapMarkerKind } from '../model/MapMarker';
+import type { PolygonCustom } from '../model/PolygonCustom';
+import { HomeBloc } from './HomeBloc';
+import {
+  addPinMarker,
+  addPinMarkerAres,
+  bottomRoom,
+  clearMarker,
+  drawBoundLand,
+  formatArea,
+  moveByBottomPadding,
+  NEW_LOOKUP_FILL,
+  pareCoordinates,
+  parseCoordinateText,
+  PIN_SIGN_IN_TEXT,
+  pointText,
+  setCenterOnMapWithBound,
+} from './HomeBlocLookup';
+
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  statusMessage: 'OK',
+  data,
+  headers: {},
+  path: '',
+});
+
+const ring = (lng: number, lat: number, d = 0.0004) => [
+  [lng, lat],
+  [lng + d, lat],
+  [lng + d, lat + d],
+  [lng, lat + d],
+  [lng, lat],
+];
+const parcel = (id: string, color?: string, holes: number[][][] = []) =>
+  new FeaturesLand({
+    type: 'Feature',
+    id,
+    properties: new FeatureProperties({ Shape_Area: 1600, color }),
+    geometry: new GeometryModel({ type: 'Polygon', coordinates: [ring(105.8, 21.02), ...holes] }),
+  });
+
+let bloc: HomeBloc;
+let panel: SearchResultBloc;
+let distanceLabels: LatLng[][];
+let rulerPoints: LatLng[];
+
+beforeEach(() => {
+  localStorage.clear();
+  LandInfoHelper.resetForTest();
+  LoginHelper.isLoggedIn = true;
+  vi.spyOn(ForceUpdate, 'versionCheck').mockResolvedValue();
+  bloc = new HomeBloc();
+  panel = new SearchResultBloc();
+  distanceLabels = [];
+  rulerPoints = [];
+  Object.assign(bloc, { _searchResultBloc: panel });
+  vi.spyOn(bloc, 'drawDistanceLand').mockImplementation((pts) => void distanceLabels.push([...pts]));
+  vi.spyOn(bloc, 'addRulerPoint').mockImplementation((p) => void rulerPoints.push(p));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  if (bloc.pinTimer) clearInterval(bloc.pinTimer);
+  bloc.dispose();
+  panel.dispose();
+  LoginHelper.isLoggedIn = false;
+});
+
+describe('texts of a lookup', () => {
+  it.each([
+    [1234.5678, '1,234.568'],
+    [250, '250'],
+    [0, '0'],
+    [0.0001, '0'],
+  ])('labels an area of %s as %s', (area, text) => {
+    expect(formatArea(area)).toBe(text);
+  });
+
+  it.each([
+    [{ latitude: 21.0285, longitude: 105.8048 }, '21.0285, 105.8048'],
+    [{ latitude: 21, longitude: 105 }, '21, 105'],
+  ])('writes the point %o latitude first as %s', (p, text) => {
+    expect(pointText(p)).toBe(text);
+  });
+
+  it.each([
+    [' 21.5 , 105.25 ', { latitude: 21.5, longitude: 105.25 }],
+    ['{"lat": 21.5, "lng": 105.25}', { latitude: 21.5, longitude: 105.25 }],
+    ['21.5', undefined],
+    ['21.5, 105.25, 3', undefined],
+    ['21.5, abc', undefined],
+    ['{"lat": 21.5}', undefined],
+    [undefined, undefined],
+  ])('reads the coordinate text %s', (text, point) => {
+    expect(parseCoordinateText(text)).toEqual(point);
+  });
+});
+
+describe('camera arithmetic', () => {
+  it.each([
+    [true, undefined, 470],
+    [false, undefined, 448],
+    [false, 19, 368],
+    [false, 18, 448],
+  ])('leaves room below a result (panel %s, zoom %s): %s on a window 800 high', (sheet, zoom, room) => {
+    expect(bottomRoom(800, 0, sheet, zoom)).toBeCloseTo(room, 6);
+  });
+
+  it('puts the point 100 pixels above the middle', () => {
+    const p = { latitude: 21.0285, longitude: 105.8048 };
+    const zoom = 18;
+    const c = moveByBottomPadding(p, zoom);
+    const res = (2 * 20037508.342789244) / 256 / 2 ** zoom;
+    const [px, py] = fromLonLat([p.longitude, p.latitude]);
+    const [cx, cy] = fromLonLat([c.longitude, c.latitude]);
+    expect((cx - px) / res).toBeCloseTo(0, 6);
+    expect((py - cy) / res).toBeCloseTo(100, 6);
+  });
+});
+
+describe('turning features into polygons', () => {
+  it.each([
+    ['construction, first seen', Zoning.Construction, true, NEW_LOOKUP_FILL],
+    ['construction, stored', Zoning.Construction, false, '#112233'],
+    ['land use', Zoning.LandUse, false, 'transparent'],
+  ])('fills a parcel for %s', (_, zoning, isNewLookup, fill) => {
+    panel.zoning = zoning;
+    const fills: PolygonCustom[] = [];
+    const borders: PolygonCustom[] = [];
+    const rings = pareCoordinates(
+      bloc,
+      undefined,
+      [parcel('a', '#112233'), undefined],
+      fills,
+      'transparent',
+      borders,
+      {
+        colorBorder: '#343434',
+        isNewLookup,
+      },
+    );
+    expect(rings).toHaveLength(1);
+    expect(fills.map((f) => f.color)).toEqual([fill]);
+    expect(fills[0]?.colorBorder).toBe('#343434');
+    expect(borders.map((b) => [b.color, b.colorBorder, b.borderStrokeWidth])).toEqual([
+      ['transparent', '#343434', 3],
+    ]);
+  });
+
+  it('keeps the holes and gives stored lookups an orange border without a border copy colour', () => {
+    const fills: PolygonCustom[] = [];
+    const borders: PolygonCustom[] = [];
+    pareCoordinates(
+      bloc,
+      undefined,
+      [parcel('a', '#ff0000', [ring(105.8001, 21.0201, 0.0001)])],
+      fills,
+      undefined,
+      borders,
+    );
+    expect(fills[0]?.holePointsList).toHaveLength(1);
+    expect(fills[0]?.colorBorder).toBe('#F3960A');
+    expect(borders[0]?.colorBorder).toBe('transparent');
+  });
+
+  it('reads a place outline as one multipolygon', () => {
+    const fills: PolygonCustom[] = [];
+    const rings = pareCoordinates(
+      bloc,
+      'PlaceDetail',
+      [[ring(105, 21)], [ring(106, 22)]],
+      fills,
+      'transparent',
+      [],
+    );
+    expect(rings).toHaveLength(2);
+  });
+
+  it('numbers the planning pieces from 1 in their order', () => {
+    const pieces = ['x', 'y', 'z'].map(
+      (id, i) => new FeaturesLand({ id, centerLatLng: new CenterLatLng(21 + i, 105) }),
+    );
+    LandInfoHelper.landData = new LandData(
+      undefined,
+      new BoundLandCacheData({
+        data: new FeatureInfoData({ properties: new Properties({ features: pieces }) }),
+      }),
+    );
+    pareCoordinates(bloc, undefined, [], [], undefined, []);
+    expect(bloc.featureMarkers.map((m) => m.text)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('drawing a parcel', () => {
+  it('labels the edges of the drawn parcel when there is no outline', () => {
+    const b = drawBoundLand(bloc, [parcel('a')], true);
+    expect(bloc.parcelPolygons).toHaveLength(1);
+    expect(distanceLabels).toHaveLength(1);
+    expect(distanceLabels[0]).toHaveLength(5);
+    expect(b?.south).toBeCloseTo(21.02, 9);
+    expect(b?.north).toBeCloseTo(21.0204, 9);
+  });
+
+  it('labels several pieces along the whole parcel outline and bounds what it drew', () => {
+    LandInfoHelper.parcelOutline = new GeometryModel({
+      type: 'Polygon',
+      coordinates: [ring(105.7, 21.0, 0.01)],
+    });
+    const pieces = [
+      parcel('a'),
+      new FeaturesLand({
+        ...parcel('b'),
+        geometry: new GeometryModel({ type: 'Polygon', coordinates: [ring(105.81, 21.03)] }),
+      }),
+    ];
+    const b = drawBoundLand(bloc, pieces, false);
+    expect(bloc.parcelPolygons).toHaveLength(2);
+    expect(distanceLabels[0]).toHaveLength(5);
+    expect(distanceLabels[0]?.[1]?.longitude).toBeCloseTo(105.71, 9);
+    expect(b?.east).toBeCloseTo(105.8104, 9);
+  });
+
+  it('replaces what was drawn instead of adding to it', () => {
+    drawBoundLand(bloc, [parcel('a')], true);
+    drawBoundLand(bloc, [parcel('b')], true);
+    expect(bloc.parcelPolygons).toHaveLength(1);
+    expect(bloc.parcelBorders).toHaveLength(1);
+  });
+});
+
+describe('clearing before a lookup', () => {
+  it('keeps the area label, and the polygons while a VN2000 result is on the map', () => {
+    drawBoundLand(bloc, [parcel('a')], true);
+    addPinMarkerAres(bloc, { latitude: 21, longitude: 105 }, '1,600m²');
+    addPinMarker(bloc, { latitude: 21, longitude: 105 }, 'x');
+    bloc.isVn2000 = true;
+    clearMarker(bloc, false);
+    expect([bloc.parcelPolygons.length, bloc.pinMarkers.length, bloc.areaMarkers.length]).toEqual([1, 1, 1]);
+    bloc.isVn2000 = false;
+    clearMarker(bloc);
+    expect([bloc.parcelPolygons.length, bloc.pinMarkers.length, bloc.areaMarkers.length]).toEqual([0, 0, 1]);
+  });
+});
+
+describe('the pin', () => {
+  const P = { latitude: 21.0282, longitude: 105.8048 };
+  const box = LatLngBounds.fromPoints([P])!;
+
+  function current(result: BoundLandCacheData) {
+    LandInfoHelper.landData = new LandData(P, result);
+  }
+
+  it('asks a signed-out user to sign in', async () => {
+    LoginHelper.isLoggedIn = false;
+    current(new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'Số 1, Hà Nội' }) }));
+    await setCenterOnMapWithBound(bloc, box, true);
+    expect(bloc.pinMarkers.map((m) => m.text)).toEqual([PIN_SIGN_IN_TEXT]);
+  });
+
+  it.each([
+    ['the geocoded address', Zoning.LandUse, {}, undefined, ['Số 1, Hà Nội']],
+    ['the title of a search', Zoning.LandUse, {}, 'Phố Huế', ['Phố Huế']],
+    ['no label for a parcel seen before', Zoning.LandUse, { isViewed: true }, undefined, ['']],
+    [
+      'no pin for construction information without pieces',
+      Zoning.Construction,
+      { data: new FeatureInfoData({ properties: new Properties({ features: [] }) }) },
+      undefined,
+      [],
+    ],
+    [
+      'the address for construction before the information is asked',
+      Zoning.Construction,
+      {},
+      undefined,
+      ['Số 1, Hà Nội'],
+    ],
+  ])('shows %s', async (_, zoning, extra, title, texts) => {
+    panel.zoning = zoning;
+    current(
+      new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'Số 1, Hà Nội' }), ...extra }),
+    );
+    await setCenterOnMapWithBound(bloc, box, true, { title });
+    expect(bloc.pinMarkers.map((m) => m.text)).toEqual(texts);
+  });
+
+  it('stands at the lookup point and remembers it', async () => {
+    current(new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'a' }) }));
+    bloc.zoom = 17.5;
+    await setCenterOnMapWithBound(
+      bloc,
+      LatLngBounds.fromPoints([
+        { latitude: 21, longitude: 105 },
+        { latitude: 21.1, longitude: 105.1 },
+      ])!,
+      true,
+    );
+    expect(bloc.pinMarkers[0]?.point).toEqual(P);
+    await vi.waitFor(async () =>
+      expect(await PreferUtil.getString('key_location')).toBe('{"coordinates":[105.8048,21.0282]}'),
+    );
+    expect(await PreferUtil.getDouble('key_location_zoom')).toBe(17.5);
+  });
+
+  it('drops its label on the sixth second, once per point', () => {
+    vi.useFakeTimers();
+    addPinMarker(bloc, P, 'Số 1');
+    vi.advanceTimersByTime(5000);
+    expect(bloc.pinMarkers[0]?.text).toBe('Số 1');
+    vi.advanceTimersByTime(1000);
+    expect(bloc.pinMarkers).toHaveLength(1);
+    expect(bloc.pinMarkers[0]?.kind).toBe(MapMarkerKind.pin);
+    expect([bloc.pinMarkers[0]?.text, bloc.pinLabelShown]).toEqual(['', false]);
+    addPinMarker(bloc, P, 'Số 1');
+    vi.advanceTimersByTime(10_000);
+    expect(bloc.pinMarkers[0]?.text).toBe('Số 1');
+  });
+
+  it('turns a rotated map back to north when fitting', async () => {
+    current(new BoundLandCacheData({}));
+    bloc.mapController.rotate(30);
+    await setCenterOnMapWithBound(bloc, box, true);
+    expect(bloc.mapController.rotation).toBe(0);
+  });
+});
+
+describe('a tap', () => {
+  it('adds a ruler vertex instead of a lookup while the ruler is on', async () => {
+    const lookup = vi.spyOn(LandInfoHelper, 'getInitResearchData');
+    bloc.toolType = ToolType.rule;
+    await bloc.onTapMap({ latitude: 21, longitude: 105 });
+    expect(rulerPoints).toEqual([{ latitude: 21, longitude: 105 }]);
+    expect(lookup).not.toHaveBeenCalled();
+  });
+
+  it('looks the point up, stores it as the last search and labels the area at the drawn centre', async () => {
+    const point = { latitude: 21.0202, longitude: 105.8002 };
+    vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      const f = parcel('a');
+      const ld = new LandData(s.point, new BoundLandCacheData({ feature: f }));
+      LandInfoHelper.landData = ld;
+      ld.bounds = s.drawBoundLand([f], true);
+    });
+    vi.spyOn(LandInfoHelper, 'generation', 'get').mockReturnValue(7);
+    vi.spyOn(LandInfoHelper, 'isCurrent').mockReturnValue(true);
+    panel.zoning = Zoning.LandUse;
+    await bloc.onTapMap(point);
+    const call = vi.mocked(LandInfoHelper.getInitResearchData).mock.calls[0]![0];
+    expect(call).toMatchObject({
+      zoning: Zoning.LandUse,
+      isTapMap: true,
+      point,
+      landType: ResultLandType.LatLng,
+    });
+    expect(bloc.areaMarkers.map((m) => m.text)).toEqual(['1,600m²']);
+    expect(bloc.areaMarkers[0]?.point.latitude).toBeCloseTo(21.0202, 9);
+    const stored = LandMinifyModel.fromJson(JSON.parse(await PreferUtil.getString('KEY_SEARCH_DATA')));
+    expect(stored).toMatchObject({ searchString: '21.0202, 105.8002', zoningType: 2, searchType: 3 });
+    expect(stored.zoom).toBe(bloc.mapController.zoom);
+  });
+
+  it('leaves the last search and the area label alone when a newer lookup overtook it', async () => {
+    vi.spyOn(LandInfoHelper, 'getInitResearchData').mockResolvedValue();
+    vi.spyOn(LandInfoHelper, 'isCurrent').mockReturnValue(false);
+    LandInfoHelper.landData = new LandData(undefined, new BoundLandCacheData({ feature: parcel('a') }));
+    await bloc.onTapMap({ latitude: 21, longitude: 105 });
+    expect(bloc.areaMarkers).toEqual([]);
+    expect(await PreferUtil.getString('KEY_SEARCH_DATA')).toBe('');
+  });
+});
+
+describe('search results', () => {
+  let requests: { path: string; params: unknown }[];
+  let replies: Record<string, unknown>;
+  let lookups: { point: LatLng; isLeve3?: boolean; isMyLocation?: boolean }[];
+
+  beforeEach(() => {
+    requests = [];
+    replies = {};
+    lookups = [];
+    vi.spyOn(HttpHelper, 'requestApi').mockImplementation(async (url, params) => {
+      const path = url.slice(ApiService.urlMap.length);
+      requests.push({ path, params });
+      return path in replies ? ok(replies[path]) : ok({});
+    });
+    vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      lookups.push({ point: s.point, isLeve3: s.isLeve3, isMyLocation: s.isMyLocation });
+    });
+    vi.spyOn(bloc, 'clearMap').mockImplementation(() => {});
+  });
+
+  const record = (init: Partial<LandMinifyModel>) => new LandMinifyModel({ zoningType: 1, ...init });
+
+  it('looks typed coordinates up as a point', async () => {
+    await bloc.handleSearchData(record({ searchType: 3, searchString: '21.5, 105.25' }), undefined);
+    expect(lookups).toEqual([
+      { point: { latitude: 21.5, longitude: 105.25 }, isLeve3: undefined, isMyLocation: true },
+    ]);
+  });
+
+  it('draws a place outline with a dark border and no fill', async () => {
+    replies['map/v2.1/search'] = {
+      data: { formatted_address: 'Phường A', polygons: [[ring(105.8, 21.02)]], place_id: 'p' },
+    };
+    await bloc.handleSearchData(record({ searchType: 1, searchString: 'Phường A' }), undefined);
+    expect(bloc.parcelPolygons.map((p) => [p.color, p.colorBorder])).toEqual([['transparent', '#343434']]);
+    expect(lookups).toEqual([]);
+  });
+
+  it('turns an address without a place id into a coordinate lookup', async () => {
+    replies['map/v2.1/search'] = {
+      data: { geometry: { location: { lat: 21.1, lng: 105.9 } }, types: ['street_address'] },
+    };
+    await bloc.handleSearchData(record({ searchType: 1, searchString: 'x' }), undefined);
+    expect(lookups.map((l) => l.point)).toEqual([{ latitude: 21.1, longitude: 105.9 }]);
+  });
+
+  it('fits a street without looking up a parcel', async () => {
+    replies['map/v2.1/place-detail-by-id'] = {
+      data: {
+        types: ['route'],
+        formatted_address: 'Phố Huế',
+        geometry: {
+          location: { lat: 21.01, lng: 105.85 },
+          bounds: [
+            [21.0, 105.84],
+            [21.02, 105.86],
+          ],
+        },
+      },
+    };
+    await bloc.handleSearchData(
+      record({ searchType: 2, placeId: 'route-1', searchString: 'Phố Huế' }),
+      undefined,
+    );
+    expect(lookups).toEqual([]);
+    expect(bloc.mapController.center.latitude).toBeCloseTo(21.01, 3);
+  });
+
+  it('looks a ward up without a parcel', async () => {
+    replies['map/v2.1/place-detail-by-id'] = {
+      data: { types: ['administrative_area_level_3'], geometry: { location: { lat: 21.01, lng: 105.85 } } },
+    };
+    await bloc.handleSearchData(record({ searchType: 2, placeId: 'ward' }), undefined);
+    expect(lookups).toEqual([
+      { point: { latitude: 21.01, longitude: 105.85 }, isLeve3: true, isMyLocation: true },
+    ]);
+  });
+
+  it('asks for the country without keeping it in the history and fits its viewport at zoom 17 at most', async () => {
+    replies['map/v2.1/place-detail-by-id'] = {
+      data: {
+        geometry: {
+          location: { lat: 16, lng: 106 },
+          viewport: { southwest: { lat: 16, lng: 106 }, northeast: { lat: 16.0001, lng: 106.0001 } },
+        },
+      },
+    };
+    await bloc.handleSearchData(record({ searchType: 2, placeId: PLACE_ID_NOT_SAVED }), undefined);
+    expect(requests[0]?.params).toMatchObject({ placeId: PLACE_ID_NOT_SAVED, isSaveHistory: '0' });
+    expect(bloc.mapController.zoom).toBeLessThanOrEqual(17);
+    expect(lookups).toEqual([]);
+  });
+
+  it.each([['{}'], ['not json'], ['{"landId": ""}']])(
+    'draws nothing for a VN2000 search text %s',
+    async (text) => {
+      await bloc.handleSearchData(record({ searchType: 4, searchString: text }), undefined);
+      expect(lookups).toEqual([]);
+      expect(requests).toEqual([]);
+    },
+  );
+
+  it('fetches the parcel of a stored VN2000 search and looks up its centre', async () => {
+    replies['feature/v2.1/detail-feature'] = {
+      data: {
+        center: { type: 'Point', coordinates: [105.8, 21.0] },
+        geoJson: { type: 'Polygon', coordinates: [] },
+      },
+    };
+    await bloc.handleSearchData(record({ searchType: 4, searchString: '{"landId":"L1"}' }), undefined);
+    expect(requests[0]).toEqual({ path: 'feature/v2.1/detail-feature', params: { featureId: 'L1' } });
+    expect(lookups.map((l) => l.point)).toEqual([{ latitude: 21.0, longitude: 105.8 }]);
+    expect(bloc.isVn2000).toBe(true);
+  });
+});

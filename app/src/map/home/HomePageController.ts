@@ -1,0 +1,181 @@
+import type { Subscription } from 'rxjs';
+import { Zoning } from '../../core/enums/enums';
+import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { rememberUserPosition } from '../../core/platform/UserLocation';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
+import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import type { HomeBloc } from './HomeBloc';
+import { PINK_EXPLAIN_KEY } from './HomeBlocSetup';
+import { HomeMapService } from './HomeMapService';
+import type { HomeResultPanel } from './HomeResultPanel';
+import type { HomePageState } from './HomePageState';
+
+/** The pink-layer note waits this long after the user's map data has loaded. */
+export const PINK_TAG_DELAY_MS = 15_000;
+export const TOOLTIP_WAIT_MS = 200;
+export const TOOLTIP_SHOW_MS = 5000;
+
+/** What the page's set-up needs of the device and the session; tests replace it. */
+export interface HomePageDeps {
+  isLoggedIn(): boolean;
+  readPosition(): Promise<void>;
+  isToolSearch(): boolean;
+  clearToolSearch(): void;
+  postFirstFlags(flags: Record<string, unknown>): Promise<unknown>;
+  setBool(key: string, v: boolean): Promise<void>;
+  /** The result panel asks to re-centre on the current parcel. */
+  centerLand(): void;
+}
+
+export const defaultPageDeps: HomePageDeps = {
+  isLoggedIn: () => LoginHelper.isLoggedIn,
+  readPosition: () => rememberUserPosition(),
+  isToolSearch: () => UserInfoHelper.isFirst?.isToolSearch === true,
+  clearToolSearch: () => {
+    if (UserInfoHelper.isFirst) UserInfoHelper.isFirst.isToolSearch = false;
+  },
+  postFirstFlags: (flags) => HomeMapService.changeFirstLoginStatus(flags),
+  setBool: (k, v) => PreferUtil.setBool(k, v),
+  centerLand: () => LandInfoHelper.centerLand(),
+};
+
+/**
+ * The home page's own set-up and handlers, apart from its view: it starts the controller,
+ * follows the panel's compass, the first-use tooltip, push searches, the pink-layer note
+ * and the capture requests, and takes the opacity slider's changes.
+ */
+export class HomePageController {
+  private subs: Subscription[] = [];
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+  private pinkTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly bloc: HomeBloc,
+    readonly panel: HomeResultPanel,
+    readonly state: HomePageState,
+    private readonly deps: HomePageDeps = defaultPageDeps,
+    /** Redraws the page (the view's own rebuild). */
+    private readonly rebuild: () => void = () => bloc.mapLayersSubject.next(undefined),
+  ) {}
+
+  private later(ms: number, fn: () => void | Promise<void>): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) void fn();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  start(context: unknown): void {
+    const bloc = this.bloc;
+    const bus = AppEventSubscriptionHelper;
+    this.later(1, () => this.deps.readPosition());
+    void bloc.initState(context, this.panel);
+    this.subs.push(
+      this.panel.compassSubject.subscribe((v) => {
+        if (v !== true) return;
+        bus.streamCaptureScreen.next(false);
+        this.deps.centerLand();
+      }),
+      bus.streamGetUserInfo.subscribe(() => {
+        if (this.deps.isToolSearch()) {
+          this.deps.clearToolSearch();
+          void this.showTooltipSearch();
+        }
+        // Each load of the signed-in user's data starts the note's delay again.
+        this.armPinkTag();
+      }),
+      bloc.pushSearchSubject.subscribe((v) => void this.eventSearchFromFirebase(v)),
+      bus.streamCaptureScreen.subscribe(() => this.updateQuery(bloc.opacity)),
+    );
+    this.armPinkTag();
+  }
+
+  /** The pink-layer note may show 15 s after set-up (or the user's data loading), for a signed-in user. */
+  private armPinkTag(): void {
+    if (!this.deps.isLoggedIn()) return;
+    if (this.pinkTimer) {
+      clearTimeout(this.pinkTimer);
+      this.timers.delete(this.pinkTimer);
+    }
+    this.pinkTimer = this.later(PINK_TAG_DELAY_MS, () => {
+      this.pinkTimer = undefined;
+      this.bloc.pinkTagVisible = true;
+      this.bloc.pinkExplainSubject.next();
+    });
+  }
+
+  async showTooltipSearch(): Promise<void> {
+    await new Promise<void>((r) => this.later(TOOLTIP_WAIT_MS, r));
+    if (this.disposed) return;
+    void this.deps.postFirstFlags({ isToolSearch: false });
+    this.state.priceTrendTooltip.show();
+    this.later(TOOLTIP_SHOW_MS, () => this.state.priceTrendTooltip.hide());
+  }
+
+  /** A search that arrived in a push message: [text, planning kind code]. */
+  async eventSearchFromFirebase(data: string[] | undefined): Promise<void> {
+    if (!data || data.length === 0) return;
+    const code = data[data.length - 1];
+    // The kind is set on the panel directly: not stored, no kind switch.
+    if (code) this.panel.zoning = code === 'QHXD' ? Zoning.Construction : Zoning.LandUse;
+    this.bloc.searchBarSubject.next();
+    await this.bloc.clearMap();
+    const record = new LandMinifyModel({
+      zoningType: this.panel.zoning === Zoning.Construction ? 1 : 2,
+      searchType: 1,
+      searchString: data[0],
+    });
+    await this.bloc.handleSearchData(record, this.bloc.context);
+  }
+
+  /** The opacity slider's change: tracked, stored in the controller, overlays redrawn. */
+  updateQuery(value: number): void {
+    this.bloc.trackOpacity(value);
+    if (this.disposed) return;
+    this.bloc.opacity = value;
+    this.rebuild();
+  }
+
+  /** Opens the pink-layer explanation; once it closes the note is gone for good. */
+  async openPinkExplain(open: () => Promise<unknown>): Promise<void> {
+    await open();
+    this.bloc.pinkExplainSeen = true;
+    this.bloc.pinkExplainSubject.next();
+    try {
+      await this.deps.setBool(PINK_EXPLAIN_KEY, true);
+    } catch {
+      // The note stays hidden for this session even when the store fails.
+    }
+  }
+
+  /** The page's visible share changed (tab switches, covering pages). */
+  onVisibility(fraction: number): void {
+    this.bloc.visibleFraction = fraction;
+    if (fraction !== 0) this.bloc.checkTimeViewQhXD(false);
+    else this.bloc.trackTimeViewThuaDat();
+  }
+
+  /** The app came back to the front or went to the back. */
+  onLifecycle(resumed: boolean): void {
+    const b = this.bloc;
+    if (b.currentTab !== 0 || b.visibleFraction !== 1) return;
+    if (resumed) b.checkTimeViewQhXD(false);
+    else b.trackTimeViewThuaDat();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const s of this.subs) s.unsubscribe();
+    this.subs = [];
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.bloc.loginRemainSubscription?.unsubscribe();
+    this.bloc.loginRemainSubscription = undefined;
+  }
+}

@@ -1,0 +1,30 @@
+import { BehaviorSubject } from 'rxjs';
+import { TooltipController } from '../toolbar/TooltipController';
+
+/** What the home page keeps of its own, beside its controller. */
+export class HomePageState {
+  /** Extra parameters of the planning WMS layers; every build sets "tiled". */
+  readonly wmsParameters = new Map<string, string>();
+  /** Attached to no control; kept for parity with the toolbar's tooltip. */
+  readonly firstTooltip = new TooltipController();
+  /** The tooltip of the toolbar's map-applications button. */
+  readonly priceTrendTooltip = new TooltipController();
+  /** The zoom the map shows. */
+  readonly zoom = new BehaviorSubject<number>(6);
+  /**
+   * The map's settled state as JSON: {"camera": [latitude, longitude, zoom, rotation°],
+   * "layers": [[id, opacity], …] bottom to top}. The map element carries it read-only:
+   * these are the values a test cannot read from the pixels.
+   */
+  readonly mapState = new BehaviorSubject<string>('');
+  /** Counts the layer-stack builds (tests and the benchmark wait on it). */
+  readonly layersBuilt = new BehaviorSubject<number>(0);
+
+  dispose(): void {
+    this.firstTooltip.dispose();
+    this.priceTrendTooltip.dispose();
+    this.zoom.complete();
+    this.mapState.complete();
+    this.layersBuilt.complete();
+  }
+}

@@ -1,0 +1,133 @@
+import Layer from 'ol/layer/Layer';
+import type { FrameState } from 'ol/Map';
+import { apply as applyTransform } from 'ol/transform';
+import { fromLonLat } from 'ol/proj';
+import type { LatLng } from '../../models/LatLng';
+import type { PolygonCustom } from '../model/PolygonCustom';
+import type { ScreenPoint } from '../model/ScreenPoint';
+import type { Canvas2D, PaintSize, ScratchFactory } from '../painters/Canvas2D';
+import { paintPolygon } from '../painters/PolygonPainter';
+
+/** Projects map points to CSS px of the current frame. */
+export type Projector = (p: LatLng) => ScreenPoint;
+
+export function frameProjector(frameState: FrameState): Projector {
+  const t = frameState.coordinateToPixelTransform;
+  return (p) => {
+    const [x, y] = applyTransform(t, fromLonLat([p.longitude, p.latitude]));
+    return { x, y };
+  };
+}
+
+/**
+ * Refills each polygon's screen offsets (outer ring and every hole, emptied and refilled
+ * in place) with the projection of its points.
+ */
+export function projectPolygons(polygons: readonly PolygonCustom[], project: Projector): void {
+  for (const poly of polygons) {
+    poly.offsets.length = 0;
+    for (const p of poly.points) poly.offsets.push(project(p));
+    const holes = poly.holePointsList;
+    if (holes && holes.length > 0) {
+      if (!poly.holeOffsetsList || poly.holeOffsetsList.length !== holes.length) {
+        poly.holeOffsetsList = holes.map(() => []);
+      }
+      holes.forEach((ring, i) => {
+        const out = poly.holeOffsetsList![i];
+        out.length = 0;
+        for (const p of ring) out.push(project(p));
+      });
+    }
+  }
+}
+
+/** Paints on a canvas the size of the map at each frame; the painter works in CSS px. */
+export type FramePainter = (ctx: Canvas2D, size: PaintSize, frame: FrameState) => void;
+
+/**
+ * A map layer drawn by our own painters: a canvas laid over the map, redrawn at every
+ * frame (move, zoom, rotation) in CSS px.
+ */
+export class CanvasLayer extends Layer {
+  private readonly canvas: HTMLCanvasElement;
+
+  constructor(
+    private painter: FramePainter,
+    opts: { id: string; zIndex?: number } = { id: 'canvas' },
+  ) {
+    const canvas = document.createElement('canvas');
+    canvas.style.position = 'absolute';
+    canvas.style.left = '0';
+    canvas.style.top = '0';
+    canvas.style.pointerEvents = 'none';
+    canvas.className = 'kelo-layer-' + opts.id;
+    super({
+      properties: { overlayId: opts.id },
+      zIndex: opts.zIndex,
+      render: (frameState: FrameState) => this.draw(frameState),
+    });
+    this.canvas = canvas;
+  }
+
+  setPainter(painter: FramePainter): void {
+    this.painter = painter;
+    this.changed();
+  }
+
+  private draw(frameState: FrameState): HTMLElement {
+    const [w, h] = frameState.size;
+    const ratio = frameState.pixelRatio;
+    const c = this.canvas;
+    const cw = Math.round(w * ratio);
+    const ch = Math.round(h * ratio);
+    if (c.width !== cw || c.height !== ch) {
+      c.width = cw;
+      c.height = ch;
+      c.style.width = `${w}px`;
+      c.style.height = `${h}px`;
+    }
+    const ctx = c.getContext('2d');
+    if (!ctx) return c;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    c.style.opacity = String(this.getOpacity());
+    this.painter(ctx, { width: w, height: h }, frameState);
+    return c;
+  }
+}
+
+/** One scratch canvas reused by a layer for the polygons that need a layer of their own. */
+export function reusableScratch(): ScratchFactory {
+  let canvas: HTMLCanvasElement | undefined;
+  return (size) => {
+    canvas ??= document.createElement('canvas');
+    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const cw = Math.ceil(size.width * ratio);
+    const ch = Math.ceil(size.height * ratio);
+    if (canvas.width !== cw || canvas.height !== ch) {
+      canvas.width = cw;
+      canvas.height = ch;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return undefined;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    return { ctx, image: canvas };
+  };
+}
+
+/** A painter for a list of polygons, read fresh at every frame, painted in list order. */
+export function polygonsPainter(
+  list: () => readonly PolygonCustom[],
+  clip?: (ctx: Canvas2D, size: PaintSize) => void,
+): FramePainter {
+  const scratch = reusableScratch();
+  return (ctx, size, frame) => {
+    const polygons = list();
+    if (polygons.length === 0) return;
+    projectPolygons(polygons, frameProjector(frame));
+    ctx.save();
+    clip?.(ctx, size);
+    for (const p of polygons) paintPolygon(ctx, p, size, scratch);
+    ctx.restore();
+  };
+}

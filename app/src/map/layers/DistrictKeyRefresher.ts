@@ -1,0 +1,66 @@
+import { asObject, readString } from '../../models/json';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { HomeMapService } from '../home/HomeMapService';
+
+/** The key is refreshed this often. */
+export const KEY_REFRESH_MS = 1500 * 1000;
+
+export interface DistrictKeyDeps {
+  fetchKey(): Promise<HttpAnswer>;
+  isLoggedIn(): boolean;
+}
+
+const defaultDeps: DistrictKeyDeps = {
+  fetchKey: () => HomeMapService.getKeyGeo(),
+  isLoggedIn: () => LoginHelper.isLoggedIn,
+};
+
+/**
+ * Keeps the district planning layers' key fresh with ONE periodic timer, however often a
+ * refresh is asked for (set-up, each sign-in from the map). A refused or failed answer
+ * keeps the previous key; an answer overtaken by a later request is dropped.
+ */
+export class DistrictKeyRefresher {
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private seq = 0;
+  private disposed = false;
+  key = '';
+
+  constructor(
+    private readonly onKey: (key: string) => void,
+    private readonly deps: DistrictKeyDeps = defaultDeps,
+  ) {}
+
+  /** Fetches now, and starts the periodic refresh when it is not running yet. */
+  async refreshNow(): Promise<void> {
+    if (this.disposed) return;
+    if (this.timer === undefined) {
+      this.timer = setInterval(() => void this.fetch(), KEY_REFRESH_MS);
+    }
+    await this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    if (this.disposed || !this.deps.isLoggedIn()) return;
+    const mine = ++this.seq;
+    const answer = await this.deps.fetchKey();
+    if (this.disposed || mine !== this.seq) return;
+    if (answer.statusCode !== 200) return;
+    const key = readString(asObject(answer.data), 'data');
+    if (key === undefined) return;
+    this.key = key;
+    this.onKey(key);
+  }
+
+  /** Whether the periodic refresh runs. */
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

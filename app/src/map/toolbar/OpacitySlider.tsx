@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { take } from 'rxjs';
+import { KeloID, type ScreenContext } from '@kelo/signin';
+import { Zoning } from '../../core/enums/enums';
+import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { DisableLayout } from '../../ui/page/DisableLayout';
+import type { HomeBloc } from '../home/HomeBloc';
+import { useSignal } from '../tools/useSignal';
+import styles from './OpacitySlider.module.css';
+
+/** How long the sign-in bubble stays. */
+export const SIGN_IN_BUBBLE_MS = 3000;
+/** After a sign-in from the bubble, the map looks up its centre this much later. */
+export const AFTER_SIGN_IN_MS = 1000;
+
+/** The opacity slider's change: reported (a minute later), stored, and the overlays redrawn. */
+export function updateQuery(bloc: HomeBloc, value: number): void {
+  bloc.trackOpacity(value);
+  bloc.opacity = value;
+  bloc.mapLayersSubject.next(undefined);
+}
+
+/** The slider is locked for a signed-out user on land-use planning. */
+export function isOpacityLocked(isLoggedIn: boolean, zoning: Zoning): boolean {
+  return !isLoggedIn && zoning === Zoning.LandUse;
+}
+
+export interface OpacitySliderProps {
+  bloc: HomeBloc;
+  /** The new opacity: the host stores it, rebuilds the overlays and reports it. */
+  onChange: (value: number) => void;
+}
+
+/** Opens the sign-in module; once signed in, the map looks up the parcel at its centre. */
+function signInFromMap(bloc: HomeBloc): void {
+  AppEventSubscriptionHelper.loginRemainSuccess.pipe(take(1)).subscribe(() => {
+    setTimeout(() => {
+      if (LoginHelper.isLoggedIn) void bloc.getBoundWithPoint(bloc.mapController.center);
+      bloc.mapLayersSubject.next(undefined);
+    }, AFTER_SIGN_IN_MS);
+  });
+  KeloID.onLoginPage(bloc.context as ScreenContext, { isRemainScreen: true });
+}
+
+/** The vertical opacity slider of the planning overlays, with its sign-in bubble. */
+export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
+  useSignal(bloc.mapLayersSubject, bloc.toolbarSubject);
+  const box = useRef<HTMLDivElement>(null);
+  const [bubble, setBubble] = useState<{ left: number; top: number } | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const locked = isOpacityLocked(LoginHelper.isLoggedIn, bloc.zoning);
+  const showBubble = () => {
+    const r = box.current?.getBoundingClientRect();
+    if (!r) return;
+    setBubble({ left: r.left - 267, top: r.top + 100 });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setBubble(undefined), SIGN_IN_BUBBLE_MS);
+  };
+  // Seen before the lock swallows the tap; the unlocked slider takes its own taps.
+  const onTap = (e: MouseEvent) => {
+    if (!locked || LoginHelper.isLoggedIn) return;
+    e.stopPropagation();
+    showBubble();
+  };
+
+  return (
+    <>
+      <div ref={box} className={styles.box} onClickCapture={onTap} data-testid="opacity-slider">
+        <DisableLayout disabled={locked}>
+          <input
+            className={styles.slider}
+            type="range"
+            min={0}
+            max={1}
+            step={0.01}
+            value={bloc.opacity}
+            aria-label="Opacity"
+            onChange={(e) => onChange(Number(e.currentTarget.value))}
+          />
+        </DisableLayout>
+      </div>
+      {bubble && (
+        <div className={styles.bubble} style={{ left: bubble.left, top: bubble.top }} role="status">
+          <div className={styles.bubbleBox}>
+            <span>
+              Quý khách cần đăng nhập để sử dụng tính năng này.{' '}
+              <button
+                type="button"
+                className={styles.link}
+                onClick={() => {
+                  clearTimeout(timer.current);
+                  setBubble(undefined);
+                  signInFromMap(bloc);
+                }}
+              >
+                Đăng nhập{' '}
+              </button>
+            </span>
+          </div>
+          <div className={styles.arrow} />
+        </div>
+      )}
+    </>
+  );
+}

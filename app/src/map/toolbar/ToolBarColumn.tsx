@@ -1,0 +1,35 @@
+import { MapType } from '../../core/enums/enums';
+import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
+import type { HomeBloc } from '../home/HomeBloc';
+import { useSignal } from '../tools/useSignal';
+import { OpacitySlider, updateQuery } from './OpacitySlider';
+import { ToolBarMapWidget } from './ToolBarMapWidget';
+import type { TooltipController } from './TooltipController';
+import styles from './ToolBarColumn.module.css';
+
+export interface ToolBarColumnProps {
+  bloc: HomeBloc;
+  /** Opens the legend; by default the legend sheet of the planning kind in force. */
+  onLegend?: () => void;
+  tooltip: TooltipController;
+  /** The opacity slider's change; by default it is stored and the overlays redrawn. */
+  onOpacity?: (value: number) => void;
+}
+
+/** The legend of the planning kind in force, with its usage event. */
+export function openLegend(bloc: HomeBloc): void {
+  bloc.trackViewKiHieu();
+  void showSymbolLegend(bloc.zoning);
+}
+
+/** The opacity slider over the toolbar, against the right edge of the map. */
+export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity }: ToolBarColumnProps) {
+  useSignal(bloc.mapLayersSubject);
+  const listings = bloc.mapType === MapType.article;
+  return (
+    <div className={`${styles.column} ${listings ? styles.listings : ''}`}>
+      <OpacitySlider bloc={bloc} onChange={onOpacity ?? ((v) => updateQuery(bloc, v))} />
+      <ToolBarMapWidget bloc={bloc} onLegend={onLegend ?? (() => openLegend(bloc))} tooltip={tooltip} />
+    </div>
+  );
+}

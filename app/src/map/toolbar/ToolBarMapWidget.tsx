@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { ToolType } from '../../core/enums/enums';
+import { checkLocation } from '../../core/utils/LocationCheck';
+import { KitFont } from '../../ui/theme/AppTheme';
+import type { HomeBloc } from '../home/HomeBloc';
+import { MapIcon } from '../tools/MapIcon';
+import { useSignal } from '../tools/useSignal';
+import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
+import { showLayerPicker } from './LayerPickerSheet';
+import { showToolPicker } from './ToolPickerSheet';
+import type { TooltipController } from './TooltipController';
+import { openSupportChat } from './supportChat';
+import { registerLocationInstructions } from '../location/LocationInstrucView';
+import styles from './ToolBarMapWidget.module.css';
+
+// The location check explains a refused permission with the map's instructions.
+registerLocationInstructions();
+
+/** How long the notice of a missing messenger stays. */
+export const NOTICE_MS = 5000;
+
+/** The face of the tools button for the tool in force: icon, its colour (none keeps its own) and whether it is blue. */
+export function toolButtonFace(tool: ToolType): { icon: string; color?: string; active: boolean } {
+  switch (tool) {
+    case ToolType.compass:
+      return { icon: 'ic_compass_active.svg', active: true };
+    case ToolType.compareMap:
+      return { icon: 'ic_compare.svg', color: '#FFFFFF', active: true };
+    case ToolType.rule:
+      return { icon: 'ic_thuocdo.svg', color: '#FFFFFF', active: true };
+    case ToolType.circle:
+      return { icon: 'ic_tool_circle.svg', color: '#FFFFFF', active: true };
+    case ToolType.freehand:
+      return { icon: 'ic_tool_pen.svg', color: '#FFFFFF', active: true };
+    default:
+      return { icon: 'ic_tools.svg', color: '#717171', active: false };
+  }
+}
+
+export interface ToolBarMapWidgetProps {
+  bloc: HomeBloc;
+  /** Opens the legend. */
+  onLegend: () => void;
+  /** The host's controller of the price-trend tooltip on the base-map button. */
+  tooltip: TooltipController;
+}
+
+/** Looks up the user's position when location can be used; otherwise the check explains. */
+export async function onMyLocation(bloc: HomeBloc): Promise<void> {
+  if (!(await checkLocation(bloc.context))) return;
+  await bloc.animateMyLocation();
+  bloc.mapLayersSubject.next(undefined);
+  bloc.toolbarSubject.next(undefined);
+}
+
+/** The column of map buttons at the right edge: location, base map, tools, legend, support chat. */
+export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetProps) {
+  useSignal(bloc.toolbarSubject);
+  const [notice, setNotice] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  const face = toolButtonFace(bloc.toolType);
+  const chat = async () => {
+    if (await openSupportChat()) return;
+    clearTimeout(noticeTimer.current);
+    setNotice(true);
+    noticeTimer.current = setTimeout(() => setNotice(false), NOTICE_MS);
+  };
+
+  return (
+    <div className={styles.column} data-testid="map-toolbar">
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="Vị trí của tôi"
+        onClick={() => void onMyLocation(bloc)}
+      >
+        <MapIcon name="ic_location.svg" color="#717171" />
+      </button>
+      <CustomTooltipKeloValue controller={tooltip}>
+        <button
+          type="button"
+          className={styles.button}
+          aria-label="Nền bản đồ và ứng dụng"
+          onClick={() => void showLayerPicker(bloc)}
+        >
+          <MapIcon name="ic_map_query.svg" color="#717171" />
+        </button>
+      </CustomTooltipKeloValue>
+      <button
+        type="button"
+        className={`${styles.button} ${face.active ? styles.active : ''}`}
+        aria-label="Công cụ"
+        aria-pressed={face.active}
+        onClick={() => void showToolPicker(bloc)}
+      >
+        <MapIcon name={face.icon} color={face.color} />
+      </button>
+      <button type="button" className={styles.button} aria-label="Chú giải" onClick={onLegend}>
+        <MapIcon name="ic_show_hide_map.svg" color="#717171" />
+      </button>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label="Chat với hỗ trợ"
+        onClick={() => void chat()}
+      >
+        <MapIcon name="ic_zalo.svg" />
+      </button>
+      {notice && (
+        <div className={styles.notice} role="status">
+          <p className={styles.noticeTitle} style={KitFont.semiBold}>
+            Thông báo
+          </p>
+          <p className={styles.noticeText}>Vui lòng cài đặt Zalo để thực hiện chức năng.</p>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Zoning } from '../../core/enums/enums';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { ZONING_FIRST_CLICK, ZONING_FIRST_SELECT } from '../../lookup/SearchResultBloc';
+
+/** The first-use hint opens this long after the chooser first shows. */
+export const HINT_DELAY_MS = 120_000;
+
+/** What the chooser reads and changes on the result panel's controller. */
+export interface ZoningHost {
+  zoning: Zoning;
+  zoningFirstClick: number;
+  zoningFirstSelect: number;
+  readonly firstSelectSubject: BehaviorSubject<number>;
+  setZoning(kind: Zoning, isCallBack?: boolean): Promise<void> | void;
+}
+
+/** The stored first-click marker and the comparison page, replaced in tests. */
+export interface ChooseQHDeps {
+  storedFirstClick(): Promise<number>;
+  storeFirstSelect(): Promise<void>;
+  openComparison(): void;
+}
+
+/**
+ * The planning-kind chooser's state: its two bubbles (the first-use hint and the
+ * dropdown) and the hint timer. The kind itself and the first-use markers belong to
+ * the result panel's controller.
+ */
+export class ChooseQHController {
+  readonly hintShown = new BehaviorSubject<boolean>(false);
+  readonly dropdownShown = new BehaviorSubject<boolean>(false);
+  /** 1 once this chooser has started its hint timer. */
+  private hintStarted = 0;
+  private hintTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly host: ZoningHost,
+    private readonly deps: ChooseQHDeps,
+  ) {}
+
+  get firstSelect(): Observable<number> {
+    return this.host.firstSelectSubject;
+  }
+
+  get zoning(): Zoning {
+    return this.host.zoning;
+  }
+
+  /** Whether the dropdown still marks the land-use option as new. */
+  get showsBadge(): boolean {
+    return this.host.zoningFirstSelect !== 1;
+  }
+
+  /** On each build: starts the hint timer once, for a user who has never tapped the chooser. */
+  onBuild(allowHint: boolean): void {
+    if (!allowHint || this.hintStarted !== 0 || this.host.zoningFirstClick === 1) return;
+    this.hintStarted = 1;
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = undefined;
+      if (this.host.zoningFirstClick !== 1) this.set(this.hintShown, true);
+    }, HINT_DELAY_MS);
+  }
+
+  /** A tap on the chooser: the dropdown once the user knows it, else (first tap) the comparison page. */
+  async onTap(): Promise<void> {
+    if (this.host.zoningFirstClick === 1) {
+      this.set(this.dropdownShown, !this.dropdownShown.value);
+      return;
+    }
+    this.set(this.hintShown, false);
+    this.host.zoningFirstClick = 1;
+    let stored = 0;
+    try {
+      stored = await this.deps.storedFirstClick();
+    } catch {
+      stored = 0;
+    }
+    if (stored !== 1) this.deps.openComparison();
+  }
+
+  /** An option of the dropdown. */
+  chooseZoning(kind: Zoning): void {
+    // Not waited for: the kind is in force at once, its re-lookup follows.
+    try {
+      void Promise.resolve(this.host.setZoning(kind)).catch((e: unknown) => CrashReporter.recordError(e));
+    } catch (e) {
+      CrashReporter.recordError(e);
+    }
+    this.set(this.dropdownShown, false);
+    void this.deps.storeFirstSelect().catch(() => {});
+    this.host.zoningFirstSelect = 1;
+    this.host.firstSelectSubject.next(this.host.firstSelectSubject.value + 1);
+  }
+
+  /** The dropdown's link to the comparison page. */
+  openComparison(): void {
+    this.set(this.dropdownShown, false);
+    this.set(this.hintShown, false);
+    this.deps.openComparison();
+  }
+
+  closeDropdown(): void {
+    this.set(this.dropdownShown, false);
+  }
+
+  private set(s: BehaviorSubject<boolean>, v: boolean): void {
+    if (!s.closed && s.value !== v) s.next(v);
+  }
+
+  /** The chooser left the screen: its hint timer stops, and a chooser shown again may start it anew. */
+  stop(): void {
+    clearTimeout(this.hintTimer);
+    this.hintTimer = undefined;
+    this.hintStarted = 0;
+  }
+
+  dispose(): void {
+    this.stop();
+    this.hintShown.complete();
+    this.dropdownShown.complete();
+  }
+}
+
+/** The stored markers through the preference store. */
+export function prefsDeps(openComparison: () => void): ChooseQHDeps {
+  return {
+    storedFirstClick: () => PreferUtil.getInt(ZONING_FIRST_CLICK),
+    storeFirstSelect: () => PreferUtil.setInt(ZONING_FIRST_SELECT, 1),
+    openComparison,
+  };
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { Zoning } from '../../core/enums/enums';
+import { useSubject } from '../../core/hooks/useSubject';
+import { ResourceUtil } from '../../core/resources/ResourceUtil';
+import { KitFont } from '../../ui/theme/AppTheme';
+import { MapIcon } from '../tools/MapIcon';
+import { useSignal } from '../tools/useSignal';
+import { ChooseQHController, prefsDeps, type ChooseQHDeps, type ZoningHost } from './ChooseQHController';
+import { openZoningTypePage } from './ZoningTypePage';
+import styles from './ChooseQHWidget.module.css';
+
+/** The short name of a planning kind on the chooser. */
+export function zoningShortName(kind: Zoning): string {
+  return kind === Zoning.Construction ? 'QH xây dựng' : 'QH Kế hoạch sử dụng đất';
+}
+
+export interface ChooseQHWidgetProps {
+  /** The result panel's controller, which holds the planning kind. */
+  panel: ZoningHost;
+  /** Allows the first-use hint (the home page does). */
+  allowHint?: boolean;
+  /** Streams after which the chooser shows the kind again (a kind switched elsewhere). */
+  refresh?: Observable<unknown>;
+  /** For tests: the stored marker and the comparison page. */
+  deps?: ChooseQHDeps;
+}
+
+function OptionRow({ ctrl, kind, label }: { ctrl: ChooseQHController; kind: Zoning; label: string }) {
+  const selected = ctrl.zoning === kind;
+  return (
+    <button
+      type="button"
+      className={`${styles.option} ${selected ? styles.selected : ''}`}
+      aria-pressed={selected}
+      onClick={() => ctrl.chooseZoning(kind)}
+    >
+      <MapIcon name={selected ? 'ic_checkedbox.svg' : 'ic_checkbox.svg'} size={20} />
+      <span style={KitFont.medium}>{label}</span>
+    </button>
+  );
+}
+
+function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
+  useSignal(ctrl.firstSelect);
+  return (
+    <div className={`${styles.bubble} ${styles.light}`} role="dialog" aria-label="Chọn loại quy hoạch">
+      <div className={styles.options}>
+        <div className={styles.optionLine}>
+          <OptionRow ctrl={ctrl} kind={Zoning.Construction} label="Quy hoạch xây dựng" />
+        </div>
+        <div className={styles.optionLine}>
+          <OptionRow ctrl={ctrl} kind={Zoning.LandUse} label="Quy hoạch kế hoạch sử dụng đất" />
+          {ctrl.showsBadge && (
+            <img className={styles.badge} src={ResourceUtil.iconUrl('zoning.svg')} alt="Mới" />
+          )}
+        </div>
+      </div>
+      <button type="button" className={styles.link} onClick={() => ctrl.openComparison()}>
+        <span>Phân biệt QH xây dựng và QH kế hoạch sử dụng đất</span>
+        <MapIcon name="ic_arrow_right.svg" size={16} color="#366FEB" />
+      </button>
+    </div>
+  );
+}
+
+/** The pill at the top of the map that names the planning kind in force and switches it. */
+export function ChooseQHWidget({ panel, allowHint = true, refresh, deps }: ChooseQHWidgetProps) {
+  const [ctrl] = useState(
+    () => new ChooseQHController(panel, deps ?? prefsDeps(() => void openZoningTypePage())),
+  );
+  useEffect(() => () => ctrl.stop(), [ctrl]);
+  const hint = useSubject(ctrl.hintShown);
+  const dropdown = useSubject(ctrl.dropdownShown);
+  useSignal(ctrl.firstSelect, refresh);
+  useEffect(() => ctrl.onBuild(allowHint));
+
+  return (
+    <div className={styles.wrap} data-testid="zoning-chooser">
+      <button
+        type="button"
+        className={styles.pill}
+        style={KitFont.semiBold}
+        onClick={() => void ctrl.onTap()}
+      >
+        <span>{zoningShortName(panel.zoning)}</span>
+        <MapIcon name="ic_dropdown.svg" size={16} color="#366FEB" />
+      </button>
+      {dropdown && (
+        <>
+          <div className={styles.barrier} onClick={() => ctrl.closeDropdown()} />
+          <Dropdown ctrl={ctrl} />
+        </>
+      )}
+      {hint && !dropdown && (
+        <div className={`${styles.bubble} ${styles.dark}`} role="status">
+          <div>Có 2 loại bản đồ quy hoạch trên</div>
+          <div>Kelo Map. Khám phá ngay</div>
+        </div>
+      )}
+    </div>
+  );
+}

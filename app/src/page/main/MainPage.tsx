@@ -1,0 +1,105 @@
+import { useEffect, useState } from 'react';
+import { useSubject } from '../../core/hooks/useSubject';
+import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
+import { ResourceUtil } from '../../core/resources/ResourceUtil';
+import { ProjectUtil } from '../../core/utils/ProjectUtil';
+import { MainPageController, TAB_BUY_PACK } from './MainPageController';
+import { mainPageDeps } from './mainPageDeps';
+import { TabPlaceholder } from './TabPlaceholder';
+import { HomePage } from '../../map/home/HomePage';
+import { createHomeTab, type HomeTab } from '../../map/home/HomeTab';
+import styles from './MainPage.module.css';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+/** The four tabs, in order. */
+export const TABS: readonly TabItem[] = [
+  { label: 'Tra QH', icon: 'ic_map_query.svg', activeIcon: 'ic_map_query_active.svg' },
+  { label: 'Mua gói', icon: 'ic_account.svg', activeIcon: 'ic_buy_active.svg' },
+  { label: 'Đã tra cứu', icon: 'ic_history.svg', activeIcon: 'ic_history_active.svg' },
+  { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
+];
+
+function TabPage({ index, home }: { index: number; home: HomeTab }) {
+  if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} />;
+  return <TabPlaceholder title={TABS[index]!.label} />;
+}
+
+/** The main page: four tab pages behind a bottom bar; tabs change by the bar, the back key or a request. */
+export function MainPage({ controller }: { controller: MainPageController }) {
+  useEffect(() => controller.start(), [controller]);
+  // One map controller and one result-panel controller for as long as the main page lives.
+  const [home] = useState(createHomeTab);
+  useEffect(() => () => home.dispose(), [home]);
+  const current = useSubject(controller.currentTab);
+  const built = useSubject(controller.builtTabs);
+  useSubject(controller.pageRebuild);
+  useSubject(controller.tabIconRefresh);
+  // Asked at each build of the bar: the window opens and closes with the clock.
+  const offer = ProjectUtil.checkBannerConfigHome();
+
+  return (
+    <main className={styles.main}>
+      <div className={styles.pages}>
+        {TABS.map((t, i) =>
+          built.has(i) ? (
+            <section
+              key={i}
+              id={`tab-page-${i}`}
+              role="tabpanel"
+              aria-label={t.label}
+              className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.kept}`}
+              aria-hidden={i !== current || undefined}
+              inert={i !== current || undefined}
+            >
+              <TabPage index={i} home={home} />
+            </section>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bar} role="tablist" aria-label="Thanh điều hướng">
+        {TABS.map((t, i) => {
+          const active = i === current;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-controls={built.has(i) ? `tab-page-${i}` : undefined}
+              className={active ? `${styles.item} ${styles.active}` : styles.item}
+              onClick={() => controller.onTabTap(i)}
+            >
+              <span className={styles.iconBox}>
+                <img
+                  src={ResourceUtil.iconUrl(active ? t.activeIcon : t.icon)}
+                  alt=""
+                  className={styles.icon}
+                />
+                {i === TAB_BUY_PACK && offer && <span className={styles.badge}>Ưu đãi</span>}
+              </span>
+              <span className={styles.label}>{t.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </main>
+  );
+}
+
+/** The route "/": the back key goes to the page's rule and never pops the page. */
+export function mainPageRoute(): RouteSpec {
+  let controller: MainPageController | undefined;
+  return {
+    transition: 'fade',
+    render: (ctx) => {
+      controller = appNavigator.controllerOf(ctx.id, 'main', () => new MainPageController(mainPageDeps(ctx)));
+      return <MainPage controller={controller} />;
+    },
+    onBack: () => controller?.onBack() ?? true,
+  };
+}

@@ -1,0 +1,95 @@
+import { BehaviorSubject } from 'rxjs';
+
+/** How long the splash stays at least, in milliseconds. */
+export const SPLASH_MIN_MS = 5700;
+
+/** What the splash needs of the rest of the app; the real ones are wired in `splashDeps`. */
+export interface SplashDeps {
+  /** Platform name, version and build number, read in the background. */
+  getDeviceInfo(): Promise<void>;
+  /** Reads the stored tokens into the session values. */
+  restoreSession(): Promise<void>;
+  /** Renews the access token from the stored refresh token. */
+  refreshAccessToken(): Promise<unknown>;
+  initMixpanel(): Promise<unknown>;
+  getUserMapInfo(): Promise<unknown>;
+  isLoggedIn(): boolean;
+  getUserAndCountData(): Promise<unknown>;
+  analyticsInit(): unknown;
+  /** Whether the onboarding has been passed once ("SHOW_MAIN"). */
+  onboardingPassed(): Promise<boolean>;
+  /** Opens the next route over the splash. */
+  open(route: '/' | 'intro'): void;
+  /** Where failures of background work go. */
+  report(error: unknown): void;
+}
+
+/**
+ * The splash screen's controller: a 5.7-second timer and the data load run side by
+ * side, and the next screen opens exactly once, when the second of them ends.
+ */
+export class SplashController {
+  readonly timeUp = new BehaviorSubject(false);
+  readonly dataLoaded = new BehaviorSubject(false);
+  private started = false;
+  private opened = false;
+  private disposed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: SplashDeps) {}
+
+  /** `initState`: starts the timer and the data load; a second call changes nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.timer = setTimeout(() => {
+      this.timeUp.next(true);
+      if (this.dataLoaded.value) void this.nextScreen();
+    }, SPLASH_MIN_MS);
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    const d = this.deps;
+    try {
+      await this._setValueDefault();
+      d.initMixpanel().catch(d.report);
+      // Whatever the map profile finds, the splash goes on: its requests report their own failures.
+      await d.getUserMapInfo().catch(d.report);
+      if (d.isLoggedIn()) d.getUserAndCountData().catch(d.report);
+      else d.analyticsInit();
+    } catch (e) {
+      d.report(e);
+    }
+    this.dataLoaded.next(true);
+    if (this.timeUp.value) await this.nextScreen();
+  }
+
+  async _setValueDefault(): Promise<void> {
+    const d = this.deps;
+    d.getDeviceInfo().catch(d.report);
+    await d.restoreSession();
+    d.refreshAccessToken().catch(d.report);
+  }
+
+  /** Opens the main page once the onboarding has been passed, the onboarding otherwise. */
+  async nextScreen(): Promise<void> {
+    if (this.opened || this.disposed) return;
+    this.opened = true;
+    let passed = false;
+    try {
+      passed = await this.deps.onboardingPassed();
+    } catch (e) {
+      this.deps.report(e);
+    }
+    if (this.disposed) return;
+    this.deps.open(passed ? '/' : 'intro');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timeUp.complete();
+    this.dataLoaded.complete();
+  }
+}

@@ -1,0 +1,269 @@
+/**
+ * The arithmetic of the sliding-up panel, free of the DOM: heights, drags, the choice
+ * of stop on release, the spring and the release-speed estimate.
+ *
+ * Positions run from 0 (closed) to 1 (fully open). Pixel distances and speeds are
+ * positive downwards, as the screen's coordinates are; panel speeds are in panel
+ * travels per second and positive upwards.
+ */
+
+/** The intermediate stop. */
+export const SNAP_POINT = 0.6;
+/** Slowest release, in px/s, that counts as a fling. */
+export const MIN_FLING_VELOCITY = 365;
+/** A release this fast (px/s) always goes to an end. */
+export const MAX_FLING_VELOCITY = MIN_FLING_VELOCITY * 8;
+/** Duration of a whole travel from 0 to 1, in ms. */
+export const PANEL_DURATION_MS = 300;
+
+export function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
+/** Height of the sheet, in px, at a position. */
+export function visibleHeight(position: number, minHeight: number, maxHeight: number): number {
+  return position * (maxHeight - minHeight) + minHeight;
+}
+
+/** The position after the finger moved by `dy` px (positive downwards). */
+export function dragPosition(position: number, dy: number, minHeight: number, maxHeight: number): number {
+  const travel = maxHeight - minHeight;
+  if (travel <= 0) return position;
+  return clamp01(position - dy / travel);
+}
+
+export interface AxisState {
+  /** Whether the gesture moves the panel. */
+  isVerticalDrag: boolean;
+  /** Whether the gesture's axis is already known. */
+  isDragAxisDecided: boolean;
+}
+
+/**
+ * Decides a gesture's axis on its first move that is not diagonal. A move with equal
+ * distances decides nothing, so the previous gesture's choice still stands.
+ */
+export function decideAxis(state: AxisState, dx: number, dy: number): AxisState {
+  if (state.isDragAxisDecided) return state;
+  const ax = Math.abs(dx);
+  const ay = Math.abs(dy);
+  if (ax > ay) return { isVerticalDrag: false, isDragAxisDecided: true };
+  if (ay > ax) return { isVerticalDrag: true, isDragAxisDecided: true };
+  return state;
+}
+
+export interface ScrollHandOver {
+  position: number;
+  /** Whether the content's scroll view is attached. */
+  scrollAttached: boolean;
+  /** The content's scroll offset, px from its top. */
+  scrollOffset: number;
+  /** The move, px, positive downwards. */
+  dy: number;
+  scrollingEnabled: boolean;
+}
+
+/**
+ * Whether the content scrolls after a move. Only at fully open, with the content at its
+ * top: a move up hands the drags to the content, a move down takes them back.
+ */
+export function scrollingAfterDrag(s: ScrollHandOver): boolean {
+  if (s.position === 1 && s.scrollAttached && s.scrollOffset <= 0) return s.dy < 0;
+  return s.scrollingEnabled;
+}
+
+export type ReleaseAction =
+  | { kind: 'ignore' }
+  | { kind: 'fling'; velocity: number }
+  | { kind: 'snap'; velocity: number }
+  | { kind: 'open' }
+  | { kind: 'close' };
+
+export interface Release {
+  position: number;
+  /** Vertical release speed, px/s, positive downwards. */
+  vy: number;
+  minHeight: number;
+  maxHeight: number;
+  snapPoint?: number;
+  /** An animation of the position is running. */
+  animating: boolean;
+  scrollingEnabled: boolean;
+}
+
+/** What a release of the finger does. */
+export function releaseAction(r: Release): ReleaseAction {
+  if (r.animating) return { kind: 'ignore' };
+  const p = r.position;
+  if (p === 1 && r.scrollingEnabled) return { kind: 'ignore' };
+  const snap = r.snapPoint ?? SNAP_POINT;
+  const travel = r.maxHeight - r.minHeight;
+  const v = travel > 0 ? -r.vy / travel : 0;
+  const toClosed = p;
+  const toSnap = Math.abs(snap - p);
+  const toOpen = 1 - p;
+  const nearest = Math.min(toClosed, toSnap, toOpen);
+  const speed = Math.abs(r.vy);
+  if (speed >= MIN_FLING_VELOCITY) {
+    if (speed >= MAX_FLING_VELOCITY || toSnap === nearest) return { kind: 'fling', velocity: v };
+    return { kind: 'snap', velocity: v };
+  }
+  if (toClosed === nearest) return { kind: 'close' };
+  if (toSnap === nearest) return { kind: 'snap', velocity: v };
+  return { kind: 'open' };
+}
+
+/** Time of a linear move to `target`: a whole travel takes `PANEL_DURATION_MS`. */
+export function linearDurationMs(from: number, target: number): number {
+  return PANEL_DURATION_MS * Math.abs(target - from);
+}
+
+export interface SpringDescription {
+  mass: number;
+  stiffness: number;
+  damping: number;
+}
+
+/** The snap spring: mass 1, stiffness 500, damping ratio 1. */
+export const SNAP_SPRING: SpringDescription = {
+  mass: 1,
+  stiffness: 500,
+  damping: 2 * Math.sqrt(500),
+};
+
+/**
+ * A damped spring from `start` to `end` with an initial speed (units per second).
+ * Time is in seconds.
+ */
+export class SpringSimulation {
+  private readonly x0: (t: number) => number;
+  private readonly v0: (t: number) => number;
+
+  constructor(
+    readonly start: number,
+    readonly end: number,
+    readonly velocity: number,
+    spring: SpringDescription = SNAP_SPRING,
+  ) {
+    const { mass: m, stiffness: k, damping: c } = spring;
+    const c1 = start - end;
+    const disc = c * c - 4 * m * k;
+    if (Math.abs(disc) < 1e-9 * c * c) {
+      // Critically damped.
+      const r = -c / (2 * m);
+      const c2 = velocity - r * c1;
+      this.x0 = (t) => (c1 + c2 * t) * Math.exp(r * t);
+      this.v0 = (t) => (r * (c1 + c2 * t) + c2) * Math.exp(r * t);
+    } else if (disc > 0) {
+      const s = Math.sqrt(disc);
+      const r1 = (-c - s) / (2 * m);
+      const r2 = (-c + s) / (2 * m);
+      const b = (velocity - r1 * c1) / (r2 - r1);
+      const a = c1 - b;
+      this.x0 = (t) => a * Math.exp(r1 * t) + b * Math.exp(r2 * t);
+      this.v0 = (t) => a * r1 * Math.exp(r1 * t) + b * r2 * Math.exp(r2 * t);
+    } else {
+      const w = Math.sqrt(-disc) / (2 * m);
+      const r = -c / (2 * m);
+      const b = (velocity - r * c1) / w;
+      this.x0 = (t) => Math.exp(r * t) * (c1 * Math.cos(w * t) + b * Math.sin(w * t));
+      this.v0 = (t) =>
+        Math.exp(r * t) * ((r * c1 + w * b) * Math.cos(w * t) + (r * b - w * c1) * Math.sin(w * t));
+    }
+  }
+
+  x(t: number): number {
+    return this.end + this.x0(t);
+  }
+
+  dx(t: number): number {
+    return this.v0(t);
+  }
+
+  /** Settled: close to the end and nearly still. */
+  isDone(t: number, distance = 1e-3, speed = 1e-3): boolean {
+    return Math.abs(this.x(t) - this.end) < distance && Math.abs(this.dx(t)) < speed;
+  }
+}
+
+/** How far past a bound a fling aims, so it reaches the bound in finite time. */
+export const FLING_OVERSHOOT = 0.01;
+
+/** The standard fling: a spring aimed just past 1 (speed > 0) or just below 0, stopped at the bound. */
+export function flingSimulation(position: number, velocity: number): SpringSimulation {
+  const target = velocity < 0 ? -FLING_OVERSHOOT : 1 + FLING_OVERSHOOT;
+  return new SpringSimulation(position, target, velocity);
+}
+
+/** Whether a fling has reached its bound. */
+export function flingReached(sim: SpringSimulation, t: number): boolean {
+  const x = sim.x(t);
+  return sim.end > 1 ? x >= 1 : x <= 0;
+}
+
+interface Sample {
+  t: number;
+  x: number;
+  y: number;
+}
+
+/** Samples older than this before the newest are not used. */
+const HORIZON_MS = 100;
+/** A pause this long between two samples means the finger had stopped. */
+const STOP_GAP_MS = 40;
+
+/**
+ * Estimates the finger's speed at release from its last positions (a ring of 20),
+ * by a least-squares line through the samples of the last 100 ms. Speeds in px/s.
+ */
+export class VelocityTracker {
+  private readonly ring: (Sample | undefined)[] = new Array(20);
+  private index = -1;
+
+  addPosition(tMs: number, x: number, y: number): void {
+    this.index = (this.index + 1) % this.ring.length;
+    this.ring[this.index] = { t: tMs, x, y };
+  }
+
+  reset(): void {
+    this.ring.fill(undefined);
+    this.index = -1;
+  }
+
+  /** The speed now; a finger that has not moved for 40 ms by `nowMs` has none. */
+  getVelocity(nowMs?: number): { vx: number; vy: number } {
+    if (this.index < 0) return { vx: 0, vy: 0 };
+    const newest = this.ring[this.index]!;
+    if (nowMs !== undefined && nowMs - newest.t > STOP_GAP_MS) return { vx: 0, vy: 0 };
+    const used: Sample[] = [];
+    let previous = newest;
+    for (let i = 0; i < this.ring.length; i++) {
+      const s = this.ring[(this.index - i + this.ring.length) % this.ring.length];
+      if (!s) break;
+      if (newest.t - s.t > HORIZON_MS || previous.t - s.t > STOP_GAP_MS) break;
+      used.push(s);
+      previous = s;
+    }
+    if (used.length < 2) return { vx: 0, vy: 0 };
+    return { vx: slope(used, (s) => s.x) * 1000, vy: slope(used, (s) => s.y) * 1000 };
+  }
+}
+
+function slope(samples: readonly Sample[], value: (s: Sample) => number): number {
+  const n = samples.length;
+  let st = 0;
+  let sv = 0;
+  for (const s of samples) {
+    st += s.t;
+    sv += value(s);
+  }
+  const mt = st / n;
+  const mv = sv / n;
+  let num = 0;
+  let den = 0;
+  for (const s of samples) {
+    num += (s.t - mt) * (value(s) - mv);
+    den += (s.t - mt) * (s.t - mt);
+  }
+  return den === 0 ? 0 : num / den;
+}

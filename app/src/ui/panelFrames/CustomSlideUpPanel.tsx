@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import type { FrameTicker } from '../panel/FrameTicker';
+import type { PanelController } from '../panel/PanelController';
+import { useScreenMetrics } from '../panel/screenMetrics';
+import { PanelState, SlidingUpPanel } from '../panel/SlidingUpPanel';
+import { PageWidget } from '../page/PageWidget';
+import { SlideBody } from './SlideBody';
+import styles from './CustomSlideUpPanel.module.css';
+
+export interface CustomSlideUpPanelProps {
+  /** The content shown in the sheet. */
+  child: ReactNode;
+  /** Told the panel's position on every change. */
+  onPanelSlide?: (position: number) => void;
+  /** The owner's handle of the panel. */
+  controller: PanelController;
+  /** Height when closed, px. */
+  minHeight?: number;
+  /** The intermediate stop. */
+  snapPoint?: number;
+  defaultPanelState?: PanelState;
+  /** Frame clock; the browser's by default. */
+  ticker?: FrameTicker;
+}
+
+const noop = () => {};
+
+/** The app's sliding sheet: a drag handle over a white sheet with rounded top corners. */
+export function CustomSlideUpPanel({
+  child,
+  onPanelSlide,
+  controller,
+  minHeight = 0,
+  snapPoint = 0.6,
+  defaultPanelState = PanelState.CLOSED,
+  ticker,
+}: CustomSlideUpPanelProps) {
+  const screen = useScreenMetrics();
+  return (
+    <SlidingUpPanel
+      controller={controller}
+      maxHeight={screen.height - screen.top}
+      minHeight={minHeight}
+      snapPoint={snapPoint}
+      defaultPanelState={defaultPanelState}
+      color="transparent"
+      onPanelSlide={(p) => onPanelSlide?.(p)}
+      onPanelClosed={noop}
+      ticker={ticker}
+      panelBuilder={(sc) => (
+        <PageWidget backgroundColor="transparent" resizeToAvoidBottomInset={false}>
+          <SlideBody scrollController={sc}>
+            <div className={styles.column}>
+              <div className={styles.handleStrip}>
+                <div className={styles.handle} />
+              </div>
+              <div className={styles.sheet}>{child}</div>
+            </div>
+          </SlideBody>
+        </PageWidget>
+      )}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { PageWidget } from '../page/PageWidget';
+import { KitIcon } from '../theme/KitIcon';
+import { VideoWatchCounter, type TrackEvent } from './VideoWatchCounter';
+import styles from './VideoFullScreenPage.module.css';
+
+export interface VideoFullScreenPageProps {
+  /** The id of the video on the video-sharing service. */
+  videoId: string;
+  /** The pack kind the video presents, passed on to analytics. */
+  packageType: string;
+  /** Closes the page; `openVideoFullScreenPage` passes the pop of the page's route. */
+  onClose?: () => void;
+  /** Where the watched seconds go; the product analytics by default. */
+  track?: TrackEvent;
+}
+
+/**
+ * The embedded player's address for a video id. Only the id is taken from outside, and
+ * it is encoded as one path segment. Plays at once, with English captions.
+ */
+export function videoEmbedUrl(videoId: string): string {
+  const params = new URLSearchParams({
+    autoplay: '1',
+    playsinline: '1',
+    cc_load_policy: '1',
+    cc_lang_pref: 'en',
+    hl: 'en',
+    rel: '0',
+  });
+  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params}`;
+}
+
+/** Back to upright before leaving; browsers that cannot lock the screen just ignore it. */
+function preferPortrait(): void {
+  try {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    void orientation?.lock?.('portrait-primary')?.catch(() => {});
+  } catch {
+    // no orientation control here
+  }
+}
+
+/** One video over the whole screen; tells analytics how long it was open when it closes. */
+export function VideoFullScreenPage({ videoId, packageType, onClose, track }: VideoFullScreenPageProps) {
+  const [counter] = useState(() => new VideoWatchCounter(packageType, track));
+  useEffect(() => {
+    counter.start();
+    return () => counter.dispose();
+  }, [counter]);
+
+  return (
+    <PageWidget backgroundColor="#000">
+      <div className={styles.page}>
+        <div className={styles.player}>
+          <iframe
+            className={styles.frame}
+            src={videoEmbedUrl(videoId)}
+            title="Video"
+            allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+            allowFullScreen
+            sandbox="allow-scripts allow-same-origin allow-presentation"
+            referrerPolicy="strict-origin-when-cross-origin"
+          />
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Đóng"
+          onClick={() => {
+            preferPortrait();
+            onClose?.();
+          }}
+        >
+          <KitIcon name="ic_close_appbar.svg" size={24} color="#fff" />
+        </button>
+      </div>
+    </PageWidget>
+  );
+}
+
+/** Opens the video page; resolves when it closes. */
+export async function openVideoFullScreenPage(
+  videoId: string,
+  packageType: string,
+  navigator: KeloNavigator = appNavigator,
+): Promise<void> {
+  await navigator.push({
+    name: 'VideoFullScreenPage',
+    render: (route: RouteContext) => (
+      <VideoFullScreenPage videoId={videoId} packageType={packageType} onClose={() => route.pop(undefined)} />
+    ),
+  });
+}

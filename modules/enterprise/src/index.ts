@@ -1,0 +1,1 @@
+export { KeloInterprise } from './KeloInterprise';

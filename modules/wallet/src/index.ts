@@ -1,0 +1,2 @@
+export { KeloWallet } from './KeloWallet';
+export type { KeloWalletSettings, ScreenContext } from './KeloWallet';

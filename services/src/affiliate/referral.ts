@@ -1,0 +1,64 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { authUserOf } from '../security/accessToken';
+import { bodyOf, fail, text } from '../common/envelope';
+import { displayName, findUser, type UserRow } from '../identity/profile';
+
+/** A referrer as the affiliate answers spell it. */
+export function parentJson(row: UserRow): Record<string, unknown> {
+  return {
+    Ref: row.ref_code,
+    Name: displayName(row),
+    Phone: row.phone,
+    Email: row.email,
+    Avatar: null,
+    KeloId: row.id,
+    UserName: row.phone,
+  };
+}
+
+/** POST "user/v4/update-ref-code": attaches the signed-in user to the owner of `refCode`. */
+export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const db = req.server.db;
+  const me = findUser(db, authUserOf(req).userId);
+  if (!me) return reply.code(401).send(fail('Phiên đăng nhập đã hết hạn'));
+  const body = bodyOf(req);
+  const refCode = text(body.refCode)?.trim();
+  const channelType = body.channelType;
+  if (!refCode) return reply.code(400).send(fail('Vui lòng nhập mã giới thiệu'));
+  if (channelType !== undefined && (typeof channelType !== 'number' || !Number.isInteger(channelType))) {
+    return reply.code(400).send(fail('Kênh giới thiệu không hợp lệ'));
+  }
+  if (body.refSource !== undefined && body.refSource !== null && typeof body.refSource !== 'string') {
+    return reply.code(400).send(fail('Nguồn giới thiệu không hợp lệ'));
+  }
+  const parent = db.prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL').get(refCode) as
+    UserRow | undefined;
+  if (!parent) return reply.code(404).send(fail('Mã giới thiệu không tồn tại'));
+  if (parent.id === me.id) return reply.code(400).send(fail('Vui lòng nhập mã giới thiệu của người khác'));
+  if (me.parent_id) {
+    return {
+      error: { status: true, message: '' },
+      data: {
+        Object: {
+          Type: 2,
+          Object: {
+            Title: 'Không thể gắn người giới thiệu',
+            Description: '<p>Tài khoản của bạn đã được gắn với một người giới thiệu.</p>',
+          },
+          Description: null,
+        },
+        Type: null,
+        Description: null,
+      },
+    };
+  }
+  db.prepare('UPDATE users SET parent_id = ? WHERE id = ? AND parent_id IS NULL').run(parent.id, me.id);
+  return {
+    error: { status: true, message: '' },
+    data: {
+      Object: { Type: 1, Object: { Parent: parentJson(parent) }, Description: null },
+      Type: null,
+      Description: null,
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { fail } from '../common/envelope';
+import { PlanningIndex } from '../planning/planningData';
+import { encodePng, Raster } from '../tiles/raster';
+import { ImageCache } from '../tiles/tileCache';
+import { sendPng, tileParams } from '../tiles/tilesPlugin';
+import { TILE_SIZE, validTile, View } from '../tiles/tileMath';
+import { drawBasemap, styleOf, type BaseStyle } from './basemapRender';
+
+const BASEMAP_CACHE_CONTROL = 'public, max-age=86400';
+
+/**
+ * The plain base map of the demo area, so the map is never blank without the
+ * vendor's tiles: "{z}/{x}/{y}.png?lyrs=…" (XYZ rows) and the vendor's own form
+ * "vt?lyrs=…&x=…&y=…&z=…". Nothing is fetched from outside. Like the vendor's
+ * tiles, these need no request headers.
+ */
+export const basemapPlugin: FastifyPluginAsync = async (app) => {
+  const cache = new ImageCache(32 * 1024 * 1024);
+
+  function tile(style: BaseStyle, z: number, x: number, y: number): Buffer {
+    return cache.getOrDraw(`${style.kind}:${style.labels ? 1 : 0}/${z}/${x}/${y}`, () => {
+      const r = new Raster(TILE_SIZE, TILE_SIZE);
+      drawBasemap(r, View.ofTile(z, x, y), PlanningIndex.of(app.db), style);
+      return encodePng(r);
+    });
+  }
+
+  app.get<{ Params: { z: string; x: string; file: string }; Querystring: { lyrs?: string } }>(
+    '/:z/:x/:file',
+    async (req, reply) => {
+      const t = tileParams(req.params);
+      if (!t) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
+      return sendPng(reply, tile(styleOf(req.query.lyrs), t.z, t.x, t.y), BASEMAP_CACHE_CONTROL);
+    },
+  );
+
+  app.get<{ Querystring: { lyrs?: string; x?: string; y?: string; z?: string } }>(
+    '/vt',
+    async (req, reply) => {
+      const [z, x, y] = [req.query.z, req.query.x, req.query.y].map((v) =>
+        v !== undefined && /^\d{1,8}$/.test(v) ? Number(v) : NaN,
+      );
+      if (!validTile(z, x, y)) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
+      return sendPng(reply, tile(styleOf(req.query.lyrs), z, x, y), BASEMAP_CACHE_CONTROL);
+    },
+  );
+};

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID, districtId } from '../db/coreSeed';
+import { issueTokens } from '../security/accessToken';
+import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+
+let s: TestServer;
+let bearer: string;
+beforeEach(async () => {
+  s = await startTestServer();
+  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+});
+afterEach(() => s.close());
+
+const post = (url: string, payload: object, extra: Record<string, string> = {}) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/common-api/' + url,
+    headers: { ...requestAuthHeaders(s.settings), ...extra },
+    payload,
+  });
+
+describe('the common API service', () => {
+  it('refuses requests without the request-authenticity pair', async () => {
+    const r = await s.app.inject({ method: 'POST', url: '/common-api/common/v4/city', payload: {} });
+    expect(r.statusCode).toBe(403);
+  });
+
+  it('lists the wards of the given districts, or the nearest ones without a district', async () => {
+    const baDinh = districtId('001');
+    const some = (
+      await post('common/v4/ward', { district: [baDinh], limit: '500', lng: '105.81', lat: '21.01' })
+    ).json().data;
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.every((w: { district: string }) => w.district === baDinh)).toBe(true);
+
+    const near = (await post('common/v4/ward', { limit: '2', lng: '105.8129', lat: '21.0143' })).json().data;
+    expect(near).toHaveLength(2);
+    expect(near[0].name).toBe('Láng Hạ');
+  });
+
+  it('answers a place id with its point and refuses an empty one', async () => {
+    const empty = await post('common/v4/location/detail-google', {});
+    expect(empty.statusCode).toBe(400);
+    const hanoi = (await post('common/v4/location/detail-google', { placeId: 'place-01' })).json().data;
+    expect(hanoi.city.title).toBe('Hà Nội');
+    expect(hanoi.geometry).toEqual([expect.any(Number), expect.any(Number)]);
+  });
+
+  it('pages projects by skip and filters them without accents', async () => {
+    const found = (await post('common/v4/project', { search: 'ngoc khanh', limit: '50', skip: '0' })).json()
+      .data;
+    expect(found).toHaveLength(1);
+    const past = (await post('common/v4/project', { search: '', limit: '50', skip: '5' })).json().data;
+    expect(past).toHaveLength(0);
+  });
+
+  it('answers the wallet in its own envelope, 401 included', async () => {
+    const h = requestAuthHeaders(s.settings);
+    const none = await s.app.inject({ method: 'GET', url: '/common-api/wallet/v1/info', headers: h });
+    expect(none.statusCode).toBe(401);
+    expect(none.json()).toEqual({ code: '401', status: false, message: expect.any(String) });
+    const mine = await s.app.inject({
+      method: 'GET',
+      url: '/common-api/wallet/v1/info',
+      headers: { ...h, authorization: bearer },
+    });
+    expect(mine.json()).toMatchObject({ code: '200', status: true, data: { wallets: expect.any(Array) } });
+  });
+
+  it('says so when the user has no company', async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/common-api/org/v4',
+      headers: { ...requestAuthHeaders(s.settings), authorization: bearer },
+    });
+    expect(r.statusCode).toBe(404);
+    expect(r.json().error.status).toBe(false);
+  });
+});

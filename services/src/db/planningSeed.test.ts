@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../settings';
+import { clipPolygonConvex, pointInRings, polygonArea } from '../planning/geo';
+import { openDatabase } from './Database';
+import { DEMO_BOUNDS, FIXTURE_PARCELS, INNER_PARCEL, RING_PARCEL, SQUARE_PARCEL } from './demoFixture';
+import { LAND_TYPES } from './landTypes';
+import { PLANNING_MIGRATIONS } from './planningSchema';
+import { buildDemoWorld, seedPlanning } from './planningSeed';
+import { seed } from './seed';
+
+const world = buildDemoWorld();
+
+describe('the demo planning world', () => {
+  it('is the same on every build and in every seeded database', () => {
+    expect(buildDemoWorld()).toEqual(world);
+    const rows = () => {
+      const { db } = openDatabase(':memory:');
+      seed(db, loadSettings({}));
+      const out = [
+        'plan_parcels',
+        'plan_zones',
+        'plan_roads',
+        'plan_ward_outlines',
+        'plan_district_layers',
+      ].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
+      db.close();
+      return out;
+    };
+    expect(rows()).toEqual(rows());
+  });
+
+  it('holds the hand-made parcels exactly as the fixture gives them', () => {
+    for (const f of FIXTURE_PARCELS) {
+      const p = world.parcels.find(
+        (x) => x.wardCode === f.wardCode && x.soTo === f.soTo && x.soThua === f.soThua,
+      );
+      expect(p?.rings).toEqual(f.rings);
+    }
+    const square = world.parcels.find(
+      (p) => p.soTo === SQUARE_PARCEL.soTo && p.soThua === SQUARE_PARCEL.soThua,
+    )!;
+    expect(square.area).toBeCloseTo(1600, -0.5);
+  });
+
+  it('gives every map-sheet and parcel number of a ward to one parcel only', () => {
+    const keys = world.parcels.map((p) => `${p.wardCode}/${p.soTo}/${p.soThua}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('lays parcels without overlaps: the point inside each lies in it alone (courtyard parcels aside)', () => {
+    for (const p of world.parcels) {
+      const holders = world.parcels.filter((q) => pointInRings(p.center.lng, p.center.lat, q.rings));
+      expect(holders.map((q) => q.id)).toEqual([p.id]);
+    }
+    const inner = world.parcels.find(
+      (p) => p.soTo === INNER_PARCEL.soTo && p.soThua === INNER_PARCEL.soThua,
+    )!;
+    expect(pointInRings(inner.center.lng, inner.center.lat, RING_PARCEL.rings)).toBe(false);
+  });
+
+  it('covers every parcel wholly with planning zones of both kinds', () => {
+    for (const category of ['QH', 'KHSDD'] as const) {
+      const zones = world.zones.filter((z) => z.category === category);
+      for (const p of world.parcels) {
+        const covered = zones.reduce((s, z) => {
+          const piece = clipPolygonConvex(p.rings, z.ring);
+          return s + (piece ? polygonArea(piece) : 0);
+        }, 0);
+        expect(Math.abs(covered - p.area) / p.area).toBeLessThan(0.001);
+      }
+    }
+  });
+
+  it('colours zones and parcels with the codes and colours of the land-type list', () => {
+    const legend = new Map(LAND_TYPES.map((t) => [`${t.type}:${t.code}`, t]));
+    for (const z of world.zones) {
+      const t = legend.get(`${z.category === 'QH' ? 1 : 3}:${z.code}`);
+      expect(t, z.code).toBeDefined();
+      expect(z.attrs.color).toBe(t!.color);
+      expect(z.attrs.loaiDat).toBe(t!.name);
+    }
+    for (const p of world.parcels) {
+      expect(legend.get(`1:${String(p.propsQh.maDoiTuong)}`)?.color).toBe(p.propsQh.color);
+      expect(legend.get(`3:${String(p.propsKhsdd.maDoiTuong)}`)?.color).toBe(p.propsKhsdd.color);
+    }
+  });
+
+  it('keeps everything inside the demo area, with some parcels around a courtyard', () => {
+    for (const p of world.parcels)
+      for (const [lng, lat] of p.rings[0]) {
+        expect(lng).toBeGreaterThanOrEqual(DEMO_BOUNDS.west);
+        expect(lng).toBeLessThanOrEqual(DEMO_BOUNDS.east);
+        expect(lat).toBeGreaterThanOrEqual(DEMO_BOUNDS.south);
+        expect(lat).toBeLessThanOrEqual(DEMO_BOUNDS.north);
+      }
+    expect(world.parcels.filter((p) => p.rings.length > 1).length).toBeGreaterThan(3);
+  });
+
+  it('numbers its schema from 20 upward and seeds into a fresh schema', () => {
+    expect(PLANNING_MIGRATIONS.map((m) => m.version)).toEqual(PLANNING_MIGRATIONS.map((_, i) => 20 + i));
+    const { db } = openDatabase(':memory:');
+    seedPlanning(db, loadSettings({}));
+    expect((db.prepare('SELECT COUNT(*) AS n FROM plan_parcels').get() as { n: number }).n).toBe(
+      world.parcels.length,
+    );
+    db.close();
+  });
+});

@@ -1,0 +1,293 @@
+import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { updateRefCode } from '../affiliate/referral';
+import { bodyOf, fail, ok, sendFail, text } from '../common/envelope';
+import {
+  authUserOf,
+  requireUser,
+  revokeFamily,
+  revokeUser,
+  rotateRefreshToken,
+} from '../security/accessToken';
+import { hashPassword, verifyPassword } from './password';
+import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow } from './profile';
+
+/** How long a one-time code stays valid, and how many wrong tries it takes. */
+const OTP_TTL_MS = 5 * 60 * 1000;
+const OTP_MAX_ATTEMPTS = 5;
+const OTP_COUNTDOWN_SEC = 60;
+const QR_TTL_MS = 2 * 60 * 1000;
+const SOCIAL_PROVIDERS = ['google', 'facebook', 'apple'];
+
+/**
+ * The code every one-time request of the local services expects: there is no SMS
+ * gateway here. A setting, so a deployment can choose its own.
+ */
+export function demoOtp(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KELO_DEMO_OTP || '123456';
+}
+
+const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const VN_PHONE = /^0\d{9}$/;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
+
+function me(req: FastifyRequest): UserRow | undefined {
+  return findUser(req.server.db, authUserOf(req).userId);
+}
+
+async function withMe(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  then: (row: UserRow) => unknown,
+): Promise<unknown> {
+  const row = me(req);
+  if (!row) return reply.code(401).send(fail('Phiên đăng nhập đã hết hạn'));
+  return then(row);
+}
+
+function phoneTaken(req: FastifyRequest, phoneCode: string, phone: string, exceptId: string): boolean {
+  return (
+    req.server.db
+      .prepare('SELECT 1 FROM users WHERE phone_code = ? AND phone = ? AND id <> ? AND deleted_at IS NULL')
+      .get(phoneCode, phone, exceptId) !== undefined
+  );
+}
+
+function newOtpRequest(
+  req: FastifyRequest,
+  userId: string,
+  purpose: string,
+  phoneCode: string,
+  phone: string,
+): string {
+  const requestId = randomUUID();
+  req.server.db
+    .prepare(
+      `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(requestId, userId, purpose, phone, phoneCode, sha256(demoOtp()), Date.now() + OTP_TTL_MS);
+  return requestId;
+}
+
+interface OtpRow {
+  request_id: string;
+  user_id: string;
+  purpose: string;
+  phone: string;
+  phone_code: string;
+  otp_hash: string;
+  attempts: number;
+  expires_at: number;
+  done_at: number | null;
+}
+
+/**
+ * The identity service: the signed-in user's profile and account, tokens, one-time
+ * codes for a phone change, QR sign-in on another device and social links.
+ * Register under "/identity".
+ */
+export const identityPlugin: FastifyPluginAsync = async (app) => {
+  const signedIn = { preHandler: requireUser() };
+  const db = app.db;
+
+  app.get('/user/v4/me', signedIn, (req, reply) => withMe(req, reply, (row) => ok(profileJson(db, row))));
+  app.get('/user/v4/user-profile', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => ok(profileJson(db, row))),
+  );
+
+  app.put('/user/v4/update', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const checked = profileChanges(bodyOf(req));
+      if ('message' in checked) return sendFail(reply, 400, checked.message);
+      saveProfileChanges(db, row, checked.changes);
+      return ok(profileJson(db, findUser(db, row.id)!));
+    }),
+  );
+
+  app.post('/user/v4/change-password', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const body = bodyOf(req);
+      const current = text(body.password) ?? '';
+      const next = text(body.new_password) ?? '';
+      if (!verifyPassword(current, row.password_hash)) {
+        return reply.code(400).send({ message: 'Mật khẩu hiện tại không đúng', success: false });
+      }
+      if (next.length < 6 || next.length > 64) {
+        return reply.code(400).send({ message: 'Mật khẩu mới phải có từ 6 đến 64 ký tự', success: false });
+      }
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), row.id);
+      // Other devices must sign in again with the new password.
+      revokeUser(db, row.id, authUserOf(req).family);
+      return { message: 'Đổi mật khẩu thành công', success: true };
+    }),
+  );
+
+  app.delete('/user/v4/delete', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      db.transaction(() => {
+        db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
+        revokeUser(db, row.id);
+      })();
+      return ok(null);
+    }),
+  );
+
+  app.post('/user/v4/change-email', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const email = (text(bodyOf(req).email) ?? '').trim();
+      if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không hợp lệ');
+      const taken = db
+        .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
+        .get(email, row.id);
+      if (taken) return sendFail(reply, 409, 'Email đã được sử dụng');
+      db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(email, row.id);
+      return ok({ email });
+    }),
+  );
+
+  app.post('/user/v4/change-phone', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const body = bodyOf(req);
+      const phone = (text(body.phone) ?? '').trim();
+      const phoneCode = text(body.phoneCode) ?? '+84';
+      if (phoneCode !== '+84' || !VN_PHONE.test(phone))
+        return sendFail(reply, 400, 'Số điện thoại không hợp lệ');
+      if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
+      if (phoneTaken(req, phoneCode, phone, row.id))
+        return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
+      const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone);
+      return ok({ requestId, countdown: OTP_COUNTDOWN_SEC });
+    }),
+  );
+
+  app.post('/user/v4/confirm-change-phone', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const body = bodyOf(req);
+      const requestId = text(body.requestId) ?? '';
+      const otp = text(body.otp) ?? '';
+      const r = db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as
+        OtpRow | undefined;
+      if (!r || r.user_id !== row.id || r.purpose !== 'change-phone' || r.done_at !== null) {
+        return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
+      }
+      if (r.expires_at <= Date.now()) return sendFail(reply, 400, 'Mã xác thực đã hết hạn');
+      if (r.attempts >= OTP_MAX_ATTEMPTS) return sendFail(reply, 429, 'Bạn đã nhập sai quá số lần cho phép');
+      if (text(body.phone) !== r.phone || (text(body.phoneCode) ?? r.phone_code) !== r.phone_code) {
+        return sendFail(reply, 400, 'Số điện thoại không khớp với yêu cầu');
+      }
+      if (!sameText(sha256(otp), r.otp_hash)) {
+        db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE request_id = ?').run(requestId);
+        return sendFail(reply, 400, 'Mã xác thực không đúng');
+      }
+      if (phoneTaken(req, r.phone_code, r.phone, row.id))
+        return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
+      db.transaction(() => {
+        db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(Date.now(), requestId);
+        db.prepare('UPDATE users SET phone = ?, phone_code = ?, phone_verified = 1 WHERE id = ?').run(
+          r.phone,
+          r.phone_code,
+          row.id,
+        );
+      })();
+      return ok(profileJson(db, findUser(db, row.id)!));
+    }),
+  );
+
+  app.post('/auth/v4/resend-otp', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const requestId = text(bodyOf(req).requestId) ?? '';
+      const r = db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as
+        OtpRow | undefined;
+      if (!r || r.user_id !== row.id || r.done_at !== null)
+        return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
+      db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(Date.now(), requestId);
+      const next = newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone);
+      return ok({ requestId: next, countdown: OTP_COUNTDOWN_SEC });
+    }),
+  );
+
+  // A sign-in page on another device asks for a code to show as a QR code.
+  app.post('/auth/v4.1/qrcode/create', async () => {
+    const code = randomBytes(18).toString('base64url');
+    db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)').run(code, Date.now() + QR_TTL_MS);
+    return ok({ code, expiresIn: QR_TTL_MS / 1000 });
+  });
+
+  app.post<{ Params: { code: string } }>('/auth/v4.1/qrcode/verify/:code', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(req.params.code) as
+        { expires_at: number; confirmed_by: string | null } | undefined;
+      if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+      if (r.confirmed_by !== null) return sendFail(reply, 409, 'Mã QR đã được sử dụng');
+      if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
+      db.prepare('UPDATE qr_logins SET confirmed_by = ?, confirmed_at = ? WHERE code = ?').run(
+        row.id,
+        Date.now(),
+        req.params.code,
+      );
+      return ok(null);
+    }),
+  );
+
+  app.post<{ Params: { provider: string } }>('/social/v4/:provider/linked/profile', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const provider = req.params.provider;
+      if (!SOCIAL_PROVIDERS.includes(provider)) return sendFail(reply, 400, 'Nhà cung cấp không hỗ trợ');
+      const token = text(bodyOf(req).accessToken) ?? '';
+      if (!token) return sendFail(reply, 400, 'Thiếu mã truy cập của tài khoản liên kết');
+      db.prepare(
+        `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, provider) DO UPDATE SET provider_token_hash = excluded.provider_token_hash`,
+      ).run(row.id, provider, sha256(token), new Date().toISOString());
+      return ok(profileJson(db, row));
+    }),
+  );
+
+  app.delete<{ Params: { provider: string } }>('/social/v4/:provider/unlinked', signedIn, (req, reply) =>
+    withMe(req, reply, (row) => {
+      const provider = req.params.provider;
+      if (!SOCIAL_PROVIDERS.includes(provider)) return sendFail(reply, 400, 'Nhà cung cấp không hỗ trợ');
+      const r = db
+        .prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ?')
+        .run(row.id, provider);
+      if (r.changes === 0) return sendFail(reply, 404, 'Tài khoản chưa được liên kết');
+      return ok(profileJson(db, row));
+    }),
+  );
+
+  // Sent without the request-authenticity pair and without `Authorization`.
+  app.post('/auth/v4/refresh-token', async (req, reply) => {
+    const refresh = text(bodyOf(req).refresh_token) ?? '';
+    const pair = rotateRefreshToken(db, refresh, { accessTtlSec: app.settings.accessTokenTtlSec });
+    if (!pair) return sendFail(reply, 401, 'Phiên đăng nhập đã hết hạn');
+    return ok({
+      access_token: pair.accessToken,
+      refresh_token: pair.refreshToken,
+      expires_in: pair.expiresIn,
+    });
+  });
+
+  app.delete('/user/v4/logout', signedIn, async (req) => {
+    revokeFamily(db, authUserOf(req).family);
+    return ok(null);
+  });
+
+  app.post('/user/v4/update-ref-code', signedIn, updateRefCode);
+
+  app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', signedIn, async (req) => {
+    const row = db
+      .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
+      .get(req.params.code) as UserRow | undefined;
+    // A code of nobody is no error: the answer just has no data.
+    if (!row) return ok();
+    return ok({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
+  });
+};

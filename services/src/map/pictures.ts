@@ -1,0 +1,61 @@
+/** Small pictures the local services draw themselves: banner slides, logos and legend signs. */
+
+const SLIDES: Record<string, { title: string; line: string; colour: string }> = {
+  '1': { title: 'Ưu đãi gói tra cứu', line: 'Giảm đến 30% khi mua gói năm', colour: '#4F86FF' },
+  '2': { title: 'Đăng nhập để lưu lịch sử', line: 'Xem lại mọi thửa đất đã tra cứu', colour: '#08A822' },
+  '3': { title: 'Đăng ký tài khoản mới', line: 'Nhận ngay 5 lượt tra cứu miễn phí', colour: '#E35B47' },
+};
+const ECO: Record<string, { label: string; colour: string }> = {
+  map: { label: 'Map', colour: '#4F86FF' },
+  khach: { label: 'Khách', colour: '#FF8A00' },
+  'dinh-gia': { label: 'Giá', colour: '#08A822' },
+};
+const PARTNERS: Record<string, { label: string; colour: string }> = {
+  'bank-a': { label: 'A', colour: '#1E5BB8' },
+  'broker-b': { label: 'B', colour: '#B8321E' },
+  'notary-c': { label: 'C', colour: '#3C8D2F' },
+};
+const SIGNS: Record<string, string> = { current: '#ffb0a0', planned: '#7ccd7c', changed: '#ff9c4a' };
+
+function esc(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function badge(label: string, colour: string): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    `<rect width="96" height="96" rx="20" fill="${colour}"/>` +
+    `<text x="48" y="58" font-family="Montserrat, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${esc(label)}</text>` +
+    '</svg>'
+  );
+}
+
+/** The SVG text of a picture, or undefined for a name that does not exist. */
+export function pictureSvg(kind: string, name: string): string | undefined {
+  if (kind === 'slide') {
+    const s = SLIDES[name];
+    if (!s) return undefined;
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+      `<rect width="300" height="400" rx="16" fill="${s.colour}"/>` +
+      '<circle cx="240" cy="80" r="90" fill="#ffffff" opacity="0.12"/>' +
+      `<text x="24" y="250" font-family="Montserrat, sans-serif" font-size="24" font-weight="700" fill="#fff">${esc(s.title)}</text>` +
+      `<text x="24" y="290" font-family="Montserrat, sans-serif" font-size="15" fill="#fff">${esc(s.line)}</text>` +
+      '</svg>'
+    );
+  }
+  if (kind === 'eco') return ECO[name] ? badge(ECO[name].label, ECO[name].colour) : undefined;
+  if (kind === 'partner')
+    return PARTNERS[name] ? badge(PARTNERS[name].label, PARTNERS[name].colour) : undefined;
+  if (kind === 'sign-ht' || kind === 'sign-qh') {
+    const colour = SIGNS[name];
+    if (!colour) return undefined;
+    const dash = kind === 'sign-qh' ? ' stroke-dasharray="4 3"' : '';
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="38" height="24" viewBox="0 0 38 24">' +
+      `<rect x="1" y="1" width="36" height="22" fill="${colour}" stroke="#646464" stroke-width="1.5"${dash}/>` +
+      '</svg>'
+    );
+  }
+  return undefined;
+}
