@@ -88,6 +88,14 @@ function lookupDriver(page: Page, kelo: KeloServer) {
         .toBeLessThan(3);
       await map.settled();
     },
+    /** The result panel covers the lower map; the user presses back to close it. */
+    async closePanel() {
+      await expect.poll(panelHeight).toBeGreaterThan(0);
+      await base.when.pressBack();
+      await expect.poll(panelHeight).toBe(0);
+      // The back key took the panel first: it does not ask to leave the app.
+      await expect(base.then.dialog('Thoát ứng dụng')).toHaveCount(0);
+    },
     /** Taps a point and waits until its pin stands there and the camera has settled. */
     async tapAndSettle(point: { lat: number; lng: number }) {
       await map.when.tapMap(point.lat, point.lng);
@@ -96,6 +104,12 @@ function lookupDriver(page: Page, kelo: KeloServer) {
   };
 
   const pin = () => page.locator('[data-marker-kind="pin"]');
+  const resultPanel = () => page.getByRole('region', { name: 'Thông tin thửa đất' });
+  /** Visible height of the result panel's sheet, 0 when it is closed. */
+  async function panelHeight(): Promise<number> {
+    const box = await resultPanel().getByTestId('sliding-panel').boundingBox();
+    return box?.height ?? 0;
+  }
 
   const then = {
     ...base.then,
@@ -121,6 +135,14 @@ function lookupDriver(page: Page, kelo: KeloServer) {
       return page.locator('[data-marker-kind="area"]').allTextContents();
     },
     pin,
+    panelHeight,
+    /** The panel shows the finished lookup, not its loading dots. */
+    async panelSettled() {
+      await expect(resultPanel().getByRole('progressbar')).toHaveCount(0);
+      await expect(
+        resultPanel().getByRole('heading', { name: 'Thông tin quy hoạch xây dựng' }),
+      ).toBeVisible();
+    },
     /** The centre of a marker's box: the map point it stands for. */
     async centreOf(kind: string): Promise<{ x: number; y: number }> {
       const box = (await page.locator(`[data-marker-kind="${kind}"]`).boundingBox())!;
@@ -180,6 +202,7 @@ test.describe('a tap on the map looks the parcel up', () => {
     expect(await then.edgeLabels()).not.toHaveLength(0);
 
     // Edge labels show from zoom 17 on.
+    await when.closePanel();
     await when.zoomTo(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng, 16.5);
     await expect(page.locator('[data-marker-kind="edge"]')).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
@@ -264,8 +287,12 @@ test.describe('a failed lookup leaves the map usable', () => {
       await when.settleOn(HOLE_PARCEL.inside);
       await then.parcelGone(SQUARE_PARCEL);
       await then.parcelGone(HOLE_PARCEL);
+      // The panel rose for the lookup; it does not stay stuck loading over the map.
+      expect(await then.panelHeight()).toBeGreaterThan(0);
+      await then.panelSettled();
 
       await restore();
+      await when.closePanel();
       await when.tapAndSettle(SQUARE_PARCEL.inside);
       await then.parcelDrawn(SQUARE_PARCEL);
       expect(appErrors(consoleErrors)).toEqual([]);

@@ -3,11 +3,13 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
-import { MainPageController, TAB_BUY_PACK } from './MainPageController';
+import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
 import { mainPageDeps } from './mainPageDeps';
 import { TabPlaceholder } from './TabPlaceholder';
 import { HomePage } from '../../map/home/HomePage';
 import { createHomeTab, type HomeTab } from '../../map/home/HomeTab';
+import { resultPanelHandle } from '../../lookup/SearchResultBloc';
+import { SearchResultWidget } from '../../lookup/panel/SearchResultWidget';
 import styles from './MainPage.module.css';
 
 interface TabItem {
@@ -35,6 +37,13 @@ export function MainPage({ controller }: { controller: MainPageController }) {
   // One map controller and one result-panel controller for as long as the main page lives.
   const [home] = useState(createHomeTab);
   useEffect(() => () => home.dispose(), [home]);
+  // The back key closes an open result panel before it asks to leave.
+  useEffect(() => {
+    controller.resultPanel = resultPanelHandle(home.panel);
+    return () => {
+      controller.resultPanel = undefined;
+    };
+  }, [controller, home]);
   const current = useSubject(controller.currentTab);
   const built = useSubject(controller.builtTabs);
   useSubject(controller.pageRebuild);
@@ -87,6 +96,15 @@ export function MainPage({ controller }: { controller: MainPageController }) {
           );
         })}
       </nav>
+      {/* Over the map tab only, but kept mounted so its slide state survives a tab change.
+          It spans the whole page: its full height is the screen's, as its arithmetic counts. */}
+      <div
+        className={current === TAB_MAP ? styles.overlay : `${styles.overlay} ${styles.kept}`}
+        aria-hidden={current !== TAB_MAP || undefined}
+        inert={current !== TAB_MAP || undefined}
+      >
+        <SearchResultWidget bloc={home.panel} />
+      </div>
     </main>
   );
 }
