@@ -6,7 +6,7 @@ import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import { IsFirst } from '../core/user/UserMapModel';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { HomeMapService } from '../map/home/HomeMapService';
-import { MainPageState } from '../page/main/MainPageState';
+import { MainPageState } from '../shell/main/MainPageState';
 import type { PanelStateHandle } from '../ui/panel/PanelController';
 import { LandInfoHelper } from './LandInfoHelper';
 import { BoundLandCacheData } from './model/BoundLandCacheData';

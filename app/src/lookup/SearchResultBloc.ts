@@ -10,7 +10,7 @@ import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import type { FeatureProperties } from './model/FeatureProperties';
 import { HomeMapService } from '../map/home/HomeMapService';
-import { MainPageState } from '../page/main/MainPageState';
+import { MainPageState } from '../shell/main/MainPageState';
 import { SymbolContentBloc } from '../ui/legend/SymbolContentBloc';
 import type { NoteContentBloc } from '../ui/notes/NoteContentBloc';
 import { PanelController } from '../ui/panel/PanelController';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation/Navigator';
-import { NavigatorView } from '../root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { DialogUtil, DialogUtil2, DialogUtilLogo, type PopupQuestionParams } from './DialogUtil';
-import { sanitizeDialogHtml } from './HtmlQuestionDialog';
+import { sanitizeDialogHtml } from '../../ui/dialogs/HtmlQuestionDialog';
 
 function mount() {
   render(<NavigatorView />);

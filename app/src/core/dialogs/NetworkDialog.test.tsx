@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation/Navigator';
-import { NavigatorView } from '../root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { ProjectUtil } from '../utils/ProjectUtil';
 import { setConnectivityFactory } from './NetworkDialog';
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ReactNode } from 'react';
+import type { DialogView } from '../dialogs/DialogView';
 
 /** How a route shows: a page covers the screen; a dialog or a sheet lies over what is below. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -16,7 +17,10 @@ export interface RouteSpec<T = unknown> {
   name?: string;
   /** Defaults to `page`. */
   kind?: RouteKind;
-  render: (ctx: RouteContext<T>) => ReactNode;
+  /** What the route shows; a route asked for by core gives `dialog` instead. */
+  render?: (ctx: RouteContext<T>) => ReactNode;
+  /** A dialog described as data; the page stack's view draws it with the kit. */
+  dialog?: (ctx: RouteContext<T>) => DialogView;
   /** Dialogs and sheets: a tap on the barrier pops the route without a result. */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier behind a dialog or sheet. */

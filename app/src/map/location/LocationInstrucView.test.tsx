@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { NavigatorView } from '../../core/root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { LocationCheckSeams, checkLocation } from '../../core/utils/LocationCheck';
 import { registerLocationInstructions, showLocationInstructions } from './LocationInstrucView';
 

@@ -1,5 +1,5 @@
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
-import { KeloValueHelper } from '../../core/bridges/KeloValueHelper';
+import { KeloValueHelper } from '../../shell/bridges/KeloValueHelper';
 import { GoogleMapType } from '../../core/enums/enums';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';

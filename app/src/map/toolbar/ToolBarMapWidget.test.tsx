@@ -5,7 +5,7 @@ import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 import { GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { NavigatorView } from '../../core/root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { LocationCheckSeams } from '../../core/utils/LocationCheck';
 import { HomeBloc } from '../home/HomeBloc';

@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
-import { NavigatorView } from '../../core/root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { ChooseQHWidget } from './ChooseQHWidget';
 import type { ZoningHost } from './ChooseQHController';
 import { COMPARISON_ROWS, openZoningTypePage } from './ZoningTypePage';

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataChooseModel } from '../../core/data/DataChooseModel';
 import { KeloNavigator } from '../../core/navigation/Navigator';
-import { NavigatorView } from '../../core/root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { DataChoosePopupPage } from './DataChoosePopupPage';
 import { openDataChoosePopup } from './openDataChoosePopup';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
-import { NavigatorView } from '../../core/root/NavigatorView';
+import { NavigatorView } from '../../shell/root/NavigatorView';
 import { HeaderBottomSheet } from './HeaderBottomSheet';
 import { PercentBottomSheet, useSheetRoute } from './PercentBottomSheet';
 

@@ -94,7 +94,7 @@ describe('openWebViewPage', () => {
     nav.push({ render: () => null });
     const done = openWebViewPage('https://huongdan.kelo.example/faq', 'FAQ', nav, OWN);
     const top = nav.top!;
-    render(<>{top.spec.render(top.ctx)}</>);
+    render(<>{top.spec.render!(top.ctx)}</>);
     fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
     await done;
     expect(nav.stack.value).toHaveLength(1);

@@ -1,0 +1,82 @@
+import { KeloAffiliate, KeloAffiliateBuildType } from '@kelo/affiliate';
+import { KeloWallet } from '@kelo/wallet';
+import { serviceBase } from '../../core/config/AppSettings';
+import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { PendingReferral } from '../../core/links/PendingReferral';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { showToast } from '../../core/toast/ToastHelper';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { placeFromLinkOrigin } from './placeFromLinkOrigin';
+
+/** The bridge to the affiliate module: fills its entry from the session and carries its callbacks. */
+export class KeloAffiliateHelper {
+  /** The module for the production build, and the callback through which it opens wallet linking. */
+  static init(): void {
+    KeloAffiliateHelper._initEnv();
+    KeloAffiliateHelper._setCallBackToWallet();
+  }
+
+  static _initEnv(): void {
+    KeloAffiliate.configure({
+      affiliateBase: serviceBase('affiliate'),
+      identityBase: serviceBase('identity'),
+      showNotice: (message) => showToast(message),
+    });
+    KeloAffiliate.init(KeloAffiliateBuildType.product);
+  }
+
+  /**
+   * The module's registration form needs a linked wallet: open the wallet module's
+   * phone entry, wait until it closes, and give the module the profile as JSON text.
+   */
+  static _setCallBackToWallet(): void {
+    KeloAffiliate.callBackToWallet = async (context) => {
+      await KeloWallet.navigateToEnterPhoneView(context);
+      return JSON.stringify(UserInfoHelper.userProfile?.toJson() ?? null);
+    };
+  }
+
+  /** The referral prompt for a signed-in user, with the pending referral's values. */
+  static showPopupCheckAffiliate(context: unknown): void {
+    const linkOrigin = PendingReferral.linkOrigin;
+    void KeloAffiliate.showPopupCheckAffiliate(
+      context,
+      PendingReferral.refCode ?? '',
+      PendingReferral.channelType,
+      () => KeloAffiliateHelper.onPlace(linkOrigin),
+      PendingReferral.refSource ?? '',
+      LoginHelper.accessToken,
+      LoginHelper.userId,
+    ).catch((e: unknown) => CrashReporter.recordError(e));
+  }
+
+  /**
+   * The place callback: a link origin carrying a place puts that place (latitude and
+   * longitude joined by a comma) on the bus, where the home map looks it up. A place that
+   * cannot be read publishes nothing; the failure goes to the crash reporter.
+   */
+  static onPlace(linkOrigin: string | null | undefined): void {
+    let place: string | undefined;
+    try {
+      place = placeFromLinkOrigin(linkOrigin);
+    } catch (e) {
+      CrashReporter.recordError(e);
+      return;
+    }
+    if (place !== undefined) AppEventSubscriptionHelper.streamLatLngSubject.next(place);
+  }
+
+  /** The programme's pages, with the session, the pending referral and the profile. */
+  static pushToAffiliatePage(context: unknown): void {
+    void KeloAffiliate.onPushAffiliate(
+      context,
+      LoginHelper.accessToken,
+      PendingReferral.channelType,
+      PendingReferral.refCode ?? '',
+      PendingReferral.refSource ?? '',
+      LoginHelper.userId,
+      JSON.stringify(UserInfoHelper.userProfile?.toJson() ?? null),
+    ).catch((e: unknown) => CrashReporter.recordError(e));
+  }
+}

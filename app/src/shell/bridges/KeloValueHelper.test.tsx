@@ -1,0 +1,49 @@
+import { KeloValue } from '@kelo/valuation';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { NavigatorView } from '../root/NavigatorView';
+import { KeloValueHelper } from './KeloValueHelper';
+
+beforeEach(() => {
+  appNavigator.reset();
+  render(<NavigatorView />);
+  act(() => {
+    void appNavigator.push({ name: '/', render: () => <p>Bản đồ</p> });
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+});
+
+describe('KeloValueHelper', () => {
+  it.each([
+    ['valuation', () => KeloValueHelper.navigateToValuationPage({}), 'ValuationPage', 'Định giá'],
+    [
+      'price trend',
+      () => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5),
+      'PriceTrendPage',
+      'Xu hướng giá',
+    ],
+  ])(
+    'opens the %s page over the map; it says the feature is coming and closes on back',
+    (_what, open, route, title) => {
+      act(open);
+      expect(appNavigator.top?.spec.name).toBe(route);
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.getByText('Tính năng đang phát triển')).toBeInTheDocument();
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
+      expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']);
+    },
+  );
+
+  it('hands the price-trend page the map centre and zoom', () => {
+    act(() => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5));
+    expect(KeloValue.lastTrendView).toEqual({
+      zoom: 14.5,
+      center: { latitude: 21.03, longitude: 105.85 },
+    });
+  });
+});

@@ -1,0 +1,103 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KeloInterprise } from '@kelo/enterprise';
+import { KeloID } from '@kelo/signin';
+import { KeloAffiliate } from '@kelo/affiliate';
+import { KeloWallet } from '@kelo/wallet';
+import '../ui/theme';
+import '../styles.css';
+import { ApiService } from '../core/api/ApiService';
+import { KeloAffiliateHelper } from './bridges/KeloAffiliateHelper';
+import { KeloValueHelper } from './bridges/KeloValueHelper';
+import { AppSettings, serviceBase } from '../core/config/AppSettings';
+import { ErrorCollection } from '../core/errors/ErrorCollection';
+import { DynamicLinkHelper } from '../core/links/DynamicLinkHelper';
+import { appNavigator } from '../core/navigation/Navigator';
+import { AppPlatform } from '../core/platform/AppPlatform';
+import { CrashReporter } from '../core/platform/CrashReporter';
+import { MobileBackend } from '../core/platform/MobileBackend';
+import { installGuardedZone, unawaited } from './root/GuardedZone';
+import { bindHistory } from './root/HistoryBinding';
+import { RestartableRoot, startRoot } from './root/MainApp';
+import { appRoutes } from './root/routes';
+import { showToast } from '../core/toast/ToastHelper';
+import { ProjectUtil } from '../core/utils/ProjectUtil';
+import { installInAppWebPage } from '../ui/web/WebViewPage';
+
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+/** The start-up sequence: every service and module the screens rely on, in order, then the root. */
+async function main(): Promise<void> {
+  // 1. The view toolkit needs no binding before the platform calls in a browser.
+  // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
+  await MobileBackend.initialize();
+  // 3. The base address of every service.
+  ApiService.setupService();
+  // 4. The vendor map view has no separate surface on the web.
+  // 5. The loading overlay's look is its host's (`LoadingOverlayHost`).
+  // 6. The error collector.
+  ErrorCollection.initialize();
+  // 7. The sign-in module.
+  KeloID.configure({
+    assetPrefix: 'packages/KeloID/assets/',
+    clientId: AppSettings.clientId,
+    policyUrl: serviceBase('signinWeb') + 'sdk/policy_vovuvare.html',
+    identityBase: serviceBase('identity'),
+    showNotice: (message) => showToast(message),
+  });
+  // 8. The company-account module.
+  KeloInterprise.configure({
+    productCode: 'RUZ',
+    assetPrefix: 'packages/kelo_enterprise/assets/',
+    baseUrl: serviceBase('enterprise'),
+    baseUrlOrder: serviceBase('order'),
+    orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
+  });
+  // 9, 10. The wallet, affiliate and valuation modules, for the production build.
+  KeloWallet.configure({ showNotice: (message) => showToast(message) });
+  KeloAffiliate.configure({
+    showNotice: (message) => showToast(message),
+    identityBase: serviceBase('identity'),
+    affiliateBase: serviceBase('affiliate'),
+  });
+  KeloAffiliateHelper.init();
+  KeloValueHelper._initEnv();
+  // 11. The crash reporter takes the toolkit's errors: see the root's options below.
+  // 12. Date formatting needs nothing loaded: the Vietnamese locale is part of the bundle.
+  // 13. The remote banner, not awaited.
+  unawaited(() => ProjectUtil.getConfigBanner());
+  // 14. The day-change watch.
+  ProjectUtil.scheduleTime();
+  // 15. Push notifications, deep links and dynamic links, not awaited.
+  unawaited(() => DynamicLinkHelper.initDynamicLinks());
+  // Addresses of the app's own hosts open in the in-app web page.
+  installInAppWebPage();
+  // 16. The application root, inside its restartable wrapper.
+  const history = bindHistory(
+    appNavigator,
+    { onUnhandled: () => AppPlatform.exit() },
+    window,
+    import.meta.env.BASE_URL,
+  );
+  AppPlatform.leaveWeb = () => history.leave();
+  AppPlatform.onBackButton(() => {
+    void appNavigator.handleBack().then((handled) => {
+      if (!handled) AppPlatform.exit();
+    });
+  });
+  appNavigator.setRoutes(appRoutes);
+  startRoot(appNavigator);
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: (error) => CrashReporter.recordToolkitError(error, 'caught while rendering'),
+    onUncaughtError: (error) => CrashReporter.recordToolkitError(error, 'uncaught while rendering'),
+    onRecoverableError: (error) => CrashReporter.recordToolkitError(error, 'recovered while rendering'),
+  }).render(
+    <StrictMode>
+      <RestartableRoot />
+    </StrictMode>,
+  );
+}
+
+installGuardedZone();
+main().catch((e: unknown) => CrashReporter.recordError(e, { reason: 'start-up' }));

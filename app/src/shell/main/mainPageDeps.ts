@@ -1,0 +1,66 @@
+import { KeloID } from '@kelo/signin';
+import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
+import { DialogBanner } from '../../ui/banner/DialogBanner';
+import { heldConfigBanner } from '../../core/banner/BannerConfig';
+import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { DialogUtil, DialogUtilLogo } from '../../core/dialogs/DialogUtil';
+import { AppPlatform } from '../../core/platform/AppPlatform';
+import { platformConnectivity } from '../../core/platform/Connectivity';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { setLightSystemBars } from '../../core/platform/SystemBars';
+import { rememberUserPosition } from '../../core/platform/UserLocation';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { ForceUpdate } from '../../core/update/ForceUpdate';
+import { ProjectUtil } from '../../core/utils/ProjectUtil';
+import type { MainPageDeps } from './MainPageController';
+import { MainPageState } from './MainPageState';
+
+/** The main page's ties to the rest of the app, given the page's route as its context. */
+export function mainPageDeps(context: unknown): MainPageDeps {
+  return {
+    installSignInCallbacks: () => {
+      KeloID.loginSuccessRemainScreen = LoginHelper.loginKeloIDRemainScreen;
+      KeloID.loginSuccess = LoginHelper.loginKeloID;
+      LoginHelper.resetMainTab = () => {
+        MainPageState.currentMainPage = 0;
+      };
+    },
+    versionCheck: () => void ForceUpdate.versionCheck(context),
+    loadCommonData: () => {
+      const report = (e: unknown) => CrashReporter.recordError(e);
+      ProjectUtil.getCities().catch(report);
+      ProjectUtil.getProvincesAll().catch(report);
+      ProjectUtil.getLandSign().catch(report);
+    },
+    readUserPosition: rememberUserPosition,
+    setSystemBars: setLightSystemBars,
+    onResume: (listener) => AppPlatform.onResume(listener),
+    connectivity: platformConnectivity,
+    showDialogNetwork: () => ProjectUtil.showDialogNetwork(context),
+    showBanner: (actions) =>
+      void DialogBanner.showDialogPackNew(actions, context).catch((e: unknown) =>
+        CrashReporter.recordError(e),
+      ),
+    bannerHeld: () => heldConfigBanner() !== undefined,
+    isLoggedIn: () => LoginHelper.isLoggedIn,
+    showPopupCheckAffiliate: () => KeloAffiliateHelper.showPopupCheckAffiliate(context),
+    openLogin: (opts) => KeloID.onLoginPage(context, opts),
+    askToLeave: (onLeave) =>
+      DialogUtil.showPopupQuestion({
+        context,
+        logo: DialogUtilLogo.pending,
+        title: 'Thoát ứng dụng',
+        content: 'Bạn muốn thoát ứng dụng',
+        cancelText: 'Hủy',
+        button: 'Thoát',
+        onAction: onLeave,
+      }),
+    exitApp: () => AppPlatform.exit(),
+    trackViewPrice: () => AnalyticsHelper.trackNormalEvent('view_price'),
+    blurInput: () => {
+      const el = document.activeElement;
+      if (el instanceof HTMLElement) el.blur();
+    },
+    report: (e) => CrashReporter.recordError(e),
+  };
+}

@@ -1,0 +1,11 @@
+import type { RouteBuilder } from '../../core/navigation/Navigator';
+import { mainPageRoute } from '../main/MainPage';
+import { OnboardingPage } from '../intro/OnboardingPage';
+import { SplashScreen } from '../splash/SplashScreen';
+
+/** The three named routes of the app. The splash and the onboarding ignore the back key. */
+export const appRoutes: Record<string, RouteBuilder> = {
+  '/': mainPageRoute,
+  splash: () => ({ transition: 'none', onBack: () => true, render: (ctx) => <SplashScreen ctx={ctx} /> }),
+  intro: () => ({ transition: 'fade', onBack: () => true, render: (ctx) => <OnboardingPage ctx={ctx} /> }),
+};

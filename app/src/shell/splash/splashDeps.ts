@@ -1,0 +1,47 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
+import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { AppPlatform } from '../../core/platform/AppPlatform';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { DeviceInfo } from '../../core/platform/DeviceInfo';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { ShellState } from '../root/ShellState';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import type { SplashDeps } from './SplashController';
+
+/**
+ * Device values sent as request headers. The platform name is the one the services
+ * know this app by; version and build come from the package on the phone, while a
+ * browser keeps the build's own values (it has no package information).
+ */
+export async function getDeviceInfo(): Promise<void> {
+  DeviceInfo.platform = 'android';
+  const device = await Device.getInfo();
+  DeviceInfo.deviceName = device.model || DeviceInfo.deviceName;
+  DeviceInfo.deviceVersion = device.osVersion || DeviceInfo.deviceVersion;
+  if (!AppPlatform.isNative()) return;
+  const info = await App.getInfo();
+  DeviceInfo.appVersion = info.version;
+  DeviceInfo.buildNumber = info.build;
+}
+
+export const splashDeps: SplashDeps = {
+  getDeviceInfo,
+  restoreSession: () => LoginHelper.restoreSession(),
+  refreshAccessToken: () => LoginHelper.getAccessTokenInRefreshToken(),
+  initMixpanel: async () => MixPanelHelper.initMixpanel(),
+  getUserMapInfo: () => UserInfoHelper.getUserMapInfo(),
+  isLoggedIn: () => LoginHelper.isLoggedIn,
+  getUserAndCountData: () => UserInfoHelper.getUserAndCountData(),
+  analyticsInit: () => AnalyticsHelper.init(),
+  onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
+  open: (route) => {
+    if (route === '/') ShellState.showSplash = false;
+    // Pushed over the splash; nothing beneath is removed.
+    void appNavigator.pushNamed(route);
+  },
+  report: (e) => CrashReporter.recordError(e),
+};
