@@ -5,7 +5,7 @@ import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionH
 import { HttpHelper, type HttpAnswer, type RequestOptions } from '../core/http/HttpHelper';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { KeloToastDetail } from '../core/toast/ToastHelper';
-import { LatLngBounds } from '../map/model/LatLngBounds';
+import { LatLngBounds } from '../core/geometry/LatLngBounds';
 import type { LatLng } from '../models/LatLng';
 import {
   LandInfoHelper,

@@ -6,7 +6,7 @@ import { CrashReporter } from '../core/platform/CrashReporter';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { FlushBarType } from '../core/toast/ToastHelper';
 import { Util } from '../core/utils/Util';
-import type { LatLngBounds } from '../map/model/LatLngBounds';
+import type { LatLngBounds } from '../core/geometry/LatLngBounds';
 import type { LatLng } from '../models/LatLng';
 import { asObject } from '../models/json';
 import { LAYER_CONSTRUCTION, LAYER_LAND_USE, LandInfoService } from './LandInfoService';

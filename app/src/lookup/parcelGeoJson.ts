@@ -1,7 +1,7 @@
 import { hexToCss } from '@kelo/common';
 import type { LatLng } from '../models/LatLng';
 import { asObject, readString } from '../models/json';
-import { LatLngBounds } from '../map/model/LatLngBounds';
+import { LatLngBounds } from '../core/geometry/LatLngBounds';
 
 /** One polygon of a parsed feature: outer ring, holes, and the feature's own colour. */
 export interface ParsedPolygon {

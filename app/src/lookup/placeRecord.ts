@@ -8,7 +8,7 @@ import {
   stringItem,
   type JsonObject,
 } from '../models/json';
-import { LatLngBounds } from '../map/model/LatLngBounds';
+import { LatLngBounds } from '../core/geometry/LatLngBounds';
 
 /** What the map uses of a place found by the search service. */
 export interface PlaceRecord {

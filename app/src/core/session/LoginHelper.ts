@@ -15,7 +15,7 @@ import { CryptoUtil } from '../security/CryptoUtil';
 import { FlushBarType, showToast } from '../toast/ToastHelper';
 import { UserInfoHelper } from '../user/UserInfoHelper';
 import { UserProfileV4 } from '../../models/UserProfileV4';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 import { AppRestart } from './AppRestart';
 
 export { LoginInfoModel };

@@ -1,5 +1,5 @@
 import { KeloWallet } from '@kelo/wallet';
-import { openInformationPage } from '../../account/InformationPage';
+import { openInformationPage } from '../../account';
 import { UserProfile } from '../../models/UserProfile';
 import { UserProfileV4 } from '../../models/UserProfileV4';
 import { WalletInfo, WalletInfoModel } from '../../models/WalletInfo';

@@ -1,5 +1,5 @@
 import type { LatLng } from '../../models/LatLng';
-import type { LatLngBounds } from '../../map/model/LatLngBounds';
+import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { BoundLandCacheData } from './BoundLandCacheData';
 
 /** The current lookup: its result, its point and the bounds of what was drawn for it. */

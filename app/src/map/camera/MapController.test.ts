@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLngBounds } from '../model/LatLngBounds';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { fitBounds, MapController, resolutionForZoom, zoomForResolution } from './MapController';
 
 describe('camera fit', () => {

@@ -2,8 +2,8 @@ import { Subject } from 'rxjs';
 import type OlMap from 'ol/Map';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import type { LatLng } from '../../models/LatLng';
-import { LatLngBounds } from '../model/LatLngBounds';
-import type { ScreenPoint } from '../model/ScreenPoint';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 
 /** What moved the camera. */
 export enum MapEventSource {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GoogleMapType, Zoning } from '../../core/enums/enums';
-import { BoundLandCacheData } from '../../lookup/model/BoundLandCacheData';
-import { CenterLatLng } from '../../lookup/model/CenterLatLng';
-import { FeatureInfoData, Properties } from '../../lookup/model/FeatureInfoData';
-import { FeatureProperties } from '../../lookup/model/FeatureProperties';
-import { FeaturesLand } from '../../lookup/model/FeaturesLand';
-import { GeometryModel } from '../../lookup/model/GeometryModel';
-import { LandData } from '../../lookup/model/LandData';
+import { BoundLandCacheData } from '../../lookup';
+import { CenterLatLng } from '../../lookup';
+import { FeatureInfoData, Properties } from '../../lookup';
+import { FeatureProperties } from '../../lookup';
+import { FeaturesLand } from '../../lookup';
+import { GeometryModel } from '../../lookup';
+import { LandData } from '../../lookup';
 import { DataShareLinkModel } from './DataShareLinkModel';
 import { buildCaptureBody, decodeCapturePicture, shareRecordOf } from './MapCapture';
 

@@ -1,6 +1,6 @@
 import { GoogleMapType, Zoning } from '../../core/enums/enums';
 import { TEMP_FOLDER } from '../../core/files/FileService';
-import type { LandData } from '../../lookup/model/LandData';
+import type { LandData } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { asObject, readNumber, type JsonObject } from '../../models/json';
 import type { DataShareLinkModel } from './DataShareLinkModel';

@@ -13,7 +13,7 @@ import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { MapController } from '../camera/MapController';
 import { DataRule } from '../model/DataRule';
 import type { DegreeModel } from '../model/DegreeModel';
-import type { LatLngBounds } from '../model/LatLngBounds';
+import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { MapMarker } from '../model/MapMarker';
 import type { PolygonCustom } from '../model/PolygonCustom';
 import type { HomeResultPanel } from './HomeResultPanel';
@@ -25,7 +25,7 @@ import * as Tools from './HomeBlocTools';
 import * as Tracking from '../tracking/MapTracking';
 import { CompareDivider } from '../tools/CompareDivider';
 import * as Lookup from './HomeBlocLookup';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 
 type Timer = ReturnType<typeof setTimeout>;
 

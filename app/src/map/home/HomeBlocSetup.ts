@@ -12,11 +12,11 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { checkLocation } from '../../core/utils/LocationCheck';
 import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { openWebViewPage } from '../../ui/web/WebViewPage';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
-import { LatLngBounds } from '../model/LatLngBounds';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { HomeBloc } from './HomeBloc';
 
 export const PINK_EXPLAIN_KEY = 'PINK_EXPLAIN_KEY';

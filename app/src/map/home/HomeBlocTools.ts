@@ -6,7 +6,7 @@ import { CancelToken, HttpHelper } from '../../core/http/HttpHelper';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { rememberUserPosition } from '../../core/platform/UserLocation';
 import { Util } from '../../core/utils/Util';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import {

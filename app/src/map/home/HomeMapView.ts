@@ -19,7 +19,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { Util } from '../../core/utils/Util';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 import type { LatLng } from '../../models/LatLng';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
 import { AnimatedMapController } from '../camera/AnimatedMapController';
@@ -47,7 +47,7 @@ import { districtLayers } from '../layers/districtLayers';
 import type { PolygonCustom } from '../model/PolygonCustom';
 import type { Canvas2D, PaintSize } from '../painters/Canvas2D';
 import type { HomeBloc } from './HomeBloc';
-import { mapBase, tilesBase } from './HomeMapService';
+import { mapBase, tilesBase } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import { HomePageState } from './HomePageState';
 

@@ -15,7 +15,7 @@ import type { HomeBloc } from './HomeBloc';
 import { HomeMapView } from './HomeMapView';
 import { HomePageController } from './HomePageController';
 import { HomePageState } from './HomePageState';
-import type { SearchResultBloc } from '../../lookup/SearchResultBloc';
+import type { SearchResultBloc } from '../../lookup';
 import { MapContext, useMap, type MapContextValue } from './MapContext';
 import styles from './HomePage.module.css';
 

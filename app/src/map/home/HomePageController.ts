@@ -6,10 +6,10 @@ import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 import type { HomeBloc } from './HomeBloc';
 import { PINK_EXPLAIN_KEY } from './HomeBlocSetup';
-import { HomeMapService } from './HomeMapService';
+import { HomeMapService } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import type { HomePageState } from './HomePageState';
 

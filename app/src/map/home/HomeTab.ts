@@ -1,4 +1,4 @@
-import { SearchResultBloc } from '../../lookup/SearchResultBloc';
+import { SearchResultBloc } from '../../lookup';
 import { HomeBloc } from './HomeBloc';
 
 /** The map tab's two controllers, made once by the main page. */

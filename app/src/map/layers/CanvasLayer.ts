@@ -4,7 +4,7 @@ import { apply as applyTransform } from 'ol/transform';
 import { fromLonLat } from 'ol/proj';
 import type { LatLng } from '../../models/LatLng';
 import type { PolygonCustom } from '../model/PolygonCustom';
-import type { ScreenPoint } from '../model/ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 import type { Canvas2D, PaintSize, ScratchFactory } from '../painters/Canvas2D';
 import { paintPolygon } from '../painters/PolygonPainter';
 

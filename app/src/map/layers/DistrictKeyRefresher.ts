@@ -1,7 +1,7 @@
 import { asObject, readString } from '../../models/json';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { LoginHelper } from '../../core/session/LoginHelper';
-import { HomeMapService } from '../home/HomeMapService';
+import { HomeMapService } from '../../core/api/HomeMapService';
 
 /** The key is refreshed this often. */
 export const KEY_REFRESH_MS = 1500 * 1000;

@@ -11,7 +11,7 @@ import { fromLonLat, transformExtent } from 'ol/proj';
 import type { Extent } from 'ol/extent';
 import type { TileCoord } from 'ol/tilecoord';
 import type { LatLng } from '../../models/LatLng';
-import type { LatLngBounds } from '../model/LatLngBounds';
+import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { vincentyDestination } from '../geo/Vincenty';
 import { BASE_SUBDOMAINS } from './BaseMap';
 import {

@@ -1,6 +1,6 @@
-import type { LatLngBounds } from '../model/LatLngBounds';
+import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { LatLng } from '../../models/LatLng';
-import type { ScreenPoint } from '../model/ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 import type { Projector } from './CanvasLayer';
 import type { FramePainter } from './CanvasLayer';
 import { frameProjector } from './CanvasLayer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Zoning } from '../../core/enums/enums';
-import { LatLngBounds } from '../model/LatLngBounds';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import {
   buildWmsUrl,
   pinkLayer,

@@ -1,6 +1,6 @@
 import { Zoning } from '../../core/enums/enums';
 import type { LatLng } from '../../models/LatLng';
-import { LatLngBounds } from '../model/LatLngBounds';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 
 /** Service paths of the planning overlays. */
 export const WMS_PATH = 'geoserver/v2.1/kelo_map/wms?';

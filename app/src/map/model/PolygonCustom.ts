@@ -1,5 +1,5 @@
 import type { LatLng } from '../../models/LatLng';
-import type { ScreenPoint } from './ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 
 /** How the painter ends and joins border strokes. */
 export type StrokeCap = 'round' | 'butt' | 'square';

@@ -1,4 +1,4 @@
-import type { ScreenPoint } from '../model/ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 import { hexAt, type Canvas2D } from './Canvas2D';
 
 const AREA_FILL = hexAt('AADBFF', 30);

@@ -1,4 +1,4 @@
-import type { ScreenPoint } from '../model/ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 
 /** The circle clip: centre and radius in px. */
 export interface CircleClip {

@@ -1,5 +1,5 @@
 import type { PolygonCustom } from '../model/PolygonCustom';
-import type { ScreenPoint } from '../model/ScreenPoint';
+import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 import type { Canvas2D, PaintSize, ScratchFactory } from './Canvas2D';
 
 function ringPath(ctx: Canvas2D, ring: readonly ScreenPoint[]): void {

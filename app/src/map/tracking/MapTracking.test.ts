@@ -4,10 +4,10 @@ import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 import { GoogleMapType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { LoginHelper } from '../../core/session/LoginHelper';
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
-import { BoundLandCacheData } from '../../lookup/model/BoundLandCacheData';
-import { GeocodeModel } from '../../lookup/model/GeocodeModel';
-import { LandData } from '../../lookup/model/LandData';
+import { LandInfoHelper } from '../../lookup';
+import { BoundLandCacheData } from '../../lookup';
+import { GeocodeModel } from '../../lookup';
+import { LandData } from '../../lookup';
 import {
   cancelTimerRuler,
   checkTimeViewQhXD,

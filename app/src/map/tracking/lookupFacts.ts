@@ -1,4 +1,4 @@
-import { LandInfoHelper } from '../../lookup/LandInfoHelper';
+import { LandInfoHelper } from '../../lookup';
 
 /** What the usage events say about the current lookup. */
 export interface LookupFacts {

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { CrashReporter } from '../../core/platform/CrashReporter';
-import { ZONING_FIRST_CLICK, ZONING_FIRST_SELECT } from '../../lookup/SearchResultBloc';
+import { ZONING_FIRST_CLICK, ZONING_FIRST_SELECT } from '../../lookup';
 
 /** The first-use hint opens this long after the chooser first shows. */
 export const HINT_DELAY_MS = 120_000;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { ZONING_FIRST_CLICK } from '../../lookup/SearchResultBloc';
+import { ZONING_FIRST_CLICK } from '../../lookup';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';
 import { DONE, openWhichMapUsePage } from './WhichMapUsePage';

@@ -6,10 +6,10 @@ import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
 import { mainPageDeps } from './mainPageDeps';
 import { TabPlaceholder } from './TabPlaceholder';
-import { HomePage } from '../../map/home/HomePage';
-import { createHomeTab, type HomeTab } from '../../map/home/HomeTab';
-import { resultPanelHandle } from '../../lookup/SearchResultBloc';
-import { SearchResultWidget } from '../../lookup/panel/SearchResultWidget';
+import { HomePage } from '../../map';
+import { createHomeTab, type HomeTab } from '../../map';
+import { resultPanelHandle } from '../../lookup';
+import { SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
 
 interface TabItem {

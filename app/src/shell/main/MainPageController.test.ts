@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { PendingReferral } from '../../core/links/PendingReferral';
 import { MainPageController, type MainPageDeps } from './MainPageController';
-import { MainPageState } from './MainPageState';
+import { MainPageState } from '../../core/navigation/MainPageState';
 
 function fakeDeps(opts: { connection?: string; loggedIn?: boolean; bannerHeld?: boolean } = {}) {
   let onChange: ((kind: string) => void) | undefined;

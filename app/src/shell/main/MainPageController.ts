@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { PendingReferral } from '../../core/links/PendingReferral';
-import { MainPageState } from './MainPageState';
+import { MainPageState } from '../../core/navigation/MainPageState';
 
 /** The tabs of the main page, in order. */
 export const TAB_MAP = 0;

@@ -13,7 +13,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
-import { MainPageState } from './MainPageState';
+import { MainPageState } from '../../core/navigation/MainPageState';
 
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {

@@ -1,6 +1,6 @@
-import { ApiService } from '../../core/api/ApiService';
-import { serviceBase } from '../../core/config/AppSettings';
-import { HttpHelper, HttpMethod, type HttpAnswer } from '../../core/http/HttpHelper';
+import { ApiService } from './ApiService';
+import { serviceBase } from '../config/AppSettings';
+import { HttpHelper, HttpMethod, type HttpAnswer } from '../http/HttpHelper';
 
 /** The map service's base, as set at start-up (the build's own setting before that). */
 export function mapBase(): string {

@@ -1,0 +1,1 @@
+export { openInformationPage } from './InformationPage';

@@ -1,0 +1,23 @@
+export { LandInfoHelper } from './LandInfoHelper';
+export { LandInfoService, PLACE_ID_NOT_SAVED } from './LandInfoService';
+export {
+  SearchResultBloc,
+  ZONING_FIRST_CLICK,
+  ZONING_FIRST_SELECT,
+  resultPanelHandle,
+} from './SearchResultBloc';
+export { BoundLandCacheData } from './model/BoundLandCacheData';
+export { CenterLatLng } from './model/CenterLatLng';
+export { Feature } from './model/CheckHistoryModel';
+export { FeatureInfoData, Properties } from './model/FeatureInfoData';
+export { FeatureProperties } from './model/FeatureProperties';
+export { FeaturesLand } from './model/FeaturesLand';
+export { GeocodeModel } from './model/GeocodeModel';
+export { GeometryModel } from './model/GeometryModel';
+export { HistoryMapModel } from './model/HistoryMapModel';
+export { LandData } from './model/LandData';
+export { Vn2000Data } from './model/Vn2000Data';
+export { SearchResultWidget } from './panel/SearchResultWidget';
+export { TRANSPARENT, boundsOfRings, cssColor, parseFeatureCollection } from './parcelGeoJson';
+export { readPlace } from './placeRecord';
+export type { PlaceRecord } from './placeRecord';
