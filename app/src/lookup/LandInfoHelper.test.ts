@@ -78,6 +78,7 @@ function start(over: Partial<LookupStart> = {}): Promise<void> {
   return LandInfoHelper.getInitResearchData({
     zoning: Zoning.Construction,
     drawBoundLand: draw,
+    centerWithBoundOrCenter: (r) => void camera.push(r),
     landType: ResultLandType.LatLng,
     point: POINT,
     isTapMap: true,
@@ -106,7 +107,6 @@ beforeEach(() => {
   camera = [];
   toastSub = KeloToastDetail.current.subscribe((t) => t && toasts.push(t.message));
   toasts = [];
-  LandInfoHelper.centerWithBoundOrCenter = (r) => void camera.push(r);
   vi.spyOn(HttpHelper, 'requestApi').mockImplementation(async (url, params, _method, _auth, opts = {}) => {
     const path = url.slice(ApiService.urlMap.length);
     calls.push({ path, body: (params ?? {}) as Body, opts });
@@ -475,7 +475,13 @@ describe('a lookup overtaken by a newer one', () => {
 
   it('switches the kind of the open lookup as a lookup of its own', async () => {
     await start();
-    const switching = LandInfoHelper.switchZone(POINT, Zoning.LandUse, draw, ResultLandType.LatLng);
+    const switching = LandInfoHelper.switchZone(
+      POINT,
+      Zoning.LandUse,
+      draw,
+      ResultLandType.LatLng,
+      (r) => void camera.push(r),
+    );
     expect(LandInfoHelper.isLoading).toBe(true);
     await switching;
     expect(bodyOf('feature/v2.3/get-bound')?.category).toBe('kelomap:KHSDD_RANHGIOI');

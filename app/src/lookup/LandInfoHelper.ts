@@ -62,6 +62,8 @@ export interface LookupFlags {
 export interface LookupStart extends LookupFlags {
   zoning: Zoning;
   drawBoundLand: DrawBoundLand;
+  /** Moves the camera of the map that asked; the lookup and its later steps call it. */
+  centerWithBoundOrCenter: CenterCallback;
   landType: ResultLandType;
   point: LatLng;
 }
@@ -114,8 +116,8 @@ export class LandInfoHelper {
   static isNewLookup = false;
   /** The map is re-opening a stored lookup from the history tab; cleared after use. */
   static isOpeningHistory = false;
-  /** The camera callback the map controller installs. */
-  static centerWithBoundOrCenter: CenterCallback | undefined = undefined;
+  /** The camera of the map that started the current lookup. */
+  private static camera: CenterCallback | undefined = undefined;
 
   /** The map's picture of the current parcel (PNG bytes), with the lookup it belongs to. */
   static captureImage: Uint8Array | undefined = undefined;
@@ -196,6 +198,7 @@ export class LandInfoHelper {
   /** Starts a lookup and completes when it is done. Never rejects. */
   static async getInitResearchData(start: LookupStart): Promise<void> {
     const gen = ++LandInfoHelper.generationCounter;
+    LandInfoHelper.camera = start.centerWithBoundOrCenter;
     LandInfoHelper.landData = undefined;
     LandInfoHelper.isLoading = true;
     LandInfoHelper.dropCapture();
@@ -451,7 +454,7 @@ export class LandInfoHelper {
 
   /** Runs the camera callback for a current lookup; its failures are reported, never thrown. */
   private static async callCamera(gen: number, request: CenterRequest): Promise<void> {
-    const cb = LandInfoHelper.centerWithBoundOrCenter;
+    const cb = LandInfoHelper.camera;
     if (!cb || !LandInfoHelper.isCurrent(gen)) return;
     try {
       await cb(request);
@@ -469,8 +472,10 @@ export class LandInfoHelper {
     zoning: Zoning,
     drawBoundLand: DrawBoundLand,
     landType: ResultLandType,
+    centerWithBoundOrCenter: CenterCallback,
   ): Promise<void> {
     const gen = ++LandInfoHelper.generationCounter;
+    LandInfoHelper.camera = centerWithBoundOrCenter;
     LandInfoHelper.isLoading = true;
     LandInfoHelper.dropCapture();
     try {
@@ -655,7 +660,7 @@ export class LandInfoHelper {
     LandInfoHelper.parcelOutline = undefined;
     LandInfoHelper.isNewLookup = false;
     LandInfoHelper.isOpeningHistory = false;
-    LandInfoHelper.centerWithBoundOrCenter = undefined;
+    LandInfoHelper.camera = undefined;
     LandInfoHelper.captureImage = undefined;
     LandInfoHelper.captureGeneration = -1;
   }

@@ -2,7 +2,6 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
-import { LandInfoHelper } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { PanelController } from '../../ui/panel/PanelController';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
@@ -114,11 +113,11 @@ describe('HomeBloc before set-up', () => {
 });
 
 describe('set-up', () => {
-  it('reads the pink-layer flag and registers the camera callback with the lookup service', async () => {
+  it('reads the pink-layer flag, and its camera callback fits the point it is given', async () => {
     const { spies } = await start(fakePanel(), { getBool: async (k) => k === 'PINK_EXPLAIN_KEY' });
     expect(bloc.pinkExplainSeen).toBe(true);
     const setCenter = vi.spyOn(bloc, 'setCenterOnMapWithBound').mockResolvedValue(undefined);
-    await LandInfoHelper.centerWithBoundOrCenter?.({
+    await bloc.centerWithBoundOrCenter({
       center: { latitude: 21, longitude: 105.8 },
       needZoom: false,
     });

@@ -145,6 +145,7 @@ export async function getBoundWithPoint(
   const lookup = LandInfoHelper.getInitResearchData({
     zoning: panel.zoning,
     drawBoundLand: (features, isNew) => drawBoundLand(bloc, features, isNew),
+    centerWithBoundOrCenter: bloc.centerWithBoundOrCenter,
     isLeve3: opts.isLeve3,
     isMyLocation: opts.isMyLoc,
     isTapMap: opts.isTapMap,
@@ -199,6 +200,7 @@ export async function reLookupForZone(bloc: HomeBloc, kind: Zoning): Promise<voi
     kind,
     (features, isNew) => drawBoundLand(bloc, features, isNew),
     landType,
+    bloc.centerWithBoundOrCenter,
   );
 }
 

@@ -12,7 +12,6 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { checkLocation } from '../../core/utils/LocationCheck';
 import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { openWebViewPage } from '../../ui/web/WebViewPage';
-import { LandInfoHelper } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
@@ -123,8 +122,6 @@ export class HomeBlocSetup {
 
     bloc.pinkExplainSeen = await this.safeBool(PINK_EXPLAIN_KEY);
     if (this.disposed) return;
-
-    LandInfoHelper.centerWithBoundOrCenter = bloc.centerWithBoundOrCenter;
 
     this.subs.push(
       bus.historyMap.subscribe((item) => this.onHistoryMap(item)),
