@@ -23,6 +23,7 @@ import { appRoutes } from './root/routes';
 import { showToast } from '../core/toast/ToastHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/WebViewPage';
+import { installSession } from './session/SessionBridge';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
   // 5. The loading overlay's look is its host's (`LoadingOverlayHost`).
   // 6. The error collector.
   ErrorCollection.initialize();
+  // The session's ties to the request routine and the modules.
+  installSession();
   // 7. The sign-in module.
   KeloID.configure({
     assetPrefix: 'packages/KeloID/assets/',
@@ -80,7 +83,7 @@ async function main(): Promise<void> {
     window,
     import.meta.env.BASE_URL,
   );
-  AppPlatform.leaveWeb = () => history.leave();
+  AppPlatform.leaveRequests.subscribe(() => history.leave());
   AppPlatform.onBackButton(() => {
     void appNavigator.handleBack().then((handled) => {
       if (!handled) AppPlatform.exit();

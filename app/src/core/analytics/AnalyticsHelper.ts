@@ -1,5 +1,5 @@
 import { PlatformAnalytics } from '../platform/analytics/PlatformAnalytics';
-import { UserInfoHelper } from '../user/UserInfoHelper';
+import { UserStore } from '../user/UserStore';
 
 /** The platform analytics, tied to the current user. */
 export class AnalyticsHelper {
@@ -8,7 +8,7 @@ export class AnalyticsHelper {
   /** Ties the events to the loaded profile's id, or to none. */
   static init(): void {
     try {
-      AnalyticsHelper.analytics.setUserId(UserInfoHelper.userProfile?.id ?? '');
+      AnalyticsHelper.analytics.setUserId(UserStore.profile?.id ?? '');
     } catch {
       // analytics never fail their caller
     }
@@ -20,7 +20,7 @@ export class AnalyticsHelper {
     opts: { isSignUp?: boolean } = {},
   ): void {
     try {
-      const id = UserInfoHelper.userProfile?.id ?? 'undefined';
+      const id = UserStore.profile?.id ?? 'undefined';
       let props: Record<string, unknown>;
       if (!properties) props = { [opts.isSignUp ? 'new_user_id' : 'custom_user_id']: id };
       else {

@@ -1,7 +1,7 @@
 import { AppSettings } from '../config/AppSettings';
 import { ProductAnalyticsClient } from '../platform/analytics/ProductAnalytics';
-import { LoginHelper } from '../session/LoginHelper';
-import { UserInfoHelper } from '../user/UserInfoHelper';
+import { Session } from '../session/Session';
+import { UserStore } from '../user/UserStore';
 
 /** Profile counters, each starting at 0, in this order. */
 const COUNTERS = [
@@ -47,9 +47,9 @@ export class MixPanelHelper {
     try {
       const client = MixPanelHelper.factory(AppSettings.panelKey);
       MixPanelHelper.client = client;
-      if (LoginHelper.isLoggedIn) {
-        client.identify(LoginHelper.userId);
-        const profile = UserInfoHelper.userProfile;
+      if (Session.isLoggedIn) {
+        client.identify(Session.userId.value);
+        const profile = UserStore.profile;
         if (profile) {
           client.setProfile({
             name: profile.name,
@@ -85,7 +85,7 @@ export class MixPanelHelper {
     const client = MixPanelHelper.client;
     if (!client) return;
     try {
-      properties['isLogin  '] = LoginHelper.isLoggedIn ? 'true' : 'false';
+      properties['isLogin  '] = Session.isLoggedIn ? 'true' : 'false';
       properties['APP_TYPE '] = 'Android';
       properties['DEVICE'] = 'Android app';
       properties['SEARCH_VERSION'] = 'Original';

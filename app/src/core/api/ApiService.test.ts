@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper, HttpMethod } from '../http/HttpHelper';
-import { Util } from '../utils/Util';
+import { UserPosition, initialPosition } from '../platform/UserPosition';
 import { ApiService, lastKnownPosition, shortestDecimal } from './ApiService';
 
 beforeEach(() => {
@@ -61,12 +61,12 @@ describe('request bodies', () => {
   });
 
   it('sends lng and lat as the shortest decimal texts of the last known position', async () => {
-    (Util as Record<string, unknown>).initialPosition = { lat: 21.01427990349437, lng: 105.813959210175 };
+    UserPosition.next({ latitude: 21.01427990349437, longitude: 105.813959210175 });
     try {
       await ApiService.getDistricts(null);
       expect(lastCall()[1]).toEqual({ city: null, lng: '105.813959210175', lat: '21.01427990349437' });
     } finally {
-      delete (Util as Record<string, unknown>).initialPosition;
+      UserPosition.next(initialPosition);
     }
     expect(lastKnownPosition()).toEqual({ lat: 21.01427990349437, lng: 105.813959210175 });
   });

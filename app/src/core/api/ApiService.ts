@@ -1,8 +1,8 @@
 import { serviceBase } from '../config/AppSettings';
 import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../http/HttpHelper';
 import { FileTransfer } from '../http/FileTransfer';
-import { LoginHelper } from '../session/LoginHelper';
-import { Util } from '../utils/Util';
+import { UserPosition } from '../platform/UserPosition';
+import { Session } from '../session/Session';
 
 /** How a parcel was found; the planning-information request sends it as a number. */
 export type ParcelFoundBy = 'LatLng' | 'SoToSoThua' | 'VN2000';
@@ -42,7 +42,7 @@ export function shortestDecimal(n: number): string {
 
 /** The user's last known position, as the position helpers keep it. */
 export function lastKnownPosition(): LatLngPoint {
-  const p = (Util as Record<string, unknown>).initialPosition;
+  const p: unknown = UserPosition.value;
   if (p && typeof p === 'object') {
     const o = p as Record<string, unknown>;
     const lat = typeof o.lat === 'number' ? o.lat : o.latitude;
@@ -196,7 +196,7 @@ export class ApiService {
   // ---- affiliate service ----
 
   /** Whether the signed-in user may still take a referrer. */
-  static validateAffiliate(userId: string = LoginHelper.userId): Promise<HttpAnswer> {
+  static validateAffiliate(userId: string = Session.userId.value): Promise<HttpAnswer> {
     return HttpHelper.requestApi(
       ApiService.urlAffiliate + 'api/' + 'affiliate/verify/' + encodeURIComponent(userId),
       {},

@@ -1,7 +1,7 @@
 import { ApiService } from '../api/ApiService';
 import { AppEventSubscriptionHelper } from '../events/AppEventSubscriptionHelper';
 import { CrashReporter } from '../platform/CrashReporter';
-import { LoginHelper } from '../session/LoginHelper';
+import { Session } from '../session/Session';
 import { ConfigBanner, parseIsoMoment } from './ConfigBanner';
 
 /** The kept banner configuration: none until the first good load; a restart of the root keeps it. */
@@ -58,7 +58,7 @@ async function getConfigBanner(): Promise<void> {
 }
 
 function checkBannerConfig(): boolean {
-  return bannerOffered(held, Date.now(), LoginHelper.isLoggedIn);
+  return bannerOffered(held, Date.now(), Session.isLoggedIn);
 }
 
 function checkBannerConfigHome(): boolean {

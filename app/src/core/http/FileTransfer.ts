@@ -1,6 +1,6 @@
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { TokenSecurityUtil } from '../security/TokenSecurityUtil';
-import { LoginHelper } from '../session/LoginHelper';
+import { Session } from '../session/Session';
 import { WebFileStore } from '../files/WebFileStore';
 import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
 import { DebugLog } from './DebugLog';
@@ -121,7 +121,7 @@ export class FileTransfer {
     opts: { body?: Record<string, string> } = {},
   ): Promise<HttpAnswer | undefined> {
     const headers: Record<string, string> = {};
-    if (withToken) headers.Authorization = LoginHelper.accessToken;
+    if (withToken) headers.Authorization = Session.accessToken.value;
     Object.assign(headers, authPair(), { platform: DeviceInfo.platform, appVersion: DeviceInfo.appVersion });
     try {
       const form = new FormData();

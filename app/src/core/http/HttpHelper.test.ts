@@ -65,6 +65,11 @@ beforeEach(async () => {
   server.script(LOG, { status: 200, body: {} });
   ErrorCollection.initialize({ logAddress: server.url(LOG) });
   signOut();
+  // The session as the shell installs it; the spies below stand in for its steps.
+  HttpHelper.useSession({
+    renew: () => LoginHelper.renewAccessToken(),
+    refused: () => LoginHelper.logout(false),
+  });
   vi.spyOn(LoginHelper, 'logout').mockResolvedValue(undefined);
   toasts = [];
   KeloToastDetail.current.next(undefined);
@@ -258,7 +263,7 @@ describe('cancellation', () => {
   it.each([
     ['GET', HttpMethod.get],
     ['POST', HttpMethod.post],
-  ])('a cancelled %s answers 99 without a toast', async (_name, method) => {
+  ])('a cancelled %s answers 99 without a toast or an error report', async (_name, method) => {
     server.script('/c', { status: 200, body: {}, delayMs: 300 });
     const token = new CancelToken();
     const pending = call('/c', {}, method, { cancelToken: token });
@@ -271,6 +276,11 @@ describe('cancellation', () => {
       path: '',
     });
     expect(toasts).toEqual([]);
+    // The caller chose to drop it: the error collector hears only of the failure after it.
+    server.script('/f', { status: 503, body: {} });
+    await call('/f', {}, method);
+    await server.waitFor(LOG);
+    expect(reports().map((r) => r.status_code)).toEqual([503]);
   });
 
   it('answers 99 at once for a token cancelled before the call', async () => {

@@ -2,8 +2,8 @@ import { AppSettings } from '../config/AppSettings';
 import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { TokenSecurityUtil } from '../security/TokenSecurityUtil';
-import { LoginHelper } from '../session/LoginHelper';
-import { Util } from '../utils/Util';
+import { Session } from '../session/Session';
+import { showToast } from '../toast/ToastHelper';
 import { DebugLog } from './DebugLog';
 import { HttpCache } from './HttpCache';
 
@@ -127,9 +127,10 @@ function composeHeaders(
   needIdToken: boolean,
 ): Record<string, string> {
   const h: Record<string, string> = {};
-  if (LoginHelper.isLoggedIn) {
-    h['Authorization'] = LoginHelper.accessToken;
-    if (needIdToken) h['idtoken'] = LoginHelper.accessToken.replaceAll('Bearer ', '');
+  if (Session.isLoggedIn) {
+    const token = Session.accessToken.value;
+    h['Authorization'] = token;
+    if (needIdToken) h['idtoken'] = token.replaceAll('Bearer ', '');
   }
   const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
   h['X-Time'] = xTime;
@@ -240,7 +241,28 @@ async function transport(plan: SendPlan): Promise<Outcome> {
  * request-authenticity pair) and reports what is not a 200 to the error
  * collector; it never throws: a failure answers 696969, a cancellation 99.
  */
+/** What the routine asks of the session after a 401; the shell installs the app's own. */
+export interface SessionPort {
+  /** Renews the access token; concurrent callers share one renewal. */
+  renew(): Promise<'renewed' | 'refused' | 'unreachable'>;
+  /** The server refused the session: end it. */
+  refused(): Promise<void> | void;
+}
+
+// Until the shell installs the session, a 401 is answered as it came.
+const noSession: SessionPort = {
+  renew: async () => 'refused',
+  refused: () => {},
+};
+
 export class HttpHelper {
+  private static session: SessionPort = noSession;
+
+  /** Installs the renewal and the end of the session that a 401 leads to. */
+  static useSession(port: SessionPort): void {
+    HttpHelper.session = port;
+  }
+
   static readonly CANCELLED = 99;
   static readonly FAILED = 696969;
 
@@ -260,7 +282,7 @@ export class HttpHelper {
     } catch (e) {
       // Nothing above should throw; if it does, the caller still gets an answer.
       DebugLog.write(`request routine failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+      if (!opts.notimeOut) showToast(CONNECTION_FAILED);
       return sentinel(HttpHelper.FAILED);
     }
   }
@@ -300,7 +322,7 @@ export class HttpHelper {
     // Interceptors in their order: error collection, then the cache, then the debug log.
     const collector = ErrorCollection.instance.interceptor;
     const debug = DebugLog.interceptor();
-    const cacheKey = cacheable ? HttpCache.keyOf(name, url, bodyText, query, LoginHelper.userId) : '';
+    const cacheKey = cacheable ? HttpCache.keyOf(name, url, bodyText, query, Session.userId.value) : '';
     collector.onRequest(record);
     debug?.onRequest(record);
 
@@ -341,7 +363,8 @@ export class HttpHelper {
     const failure = outcome.failure;
     // An answer that could not be read counts as none: a 200 of it must still be reported.
     const seen = failure.kind === 'status' ? failure.answer : undefined;
-    collector.onError(record, failure.message, seen);
+    // A cancelled request is the caller's own choice, not a fault to collect.
+    if (failure.kind !== 'cancel') collector.onError(record, failure.message, seen);
     if (cacheable && failure.kind !== 'cancel') {
       const stored = await HttpCache.lookup(cacheKey);
       if (stored) {
@@ -363,7 +386,7 @@ export class HttpHelper {
         sentToken,
       );
     }
-    if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+    if (!opts.notimeOut) showToast(CONNECTION_FAILED);
     return sentinel(HttpHelper.FAILED);
   }
 
@@ -393,27 +416,27 @@ export class HttpHelper {
         countRequest: countRequest + 1,
       });
 
-    const current = LoginHelper.accessToken;
+    const current = Session.accessToken.value;
     if (sentToken !== undefined && current !== '' && current !== sentToken) {
       return countRequest < MAX_ATTEMPTS ? repeat() : answer;
     }
 
     let result: 'renewed' | 'refused' | 'unreachable';
     try {
-      result = await LoginHelper.renewAccessToken();
+      result = await HttpHelper.session.renew();
     } catch {
       result = 'unreachable';
     }
     if (result === 'refused') {
       try {
-        void Promise.resolve(LoginHelper.logout(false)).catch(() => undefined);
+        void Promise.resolve(HttpHelper.session.refused()).catch(() => undefined);
       } catch {
         /* the session is closed as far as this request is concerned */
       }
       return answer;
     }
     if (result === 'unreachable') {
-      if (!opts.notimeOut) Util.showToast(CONNECTION_FAILED);
+      if (!opts.notimeOut) showToast(CONNECTION_FAILED);
       return sentinel(HttpHelper.FAILED);
     }
     return countRequest < MAX_ATTEMPTS ? repeat() : answer;

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Subject } from 'rxjs';
 
 /**
  * The few app-level facilities of the platform: the launch link, links opened while
@@ -43,8 +44,8 @@ export class AppPlatform {
     };
   }
 
-  /** Web builds set this to leave through the browser history. */
-  static leaveWeb: () => void = () => window.close();
+  /** A web build leaves through the browser history: the shell's history binding listens. */
+  static readonly leaveRequests = new Subject<void>();
 
   /** Closes the application. */
   static exit(): void {
@@ -52,6 +53,7 @@ export class AppPlatform {
       void App.exitApp().catch(() => undefined);
       return;
     }
-    AppPlatform.leaveWeb();
+    if (AppPlatform.leaveRequests.observed) AppPlatform.leaveRequests.next();
+    else window.close();
   }
 }

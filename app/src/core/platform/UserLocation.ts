@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { Util } from '../utils/Util';
+import { UserPosition } from './UserPosition';
 
 export interface LatLng {
   lat: number;
@@ -35,5 +35,5 @@ export async function readUserPosition(): Promise<LatLng | undefined> {
 /** Reads the user's position and keeps it as the app's last known position; nothing changes on failure. */
 export async function rememberUserPosition(): Promise<void> {
   const p = await readUserPosition();
-  if (p) Util.initialPosition = Object.freeze({ latitude: p.lat, longitude: p.lng });
+  if (p) UserPosition.next(Object.freeze({ latitude: p.lat, longitude: p.lng }));
 }

@@ -10,6 +10,7 @@ import { issueTokens } from '../../../../services/src/security/accessToken';
 import { buildServer } from '../../../../services/src/server';
 import { loadSettings } from '../../../../services/src/settings';
 import { ApiService } from '../api/ApiService';
+import { HttpHelper } from '../http/HttpHelper';
 import { PreferUtil } from '../prefs/PreferUtil';
 import { CryptoUtil } from '../security/CryptoUtil';
 import { UserInfoHelper } from '../user/UserInfoHelper';
@@ -43,6 +44,10 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  HttpHelper.useSession({
+    renew: () => LoginHelper.renewAccessToken(),
+    refused: () => LoginHelper.logout(false),
+  });
   localStorage.clear();
   refreshCalls = 0;
   vi.spyOn(UserInfoHelper, 'refreshRemoteConfig').mockResolvedValue();

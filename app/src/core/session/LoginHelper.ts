@@ -1,10 +1,7 @@
-import { ApiAffiliateService, KeloAffiliate } from '@kelo/affiliate';
-import { KeloID, LoginInfoModel, type ScreenContext } from '@kelo/signin';
-import { KeloWallet } from '@kelo/wallet';
 import { AnalyticsHelper } from '../analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../analytics/MixPanelHelper';
 import { ApiService } from '../api/ApiService';
-import { DialogUtil, DialogUtil2, DialogUtilLogo } from '../dialogs/DialogUtil';
+import { DialogUtil2, DialogUtilLogo } from '../dialogs/DialogUtil';
 import { AppEventSubscriptionHelper } from '../events/AppEventSubscriptionHelper';
 import { HttpCache } from '../http/HttpCache';
 import { PendingReferral } from '../links/PendingReferral';
@@ -15,56 +12,82 @@ import { CryptoUtil } from '../security/CryptoUtil';
 import { FlushBarType, showToast } from '../toast/ToastHelper';
 import { UserInfoHelper } from '../user/UserInfoHelper';
 import { UserProfileV4 } from '../../models/UserProfileV4';
-import { LandInfoHelper } from '../../lookup';
 import { AppRestart } from './AppRestart';
+import { Session } from './Session';
+import {
+  KEY_ACCESS_TOKEN,
+  KEY_REFRESH_TOKEN,
+  KEY_TOKEN_CHAT,
+  KEY_TOKEN_CHAT_GUEST,
+  KEY_USER_ID,
+  KEY_USER_ID_CHAT_GUEST,
+} from './sessionKeys';
+import { REFRESH_TIMEOUT_MS, TokenRenewal, storeRefreshToken, type RenewResult } from './TokenRenewal';
 
-export { LoginInfoModel };
+export * from './sessionKeys';
+export { REFRESH_TIMEOUT_MS, type RenewResult };
 
-/** Preference key of the access token ("Bearer " and the token). */
-export const KEY_ACCESS_TOKEN = 'KEY_ACCESS_TOKEN';
-export const KEY_REFRESH_TOKEN = 'KEY_REFRESH_TOKEN';
-export const KEY_USER_ID = 'KEY_USER_ID';
-export const KEY_TOKEN_CHAT = 'KEY_TOKEN_CHAT';
-export const KEY_TOKEN_CHAT_GUEST = 'KEY_TOKEN_CHAT_GUEST';
-export const KEY_USER_ID_CHAT_GUEST = 'KEY_USER_ID_CHAT_GUEST';
-
-/** What a token renewal came to. Only 'refused' means the server will not continue the session. */
-export type RenewResult = 'renewed' | 'refused' | 'unreachable';
-
-/** Time-out of the renewal request. */
-export const REFRESH_TIMEOUT_MS = 100_000;
-
-function obj(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function textAt(v: unknown, ...path: string[]): string | undefined {
-  let cur: unknown = v;
-  for (const k of path) cur = obj(cur)?.[k];
-  return typeof cur === 'string' ? cur : undefined;
+/** What a finished sign-in hands over: the tokens ("Bearer " already in front) and the user. */
+export interface SignInResult {
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+  /** The profile must be completed. */
+  isUpdateUserInfo: boolean;
 }
 
 /**
- * The app's session: whether a user is signed in, the access token the requests
- * carry, the user id, and the refresh token, kept encrypted in the preference store.
+ * The app's session: whether a user is signed in, the access token the requests carry,
+ * the user id, and the refresh token, kept encrypted in the preference store. The values
+ * live in `Session`; this class runs the steps that change them.
  */
 export class LoginHelper {
-  static isLoggedIn = false;
-  /** Exactly as sent in `Authorization`: "Bearer " and the token; "" when signed out. */
-  static accessToken = '';
-  static userId = '';
-  /** The last sign-in asked for the profile to be completed. */
-  static needCompleteProfile = false;
+  static get isLoggedIn(): boolean {
+    return Session.signedIn.value;
+  }
+  static set isLoggedIn(v: boolean) {
+    Session.set(Session.signedIn, v);
+  }
 
-  /** Sets the main page's remembered tab back to the first; the main page fills it. */
-  static resetMainTab: () => void = () => {};
+  /** Exactly as sent in `Authorization`: "Bearer " and the token; "" when signed out. */
+  static get accessToken(): string {
+    return Session.accessToken.value;
+  }
+  static set accessToken(v: string) {
+    Session.set(Session.accessToken, v);
+  }
+
+  static get userId(): string {
+    return Session.userId.value;
+  }
+  static set userId(v: string) {
+    Session.set(Session.userId, v);
+  }
+
+  /** The last sign-in asked for the profile to be completed. */
+  static get needCompleteProfile(): boolean {
+    return Session.needCompleteProfile.value;
+  }
+  static set needCompleteProfile(v: boolean) {
+    Session.set(Session.needCompleteProfile, v);
+  }
 
   /** Time-out of the renewal; tests shorten it. */
   static refreshTimeoutMs = REFRESH_TIMEOUT_MS;
 
-  private static renewal: Promise<RenewResult> | undefined;
+  private static readonly renewal = new TokenRenewal({
+    identityBase: () => ApiService.urlIdentity,
+    deviceHeaders: () => ({ platform: DeviceInfo.platform, appVersion: DeviceInfo.appVersion }),
+    endRefusedSession: async () => {
+      LoginHelper.isLoggedIn = false;
+      LoginHelper.accessToken = '';
+      await LoginHelper.logoutResetState(true, 'refused');
+      await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
+    },
+    get timeoutMs() {
+      return LoginHelper.refreshTimeoutMs;
+    },
+  });
 
   /** Reads the stored tokens into the session values (the splash calls it). */
   static async restoreSession(): Promise<void> {
@@ -80,82 +103,9 @@ export class LoginHelper {
 
   // ---- taking over a sign-in ----
 
-  /** Installed as the sign-in module's remain-screen callback: takes over and returns to the calling screen. */
-  static loginKeloIDRemainScreen = async (
-    result: LoginInfoModel,
-    context: ScreenContext,
-    isRegister: boolean,
-  ): Promise<void> => {
-    await LoginHelper.initDataLogin(result, isRegister);
-    if (result.refCode) PendingReferral.refCode = result.refCode;
-    AppEventSubscriptionHelper.reloadEnterPriseNew();
-    AppEventSubscriptionHelper.loginRemainSuccess.next();
-    AppEventSubscriptionHelper.reloadTabUserInfo.next();
-    AppEventSubscriptionHelper.loadInfoEnterPrise.next();
-    AppEventSubscriptionHelper.reloadMaker.next();
-
-    const back = () => appNavigator.popUntil(result.routeName ? result.routeName : '/');
-    const code = PendingReferral.refCode;
-    if (!code) {
-      back();
-      return;
-    }
-    const verify = await ApiService.validateAffiliate();
-    if (verify.statusCode !== 200) {
-      // Without an answer on the referral the sign-in itself still completes.
-      back();
-      return;
-    }
-    if (isRegister) {
-      DialogUtil.showPopupQuestionRichText({
-        context,
-        name: textAt(verify.data, 'Object', 'Parent', 'Name'),
-        onAction2: back,
-      });
-      return;
-    }
-    KeloAffiliate.token = result.accessToken;
-    const update = await ApiAffiliateService.updateRefAffiliate(
-      code,
-      PendingReferral.refSource,
-      PendingReferral.channelType,
-    );
-    if (update.statusCode === 200) {
-      const answer = obj(obj(obj(update.data)?.data)?.Object);
-      if (answer?.Type === 1) {
-        DialogUtil.showPopupQuestionRichText({
-          context,
-          name: textAt(answer, 'Object', 'Parent', 'Name'),
-          onAction2: back,
-        });
-      } else {
-        DialogUtil.showPopupQuestionHTML({
-          context,
-          title: textAt(answer, 'Object', 'Title') ?? '',
-          description: textAt(answer, 'Object', 'Description'),
-          onAction2: back,
-        });
-      }
-    } else {
-      showToast(textAt(update.data, 'error', 'message'));
-      back();
-    }
-    PendingReferral.clear();
-  };
-
-  /** Installed as the sign-in module's plain success callback: takes over, then restarts. */
-  static loginKeloID = async (result: LoginInfoModel, isRegister: boolean): Promise<void> => {
-    await LoginHelper.initDataLogin(result, isRegister);
-    LoginHelper.restartApp();
-  };
-
   /** Stores the session of a sign-in result and loads the user. */
-  static async initDataLogin(
-    result: LoginInfoModel,
-    isRegister?: boolean,
-    loginType?: string,
-  ): Promise<void> {
-    KeloID.isLoadingSubject.next(true);
+  static async initDataLogin(result: SignInResult, isRegister?: boolean, loginType?: string): Promise<void> {
+    Session.set(Session.signingIn, true);
     try {
       LoginHelper.needCompleteProfile = result.isUpdateUserInfo;
       await LoginHelper.saveToken(result.accessToken, result.userId);
@@ -163,13 +113,13 @@ export class LoginHelper {
       if (!(await LoginHelper.getUserInfo())) showToast('Lỗi truy cập thông tin tài khoản Kelo Map!');
       AppEventSubscriptionHelper.onReloadUserInfo();
       await UserInfoHelper.getWalletInfo();
-      KeloWallet.init(result.accessToken);
+      Session.started.next(result.accessToken);
       await UserInfoHelper.getUserMapInfo();
       MixPanelHelper.reset();
       await MixPanelHelper.initMixpanel();
       AnalyticsHelper.init();
     } finally {
-      KeloID.isLoadingSubject.next(false);
+      Session.set(Session.signingIn, false);
     }
     const medium = !loginType
       ? 'SĐT'
@@ -197,9 +147,8 @@ export class LoginHelper {
   }
 
   /** Keeps the refresh token only encrypted. */
-  static async saveRefreshToken(refreshToken: string): Promise<void> {
-    const sealed = refreshToken ? await CryptoUtil.encryptAESCryptoJS(refreshToken) : '';
-    await PreferUtil.setString(KEY_REFRESH_TOKEN, sealed);
+  static saveRefreshToken(refreshToken: string): Promise<void> {
+    return storeRefreshToken(refreshToken);
   }
 
   /** Reads the profile; true on status 200. */
@@ -232,71 +181,13 @@ export class LoginHelper {
 
   // ---- renewing the access token ----
 
-  /**
-   * Renews the access token with the stored refresh token. Callers that ask while a
-   * renewal runs share it, so one refresh token is never presented twice.
-   */
+  /** Renews the access token; concurrent callers share one renewal. */
   static renewAccessToken(): Promise<RenewResult> {
-    LoginHelper.renewal ??= LoginHelper.doRenew().finally(() => {
-      LoginHelper.renewal = undefined;
-    });
-    return LoginHelper.renewal;
+    return LoginHelper.renewal.renew();
   }
 
   static async getAccessTokenInRefreshToken(): Promise<boolean> {
     return (await LoginHelper.renewAccessToken()) === 'renewed';
-  }
-
-  private static async doRenew(): Promise<RenewResult> {
-    const sealed = await PreferUtil.getString(KEY_REFRESH_TOKEN);
-    if (!sealed) return 'refused';
-    const refreshToken = await CryptoUtil.decryptAESCryptoJS(sealed);
-    if (!refreshToken) return 'refused';
-
-    let status: number;
-    let body: unknown;
-    try {
-      const res = await fetch(ApiService.urlIdentity + 'auth/v4/refresh-token', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          platform: DeviceInfo.platform,
-          appVersion: DeviceInfo.appVersion,
-        },
-        body: JSON.stringify({ refresh_token: refreshToken }),
-        redirect: 'manual',
-        signal: AbortSignal.timeout(LoginHelper.refreshTimeoutMs),
-      });
-      status = res.status;
-      if (status > 500) return 'unreachable';
-      try {
-        body = await res.json();
-      } catch {
-        body = undefined;
-      }
-    } catch {
-      return 'unreachable';
-    }
-
-    if (status === 200) {
-      const access = textAt(body, 'data', 'access_token');
-      if (!access) return 'refused';
-      LoginHelper.accessToken = 'Bearer ' + access;
-      await PreferUtil.setString(KEY_ACCESS_TOKEN, LoginHelper.accessToken);
-      // The service hands out a new refresh token on every renewal; the old one is spent.
-      const next = textAt(body, 'data', 'refresh_token');
-      if (next) await LoginHelper.saveRefreshToken(next);
-      KeloWallet.token = LoginHelper.accessToken;
-      return 'renewed';
-    }
-    if (status === 401) {
-      LoginHelper.isLoggedIn = false;
-      LoginHelper.accessToken = '';
-      await LoginHelper.logoutResetState(true);
-      await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
-      return 'refused';
-    }
-    return 'refused';
   }
 
   // ---- ending the session ----
@@ -304,28 +195,29 @@ export class LoginHelper {
   /** Sign-out on the user's request or after a refused renewal; nothing happens while signed out. */
   static async logout(needCallApi = true): Promise<void> {
     if (!LoginHelper.isLoggedIn) return;
-    LandInfoHelper.clearCache();
     MixPanelHelper.reset();
-    LoginHelper.resetMainTab();
     LoginHelper.isLoggedIn = false;
     showToast('Đăng xuất thành công', FlushBarType.SUCCESS);
+    // Whoever holds something of the user drops it before the app is rebuilt.
+    Session.ended.next({ reason: 'signedOut', callApi: needCallApi });
     LoginHelper.restartApp();
-    await LoginHelper.logoutResetState(needCallApi);
+    await LoginHelper.clearStoredSession();
     AnalyticsHelper.init();
   }
 
-  /** Clears the session values and the stored tokens. */
-  static async logoutResetState(needCallApi = true): Promise<void> {
-    LoginHelper.isLoggedIn = false;
-    LoginHelper.userId = '';
-    LoginHelper.accessToken = '';
-    UserInfoHelper.userProfile = undefined;
+  /** Clears the session values and the stored tokens, and says the session has ended. */
+  static async logoutResetState(
+    needCallApi = true,
+    reason: 'signedOut' | 'refused' = 'signedOut',
+  ): Promise<void> {
+    Session.ended.next({ reason, callApi: needCallApi });
+    await LoginHelper.clearStoredSession();
+  }
+
+  private static async clearStoredSession(): Promise<void> {
+    Session.clear();
     // Nothing of the last user's account stays in memory for the next one.
-    UserInfoHelper.walletInfo = undefined;
-    UserInfoHelper.isFirst = undefined;
-    UserInfoHelper.settings = undefined;
-    KeloWallet.token = '';
-    KeloAffiliate.token = '';
+    UserInfoHelper.clear();
     await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
     await PreferUtil.setString(KEY_TOKEN_CHAT, '');
     await PreferUtil.setString(KEY_REFRESH_TOKEN, '');
@@ -338,31 +230,24 @@ export class LoginHelper {
     } catch {
       // an unavailable cache holds nothing to clear
     }
-    if (needCallApi) {
-      try {
-        await KeloID.onLogout();
-      } catch {
-        // the local session is closed whatever the service says
-      }
-    }
     MixPanelHelper.reset();
     void MixPanelHelper.initMixpanel();
     AnalyticsHelper.init();
   }
 
   /** The server refused the session: close it and, with a screen to ask on, offer to sign in again. */
-  static async checkLogoutAuthApi(context?: ScreenContext): Promise<void> {
+  static async checkLogoutAuthApi(context?: unknown): Promise<void> {
     if (!LoginHelper.isLoggedIn) return;
     LoginHelper.isLoggedIn = false;
     LoginHelper.accessToken = '';
-    await LoginHelper.logoutResetState(true);
+    await LoginHelper.logoutResetState(true, 'refused');
     await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
     if (context === undefined || context === null) return;
     LoginHelper.askToSignInAgain(context);
   }
 
   /** The question after a refused session: "Không" goes back to a fresh main page, "Đăng nhập" to the sign-in. */
-  static askToSignInAgain(context: ScreenContext): void {
+  static askToSignInAgain(context: unknown): void {
     DialogUtil2.showPopupQuestion({
       context,
       logo: DialogUtilLogo.pending,
@@ -372,7 +257,7 @@ export class LoginHelper {
       button: 'Đăng nhập',
       barrierDismissible: false,
       onAction1: () => LoginHelper.restartApp(),
-      onAction: () => KeloID.onLoginPage(context),
+      onAction: () => Session.signInAsked.next(context),
     });
   }
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KeloWallet } from '@kelo/wallet';
 import { ApiService } from '../api/ApiService';
 import { ApiWalletService } from '../api/ApiWalletService';
 import type { HttpAnswer } from '../http/HttpHelper';
 import { LoginHelper } from '../session/LoginHelper';
+import { Session } from '../session/Session';
+import { UserStore } from './UserStore';
 import { WalletInfo } from '../../models/WalletInfo';
 import { UserInfoHelper } from './UserInfoHelper';
 
@@ -42,20 +43,24 @@ describe('profile reload', () => {
     vi.mocked(ApiService.getUserInfo).mockResolvedValueOnce(
       answer(200, { data: { _id: 'u1', isLinkedWallet: true } }),
     );
-    const published = vi.spyOn(KeloWallet, 'setDataWallet');
+    const published: string[] = [];
+    const sub = UserStore.walletReloaded.subscribe((json) => published.push(json));
     await UserInfoHelper.getUserInfo();
+    sub.unsubscribe();
     expect(wallet).toHaveBeenCalledTimes(1);
     expect(UserInfoHelper.walletInfo?.toJson()).toEqual({ name: 'An' });
-    expect(JSON.parse(published.mock.calls[0]![0])).toEqual({ name: 'An' });
+    expect(published.map((j) => JSON.parse(j) as unknown)).toEqual([{ name: 'An' }]);
   });
 
-  it('a 401 closes the session; another failure changes nothing', async () => {
-    const close = vi.spyOn(LoginHelper, 'checkLogoutAuthApi').mockResolvedValue();
+  it('a 401 says the session was refused on that screen; another failure changes nothing', async () => {
+    const refused: unknown[] = [];
+    const sub = Session.refused.subscribe((ctx) => refused.push(ctx));
     vi.spyOn(ApiService, 'getUserInfo').mockResolvedValueOnce(answer(500)).mockResolvedValueOnce(answer(401));
     await UserInfoHelper.getUserInfo({ context: 'ctx' });
-    expect(close).not.toHaveBeenCalled();
+    expect(refused).toEqual([]);
     await UserInfoHelper.getUserInfo({ context: 'ctx' });
-    expect(close).toHaveBeenCalledWith('ctx');
+    sub.unsubscribe();
+    expect(refused).toEqual(['ctx']);
   });
 
   it('does nothing while signed out', async () => {
@@ -84,9 +89,11 @@ describe('wallet reload', () => {
     UserInfoHelper.walletInfo = WalletInfo.fromJson({ name: 'cũ' });
     UserInfoHelper.userProfile = undefined;
     vi.spyOn(ApiWalletService, 'getWalletInfo').mockResolvedValue(answer(404));
-    const published = vi.spyOn(KeloWallet, 'setDataWallet');
+    const published = vi.fn();
+    const sub = UserStore.walletReloaded.subscribe(published);
     await UserInfoHelper._onGetInfoWallet();
-    expect(UserInfoHelper.walletInfo.toJson()).toEqual({ name: 'cũ' });
+    sub.unsubscribe();
+    expect(UserInfoHelper.walletInfo?.toJson()).toEqual({ name: 'cũ' });
     expect(published).not.toHaveBeenCalled();
   });
 });

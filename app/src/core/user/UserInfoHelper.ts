@@ -1,5 +1,3 @@
-import { KeloWallet } from '@kelo/wallet';
-import { openInformationPage } from '../../account';
 import { UserProfile } from '../../models/UserProfile';
 import { UserProfileV4 } from '../../models/UserProfileV4';
 import { WalletInfo, WalletInfoModel } from '../../models/WalletInfo';
@@ -8,11 +6,12 @@ import { AnalyticsHelper } from '../analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../analytics/MixPanelHelper';
 import { ApiService } from '../api/ApiService';
 import { ApiWalletService } from '../api/ApiWalletService';
+import { reloadPackManager } from '../data/ProjectData';
 import { AppEventSubscriptionHelper } from '../events/AppEventSubscriptionHelper';
 import { RemoteConfig } from '../platform/RemoteConfig';
-import { LoginHelper } from '../session/LoginHelper';
-import { ProjectUtil } from '../utils/ProjectUtil';
+import { Session } from '../session/Session';
 import { IsFirst, Settings, UserMapModel } from './UserMapModel';
+import { UserStore } from './UserStore';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -20,15 +19,43 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * Keeps the signed-in user's data current for the whole app: the account profile,
  * the wallet when one is linked, and the map profile (first-use flags and settings).
  * No reload throws for a failed request; a status other than 200 changes nothing.
+ * The values live in `UserStore`.
  */
 export class UserInfoHelper {
-  static userProfile: UserProfile | undefined;
-  static walletInfo: WalletInfo | undefined;
-  static isFirst: IsFirst | undefined;
-  static settings: Settings | undefined;
+  static get userProfile(): UserProfile | undefined {
+    return UserStore.profile;
+  }
+  static set userProfile(p: UserProfile | undefined) {
+    UserStore.profile = p;
+  }
+  static get walletInfo(): WalletInfo | undefined {
+    return UserStore.wallet.value;
+  }
+  static set walletInfo(w: WalletInfo | undefined) {
+    UserStore.wallet.next(w);
+  }
+  static get isFirst(): IsFirst | undefined {
+    return UserStore.isFirst.value;
+  }
+  static set isFirst(v: IsFirst | undefined) {
+    UserStore.isFirst.next(v);
+  }
+  static get settings(): Settings | undefined {
+    return UserStore.settings.value;
+  }
+  static set settings(v: Settings | undefined) {
+    UserStore.settings.next(v);
+  }
 
-  /** Opens the personal-information page; replaced in tests. */
-  static openInformationPage: () => void = () => void openInformationPage();
+  /** Asks for the personal-information page (the shell opens it). */
+  static openInformationPage(): void {
+    UserStore.completeProfileAsked.next();
+  }
+
+  /** Forgets the user's data in memory. */
+  static clear(): void {
+    UserStore.clear();
+  }
 
   /** Refreshes the remote configuration before the map profile; failures are ignored. */
   static refreshRemoteConfig: () => Promise<void> = async () => {
@@ -41,13 +68,13 @@ export class UserInfoHelper {
 
   /** Reloads the profile when signed in (also the wallet module's user-reload callback). */
   static async getUserInfo(opts: { context?: unknown } = {}): Promise<void> {
-    if (LoginHelper.isLoggedIn) await UserInfoHelper._getUserInfo(opts.context);
+    if (Session.isLoggedIn) await UserInfoHelper._getUserInfo(opts.context);
   }
 
   static async _getUserInfo(context?: unknown): Promise<void> {
-    if (LoginHelper.needCompleteProfile) {
+    if (Session.needCompleteProfile.value) {
       // Cleared at once so overlapping reloads open the page only once.
-      LoginHelper.needCompleteProfile = false;
+      Session.set(Session.needCompleteProfile, false);
       setTimeout(() => UserInfoHelper.openInformationPage(), 1000);
     }
     const answer = await ApiService.getUserInfo();
@@ -56,12 +83,13 @@ export class UserInfoHelper {
       AppEventSubscriptionHelper.onReloadUserInfo();
       if (UserInfoHelper.userProfile?.isLinkedWallet === true) await UserInfoHelper._onGetInfoWallet();
     } else if (answer.statusCode === 401) {
-      await LoginHelper.checkLogoutAuthApi(context);
+      // The session's own helper closes it and asks on this screen.
+      Session.refused.next(context);
     }
   }
 
   static async getWalletInfo(): Promise<void> {
-    if (LoginHelper.isLoggedIn && UserInfoHelper.userProfile?.isLinkedWallet === true) {
+    if (Session.isLoggedIn && UserInfoHelper.userProfile?.isLinkedWallet === true) {
       await UserInfoHelper._onGetInfoWallet();
     }
   }
@@ -71,7 +99,7 @@ export class UserInfoHelper {
     if (answer.statusCode !== 200) return;
     const model = WalletInfoModel.fromJson(answer.data);
     UserInfoHelper.walletInfo = model.data;
-    KeloWallet.setDataWallet(JSON.stringify(model.data ? model.data.toJson() : null));
+    UserStore.walletReloaded.next(JSON.stringify(model.data ? model.data.toJson() : null));
     AppEventSubscriptionHelper.onReloadWallet();
   }
 
@@ -82,27 +110,26 @@ export class UserInfoHelper {
     } catch {
       // the reload goes on without a fresh configuration
     }
-    if (!LoginHelper.isLoggedIn) return;
+    if (!Session.isLoggedIn) return;
     const answer = await ApiService.getUserMapInfo();
     const data = answer.statusCode === 200 ? asObject(asObject(answer.data)?.data) : undefined;
     if (!data) return;
     const model = UserMapModel.fromJson(data);
-    UserInfoHelper.isFirst = model.isFirst;
-    if ('seeLand' in opts && opts.seeLand !== undefined && UserInfoHelper.isFirst) {
-      UserInfoHelper.isFirst.isSeeLand = false;
+    if ('seeLand' in opts && opts.seeLand !== undefined && model.isFirst) {
+      model.isFirst.isSeeLand = false;
     }
+    UserInfoHelper.isFirst = model.isFirst;
     UserInfoHelper.settings = model.settings;
     AppEventSubscriptionHelper.streamGetUserInfo.next(undefined);
   }
 
   /** Completes loading a signed-in user's data after the splash. */
   static async getUserAndCountData(): Promise<void> {
-    if (!LoginHelper.isLoggedIn) return;
+    if (!Session.isLoggedIn) return;
     if (!UserInfoHelper.userProfile) {
       await UserInfoHelper.getUserInfo();
       AnalyticsHelper.init();
-      const reloadPackManager = (ProjectUtil as Record<string, unknown>).reloadPackManager;
-      if (typeof reloadPackManager === 'function') void Promise.resolve(reloadPackManager()).catch(() => {});
+      reloadPackManager();
       void UserInfoHelper.getWalletInfo();
     }
     void MixPanelHelper.initMixpanel();

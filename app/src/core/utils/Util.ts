@@ -1,5 +1,7 @@
 import { showToast } from '../toast/ToastHelper';
 import { FormatUtil } from '../format/FormatUtil';
+import { UserPosition } from '../platform/UserPosition';
+import type { LatLng } from '../format/LatLngExtension';
 import { SmallUtil } from './SmallUtil';
 
 /**
@@ -10,4 +12,11 @@ export const Util = {
   showToast,
   ...FormatUtil,
   ...SmallUtil,
+  // A spread copies values: the position is read through to its store.
+  get initialPosition(): LatLng {
+    return UserPosition.value;
+  },
+  set initialPosition(p: LatLng) {
+    UserPosition.next(p);
+  },
 };

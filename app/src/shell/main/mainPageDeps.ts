@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { DialogBanner } from '../../ui/banner/DialogBanner';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { KeloIDHelper } from '../bridges/KeloIDHelper';
 import { DialogUtil, DialogUtilLogo } from '../../core/dialogs/DialogUtil';
 import { AppPlatform } from '../../core/platform/AppPlatform';
 import { platformConnectivity } from '../../core/platform/Connectivity';
@@ -13,18 +14,11 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
-import { MainPageState } from '../../core/navigation/MainPageState';
 
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {
   return {
-    installSignInCallbacks: () => {
-      KeloID.loginSuccessRemainScreen = LoginHelper.loginKeloIDRemainScreen;
-      KeloID.loginSuccess = LoginHelper.loginKeloID;
-      LoginHelper.resetMainTab = () => {
-        MainPageState.currentMainPage = 0;
-      };
-    },
+    installSignInCallbacks: () => KeloIDHelper.install(),
     versionCheck: () => void ForceUpdate.versionCheck(context),
     loadCommonData: () => {
       const report = (e: unknown) => CrashReporter.recordError(e);

@@ -1,16 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiAffiliateService } from '@kelo/affiliate';
+import { ApiAffiliateService, KeloAffiliate } from '@kelo/affiliate';
+import { KeloWallet } from '@kelo/wallet';
 import { KeloID, LoginInfoModel } from '@kelo/signin';
-import { ApiService } from '../api/ApiService';
-import { DialogUtil, DialogUtil2 } from '../dialogs/DialogUtil';
-import type { HttpAnswer } from '../http/HttpHelper';
-import { PendingReferral } from '../links/PendingReferral';
-import { appNavigator } from '../navigation/Navigator';
-import { PreferUtil } from '../prefs/PreferUtil';
-import { KeloToastDetail } from '../toast/ToastHelper';
-import { UserInfoHelper } from '../user/UserInfoHelper';
-import { AppRestart } from './AppRestart';
-import { KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN, KEY_USER_ID, LoginHelper } from './LoginHelper';
+import { ApiService } from '../../core/api/ApiService';
+import { ApiWalletService } from '../../core/api/ApiWalletService';
+import { MainPageState } from '../../core/navigation/MainPageState';
+import { DialogUtil, DialogUtil2 } from '../../core/dialogs/DialogUtil';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { PendingReferral } from '../../core/links/PendingReferral';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { KeloToastDetail } from '../../core/toast/ToastHelper';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { AppRestart } from '../../core/session/AppRestart';
+import {
+  KEY_ACCESS_TOKEN,
+  KEY_REFRESH_TOKEN,
+  KEY_USER_ID,
+  LoginHelper,
+} from '../../core/session/LoginHelper';
+import { KeloIDHelper } from '../bridges/KeloIDHelper';
+import { installSession } from './SessionBridge';
 
 const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
   statusCode,
@@ -27,7 +37,10 @@ function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 }
 
+// The session as the app runs it: the core's steps with the shell's ties to the modules.
+let uninstall: () => void;
 beforeEach(() => {
+  uninstall = installSession();
   localStorage.clear();
   KeloToastDetail.current.next(undefined);
   LoginHelper.isLoggedIn = false;
@@ -47,6 +60,7 @@ beforeEach(() => {
   vi.spyOn(AppRestart, 'restart').mockImplementation(() => {});
 });
 afterEach(() => {
+  uninstall();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -77,7 +91,7 @@ describe('taking over a sign-in', () => {
     ['', '/'],
     ['SearchPage', 'SearchPage'],
   ])('the remain-screen handler with route name %j returns to %j', async (routeName, expected) => {
-    await LoginHelper.loginKeloIDRemainScreen(result({ routeName }), {}, false);
+    await KeloIDHelper.loginKeloIDRemainScreen(result({ routeName }), {}, false);
     expect(appNavigator.popUntil).toHaveBeenCalledWith(expected);
   });
 
@@ -88,7 +102,7 @@ describe('taking over a sign-in', () => {
     );
     const dialog = vi.spyOn(DialogUtil, 'showPopupQuestionRichText').mockImplementation(() => {});
     const update = vi.spyOn(ApiAffiliateService, 'updateRefAffiliate');
-    await LoginHelper.loginKeloIDRemainScreen(result(), {}, true);
+    await KeloIDHelper.loginKeloIDRemainScreen(result(), {}, true);
     expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ name: 'Trần Thị Bình' }));
     expect(update).not.toHaveBeenCalled();
     expect(PendingReferral.refCode).toBe('REF');
@@ -114,7 +128,7 @@ describe('taking over a sign-in', () => {
       .mockResolvedValue({ statusCode: status, data: body });
     const rich = vi.spyOn(DialogUtil, 'showPopupQuestionRichText').mockImplementation(() => {});
     const html = vi.spyOn(DialogUtil, 'showPopupQuestionHTML').mockImplementation(() => {});
-    await LoginHelper.loginKeloIDRemainScreen(result(), {}, false);
+    await KeloIDHelper.loginKeloIDRemainScreen(result(), {}, false);
     expect(update).toHaveBeenCalledWith('REF', 'zalo', 3);
     expect(rich).toHaveBeenCalledTimes(shown === 'rich' ? 1 : 0);
     expect(html).toHaveBeenCalledTimes(shown === 'html' ? 1 : 0);
@@ -127,7 +141,7 @@ describe('taking over a sign-in', () => {
   });
 
   it('the plain handler restarts the app on the main page', async () => {
-    await LoginHelper.loginKeloID(result(), false);
+    await KeloIDHelper.loginKeloID(result(), false);
     expect(AppRestart.restart).toHaveBeenCalledWith(false);
   });
 });
@@ -282,5 +296,48 @@ describe('ending the session', () => {
     await LoginHelper.restoreSession();
     expect(LoginHelper.isLoggedIn).toBe(false);
     expect(await LoginHelper.checkLoginAsk()).toBe(false);
+  });
+});
+
+describe('what the session tells the rest of the app', () => {
+  it('a refused profile reload ends the session and asks on the screen that reloaded', async () => {
+    await LoginHelper.saveToken('Bearer acc', 'u1');
+    vi.mocked(ApiService.getUserInfo).mockResolvedValue(answer(401));
+    const ask = vi.spyOn(DialogUtil2, 'showPopupQuestion').mockImplementation(() => {});
+    await UserInfoHelper.getUserInfo({ context: { screen: 'account' } });
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    expect(LoginHelper.isLoggedIn).toBe(false);
+    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('');
+  });
+
+  it('the wallet module holds the current token and the fresh wallet; the end of a session empties them', async () => {
+    const wallet = vi.spyOn(KeloWallet, 'setDataWallet').mockImplementation(() => {});
+    vi.spyOn(ApiWalletService, 'getWalletInfo').mockResolvedValue(
+      answer(200, { code: '200', status: true, data: { name: 'An' } }),
+    );
+    vi.mocked(ApiService.getUserInfo).mockResolvedValue(
+      answer(200, { data: { _id: 'u1', isLinkedWallet: true } }),
+    );
+    await LoginHelper.initDataLogin(result());
+    expect(KeloWallet.token).toBe('Bearer acc');
+    expect(JSON.parse(wallet.mock.calls.at(-1)![0])).toEqual({ name: 'An' });
+    KeloAffiliate.token = 'Bearer acc';
+    MainPageState.currentMainPage = 3;
+
+    await LoginHelper.logout(false);
+    expect([KeloWallet.token, KeloAffiliate.token]).toEqual(['', '']);
+    expect(MainPageState.currentMainPage).toBe(0);
+    expect(UserInfoHelper.walletInfo).toBeUndefined();
+  });
+
+  it('a sign-in that asks for the profile to be completed opens the personal-information page once', async () => {
+    vi.useFakeTimers();
+    const pushed = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    await LoginHelper.initDataLogin(result({ isUpdateUserInfo: true }));
+    await UserInfoHelper.getUserInfo();
+    await UserInfoHelper.getUserInfo();
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect(pushed).toHaveBeenCalledTimes(1);
   });
 });

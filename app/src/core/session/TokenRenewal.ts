@@ -1,0 +1,100 @@
+import { PreferUtil } from '../prefs/PreferUtil';
+import { CryptoUtil } from '../security/CryptoUtil';
+import { KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN } from './sessionKeys';
+import { Session } from './Session';
+
+/** What a token renewal came to. Only 'refused' means the server will not continue the session. */
+export type RenewResult = 'renewed' | 'refused' | 'unreachable';
+
+/** Time-out of the renewal request. */
+export const REFRESH_TIMEOUT_MS = 100_000;
+
+export interface TokenRenewalDeps {
+  /** The identity service's base address, read at each renewal. */
+  identityBase(): string;
+  /** The device headers the identity service wants (platform, app version). */
+  deviceHeaders(): Record<string, string>;
+  /** Ends the session the server refused, clearing what it stored. */
+  endRefusedSession(): Promise<void>;
+  timeoutMs?: number;
+}
+
+function obj(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : undefined;
+}
+
+function textAt(v: unknown, ...path: string[]): string | undefined {
+  let cur: unknown = v;
+  for (const k of path) cur = obj(cur)?.[k];
+  return typeof cur === 'string' ? cur : undefined;
+}
+
+/** Keeps a refresh token only encrypted; an empty one is stored empty. */
+export async function storeRefreshToken(refreshToken: string): Promise<void> {
+  const sealed = refreshToken ? await CryptoUtil.encryptAESCryptoJS(refreshToken) : '';
+  await PreferUtil.setString(KEY_REFRESH_TOKEN, sealed);
+}
+
+/**
+ * Renews the access token with the stored refresh token. Callers that ask while a
+ * renewal runs share it, so one refresh token is never presented twice.
+ */
+export class TokenRenewal {
+  private running: Promise<RenewResult> | undefined;
+
+  constructor(private readonly deps: TokenRenewalDeps) {}
+
+  /** Time-out of the renewal; tests shorten it. */
+  timeoutMs = REFRESH_TIMEOUT_MS;
+
+  renew(): Promise<RenewResult> {
+    this.running ??= this.run().finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async run(): Promise<RenewResult> {
+    const sealed = await PreferUtil.getString(KEY_REFRESH_TOKEN);
+    if (!sealed) return 'refused';
+    const refreshToken = await CryptoUtil.decryptAESCryptoJS(sealed);
+    if (!refreshToken) return 'refused';
+
+    let status: number;
+    let body: unknown;
+    try {
+      const res = await fetch(this.deps.identityBase() + 'auth/v4/refresh-token', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', ...this.deps.deviceHeaders() },
+        body: JSON.stringify({ refresh_token: refreshToken }),
+        redirect: 'manual',
+        signal: AbortSignal.timeout(this.deps.timeoutMs ?? this.timeoutMs),
+      });
+      status = res.status;
+      if (status > 500) return 'unreachable';
+      try {
+        body = await res.json();
+      } catch {
+        body = undefined;
+      }
+    } catch {
+      return 'unreachable';
+    }
+
+    if (status === 200) {
+      const access = textAt(body, 'data', 'access_token');
+      if (!access) return 'refused';
+      const token = 'Bearer ' + access;
+      Session.set(Session.accessToken, token);
+      await PreferUtil.setString(KEY_ACCESS_TOKEN, token);
+      // The service hands out a new refresh token on every renewal; the old one is spent.
+      const next = textAt(body, 'data', 'refresh_token');
+      if (next) await storeRefreshToken(next);
+      return 'renewed';
+    }
+    if (status === 401) await this.deps.endRefusedSession();
+    return 'refused';
+  }
+}

@@ -1,0 +1,47 @@
+import { Subscription } from 'rxjs';
+import { KeloAffiliate } from '@kelo/affiliate';
+import { KeloID, type ScreenContext } from '@kelo/signin';
+import { KeloWallet } from '@kelo/wallet';
+import { openInformationPage } from '../../account';
+import { HttpHelper } from '../../core/http/HttpHelper';
+import { MainPageState } from '../../core/navigation/MainPageState';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { Session } from '../../core/session/Session';
+import { UserStore } from '../../core/user/UserStore';
+import { LandInfoHelper } from '../../lookup';
+
+const report = (e: unknown) => CrashReporter.recordError(e);
+
+/**
+ * Ties the session to what lies outside the core: the request routine's renewal, the
+ * sign-in, wallet and affiliate modules, the lookup and the main page. Gives back the undo.
+ */
+export function installSession(): () => void {
+  HttpHelper.useSession({
+    renew: () => LoginHelper.renewAccessToken(),
+    refused: () => LoginHelper.logout(false),
+  });
+  const subs = new Subscription();
+  // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
+  subs.add(Session.accessToken.subscribe((token) => (KeloWallet.token = token)));
+  subs.add(Session.signingIn.subscribe((busy) => KeloID.isLoadingSubject.next(busy)));
+  subs.add(Session.started.subscribe((token) => KeloWallet.init(token)));
+  subs.add(
+    Session.ended.subscribe((end) => {
+      LandInfoHelper.clearCache();
+      MainPageState.currentMainPage = 0;
+      KeloAffiliate.token = '';
+      if (end.callApi) void KeloID.onLogout().catch(report);
+    }),
+  );
+  subs.add(
+    Session.refused.subscribe((context) => void LoginHelper.checkLogoutAuthApi(context).catch(report)),
+  );
+  subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
+  subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
+  subs.add(
+    UserStore.completeProfileAsked.subscribe(() => void Promise.resolve(openInformationPage()).catch(report)),
+  );
+  return () => subs.unsubscribe();
+}
