@@ -27,6 +27,8 @@ export default defineConfig({
           root: './services',
           environment: 'node',
           include: ['src/**/*.test.ts'],
+          globalSetup: ['./src/testing/globalSetup.ts'],
+          setupFiles: ['./src/testing/setup.ts'],
         },
       },
     ],

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
 import { openDatabase } from '../db/Database';
-import { seed } from '../db/seed';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
+import { seededCopy } from '../testing/seededDb';
 import { demoOtp } from './identityPlugin';
 
 let s: TestServer;
@@ -85,11 +85,10 @@ describe('profile update', () => {
 
   it('survives a restart of the services', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-identity-'));
-    const file = path.join(dir, 'kelo.db');
     const settings = loadSettings({});
+    const file = seededCopy(dir, settings);
     try {
       let { db } = openDatabase(file);
-      seed(db, settings);
       const token = issueTokens(db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
       let app = await buildServer({ db, settings });
       await app.inject({

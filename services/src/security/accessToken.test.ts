@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/Database';
-import { seed } from '../db/seed';
+import type { Db } from '../db/Database';
 import { DEMO_USER_ID } from '../db/coreSeed';
-import { loadSettings } from '../settings';
+import { openSeededDb, type SeededDb } from '../testing/harness';
 import {
   bearerToken,
   issueTokens,
@@ -12,12 +11,13 @@ import {
   verifyAccessToken,
 } from './accessToken';
 
+let seeded: SeededDb;
 let db: Db;
 beforeEach(() => {
-  db = openDatabase(':memory:').db;
-  seed(db, loadSettings({}));
+  seeded = openSeededDb();
+  db = seeded.db;
 });
-afterEach(() => db.close());
+afterEach(() => seeded.close());
 
 describe('access and refresh tokens', () => {
   it('stores only digests of the tokens it issues', () => {

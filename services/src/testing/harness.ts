@@ -1,10 +1,35 @@
 import { createHash, randomInt } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildRequestToken } from '@kelo/common/requestToken';
 import { openDatabase, type Db } from '../db/Database';
-import { seed } from '../db/seed';
 import { buildServer } from '../server';
 import { loadSettings, type ServiceSettings } from '../settings';
+import { seededCopy } from './seededDb';
+
+export interface SeededDb {
+  db: Db;
+  /** The database file, in a directory of its own that `close` removes. */
+  file: string;
+  close(): void;
+}
+
+/** A private copy of the seeded demo database, in a temporary directory. */
+export function openSeededDb(settings: ServiceSettings = loadSettings({})): SeededDb {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-test-'));
+  const file = seededCopy(dir, settings);
+  const { db } = openDatabase(file);
+  return {
+    db,
+    file,
+    close: () => {
+      if (db.open) db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -13,19 +38,24 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The local services on a seeded in-memory database, for `app.inject` or `listen({ port: 0 })`. */
+/** The local services on a private copy of the seeded database, for `app.inject` or `listen({ port: 0 })`. */
 export async function startTestServer(overrides: Partial<ServiceSettings> = {}): Promise<TestServer> {
   const settings = { ...loadSettings({}), ...overrides };
-  const { db } = openDatabase(':memory:');
-  seed(db, settings);
-  const app = await buildServer({ db, settings });
+  const seeded = openSeededDb(settings);
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({ db: seeded.db, settings });
+  } catch (e) {
+    seeded.close();
+    throw e;
+  }
   return {
     app,
-    db,
+    db: seeded.db,
     settings,
     close: async () => {
       await app.close();
-      db.close();
+      seeded.close();
     },
   };
 }

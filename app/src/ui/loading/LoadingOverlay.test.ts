@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { LoadingOverlay } from './LoadingOverlay';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => {
-  while (LoadingOverlay.visible.value) LoadingOverlay.hide();
+let LoadingOverlay: (typeof import('./LoadingOverlay'))['LoadingOverlay'];
+
+// Each case starts from a fresh count rather than trusting hide to undo the last one.
+beforeEach(async () => {
+  vi.resetModules();
+  ({ LoadingOverlay } = await import('./LoadingOverlay'));
 });
 
 // Steps are `show`/`hide` on the overlay or `a:on`, `b:off`… on a caller's own switch;

@@ -15,7 +15,7 @@ export const LoadingOverlay = {
     if (!LoadingOverlay.visible.value) LoadingOverlay.visible.next(true);
   },
   hide(): void {
-    // no clamp
+    if (shown === 0) return;
     shown--;
     if (shown === 0 && LoadingOverlay.visible.value) LoadingOverlay.visible.next(false);
   },

@@ -1,0 +1,86 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { DEMO_USER_ID } from '../db/coreSeed';
+import { openDatabase, type Db } from '../db/Database';
+import { seed } from '../db/seed';
+import { loadSettings } from '../settings';
+import { copyTemplate, seededCopy, seededTemplate, writeSeededTemplate } from './seededDb';
+
+const defaults = loadSettings({});
+
+function dump(db: Db): Record<string, unknown[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
+    .all() as { name: string }[];
+  const out: Record<string, unknown[]> = {};
+  for (const { name } of tables) out[name] = db.prepare(`SELECT * FROM "${name}" ORDER BY 1`).all();
+  return out;
+}
+
+const demoPhone = (db: Db) =>
+  (db.prepare('SELECT phone FROM users WHERE id = ?').get(DEMO_USER_ID) as { phone: string }).phone;
+
+let dir: string;
+const open: Db[] = [];
+const openCopy = (template: string, name: string) => {
+  const into = path.join(dir, name);
+  fs.mkdirSync(into);
+  const { db } = openDatabase(copyTemplate(template, into));
+  open.push(db);
+  return db;
+};
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-seeded-'));
+});
+afterEach(() => {
+  for (const db of open.splice(0)) db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a seeded template', () => {
+  it('is one closed file whose copy holds every row a fresh seed writes', () => {
+    const template = path.join(dir, 'template.db');
+    writeSeededTemplate(template, defaults);
+    expect(fs.readdirSync(dir)).toEqual(['template.db']);
+
+    const fresh = openDatabase(':memory:').db;
+    seed(fresh, defaults);
+    open.push(fresh);
+    expect(dump(openCopy(template, 'copy'))).toEqual(dump(fresh));
+  });
+
+  it('gives each copy its own rows: a change in one reaches neither the template nor another copy', () => {
+    const template = path.join(dir, 'template.db');
+    writeSeededTemplate(template, defaults);
+    const a = openCopy(template, 'a');
+    a.prepare('UPDATE users SET phone = ? WHERE id = ?').run('0999999999', DEMO_USER_ID);
+    a.pragma('wal_checkpoint(TRUNCATE)');
+    expect(demoPhone(openCopy(template, 'b'))).toBe(defaults.seedPhone);
+  });
+});
+
+describe('the templates of a process', () => {
+  it('copies the run’s template for the default settings instead of seeding again', () => {
+    expect(seededTemplate(defaults)).toBe(inject('seededTemplate').file);
+  });
+
+  it('seeds once per settings, each copy with that settings’ demo user', () => {
+    const other = { ...defaults, seedPhone: '0900000001' };
+    expect(seededTemplate(other)).toBe(seededTemplate({ ...other }));
+    expect(seededTemplate(other)).not.toBe(seededTemplate(defaults));
+
+    for (const [name, settings] of [
+      ['default', defaults],
+      ['other', other],
+    ] as const) {
+      const into = path.join(dir, name);
+      fs.mkdirSync(into);
+      const { db } = openDatabase(seededCopy(into, settings));
+      open.push(db);
+      expect(demoPhone(db)).toBe(settings.seedPhone);
+    }
+  });
+});
