@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 /** One scripted answer. */
 export interface FaultReply {
   status?: number;
-  /** An object or list goes as JSON; a text goes as it is (so malformed JSON can be sent). */
+  /**
+   * An object or list goes as JSON; a text goes as it is (so malformed JSON can be sent);
+   * bytes go as they are (so a body need not be UTF-8).
+   */
   body?: unknown;
   /** Defaults to JSON for objects and lists, plain text otherwise. */
   contentType?: string;
@@ -155,12 +158,14 @@ export class FaultServer {
       req.socket.destroy();
       return;
     }
-    const isJson = reply.body !== undefined && typeof reply.body === 'object' && reply.body !== null;
+    const bytes = Buffer.isBuffer(reply.body) || reply.body instanceof Uint8Array;
+    const isJson =
+      !bytes && reply.body !== undefined && typeof reply.body === 'object' && reply.body !== null;
     const payload =
       reply.body === undefined
         ? ''
-        : typeof reply.body === 'string'
-          ? reply.body
+        : bytes || typeof reply.body === 'string'
+          ? (reply.body as string | Uint8Array)
           : JSON.stringify(reply.body);
     const type =
       reply.contentType ?? (isJson ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { removeTokenRuns } from '@kelo/common/requestToken';
 import { FaultServer, type FaultReply } from '../../test/faultServer';
 import { AppSettings } from '../config/AppSettings';
+import { ApiService } from '../api/ApiService';
 import { ErrorCollection } from '../errors/ErrorCollection';
 import { RemoteConfig } from '../platform/RemoteConfig';
 import { LoginHelper } from '../session/LoginHelper';
@@ -105,6 +106,17 @@ describe('failures never throw', () => {
     ['a 404', { status: 404, body: { error: { status: false, message: 'no' } } }, 404, false, 404],
     ['a 500 without the 401 code', { status: 500, body: { error: { code: 500 } } }, 500, false, 500],
     ['a 201', { status: 201, body: { data: 1 } }, 201, false, 201],
+    ['a 204', { status: 204 }, 204, false, 204],
+    ['a 400', { status: 400, body: { error: { status: false, message: 'Sai dữ liệu' } } }, 400, false, 400],
+    ['a 403', { status: 403, body: { error: { status: false } } }, 403, false, 403],
+    ['a 422', { status: 422, body: { error: { status: false } } }, 422, false, 422],
+    [
+      'a 429 with Retry-After',
+      { status: 429, headers: { 'Retry-After': '30' }, body: { error: { status: false } } },
+      429,
+      false,
+      429,
+    ],
     ['a 503', { status: 503, body: { error: 'down' } }, HttpHelper.FAILED, true, 503],
     [
       'malformed JSON',
@@ -132,6 +144,24 @@ describe('failures never throw', () => {
     }
     await server.waitFor(LOG);
     expect(reports().map((r) => r.status_code)).toEqual([reported]);
+  });
+
+  it('reads a body that is not UTF-8 with replacement characters, never throwing', async () => {
+    const bytes = Buffer.concat([Buffer.from('{"data":"H'), Buffer.from([0xe0, 0x80]), Buffer.from('i"}')]);
+    server.script('/x', { status: 200, body: bytes, contentType: 'application/json' });
+    const answer = await call('/x');
+    expect(answer.statusCode).toBe(200);
+    expect((answer.data as { data: string }).data).toMatch(/^H\uFFFD+i$/);
+  });
+
+  it('hands a 429 back with its Retry-After for the caller to honour', async () => {
+    server.script('/x', {
+      status: 429,
+      headers: { 'Retry-After': '30' },
+      body: { error: { status: false } },
+    });
+    const answer = await call('/x');
+    expect([answer.statusCode, answer.headers['retry-after']]).toEqual([429, '30']);
   });
 
   it('hands back a 500 whose body is not a JSON object unchanged, without a refresh', async () => {
@@ -417,6 +447,42 @@ describe('refresh on 401', () => {
     expect(server.to('/late').map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
   });
 
+  it('a storm of ten 401s renews once against the identity service and repeats all ten', async () => {
+    const before = ApiService.urlIdentity;
+    ApiService.urlIdentity = server.url('/identity/');
+    try {
+      signIn('Bearer tok-1');
+      await LoginHelper.saveRefreshToken('ref-1');
+      server.script('/identity/auth/v4/refresh-token', {
+        status: 200,
+        delayMs: 50,
+        body: { data: { access_token: 'tok-2', refresh_token: 'ref-2' } },
+      });
+      server.route('/s', (r) => (r.headers.authorization === 'Bearer tok-2' ? OK : UNAUTHORISED));
+      const answers = await Promise.all(Array.from({ length: 10 }, () => call('/s')));
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(10).fill(200));
+      expect(server.to('/identity/auth/v4/refresh-token')).toHaveLength(1);
+      expect(server.to('/s')).toHaveLength(20);
+      expect(LoginHelper.isLoggedIn).toBe(true);
+    } finally {
+      ApiService.urlIdentity = before;
+    }
+  });
+
+  it('the repeat after a renewal keeps every option of the caller’s', async () => {
+    signIn();
+    renewWith('renewed');
+    const opts = { cache: true, notimeOut: true };
+    // The repeated answer is stored (the cache option held), so a later failure falls back to it.
+    server.script('/o', UNAUTHORISED, { status: 200, body: { data: 'v1' } }, { status: 503 });
+    expect((await call('/o', { p: 1 }, HttpMethod.get, opts)).data).toEqual({ data: 'v1' });
+    expect((await call('/o', { p: 1 }, HttpMethod.get, opts)).data).toEqual({ data: 'v1' });
+    // A repeat that fails says nothing: notimeOut held.
+    server.script('/n', UNAUTHORISED, { status: 503 });
+    expect((await call('/n', {}, HttpMethod.get, { notimeOut: true })).statusCode).toBe(HttpHelper.FAILED);
+    expect(toasts).toEqual([]);
+  });
+
   it('keeps the cancel token for the repeat', async () => {
     signIn();
     const token = new CancelToken();
@@ -453,6 +519,20 @@ describe('response cache', () => {
     // The failure is still reported.
     await server.waitFor(LOG);
     expect(reports().map((r) => r.status_code)).toEqual([503]);
+  });
+
+  it.each<[string, FaultReply]>([
+    ['offline', { destroy: true }],
+    ['a time-out', { hang: true }],
+  ])('falls back to the stored answer when %s', async (_name, failure) => {
+    signIn();
+    HttpHelper.connectTimeoutMs = 150;
+    HttpHelper.receiveTimeoutMs = 150;
+    server.script('/city', { status: 200, body: { data: 'v1' } }, failure);
+    await call('/city', { p: 1 }, HttpMethod.get, { cache: true });
+    const fallback = await call('/city', { p: 1 }, HttpMethod.get, { cache: true });
+    expect([fallback.statusCode, fallback.data]).toEqual([200, { data: 'v1' }]);
+    expect(toasts).toEqual([]);
   });
 
   it.each<[string, () => Promise<HttpAnswer>]>([

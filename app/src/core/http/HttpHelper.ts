@@ -392,8 +392,7 @@ export class HttpHelper {
 
   /**
    * After a 401: renew the access token and repeat the request, at most four
-   * attempts in all. The repeat keeps the caller's extra headers, `idtoken` and
-   * cancel token. When the token was already renewed since this request left,
+   * attempts in all. The repeat keeps every option of the caller's. When the token was already renewed since this request left,
    * the request is repeated without a new renewal. A refusal ends the session and
    * hands back the 401; no answer from the identity service keeps the session and
    * answers as a connection failure.
@@ -408,13 +407,9 @@ export class HttpHelper {
     opts: RequestOptions = {},
     sentToken?: string,
   ): Promise<HttpAnswer> {
+    // The repeat is the caller's request again: every option it gave still holds.
     const repeat = () =>
-      HttpHelper.requestApi(url, params, method, withHeaders, {
-        addHeader: opts.addHeader,
-        needIdToken: opts.needIdToken,
-        cancelToken: opts.cancelToken,
-        countRequest: countRequest + 1,
-      });
+      HttpHelper.requestApi(url, params, method, withHeaders, { ...opts, countRequest: countRequest + 1 });
 
     const current = Session.accessToken.value;
     if (sentToken !== undefined && current !== '' && current !== sentToken) {

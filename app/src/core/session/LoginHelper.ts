@@ -10,6 +10,7 @@ import { DeviceInfo } from '../platform/DeviceInfo';
 import { PreferUtil } from '../prefs/PreferUtil';
 import { CryptoUtil } from '../security/CryptoUtil';
 import { FlushBarType, showToast } from '../toast/ToastHelper';
+import { KEY_SEARCH_DATA } from '../utils/SearchDataPrefer';
 import { UserInfoHelper } from '../user/UserInfoHelper';
 import { UserProfileV4 } from '../../models/UserProfileV4';
 import { AppRestart } from './AppRestart';
@@ -78,12 +79,8 @@ export class LoginHelper {
   private static readonly renewal = new TokenRenewal({
     identityBase: () => ApiService.urlIdentity,
     deviceHeaders: () => ({ platform: DeviceInfo.platform, appVersion: DeviceInfo.appVersion }),
-    endRefusedSession: async () => {
-      LoginHelper.isLoggedIn = false;
-      LoginHelper.accessToken = '';
-      await LoginHelper.logoutResetState(true, 'refused');
-      await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
-    },
+    // The user sees the session end: the sign-out toast and a fresh main page.
+    endRefusedSession: () => LoginHelper.logout(true, 'refused'),
     get timeoutMs() {
       return LoginHelper.refreshTimeoutMs;
     },
@@ -193,13 +190,16 @@ export class LoginHelper {
   // ---- ending the session ----
 
   /** Sign-out on the user's request or after a refused renewal; nothing happens while signed out. */
-  static async logout(needCallApi = true): Promise<void> {
+  static async logout(
+    needCallApi = true,
+    reason: 'signedOut' | 'refused' = 'signedOut',
+  ): Promise<void> {
     if (!LoginHelper.isLoggedIn) return;
     MixPanelHelper.reset();
     LoginHelper.isLoggedIn = false;
     showToast('Đăng xuất thành công', FlushBarType.SUCCESS);
     // Whoever holds something of the user drops it before the app is rebuilt.
-    Session.ended.next({ reason: 'signedOut', callApi: needCallApi });
+    Session.ended.next({ reason, callApi: needCallApi });
     LoginHelper.restartApp();
     await LoginHelper.clearStoredSession();
     AnalyticsHelper.init();
@@ -219,6 +219,8 @@ export class LoginHelper {
     // Nothing of the last user's account stays in memory for the next one.
     UserInfoHelper.clear();
     await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
+    await PreferUtil.setString(KEY_USER_ID, '');
+    await PreferUtil.remove(KEY_SEARCH_DATA);
     await PreferUtil.setString(KEY_TOKEN_CHAT, '');
     await PreferUtil.setString(KEY_REFRESH_TOKEN, '');
     PendingReferral.clear();

@@ -31,6 +31,18 @@ function textAt(v: unknown, ...path: string[]): string | undefined {
   return typeof cur === 'string' ? cur : undefined;
 }
 
+/**
+ * Whether the refresh route's answer refuses the session for good: a 401, or an answer
+ * that names the grant invalid. A time-out, a rate limit or a server fault (408, 429, 5xx)
+ * is passing, and so is anything else: they keep the user signed in.
+ */
+export function refusesSession(status: number, body: unknown): boolean {
+  if (status === 401) return true;
+  if (status !== 400 && status !== 403) return false;
+  const code = textAt(body, 'error') ?? textAt(body, 'error', 'code') ?? textAt(body, 'error', 'message');
+  return code !== undefined && /invalid[_ ]grant/i.test(code);
+}
+
 /** Keeps a refresh token only encrypted; an empty one is stored empty. */
 export async function storeRefreshToken(refreshToken: string): Promise<void> {
   const sealed = refreshToken ? await CryptoUtil.encryptAESCryptoJS(refreshToken) : '';
@@ -73,7 +85,6 @@ export class TokenRenewal {
         signal: AbortSignal.timeout(this.deps.timeoutMs ?? this.timeoutMs),
       });
       status = res.status;
-      if (status > 500) return 'unreachable';
       try {
         body = await res.json();
       } catch {
@@ -85,7 +96,8 @@ export class TokenRenewal {
 
     if (status === 200) {
       const access = textAt(body, 'data', 'access_token');
-      if (!access) return 'refused';
+      // A 200 without a token is a broken answer, not the server's refusal.
+      if (!access) return 'unreachable';
       const token = 'Bearer ' + access;
       Session.set(Session.accessToken, token);
       await PreferUtil.setString(KEY_ACCESS_TOKEN, token);
@@ -94,7 +106,8 @@ export class TokenRenewal {
       if (next) await storeRefreshToken(next);
       return 'renewed';
     }
-    if (status === 401) await this.deps.endRefusedSession();
+    if (!refusesSession(status, body)) return 'unreachable';
+    await this.deps.endRefusedSession();
     return 'refused';
   }
 }

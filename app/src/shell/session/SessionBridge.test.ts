@@ -20,6 +20,8 @@ import {
   LoginHelper,
 } from '../../core/session/LoginHelper';
 import { KeloIDHelper } from '../bridges/KeloIDHelper';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
+import { setSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { installSession } from './SessionBridge';
 
 const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
@@ -183,39 +185,39 @@ describe('renewing the access token', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('a 401 clears the session and the stored tokens without a toast', async () => {
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(jsonResponse(401, { error: { status: false } })));
-    expect(await LoginHelper.getAccessTokenInRefreshToken()).toBe(false);
+  it.each<[string, () => Promise<Response>, 'refused' | 'unreachable']>([
+    ['a 401', async () => jsonResponse(401, { error: { status: false } }), 'refused'],
+    ['a 400 naming the grant invalid', async () => jsonResponse(400, { error: 'invalid_grant' }), 'refused'],
+    ['a 400 of another kind', async () => jsonResponse(400, {}), 'unreachable'],
+    ['a 408', async () => jsonResponse(408, {}), 'unreachable'],
+    ['a 429', async () => jsonResponse(429, { error: { message: 'Too many' } }), 'unreachable'],
+    ['a 500', async () => jsonResponse(500, {}), 'unreachable'],
+    ['a 503', async () => jsonResponse(503, {}), 'unreachable'],
+    ['a 200 without a token', async () => jsonResponse(200, { data: {} }), 'unreachable'],
+    ['no network', () => Promise.reject(new TypeError('fetch failed')), 'unreachable'],
+  ])('the refresh route answering %s: %s', async (_what, reply, outcome) => {
+    vi.stubGlobal('fetch', vi.fn().mockImplementation(reply));
+    expect(await LoginHelper.renewAccessToken()).toBe(outcome);
+    if (outcome === 'unreachable') {
+      // A passing fault keeps the user signed in with the pair they hold.
+      expect(LoginHelper.isLoggedIn).toBe(true);
+      expect(LoginHelper.accessToken).toBe('Bearer old');
+      expect(await LoginHelper.getRefreshToken()).toBe('ref-1');
+      expect(AppRestart.restart).not.toHaveBeenCalled();
+      return;
+    }
+    // A refusal ends the session as a sign-out does, where the user sees it.
     expect(LoginHelper.isLoggedIn).toBe(false);
     expect(LoginHelper.accessToken).toBe('');
     expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('');
     expect(await PreferUtil.getString(KEY_REFRESH_TOKEN)).toBe('');
+    expect(KeloToastDetail.current.value?.message).toBe('Đăng xuất thành công');
+    expect(AppRestart.restart).toHaveBeenCalledWith(false);
     expect(KeloID.onLogout).toHaveBeenCalled();
-    expect(KeloToastDetail.current.value).toBeUndefined();
-    // the routine's logout then finds the session closed and does nothing more
+    // the routine's own logout then finds the session closed and does nothing more
+    vi.mocked(AppRestart.restart).mockClear();
     await LoginHelper.logout(false);
-    expect(KeloToastDetail.current.value).toBeUndefined();
     expect(AppRestart.restart).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['no network', () => Promise.reject(new TypeError('fetch failed'))],
-    ['a 503', () => Promise.resolve(jsonResponse(503, {}))],
-  ])('%s leaves the session in place', async (_what, reply) => {
-    vi.stubGlobal('fetch', vi.fn().mockImplementation(reply));
-    expect(await LoginHelper.renewAccessToken()).toBe('unreachable');
-    expect(LoginHelper.isLoggedIn).toBe(true);
-    expect(LoginHelper.accessToken).toBe('Bearer old');
-    expect(await LoginHelper.getRefreshToken()).toBe('ref-1');
-  });
-
-  it.each([
-    ['a 200 without a token', jsonResponse(200, { data: {} })],
-    ['a 400', jsonResponse(400, {})],
-  ])('%s is a refusal that leaves the stored tokens to the logout', async (_what, res) => {
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(res));
-    expect(await LoginHelper.renewAccessToken()).toBe('refused');
-    expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('Bearer old');
   });
 
   it('without a stored refresh token (or one that cannot be decrypted) asks nothing', async () => {
@@ -249,6 +251,21 @@ describe('ending the session', () => {
       expect(await PreferUtil.getString(key)).toBe('');
     }
     expect(LoginHelper.userId).toBe('');
+  });
+
+  it('sign-out leaves nothing of the user on the phone; only device settings stay', async () => {
+    await LoginHelper.initDataLogin(result());
+    await setSearchDataPrefer(LandMinifyModel.newRecord({ searchString: '21.028, 105.804', searchType: 3 }));
+    // What a device keeps whoever uses it: the onboarding seen, the base-map style, the planning kind.
+    const device = { SHOW_MAIN: 'true', STYLE_MAP: '1', ZONE_HISTORY: 'QHXD' };
+    for (const [k, v] of Object.entries(device)) await PreferUtil.setString(k, v);
+
+    await LoginHelper.logout();
+    const held = Object.keys(localStorage)
+      .filter((k) => k.startsWith('CapacitorStorage.') && localStorage.getItem(k) !== '')
+      .map((k) => k.slice('CapacitorStorage.'.length))
+      .sort();
+    expect(held).toEqual(Object.keys(device).sort());
   });
 
   it('checkLogoutAuthApi without a context closes the session silently', async () => {
