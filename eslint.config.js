@@ -2,6 +2,56 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { existsSync, readdirSync } from 'node:fs';
+
+// The layers, outermost first: shell → features → ui → core (with models) → modules/common.
+const FEATURES = ['map', 'lookup', 'account', 'search', 'listings', 'wallet', 'packs'];
+const MODULES = readdirSync(new URL('./modules', import.meta.url)).filter((m) =>
+  existsSync(new URL(`./modules/${m}/package.json`, import.meta.url)),
+);
+// Tests may assemble across the layers.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'app/src/test/**'];
+const code = (...dirs) => dirs.map((d) => `${d}/**/*.{ts,tsx}`);
+/** Relative import paths that name one of these folders or reach into it (`.*` is `.` or `..`). */
+const into = (folders) => folders.flatMap((f) => [`.*/**/${f}`, `.*/**/${f}/**`]);
+const inside = (folders) => folders.map((f) => `.*/**/${f}/**`);
+const pattern = (group, message) => ({ group, message, caseSensitive: true });
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll('/', '\\x2F');
+
+const deepModule = pattern(
+  ['@kelo/*/src', '@kelo/*/src/**', ...inside(['modules'])],
+  'Import a module by its package name (`@kelo/signin`), never its files.',
+);
+const onlyCommon = (who) =>
+  pattern(
+    ['@kelo/*', '!@kelo/common', '@kelo/*/*', '!@kelo/common/*'],
+    `${who} import no module but \`@kelo/common\`.`,
+  );
+
+/**
+ * A selector part for a relative path through one of the folders, as a whole segment;
+ * `deep` wants a file inside it (not the folder's index). `\x2F` is a slash.
+ */
+const through = (folders, deep = false) =>
+  `/^\\.\\.?\\x2F(.*\\x2F)?(${folders.map(escape).join('|')})${deep ? '\\x2F.' : '(\\x2F|$)'}/`;
+
+/**
+ * The import rule of one layer. The typescript-eslint version also checks `import type`
+ * and `export … from`; `no-restricted-syntax` covers `import('…')` in code and in types.
+ */
+function layer(files, patterns, dynamic = []) {
+  const rules = { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] };
+  if (dynamic.length) {
+    rules['no-restricted-syntax'] = [
+      'error',
+      ...dynamic.flatMap(({ path, message }) => [
+        { selector: `ImportExpression[source.value=${path}]`, message },
+        { selector: `TSImportType[argument.literal.value=${path}]`, message },
+      ]),
+    ];
+  }
+  return { files, ignores: TESTS, rules };
+}
 
 export default tseslint.config(
   {
@@ -39,21 +89,71 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  {
-    // Modules are sealed: no reach into the app or into each other.
-    files: ['modules/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+  layer(
+    code('app/src/core', 'app/src/models'),
+    [
+      pattern(
+        into(['ui', 'shell', ...FEATURES]),
+        'core and models import nothing of ui, shell or a feature.',
+      ),
+      onlyCommon('core and models'),
+      deepModule,
+    ],
+    [
+      {
+        path: through(['ui', 'shell', ...FEATURES]),
+        message: 'core and models import nothing of ui, shell or a feature.',
+      },
+    ],
+  ),
+  layer(
+    code('app/src/ui'),
+    [
+      pattern(into(['shell', ...FEATURES]), 'ui imports nothing of the shell or a feature.'),
+      onlyCommon('ui'),
+      deepModule,
+    ],
+    [{ path: through(['shell', ...FEATURES]), message: 'ui imports nothing of the shell or a feature.' }],
+  ),
+  ...FEATURES.map((feature) => {
+    const others = FEATURES.filter((f) => f !== feature);
+    return layer(
+      code(`app/src/${feature}`),
+      [
+        pattern(into(['shell']), 'A feature imports nothing of the shell.'),
+        pattern(
+          inside(others),
+          'Another feature is reached through its index only (`../lookup`), never its files.',
+        ),
+        deepModule,
+      ],
+      [
+        { path: through(['shell']), message: 'A feature imports nothing of the shell.' },
+        { path: through(others, true), message: 'Another feature is reached through its index only.' },
+      ],
+    );
+  }),
+  layer(code('app/src/shell'), [deepModule]),
+  // Modules are sealed: no reach into the app or into each other, but for `@kelo/common`.
+  ...MODULES.map((mod) => {
+    const others = MODULES.filter((m) => m !== mod).map((m) => `${m}/src`);
+    return layer(
+      code(`modules/${mod}`),
+      [
+        pattern([...into(['app']), '@kelo/app', '@kelo/app/*'], 'Modules never import from the app.'),
+        pattern(
+          [...inside(['modules']), ...into(others)],
+          'A module never imports the files of another module.',
+        ),
+        onlyCommon('Modules'),
+        pattern(['@kelo/common/src', '@kelo/common/src/**'], 'Import `@kelo/common` by its package name.'),
+      ],
+      [
         {
-          patterns: [
-            {
-              group: ['**/app/**', '@kelo/app', '@kelo/app/*'],
-              message: 'Modules never import from the app.',
-            },
-          ],
+          path: through(['app', 'modules', ...others]),
+          message: 'Modules never import from the app or another module.',
         },
       ],
-    },
-  },
+    );
+  }),
 );

@@ -190,10 +190,7 @@ export class LoginHelper {
   // ---- ending the session ----
 
   /** Sign-out on the user's request or after a refused renewal; nothing happens while signed out. */
-  static async logout(
-    needCallApi = true,
-    reason: 'signedOut' | 'refused' = 'signedOut',
-  ): Promise<void> {
+  static async logout(needCallApi = true, reason: 'signedOut' | 'refused' = 'signedOut'): Promise<void> {
     if (!LoginHelper.isLoggedIn) return;
     MixPanelHelper.reset();
     LoginHelper.isLoggedIn = false;

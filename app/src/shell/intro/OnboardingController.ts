@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { IntroModel } from './IntroModel';
@@ -35,8 +35,9 @@ export function _getListImage(): IntroModel[] {
 
 /** The onboarding's controller: its pages and the index of the page on screen. */
 export class OnboardingController {
+  private readonly lifetime = new Lifetime();
   readonly pages: readonly IntroModel[];
-  readonly currentIndex = new BehaviorSubject<number>(0);
+  readonly currentIndex = this.lifetime.subject(0);
   private leaving = false;
 
   constructor(private readonly navigator = appNavigator) {
@@ -62,6 +63,6 @@ export class OnboardingController {
   }
 
   dispose(): void {
-    this.currentIndex.complete();
+    this.lifetime.dispose();
   }
 }

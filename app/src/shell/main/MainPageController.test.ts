@@ -4,7 +4,9 @@ import { PendingReferral } from '../../core/links/PendingReferral';
 import { MainPageController, type MainPageDeps } from './MainPageController';
 import { MainPageState } from '../../core/navigation/MainPageState';
 
-function fakeDeps(opts: { connection?: string; loggedIn?: boolean; bannerHeld?: boolean } = {}) {
+function fakeDeps(
+  opts: { connection?: string; loggedIn?: boolean; bannerHeld?: boolean; offerOpen?: () => boolean } = {},
+) {
   let onChange: ((kind: string) => void) | undefined;
   let onResume: (() => void) | undefined;
   const deps: MainPageDeps = {
@@ -27,6 +29,7 @@ function fakeDeps(opts: { connection?: string; loggedIn?: boolean; bannerHeld?: 
     showDialogNetwork: vi.fn(),
     showBanner: vi.fn(),
     bannerHeld: () => opts.bannerHeld ?? false,
+    offerOpen: opts.offerOpen ?? (() => false),
     isLoggedIn: () => opts.loggedIn ?? false,
     showPopupCheckAffiliate: vi.fn(),
     openLogin: vi.fn(),
@@ -125,6 +128,19 @@ describe('MainPageController', () => {
       c.jumpToPage(i);
       expect(c.currentTab.value).toBe(0);
     });
+  });
+
+  it('the offer badge follows the countdown window: asked when made, at each tab change and when the campaign arrives', async () => {
+    let open = true;
+    const { c } = await started({ offerOpen: () => open });
+    expect(c.offerShown.value).toBe(true);
+    open = false;
+    c.onTabTap(2);
+    expect(c.offerShown.value).toBe(false);
+    open = true;
+    AppEventSubscriptionHelper.streamLoadMainPage.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.offerShown.value).toBe(true);
   });
 
   describe('network watch', () => {

@@ -1,5 +1,7 @@
-import { BehaviorSubject, type Subscription } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
+import { BannerUtil } from '../../core/banner/BannerConfig';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { PendingReferral } from '../../core/links/PendingReferral';
 import { MainPageState } from '../../core/navigation/MainPageState';
 
@@ -32,6 +34,8 @@ export interface MainPageDeps {
   /** The banner dialog; it decides itself from the configuration whether it shows. */
   showBanner(actions: { register: () => void; buyPackage: () => void; login: () => void }): void;
   bannerHeld(): boolean;
+  /** Whether the offer's countdown window is open now (the badge on "Mua gói"); the banner's by default. */
+  offerOpen?(): boolean;
   isLoggedIn(): boolean;
   /** The referral prompt for a signed-in user. */
   showPopupCheckAffiliate(): void;
@@ -55,26 +59,23 @@ export interface MainPageDeps {
  * the network watch, the banner and the referral check.
  */
 export class MainPageController {
-  readonly currentTab = new BehaviorSubject<number>(TAB_MAP);
+  private readonly lifetime = new Lifetime();
+  readonly currentTab = this.lifetime.subject<number>(TAB_MAP);
   /** Tabs built so far: a tab page is built when first shown and then kept. */
-  readonly builtTabs = new BehaviorSubject<ReadonlySet<number>>(new Set([TAB_MAP]));
-  /** Each event rebuilds the bar's icons (and the offer badge with them). */
-  readonly tabIconRefresh = new BehaviorSubject<number>(0);
-  /** Each event rebuilds the whole page. */
-  readonly pageRebuild = new BehaviorSubject<number>(0);
+  readonly builtTabs = this.lifetime.subject<ReadonlySet<number>>(new Set([TAB_MAP]));
+  /** The offer badge on "Mua gói": asked again at each tab change and when the campaign arrives. */
+  readonly offerShown: BehaviorSubject<boolean>;
   /** The map tab installs its result panel here. */
   resultPanel: ResultPanelHandle | undefined;
   /** The map tab's check when it comes back on screen (it skips it while reopening a history lookup). */
   onMapTabShown: (() => void) | undefined;
 
   private networkLost = false;
-  private subs: Subscription[] = [];
-  private stops: (() => void)[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
-  private disposed = false;
 
-  constructor(private readonly deps: MainPageDeps) {}
+  constructor(private readonly deps: MainPageDeps) {
+    this.offerShown = this.lifetime.subject(this.offerOpen());
+  }
 
   /** `initState`; a second call changes nothing. */
   start(): void {
@@ -82,12 +83,8 @@ export class MainPageController {
     this.started = true;
     const d = this.deps;
     d.installSignInCallbacks();
-    this.subs.push(AppEventSubscriptionHelper.reloadBanner.subscribe(() => this.showBanner()));
-    this.subs.push(
-      AppEventSubscriptionHelper.streamLoadMainPage.subscribe(() =>
-        this.pageRebuild.next(this.pageRebuild.value + 1),
-      ),
-    );
+    this.lifetime.own(AppEventSubscriptionHelper.reloadBanner.subscribe(() => this.showBanner()));
+    this.lifetime.own(AppEventSubscriptionHelper.streamLoadMainPage.subscribe(() => this.checkOffer()));
     // After the first frame: a banner that arrived while the splash was on screen.
     this.later(0, () => {
       if (d.bannerHeld()) this.showBanner();
@@ -96,7 +93,7 @@ export class MainPageController {
     d.loadCommonData();
     d.readUserPosition().catch(d.report);
     this.later(1, () => d.setSystemBars());
-    this.stops.push(d.onResume(() => this.initAffiliate()));
+    this.lifetime.onDispose(d.onResume(() => this.initAffiliate()));
     void this.checkNetWork();
     this.initAffiliate();
   }
@@ -117,7 +114,7 @@ export class MainPageController {
     const built = this.builtTabs.value;
     if (!built.has(i)) this.builtTabs.next(new Set([...built, i]));
     this.currentTab.next(i);
-    this.tabIconRefresh.next(this.tabIconRefresh.value + 1);
+    this.checkOffer();
     AppEventSubscriptionHelper.changeTabEvent.next(i);
     MainPageState.currentMainPage = i;
     if (i === TAB_MAP) this.onMapTabShown?.();
@@ -145,8 +142,8 @@ export class MainPageController {
     } catch (e) {
       d.report(e);
     }
-    if (this.disposed) return;
-    this.stops.push(
+    if (this.lifetime.disposed) return;
+    this.lifetime.onDispose(
       d.connectivity.onChange((kind) => {
         if (kind !== 'none') {
           this.networkLost = false;
@@ -159,7 +156,7 @@ export class MainPageController {
         }
       }),
     );
-    this.subs.push(AppEventSubscriptionHelper.streamTabController.subscribe((i) => this.jumpToPage(i)));
+    this.lifetime.own(AppEventSubscriptionHelper.streamTabController.subscribe((i) => this.jumpToPage(i)));
     this.initAffiliate();
   }
 
@@ -195,27 +192,27 @@ export class MainPageController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const s of this.subs) s.unsubscribe();
-    for (const stop of this.stops) stop();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.currentTab.complete();
-    this.builtTabs.complete();
-    this.tabIconRefresh.complete();
-    this.pageRebuild.complete();
+    this.lifetime.dispose();
   }
 
+  private offerOpen(): boolean {
+    return this.deps.offerOpen?.() ?? BannerUtil.checkBannerConfigHome();
+  }
+
+  /** The countdown window opens and closes with the clock: it is asked again on each occasion. */
+  private checkOffer(): void {
+    const open = this.offerOpen();
+    if (open !== this.offerShown.value) this.offerShown.next(open);
+  }
+
+  /** A timer of the page; what it runs is reported instead of thrown. */
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.disposed) return;
+    this.lifetime.later(ms, () => {
       try {
         run();
       } catch (e) {
         this.deps.report(e);
       }
-    }, ms);
-    this.timers.add(t);
+    });
   }
 }

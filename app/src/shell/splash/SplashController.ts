@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 
 /** How long the splash stays at least, in milliseconds. */
 export const SPLASH_MIN_MS = 5700;
@@ -29,12 +29,11 @@ export interface SplashDeps {
  * side, and the next screen opens exactly once, when the second of them ends.
  */
 export class SplashController {
-  readonly timeUp = new BehaviorSubject(false);
-  readonly dataLoaded = new BehaviorSubject(false);
+  private readonly lifetime = new Lifetime();
+  readonly timeUp = this.lifetime.subject(false);
+  readonly dataLoaded = this.lifetime.subject(false);
   private started = false;
   private opened = false;
-  private disposed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: SplashDeps) {}
 
@@ -42,10 +41,10 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.timer = setTimeout(() => {
+    this.lifetime.later(SPLASH_MIN_MS, () => {
       this.timeUp.next(true);
       if (this.dataLoaded.value) void this.nextScreen();
-    }, SPLASH_MIN_MS);
+    });
     void this.initData();
   }
 
@@ -74,7 +73,7 @@ export class SplashController {
 
   /** Opens the main page once the onboarding has been passed, the onboarding otherwise. */
   async nextScreen(): Promise<void> {
-    if (this.opened || this.disposed) return;
+    if (this.opened || this.lifetime.disposed) return;
     this.opened = true;
     let passed = false;
     try {
@@ -82,14 +81,11 @@ export class SplashController {
     } catch (e) {
       this.deps.report(e);
     }
-    if (this.disposed) return;
+    if (this.lifetime.disposed) return;
     this.deps.open(passed ? '/' : 'intro');
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timeUp.complete();
-    this.dataLoaded.complete();
+    this.lifetime.dispose();
   }
 }

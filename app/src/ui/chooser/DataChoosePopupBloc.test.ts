@@ -38,13 +38,14 @@ describe('DataChoosePopupBloc.onChangeTextSearch', () => {
     expect(titles(bloc)).toEqual(provinces().map((p) => p.title));
   });
 
-  it('asks for a redraw after every search', () => {
+  it('hands the view the rows to draw, at first and after every search', () => {
     const bloc = new DataChoosePopupBloc(provinces());
-    const redraw = vi.fn();
-    bloc.refreshSubject.subscribe(redraw);
+    const drawn: string[][] = [];
+    bloc.listShowSubject.subscribe((rows) => drawn.push(rows.map((r) => r.title)));
     bloc.onChangeTextSearch('ha');
     bloc.onChangeTextSearch('');
-    expect(redraw.mock.calls).toEqual([[false], [true], [true]]);
+    const all = provinces().map((p) => p.title);
+    expect(drawn).toEqual([all, ['Hà Nội', 'Hải Phòng', 'Thành phố Hồ Chí Minh', 'Hà Giang'], all]);
   });
 
   it('works on copies: the caller’s later changes do not reach it', () => {
@@ -62,7 +63,7 @@ describe('DataChoosePopupBloc.onChangeTextSearch', () => {
     const bloc = new DataChoosePopupBloc([]);
     const done = vi.fn();
     bloc.loadingSubject.subscribe({ complete: done });
-    bloc.refreshSubject.subscribe({ complete: done });
+    bloc.listShowSubject.subscribe({ complete: done });
     expect(bloc.loadingSubject.value).toBe(false);
     bloc.dispose();
     bloc.dispose();

@@ -1,47 +1,46 @@
 import { nonUnicode } from '@kelo/common';
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
 import { DataChooseModel } from '../../core/data/DataChooseModel';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 
 /** A text as the chooser compares it: without Vietnamese diacritics, in lower case. */
 export function foldForSearch(text: string): string {
   return nonUnicode(text).toLowerCase();
 }
 
-/** State of the list chooser: the full list, the rows that match the search, and a redraw signal. */
+/** State of the list chooser: the full list and the rows that match the search. */
 export class DataChoosePopupBloc {
+  private readonly lifetime = new Lifetime();
   /** Copies of the given rows, in their order; later changes of the caller's list do not reach them. */
   readonly listAll: readonly DataChooseModel[];
   /** The rows that match the search text, in the order of the full list. */
-  listShow: DataChooseModel[];
+  readonly listShowSubject: BehaviorSubject<readonly DataChooseModel[]>;
   /** Nothing sets it: the chooser's loading cover stays off. */
-  readonly loadingSubject = new BehaviorSubject<boolean>(false);
-  /** Takes true after each search, to redraw the list. */
-  readonly refreshSubject = new BehaviorSubject<boolean>(false);
-  private disposed = false;
+  readonly loadingSubject = this.lifetime.subject(false);
 
   constructor(items: readonly DataChooseModel[]) {
     this.listAll = items.map((i) => new DataChooseModel(i.title, i.isCheck, i.id, i.code, i.data));
-    this.listShow = [...this.listAll];
+    this.listShowSubject = this.lifetime.subject<readonly DataChooseModel[]>(this.listAll);
+  }
+
+  get listShow(): readonly DataChooseModel[] {
+    return this.listShowSubject.value;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.lifetime.disposed;
   }
 
   onChangeTextSearch(text: string): void {
     if (text === '') {
-      this.listShow = [...this.listAll];
+      this.listShowSubject.next(this.listAll);
     } else {
       const query = foldForSearch(text);
-      this.listShow = this.listAll.filter((i) => foldForSearch(i.title).includes(query));
+      this.listShowSubject.next(this.listAll.filter((i) => foldForSearch(i.title).includes(query)));
     }
-    this.refreshSubject.next(true);
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.loadingSubject.complete();
-    this.refreshSubject.complete();
+    this.lifetime.dispose();
   }
 }

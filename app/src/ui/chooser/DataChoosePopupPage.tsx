@@ -1,5 +1,7 @@
-import { useEffect, useReducer, useState, type PointerEvent } from 'react';
+import type { PointerEvent } from 'react';
 import type { DataChooseModel } from '../../core/data/DataChooseModel';
+import { useOwned } from '../../core/hooks/useOwned';
+import { useSubject } from '../../core/hooks/useSubject';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { NoDataSearchWidget } from '../empty/NoDataWidget';
 import { TextSearchWidget } from '../inputs/TextSearchWidget';
@@ -24,26 +26,11 @@ export interface DataChoosePopupPageProps {
   onSelect?: (index: number, item: DataChooseModel) => void;
 }
 
-/** The bloc of this page, made once and closed when the page goes (remade if a remount reopens it). */
-function usePopupBloc(items: readonly DataChooseModel[]): DataChoosePopupBloc {
-  const [bloc, setBloc] = useState(() => new DataChoosePopupBloc(items));
-  useEffect(() => {
-    if (bloc.isDisposed) setBloc(new DataChoosePopupBloc(items));
-    return () => bloc.dispose();
-    // The rows are copied once: later changes of the caller's list do not reach the chooser.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
-  return bloc;
-}
-
 /** A chooser of one row in a searchable list, shown in a bottom sheet. */
 export function DataChoosePopupPage({ items, title, onClose, onSelect }: DataChoosePopupPageProps) {
-  const bloc = usePopupBloc(items);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const sub = bloc.refreshSubject.subscribe(() => redraw());
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  // The rows are copied once: later changes of the caller's list do not reach the chooser.
+  const bloc = useOwned(() => new DataChoosePopupBloc(items));
+  const shown = useSubject(bloc.listShowSubject);
 
   const choose = (index: number, item: DataChooseModel) => {
     onSelect?.(index, item);
@@ -55,7 +42,6 @@ export function DataChoosePopupPage({ items, title, onClose, onSelect }: DataCho
     if (!(e.target instanceof HTMLInputElement)) ContextExtension.hideKeyboard();
   };
 
-  const shown = bloc.listShow;
   return (
     <PageWidget backgroundColor="transparent" resizeToAvoidBottomInset={false} loading={bloc.loadingSubject}>
       <div className={styles.sheet} onPointerDown={onPointerDown}>

@@ -1,3 +1,5 @@
+import { skip } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { browserTicker, type FrameTicker } from '../panel/FrameTicker';
 import {
   clampPan,
@@ -30,8 +32,9 @@ interface Pointer {
  * toggles between 1 and 3 about the tapped point in 150 ms.
  */
 export class ImageZoomController {
-  private state: ZoomState = IDENTITY;
-  private readonly listeners = new Set<(s: ZoomState) => void>();
+  private readonly lifetime = new Lifetime();
+  /** Scale and shift of the picture. */
+  readonly zoomSubject = this.lifetime.subject<ZoomState>(IDENTITY);
   private readonly pointers = new Map<number, Pointer>();
   private pinch?: { scale: number; distance: number; from: ZoomState; fx: number; fy: number };
   private lastTap?: { t: number; x: number; y: number };
@@ -39,7 +42,13 @@ export class ImageZoomController {
   private size = { width: 0, height: 0 };
   private moved = false;
 
-  constructor(private readonly ticker: FrameTicker = browserTicker) {}
+  constructor(private readonly ticker: FrameTicker = browserTicker) {
+    this.lifetime.onDispose(() => this.stopAnimation());
+  }
+
+  private get state(): ZoomState {
+    return this.zoomSubject.value;
+  }
 
   get zoom(): ZoomState {
     return this.state;
@@ -50,9 +59,10 @@ export class ImageZoomController {
     return this.state.scale > 1;
   }
 
+  /** Told every later change (not the current state). */
   subscribe(listener: (s: ZoomState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const sub = this.zoomSubject.pipe(skip(1)).subscribe(listener);
+    return () => sub.unsubscribe();
   }
 
   /** The box the picture is drawn in, px. */
@@ -147,8 +157,7 @@ export class ImageZoomController {
   }
 
   dispose(): void {
-    this.stopAnimation();
-    this.listeners.clear();
+    this.lifetime.dispose();
   }
 
   private animateTo(target: number, fx: number, fy: number, ms: number): void {
@@ -161,7 +170,7 @@ export class ImageZoomController {
       this.write(zoomStep(from, target, fx, fy, t, width, height));
       this.frame = t >= 1 ? undefined : this.ticker.request(tick);
     };
-    this.frame = this.ticker.request(tick);
+    if (!this.lifetime.disposed) this.frame = this.ticker.request(tick);
   }
 
   private stopAnimation(): void {
@@ -170,7 +179,6 @@ export class ImageZoomController {
   }
 
   private write(s: ZoomState): void {
-    this.state = s;
-    for (const l of [...this.listeners]) l(s);
+    this.zoomSubject.next(s);
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useOwned } from '../../core/hooks/useOwned';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import type { FrameTicker } from '../panel/FrameTicker';
 import { ImageZoomController } from './ImageZoomController';
@@ -21,7 +22,7 @@ const transformOf = (z: ZoomState) => `translate(${z.x}px, ${z.y}px) scale(${z.s
  * single-finger swipes to an enclosing pager.
  */
 export function InteractiveImage({ url, ticker }: InteractiveImageProps) {
-  const [zoom] = useState(() => new ImageZoomController(ticker));
+  const zoom = useOwned(() => new ImageZoomController(ticker));
   const [load, setLoad] = useState<LoadState>('loading');
   const box = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
@@ -39,8 +40,8 @@ export function InteractiveImage({ url, ticker }: InteractiveImageProps) {
       if (layer.current) layer.current.style.transform = transformOf(z);
       if (box.current) box.current.dataset.scale = String(z.scale);
     };
-    draw(zoom.zoom);
-    return zoom.subscribe(draw);
+    const sub = zoom.zoomSubject.subscribe(draw);
+    return () => sub.unsubscribe();
   }, [zoom]);
 
   useEffect(() => {
@@ -53,8 +54,6 @@ export function InteractiveImage({ url, ticker }: InteractiveImageProps) {
     ro.observe(el);
     return () => ro.disconnect();
   }, [zoom]);
-
-  useEffect(() => () => zoom.dispose(), [zoom]);
 
   const local = (e: PointerEvent) => {
     const r = box.current!.getBoundingClientRect();

@@ -6,10 +6,10 @@ import styles from './ConstructionSign.module.css';
 
 /** The construction-planning types of the legend: a swatch and a name per row. */
 export function ConstructionSign({ bloc }: { bloc: SymbolContentBloc }) {
-  useSubject(bloc.constructionSubject);
+  const types = useSubject(bloc.constructionSubject);
   return (
     <div className={styles.list} data-testid="construction-sign">
-      {bloc.listConstructionLandSign.map((t, i) => (
+      {types.map((t, i) => (
         <div key={t.id ?? `${t.code}-${i}`} className={styles.row}>
           <LandShape color={t.color} />
           <span className={styles.name} style={KitFont.medium}>

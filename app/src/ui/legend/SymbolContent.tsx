@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { Zoning } from '../../core/enums/enums';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { useSheetRoute } from '../sheets/PercentBottomSheet';
 import { KitFont } from '../theme/AppTheme';
 import { ConstructionSign } from './ConstructionSign';
-import { LandUsedSign } from './LandUsedSign';
+import { LandUsedSignView } from './LandUsedSignView';
 import type { SymbolContentBloc } from './SymbolContentBloc';
 import styles from './SymbolContent.module.css';
 
@@ -29,23 +28,12 @@ const BASIS = [
 export function SymbolContent({ bloc, zoning, expanded = false, onClose }: SymbolContentProps) {
   const sheet = useSheetRoute();
   const [tab, setTab] = useState(zoning === Zoning.LandUse ? 1 : 0);
-  const [, redraw] = useState(0);
   useState(() => {
     bloc.initData();
     return true;
   });
   // A table loaded while the legend is open is shown at once.
-  useEffect(() => {
-    // The bus hands over its last event on subscribing; the lists were just copied.
-    let live = false;
-    const sub = AppEventSubscriptionHelper.reloadDataSymboy.subscribe(() => {
-      if (!live) return;
-      bloc.refresh();
-      redraw((n) => n + 1);
-    });
-    live = true;
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  useEffect(() => bloc.followTables(), [bloc]);
 
   const close = onClose ?? (() => sheet?.pop(undefined));
   return (
@@ -84,7 +72,7 @@ export function SymbolContent({ bloc, zoning, expanded = false, onClose }: Symbo
             <ConstructionSign bloc={bloc} />
           </div>
         ) : (
-          <LandUsedSign bloc={bloc} isFull expanded={expanded} zoning={zoning} />
+          <LandUsedSignView bloc={bloc} isFull expanded={expanded} zoning={zoning} />
         )}
       </div>
     </div>

@@ -27,11 +27,11 @@ describe('filterLandColors', () => {
 });
 
 describe('SymbolContentBloc', () => {
-  it('copies the tables, shows every land-use colour, and fires on each search and reset', () => {
+  it('copies the tables, shows every land-use colour, and publishes the rows on each copy, search and reset', () => {
     const tables = legendTables();
     const bloc = new SymbolContentBloc(() => tables);
-    const fired: Array<number | undefined> = [];
-    bloc.colorSubject.subscribe((l) => fired.push(l?.length));
+    const fired: number[] = [];
+    bloc.colorSubject.subscribe((l) => fired.push(l.length));
     bloc.initData();
     expect(bloc.listConstructionLandSign).toHaveLength(2);
     expect(bloc.listUsedLandColorShown).toHaveLength(7);
@@ -41,7 +41,9 @@ describe('SymbolContentBloc', () => {
     expect(codes(bloc.listUsedLandColorShown)).toEqual(['LUA']);
     bloc.changeToColorTab();
     expect(bloc.listUsedLandColorShown).toHaveLength(7);
-    expect(fired).toEqual([undefined, 1, 7]);
+    // Copying the same rows again (a second view of the same legend) publishes nothing.
+    bloc.initData();
+    expect(fired).toEqual([0, 7, 1, 7]);
   });
 
   it('a reloaded table keeps the last search applied', () => {

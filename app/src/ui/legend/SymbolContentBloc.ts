@@ -1,6 +1,8 @@
-import { BehaviorSubject } from 'rxjs';
 import { nonUnicode } from '@kelo/common';
+import type { BehaviorSubject } from 'rxjs';
 import type { LandSignModel, LandTypeModel } from '../../core/data/LandTypeResponse';
+import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { projectLandSignTables, type LandSignTables } from './legendTables';
 
 /** A query and a text compared without diacritics or case. */
@@ -15,54 +17,85 @@ export function filterLandColors(types: readonly LandTypeModel[], query: string)
   return types.filter((t) => fold(t.code).includes(q) || fold(t.name).includes(q));
 }
 
+/** Sets a list subject unless it already holds the same rows in the same order. */
+function publish<T>(subject: BehaviorSubject<T[]>, rows: T[]): void {
+  const now = subject.value;
+  if (now.length === rows.length && now.every((r, i) => r === rows[i])) return;
+  subject.next(rows);
+}
+
 /** The planning legend's state: copies of the legend lists and the land-use search. */
 export class SymbolContentBloc {
-  /** For the construction list; nothing fires it. */
-  readonly constructionSubject = new BehaviorSubject<boolean | undefined>(undefined);
-  /** Fired after every change of the shown colour list. */
-  readonly colorSubject = new BehaviorSubject<LandTypeModel[] | undefined>(undefined);
-  listConstructionLandSign: LandTypeModel[] = [];
+  private readonly lifetime = new Lifetime();
+  /** The construction-planning types. */
+  readonly constructionSubject = this.lifetime.subject<LandTypeModel[]>([]);
+  /** The land-use colour types the search leaves. */
+  readonly colorSubject = this.lifetime.subject<LandTypeModel[]>([]);
+  /** The land-use signs. */
+  readonly signSubject = this.lifetime.subject<LandSignModel[]>([]);
   listUsedLandColor: LandTypeModel[] = [];
-  listUsedLandColorShown: LandTypeModel[] = [];
-  listUsedLandSign: LandSignModel[] = [];
 
   private lastQuery = '';
 
   constructor(private readonly tables: () => LandSignTables = projectLandSignTables) {}
 
+  get listConstructionLandSign(): LandTypeModel[] {
+    return this.constructionSubject.value;
+  }
+
+  get listUsedLandColorShown(): LandTypeModel[] {
+    return this.colorSubject.value;
+  }
+
+  get listUsedLandSign(): LandSignModel[] {
+    return this.signSubject.value;
+  }
+
   /** Copies the legend lists; every land-use colour type is shown. */
   initData(): void {
-    const t = this.tables();
-    this.listConstructionLandSign = [...t.listConstructionLandSign];
-    this.listUsedLandColor = [...t.listUsedLandColor];
-    this.listUsedLandSign = [...t.listUsedLandSign];
-    this.listUsedLandColorShown = [...this.listUsedLandColor];
+    this.copyTables();
+    publish(this.colorSubject, [...this.listUsedLandColor]);
   }
 
   /** Copies the lists again (a new table was loaded), keeping the last search applied. */
   refresh(): void {
-    const t = this.tables();
-    this.listConstructionLandSign = [...t.listConstructionLandSign];
-    this.listUsedLandColor = [...t.listUsedLandColor];
-    this.listUsedLandSign = [...t.listUsedLandSign];
-    this.listUsedLandColorShown = filterLandColors(this.listUsedLandColor, this.lastQuery);
-    this.colorSubject.next(this.listUsedLandColorShown);
+    this.copyTables();
+    publish(this.colorSubject, filterLandColors(this.listUsedLandColor, this.lastQuery));
+  }
+
+  /**
+   * Copies every table loaded from now on, keeping the search. The bus hands over its
+   * last table at once on subscribing: the lists were copied from it already.
+   */
+  followTables(): () => void {
+    let live = false;
+    const sub = this.lifetime.own(
+      AppEventSubscriptionHelper.reloadDataSymboy.subscribe(() => {
+        if (live) this.refresh();
+      }),
+    );
+    live = true;
+    return () => sub.unsubscribe();
   }
 
   onLandSearchChange(text: string): void {
     this.lastQuery = text;
-    this.listUsedLandColorShown = filterLandColors(this.listUsedLandColor, text);
-    this.colorSubject.next(this.listUsedLandColorShown);
+    publish(this.colorSubject, filterLandColors(this.listUsedLandColor, text));
   }
 
   changeToColorTab(): void {
     this.lastQuery = '';
-    this.listUsedLandColorShown = [...this.listUsedLandColor];
-    this.colorSubject.next(this.listUsedLandColorShown);
+    publish(this.colorSubject, [...this.listUsedLandColor]);
   }
 
   dispose(): void {
-    this.constructionSubject.complete();
-    this.colorSubject.complete();
+    this.lifetime.dispose();
+  }
+
+  private copyTables(): void {
+    const t = this.tables();
+    publish(this.constructionSubject, [...t.listConstructionLandSign]);
+    this.listUsedLandColor = [...t.listUsedLandColor];
+    publish(this.signSubject, [...t.listUsedLandSign]);
   }
 }

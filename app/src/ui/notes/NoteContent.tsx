@@ -34,8 +34,7 @@ const filled = (v: unknown) => typeof v === 'string' && v !== '';
 /** The planning notes: the parcel's construction land types and what its indicators mean. */
 export function NoteContent({ bloc }: { bloc: NoteContentBloc }) {
   const scroll = useSlideBody();
-  useSubject(bloc.changeSubject);
-  const data = bloc.data;
+  const { data, listLandType } = useSubject(bloc.changeSubject);
   const shown = data ? INDICATORS.filter((i) => filled(data[i.field])) : [];
   return (
     <div className={styles.box}>
@@ -54,7 +53,7 @@ export function NoteContent({ bloc }: { bloc: NoteContentBloc }) {
             Thông tin loại đất
           </h3>
           <div className={styles.gap16} />
-          {bloc.listLandType.map((t, i) => (
+          {listLandType.map((t, i) => (
             <LandItem key={t.id ?? `${t.code}-${i}`} data={t} />
           ))}
           <div className={styles.gap8} />

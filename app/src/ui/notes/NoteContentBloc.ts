@@ -1,5 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
 import type { LandTypeModel } from '../../core/data/LandTypeResponse';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { projectLandSignTables } from '../legend/legendTables';
 import { PanelController } from '../panel/PanelController';
 
@@ -11,26 +11,37 @@ export interface NotedAttributes {
   matDoXayDu?: unknown;
 }
 
+/** What the notes show: the parcel's construction land types and its attributes. */
+export interface NoteContentState {
+  readonly listLandType: readonly LandTypeModel[];
+  readonly data: NotedAttributes | undefined;
+}
+
 /** The state of the planning-notes panel, made once with the main page. */
 export class NoteContentBloc {
+  private readonly lifetime = new Lifetime();
   readonly panelController = new PanelController();
-  data?: NotedAttributes;
-  /** Fired whenever the content changes. */
-  readonly changeSubject = new BehaviorSubject<number | undefined>(undefined);
-  listLandType: LandTypeModel[] = [];
-  private changes = 0;
+  /** The content on screen; a new value with every change. */
+  readonly changeSubject = this.lifetime.subject<NoteContentState>({ listLandType: [], data: undefined });
 
   constructor(
     private readonly constructionTypes: () => readonly LandTypeModel[] = () =>
       projectLandSignTables().listConstructionLandSign,
   ) {}
 
+  get data(): NotedAttributes | undefined {
+    return this.changeSubject.value.data;
+  }
+
+  get listLandType(): readonly LandTypeModel[] {
+    return this.changeSubject.value.listLandType;
+  }
+
   /** Explains the construction types with these codes (in the table's order) and the parcel's attributes. */
   setConstructionSignData(codes: readonly string[], data: NotedAttributes | undefined): void {
     const wanted = new Set(codes);
-    this.listLandType = this.constructionTypes().filter((t) => t.code !== undefined && wanted.has(t.code));
-    this.data = data;
-    this.changeSubject.next(++this.changes);
+    const listLandType = this.constructionTypes().filter((t) => t.code !== undefined && wanted.has(t.code));
+    this.changeSubject.next({ listLandType, data });
   }
 
   /** Closes the panel once it has started. */
@@ -39,6 +50,6 @@ export class NoteContentBloc {
   }
 
   dispose(): void {
-    this.changeSubject.complete();
+    this.lifetime.dispose();
   }
 }

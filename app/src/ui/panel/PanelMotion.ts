@@ -1,3 +1,5 @@
+import { skip, type BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { browserTicker, type FrameTicker } from './FrameTicker';
 import {
   clamp01,
@@ -17,15 +19,21 @@ type Step = (elapsedMs: number) => { value: number; done: boolean };
  * animation's promise settles when it ends, finished or replaced.
  */
 export class PanelMotion {
-  private current: number;
-  private readonly listeners = new Set<(value: number) => void>();
+  private readonly lifetime = new Lifetime();
+  /** The position, 0 closed … 1 open. */
+  readonly positionSubject: BehaviorSubject<number>;
   private running?: { handle: number; finish: () => void };
 
   constructor(
     initial = 0,
     private readonly ticker: FrameTicker = browserTicker,
   ) {
-    this.current = clamp01(initial);
+    this.positionSubject = this.lifetime.subject(clamp01(initial));
+    this.lifetime.onDispose(() => this.stop());
+  }
+
+  private get current(): number {
+    return this.positionSubject.value;
   }
 
   get value(): number {
@@ -36,10 +44,10 @@ export class PanelMotion {
     return this.running !== undefined;
   }
 
-  /** Told every new value. */
+  /** Told every new value (not the current one). */
   subscribe(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const sub = this.positionSubject.pipe(skip(1)).subscribe(listener);
+    return () => sub.unsubscribe();
   }
 
   /** Sets the position at once, stopping any animation. */
@@ -91,12 +99,12 @@ export class PanelMotion {
   }
 
   dispose(): void {
-    this.stop();
-    this.listeners.clear();
+    this.lifetime.dispose();
   }
 
   private run(step: Step): Promise<void> {
     this.stop();
+    if (this.lifetime.disposed) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const start = this.ticker.now();
       const tick = () => {
@@ -115,8 +123,6 @@ export class PanelMotion {
 
   private write(value: number): void {
     const v = clamp01(value);
-    if (v === this.current) return;
-    this.current = v;
-    for (const l of [...this.listeners]) l(v);
+    if (v !== this.current) this.positionSubject.next(v);
   }
 }

@@ -1,3 +1,4 @@
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { browserTicker, type FrameTicker } from './FrameTicker';
 import type { PanelController, PanelStateHandle } from './PanelController';
 import { PanelMotion } from './PanelMotion';
@@ -42,7 +43,7 @@ export class SlidingUpPanelState implements PanelStateHandle {
   private readonly velocityTracker = new VelocityTracker();
   private axis: AxisState = { isVerticalDrag: true, isDragAxisDecided: false };
   private last?: { x: number; y: number };
-  private readonly unsubscribe: Array<() => void> = [];
+  private readonly lifetime = new Lifetime();
 
   constructor(
     config: PanelConfig,
@@ -52,12 +53,19 @@ export class SlidingUpPanelState implements PanelStateHandle {
   ) {
     this.config = config;
     this.motion = new PanelMotion(defaultPanelState === PanelState.OPEN ? 1 : 0, ticker);
-    this.unsubscribe.push(
+    // Cleanups run last first: the listeners go before the motion and the scroll view.
+    this.lifetime.onDispose(() => {
+      this.motion.dispose();
+      this.scrollController.dispose();
+    });
+    this.lifetime.onDispose(
       this.motion.subscribe((v) => {
         this.config.onPanelSlide?.(v);
         if (v === 0) this.config.onPanelClosed?.();
       }),
-      // The content stays at its top until drags are handed to it.
+    );
+    // The content stays at its top until drags are handed to it.
+    this.lifetime.onDispose(
       this.scrollController.addListener(() => {
         if (!this._scrollingEnabled) this.scrollController.jumpTo(0);
       }),
@@ -176,8 +184,6 @@ export class SlidingUpPanelState implements PanelStateHandle {
 
   /** The controller keeps its reference: owners must not drive it after this. */
   dispose(): void {
-    for (const u of this.unsubscribe) u();
-    this.motion.dispose();
-    this.scrollController.dispose();
+    this.lifetime.dispose();
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useOwned } from '../../core/hooks/useOwned';
 import type { FrameTicker } from '../panel/FrameTicker';
 import type { KeloPanelController } from './KeloPanelController';
 import { contentHeight, GRAB_HEIGHT } from './keloPanelMath';
@@ -32,7 +33,7 @@ export function KeloPanel({
   ticker,
 }: KeloPanelProps) {
   const config = { collapsedHeight, maxHeight, halfHeight };
-  const [state] = useState(() => new KeloPanelState(config, controller, ticker));
+  const state = useOwned(() => new KeloPanelState(config, controller, ticker));
   if (controller && controller._handle !== state) controller._handle = state;
   useEffect(() => {
     state.configure({ collapsedHeight, maxHeight, halfHeight });
@@ -48,14 +49,11 @@ export function KeloPanel({
       if (sheet.current) sheet.current.style.bottom = `${Math.min(0, top - GRAB_HEIGHT)}px`;
       if (body.current) body.current.style.height = `${h}px`;
     };
-    draw(state.currentTop);
-    return state.subscribe(draw);
+    const sub = state.topSubject.subscribe(draw);
+    return () => sub.unsubscribe();
   }, [state]);
 
-  useEffect(() => {
-    void state.enter();
-    return () => state.stopMotion();
-  }, [state]);
+  useEffect(() => void state.enter(), [state]);
 
   useEffect(() => {
     const el = sheet.current;

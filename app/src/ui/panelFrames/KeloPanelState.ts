@@ -1,3 +1,5 @@
+import { skip } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { browserTicker, type FrameTicker } from '../panel/FrameTicker';
 import { PanelScrollController } from '../panel/PanelScrollController';
 import { VelocityTracker } from '../panel/panelMath';
@@ -17,11 +19,12 @@ export interface KeloPanelConfig {
  * content scrolls, and a downward drag from the content's top moves the sheet again.
  */
 export class KeloPanelState implements KeloPanelHandle {
+  private readonly lifetime = new Lifetime();
   readonly scrollController = new PanelScrollController();
-  private top: number;
+  /** The grabbing area's top edge above the bottom edge, px; out of sight at first. */
+  readonly topSubject = this.lifetime.subject(-GRAB_HEIGHT);
   private stop: number | undefined;
   private config: KeloPanelConfig;
-  private readonly listeners = new Set<(top: number) => void>();
   private frame?: number;
   private finish?: () => void;
   private readonly tracker = new VelocityTracker();
@@ -36,8 +39,15 @@ export class KeloPanelState implements KeloPanelHandle {
     private readonly ticker: FrameTicker = browserTicker,
   ) {
     this.config = config;
-    this.top = -GRAB_HEIGHT;
     if (controller) controller._handle = this;
+    this.lifetime.onDispose(() => {
+      this.stopMotion();
+      this.scrollController.dispose();
+    });
+  }
+
+  private get top(): number {
+    return this.topSubject.value;
   }
 
   get stops(): [number, number, number] {
@@ -64,9 +74,15 @@ export class KeloPanelState implements KeloPanelHandle {
     return this.stop;
   }
 
+  /** Told every later move (not the current place). */
   subscribe(listener: (top: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const sub = this.topSubject.pipe(skip(1)).subscribe(listener);
+    return () => sub.unsubscribe();
+  }
+
+  /** Stops the motion for good; the owner's controller must not drive it after this. */
+  dispose(): void {
+    this.lifetime.dispose();
   }
 
   /** From out of sight to the start position, in 250 ms. */
@@ -139,6 +155,7 @@ export class KeloPanelState implements KeloPanelHandle {
     stop: number | undefined,
   ): Promise<void> {
     this.stopMotion();
+    if (this.lifetime.disposed) return Promise.resolve();
     const from = this.top;
     return new Promise<void>((resolve) => {
       const start = this.ticker.now();
@@ -160,8 +177,6 @@ export class KeloPanelState implements KeloPanelHandle {
   }
 
   private write(top: number): void {
-    if (top === this.top) return;
-    this.top = top;
-    for (const l of [...this.listeners]) l(top);
+    if (top !== this.top) this.topSubject.next(top);
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useOwned } from '../../core/hooks/useOwned';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { PageWidget } from '../page/PageWidget';
 import { KitIcon } from '../theme/KitIcon';
@@ -44,11 +45,8 @@ function preferPortrait(): void {
 
 /** One video over the whole screen; tells analytics how long it was open when it closes. */
 export function VideoFullScreenPage({ videoId, packageType, onClose, track }: VideoFullScreenPageProps) {
-  const [counter] = useState(() => new VideoWatchCounter(packageType, track));
-  useEffect(() => {
-    counter.start();
-    return () => counter.dispose();
-  }, [counter]);
+  const counter = useOwned(() => new VideoWatchCounter(packageType, track));
+  useEffect(() => counter.start(), [counter]);
 
   return (
     <PageWidget backgroundColor="#000">

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 
 export type TrackEvent = (name: string, properties: Record<string, unknown>) => void;
@@ -8,8 +8,9 @@ export type TrackEvent = (name: string, properties: Record<string, unknown>) => 
  * them once when the page closes. A page closed within its first second reports nothing.
  */
 export class VideoWatchCounter {
-  readonly watchedSecondsSubject = new BehaviorSubject<number>(0);
-  private timer?: ReturnType<typeof setInterval>;
+  private readonly lifetime = new Lifetime();
+  readonly watchedSecondsSubject = this.lifetime.subject(0);
+  private counting = false;
 
   constructor(
     readonly packageType: string,
@@ -22,20 +23,18 @@ export class VideoWatchCounter {
 
   /** Starts the 1-second counter; a running one is left as it is. */
   start(): void {
-    if (this.timer !== undefined) return;
-    this.timer = setInterval(
-      () => this.watchedSecondsSubject.next(this.watchedSecondsSubject.value + 1),
-      1000,
-    );
+    if (this.counting) return;
+    this.counting = true;
+    this.lifetime.every(1000, () => this.watchedSecondsSubject.next(this.watchedSecondsSubject.value + 1));
   }
 
-  /** Reports the seconds when there are any, then stops and forgets the counter. */
+  /** Reports the seconds when there are any, then stops and forgets the counter, for good. */
   dispose(): void {
+    if (this.lifetime.disposed) return;
     const seconds = this.watchedSecondsSubject.value;
     if (seconds > 0)
       this.track('WATCH_PACKAGE_VIDEO', { TIME: String(seconds), PACKAGE_TYPE: this.packageType });
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
     this.watchedSecondsSubject.next(0);
+    this.lifetime.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Fragment, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloNavigator } from '../../core/navigation/Navigator';
 import { browserOpener, setUrlOpener } from '../../core/utils/LinkLauncher';
@@ -33,9 +34,14 @@ describe('WebViewPageController', () => {
 });
 
 describe('WebViewPage', () => {
-  it('frames an own page in a sandbox, with the loading mark until the first load only', () => {
+  it.each([
+    ['mounted once', Fragment],
+    ['mounted twice, as in development', StrictMode],
+  ])('%s, frames an own page in a sandbox, with the loading mark until the first load only', (_n, Mount) => {
     render(
-      <WebViewPage webURL="https://huongdan.kelo.example/gioi-thieu" title="Giới thiệu" ownHosts={OWN} />,
+      <Mount>
+        <WebViewPage webURL="https://huongdan.kelo.example/gioi-thieu" title="Giới thiệu" ownHosts={OWN} />
+      </Mount>,
     );
     expect(screen.getByRole('heading', { name: 'Giới thiệu' })).toBeInTheDocument();
     expect(screen.getByText('huongdan.kelo.example')).toBeInTheDocument();

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { linkTarget } from '../../core/links/LinkParser';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { launchURL, setInAppUrlHandler } from '../../core/utils/LinkLauncher';
+import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { DialogLoading } from '../loading/DialogLoading';
 import { PageWidget } from '../page/PageWidget';
@@ -35,8 +35,7 @@ function Lock() {
 
 /** One web page inside the app under a header with its title and host. */
 export function WebViewPage({ webURL, title, onClose, ownHosts }: WebViewPageProps) {
-  const [bloc] = useState(() => new WebViewPageController(webURL, ownHosts));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(() => new WebViewPageController(webURL, ownHosts));
   const loading = useSubject(bloc.loadingSubject);
 
   return (

@@ -1,4 +1,5 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { linkTarget, type LinkTarget } from '../../core/links/LinkParser';
 
 /** How the page shows an address: framed inside the app, offered to open outside, or not at all. */
@@ -18,6 +19,7 @@ function parse(address: string): URL | undefined {
 
 /** The web page's state: the parsed address and whether its first load is still running. */
 export class WebViewPageController {
+  private readonly lifetime = new Lifetime();
   readonly uriUrl: URL | undefined;
   readonly mode: WebViewMode;
   /** True until the first page has finished loading; later navigations do not show it again. */
@@ -30,7 +32,7 @@ export class WebViewPageController {
     this.uriUrl = parse(webURL);
     // Only the app's own pages are framed; the frame is given scripts and its own origin.
     this.mode = modeOf(linkTarget(webURL, ownHosts));
-    this.loadingSubject = new BehaviorSubject<boolean>(this.mode === 'frame');
+    this.loadingSubject = this.lifetime.subject(this.mode === 'frame');
   }
 
   /** The host shown under the title. */
@@ -43,6 +45,6 @@ export class WebViewPageController {
   }
 
   dispose(): void {
-    this.loadingSubject.complete();
+    this.lifetime.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { DatePicker, type PickerHost } from '@kelo/picker';
-import { Constant } from '../resources/Constant';
-import { FontUtil } from '../resources/FontUtil';
+import { Constant } from '../../core/resources/Constant';
+import { FontUtil } from '../../core/resources/FontUtil';
 
 const TITLE_STYLE_SIZE = 16;
 const ITEM_STYLE_SIZE = 18;

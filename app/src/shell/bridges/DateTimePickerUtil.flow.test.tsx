@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { KeloNavigator } from '../navigation/Navigator';
-import { NavigatorView } from '../../shell/root/NavigatorView';
+import { KeloNavigator } from '../../core/navigation/Navigator';
+import { NavigatorView } from '../root/NavigatorView';
 import { DateTimePickerUtil } from './DateTimePickerUtil';
 
 afterEach(cleanup);
