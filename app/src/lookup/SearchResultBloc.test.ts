@@ -1,7 +1,9 @@
+import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Zoning } from '../core/enums/enums';
+import { ShowStatus, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { PreferUtil } from '../core/prefs/PreferUtil';
+import { LoginHelper } from '../core/session/LoginHelper';
 import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import { IsFirst } from '../core/user/UserMapModel';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
@@ -44,7 +46,6 @@ beforeEach(async () => {
 afterEach(() => {
   bloc.dispose();
   vi.restoreAllMocks();
-  SearchResultBloc.showResearchIntro = undefined;
   UserInfoHelper.isFirst = undefined;
 });
 
@@ -182,7 +183,8 @@ describe('planning information', () => {
         path: '',
       });
       const shown = vi.fn();
-      SearchResultBloc.showResearchIntro = shown;
+      bloc.dispose();
+      bloc = new SearchResultBloc({ showResearchIntro: shown });
       UserInfoHelper.isFirst = new IsFirst({ isSeeLand: true });
 
       bloc.zoning = Zoning.LandUse;
@@ -198,6 +200,35 @@ describe('planning information', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('without the first-time explanation', () => {
+  it('shows nothing and leaves the account’s flag as it is', async () => {
+    vi.spyOn(ProjectUtil, 'checkNetWork').mockResolvedValue(false);
+    vi.spyOn(LandInfoHelper, 'getQHXDInfo').mockResolvedValue();
+    const status = vi.spyOn(HomeMapService, 'changeFirstLoginStatus');
+    UserInfoHelper.isFirst = new IsFirst({ isSeeLand: true });
+    LandInfoHelper.landData = new LandData({ latitude: 21, longitude: 105 }, new BoundLandCacheData({}));
+    await bloc.showFeatureInfo();
+    expect(status).not.toHaveBeenCalled();
+    expect(UserInfoHelper.isFirst.isSeeLand).toBe(true);
+  });
+});
+
+describe('dispose', () => {
+  it('completes its subjects and hears the account no more', async () => {
+    await bloc.initState(undefined, () => {}, undefined, undefined);
+    let completed = 0;
+    const subjects: Observable<unknown>[] = [bloc.zoningSubject, bloc.layoutSubject, bloc.compassSubject];
+    for (const s of subjects) s.subscribe({ complete: () => completed++ });
+    bloc.dispose();
+    LoginHelper.isLoggedIn = true;
+    AppEventSubscriptionHelper.loginRemainSuccess.next();
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    LoginHelper.isLoggedIn = false;
+    expect(bloc.showStatus).toBe(ShowStatus.NeedLogin);
+    expect(completed).toBe(3);
   });
 });
 

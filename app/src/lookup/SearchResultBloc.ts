@@ -1,8 +1,8 @@
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
 import { GoogleMapType, ShowStatus, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
+import { Lifetime } from '../core/lifetime/Lifetime';
 import { CrashReporter } from '../core/platform/CrashReporter';
 import { PreferUtil } from '../core/prefs/PreferUtil';
 import { LoginHelper } from '../core/session/LoginHelper';
@@ -86,6 +86,25 @@ export function titleOfAddress(address: string | undefined): string {
   return i < 0 ? address : address.slice(0, i);
 }
 
+/** Where the panel's floating parts stand, worked out from its slide and its measured content. */
+export interface PanelLayout {
+  /** Visible height of the panel. */
+  readonly panelHeight: number;
+  /** Free room below the content. */
+  readonly spacingHeight: number;
+  /** Top of the floating button. */
+  readonly buttonTopOffset: number;
+}
+
+/** What the result panel's controller needs from outside the lookup. */
+export interface SearchResultDeps {
+  /**
+   * Shows the first-time explanation of planning information. Without it nothing is shown
+   * and the account's flag stays as it is.
+   */
+  showResearchIntro?: (context: unknown) => void;
+}
+
 /**
  * The land-information result panel's controller. One lives as long as the main page:
  * it holds the planning kind in force, the sign-in status, the panel's slide controller,
@@ -93,54 +112,85 @@ export function titleOfAddress(address: string | undefined): string {
  * places its floating parts, and fetches the planning information of the current parcel.
  */
 export class SearchResultBloc {
+  private readonly life = new Lifetime();
   context: unknown = undefined;
-  panelHeight = 0;
   constructionContentHeight = 0;
-  spacingHeight = 0;
-  buttonTopOffset = 0;
-  symbolContentBloc: SymbolContentBloc | undefined = undefined;
   topContentHeight = 0;
-  zoning: Zoning = Zoning.Construction;
-  showStatus: ShowStatus = ShowStatus.NeedLogin;
+  symbolContentBloc: SymbolContentBloc | undefined = undefined;
+  readonly zoningSubject = this.life.subject<Zoning>(Zoning.Construction);
+  readonly showStatusSubject = this.life.subject<ShowStatus>(ShowStatus.NeedLogin);
+  readonly layoutSubject = this.life.subject<PanelLayout>({
+    panelHeight: 0,
+    spacingHeight: 0,
+    buttonTopOffset: 0,
+  });
+  /** The planning information of the current parcel is being fetched. */
+  readonly infoLoadingSubject = this.life.subject(false);
   readonly panelController: PanelController = new ResultPanelController();
-  isShowCompass = false;
+  /** True while the panel's compass is shown, false once it is turned off. */
+  readonly compassSubject = this.life.subject<boolean | undefined>(undefined);
   isShowDistance = true;
   placeId: string | undefined = undefined;
   isReloadAfterLogin = false;
   noteContentBloc: NoteContentBloc | undefined = undefined;
   private _changeZoneCallback: ((kind: Zoning) => unknown) | undefined = undefined;
   googleMapType: GoogleMapType = GoogleMapType.S;
-  /** Each signal carries a new number, so every signal is a change. */
-  readonly scrollSubject = new BehaviorSubject<number>(0);
-  readonly compassSubject = new BehaviorSubject<boolean | undefined>(undefined);
-  readonly buttonSubject = new BehaviorSubject<number>(0);
-  readonly panelSubject = new BehaviorSubject<number>(0);
-  readonly firstSelectSubject = new BehaviorSubject<number>(0);
-  zoningFirstSelect = 0;
+  /** 1 once the user has chosen a kind from the chooser (its "new" badge goes). */
+  readonly firstSelectSubject = this.life.subject(0);
   zoningFirstClick = 0;
   onDisableMapCompass: (() => void) | undefined = undefined;
 
-  /**
-   * Shows the first-time explanation of planning information on the main page. Until
-   * the dialog's view registers itself here, nothing is shown and the account's flag
-   * stays as it is.
-   */
-  static showResearchIntro: ((context: unknown) => void) | undefined = undefined;
-
-  private subs: Subscription[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
-  get scrollStream(): Observable<number> {
-    return this.scrollSubject;
+  constructor(private readonly deps: SearchResultDeps = {}) {
+    this.life.onDispose(() => this.symbolContentBloc?.dispose());
   }
 
-  get buttonStream(): Observable<number> {
-    return this.buttonSubject;
+  get zoning(): Zoning {
+    return this.zoningSubject.value;
+  }
+  set zoning(kind: Zoning) {
+    if (kind !== this.zoning) this.zoningSubject.next(kind);
   }
 
-  private signal(s: BehaviorSubject<number>): void {
-    if (!s.closed) s.next(s.value + 1);
+  get showStatus(): ShowStatus {
+    return this.showStatusSubject.value;
+  }
+
+  get isShowCompass(): boolean {
+    return this.compassSubject.value === true;
+  }
+
+  get zoningFirstSelect(): number {
+    return this.firstSelectSubject.value;
+  }
+  set zoningFirstSelect(v: number) {
+    if (v !== this.zoningFirstSelect) this.firstSelectSubject.next(v);
+  }
+
+  get panelHeight(): number {
+    return this.layoutSubject.value.panelHeight;
+  }
+  set panelHeight(panelHeight: number) {
+    this.setLayout({ panelHeight });
+  }
+
+  get spacingHeight(): number {
+    return this.layoutSubject.value.spacingHeight;
+  }
+
+  get buttonTopOffset(): number {
+    return this.layoutSubject.value.buttonTopOffset;
+  }
+
+  private setLayout(change: Partial<PanelLayout>): void {
+    const now = this.layoutSubject.value;
+    const next = { ...now, ...change };
+    if (
+      next.panelHeight !== now.panelHeight ||
+      next.spacingHeight !== now.spacingHeight ||
+      next.buttonTopOffset !== now.buttonTopOffset
+    ) {
+      this.layoutSubject.next(next);
+    }
   }
 
   /** Binds the controller to the main page; called once right after construction. */
@@ -170,9 +220,9 @@ export class SearchResultBloc {
     const bus = AppEventSubscriptionHelper;
     // The account status: after a sign-in and after each reload of the user's data.
     for (const s of [bus.loginRemainSuccess, bus.reloadTabUserInfo, bus.streamReloadUserInfo]) {
-      this.subs.push(s.subscribe(() => this.changeSearchStatus()));
+      this.life.own(s.subscribe(() => this.changeSearchStatus()));
     }
-    this.subs.push(bus.reloadDataSymboy.subscribe(() => this.symbolContentBloc?.initData()));
+    this.life.own(bus.reloadDataSymboy.subscribe(() => this.symbolContentBloc?.initData()));
     const [select, click] = await Promise.all([
       PreferUtil.getInt(ZONING_FIRST_SELECT).catch(() => 0),
       PreferUtil.getInt(ZONING_FIRST_CLICK).catch(() => 0),
@@ -200,15 +250,14 @@ export class SearchResultBloc {
   }
 
   changeSearchStatus(): void {
-    this.showStatus = LoginHelper.isLoggedIn ? ShowStatus.ShowAll : ShowStatus.NeedLogin;
-    this.signal(this.buttonSubject);
+    const status = LoginHelper.isLoggedIn ? ShowStatus.ShowAll : ShowStatus.NeedLogin;
+    if (status !== this.showStatus) this.showStatusSubject.next(status);
   }
 
   /** Raises the empty panel while a lookup loads; only while the map tab is on screen. */
   showSlideUpWithOutData(): void {
     if (MainPageState.currentMainPage !== 0) return;
     this.changeSearchStatus();
-    this.signal(this.panelSubject);
     void this.panelController.animatePanelToSnapPoint();
   }
 
@@ -220,7 +269,6 @@ export class SearchResultBloc {
 
   enableCompass(): void {
     this.onDisableMapCompass?.();
-    this.isShowCompass = true;
     this.checkSrinkSlideUp();
     this.compassSubject.next(true);
     AppEventSubscriptionHelper.streamCompassView.next();
@@ -233,7 +281,6 @@ export class SearchResultBloc {
    */
   disableCompass(): void {
     const wasOn = this.isShowCompass;
-    this.isShowCompass = false;
     this.checkSrinkSlideUp();
     this.compassSubject.next(false);
     if (wasOn) AppEventSubscriptionHelper.streamCompassView.next();
@@ -249,7 +296,7 @@ export class SearchResultBloc {
 
   onPanelSlide(position: number): void {
     const s = screenMetrics();
-    this.panelHeight = position * (s.height - s.top);
+    this.setLayout({ panelHeight: position * (s.height - s.top) });
     this.calculateScrollData();
   }
 
@@ -266,17 +313,20 @@ export class SearchResultBloc {
   calculateScrollData(): void {
     this.calculateSpacingHeight();
     this.calculateButtonTopOffset();
-    this.signal(this.scrollSubject);
   }
 
   /** `bottomInset` is the screen's bottom safe-area inset. */
   calculateSpacingHeight(bottomInset = screenMetrics().bottom): void {
     const free = this.panelHeight - HANDLE_HEIGHT - this.topContentHeight - bottomInset;
-    this.spacingHeight = this.zoning === Zoning.Construction ? free - this.constructionContentHeight : free;
+    this.setLayout({
+      spacingHeight: this.zoning === Zoning.Construction ? free - this.constructionContentHeight : free,
+    });
   }
 
   calculateButtonTopOffset(bottomInset = screenMetrics().bottom): void {
-    this.buttonTopOffset = this.panelHeight - HANDLE_HEIGHT - this.topContentHeight - bottomInset;
+    this.setLayout({
+      buttonTopOffset: this.panelHeight - HANDLE_HEIGHT - this.topContentHeight - bottomInset,
+    });
   }
 
   // ---- planning information ----
@@ -301,7 +351,7 @@ export class SearchResultBloc {
   async getFeatureInfo(): Promise<void> {
     const generation = LandInfoHelper.generation;
     LandInfoHelper.isLoading = true;
-    this.signal(this.buttonSubject);
+    this.infoLoadingSubject.next(true);
     try {
       if (this.zoning === Zoning.Construction) await LandInfoHelper.getQHXDInfo();
       else await LandInfoHelper.getQHSDDInfo();
@@ -313,7 +363,7 @@ export class SearchResultBloc {
         LandInfoHelper.isLoading = false;
         LandInfoHelper.signalContent();
       }
-      this.signal(this.buttonSubject);
+      this.infoLoadingSubject.next(false);
     }
   }
 
@@ -329,7 +379,7 @@ export class SearchResultBloc {
 
   /** The first construction result an account sees is explained once. */
   async showFirstTimePopup(): Promise<void> {
-    const show = SearchResultBloc.showResearchIntro;
+    const show = this.deps.showResearchIntro;
     const flags = UserInfoHelper.isFirst;
     if (!show || flags?.isSeeLand !== true) return;
     void HomeMapService.changeFirstLoginStatus({ isSeeLand: false }).catch((e: unknown) =>
@@ -359,28 +409,18 @@ export class SearchResultBloc {
     if (notes.panelController.isAttached) void notes.panelController.animatePanelToSnapPoint();
   }
 
+  /** Runs `run` after `ms` unless disposed first; its failure is reported, not thrown. */
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.disposed) return;
+    this.life.later(ms, () => {
       try {
         run();
       } catch (e) {
         CrashReporter.recordError(e);
       }
-    }, ms);
-    this.timers.add(t);
+    });
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const s of this.subs) s.unsubscribe();
-    this.subs = [];
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.symbolContentBloc?.dispose();
-    for (const s of [this.scrollSubject, this.buttonSubject, this.panelSubject, this.firstSelectSubject])
-      s.complete();
-    this.compassSubject.complete();
+    this.life.dispose();
   }
 }

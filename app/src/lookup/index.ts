@@ -6,6 +6,7 @@ export {
   ZONING_FIRST_SELECT,
   resultPanelHandle,
 } from './SearchResultBloc';
+export type { SearchResultDeps } from './SearchResultBloc';
 export { BoundLandCacheData } from './model/BoundLandCacheData';
 export { CenterLatLng } from './model/CenterLatLng';
 export { Feature } from './model/CheckHistoryModel';

@@ -26,8 +26,8 @@ import styles from './SearchResultWidget.module.css';
 /** The dots, centred in the visible part of the panel. */
 function LoadingContent({ bloc }: { bloc: SearchResultBloc }) {
   const scroll = useSlideBody();
-  useSubject(bloc.scrollSubject);
-  const height = Math.max(0, bloc.panelHeight - 32);
+  const { panelHeight } = useSubject(bloc.layoutSubject);
+  const height = Math.max(0, panelHeight - 32);
   return (
     <div className={styles.scroll} ref={scroll.attach}>
       <div className={styles.loading} style={{ height }}>
@@ -114,8 +114,9 @@ function DataContent({ bloc }: { bloc: SearchResultBloc }) {
 
 function SearchResultContent({ bloc }: { bloc: SearchResultBloc }) {
   useSubject(LandInfoHelper.contentSubject);
-  useSubject(bloc.panelSubject);
-  useSubject(bloc.buttonSubject);
+  useSubject(bloc.zoningSubject);
+  useSubject(bloc.showStatusSubject);
+  useSubject(bloc.infoLoadingSubject);
   return LandInfoHelper.isLoading ? <LoadingContent bloc={bloc} /> : <DataContent bloc={bloc} />;
 }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
-import { fitBounds, MapController, resolutionForZoom, zoomForResolution } from './MapController';
+import {
+  fitBounds,
+  MapController,
+  MapEventSource,
+  resolutionForZoom,
+  zoomForResolution,
+} from './MapController';
 
 describe('camera fit', () => {
   const size = { width: 400, height: 800 };
@@ -39,8 +45,10 @@ describe('camera fit', () => {
 });
 
 describe('MapController before a map exists', () => {
-  it('keeps and answers the camera it was given', () => {
+  it('keeps and answers the camera it was given, and tells its listeners of each change', () => {
     const c = new MapController({ latitude: 15.9, longitude: 105.9 }, 6);
+    const seen: [number, number, MapEventSource][] = [];
+    c.mapEventStream.subscribe((e) => seen.push([e.zoom, e.rotation, e.source]));
     c.move({ latitude: 21, longitude: 105.8 }, 30);
     expect(c.center).toEqual({ latitude: 21, longitude: 105.8 });
     // The zoom stays inside the map's range.
@@ -49,5 +57,9 @@ describe('MapController before a map exists', () => {
     expect(c.rotation).toBe(30);
     expect(c.visibleBounds).toBeUndefined();
     expect(c.latLngToScreenPoint({ latitude: 0, longitude: 0 })).toBeUndefined();
+    expect(seen).toEqual([
+      [21, 0, MapEventSource.code],
+      [21, 30, MapEventSource.code],
+    ]);
   });
 });

@@ -220,6 +220,7 @@ export class MapController {
     const z = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
     if (!this.map) {
       this.pending = { ...this.pending, center, zoom: z };
+      this.asCode(() => this.emit());
       return;
     }
     const view = this.map.getView();
@@ -233,6 +234,7 @@ export class MapController {
   rotate(degrees: number): void {
     if (!this.map) {
       this.pending = { ...this.pending, rotation: degrees };
+      this.asCode(() => this.emit());
       return;
     }
     const view = this.map.getView();

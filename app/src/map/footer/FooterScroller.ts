@@ -1,3 +1,5 @@
+import { Lifetime } from '../../core/lifetime/Lifetime';
+
 /** Timing of the footer's self-scrolling line. */
 export const SCROLL_START_MS = 1000;
 export const PASS_MS = 600_000;
@@ -28,16 +30,20 @@ const browserClock: FrameClock = {
  * last hand scroll, from where the hand left it.
  */
 export class FooterScroller {
+  private readonly life = new Lifetime();
   private frame: number | undefined;
-  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelStart: (() => void) | undefined;
   private last = 0;
   private position = 0;
-  private disposed = false;
 
   constructor(
     private readonly target: ScrollTarget,
     private readonly clock: FrameClock = browserClock,
-  ) {}
+  ) {
+    this.life.onDispose(() => {
+      if (this.frame !== undefined) this.clock.cancel(this.frame);
+    });
+  }
 
   start(): void {
     this.schedule(SCROLL_START_MS);
@@ -50,18 +56,17 @@ export class FooterScroller {
   }
 
   private schedule(ms: number): void {
-    if (this.disposed) return;
-    if (this.startTimer) clearTimeout(this.startTimer);
-    this.startTimer = setTimeout(() => {
-      this.startTimer = undefined;
+    this.cancelStart?.();
+    this.cancelStart = this.life.later(ms, () => {
+      this.cancelStart = undefined;
       this.position = this.target.scrollLeft;
       this.last = this.clock.now();
       this.frame = this.clock.request((t) => this.tick(t));
-    }, ms);
+    });
   }
 
   private tick(now: number): void {
-    if (this.disposed) return;
+    if (this.life.disposed) return;
     const extent = Math.max(0, this.target.scrollWidth - this.target.clientWidth);
     this.position += (now - this.last) * this.speed;
     this.last = now;
@@ -78,8 +83,6 @@ export class FooterScroller {
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.frame !== undefined) this.clock.cancel(this.frame);
-    if (this.startTimer) clearTimeout(this.startTimer);
+    this.life.dispose();
   }
 }

@@ -1,48 +1,17 @@
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
-import { PanelController } from '../../ui/panel/PanelController';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
-import { HomeBloc } from './HomeBloc';
-import { HomeBlocSetup, type HomeSetupDeps } from './HomeBlocSetup';
-import type { HomeResultPanel } from './HomeResultPanel';
+import { MapCaptureService } from '../capture/MapCaptureService';
 import { KEY_STYLE_MAP } from '../layers/BaseMap';
+import { HomeBloc } from './HomeBloc';
+import type { HomeBlocDeps } from './HomeBlocDeps';
+import { fakePanel, testDeps, type FakePanel } from './testKit';
 
-function fakePanel(zoning = Zoning.Construction): HomeResultPanel & {
-  setZoning: ReturnType<typeof vi.fn>;
-  disableCompass: ReturnType<typeof vi.fn>;
-} {
-  const panel = {
-    zoning,
-    googleMapType: GoogleMapType.S,
-    isShowCompass: false,
-    isShowDistance: true,
-    isReloadAfterLogin: false,
-    placeId: undefined,
-    panelController: new PanelController(),
-    compassSubject: new BehaviorSubject<boolean | undefined>(undefined),
-    disableCompass: vi.fn(),
-    setZoning: vi.fn(async (kind: Zoning) => {
-      panel.zoning = kind;
-    }),
-    showSlideUpWithOutData: vi.fn(),
-  };
-  return panel;
-}
-
-function deps(over: Partial<HomeSetupDeps> = {}): HomeSetupDeps {
-  return {
-    isLoggedIn: () => false,
-    locationGranted: async () => false,
-    checkLocation: async () => true,
-    readPosition: async () => {},
-    getBool: async () => false,
-    setBool: async () => {},
-    lastSearch: async () => new LandMinifyModel(),
-    ...over,
-  };
+function deps(over: Partial<HomeBlocDeps> = {}): HomeBlocDeps {
+  return testDeps({ isLoggedIn: () => false, checkLocation: async () => true, ...over });
 }
 
 /** Lets the bus's microtask delivery and the set-up's awaits run. */
@@ -52,9 +21,8 @@ const flush = async () => {
 
 let bloc: HomeBloc;
 
-async function start(panel = fakePanel(), d: Partial<HomeSetupDeps> = {}) {
-  HomeBlocSetup.deps = deps(d);
-  bloc = new HomeBloc();
+async function start(panel = fakePanel(), d: Partial<HomeBlocDeps> = {}) {
+  bloc = new HomeBloc(deps(d));
   const spies = {
     getBoundWithPoint: vi.spyOn(bloc, 'getBoundWithPoint').mockResolvedValue(undefined),
     handleSearchData: vi.spyOn(bloc, 'handleSearchData').mockResolvedValue(undefined),
@@ -83,7 +51,7 @@ afterEach(() => {
 
 describe('HomeBloc before set-up', () => {
   it('starts on satellite at half opacity with no tool, zoom 18 and the middle of Vietnam', () => {
-    const b = new HomeBloc();
+    const b = new HomeBloc(deps());
     expect(b.googleMapType).toBe(GoogleMapType.S);
     expect(b.urlTemplate).toContain('lyrs=s,h');
     expect(b.urlTemplate).not.toContain('apistyle');
@@ -104,7 +72,7 @@ describe('HomeBloc before set-up', () => {
     ['comparison keeps all but rotation', ArticleMapStatus.none, ToolType.compareMap, 31],
     ['otherwise every gesture', ArticleMapStatus.showAll, ToolType.rule, 63],
   ])('gesture flags: %s', (_n, status, tool, flags) => {
-    const b = new HomeBloc();
+    const b = new HomeBloc(deps());
     b.articleMapStatus = status;
     b.toolType = tool;
     expect(b.getInteractiveFlags()).toBe(flags);
@@ -116,7 +84,7 @@ describe('set-up', () => {
   it('reads the pink-layer flag, and its camera callback fits the point it is given', async () => {
     const { spies } = await start(fakePanel(), { getBool: async (k) => k === 'PINK_EXPLAIN_KEY' });
     expect(bloc.pinkExplainSeen).toBe(true);
-    const setCenter = vi.spyOn(bloc, 'setCenterOnMapWithBound').mockResolvedValue(undefined);
+    const setCenter = vi.spyOn(bloc.lookup, 'setCenterOnMapWithBound').mockResolvedValue(undefined);
     await bloc.centerWithBoundOrCenter({
       center: { latitude: 21, longitude: 105.8 },
       needZoom: false,
@@ -168,14 +136,13 @@ describe('set-up', () => {
       'CapacitorStorage.' + KEY_STYLE_MAP,
       'http://x/basemap/{z}/{x}/{y}.png?lyrs=m&hl=vi',
     );
-    const seen: unknown[] = [];
-    HomeBlocSetup.deps = deps();
-    bloc = new HomeBloc();
+    const seen: GoogleMapType[] = [];
+    bloc = new HomeBloc(deps());
     vi.spyOn(bloc, 'handleSearchData').mockResolvedValue(undefined);
-    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    bloc.baseMapSubject.subscribe((v) => seen.push(v.googleMapType));
     await bloc.initState(undefined, fakePanel());
     await vi.waitFor(() => expect(bloc.googleMapType).toBe(GoogleMapType.L));
-    expect(seen.length).toBeGreaterThan(1);
+    expect(seen).toEqual([GoogleMapType.S, GoogleMapType.L]);
   });
 });
 
@@ -250,17 +217,25 @@ describe('bus events', () => {
     expect(panel.isReloadAfterLogin).toBe(false);
   });
 
-  it('nothing is heard after dispose', async () => {
+  it('nothing is heard after dispose, and no timer of it is left', async () => {
     const { spies } = await start();
+    Bus.historyMap.next({ category: 0, type: 1, history: { lat: 21, lng: 105 } });
+    bloc.ruler.toggle();
+    bloc.addRulerPoint({ latitude: 21, longitude: 105 });
+    bloc.addRulerPoint({ latitude: 21.001, longitude: 105 });
+    await flush();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     bloc.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     Bus.streamLatLngSubject.next('21,105');
     await flush();
+    await vi.advanceTimersByTimeAsync(5000);
     expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
   });
 });
 
 describe('push messages', () => {
-  async function push(data: Record<string, string>, panel = fakePanel(), d: Partial<HomeSetupDeps> = {}) {
+  async function push(data: Record<string, string>, panel = fakePanel(), d: Partial<HomeBlocDeps> = {}) {
     const s = await start(panel, d);
     Bus.streamFromFireBaseResponse.next({ data });
     await flush();
@@ -307,19 +282,55 @@ describe('push messages', () => {
   });
 });
 
+describe('push messages that open other parts of the app', () => {
+  it.each<
+    [string, Record<string, string>, 'openPriceTrend' | 'openValuation' | 'openAffiliate', boolean, number]
+  >([
+    ['"XUHUONGGIA" opens the price trend', { Type: '1', Feature: 'XUHUONGGIA' }, 'openPriceTrend', false, 1],
+    ['"DINHGIA" opens the valuation', { Type: '1', Feature: 'DINHGIA' }, 'openValuation', false, 1],
+    [
+      '"TIEPTHILIENKET" opens the affiliate page',
+      { Type: '1', Screen: 'TIEPTHILIENKET' },
+      'openAffiliate',
+      true,
+      1,
+    ],
+    [
+      '"TIEPTHILIENKET" asks a signed-out user nothing',
+      { Type: '1', Screen: 'TIEPTHILIENKET' },
+      'openAffiliate',
+      false,
+      0,
+    ],
+  ])('%s', async (_n, data, dep, signedIn, calls) => {
+    const open = vi.fn();
+    await start(fakePanel(), { [dep]: open, isLoggedIn: () => signedIn });
+    Bus.streamFromFireBaseResponse.next({ data });
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(open).toHaveBeenCalledTimes(calls);
+    if (dep === 'openPriceTrend') expect(open).toHaveBeenCalledWith(undefined, bloc.mapController.center, 6);
+  });
+});
+
 describe('planning-kind switch', () => {
   it.each([
     [Zoning.Construction, 0.5],
     [Zoning.LandUse, 0.7],
-  ])('kind %i sets the overlays to %d, re-runs the lookup and redraws', async (kind, opacity) => {
+  ])('kind %i sets the overlays to %d and re-runs the lookup', async (kind, opacity) => {
     const { spies } = await start();
     bloc.opacity = 0.2;
-    const seen: unknown[] = [];
-    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    const seen: number[] = [];
+    bloc.opacitySubject.subscribe((v) => seen.push(v));
     await bloc.changeZoneCallback(kind);
-    expect(bloc.opacity).toBe(opacity);
+    expect(seen).toEqual([0.2, opacity]);
     expect(spies.reLookupForZone).toHaveBeenCalledWith(kind);
-    expect(seen.at(-1)).toBe(false);
+  });
+
+  it('follows the panel’s kind, whoever switches it', async () => {
+    const { panel } = await start();
+    panel.zoning = Zoning.LandUse;
+    expect(bloc.zoning).toBe(Zoning.LandUse);
   });
 });
 
@@ -327,7 +338,7 @@ describe('base-map switch', () => {
   it('choosing the base map already shown does nothing', async () => {
     const { panel } = await start();
     const seen: unknown[] = [];
-    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    bloc.baseMapSubject.subscribe((v) => seen.push(v));
     await bloc.changeUrlGoogleMap(GoogleMapType.S);
     expect(seen).toHaveLength(1);
     expect(localStorage.getItem('CapacitorStorage.' + KEY_STYLE_MAP)).toBeNull();
@@ -337,12 +348,102 @@ describe('base-map switch', () => {
   it('the road map is stored with its style, copied to the panel and redrawn', async () => {
     const { panel } = await start();
     const seen: unknown[] = [];
-    bloc.mapLayersSubject.subscribe((v) => seen.push(v));
+    bloc.baseMapSubject.subscribe((v) => seen.push(v));
     await bloc.changeUrlGoogleMap(GoogleMapType.L);
     expect(bloc.googleMapType).toBe(GoogleMapType.L);
     expect(panel.googleMapType).toBe(GoogleMapType.L);
     expect(bloc.urlTemplate).toContain('lyrs=m');
     expect(localStorage.getItem('CapacitorStorage.' + KEY_STYLE_MAP)).toBe(bloc.urlTemplate);
     expect(seen.length).toBe(2);
+  });
+});
+
+const A = { latitude: 21.0215, longitude: 105.797 };
+const B = { latitude: 21.0215, longitude: 105.7974 };
+
+function tapRuler(...points: { latitude: number; longitude: number }[]): void {
+  for (const p of points) bloc.addRulerPoint(p);
+}
+
+function answer(statusCode: number, data: unknown): HttpAnswer {
+  return { statusCode, statusMessage: '', data, headers: {}, path: '' };
+}
+
+describe('tools', () => {
+  let panel: FakePanel;
+  beforeEach(() => {
+    bloc = new HomeBloc(deps());
+    panel = fakePanel();
+    bloc.bindPanel(panel);
+  });
+
+  it('empties the ruler and replaces it when the compass goes on, and the other way round', () => {
+    bloc.enableRuleMap();
+    tapRuler(A, B);
+    bloc.enableCompass();
+    expect(bloc.toolType).toBe(ToolType.compass);
+    expect(bloc.rulerPoints).toEqual([]);
+    expect(vi.mocked(panel.disableCompass)).toHaveBeenCalledTimes(1);
+    bloc.enableRuleMap();
+    expect(bloc.toolType).toBe(ToolType.rule);
+    bloc.enableCompass();
+    bloc.enableCompass();
+    expect(bloc.toolType).toBe(ToolType.none);
+  });
+
+  it('turns the map back to north and clears the ruler when the comparison goes on', () => {
+    bloc.enableRuleMap();
+    tapRuler(A, B);
+    bloc.mapController.rotate(35);
+    bloc.enableCompareMap();
+    expect(bloc.toolType).toBe(ToolType.compareMap);
+    expect(bloc.mapController.rotation).toBe(0);
+    expect(bloc.rulerPoints).toEqual([]);
+    bloc.compareDivider.dividerX = 120;
+    bloc.enableCompareMap();
+    expect(bloc.toolType).toBe(ToolType.none);
+    bloc.enableCompareMap();
+    expect(bloc.compareDivider.clipWidth).toBe(142);
+  });
+
+  it('lets the panel switch only the compass off', () => {
+    bloc.enableRuleMap();
+    bloc.disableMapCompass();
+    expect(bloc.toolType).toBe(ToolType.rule);
+  });
+
+  it('the ruler stays on with no vertices when the map is cleared, and the panel closes', async () => {
+    const published: unknown[] = [];
+    const sub = Bus.ruleMapSubject.subscribe((v) => published.push(v));
+    bloc.enableRuleMap();
+    tapRuler(A, B);
+    bloc.clearMap();
+    await flush();
+    sub.unsubscribe();
+    expect(bloc.toolType).toBe(ToolType.rule);
+    expect(bloc.rulerPoints).toEqual([]);
+    expect(published.at(-1)).toBeUndefined();
+    expect(panel.panelController.close).toHaveBeenCalled();
+  });
+});
+
+describe('shared lookups', () => {
+  beforeEach(() => {
+    bloc = new HomeBloc(deps());
+  });
+
+  it('replays the shared search and ignores a failed reply', async () => {
+    const handle = vi.spyOn(bloc, 'handleSearchData').mockResolvedValue();
+    const get = vi.spyOn(MapCaptureService, 'getShareData');
+    get.mockResolvedValueOnce(answer(404, null));
+    await bloc.getDataShare('abc');
+    expect(handle).not.toHaveBeenCalled();
+    get.mockResolvedValueOnce(
+      answer(200, {
+        data: { _id: 'abc', search: JSON.stringify({ searchString: 'x', searchType: 2, placeId: 'P' }) },
+      }),
+    );
+    await bloc.getDataShare('abc');
+    expect(handle.mock.calls[0]![0]).toMatchObject({ searchType: 2, placeId: 'P', searchString: 'x' });
   });
 });

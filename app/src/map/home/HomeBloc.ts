@@ -1,37 +1,55 @@
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
-import {
-  ArticleMapStatus,
-  GoogleMapType,
-  MapType,
-  ResultLandType,
-  ToolType,
-  Zoning,
-} from '../../core/enums/enums';
-import type { LandMinifyModel } from '../../models/LandMinifyModel';
+import { take, type BehaviorSubject, type Observable } from 'rxjs';
+import { ArticleMapStatus, GoogleMapType, MapType, ToolType, Zoning } from '../../core/enums/enums';
+import { AppEventSubscriptionHelper, type PushMessage } from '../../core/events/AppEventSubscriptionHelper';
+import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { ForceUpdate } from '../../core/update/ForceUpdate';
+import { LandInfoHelper } from '../../lookup';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
+import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
+import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { MapController } from '../camera/MapController';
-import { DataRule } from '../model/DataRule';
-import type { DegreeModel } from '../model/DegreeModel';
-import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import { MapCaptureTask } from '../capture/MapCaptureTask';
+import { showDialogWeb } from '../footer/showDialogWeb';
+import { BaseMapChoice } from '../layers/BaseMap';
+import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
+import type { DataRule } from '../model/DataRule';
 import type { MapMarker } from '../model/MapMarker';
 import type { PolygonCustom } from '../model/PolygonCustom';
+import { CompareTool } from '../tools/CompareTool';
+import type { CompareDivider } from '../tools/CompareDivider';
+import { CompassTool } from '../tools/CompassTool';
+import { RulerTool } from '../tools/RulerTool';
+import { UsageTracking, type LookupTrackInfo, type TrackingContext } from '../tracking/UsageTracking';
+import type { HomeBlocDeps } from './HomeBlocDeps';
 import type { HomeResultPanel } from './HomeResultPanel';
-import { HomeBlocSetup } from './HomeBlocSetup';
-import { BaseMapChoice, type BaseMapPrefs } from '../layers/BaseMap';
-import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
-import { showDialogWeb } from '../footer/showDialogWeb';
-import * as Tools from './HomeBlocTools';
-import * as Tracking from '../tracking/MapTracking';
-import { CompareDivider } from '../tools/CompareDivider';
-import * as Lookup from './HomeBlocLookup';
-import { LandInfoHelper } from '../../lookup';
+import {
+  LookupFlow,
+  zoningTypeOf,
+  type CenterWithBoundArgs,
+  type GetBoundOptions,
+  type HandleSearchOptions,
+  type LookupHost,
+  type SetCenterOptions,
+} from './LookupFlow';
+import { MapMarkers } from './MapMarkers';
+import { parseLatLngText, pushAction } from './PushAction';
 
-type Timer = ReturnType<typeof setTimeout>;
+export type { CenterWithBoundArgs, GetBoundOptions, SetCenterOptions } from './LookupFlow';
 
 /** Where the map opens before anything is known about the user: the middle of Vietnam. */
 export const INITIAL_CENTER: LatLng = Object.freeze({ latitude: 15.937555, longitude: 105.910208 });
 export const INITIAL_ZOOM = 6;
+export const PINK_EXPLAIN_KEY = 'PINK_EXPLAIN_KEY';
+/** How long push messages, history entries and capture requests wait before the map acts on them. */
+export const PUSH_DELAY_MS = 2000;
+export const HISTORY_DELAY_MS = 1000;
+export const CAPTURE_DELAY_MS = 2000;
+/** After a sign-in started from the map, the map looks up its centre this much later. */
+export const AFTER_SIGN_IN_MS = 1000;
 
 /** Gesture bits of the map view. */
 export const InteractiveFlag = {
@@ -45,217 +63,567 @@ export const InteractiveFlag = {
   none: 0,
 } as const;
 
-/** Arguments of the camera callback the lookup service calls after drawing a parcel. */
-export interface CenterWithBoundArgs {
-  bounds?: LatLngBounds;
-  center?: LatLng;
-  isHavePadding?: boolean;
-  /** Accepted and not used. */
-  isTapMap?: boolean;
-  isshowBottomSheet?: boolean;
-  needZoom?: boolean;
-  title?: string;
-  zoom?: number;
+/** The base map in force: its tile template, its kind and whether the vendor serves it. */
+export interface BaseMapView {
+  /** Tile template; `{s}` is one of "mt0" to "mt3". */
+  readonly urlTemplate: string;
+  readonly googleMapType: GoogleMapType;
+  readonly vendor: boolean;
 }
 
-/** Named options of the map's lookup entry. */
-export interface GetBoundOptions {
-  isLeve3?: boolean;
-  isMyLoc?: boolean;
-  isTapMap?: boolean;
-  isVN2000?: boolean;
-  isViewHistory?: boolean;
-  landType?: ResultLandType;
-  placeId?: string;
-  safeData?: LandMinifyModel;
-  showBottomSheet?: boolean;
-  type?: number;
-  vn2000Data?: unknown;
+/** What the overlays need of the account: signed in, and whether stored lookups show. */
+export interface AccountView {
+  readonly signedIn: boolean;
+  readonly showHistory: boolean;
 }
 
-/** Named options of the camera fit. */
-export interface SetCenterOptions {
-  needZoom?: boolean;
-  showBottomSheet?: boolean;
-  title?: string;
-  zoom?: number;
+/** The pink-layer note: seen for good, and whether its delay has passed. */
+export interface PinkNoteState {
+  readonly seen: boolean;
+  readonly tagVisible: boolean;
 }
 
 /**
- * The controller of the home map tab. It holds everything the map shows as plain fields
- * and a set of subjects the page listens to in order to rebuild single layers; a value
- * pushed to a rebuild subject (usually nothing) means "draw again".
- *
- * The lookup road (tap → parcel, search results, camera fit and pin) lives in
- * `HomeBlocLookup.ts` and the tools (ruler, compass, comparison, location, capture,
- * tracking) in `HomeBlocTools.ts`; their methods here are one-line delegations inside
- * the two marked regions.
+ * The controller of the home map tab. It is composed of parts that own their state: the
+ * lookup flow (drawn parcel, stored lookups), the markers, the ruler, the compass, the
+ * comparison, the usage tracking and the map capture. What stays here is the map's own
+ * state (base map, opacity, district key, tool in force, pink note, loading), its set-up
+ * on the bus and push messages, and the surface the page and the tests call.
  */
-export class HomeBloc {
-  // ---- search ----
-  keyword = '';
-  /** Place chosen in the last search; its record belongs to the search page. */
-  placeItem: unknown = undefined;
-  isVn2000 = false;
+export class HomeBloc implements LookupHost, TrackingContext {
+  private readonly life = new Lifetime();
 
   // ---- camera ----
   readonly initialCenter: LatLng = INITIAL_CENTER;
   readonly mapController = new MapController(INITIAL_CENTER, INITIAL_ZOOM);
   /** Set by the page once the map view exists; a glide over `mapController` until then. */
   animatedMapController: AnimatedMapController = new AnimatedMapController(this.mapController);
+
+  // ---- state ----
   /** Last known camera zoom. */
-  zoom = 18;
-
-  // ---- rebuild subjects ----
-  readonly mapLayersSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly historyLayerSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly loadingSubject = new BehaviorSubject<boolean>(false);
-  readonly toolbarSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly rotationSubject = new BehaviorSubject<boolean>(false);
-  readonly pinSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly areaMarkerSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly labelSubject = new BehaviorSubject<boolean | undefined>(false);
-  readonly articleCloseSubject = new BehaviorSubject<void>(undefined);
-  readonly pinkExplainSubject = new BehaviorSubject<void>(undefined);
-  readonly searchBarSubject = new BehaviorSubject<void>(undefined);
-  /** [text, planning kind code] of searches that arrive in push messages. */
-  readonly pushSearchSubject = new BehaviorSubject<string[] | undefined>(undefined);
-  /** Events of the animated search bar. */
-  readonly searchBarEventSubject = new Subject<unknown>();
-  readonly myLocationSubject = new BehaviorSubject<boolean | undefined>(true);
-
-  // ---- markers and polygons ----
-  pinMarkers: MapMarker[] = [];
-  rulerMarkers: MapMarker[] = [];
-  featureMarkers: MapMarker[] = [];
-  edgeMarkers: MapMarker[] = [];
-  areaMarkers: MapMarker[] = [];
-  parcelPolygons: PolygonCustom[] = [];
-  parcelBorders: PolygonCustom[] = [];
-  rulerPolygons: PolygonCustom[] = [];
-  historyPolygons: PolygonCustom[] = [];
-  /** Polygons of a searched place drawn over the planning layers. */
-  extraPolygons: PolygonCustom[] = [];
-  /** Stored lookups inside the visible area; their records belong to the history formats. */
-  historyItems: unknown[] = [];
-
-  // ---- ruler ----
-  rulerPoints: LatLng[] = [];
-  rulerArea = 0;
-  rulerPerimeter = 0;
-  dataRule = new DataRule();
-  rulerLabelPoints: LatLng[] = [];
-  closingLabelCentre: LatLng | undefined = undefined;
-  degreeModels: DegreeModel[] = [];
-
-  // ---- layers and modes ----
-  mapType: MapType = MapType.none;
-  googleMapType: GoogleMapType = GoogleMapType.S;
-  /** Base-map URL template; `{s}` is one of "mt0" to "mt3". */
-  urlTemplate: string;
-  readonly apiStyle: string;
-  /** Key of the district planning layers; empty until fetched. */
-  layerKey = '';
+  readonly zoomSubject = this.life.subject(18);
   /** Opacity of the planning overlays. */
-  opacity = 0.5;
-  toolType: ToolType = ToolType.none;
-  articleMapStatus: ArticleMapStatus = ArticleMapStatus.none;
+  readonly opacitySubject = this.life.subject(0.5);
+  /** The one map tool in force. */
+  readonly toolTypeSubject = this.life.subject<ToolType>(ToolType.none);
+  readonly baseMapSubject: BehaviorSubject<BaseMapView>;
+  /** Key of the district planning layers; empty until fetched. */
+  readonly layerKeySubject = this.life.subject('');
+  /** The planning kind of the result panel (construction before set-up). */
+  readonly zoningSubject = this.life.subject<Zoning>(Zoning.Construction);
+  readonly accountSubject: BehaviorSubject<AccountView>;
   /** The listings layer comes later; these keep its place in the state. */
-  articleSheetController: unknown = undefined;
-  articleFilter: unknown = undefined;
-  singleArticleShown = false;
-
-  // ---- page ----
-  visibleFraction = 1;
-  /** The page's context (what dialogs and pages open from); kept at set-up. */
-  context: unknown = undefined;
-  pinkExplainSeen = true;
-  pinkTagVisible = false;
+  readonly mapTypeSubject = this.life.subject<MapType>(MapType.none);
+  readonly articleMapStatusSubject = this.life.subject<ArticleMapStatus>(ArticleMapStatus.none);
+  readonly loadingSubject = this.life.subject(false);
+  readonly pinkNoteSubject = this.life.subject<PinkNoteState>({ seen: true, tagVisible: false });
   /** While set, the pink overlay is shown 200 ms after a build; the first tap clears it. */
-  delayPinkLayer = true;
-  myLocationHidden = true;
-  shareId = '';
-  loginRemainSubscription: Subscription | undefined = undefined;
-  currentTab = 0;
+  readonly delayPinkLayerSubject = this.life.subject(true);
+  /** [text, planning kind code] of searches that arrive in push messages. */
+  readonly pushSearchSubject = this.life.subject<string[] | undefined>(undefined);
 
-  // ---- pin ----
-  pinLabelShown = true;
-  pinCountdown = 5;
-  pinTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  lastPinPoint: LatLng | undefined = undefined;
-
-  // ---- capture ----
-  /** The map-capture request in flight; its token type belongs to the capture code. */
-  captureCancelToken: unknown = undefined;
-
-  // ---- usage tracking ----
-  canTrackPageViewQHXD = true;
-  canTrackPageViewQHKHSDD = true;
-  timerViewQhXD: ReturnType<typeof setInterval> | undefined = undefined;
-  timerViewQhSDD: ReturnType<typeof setInterval> | undefined = undefined;
-  timeViewQhXD = 0;
-  timeViewQhSDD = 0;
-  opacityTimer: Timer | undefined = undefined;
-  rulerTrackTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  rulerTrackSeconds = 0;
-  canTrackRuler = true;
-  compareTrackTimer: ReturnType<typeof setInterval> | undefined = undefined;
-  compareTrackSeconds = 0;
-  canTrackCompare = true;
-
-  // ---- wiring ----
-  private _searchResultBloc: HomeResultPanel | undefined;
+  // ---- parts ----
+  readonly tracking: UsageTracking;
+  readonly markers: MapMarkers;
+  readonly ruler: RulerTool;
+  readonly compass: CompassTool;
+  readonly compare: CompareTool;
+  readonly lookup: LookupFlow;
+  private readonly captureTask: MapCaptureTask;
   readonly baseMap: BaseMapChoice;
   readonly districtKey: DistrictKeyRefresher;
-  private readonly setup = new HomeBlocSetup(this);
-  private disposed = false;
 
-  constructor(prefs?: BaseMapPrefs) {
-    this.baseMap = new BaseMapChoice(prefs);
-    this.urlTemplate = this.baseMap.urlTemplate;
-    this.apiStyle = this.baseMap.apiStyle;
-    this.districtKey = new DistrictKeyRefresher((key) => {
-      this.layerKey = key;
-      this.mapLayersSubject.next(undefined);
+  // ---- page ----
+  /** The page's context (what dialogs and pages open from); kept at set-up. */
+  context: unknown = undefined;
+  visibleFraction = 1;
+  shareId = '';
+  currentTab = 0;
+
+  private panel: HomeResultPanel | undefined;
+  private started = false;
+
+  constructor(private readonly deps: HomeBlocDeps) {
+    const life = this.life;
+    this.baseMap = new BaseMapChoice(deps.baseMapPrefs);
+    this.baseMapSubject = life.subject<BaseMapView>(this.readBaseMap());
+    this.accountSubject = life.subject<AccountView>(this.readAccount());
+    this.tracking = new UsageTracking(this);
+    this.markers = new MapMarkers(() => this.zoom);
+    this.ruler = new RulerTool({
+      toolType: this.toolTypeSubject,
+      trackRulerUse: () => this.tracking.trackRulerUse(),
+      cancelTimerRuler: () => this.tracking.cancelTimerRuler(),
+      publish: (rule) => AppEventSubscriptionHelper.ruleMapSubject.next(rule),
+      // Using a tool counts as having seen the pink-layer note (not stored).
+      onToggle: () => this.setPinkNote({ seen: true }),
     });
+    this.compass = new CompassTool(this.mapController, {
+      toolType: this.toolTypeSubject,
+      disablePanelCompass: () => this.panel?.disableCompass(),
+      trackCompassTool: () => this.tracking.trackCompassTool(),
+    });
+    this.compare = new CompareTool(this.mapController, {
+      toolType: this.toolTypeSubject,
+      trackCompareEvent: () => this.tracking.trackCompareEvent(),
+    });
+    this.lookup = new LookupFlow(this);
+    this.captureTask = new MapCaptureTask(this);
+    this.districtKey = new DistrictKeyRefresher((key) => this.layerKeySubject.next(key));
+    for (const part of [
+      this.tracking,
+      this.markers,
+      this.ruler,
+      this.compass,
+      this.compare,
+      this.lookup,
+      this.captureTask,
+      this.districtKey,
+    ]) {
+      life.onDispose(() => part.dispose());
+    }
+    life.onDispose(() => this.mapController.dispose());
+    life.onDispose(() => this.animatedMapController.dispose());
+    if (deps.signedIn) life.own(deps.signedIn.subscribe(() => this.refreshAccount()));
   }
 
-  /** The result panel's controller; throws before `initState` has run. */
+  // ---- state read and written as fields ----
+
+  get zoom(): number {
+    return this.zoomSubject.value;
+  }
+  set zoom(v: number) {
+    this.zoomSubject.next(v);
+  }
+
+  get opacity(): number {
+    return this.opacitySubject.value;
+  }
+  set opacity(v: number) {
+    if (v !== this.opacity) this.opacitySubject.next(v);
+  }
+
+  get toolType(): ToolType {
+    return this.toolTypeSubject.value;
+  }
+  set toolType(v: ToolType) {
+    if (v !== this.toolType) this.toolTypeSubject.next(v);
+  }
+
+  get googleMapType(): GoogleMapType {
+    return this.baseMapSubject.value.googleMapType;
+  }
+
+  get urlTemplate(): string {
+    return this.baseMapSubject.value.urlTemplate;
+  }
+
+  get apiStyle(): string {
+    return this.baseMap.apiStyle;
+  }
+
+  get layerKey(): string {
+    return this.layerKeySubject.value;
+  }
+
+  get zoning(): Zoning {
+    return this.zoningSubject.value;
+  }
+
+  get mapType(): MapType {
+    return this.mapTypeSubject.value;
+  }
+
+  get articleMapStatus(): ArticleMapStatus {
+    return this.articleMapStatusSubject.value;
+  }
+  set articleMapStatus(v: ArticleMapStatus) {
+    if (v !== this.articleMapStatus) this.articleMapStatusSubject.next(v);
+  }
+
+  get pinkExplainSeen(): boolean {
+    return this.pinkNoteSubject.value.seen;
+  }
+  set pinkExplainSeen(seen: boolean) {
+    this.setPinkNote({ seen });
+  }
+
+  get pinkTagVisible(): boolean {
+    return this.pinkNoteSubject.value.tagVisible;
+  }
+  set pinkTagVisible(tagVisible: boolean) {
+    this.setPinkNote({ tagVisible });
+  }
+
+  private setPinkNote(change: Partial<PinkNoteState>): void {
+    const now = this.pinkNoteSubject.value;
+    const next = { ...now, ...change };
+    if (next.seen !== now.seen || next.tagVisible !== now.tagVisible) this.pinkNoteSubject.next(next);
+  }
+
+  get delayPinkLayer(): boolean {
+    return this.delayPinkLayerSubject.value;
+  }
+
+  get myLocationHidden(): boolean {
+    return !this.markers.myLocationShownSubject.value;
+  }
+  set myLocationHidden(hidden: boolean) {
+    this.markers.showMyLocation(!hidden);
+  }
+
+  get keyword(): string {
+    return this.lookup.keyword;
+  }
+
+  /** The place id of the lookup in progress, when the panel has one. */
+  get placeId(): string | undefined {
+    return this.panel?.placeId;
+  }
+
+  get isVn2000(): boolean {
+    return this.lookup.isVn2000;
+  }
+  set isVn2000(v: boolean) {
+    this.lookup.isVn2000 = v;
+  }
+
+  get pinMarkers(): readonly MapMarker[] {
+    return this.markers.pins;
+  }
+  get areaMarkers(): readonly MapMarker[] {
+    return this.markers.areas;
+  }
+  get featureMarkers(): readonly MapMarker[] {
+    return this.markers.features;
+  }
+  get edgeMarkers(): readonly MapMarker[] {
+    return this.markers.edges;
+  }
+  get pinLabelShown(): boolean {
+    return this.markers.pinLabelShown;
+  }
+
+  get parcelPolygons(): readonly PolygonCustom[] {
+    return this.lookup.drawn.fills;
+  }
+  get parcelBorders(): readonly PolygonCustom[] {
+    return this.lookup.drawn.borders;
+  }
+  get historyPolygons(): readonly PolygonCustom[] {
+    return this.lookup.historySubject.value.polygons;
+  }
+  get extraPolygons(): readonly PolygonCustom[] {
+    return this.lookup.extraSubject.value;
+  }
+
+  get rulerPoints(): readonly LatLng[] {
+    return this.ruler.state.points;
+  }
+  get rulerMarkers(): readonly MapMarker[] {
+    return this.ruler.state.labels;
+  }
+  get rulerPolygons(): readonly PolygonCustom[] {
+    return this.ruler.state.polygons;
+  }
+  get rulerArea(): number {
+    return this.ruler.state.area;
+  }
+  get rulerPerimeter(): number {
+    return this.ruler.state.perimeter;
+  }
+  get closingLabelCentre(): LatLng | undefined {
+    return this.ruler.state.closingLabelCentre;
+  }
+  get dataRule(): DataRule {
+    return this.ruler.state.dataRule;
+  }
+
+  /** Where the comparison divider stands; the clipped overlays read it too. */
+  get compareDivider(): CompareDivider {
+    return this.compare.divider;
+  }
+
+  // ---- the result panel ----
+
+  /** The result panel's controller; throws before set-up. */
   get searchResultBloc(): HomeResultPanel {
-    if (!this._searchResultBloc) throw new Error('HomeBloc.initState has not run');
-    return this._searchResultBloc;
+    if (!this.panel) throw new Error('HomeBloc.initState has not run');
+    return this.panel;
   }
 
   /** The result panel's controller, or undefined before set-up. */
   get searchResultBlocOrNone(): HomeResultPanel | undefined {
-    return this._searchResultBloc;
+    return this.panel;
   }
 
-  /** The planning kind of the result panel (construction before set-up). */
-  get zoning(): Zoning {
-    return this._searchResultBloc?.zoning ?? Zoning.Construction;
+  /** Ties the result panel to the map, once: its planning kind becomes the map's. */
+  bindPanel(panel: HomeResultPanel): void {
+    if (this.panel) return;
+    this.panel = panel;
+    this.life.own(panel.zoningSubject.subscribe((z) => this.zoningSubject.next(z)));
   }
+
+  // ---- the account and the device ----
+
+  isLoggedIn(): boolean {
+    return this.deps.isLoggedIn();
+  }
+
+  readPosition(): Promise<void> {
+    return this.deps.readPosition();
+  }
+
+  lastKnownPosition(): LatLng {
+    return this.deps.lastKnownPosition();
+  }
+
+  private readAccount(): AccountView {
+    const signedIn = this.deps.isLoggedIn();
+    return { signedIn, showHistory: signedIn && this.deps.showHistory() };
+  }
+
+  /** Reads the account again; the overlays are rebuilt when it changed. */
+  refreshAccount(): void {
+    const next = this.readAccount();
+    const now = this.accountSubject.value;
+    if (next.signedIn !== now.signedIn || next.showHistory !== now.showHistory)
+      this.accountSubject.next(next);
+  }
+
+  private readBaseMap(): BaseMapView {
+    const b = this.baseMap;
+    return { urlTemplate: b.urlTemplate, googleMapType: b.googleMapType, vendor: b.host.vendor };
+  }
+
+  private publishBaseMap(): void {
+    const next = this.readBaseMap();
+    const now = this.baseMapSubject.value;
+    if (
+      next.urlTemplate !== now.urlTemplate ||
+      next.googleMapType !== now.googleMapType ||
+      next.vendor !== now.vendor
+    ) {
+      this.baseMapSubject.next(next);
+    }
+  }
+
+  // ---- set-up ----
 
   /** Set-up, once, from the page: connects the controller to the bus, push messages and the lookup service. */
   async initState(context: unknown, searchResultBloc: HomeResultPanel): Promise<void> {
     this.context = context;
-    this._searchResultBloc = searchResultBloc;
-    await this.setup.run();
+    this.bindPanel(searchResultBloc);
+    if (this.started) return;
+    this.started = true;
+    const life = this.life;
+    const bus = AppEventSubscriptionHelper;
+    this.refreshAccount();
+    // A stored base map read after the first build must still show.
+    void this.getUrlTemplateGoogle();
+    void this.getKeyGeo();
+
+    const seen = await this.safeBool(PINK_EXPLAIN_KEY);
+    if (life.disposed) return;
+    this.pinkExplainSeen = seen;
+
+    life.own(bus.historyMap.subscribe((item) => this.onHistoryMap(item)));
+    life.own(bus.streamSearchVN2000.subscribe((r) => this.trackSearchVN2000(r)));
+    life.own(bus.streamLatLngSubject.subscribe((text) => this.onLatLngText(text)));
+    life.own(bus.reloadHistory.subscribe(() => void this.viewMapByArea()));
+    life.own(bus.reloadMaker.subscribe(() => void this.onReloadMarker()));
+    life.own(
+      bus.streamLoadInfoDeepLinkSub.subscribe((id) => {
+        if (!id) return;
+        this.shareId = id;
+        void this.getDataShare(id);
+      }),
+    );
+    life.own(
+      bus.streamCaptureScreen.subscribe((v) => {
+        if (v === true && this.zoning === Zoning.Construction) {
+          life.later(CAPTURE_DELAY_MS, () => void this.getMapCaptureImage());
+        }
+      }),
+    );
+    life.own(bus.streamTabController.subscribe((tab) => (this.currentTab = tab)));
+    life.own(
+      bus.changeTabEvent.subscribe((tab) => {
+        if (typeof tab !== 'number') return;
+        this.currentTab = tab;
+        this.tracking.onTabChange(tab);
+      }),
+    );
+    life.own(
+      bus.loginRemainSuccess.subscribe(() => {
+        this.refreshAccount();
+        void this.getKeyGeo();
+        if (this.currentTab === 0) void this.checkShowSlideUpData();
+      }),
+    );
+    const userLoads: Observable<unknown>[] = [
+      bus.streamGetUserInfo,
+      bus.reloadTabUserInfo,
+      bus.streamReloadUserInfo,
+    ];
+    for (const s of userLoads) life.own(s.subscribe(() => this.refreshAccount()));
+    // After the first frame: the push message whose notification launched the app.
+    life.later(0, () => {
+      life.own(bus.streamFromFireBaseForceGround.subscribe((m) => this.onPush(m)));
+    });
+
+    await this.restoreLastSearch();
+    if (life.disposed) return;
+
+    life.own(
+      bus.streamLookUpStatus.subscribe((v) => {
+        if (v) this.trackViewThuaDatSuccess();
+      }),
+    );
+    life.own(
+      bus.streamFromFireBaseResponse.subscribe((m) => {
+        if (m) this.onPush(m);
+      }),
+    );
+    this.setOpacityDefaultWhenLogout(this.deps.isLoggedIn());
+  }
+
+  private async safeBool(key: string): Promise<boolean> {
+    try {
+      return await this.deps.getBool(key);
+    } catch {
+      return false;
+    }
+  }
+
+  private async lastSearch(): Promise<LandMinifyModel> {
+    try {
+      return await this.deps.lastSearch();
+    } catch {
+      return new LandMinifyModel();
+    }
+  }
+
+  /** Goes back to the last search (or the user's position) unless a shared lookup is opening. */
+  private async restoreLastSearch(): Promise<void> {
+    if (this.shareId) return;
+    let record = await this.lastSearch();
+    this.zoom = record.zoom ?? 18;
+    if (await this.deps.locationGranted()) {
+      record = new LandMinifyModel({ searchType: 0, zoningType: zoningTypeOf(this.zoning) });
+    }
+    if (this.life.disposed || this.shareId) return;
+    await this.handleSearchData(record, this.context, { isShowBottomSheet: false });
+  }
+
+  /** After a sign-in from the panel, runs the last search again and clears the panel's flag. */
+  async checkShowSlideUpData(): Promise<void> {
+    const panel = this.panel;
+    if (!panel?.isReloadAfterLogin) return;
+    const record = await this.lastSearch();
+    await this.handleSearchData(record, this.context);
+    panel.isReloadAfterLogin = false;
+  }
+
+  private onLatLngText(text: string): void {
+    const p = parseLatLngText(text);
+    if (!p) return;
+    const record = new LandMinifyModel({
+      searchString: `${String(p.latitude)}, ${String(p.longitude)}`,
+      zoningType: zoningTypeOf(this.zoning),
+      searchType: 3,
+    });
+    void this.getBoundWithPoint(p, { safeData: record });
+  }
+
+  private async onReloadMarker(): Promise<void> {
+    if (!(await this.deps.checkLocation(this.context))) return;
+    await this.deps.readPosition();
+    await this.animateMyLocation();
+    this.refreshAccount();
+  }
+
+  /** Opens a lookup-history entry: kind from its category, the point looked up 1 s later. */
+  private onHistoryMap(item: unknown): void {
+    const panel = this.panel;
+    if (!panel) return;
+    if (panel.zoning === Zoning.LandUse) this.setOpeningHistory(true);
+    panel.disableCompass();
+    const o = asObject(item);
+    const history = readObject(o, 'history');
+    if (!o || !history) return;
+    const category = readNumber(o, 'category');
+    const type = readNumber(o, 'type');
+    void panel.setZoning(category === 1 ? Zoning.LandUse : Zoning.Construction, false);
+    const lat = readNumber(history, 'lat');
+    const lng = readNumber(history, 'lng');
+    const point = lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : undefined;
+    const record = new LandMinifyModel({
+      searchString: `${readAnyAsText(history, 'lat') ?? ''}, ${readAnyAsText(history, 'lng') ?? ''}`,
+      zoningType: zoningTypeOf(panel.zoning),
+      searchType: type === 2 ? 4 : 3,
+    });
+    // A history entry without a position is not looked up.
+    if (!point) return;
+    this.life.later(HISTORY_DELAY_MS, () => {
+      void this.getBoundWithPoint(point, {
+        safeData: record,
+        isVN2000: type === 2,
+        isViewHistory: true,
+        isTapMap: true,
+        isMyLoc: true,
+      });
+    });
+  }
+
+  /** A push message's data, 2 s after it arrives. */
+  private onPush(message: PushMessage | undefined): void {
+    if (!message) return;
+    this.life.later(PUSH_DELAY_MS, () => void this.handlePushData(message.data ?? {}));
+  }
+
+  async handlePushData(data: Record<string, string> | JsonObject): Promise<void> {
+    const action = pushAction(data);
+    const panel = this.panel;
+    switch (action?.kind) {
+      case 'point':
+        if (panel && action.zoning !== undefined) await panel.setZoning(action.zoning, true);
+        if (action.point) await this.onTapMap(action.point);
+        return;
+      case 'search':
+        this.pushSearchSubject.next([action.address, action.code]);
+        return;
+      case 'compass':
+        this.enableCompass();
+        return;
+      case 'ruler':
+        this.enableRuleMap();
+        return;
+      case 'priceTrend':
+        this.openPriceTrend();
+        return;
+      case 'valuation':
+        this.openValuation();
+        return;
+      case 'web':
+        await openWebViewPage(action.url, 'Giới thiệu');
+        return;
+      case 'priceTable':
+        void panel?.panelController.close();
+        AppEventSubscriptionHelper.goToTab(1);
+        return;
+      case 'affiliate':
+        if (this.deps.isLoggedIn()) this.deps.openAffiliate(this.context);
+        return;
+      default:
+        return;
+    }
   }
 
   // ---- small state changes ----
 
-  reloadToolbar(): void {
-    this.toolbarSubject.next(undefined);
-  }
-
   onLoading(value: boolean): void {
-    this.loadingSubject.next(value);
-  }
-
-  /** After a sign-in from the panel, runs the last search again. */
-  checkShowSlideUpData(): Promise<void> {
-    return this.setup.checkShowSlideUpData();
+    if (value !== this.loadingSubject.value) this.loadingSubject.next(value);
   }
 
   /** The gesture bits of the map view for the current tool and listings mode. */
@@ -270,24 +638,53 @@ export class HomeBloc {
     if (this.zoning === Zoning.LandUse && !isLoggedIn) this.opacity = 0.3;
   }
 
+  /** The opacity slider's change: reported a minute later, and the overlays redrawn. */
+  changeOpacity(value: number): void {
+    this.tracking.trackOpacity(value);
+    this.opacity = value;
+  }
+
+  /** Checks, and asks for, what the user's position needs. */
+  checkLocation(): Promise<boolean> {
+    return this.deps.checkLocation(this.context);
+  }
+
+  /** After the next sign-in the parcel at the map's centre is looked up, a second later. */
+  lookUpCentreAfterSignIn(): void {
+    this.life.own(
+      AppEventSubscriptionHelper.loginRemainSuccess.pipe(take(1)).subscribe(() => {
+        this.life.later(AFTER_SIGN_IN_MS, () => {
+          if (this.isLoggedIn()) void this.getBoundWithPoint(this.mapController.center);
+          this.refreshAccount();
+        });
+      }),
+    );
+  }
+
+  /** The price-trend page of the valuation module, at the camera. */
+  openPriceTrend(): void {
+    this.deps.openPriceTrend(this.context, this.mapController.center, this.mapController.zoom);
+  }
+
+  openValuation(): void {
+    this.deps.openValuation(this.context);
+  }
+
   // ---- base map and key ----
 
   /** Reads the stored base-map template (satellite without style when none is stored). */
   async getUrlTemplateGoogle(): Promise<void> {
     await this.baseMap.load();
-    this.urlTemplate = this.baseMap.urlTemplate;
-    this.googleMapType = this.baseMap.googleMapType;
+    if (!this.life.disposed) this.publishBaseMap();
   }
 
   /** Switches the base map; nothing when that kind is already shown. */
   async changeUrlGoogleMap(kind: GoogleMapType): Promise<void> {
     if (kind === this.googleMapType) return;
-    this.googleMapType = kind;
-    if (this._searchResultBloc) this._searchResultBloc.googleMapType = kind;
-    this.setup.trackBaseMap(kind);
+    if (this.panel) this.panel.googleMapType = kind;
+    this.tracking.trackBaseMap(kind);
     await this.baseMap.choose(kind);
-    this.urlTemplate = this.baseMap.urlTemplate;
-    this.mapLayersSubject.next(undefined);
+    this.publishBaseMap();
   }
 
   /** Fetches the district-layer key now and keeps the single periodic refresh running. */
@@ -295,24 +692,22 @@ export class HomeBloc {
     await this.districtKey.refreshNow();
   }
 
-  /** Switches the planning kind: opacity, view timers, a re-lookup of the current parcel, overlays. */
+  /** Switches the planning kind: opacity, view timers, a re-lookup of the current parcel. */
   async changeZoneCallback(kind: Zoning): Promise<void> {
-    await this.setup.changeZone(kind);
+    if (kind === Zoning.Construction) {
+      this.opacity = 0.5;
+      this.checkTimeViewQhXD();
+      this.cancelTimerViewQhSDD();
+    } else {
+      // The land-use report still carries the opacity it was looked at with.
+      this.checkTimeViewQhXD();
+      this.cancelTimerViewQhXD();
+      this.opacity = 0.7;
+    }
+    await this.reLookupForZone(kind);
   }
 
-  // ---- camera callback of the lookup service ----
-
-  /** Centres on a parcel's bounds, or on a single point when no bounds are given. */
-  centerWithBoundOrCenter = async (args: CenterWithBoundArgs): Promise<void> => {
-    const bounds = args.bounds ?? this.setup.boundsOfPoint(args.center);
-    if (!bounds) return;
-    await this.setCenterOnMapWithBound(bounds, args.isHavePadding ?? true, {
-      title: args.title,
-      zoom: args.zoom,
-      needZoom: args.needZoom ?? true,
-      showBottomSheet: args.isshowBottomSheet ?? true,
-    });
-  };
+  // ---- the map page ----
 
   /** Shows an address in the web dialog under a title (the footer's links). */
   showDialogWeb(_context: unknown, title: string, url: string): void {
@@ -328,176 +723,183 @@ export class HomeBloc {
   /** Ends the listings-area drawing. */
   onEndArticleDraw(): void {
     this.articleMapStatus = ArticleMapStatus.showInsideArea;
-    this.mapLayersSubject.next(undefined);
   }
 
-  // region: lookup (HomeBlocLookup.ts)
-  onTapMap(point: LatLng): Promise<void> {
-    return Lookup.onTapMap(this, point);
+  // ---- lookups ----
+
+  /** The map's tap: a ruler vertex while the ruler is on, else a lookup of the point. */
+  async onTapMap(point: LatLng): Promise<void> {
+    if (this.delayPinkLayer) this.delayPinkLayerSubject.next(false);
+    const panel = this.searchResultBloc;
+    panel.disableCompass();
+    panel.isShowDistance = true;
+    this.isVn2000 = false;
+    this.cancelItemArticle();
+    void ForceUpdate.versionCheck(this.context, { isTap: true });
+    if (this.toolType === ToolType.rule) {
+      this.addRulerPoint(point);
+      return;
+    }
+    await this.lookup.lookUpTap(point);
   }
+
+  /** Camera callback of the lookup service. */
+  get centerWithBoundOrCenter(): (args: CenterWithBoundArgs) => Promise<void> {
+    return this.lookup.centerWithBoundOrCenter;
+  }
+
   setCenterOnMapWithBound(
     bounds: LatLngBounds,
     isHavePadding: boolean,
     opts: SetCenterOptions = {},
   ): Promise<void> {
-    return Lookup.setCenterOnMapWithBound(this, bounds, isHavePadding, opts);
+    return this.lookup.setCenterOnMapWithBound(bounds, isHavePadding, opts);
   }
+
   /** Re-runs the current parcel's lookup after a planning-kind switch. */
   reLookupForZone(kind: Zoning): Promise<void> {
-    return Lookup.reLookupForZone(this, kind);
+    return this.lookup.reLookupForZone(kind);
   }
+
   getBoundWithPoint(point: LatLng | undefined, opts: GetBoundOptions = {}): Promise<void> {
-    return Lookup.getBoundWithPoint(this, point, opts);
+    return this.lookup.getBoundWithPoint(point, opts);
   }
-  handleSearchData(
-    record: LandMinifyModel,
-    context: unknown,
-    opts: Lookup.HandleSearchOptions = {},
-  ): Promise<void> {
-    return Lookup.handleSearchData(this, record, context, opts);
+
+  handleSearchData(record: LandMinifyModel, context: unknown, opts: HandleSearchOptions = {}): Promise<void> {
+    return this.lookup.handleSearchData(record, context, opts);
   }
+
   viewMapByArea(): Promise<void> {
-    return Lookup.viewMapByArea(this);
+    return this.lookup.viewMapByArea();
   }
+
   /** Marks that the next lookup reopens a history entry. */
   setOpeningHistory(value: boolean): void {
     LandInfoHelper.isOpeningHistory = value;
   }
-  // endregion
 
-  // region: tools (HomeBlocTools.ts)
-  /** Where the comparison divider stands; the clipped overlays read it too. */
-  readonly compareDivider = new CompareDivider();
-  /** The usage events heard on the bus; ended by `disposeTools`. */
-  private readonly toolsBusSubscription = Tracking.subscribeTrackEvents(this);
-  /** Starts or stops the viewing-time count of the shown planning kind for the zoom. */
-  checkTimeViewQhXD(enableCheckTime = true, enableTrackFT = true): void {
-    Tracking.checkTimeViewQhXD(this, enableCheckTime, enableTrackFT);
+  animateMyLocation(opts: { isShowBottomSheet?: boolean } = {}): Promise<void> {
+    return this.lookup.animateMyLocation(opts.isShowBottomSheet ?? true);
   }
-  /** Stops the land-use viewing-time count. */
-  cancelTimerViewQhSDD(): void {
-    Tracking.cancelTimerViewQhSDD(this);
-  }
-  /** Stops the construction viewing-time count. */
-  cancelTimerViewQhXD(): void {
-    Tracking.cancelTimerViewQhXD(this);
-  }
-  trackTimeViewThuaDat(): void {
-    Tracking.trackTimeViewThuaDat(this);
-  }
-  trackOpacity(value: number): void {
-    Tracking.trackOpacity(this, value);
-  }
-  trackViewThuaDatSuccess(): void {
-    Tracking.trackViewThuaDatSuccess(this);
-  }
-  trackSearchVN2000(result: unknown): void {
-    Tracking.trackSearchVN2000(this, result);
-  }
-  trackSearchSuccess(kind: number | undefined, text: string | undefined): void {
-    Tracking.trackSearchSuccess(this, kind, text);
-  }
-  trackSearchFail(kind: number | undefined): void {
-    Tracking.trackSearchFail(this, kind);
-  }
-  trackToolSuccess(toolKind: number, text: string | undefined): void {
-    Tracking.trackToolSuccess(this, toolKind, text);
-  }
-  /** The usage events after a point lookup. */
-  trackLookup(info: Tracking.LookupTrackInfo): void {
-    Tracking.trackLookup(this, info, this.isVn2000);
-  }
-  trackViewKiHieu(): void {
-    Tracking.trackViewKiHieu(this);
-  }
-  trackCompareEvent(): void {
-    Tracking.trackCompareEvent(this);
-  }
-  cancelTimerRuler(): void {
-    Tracking.cancelTimerRuler(this);
-  }
-  cancelTimerCompare(): void {
-    Tracking.cancelTimerCompare(this);
-  }
-  enableCompass(): void {
-    Tools.enableCompass(this);
-  }
-  disableMapCompass(): void {
-    Tools.disableMapCompass(this);
-  }
-  enableRuleMap(): void {
-    Tools.enableRuleMap(this);
-  }
-  clearPointRuleMap(): void {
-    Tools.clearPointRuleMap(this);
-  }
-  enableCompareMap(): void {
-    Tools.enableCompareMap(this);
-  }
-  /** The ruler's branch of a map tap: adds a vertex. */
-  addRulerPoint(point: LatLng): void {
-    Tools.addRulerPoint(this, point);
-  }
-  undoMap(): void {
-    Tools.undoMap(this);
-  }
+
   /** The drawn parcel's edge-length labels. */
   drawDistanceLand(points: readonly LatLng[]): void {
-    Tools.drawDistanceLand(this, points);
+    this.markers.labelEdges(points);
   }
-  /** Clears markers, polygons, ruler and timers. */
-  clearMap(): void {
-    Tools.clearMap(this);
+
+  /** Loads a shared lookup by its id and replays its search. */
+  async getDataShare(shareId: string): Promise<void> {
+    try {
+      const record = await this.lookup.sharedSearch(shareId);
+      if (record) await this.handleSearchData(record, this.context);
+    } catch (e) {
+      CrashReporter.recordError(e);
+    }
   }
-  clearPolygon(): void {
-    Tools.clearPolygon(this);
-  }
-  animateMyLocation(opts: { isShowBottomSheet?: boolean } = {}): Promise<void> {
-    return Tools.animateMyLocation(this, opts.isShowBottomSheet ?? true);
-  }
+
   /** Called 2 s after a capture is asked for, while construction planning is shown. */
   getMapCaptureImage(): Promise<void> {
-    return Tools.getMapCaptureImage(this);
+    return this.captureTask.capture();
   }
-  /** Loads a shared lookup by its id. */
-  getDataShare(shareId: string): Promise<void> {
-    return Tools.getDataShare(this, shareId);
-  }
-  /** Ends the tools' bus listeners and timers. */
-  disposeTools(): void {
-    this.toolsBusSubscription.unsubscribe();
-    Tracking.stopTracking(this);
-    this.compareDivider.dispose();
-  }
-  // endregion
 
-  /** Closes what the controller opened. */
+  /** Clears what a search leaves on the map; the tool in force stays on. */
+  clearMap(): void {
+    this.tracking.cancelTimerCompare();
+    this.ruler.reset();
+    this.lookup.clearPolygons(false);
+    this.markers.setFeatures([]);
+    this.markers.clearEdges();
+    this.markers.clearPins();
+    this.markers.clearAreas();
+    void this.panel?.panelController.close();
+  }
+
+  dropRulerLabels(): void {
+    this.ruler.dropLabels();
+  }
+
+  // ---- tools ----
+
+  enableRuleMap(): void {
+    this.ruler.toggle();
+  }
+
+  clearPointRuleMap(): void {
+    this.ruler.clear();
+  }
+
+  /** The ruler's branch of a map tap: adds a vertex. */
+  addRulerPoint(point: LatLng): void {
+    this.ruler.addPoint(point);
+  }
+
+  undoMap(): void {
+    this.ruler.undo();
+  }
+
+  /** Switches the compass tool on (the ruler and the panel's own compass off), or off. */
+  enableCompass(): void {
+    this.ruler.clear();
+    this.compass.toggle();
+    this.tracking.cancelTimerCompare();
+  }
+
+  /** Switches the compass tool off when it is on. */
+  disableMapCompass(): void {
+    this.compass.disable();
+  }
+
+  /** Switches the comparison divider on (the ruler off), or off. */
+  enableCompareMap(): void {
+    this.ruler.clear();
+    this.compare.toggle();
+  }
+
+  // ---- usage tracking ----
+
+  /** Starts or stops the viewing-time count of the shown planning kind for the zoom. */
+  checkTimeViewQhXD(enableCheckTime = true, enableTrackFT = true): void {
+    this.tracking.checkTimeViewQhXD(enableCheckTime, enableTrackFT);
+  }
+  cancelTimerViewQhSDD(): void {
+    this.tracking.cancelTimerViewQhSDD();
+  }
+  cancelTimerViewQhXD(): void {
+    this.tracking.cancelTimerViewQhXD();
+  }
+  trackTimeViewThuaDat(): void {
+    this.tracking.trackTimeViewThuaDat();
+  }
+  trackOpacity(value: number): void {
+    this.tracking.trackOpacity(value);
+  }
+  trackViewThuaDatSuccess(): void {
+    this.tracking.trackViewThuaDatSuccess();
+  }
+  trackSearchVN2000(result: unknown): void {
+    this.tracking.trackSearchVN2000(result);
+  }
+  trackSearchSuccess(kind: number | undefined, text: string | undefined): void {
+    this.tracking.trackSearchSuccess(kind, text);
+  }
+  trackSearchFail(kind: number | undefined): void {
+    this.tracking.trackSearchFail(kind);
+  }
+  trackToolSuccess(toolKind: number, text: string | undefined): void {
+    this.tracking.trackToolSuccess(toolKind, text);
+  }
+  trackLookup(info: LookupTrackInfo): void {
+    this.tracking.trackLookup(info, this.isVn2000);
+  }
+  trackViewKiHieu(): void {
+    this.tracking.trackViewKiHieu();
+  }
+  trackCompareEvent(): void {
+    this.tracking.trackCompareEvent();
+  }
+
+  /** Closes what the controller and its parts opened. */
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.setup.dispose();
-    this.disposeTools();
-    this.districtKey.dispose();
-    this.animatedMapController.dispose();
-    this.loginRemainSubscription?.unsubscribe();
-    this.loginRemainSubscription = undefined;
-    for (const s of [
-      this.mapLayersSubject,
-      this.historyLayerSubject,
-      this.loadingSubject,
-      this.toolbarSubject,
-      this.rotationSubject,
-      this.pinSubject,
-      this.areaMarkerSubject,
-      this.labelSubject,
-      this.myLocationSubject,
-    ]) {
-      s.complete();
-    }
-    this.articleCloseSubject.complete();
-    this.pinkExplainSubject.complete();
-    this.searchBarSubject.complete();
-    this.pushSearchSubject.complete();
-    this.searchBarEventSubject.complete();
+    this.life.dispose();
   }
 }

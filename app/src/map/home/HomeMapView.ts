@@ -7,20 +7,17 @@ import PinchRotate from 'ol/interaction/PinchRotate';
 import DoubleClickZoom from 'ol/interaction/DoubleClickZoom';
 import MouseWheelZoom from 'ol/interaction/MouseWheelZoom';
 import Kinetic from 'ol/Kinetic';
+import { unByKey } from 'ol/Observable';
 import type Interaction from 'ol/interaction/Interaction';
 import type BaseLayer from 'ol/layer/Base';
 import type TileLayer from 'ol/layer/Tile';
 import type XYZ from 'ol/source/XYZ';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import { fromLonLat, toLonLat } from 'ol/proj';
-import type { Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map as mapTo, skip, type Observable } from 'rxjs';
 import { Zoning, ToolType } from '../../core/enums/enums';
-import { LoginHelper } from '../../core/session/LoginHelper';
-import { UserInfoHelper } from '../../core/user/UserInfoHelper';
-import { Util } from '../../core/utils/Util';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { LandInfoHelper } from '../../lookup';
-import type { LatLng } from '../../models/LatLng';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
 import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
@@ -35,21 +32,14 @@ import {
   type ClipState,
 } from '../layers/OlLayerStack';
 import { overlayImagesPainter, type OverlayImageCustom } from '../layers/OverlayImage';
-import {
-  pinkLayer,
-  planningLayers,
-  type LayerPackageModel,
-  type OverlaySpec,
-  type ParcelView,
-  type PlanningInputs,
-} from '../layers/PlanningLayers';
-import { districtLayers } from '../layers/districtLayers';
-import type { PolygonCustom } from '../model/PolygonCustom';
-import type { Canvas2D, PaintSize } from '../painters/Canvas2D';
+import { pinkLayer, planningLayers, type OverlaySpec, type PlanningInputs } from '../layers/PlanningLayers';
+import { VectorPolygonLayer } from '../layers/VectorPolygonLayer';
+import { districtLayers, districtLayersSubject } from '../layers/districtLayers';
 import type { HomeBloc } from './HomeBloc';
 import { mapBase, tilesBase } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import { HomePageState } from './HomePageState';
+import { MapDrawnSignal } from './MapDrawnSignal';
 
 /** Zoom ranges in which the parcel's labels show. */
 export function edgeLabelsShown(zoom: number, hasParcel: boolean, showDistance: boolean): boolean {
@@ -63,32 +53,6 @@ export function featureMarkersShown(count: number, zoning: Zoning): boolean {
   return count >= 2 && zoning === Zoning.Construction;
 }
 
-/** What the page reads from the session and the lookup service; tests replace it. */
-export interface MapViewSources {
-  isLoggedIn(): boolean;
-  showHistory(): boolean;
-  parcel(): ParcelView | undefined;
-  districtLayers(): readonly LayerPackageModel[];
-  lastKnownPosition(): LatLng;
-}
-
-export const defaultSources: MapViewSources = {
-  isLoggedIn: () => LoginHelper.isLoggedIn,
-  showHistory: () => UserInfoHelper.settings?.isShowHistory === true,
-  parcel() {
-    const d = LandInfoHelper.landData;
-    if (!d) return undefined;
-    return {
-      bounds: d.bounds,
-      point: d.latLng,
-      key: d.boundData?.key,
-      hasData: d.boundData?.data !== undefined,
-    };
-  },
-  districtLayers: () => districtLayers(),
-  lastKnownPosition: () => Util.initialPosition,
-};
-
 /** Delay of the pink layer's first showing while the first tap has not come. */
 export const PINK_DELAY_MS = 200;
 /** The labels and the location layer settle this long after the last camera event. */
@@ -100,13 +64,19 @@ interface OverlayEntry {
   unclip?: () => void;
 }
 
+/** Every value after the current one, each once. */
+function changes<T>(source: Observable<T>): Observable<T> {
+  return source.pipe(distinctUntilChanged(), skip(1));
+}
+
 /**
  * The OpenLayers side of the home page: it makes the map, builds its layer stack from the
- * controller's state whenever a rebuild subject fires, keeps the markers as overlays and
- * turns camera events back into the controller's state.
+ * controller's state and builds it again when that state changes, keeps the markers as
+ * overlays and turns camera events back into the controller's state.
  */
 export class HomeMapView {
   readonly map: OlMap;
+  private readonly life = new Lifetime();
   private base: TileLayer<XYZ> | undefined;
   private baseTemplate = '';
   private overlays = new Map<string, OverlayEntry>();
@@ -119,11 +89,12 @@ export class HomeMapView {
   private readonly areas: MarkerOverlays;
   private readonly pins: MarkerOverlays;
   private readonly location: CurrentLocationLayer;
-  private subs: Subscription[] = [];
-  private moveTimer: ReturnType<typeof setTimeout> | undefined;
-  private dragTimer: ReturnType<typeof setTimeout> | undefined;
-  private pinkTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the pending settle of the labels; set while the camera has not rested. */
+  private cancelSettle: (() => void) | undefined;
+  private cancelDragCheck: (() => void) | undefined;
   private pinkReady = false;
+  /** Whether the edge and area labels were last drawn visible. */
+  private labelsShown = { edges: false, areas: false };
   private interactions: {
     drag: DragPan;
     pinchZoom: PinchZoom;
@@ -132,14 +103,14 @@ export class HomeMapView {
     wheel: MouseWheelZoom;
   };
   private compassImage: HTMLImageElement | undefined;
-  private disposed = false;
+  /** Says on the map element when the map has finished drawing. */
+  readonly drawn: MapDrawnSignal;
 
   constructor(
     target: HTMLElement,
     private readonly bloc: HomeBloc,
     private readonly panel: HomeResultPanel,
     readonly state: HomePageState,
-    private readonly sources: MapViewSources = defaultSources,
   ) {
     const cam = bloc.mapController;
     this.interactions = {
@@ -201,25 +172,33 @@ export class HomeMapView {
     this.pins = new MarkerOverlays(this.map);
     this.location = new CurrentLocationLayer(this.map);
 
-    this.map.on('singleclick', (e: MapBrowserEvent) => this.onTap(e));
-    this.map.on('moveend', () => this.publishCamera());
+    const keys = [
+      this.map.on('singleclick', (e: MapBrowserEvent) => this.onTap(e)),
+      this.map.on('moveend', () => this.publishCamera()),
+    ];
+    this.life.onDispose(() => unByKey(keys));
+    this.drawn = MapDrawnSignal.onMap(
+      this.map,
+      () => this.cancelSettle !== undefined || this.bloc.animatedMapController.isAnimating,
+      () => this.publishCamera(),
+    );
     this.wire();
     this.rebuild();
     this.startPinkDelay();
+    this.life.onDispose(() => this.teardown());
   }
 
   private clipState(): ClipState {
-    const parcel = this.sources.parcel();
     return {
       compare: this.bloc.toolType === ToolType.compareMap,
       dividerX: this.bloc.compareDivider.dividerX,
-      circleCenter: parcel?.bounds?.center,
+      circleCenter: this.bloc.lookup.parcelSubject.value?.bounds?.center,
     };
   }
 
   private compassImages(): OverlayImageCustom[] {
-    const parcel = this.sources.parcel();
-    if (!parcel?.bounds || !this.panel.isShowCompass) return [];
+    const bounds = this.bloc.lookup.parcelSubject.value?.bounds;
+    if (!bounds || !this.panel.isShowCompass) return [];
     if (!this.compassImage) {
       const img = new Image();
       img.src = ResourceUtil.imageUrl('img_compass.svg');
@@ -227,7 +206,7 @@ export class HomeMapView {
       this.compassImage = img;
     }
     if (!this.compassImage.complete) return [];
-    return [{ bounds: parcel.bounds, center: parcel.bounds.center, opacity: 1, image: this.compassImage }];
+    return [{ bounds, center: bounds.center, opacity: 1, image: this.compassImage }];
   }
 
   private onTap(e: MapBrowserEvent): void {
@@ -235,53 +214,76 @@ export class HomeMapView {
     void this.bloc.onTapMap({ latitude: lat, longitude: lng });
   }
 
+  /** What the view follows of the controller; each change redraws only what it shows. */
   private wire(): void {
     const b = this.bloc;
-    this.subs.push(
-      b.mapLayersSubject.subscribe(() => this.rebuild()),
-      b.toolbarSubject.subscribe(() => {
-        this.applyInteractions();
-        this.map.render();
-      }),
-      b.labelSubject.subscribe(() => this.drawLabels()),
-      b.areaMarkerSubject.subscribe(() => this.drawAreas()),
-      b.pinSubject.subscribe(() => {
-        this.drawPins();
-        this.drawAreas();
-      }),
-      b.historyLayerSubject.subscribe(() => this.overlays.get('history')?.layer.changed()),
-      b.myLocationSubject.subscribe(() => this.drawLocation()),
-      b.compareDivider.compareSubject.subscribe(() => this.map.render()),
-      this.panel.compassSubject.subscribe(() => this.compassLayer.changed()),
-      b.mapController.mapEventStream.subscribe((ev) => this.onCamera(ev.source)),
+    const own = <T>(source: Observable<T>, next: (v: T) => void) =>
+      this.life.own(changes(source).subscribe(next));
+    const input = <T>(source: Observable<T>) => source.pipe(distinctUntilChanged());
+    // The layer stack is made of these: one build per change of any of them.
+    this.life.own(
+      combineLatest([
+        input(b.baseMapSubject),
+        input(b.opacitySubject),
+        input(b.layerKeySubject),
+        input(b.zoningSubject),
+        input(b.accountSubject),
+        input(b.toolTypeSubject),
+        input(b.articleMapStatusSubject),
+        input(b.delayPinkLayerSubject),
+        input(b.lookup.parcelSubject),
+        input(b.lookup.extraSubject.pipe(mapTo((list) => list.length > 0))),
+        input(b.zoomSubject.pipe(mapTo((zoom) => zoom > 13))),
+        input(districtLayersSubject),
+      ])
+        .pipe(skip(1))
+        .subscribe(() => this.rebuild()),
     );
+    own(b.lookup.drawnSubject, () => {
+      this.parcelLayer.changed();
+      this.drawLabels();
+    });
+    own(b.ruler.stateSubject, () => {
+      this.rulerLayer.changed();
+      this.drawLabels();
+    });
+    own(b.lookup.historySubject, (h) => this.polygonLayer('history')?.setPolygons(h.polygons));
+    own(b.lookup.extraSubject, (list) => this.polygonLayer('extra')?.setPolygons(list));
+    own(b.markers.pinsSubject, () => {
+      this.drawPins();
+      this.drawAreas();
+    });
+    own(b.markers.areasSubject, () => this.drawAreas());
+    own(b.markers.featuresSubject, () => this.drawFeatures());
+    own(b.markers.edgesSubject, () => this.drawLabels());
+    own(b.markers.myLocationShownSubject, () => this.drawLocation());
+    own(b.compareDivider.stateSubject, () => this.map.render());
+    this.life.own(this.panel.compassSubject.subscribe(() => this.compassLayer.changed()));
+    this.life.own(b.mapController.mapEventStream.subscribe((ev) => this.onCamera(ev.source)));
   }
 
-  /** Camera events: zoom kept, multi-finger signalled, labels and location settled 1 s after the last. */
+  /** Camera events: zoom kept, labels shown or hidden as the zoom crosses their range, settled 1 s after the last. */
   private onCamera(source: MapEventSource): void {
     const b = this.bloc;
     b.closeArticlePanel();
     b.zoom = b.mapController.zoom;
     this.state.zoom.next(b.zoom);
-    if (source === MapEventSource.multiFinger) b.rotationSubject.next(true);
-    if (this.moveTimer) clearTimeout(this.moveTimer);
-    this.moveTimer = setTimeout(() => {
-      this.moveTimer = undefined;
-      if (this.disposed) return;
-      b.areaMarkerSubject.next(undefined);
-      b.labelSubject.next(undefined);
-    }, SETTLE_MS);
+    if (this.edgesShown() !== this.labelsShown.edges) this.drawLabels();
+    if (areaLabelShown(b.zoom) !== this.labelsShown.areas) this.drawAreas();
+    this.cancelSettle?.();
+    this.cancelSettle = this.life.later(SETTLE_MS, () => {
+      this.cancelSettle = undefined;
+      this.drawAreas();
+      this.drawLabels();
+      this.drawn.check();
+    });
     if (source === MapEventSource.drag) {
-      if (this.dragTimer) clearTimeout(this.dragTimer);
-      this.dragTimer = setTimeout(() => {
-        this.dragTimer = undefined;
-        if (this.disposed) return;
+      this.cancelDragCheck?.();
+      this.cancelDragCheck = this.life.later(SETTLE_MS, () => {
+        this.cancelDragCheck = undefined;
         const visible = b.mapController.visibleBounds;
-        if (visible && !visible.contains(this.sources.lastKnownPosition())) {
-          b.myLocationHidden = true;
-          b.myLocationSubject.next(undefined);
-        }
-      }, SETTLE_MS);
+        if (visible && !visible.contains(b.lastKnownPosition())) b.myLocationHidden = true;
+      });
     }
   }
 
@@ -297,25 +299,26 @@ export class HomeMapView {
 
   private inputs(): PlanningInputs {
     const b = this.bloc;
+    const account = b.accountSubject.value;
     return {
-      zoning: this.panel.zoning,
-      loggedIn: this.sources.isLoggedIn(),
+      zoning: b.zoning,
+      loggedIn: account.signedIn,
       zoom: b.zoom,
       opacity: b.opacity,
-      showHistory: this.sources.showHistory(),
+      showHistory: account.showHistory,
       hasExtraPolygons: b.extraPolygons.length > 0,
-      parcel: this.sources.parcel(),
+      parcel: b.lookup.parcelSubject.value,
       layerKey: b.layerKey,
-      districtLayers: this.sources.districtLayers(),
+      districtLayers: districtLayers(),
       mapBase: mapBase(),
       tilesBase: tilesBase(),
       wmsParameters: this.state.wmsParameters,
     };
   }
 
-  /** Rebuilds the whole stack from the controller's state; layers whose tiles did not change are kept. */
+  /** Builds the whole stack from the controller's state; layers whose tiles did not change are kept. */
   rebuild(): void {
-    if (this.disposed) return;
+    if (this.life.disposed) return;
     const b = this.bloc;
     this.applyInteractions();
     if (b.urlTemplate !== this.baseTemplate || !this.base) {
@@ -362,6 +365,11 @@ export class HomeMapView {
     coll.extend(ordered);
   }
 
+  private polygonLayer(id: 'history' | 'extra'): VectorPolygonLayer | undefined {
+    const layer = this.overlays.get(id)?.layer;
+    return layer instanceof VectorPolygonLayer ? layer : undefined;
+  }
+
   private overlayFor(spec: OverlaySpec): BaseLayer {
     const key = sourceKey(spec);
     const existing = this.overlays.get(spec.id);
@@ -372,14 +380,11 @@ export class HomeMapView {
     existing?.unclip?.();
     let entry: OverlayEntry;
     if (spec.kind === 'polygons') {
-      const list = (): readonly PolygonCustom[] =>
-        spec.which === 'history' ? this.bloc.historyPolygons : this.bloc.extraPolygons;
-      const layer = new CanvasLayer(
-        polygonsPainter(list, (ctx, size) => this.compareClip(ctx, size)),
-        { id: spec.id },
-      );
+      const layer = new VectorPolygonLayer({ id: spec.id });
+      layer.setPolygons(spec.which === 'history' ? this.bloc.historyPolygons : this.bloc.extraPolygons);
       applyCommon(layer, spec);
-      entry = { key, layer };
+      const unclip = attachClip(layer, 'compare', this.map, () => this.clipState());
+      entry = { key, layer, unclip };
     } else {
       const layer = makeTileLayer(spec);
       const unclip =
@@ -390,29 +395,27 @@ export class HomeMapView {
     return entry.layer;
   }
 
-  private compareClip(ctx: Canvas2D, size: PaintSize): void {
-    if (this.bloc.toolType !== ToolType.compareMap) return;
-    ctx.beginPath();
-    ctx.rect(0, 0, this.bloc.compareDivider.dividerX + 22, size.height);
-    ctx.clip();
+  private edgesShown(): boolean {
+    const b = this.bloc;
+    return edgeLabelsShown(b.zoom, b.parcelPolygons.length > 0, this.panel.isShowDistance);
   }
 
   private drawFeatures(): void {
     const b = this.bloc;
-    this.features.set(b.featureMarkers, featureMarkersShown(b.featureMarkers.length, this.panel.zoning));
+    this.features.set(b.featureMarkers, featureMarkersShown(b.featureMarkers.length, b.zoning));
   }
 
   private drawLabels(): void {
-    const b = this.bloc;
-    this.edges.set(
-      b.edgeMarkers,
-      edgeLabelsShown(b.zoom, b.parcelPolygons.length > 0, this.panel.isShowDistance),
-    );
-    this.rulerLabels.set(b.rulerMarkers);
+    const shown = this.edgesShown();
+    this.labelsShown.edges = shown;
+    this.edges.set(this.bloc.edgeMarkers, shown);
+    this.rulerLabels.set(this.bloc.rulerMarkers);
   }
 
   private drawAreas(): void {
-    this.areas.set(this.bloc.areaMarkers, areaLabelShown(this.bloc.zoom));
+    const shown = areaLabelShown(this.bloc.zoom);
+    this.labelsShown.areas = shown;
+    this.areas.set(this.bloc.areaMarkers, shown);
   }
 
   private drawPins(): void {
@@ -420,16 +423,15 @@ export class HomeMapView {
   }
 
   private drawLocation(): void {
-    this.location.setShown(!this.bloc.myLocationHidden, this.sources.lastKnownPosition());
+    this.location.setShown(!this.bloc.myLocationHidden, this.bloc.lastKnownPosition());
   }
 
   /** Signed in: the pink layer is built 200 ms after the first build while no tap has come. */
   private startPinkDelay(): void {
-    this.pinkTimer = setTimeout(() => {
-      this.pinkTimer = undefined;
+    this.life.later(PINK_DELAY_MS, () => {
       this.pinkReady = true;
-      if (!this.disposed && this.sources.isLoggedIn()) this.rebuild();
-    }, PINK_DELAY_MS);
+      if (this.bloc.accountSubject.value.signedIn) this.rebuild();
+    });
   }
 
   /** The settled camera and the layer stack, for the map element's read-only attribute. */
@@ -455,17 +457,17 @@ export class HomeMapView {
     return this.map.getView().getZoom() ?? 0;
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const s of this.subs) s.unsubscribe();
-    this.subs = [];
-    for (const t of [this.moveTimer, this.dragTimer, this.pinkTimer]) if (t) clearTimeout(t);
+  private teardown(): void {
     for (const e of this.overlays.values()) e.unclip?.();
     this.overlays.clear();
     for (const m of [this.features, this.edges, this.rulerLabels, this.areas, this.pins]) m.clear();
     this.location.dispose();
+    this.drawn.dispose();
     this.bloc.mapController.detach();
     this.map.setTarget(undefined);
+  }
+
+  dispose(): void {
+    this.life.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { PageWidget } from '../../ui/page/PageWidget';
 import { FooterInfo } from '../footer/FooterInfo';
 import { openPinkExplainPage } from '../pink/PinkExplainPage';
 import { PinkTag } from '../pink/PinkTag';
-import { useSignal } from '../tools/useSignal';
+import { useSubject } from '../../core/hooks/useSubject';
 import { CompareDividerView } from '../tools/CompareDividerView';
 import { CompassDial } from '../tools/CompassDial';
 import { RuleHeader } from '../tools/RuleHeader';
@@ -31,8 +31,8 @@ export function guideText(tool: ToolType): string | undefined {
 
 function PinkNote() {
   const { bloc, controller } = useMap();
-  useSignal(bloc.pinkExplainSubject);
-  if (!bloc.pinkTagVisible || bloc.pinkExplainSeen) return null;
+  const note = useSubject(bloc.pinkNoteSubject);
+  if (!note.tagVisible || note.seen) return null;
   return (
     <div className={styles.pink}>
       <PinkTag onTap={() => void controller.openPinkExplain(openPinkExplainPage)} />
@@ -42,20 +42,17 @@ function PinkNote() {
 
 function DrawingGuide() {
   const { bloc } = useMap();
-  useSignal(bloc.mapLayersSubject, bloc.toolbarSubject);
-  const text = guideText(bloc.toolType);
+  const text = guideText(useSubject(bloc.toolTypeSubject));
   if (!text) return null;
   return <div className={styles.guide}>{text}</div>;
 }
 
 function Attribution() {
   const { bloc } = useMap();
-  useSignal(bloc.mapLayersSubject);
+  const { vendor } = useSubject(bloc.baseMapSubject);
   return (
     <div className={styles.attribution}>
-      {bloc.baseMap.host.vendor && (
-        <img className={styles.vendorLogo} src={ResourceUtil.imageUrl('google-logo.png')} alt="" />
-      )}
+      {vendor && <img className={styles.vendorLogo} src={ResourceUtil.imageUrl('google-logo.png')} alt="" />}
       <span className={styles.notice}>{OPERATOR_NOTICE}</span>
     </div>
   );
@@ -68,8 +65,8 @@ export interface HomePageProps {
 
 /**
  * The first tab of the main page: the full-screen planning map with its overlays. The
- * page draws what its controller holds and rebuilds single layers on the controller's
- * subjects; the map itself lives in `HomeMapView`.
+ * page draws what its controller holds and follows the controller's subjects; the map
+ * itself lives in `HomeMapView`.
  */
 export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
   const [state] = useState(() => new HomePageState());
@@ -150,7 +147,7 @@ export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
             alt="Kelo Map"
             height={20}
           />
-          {ctx && <ChooseQHWidget panel={searchResultBloc} refresh={bloc.mapLayersSubject} />}
+          {ctx && <ChooseQHWidget panel={searchResultBloc} />}
         </div>
         {ctx && (
           <MapContext.Provider value={ctx}>

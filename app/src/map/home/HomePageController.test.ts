@@ -1,49 +1,21 @@
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GoogleMapType, Zoning } from '../../core/enums/enums';
+import { Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
-import { PanelController } from '../../ui/panel/PanelController';
 import { HomeBloc } from './HomeBloc';
-import { HomeBlocSetup } from './HomeBlocSetup';
 import { HomePageController, PINK_TAG_DELAY_MS, type HomePageDeps } from './HomePageController';
 import { HomePageState } from './HomePageState';
-import type { HomeResultPanel } from './HomeResultPanel';
 import { areaLabelShown, edgeLabelsShown, featureMarkersShown } from './HomeMapView';
-import { LandMinifyModel } from '../../models/LandMinifyModel';
+import { fakePanel, testDeps, type FakePanel } from './testKit';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function panel(zoning = Zoning.Construction): HomeResultPanel {
-  return {
-    zoning,
-    googleMapType: GoogleMapType.S,
-    isShowCompass: false,
-    isShowDistance: true,
-    isReloadAfterLogin: false,
-    panelController: new PanelController(),
-    compassSubject: new BehaviorSubject<boolean | undefined>(undefined),
-    disableCompass: vi.fn(),
-    setZoning: vi.fn(),
-    showSlideUpWithOutData: vi.fn(),
-  };
-}
-
 let ctl: HomePageController;
 let bloc: HomeBloc;
 
-function make(over: Partial<HomePageDeps> = {}, p = panel()) {
-  HomeBlocSetup.deps = {
-    isLoggedIn: () => false,
-    locationGranted: async () => false,
-    checkLocation: async () => false,
-    readPosition: async () => {},
-    getBool: async () => false,
-    setBool: async () => {},
-    lastSearch: async () => new LandMinifyModel(),
-  };
-  bloc = new HomeBloc();
+function make(over: Partial<HomePageDeps> = {}, p: FakePanel = fakePanel()) {
+  bloc = new HomeBloc(testDeps({ isLoggedIn: () => false, checkLocation: async () => false }));
   vi.spyOn(bloc, 'handleSearchData').mockResolvedValue(undefined);
   vi.spyOn(bloc, 'clearMap').mockImplementation(() => {});
   const deps: HomePageDeps = {
@@ -57,9 +29,8 @@ function make(over: Partial<HomePageDeps> = {}, p = panel()) {
     ...over,
   };
   const state = new HomePageState();
-  const rebuild = vi.fn();
-  ctl = new HomePageController(bloc, p, state, deps, rebuild);
-  return { deps, state, rebuild, panel: p };
+  ctl = new HomePageController(bloc, p, state, deps);
+  return { deps, state, panel: p };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -80,6 +51,17 @@ describe('home page set-up', () => {
     expect(bloc.pinkTagVisible).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(bloc.pinkTagVisible).toBe(true);
+  });
+
+  it('once disposed it shows no note and runs no push search', async () => {
+    make();
+    ctl.start(undefined);
+    ctl.dispose();
+    bloc.pushSearchSubject.next(['Cầu Giấy', 'QHXD']);
+    await flush();
+    await vi.advanceTimersByTimeAsync(PINK_TAG_DELAY_MS);
+    expect(bloc.pinkTagVisible).toBe(false);
+    expect(bloc.clearMap).not.toHaveBeenCalled();
   });
 
   it('a signed-out user never gets the pink note', async () => {
@@ -112,7 +94,7 @@ describe('home page set-up', () => {
     ctl.start(undefined);
     const captures: boolean[] = [];
     const sub = Bus.streamCaptureScreen.subscribe((v) => captures.push(v));
-    (p.compassSubject as BehaviorSubject<boolean | undefined>).next(true);
+    p.compassSubject.next(true);
     await flush();
     expect(deps.centerLand).toHaveBeenCalledTimes(1);
     expect(captures.at(-1)).toBe(false);
@@ -125,7 +107,7 @@ describe('push searches', () => {
     ['"QHKHSDD" sets land use on the panel directly', 'QHKHSDD', Zoning.LandUse],
     ['"QHXD" sets construction', 'QHXD', Zoning.Construction],
   ])('%s', async (_n, code, kind) => {
-    const { panel: p } = make({}, panel(code === 'QHXD' ? Zoning.LandUse : Zoning.Construction));
+    const { panel: p } = make({}, fakePanel(code === 'QHXD' ? Zoning.LandUse : Zoning.Construction));
     await ctl.eventSearchFromFirebase(['Cầu Giấy', code]);
     expect(p.zoning).toBe(kind);
     expect(p.setZoning).not.toHaveBeenCalled();
@@ -150,23 +132,24 @@ describe('push searches', () => {
 });
 
 describe('opacity and the pink page', () => {
-  it('the slider stores the opacity and redraws', () => {
-    const { rebuild } = make();
+  it('the slider stores the opacity, which the overlays follow', () => {
+    make();
     const track = vi.spyOn(bloc, 'trackOpacity').mockImplementation(() => {});
+    const seen: number[] = [];
+    bloc.opacitySubject.subscribe((v) => seen.push(v));
     ctl.updateQuery(0.8);
     expect(track).toHaveBeenCalledWith(0.8);
-    expect(bloc.opacity).toBe(0.8);
-    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([0.5, 0.8]);
   });
 
   it('closing the explanation hides the note for good', async () => {
     const { deps } = make();
     bloc.pinkExplainSeen = false;
-    let signals = 0;
-    bloc.pinkExplainSubject.subscribe(() => signals++);
+    bloc.pinkTagVisible = true;
+    const seen: boolean[] = [];
+    bloc.pinkNoteSubject.subscribe((n) => seen.push(n.seen));
     await ctl.openPinkExplain(async () => undefined);
-    expect(bloc.pinkExplainSeen).toBe(true);
-    expect(signals).toBe(2);
+    expect(seen).toEqual([false, true]);
     expect(deps.setBool).toHaveBeenCalledWith('PINK_EXPLAIN_KEY', true);
   });
 });

@@ -1,14 +1,13 @@
-import type { Subscription } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { rememberUserPosition } from '../../core/platform/UserLocation';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { LandInfoHelper } from '../../lookup';
-import type { HomeBloc } from './HomeBloc';
-import { PINK_EXPLAIN_KEY } from './HomeBlocSetup';
+import { PINK_EXPLAIN_KEY, type HomeBloc } from './HomeBloc';
 import { HomeMapService } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import type { HomePageState } from './HomePageState';
@@ -48,40 +47,30 @@ export const defaultPageDeps: HomePageDeps = {
  * and the capture requests, and takes the opacity slider's changes.
  */
 export class HomePageController {
-  private subs: Subscription[] = [];
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-  private pinkTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly life = new Lifetime();
+  private cancelPinkTag: (() => void) | undefined;
 
   constructor(
     readonly bloc: HomeBloc,
     readonly panel: HomeResultPanel,
     readonly state: HomePageState,
     private readonly deps: HomePageDeps = defaultPageDeps,
-    /** Redraws the page (the view's own rebuild). */
-    private readonly rebuild: () => void = () => bloc.mapLayersSubject.next(undefined),
   ) {}
-
-  private later(ms: number, fn: () => void | Promise<void>): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) void fn();
-    }, ms);
-    this.timers.add(t);
-    return t;
-  }
 
   start(context: unknown): void {
     const bloc = this.bloc;
     const bus = AppEventSubscriptionHelper;
-    this.later(1, () => this.deps.readPosition());
+    const life = this.life;
+    life.later(1, () => void this.deps.readPosition());
     void bloc.initState(context, this.panel);
-    this.subs.push(
+    life.own(
       this.panel.compassSubject.subscribe((v) => {
         if (v !== true) return;
         bus.streamCaptureScreen.next(false);
         this.deps.centerLand();
       }),
+    );
+    life.own(
       bus.streamGetUserInfo.subscribe(() => {
         if (this.deps.isToolSearch()) {
           this.deps.clearToolSearch();
@@ -90,32 +79,27 @@ export class HomePageController {
         // Each load of the signed-in user's data starts the note's delay again.
         this.armPinkTag();
       }),
-      bloc.pushSearchSubject.subscribe((v) => void this.eventSearchFromFirebase(v)),
-      bus.streamCaptureScreen.subscribe(() => this.updateQuery(bloc.opacity)),
     );
+    life.own(bloc.pushSearchSubject.subscribe((v) => void this.eventSearchFromFirebase(v)));
     this.armPinkTag();
   }
 
   /** The pink-layer note may show 15 s after set-up (or the user's data loading), for a signed-in user. */
   private armPinkTag(): void {
     if (!this.deps.isLoggedIn()) return;
-    if (this.pinkTimer) {
-      clearTimeout(this.pinkTimer);
-      this.timers.delete(this.pinkTimer);
-    }
-    this.pinkTimer = this.later(PINK_TAG_DELAY_MS, () => {
-      this.pinkTimer = undefined;
+    this.cancelPinkTag?.();
+    this.cancelPinkTag = this.life.later(PINK_TAG_DELAY_MS, () => {
+      this.cancelPinkTag = undefined;
       this.bloc.pinkTagVisible = true;
-      this.bloc.pinkExplainSubject.next();
     });
   }
 
   async showTooltipSearch(): Promise<void> {
-    await new Promise<void>((r) => this.later(TOOLTIP_WAIT_MS, r));
-    if (this.disposed) return;
+    await new Promise<void>((r) => this.life.later(TOOLTIP_WAIT_MS, r));
+    if (this.life.disposed) return;
     void this.deps.postFirstFlags({ isToolSearch: false });
     this.state.priceTrendTooltip.show();
-    this.later(TOOLTIP_SHOW_MS, () => this.state.priceTrendTooltip.hide());
+    this.life.later(TOOLTIP_SHOW_MS, () => this.state.priceTrendTooltip.hide());
   }
 
   /** A search that arrived in a push message: [text, planning kind code]. */
@@ -124,8 +108,7 @@ export class HomePageController {
     const code = data[data.length - 1];
     // The kind is set on the panel directly: not stored, no kind switch.
     if (code) this.panel.zoning = code === 'QHXD' ? Zoning.Construction : Zoning.LandUse;
-    this.bloc.searchBarSubject.next();
-    await this.bloc.clearMap();
+    this.bloc.clearMap();
     const record = new LandMinifyModel({
       zoningType: this.panel.zoning === Zoning.Construction ? 1 : 2,
       searchType: 1,
@@ -134,19 +117,17 @@ export class HomePageController {
     await this.bloc.handleSearchData(record, this.bloc.context);
   }
 
-  /** The opacity slider's change: tracked, stored in the controller, overlays redrawn. */
+  /** The opacity slider's change: tracked, and stored in the controller (the overlays follow). */
   updateQuery(value: number): void {
     this.bloc.trackOpacity(value);
-    if (this.disposed) return;
+    if (this.life.disposed) return;
     this.bloc.opacity = value;
-    this.rebuild();
   }
 
   /** Opens the pink-layer explanation; once it closes the note is gone for good. */
   async openPinkExplain(open: () => Promise<unknown>): Promise<void> {
     await open();
     this.bloc.pinkExplainSeen = true;
-    this.bloc.pinkExplainSubject.next();
     try {
       await this.deps.setBool(PINK_EXPLAIN_KEY, true);
     } catch {
@@ -170,12 +151,6 @@ export class HomePageController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const s of this.subs) s.unsubscribe();
-    this.subs = [];
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.bloc.loginRemainSubscription?.unsubscribe();
-    this.bloc.loginRemainSubscription = undefined;
+    this.life.dispose();
   }
 }

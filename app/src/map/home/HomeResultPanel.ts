@@ -10,10 +10,12 @@ import type { PanelController } from '../../ui/panel/PanelController';
 export interface HomeResultPanel {
   /** The planning kind the panel shows. */
   zoning: Zoning;
+  /** The planning kind, and every switch of it. */
+  readonly zoningSubject: Observable<Zoning>;
   /** The panel's copy of the base-map kind. */
   googleMapType: GoogleMapType;
   /** The panel's own compass view is on. */
-  isShowCompass: boolean;
+  readonly isShowCompass: boolean;
   /** The panel shows edge-length labels on the drawn parcel. */
   isShowDistance: boolean;
   /** Set when the panel sent the user to sign in; the map re-runs the last search afterwards. */

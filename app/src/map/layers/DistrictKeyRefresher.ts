@@ -2,6 +2,7 @@ import { asObject, readString } from '../../models/json';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { HomeMapService } from '../../core/api/HomeMapService';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 
 /** The key is refreshed this often. */
 export const KEY_REFRESH_MS = 1500 * 1000;
@@ -22,9 +23,9 @@ const defaultDeps: DistrictKeyDeps = {
  * keeps the previous key; an answer overtaken by a later request is dropped.
  */
 export class DistrictKeyRefresher {
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly life = new Lifetime();
+  private stopRefresh: (() => void) | undefined;
   private seq = 0;
-  private disposed = false;
   key = '';
 
   constructor(
@@ -34,18 +35,16 @@ export class DistrictKeyRefresher {
 
   /** Fetches now, and starts the periodic refresh when it is not running yet. */
   async refreshNow(): Promise<void> {
-    if (this.disposed) return;
-    if (this.timer === undefined) {
-      this.timer = setInterval(() => void this.fetch(), KEY_REFRESH_MS);
-    }
+    if (this.life.disposed) return;
+    this.stopRefresh ??= this.life.every(KEY_REFRESH_MS, () => void this.fetch());
     await this.fetch();
   }
 
   private async fetch(): Promise<void> {
-    if (this.disposed || !this.deps.isLoggedIn()) return;
+    if (this.life.disposed || !this.deps.isLoggedIn()) return;
     const mine = ++this.seq;
     const answer = await this.deps.fetchKey();
-    if (this.disposed || mine !== this.seq) return;
+    if (this.life.disposed || mine !== this.seq) return;
     if (answer.statusCode !== 200) return;
     const key = readString(asObject(answer.data), 'data');
     if (key === undefined) return;
@@ -55,12 +54,10 @@ export class DistrictKeyRefresher {
 
   /** Whether the periodic refresh runs. */
   get running(): boolean {
-    return this.timer !== undefined;
+    return this.stopRefresh !== undefined && !this.life.disposed;
   }
 
   dispose(): void {
-    this.disposed = true;
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.life.dispose();
   }
 }

@@ -1,5 +1,4 @@
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
-import { KeloValueHelper } from '../../shell/bridges/KeloValueHelper';
 import { GoogleMapType } from '../../core/enums/enums';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
@@ -55,11 +54,7 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
           needControlIconColor
           onTap={act(() => {
             AnalyticsHelper.trackNormalEvent('view_kvalue_price_trend');
-            KeloValueHelper.navigateToPriceTrendPage(
-              bloc.context,
-              bloc.mapController.center,
-              bloc.mapController.zoom,
-            );
+            bloc.openPriceTrend();
           })}
         />
         <ToolTile
@@ -68,7 +63,7 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
           needControlIconColor
           onTap={act(() => {
             AnalyticsHelper.trackNormalEvent('view_kvalue_valuation');
-            KeloValueHelper.navigateToValuationPage(bloc.context);
+            bloc.openValuation();
           })}
         />
         <ToolTile icon="ic_location_map.svg" label="" invisible />

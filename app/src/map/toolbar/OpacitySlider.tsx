@@ -1,25 +1,13 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { take } from 'rxjs';
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { Zoning } from '../../core/enums/enums';
-import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
-import { LoginHelper } from '../../core/session/LoginHelper';
+import { useSubject } from '../../core/hooks/useSubject';
 import { DisableLayout } from '../../ui/page/DisableLayout';
 import type { HomeBloc } from '../home/HomeBloc';
-import { useSignal } from '../tools/useSignal';
 import styles from './OpacitySlider.module.css';
 
 /** How long the sign-in bubble stays. */
 export const SIGN_IN_BUBBLE_MS = 3000;
-/** After a sign-in from the bubble, the map looks up its centre this much later. */
-export const AFTER_SIGN_IN_MS = 1000;
-
-/** The opacity slider's change: reported (a minute later), stored, and the overlays redrawn. */
-export function updateQuery(bloc: HomeBloc, value: number): void {
-  bloc.trackOpacity(value);
-  bloc.opacity = value;
-  bloc.mapLayersSubject.next(undefined);
-}
 
 /** The slider is locked for a signed-out user on land-use planning. */
 export function isOpacityLocked(isLoggedIn: boolean, zoning: Zoning): boolean {
@@ -34,24 +22,21 @@ export interface OpacitySliderProps {
 
 /** Opens the sign-in module; once signed in, the map looks up the parcel at its centre. */
 function signInFromMap(bloc: HomeBloc): void {
-  AppEventSubscriptionHelper.loginRemainSuccess.pipe(take(1)).subscribe(() => {
-    setTimeout(() => {
-      if (LoginHelper.isLoggedIn) void bloc.getBoundWithPoint(bloc.mapController.center);
-      bloc.mapLayersSubject.next(undefined);
-    }, AFTER_SIGN_IN_MS);
-  });
+  bloc.lookUpCentreAfterSignIn();
   KeloID.onLoginPage(bloc.context as ScreenContext, { isRemainScreen: true });
 }
 
 /** The vertical opacity slider of the planning overlays, with its sign-in bubble. */
 export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
-  useSignal(bloc.mapLayersSubject, bloc.toolbarSubject);
+  const opacity = useSubject(bloc.opacitySubject);
+  const zoning = useSubject(bloc.zoningSubject);
+  const { signedIn } = useSubject(bloc.accountSubject);
   const box = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<{ left: number; top: number } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const locked = isOpacityLocked(LoginHelper.isLoggedIn, bloc.zoning);
+  const locked = isOpacityLocked(signedIn, zoning);
   const showBubble = () => {
     const r = box.current?.getBoundingClientRect();
     if (!r) return;
@@ -61,7 +46,7 @@ export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
   };
   // Seen before the lock swallows the tap; the unlocked slider takes its own taps.
   const onTap = (e: MouseEvent) => {
-    if (!locked || LoginHelper.isLoggedIn) return;
+    if (!locked || signedIn) return;
     e.stopPropagation();
     showBubble();
   };
@@ -76,7 +61,7 @@ export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
             min={0}
             max={1}
             step={0.01}
-            value={bloc.opacity}
+            value={opacity}
             aria-label="Opacity"
             onChange={(e) => onChange(Number(e.currentTarget.value))}
           />

@@ -1,8 +1,8 @@
 import { MapType } from '../../core/enums/enums';
+import { useSubject } from '../../core/hooks/useSubject';
 import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
 import type { HomeBloc } from '../home/HomeBloc';
-import { useSignal } from '../tools/useSignal';
-import { OpacitySlider, updateQuery } from './OpacitySlider';
+import { OpacitySlider } from './OpacitySlider';
 import { ToolBarMapWidget } from './ToolBarMapWidget';
 import type { TooltipController } from './TooltipController';
 import styles from './ToolBarColumn.module.css';
@@ -24,11 +24,10 @@ export function openLegend(bloc: HomeBloc): void {
 
 /** The opacity slider over the toolbar, against the right edge of the map. */
 export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity }: ToolBarColumnProps) {
-  useSignal(bloc.mapLayersSubject);
-  const listings = bloc.mapType === MapType.article;
+  const listings = useSubject(bloc.mapTypeSubject) === MapType.article;
   return (
     <div className={`${styles.column} ${listings ? styles.listings : ''}`}>
-      <OpacitySlider bloc={bloc} onChange={onOpacity ?? ((v) => updateQuery(bloc, v))} />
+      <OpacitySlider bloc={bloc} onChange={onOpacity ?? ((v) => bloc.changeOpacity(v))} />
       <ToolBarMapWidget bloc={bloc} onLegend={onLegend ?? (() => openLegend(bloc))} tooltip={tooltip} />
     </div>
   );

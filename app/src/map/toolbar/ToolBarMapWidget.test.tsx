@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 import { GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
@@ -9,7 +8,7 @@ import { NavigatorView } from '../../shell/root/NavigatorView';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { LocationCheckSeams } from '../../core/utils/LocationCheck';
 import { HomeBloc } from '../home/HomeBloc';
-import type { HomeResultPanel } from '../home/HomeResultPanel';
+import { fakePanel, testDeps, type FakePanel } from '../home/testKit';
 import { ToolBarColumn } from './ToolBarColumn';
 import { ToolBarMapWidget, toolButtonFace } from './ToolBarMapWidget';
 import { TooltipController } from './TooltipController';
@@ -19,36 +18,17 @@ vi.mock('../../ui/panel/screenMetrics', () => ({
 }));
 
 let bloc: HomeBloc;
+let panel: FakePanel;
 let tooltip: TooltipController;
-
-function panel(zoning = Zoning.Construction): HomeResultPanel {
-  return {
-    zoning,
-    googleMapType: GoogleMapType.S,
-    isShowCompass: false,
-    isShowDistance: true,
-    isReloadAfterLogin: false,
-    panelController: {
-      close: vi.fn(() => Promise.resolve()),
-    } as unknown as HomeResultPanel['panelController'],
-    compassSubject: new Subject<boolean | undefined>(),
-    disableCompass: vi.fn<() => void>(),
-    setZoning: vi.fn(),
-    showSlideUpWithOutData: vi.fn(),
-  };
-}
-
-function setPanel(p: HomeResultPanel): void {
-  (bloc as unknown as { _searchResultBloc: HomeResultPanel })._searchResultBloc = p;
-}
 
 beforeEach(() => {
   vi.spyOn(MixPanelHelper, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(AnalyticsHelper, 'trackNormalEvent').mockImplementation(() => {});
   appNavigator.reset();
   appNavigator.push({ render: () => null });
-  bloc = new HomeBloc();
-  setPanel(panel());
+  bloc = new HomeBloc(testDeps());
+  panel = fakePanel();
+  bloc.bindPanel(panel);
   tooltip = new TooltipController();
   render(<NavigatorView navigator={appNavigator} />);
 });
@@ -160,7 +140,7 @@ describe('opacity slider', () => {
     ['signed in on land use', true, Zoning.LandUse, false],
   ])('%s: locked %s', (_name, signedIn, zoning, locked) => {
     LoginHelper.isLoggedIn = signedIn;
-    setPanel(panel(zoning));
+    panel.zoning = zoning;
     render(<ToolBarColumn bloc={bloc} tooltip={tooltip} onLegend={() => {}} />);
     const slider = screen.getByTestId('opacity-slider');
     expect(slider.querySelector('[aria-disabled="true"]') !== null).toBe(locked);

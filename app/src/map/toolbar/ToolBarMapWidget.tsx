@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ToolType } from '../../core/enums/enums';
-import { checkLocation } from '../../core/utils/LocationCheck';
+import { useSubject } from '../../core/hooks/useSubject';
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from '../tools/MapIcon';
-import { useSignal } from '../tools/useSignal';
 import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
 import { showLayerPicker } from './LayerPickerSheet';
 import { showToolPicker } from './ToolPickerSheet';
@@ -47,20 +46,18 @@ export interface ToolBarMapWidgetProps {
 
 /** Looks up the user's position when location can be used; otherwise the check explains. */
 export async function onMyLocation(bloc: HomeBloc): Promise<void> {
-  if (!(await checkLocation(bloc.context))) return;
+  if (!(await bloc.checkLocation())) return;
   await bloc.animateMyLocation();
-  bloc.mapLayersSubject.next(undefined);
-  bloc.toolbarSubject.next(undefined);
 }
 
 /** The column of map buttons at the right edge: location, base map, tools, legend, support chat. */
 export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetProps) {
-  useSignal(bloc.toolbarSubject);
+  const tool = useSubject(bloc.toolTypeSubject);
   const [notice, setNotice] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
-  const face = toolButtonFace(bloc.toolType);
+  const face = toolButtonFace(tool);
   const chat = async () => {
     if (await openSupportChat()) return;
     clearTimeout(noticeTimer.current);

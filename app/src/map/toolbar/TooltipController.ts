@@ -1,8 +1,9 @@
-import { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 
 /** Shows and hides one anchored tooltip bubble; its host holds it and the bubble follows it. */
 export class TooltipController {
-  readonly visible = new BehaviorSubject<boolean>(false);
+  private readonly life = new Lifetime();
+  readonly visible = this.life.subject(false);
 
   get isShown(): boolean {
     return this.visible.value;
@@ -22,6 +23,6 @@ export class TooltipController {
   }
 
   dispose(): void {
-    this.visible.complete();
+    this.life.dispose();
   }
 }

@@ -19,12 +19,17 @@ describe('comparison divider', () => {
     expect(new CompareDivider().clipWidth).toBe(22);
   });
 
-  it('signals every change, even to the same place', () => {
+  it('publishes its place and whether a finger holds it, once per change', () => {
     const d = new CompareDivider();
-    const seen: number[] = [];
-    d.compareSubject.subscribe((v) => seen.push(v));
+    const seen: [number, boolean][] = [];
+    d.stateSubject.subscribe((s) => seen.push([s.x, s.dragging]));
     d.dragStart();
+    d.dragUpdate(0, 390);
     d.dragEnd(0, 390);
-    expect(seen).toEqual([0, 1, 2]);
+    expect(seen).toEqual([
+      [0, false],
+      [0, true],
+      [0, false],
+    ]);
   });
 });

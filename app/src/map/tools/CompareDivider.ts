@@ -1,30 +1,53 @@
-import { BehaviorSubject } from 'rxjs';
+import type { BehaviorSubject } from 'rxjs';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 
 /** The planning overlays show this far right of the divider's left edge (its line sits 18 to 22 px in). */
 export const COMPARE_CLIP_EXTRA = 22;
 /** Width of the divider's handle. */
 export const DIVIDER_WIDTH = 40;
 
+/** Where the divider stands and whether a finger drags it. */
+export interface DividerState {
+  /** Left edge of the divider in map pixels. */
+  readonly x: number;
+  readonly dragging: boolean;
+}
+
 /**
  * Where the comparison divider stands. It outlives switching the tool off and on, so the
  * divider comes back where it was left; a new map starts it at the left edge.
  */
 export class CompareDivider {
-  /** Left edge of the divider in map pixels. */
-  dividerX = 0;
+  private readonly life = new Lifetime();
+  readonly stateSubject: BehaviorSubject<DividerState> = this.life.subject<DividerState>({
+    x: 0,
+    dragging: false,
+  });
   /** From the divider's left edge to the finger, at touch-down. */
   grabOffset = 0;
-  isDragging = false;
-  /** A new number on every change: the divider and the clipped overlays redraw. */
-  readonly compareSubject = new BehaviorSubject<number>(0);
+
+  /** Left edge of the divider in map pixels. */
+  get dividerX(): number {
+    return this.stateSubject.value.x;
+  }
+
+  set dividerX(x: number) {
+    this.set({ ...this.stateSubject.value, x });
+  }
+
+  get isDragging(): boolean {
+    return this.stateSubject.value.dragging;
+  }
 
   /** How wide the planning overlays are drawn from the map's left edge while comparing. */
   get clipWidth(): number {
     return this.dividerX + COMPARE_CLIP_EXTRA;
   }
 
-  signal(): void {
-    if (!this.compareSubject.closed) this.compareSubject.next(this.compareSubject.value + 1);
+  private set(next: DividerState): void {
+    const now = this.stateSubject.value;
+    if (this.stateSubject.closed || (now.x === next.x && now.dragging === next.dragging)) return;
+    this.stateSubject.next(next);
   }
 
   /** Touch-down on the handle at screen x. */
@@ -33,21 +56,17 @@ export class CompareDivider {
   }
 
   dragStart(): void {
-    this.isDragging = true;
-    this.signal();
+    this.set({ ...this.stateSubject.value, dragging: true });
   }
 
   /** The finger moved to screen x; the divider follows, kept on the map. */
   dragUpdate(pointerX: number, mapWidth: number): void {
-    this.dividerX = this.clamp(pointerX - this.grabOffset, mapWidth);
-    this.signal();
+    this.set({ ...this.stateSubject.value, x: this.clamp(pointerX - this.grabOffset, mapWidth) });
   }
 
   /** The finger lifted with the handle's left edge at screen x. */
   dragEnd(handleLeft: number, mapWidth: number): void {
-    this.isDragging = false;
-    this.dividerX = this.clamp(handleLeft, mapWidth);
-    this.signal();
+    this.set({ x: this.clamp(handleLeft, mapWidth), dragging: false });
   }
 
   private clamp(x: number, mapWidth: number): number {
@@ -55,6 +74,6 @@ export class CompareDivider {
   }
 
   dispose(): void {
-    this.compareSubject.complete();
+    this.life.dispose();
   }
 }

@@ -1,8 +1,8 @@
 import { useRef, type PointerEvent } from 'react';
 import { ToolType } from '../../core/enums/enums';
+import { useSubject } from '../../core/hooks/useSubject';
 import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from './MapIcon';
-import { useSignal } from './useSignal';
 import styles from './CompareDividerView.module.css';
 
 /** A press moves this far sideways before it counts as a drag of the divider. */
@@ -13,12 +13,13 @@ const DRAG_SLOP = 3;
  * overlays are drawn, right of it the bare base map shows.
  */
 export function CompareDividerView({ bloc }: { bloc: HomeBloc }) {
-  const divider = bloc.compareDivider;
-  useSignal(bloc.toolbarSubject, divider.compareSubject);
+  const compare = bloc.compare;
+  const divider = compare.divider;
+  const tool = useSubject(bloc.toolTypeSubject);
+  const { x } = useSubject(divider.stateSubject);
   const press = useRef<{ id: number; startX: number } | undefined>(undefined);
-  if (bloc.toolType !== ToolType.compareMap) return null;
+  if (tool !== ToolType.compareMap) return null;
 
-  const mapWidth = () => bloc.mapController.size.width;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current) return;
     press.current = { id: e.pointerId, startX: e.clientX };
@@ -33,21 +34,20 @@ export function CompareDividerView({ bloc }: { bloc: HomeBloc }) {
       if (Math.abs(e.clientX - p.startX) < DRAG_SLOP) return;
       divider.dragStart();
     }
-    divider.dragUpdate(e.clientX, mapWidth());
+    compare.dragMoved(e.clientX);
   };
   const onUp = (e: PointerEvent<HTMLDivElement>) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     press.current = undefined;
     if (!divider.isDragging) return;
-    bloc.trackCompareEvent();
-    divider.dragEnd(e.clientX - divider.grabOffset, mapWidth());
+    compare.dragEnded(e.clientX - divider.grabOffset);
   };
 
   return (
     <div
       className={styles.divider}
-      style={{ left: divider.dividerX }}
+      style={{ left: x }}
       data-testid="compare-divider"
       onPointerDown={onDown}
       onPointerMove={onMove}

@@ -1,25 +1,11 @@
-import { useEffect, useState } from 'react';
-import { merge } from 'rxjs';
 import { ToolType } from '../../core/enums/enums';
+import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import type { HomeBloc } from '../home/HomeBloc';
-import { useSignal } from './useSignal';
 import styles from './CompassDial.module.css';
 
-/** The map's rotation, kept current from every camera change. */
-function useMapRotation(bloc: HomeBloc): number {
-  const [rotation, setRotation] = useState(() => bloc.mapController.rotation);
-  useEffect(() => {
-    const sub = merge(bloc.mapController.mapEventStream, bloc.rotationSubject).subscribe(() =>
-      setRotation(bloc.mapController.rotation),
-    );
-    return () => sub.unsubscribe();
-  }, [bloc]);
-  return rotation;
-}
-
 function Dial({ bloc }: { bloc: HomeBloc }) {
-  const rotation = useMapRotation(bloc);
+  const rotation = useSubject(bloc.compass.rotationSubject);
   return (
     <div className={styles.layer} data-testid="compass-dial">
       <img
@@ -35,7 +21,6 @@ function Dial({ bloc }: { bloc: HomeBloc }) {
 
 /** The large compass dial over the map while the compass tool is on; it turns with the map. */
 export function CompassDial({ bloc }: { bloc: HomeBloc }) {
-  useSignal(bloc.toolbarSubject, bloc.mapLayersSubject);
-  if (bloc.toolType !== ToolType.compass) return null;
+  if (useSubject(bloc.toolTypeSubject) !== ToolType.compass) return null;
   return <Dial bloc={bloc} />;
 }

@@ -1,11 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ToolType } from '../../core/enums/enums';
-import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { useSubject } from '../../core/hooks/useSubject';
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
-import { DataRule } from '../model/DataRule';
 import { MapIcon } from './MapIcon';
-import { useSignal } from './useSignal';
 import styles from './RuleHeader.module.css';
 
 /** The area text of a zero area, as the area formatting writes it. */
@@ -42,31 +39,21 @@ export function IconActionWidget({ title, icon, onTap }: { title: string; icon: 
   );
 }
 
-function isDataRule(v: unknown): v is DataRule {
-  return v instanceof DataRule;
-}
-
 /** The ruler's header: a hint before the first point, then the area, the length and undo. */
 export function RuleHeader({ bloc }: { bloc: HomeBloc }) {
-  const [rule, setRule] = useState<DataRule | undefined>(bloc.dataRule);
-  useEffect(() => {
-    const sub = AppEventSubscriptionHelper.ruleMapSubject.subscribe((v) =>
-      setRule(isDataRule(v) ? v : undefined),
-    );
-    return () => sub.unsubscribe();
-  }, []);
-  useSignal(bloc.mapLayersSubject, bloc.toolbarSubject);
-  if (bloc.toolType !== ToolType.rule) return null;
+  const tool = useSubject(bloc.toolTypeSubject);
+  const { points, dataRule: rule } = useSubject(bloc.ruler.stateSubject);
+  if (tool !== ToolType.rule) return null;
   return (
     <div className={styles.header} data-testid="ruler-header">
-      {bloc.rulerPoints.length === 0 ? (
+      {points.length === 0 ? (
         <div className={styles.hint}>Chọn một điểm để bắt đầu đo</div>
       ) : (
         <div className={styles.bar}>
           <div className={styles.readouts}>
-            <ItemRule title="Diện tích" value={rule?.area} isArea />
+            <ItemRule title="Diện tích" value={rule.area} isArea />
             <div className={styles.separator} />
-            <ItemRule title="Độ dài" value={rule?.length} />
+            <ItemRule title="Độ dài" value={rule.length} />
           </div>
           <IconActionWidget title="Trở lại" icon="ic_undo.svg" onTap={() => bloc.undoMap()} />
         </div>

@@ -1,12 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
-import { GoogleMapType, Zoning } from '../../core/enums/enums';
 import type { LatLng } from '../../models/LatLng';
 import { HomeBloc } from '../home/HomeBloc';
-import type { HomeResultPanel } from '../home/HomeResultPanel';
+import { fakePanel, testDeps } from '../home/testKit';
 import { CompareDividerView } from './CompareDividerView';
 import { CompassDial } from './CompassDial';
 import { RuleHeader, ruleValueText } from './RuleHeader';
@@ -18,20 +16,8 @@ const P = (lat: number, lng: number): LatLng => ({ latitude: lat, longitude: lng
 beforeEach(() => {
   vi.spyOn(MixPanelHelper, 'trackEvent').mockImplementation(() => {});
   vi.spyOn(AnalyticsHelper, 'trackNormalEvent').mockImplementation(() => {});
-  bloc = new HomeBloc();
-  const panel: HomeResultPanel = {
-    zoning: Zoning.Construction,
-    googleMapType: GoogleMapType.S,
-    isShowCompass: false,
-    isShowDistance: true,
-    isReloadAfterLogin: false,
-    panelController: { close: vi.fn() } as unknown as HomeResultPanel['panelController'],
-    compassSubject: new Subject<boolean | undefined>(),
-    disableCompass: vi.fn<() => void>(),
-    setZoning: vi.fn(),
-    showSlideUpWithOutData: vi.fn(),
-  };
-  (bloc as unknown as { _searchResultBloc: HomeResultPanel })._searchResultBloc = panel;
+  bloc = new HomeBloc(testDeps());
+  bloc.bindPanel(fakePanel());
 });
 
 afterEach(() => {
@@ -90,10 +76,8 @@ describe('compass dial', () => {
     const img = () => screen.getByAltText('La bàn') as HTMLImageElement;
     expect(img().style.transform).toBe('rotate(0deg)');
     act(() => bloc.mapController.rotate(30));
-    act(() => bloc.rotationSubject.next(true));
     expect(img().style.transform).toBe('rotate(30deg)');
     act(() => bloc.mapController.move(P(21, 105), 15));
-    act(() => bloc.rotationSubject.next(true));
     expect(img().style.transform).toBe('rotate(30deg)');
     act(() => bloc.enableCompass());
     expect(screen.queryByTestId('compass-dial')).toBeNull();

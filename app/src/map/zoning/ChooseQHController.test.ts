@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
-import { ChooseQHController, HINT_DELAY_MS, type ZoningHost } from './ChooseQHController';
+import { ChooseQHController, HINT_DELAY_MS } from './ChooseQHController';
+import { zoningHost, type TestZoningHost } from './testHost';
 
-function makeHost(over: Partial<ZoningHost> = {}): ZoningHost {
-  return {
-    zoning: Zoning.Construction,
-    zoningFirstClick: 0,
-    zoningFirstSelect: 0,
-    firstSelectSubject: new BehaviorSubject(0),
-    setZoning: vi.fn(),
-    ...over,
-  };
-}
-
-let host: ZoningHost;
+let host: TestZoningHost;
 let openComparison: ReturnType<typeof vi.fn>;
 let storeFirstSelect: ReturnType<typeof vi.fn>;
 let stored: number;
@@ -30,7 +19,7 @@ function make(): ChooseQHController {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  host = makeHost();
+  host = zoningHost();
   openComparison = vi.fn();
   storeFirstSelect = vi.fn(() => Promise.resolve());
   stored = 0;

@@ -1,5 +1,6 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { Zoning } from '../../core/enums/enums';
+import type { BehaviorSubject, Observable } from 'rxjs';
+import type { Zoning } from '../../core/enums/enums';
+import { Lifetime } from '../../core/lifetime/Lifetime';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { ZONING_FIRST_CLICK, ZONING_FIRST_SELECT } from '../../lookup';
@@ -9,10 +10,14 @@ export const HINT_DELAY_MS = 120_000;
 
 /** What the chooser reads and changes on the result panel's controller. */
 export interface ZoningHost {
-  zoning: Zoning;
+  readonly zoning: Zoning;
+  /** The planning kind, and every switch of it. */
+  readonly zoningSubject: Observable<Zoning>;
   zoningFirstClick: number;
+  /** 1 once the user has chosen a kind from the dropdown. */
   zoningFirstSelect: number;
-  readonly firstSelectSubject: BehaviorSubject<number>;
+  /** The same marker, and every change of it. */
+  readonly firstSelectSubject: Observable<number>;
   setZoning(kind: Zoning, isCallBack?: boolean): Promise<void> | void;
 }
 
@@ -29,11 +34,12 @@ export interface ChooseQHDeps {
  * the result panel's controller.
  */
 export class ChooseQHController {
-  readonly hintShown = new BehaviorSubject<boolean>(false);
-  readonly dropdownShown = new BehaviorSubject<boolean>(false);
+  private readonly life = new Lifetime();
+  readonly hintShown = this.life.subject(false);
+  readonly dropdownShown = this.life.subject(false);
   /** 1 once this chooser has started its hint timer. */
   private hintStarted = 0;
-  private hintTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelHint: (() => void) | undefined;
 
   constructor(
     private readonly host: ZoningHost,
@@ -57,10 +63,10 @@ export class ChooseQHController {
   onBuild(allowHint: boolean): void {
     if (!allowHint || this.hintStarted !== 0 || this.host.zoningFirstClick === 1) return;
     this.hintStarted = 1;
-    this.hintTimer = setTimeout(() => {
-      this.hintTimer = undefined;
+    this.cancelHint = this.life.later(HINT_DELAY_MS, () => {
+      this.cancelHint = undefined;
       if (this.host.zoningFirstClick !== 1) this.set(this.hintShown, true);
-    }, HINT_DELAY_MS);
+    });
   }
 
   /** A tap on the chooser: the dropdown once the user knows it, else (first tap) the comparison page. */
@@ -91,7 +97,6 @@ export class ChooseQHController {
     this.set(this.dropdownShown, false);
     void this.deps.storeFirstSelect().catch(() => {});
     this.host.zoningFirstSelect = 1;
-    this.host.firstSelectSubject.next(this.host.firstSelectSubject.value + 1);
   }
 
   /** The dropdown's link to the comparison page. */
@@ -111,15 +116,13 @@ export class ChooseQHController {
 
   /** The chooser left the screen: its hint timer stops, and a chooser shown again may start it anew. */
   stop(): void {
-    clearTimeout(this.hintTimer);
-    this.hintTimer = undefined;
+    this.cancelHint?.();
+    this.cancelHint = undefined;
     this.hintStarted = 0;
   }
 
   dispose(): void {
-    this.stop();
-    this.hintShown.complete();
-    this.dropdownShown.complete();
+    this.life.dispose();
   }
 }
 

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { Observable } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';
-import { useSignal } from '../tools/useSignal';
 import { ChooseQHController, prefsDeps, type ChooseQHDeps, type ZoningHost } from './ChooseQHController';
 import { openZoningTypePage } from './ZoningTypePage';
 import styles from './ChooseQHWidget.module.css';
@@ -20,8 +18,6 @@ export interface ChooseQHWidgetProps {
   panel: ZoningHost;
   /** Allows the first-use hint (the home page does). */
   allowHint?: boolean;
-  /** Streams after which the chooser shows the kind again (a kind switched elsewhere). */
-  refresh?: Observable<unknown>;
   /** For tests: the stored marker and the comparison page. */
   deps?: ChooseQHDeps;
 }
@@ -42,7 +38,7 @@ function OptionRow({ ctrl, kind, label }: { ctrl: ChooseQHController; kind: Zoni
 }
 
 function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
-  useSignal(ctrl.firstSelect);
+  useSubject(ctrl.firstSelect, 0);
   return (
     <div className={`${styles.bubble} ${styles.light}`} role="dialog" aria-label="Chọn loại quy hoạch">
       <div className={styles.options}>
@@ -65,14 +61,14 @@ function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
 }
 
 /** The pill at the top of the map that names the planning kind in force and switches it. */
-export function ChooseQHWidget({ panel, allowHint = true, refresh, deps }: ChooseQHWidgetProps) {
+export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidgetProps) {
   const [ctrl] = useState(
     () => new ChooseQHController(panel, deps ?? prefsDeps(() => void openZoningTypePage())),
   );
   useEffect(() => () => ctrl.stop(), [ctrl]);
   const hint = useSubject(ctrl.hintShown);
   const dropdown = useSubject(ctrl.dropdownShown);
-  useSignal(ctrl.firstSelect, refresh);
+  const zoning = useSubject(panel.zoningSubject, panel.zoning);
   useEffect(() => ctrl.onBuild(allowHint));
 
   return (
@@ -83,7 +79,7 @@ export function ChooseQHWidget({ panel, allowHint = true, refresh, deps }: Choos
         style={KitFont.semiBold}
         onClick={() => void ctrl.onTap()}
       >
-        <span>{zoningShortName(panel.zoning)}</span>
+        <span>{zoningShortName(zoning)}</span>
         <MapIcon name="ic_dropdown.svg" size={16} color="#366FEB" />
       </button>
       {dropdown && (

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BehaviorSubject } from 'rxjs';
 import { Zoning } from '../../core/enums/enums';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { NavigatorView } from '../../shell/root/NavigatorView';
 import { ChooseQHWidget } from './ChooseQHWidget';
-import type { ZoningHost } from './ChooseQHController';
+import { zoningHost } from './testHost';
 import { COMPARISON_ROWS, openZoningTypePage } from './ZoningTypePage';
 
 beforeEach(() => {
@@ -57,22 +56,8 @@ describe('explanation pages', () => {
 });
 
 describe('planning-kind chooser', () => {
-  function host(over: Partial<ZoningHost> = {}): ZoningHost {
-    const h: ZoningHost = {
-      zoning: Zoning.Construction,
-      zoningFirstClick: 1,
-      zoningFirstSelect: 0,
-      firstSelectSubject: new BehaviorSubject(0),
-      setZoning: vi.fn((k: Zoning) => {
-        h.zoning = k;
-      }),
-      ...over,
-    };
-    return h;
-  }
-
   it('names the kind in force and switches it from the dropdown, dropping the new-kind badge', async () => {
-    const panel = host();
+    const panel = zoningHost({ zoningFirstClick: 1 });
     render(<ChooseQHWidget panel={panel} allowHint={false} />);
     expect(screen.getByRole('button', { name: /QH xây dựng/ })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /QH xây dựng/ }));

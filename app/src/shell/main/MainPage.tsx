@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
 import { mainPageDeps } from './mainPageDeps';
+import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab } from '../../map';
@@ -35,8 +36,7 @@ function TabPage({ index, home }: { index: number; home: HomeTab }) {
 export function MainPage({ controller }: { controller: MainPageController }) {
   useEffect(() => controller.start(), [controller]);
   // One map controller and one result-panel controller for as long as the main page lives.
-  const [home] = useState(createHomeTab);
-  useEffect(() => () => home.dispose(), [home]);
+  const home = useOwned(() => createHomeTab(homeTabDeps()));
   // The back key closes an open result panel before it asks to leave.
   useEffect(() => {
     controller.resultPanel = resultPanelHandle(home.panel);
@@ -46,10 +46,7 @@ export function MainPage({ controller }: { controller: MainPageController }) {
   }, [controller, home]);
   const current = useSubject(controller.currentTab);
   const built = useSubject(controller.builtTabs);
-  useSubject(controller.pageRebuild);
-  useSubject(controller.tabIconRefresh);
-  // Asked at each build of the bar: the window opens and closes with the clock.
-  const offer = ProjectUtil.checkBannerConfigHome();
+  const offer = useSubject(controller.offerShown);
 
   return (
     <main className={styles.main}>

@@ -8,53 +8,33 @@ import { LandInfoHelper } from '../../lookup';
 import { BoundLandCacheData } from '../../lookup';
 import { GeocodeModel } from '../../lookup';
 import { LandData } from '../../lookup';
-import {
-  cancelTimerRuler,
-  checkTimeViewQhXD,
-  onTabChange,
-  placeFromText,
-  stopTracking,
-  subscribeTrackEvents,
-  trackCompareEvent,
-  trackLookup,
-  trackOpacity,
-  trackRulerUse,
-  trackSearchSuccess,
-  trackSearchVN2000,
-  trackTimeViewThuaDat,
-  type LookupTrackInfo,
-  type TrackingHost,
-} from './MapTracking';
+import { UsageTracking, placeFromText, type LookupTrackInfo, type TrackingContext } from './UsageTracking';
 
-function makeHost(over: Partial<TrackingHost> = {}): TrackingHost {
+type Context = { -readonly [K in keyof TrackingContext]: TrackingContext[K] };
+
+function context(over: Partial<Context> = {}): Context {
   return {
     googleMapType: GoogleMapType.S,
     opacity: 0.5,
     zoom: 17,
     keyword: '',
     zoning: Zoning.Construction,
-    timeViewQhXD: 0,
-    timeViewQhSDD: 0,
-    timerViewQhXD: undefined,
-    timerViewQhSDD: undefined,
-    canTrackPageViewQHXD: true,
-    canTrackPageViewQHKHSDD: true,
-    rulerTrackTimer: undefined,
-    rulerTrackSeconds: 0,
-    canTrackRuler: true,
-    compareTrackTimer: undefined,
-    compareTrackSeconds: 0,
-    canTrackCompare: true,
-    opacityTimer: undefined,
-    currentTab: 0,
-    searchResultBlocOrNone: { placeId: 'pl-1' },
+    placeId: 'pl-1',
     ...over,
   };
 }
 
 let product: ReturnType<typeof vi.spyOn>;
 let platform: ReturnType<typeof vi.spyOn>;
-let host: TrackingHost;
+let ctx: Context;
+let tracking: UsageTracking;
+
+function track(c: Context): UsageTracking {
+  tracking.dispose();
+  ctx = c;
+  tracking = new UsageTracking(c);
+  return tracking;
+}
 
 function productNames(): string[] {
   return product.mock.calls.map((c: unknown[]) => c[0] as string);
@@ -72,31 +52,32 @@ beforeEach(() => {
   platform = vi.spyOn(AnalyticsHelper, 'trackNormalEvent').mockImplementation(() => {});
   LandInfoHelper.landData = undefined;
   LoginHelper.isLoggedIn = false;
-  host = makeHost();
+  ctx = context();
+  tracking = new UsageTracking(ctx);
 });
 
 afterEach(() => {
-  stopTracking(host);
+  tracking.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('viewing time', () => {
   it('does not count zoom 16 as viewed', () => {
-    host.zoom = 16;
-    checkTimeViewQhXD(host, false);
+    ctx.zoom = 16;
+    tracking.checkTimeViewQhXD(false);
     vi.advanceTimersByTime(5000);
     expect(productNames()).toEqual([]);
-    expect(host.timerViewQhXD).toBeUndefined();
-    expect(host.timeViewQhXD).toBe(0);
+    expect(tracking.isCounting(Zoning.Construction)).toBe(false);
+    expect(tracking.timeViewQhXD).toBe(0);
   });
 
   it('sends the page view once per visit and counts the seconds', () => {
-    onTabChange(host, 0);
-    onTabChange(host, 0);
+    tracking.onTabChange(0);
+    tracking.onTabChange(0);
     vi.advanceTimersByTime(3000);
     expect(productNames().filter((n) => n === 'PAGE_VIEW_QHXD')).toHaveLength(1);
-    expect(host.timeViewQhXD).toBe(3);
+    expect(tracking.timeViewQhXD).toBe(3);
     expect(productCall('PAGE_VIEW_QHXD')![1]).toMatchObject({
       LOAI_BAN_DO: 've tinh',
       LOAI_QUY_HOACH: 'QHXD',
@@ -105,35 +86,34 @@ describe('viewing time', () => {
   });
 
   it('reports 90 s of construction viewing once when the user changes tab, then re-arms the page view', () => {
-    onTabChange(host, 0);
+    tracking.onTabChange(0);
     vi.advanceTimersByTime(90_000);
-    onTabChange(host, 2);
+    tracking.onTabChange(2);
     const views = product.mock.calls.filter((c: unknown[]) => c[0] === 'VIEW_QHXD');
     expect(views).toHaveLength(1);
     expect(views[0]![1]).toMatchObject({ TIME: '90' });
     expect(views[0]![2]).toEqual({ bonusPropertyName: 'TIME_SPENT_QHXD', value: 1.5 });
-    expect(host.timerViewQhXD).toBeUndefined();
-    expect(host.canTrackPageViewQHXD).toBe(true);
+    expect(tracking.isCounting(Zoning.Construction)).toBe(false);
+    expect(tracking.pageViewArmed(Zoning.Construction)).toBe(true);
     vi.advanceTimersByTime(10_000);
-    expect(host.timeViewQhXD).toBe(0);
+    expect(tracking.timeViewQhXD).toBe(0);
   });
 
   it('reports the time once when the user leaves after zooming out without a check', () => {
-    checkTimeViewQhXD(host, false);
+    tracking.checkTimeViewQhXD(false);
     vi.advanceTimersByTime(20_000);
-    host.zoom = 12;
-    trackTimeViewThuaDat(host);
+    ctx.zoom = 12;
+    tracking.trackTimeViewThuaDat();
     expect(productNames().filter((n) => n === 'VIEW_QHXD')).toHaveLength(1);
   });
 
   it('counts land-use time on its own timer and reports it with its own event', () => {
-    const land = makeHost({ zoning: Zoning.LandUse });
-    host = land;
-    checkTimeViewQhXD(land, false);
+    const land = track(context({ zoning: Zoning.LandUse }));
+    land.checkTimeViewQhXD(false);
     vi.advanceTimersByTime(30_000);
     expect(land.timeViewQhSDD).toBe(30);
-    expect(land.timerViewQhXD).toBeUndefined();
-    trackTimeViewThuaDat(land);
+    expect(land.isCounting(Zoning.Construction)).toBe(false);
+    land.trackTimeViewThuaDat();
     const call = productCall('VIEW_QHKHSDAT')!;
     expect(call[1]).toMatchObject({ TIME: '30', LOAI_QUY_HOACH: 'QHKHSDD' });
     expect(call[2]).toEqual({ bonusPropertyName: 'TIME_SPENT_QHKHSDD', value: 0.5 });
@@ -143,11 +123,11 @@ describe('viewing time', () => {
 
 describe('throttled usage events', () => {
   it('sends one opacity event a minute after the last of several changes', () => {
-    trackOpacity(host, 0.6);
+    tracking.trackOpacity(0.6);
     vi.advanceTimersByTime(30_000);
-    host.opacity = 0.6;
-    trackOpacity(host, 0.8);
-    host.opacity = 0.8;
+    ctx.opacity = 0.6;
+    tracking.trackOpacity(0.8);
+    ctx.opacity = 0.8;
     vi.advanceTimersByTime(59_000);
     expect(productNames()).not.toContain('OPACITY_LOPQUYHOACH');
     vi.advanceTimersByTime(1000);
@@ -156,29 +136,29 @@ describe('throttled usage events', () => {
   });
 
   it('ignores an opacity "change" to the value in force', () => {
-    trackOpacity(host, 0.5);
+    tracking.trackOpacity(0.5);
     vi.advanceTimersByTime(120_000);
     expect(productNames()).toEqual([]);
   });
 
   it.each([
-    ['ruler', trackRulerUse, 'USE_RULER', 'ruler'],
-    ['comparison', trackCompareEvent, 'COMPARE', 'compare'],
+    ['ruler', (t: UsageTracking) => t.trackRulerUse(), 'USE_RULER', 'ruler'],
+    ['comparison', (t: UsageTracking) => t.trackCompareEvent(), 'COMPARE', 'compare'],
   ])('sends the %s event at most once per minute of use', (_name, use, event, platformEvent) => {
-    use(host);
+    use(tracking);
     vi.advanceTimersByTime(30_000);
-    use(host);
+    use(tracking);
     expect(productNames().filter((n) => n === event)).toHaveLength(1);
     vi.advanceTimersByTime(30_000);
-    use(host);
+    use(tracking);
     expect(productNames().filter((n) => n === event)).toHaveLength(2);
     expect(platformNames().filter((n) => n === platformEvent)).toHaveLength(2);
   });
 
   it('re-arms the ruler event when the ruler timer is cancelled', () => {
-    trackRulerUse(host);
-    cancelTimerRuler(host);
-    trackRulerUse(host);
+    tracking.trackRulerUse();
+    tracking.cancelTimerRuler();
+    tracking.trackRulerUse();
     expect(productNames().filter((n) => n === 'USE_RULER')).toHaveLength(2);
   });
 });
@@ -202,8 +182,8 @@ describe('place properties', () => {
         hasData: true,
       }),
     );
-    trackSearchSuccess(host, 0, 'a, Ngọc Khánh, Ba Đình, Hà Nội, Việt Nam');
-    trackSearchSuccess(host, 1, 'a, b, c, d, e');
+    tracking.trackSearchSuccess(0, 'a, Ngọc Khánh, Ba Đình, Hà Nội, Việt Nam');
+    tracking.trackSearchSuccess(1, 'a, b, c, d, e');
     const [byText, byLookup] = product.mock.calls.filter((c: unknown[]) => c[0] === 'SEARCH_SUGGESTION');
     expect(byText![1]).toMatchObject({ CITY: ' Hà Nội', DISTRICT: ' Ba Đình', KEYWORD_TYPE: 'PlaceId' });
     expect(byLookup![1]).toMatchObject({
@@ -215,7 +195,7 @@ describe('place properties', () => {
   });
 
   it('says "undefined" for the place when there is no lookup', () => {
-    trackSearchSuccess(host, 1, 'x');
+    tracking.trackSearchSuccess(1, 'x');
     expect(productCall('SEARCH_SUGGESTION')![1]).toMatchObject({ CITY: 'undefined', DISTRICT: 'undefined' });
   });
 });
@@ -248,32 +228,34 @@ describe('events after a lookup', () => {
       ['search_location_success'],
     ],
   ])('after %s sends its events in order', (_name, info, products, platforms) => {
-    trackLookup(host, info, false);
+    tracking.trackLookup(info, false);
     expect(productNames()).toEqual(products);
     expect(platformNames()).toEqual(platforms);
   });
 
   it('gives the lookup time in whole seconds and the planning-data flag', () => {
-    trackLookup(host, { durationMs: 2999, isTapMap: true }, false);
+    tracking.trackLookup({ durationMs: 2999, isTapMap: true }, false);
     expect(productCall('VIEW_THUA_DAT_XD')![1]).toMatchObject({ LOADING_TIME: '2', 'STATUS_QHXD ': false });
   });
 
   it('sends no tap event while a VN2000 result is on the map', () => {
-    trackLookup(host, { durationMs: 0, isTapMap: true }, true);
+    tracking.trackLookup({ durationMs: 0, isTapMap: true }, true);
     expect(platformNames()).not.toContain('click_location');
   });
 });
 
 describe('bus events', () => {
-  it('sends the share, report, download and ruler-size events with the kind properties', async () => {
-    host.googleMapType = GoogleMapType.L;
-    const sub = subscribeTrackEvents(host);
+  it('sends the share, report, download and ruler-size events with the kind properties until disposed', async () => {
+    ctx.googleMapType = GoogleMapType.L;
     AppEventSubscriptionHelper.streamShareSuccess.next();
     AppEventSubscriptionHelper.streamReportSuccess.next();
     AppEventSubscriptionHelper.streamRulerCalculateView.next();
     await Promise.resolve();
     await Promise.resolve();
-    sub.unsubscribe();
+    tracking.dispose();
+    AppEventSubscriptionHelper.streamShareSuccess.next();
+    await Promise.resolve();
+    await Promise.resolve();
     expect(productNames()).toEqual(['SHARE', 'REPORT', 'VIEW_SIZE_THUADAT']);
     expect(productCall('SHARE')![1]).toEqual({ LOAI_BAN_DO: 'giao thong', LOAI_QUY_HOACH: 'QHXD' });
     expect(platformNames()).toEqual(['size']);
@@ -284,7 +266,7 @@ describe('bus events', () => {
     [{ name: 'Hà Nội', isSuccess: false }, 'SEARCH_VN2000_FAILURE', 'Hà Nội'],
     [{}, 'SEARCH_VN2000_FAILURE', ''],
   ])('records a VN2000 answer %j as %s', (result, event, place) => {
-    trackSearchVN2000(host, result);
+    tracking.trackSearchVN2000(result);
     expect(productNames()).toEqual([event]);
     expect(productCall(event)![1]).toMatchObject({ CITY: place, DISTRICT: place });
   });

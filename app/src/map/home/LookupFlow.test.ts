@@ -6,7 +6,7 @@ import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
-import { LandInfoHelper } from '../../lookup';
+import { LandInfoHelper, LandInfoService } from '../../lookup';
 import { PLACE_ID_NOT_SAVED } from '../../lookup';
 import { SearchResultBloc } from '../../lookup';
 import { BoundLandCacheData } from '../../lookup';
@@ -20,24 +20,18 @@ import { LandData } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
-import { MapMarkerKind } from '../model/MapMarker';
 import type { PolygonCustom } from '../model/PolygonCustom';
 import { HomeBloc } from './HomeBloc';
 import {
-  addPinMarker,
-  addPinMarkerAres,
   bottomRoom,
-  clearMarker,
-  drawBoundLand,
   formatArea,
   moveByBottomPadding,
   NEW_LOOKUP_FILL,
-  pareCoordinates,
   parseCoordinateText,
   PIN_SIGN_IN_TEXT,
   pointText,
-  setCenterOnMapWithBound,
-} from './HomeBlocLookup';
+} from './LookupFlow';
+import { testDeps } from './testKit';
 
 const ok = (data: unknown): HttpAnswer => ({
   statusCode: 200,
@@ -72,19 +66,18 @@ beforeEach(() => {
   LandInfoHelper.resetForTest();
   LoginHelper.isLoggedIn = true;
   vi.spyOn(ForceUpdate, 'versionCheck').mockResolvedValue();
-  bloc = new HomeBloc();
+  bloc = new HomeBloc(testDeps());
   panel = new SearchResultBloc();
   distanceLabels = [];
   rulerPoints = [];
-  Object.assign(bloc, { _searchResultBloc: panel });
-  vi.spyOn(bloc, 'drawDistanceLand').mockImplementation((pts) => void distanceLabels.push([...pts]));
+  bloc.bindPanel(panel);
+  vi.spyOn(bloc.markers, 'labelEdges').mockImplementation((pts) => void distanceLabels.push([...pts]));
   vi.spyOn(bloc, 'addRulerPoint').mockImplementation((p) => void rulerPoints.push(p));
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  if (bloc.pinTimer) clearInterval(bloc.pinTimer);
   bloc.dispose();
   panel.dispose();
   LoginHelper.isLoggedIn = false;
@@ -151,8 +144,7 @@ describe('turning features into polygons', () => {
     panel.zoning = zoning;
     const fills: PolygonCustom[] = [];
     const borders: PolygonCustom[] = [];
-    const rings = pareCoordinates(
-      bloc,
+    const rings = bloc.lookup.pareCoordinates(
       undefined,
       [parcel('a', '#112233'), undefined],
       fills,
@@ -174,8 +166,7 @@ describe('turning features into polygons', () => {
   it('keeps the holes and gives stored lookups an orange border without a border copy colour', () => {
     const fills: PolygonCustom[] = [];
     const borders: PolygonCustom[] = [];
-    pareCoordinates(
-      bloc,
+    bloc.lookup.pareCoordinates(
       undefined,
       [parcel('a', '#ff0000', [ring(105.8001, 21.0201, 0.0001)])],
       fills,
@@ -189,8 +180,7 @@ describe('turning features into polygons', () => {
 
   it('reads a place outline as one multipolygon', () => {
     const fills: PolygonCustom[] = [];
-    const rings = pareCoordinates(
-      bloc,
+    const rings = bloc.lookup.pareCoordinates(
       'PlaceDetail',
       [[ring(105, 21)], [ring(106, 22)]],
       fills,
@@ -210,14 +200,14 @@ describe('turning features into polygons', () => {
         data: new FeatureInfoData({ properties: new Properties({ features: pieces }) }),
       }),
     );
-    pareCoordinates(bloc, undefined, [], [], undefined, []);
+    bloc.lookup.pareCoordinates(undefined, [], [], undefined, []);
     expect(bloc.featureMarkers.map((m) => m.text)).toEqual(['1', '2', '3']);
   });
 });
 
 describe('drawing a parcel', () => {
   it('labels the edges of the drawn parcel when there is no outline', () => {
-    const b = drawBoundLand(bloc, [parcel('a')], true);
+    const b = bloc.lookup.drawBoundLand([parcel('a')], true);
     expect(bloc.parcelPolygons).toHaveLength(1);
     expect(distanceLabels).toHaveLength(1);
     expect(distanceLabels[0]).toHaveLength(5);
@@ -237,7 +227,7 @@ describe('drawing a parcel', () => {
         geometry: new GeometryModel({ type: 'Polygon', coordinates: [ring(105.81, 21.03)] }),
       }),
     ];
-    const b = drawBoundLand(bloc, pieces, false);
+    const b = bloc.lookup.drawBoundLand(pieces, false);
     expect(bloc.parcelPolygons).toHaveLength(2);
     expect(distanceLabels[0]).toHaveLength(5);
     expect(distanceLabels[0]?.[1]?.longitude).toBeCloseTo(105.71, 9);
@@ -245,8 +235,8 @@ describe('drawing a parcel', () => {
   });
 
   it('replaces what was drawn instead of adding to it', () => {
-    drawBoundLand(bloc, [parcel('a')], true);
-    drawBoundLand(bloc, [parcel('b')], true);
+    bloc.lookup.drawBoundLand([parcel('a')], true);
+    bloc.lookup.drawBoundLand([parcel('b')], true);
     expect(bloc.parcelPolygons).toHaveLength(1);
     expect(bloc.parcelBorders).toHaveLength(1);
   });
@@ -254,14 +244,14 @@ describe('drawing a parcel', () => {
 
 describe('clearing before a lookup', () => {
   it('keeps the area label, and the polygons while a VN2000 result is on the map', () => {
-    drawBoundLand(bloc, [parcel('a')], true);
-    addPinMarkerAres(bloc, { latitude: 21, longitude: 105 }, '1,600m²');
-    addPinMarker(bloc, { latitude: 21, longitude: 105 }, 'x');
+    bloc.lookup.drawBoundLand([parcel('a')], true);
+    bloc.markers.placeArea({ latitude: 21, longitude: 105 }, '1,600m²');
+    bloc.markers.placePin({ latitude: 21, longitude: 105 }, 'x');
     bloc.isVn2000 = true;
-    clearMarker(bloc, false);
+    bloc.lookup.clearMarker(false);
     expect([bloc.parcelPolygons.length, bloc.pinMarkers.length, bloc.areaMarkers.length]).toEqual([1, 1, 1]);
     bloc.isVn2000 = false;
-    clearMarker(bloc);
+    bloc.lookup.clearMarker();
     expect([bloc.parcelPolygons.length, bloc.pinMarkers.length, bloc.areaMarkers.length]).toEqual([0, 0, 1]);
   });
 });
@@ -277,7 +267,7 @@ describe('the pin', () => {
   it('asks a signed-out user to sign in', async () => {
     LoginHelper.isLoggedIn = false;
     current(new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'Số 1, Hà Nội' }) }));
-    await setCenterOnMapWithBound(bloc, box, true);
+    await bloc.lookup.setCenterOnMapWithBound(box, true);
     expect(bloc.pinMarkers.map((m) => m.text)).toEqual([PIN_SIGN_IN_TEXT]);
   });
 
@@ -304,15 +294,14 @@ describe('the pin', () => {
     current(
       new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'Số 1, Hà Nội' }), ...extra }),
     );
-    await setCenterOnMapWithBound(bloc, box, true, { title });
+    await bloc.lookup.setCenterOnMapWithBound(box, true, { title });
     expect(bloc.pinMarkers.map((m) => m.text)).toEqual(texts);
   });
 
   it('stands at the lookup point and remembers it', async () => {
     current(new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'a' }) }));
     bloc.zoom = 17.5;
-    await setCenterOnMapWithBound(
-      bloc,
+    await bloc.lookup.setCenterOnMapWithBound(
       LatLngBounds.fromPoints([
         { latitude: 21, longitude: 105 },
         { latitude: 21.1, longitude: 105.1 },
@@ -326,24 +315,10 @@ describe('the pin', () => {
     expect(await PreferUtil.getDouble('key_location_zoom')).toBe(17.5);
   });
 
-  it('drops its label on the sixth second, once per point', () => {
-    vi.useFakeTimers();
-    addPinMarker(bloc, P, 'Số 1');
-    vi.advanceTimersByTime(5000);
-    expect(bloc.pinMarkers[0]?.text).toBe('Số 1');
-    vi.advanceTimersByTime(1000);
-    expect(bloc.pinMarkers).toHaveLength(1);
-    expect(bloc.pinMarkers[0]?.kind).toBe(MapMarkerKind.pin);
-    expect([bloc.pinMarkers[0]?.text, bloc.pinLabelShown]).toEqual(['', false]);
-    addPinMarker(bloc, P, 'Số 1');
-    vi.advanceTimersByTime(10_000);
-    expect(bloc.pinMarkers[0]?.text).toBe('Số 1');
-  });
-
   it('turns a rotated map back to north when fitting', async () => {
     current(new BoundLandCacheData({}));
     bloc.mapController.rotate(30);
-    await setCenterOnMapWithBound(bloc, box, true);
+    await bloc.lookup.setCenterOnMapWithBound(box, true);
     expect(bloc.mapController.rotation).toBe(0);
   });
 });
@@ -506,5 +481,63 @@ describe('search results', () => {
     expect(requests[0]).toEqual({ path: 'feature/v2.1/detail-feature', params: { featureId: 'L1' } });
     expect(lookups.map((l) => l.point)).toEqual([{ latitude: 21.0, longitude: 105.8 }]);
     expect(bloc.isVn2000).toBe(true);
+  });
+});
+
+describe('stored lookups in view', () => {
+  const rows = (n: number) =>
+    ok({
+      data: {
+        count: n,
+        rows: Array.from({ length: n }, (_, i) => ({ features: [parcel(String(i), '#112233').toJson()] })),
+      },
+    });
+
+  beforeEach(() => {
+    vi.spyOn(bloc.mapController, 'visibleBounds', 'get').mockReturnValue(
+      new LatLngBounds(21, 105.7, 21.1, 105.9),
+    );
+  });
+
+  it('draws them with the stored-lookup border, from the newest reply only', async () => {
+    const replies: ((a: HttpAnswer) => void)[] = [];
+    vi.spyOn(LandInfoService, 'viewMapByArea').mockImplementation(() => new Promise((r) => replies.push(r)));
+    const older = bloc.viewMapByArea();
+    const newer = bloc.viewMapByArea();
+    replies[1]!(rows(1));
+    await newer;
+    replies[0]!(rows(3));
+    await older;
+    expect(bloc.historyPolygons.map((p) => [p.color, p.colorBorder])).toEqual([['#112233', '#F3960A']]);
+    expect(bloc.lookup.historySubject.value.items).toHaveLength(1);
+    // Their transparent border copies stay out of the drawn parcel.
+    expect(bloc.parcelBorders).toEqual([]);
+  });
+
+  it('asks nothing for a signed-out user', async () => {
+    LoginHelper.isLoggedIn = false;
+    const ask = vi.spyOn(LandInfoService, 'viewMapByArea');
+    await bloc.viewMapByArea();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('the current lookup as the overlays see it', () => {
+  it('follows the lookup service, once per change', () => {
+    const P = { latitude: 21.0282, longitude: 105.8048 };
+    const box = LatLngBounds.fromPoints([P])!;
+    const seen: unknown[] = [];
+    bloc.lookup.parcelSubject.subscribe((v) => seen.push(v));
+    const ld = new LandData(P, new BoundLandCacheData({ key: 'k1' }));
+    LandInfoHelper.landData = ld;
+    LandInfoHelper.signalContent();
+    LandInfoHelper.signalContent();
+    ld.bounds = box;
+    LandInfoHelper.signalContent();
+    expect(seen).toEqual([
+      undefined,
+      { bounds: undefined, point: P, key: 'k1', hasData: false },
+      { bounds: box, point: P, key: 'k1', hasData: false },
+    ]);
   });
 });

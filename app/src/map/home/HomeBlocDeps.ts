@@ -1,0 +1,36 @@
+import type { Observable } from 'rxjs';
+import type { LatLng } from '../../models/LatLng';
+import type { LandMinifyModel } from '../../models/LandMinifyModel';
+import type { BaseMapPrefs } from '../layers/BaseMap';
+
+/**
+ * What the home map's controller needs from outside the map: the session, the device, the
+ * stored values and the pages of other parts of the app. The shell wires it.
+ */
+export interface HomeBlocDeps {
+  /** Whether a user is signed in now. */
+  isLoggedIn(): boolean;
+  /** Every change of the signed-in state; the planning overlays depend on it. */
+  readonly signedIn?: Observable<boolean>;
+  /** The signed-in user's setting that shows their stored lookups on the map. */
+  showHistory(): boolean;
+  /** Whether the location permission is granted (asks nothing). */
+  locationGranted(): Promise<boolean>;
+  /** Checks, and asks for, what the user's position needs; false when it cannot be used. */
+  checkLocation(context: unknown): Promise<boolean>;
+  /** Reads the device position into the last known one. */
+  readPosition(): Promise<void>;
+  /** The last known position of the user. */
+  lastKnownPosition(): LatLng;
+  getBool(key: string): Promise<boolean>;
+  /** The last search, stored on every lookup. */
+  lastSearch(): Promise<LandMinifyModel>;
+  /** Where the base-map choice is stored. */
+  readonly baseMapPrefs?: BaseMapPrefs;
+  /** The price-trend page of the valuation module, at a camera. */
+  openPriceTrend(context: unknown, center: LatLng, zoom: number): void;
+  /** The valuation page of the valuation module. */
+  openValuation(context: unknown): void;
+  /** The affiliate programme's page. */
+  openAffiliate(context: unknown): void;
+}

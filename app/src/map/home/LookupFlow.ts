@@ -1,0 +1,807 @@
+import { fromLonLat, toLonLat } from 'ol/proj';
+import { shortestDecimal } from '../../core/api/ApiService';
+import { ResultLandType, Zoning } from '../../core/enums/enums';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { Util } from '../../core/utils/Util';
+import {
+  boundsOfRings,
+  CenterLatLng,
+  cssColor,
+  Feature,
+  FeaturesLand,
+  HistoryMapModel,
+  LandInfoHelper,
+  LandInfoService,
+  parseFeatureCollection,
+  PLACE_ID_NOT_SAVED,
+  readPlace,
+  TRANSPARENT,
+  Vn2000Data,
+  type PlaceRecord,
+} from '../../lookup';
+import { LandMinifyModel } from '../../models/LandMinifyModel';
+import type { LatLng } from '../../models/LatLng';
+import { asObject, readNumber, readObject, readString } from '../../models/json';
+import { screenMetrics } from '../../ui/panel/screenMetrics';
+import type { AnimatedMapController } from '../camera/AnimatedMapController';
+import type { MapController } from '../camera/MapController';
+import { DataShareLinkModel } from '../capture/DataShareLinkModel';
+import { shareRecordOf } from '../capture/MapCapture';
+import { MapCaptureService } from '../capture/MapCaptureService';
+import type { ParcelView } from '../layers/PlanningLayers';
+import { ANCHOR_BOTTOM, MapMarker, MapMarkerKind } from '../model/MapMarker';
+import { PolygonCustom } from '../model/PolygonCustom';
+import type { UsageTracking } from '../tracking/UsageTracking';
+import type { HomeResultPanel } from './HomeResultPanel';
+import type { MapMarkers } from './MapMarkers';
+
+/** What a signed-out user's pin says. */
+export const PIN_SIGN_IN_TEXT = 'Đăng nhập để hiển thị địa chỉ';
+/** Border of a drawn parcel or place. */
+export const PARCEL_BORDER = '#343434';
+/** Border of a stored lookup. */
+export const HISTORY_BORDER = '#F3960A';
+/** Highlight fill of a parcel seen for the first time (construction planning). */
+export const NEW_LOOKUP_FILL = cssColor('#FFBBF4', 102);
+const MAX_FIT_ZOOM = 21;
+/** The fresh position read holds a position lookup at most this long. */
+export const POSITION_WAIT_MS = 3000;
+
+/** Text of a point as a lookup record writes it: latitude, ", ", longitude. */
+export function pointText(p: LatLng): string {
+  return `${shortestDecimal(p.latitude)}, ${shortestDecimal(p.longitude)}`;
+}
+
+/** 1 for construction planning, 2 for land use: the `zoningType` of a lookup record. */
+export function zoningTypeOf(z: Zoning): number {
+  return z === Zoning.Construction ? 1 : 2;
+}
+
+const AREA_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+
+/** An area as the label writes it: "," between thousands, at most three decimals. */
+export function formatArea(area: number): string {
+  return AREA_FORMAT.format(area);
+}
+
+/**
+ * A point from a coordinate search text: a JSON object {"lat", "lng"}, else two numbers
+ * separated by a comma (latitude first, blanks ignored); anything else gives none.
+ */
+export function parseCoordinateText(text: string | undefined): LatLng | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const o = asObject(JSON.parse(text));
+    if (o) {
+      const lat = readNumber(o, 'lat');
+      const lng = readNumber(o, 'lng');
+      return lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : undefined;
+    }
+  } catch {
+    // Not JSON: the two-number form below.
+  }
+  const parts = text.split(',').map((s) => s.trim());
+  if (parts.length !== 2 || parts[0] === '' || parts[1] === '') return undefined;
+  const lat = Number(parts[0]);
+  const lng = Number(parts[1]);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat, longitude: lng } : undefined;
+}
+
+/** The point of a Web-Mercator pixel shift: `dy` pixels further down the screen at `zoom`. */
+export function shiftDown(point: LatLng, zoom: number, dy: number): LatLng {
+  const [x, y] = fromLonLat([point.longitude, point.latitude]);
+  const metresPerPixel = (2 * 20037508.342789244) / 256 / Math.pow(2, zoom);
+  const [lng, lat] = toLonLat([x, y - dy * metresPerPixel]);
+  return { latitude: lat, longitude: lng };
+}
+
+/** The camera centre that shows `point` 100 screen pixels above the middle at `zoom`. */
+export function moveByBottomPadding(point: LatLng, zoom: number): LatLng {
+  return shiftDown(point, zoom, 100);
+}
+
+/**
+ * Room left below a fitted result: above the result panel when it shows, else a share
+ * of the window (a closer share for a zoom above 18). `top` is the status-bar inset, which
+ * the window counts twice (view padding and padding).
+ */
+export function bottomRoom(height: number, top: number, showBottomSheet: boolean, zoom?: number): number {
+  if (showBottomSheet) return 0.4 * height - top - top + 150;
+  const share = zoom !== undefined && zoom > 18 ? 0.5 : 0.6;
+  return height * share - top - top - 32;
+}
+
+/** An outline keeps its own depth: a Polygon stays a Polygon. */
+function outlineType(type: string | undefined): string {
+  return type === 'Polygon' ? 'Polygon' : 'MultiPolygon';
+}
+
+/** The parcel (or place) drawn on the map: filled copies and border-only copies. */
+export interface DrawnParcel {
+  readonly fills: readonly PolygonCustom[];
+  readonly borders: readonly PolygonCustom[];
+}
+
+/** The user's stored lookups inside the visible area, drawn as polygons. */
+export interface StoredLookups {
+  readonly polygons: readonly PolygonCustom[];
+  /** Their records, which belong to the history formats. */
+  readonly items: readonly unknown[];
+}
+
+const NO_PARCEL: DrawnParcel = { fills: [], borders: [] };
+
+/** Named options of the map's lookup entry. */
+export interface GetBoundOptions {
+  isLeve3?: boolean;
+  isMyLoc?: boolean;
+  isTapMap?: boolean;
+  isVN2000?: boolean;
+  isViewHistory?: boolean;
+  landType?: ResultLandType;
+  placeId?: string;
+  safeData?: LandMinifyModel;
+  showBottomSheet?: boolean;
+  type?: number;
+  vn2000Data?: unknown;
+}
+
+/** Named options of the camera fit. */
+export interface SetCenterOptions {
+  needZoom?: boolean;
+  showBottomSheet?: boolean;
+  title?: string;
+  zoom?: number;
+}
+
+export interface HandleSearchOptions {
+  isShowBottomSheet?: boolean;
+  typeSearch?: number;
+  vn2000Data?: unknown;
+  /** Accepted and not used. */
+  landType?: ResultLandType;
+}
+
+/** Arguments of the camera callback the lookup service calls after drawing a parcel. */
+export interface CenterWithBoundArgs {
+  bounds?: LatLngBounds;
+  center?: LatLng;
+  isHavePadding?: boolean;
+  /** Accepted and not used. */
+  isTapMap?: boolean;
+  isshowBottomSheet?: boolean;
+  needZoom?: boolean;
+  title?: string;
+  zoom?: number;
+}
+
+export interface PareOptions {
+  /** Border of the filled polygons; "#F3960A" (and a transparent border copy) when not given. */
+  colorBorder?: string;
+  /** A first-time parcel of construction planning gets the highlight fill. */
+  isNewLookup?: boolean;
+}
+
+/** What the lookup flow uses of the rest of the home controller. */
+export interface LookupHost {
+  readonly mapController: MapController;
+  /** The camera's glide; the page replaces it once the map exists. */
+  readonly animatedMapController: AnimatedMapController;
+  readonly markers: MapMarkers;
+  readonly tracking: UsageTracking;
+  /** The page's context, for the dialogs a lookup opens. */
+  readonly context: unknown;
+  readonly zoning: Zoning;
+  /** The result panel's controller; throws before set-up. */
+  readonly searchResultBloc: HomeResultPanel;
+  isLoggedIn(): boolean;
+  readPosition(): Promise<void>;
+  lastKnownPosition(): LatLng;
+  /** Clears what a search leaves on the map. */
+  clearMap(): void;
+  /** The ruler's labels go with the lookup's; its vertices stay. */
+  dropRulerLabels(): void;
+  onLoading(value: boolean): void;
+}
+
+/**
+ * The road from a point, a search, a push message or a shared link to a drawn parcel: it
+ * asks the lookup service, draws what comes back, fits the camera and places the pin, and
+ * keeps the user's stored lookups in view. It holds the drawn parcel, the stored lookups'
+ * polygons and what the layer stack needs to know of the current lookup.
+ */
+export class LookupFlow {
+  private readonly life = new Lifetime();
+  readonly drawnSubject = this.life.subject<DrawnParcel>(NO_PARCEL);
+  readonly historySubject = this.life.subject<StoredLookups>({ polygons: [], items: [] });
+  /** Polygons of a searched place drawn over the planning layers. */
+  readonly extraSubject = this.life.subject<readonly PolygonCustom[]>([]);
+  /** The current lookup as the planning overlays see it; undefined before the first. */
+  readonly parcelSubject = this.life.subject<ParcelView | undefined>(undefined);
+
+  /** Text of the last keyword search. */
+  keyword = '';
+  /** Place chosen in the last search; its record belongs to the search page. */
+  placeItem: unknown = undefined;
+  /** A VN2000 result is on the map: its polygons survive the next clearing. */
+  isVn2000 = false;
+  /** Replies of older area requests are dropped: only the newest one redraws. */
+  private areaRequest = 0;
+
+  constructor(private readonly host: LookupHost) {
+    this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
+  }
+
+  /** Camera callback of the lookup service: the bounds of a parcel, or a single point. */
+  readonly centerWithBoundOrCenter = async (args: CenterWithBoundArgs): Promise<void> => {
+    const bounds = args.bounds ?? (args.center ? LatLngBounds.fromPoints([args.center]) : undefined);
+    if (!bounds) return;
+    await this.setCenterOnMapWithBound(bounds, args.isHavePadding ?? true, {
+      title: args.title,
+      zoom: args.zoom,
+      needZoom: args.needZoom ?? true,
+      showBottomSheet: args.isshowBottomSheet ?? true,
+    });
+  };
+
+  private readParcel(): void {
+    const d = LandInfoHelper.landData;
+    const next: ParcelView | undefined = d
+      ? { bounds: d.bounds, point: d.latLng, key: d.boundData?.key, hasData: d.boundData?.data !== undefined }
+      : undefined;
+    const now = this.parcelSubject.value;
+    const same =
+      now === next ||
+      (!!now &&
+        !!next &&
+        now.bounds === next.bounds &&
+        now.point === next.point &&
+        now.key === next.key &&
+        now.hasData === next.hasData);
+    if (!same) this.parcelSubject.next(next);
+  }
+
+  get drawn(): DrawnParcel {
+    return this.drawnSubject.value;
+  }
+
+  // ---- a tap ----
+
+  /** A lookup of a tapped point, stored as a coordinate search. */
+  async lookUpTap(point: LatLng): Promise<void> {
+    const record = LandMinifyModel.newRecord({
+      searchString: pointText(point),
+      zoningType: zoningTypeOf(this.host.zoning),
+      searchType: 3,
+    });
+    await this.getBoundWithPoint(point, { safeData: record, isTapMap: true });
+  }
+
+  // ---- a lookup ----
+
+  /** Every way of landing on a parcel ends here: clears, looks up, draws, fits and marks. */
+  async getBoundWithPoint(point: LatLng | undefined, opts: GetBoundOptions = {}): Promise<void> {
+    if (!point) return;
+    const host = this.host;
+    const panel = host.searchResultBloc;
+    const showBottomSheet = opts.showBottomSheet ?? true;
+    if (!showBottomSheet) void panel.panelController.close();
+    const startedAt = Date.now();
+    this.clearMarker();
+    if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
+    panel.placeId = opts.placeId;
+
+    const lookup = LandInfoHelper.getInitResearchData({
+      zoning: panel.zoning,
+      drawBoundLand: (features, isNew) => this.drawBoundLand(features, isNew),
+      centerWithBoundOrCenter: this.centerWithBoundOrCenter,
+      isLeve3: opts.isLeve3,
+      isMyLocation: opts.isMyLoc,
+      isTapMap: opts.isTapMap,
+      isVN2000: opts.isVN2000,
+      landType: opts.landType ?? ResultLandType.LatLng,
+      point,
+      showBottomSheet,
+      vn2000Data: opts.vn2000Data instanceof Vn2000Data ? opts.vn2000Data : undefined,
+    });
+    // The lookup took its generation synchronously; a newer one overtakes it.
+    const generation = LandInfoHelper.generation;
+    await lookup;
+    if (!LandInfoHelper.isCurrent(generation)) return;
+
+    const safeData = opts.safeData;
+    if (safeData) {
+      safeData.zoom = host.mapController.zoom;
+      void Util.setSearchDataPrefer(safeData).catch((e: unknown) => CrashReporter.recordError(e));
+    }
+    host.tracking.trackLookup(
+      {
+        durationMs: Date.now() - startedAt,
+        isMyLoc: opts.isMyLoc,
+        isTapMap: opts.isTapMap,
+        isViewHistory: opts.isViewHistory,
+        isVN2000: opts.isVN2000,
+        searchKind: opts.type,
+        landTypeValue: safeData?.landTypeValue,
+      },
+      this.isVn2000,
+    );
+    void this.viewMapByArea();
+
+    const ld = LandInfoHelper.landData;
+    const area = ld?.boundData?.feature?.properties?.Shape_Area ?? 0;
+    const text = formatArea(area);
+    if (text !== '0') host.markers.placeArea(ld?.bounds?.center ?? ld?.latLng ?? point, `${text}m²`);
+  }
+
+  /** The same lookup again in another planning kind, for the point of the current lookup. */
+  async reLookupForZone(kind: Zoning): Promise<void> {
+    const ld = LandInfoHelper.landData;
+    const point = ld?.latLng;
+    if (!ld || !point) return;
+    this.clearMarker(false);
+    if (kind === Zoning.LandUse && ld.boundData) ld.boundData.isViewed = false;
+    const landType = ld.boundData?.feature?.properties?.soTo
+      ? ResultLandType.SoToSoThua
+      : ResultLandType.LatLng;
+    await LandInfoHelper.switchZone(
+      point,
+      kind,
+      (features, isNew) => this.drawBoundLand(features, isNew),
+      landType,
+      this.centerWithBoundOrCenter,
+    );
+  }
+
+  /**
+   * Looks up the parcel at the user's position as a coordinate search. The position is
+   * read first, so the lookup goes where the user is rather than where they were last.
+   */
+  async animateMyLocation(isShowBottomSheet = true): Promise<void> {
+    this.host.markers.showMyLocation(true);
+    await this.readPositionQuietly();
+    const p = this.host.lastKnownPosition();
+    const record = new LandMinifyModel({
+      searchString: `${p.latitude}, ${p.longitude}`,
+      zoningType: zoningTypeOf(this.host.zoning),
+      searchType: 3,
+    });
+    await this.getBoundWithPoint(p, {
+      isMyLoc: true,
+      isTapMap: false,
+      safeData: record,
+      showBottomSheet: isShowBottomSheet,
+    });
+  }
+
+  /**
+   * Reads the device position into the last known one; a refusal, a failure or a read
+   * slower than `POSITION_WAIT_MS` leaves the last known one to use (a late answer still
+   * updates it).
+   */
+  private async readPositionQuietly(): Promise<void> {
+    let cancel: () => void = () => {};
+    const deadline = new Promise<void>((resolve) => (cancel = this.life.later(POSITION_WAIT_MS, resolve)));
+    try {
+      await Promise.race([this.host.readPosition(), deadline]);
+    } catch {
+      // the last known position stays
+    } finally {
+      cancel();
+    }
+  }
+
+  // ---- drawing ----
+
+  /** Draws parcel features (replacing the drawn parcel) with their edge labels; gives the drawn bounds. */
+  drawBoundLand(
+    features: readonly (FeaturesLand | undefined)[],
+    isNewLookup = LandInfoHelper.isNewLookup,
+  ): LatLngBounds | undefined {
+    const fills: PolygonCustom[] = [];
+    const borders: PolygonCustom[] = [];
+    const rings = this.pareCoordinates(undefined, features, fills, TRANSPARENT, borders, {
+      colorBorder: PARCEL_BORDER,
+      isNewLookup,
+    });
+    this.drawnSubject.next({ fills, borders });
+    const markers = this.host.markers;
+    markers.clearEdges();
+    const all = rings.flat();
+    const outline = LandInfoHelper.parcelOutline;
+    if (!outline) {
+      markers.labelEdges(all);
+      return LatLngBounds.fromPoints(all);
+    }
+    const present = features.filter((f): f is FeaturesLand => f !== undefined);
+    // Several pieces are labelled along the outline of the whole parcel, not along each piece.
+    const labelled =
+      present.length > 1
+        ? [
+            {
+              type: 'Feature',
+              geometry: { type: outlineType(outline.type), coordinates: outline.coordinates ?? [] },
+            },
+          ]
+        : present.map((f) => f.toJson());
+    const labelPoints = parseFeatureCollection({ features: labelled }).flatMap((p) => p.outer);
+    if (labelPoints.length > 0) markers.labelEdges(labelPoints);
+    return LatLngBounds.fromPoints(all);
+  }
+
+  /**
+   * Turns features into polygons: a filled copy into `fillTarget` and a border-only copy
+   * into `borderTarget`. `kind` "PlaceDetail" takes `data` as the coordinates of one
+   * multipolygon; otherwise `data` is a list of features. Gives the outer rings.
+   */
+  pareCoordinates(
+    kind: string | undefined,
+    data: unknown,
+    fillTarget: PolygonCustom[],
+    fillColor: string | undefined,
+    borderTarget: PolygonCustom[],
+    opts: PareOptions = {},
+  ): LatLng[][] {
+    this.drawMarkerFeature();
+    const features =
+      kind === 'PlaceDetail'
+        ? [{ type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: data } }]
+        : (Array.isArray(data) ? (data as unknown[]) : [])
+            .filter((f): f is FeaturesLand => f instanceof FeaturesLand)
+            .map((f) => f.toJson());
+    const parsed = parseFeatureCollection(JSON.parse(JSON.stringify({ features })));
+    const border = opts.colorBorder ?? HISTORY_BORDER;
+    const copyBorder = opts.colorBorder ?? TRANSPARENT;
+    const landUse = this.host.zoning === Zoning.LandUse;
+    for (const p of parsed) {
+      const fill = landUse ? fillColor : opts.isNewLookup ? NEW_LOOKUP_FILL : p.fill;
+      fillTarget.push(
+        new PolygonCustom({
+          points: p.outer,
+          holePointsList: p.holes.length > 0 ? p.holes : undefined,
+          color: fill,
+          borderStrokeWidth: 3,
+          colorBorder: border,
+          colorDot: TRANSPARENT,
+        }),
+      );
+      borderTarget.push(
+        new PolygonCustom({
+          points: p.outer,
+          holePointsList: p.holes,
+          color: TRANSPARENT,
+          borderStrokeWidth: 3,
+          colorBorder: copyBorder,
+          colorDot: TRANSPARENT,
+        }),
+      );
+    }
+    return parsed.map((p) => p.outer);
+  }
+
+  /** Numbered pins at the centres of the current lookup's planning pieces. */
+  private drawMarkerFeature(): void {
+    const result = LandInfoHelper.landData?.boundData;
+    if (!result) return;
+    const pieces = result.data?.properties?.features ?? [];
+    const markers: MapMarker[] = [];
+    pieces.forEach((piece, i) => {
+      const at = piece.centerLatLng?.toLatLng();
+      if (!at) return;
+      markers.push(
+        new MapMarker({
+          point: at,
+          kind: MapMarkerKind.feature,
+          text: String(i + 1),
+          width: 20,
+          height: 30,
+          anchor: ANCHOR_BOTTOM,
+        }),
+      );
+    });
+    this.host.markers.setFeatures(markers);
+  }
+
+  /** Clears the previous result before a lookup; the area label stays, the pin unless asked. */
+  clearMarker(isClearMarkers = true): void {
+    const markers = this.host.markers;
+    if (!this.isVn2000) this.drawnSubject.next(NO_PARCEL);
+    if (isClearMarkers) markers.clearPins();
+    this.host.dropRulerLabels();
+    markers.setFeatures([]);
+    markers.clearEdges();
+  }
+
+  /** Empties the drawn parcel; the stored lookups go too when `withHistory`. */
+  clearPolygons(withHistory: boolean): void {
+    this.drawnSubject.next(NO_PARCEL);
+    if (withHistory) this.historySubject.next({ polygons: [], items: this.historySubject.value.items });
+  }
+
+  // ---- stored lookups in view ----
+
+  /** Redraws the user's stored lookups inside the visible area (signed-in users only). */
+  async viewMapByArea(): Promise<void> {
+    if (!this.host.isLoggedIn()) return;
+    const b = this.host.mapController.visibleBounds;
+    if (!b) return;
+    const ring = [
+      [b.east, b.south],
+      [b.east, b.north],
+      [b.west, b.north],
+      [b.west, b.south],
+      [b.east, b.south],
+    ];
+    const mine = ++this.areaRequest;
+    const reply = await LandInfoService.viewMapByArea(ring);
+    if (mine !== this.areaRequest || reply.statusCode !== 200) return;
+    const model = HistoryMapModel.fromJson(reply.data);
+    const polygons: PolygonCustom[] = [];
+    const items = [];
+    // The border copies of stored lookups are transparent; keeping them out of the parcel's
+    // own border list stops them piling up there at every refresh.
+    const unusedBorders: PolygonCustom[] = [];
+    for (const row of model.data?.rows ?? []) {
+      row.rings = this.pareCoordinates(undefined, row.features ?? [], polygons, undefined, unusedBorders, {
+        isNewLookup: false,
+      });
+      items.push(row);
+    }
+    this.historySubject.next({ polygons, items });
+  }
+
+  // ---- camera fit and pin ----
+
+  /** Fits or moves the camera to a result, then places the address pin. */
+  async setCenterOnMapWithBound(
+    bounds: LatLngBounds,
+    isHavePadding: boolean,
+    opts: SetCenterOptions = {},
+  ): Promise<void> {
+    const host = this.host;
+    const needZoom = opts.needZoom ?? true;
+    const showBottomSheet = opts.showBottomSheet ?? true;
+    const mc = host.mapController;
+    const plain = mc.fitCamera(bounds, { left: 0, top: 0, right: 0, bottom: 0 }, MAX_FIT_ZOOM);
+    const screen = screenMetrics();
+    const height = screen.height > 0 ? screen.height : mc.size.height;
+    const b = bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
+    const padded = isHavePadding
+      ? mc.fitCamera(bounds, { left: 100, top: 0, right: 100, bottom: b }, MAX_FIT_ZOOM)
+      : plain;
+    const ld = LandInfoHelper.landData;
+    const pinPoint = ld?.latLng ?? plain.center;
+
+    if (needZoom) {
+      if (mc.rotation === 0) {
+        mc.move(padded.center, padded.zoom);
+      } else {
+        mc.move(padded.center, opts.zoom ?? mc.zoom);
+        mc.rotate(0);
+      }
+    } else if (ld?.latLng) {
+      const z = opts.zoom ?? mc.zoom;
+      void host.animatedMapController.move(moveByBottomPadding(ld.latLng, mc.zoom), z);
+    }
+
+    if (host.isLoggedIn()) {
+      if (this.extraSubject.value.length > 0) this.extraSubject.next([]);
+      const result = ld?.boundData;
+      const title = opts.title ?? result?.geocode?.formattedAddress;
+      const noPieces =
+        host.zoning === Zoning.Construction &&
+        result?.data?.properties !== undefined &&
+        result.data.pieces.length === 0;
+      if (noPieces) host.markers.clearPins();
+      else if (title) host.markers.placePin(pinPoint, title, { isResetPoint: result?.isViewed ?? false });
+    } else {
+      host.markers.placePin(pinPoint, PIN_SIGN_IN_TEXT);
+    }
+  }
+
+  // ---- search results ----
+
+  /** Applies a lookup record from a search, a push message, a shared link or the last search. */
+  async handleSearchData(
+    record: LandMinifyModel,
+    context: unknown,
+    opts: HandleSearchOptions = {},
+  ): Promise<void> {
+    const host = this.host;
+    const isShowBottomSheet = opts.isShowBottomSheet ?? true;
+    host.clearMap();
+    const panel = host.searchResultBloc;
+    panel.disableCompass();
+    panel.isShowDistance = true;
+    const landType = record.landTypeValue === 3 ? ResultLandType.SoToSoThua : ResultLandType.LatLng;
+    this.isVn2000 = false;
+    switch (record.searchType) {
+      case 0:
+        if (await Util.checkLocation(context)) await this.animateMyLocation(isShowBottomSheet);
+        return;
+      case 1:
+        this.keyword = record.searchString ?? '';
+        await this.searchByKeyword(1, record);
+        return;
+      case 2:
+        await this.placeDetail(record.placeId ?? '', 2, record, {
+          keyword: record.searchString,
+          isShowBottomSheet,
+        });
+        return;
+      case 3: {
+        const point = parseCoordinateText(record.searchString);
+        if (!point) return;
+        await this.getBoundWithPoint(point, {
+          safeData: record,
+          type: opts.typeSearch,
+          landType,
+          isMyLoc: true,
+          isTapMap: true,
+          showBottomSheet: isShowBottomSheet,
+        });
+        return;
+      }
+      case 4: {
+        this.isVn2000 = true;
+        const data =
+          opts.vn2000Data instanceof Vn2000Data ? opts.vn2000Data : await this.vn2000FromSearch(record);
+        const point = data?.center?.toLatLng();
+        if (!data || !point) return;
+        await this.getBoundWithPoint(point, {
+          vn2000Data: data,
+          safeData: record,
+          isMyLoc: true,
+          isVN2000: true,
+          isTapMap: true,
+          showBottomSheet: isShowBottomSheet,
+        });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  /** A stored VN2000 search (`{"landId": id}`) fetches its parcel first. */
+  private async vn2000FromSearch(record: LandMinifyModel): Promise<Vn2000Data | undefined> {
+    let landId: string | undefined;
+    try {
+      landId = readString(asObject(JSON.parse(record.searchString ?? '')), 'landId');
+    } catch {
+      return undefined;
+    }
+    if (!landId) return undefined;
+    const reply = await LandInfoService.detailFeature(landId);
+    if (reply.statusCode !== 200) return undefined;
+    const parcel = readObject(asObject(reply.data), 'data');
+    if (!parcel) return undefined;
+    const f = Feature.fromJson(parcel);
+    const lat = f.center?.latitude;
+    const lng = f.center?.longitude;
+    if (lat === undefined || lng === undefined) return undefined;
+    const data = new Vn2000Data({
+      featureId: landId,
+      properties: f.properties,
+      geometry: f.geoJson,
+      center: new CenterLatLng(lat, lng),
+    });
+    data.landId = landId;
+    return data;
+  }
+
+  /** A place chosen by id: its outline, the country's viewport, a street, or a lookup at its point. */
+  private async placeDetail(
+    placeId: string,
+    kind: number,
+    record: LandMinifyModel,
+    opts: { isShowBottomSheet?: boolean; keyword?: string } = {},
+  ): Promise<void> {
+    const host = this.host;
+    host.onLoading(true);
+    this.drawnSubject.next(NO_PARCEL);
+    this.isVn2000 = false;
+    const reply = await LandInfoService.placeDetail(placeId);
+    host.onLoading(false);
+    if (reply.statusCode !== 200) return;
+    const place = readPlace(readObject(asObject(reply.data), 'data'));
+    this.placeItem = place;
+    if (!place) return;
+    if (place.polygons && place.polygons.length > 0) {
+      this.drawPlacePolygons(place);
+      host.tracking.trackSearchSuccess(kind, opts.keyword);
+      return;
+    }
+    const mc = host.mapController;
+    if (placeId === PLACE_ID_NOT_SAVED) {
+      if (place.location) mc.move(place.location, 6);
+      if (place.viewport) {
+        const fit = mc.fitCamera(place.viewport, { left: 12, top: 12, right: 12, bottom: 12 }, 17);
+        mc.move(fit.center, fit.zoom);
+      }
+      host.tracking.trackSearchSuccess(kind, opts.keyword);
+      return;
+    }
+    if (place.types?.[0] === 'route') {
+      await this.showStreet(place);
+      return;
+    }
+    await this.getBoundWithPoint(place.location, {
+      isMyLoc: true,
+      type: kind,
+      safeData: record,
+      isLeve3: place.types?.[0] === 'administrative_area_level_3',
+      placeId,
+      showBottomSheet: opts.isShowBottomSheet ?? true,
+    });
+  }
+
+  /** A typed address: its outline, a point lookup, or the place detail of its id. */
+  private async searchByKeyword(kind: number, record: LandMinifyModel): Promise<void> {
+    const host = this.host;
+    host.onLoading(true);
+    this.drawnSubject.next(NO_PARCEL);
+    const reply = await LandInfoService.searchPlace(this.keyword);
+    host.onLoading(false);
+    const place = reply.statusCode === 200 ? readPlace(readObject(asObject(reply.data), 'data')) : undefined;
+    if (!place) {
+      host.tracking.trackSearchFail(kind);
+      return;
+    }
+    this.placeItem = place;
+    if (place.polygons && place.polygons.length > 0) {
+      this.drawPlacePolygons(place);
+      return;
+    }
+    if (!place.placeId) {
+      const loc = place.location;
+      record.searchType = 3;
+      record.searchString = loc ? pointText(loc) : record.searchString;
+      if (place.types?.includes('route')) {
+        await this.showStreet(place);
+        return;
+      }
+      await this.handleSearchData(record, host.context, { typeSearch: kind });
+      return;
+    }
+    await this.placeDetail(place.placeId, kind, record);
+  }
+
+  /** A place's own outline: drawn with a dark border and no fill, the camera fitted to it. */
+  private drawPlacePolygons(place: PlaceRecord): void {
+    const fills: PolygonCustom[] = [];
+    const borders: PolygonCustom[] = [];
+    const rings = this.pareCoordinates('PlaceDetail', place.polygons, fills, TRANSPARENT, borders, {
+      colorBorder: PARCEL_BORDER,
+      isNewLookup: false,
+    });
+    this.drawnSubject.next({ fills, borders });
+    const b = boundsOfRings(rings);
+    if (b) void this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formattedAddress });
+  }
+
+  /** A street: fitted to its bounds, no parcel drawn. */
+  private async showStreet(place: PlaceRecord): Promise<void> {
+    const result = LandInfoHelper.landData?.boundData;
+    if (result) result.data = undefined;
+    this.clearPolygons(true);
+    this.drawBoundLand([]);
+    const b = place.bounds ?? (place.location ? LatLngBounds.fromPoints([place.location]) : undefined);
+    if (b) await this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formattedAddress });
+  }
+
+  // ---- shared lookups ----
+
+  /** The search record of a shared lookup; none for a failed or empty reply. */
+  async sharedSearch(shareId: string): Promise<LandMinifyModel | undefined> {
+    const answer = await MapCaptureService.getShareData(shareId);
+    if (answer.statusCode !== 200) return undefined;
+    return shareRecordOf(DataShareLinkModel.fromJson(answer.data));
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

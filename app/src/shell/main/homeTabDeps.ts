@@ -1,0 +1,41 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { rememberUserPosition } from '../../core/platform/UserLocation';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { LoginHelper } from '../../core/session/LoginHelper';
+import { Session } from '../../core/session/Session';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { checkLocation } from '../../core/utils/LocationCheck';
+import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
+import { Util } from '../../core/utils/Util';
+import type { HomeTabDeps } from '../../map';
+import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { KeloValueHelper } from '../bridges/KeloValueHelper';
+
+/** The map tab's ties to the session, the device, the stored values and the modules. */
+export function homeTabDeps(): HomeTabDeps {
+  return {
+    map: {
+      isLoggedIn: () => LoginHelper.isLoggedIn,
+      signedIn: Session.signedIn,
+      showHistory: () => UserInfoHelper.settings?.isShowHistory === true,
+      async locationGranted() {
+        try {
+          return (await Geolocation.checkPermissions()).location === 'granted';
+        } catch {
+          return false;
+        }
+      },
+      checkLocation: (context) => checkLocation(context),
+      readPosition: () => rememberUserPosition(),
+      lastKnownPosition: () => Util.initialPosition,
+      getBool: (key) => PreferUtil.getBool(key),
+      lastSearch: () => getSearchDataPrefer(),
+      openPriceTrend: (context, center, zoom) =>
+        KeloValueHelper.navigateToPriceTrendPage(context, center, zoom),
+      openValuation: (context) => KeloValueHelper.navigateToValuationPage(context),
+      openAffiliate: (context) => KeloAffiliateHelper.pushToAffiliatePage(context),
+    },
+    // The first-time explanation of planning information has no view yet: none is shown.
+    panel: {},
+  };
+}
