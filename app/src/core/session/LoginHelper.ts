@@ -10,7 +10,7 @@ import { DeviceInfo } from '../platform/DeviceInfo';
 import { PreferUtil } from '../prefs/PreferUtil';
 import { CryptoUtil } from '../security/CryptoUtil';
 import { FlushBarType, showToast } from '../toast/ToastHelper';
-import { KEY_SEARCH_DATA } from '../utils/SearchDataPrefer';
+import { SEARCH_KEYS } from '../utils/SearchDataPrefer';
 import { UserInfoHelper } from '../user/UserInfoHelper';
 import { UserProfileV4 } from '../../models/UserProfileV4';
 import { AppRestart } from './AppRestart';
@@ -217,7 +217,7 @@ export class LoginHelper {
     UserInfoHelper.clear();
     await PreferUtil.setString(KEY_ACCESS_TOKEN, '');
     await PreferUtil.setString(KEY_USER_ID, '');
-    await PreferUtil.remove(KEY_SEARCH_DATA);
+    for (const key of SEARCH_KEYS) await PreferUtil.remove(key);
     await PreferUtil.setString(KEY_TOKEN_CHAT, '');
     await PreferUtil.setString(KEY_REFRESH_TOKEN, '');
     PendingReferral.clear();

@@ -2,6 +2,12 @@ import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { PreferUtil } from '../prefs/PreferUtil';
 
 export const KEY_SEARCH_DATA = 'KEY_SEARCH_DATA';
+/** The last pinned point and its zoom. */
+export const KEY_LOCATION = 'key_location';
+export const KEY_LOCATION_ZOOM = 'key_location_zoom';
+
+/** What the phone remembers of the user's searches; none of it outlives a sign-out. */
+export const SEARCH_KEYS = [KEY_SEARCH_DATA, KEY_LOCATION, KEY_LOCATION_ZOOM] as const;
 
 /** Keeps the last searched parcel or place. */
 export function setSearchDataPrefer(model: LandMinifyModel): Promise<void> {

@@ -1,14 +1,13 @@
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
+import { KEY_LOCATION, KEY_LOCATION_ZOOM } from '../../core/utils/SearchDataPrefer';
 import type { LatLng } from '../../models/LatLng';
 import { ANCHOR_BOTTOM, ANCHOR_CENTER, MapMarker, MapMarkerKind } from '../model/MapMarker';
 import { edgeLabelText, labelAngle, parcelEdges } from '../tools/RulerGeometry';
 
 /** Seconds the pin keeps its label. */
 export const PIN_COUNTDOWN = 5;
-export const KEY_LOCATION = 'key_location';
-export const KEY_LOCATION_ZOOM = 'key_location_zoom';
 /** Length labels stand 60 × 18 above their point. */
 const LABEL_WIDTH = 60;
 const LABEL_HEIGHT = 18;

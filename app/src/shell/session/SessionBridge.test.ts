@@ -21,7 +21,7 @@ import {
 } from '../../core/session/LoginHelper';
 import { KeloIDHelper } from '../bridges/KeloIDHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
-import { setSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
+import { KEY_LOCATION, KEY_LOCATION_ZOOM, setSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { installSession } from './SessionBridge';
 
 const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
@@ -256,6 +256,8 @@ describe('ending the session', () => {
   it('sign-out leaves nothing of the user on the phone; only device settings stay', async () => {
     await LoginHelper.initDataLogin(result());
     await setSearchDataPrefer(LandMinifyModel.newRecord({ searchString: '21.028, 105.804', searchType: 3 }));
+    await PreferUtil.setString(KEY_LOCATION, '21.028,105.804');
+    await PreferUtil.setDouble(KEY_LOCATION_ZOOM, 18);
     // What a device keeps whoever uses it: the onboarding seen, the base-map style, the planning kind.
     const device = { SHOW_MAIN: 'true', STYLE_MAP: '1', ZONE_HISTORY: 'QHXD' };
     for (const [k, v] of Object.entries(device)) await PreferUtil.setString(k, v);
