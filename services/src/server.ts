@@ -1,10 +1,14 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db/Database';
 import type { ServiceSettings } from './settings';
+import { envelopeOf, refusal, Refused } from './common/envelope';
+import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
 import { remoteConfigPlugin } from './remoteConfig/remoteConfig';
 import { errorsPlugin } from './errors/errorsPlugin';
 import { identityPlugin } from './identity/identityPlugin';
@@ -12,9 +16,12 @@ import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
 import { affiliatePlugin } from './affiliate/affiliatePlugin';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
+import { CapturePool } from './planning/capturePool';
+import { PlanningIndex } from './planning/planningData';
 import { wmsPlugin } from './tiles/wmsPlugin';
 import { tilesPlugin } from './tiles/tilesPlugin';
 import { basemapPlugin } from './basemap/basemapPlugin';
+import { corsAllows, cspDirectives } from './security/pageHeaders';
 
 export interface ServerOptions {
   db: Db;
@@ -38,39 +45,91 @@ export const APP_HEADERS = [
   'x-client-id',
 ];
 
+/** Largest body a route takes unless it names its own limit (capture, share). */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** A path that names a file (a last segment with an extension), never the page itself. */
+const namesFile = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]!.split('/').pop() ?? '');
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // A client that trickles a request may hold a connection this long, no longer.
+    requestTimeout: 60_000,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
+  const { settings } = opts;
   app.decorate('db', opts.db);
-  app.decorate('settings', opts.settings);
-  await app.register(cors, {
-    origin: true,
-    allowedHeaders: APP_HEADERS,
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+  app.decorate('settings', settings);
+  const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));
+  app.decorate('captures', captures);
+  app.addHook('onClose', () => captures.close());
+
+  // Every answer is refused in its route's envelope and carries no exception text.
+  app.setErrorHandler(answerError);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(settings) },
+    // The services' pictures and tiles are loaded by pages of other configured origins too.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Social sign-in opens pop-ups that report back to the page.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Plain HTTP on a local network is how a phone reaches the demo; no HSTS promise here.
+    strictTransportSecurity: false,
+  });
+  await app.register(
+    cors,
+    () => (req: FastifyRequest, cb: (err: Error | null, o: object) => void) =>
+      cb(null, {
+        origin: corsAllows(req, settings),
+        allowedHeaders: APP_HEADERS,
+        methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      }),
+  );
+  // Quotas are per route (`config.rateLimit`) and per client address.
+  await app.register(rateLimit, { global: false });
+
+  await app.register(async (services) => {
+    // A parameter sent twice is no request of the app; the handlers read single values.
+    // The page itself keeps whatever a link put in its address.
+    services.addHook('onRequest', async (req) => {
+      const query = req.query as Record<string, unknown>;
+      if (Object.values(query).some(Array.isArray)) throw new Refused(400, 'Tham số bị lặp lại');
+    });
+    services.get('/healthz', async () => ({ ok: true }));
+    await services.register(remoteConfigPlugin, { prefix: '/remote-config' });
+    await services.register(errorsPlugin, { prefix: '/errors' });
+    await services.register(identityPlugin, { prefix: '/identity' });
+    await services.register(mapPlugin, { prefix: '/map' });
+    await services.register(planningPlugin, { prefix: '/map' });
+    await services.register(wmsPlugin, { prefix: '/map' });
+    await services.register(tilesPlugin, { prefix: '/tiles' });
+    await services.register(captureRoutes, { prefix: '/capture' });
+    await services.register(basemapPlugin, { prefix: '/basemap' });
+    await services.register(commonPlugin, { prefix: '/common-api' });
+    await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
   });
 
-  app.get('/healthz', async () => ({ ok: true }));
-  await app.register(remoteConfigPlugin, { prefix: '/remote-config' });
-  await app.register(errorsPlugin, { prefix: '/errors' });
-  await app.register(identityPlugin, { prefix: '/identity' });
-  await app.register(mapPlugin, { prefix: '/map' });
-  await app.register(planningPlugin, { prefix: '/map' });
-  await app.register(wmsPlugin, { prefix: '/map' });
-  await app.register(tilesPlugin, { prefix: '/tiles' });
-  await app.register(captureRoutes, { prefix: '/capture' });
-  await app.register(basemapPlugin, { prefix: '/basemap' });
-  await app.register(commonPlugin, { prefix: '/common-api' });
-  await app.register(affiliatePlugin, { prefix: '/affiliate-api' });
-
-  if (opts.staticDir && fs.existsSync(opts.staticDir)) {
-    const root = path.resolve(opts.staticDir);
-    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
-    // The app is one page: unknown paths outside the services get its shell.
-    app.setNotFoundHandler((req, reply) => {
-      const accept = String(req.headers.accept ?? '');
-      if (req.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html');
-      return reply.code(404).send({ error: { status: false, message: 'Không tìm thấy' } });
+  const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
+  if (root)
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      index: ['index.html'],
+      // Source maps stay on the build machine.
+      globIgnore: ['**/*.map'],
+      allowedPath: (p) => !p.endsWith('.map'),
     });
-  }
+  app.setNotFoundHandler((req, reply) => {
+    // The app is one page: unknown page paths get its shell; files and service paths do not.
+    const accept = String(req.headers.accept ?? '');
+    if (root && req.method === 'GET' && accept.includes('text/html') && !namesFile(req.url))
+      return reply.sendFile('index.html');
+    return reply.code(404).send(refusal(envelopeOf(req), 404, statusText(404)));
+  });
   return app;
 }
 
@@ -78,5 +137,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServiceSettings;
+    captures: CapturePool;
   }
 }

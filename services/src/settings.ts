@@ -5,6 +5,16 @@ import {
   type TokenScheme,
 } from '@kelo/common';
 
+/** How many requests one client may send to an unsigned route per minute. */
+export interface Quotas {
+  qrCreate: number;
+  errorReports: number;
+  shares: number;
+  captures: number;
+  /** Share links one client may create in a day. */
+  sharesPerDay: number;
+}
+
 /** Settings of the local services, each overridable from the environment. */
 export interface ServiceSettings {
   tokenScheme: TokenScheme;
@@ -12,16 +22,61 @@ export interface ServiceSettings {
   tokenWindowMs: number;
   /** Lifetime of an access token, in seconds. */
   accessTokenTtlSec: number;
+  /**
+   * How long a refresh token just traded in still answers with the pair it was traded
+   * for, so two tabs renewing at once both stay signed in. Milliseconds.
+   */
+  refreshGraceMs: number;
   featureKey: string;
   featureIv: string;
   /** Demo user of the seed. */
   seedPhone: string;
   seedPassword: string;
+  /** Origins besides the page's own that the app may call (service bases elsewhere, the analytics collector). */
+  cspConnect: string[];
+  /** Origins besides the page's own, the service bases and the base-map vendor that images may come from. */
+  cspImg: string[];
+  /** Origins the app may show inside a frame (embedded videos, the own hosts' pages). */
+  cspFrame: string[];
+  /** The base-map vendor's tile host, as the app is built with it; empty for the local plain tiles. */
+  basemapVendor: string;
+  /** Origins besides the page's own whose pages may call the services. */
+  corsOrigins: string[];
+  quotas: Quotas;
+  /** Days a share link is kept. */
+  shareTtlDays: number;
+}
+
+/** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
+export type SeedSettings = Pick<ServiceSettings, 'seedPhone' | 'seedPassword'>;
+
+export function seedSettingsOf(s: SeedSettings): SeedSettings {
+  return { seedPhone: s.seedPhone, seedPassword: s.seedPassword };
 }
 
 function num(v: string | undefined, d: number): number {
   const n = v === undefined ? NaN : Number(v);
   return Number.isFinite(n) ? n : d;
+}
+
+function list(v: string | undefined): string[] {
+  return (v ?? '')
+    .split(/[\s,]+/)
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** The embedded player the app's video page frames. */
+const VIDEO_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
+
+/**
+ * Origins the app was built to call, when the services start from the same environment
+ * as the build (`npm start`): every `VITE_KELO_BASE_<ROLE>` and the analytics collector.
+ */
+function builtServiceOrigins(env: NodeJS.ProcessEnv): string[] {
+  return Object.entries(env)
+    .filter(([k, v]) => v && (k.startsWith('VITE_KELO_BASE_') || k === 'VITE_KELO_ANALYTICS_URL'))
+    .map(([, v]) => v as string);
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -37,9 +92,23 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     tokenScheme,
     tokenWindowMs: num(env.KELO_TOKEN_WINDOW_MS, 10 * 60 * 1000),
     accessTokenTtlSec: num(env.KELO_ACCESS_TOKEN_TTL, 3600),
+    refreshGraceMs: num(env.KELO_REFRESH_GRACE_MS, 30 * 1000),
     featureKey: env.KELO_FEATURE_KEY || DEFAULT_FEATURE_KEY,
     featureIv: env.KELO_FEATURE_IV || DEFAULT_FEATURE_IV,
     seedPhone: env.KELO_SEED_PHONE || '0912345678',
     seedPassword: env.KELO_SEED_PASSWORD || 'Kelo@2024',
+    cspConnect: [...list(env.KELO_CSP_CONNECT), ...builtServiceOrigins(env)],
+    cspImg: list(env.KELO_CSP_IMG),
+    cspFrame: env.KELO_CSP_FRAME === undefined ? [VIDEO_EMBED_ORIGIN] : list(env.KELO_CSP_FRAME),
+    basemapVendor: env.KELO_BASEMAP_VENDOR ?? env.VITE_KELO_BASEMAP_VENDOR ?? '',
+    corsOrigins: list(env.KELO_CORS_ORIGINS),
+    quotas: {
+      qrCreate: num(env.KELO_QUOTA_QR, 10),
+      errorReports: num(env.KELO_QUOTA_ERRORS, 60),
+      shares: num(env.KELO_QUOTA_SHARES, 10),
+      captures: num(env.KELO_QUOTA_CAPTURES, 30),
+      sharesPerDay: num(env.KELO_QUOTA_SHARES_PER_DAY, 50),
+    },
+    shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
   };
 }

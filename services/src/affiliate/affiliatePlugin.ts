@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { findUser } from '../identity/profile';
 import { parentJson, updateRefCode } from './referral';
@@ -12,6 +13,7 @@ const refusal = (description: string) => ({ Success: false, Type: 0, Description
  */
 export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  useEnvelope(app, 'affiliate');
   const signedIn = { preHandler: requireUser(() => refusal('Phiên đăng nhập đã hết hạn')) };
 
   app.get<{ Params: { id: string } }>('/api/affiliate/verify/:id', signedIn, async (req, reply) => {
@@ -35,5 +37,10 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/user/v4/update-ref-code', { preHandler: requireUser() }, updateRefCode);
+  // The identity service's update, answered in its envelope.
+  app.post(
+    '/user/v4/update-ref-code',
+    { preHandler: requireUser(), config: { envelope: 'common' } },
+    updateRefCode,
+  );
 };

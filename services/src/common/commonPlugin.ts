@@ -334,7 +334,10 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/wallet/v1/info',
-    { preHandler: requireUser(() => walletFail(401, 'Phiên đăng nhập đã hết hạn')) },
+    {
+      preHandler: requireUser(() => walletFail(401, 'Phiên đăng nhập đã hết hạn')),
+      config: { envelope: 'wallet' },
+    },
     async (req, reply) => {
       const row = db.prepare('SELECT info FROM wallets WHERE user_id = ?').get(authUserOf(req).userId) as
         { info: string } | undefined;

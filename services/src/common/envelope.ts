@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** The services' JSON envelope: `{"error":{"status":true,"message":""},"data":…}`. */
 export function ok(data?: unknown): Record<string, unknown> {
@@ -31,4 +31,56 @@ export function ownUrl(req: FastifyRequest, prefix: string, path: string): strin
   if (/^https?:\/\//.test(path)) return path;
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
   return `${req.protocol}://${String(host)}/${prefix}${path}`;
+}
+
+/** The shapes the services answer in: most use `error`/`data`; some paths keep their own. */
+export type EnvelopeKind = 'common' | 'wallet' | 'affiliate' | 'plain';
+
+/** A refusal in the envelope of `kind`. */
+export function refusal(kind: EnvelopeKind, status: number, message: string): Record<string, unknown> {
+  switch (kind) {
+    case 'wallet':
+      return { code: String(status), status: false, message };
+    case 'affiliate':
+      return { Success: false, Type: 0, Description: message };
+    case 'plain':
+      return { message, success: false };
+    default:
+      return fail(message);
+  }
+}
+
+/**
+ * A refusal a handler or hook throws; the central error handler answers it with its
+ * status and message in the route's envelope.
+ */
+export class Refused extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly publicMessage: string,
+    /** Seconds the client should wait, sent as `Retry-After`. */
+    readonly retryAfterSec?: number,
+  ) {
+    super(publicMessage);
+  }
+}
+
+/** Routes registered after this in the plugin answer the framework's refusals in `kind`. */
+export function useEnvelope(app: FastifyInstance, kind: EnvelopeKind): void {
+  app.addHook('onRoute', (route) => {
+    route.config = { envelope: kind, ...(route.config ?? {}) };
+  });
+}
+
+/** The envelope of a request's route; paths without a route take their service's by prefix. */
+export function envelopeOf(req: FastifyRequest): EnvelopeKind {
+  const kind = req.routeOptions?.config?.envelope;
+  if (kind) return kind;
+  return req.url.startsWith('/affiliate-api/') ? 'affiliate' : 'common';
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    envelope?: EnvelopeKind;
+  }
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { ServiceSettings } from '../settings';
-import { hashPassword } from '../identity/password';
+import type { SeedSettings } from '../settings';
+import { hashPasswordSync } from '../identity/password';
 import type { Db } from './Database';
 import { LAND_SIGNS, LAND_TYPES, landTypeId } from './landTypes';
 import { seedId } from './seedIds';
@@ -183,7 +183,7 @@ export function demoMapProfile(): { isFirst: unknown; settings: unknown } {
 }
 
 /** Deterministic demo data of the identity, map-profile and list services. */
-export function seedCore(db: Db, settings: ServiceSettings): void {
+export function seedCore(db: Db, settings: SeedSettings): void {
   db.transaction(() => {
     const profile = {
       username: settings.seedPhone,
@@ -214,7 +214,7 @@ export function seedCore(db: Db, settings: ServiceSettings): void {
       DEMO_USER_ID,
       settings.seedPhone,
       'an.nguyen@example.com',
-      hashPassword(settings.seedPassword, seedSalt('user:demo')),
+      hashPasswordSync(settings.seedPassword, seedSalt('user:demo')),
       JSON.stringify(profile),
       'KELO2024AN',
       SEEDED_AT,
@@ -226,7 +226,7 @@ export function seedCore(db: Db, settings: ServiceSettings): void {
        VALUES (?, '0987654321', '+84', NULL, ?, ?, 'KELOREF01', ?)`,
     ).run(
       referrerId,
-      hashPassword(settings.seedPassword, seedSalt('user:referrer')),
+      hashPasswordSync(settings.seedPassword, seedSalt('user:referrer')),
       JSON.stringify({ name: 'Trần Thị Bình', username: '0987654321' }),
       SEEDED_AT,
     );

@@ -1,5 +1,6 @@
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
+import { SECURITY_MIGRATIONS } from './securitySchema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
@@ -22,4 +23,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   },
   ...CORE_MIGRATIONS,
   ...PLANNING_MIGRATIONS,
+  ...SECURITY_MIGRATIONS,
 ];

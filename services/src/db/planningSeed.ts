@@ -1,4 +1,4 @@
-import type { ServiceSettings } from '../settings';
+import type { SeedSettings } from '../settings';
 import type { Db } from './Database';
 import {
   DEMO_DISTRICT_LAYERS,
@@ -361,7 +361,7 @@ export function buildDemoWorld(): DemoWorld {
 let built: DemoWorld | undefined;
 
 /** Writes the planning data of the demo wards. The world is built once per process: it never differs. */
-export function seedPlanning(db: Db, _settings: ServiceSettings): void {
+export function seedPlanning(db: Db, _settings: SeedSettings): void {
   built ??= buildDemoWorld();
   const world = built;
   db.transaction(() => {

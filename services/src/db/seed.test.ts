@@ -39,7 +39,7 @@ describe('the demo seed', () => {
     b.close();
   });
 
-  it('keeps the demo password only as a scrypt hash', () => {
+  it('keeps the demo password only as a scrypt hash', async () => {
     const db = seeded();
     const settings = loadSettings({});
     const row = db.prepare('SELECT phone, password_hash FROM users WHERE id = ?').get(DEMO_USER_ID) as {
@@ -49,12 +49,12 @@ describe('the demo seed', () => {
     expect(row.phone).toBe(settings.seedPhone);
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain(settings.seedPassword);
-    expect(verifyPassword(settings.seedPassword, row.password_hash)).toBe(true);
-    expect(verifyPassword('Kelo@2025', row.password_hash)).toBe(false);
+    expect(await verifyPassword(settings.seedPassword, row.password_hash)).toBe(true);
+    expect(await verifyPassword('Kelo@2025', row.password_hash)).toBe(false);
     db.close();
   });
 
-  it('takes the demo account from the settings', () => {
+  it('takes the demo account from the settings', async () => {
     const { db } = openDatabase(':memory:');
     seed(db, { ...loadSettings({}), seedPhone: '0900000001', seedPassword: 'Khac@123' });
     const row = db.prepare('SELECT phone, password_hash FROM users WHERE id = ?').get(DEMO_USER_ID) as {
@@ -62,7 +62,7 @@ describe('the demo seed', () => {
       password_hash: string;
     };
     expect(row.phone).toBe('0900000001');
-    expect(verifyPassword('Khac@123', row.password_hash)).toBe(true);
+    expect(await verifyPassword('Khac@123', row.password_hash)).toBe(true);
     db.close();
   });
 

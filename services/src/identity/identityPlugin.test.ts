@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
 import { openDatabase } from '../db/Database';
 import { issueTokens } from '../security/accessToken';
@@ -21,7 +21,10 @@ beforeEach(async () => {
   auth = { authorization: 'Bearer ' + pair.accessToken };
   refreshToken = pair.refreshToken;
 });
-afterEach(() => s.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
 
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, headers = auth) =>
   s.app.inject({ method, url: '/identity/' + url, headers, payload });
@@ -215,12 +218,14 @@ describe('phone change with a one-time code', () => {
 
 describe('tokens', () => {
   it('renews without the request-authenticity pair and refuses a spent refresh token', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const first = await call('POST', 'auth/v4/refresh-token', { refresh_token: refreshToken }, {});
     expect(first.statusCode).toBe(200);
     const data = first.json().data;
     expect(data.access_token).toEqual(expect.any(String));
     expect(data.refresh_token).not.toBe(refreshToken);
 
+    vi.setSystemTime(Date.now() + s.settings.refreshGraceMs + 1);
     const reused = await call('POST', 'auth/v4/refresh-token', { refresh_token: refreshToken }, {});
     expect(reused.statusCode).toBe(401);
     expect(reused.json().error.status).toBe(false);

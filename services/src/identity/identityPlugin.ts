@@ -1,7 +1,15 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { updateRefCode } from '../affiliate/referral';
+import type { Db } from '../db/Database';
 import { bodyOf, fail, ok, sendFail, text } from '../common/envelope';
+import {
+  closedMessage,
+  GuessGuard,
+  OTP_POLICY,
+  PASSWORD_POLICY,
+  type GuessState,
+} from '../security/guessGuard';
 import {
   authUserOf,
   requireUser,
@@ -9,14 +17,19 @@ import {
   revokeUser,
   rotateRefreshToken,
 } from '../security/accessToken';
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow } from './profile';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
-const OTP_COUNTDOWN_SEC = 60;
+/** Seconds before another code may be sent for the same purpose. */
+export const OTP_COUNTDOWN_SEC = 60;
 const QR_TTL_MS = 2 * 60 * 1000;
+/** Expired QR codes are kept this long, so a late scan hears "expired" rather than "unknown". */
+const QR_KEEP_EXPIRED_MS = 10 * 60 * 1000;
+/** Longer than any code: no guess, so not counted. */
+const OTP_MAX_LENGTH = 16;
 const SOCIAL_PROVIDERS = ['google', 'facebook', 'apple'];
 
 /**
@@ -66,15 +79,37 @@ function newOtpRequest(
   purpose: string,
   phoneCode: string,
   phone: string,
+  now: number,
 ): string {
   const requestId = randomUUID();
   req.server.db
     .prepare(
-      `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(requestId, userId, purpose, phone, phoneCode, sha256(demoOtp()), Date.now() + OTP_TTL_MS);
+    .run(requestId, userId, purpose, phone, phoneCode, sha256(demoOtp()), now + OTP_TTL_MS, now);
   return requestId;
+}
+
+/** Seconds until another code of the purpose may be sent to the user; 0 when it may now. */
+function countdownLeft(db: Db, userId: string, purpose: string, now: number): number {
+  const last = db
+    .prepare('SELECT max(sent_at) AS at FROM otp_requests WHERE user_id = ? AND purpose = ?')
+    .get(userId, purpose) as { at: number | null };
+  const left = (last.at ?? 0) + OTP_COUNTDOWN_SEC * 1000 - now;
+  return left > 0 ? Math.ceil(left / 1000) : 0;
+}
+
+/** A closed guard's answer: 429 with the wait, in the envelope `body` builds. */
+function sendClosed(
+  reply: FastifyReply,
+  state: Extract<GuessState, { open: false }>,
+  body: (message: string) => unknown = fail,
+): FastifyReply {
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.ceil(state.waitMs / 1000)))
+    .send(body(closedMessage(state)));
 }
 
 interface OtpRow {
@@ -97,6 +132,14 @@ interface OtpRow {
 export const identityPlugin: FastifyPluginAsync = async (app) => {
   const signedIn = { preHandler: requireUser() };
   const db = app.db;
+  const otpGuards = new Map<string, GuessGuard>();
+  const otpGuard = (purpose: string) => {
+    let g = otpGuards.get(purpose);
+    if (!g) otpGuards.set(purpose, (g = new GuessGuard(db, 'otp:' + purpose, OTP_POLICY)));
+    return g;
+  };
+  const passwordGuard = new GuessGuard(db, 'password', PASSWORD_POLICY);
+  const plainRefusal = (message: string) => ({ message, success: false });
 
   app.get('/user/v4/me', signedIn, (req, reply) => withMe(req, reply, (row) => ok(profileJson(db, row))));
   app.get('/user/v4/user-profile', signedIn, (req, reply) =>
@@ -112,22 +155,36 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post('/user/v4/change-password', signedIn, (req, reply) =>
-    withMe(req, reply, (row) => {
-      const body = bodyOf(req);
-      const current = text(body.password) ?? '';
-      const next = text(body.new_password) ?? '';
-      if (!verifyPassword(current, row.password_hash)) {
-        return reply.code(400).send({ message: 'Mật khẩu hiện tại không đúng', success: false });
-      }
-      if (next.length < 6 || next.length > 64) {
-        return reply.code(400).send({ message: 'Mật khẩu mới phải có từ 6 đến 64 ký tự', success: false });
-      }
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), row.id);
-      // Other devices must sign in again with the new password.
-      revokeUser(db, row.id, authUserOf(req).family);
-      return { message: 'Đổi mật khẩu thành công', success: true };
-    }),
+  // Answers in its own shape, `message`/`success`.
+  app.post('/user/v4/change-password', { ...signedIn, config: { envelope: 'plain' } }, (req, reply) =>
+    withMe(req, reply, (first) =>
+      passwordGuard.serial(first.id, async () => {
+        // Read again: a change judged just before this one may have replaced the hash.
+        const row = findUser(db, first.id);
+        if (!row) return reply.code(401).send(plainRefusal('Phiên đăng nhập đã hết hạn'));
+        const body = bodyOf(req);
+        const current = text(body.password) ?? '';
+        const next = text(body.new_password) ?? '';
+        const state = passwordGuard.state(row.id);
+        if (!state.open) return sendClosed(reply, state, plainRefusal);
+        // A request that could not succeed anyway judges no password.
+        if (next.length < 6 || next.length > 64) {
+          return reply.code(400).send(plainRefusal('Mật khẩu mới phải có từ 6 đến 64 ký tự'));
+        }
+        // No password at all, or a text no password can be, is no guess: not counted.
+        if (!current || current.length > MAX_PASSWORD_LENGTH)
+          return reply.code(400).send(plainRefusal('Mật khẩu hiện tại không đúng'));
+        if (!(await verifyPassword(current, row.password_hash))) {
+          passwordGuard.fail(row.id);
+          return reply.code(400).send(plainRefusal('Mật khẩu hiện tại không đúng'));
+        }
+        passwordGuard.succeed(row.id);
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), row.id);
+        // Other devices must sign in again with the new password.
+        revokeUser(db, row.id, authUserOf(req).family);
+        return { message: 'Đổi mật khẩu thành công', success: true };
+      }),
+    ),
   );
 
   app.delete('/user/v4/delete', signedIn, (req, reply) =>
@@ -153,6 +210,20 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
+  /** A new code is not sent while the account is locked or the last one is younger than the count-down. */
+  function refuseSending(reply: FastifyReply, userId: string, purpose: string): FastifyReply | undefined {
+    const now = Date.now();
+    const state = otpGuard(purpose).state(userId, now);
+    if (!state.open) return sendClosed(reply, state);
+    const left = countdownLeft(db, userId, purpose, now);
+    if (left > 0)
+      return reply
+        .code(429)
+        .header('retry-after', String(left))
+        .send(fail(`Vui lòng chờ ${left} giây để gửi lại mã xác thực`));
+    return undefined;
+  }
+
   app.post('/user/v4/change-phone', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
       const body = bodyOf(req);
@@ -163,7 +234,9 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
       if (phoneTaken(req, phoneCode, phone, row.id))
         return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
-      const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone);
+      const refused = refuseSending(reply, row.id, 'change-phone');
+      if (refused) return refused;
+      const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
       return ok({ requestId, countdown: OTP_COUNTDOWN_SEC });
     }),
   );
@@ -178,15 +251,24 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (!r || r.user_id !== row.id || r.purpose !== 'change-phone' || r.done_at !== null) {
         return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
       }
+      // The lock comes first: while it lasts even the right code is refused.
+      const guard = otpGuard(r.purpose);
+      const state = guard.state(row.id);
+      if (!state.open) return sendClosed(reply, state);
       if (r.expires_at <= Date.now()) return sendFail(reply, 400, 'Mã xác thực đã hết hạn');
       if (r.attempts >= OTP_MAX_ATTEMPTS) return sendFail(reply, 429, 'Bạn đã nhập sai quá số lần cho phép');
       if (text(body.phone) !== r.phone || (text(body.phoneCode) ?? r.phone_code) !== r.phone_code) {
         return sendFail(reply, 400, 'Số điện thoại không khớp với yêu cầu');
       }
+      if (!otp || otp.length > OTP_MAX_LENGTH) return sendFail(reply, 400, 'Mã xác thực không hợp lệ');
       if (!sameText(sha256(otp), r.otp_hash)) {
-        db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE request_id = ?').run(requestId);
+        db.transaction(() => {
+          db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE request_id = ?').run(requestId);
+          guard.fail(row.id);
+        })();
         return sendFail(reply, 400, 'Mã xác thực không đúng');
       }
+      guard.succeed(row.id);
       if (phoneTaken(req, r.phone_code, r.phone, row.id))
         return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
       db.transaction(() => {
@@ -208,18 +290,32 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         OtpRow | undefined;
       if (!r || r.user_id !== row.id || r.done_at !== null)
         return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
-      db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(Date.now(), requestId);
-      const next = newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone);
+      const refused = refuseSending(reply, row.id, r.purpose);
+      if (refused) return refused;
+      const now = Date.now();
+      const next = db.transaction(() => {
+        db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(now, requestId);
+        return newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone, now);
+      })();
       return ok({ requestId: next, countdown: OTP_COUNTDOWN_SEC });
     }),
   );
 
-  // A sign-in page on another device asks for a code to show as a QR code.
-  app.post('/auth/v4.1/qrcode/create', async () => {
-    const code = randomBytes(18).toString('base64url');
-    db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)').run(code, Date.now() + QR_TTL_MS);
-    return ok({ code, expiresIn: QR_TTL_MS / 1000 });
-  });
+  // A sign-in page on another device asks for a code to show as a QR code; anyone may ask.
+  const pruneQr = db.prepare('DELETE FROM qr_logins WHERE expires_at < ?');
+  app.post(
+    '/auth/v4.1/qrcode/create',
+    { config: { rateLimit: { max: app.settings.quotas.qrCreate, timeWindow: 60_000 } } },
+    async () => {
+      const now = Date.now();
+      const code = randomBytes(18).toString('base64url');
+      db.transaction(() => {
+        pruneQr.run(now - QR_KEEP_EXPIRED_MS);
+        db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)').run(code, now + QR_TTL_MS);
+      })();
+      return ok({ code, expiresIn: QR_TTL_MS / 1000 });
+    },
+  );
 
   app.post<{ Params: { code: string } }>('/auth/v4.1/qrcode/verify/:code', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
@@ -266,7 +362,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   // Sent without the request-authenticity pair and without `Authorization`.
   app.post('/auth/v4/refresh-token', async (req, reply) => {
     const refresh = text(bodyOf(req).refresh_token) ?? '';
-    const pair = rotateRefreshToken(db, refresh, { accessTtlSec: app.settings.accessTokenTtlSec });
+    const pair = rotateRefreshToken(db, refresh, {
+      accessTtlSec: app.settings.accessTokenTtlSec,
+      graceMs: app.settings.refreshGraceMs,
+    });
     if (!pair) return sendFail(reply, 401, 'Phiên đăng nhập đã hết hạn');
     return ok({
       access_token: pair.accessToken,

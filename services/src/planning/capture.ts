@@ -15,6 +15,15 @@ export interface CaptureRequest {
 /** Most features one capture may draw. */
 const MAX_FEATURES = 100;
 
+/**
+ * Most corners of all the outlines of one capture together. A parcel has tens, its
+ * planning pieces a few hundred; the bound keeps the worst drawing to a fraction of a
+ * second.
+ */
+export const MAX_CAPTURE_CORNERS = 20_000;
+
+export const TOO_MANY_CORNERS = 'Hình thửa đất có quá nhiều điểm';
+
 function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
@@ -24,9 +33,11 @@ export function parseCaptureBody(body: Record<string, unknown>): CaptureRequest 
   const list = body.geometry === undefined ? [] : body.geometry;
   if (!Array.isArray(list) || list.length > MAX_FEATURES) return 'Danh sách thửa đất không hợp lệ';
   const features: CaptureRequest['features'] = [];
+  const budget = { left: MAX_CAPTURE_CORNERS };
   for (const item of list) {
     const f = record(item);
-    const g = parseGeometry(f.geometry);
+    const g = parseGeometry(f.geometry, budget);
+    if (budget.left < 0) return TOO_MANY_CORNERS;
     if (!g || g.type !== 'Polygon') return 'Hình thửa đất không hợp lệ';
     const geometry = record(f.geometry);
     const props = record(f.properties);

@@ -261,11 +261,17 @@ export function pointOf(a: number, b: number): { lat: number; lng: number } {
   return Math.abs(a) > 90 ? { lng: a, lat: b } : { lat: a, lng: b };
 }
 
-/** A GeoJSON-like geometry of a request, or undefined when it is missing or malformed. */
-export function parseGeometry(v: unknown): ParsedGeometry | undefined {
+/**
+ * A GeoJSON-like geometry of a request, or undefined when it is missing or malformed.
+ * `budget` counts the corners read; share one between the geometries of a request to
+ * bound them all together.
+ */
+export function parseGeometry(
+  v: unknown,
+  budget: { left: number } = { left: MAX_VERTICES },
+): ParsedGeometry | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined;
   const g = v as Record<string, unknown>;
-  const budget = { left: MAX_VERTICES };
   switch (g.type) {
     case 'Point': {
       if (!isPair(g.coordinates)) return undefined;

@@ -95,6 +95,58 @@ function toMerc(rings: readonly Ring[]): { merc: MercRings; mercBbox: MercBbox }
 /** Rough bounds of Hà Nội: a point in them without planning data is "being updated", not "not collected". */
 const HANOI: Bbox = { minLng: 105.28, minLat: 20.53, maxLng: 106.03, maxLat: 21.39 };
 
+interface ParcelRow {
+  id: string;
+  ward_code: string;
+  so_to: string;
+  so_thua: string;
+  rings: string;
+  center_lat: number;
+  center_lng: number;
+  area: number;
+  address: string;
+  street: string;
+  props_qh: string;
+  props_khsdd: string;
+}
+interface ZoneRow {
+  id: string;
+  category: ZoneCategory;
+  code: string;
+  district_code: string;
+  ring: string;
+  attrs: string;
+  sort: number;
+}
+interface RoadRow {
+  name: string;
+  kind: 'main' | 'street';
+  width_m: number;
+  line: string;
+}
+interface WardRow {
+  ward_code: string;
+  district_code: string;
+  ring: string;
+  id: string | null;
+  title: string | null;
+  district_title: string | null;
+}
+interface LayerRow {
+  layer: string;
+  district_code: string;
+  ring: string;
+}
+
+/** The planning tables as read, before parsing. */
+export interface PlanningRows {
+  parcels: ParcelRow[];
+  zones: ZoneRow[];
+  roads: RoadRow[];
+  wards: WardRow[];
+  districtLayers: LayerRow[];
+}
+
 const cache = new WeakMap<Db, PlanningIndex>();
 
 /**
@@ -114,27 +166,40 @@ export class PlanningIndex {
   static of(db: Db): PlanningIndex {
     let index = cache.get(db);
     if (!index) {
-      index = new PlanningIndex(db);
+      index = new PlanningIndex(PlanningIndex.rowsOf(db));
       cache.set(db, index);
     }
     return index;
   }
 
-  private constructor(db: Db) {
-    const parcelRows = db.prepare('SELECT * FROM plan_parcels ORDER BY rowid').all() as {
-      id: string;
-      ward_code: string;
-      so_to: string;
-      so_thua: string;
-      rings: string;
-      center_lat: number;
-      center_lng: number;
-      area: number;
-      address: string;
-      street: string;
-      props_qh: string;
-      props_khsdd: string;
-    }[];
+  /** An index of rows read elsewhere, as a drawing thread gets them. */
+  static fromRows(rows: PlanningRows): PlanningIndex {
+    return new PlanningIndex(rows);
+  }
+
+  /** The planning rows of a database, as plain data that can cross to another thread. */
+  static rowsOf(db: Db): PlanningRows {
+    return {
+      parcels: db.prepare('SELECT * FROM plan_parcels ORDER BY rowid').all() as ParcelRow[],
+      zones: db.prepare('SELECT * FROM plan_zones ORDER BY sort').all() as ZoneRow[],
+      roads: db.prepare('SELECT name, kind, width_m, line FROM plan_roads ORDER BY sort').all() as RoadRow[],
+      wards: db
+        .prepare(
+          `SELECT o.ward_code, o.district_code, o.ring, w.id, w.title, d.title AS district_title
+             FROM plan_ward_outlines o
+             LEFT JOIN wards w ON w.code = o.ward_code
+             LEFT JOIN districts d ON d.code = o.district_code
+            ORDER BY o.ward_code`,
+        )
+        .all() as WardRow[],
+      districtLayers: db
+        .prepare('SELECT layer, district_code, ring FROM plan_district_layers ORDER BY layer')
+        .all() as LayerRow[],
+    };
+  }
+
+  private constructor(rows: PlanningRows) {
+    const parcelRows = rows.parcels;
     this.parcels = parcelRows.map((r) => {
       const rings = parseJson<Rings>(r.rings, []);
       return {
@@ -155,15 +220,7 @@ export class PlanningIndex {
     });
     for (const p of this.parcels) this.bySheet.set(`${p.wardCode}|${p.soTo}|${p.soThua}`, p);
 
-    const zoneRows = db.prepare('SELECT * FROM plan_zones ORDER BY sort').all() as {
-      id: string;
-      category: ZoneCategory;
-      code: string;
-      district_code: string;
-      ring: string;
-      attrs: string;
-      sort: number;
-    }[];
+    const zoneRows = rows.zones;
     this.zones = zoneRows.map((r) => {
       const ring = parseJson<Ring>(r.ring, []);
       const attrs = parseJson<Record<string, unknown>>(r.attrs, {});
@@ -181,34 +238,14 @@ export class PlanningIndex {
       };
     });
 
-    const roadRows = db.prepare('SELECT name, kind, width_m, line FROM plan_roads ORDER BY sort').all() as {
-      name: string;
-      kind: 'main' | 'street';
-      width_m: number;
-      line: string;
-    }[];
+    const roadRows = rows.roads;
     this.roads = roadRows.map((r) => {
       const line = parseJson<LngLat[]>(r.line, []);
       const { merc, mercBbox } = toMerc([line]);
       return { name: r.name, kind: r.kind, widthM: r.width_m, line, merc: merc[0] ?? [], mercBbox };
     });
 
-    const wardRows = db
-      .prepare(
-        `SELECT o.ward_code, o.district_code, o.ring, w.id, w.title, d.title AS district_title
-           FROM plan_ward_outlines o
-           LEFT JOIN wards w ON w.code = o.ward_code
-           LEFT JOIN districts d ON d.code = o.district_code
-          ORDER BY o.ward_code`,
-      )
-      .all() as {
-      ward_code: string;
-      district_code: string;
-      ring: string;
-      id: string | null;
-      title: string | null;
-      district_title: string | null;
-    }[];
+    const wardRows = rows.wards;
     this.wards = wardRows.map((r) => {
       const ring = parseJson<Ring>(r.ring, []);
       return {
@@ -223,13 +260,7 @@ export class PlanningIndex {
       };
     });
 
-    const layerRows = db
-      .prepare('SELECT layer, district_code, ring FROM plan_district_layers ORDER BY layer')
-      .all() as {
-      layer: string;
-      district_code: string;
-      ring: string;
-    }[];
+    const layerRows = rows.districtLayers;
     this.districtLayers = layerRows.map((r) => {
       const ring = parseJson<Ring>(r.ring, []);
       return { layer: r.layer, districtCode: r.district_code, ring, mercBbox: toMerc([ring]).mercBbox };

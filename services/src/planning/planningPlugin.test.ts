@@ -11,8 +11,15 @@ import {
   localToLatLng,
 } from '../db/demoFixture';
 import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import {
+  CAPTURE_TEST_TIMEOUT_MS,
+  requestAuthHeaders,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { decodePng } from '../tiles/raster';
+import { captureBody } from '../testing/bodies';
+import { MAX_CAPTURE_CORNERS } from './capture';
 import { decipherText } from './cipher';
 import { KEY_WINDOW_SEC } from './districtKey';
 import { polygonArea, type Rings } from './geo';
@@ -403,7 +410,7 @@ describe('first-use flags', () => {
   });
 });
 
-describe('map capture', () => {
+describe('map capture', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   const body = {
     geometry: [
       {
@@ -439,6 +446,7 @@ describe('map capture', () => {
     ['nothing to draw', { qhType: '1' }],
     ['a malformed parcel', { geometry: [{ geometry: { type: 'Polygon', coordinates: [[1, 2]] } }] }],
     ['too many parcels', { geometry: Array.from({ length: 101 }, () => body.geometry[0]) }],
+    ['more corners in all than one capture may draw', captureBody(4, MAX_CAPTURE_CORNERS + 1)],
   ])('refuses %s (400)', async (_, b) => {
     expect((await call('POST', 'capture', pair(), b)).statusCode).toBe(400);
   });

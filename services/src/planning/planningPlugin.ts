@@ -4,7 +4,7 @@ import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
 import { demoMapProfile } from '../db/coreSeed';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
-import { parseCaptureBody, renderCapture } from './capture';
+import { parseCaptureBody } from './capture';
 import { encipherText } from './cipher';
 import { currentDistrictKey, districtKeySecret } from './districtKey';
 import { planDocument } from './docs';
@@ -545,11 +545,29 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
 
   // ---- share links ----
 
-  const MAX_SHARE_BYTES = 8 * 1024 * 1024;
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_SHARE_BYTES + 64 * 1024 },
-    (_req, body, done) => done(null, body),
+  await app.register(shareRoutes, { prefix: '' });
+};
+
+/** Largest picture a share link may carry: a map capture is a few hundred kilobytes. */
+export const MAX_SHARE_IMAGE_BYTES = 1024 * 1024;
+/** Room for the text fields and the form's own lines beside the picture. */
+const SHARE_FORM_BYTES = 64 * 1024;
+/** All share pictures kept together; the oldest links give way beyond it. */
+export const SHARE_STORE_BYTES = 256 * 1024 * 1024;
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Share links: anyone with the request-authenticity pair may create one, so each client
+ * is held to a quota per minute and per day, links expire, and the pictures of all of
+ * them together stay within a budget. Only these routes read multipart bodies.
+ */
+const shareRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const authentic = { preHandler: requireRequestAuth };
+  const { quotas, shareTtlDays } = app.settings;
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
   );
 
   interface ShareRow {
@@ -586,35 +604,84 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
     return v === '' || v === 'null' ? null : v;
   }
 
-  app.post('/share/v2.1', authentic, async (req, reply) => {
-    const boundary = boundaryOf(req.headers['content-type']);
-    if (!boundary || !Buffer.isBuffer(req.body))
-      return sendFail(reply, 400, 'Cần gửi dạng multipart/form-data');
-    const parts = parseMultipart(req.body, boundary);
-    if (!parts) return sendFail(reply, 400, INVALID);
-    const file = parts.find((p) => p.name === 'myFile');
-    const kind = file ? imageKind(file.data) : undefined;
-    if (file && (!kind || file.data.length > MAX_SHARE_BYTES))
-      return sendFail(reply, 400, 'Ảnh không hợp lệ');
-    const search = field(parts, 'search', 8000);
-    const centerText = field(parts, 'center', 200);
-    const address = field(parts, 'address', 1000);
-    if (search === false || centerText === false || address === false) return sendFail(reply, 400, INVALID);
-    if (search !== null && parseJson(search, undefined) === undefined) return sendFail(reply, 400, INVALID);
-    if (centerText !== null) {
-      const c = record(parseJson(centerText, undefined));
-      if (!validLatLng(c.lat, c.lng)) return sendFail(reply, 400, 'Tọa độ không hợp lệ');
+  const madeToday = db.prepare('SELECT count(*) AS n FROM share_links WHERE client = ? AND created_at >= ?');
+  const pruneOld = db.prepare('DELETE FROM share_links WHERE created_at < ?');
+  const storedBytes = db.prepare('SELECT coalesce(sum(image_bytes), 0) AS n FROM share_links');
+  const oldestPicture = db.prepare(
+    'SELECT id, image_bytes FROM share_links WHERE image_bytes > 0 AND id <> ? ORDER BY created_at, rowid LIMIT 1',
+  );
+  const remove = db.prepare('DELETE FROM share_links WHERE id = ?');
+
+  /** Drops expired links, then the oldest pictures until all fit the budget; never the link just made. */
+  function prune(now: number, keep: string): void {
+    pruneOld.run(new Date(now - shareTtlDays * DAY_MS).toISOString());
+    let bytes = (storedBytes.get() as { n: number }).n;
+    while (bytes > SHARE_STORE_BYTES) {
+      const oldest = oldestPicture.get(keep) as { id: string; image_bytes: number } | undefined;
+      if (!oldest) break;
+      remove.run(oldest.id);
+      bytes -= oldest.image_bytes;
     }
-    if (search === null && centerText === null) return sendFail(reply, 400, 'Thiếu nội dung chia sẻ');
-    const id = randomBytes(12).toString('hex');
-    const now = new Date().toISOString();
-    db.prepare(
-      `INSERT INTO share_links (id, status, search, center, address, image, image_type, created_at, updated_at)
-       VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, search, centerText, address, file?.data ?? null, kind ?? null, now, now);
-    const row = db.prepare('SELECT * FROM share_links WHERE id = ?').get(id) as ShareRow;
-    return ok(shareJson(req, row));
-  });
+  }
+
+  app.post(
+    '/share/v2.1',
+    {
+      ...authentic,
+      bodyLimit: MAX_SHARE_IMAGE_BYTES + SHARE_FORM_BYTES,
+      config: { rateLimit: { max: quotas.shares, timeWindow: 60_000 } },
+    },
+    async (req, reply) => {
+      const boundary = boundaryOf(req.headers['content-type']);
+      if (!boundary || !Buffer.isBuffer(req.body))
+        return sendFail(reply, 400, 'Cần gửi dạng multipart/form-data');
+      const parts = parseMultipart(req.body, boundary);
+      if (!parts) return sendFail(reply, 400, INVALID);
+      const file = parts.find((p) => p.name === 'myFile');
+      const kind = file ? imageKind(file.data) : undefined;
+      if (file && (!kind || file.data.length > MAX_SHARE_IMAGE_BYTES))
+        return sendFail(reply, 400, 'Ảnh không hợp lệ');
+      const search = field(parts, 'search', 8000);
+      const centerText = field(parts, 'center', 200);
+      const address = field(parts, 'address', 1000);
+      if (search === false || centerText === false || address === false) return sendFail(reply, 400, INVALID);
+      if (search !== null && parseJson(search, undefined) === undefined) return sendFail(reply, 400, INVALID);
+      if (centerText !== null) {
+        const c = record(parseJson(centerText, undefined));
+        if (!validLatLng(c.lat, c.lng)) return sendFail(reply, 400, 'Tọa độ không hợp lệ');
+      }
+      if (search === null && centerText === null) return sendFail(reply, 400, 'Thiếu nội dung chia sẻ');
+      const now = Date.now();
+      const made = (madeToday.get(req.ip, new Date(now - DAY_MS).toISOString()) as { n: number }).n;
+      if (made >= quotas.sharesPerDay)
+        return reply
+          .code(429)
+          .send(fail('Bạn đã tạo quá nhiều liên kết chia sẻ hôm nay, vui lòng thử lại sau'));
+      const id = randomBytes(12).toString('hex');
+      const stamp = new Date(now).toISOString();
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO share_links (id, status, search, center, address, image, image_type, created_at, updated_at,
+             client, image_bytes)
+           VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          id,
+          search,
+          centerText,
+          address,
+          file?.data ?? null,
+          kind ?? null,
+          stamp,
+          stamp,
+          req.ip,
+          file?.data.length ?? 0,
+        );
+        prune(now, id);
+      })();
+      const row = db.prepare('SELECT * FROM share_links WHERE id = ?').get(id) as ShareRow;
+      return ok(shareJson(req, row));
+    },
+  );
 
   const shareById = db.prepare('SELECT * FROM share_links WHERE id = ? AND status = 1');
 
@@ -639,6 +706,14 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
 const MAX_CAPTURES = 200;
 
 /**
+ * A capture body at its bound: 20,000 corners at full precision (about 40 bytes each)
+ * and the pieces' planning attributes.
+ */
+export const MAX_CAPTURE_BODY_BYTES = 2 * 1024 * 1024;
+
+const isJson = (type: string | undefined) => /^application\/json\b/i.test(type ?? '');
+
+/**
  * The map capture: POST "capture" draws the parcel on its base map and planning
  * layer and answers a JSON list whose first text is the picture as a data URL and
  * whose second is the address where the stored picture can be fetched again.
@@ -649,22 +724,34 @@ export const captureRoutes: FastifyPluginAsync = async (app) => {
   const prune = db.prepare(
     'DELETE FROM map_captures WHERE id NOT IN (SELECT id FROM map_captures ORDER BY created_at DESC, rowid DESC LIMIT ?)',
   );
-  app.post('/capture', { preHandler: requireRequestAuth }, async (req, reply: FastifyReply) => {
-    const parsed = parseCaptureBody(bodyOf(req));
-    if (typeof parsed === 'string') return sendFail(reply, 400, parsed);
-    const png = renderCapture(PlanningIndex.of(db), parsed);
-    const id = randomBytes(12).toString('hex');
-    db.prepare('INSERT INTO map_captures (id, png, created_at) VALUES (?, ?, ?)').run(
-      id,
-      png,
-      new Date().toISOString(),
-    );
-    prune.run(MAX_CAPTURES);
-    const prefix = req.routeOptions.url?.startsWith('/map/') ? 'map/' : 'capture/';
-    return reply
-      .type('application/json')
-      .send(['data:image/png;base64,' + png.toString('base64'), ownUrl(req, prefix, `capture/${id}.png`)]);
-  });
+  app.post(
+    '/capture',
+    {
+      preHandler: requireRequestAuth,
+      bodyLimit: MAX_CAPTURE_BODY_BYTES,
+      config: { rateLimit: { max: app.settings.quotas.captures, timeWindow: 60_000 } },
+    },
+    async (req, reply: FastifyReply) => {
+      if (!isJson(req.headers['content-type']))
+        return sendFail(reply, 415, 'Định dạng dữ liệu không được hỗ trợ');
+      const parsed = parseCaptureBody(bodyOf(req));
+      if (typeof parsed === 'string') return sendFail(reply, 400, parsed);
+      const png = await app.captures.render(parsed);
+      const id = randomBytes(12).toString('hex');
+      db.transaction(() => {
+        db.prepare('INSERT INTO map_captures (id, png, created_at) VALUES (?, ?, ?)').run(
+          id,
+          png,
+          new Date().toISOString(),
+        );
+        prune.run(MAX_CAPTURES);
+      })();
+      const prefix = req.routeOptions.url?.startsWith('/map/') ? 'map/' : 'capture/';
+      return reply
+        .type('application/json')
+        .send(['data:image/png;base64,' + png.toString('base64'), ownUrl(req, prefix, `capture/${id}.png`)]);
+    },
+  );
   app.get<{ Params: { file: string } }>('/capture/:file', async (req, reply) => {
     const m = /^([0-9a-f]{24})\.png$/.exec(req.params.file);
     const row = m

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 
@@ -6,7 +6,10 @@ import type { Db } from '../db/Database';
  * Opaque access and refresh tokens. Only their SHA-256 digests are stored, so a copy
  * of the database hands out no usable session. A refresh token works once: using it
  * marks it used and issues a new pair in the same session family; presenting a used
- * one again is taken as theft and closes the whole family.
+ * one again is taken as theft and closes the whole family. For a short grace window
+ * after its use it answers with the very pair it was traded for instead, so two tabs
+ * renewing at once both keep the session. That pair is stored sealed under the spent
+ * token, which only its holder knows.
  */
 
 /** Lifetime of a refresh token when the caller names none: 30 days. */
@@ -71,16 +74,62 @@ interface TokenRow {
   expires_at: number;
   used_at: number | null;
   revoked_at: number | null;
+  successor: string | null;
 }
 
 function findToken(db: Db, token: string, kind: 'access' | 'refresh'): TokenRow | undefined {
   return db
     .prepare(
-      `SELECT t.user_id, t.family, t.expires_at, t.used_at, t.revoked_at
+      `SELECT t.user_id, t.family, t.expires_at, t.used_at, t.revoked_at, t.successor
          FROM auth_tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND t.kind = ? AND u.deleted_at IS NULL`,
     )
     .get(tokenDigest(token), kind) as TokenRow | undefined;
+}
+
+/** The key that seals a token's successor: derived from the token, apart from its stored digest. */
+function sealKey(token: string): Buffer {
+  return createHash('sha256').update('successor\0').update(token, 'utf8').digest();
+}
+
+interface Successor {
+  accessToken: string;
+  refreshToken: string;
+  accessExpiresAt: number;
+}
+
+function seal(token: string, s: Successor): string {
+  const iv = randomBytes(12);
+  const c = createCipheriv('aes-256-gcm', sealKey(token), iv);
+  const body = Buffer.concat([c.update(JSON.stringify(s), 'utf8'), c.final()]);
+  return Buffer.concat([iv, c.getAuthTag(), body]).toString('base64');
+}
+
+function unseal(token: string, sealed: string): Successor | undefined {
+  try {
+    const raw = Buffer.from(sealed, 'base64');
+    const d = createDecipheriv('aes-256-gcm', sealKey(token), raw.subarray(0, 12));
+    d.setAuthTag(raw.subarray(12, 28));
+    return JSON.parse(Buffer.concat([d.update(raw.subarray(28)), d.final()]).toString('utf8')) as Successor;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The pair a spent token was traded for, while that pair is still the family's live one. */
+function liveSuccessor(db: Db, token: string, row: TokenRow, now: number): TokenPair | undefined {
+  const s = row.successor ? unseal(token, row.successor) : undefined;
+  if (!s) return undefined;
+  const next = findToken(db, s.refreshToken, 'refresh');
+  const access = findToken(db, s.accessToken, 'access');
+  if (!next || next.used_at !== null || next.revoked_at !== null || access?.revoked_at !== null)
+    return undefined;
+  return {
+    accessToken: s.accessToken,
+    refreshToken: s.refreshToken,
+    expiresIn: Math.max(0, Math.round((s.accessExpiresAt - now) / 1000)),
+    family: row.family,
+  };
 }
 
 /** The signed-in user of an access token, or undefined when it is unknown, expired or revoked. */
@@ -91,31 +140,46 @@ export function verifyAccessToken(db: Db, token: string, now = Date.now()): Auth
   return { userId: row.user_id, family: row.family };
 }
 
+export interface RotateOptions extends Omit<IssueOptions, 'family'> {
+  /** How long a used token still answers with the pair it was traded for; none when absent. */
+  graceMs?: number;
+}
+
 /**
  * Trades a refresh token for a new pair. Unknown, expired or revoked tokens give
- * undefined; a token that was already used also revokes its family.
+ * undefined. A token already used gives the same pair again within the grace window
+ * (while that pair is unused); later, or once that pair has moved on, it revokes its family.
  */
-export function rotateRefreshToken(
-  db: Db,
-  refreshToken: string,
-  opts: Omit<IssueOptions, 'family'>,
-): TokenPair | undefined {
-  const now = opts.now ?? Date.now();
+export function rotateRefreshToken(db: Db, refreshToken: string, opts: RotateOptions): TokenPair | undefined {
+  const { graceMs = 0, ...issue } = opts;
+  const now = issue.now ?? Date.now();
   if (!refreshToken) return undefined;
   return db.transaction((): TokenPair | undefined => {
     const row = findToken(db, refreshToken, 'refresh');
     if (!row || row.revoked_at !== null) return undefined;
     if (row.used_at !== null) {
+      const again = now - row.used_at < graceMs ? liveSuccessor(db, refreshToken, row, now) : undefined;
+      if (again) return again;
       revokeFamily(db, row.family, now);
       return undefined;
     }
     if (row.expires_at <= now) return undefined;
-    db.prepare('UPDATE auth_tokens SET used_at = ? WHERE token_hash = ?').run(now, tokenDigest(refreshToken));
     // The old access tokens of the family give way to the new one.
     db.prepare(
       "UPDATE auth_tokens SET revoked_at = ? WHERE family = ? AND kind = 'access' AND revoked_at IS NULL",
     ).run(now, row.family);
-    return issueTokens(db, row.user_id, { ...opts, family: row.family, now });
+    const pair = issueTokens(db, row.user_id, { ...issue, family: row.family, now });
+    const successor = seal(refreshToken, {
+      accessToken: pair.accessToken,
+      refreshToken: pair.refreshToken,
+      accessExpiresAt: now + issue.accessTtlSec * 1000,
+    });
+    db.prepare('UPDATE auth_tokens SET used_at = ?, successor = ? WHERE token_hash = ?').run(
+      now,
+      successor,
+      tokenDigest(refreshToken),
+    );
+    return pair;
   })();
 }
 

@@ -31,6 +31,12 @@ export function openSeededDb(settings: ServiceSettings = loadSettings({})): Seed
   };
 }
 
+/**
+ * Time a test that draws captures may take: the first capture of a server starts its
+ * drawing thread, which on a busy machine takes seconds.
+ */
+export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
+
 export interface TestServer {
   app: FastifyInstance;
   db: Db;
@@ -38,13 +44,19 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The local services on a private copy of the seeded database, for `app.inject` or `listen({ port: 0 })`. */
-export async function startTestServer(overrides: Partial<ServiceSettings> = {}): Promise<TestServer> {
+/**
+ * The local services on a private copy of the seeded database, for `app.inject` or
+ * `listen({ port: 0 })`; `staticDir` serves a built app beside them.
+ */
+export async function startTestServer(
+  overrides: Partial<ServiceSettings> = {},
+  opts: { staticDir?: string } = {},
+): Promise<TestServer> {
   const settings = { ...loadSettings({}), ...overrides };
   const seeded = openSeededDb(settings);
   let app: FastifyInstance;
   try {
-    app = await buildServer({ db: seeded.db, settings });
+    app = await buildServer({ db: seeded.db, settings, staticDir: opts.staticDir });
   } catch (e) {
     seeded.close();
     throw e;

@@ -67,6 +67,11 @@ describe('the templates of a process', () => {
     expect(seededTemplate(defaults)).toBe(inject('seededTemplate').file);
   });
 
+  it('copies the run’s template for settings the seed does not read', () => {
+    const served = { ...defaults, cspConnect: ['https://id.example.vn'], refreshGraceMs: 0 };
+    expect(seededTemplate(served)).toBe(inject('seededTemplate').file);
+  });
+
   it('seeds once per settings, each copy with that settings’ demo user', () => {
     const other = { ...defaults, seedPhone: '0900000001' };
     expect(seededTemplate(other)).toBe(seededTemplate({ ...other }));

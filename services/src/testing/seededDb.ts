@@ -5,14 +5,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../db/Database';
 import { seed } from '../db/seed';
-import { loadSettings, type ServiceSettings } from '../settings';
+import { loadSettings, seedSettingsOf, type ServiceSettings } from '../settings';
 
 /** The name a copy takes in its directory, as the services name their file. */
 const SEEDED_FILE_NAME = 'kelo.db';
 
-/** Which template fits which settings: the whole settings, so no setting the seed reads is missed. */
+/**
+ * Which template fits which settings: the settings the seed reads. The seed's type takes
+ * only those, so a setting it comes to read joins the key.
+ */
 function templateKey(settings: ServiceSettings): string {
-  return JSON.stringify(settings);
+  return JSON.stringify(seedSettingsOf(settings));
 }
 
 /**

@@ -24,7 +24,8 @@ describe('npm run seed-token', () => {
       expect(printed.accessToken).toMatch(/^Bearer \S+$/);
 
       const { db } = openDatabase(file);
-      const app = await buildServer({ db, settings: loadSettings({}) });
+      // Without the grace window a spent refresh token is refused at once.
+      const app = await buildServer({ db, settings: { ...loadSettings({}), refreshGraceMs: 0 } });
       const me = await app.inject({
         method: 'GET',
         url: '/identity/user/v4/me',

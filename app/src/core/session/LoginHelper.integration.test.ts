@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../../../../services/src/db/Database';
 import { seed } from '../../../../services/src/db/seed';
@@ -21,10 +21,11 @@ let dir: string;
 let db: Db;
 let server: FastifyInstance;
 let refreshCalls = 0;
+let settings: ReturnType<typeof loadSettings>;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-session-'));
-  const settings = loadSettings({});
+  settings = loadSettings({});
   db = openDatabase(path.join(dir, 'kelo.db')).db;
   seed(db, settings);
   server = await buildServer({ db, settings });
@@ -95,7 +96,25 @@ describe('the session against the local services', () => {
     expect(refreshCalls).toBe(1);
   });
 
+  it('a second tab presenting the just-spent refresh token stays signed in with the same pair', async () => {
+    const spent = await signIn(-1);
+    expect((await ApiService.getUserInfo()).statusCode).toBe(200);
+    const renewed = LoginHelper.accessToken;
+    // The other tab still holds the pair this one just renewed.
+    await LoginHelper.saveToken('Bearer ' + spent.access, DEMO_USER_ID);
+    await LoginHelper.saveRefreshToken(spent.refresh);
+
+    expect((await ApiService.getUserInfo()).statusCode).toBe(200);
+    expect(LoginHelper.isLoggedIn).toBe(true);
+    expect(LoginHelper.accessToken).toBe(renewed);
+  });
+
   it('closes the session when the services refuse a spent refresh token', async () => {
+    // Past the short window in which a just-spent token still gets its pair again.
+    settings.refreshGraceMs = 0;
+    onTestFinished(() => {
+      settings.refreshGraceMs = loadSettings({}).refreshGraceMs;
+    });
     const spent = await signIn(-1);
     expect((await ApiService.getUserInfo()).statusCode).toBe(200);
     // Someone presents the first refresh token again: the service ends that session.

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_USER_ID } from '../db/coreSeed';
+import { issueTokens } from '../security/accessToken';
+import { LOCKED_MESSAGE } from '../security/guessGuard';
+import { startTestServer, type TestServer } from '../testing/harness';
+import { listen, send, type Answer } from '../testing/http';
+import { demoOtp, OTP_COUNTDOWN_SEC } from './identityPlugin';
+
+let s: TestServer;
+let base: string;
+let auth: Record<string, string>;
+
+beforeEach(async () => {
+  s = await startTestServer();
+  base = await listen(s.app);
+  auth = { authorization: 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 7200 }).accessToken };
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
+
+const post = (path: string, body: object) =>
+  send(base, { method: 'POST', path: '/identity/' + path, headers: auth, body });
+const wait = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const errorOf = (a: Answer) => (a.json() as { error: { status: boolean; message: string } }).error;
+
+describe('one-time codes', () => {
+  const startChange = async (phone: string) => {
+    const r = await post('user/v4/change-phone', { phone, phoneCode: '+84' });
+    expect(r.status).toBe(200);
+    return (r.json() as { data: { requestId: string } }).data.requestId;
+  };
+  const confirm = (requestId: string, phone: string, otp: unknown) =>
+    post('user/v4/confirm-change-phone', { phoneCode: '+84', phone, requestId, otp });
+
+  it('counts wrong codes across resends and new requests; the fifth locks even the right code out until the lock ends', async () => {
+    let id = await startChange('0977000111');
+    for (const _ of [1, 2]) expect((await confirm(id, '0977000111', '000000')).status).toBe(400);
+
+    wait(OTP_COUNTDOWN_SEC * 1000);
+    const resent = await post('auth/v4/resend-otp', { requestId: id });
+    expect(resent.status).toBe(200);
+    id = (resent.json() as { data: { requestId: string } }).data.requestId;
+    for (const _ of [3, 4]) expect((await confirm(id, '0977000111', '000001')).status).toBe(400);
+
+    wait(OTP_COUNTDOWN_SEC * 1000);
+    id = await startChange('0977000222');
+    expect((await confirm(id, '0977000222', '000002')).status).toBe(400);
+
+    const right = await confirm(id, '0977000222', demoOtp());
+    expect(right.status).toBe(429);
+    expect(errorOf(right)).toEqual({ status: false, message: expect.stringContaining(LOCKED_MESSAGE) });
+    expect(Number(right.headers['retry-after'])).toBeGreaterThan(60);
+    // No new code is sent while locked either.
+    wait(OTP_COUNTDOWN_SEC * 1000);
+    expect((await post('auth/v4/resend-otp', { requestId: id })).status).toBe(429);
+
+    wait(Number(right.headers['retry-after']) * 1000);
+    id = await startChange('0977000222');
+    expect((await confirm(id, '0977000222', demoOtp())).status).toBe(200);
+  });
+
+  it.each([
+    ['resent', 0, 429],
+    ['resent', OTP_COUNTDOWN_SEC - 1, 429],
+    ['resent', OTP_COUNTDOWN_SEC, 200],
+    ['asked for anew', 0, 429],
+    ['asked for anew', OTP_COUNTDOWN_SEC, 200],
+  ] as const)(
+    'keeps the count-down on the server: a code %s after %i s answers %i',
+    async (how, after, status) => {
+      const id = await startChange('0977000333');
+      wait(after * 1000);
+      const r =
+        how === 'resent'
+          ? await post('auth/v4/resend-otp', { requestId: id })
+          : await post('user/v4/change-phone', { phone: '0977000444', phoneCode: '+84' });
+      expect(r.status).toBe(status);
+      if (status === 429) {
+        expect(errorOf(r).message).toContain('giây');
+        expect(Number(r.headers['retry-after'])).toBe(OTP_COUNTDOWN_SEC - after);
+      }
+    },
+  );
+
+  it('does not count what is no code at all', async () => {
+    const id = await startChange('0977000555');
+    for (const otp of [123456, '', 'x'.repeat(100), null, ['123456']])
+      expect((await confirm(id, '0977000555', otp)).status).toBe(400);
+    for (const _ of [1, 2, 3, 4]) expect((await confirm(id, '0977000555', '999999')).status).toBe(400);
+    expect((await confirm(id, '0977000555', demoOtp())).status).toBe(200);
+  });
+});
+
+describe('password checks', () => {
+  const change = (password: string, next = 'MoiMoi@1') =>
+    post('user/v4/change-password', { password, new_password: next });
+
+  it('makes each wrong password wait longer, then locks; the right one waits out the lock', async () => {
+    const right = s.settings.seedPassword;
+    // [ms waited before, password, status]
+    const steps: [number, string, number][] = [
+      [0, 'sai-1', 400],
+      [0, 'sai-2', 400],
+      [0, 'sai-3', 429],
+      [1000, 'sai-3', 400],
+      [1000, right, 429],
+      [1000, 'sai-4', 400],
+      [4000, 'sai-5', 400],
+      [8000, right, 429],
+      [14 * 60_000, right, 429],
+      [60_000, right, 200],
+    ];
+    for (const [before, password, status] of steps) {
+      wait(before);
+      const r = await change(password, right);
+      expect([before, password, r.status]).toEqual([before, password, status]);
+      // The call keeps its own answer shape.
+      expect(r.json()).toMatchObject({ success: status === 200, message: expect.any(String) });
+    }
+  });
+
+  it('judges forty wrong passwords sent together one after another, so the wait holds for all but the first two', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => change('sai-' + i)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((x) => x === 400)).toHaveLength(2);
+    expect(statuses.filter((x) => x === 429)).toHaveLength(38);
+    const refused = answers.find((a) => a.status === 429)!;
+    expect(refused.json()).toEqual({ success: false, message: expect.stringContaining('giây') });
+  });
+});

@@ -1,0 +1,350 @@
+import { CLIENT_ID } from '@kelo/common';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_USER_ID } from './db/coreSeed';
+import { MAX_REPORTS } from './errors/errorsPlugin';
+import { MAX_CAPTURE_BODY_BYTES, MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/planningPlugin';
+import { issueTokens } from './security/accessToken';
+import { DEFAULT_BODY_LIMIT } from './server';
+import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
+import {
+  CAPTURE_TEST_TIMEOUT_MS,
+  requestAuthHeaders,
+  startTestServer,
+  type TestServer,
+} from './testing/harness';
+import { listen, open, send, type Answer, type Call } from './testing/http';
+
+let s: TestServer;
+let base: string;
+let bearer: string;
+beforeEach(async () => {
+  s = await startTestServer();
+  base = await listen(s.app);
+  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 3600 }).accessToken;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
+
+/** Every header the app may send, so a refusal is about the body and nothing else. */
+const appHeaders = (): Record<string, string> => ({
+  ...requestAuthHeaders(s.settings),
+  authorization: bearer,
+  'x-client-id': CLIENT_ID,
+});
+const call = (c: Call) => send(base, { ...c, headers: { ...appHeaders(), ...c.headers } });
+const count = (table: string) =>
+  (s.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+const COMMON = { error: { status: false, message: expect.any(String) } };
+const PLAIN = { success: false, message: expect.any(String) };
+const WALLET = { code: expect.any(String), status: false, message: expect.any(String) };
+const AFFILIATE = { Success: false, Type: 0, Description: expect.any(String) };
+
+describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
+  const json = { 'content-type': 'application/json' };
+  const share = (image: number) => shareForm(SHARE_FIELDS, pngOfSize(image));
+  const overShare = share(MAX_SHARE_IMAGE_BYTES + 70 * 1024);
+
+  it.each([
+    ['a JSON route', 'PUT', '/identity/user/v4/update', jsonOfSize(DEFAULT_BODY_LIMIT + 1), json, COMMON],
+    [
+      'the password change',
+      'POST',
+      '/identity/user/v4/change-password',
+      jsonOfSize(DEFAULT_BODY_LIMIT + 1),
+      json,
+      PLAIN,
+    ],
+    [
+      'the referral update',
+      'POST',
+      '/affiliate-api/user/v4/update-ref-code',
+      jsonOfSize(DEFAULT_BODY_LIMIT + 1),
+      json,
+      COMMON,
+    ],
+    ['an error report', 'POST', '/errors/log/v1/add', jsonOfSize(256 * 1024 + 1), json, COMMON],
+    ['a capture', 'POST', '/map/capture', jsonOfSize(MAX_CAPTURE_BODY_BYTES + 1), json, COMMON],
+    [
+      'a capture on its own service',
+      'POST',
+      '/capture/capture',
+      jsonOfSize(MAX_CAPTURE_BODY_BYTES + 1),
+      json,
+      COMMON,
+    ],
+    ['a share', 'POST', '/map/share/v2.1', overShare.body, overShare.headers, COMMON],
+  ])(
+    'refuses %s over its limit with 413 in the envelope and stores nothing',
+    async (_w, method, path, body, headers, envelope) => {
+      const before = [count('share_links'), count('map_captures'), count('error_reports')];
+      const r = await call({ method, path, body, headers });
+      expect(r.status).toBe(413);
+      expect(r.json()).toEqual(envelope);
+      expect([count('share_links'), count('map_captures'), count('error_reports')]).toEqual(before);
+    },
+  );
+
+  it('counts a body sent in chunks, without a length, against the same limit', async () => {
+    const r = await new Promise<Answer>((resolve, reject) => {
+      const req = open(
+        base,
+        { method: 'POST', path: '/map/feature/v2.3/get-bound', headers: { ...appHeaders(), ...json } },
+        resolve,
+        reject,
+      );
+      const chunk = 'x'.repeat(64 * 1024);
+      req.write('{"pad":"');
+      for (let sent = 0; sent <= DEFAULT_BODY_LIMIT; sent += chunk.length) req.write(chunk);
+      req.end('"}');
+    });
+    expect(r.status).toBe(413);
+    expect(r.json()).toEqual(COMMON);
+  });
+
+  it.each([
+    [
+      'a capture of every corner allowed, padded',
+      '/map/capture',
+      () => {
+        const b = captureBody(100);
+        return { ...b, pad: 'x'.repeat(MAX_CAPTURE_BODY_BYTES - JSON.stringify(b).length - 100) };
+      },
+      200,
+    ],
+    ['a share with the largest picture', '/map/share/v2.1', () => share(MAX_SHARE_IMAGE_BYTES), 200],
+    [
+      'the same bytes on a route of the default limit',
+      '/map/feature/v2.3/get-bound',
+      () => jsonOfSize(DEFAULT_BODY_LIMIT + 1024),
+      413,
+    ],
+  ])('takes %s', async (_w, path, make, status) => {
+    const made = make();
+    const isForm = typeof made === 'object' && 'headers' in made && Buffer.isBuffer(made.body);
+    const r = await call({
+      method: 'POST',
+      path,
+      body: isForm ? made.body : made,
+      headers: isForm ? (made.headers as Record<string, string>) : json,
+    });
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
+    ['a capture sent as text', '/map/capture', 'text/plain', JSON.stringify(captureBody(1, 5)), 415],
+    ['a share that is no form', '/map/share/v2.1', 'application/json', '{"search":"x"}', 400],
+    ['a share whose picture is none', '/map/share/v2.1', undefined, undefined, 400],
+  ])('checks the content: %s is refused', async (_w, path, type, body, status) => {
+    const form = shareForm(SHARE_FIELDS, Buffer.from('<svg onload="alert(1)"/>'));
+    const r = await call({
+      method: 'POST',
+      path,
+      body: body ?? form.body,
+      headers: type ? { 'content-type': type } : form.headers,
+    });
+    expect(r.status).toBe(status);
+    expect(r.json()).toEqual(COMMON);
+    expect(count('share_links')).toBe(0);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    [
+      'a repeated base-map parameter',
+      'GET',
+      '/basemap/15/26070/14430.png?lyrs=m&lyrs=s,h',
+      undefined,
+      undefined,
+      400,
+      COMMON,
+    ],
+    [
+      'a repeated tile parameter',
+      'GET',
+      '/basemap/vt?lyrs=m&x=1&x=2&y=1&z=1',
+      undefined,
+      undefined,
+      400,
+      COMMON,
+    ],
+    [
+      'a repeated wallet parameter',
+      'GET',
+      '/common-api/wallet/v1/info?a=1&a=2',
+      undefined,
+      undefined,
+      400,
+      WALLET,
+    ],
+    [
+      'a repeated affiliate parameter',
+      'GET',
+      `/affiliate-api/api/affiliate/verify/${DEMO_USER_ID}?a=1&a=2`,
+      undefined,
+      undefined,
+      400,
+      AFFILIATE,
+    ],
+    ['malformed JSON', 'POST', '/map/feature/v2.3/get-bound', '{"lat":', 'application/json', 400, COMMON],
+    [
+      'malformed JSON to the password change',
+      'POST',
+      '/identity/user/v4/change-password',
+      '{"password":',
+      'application/json',
+      400,
+      PLAIN,
+    ],
+    ['an empty JSON body', 'POST', '/map/feature/v2.3/get-bound', '', 'application/json', 400, COMMON],
+    [
+      'a body of an unknown type',
+      'POST',
+      '/map/feature/v2.3/get-bound',
+      '<lat/>',
+      'application/xml',
+      415,
+      COMMON,
+    ],
+    ['a path of no service', 'GET', '/identity/nothing-here', undefined, undefined, 404, COMMON],
+    [
+      'a path of no affiliate route',
+      'GET',
+      '/affiliate-api/nothing-here',
+      undefined,
+      undefined,
+      404,
+      AFFILIATE,
+    ],
+  ])(
+    '%s is refused in the service’s envelope, without exception text',
+    async (_w, method, path, body, type, status, envelope) => {
+      const r = await call({ method, path, body, headers: type ? { 'content-type': type } : {} });
+      expect(r.status).toBe(status);
+      expect(r.json()).toEqual(envelope);
+      expect(r.text).not.toMatch(/Error|split|undefined|stack|FST_/);
+    },
+  );
+});
+
+describe('quotas per client', () => {
+  const qr = (from: string) =>
+    send(base, { method: 'POST', path: '/identity/auth/v4.1/qrcode/create', body: {}, from });
+  const report = (from: string) =>
+    send(base, {
+      method: 'POST',
+      path: '/errors/log/v1/add',
+      headers: { 'x-client-id': CLIENT_ID },
+      body: { url: '/x' },
+      from,
+    });
+  const shareFrom = (from: string) => {
+    const f = shareForm(SHARE_FIELDS, pngOfSize(100));
+    return send(base, {
+      method: 'POST',
+      path: '/map/share/v2.1',
+      headers: { ...requestAuthHeaders(s.settings), ...f.headers },
+      body: f.body,
+      from,
+    });
+  };
+  const captureFrom = (from: string) =>
+    send(base, {
+      method: 'POST',
+      path: '/map/capture',
+      headers: requestAuthHeaders(s.settings),
+      body: { geometry: 'none' },
+      from,
+    });
+
+  it.each([
+    ['QR sign-in codes', 'qrCreate', qr],
+    ['error reports', 'errorReports', report],
+    ['share links', 'shares', shareFrom],
+    ['map captures', 'captures', captureFrom],
+  ] as const)('holds %s to the quota of one client a minute, not of the others', async (_w, quota, ask) => {
+    const max = s.settings.quotas[quota];
+    const first = await Promise.all(Array.from({ length: max }, () => ask('127.0.0.2')));
+    expect(first.filter((a) => a.status === 429)).toEqual([]);
+    const over = await ask('127.0.0.2');
+    expect(over.status).toBe(429);
+    expect(over.json()).toEqual(COMMON);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await ask('127.0.0.3')).status).not.toBe(429);
+  });
+
+  it('lets one client make only so many share links a day', async () => {
+    const put = s.db.prepare(
+      "INSERT INTO share_links (id, status, center, created_at, updated_at, client) VALUES (?, 1, '{}', ?, ?, ?)",
+    );
+    const now = new Date().toISOString();
+    for (let i = 0; i < s.settings.quotas.sharesPerDay; i++) put.run('made' + i, now, now, '127.0.0.4');
+    const r = await shareFrom('127.0.0.4');
+    expect(r.status).toBe(429);
+    expect(r.json()).toEqual(COMMON);
+    expect((await shareFrom('127.0.0.5')).status).toBe(200);
+  });
+});
+
+describe('what is kept', () => {
+  const day = 24 * 3600 * 1000;
+  const iso = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+
+  it('forgets QR codes some minutes after they expire', async () => {
+    const put = s.db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)');
+    put.run('long-gone', Date.now() - 3600_000);
+    put.run('just-expired', Date.now() - 1000);
+    expect(
+      (await send(base, { method: 'POST', path: '/identity/auth/v4.1/qrcode/create', body: {} })).status,
+    ).toBe(200);
+    const codes = (s.db.prepare('SELECT code FROM qr_logins').all() as { code: string }[]).map((r) => r.code);
+    expect(codes).toContain('just-expired');
+    expect(codes).not.toContain('long-gone');
+    expect(codes).toHaveLength(2);
+  });
+
+  it('drops share links past their days and the oldest pictures beyond the budget', async () => {
+    const put = s.db.prepare(
+      `INSERT INTO share_links (id, status, center, image, image_type, image_bytes, created_at, updated_at)
+       VALUES (?, 1, '{}', x'89', 'image/png', ?, ?, ?)`,
+    );
+    const third = Math.floor(SHARE_STORE_BYTES / 3) + 1;
+    put.run('expired', 10, iso((s.settings.shareTtlDays + 1) * day), iso(0));
+    for (const [id, ago] of [
+      ['oldest', 3],
+      ['older', 2],
+      ['newer', 1],
+    ] as const)
+      put.run(id, third, iso(ago * day), iso(0));
+    const f = shareForm(SHARE_FIELDS, pngOfSize(1000));
+    const r = await call({ method: 'POST', path: '/map/share/v2.1', body: f.body, headers: f.headers });
+    expect(r.status).toBe(200);
+    const ids = (
+      s.db.prepare('SELECT id FROM share_links ORDER BY created_at').all() as { id: string }[]
+    ).map((x) => x.id);
+    expect(ids).toEqual(['older', 'newer', (r.json() as { data: { _id: string } }).data._id]);
+  });
+
+  it('keeps the newest error reports only, and none past a month', async () => {
+    const put = s.db.prepare(
+      "INSERT INTO error_reports (received_at, client_id, body) VALUES (?, 'x', '{}')",
+    );
+    s.db.transaction(() => {
+      put.run(iso(40 * day));
+      for (let i = 0; i < MAX_REPORTS; i++) put.run(iso(day));
+    })();
+    const r = await send(base, {
+      method: 'POST',
+      path: '/errors/log/v1/add',
+      headers: { 'x-client-id': CLIENT_ID },
+      body: { url: '/x' },
+    });
+    expect(r.status).toBe(200);
+    expect(count('error_reports')).toBe(MAX_REPORTS);
+    const oldest = s.db.prepare('SELECT min(received_at) AS at FROM error_reports').get() as { at: string };
+    expect(Date.now() - Date.parse(oldest.at)).toBeLessThan(2 * day);
+  });
+});

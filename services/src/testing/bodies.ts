@@ -1,0 +1,78 @@
+// Request bodies at the services' bounds, for the limit and load tests.
+import { SQUARE_PARCEL } from '../db/demoFixture';
+import { MAX_CAPTURE_CORNERS } from '../planning/capture';
+
+/** A star of `corners` corners (the last closing the ring) around a point, as [lng, lat] pairs. */
+function star(corners: number, at: { lat: number; lng: number }, radius: number): [number, number][] {
+  const ring: [number, number][] = [];
+  for (let i = 0; i < corners - 1; i++) {
+    const a = (i / (corners - 1)) * Math.PI * 2;
+    const r = radius * (i % 2 ? 0.4 : 1);
+    ring.push([at.lng + Math.cos(a) * r, at.lat + Math.sin(a) * r]);
+  }
+  ring.push(ring[0]!);
+  return ring;
+}
+
+/** A capture of `features` outlines whose corners add up to `corners`. */
+export function captureBody(features: number, corners = MAX_CAPTURE_CORNERS): Record<string, unknown> {
+  const each = Math.floor(corners / features);
+  return {
+    geometry: Array.from({ length: features }, (_, i) => ({
+      type: 'Feature',
+      geometry: {
+        type: 'Polygon',
+        coordinates: [star(i === 0 ? corners - each * (features - 1) : each, SQUARE_PARCEL.inside, 0.0008)],
+        fillColor: '#00ff00',
+      },
+      properties: { color: '#00ff00' },
+    })),
+    'marker ': [SQUARE_PARCEL.inside.lng, SQUARE_PARCEL.inside.lat],
+    qhType: '1',
+    initBaseMap: '1',
+  };
+}
+
+/** The largest capture the bounds allow: the most outlines, the most corners. */
+export const largestCapture = () => captureBody(100);
+
+/** A JSON body of exactly `bytes` bytes. */
+export function jsonOfSize(bytes: number): string {
+  const shell = '{"pad":""}';
+  return `{"pad":"${'x'.repeat(Math.max(0, bytes - shell.length))}"}`;
+}
+
+/** Bytes that read as a PNG picture, `bytes` long. */
+export function pngOfSize(bytes: number): Buffer {
+  const b = Buffer.alloc(bytes, 7);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b);
+  return b;
+}
+
+/** A share upload as the app sends it: text fields and the picture as `myFile`. */
+export function shareForm(
+  fields: Record<string, string>,
+  file?: Buffer,
+): { body: Buffer; headers: Record<string, string> } {
+  const b = 'KeloBoundary42';
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file)
+    chunks.push(
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="myFile"; filename="map_capture_image.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      file,
+      Buffer.from('\r\n'),
+    );
+  chunks.push(Buffer.from(`--${b}--\r\n`));
+  return { body: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+
+/** The fields of a share of a searched point. */
+export const SHARE_FIELDS = {
+  search: JSON.stringify({ searchString: '21.02, 105.80', zoningType: 1, searchType: 3 }),
+  center: '{"lat":21.02,"lng":105.8}',
+  address: 'Số 1 Láng, Hà Nội',
+};
