@@ -1,44 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type KeloServer } from './fixtures';
+import type { Page } from '@playwright/test';
 import { driver } from './driver';
-import { mapDriver } from './mapDriver';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 const AREA = SQUARE_PARCEL.inside;
 
-/** Requests whose address matches, as they go out. */
-function collect(page: Page, pattern: RegExp): Request[] {
-  const out: Request[] = [];
-  page.on('request', (r) => {
-    if (pattern.test(r.url())) out.push(r);
-  });
-  return out;
-}
-
-/** Whether a layer's canvas holds at least one visible pixel (what the user sees of it). */
-async function paints(page: Page, id: string): Promise<boolean> {
-  return page.evaluate((cls) => {
-    const host = document.querySelector(`.kelo-layer-${cls}`);
-    const canvas = host instanceof HTMLCanvasElement ? host : host?.querySelector('canvas');
-    if (!canvas) return false;
-    const ctx = canvas.getContext('2d');
-    if (!ctx || canvas.width === 0) return false;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 3; i < data.length; i += 4 * 97) if (data[i] > 0) return true;
-    return false;
-  }, id);
-}
-
-async function openMap(page: Page, kelo: Parameters<typeof driver>[1]) {
+/** A returning user who has seen the planning-kind comparison page once opens the map. */
+async function mapOpened(page: Page, kelo: KeloServer) {
   const d = driver(page, kelo);
-  await d.given.onboardingPassedBefore();
-  // A returning user who has seen the planning-kind comparison page once.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zoning_first_click', '1'));
-  await d.given.freshStart();
-  await d.when.splashEnds();
-  await d.then.onMainPage();
-  return { ...d, map: mapDriver(page) };
+  await d.given.planningKindsSeenBefore();
+  await d.given.appOpened();
+  return d;
 }
 
 test.describe('the planning map', () => {
@@ -47,26 +19,27 @@ test.describe('the planning map', () => {
     kelo,
     consoleErrors,
   }) => {
-    const planning = collect(page, /\/tiles\/qh\//);
-    const base = collect(page, /\/basemap\//);
-    const { map } = await openMap(page, kelo);
-    await map.when.zoomTo(AREA.lat, AREA.lng, 16);
+    const { get } = driver(page, kelo);
+    const planning = get.requestsTo(/\/tiles\/qh\//);
+    const base = get.requestsTo(/\/basemap\//);
+    const { when, then } = await mapOpened(page, kelo);
+    await when.zoomTo(AREA.lat, AREA.lng, 16);
 
     // Signed out, construction planning: the base map and the construction tiles at half opacity.
-    expect(await map.then.layers()).toEqual([
+    await then.layersAre([
       ['base', 1],
       ['qh', 0.5],
       ['parcel', 1],
       ['ruler', 1],
       ['parcel-compass', 1],
     ]);
-    await expect.poll(() => paints(page, 'base')).toBe(true);
-    await expect.poll(() => paints(page, 'qh')).toBe(true);
+    await then.layerPaints('base');
+    await then.layerPaints('qh');
 
     expect(base.length).toBeGreaterThan(0);
     expect(base.every((r) => r.url().includes('lyrs=s,h') && r.url().includes('hl=vi'))).toBe(true);
     expect(planning.length).toBeGreaterThan(0);
-    const headers = await planning[planning.length - 1].allHeaders();
+    const headers = await planning[planning.length - 1]!.allHeaders();
     expect(headers['x-time']).toMatch(/^\d{13}$/);
     expect(headers['x-token']).toBeTruthy();
     expect(headers['client-id']).toBe('darevovEde');
@@ -74,12 +47,8 @@ test.describe('the planning map', () => {
     const answers = await Promise.all(planning.slice(0, 4).map((r) => r.response()));
     expect(answers.map((a) => a?.status())).toEqual(answers.map(() => 200));
 
-    // The map page and its overlays have no accessibility faults (the tab bar's fixed palette aside).
-    const axe = await new AxeBuilder({ page })
-      .disableRules(['meta-viewport'])
-      .exclude('[role="tablist"] [role="tab"] > span:last-child')
-      .analyze();
-    expect(axe.violations.map((v) => v.id)).toEqual([]);
+    // The map page and its overlays have no accessibility faults.
+    await then.accessible('the map page');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -88,27 +57,28 @@ test.describe('the planning map', () => {
     kelo,
     consoleErrors,
   }) => {
-    const { map, when } = await openMap(page, kelo);
-    await map.when.zoomTo(AREA.lat, AREA.lng, 14);
-    const road = collect(page, /\/basemap\/.*lyrs=m/);
+    const { when, then, get } = await mapOpened(page, kelo);
+    await when.zoomTo(AREA.lat, AREA.lng, 14);
+    const road = get.requestsTo(/\/basemap\/.*lyrs=m/);
 
-    await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
-    await expect(page.getByRole('button', { name: 'Vệ tinh' })).toHaveAttribute('aria-pressed', 'true');
-    await page.getByRole('button', { name: 'Giao thông' }).click();
+    await when.openBaseMaps();
+    await then.baseMapChosen('Vệ tinh');
+    await then.accessible('the base-map sheet');
+    await when.chooseBaseMap('Giao thông');
 
     await expect.poll(() => road.length).toBeGreaterThan(0);
     // A chosen template always carries the style part.
-    expect(road[0].url()).toContain('&apistyle=');
-    await expect.poll(() => paints(page, 'base')).toBe(true);
+    expect(road[0]!.url()).toContain('&apistyle=');
+    await then.layerPaints('base');
 
     await when.restart();
-    const again = collect(page, /\/basemap\//);
+    const again = get.requestsTo(/\/basemap\//);
     await when.splashEnds();
-    await map.when.zoomTo(AREA.lat, AREA.lng, 8);
+    await when.zoomTo(AREA.lat, AREA.lng, 8);
     await expect.poll(() => again.length).toBeGreaterThan(0);
     expect(again.every((r) => r.url().includes('lyrs=m'))).toBe(true);
-    await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
-    await expect(page.getByRole('button', { name: 'Giao thông' })).toHaveAttribute('aria-pressed', 'true');
+    await when.openBaseMaps();
+    await then.baseMapChosen('Giao thông');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -117,49 +87,50 @@ test.describe('the planning map', () => {
     kelo,
     consoleErrors,
   }) => {
-    const { map } = await openMap(page, kelo);
-    await map.when.zoomTo(AREA.lat, AREA.lng, 15);
-    const landUse = collect(page, /\/tiles\/tileset\//);
+    const { when, then, get } = await mapOpened(page, kelo);
+    await when.zoomTo(AREA.lat, AREA.lng, 15);
+    const landUse = get.requestsTo(/\/tiles\/tileset\//);
+    const ids = async () => (await get.reading()).layers.map(([id]) => id);
 
-    await page.getByTestId('zoning-chooser').getByRole('button').first().click();
-    await page
-      .getByRole('dialog', { name: 'Chọn loại quy hoạch' })
-      .getByText('Quy hoạch kế hoạch sử dụng đất')
-      .click();
+    await when.openPlanningChooser();
+    await then.accessible('the planning-kind chooser');
+    await when.pickPlanning('Quy hoạch kế hoạch sử dụng đất');
 
-    await expect.poll(async () => (await map.then.layers()).map(([id]) => id)).toContain('landuse');
-    const layers = await map.then.layers();
+    await expect.poll(ids).toContain('landuse');
+    const layers = await get.layers();
     expect(layers.find(([id]) => id === 'landuse')).toEqual(['landuse', 0.7]);
     expect(layers.some(([id]) => id === 'qh')).toBe(false);
-    await expect.poll(() => paints(page, 'landuse')).toBe(true);
+    await then.layerPaints('landuse');
 
     // Land-use tiles: rows counted from the south, and no client identifier.
     await expect.poll(() => landUse.length).toBeGreaterThan(0);
-    const first = landUse[0];
-    const [, z, x, y] = /tileset\/(\d+)\/(\d+)\/(\d+)\.png/.exec(first.url())!.map(Number);
-    const cam = await map.then.camera();
-    const n = 2 ** z;
+    const first = landUse[0]!;
+    const [, z, x, y] = /tileset\/(\d+)\/(\d+)\/(\d+)\.png/.exec(first.url())!.map(Number) as number[];
+    const cam = await get.camera();
+    const n = 2 ** z!;
     const xyzRow = Math.floor(
       ((1 -
         Math.log(Math.tan((cam.lat * Math.PI) / 180) + 1 / Math.cos((cam.lat * Math.PI) / 180)) / Math.PI) /
         2) *
         n,
     );
-    expect(Math.abs(n - 1 - y - xyzRow)).toBeLessThanOrEqual(3);
+    expect(Math.abs(n - 1 - y! - xyzRow)).toBeLessThanOrEqual(3);
     expect(x).toBeGreaterThan(0);
     const headers = await first.allHeaders();
     expect(headers['x-token']).toBeTruthy();
     expect(headers['client-id']).toBeUndefined();
 
     // Above zoom 17 the land-use tiles are scaled up from 17, never asked for.
-    await map.when.zoomTo(AREA.lat, AREA.lng, 18.5);
+    await when.zoomTo(AREA.lat, AREA.lng, 18.5);
     expect(landUse.every((r) => Number(/tileset\/(\d+)\//.exec(r.url())![1]) <= 17)).toBe(true);
 
     // Back to construction planning: its tiles at half opacity again.
-    await page.getByTestId('zoning-chooser').getByRole('button').first().click();
-    await page.getByRole('dialog', { name: 'Chọn loại quy hoạch' }).getByText('Quy hoạch xây dựng').click();
-    await expect.poll(async () => (await map.then.layers()).find(([id]) => id === 'qh')).toEqual(['qh', 0.5]);
-    expect((await map.then.layers()).some(([id]) => id === 'landuse')).toBe(false);
+    await when.openPlanningChooser();
+    await when.pickPlanning('Quy hoạch xây dựng');
+    await expect
+      .poll(async () => (await get.reading()).layers.find(([id]) => id === 'qh'))
+      .toEqual(['qh', 0.5]);
+    expect((await get.layers()).some(([id]) => id === 'landuse')).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -16,8 +16,6 @@ export default defineConfig({
   outputDir: './test-results',
   fullyParallel: true,
   workers: 3,
-  // The map journeys glide the camera on a shared machine; one retry absorbs a slow frame.
-  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

@@ -1,167 +1,28 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type KeloServer } from './fixtures';
+import { test, expect } from './fixtures';
 import { driver } from './driver';
-import { mapDriver } from './mapDriver';
-import {
-  HOLE_PARCEL,
-  SQUARE_PARCEL,
-  localToLatLng,
-  type FixtureParcel,
-} from '../services/src/db/demoFixture';
+import { HOLE_PARCEL, SQUARE_PARCEL, localToLatLng } from '../services/src/db/demoFixture';
 
-type LngLat = [number, number];
+type Driver = ReturnType<typeof driver>;
 
-/** The parcel border's dark grey, as the canvas holds it. */
-const BORDER = [0x34, 0x34, 0x34];
 /** Between the square and the courtyard parcel: in no parcel. */
 const GAP_POINT = localToLatLng(450, 420);
-
-/** A lookup journey: the app reopens on the last search, the user taps parcels. */
-function lookupDriver(page: Page, kelo: KeloServer) {
-  const base = driver(page, kelo);
-  const map = mapDriver(page);
-
-  /** The parcel layer's pixels (r, g, b, a) at map points, read from what is on screen. */
-  async function borderPixels(points: LngLat[]): Promise<number[][]> {
-    const screen = [];
-    for (const [lng, lat] of points) screen.push(await map.screenOf(lat, lng));
-    return page.evaluate((pts) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('canvas.kelo-layer-parcel');
-      if (!canvas) return pts.map(() => [0, 0, 0, 0]);
-      const rect = canvas.getBoundingClientRect();
-      const ctx = canvas.getContext('2d')!;
-      return pts.map(({ x, y }) => {
-        const px = Math.round(((x - rect.left) * canvas.width) / rect.width);
-        const py = Math.round(((y - rect.top) * canvas.height) / rect.height);
-        return [...ctx.getImageData(px, py, 1, 1).data];
-      });
-    }, screen);
-  }
-
-  /** Every vertex of a ring, and the middle of every edge. */
-  function ringPoints(ring: LngLat[]): LngLat[] {
-    const out: LngLat[] = [];
-    for (let i = 0; i + 1 < ring.length; i++) {
-      const [a, b] = [ring[i]!, ring[i + 1]!];
-      out.push(a, [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]);
-    }
-    return out;
-  }
-
-  const isBorder = (px: number[]) =>
-    px[3]! > 200 && px.slice(0, 3).every((c, i) => Math.abs(c - BORDER[i]!) <= 24);
-
-  const given = {
-    ...base.given,
-    /** The phone last looked up this point; the app goes back to it when it opens. */
-    async lastSearchAt(point: { lat: number; lng: number }) {
-      const record = JSON.stringify({
-        searchString: `${point.lat}, ${point.lng}`,
-        zoningType: 1,
-        searchType: 3,
-      });
-      await page.addInitScript(
-        (text) => localStorage.setItem('CapacitorStorage.KEY_SEARCH_DATA', text),
-        record,
-      );
-    },
-    async appOpened() {
-      await base.given.onboardingPassedBefore();
-      await base.given.freshStart();
-      await base.when.splashEnds();
-      await base.then.onMainPage();
-    },
-  };
-
-  const when = {
-    ...base.when,
-    ...map.when,
-    /** Waits until the pin stands at a point and the camera has settled. */
-    async settleOn(point: { lat: number; lng: number }) {
-      await expect
-        .poll(async () => {
-          const box = await pin().boundingBox();
-          if (!box) return Infinity;
-          const at = await map.screenOf(point.lat, point.lng);
-          return Math.hypot(box.x + box.width / 2 - at.x, box.y + box.height / 2 - at.y);
-        })
-        .toBeLessThan(3);
-      await map.settled();
-    },
-    /** The result panel covers the lower map; the user presses back to close it. */
-    async closePanel() {
-      await expect.poll(panelHeight).toBeGreaterThan(0);
-      await base.when.pressBack();
-      await expect.poll(panelHeight).toBe(0);
-      // The back key took the panel first: it does not ask to leave the app.
-      await expect(base.then.dialog('Thoát ứng dụng')).toHaveCount(0);
-    },
-    /** Taps a point and waits until its pin stands there and the camera has settled. */
-    async tapAndSettle(point: { lat: number; lng: number }) {
-      await map.when.tapMap(point.lat, point.lng);
-      await when.settleOn(point);
-    },
-  };
-
-  const pin = () => page.locator('[data-marker-kind="pin"]');
-  const resultPanel = () => page.getByRole('region', { name: 'Thông tin thửa đất' });
-  /** Visible height of the result panel's sheet, 0 when it is closed. */
-  async function panelHeight(): Promise<number> {
-    const box = await resultPanel().getByTestId('sliding-panel').boundingBox();
-    return box?.height ?? 0;
-  }
-
-  const then = {
-    ...base.then,
-    ...map.then,
-    /** The parcel's outline (and holes) is drawn exactly through the seeded vertices. */
-    async parcelDrawn(parcel: FixtureParcel) {
-      await expect
-        .poll(async () => (await borderPixels(parcel.rings.flatMap(ringPoints))).every(isBorder))
-        .toBe(true);
-      // Inside the parcel nothing of the border layer is painted.
-      const [inside] = await borderPixels([[parcel.inside.lng, parcel.inside.lat]]);
-      expect(inside![3]).toBe(0);
-    },
-    async parcelGone(parcel: FixtureParcel) {
-      await expect
-        .poll(async () => (await borderPixels(parcel.rings[0]!.slice(0, 4))).some(isBorder))
-        .toBe(false);
-    },
-    async edgeLabels(): Promise<string[]> {
-      return page.locator('[data-marker-kind="edge"]').allTextContents();
-    },
-    async areaLabel(): Promise<string[]> {
-      return page.locator('[data-marker-kind="area"]').allTextContents();
-    },
-    pin,
-    panelHeight,
-    /** The panel shows the finished lookup, not its loading dots. */
-    async panelSettled() {
-      await expect(resultPanel().getByRole('progressbar')).toHaveCount(0);
-      await expect(
-        resultPanel().getByRole('heading', { name: 'Thông tin quy hoạch xây dựng' }),
-      ).toBeVisible();
-    },
-    /** The centre of a marker's box: the map point it stands for. */
-    async centreOf(kind: string): Promise<{ x: number; y: number }> {
-      const box = (await page.locator(`[data-marker-kind="${kind}"]`).boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    },
-    async toastSays(text: string) {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
-    },
-  };
-
-  return { given, when, then, map };
-}
+const AREA_LABEL = /^1,5\d\d(\.\d{1,3})?m²$/;
+/** What a signed-out user's pin says until its label drops. */
+const SIGN_IN = 'Đăng nhập để hiển thị địa chỉ';
+const GET_BOUND = '/feature/v2.3/get-bound';
 
 /** What the browser logs about a failed address is not an error of the app. */
 function appErrors(errors: string[]): string[] {
   return errors.filter((e) => !e.startsWith('Failed to load resource'));
 }
 
-const AREA_LABEL = /^1,5\d\d(\.\d{1,3})?m²$/;
+/** The app reopens on the last search, the square parcel, and the user zooms in to where its labels show. */
+async function zoomedInOnTheSquare({ given, when, then }: Driver) {
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+  await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 18.5);
+}
 
 test.describe('a tap on the map looks the parcel up', () => {
   test('draws the seeded parcel with its labels and fits the camera, and a second tap replaces it', async ({
@@ -169,42 +30,40 @@ test.describe('a tap on the map looks the parcel up', () => {
     kelo,
     consoleErrors,
   }) => {
-    const { given, when, then, map } = lookupDriver(page, kelo);
+    const { given, when, then, get } = driver(page, kelo);
     await given.lastSearchAt(SQUARE_PARCEL.inside);
     await given.appOpened();
 
     // Back at the last search: the square is drawn and fitted between the side margins,
     // and the pin asks a signed-out user to sign in until its label drops.
     await then.parcelDrawn(SQUARE_PARCEL);
-    await expect(then.pin()).toHaveText('Đăng nhập để hiển thị địa chỉ');
-    const box = (await then.map().boundingBox())!;
-    const corners = [];
-    for (const [lng, lat] of SQUARE_PARCEL.rings[0]!) corners.push(await map.screenOf(lat, lng));
-    const xs = corners.map((c) => c.x - box.x);
-    expect(Math.min(...xs)).toBeGreaterThan(100 - 3);
-    expect(Math.max(...xs)).toBeLessThan(box.width - 100 + 3);
+    await then.pinSays(SIGN_IN);
+    await then.parcelBetweenSideMargins(SQUARE_PARCEL, 100);
+    await then.accessible('the map with a looked-up parcel and its panel');
 
     await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 18.5);
     await then.parcelDrawn(SQUARE_PARCEL);
-    expect(await then.edgeLabels()).toHaveLength(4);
-    expect((await then.edgeLabels()).every((t) => /^40m?$/.test(t))).toBe(true);
-    expect(await then.areaLabel()).toEqual([expect.stringMatching(AREA_LABEL)]);
-    await expect(then.pin()).toHaveText('');
+    expect(await get.markerTexts('edge')).toHaveLength(4);
+    expect((await get.markerTexts('edge')).every((t) => /^40m?$/.test(t))).toBe(true);
+    expect(await get.markerTexts('area')).toEqual([expect.stringMatching(AREA_LABEL)]);
+    await then.pinSays('');
 
     // The parcel next to it, with its courtyard: it replaces the square.
-    await when.tapAndSettle(HOLE_PARCEL.inside);
+    await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+    await when.mapSettles();
+    await then.pinAt(HOLE_PARCEL.inside);
     await then.parcelDrawn(HOLE_PARCEL);
     await then.parcelGone(SQUARE_PARCEL);
     // A tap glides the camera so that the point stands 100 pixels above the middle.
-    const p = await then.centreOf('pin');
-    expect(p.x - box.x).toBeCloseTo(box.width / 2, -1);
-    expect(p.y - box.y).toBeCloseTo(box.height / 2 - 100, -1);
-    expect(await then.edgeLabels()).not.toHaveLength(0);
+    await then.pinAboveMiddle(100);
+    expect(await get.markerTexts('edge')).not.toHaveLength(0);
 
     // Edge labels show from zoom 17 on.
     await when.closePanel();
+    // The back key took the panel first: it does not ask to leave the app.
+    await then.noDialog('Thoát ứng dụng');
     await when.zoomTo(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng, 16.5);
-    await expect(page.locator('[data-marker-kind="edge"]')).toHaveCount(0);
+    await then.markerCount('edge', 0);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
@@ -213,57 +72,69 @@ test.describe('a tap on the map looks the parcel up', () => {
     kelo,
     consoleErrors,
   }) => {
-    const { given, when, then } = lookupDriver(page, kelo);
-    await given.lastSearchAt(SQUARE_PARCEL.inside);
-    await given.appOpened();
-    await then.parcelDrawn(SQUARE_PARCEL);
-    await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 18.5);
-    const area = await then.areaLabel();
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await zoomedInOnTheSquare(d);
+    const area = await get.markerTexts('area');
 
-    await when.tapAndSettle(GAP_POINT);
-    await expect(then.pin()).toHaveText('Đăng nhập để hiển thị địa chỉ');
+    await when.tapMap(GAP_POINT.lat, GAP_POINT.lng);
+    await when.mapSettles();
+    await then.pinAt(GAP_POINT);
+    await then.pinSays(SIGN_IN);
     await then.parcelGone(SQUARE_PARCEL);
-    await expect(page.locator('[data-marker-kind="edge"]')).toHaveCount(0);
-    const box = (await then.map().boundingBox())!;
-    const p = await then.centreOf('pin');
-    expect(p.y - box.y).toBeCloseTo(box.height / 2 - 100, -1);
-    expect(await then.areaLabel()).toEqual(area);
+    await then.markerCount('edge', 0);
+    await then.pinAboveMiddle(100);
+    expect(await get.markerTexts('area')).toEqual(area);
+    await then.accessible('the map with a point pinned outside every parcel');
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a tap on a label counts while the labels are drawn again', async ({ page, kelo, consoleErrors }) => {
+    const d = driver(page, kelo);
+    const { when, then } = d;
+    await zoomedInOnTheSquare(d);
+
+    // The labels are drawn again a second after the map last moved. The tap on the square's
+    // lowest side label falls 200 ms before that, while the map waits to tell it from a double
+    // tap: the label it fell on is gone by then, the tap must still count.
+    await when.nudgeMapAndHold(800);
+    await when.tapLowestMarkerWhileBusy('edge');
+    await when.clockRunsOn(400);
+    await when.mapSettles();
+    // The lookup ran: its glide brought the tapped point 100 pixels above the middle.
+    await then.pinAboveMiddle(100);
+    await then.accessible('the map after a tap on a label');
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });
 
 test.describe('a failed lookup leaves the map usable', () => {
-  const failures: { name: string; message: string; fail: (page: Page) => Promise<() => Promise<void>> }[] = [
+  const failures: { name: string; message: string; fail: (d: Driver) => Promise<() => Promise<void>> }[] = [
     {
       name: 'the network is down',
       message: 'Kết nối không thành công, vui lòng thử lại!',
-      fail: async (page) => {
-        await page.context().setOffline(true);
+      fail: async ({ when, then }) => {
+        await when.goOffline();
         // The phone says the connection is lost; the user closes the notice first.
-        const notice = page.getByTestId('route-dialog').filter({ hasText: 'Bạn đã mất kết nối' });
-        await notice.getByRole('button', { name: 'Đồng ý' }).click();
-        await expect(notice).toHaveCount(0);
-        return () => page.context().setOffline(false);
+        await when.answerDialog('Bạn đã mất kết nối', 'Đồng ý');
+        await then.noDialog('Bạn đã mất kết nối');
+        return () => when.goOnline();
       },
     },
     {
       name: 'the service answers 500',
       message: 'Không thể lấy dữ liệu, vui lòng thử lại sau',
-      fail: async (page) => {
-        await page.route('**/feature/v2.3/get-bound', (r) =>
-          r.fulfill({ status: 500, contentType: 'application/json', body: '{"error":{"status":false}}' }),
-        );
-        return () => page.unroute('**/feature/v2.3/get-bound');
+      fail: async ({ given, when }) => {
+        await given.serviceAnswers(GET_BOUND, 500, '{"error":{"status":false}}');
+        return () => when.serviceRecovers(GET_BOUND);
       },
     },
     {
       name: 'the body is malformed',
       message: 'Lỗi hệ thống, vui lòng thử lại sau',
-      fail: async (page) => {
-        await page.route('**/feature/v2.3/get-bound', (r) =>
-          r.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"type": "Feat' }),
-        );
-        return () => page.unroute('**/feature/v2.3/get-bound');
+      fail: async ({ given, when }) => {
+        await given.serviceAnswers(GET_BOUND, 200, '{"data": {"type": "Feat');
+        return () => when.serviceRecovers(GET_BOUND);
       },
     },
   ];
@@ -274,26 +145,29 @@ test.describe('a failed lookup leaves the map usable', () => {
       kelo,
       consoleErrors,
     }) => {
-      const { given, when, then } = lookupDriver(page, kelo);
-      await given.lastSearchAt(SQUARE_PARCEL.inside);
-      await given.appOpened();
-      await then.parcelDrawn(SQUARE_PARCEL);
-      await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 18.5);
+      const d = driver(page, kelo);
+      const { when, then } = d;
+      await zoomedInOnTheSquare(d);
 
-      const restore = await f.fail(page);
+      const restore = await f.fail(d);
       await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
       // The toast is the last word of the failed lookup; it stays three seconds.
       await then.toastSays(f.message);
-      await when.settleOn(HOLE_PARCEL.inside);
+      await then.accessible('the failed lookup and its toast');
+      await when.mapSettles();
+      await then.pinAt(HOLE_PARCEL.inside);
       await then.parcelGone(SQUARE_PARCEL);
       await then.parcelGone(HOLE_PARCEL);
       // The panel rose for the lookup; it does not stay stuck loading over the map.
-      expect(await then.panelHeight()).toBeGreaterThan(0);
+      await then.panelOpen();
       await then.panelSettled();
 
       await restore();
       await when.closePanel();
-      await when.tapAndSettle(SQUARE_PARCEL.inside);
+      await then.noDialog('Thoát ứng dụng');
+      await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+      await when.mapSettles();
+      await then.pinAt(SQUARE_PARCEL.inside);
       await then.parcelDrawn(SQUARE_PARCEL);
       expect(appErrors(consoleErrors)).toEqual([]);
     });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
+import { driver } from './driver';
 
 // The toast's own style sheet, laid out by the real browser: jsdom cannot tell whether a
 // message really stops at three lines.
@@ -11,7 +12,7 @@ const css = fs.readFileSync(
     '..',
     'app',
     'src',
-    'core',
+    'ui',
     'toast',
     'ToastLayer.module.css',
   ),
@@ -27,6 +28,7 @@ for (const [what, message, lines] of [
   ['a short message keeps one line', 'Đã sao chép', 1],
 ] as const) {
   test(`toast strip: ${what}`, async ({ page }) => {
+    const { then } = driver(page);
     await page.setContent(
       `<meta name="viewport" content="width=device-width, initial-scale=1">
        <style>body{margin:0}${css}</style>
@@ -48,5 +50,7 @@ for (const [what, message, lines] of [
     }));
     expect(m.height).toBe(lines * m.lineHeight);
     expect(m.overflowing).toBe(lines === 3);
+    // White on the strip's grey reads at any length.
+    await then.accessible('the toast strip', '.layer');
   });
 }

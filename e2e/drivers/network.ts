@@ -1,0 +1,45 @@
+import type { Page, Request } from '@playwright/test';
+
+/** What the app asks of the services, services that answer wrongly, and sites outside. */
+export function networkArea(page: Page) {
+  const given = {
+    /** From now on the service answers this path with the given status and body. */
+    async serviceAnswers(path: string, status: number, body: string) {
+      await page.route(`**${path}`, (r) => r.fulfill({ status, contentType: 'application/json', body }));
+    },
+    /** A site outside, answered on this machine so that a test never leaves it. */
+    async siteAnsweredLocally(pattern: string, html: string) {
+      await page
+        .context()
+        .route(pattern, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: html }));
+    },
+  };
+
+  const when = {
+    /** The service answers the path rightly again. */
+    async serviceRecovers(path: string) {
+      await page.unroute(`**${path}`);
+    },
+  };
+
+  const get = {
+    /** Requests whose address matches, as they go out from now on (the list grows). */
+    requestsTo(pattern: RegExp): Request[] {
+      const out: Request[] = [];
+      page.on('request', (r) => {
+        if (pattern.test(r.url())) out.push(r);
+      });
+      return out;
+    },
+    /** The next request that passes the test. */
+    nextRequest(test: (r: Request) => boolean): Promise<Request> {
+      return page.waitForRequest(test);
+    },
+    /** The next page the app opens. */
+    nextPopup(): Promise<Page> {
+      return page.waitForEvent('popup');
+    },
+  };
+
+  return { given, when, get };
+}

@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+/** What rises over the pages: the app's dialogs, the campaign banner, the toasts. */
+export function sheetsArea(page: Page) {
+  /** A dialog of the page stack, by a text of its own (its title). */
+  const dialog = (title: string): Locator => page.getByTestId('route-dialog').filter({ hasText: title });
+  const banner = () => page.getByRole('dialog', { name: 'Ưu đãi' });
+
+  const when = {
+    /** Taps a button of the dialog that shows `title`. */
+    async answerDialog(title: string, button: string) {
+      await dialog(title).getByRole('button', { name: button }).click();
+    },
+    /** A tap on the dimmed page beside the dialog. */
+    async tapOutsideDialog() {
+      await page.mouse.click(10, 10);
+    },
+    /** Taps a slide of the campaign banner, counted from 1. */
+    async tapBannerSlide(n: number) {
+      await banner()
+        .getByRole('img', { name: `Ưu đãi ${n}` })
+        .click();
+    },
+  };
+
+  const then = {
+    /** The dialog shows, once, with these texts and exactly these buttons when given. */
+    async dialogShows(title: string, opts: { texts?: string[]; buttons?: string[] } = {}) {
+      await expect(dialog(title)).toHaveCount(1);
+      await expect(dialog(title)).toBeVisible();
+      for (const t of opts.texts ?? []) await expect(dialog(title).getByText(t)).toBeVisible();
+      if (opts.buttons) await expect(dialog(title).getByRole('button')).toHaveText(opts.buttons);
+    },
+    async noDialog(title: string) {
+      await expect(dialog(title)).toHaveCount(0);
+    },
+    async toastSays(text: string) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    },
+    async bannerShown() {
+      await expect(banner()).toBeVisible();
+    },
+    async noBanner() {
+      await expect(banner()).toHaveCount(0);
+    },
+  };
+
+  const get = { dialog };
+
+  return { when, then, get };
+}

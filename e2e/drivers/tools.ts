@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+export type ToolName = 'La bàn' | 'Thước đo' | 'So sánh';
+
+/** The map's toolbar as a user reaches it: the tools, my location, base maps and planning kinds. */
+export function toolsArea(page: Page) {
+  const toolbar = () => page.getByTestId('map-toolbar');
+  const zoningDialog = () => page.getByRole('dialog', { name: 'Chọn loại quy hoạch' });
+
+  const given = {
+    /** The app may read the phone's position, and the phone stands at this point. */
+    async phoneAt(point: { lat: number; lng: number }) {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng });
+    },
+  };
+
+  const when = {
+    /** Opens the tool picker and picks a tool (a second pick switches it off). */
+    async pickTool(name: ToolName) {
+      await toolbar().getByRole('button', { name: 'Công cụ' }).click();
+      const picker = page.getByTestId('tool-picker');
+      await picker.getByRole('button', { name }).click();
+      await picker.waitFor({ state: 'detached' });
+    },
+    /** Takes the ruler's last corner back. */
+    async undoRulerPoint() {
+      await page.getByRole('button', { name: /Trở lại/ }).click();
+    },
+    async tapMyLocation() {
+      await toolbar().getByRole('button', { name: 'Vị trí của tôi' }).click();
+    },
+    /** Opens the base-map and applications sheet. */
+    async openBaseMaps() {
+      await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+    },
+    async chooseBaseMap(name: 'Vệ tinh' | 'Giao thông') {
+      await page.getByRole('button', { name }).click();
+    },
+    /** Opens the planning-kind chooser above the map. */
+    async openPlanningChooser() {
+      await page.getByTestId('zoning-chooser').getByRole('button').first().click();
+      await zoningDialog().waitFor();
+    },
+    async pickPlanning(kind: 'Quy hoạch xây dựng' | 'Quy hoạch kế hoạch sử dụng đất') {
+      await zoningDialog().getByText(kind).click();
+    },
+    /** The phone moves to a point. */
+    async phoneMovesTo(point: { lat: number; lng: number }) {
+      await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng });
+    },
+  };
+
+  const then = {
+    /** The ruler shows `count` side labels. */
+    async rulerLabelCount(count: number) {
+      await expect(page.locator('[data-marker-kind="ruler"]')).toHaveCount(count);
+    },
+    async compassShown() {
+      await expect(page.getByTestId('compass-dial')).toBeVisible();
+    },
+    async compassGone() {
+      await expect(page.getByTestId('compass-dial')).toHaveCount(0);
+    },
+    /** The rose of the compass is turned by this many degrees, to `digits` decimals. */
+    async dialTurnedBy(degrees: number, digits = 0) {
+      await expect.poll(() => get.dialRotation()).toBeCloseTo(degrees, digits);
+    },
+    /** The tools button shows that a tool is in force. */
+    async toolInForce() {
+      await expect(page.getByRole('button', { name: 'Công cụ' })).toHaveAttribute('aria-pressed', 'true');
+    },
+    async baseMapChosen(name: 'Vệ tinh' | 'Giao thông') {
+      await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+    },
+    /** The position dot is off the map. */
+    async myLocationHidden() {
+      await expect(page.getByTestId('my-location')).toHaveCount(0);
+    },
+  };
+
+  const get = {
+    async rulerLabels(): Promise<string[]> {
+      return page.locator('[data-marker-kind="ruler"]').allTextContents();
+    },
+    async rulerArea(): Promise<string> {
+      return (await page.getByTestId('ruler-area').textContent()) ?? '';
+    },
+    async dialRotation(): Promise<number> {
+      const style = (await page.getByAltText('La bàn').getAttribute('style')) ?? '';
+      const m = /rotate\((-?[\d.e-]+)deg\)/.exec(style);
+      return m ? Number(m[1]) : NaN;
+    },
+  };
+
+  return { given, when, then, get };
+}
