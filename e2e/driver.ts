@@ -8,6 +8,7 @@ import { toolsArea } from './drivers/tools';
 import { sheetsArea } from './drivers/sheets';
 import { networkArea } from './drivers/network';
 import { a11yArea } from './drivers/a11y';
+import { securityArea } from './drivers/security';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -29,5 +30,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     sheetsArea(page),
     networkArea(page),
     a11yArea(page),
+    securityArea(page, kelo),
   );
 }

@@ -5,9 +5,9 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from '../services/src/db/Database';
-import { seed } from '../services/src/db/seed';
 import { buildServer } from '../services/src/server';
 import { loadSettings } from '../services/src/settings';
+import { seededCopy } from '../services/src/testing/seededDb';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const distDir = path.join(here, '..', 'app', 'dist');
@@ -17,15 +17,15 @@ export interface KeloServer {
   app: FastifyInstance;
 }
 
-/** Every test gets its own local services on a free port with a fresh database. */
+/** Every test gets its own local services on a free port with its own copy of the demo database. */
 export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
   // Playwright fixtures take their dependencies as a destructured object.
   // eslint-disable-next-line no-empty-pattern
   kelo: async ({}, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-e2e-'));
     const settings = loadSettings();
-    const { db } = openDatabase(path.join(dir, 'kelo.db'));
-    seed(db, settings);
+    // The demo database is seeded once per worker and copied for each journey.
+    const { db } = openDatabase(seededCopy(dir, settings));
     const app = await buildServer({ db, settings, staticDir: distDir });
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     await use({ url, app });
