@@ -41,4 +41,15 @@ describe('the sign-in module entry', () => {
     await KeloID.onLogout();
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  it('can forget its session without asking the identity service', async () => {
+    const fetchMock = vi.fn();
+    vi.stubGlobal('fetch', fetchMock);
+    KeloID.loginSuccess = vi.fn();
+    await KeloID.completeSignIn(new LoginInfoModel({ accessToken: 'Bearer a', userId: 'u1' }));
+    await KeloID.clearSession();
+    expect(localStorage.getItem('CapacitorStorage.keloid.access_token')).toBe('');
+    expect(localStorage.getItem('CapacitorStorage.keloid.user_id')).toBe('');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 });

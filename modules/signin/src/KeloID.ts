@@ -121,6 +121,11 @@ export class KeloID {
     await KeloID.store('', '');
   }
 
+  /** Empties the module's session store without asking the identity service. */
+  static async clearSession(): Promise<void> {
+    await KeloID.store('', '');
+  }
+
   private static async read(key: string): Promise<string> {
     try {
       return (await Preferences.get({ key })).value ?? '';

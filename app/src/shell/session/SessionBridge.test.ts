@@ -262,7 +262,11 @@ describe('ending the session', () => {
     const device = { SHOW_MAIN: 'true', STYLE_MAP: '1', ZONE_HISTORY: 'QHXD' };
     for (const [k, v] of Object.entries(device)) await PreferUtil.setString(k, v);
 
-    await LoginHelper.logout();
+    // The sign-in module kept its own copy of the session.
+    localStorage.setItem('CapacitorStorage.keloid.access_token', 'Bearer acc');
+    localStorage.setItem('CapacitorStorage.keloid.user_id', 'u1');
+    await LoginHelper.logout(false);
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.keloid.access_token')).toBe(''));
     const held = Object.keys(localStorage)
       .filter((k) => k.startsWith('CapacitorStorage.') && localStorage.getItem(k) !== '')
       .map((k) => k.slice('CapacitorStorage.'.length))

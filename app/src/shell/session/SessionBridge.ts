@@ -32,7 +32,8 @@ export function installSession(): () => void {
       LandInfoHelper.clearCache();
       MainPageState.currentMainPage = 0;
       KeloAffiliate.token = '';
-      if (end.callApi) void KeloID.onLogout().catch(report);
+      // The module's own stored session goes either way; the service is told only when asked.
+      void (end.callApi ? KeloID.onLogout() : KeloID.clearSession()).catch(report);
     }),
   );
   subs.add(
