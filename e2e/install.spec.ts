@@ -7,6 +7,8 @@ import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 
+test.use({ serviceWorkers: 'allow' });
+
 const journey = (page: Page, kelo: Parameters<typeof driver>[1]) =>
   compose(driver(page, kelo), installArea(page));
 

@@ -41,6 +41,8 @@ import { parseLatLngText, pushAction } from './PushAction';
 export type { CenterWithBoundArgs, GetBoundOptions, SetCenterOptions } from './LookupFlow';
 
 /** Where the map opens before anything is known about the user: the middle of Vietnam. */
+/** The zoom of a first start, over the user's last known position. */
+export const FIRST_VIEW_ZOOM = 16;
 export const INITIAL_CENTER: LatLng = Object.freeze({ latitude: 15.937555, longitude: 105.910208 });
 export const INITIAL_ZOOM = 6;
 export const PINK_EXPLAIN_KEY = 'PINK_EXPLAIN_KEY';
@@ -524,6 +526,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.zoom = record.zoom ?? 18;
     if (await this.deps.locationGranted()) {
       record = new LandMinifyModel({ searchType: 0, zoningType: zoningTypeOf(this.zoning) });
+    } else if (record.searchType === undefined) {
+      // Nothing to go back to: a first start opens over the last known position, close
+      // enough to show its planning, instead of the whole country.
+      if (this.life.disposed || this.shareId) return;
+      this.zoom = FIRST_VIEW_ZOOM;
+      this.mapController.move(this.deps.lastKnownPosition(), FIRST_VIEW_ZOOM);
+      return;
     }
     if (this.life.disposed || this.shareId) return;
     await this.handleSearchData(record, this.context, { isShowBottomSheet: false });
