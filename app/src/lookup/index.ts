@@ -1,5 +1,4 @@
 export { LandInfoHelper } from './LandInfoHelper';
-export type { LookupSnapshot } from './LandInfoHelper';
 export { LandInfoService, PLACE_ID_NOT_SAVED } from './LandInfoService';
 export {
   SearchResultBloc,

@@ -17,12 +17,6 @@ function show(fn: () => void) {
   return screen.getByRole('dialog');
 }
 
-/** A dialog whose view loads on first use: found once it has loaded. */
-async function showLoaded(fn: () => void) {
-  act(fn);
-  return screen.findByRole('dialog');
-}
-
 function dialogs() {
   return screen.queryAllByRole('dialog');
 }
@@ -323,9 +317,9 @@ describe('DialogUtil.showInstructAndroidDialog', () => {
 });
 
 describe('the referral dialogs', () => {
-  it('shows the service HTML sanitised, keeps its formatting, and ignores the barrier', async () => {
+  it('shows the service HTML sanitised, keeps its formatting, and ignores the barrier', () => {
     const onAction2 = vi.fn();
-    const dialog = await showLoaded(() =>
+    const dialog = show(() =>
       DialogUtil.showPopupQuestionHTML({
         title: 'Không thể liên kết',
         description:

@@ -1,6 +1,6 @@
 import { MapType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
-import { loadWithCover } from '../../ui/loading/loadWithCover';
+import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
 import type { HomeBloc } from '../home/HomeBloc';
 import { OpacitySlider } from './OpacitySlider';
 import { ToolBarMapWidget } from './ToolBarMapWidget';
@@ -19,10 +19,7 @@ export interface ToolBarColumnProps {
 /** The legend of the planning kind in force, with its usage event. */
 export function openLegend(bloc: HomeBloc): void {
   bloc.trackViewKiHieu();
-  // The legend (and its HTML cleaner) loads on its first opening.
-  void loadWithCover(() => import('../../ui/legend/showSymbolLegend')).then((m) =>
-    m.showSymbolLegend(bloc.zoning),
-  );
+  void showSymbolLegend(bloc.zoning);
 }
 
 /** The opacity slider over the toolbar, against the right edge of the map. */

@@ -5,7 +5,8 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from '../tools/MapIcon';
 import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
-import { loadWithCover } from '../../ui/loading/loadWithCover';
+import { showLayerPicker } from './LayerPickerSheet';
+import { showToolPicker } from './ToolPickerSheet';
 import type { TooltipController } from './TooltipController';
 import { openSupportChat } from './supportChat';
 import { registerLocationInstructions } from '../location/LocationInstrucView';
@@ -79,9 +80,7 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
           type="button"
           className={styles.button}
           aria-label="Nền bản đồ và ứng dụng"
-          onClick={() =>
-            void loadWithCover(() => import('./LayerPickerSheet')).then((m) => m.showLayerPicker(bloc))
-          }
+          onClick={() => void showLayerPicker(bloc)}
         >
           <MapIcon name="ic_map_query.svg" color="#717171" />
         </button>
@@ -91,9 +90,7 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
         className={`${styles.button} ${face.active ? styles.active : ''}`}
         aria-label="Công cụ"
         aria-pressed={face.active}
-        onClick={() =>
-          void loadWithCover(() => import('./ToolPickerSheet')).then((m) => m.showToolPicker(bloc))
-        }
+        onClick={() => void showToolPicker(bloc)}
       >
         <MapIcon name={face.icon} color={face.color} />
       </button>
