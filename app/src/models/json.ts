@@ -8,6 +8,13 @@ export function asObject(v: unknown): JsonObject | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : undefined;
 }
 
+/** The text at a path of nested objects; undefined when a step is missing or the end is not text. */
+export function textAt(v: unknown, ...path: string[]): string | undefined {
+  let cur: unknown = v;
+  for (const k of path) cur = asObject(cur)?.[k];
+  return typeof cur === 'string' ? cur : undefined;
+}
+
 export function readString(o: JsonObject | undefined, key: string): string | undefined {
   const v = o?.[key];
   return typeof v === 'string' ? v : undefined;

@@ -2,6 +2,7 @@ import { PreferUtil } from '../prefs/PreferUtil';
 import { CryptoUtil } from '../security/CryptoUtil';
 import { KEY_ACCESS_TOKEN, KEY_REFRESH_TOKEN } from './sessionKeys';
 import { Session } from './Session';
+import { textAt } from '../../models/json';
 
 /** What a token renewal came to. Only 'refused' means the server will not continue the session. */
 export type RenewResult = 'renewed' | 'refused' | 'unreachable';
@@ -17,18 +18,6 @@ export interface TokenRenewalDeps {
   /** Ends the session the server refused, clearing what it stored. */
   endRefusedSession(): Promise<void>;
   timeoutMs?: number;
-}
-
-function obj(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function textAt(v: unknown, ...path: string[]): string | undefined {
-  let cur: unknown = v;
-  for (const k of path) cur = obj(cur)?.[k];
-  return typeof cur === 'string' ? cur : undefined;
 }
 
 /**

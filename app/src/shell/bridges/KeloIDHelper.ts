@@ -7,18 +7,7 @@ import { PendingReferral } from '../../core/links/PendingReferral';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { showToast } from '../../core/toast/ToastHelper';
-
-function obj(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
-}
-
-function textAt(v: unknown, ...path: string[]): string | undefined {
-  let cur: unknown = v;
-  for (const k of path) cur = obj(cur)?.[k];
-  return typeof cur === 'string' ? cur : undefined;
-}
+import { asObject as obj, textAt } from '../../models/json';
 
 /** The sign-in module's callbacks: a finished sign-in becomes the app's session. */
 export class KeloIDHelper {
