@@ -18,7 +18,7 @@ import {
   type TestServer,
 } from '../testing/harness';
 import { decodePng } from '../tiles/raster';
-import { captureBody } from '../testing/bodies';
+import { captureBody, shareForm } from '../testing/bodies';
 import { MAX_CAPTURE_CORNERS } from './capture';
 import { decipherText } from './cipher';
 import { KEY_WINDOW_SEC } from './districtKey';
@@ -454,28 +454,10 @@ describe('map capture', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
 
 describe('share links', () => {
   const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-  function form(
-    fields: Record<string, string>,
-    file?: Buffer,
-  ): { payload: Buffer; headers: Record<string, string> } {
-    // Headers of the pair are added when the request is sent.
-    const b = 'KeloBoundary42';
-    const chunks: Buffer[] = [];
-    for (const [k, v] of Object.entries(fields))
-      chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-    if (file)
-      chunks.push(
-        Buffer.from(
-          `--${b}\r\nContent-Disposition: form-data; name="myFile"; filename="map_capture_image.png"\r\nContent-Type: image/png\r\n\r\n`,
-        ),
-        file,
-        Buffer.from('\r\n'),
-      );
-    chunks.push(Buffer.from(`--${b}--\r\n`));
-    return {
-      payload: Buffer.concat(chunks),
-      headers: { 'content-type': `multipart/form-data; boundary=${b}` },
-    };
+  // Headers of the pair are added when the request is sent.
+  function form(fields: Record<string, string>, file?: Buffer) {
+    const { body, headers } = shareForm(fields, file);
+    return { payload: body, headers };
   }
   const search = JSON.stringify({ searchString: '21.02, 105.80', zoningType: 1, searchType: 3 });
 
