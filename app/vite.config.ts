@@ -1,14 +1,123 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 const buildNumber = process.env.KELO_BUILD_NUMBER ?? '1';
 
+/** The app's primary colour (AppTheme), also the browser bar's and the installed app's. */
+const THEME_COLOR = '#4F86FF';
+
+/** First path segments the local services answer on the app's origin; the offline shell never stands in for them. */
+const SERVICE_PATHS = [
+  'healthz',
+  'remote-config',
+  'errors',
+  'identity',
+  'map',
+  'tiles',
+  'capture',
+  'basemap',
+  'common-api',
+  'affiliate-api',
+];
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes a .br and a .gz beside every text file of the build, so the server sends
+ * them as they are instead of compressing each answer again. Runs after the service
+ * worker is written, so that is compressed too.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'kelo:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter(
+          (f) => COMPRESSIBLE.test(f) && !f.startsWith('.vite'),
+        );
+        await Promise.all(
+          files.map(async (f) => {
+            const file = path.join(outDir, f);
+            const body = readFileSync(file);
+            if (body.length < 1024) return;
+            const [br, gz] = await Promise.all([
+              brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }),
+              gzip(body, { level: 9 }),
+            ]);
+            writeFileSync(`${file}.br`, br);
+            writeFileSync(`${file}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A deferred file of its own: the content policy allows no inline script, and the page's first paint waits for no script.
+      injectRegister: 'script-defer',
+      registerType: 'autoUpdate',
+      strategies: 'generateSW',
+      manifest: {
+        name: 'Kelo Map',
+        short_name: 'Kelo Map',
+        description: 'Tra cứu quy hoạch xây dựng và quy hoạch sử dụng đất trên bản đồ',
+        lang: 'vi',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: '#FFFFFF',
+        icons: [
+          { src: '/icons/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell: the page, every script and style chunk, the two font subsets the
+        // Vietnamese texts draw with, and the splash picture.
+        globPatterns: [
+          'index.html',
+          'registerSW.js',
+          'assets/*.{js,css}',
+          'assets/montserrat-{latin,vietnamese}-*.woff2',
+          'images/gif_map.svg',
+          'favicon.svg',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [new RegExp(`^/(${SERVICE_PATHS.join('|')})(/|$)`)],
+        // Answers of the services always come from the network.
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        // The first visit's page is served by the new worker at once, not from its next start.
+        clientsClaim: true,
+      },
+    }),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),
@@ -16,6 +125,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The size budget reads the entry chunk and its static imports from here.
+    manifest: true,
     chunkSizeWarningLimit: 900,
     rollupOptions: {
       output: {

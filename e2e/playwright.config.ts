@@ -26,6 +26,9 @@ export default defineConfig({
     locale: 'vi-VN',
     timezoneId: 'Asia/Ho_Chi_Minh',
     trace: 'retain-on-failure',
+    // The service worker's precache competes with each journey's own loading; only the
+    // install journeys, which are about it, let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath() || undefined,
       args: [

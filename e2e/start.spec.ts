@@ -116,6 +116,28 @@ test.describe('main page', () => {
     await then.noDialog('Kết nối');
   });
 
+  test('start-up asks once for each common list: cities, provinces and land types', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, then, when, get } = driver(page, kelo);
+    const lists = {
+      cities: get.requestsTo(/\/common\/v4\/city(\?|$)/),
+      provinces: get.requestsTo(/\/city\/v2\.1\/all(\?|$)/),
+      landTypes: get.requestsTo(/\/land-type\/v2\.1\/list-land-type(\?|$)/),
+    };
+    await given.appOpened();
+    await then.onMainPage();
+    for (const list of Object.values(lists)) await expect.poll(() => list.length).toBeGreaterThan(0);
+    await then.mapShown();
+    await when.mapSettles();
+    expect(Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, v.length]))).toEqual({
+      cities: 1,
+      provinces: 1,
+      landTypes: 1,
+    });
+  });
+
   test('a tap on a tab shows that tab alone', async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);
     await given.appOpened();

@@ -108,6 +108,40 @@ test.describe('a tap on the map looks the parcel up', () => {
   });
 });
 
+test('a double tap zooms in and looks nothing up; the map keeps what it showed', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+  await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 17);
+  await then.panelClosed();
+  const before = await get.camera();
+
+  // The first tap's lookup of the courtyard parcel starts on its release; the second drops it.
+  await when.doubleTapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await expect.poll(async () => (await get.camera()).zoom).toBeCloseTo(before.zoom + 1, 1);
+  await then.panelClosed();
+  await then.parcelGone(HOLE_PARCEL);
+  await then.parcelDrawn(SQUARE_PARCEL);
+  await then.pinAt(SQUARE_PARCEL.inside);
+  // The zoom stays: no lookup glides the camera afterwards.
+  await when.clockRunsOn(1000);
+  await when.mapSettles();
+  expect((await get.camera()).zoom).toBeCloseTo(before.zoom + 1, 1);
+
+  // A single tap after it looks up as ever.
+  await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.parcelDrawn(HOLE_PARCEL);
+  await then.accessible('the map after a double tap and a tap');
+  expect(appErrors(consoleErrors)).toEqual([]);
+});
+
 test.describe('a failed lookup leaves the map usable', () => {
   const failures: { name: string; message: string; fail: (d: Driver) => Promise<() => Promise<void>> }[] = [
     {

@@ -1,9 +1,8 @@
-// Measures the app's map against a bare OpenLayers page in the same run, on this machine:
-// initial JavaScript (gzip), navigation to the first painted map tiles, and a tap to the
-// drawn parcel. Reports only; it never fails a build.
+// Measures the app against a bare page (OpenLayers + React + RxJS drawing the same planning
+// tiles) served by the same services process on the same origin, in pairs that alternate the
+// two, with every time read on the page's own clock. Reports only; it never fails a build.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,8 +12,14 @@ import { createRequire } from 'node:module';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'app', 'package.json'));
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+/** The splash's minimum showing time, taken off the app's first-tiles figure. */
 const SPLASH_MS = 5700;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
+/** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
+const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
+/** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
+const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpu: 4 };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -25,22 +30,26 @@ function chromiumPath() {
   }
 }
 
-/** The demo fixture's point inside the measuring square and a request-authenticity pair. */
+/**
+ * The demo fixture's points and a request-authenticity pair: the stored last search is
+ * inside the 40 m square parcel (400–440 m), the tap in its north-west corner, clear of the
+ * pin and of the panel, on screen at the parcel's zoom.
+ */
 function fixture() {
   const code = `
-    import { SQUARE_PARCEL, DEMO_CENTER } from './services/src/db/demoFixture.ts';
+    import { SQUARE_PARCEL, localToLatLng } from './services/src/db/demoFixture.ts';
     import { TokenSecurityUtil } from './app/src/core/security/TokenSecurityUtil.ts';
-    console.log(JSON.stringify({ inside: SQUARE_PARCEL.inside, center: DEMO_CENTER, pair: TokenSecurityUtil.getAutoToken() }));`;
+    console.log(JSON.stringify({ start: SQUARE_PARCEL.inside, tap: localToLatLng(405, 435), pair: TokenSecurityUtil.getAutoToken() }));`;
   const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return JSON.parse(r.stdout.trim().split('\n').pop());
 }
 
-/** The local services on a free port, with a fresh database and the built app. */
-async function startServices(dir) {
+/** The local services on a free port with a fresh database, serving `site`. */
+async function startServices(dir, site) {
   const child = spawn(
     tsx,
-    ['services/src/main.ts', '--db', path.join(dir, 'kelo.db'), '--static', 'app/dist', '--port', '0'],
+    ['services/src/main.ts', '--db', path.join(dir, 'kelo.db'), '--static', site, '--port', '0'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = await new Promise((resolve, reject) => {
@@ -56,12 +65,20 @@ async function startServices(dir) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-const BARE_HTML = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html,body,#map{margin:0;height:100%;width:100%}</style></head>
-<body><div id="map"></div><script type="module" src="./main.js"></script></body></html>`;
+const BARE_HTML = `<!doctype html><html><head><meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+</head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>`;
 
+const BARE_CSS = `html,body,#root,.map{margin:0;height:100%;width:100%}`;
+
+// The same work as the app's first view, with nothing else: a React root, a subject for the
+// looked-up parcel, and the planning tiles fetched with the authenticity pair as object URLs.
 const BARE_JS = `
 import 'ol/ol.css';
+import './bare.css';
+import { createElement, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject } from 'rxjs';
 import Map from 'ol/Map';
 import View from 'ol/View';
 import TileLayer from 'ol/layer/Tile';
@@ -71,187 +88,155 @@ import XYZ from 'ol/source/XYZ';
 import GeoJSON from 'ol/format/GeoJSON';
 import { fromLonLat, toLonLat } from 'ol/proj';
 const q = new URLSearchParams(location.search);
-const services = q.get('services');
-const parcels = new VectorSource();
-const map = new Map({
-  target: 'map',
-  layers: [
-    new TileLayer({ className: 'bare-base', source: new XYZ({ url: services + 'basemap/{z}/{x}/{y}.png?lyrs=s,h&hl=vi', crossOrigin: 'anonymous' }) }),
-    new VectorLayer({ source: parcels }),
-  ],
-  view: new View({ center: fromLonLat([Number(q.get('lng')), Number(q.get('lat'))]), zoom: Number(q.get('z')) }),
-});
+const headers = { 'x-time': q.get('xt'), 'x-token': q.get('xk') };
+const bench = (window.__bench ??= {});
+const parcel = new BehaviorSubject(undefined);
 function findGeometry(v) {
   if (!v || typeof v !== 'object') return undefined;
   if ((v.type === 'Polygon' || v.type === 'MultiPolygon') && Array.isArray(v.coordinates)) return v;
   for (const k of Object.keys(v)) { const g = findGeometry(v[k]); if (g) return g; }
   return undefined;
 }
-map.on('singleclick', async (e) => {
-  const [lng, lat] = toLonLat(e.coordinate);
-  const res = await fetch(services + 'map/feature/v2.3/get-bound', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-time': q.get('xt'), 'x-token': q.get('xk') },
-    body: JSON.stringify({ lat, lng, type: 1, query_layers: 'kelomap:HT_VN', layers: 'kelomap:HT_VN', category: 1 }),
-  });
-  const g = findGeometry(await res.json());
-  if (!g) return;
-  parcels.clear();
-  parcels.addFeatures(new GeoJSON().readFeatures({ type: 'Feature', geometry: g, properties: {} }, { featureProjection: 'EPSG:3857' }));
-  map.once('rendercomplete', () => { document.body.dataset.drawn = String(performance.now()); });
-});
+function BareMap() {
+  const el = useRef(null);
+  useEffect(() => {
+    let tilesLoaded = 0;
+    const source = new XYZ({
+      url: q.get('tiles'),
+      tileLoadFunction: (tile, url) => {
+        fetch(url, { headers }).then((r) => r.blob()).then((b) => {
+          const img = tile.getImage();
+          const src = URL.createObjectURL(b);
+          img.onload = () => URL.revokeObjectURL(src);
+          img.src = src;
+        }, () => tile.setState(3));
+      },
+    });
+    source.on('tileloadend', () => tilesLoaded++);
+    const parcels = new VectorSource();
+    const map = new Map({
+      target: el.current,
+      layers: [new TileLayer({ source }), new VectorLayer({ source: parcels })],
+      view: new View({ center: fromLonLat([Number(q.get('lng')), Number(q.get('lat'))]), zoom: Number(q.get('z')) }),
+    });
+    map.on('rendercomplete', () => {
+      if (tilesLoaded > 0) bench.firstTiles ??= performance.now();
+    });
+    map.on('singleclick', async (e) => {
+      const [lng, lat] = toLonLat(e.coordinate);
+      const res = await fetch('/map/feature/v2.3/get-bound', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ lat, lng, type: 1, query_layers: 'kelomap:HT_VN', layers: 'kelomap:HT_VN', category: 1 }),
+      });
+      parcel.next(findGeometry(await res.json()));
+    });
+    const sub = parcel.subscribe((g) => {
+      if (!g) return;
+      parcels.clear();
+      parcels.addFeatures(new GeoJSON().readFeatures({ type: 'Feature', geometry: g, properties: {} }, { featureProjection: 'EPSG:3857' }));
+      map.once('rendercomplete', () => { bench.drawn = performance.now(); });
+    });
+    return () => { sub.unsubscribe(); map.setTarget(undefined); };
+  }, []);
+  return createElement('div', { ref: el, className: 'map', role: 'application', 'aria-label': 'bare map' });
+}
+createRoot(document.getElementById('root')).render(createElement(BareMap));
 `;
 
-/** Builds the bare OpenLayers page with Vite into a temp folder and serves it. */
-async function startBarePage(dir) {
-  const src = path.join(dir, 'bare');
-  fs.mkdirSync(src, { recursive: true });
-  fs.writeFileSync(path.join(src, 'index.html'), BARE_HTML);
-  fs.writeFileSync(path.join(src, 'main.js'), BARE_JS);
-  const vite = await import(pathToFileURL(require.resolve('vite')).href);
-  const olDir = path.dirname(require.resolve('ol/package.json'));
-  await vite.build({
-    root: src,
-    logLevel: 'warn',
-    configFile: false,
-    resolve: { alias: [{ find: /^ol(\/|$)/, replacement: olDir + '$1' }] },
-    build: { outDir: path.join(dir, 'bare-dist'), emptyOutDir: true },
-  });
-  const out = path.join(dir, 'bare-dist');
-  const server = http.createServer((req, res) => {
-    const p = path.join(out, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = fs.existsSync(p) && fs.statSync(p).isFile() ? p : path.join(out, 'index.html');
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-    res.writeHead(200, { 'content-type': type });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
-}
+const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
 
-/** Sums the gzip size of every script the page loads. */
-function collectScripts(page) {
-  const sizes = [];
-  page.on('response', async (r) => {
-    if (!/\.m?js(\?|$)/.test(r.url())) return;
-    try {
-      sizes.push(zlib.gzipSync(await r.body(), { level: 9 }).length);
-    } catch {
-      // a script that went away with the page
-    }
-  });
-  return () => sizes.reduce((a, b) => a + b, 0);
-}
-
-/** Waits until a canvas under the selector shows a visible pixel. */
-async function waitPainted(page, selector) {
-  await page.waitForFunction(
-    (sel) => {
-      const host = document.querySelector(sel);
-      const c = host instanceof HTMLCanvasElement ? host : host?.querySelector('canvas');
-      if (!c || !c.width) return false;
-      const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
-      for (let i = 3; i < d.length; i += 4 * 61) if (d[i] > 0) return true;
-      return false;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-}
-
-async function mapState(page) {
-  const raw = await page
-    .getByRole('application', { name: 'Bản đồ quy hoạch' })
-    .getAttribute('data-map-state');
-  return JSON.parse(raw || '{"camera":[]}');
-}
-
-/** Zooms the app's map with the wheel over a point, as the browser tests do. */
-async function zoomApp(page, lat, lng, zoom) {
-  const ratio = await page.evaluate(() => devicePixelRatio || 1);
-  const mapEl = page.getByRole('application', { name: 'Bản đồ quy hoạch' });
-  for (let round = 0; round < 20; round++) {
-    const [clat, clng, cz] = (await mapState(page)).camera;
-    if (Math.abs(cz - zoom) < 0.05) return;
-    const b = await mapEl.boundingBox();
-    const p = screenOf({ lat: clat, lng: clng, zoom: cz }, b, lat, lng);
-    await page.mouse.move(
-      Math.min(b.x + b.width - 5, Math.max(b.x + 5, p.x)),
-      Math.min(b.y + b.height - 5, Math.max(b.y + 5, p.y)),
-    );
-    let left = zoom - cz;
-    for (let n = 0; n < 5 && Math.abs(left) > 0.01; n++) {
-      const step = Math.max(-1, Math.min(1, left));
-      await page.mouse.wheel(0, -step * 200 * ratio);
-      await page.waitForTimeout(320);
-      left -= step;
-    }
-    await page.waitForTimeout(900);
+/** Writes .br and .gz beside each text file, as the app's build does, so both are served alike. */
+function precompress(dir) {
+  for (const f of fs.readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (!COMPRESSIBLE.test(f)) continue;
+    const file = path.join(dir, f);
+    const body = fs.readFileSync(file);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(body));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(body, { level: 9 }));
   }
 }
 
-function screenOf(cam, box, lat, lng) {
-  const R = 6378137;
-  const merc = (la, ln) => [
-    (ln * Math.PI * R) / 180,
-    R * Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360)),
-  ];
-  const res = (2 * Math.PI * R) / 256 / 2 ** cam.zoom;
-  const [cx, cy] = merc(cam.lat, cam.lng);
-  const [px, py] = merc(lat, lng);
-  return { x: box.x + box.width / 2 + (px - cx) / res, y: box.y + box.height / 2 - (py - cy) / res };
+/** The app's build with the bare page built beside it under /bare/, in one folder to serve. */
+async function makeSite(dir) {
+  const site = path.join(dir, 'site');
+  fs.cpSync(path.join(root, 'app', 'dist'), site, { recursive: true });
+  // Inside the repository so its imports resolve from the workspace's node_modules.
+  const src = fs.mkdtempSync(path.join(root, 'node_modules', '.cache-kelo-bench-'));
+  try {
+    fs.writeFileSync(path.join(src, 'index.html'), BARE_HTML);
+    fs.writeFileSync(path.join(src, 'bare.css'), BARE_CSS);
+    fs.writeFileSync(path.join(src, 'main.js'), BARE_JS);
+    const vite = await import(pathToFileURL(require.resolve('vite')).href);
+    await vite.build({
+      root: src,
+      base: '/bare/',
+      logLevel: 'warn',
+      configFile: false,
+      build: {
+        outDir: path.join(site, 'bare'),
+        emptyOutDir: true,
+        target: 'es2022',
+        chunkSizeWarningLimit: 2000,
+      },
+    });
+  } finally {
+    fs.rmSync(src, { recursive: true, force: true });
+  }
+  precompress(path.join(site, 'bare'));
+  return site;
 }
 
-async function benchApp(browser, services, fx) {
-  const context = await browser.newContext({ ...phone });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
-  const page = await context.newPage();
-  const js = collectScripts(page);
-  await page.clock.install();
-  const t0 = Date.now();
-  await page.goto(services.url);
-  // The splash's minimum showing time is skipped: the figure is the map's own.
-  await page.getByRole('img', { name: 'Kelo Map' }).first().waitFor();
-  await page.clock.fastForward(SPLASH_MS);
-  await waitPainted(page, '.kelo-layer-base');
-  const firstTiles = Date.now() - t0;
-  const scripts = js();
-  await zoomApp(page, fx.inside.lat, fx.inside.lng, 18);
-  const [lat, lng, zoom] = (await mapState(page)).camera;
-  const p = screenOf(
-    { lat, lng, zoom },
-    await page.getByRole('application', { name: 'Bản đồ quy hoạch' }).boundingBox(),
-    fx.inside.lat,
-    fx.inside.lng,
-  );
-  const t1 = Date.now();
-  await page.touchscreen.tap(p.x, p.y);
-  await waitPainted(page, '.kelo-layer-parcel');
-  const tap = Date.now() - t1;
-  await context.close();
-  return { scripts, firstTiles, tap };
-}
-
-async function benchBare(browser, bare, services, fx) {
-  const context = await browser.newContext({ ...phone });
-  const page = await context.newPage();
-  const js = collectScripts(page);
-  const [xt, xk] = fx.pair;
-  const view = `services=${encodeURIComponent(services.url)}&xt=${xt}&xk=${encodeURIComponent(xk)}`;
-  const t0 = Date.now();
-  await page.goto(`${bare.url}?${view}&lat=15.937555&lng=105.910208&z=6`);
-  await waitPainted(page, '.bare-base');
-  const firstTiles = Date.now() - t0;
-  const scripts = js();
-  await page.goto(`${bare.url}?${view}&lat=${fx.inside.lat}&lng=${fx.inside.lng}&z=18`);
-  await waitPainted(page, '.bare-base');
-  const box = await page.locator('#map').boundingBox();
-  const t1 = Date.now();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => document.body.dataset.drawn, undefined, { timeout: 60_000 });
-  const tap = Date.now() - t1;
-  await context.close();
-  return { scripts, firstTiles, tap };
+/** Page-side bookkeeping, installed before any script of the page runs. */
+function watchPage() {
+  const bench = (window.__bench ??= {});
+  const PLANNING = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
+  const camera = (el) => JSON.parse(el.dataset.mapState || '{}').camera ?? [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  addEventListener('pointerdown', (e) => (bench.tapAt ??= e.timeStamp), { capture: true });
+  // The app's map says when it has finished drawing: the first rest with planning tiles of
+  // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target;
+      if (el.dataset.mapIdle !== 'true') continue;
+      const now = performance.now();
+      const zoom = Math.floor(camera(el)[2] ?? 0);
+      bench.idleSeen = true;
+      if (bench.firstTiles === undefined) {
+        const tile = performance
+          .getEntriesByType('resource')
+          .find((t) => Number(PLANNING.exec(t.name)?.[1]) === zoom && t.responseEnd > 0);
+        if (tile && zoom >= 16) {
+          bench.firstTiles = now;
+          bench.camera = camera(el);
+          bench.tileUrl = tile.name;
+        }
+      }
+      if (bench.tapAt !== undefined && bench.drawn === undefined) {
+        const lookup = performance
+          .getEntriesByType('resource')
+          .find((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt);
+        if (lookup && lookup.responseEnd > 0) bench.drawn = now;
+      }
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
+  // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
+  const frame = () => {
+    if (bench.tapAt !== undefined && bench.panelAt === undefined) {
+      const answered = performance
+        .getEntriesByType('resource')
+        .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
+      const sheet = document.querySelector(
+        'section[aria-label="Thông tin thửa đất"] [data-testid="sliding-panel"]',
+      );
+      if (answered && sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 const phone = {
@@ -262,9 +247,163 @@ const phone = {
   locale: 'vi-VN',
 };
 
-function median(xs) {
+async function readBench(page) {
+  return page.evaluate(() => window.__bench);
+}
+
+async function waitBench(page, key) {
+  try {
+    await page.waitForFunction((k) => window.__bench?.[k] !== undefined, key, { timeout: WAIT_MS });
+  } catch (e) {
+    const seen = await page.evaluate(() => ({
+      bench: window.__bench,
+      map: document.querySelector('[data-map-state]')?.dataset,
+      tiles: performance
+        .getEntriesByType('resource')
+        .map((t) => t.name)
+        .filter((n) => n.includes('/tiles/'))
+        .slice(0, 5),
+    }));
+    throw new Error(`the page never reported ${key}: ${JSON.stringify(seen)}`, { cause: e });
+  }
+}
+
+/** Scripts the page had fetched by its load event: their gzip size (from the served files) and as served. */
+async function firstLoadScripts(page, site) {
+  const list = await page.evaluate(async () => {
+    if (document.readyState !== 'complete')
+      await new Promise((r) => addEventListener('load', r, { once: true }));
+    const loadEnd = performance.getEntriesByType('navigation')[0].loadEventStart;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime <= loadEnd)
+      .map((e) => ({ path: new URL(e.name).pathname, served: e.encodedBodySize }));
+  });
+  let gzip = 0;
+  let served = 0;
+  for (const s of list) {
+    const file = path.join(site, s.path);
+    if (fs.existsSync(file)) gzip += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    served += s.served;
+  }
+  return { gzip, served };
+}
+
+/** A tap at a map point, from the camera the map reports. */
+async function tapAt(page, selector, camera, point) {
+  const box = await page.locator(selector).boundingBox();
+  const R = 6378137;
+  const merc = (la, ln) => [
+    (ln * Math.PI * R) / 180,
+    R * Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360)),
+  ];
+  const res = (2 * Math.PI * R) / 256 / 2 ** camera[2];
+  const [cx, cy] = merc(camera[0], camera[1]);
+  const [px, py] = merc(point.lat, point.lng);
+  await page.touchscreen.tap(
+    box.x + box.width / 2 + (px - cx) / res,
+    box.y + box.height / 2 - (py - cy) / res,
+  );
+}
+
+const APP_MAP = '[role="application"][aria-label="Bản đồ quy hoạch"]';
+
+async function benchApp(browser, services, site, fx) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  const record = JSON.stringify({
+    searchString: `${fx.start.lat}, ${fx.start.lng}`,
+    zoningType: 1,
+    searchType: 3,
+  });
+  await context.addInitScript((text) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    localStorage.setItem('CapacitorStorage.KEY_SEARCH_DATA', text);
+  }, record);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto('/');
+  const js = await firstLoadScripts(page, site);
+  await waitBench(page, 'firstTiles');
+  const first = await readBench(page);
+  await tapAt(page, APP_MAP, first.camera, fx.tap);
+  await waitBench(page, 'drawn');
+  await waitBench(page, 'panelAt');
+  const b = await readBench(page);
+  const lookup = await page.evaluate((at) => {
+    const e = performance
+      .getEntriesByType('resource')
+      .find((t) => t.name.includes('get-bound') && t.startTime > at);
+    return e.responseEnd - e.startTime;
+  }, b.tapAt);
+  await context.close();
+  return {
+    js,
+    firstTiles: b.firstTiles - SPLASH_MS,
+    tap: Math.max(b.drawn, b.panelAt) - b.tapAt,
+    lookup,
+    camera: first.camera,
+    tiles: first.tileUrl.replace(PLANNING_TILE, (m) => m.replace(/\d+\/\d+\/\d+\.png$/, '{z}/{x}/{y}.png')),
+  };
+}
+
+function barePath(fx, camera, tiles) {
+  const [lat, lng, z] = camera;
+  const q = new URLSearchParams({
+    xt: fx.pair[0],
+    xk: fx.pair[1],
+    lat,
+    lng,
+    z,
+    tiles: new URL(tiles).pathname.replace(/%7B/g, '{').replace(/%7D/g, '}'),
+  });
+  return `/bare/index.html?${q}`;
+}
+
+async function benchBare(browser, services, site, fx, camera, tiles) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto(barePath(fx, camera, tiles));
+  const js = await firstLoadScripts(page, site);
+  await waitBench(page, 'firstTiles');
+  await tapAt(page, '.map', camera, fx.tap);
+  await waitBench(page, 'drawn');
+  const b = await readBench(page);
+  const lookup = await page.evaluate((at) => {
+    const e = performance
+      .getEntriesByType('resource')
+      .find((t) => t.name.includes('get-bound') && t.startTime > at);
+    return e.responseEnd - e.startTime;
+  }, b.tapAt);
+  await context.close();
+  return { js, firstTiles: b.firstTiles, tap: b.drawn - b.tapAt, lookup };
+}
+
+/** The largest paint of a cold start on the slow phone, read once the first view has drawn. */
+async function slowLcp(browser, services, path, ready) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latency,
+    downloadThroughput: SLOW.downloadThroughput,
+    uploadThroughput: SLOW.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await page.goto(path);
+  await waitBench(page, ready);
+  const { lcp } = await readBench(page);
+  await context.close();
+  return lcp;
+}
+
+function stats(xs) {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
 
 async function main() {
@@ -274,8 +413,8 @@ async function main() {
   const pw = await import(pathToFileURL(require.resolve('@playwright/test')).href);
   const chromium = pw.chromium ?? pw.default?.chromium;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
-  const services = await startServices(dir);
-  const bare = await startBarePage(dir);
+  const site = await makeSite(dir);
+  const services = await startServices(dir, site);
   const fx = fixture();
   const browser = await chromium.launch({
     executablePath: chromiumPath() || undefined,
@@ -289,39 +428,111 @@ async function main() {
     ],
   });
   const app = [];
-  const base = [];
+  const bare = [];
+  const lcp = { app: [], bare: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      app.push(await benchApp(browser, services, fx));
-      base.push(await benchBare(browser, bare, services, fx));
+      const a = await benchApp(browser, services, site, fx);
+      app.push(a);
+      bare.push(await benchBare(browser, services, site, fx, a.camera, a.tiles));
+    }
+    const camera = app[0].camera;
+    for (let i = 0; i < RUNS; i++) {
+      lcp.app.push(await slowLcp(browser, services, '/', 'idleSeen'));
+      lcp.bare.push(await slowLcp(browser, services, barePath(fx, camera, app[0].tiles), 'firstTiles'));
     }
   } finally {
     await browser.close();
     services.stop();
-    bare.stop();
     fs.rmSync(dir, { recursive: true, force: true });
   }
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n) => `${Math.round(n)} ms`;
+  const spread = (xs, f) => {
+    const s = stats(xs);
+    return `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`;
+  };
+  const med = (xs) => stats(xs).median;
+  const ratio = (a, b, target) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
   const rows = [
     [
-      'initial JavaScript (gzip)',
-      kb(median(app.map((r) => r.scripts))),
-      kb(median(base.map((r) => r.scripts))),
+      'first-load JS, gzip',
+      spread(
+        app.map((r) => r.js.gzip),
+        kb,
+      ),
+      spread(
+        bare.map((r) => r.js.gzip),
+        kb,
+      ),
+      ratio(med(app.map((r) => r.js.gzip)), med(bare.map((r) => r.js.gzip)), 1.3),
     ],
     [
-      'navigation → first painted tiles',
-      ms(median(app.map((r) => r.firstTiles))),
-      ms(median(base.map((r) => r.firstTiles))),
+      'first-load JS, as served (br)',
+      spread(
+        app.map((r) => r.js.served),
+        kb,
+      ),
+      spread(
+        bare.map((r) => r.js.served),
+        kb,
+      ),
+      ratio(med(app.map((r) => r.js.served)), med(bare.map((r) => r.js.served)), 1.3),
     ],
-    ['tap → drawn parcel', ms(median(app.map((r) => r.tap))), ms(median(base.map((r) => r.tap)))],
-    ['listings layer, 10,000 listings (frame)', 'not built yet', '—'],
+    [
+      'first planning tiles (app: − splash)',
+      spread(
+        app.map((r) => r.firstTiles),
+        ms,
+      ),
+      spread(
+        bare.map((r) => r.firstTiles),
+        ms,
+      ),
+      ratio(med(app.map((r) => r.firstTiles)), med(bare.map((r) => r.firstTiles)), 1.2),
+    ],
+    [
+      'tap → parcel drawn, panel opening',
+      spread(
+        app.map((r) => r.tap),
+        ms,
+      ),
+      spread(
+        bare.map((r) => r.tap),
+        ms,
+      ),
+      `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
+    ],
+    [
+      '  the lookup request itself',
+      spread(
+        app.map((r) => r.lookup),
+        ms,
+      ),
+      spread(
+        bare.map((r) => r.lookup),
+        ms,
+      ),
+      '',
+    ],
+    [
+      'largest paint, slow phone, cold',
+      spread(lcp.app, ms),
+      spread(lcp.bare, ms),
+      `app ${(med(lcp.app) / 2500).toFixed(2)}× of 2500 ms (target ≤ 1×)`,
+    ],
+    ['listings layer, 10,000 listings (frame)', 'not built yet', '—', ''],
   ];
-  const w0 = Math.max(...rows.map((r) => r[0].length), 6);
-  const w1 = Math.max(...rows.map((r) => r[1].length), 8);
-  console.log(`\nKelo Map bench (median of ${RUNS} runs; splash time skipped)\n`);
-  console.log(`${''.padEnd(w0)}  ${'Kelo Map'.padStart(w1)}  bare OpenLayers`);
-  for (const [name, a, b] of rows) console.log(`${name.padEnd(w0)}  ${a.padStart(w1)}  ${b}`);
+  const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
+  console.log(
+    `\nKelo Map bench: ${RUNS} pairs, min / median / max, page clock; one services process, one origin`,
+  );
+  console.log(
+    `slow phone: ${SLOW.latency} ms, ${((SLOW.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s, CPU ×${SLOW.cpu}\n`,
+  );
+  console.log(`${''.padEnd(w[0])}  ${'Kelo Map'.padEnd(w[1])}  ${'bare OL+React+RxJS'.padEnd(w[2])}  ratio`);
+  for (const r of rows)
+    console.log(`${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3]}`);
 }
 
 main().catch((e) => {

@@ -59,6 +59,8 @@ if (unit) {
 const buildOk = run('build', 'npm', ['run', 'build', '-w', 'app']);
 if (buildOk) passed++;
 else failed++;
+if (buildOk) step('size budget', process.execPath, ['scripts/size-budget.mjs']);
+else failed++;
 
 if (!chromium) failed++;
 else if (buildOk) {

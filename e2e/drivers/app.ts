@@ -121,6 +121,20 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     async onMainPage() {
       await expect(tabBar()).toBeVisible();
     },
+    /** The tab bar shows and nothing lies over it: the middle of each tab is the tab's own. */
+    async tabBarUncovered() {
+      await expect(tabBar()).toBeVisible();
+      const tabs = await tabBar().getByRole('tab').all();
+      expect(tabs.length).toBeGreaterThan(0);
+      for (const tab of tabs) {
+        const onTop = await tab.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        });
+        expect(onTop).toBe(true);
+      }
+    },
     async tabSelected(label: string) {
       await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     },

@@ -252,6 +252,17 @@ export function mapArea(page: Page) {
       const r = await beginAction();
       await touchAt(onPage(r, { lat, lng }));
     },
+    /** Two quick taps on a map point, 100 ms of the phone's time apart: a double tap. */
+    async doubleTapMap(lat: number, lng: number) {
+      const r = await beginAction();
+      const at = onPage(r, { lat, lng });
+      // Held, so a busy test machine cannot pull the two taps apart; the map is at rest.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+      await touchAt(at);
+      await page.clock.runFor(100);
+      await touchAt(at);
+      await page.clock.resume();
+    },
     /**
      * Taps map points one after the other, the phone's clock moving on between taps so that
      * two of them never make a double tap.
@@ -442,6 +453,20 @@ export function mapArea(page: Page) {
     /** A layer's canvas shows something. */
     async layerPaints(id: string) {
       await expect.poll(() => paints(id), { message: `layer ${id} paints` }).toBe(true);
+    },
+    /** The map has drawn out of sight, under the splash: it is at rest and its base layer paints. */
+    async mapDrawnUnderSplash() {
+      await expect(page.getByRole('img', { name: 'Kelo Map' }).first()).toBeVisible();
+      await expect(map()).toHaveCount(0);
+      await expect(page.locator('[data-map-idle="true"]')).toBeAttached();
+      await expect
+        .poll(() => paints('base'), { message: 'the base layer paints under the splash' })
+        .toBe(true);
+    },
+    /** The base layer is painted at this instant, with no wait for tiles. */
+    async basePaintedAlready() {
+      await expect(map()).toHaveAttribute('data-map-state', /camera/);
+      expect(await paints('base')).toBe(true);
     },
     async layerShows(id: string, opacity?: number) {
       const l = page.locator(`.kelo-layer-${id}`);

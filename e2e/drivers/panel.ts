@@ -17,9 +17,9 @@ export function panelArea(page: Page) {
     return (await sheet().boundingBox())?.height ?? 0;
   }
 
-  /** Full travel of the sheet: the window below the status bar. */
+  /** Full travel of the sheet: the tab pages, from the top of the window to the tab bar. */
   async function fullHeight(): Promise<number> {
-    return page.evaluate(() => window.innerHeight);
+    return (await region().boundingBox())?.height ?? 0;
   }
 
   /** Waits until the sheet's height passes a test, read in the page. */

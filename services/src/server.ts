@@ -48,6 +48,15 @@ export const APP_HEADERS = [
 /** Largest body a route takes unless it names its own limit (capture, share). */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
+/**
+ * How long a browser may keep a file of the built app: the hashed files under assets/
+ * never change under their name; the page, the service worker and the other files are
+ * checked again on every use, so a new release is seen on the next start.
+ */
+export function cachePolicyOf(relativePath: string): string {
+  return relativePath.split(/[\\/]/)[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** A path that names a file (a last segment with an extension), never the page itself. */
 const namesFile = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]!.split('/').pop() ?? '');
 
@@ -122,6 +131,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       // Source maps stay on the build machine.
       globIgnore: ['**/*.map'],
       allowedPath: (p) => !p.endsWith('.map'),
+      // The build writes .br and .gz beside each text file: sent as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cachePolicyOf(path.relative(root, file))),
     });
   app.setNotFoundHandler((req, reply) => {
     // The app is one page: unknown page paths get its shell; files and service paths do not.

@@ -144,6 +144,39 @@ describe('a lookup for a signed-out user', () => {
     expect(LandInfoHelper.parcelOutline?.type).toBe('Polygon');
   });
 
+  it.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])(
+    'draws the parcel (%s) once its outline is in, before the planning check answers',
+    async (_, signedIn) => {
+      LoginHelper.isLoggedIn = signedIn;
+      const check = later<HttpAnswer>();
+      routes['feature/v2.1/check-info'] = () => check.promise;
+      const lookup = start();
+      await vi.waitFor(() => expect(drawn).toEqual([['A']]));
+      expect(camera).toEqual([]);
+      expect(LandInfoHelper.isLoading).toBe(true);
+      check.resolve(ok({ data: { data: true, isPlaning: false } }));
+      await lookup;
+      // The same new parcel is not drawn a second time.
+      expect(drawn).toEqual([['A']]);
+      expect(camera).toHaveLength(1);
+    },
+  );
+
+  it('draws the parcel before the address answers', async () => {
+    LoginHelper.isLoggedIn = true;
+    const geocode = later<HttpAnswer>();
+    routes['map/v2.2/geocode'] = () => geocode.promise;
+    routes['map/v2.1/geocode'] = () => geocode.promise;
+    const lookup = start();
+    await vi.waitFor(() => expect(drawn).toEqual([['A']]));
+    geocode.resolve(ok({ data: { formattedAddress: 'x' } }));
+    await lookup;
+    expect(drawn).toEqual([['A']]);
+  });
+
   it('sends the parcel geometry to the planning check', async () => {
     await start();
     expect(bodyOf('feature/v2.1/check-info')).toMatchObject({
@@ -308,7 +341,8 @@ describe('a lookup for a signed-in user', () => {
         ],
       });
     await start();
-    expect(drawn).toEqual([['p1', 'p2']]);
+    // The outline's parcel first, then the stored pieces in its place.
+    expect(drawn).toEqual([['A'], ['p1', 'p2']]);
     expect(LandInfoHelper.parcelOutline?.type).toBe('MultiPolygon');
   });
 });
@@ -423,14 +457,15 @@ describe('a lookup overtaken by a newer one', () => {
     // The first lookup's planning check answers while the second waits for its parcel.
     firstCheck.resolve(ok({ data: { data: true, isPlaning: false } }));
     await first;
-    expect(drawn).toEqual([]);
+    // A was drawn while its lookup was current; its late planning answer draws nothing more.
+    expect(drawn).toEqual([['A']]);
     expect(camera).toEqual([]);
     expect(LandInfoHelper.isLoading).toBe(true);
     expect(LandInfoHelper.landData?.boundData).toBeUndefined();
 
     secondBound.resolve(ok({ data: square('B', 105.81) }));
     await second;
-    expect(drawn).toEqual([['B']]);
+    expect(drawn).toEqual([['A'], ['B']]);
     expect(camera).toHaveLength(1);
     expect(LandInfoHelper.landData?.boundData?.feature?.id).toBe('B');
     expect(LandInfoHelper.landData?.boundData?.hasData).toBe(false);

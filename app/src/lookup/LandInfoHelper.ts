@@ -95,6 +95,14 @@ function areaOf(h: HistoryDetailData): number {
   return h.feature?.properties?.Shape_Area ?? Number.POSITIVE_INFINITY;
 }
 
+/** The current lookup at one moment, as `restoreLookup` puts it back. */
+export interface LookupSnapshot {
+  readonly landData: LandData | undefined;
+  readonly parcelOutline: GeometryModel | undefined;
+  readonly isNewLookup: boolean;
+  readonly captureImage: Uint8Array | undefined;
+}
+
 /**
  * The lookup service: turns a point into the current lookup (the parcel, its planning
  * flags, its address and the user's stored lookup of it) and, on request, fetches its
@@ -177,6 +185,29 @@ export class LandInfoHelper {
     return LandInfoHelper.captureGeneration === LandInfoHelper.generationCounter
       ? LandInfoHelper.captureImage
       : undefined;
+  }
+
+  /** What a starting lookup replaces, to be put back if it is dropped. */
+  static snapshotLookup(): LookupSnapshot {
+    return {
+      landData: LandInfoHelper.landData,
+      parcelOutline: LandInfoHelper.parcelOutline,
+      isNewLookup: LandInfoHelper.isNewLookup,
+      captureImage: LandInfoHelper.currentCaptureImage,
+    };
+  }
+
+  /** Drops the lookup that runs (its answers are ignored) and puts back the one before it. */
+  static restoreLookup(s: LookupSnapshot): void {
+    const gen = ++LandInfoHelper.generationCounter;
+    LandInfoHelper.landData = s.landData;
+    LandInfoHelper.parcelOutline = s.parcelOutline;
+    LandInfoHelper.isNewLookup = s.isNewLookup;
+    LandInfoHelper.captureImage = s.captureImage;
+    LandInfoHelper.captureGeneration = s.captureImage ? gen : -1;
+    LandInfoHelper.isLoading = false;
+    LandInfoHelper.reloadCaptureImage.next(LandInfoHelper.reloadCaptureImage.value + 1);
+    LandInfoHelper.signalContent();
   }
 
   /** Forgets the current lookup (at sign-out); lookups still running are dropped. */
@@ -286,6 +317,8 @@ export class LandInfoHelper {
 
     let history: CheckHistoryModel | undefined;
     let found: FeaturesLand | undefined;
+    // The parcel as first drawn from the outline's answer, before the other checks came back.
+    let early: EarlyDraw | undefined;
     if (LoginHelper.isLoggedIn) {
       const geometry =
         isVN2000 && opts.vn2000Data?.geometry
@@ -294,17 +327,32 @@ export class LandInfoHelper {
       const [h, , f] = await Promise.all([
         LandInfoHelper.checkHistory(geometry, zoning),
         LandInfoHelper.getGeo(point, isTapMap, result),
-        LandInfoHelper.getBound(result, !!opts.isLeve3, zoning, landType, point, gen),
+        LandInfoHelper.getBound(result, !!opts.isLeve3, zoning, landType, point, gen).then((f) => {
+          early = LandInfoHelper.drawEarly(gen, f, isVN2000, drawBoundLand);
+          return f;
+        }),
       ]);
       history = h;
       found = f;
     } else {
       found = await LandInfoHelper.getBound(result, !!opts.isLeve3, zoning, landType, point, gen);
+      early = LandInfoHelper.drawEarly(gen, found, isVN2000, drawBoundLand);
     }
     if (!LandInfoHelper.isCurrent(gen)) return;
     const ld = (LandInfoHelper.landData ??= new LandData(point));
 
-    const ctx = { gen, ld, point, zoning, drawBoundLand, isTapMap, isMyLocation, isVN2000, showBottomSheet };
+    const ctx = {
+      gen,
+      ld,
+      point,
+      zoning,
+      drawBoundLand,
+      isTapMap,
+      isMyLocation,
+      isVN2000,
+      showBottomSheet,
+      early,
+    };
     if (history && history.data.length > 0) {
       await LandInfoHelper.storedLookupPath(ctx, history.data, found);
     } else {
@@ -312,6 +360,23 @@ export class LandInfoHelper {
     }
     if (!LandInfoHelper.isCurrent(gen)) return;
     LandInfoHelper.signalContent();
+  }
+
+  /**
+   * Draws the parcel the outline request found as soon as it is in, as a new lookup, so the
+   * map shows it before the planning and address checks are back; they draw it again only
+   * when they change it (a stored lookup, a converted parcel).
+   */
+  private static drawEarly(
+    gen: number,
+    found: FeaturesLand | undefined,
+    isVN2000: boolean,
+    drawBoundLand: DrawBoundLand,
+  ): EarlyDraw | undefined {
+    if (!found?.geometry || isVN2000 || !LandInfoHelper.isCurrent(gen)) return undefined;
+    LandInfoHelper.parcelOutline = found.geometry;
+    const bounds = drawBoundLand([found], true);
+    return { feature: found, isNew: true, bounds };
   }
 
   /** The point lies in a parcel the user has looked up before. */
@@ -428,7 +493,9 @@ export class LandInfoHelper {
       }
     } else {
       LandInfoHelper.parcelOutline = found.geometry;
-      c.ld.bounds = c.drawBoundLand([found], LandInfoHelper.isNewLookup);
+      // Drawn already from the outline's answer, the same parcel as new: not drawn twice.
+      const same = c.early?.feature === found && c.early.isNew === LandInfoHelper.isNewLookup;
+      c.ld.bounds = same ? c.early!.bounds : c.drawBoundLand([found], LandInfoHelper.isNewLookup);
       if (c.isTapMap || c.isMyLocation) {
         void LandInfoHelper.callCamera(c.gen, {
           center: c.point,
@@ -676,4 +743,12 @@ interface LookupContext {
   isMyLocation: boolean;
   isVN2000: boolean;
   showBottomSheet: boolean;
+  early: EarlyDraw | undefined;
+}
+
+/** A parcel drawn from the outline's answer ahead of the rest of the lookup. */
+interface EarlyDraw {
+  readonly feature: FeaturesLand;
+  readonly isNew: boolean;
+  readonly bounds: LatLngBounds | undefined;
 }

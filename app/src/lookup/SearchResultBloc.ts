@@ -86,6 +86,9 @@ export function titleOfAddress(address: string | undefined): string {
   return i < 0 ? address : address.slice(0, i);
 }
 
+/** The result panel's open stop, as a share of its full height. */
+export const RESULT_SNAP_POINT = 0.6;
+
 /** Where the panel's floating parts stand, worked out from its slide and its measured content. */
 export interface PanelLayout {
   /** Visible height of the panel. */
@@ -139,6 +142,7 @@ export class SearchResultBloc {
   readonly firstSelectSubject = this.life.subject(0);
   zoningFirstClick = 0;
   onDisableMapCompass: (() => void) | undefined = undefined;
+  private hostHeight = 0;
 
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
@@ -203,16 +207,7 @@ export class SearchResultBloc {
     this.context = context;
     void this.getCurrentZOning().catch((e: unknown) => CrashReporter.recordError(e));
     this.symbolContentBloc = new SymbolContentBloc();
-    const report = (e: unknown) => CrashReporter.recordError(e);
-    void Promise.resolve()
-      .then(() => ProjectUtil.getCities())
-      .catch(report);
-    void Promise.resolve()
-      .then(() => ProjectUtil.getProvincesAll())
-      .catch(report);
-    void Promise.resolve()
-      .then(() => ProjectUtil.getLandSign())
-      .catch(report);
+    // The cities, provinces and land types are the main page's to load, once at its start.
     this.noteContentBloc = noteContentBloc;
     this._changeZoneCallback = changeZoneCallback;
     this.onDisableMapCompass = onDisableMapCompass;
@@ -294,9 +289,25 @@ export class SearchResultBloc {
 
   // ---- scroll arithmetic ----
 
-  onPanelSlide(position: number): void {
+  /** Height the panel has when fully open: its host's, once measured, else the screen's below the status bar. */
+  get fullHeight(): number {
+    if (this.hostHeight > 0) return this.hostHeight;
     const s = screenMetrics();
-    this.setLayout({ panelHeight: position * (s.height - s.top) });
+    return s.height - s.top;
+  }
+
+  /** The panel's host (the tab pages, above the tab bar) was measured. */
+  setHostHeight(height: number): void {
+    this.hostHeight = height;
+  }
+
+  /** Height of the panel at its open stop, which the map keeps clear when it fits a result. */
+  get openHeight(): number {
+    return RESULT_SNAP_POINT * this.fullHeight;
+  }
+
+  onPanelSlide(position: number): void {
+    this.setLayout({ panelHeight: position * this.fullHeight });
     this.calculateScrollData();
   }
 

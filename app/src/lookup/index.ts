@@ -1,4 +1,5 @@
 export { LandInfoHelper } from './LandInfoHelper';
+export type { LookupSnapshot } from './LandInfoHelper';
 export { LandInfoService, PLACE_ID_NOT_SAVED } from './LandInfoService';
 export {
   SearchResultBloc,

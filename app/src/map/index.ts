@@ -1,5 +1,5 @@
 export { HomePage } from './home/HomePage';
 export { createHomeTab } from './home/HomeTab';
-export type { HomeTab } from './home/HomeTab';
+export type { HomeTab, PreparedMap } from './home/HomeTab';
 export type { HomeTabDeps } from './home/HomeTab';
 export type { HomeBlocDeps } from './home/HomeBlocDeps';

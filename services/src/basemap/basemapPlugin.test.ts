@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FAR_POINT, ROAD_POINT, SQUARE_PARCEL } from '../db/demoFixture';
+import { DEMO_WARDS, FAR_POINT, ROAD_POINT, SQUARE_PARCEL, localToLatLng } from '../db/demoFixture';
+import { PlanningIndex } from '../planning/planningData';
 import { startTestServer, type TestServer } from '../testing/harness';
-import { decodePng, type Raster } from '../tiles/raster';
-import { tileAt } from '../tiles/tileMath';
-import { styleOf } from './basemapRender';
+import { decodePng, Raster } from '../tiles/raster';
+import { tileAt, tileBbox, View } from '../tiles/tileMath';
+import { drawBasemap, styleOf } from './basemapRender';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -53,6 +54,76 @@ describe('the plain base map', () => {
     };
     expect(mean(sat.img)).toBeLessThan(mean(road.img) - 40);
   });
+
+  const colours = (img: Raster) => {
+    const seen = new Set<number>();
+    for (let i = 0; i < img.data.length; i += 4)
+      seen.add((img.data[i] << 16) | (img.data[i + 1] << 8) | img.data[i + 2]);
+    return seen;
+  };
+
+  it('draws the satellite stand-in in flat colours, not noise: one away from the area, few over it', async () => {
+    const far = tileAt(FAR_POINT.lat, FAR_POINT.lng, 17);
+    expect(colours((await tile(`/basemap/17/${far.x}/${far.y}.png?lyrs=s`)).img).size).toBe(1);
+    const t = tileAt(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 17);
+    expect(colours((await tile(`/basemap/17/${t.x}/${t.y}.png?lyrs=s`)).img).size).toBeLessThan(24);
+  });
+
+  // The middle of the south-west ward, where its name stands.
+  const wardMiddle = localToLatLng(
+    (DEMO_WARDS[0].rect[0] + DEMO_WARDS[0].rect[2]) / 2,
+    (DEMO_WARDS[0].rect[1] + DEMO_WARDS[0].rect[3]) / 2,
+  );
+  it.each([
+    ['m', [96, 72, 128], true],
+    ['s,h', [255, 255, 255], true],
+    ['s', [255, 255, 255], false],
+  ] as const)("lyrs=%s writes the ward names (%j) around a ward's middle: %s", async (lyrs, ink, named) => {
+    const z = 16;
+    const t = tileAt(wardMiddle.lat, wardMiddle.lng, z);
+    const { img } = await tile(`/basemap/${z}/${t.x}/${t.y}.png?lyrs=${lyrs}`);
+    let inked = 0;
+    for (let y = Math.max(0, t.py - 12); y < Math.min(256, t.py + 12); y++)
+      for (let x = Math.max(0, t.px - 60); x < Math.min(256, t.px + 60); x++)
+        if (
+          img
+            .pixel(x, y)
+            .slice(0, 3)
+            .every((c, i) => c === ink[i])
+        )
+          inked++;
+    if (named) expect(inked).toBeGreaterThan(40);
+    else expect(inked).toBe(0);
+  });
+
+  it.each([15, 17])(
+    'meets itself across tile edges at zoom %i: four tiles make the picture of their square',
+    (z) => {
+      const index = PlanningIndex.of(s.app.db);
+      const t = tileAt(wardMiddle.lat, wardMiddle.lng, z);
+      for (const style of [styleOf('m'), styleOf('s,h')]) {
+        const [x0, , , y1] = tileBbox(z, t.x, t.y);
+        const [, y0, x1] = tileBbox(z, t.x + 1, t.y + 1);
+        const whole = new Raster(512, 512);
+        drawBasemap(whole, new View([x0, y0, x1, y1], 512, 512), index, style);
+        for (const [dx, dy] of [
+          [0, 0],
+          [1, 0],
+          [0, 1],
+          [1, 1],
+        ]) {
+          const part = new Raster(256, 256);
+          drawBasemap(part, View.ofTile(z, t.x + dx, t.y + dy), index, style);
+          let differ = 0;
+          for (let y = 0; y < 256; y++)
+            for (let x = 0; x < 256; x++)
+              if (part.pixel(x, y).some((c, i) => c !== whole.pixel(x + dx * 256, y + dy * 256)[i])) differ++;
+          // Antialiased edges may round apart by a pixel here and there, never a missing name or block.
+          expect(differ).toBeLessThan(256 * 4);
+        }
+      }
+    },
+  );
 
   it('is never blank: an opaque tile far from the demo area too', async () => {
     const t = tileAt(FAR_POINT.lat, FAR_POINT.lng, 12);

@@ -1,6 +1,7 @@
 import type { PlanningIndex } from '../planning/planningData';
 import { fillPolygon, strokePath, type Px, type Raster, type Rgba } from '../tiles/raster';
-import { MERCATOR_HALF, type View } from '../tiles/tileMath';
+import type { View } from '../tiles/tileMath';
+import { drawText, textWidth } from './labelFont';
 
 /** Road map ("lyrs=m") or satellite ("lyrs=s", "s,h", "y"); `labels` adds the road and ward lines over the satellite. */
 export interface BaseStyle {
@@ -18,38 +19,41 @@ export function styleOf(lyrs: string | undefined): BaseStyle {
 
 const ROAD = {
   background: [242, 239, 233, 255] as Rgba,
+  block: [234, 230, 222, 255] as Rgba,
   park: [200, 230, 180, 255] as Rgba,
   water: [170, 211, 223, 255] as Rgba,
-  lot: [236, 232, 225, 255] as Rgba,
+  lot: [238, 234, 227, 255] as Rgba,
   lotEdge: [214, 208, 198, 255] as Rgba,
   ward: [160, 130, 190, 210] as Rgba,
   mainFill: [255, 225, 140, 255] as Rgba,
   mainCasing: [220, 180, 90, 255] as Rgba,
   streetFill: [255, 255, 255, 255] as Rgba,
   streetCasing: [210, 205, 195, 255] as Rgba,
+  name: [96, 72, 128, 255] as Rgba,
+  nameHalo: [250, 248, 244, 255] as Rgba,
 };
 
+/** Flat, muted colours of imagery seen from above: fields, built blocks, roofs, asphalt. */
 const SAT = {
-  park: [42, 78, 44, 255] as Rgba,
-  water: [38, 58, 74, 255] as Rgba,
-  road: [118, 118, 116, 255] as Rgba,
-  label: [235, 235, 235, 210] as Rgba,
+  ground: [92, 104, 80, 255] as Rgba,
+  block: [118, 114, 104, 255] as Rgba,
+  park: [70, 96, 62, 255] as Rgba,
+  water: [58, 80, 92, 255] as Rgba,
+  roofEdge: [88, 86, 80, 255] as Rgba,
+  road: [84, 84, 82, 255] as Rgba,
+  label: [214, 210, 196, 255] as Rgba,
   ward: [255, 255, 255, 170] as Rgba,
+  name: [255, 255, 255, 255] as Rgba,
+  nameHalo: [40, 40, 38, 255] as Rgba,
 };
 const ROOFS: readonly Rgba[] = [
-  [150, 72, 60, 255],
-  [122, 117, 112, 255],
-  [168, 158, 146, 255],
-  [92, 97, 102, 255],
-  [138, 110, 82, 255],
-  [110, 90, 80, 255],
+  [132, 124, 112, 255],
+  [124, 120, 114, 255],
+  [138, 130, 118, 255],
+  [116, 114, 108, 255],
+  [130, 116, 102, 255],
+  [120, 122, 112, 255],
 ];
-
-function hash2(x: number, y: number, seed: number): number {
-  let h = (Math.imul(x, 374761393) + Math.imul(y, 668265263) + Math.imul(seed, 2147483647)) | 0;
-  h = Math.imul(h ^ (h >>> 13), 1274126177);
-  return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
-}
 
 function hashText(s: string): number {
   let h = 2166136261;
@@ -57,72 +61,42 @@ function hashText(s: string): number {
   return h >>> 0;
 }
 
-/**
- * The ground of the satellite view: a noise keyed to world pixels, so that
- * neighbouring tiles meet without a seam; greyer inside the built-up demo area.
- */
-function satelliteGround(r: Raster, view: View, urban: [number, number, number, number] | undefined): void {
-  const gx0 = Math.round((view.bbox[0] + MERCATOR_HALF) * view.sx);
-  const gy0 = Math.round((MERCATOR_HALF - view.bbox[3]) * view.sy);
-  const z = Math.round(view.zoom);
-  const d = r.data;
-  for (let py = 0; py < r.height; py++)
-    for (let px = 0; px < r.width; px++) {
-      const gx = gx0 + px;
-      const gy = gy0 + py;
-      const coarse = hash2(gx >> 4, gy >> 4, z) * 0.6 + hash2(gx >> 2, gy >> 2, z + 31) * 0.4;
-      // Fine grain in steps, on 2-pixel cells: it reads as texture and still compresses.
-      const fine = Math.floor(hash2(gx >> 1, gy >> 1, z + 7) * 4) / 4;
-      const inTown = urban && px >= urban[0] && px < urban[2] && py >= urban[1] && py < urban[3];
-      const base = inTown ? [92, 88, 80] : [50, 66, 46];
-      const v = coarse * 26 + fine * 12 - 19;
-      const i = (py * r.width + px) * 4;
-      d[i] = Math.max(0, Math.min(255, Math.round(base[0] + v)));
-      d[i + 1] = Math.max(0, Math.min(255, Math.round(base[1] + v * 1.1)));
-      d[i + 2] = Math.max(0, Math.min(255, Math.round(base[2] + v * 0.8)));
-      d[i + 3] = 255;
-    }
-}
-
 function ringsPx(view: View, merc: readonly (readonly [number, number])[][]): Px[][] {
   return merc.map((ring) => ring.map(([x, y]) => view.toPx(x, y)));
 }
 
-/** A base-map image of the demo area: ground, parks and water, lots at close zoom, ward lines, roads. */
+/** Ward names from zoom 14, one dot a pixel there and two from 15. */
+const NAME_MIN_ZOOM = 14;
+
+/** A base-map image of the demo area: ground, blocks, parks and water, lots at close zoom, ward lines, roads, ward names. */
 export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: BaseStyle): void {
   const sat = style.kind === 'satellite';
-  let urban: [number, number, number, number] | undefined;
-  const wardsBox = index.wards.length ? index.wards : [];
-  if (wardsBox.length) {
-    let b: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const w of wardsBox) {
-      const [a, c] = [view.toPx(w.mercBbox[0], w.mercBbox[3]), view.toPx(w.mercBbox[2], w.mercBbox[1])];
-      b = [Math.min(b[0], a[0]), Math.min(b[1], a[1]), Math.max(b[2], c[0]), Math.max(b[3], c[1])];
-    }
-    urban = b;
-  }
-  if (sat) satelliteGround(r, view, urban);
-  else r.fill(ROAD.background);
+  // A tile's zoom is whole; rounding keeps float error from switching details off in some tiles.
+  const zoom = Math.round(view.zoom * 1000) / 1000;
+  r.fill(sat ? SAT.ground : ROAD.background);
 
   const near = (b: [number, number, number, number], margin = 2) => view.overlaps(b, margin);
+  // The built-up ground of the wards, under everything else.
+  for (const w of index.wards)
+    if (near(w.mercBbox)) fillPolygon(r, ringsPx(view, w.merc), sat ? SAT.block : ROAD.block, 'copy');
+
   for (const z of index.zones) {
     if (z.category !== 'QH' || (z.code !== 'CX' && z.code !== 'MN') || !near(z.mercBbox)) continue;
     const colour = z.code === 'CX' ? (sat ? SAT.park : ROAD.park) : sat ? SAT.water : ROAD.water;
     fillPolygon(r, ringsPx(view, z.merc), colour, 'copy');
   }
 
-  if (view.zoom >= (sat ? 15 : 16))
+  if (zoom >= (sat ? 15 : 16))
     for (const p of index.parcels) {
       if (!near(p.mercBbox)) continue;
       const rings = ringsPx(view, p.merc);
-      if (sat) fillPolygon(r, rings, ROOFS[hashText(p.id) % ROOFS.length], 'copy');
-      else {
-        fillPolygon(r, rings, ROAD.lot, 'copy');
-        for (const ring of rings) strokePath(r, ring, 1, ROAD.lotEdge);
-      }
+      fillPolygon(r, rings, sat ? ROOFS[hashText(p.id) % ROOFS.length] : ROAD.lot, 'copy');
+      if (sat && zoom < 17) continue;
+      for (const ring of rings) strokePath(r, ring, 1, sat ? SAT.roofEdge : ROAD.lotEdge);
     }
 
-  if (view.zoom >= 12 && (!sat || style.labels))
+  const labels = !sat || style.labels;
+  if (zoom >= 12 && labels)
     for (const w of index.wards) {
       if (!near(w.mercBbox)) continue;
       for (const ring of ringsPx(view, w.merc))
@@ -132,7 +106,7 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
   const lat = index.bounds.minLat;
   const mpp = view.metresPerPixel(Number.isFinite(lat) ? lat : 21);
   const roads = index.roads.filter((road) => near(road.mercBbox, 40));
-  const widthOf = (m: number) => Math.max(view.zoom >= 13 ? 1.5 : 1, m / mpp);
+  const widthOf = (m: number) => Math.max(zoom >= 13 ? 1.5 : 1, m / mpp);
   if (sat) {
     for (const road of roads)
       strokePath(
@@ -149,16 +123,41 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
           1,
           SAT.label,
         );
-    return;
+  } else {
+    for (const pass of ['casing', 'fill'] as const)
+      for (const kind of ['street', 'main'] as const)
+        for (const road of roads) {
+          if (road.kind !== kind) continue;
+          const line = road.merc.map(([x, y]) => view.toPx(x, y));
+          const w = widthOf(road.widthM);
+          if (pass === 'casing')
+            strokePath(r, line, w + 2, kind === 'main' ? ROAD.mainCasing : ROAD.streetCasing);
+          else strokePath(r, line, w, kind === 'main' ? ROAD.mainFill : ROAD.streetFill);
+        }
   }
-  for (const pass of ['casing', 'fill'] as const)
-    for (const kind of ['street', 'main'] as const)
-      for (const road of roads) {
-        if (road.kind !== kind) continue;
-        const line = road.merc.map(([x, y]) => view.toPx(x, y));
-        const w = widthOf(road.widthM);
-        if (pass === 'casing')
-          strokePath(r, line, w + 2, kind === 'main' ? ROAD.mainCasing : ROAD.streetCasing);
-        else strokePath(r, line, w, kind === 'main' ? ROAD.mainFill : ROAD.streetFill);
-      }
+
+  if (labels && zoom >= NAME_MIN_ZOOM) drawWardNames(r, view, zoom, index, sat);
+}
+
+/**
+ * Each ward's name in its middle and, up close, in the middle of each quarter too, so that
+ * a phone's view always holds one. Names are placed in world pixels, so tiles meet.
+ */
+function drawWardNames(r: Raster, view: View, zoom: number, index: PlanningIndex, sat: boolean): void {
+  const scale = zoom >= 15 ? 2 : 1;
+  for (const w of index.wards) {
+    const name = w.title.replace(/^Phường\s+/, '');
+    if (!name) continue;
+    const [x0, y0, x1, y1] = w.mercBbox;
+    const spots: [number, number][] = [[(x0 + x1) / 2, (y0 + y1) / 2]];
+    if (zoom >= 17)
+      for (const fx of [0.25, 0.75])
+        for (const fy of [0.25, 0.75]) spots.push([x0 + (x1 - x0) * fx, y0 + (y1 - y0) * fy]);
+    for (const [mx, my] of spots) {
+      const [px, py] = view.toPx(mx, my);
+      const halfW = textWidth(name, scale) / 2 + 2 * scale;
+      if (px + halfW < 0 || px - halfW > r.width || py + 9 * scale < 0 || py - 9 * scale > r.height) continue;
+      drawText(r, name, px, py, scale, sat ? SAT.name : ROAD.name, sat ? SAT.nameHalo : ROAD.nameHalo);
+    }
+  }
 }

@@ -88,6 +88,7 @@ export const CITIES: readonly CitySeed[] = [
         streets: ['Láng Hạ', 'Thái Hà', 'Huỳnh Thúc Kháng'],
         wards: [
           { code: '00229', name: 'Láng Hạ', englishName: 'Lang Ha', lat: 21.0143, lng: 105.8129 },
+          { code: '00235', name: 'Trung Liệt', englishName: 'Trung Liet', lat: 21.0118, lng: 105.8205 },
           { code: '00226', name: 'Láng Thượng', englishName: 'Lang Thuong', lat: 21.0225, lng: 105.8041 },
           { code: '00199', name: 'Cát Linh', englishName: 'Cat Linh', lat: 21.0289, lng: 105.8287 },
         ],

@@ -11,8 +11,13 @@
 export const EARTH_RADIUS_M = 6371008.8;
 const M_PER_DEG = (EARTH_RADIUS_M * Math.PI) / 180;
 
-/** South-west corner of the demo area. */
-export const DEMO_ORIGIN = { lat: 21.0215, lng: 105.797 } as const;
+/**
+ * Where the app opens before it knows the user's position (its fixed reference point,
+ * to 7 decimals). The area is laid around it, so that a first start opens on seeded data.
+ */
+export const APP_START = { lat: 21.0142799, lng: 105.8139592 } as const;
+/** South-west corner of the demo area: `APP_START` lies at about x = 705, y = 425, in `START_PARCEL`. */
+export const DEMO_ORIGIN = { lat: 21.01046, lng: 105.80717 } as const;
 /** Side of the demo area in metres. */
 export const DEMO_SIZE_M = 1500;
 /** Spacing of the road grid in metres; roads run along every multiple of it. */
@@ -71,34 +76,68 @@ export interface DemoWard {
   rect: [number, number, number, number];
 }
 
-/** The four wards: quarters of the area, split along the two main roads. */
+/**
+ * The four wards: quarters of the area, split along the two main roads. They lie about
+ * where the real wards do: Láng Hạ around the app's opening point, Thành Công to its north-east.
+ */
 export const DEMO_WARDS: readonly DemoWard[] = [
+  { code: '00229', name: 'Láng Hạ', districtCode: '006', districtName: 'Đống Đa', rect: [0, 0, 750, 750] },
+  {
+    code: '00235',
+    name: 'Trung Liệt',
+    districtCode: '006',
+    districtName: 'Đống Đa',
+    rect: [750, 0, 1500, 750],
+  },
   {
     code: '00226',
     name: 'Láng Thượng',
     districtCode: '006',
     districtName: 'Đống Đa',
-    rect: [0, 0, 750, 750],
+    rect: [0, 750, 750, 1500],
   },
-  { code: '00229', name: 'Láng Hạ', districtCode: '006', districtName: 'Đống Đa', rect: [750, 0, 1500, 750] },
-  { code: '00007', name: 'Cống Vị', districtCode: '001', districtName: 'Ba Đình', rect: [0, 750, 750, 1500] },
   {
-    code: '00025',
-    name: 'Ngọc Khánh',
+    code: '00034',
+    name: 'Thành Công',
     districtCode: '001',
     districtName: 'Ba Đình',
     rect: [750, 750, 1500, 1500],
   },
 ];
 
-/** District planning layers drawn by the district WMS, one per district of the area. */
+/**
+ * District planning layers drawn by the district WMS, one per district of the area; each
+ * outline (local metres, closed) is the union of its wards.
+ */
 export const DEMO_DISTRICT_LAYERS: readonly {
   layer: string;
   districtCode: string;
-  rect: [number, number, number, number];
+  outline: [number, number][];
 }[] = [
-  { layer: 'kelomap:QH_DONG_DA', districtCode: '006', rect: [0, 0, 1500, 750] },
-  { layer: 'kelomap:QH_BA_DINH', districtCode: '001', rect: [0, 750, 1500, 1500] },
+  {
+    layer: 'kelomap:QH_DONG_DA',
+    districtCode: '006',
+    outline: [
+      [0, 0],
+      [1500, 0],
+      [1500, 750],
+      [750, 750],
+      [750, 1500],
+      [0, 1500],
+      [0, 0],
+    ],
+  },
+  {
+    layer: 'kelomap:QH_BA_DINH',
+    districtCode: '001',
+    outline: [
+      [750, 750],
+      [1500, 750],
+      [1500, 1500],
+      [750, 1500],
+      [750, 750],
+    ],
+  },
 ];
 
 /** Map sheet of the block in grid column `i` and row `j` (0..3 each). */
@@ -106,7 +145,7 @@ export function sheetOfBlock(i: number, j: number): string {
   return String(11 + j * 4 + i);
 }
 
-/** The block that holds the hand-made parcels below: column 1, row 1 (ward Láng Thượng). */
+/** The block that holds the hand-made parcels below: column 1, row 1 (ward Láng Hạ). */
 export const FIXTURE_BLOCK = { i: 1, j: 1 } as const;
 /** Parcels of the fixture block's south strip are hand-made; generated rows start above this line. */
 export const FIXTURE_STRIP_TOP_Y = 460;
@@ -114,7 +153,7 @@ export const FIXTURE_STRIP_TOP_Y = 460;
 export const FIXTURE_QH_SPLIT_X = 500;
 export const FIXTURE_KHSDD_SPLIT_Y = 470;
 
-const FIXTURE_WARD = '00226';
+const FIXTURE_WARD = '00229';
 const FIXTURE_SHEET = sheetOfBlock(FIXTURE_BLOCK.i, FIXTURE_BLOCK.j);
 
 export interface FixtureParcel {
@@ -165,6 +204,15 @@ export const INNER_PARCEL: FixtureParcel = {
   inside: localToLatLng(570, 425),
 };
 
+/** The plain lot under `APP_START`: where a first start opens. */
+export const START_PARCEL: FixtureParcel = {
+  wardCode: FIXTURE_WARD,
+  soTo: FIXTURE_SHEET,
+  soThua: '6',
+  rings: [rectRing(675, 395, 735, 455)],
+  inside: localToLatLng(705, 425),
+};
+
 /** Two plain lots that fill the rest of the fixture strip. */
 export const STRIP_FILLERS: readonly FixtureParcel[] = [
   {
@@ -174,13 +222,7 @@ export const STRIP_FILLERS: readonly FixtureParcel[] = [
     rings: [rectRing(620, 395, 675, 455)],
     inside: localToLatLng(647, 425),
   },
-  {
-    wardCode: FIXTURE_WARD,
-    soTo: FIXTURE_SHEET,
-    soThua: '6',
-    rings: [rectRing(675, 395, 735, 455)],
-    inside: localToLatLng(705, 425),
-  },
+  START_PARCEL,
 ];
 
 /** Every hand-made parcel, in the order of their parcel numbers. */

@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings';
 import { clipPolygonConvex, pointInRings, polygonArea } from '../planning/geo';
 import { openDatabase } from './Database';
-import { DEMO_BOUNDS, FIXTURE_PARCELS, INNER_PARCEL, RING_PARCEL, SQUARE_PARCEL } from './demoFixture';
+import {
+  APP_START,
+  DEMO_BOUNDS,
+  DEMO_WARDS,
+  FIXTURE_PARCELS,
+  INNER_PARCEL,
+  RING_PARCEL,
+  SQUARE_PARCEL,
+  START_PARCEL,
+  lngLatToLocal,
+} from './demoFixture';
 import { LAND_TYPES } from './landTypes';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { buildDemoWorld, seedPlanning } from './planningSeed';
@@ -40,6 +50,17 @@ describe('the demo planning world', () => {
       (p) => p.soTo === SQUARE_PARCEL.soTo && p.soThua === SQUARE_PARCEL.soThua,
     )!;
     expect(square.area).toBeCloseTo(1600, -0.5);
+  });
+
+  it('lays the area so that the point the app opens at lies in the start parcel alone, in Láng Hạ', () => {
+    const holders = world.parcels.filter((p) => pointInRings(APP_START.lng, APP_START.lat, p.rings));
+    expect(holders.map((p) => [p.soTo, p.soThua])).toEqual([[START_PARCEL.soTo, START_PARCEL.soThua]]);
+    expect(holders[0].address).toContain('Phường Láng Hạ, Quận Đống Đa');
+    // Near the middle of the 60 m lot, not on its edge.
+    const [x, y] = lngLatToLocal(APP_START.lng, APP_START.lat);
+    const [ix, iy] = lngLatToLocal(START_PARCEL.inside.lng, START_PARCEL.inside.lat);
+    expect(Math.hypot(x - ix, y - iy)).toBeLessThan(10);
+    expect(DEMO_WARDS.find((w) => w.code === START_PARCEL.wardCode)?.name).toBe('Láng Hạ');
   });
 
   it('gives every map-sheet and parcel number of a ward to one parcel only', () => {

@@ -79,8 +79,9 @@ function prng(seed: number): () => number {
   };
 }
 
-const VERTICAL_ROADS = ['Láng', 'Nguyễn Chí Thanh', 'Liễu Giai', 'Đào Tấn', 'Kim Mã Thượng'];
-const HORIZONTAL_ROADS = ['Thái Hà', 'Huỳnh Thúc Kháng', 'Giảng Võ', 'Kim Mã', 'Đội Cấn'];
+/** Streets of that part of Hà Nội, west to east and south to north; the main roads in the middle. */
+const VERTICAL_ROADS = ['Láng', 'Nguyễn Chí Thanh', 'Láng Hạ', 'Đông Các', 'Đặng Tiến Đông'];
+const HORIZONTAL_ROADS = ['Thái Thịnh', 'Thái Hà', 'Huỳnh Thúc Kháng', 'Chùa Láng', 'Thành Công'];
 
 function roadWidth(k: number): number {
   return k === 2 ? MAIN_ROAD_WIDTH_M : STREET_WIDTH_M;
@@ -378,11 +379,7 @@ export function seedPlanning(db: Db, _settings: SeedSettings): void {
       'INSERT INTO plan_district_layers (layer, district_code, ring) VALUES (?, ?, ?)',
     );
     for (const l of DEMO_DISTRICT_LAYERS)
-      putLayer.run(
-        l.layer,
-        l.districtCode,
-        JSON.stringify(rectRing(l.rect[0], l.rect[1], l.rect[2], l.rect[3])),
-      );
+      putLayer.run(l.layer, l.districtCode, JSON.stringify(l.outline.map(([x, y]) => localToLngLat(x, y))));
     const putRoad = db.prepare(
       'INSERT INTO plan_roads (id, name, kind, width_m, line, sort) VALUES (?, ?, ?, ?, ?, ?)',
     );

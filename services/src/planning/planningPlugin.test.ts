@@ -242,7 +242,7 @@ describe('planning information', () => {
     expect(d.historieId).toMatch(/^[0-9a-f]{24}$/);
     expect(d.key).toMatch(/^[0-9a-f]{32}$/);
     expect(d.pointClick).toEqual(HOLE_PARCEL.inside);
-    expect((d.address as Record<string, unknown>).formattedAddress).toContain('Láng Thượng');
+    expect((d.address as Record<string, unknown>).formattedAddress).toContain('Láng Hạ');
   });
 
   it('looks the parcel up from the point alone (land use, no geometry) and gives one piece', async () => {
@@ -303,7 +303,7 @@ describe('stored lookups', () => {
     const feature = rows[0].feature as Record<string, unknown>;
     expect(feature.geoJson).toEqual({ type: 'Polygon', coordinates: SQUARE_PARCEL.rings });
     expect((feature.properties as Record<string, unknown>).Shape_Area).toBeCloseTo(1600, -0.5);
-    expect((rows[0].history as Record<string, unknown>).formattedAddress).toContain('Láng Thượng');
+    expect((rows[0].history as Record<string, unknown>).formattedAddress).toContain('Láng Hạ');
 
     // Land use ("1") is a kind of its own; a point elsewhere holds nothing.
     expect(data(await check(point, '1'))).toEqual([]);
@@ -333,8 +333,8 @@ describe('stored lookups', () => {
 
 describe('addresses', () => {
   it.each([
-    ['in a parcel', SQUARE_PARCEL.inside, 'Phường Láng Thượng', 'Quận Đống Đa'],
-    ['on a road', ROAD_POINT, 'Phường Láng Hạ', 'Quận Đống Đa'],
+    ['in a parcel', SQUARE_PARCEL.inside, 'Phường Láng Hạ', 'Quận Đống Đa'],
+    ['on a road', ROAD_POINT, 'Phường Trung Liệt', 'Quận Đống Đa'],
   ])('of a point %s name its ward and district', async (_, p, ward, district) => {
     const d = data(await call('GET', `map/v2.2/geocode?lat=${p.lat}&lng=${p.lng}`, signed()));
     expect([d.ward, d.district, d.city]).toEqual([ward, district, 'Hà Nội']);

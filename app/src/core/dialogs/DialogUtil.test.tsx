@@ -17,6 +17,12 @@ function show(fn: () => void) {
   return screen.getByRole('dialog');
 }
 
+/** A dialog whose view loads on first use: found once it has loaded. */
+async function showLoaded(fn: () => void) {
+  act(fn);
+  return screen.findByRole('dialog');
+}
+
 function dialogs() {
   return screen.queryAllByRole('dialog');
 }
@@ -317,9 +323,9 @@ describe('DialogUtil.showInstructAndroidDialog', () => {
 });
 
 describe('the referral dialogs', () => {
-  it('shows the service HTML sanitised, keeps its formatting, and ignores the barrier', () => {
+  it('shows the service HTML sanitised, keeps its formatting, and ignores the barrier', async () => {
     const onAction2 = vi.fn();
-    const dialog = show(() =>
+    const dialog = await showLoaded(() =>
       DialogUtil.showPopupQuestionHTML({
         title: 'Không thể liên kết',
         description:

@@ -19,6 +19,8 @@ import {
   sheetLine,
 } from './panelTexts';
 import { SearchResultWidget } from './SearchResultWidget';
+// Loaded ahead, so the panel's lazily loaded body comes at once on a busy machine.
+import './SearchResultBody';
 
 const POINT = { latitude: 21.0252771, longitude: 105.8010465 };
 
@@ -99,7 +101,7 @@ describe('the result panel', () => {
     LoginHelper.isLoggedIn = false;
   });
 
-  it('shows the dots while a lookup loads, then the result', () => {
+  it('shows the dots while a lookup loads, then the result', async () => {
     LandInfoHelper.isLoading = true;
     render(<SearchResultWidget bloc={bloc} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -108,37 +110,37 @@ describe('the result panel', () => {
       LandInfoHelper.isLoading = false;
       LandInfoHelper.signalContent();
     });
+    expect(await screen.findByText('Thông tin quy hoạch xây dựng')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByText('Thông tin quy hoạch xây dựng')).toBeInTheDocument();
     expect(screen.getByText('Tổng diện tích: 1,234.568 m2')).toBeInTheDocument();
   });
 
-  it('masks the address and coordinates of a signed-out user', () => {
+  it('masks the address and coordinates of a signed-out user', async () => {
     LandInfoHelper.landData = new LandData(POINT, parcelResult());
     render(<SearchResultWidget bloc={bloc} />);
-    expect(screen.getByText(MASKED_ADDRESS)).toBeInTheDocument();
+    expect(await screen.findByText(MASKED_ADDRESS)).toBeInTheDocument();
     expect(screen.queryByText(/Láng Hạ/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sao chép' })).toBeNull();
     expect(screen.getByText('Số tờ: 16 ; Số thửa: 1')).toBeInTheDocument();
   });
 
-  it('shows a signed-in user the title, the rest of the address and the point', () => {
+  it('shows a signed-in user the title, the rest of the address and the point', async () => {
     LoginHelper.isLoggedIn = true;
     LandInfoHelper.landData = new LandData(POINT, parcelResult());
     render(<SearchResultWidget bloc={bloc} />);
-    expect(screen.getByRole('heading', { name: '12 Láng Hạ' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '12 Láng Hạ' })).toBeInTheDocument();
     expect(screen.getByText(/Phường Láng Hạ, Đống Đa, Hà Nội/)).toBeInTheDocument();
     expect(screen.getByText(/21\.02528, 105\.80105/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sao chép' })).toBeInTheDocument();
   });
 
-  it('shows no header but the warning where the point has no planning data', () => {
+  it('shows no header but the warning where the point has no planning data', async () => {
     LandInfoHelper.landData = new LandData(
       POINT,
       new BoundLandCacheData({ hasData: false, isPlaning: true }),
     );
     render(<SearchResultWidget bloc={bloc} />);
+    expect(await screen.findByRole('note')).toHaveTextContent(/^!Dữ liệu quy hoạch xây dựng của khu vực này/);
     expect(screen.queryByText(/Tọa độ/)).toBeNull();
-    expect(screen.getByRole('note')).toHaveTextContent(/^!Dữ liệu quy hoạch xây dựng của khu vực này/);
   });
 });

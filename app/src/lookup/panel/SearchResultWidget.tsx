@@ -1,26 +1,10 @@
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
-import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { LoginHelper } from '../../core/session/LoginHelper';
-import { FlushBarType } from '../../core/toast/ToastHelper';
-import { Util } from '../../core/utils/Util';
 import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
-import { MeasureSize } from '../../ui/page/MeasureSize';
 import { CustomSlideUpPanel } from '../../ui/panelFrames/CustomSlideUpPanel';
 import { useSlideBody } from '../../ui/panelFrames/SlideBody';
 import { LandInfoHelper } from '../LandInfoHelper';
-import type { SearchResultBloc } from '../SearchResultBloc';
-import {
-  areaAddress,
-  areaLine,
-  coordinatesText,
-  kindTitle,
-  MASKED_ADDRESS,
-  MASKED_COORDINATES,
-  noDataWarning,
-  sheetLine,
-  TEXT_COPIED,
-  VN2000_NOTE,
-} from './panelTexts';
+import { RESULT_SNAP_POINT, type SearchResultBloc } from '../SearchResultBloc';
 import styles from './SearchResultWidget.module.css';
 
 /** The dots, centred in the visible part of the panel. */
@@ -37,98 +21,57 @@ function LoadingContent({ bloc }: { bloc: SearchResultBloc }) {
   );
 }
 
-function copyPoint(text: string): void {
-  void (async () => {
-    try {
-      await navigator.clipboard.writeText(text);
-      Util.showToast(TEXT_COPIED, FlushBarType.SUCCESS);
-    } catch {
-      // A browser that refuses the clipboard leaves the coordinates on screen to read.
-    }
-  })();
-}
-
-/** The parcel's address, coordinates, area and numbers. */
-function Header({ bloc }: { bloc: SearchResultBloc }) {
-  const ld = LandInfoHelper.landData;
-  const result = ld?.boundData;
-  const signedIn = LoginHelper.isLoggedIn;
-  const props = result?.feature?.properties;
-  const area = areaLine(props?.Shape_Area);
-  const sheet = sheetLine(props?.soTo, props?.soThua);
-  const point = ld?.latLng;
-  return (
-    <div className={styles.header}>
-      {signedIn && (
-        <h2 className={styles.title}>
-          <img src={ResourceUtil.iconUrl('ic_pinmap.svg')} alt="" className={styles.placeIcon} />
-          {bloc.getTitleLandInfo()}
-        </h2>
-      )}
-      <p className={styles.line}>
-        {signedIn ? areaAddress(result?.geocode?.formattedAddress) : MASKED_ADDRESS}
-      </p>
-      <p className={styles.line}>
-        Tọa độ: {signedIn ? coordinatesText(point) : MASKED_COORDINATES}
-        {signedIn && point && (
-          <button
-            type="button"
-            className={styles.copy}
-            onClick={() => copyPoint(`${point.latitude}, ${point.longitude}`)}
-          >
-            Sao chép
-          </button>
-        )}
-      </p>
-      {area && <p className={styles.line}>{area}</p>}
-      {sheet && <p className={styles.line}>{sheet}</p>}
-      {result?.isVN2000 && <p className={styles.note}>{VN2000_NOTE}</p>}
-    </div>
-  );
-}
-
-/** The result: its header when it has planning data, the kind's title, and what the kind says. */
-function DataContent({ bloc }: { bloc: SearchResultBloc }) {
-  const scroll = useSlideBody();
-  const result = LandInfoHelper.landData?.boundData;
-  const warning = noDataWarning(bloc.zoning, result);
-  return (
-    <div className={styles.scroll} ref={scroll.attach}>
-      <MeasureSize onChange={(s) => bloc.setTopContentHeight(s)}>
-        <div>
-          {result?.hasData && <Header bloc={bloc} />}
-          <h3 className={styles.kind}>{kindTitle(bloc.zoning)}</h3>
-        </div>
-      </MeasureSize>
-      {warning && (
-        <div className={styles.warning} role="note">
-          <span className={styles.badge} aria-hidden="true">
-            !
-          </span>
-          <span>{warning}</span>
-        </div>
-      )}
-    </div>
-  );
-}
+// The result's body loads with the first result; its loading view stands in meanwhile.
+const DataContent = lazy(async () => ({ default: (await import('./SearchResultBody')).DataContent }));
 
 function SearchResultContent({ bloc }: { bloc: SearchResultBloc }) {
   useSubject(LandInfoHelper.contentSubject);
   useSubject(bloc.zoningSubject);
   useSubject(bloc.showStatusSubject);
   useSubject(bloc.infoLoadingSubject);
-  return LandInfoHelper.isLoading ? <LoadingContent bloc={bloc} /> : <DataContent bloc={bloc} />;
+  return LandInfoHelper.isLoading ? (
+    <LoadingContent bloc={bloc} />
+  ) : (
+    <Suspense fallback={<LoadingContent bloc={bloc} />}>
+      <DataContent bloc={bloc} />
+    </Suspense>
+  );
 }
 
-/** The land-information result panel over the tab pages. */
+/** The host's height, followed through resizes; undefined before the first layout. */
+function useHostHeight(bloc: SearchResultBloc) {
+  const host = useRef<HTMLElement>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const measure = () => {
+      const h = el.getBoundingClientRect().height;
+      // A hidden host (another tab) measures 0: keep the last real height.
+      if (h <= 0) return;
+      bloc.setHostHeight(h);
+      setHeight(h);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [bloc]);
+  return { host, height };
+}
+
+/** The land-information result panel over the tab pages; its full height is its host's. */
 export function SearchResultWidget({ bloc }: { bloc: SearchResultBloc }) {
+  const { host, height } = useHostHeight(bloc);
   return (
-    <section className={styles.host} aria-label="Thông tin thửa đất">
+    <section className={styles.host} aria-label="Thông tin thửa đất" ref={host}>
       <CustomSlideUpPanel
+        maxHeight={height}
         controller={bloc.panelController}
         onPanelSlide={(p) => bloc.onPanelSlide(p)}
         minHeight={0}
-        snapPoint={0.6}
+        snapPoint={RESULT_SNAP_POINT}
         child={<SearchResultContent bloc={bloc} />}
       />
     </section>

@@ -103,6 +103,14 @@ describe('set-up', () => {
     expect(spies.handleSearchData).toHaveBeenCalledWith(stored, undefined, { isShowBottomSheet: false });
   });
 
+  it('a first start with nothing stored opens over the last known position, looking nothing up', async () => {
+    const here = { latitude: 21.0143, longitude: 105.814 };
+    const { spies } = await start(fakePanel(), { lastKnownPosition: () => here });
+    expect(spies.handleSearchData).not.toHaveBeenCalled();
+    expect(bloc.mapController.center).toEqual(here);
+    expect(bloc.mapController.zoom).toBe(16);
+  });
+
   it('with the location permission it goes to the user’s position but keeps the stored zoom', async () => {
     const stored = new LandMinifyModel({ searchString: 'x', searchType: 1, zoom: 15.5 });
     const { spies } = await start(fakePanel(Zoning.LandUse), {
@@ -309,7 +317,8 @@ describe('push messages that open other parts of the app', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(2000);
     expect(open).toHaveBeenCalledTimes(calls);
-    if (dep === 'openPriceTrend') expect(open).toHaveBeenCalledWith(undefined, bloc.mapController.center, 6);
+    if (dep === 'openPriceTrend')
+      expect(open).toHaveBeenCalledWith(undefined, bloc.mapController.center, bloc.mapController.zoom);
   });
 });
 

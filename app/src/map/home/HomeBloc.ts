@@ -41,6 +41,8 @@ import { parseLatLngText, pushAction } from './PushAction';
 export type { CenterWithBoundArgs, GetBoundOptions, SetCenterOptions } from './LookupFlow';
 
 /** Where the map opens before anything is known about the user: the middle of Vietnam. */
+/** The zoom of a first start, over the user's last known position. */
+export const FIRST_VIEW_ZOOM = 16;
 export const INITIAL_CENTER: LatLng = Object.freeze({ latitude: 15.937555, longitude: 105.910208 });
 export const INITIAL_ZOOM = 6;
 export const PINK_EXPLAIN_KEY = 'PINK_EXPLAIN_KEY';
@@ -142,6 +144,10 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   private panel: HomeResultPanel | undefined;
   private started = false;
+  /** True while `initState` runs: the camera may still be moved to where the user left it. */
+  readonly startingSubject = this.life.subject(false);
+  /** Settles the camera of a tap lookup that a second tap may still drop. */
+  private pendingTap: ((single: boolean) => void) | undefined;
 
   constructor(private readonly deps: HomeBlocDeps) {
     const life = this.life;
@@ -416,6 +422,15 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.bindPanel(searchResultBloc);
     if (this.started) return;
     this.started = true;
+    this.startingSubject.next(true);
+    try {
+      await this.startUp();
+    } finally {
+      this.startingSubject.next(false);
+    }
+  }
+
+  private async startUp(): Promise<void> {
     const life = this.life;
     const bus = AppEventSubscriptionHelper;
     this.refreshAccount();
@@ -511,6 +526,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.zoom = record.zoom ?? 18;
     if (await this.deps.locationGranted()) {
       record = new LandMinifyModel({ searchType: 0, zoningType: zoningTypeOf(this.zoning) });
+    } else if (record.searchType === undefined) {
+      // Nothing to go back to: a first start opens over the last known position, close
+      // enough to show its planning, instead of the whole country.
+      if (this.life.disposed || this.shareId) return;
+      this.zoom = FIRST_VIEW_ZOOM;
+      this.mapController.move(this.deps.lastKnownPosition(), FIRST_VIEW_ZOOM);
+      return;
     }
     if (this.life.disposed || this.shareId) return;
     await this.handleSearchData(record, this.context, { isShowBottomSheet: false });
@@ -741,6 +763,49 @@ export class HomeBloc implements LookupHost, TrackingContext {
       return;
     }
     await this.lookup.lookUpTap(point);
+  }
+
+  /**
+   * A tap's first release. A lookup starts at once (its camera waits for the tap to be a
+   * single one); the ruler waits for the map's own single tap (`onSingleTap`), so a double
+   * tap that zooms places no point.
+   */
+  onTapStart(point: LatLng): void {
+    if (this.toolType === ToolType.rule) return;
+    if (this.delayPinkLayer) this.delayPinkLayerSubject.next(false);
+    this.searchResultBloc.isShowDistance = true;
+    let settle: (single: boolean) => void = () => {};
+    const confirmed = new Promise<boolean>((resolve) => (settle = resolve));
+    this.pendingTap = settle;
+    this.isVn2000 = false;
+    void this.lookup.lookUpTap(point, confirmed);
+  }
+
+  /** No second tap came: the tap was a single one. */
+  onTapConfirmed(_point: LatLng): void {
+    const settle = this.pendingTap;
+    this.pendingTap = undefined;
+    // A tap whose lookup was dropped, or that started none (the ruler), has nothing left.
+    if (!settle) return;
+    // What a tap does besides the lookup waits for it to be a single one.
+    this.searchResultBloc.disableCompass();
+    this.cancelItemArticle();
+    void ForceUpdate.versionCheck(this.context, { isTap: true });
+    settle(true);
+  }
+
+  /** The map's single tap, after its double-tap wait: only the ruler's points wait for it. */
+  onSingleTap(point: LatLng): void {
+    if (this.toolType === ToolType.rule) void this.onTapMap(point);
+  }
+
+  /** A second tap made it a double tap: the map zooms and the lookup is dropped. */
+  onTapCancelled(): void {
+    const settle = this.pendingTap;
+    this.pendingTap = undefined;
+    if (!settle) return;
+    settle(false);
+    this.lookup.dropTap();
   }
 
   /** Camera callback of the lookup service. */

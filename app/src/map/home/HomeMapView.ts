@@ -40,6 +40,8 @@ import { mapBase, tilesBase } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import { HomePageState } from './HomePageState';
 import { MapDrawnSignal } from './MapDrawnSignal';
+import { TapGate } from './TapGate';
+import type { LatLng } from '../../models/LatLng';
 
 /** Zoom ranges in which the parcel's labels show. */
 export function edgeLabelsShown(zoom: number, hasParcel: boolean, showDistance: boolean): boolean {
@@ -105,6 +107,15 @@ export class HomeMapView {
   private compassImage: HTMLImageElement | undefined;
   /** Says on the map element when the map has finished drawing. */
   readonly drawn: MapDrawnSignal;
+  /** Starts a tap's lookup on its release rather than after the double-tap wait. */
+  private readonly taps = new TapGate<LatLng>(
+    {
+      start: (p) => this.bloc.onTapStart(p),
+      confirm: (p) => this.bloc.onTapConfirmed(p),
+      cancel: () => this.bloc.onTapCancelled(),
+    },
+    (ms, fn) => this.life.later(ms, fn),
+  );
 
   constructor(
     target: HTMLElement,
@@ -150,19 +161,29 @@ export class HomeMapView {
     bloc.animatedMapController.dispose();
     bloc.animatedMapController = new AnimatedMapController(cam);
 
+    // Each canvas is made when its layer first has something to paint.
     this.parcelLayer = new CanvasLayer(
       polygonsPainter(() => bloc.parcelBorders),
-      { id: 'parcel', zIndex: 20 },
+      {
+        id: 'parcel',
+        zIndex: 20,
+        isEmpty: () => bloc.parcelBorders.length === 0,
+      },
     );
     this.rulerLayer = new CanvasLayer(
       polygonsPainter(() => bloc.rulerPolygons),
-      { id: 'ruler', zIndex: 21 },
+      {
+        id: 'ruler',
+        zIndex: 21,
+        isEmpty: () => bloc.rulerPolygons.length === 0,
+      },
     );
     this.compassLayer = new CanvasLayer(
       overlayImagesPainter(() => this.compassImages()),
       {
         id: 'parcel-compass',
         zIndex: 22,
+        isEmpty: () => this.compassImages().length === 0,
       },
     );
     this.features = new MarkerOverlays(this.map);
@@ -173,13 +194,18 @@ export class HomeMapView {
     this.location = new CurrentLocationLayer(this.map);
 
     const keys = [
-      this.map.on('singleclick', (e: MapBrowserEvent) => this.onTap(e)),
+      this.map.on('click', (e: MapBrowserEvent) => this.taps.release(this.pointOf(e))),
+      this.map.on('singleclick', (e: MapBrowserEvent) => this.bloc.onSingleTap(this.pointOf(e))),
       this.map.on('moveend', () => this.publishCamera()),
     ];
     this.life.onDispose(() => unByKey(keys));
+    this.life.onDispose(() => this.taps.dispose());
     this.drawn = MapDrawnSignal.onMap(
       this.map,
-      () => this.cancelSettle !== undefined || this.bloc.animatedMapController.isAnimating,
+      () =>
+        this.cancelSettle !== undefined ||
+        this.bloc.animatedMapController.isAnimating ||
+        this.bloc.startingSubject.value,
       () => this.publishCamera(),
     );
     this.wire();
@@ -209,9 +235,9 @@ export class HomeMapView {
     return [{ bounds, center: bounds.center, opacity: 1, image: this.compassImage }];
   }
 
-  private onTap(e: MapBrowserEvent): void {
+  private pointOf(e: MapBrowserEvent): LatLng {
     const [lng, lat] = toLonLat(e.coordinate);
-    void this.bloc.onTapMap({ latitude: lat, longitude: lng });
+    return { latitude: lat, longitude: lng };
   }
 
   /** What the view follows of the controller; each change redraws only what it shows. */
@@ -258,6 +284,9 @@ export class HomeMapView {
     own(b.markers.edgesSubject, () => this.drawLabels());
     own(b.markers.myLocationShownSubject, () => this.drawLocation());
     own(b.compareDivider.stateSubject, () => this.map.render());
+    own(b.startingSubject, (starting) => {
+      if (!starting) this.drawn.check();
+    });
     this.life.own(this.panel.compassSubject.subscribe(() => this.compassLayer.changed()));
     this.life.own(b.mapController.mapEventStream.subscribe((ev) => this.onCamera(ev.source)));
   }
@@ -450,6 +479,25 @@ export class HomeMapView {
     const el = this.map.getTargetElement();
     if (el) el.dataset.mapState = text;
     this.state.mapState.next(text);
+  }
+
+  /** Moves the map, with what it has drawn and loaded, onto its page's element. */
+  moveTo(target: HTMLElement): void {
+    if (this.map.getTargetElement() === target) return;
+    this.map.setTarget(target);
+    this.publishCamera();
+    // Not at rest until the page's start-up has placed the camera and the map has drawn again.
+    this.drawn.restart();
+    this.map.render();
+  }
+
+  get disposed(): boolean {
+    return this.life.disposed;
+  }
+
+  /** Whether this map shows the given controller. */
+  isFor(bloc: HomeBloc): boolean {
+    return this.bloc === bloc;
   }
 
   /** The zoom the map shows, for the map element's read-only attribute. */

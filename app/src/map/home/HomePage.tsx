@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ToolType } from '../../core/enums/enums';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { PageWidget } from '../../ui/page/PageWidget';
@@ -6,18 +6,39 @@ import { FooterInfo } from '../footer/FooterInfo';
 import { openPinkExplainPage } from '../pink/PinkExplainPage';
 import { PinkTag } from '../pink/PinkTag';
 import { useSubject } from '../../core/hooks/useSubject';
-import { CompareDividerView } from '../tools/CompareDividerView';
-import { CompassDial } from '../tools/CompassDial';
-import { RuleHeader } from '../tools/RuleHeader';
+import { CoverWhileLoading, lazyView } from '../../ui/loading/LazyView';
 import { ToolBarColumn } from '../toolbar/ToolBarColumn';
 import { ChooseQHWidget } from '../zoning/ChooseQHWidget';
 import type { HomeBloc } from './HomeBloc';
 import { HomeMapView } from './HomeMapView';
 import { HomePageController } from './HomePageController';
 import { HomePageState } from './HomePageState';
+import type { PreparedMap } from './HomeTab';
 import type { SearchResultBloc } from '../../lookup';
 import { MapContext, useMap, type MapContextValue } from './MapContext';
 import styles from './HomePage.module.css';
+
+// The tools' views load when a tool is first chosen.
+const CompareDividerView = lazyView(
+  () => import('../tools/CompareDividerView'),
+  (m) => m.CompareDividerView,
+  <CoverWhileLoading />,
+);
+const CompassDial = lazyView(
+  () => import('../tools/CompassDial'),
+  (m) => m.CompassDial,
+  <CoverWhileLoading />,
+);
+const RuleHeader = lazyView(
+  () => import('../tools/RuleHeader'),
+  (m) => m.RuleHeader,
+  <CoverWhileLoading />,
+);
+
+/** Draws `children` only while the given tool is on. */
+function WhenTool({ bloc, tool, children }: { bloc: HomeBloc; tool: ToolType; children: ReactNode }) {
+  return useSubject(bloc.toolTypeSubject) === tool ? children : null;
+}
 
 /** The one-line notice that names the operator of the map. */
 export const OPERATOR_NOTICE = 'Kelo Map – bản đồ quy hoạch';
@@ -61,6 +82,8 @@ function Attribution() {
 export interface HomePageProps {
   bloc: HomeBloc;
   searchResultBloc: SearchResultBloc;
+  /** A map made ahead of the page, taken over instead of making one. */
+  prepared?: PreparedMap;
 }
 
 /**
@@ -68,8 +91,9 @@ export interface HomePageProps {
  * page draws what its controller holds and follows the controller's subjects; the map
  * itself lives in `HomeMapView`.
  */
-export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
-  const [state] = useState(() => new HomePageState());
+export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
+  const [first] = useState(() => prepared);
+  const [state] = useState(() => first?.state ?? new HomePageState());
   const mapEl = useRef<HTMLDivElement>(null);
   const rootEl = useRef<HTMLDivElement>(null);
   const [live, setLive] = useState<{ view: HomeMapView; controller: HomePageController }>();
@@ -77,7 +101,16 @@ export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
   useEffect(() => {
     const el = mapEl.current;
     if (!el) return;
-    const view = new HomeMapView(el, bloc, searchResultBloc, state);
+    // The map made under the splash is adopted once, with its tiles; otherwise a new one.
+    const adopt =
+      first && !first.view.disposed && first.view.isFor(bloc) && first.state === state
+        ? first.view
+        : undefined;
+    if (adopt) {
+      adopt.moveTo(el);
+      first!.left();
+    }
+    const view = adopt ?? new HomeMapView(el, bloc, searchResultBloc, state);
     const controller = new HomePageController(bloc, searchResultBloc, state);
     controller.start(undefined);
     setLive({ view, controller });
@@ -86,7 +119,7 @@ export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
       view.dispose();
       setLive(undefined);
     };
-  }, [bloc, searchResultBloc, state]);
+  }, [bloc, searchResultBloc, state, first]);
 
   const controller = live?.controller;
   // The page's visible share: the tab's own page, or one covered by another.
@@ -131,8 +164,12 @@ export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
         <div ref={mapEl} className={styles.map} role="application" aria-label="Bản đồ quy hoạch" />
         {ctx && (
           <MapContext.Provider value={ctx}>
-            <CompareDividerView bloc={bloc} />
-            <CompassDial bloc={bloc} />
+            <WhenTool bloc={bloc} tool={ToolType.compareMap}>
+              <CompareDividerView bloc={bloc} />
+            </WhenTool>
+            <WhenTool bloc={bloc} tool={ToolType.compass}>
+              <CompassDial bloc={bloc} />
+            </WhenTool>
             <ToolBarColumn
               bloc={bloc}
               tooltip={state.priceTrendTooltip}
@@ -152,7 +189,9 @@ export function HomePage({ bloc, searchResultBloc }: HomePageProps) {
         {ctx && (
           <MapContext.Provider value={ctx}>
             <PinkNote />
-            <RuleHeader bloc={bloc} />
+            <WhenTool bloc={bloc} tool={ToolType.rule}>
+              <RuleHeader bloc={bloc} />
+            </WhenTool>
             <Attribution />
             <DrawingGuide />
           </MapContext.Provider>

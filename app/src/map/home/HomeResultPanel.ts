@@ -23,6 +23,8 @@ export interface HomeResultPanel {
   /** Place id given to the lookup in progress. */
   placeId?: string;
   readonly panelController: PanelController;
+  /** Height of the panel at its open stop, px, measured from the map's bottom edge. */
+  readonly openHeight?: number;
   /** True while the panel's compass is shown, false when it is turned off. */
   readonly compassSubject: Observable<boolean | undefined>;
   disableCompass(): void;

@@ -24,6 +24,7 @@ import type { PolygonCustom } from '../model/PolygonCustom';
 import { HomeBloc } from './HomeBloc';
 import {
   bottomRoom,
+  roomAbovePanel,
   formatArea,
   moveByBottomPadding,
   NEW_LOOKUP_FILL,
@@ -121,6 +122,16 @@ describe('camera arithmetic', () => {
     [false, 18, 448],
   ])('leaves room below a result (panel %s, zoom %s): %s on a window 800 high', (sheet, zoom, room) => {
     expect(bottomRoom(800, 0, sheet, zoom)).toBeCloseTo(room, 6);
+  });
+
+  it.each([
+    // map height, panel open height, room below the fit
+    [788, 472.8, 496.8],
+    [600, 0, 24],
+    [400, 360, 280],
+    [100, 60, 0],
+  ])('keeps a map %s high clear of a panel open %s high: %s', (map, panel, room) => {
+    expect(roomAbovePanel(map, panel)).toBeCloseTo(room, 6);
   });
 
   it('puts the point 100 pixels above the middle', () => {
@@ -324,6 +335,51 @@ describe('the pin', () => {
 });
 
 describe('a tap', () => {
+  /** A lookup that draws parcel `id` at once, then asks the camera to fit it. */
+  function lookupDrawing(id: string) {
+    return vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      const f = parcel(id);
+      LandInfoHelper.landData = new LandData(s.point, new BoundLandCacheData({ feature: f }));
+      s.drawBoundLand([f], true);
+      await s.centerWithBoundOrCenter({ center: s.point });
+    });
+  }
+  const tapPoint = { latitude: 21.0202, longitude: 105.8002 };
+
+  it('draws on the first release and fits the camera only once no second tap came', async () => {
+    lookupDrawing('a');
+    const fit = vi.spyOn(bloc.lookup, 'setCenterOnMapWithBound').mockResolvedValue();
+    bloc.onTapStart(tapPoint);
+    await vi.waitFor(() => expect(bloc.lookup.drawn.borders.length).toBeGreaterThan(0));
+    expect(fit).not.toHaveBeenCalled();
+    bloc.onTapConfirmed(tapPoint);
+    await vi.waitFor(() => expect(fit).toHaveBeenCalledTimes(1));
+  });
+
+  it('a second tap drops the lookup: what was drawn, the pins and the panel come back, the camera stays', async () => {
+    const before = bloc.lookup.drawn;
+    bloc.markers.placePin({ latitude: 21, longitude: 105 }, 'trước');
+    const pins = bloc.markers.pins;
+    const ld = new LandData({ latitude: 21, longitude: 105 }, new BoundLandCacheData({}));
+    LandInfoHelper.landData = ld;
+    lookupDrawing('a');
+    const fit = vi.spyOn(bloc.lookup, 'setCenterOnMapWithBound').mockResolvedValue();
+    const close = vi.spyOn(panel.panelController, 'close');
+    bloc.onTapStart(tapPoint);
+    await vi.waitFor(() => expect(bloc.lookup.drawn).not.toBe(before));
+    bloc.onTapCancelled();
+    expect(bloc.lookup.drawn).toBe(before);
+    expect(bloc.markers.pins).toBe(pins);
+    expect(LandInfoHelper.landData).toBe(ld);
+    expect(LandInfoHelper.isLoading).toBe(false);
+    expect(close).toHaveBeenCalled();
+    await Promise.resolve();
+    expect(fit).not.toHaveBeenCalled();
+    // A later confirmation of the dropped tap changes nothing.
+    bloc.onTapConfirmed(tapPoint);
+    expect(bloc.lookup.drawn).toBe(before);
+  });
+
   it('adds a ruler vertex instead of a lookup while the ruler is on', async () => {
     const lookup = vi.spyOn(LandInfoHelper, 'getInitResearchData');
     bloc.toolType = ToolType.rule;

@@ -19,6 +19,7 @@ import {
   readPlace,
   TRANSPARENT,
   Vn2000Data,
+  type LookupSnapshot,
   type PlaceRecord,
 } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
@@ -35,7 +36,7 @@ import { ANCHOR_BOTTOM, MapMarker, MapMarkerKind } from '../model/MapMarker';
 import { PolygonCustom } from '../model/PolygonCustom';
 import type { UsageTracking } from '../tracking/UsageTracking';
 import type { HomeResultPanel } from './HomeResultPanel';
-import type { MapMarkers } from './MapMarkers';
+import type { MapMarkers, MarkersSnapshot } from './MapMarkers';
 
 /** What a signed-out user's pin says. */
 export const PIN_SIGN_IN_TEXT = 'Đăng nhập để hiển thị địa chỉ';
@@ -113,6 +114,20 @@ export function bottomRoom(height: number, top: number, showBottomSheet: boolean
   return height * share - top - top - 32;
 }
 
+/** Space kept between a fitted result and the open result panel's top edge, px. */
+export const PANEL_FIT_MARGIN = 24;
+/** The least map height a fitted result keeps above the panel, px. */
+export const MIN_FIT_ROOM = 120;
+
+/**
+ * Room left below a fitted result when the open panel's height is known: the part of the
+ * map the panel covers and a margin, so the result fits in the map still visible above it.
+ */
+export function roomAbovePanel(mapHeight: number, panelOpenHeight: number): number {
+  const room = panelOpenHeight + PANEL_FIT_MARGIN;
+  return Math.max(0, Math.min(room, mapHeight - MIN_FIT_ROOM));
+}
+
 /** An outline keeps its own depth: a Polygon stays a Polygon. */
 function outlineType(type: string | undefined): string {
   return type === 'Polygon' ? 'Polygon' : 'MultiPolygon';
@@ -133,6 +148,15 @@ export interface StoredLookups {
 
 const NO_PARCEL: DrawnParcel = { fills: [], borders: [] };
 
+/** What a tap's lookup replaces, kept until the tap is known to be a single one. */
+interface TapSnapshot {
+  readonly lookup: LookupSnapshot;
+  readonly drawn: DrawnParcel;
+  readonly markers: MarkersSnapshot;
+  readonly isVn2000: boolean;
+  readonly panelClosed: boolean;
+}
+
 /** Named options of the map's lookup entry. */
 export interface GetBoundOptions {
   isLeve3?: boolean;
@@ -146,6 +170,8 @@ export interface GetBoundOptions {
   showBottomSheet?: boolean;
   type?: number;
   vn2000Data?: unknown;
+  /** The camera moves only once this says true (a tap known to be a single one). */
+  confirmed?: Promise<boolean>;
 }
 
 /** Named options of the camera fit. */
@@ -229,6 +255,8 @@ export class LookupFlow {
   isVn2000 = false;
   /** Replies of older area requests are dropped: only the newest one redraws. */
   private areaRequest = 0;
+  /** What the map showed before a tap whose lookup may still be dropped. */
+  private beforeTap: TapSnapshot | undefined;
 
   constructor(private readonly host: LookupHost) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
@@ -269,14 +297,42 @@ export class LookupFlow {
 
   // ---- a tap ----
 
-  /** A lookup of a tapped point, stored as a coordinate search. */
-  async lookUpTap(point: LatLng): Promise<void> {
+  /**
+   * A lookup of a tapped point, stored as a coordinate search. With `confirmed` (a tap that
+   * may still turn out to be half of a double tap) the lookup runs and draws at once, but the
+   * camera waits until the tap is known to be a single one; `dropTap` undoes it otherwise.
+   */
+  async lookUpTap(point: LatLng, confirmed?: Promise<boolean>): Promise<void> {
     const record = LandMinifyModel.newRecord({
       searchString: pointText(point),
       zoningType: zoningTypeOf(this.host.zoning),
       searchType: 3,
     });
-    await this.getBoundWithPoint(point, { safeData: record, isTapMap: true });
+    this.beforeTap = confirmed ? this.snapshot() : undefined;
+    await this.getBoundWithPoint(point, { safeData: record, isTapMap: true, confirmed });
+  }
+
+  /** The tap turned out to be half of a double tap: its lookup is dropped and the map shows what it did before. */
+  dropTap(): void {
+    const s = this.beforeTap;
+    this.beforeTap = undefined;
+    if (!s) return;
+    LandInfoHelper.restoreLookup(s.lookup);
+    this.isVn2000 = s.isVn2000;
+    this.drawnSubject.next(s.drawn);
+    this.host.markers.restore(s.markers);
+    if (s.panelClosed) void this.host.searchResultBloc.panelController.close();
+  }
+
+  private snapshot(): TapSnapshot {
+    const pc = this.host.searchResultBloc.panelController;
+    return {
+      lookup: LandInfoHelper.snapshotLookup(),
+      drawn: this.drawnSubject.value,
+      markers: this.host.markers.snapshot(),
+      isVn2000: this.isVn2000,
+      panelClosed: !pc.isAttached || pc.isPanelClosed,
+    };
   }
 
   // ---- a lookup ----
@@ -292,11 +348,16 @@ export class LookupFlow {
     this.clearMarker();
     if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
     panel.placeId = opts.placeId;
+    const confirmed = opts.confirmed;
 
     const lookup = LandInfoHelper.getInitResearchData({
       zoning: panel.zoning,
       drawBoundLand: (features, isNew) => this.drawBoundLand(features, isNew),
-      centerWithBoundOrCenter: this.centerWithBoundOrCenter,
+      centerWithBoundOrCenter: confirmed
+        ? async (args) => {
+            if (await confirmed) await this.centerWithBoundOrCenter(args);
+          }
+        : this.centerWithBoundOrCenter,
       isLeve3: opts.isLeve3,
       isMyLocation: opts.isMyLoc,
       isTapMap: opts.isTapMap,
@@ -567,7 +628,11 @@ export class LookupFlow {
     const plain = mc.fitCamera(bounds, { left: 0, top: 0, right: 0, bottom: 0 }, MAX_FIT_ZOOM);
     const screen = screenMetrics();
     const height = screen.height > 0 ? screen.height : mc.size.height;
-    const b = bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
+    const panelOpen = showBottomSheet ? (host.searchResultBloc.openHeight ?? 0) : 0;
+    const b =
+      panelOpen > 0 && mc.size.height > 0
+        ? roomAbovePanel(mc.size.height, panelOpen)
+        : bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
     const padded = isHavePadding
       ? mc.fitCamera(bounds, { left: 100, top: 0, right: 100, bottom: b }, MAX_FIT_ZOOM)
       : plain;

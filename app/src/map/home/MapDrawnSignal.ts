@@ -65,6 +65,13 @@ export class MapDrawnSignal {
     this.publish(this.state);
   }
 
+  /** Lowered until the next complete frame, and written again: the map moved onto another element. */
+  restart(): void {
+    this.rendered = false;
+    this.state = { ...this.state, idle: false };
+    this.publish(this.state);
+  }
+
   private lower(): void {
     this.rendered = false;
     if (!this.state.idle) return;

@@ -39,6 +39,14 @@ function savePinLocation(point: LatLng, zoom: number): void {
   PreferUtil.setDouble(KEY_LOCATION_ZOOM, zoom).catch(report);
 }
 
+/** The marker lists at one moment. */
+export interface MarkersSnapshot {
+  readonly pins: readonly MapMarker[];
+  readonly areas: readonly MapMarker[];
+  readonly features: readonly MapMarker[];
+  readonly edges: readonly MapMarker[];
+}
+
 /**
  * The few markers the home map lays over itself as DOM overlays: the address pin (its
  * label drops after a countdown), the parcel's area label, the numbered planning pieces,
@@ -155,6 +163,24 @@ export class MapMarkers {
 
   clearEdges(): void {
     this.edgesSubject.next([]);
+  }
+
+  /** The lists a lookup replaces, to be put back when the lookup is dropped. */
+  snapshot(): MarkersSnapshot {
+    return { pins: this.pins, areas: this.areas, features: this.features, edges: this.edges };
+  }
+
+  restore(s: MarkersSnapshot): void {
+    const put = (
+      subject: { value: readonly MapMarker[]; next(v: readonly MapMarker[]): void },
+      v: readonly MapMarker[],
+    ) => {
+      if (subject.value !== v) subject.next(v);
+    };
+    put(this.pinsSubject, s.pins);
+    put(this.areasSubject, s.areas);
+    put(this.featuresSubject, s.features);
+    put(this.edgesSubject, s.edges);
   }
 
   showMyLocation(shown: boolean): void {

@@ -49,24 +49,39 @@ export type FramePainter = (ctx: Canvas2D, size: PaintSize, frame: FrameState) =
  * frame (move, zoom, rotation) in CSS px.
  */
 export class CanvasLayer extends Layer {
-  private readonly canvas: HTMLCanvasElement;
+  /** Made on the first frame with something to paint: a full-size canvas is costly to hold empty. */
+  private canvas: HTMLCanvasElement | undefined;
+  private readonly id: string;
 
   constructor(
     private painter: FramePainter,
-    opts: { id: string; zIndex?: number } = { id: 'canvas' },
+    opts: { id: string; zIndex?: number; isEmpty?: () => boolean } = { id: 'canvas' },
   ) {
+    super({
+      properties: { overlayId: opts.id },
+      zIndex: opts.zIndex,
+      // OpenLayers skips a layer whose render gives no element, though its type wants one.
+      render: (frameState: FrameState) => this.draw(frameState) as HTMLElement,
+    });
+    this.id = opts.id;
+    this.isEmpty = opts.isEmpty ?? (() => false);
+  }
+
+  private readonly isEmpty: () => boolean;
+
+  /** Whether the layer's canvas exists yet. */
+  get hasCanvas(): boolean {
+    return this.canvas !== undefined;
+  }
+
+  private makeCanvas(): HTMLCanvasElement {
     const canvas = document.createElement('canvas');
     canvas.style.position = 'absolute';
     canvas.style.left = '0';
     canvas.style.top = '0';
     canvas.style.pointerEvents = 'none';
-    canvas.className = 'kelo-layer-' + opts.id;
-    super({
-      properties: { overlayId: opts.id },
-      zIndex: opts.zIndex,
-      render: (frameState: FrameState) => this.draw(frameState),
-    });
-    this.canvas = canvas;
+    canvas.className = 'kelo-layer-' + this.id;
+    return canvas;
   }
 
   setPainter(painter: FramePainter): void {
@@ -74,10 +89,12 @@ export class CanvasLayer extends Layer {
     this.changed();
   }
 
-  private draw(frameState: FrameState): HTMLElement {
+  private draw(frameState: FrameState): HTMLElement | null {
+    // Nothing to paint and no canvas yet: the frame goes without one.
+    if (!this.canvas && this.isEmpty()) return null;
     const [w, h] = frameState.size;
     const ratio = frameState.pixelRatio;
-    const c = this.canvas;
+    const c = (this.canvas ??= this.makeCanvas());
     const cw = Math.round(w * ratio);
     const ch = Math.round(h * ratio);
     if (c.width !== cw || c.height !== ch) {

@@ -1,6 +1,6 @@
 import { MapType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
-import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
+import { loadWithCover } from '../../ui/loading/loadWithCover';
 import type { HomeBloc } from '../home/HomeBloc';
 import { OpacitySlider } from './OpacitySlider';
 import { ToolBarMapWidget } from './ToolBarMapWidget';
@@ -19,7 +19,10 @@ export interface ToolBarColumnProps {
 /** The legend of the planning kind in force, with its usage event. */
 export function openLegend(bloc: HomeBloc): void {
   bloc.trackViewKiHieu();
-  void showSymbolLegend(bloc.zoning);
+  // The legend (and its HTML cleaner) loads on its first opening.
+  void loadWithCover(() => import('../../ui/legend/showSymbolLegend')).then((m) =>
+    m.showSymbolLegend(bloc.zoning),
+  );
 }
 
 /** The opacity slider over the toolbar, against the right edge of the map. */

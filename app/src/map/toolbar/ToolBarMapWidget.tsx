@@ -5,8 +5,7 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from '../tools/MapIcon';
 import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
-import { showLayerPicker } from './LayerPickerSheet';
-import { showToolPicker } from './ToolPickerSheet';
+import { loadWithCover } from '../../ui/loading/loadWithCover';
 import type { TooltipController } from './TooltipController';
 import { openSupportChat } from './supportChat';
 import { registerLocationInstructions } from '../location/LocationInstrucView';
@@ -80,7 +79,9 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
           type="button"
           className={styles.button}
           aria-label="Nền bản đồ và ứng dụng"
-          onClick={() => void showLayerPicker(bloc)}
+          onClick={() =>
+            void loadWithCover(() => import('./LayerPickerSheet')).then((m) => m.showLayerPicker(bloc))
+          }
         >
           <MapIcon name="ic_map_query.svg" color="#717171" />
         </button>
@@ -90,7 +91,9 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
         className={`${styles.button} ${face.active ? styles.active : ''}`}
         aria-label="Công cụ"
         aria-pressed={face.active}
-        onClick={() => void showToolPicker(bloc)}
+        onClick={() =>
+          void loadWithCover(() => import('./ToolPickerSheet')).then((m) => m.showToolPicker(bloc))
+        }
       >
         <MapIcon name={face.icon} color={face.color} />
       </button>

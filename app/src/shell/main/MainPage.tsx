@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
@@ -8,7 +8,8 @@ import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
 import { HomePage } from '../../map';
-import { createHomeTab, type HomeTab } from '../../map';
+import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
+import { takeFirstView } from './firstView';
 import { resultPanelHandle } from '../../lookup';
 import { SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
@@ -27,8 +28,8 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-function TabPage({ index, home }: { index: number; home: HomeTab }) {
-  if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} />;
+function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
+  if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 
@@ -36,7 +37,9 @@ function TabPage({ index, home }: { index: number; home: HomeTab }) {
 export function MainPage({ controller }: { controller: MainPageController }) {
   useEffect(() => controller.start(), [controller]);
   // One map controller and one result-panel controller for as long as the main page lives.
-  const home = useOwned(() => createHomeTab(homeTabDeps()));
+  const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
+  // The map made under the splash, for the map tab to take over.
+  const [prepared] = useState(() => home.takePreparedMap());
   // The back key closes an open result panel before it asks to leave.
   useEffect(() => {
     controller.resultPanel = resultPanelHandle(home.panel);
@@ -62,10 +65,19 @@ export function MainPage({ controller }: { controller: MainPageController }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <TabPage index={i} home={home} />
+              <TabPage index={i} home={home} prepared={prepared} />
             </section>
           ) : null,
         )}
+        {/* Over the map tab only, but kept mounted so its slide state survives a tab change.
+            It spans the tab pages and stops at the bar, so the tabs stay in reach while it is open. */}
+        <div
+          className={current === TAB_MAP ? styles.overlay : `${styles.overlay} ${styles.kept}`}
+          aria-hidden={current !== TAB_MAP || undefined}
+          inert={current !== TAB_MAP || undefined}
+        >
+          <SearchResultWidget bloc={home.panel} />
+        </div>
       </div>
       <nav className={styles.bar} role="tablist" aria-label="Thanh điều hướng">
         {TABS.map((t, i) => {
@@ -93,15 +105,6 @@ export function MainPage({ controller }: { controller: MainPageController }) {
           );
         })}
       </nav>
-      {/* Over the map tab only, but kept mounted so its slide state survives a tab change.
-          It spans the whole page: its full height is the screen's, as its arithmetic counts. */}
-      <div
-        className={current === TAB_MAP ? styles.overlay : `${styles.overlay} ${styles.kept}`}
-        aria-hidden={current !== TAB_MAP || undefined}
-        inert={current !== TAB_MAP || undefined}
-      >
-        <SearchResultWidget bloc={home.panel} />
-      </div>
     </main>
   );
 }

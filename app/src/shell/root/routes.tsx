@@ -1,7 +1,13 @@
 import type { RouteBuilder } from '../../core/navigation/Navigator';
 import { mainPageRoute } from '../main/MainPage';
-import { OnboardingPage } from '../intro/OnboardingPage';
+import { lazyView } from '../../ui/loading/LazyView';
 import { SplashScreen } from '../splash/SplashScreen';
+
+// Only a first start shows the onboarding: its code loads then.
+const OnboardingPage = lazyView(
+  () => import('../intro/OnboardingPage'),
+  (m) => m.OnboardingPage,
+);
 
 /** The three named routes of the app. The splash and the onboarding ignore the back key. */
 export const appRoutes: Record<string, RouteBuilder> = {

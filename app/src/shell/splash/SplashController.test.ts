@@ -15,6 +15,7 @@ function fakeDeps(opts: { loadMs?: number; loggedIn?: boolean; passed?: boolean 
     getUserAndCountData: vi.fn(async () => void calls.push('userAndCount')),
     analyticsInit: vi.fn(() => void calls.push('analytics')),
     onboardingPassed: vi.fn(async () => opts.passed ?? false),
+    prepareMainPage: vi.fn(async () => void calls.push('prepare')),
     open: vi.fn(),
     report: vi.fn(),
   };
@@ -24,6 +25,17 @@ function fakeDeps(opts: { loadMs?: number; loggedIn?: boolean; passed?: boolean 
 describe('SplashController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it('makes the main page’s map right after the session is read, long before the splash lifts', async () => {
+    const { deps, calls } = fakeDeps({ loadMs: 1000, passed: true });
+    new SplashController(deps).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(0, calls.indexOf('prepare') + 1)).toEqual(['device', 'restore', 'refresh', 'prepare']);
+    expect(deps.open).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SPLASH_MIN_MS);
+    expect(deps.open).toHaveBeenCalledExactlyOnceWith('/');
+    expect(deps.prepareMainPage).toHaveBeenCalledTimes(1);
+  });
 
   it('a load of one second still shows the splash for the full 5.7 seconds', async () => {
     const { deps } = fakeDeps({ loadMs: 1000 });

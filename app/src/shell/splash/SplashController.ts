@@ -18,6 +18,8 @@ export interface SplashDeps {
   analyticsInit(): unknown;
   /** Whether the onboarding has been passed once ("SHOW_MAIN"). */
   onboardingPassed(): Promise<boolean>;
+  /** Makes the main page's map out of sight when the main page comes next, so it is drawn when the splash lifts. */
+  prepareMainPage?(): Promise<void>;
   /** Opens the next route over the splash. */
   open(route: '/' | 'intro'): void;
   /** Where failures of background work go. */
@@ -69,6 +71,8 @@ export class SplashController {
     d.getDeviceInfo().catch(d.report);
     await d.restoreSession();
     d.refreshAccessToken().catch(d.report);
+    // After the session, so the map starts with the right account.
+    d.prepareMainPage?.().catch(d.report);
   }
 
   /** Opens the main page once the onboarding has been passed, the onboarding otherwise. */

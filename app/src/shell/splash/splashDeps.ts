@@ -11,6 +11,7 @@ import { ShellState } from '../root/ShellState';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import type { SplashDeps } from './SplashController';
+import { prepareFirstView } from '../main/firstView';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -38,6 +39,9 @@ export const splashDeps: SplashDeps = {
   getUserAndCountData: () => UserInfoHelper.getUserAndCountData(),
   analyticsInit: () => AnalyticsHelper.init(),
   onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
+  prepareMainPage: async () => {
+    if (await PreferUtil.getBool('SHOW_MAIN')) prepareFirstView();
+  },
   open: (route) => {
     if (route === '/') ShellState.showSplash = false;
     // Pushed over the splash; nothing beneath is removed.

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import type { DialogView } from '../../core/dialogs/DialogView';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
-import { HtmlQuestionDialog } from './HtmlQuestionDialog';
+import { CoverWhileLoading, lazyView } from '../loading/LazyView';
 import { InstructAndroidDialog } from './InstructAndroidDialog';
 import { QuestionDialog } from './QuestionDialog';
 import { ReferrerDialog } from './ReferrerDialog';
 import { UnfinishedPaymentDialog } from './UnfinishedPaymentDialog';
+
+// Its HTML cleaner loads with it, when such a dialog first shows.
+const HtmlQuestionDialog = lazyView(
+  () => import('./HtmlQuestionDialog'),
+  (m) => m.HtmlQuestionDialog,
+  <CoverWhileLoading />,
+);
 
 /** Draws a dialog that core asked for. */
 export function renderDialogView(view: DialogView): ReactNode {

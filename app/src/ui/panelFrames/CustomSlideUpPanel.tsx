@@ -21,6 +21,8 @@ export interface CustomSlideUpPanelProps {
   defaultPanelState?: PanelState;
   /** Frame clock; the browser's by default. */
   ticker?: FrameTicker;
+  /** Height when fully open, px; the screen's below the status bar when not given. */
+  maxHeight?: number;
 }
 
 const noop = () => {};
@@ -34,12 +36,13 @@ export function CustomSlideUpPanel({
   snapPoint = 0.6,
   defaultPanelState = PanelState.CLOSED,
   ticker,
+  maxHeight,
 }: CustomSlideUpPanelProps) {
   const screen = useScreenMetrics();
   return (
     <SlidingUpPanel
       controller={controller}
-      maxHeight={screen.height - screen.top}
+      maxHeight={maxHeight ?? screen.height - screen.top}
       minHeight={minHeight}
       snapPoint={snapPoint}
       defaultPanelState={defaultPanelState}

@@ -1,5 +1,2 @@
-// The Montserrat weights the app draws with, shipped in the bundle (no download at run time).
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
+// Montserrat ships with the app (no download at run time); the faces are declared in fonts.css.
+import './fonts.css';

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import type { FrameState } from 'ol/Map';
+import { CanvasLayer } from './CanvasLayer';
+
+const frame = { size: [390, 788], pixelRatio: 2 } as unknown as FrameState;
+
+describe('CanvasLayer', () => {
+  it.each([
+    ['stays without a canvas while it has nothing to paint', [true, true], [false, false]],
+    ['makes its canvas on the first frame with something to paint', [true, false], [false, true]],
+    ['keeps its canvas once made, to clear it when the list empties', [false, true], [true, true]],
+  ])('%s', (_, emptyByFrame, canvasByFrame) => {
+    let empty = true;
+    const layer = new CanvasLayer(() => {}, { id: 'parcel', isEmpty: () => empty });
+    expect(layer.hasCanvas).toBe(false);
+    const seen = emptyByFrame.map((e) => {
+      empty = e;
+      const el = layer.render(frame, null as unknown as HTMLElement);
+      if (layer.hasCanvas) expect(el).toBeInstanceOf(HTMLCanvasElement);
+      else expect(el).toBeNull();
+      return layer.hasCanvas;
+    });
+    expect(seen).toEqual(canvasByFrame);
+  });
+
+  it('sizes its canvas to the frame at the pixel ratio', () => {
+    const layer = new CanvasLayer(() => {}, { id: 'ruler' });
+    const el = layer.render(frame, null as unknown as HTMLElement) as HTMLCanvasElement;
+    expect([el.width, el.height, el.style.width, el.className]).toEqual([
+      780,
+      1576,
+      '390px',
+      'kelo-layer-ruler',
+    ]);
+  });
+});

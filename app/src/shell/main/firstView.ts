@@ -1,0 +1,32 @@
+import { createHomeTab, type HomeTab } from '../../map';
+import { homeTabDeps } from './homeTabDeps';
+
+/** The tab bar's height, which the map tab stands above. */
+const TAB_BAR_PX = 56;
+
+let held: HomeTab | undefined;
+
+/**
+ * Makes the map tab's controllers and its map under the splash, where the map tab will
+ * stand but out of sight, so the first tiles load while the splash shows.
+ */
+export function prepareFirstView(doc: Document = document): void {
+  held?.dispose();
+  const host = doc.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.inert = true;
+  host.style.cssText =
+    `position:fixed;left:0;top:0;right:0;bottom:calc(${TAB_BAR_PX}px + env(safe-area-inset-bottom, 0px));` +
+    'visibility:hidden;pointer-events:none;z-index:-1;overflow:hidden';
+  doc.body.appendChild(host);
+  const tab = createHomeTab(homeTabDeps());
+  tab.prepareMap(host, () => host.remove());
+  held = tab;
+}
+
+/** The map tab made under the splash, handed over once; undefined when none was made. */
+export function takeFirstView(): HomeTab | undefined {
+  const tab = held;
+  held = undefined;
+  return tab;
+}

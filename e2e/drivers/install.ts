@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+
+/** The app as an installed web app: its manifest and its offline shell. */
+export function installArea(page: Page) {
+  const when = {
+    /** The service worker has stored the shell: it is active only once its install has. */
+    async shellStored() {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    },
+    /** The phone loses its network and the app is opened again. */
+    async reopenedOffline() {
+      await page.context().setOffline(true);
+      await page.reload({ waitUntil: 'commit' });
+      // Chromium forgets the offline emulation for a page its service worker served
+      // (navigator.onLine reads true again): say it once more, as a phone without network would.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      // The session stays open with the page: closing it would drop the emulation again.
+    },
+  };
+
+  const get = {
+    /** Why Chromium would not offer to install the page: none when it would. */
+    async installabilityErrors(): Promise<string[]> {
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+        return installabilityErrors.map((e) => e.errorId);
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+
+  const then = {
+    /** The build's files come precompressed, the hashed ones kept for a year, the page and worker checked each time. */
+    async servedForCaching() {
+      const script = await page.locator('script[type="module"][src]').first().getAttribute('src');
+      const cases: [string, string][] = [
+        [script!, 'public, max-age=31536000, immutable'],
+        ['/', 'no-cache'],
+        ['/sw.js', 'no-cache'],
+      ];
+      for (const [address, policy] of cases) {
+        const res = await page.request.get(new URL(address, page.url()).href, {
+          headers: { 'accept-encoding': 'br', accept: 'text/html,*/*' },
+        });
+        expect(res.status(), address).toBe(200);
+        expect(res.headers()['content-encoding'], address).toBe('br');
+        expect(res.headers()['cache-control'], address).toBe(policy);
+      }
+    },
+    /** The manifest names the app, its start and its icons, as a launcher reads them. */
+    async manifestDescribesApp() {
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const res = await page.request.get(new URL(href!, page.url()).href);
+      expect(res.headers()['content-type']).toContain('manifest+json');
+      const m = (await res.json()) as {
+        name: string;
+        display: string;
+        start_url: string;
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
+      expect(m).toMatchObject({ name: 'Kelo Map', display: 'standalone', start_url: '/' });
+      const want = [
+        ['192x192', 'any'],
+        ['512x512', 'any'],
+        ['512x512', 'maskable'],
+      ];
+      for (const [sizes, purpose] of want) {
+        const icon = m.icons.find((i) => i.sizes === sizes && (i.purpose ?? 'any') === purpose);
+        expect(icon, `${purpose} icon ${sizes}`).toBeDefined();
+        const png = await page.request.get(new URL(icon!.src, page.url()).href);
+        expect(png.status()).toBe(200);
+        expect(png.headers()['content-type']).toBe('image/png');
+      }
+    },
+  };
+
+  return { when, get, then };
+}

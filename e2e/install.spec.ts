@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+
+test.use({ serviceWorkers: 'allow' });
+
+const journey = (page: Page, kelo: Parameters<typeof driver>[1]) =>
+  compose(driver(page, kelo), installArea(page));
+
+test('the app can be installed: Chromium finds nothing missing, and its files are served for caching', async ({
+  playwright,
+  launchOptions,
+  contextOptions,
+  kelo,
+}) => {
+  // Chromium never offers to install from a private window, which every test context is:
+  // this one runs in a profile of its own.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    ...contextOptions,
+    baseURL: kelo.url,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const { given, when, then, get } = journey(page, kelo);
+    await given.appOpened();
+    await when.shellStored();
+    await then.manifestDescribesApp();
+    await then.servedForCaching();
+    expect(await get.installabilityErrors()).toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('after one visit the app opens offline and shows its lost-connection notice', async ({ page, kelo }) => {
+  const { given, when, then } = journey(page, kelo);
+  await given.policyRefusalsWatched();
+  await given.appOpened();
+  await when.shellStored();
+
+  await when.reopenedOffline();
+  await when.splashEnds();
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await then.onMainPage();
+  await then.noPolicyRefusal();
+  await then.accessible('the app opened offline');
+});
