@@ -1,9 +1,9 @@
 import { test } from './fixtures';
 import { driver } from './driver';
-import { APP_START, START_PARCEL, localToLatLng } from '../services/src/db/demoFixture';
+import { APP_START, START_PARCEL, STRIP_FILLERS } from '../services/src/db/demoFixture';
 
-/** In the generated lot north of the start parcel, across the strip's alley. */
-const NORTH_OF_START = localToLatLng(705, 500);
+/** The plain lot beside the start parcel, on the same strip. */
+const WEST_OF_START = STRIP_FILLERS[0]!;
 
 test('a first start at the app opening point lands on the demo area: planning tiles paint and a tap draws its parcel', async ({
   page,
@@ -27,12 +27,11 @@ test('a first start at the app opening point lands on the demo area: planning ti
   await then.seesNo(/đang trong quá trình thu thập/);
   await then.accessible('the first view over the demo area');
 
-  // A tap on the lot to the north replaces the parcel; with the panel closed, a tap back at
+  // A tap on the lot to the west replaces the parcel; with the panel closed, a tap back at
   // the opening point draws it again.
   await when.zoomTo(APP_START.lat, APP_START.lng, 17);
-  await when.tapMapPoints([NORTH_OF_START]);
-  await when.mapSettles();
-  await then.parcelGone(START_PARCEL);
+  await when.tapMapPoints([WEST_OF_START.inside]);
+  await then.parcelDrawn(WEST_OF_START);
   await when.closePanel();
   await when.tapMapPoints([START_PARCEL.inside]);
   await then.parcelDrawn(START_PARCEL);

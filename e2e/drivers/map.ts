@@ -204,6 +204,14 @@ export function mapArea(page: Page) {
 
   /** A touch on the map at a point of the page. */
   async function touchAt(p: { x: number; y: number }) {
+    // A map point under a button or a sheet would tap that instead: say so rather than tap it.
+    const cover = await map().evaluate((el, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      if (hit && el.contains(hit) && hit instanceof HTMLCanvasElement) return '';
+      const label = hit?.getAttribute('aria-label') ?? hit?.textContent?.slice(0, 40) ?? '';
+      return `${hit?.tagName ?? 'nothing'} "${label}" (${hit?.className || hit?.parentElement?.className})`;
+    }, p);
+    if (cover) throw new Error(`the map point at ${Math.round(p.x)}, ${Math.round(p.y)} is under ${cover}`);
     await page.touchscreen.tap(p.x, p.y);
   }
 
@@ -295,9 +303,16 @@ export function mapArea(page: Page) {
     },
     /** Drags the map so that the point comes left of the toolbar, mid-height. */
     async bringToMiddle(lat: number, lng: number) {
-      const r = await settled();
-      const from = onPage(r, { lat, lng });
-      await when.dragMap(r.box.x + r.box.width * 0.42 - from.x, r.box.y + r.box.height * 0.5 - from.y);
+      // A drag ends in a fling whose length varies with the machine's pace: aim again until it holds.
+      for (let guard = 0; guard < 6; guard++) {
+        const r = await settled();
+        const from = onPage(r, { lat, lng });
+        const dx = r.box.x + r.box.width * 0.42 - from.x;
+        const dy = r.box.y + r.box.height * 0.5 - from.y;
+        if (Math.hypot(dx, dy) < 3) return;
+        await when.dragMap(dx, dy);
+      }
+      throw new Error(`the map would not bring ${lat}, ${lng} to its middle`);
     },
     /** Two fingers turn about the map's middle by `degrees` (clockwise on screen), a frame of phone time between moves. */
     async rotateMap(degrees: number) {

@@ -1,4 +1,5 @@
 import Overlay from 'ol/Overlay';
+import { PASS_THROUGH_OVERLAY } from './MarkerOverlays';
 import type OlMap from 'ol/Map';
 import { fromLonLat } from 'ol/proj';
 import { Geolocation } from '@capacitor/geolocation';
@@ -77,7 +78,13 @@ export class CurrentLocationLayer {
     const dot = document.createElement('div');
     dot.className = styles.dot;
     el.append(this.cone, dot);
-    this.overlay = new Overlay({ element: el, positioning: 'center-center', stopEvent: false });
+    // Its 200-px box would otherwise swallow taps on the parcels around the user.
+    this.overlay = new Overlay({
+      element: el,
+      positioning: 'center-center',
+      stopEvent: false,
+      className: PASS_THROUGH_OVERLAY,
+    });
   }
 
   /** Shows or hides the layer; while shown it follows the device position. */

@@ -22,6 +22,9 @@ const KIND_NAME: Record<MapMarkerKind, string> = {
 };
 
 /** The DOM of one marker; the box's anchor point sits on the map point. */
+
+/** Class of an overlay's container that lets taps through to the map under it. */
+export const PASS_THROUGH_OVERLAY = styles.overlay;
 export function markerElement(m: MapMarker): HTMLElement {
   const box = document.createElement('div');
   box.className = `${styles.marker} ${KIND_CLASS[m.kind]}`;
@@ -89,7 +92,7 @@ export class MarkerOverlays {
         position: fromLonLat([m.point.longitude, m.point.latitude]),
         positioning: positioning(m),
         stopEvent: false,
-        className: styles.overlay,
+        className: PASS_THROUGH_OVERLAY,
       });
       this.map.addOverlay(o);
       this.overlays.push(o);
