@@ -195,7 +195,38 @@ function watchPage() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  addEventListener('pointerdown', (e) => (bench.tapAt ??= e.timeStamp), { capture: true });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (bench.tapAt !== undefined) return;
+      bench.tapAt = e.timeStamp;
+      bench.tapXY = [e.clientX, e.clientY];
+    },
+    { capture: true },
+  );
+  const lookupAnswered = () =>
+    performance
+      .getEntriesByType('resource')
+      .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
+  // Whether the parcel layer shows anything within 80 px of the tap: its border is that near.
+  const parcelShown = () => {
+    const canvas = document.querySelector('canvas.kelo-layer-parcel');
+    if (!canvas || canvas.width === 0) return false;
+    const rect = canvas.getBoundingClientRect();
+    const k = canvas.width / rect.width;
+    const [x, y] = bench.tapXY;
+    const r = 80 * k;
+    const data = canvas
+      .getContext('2d')
+      .getImageData(
+        Math.max(0, (x - rect.left) * k - r),
+        Math.max(0, (y - rect.top) * k - r),
+        2 * r,
+        2 * r,
+      ).data;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
+    return false;
+  };
   // The app's map says when it has finished drawing: the first rest with planning tiles of
   // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
   new MutationObserver((records) => {
@@ -205,6 +236,13 @@ function watchPage() {
       const now = performance.now();
       const zoom = Math.floor(camera(el)[2] ?? 0);
       bench.idleSeen = true;
+      // The rest after the start's own lookup (the returning user's last parcel) answered.
+      if (bench.tapAt === undefined && bench.restored === undefined) {
+        const start = performance
+          .getEntriesByType('resource')
+          .find((t) => t.name.includes('get-bound') && t.responseEnd > 0);
+        if (start && now > start.responseEnd) bench.restored = { at: now, camera: camera(el) };
+      }
       if (bench.firstTiles === undefined) {
         const tile = performance
           .getEntriesByType('resource')
@@ -226,14 +264,24 @@ function watchPage() {
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
     if (bench.tapAt !== undefined && bench.panelAt === undefined) {
-      const answered = performance
-        .getEntriesByType('resource')
-        .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
+      const answered = lookupAnswered();
       const sheet = document.querySelector(
         'section[aria-label="Thông tin thửa đất"] [data-testid="sliding-panel"]',
       );
       if (answered && sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
     }
+    // The tap's parcel: the layer is cleared as the lookup starts and shows again once it answered.
+    if (bench.tapAt !== undefined && bench.parcelAt === undefined) {
+      const shown = parcelShown();
+      if (!shown) bench.parcelCleared = true;
+      else if (bench.parcelCleared && lookupAnswered()) bench.parcelAt = performance.now();
+    }
+    // The main page is on screen: what the map shows from now on is seen.
+    if (
+      bench.mainAt === undefined &&
+      document.querySelector('[role="tablist"][aria-label="Thanh điều hướng"]')
+    )
+      bench.mainAt = performance.now();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -324,22 +372,28 @@ async function benchApp(browser, services, site, fx) {
   await page.goto('/');
   const js = await firstLoadScripts(page, site);
   await waitBench(page, 'firstTiles');
+  await waitBench(page, 'mainAt');
+  await waitBench(page, 'restored');
   const first = await readBench(page);
-  await tapAt(page, APP_MAP, first.camera, fx.tap);
-  await waitBench(page, 'drawn');
+  await tapAt(page, APP_MAP, first.restored.camera, fx.tap);
+  await waitBench(page, 'parcelAt');
   await waitBench(page, 'panelAt');
   const b = await readBench(page);
-  const lookup = await page.evaluate((at) => {
+  const { lookup, sent } = await page.evaluate((at) => {
     const e = performance
       .getEntriesByType('resource')
       .find((t) => t.name.includes('get-bound') && t.startTime > at);
-    return e.responseEnd - e.startTime;
+    return { lookup: e.responseEnd - e.startTime, sent: e.startTime - at, answered: e.responseEnd - at };
   }, b.tapAt);
   await context.close();
   return {
+    sent,
     js,
-    firstTiles: b.firstTiles - SPLASH_MS,
-    tap: Math.max(b.drawn, b.panelAt) - b.tapAt,
+    // Tiles drawn under the splash are seen when it lifts.
+    firstTiles: Math.max(b.firstTiles, b.mainAt) - SPLASH_MS,
+    tap: Math.max(b.parcelAt, b.panelAt) - b.tapAt,
+    parcel: b.parcelAt - b.tapAt,
+    panel: b.panelAt - b.tapAt,
     lookup,
     camera: first.camera,
     tiles: first.tileUrl.replace(PLANNING_TILE, (m) => m.replace(/\d+\/\d+\/\d+\.png$/, '{z}/{x}/{y}.png')),
@@ -502,6 +556,33 @@ async function main() {
         ms,
       ),
       `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
+    ],
+    [
+      '  lookup sent',
+      spread(
+        app.map((r) => r.sent),
+        ms,
+      ),
+      '',
+      '',
+    ],
+    [
+      '  parcel drawn',
+      spread(
+        app.map((r) => r.parcel),
+        ms,
+      ),
+      '',
+      '',
+    ],
+    [
+      '  panel opening',
+      spread(
+        app.map((r) => r.panel),
+        ms,
+      ),
+      '',
+      '',
     ],
     [
       '  the lookup request itself',

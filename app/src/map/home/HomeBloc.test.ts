@@ -111,6 +111,47 @@ describe('set-up', () => {
     expect(bloc.mapController.zoom).toBe(16);
   });
 
+  it.each<[string, LandMinifyModel, { latitude: number; longitude: number } | undefined, number | undefined]>(
+    [
+      [
+        'the last searched point, at its zoom',
+        new LandMinifyModel({ searchString: '21.01, 105.81', searchType: 3, zoom: 19.5 }),
+        { latitude: 21.01, longitude: 105.81 },
+        19.5,
+      ],
+      [
+        'a point stored without zoom, at 18',
+        new LandMinifyModel({ searchString: '21, 105.8', searchType: 3 }),
+        { latitude: 21, longitude: 105.8 },
+        18,
+      ],
+      [
+        'nothing stored: the first start’s view',
+        new LandMinifyModel(),
+        { latitude: 21.0143, longitude: 105.814 },
+        16,
+      ],
+      [
+        'an address search: left to the lookup',
+        new LandMinifyModel({ searchString: 'Láng Hạ', searchType: 1 }),
+        undefined,
+        undefined,
+      ],
+    ],
+  )('under the splash the camera goes ahead to %s', async (_n, stored, center, zoom) => {
+    const b = new HomeBloc(
+      deps({
+        lastSearch: async () => stored,
+        lastKnownPosition: () => ({ latitude: 21.0143, longitude: 105.814 }),
+      }),
+    );
+    const before = { center: b.mapController.center, zoom: b.mapController.zoom };
+    await b.placeFirstCamera();
+    expect(b.mapController.center).toEqual(center ?? before.center);
+    expect(b.mapController.zoom).toBe(zoom ?? before.zoom);
+    b.dispose();
+  });
+
   it('with the location permission it goes to the user’s position but keeps the stored zoom', async () => {
     const stored = new LandMinifyModel({ searchString: 'x', searchType: 1, zoom: 15.5 });
     const { spies } = await start(fakePanel(Zoning.LandUse), {

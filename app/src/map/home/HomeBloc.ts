@@ -519,6 +519,20 @@ export class HomeBloc implements LookupHost, TrackingContext {
     }
   }
 
+  /**
+   * Under the splash: puts the camera where the start will look, so the tiles there load
+   * before the main page shows. The last searched point at its zoom; with none, the first
+   * start's view. The lookup that follows only fits the parcel from there.
+   */
+  async placeFirstCamera(): Promise<void> {
+    const record = await this.lastSearch();
+    if (this.life.disposed || this.shareId || this.started) return;
+    const point = record.searchType === 3 ? parseLatLngText(record.searchString ?? '') : undefined;
+    if (point) this.mapController.move(point, record.zoom ?? 18);
+    else if (record.searchType === undefined)
+      this.mapController.move(this.deps.lastKnownPosition(), FIRST_VIEW_ZOOM);
+  }
+
   /** Goes back to the last search (or the user's position) unless a shared lookup is opening. */
   private async restoreLastSearch(): Promise<void> {
     if (this.shareId) return;

@@ -56,6 +56,7 @@ export function createHomeTab(deps: HomeTabDeps): HomeTab {
           if (taken || disposed) return left();
           const state = new HomePageState();
           prepared = { state, view: new HomeMapView(target, bloc, panel, state), left };
+          void bloc.placeFirstCamera().catch(() => {});
         });
     },
     takePreparedMap() {
