@@ -2,7 +2,10 @@ import { test } from './fixtures';
 import { driver } from './driver';
 
 test.describe('signing in with a social account', () => {
-  test('a new Google account verifies a phone number by code and arrives signed in', async ({ page, kelo }) => {
+  test('a new Google account verifies a phone number by code and arrives signed in', async ({
+    page,
+    kelo,
+  }) => {
     const { given, when, then, get } = driver(page, kelo);
     await given.appOpened();
     await when.openSignIn();
@@ -19,7 +22,10 @@ test.describe('signing in with a social account', () => {
     await then.signedInAs('Người dùng Google');
   });
 
-  test('a Facebook account with the address of an account links to it by its password', async ({ page, kelo }) => {
+  test('a Facebook account with the address of an account links to it by its password', async ({
+    page,
+    kelo,
+  }) => {
     const { given, when, then } = driver(page, kelo);
     await given.appOpened();
     await when.openSignIn();

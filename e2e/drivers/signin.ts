@@ -68,7 +68,9 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     },
     /** A field of the page on top shows this message under it. */
     async fieldSays(message: string) {
-      await expect(page.getByRole('alert').filter({ hasText: message }).filter({ visible: true })).toBeVisible();
+      await expect(
+        page.getByRole('alert').filter({ hasText: message }).filter({ visible: true }),
+      ).toBeVisible();
     },
     async dialogSays(text: string | RegExp) {
       await expect(page.getByRole('dialog').filter({ hasText: text })).toBeVisible();
@@ -95,7 +97,9 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     },
     /** The refresh token the app keeps, decrypted. */
     async storedRefreshToken(): Promise<string> {
-      const sealed = await page.evaluate(() => localStorage.getItem('CapacitorStorage.KEY_REFRESH_TOKEN') ?? '');
+      const sealed = await page.evaluate(
+        () => localStorage.getItem('CapacitorStorage.KEY_REFRESH_TOKEN') ?? '',
+      );
       return sealed ? decryptSalted(sealed, utf8(DEFAULT_PREF_PASSPHRASE)) : '';
     },
     /** The identity service's answer to a renewal with that refresh token. */
