@@ -5,11 +5,11 @@ import { InputOptionObject } from '../model/InputOptionObject';
 import { LoginDataModel, TypeLogin } from '../model/LoginDataModel';
 import { LoginResponseModel } from '../model/LoginResponseModel';
 import { ApiService } from '../service/ApiService';
-import { Bloc } from '../util/Bloc';
 import { Util } from '../util/Util';
 import { ValidateUtil } from '../util/ValidateUtil';
 import { TextFieldController } from '../widget/InputInfoWidget';
-import { keepSignIn, resetStep, routeStep, socialSignIn, type StepPages } from './SocialStep';
+import { SocialBloc } from './SocialBloc';
+import { keepSignIn, resetStep, routeStep, type StepPages } from './SocialStep';
 
 /** The lock banner: none, locked with a count-down, locked without one. */
 export type LockKind = 0 | 1 | 2;
@@ -19,7 +19,7 @@ export interface LoginSteps extends StepPages {
 }
 
 /** The login page's controller. */
-export class LoginBloc extends Bloc {
+export class LoginBloc extends SocialBloc {
   readonly userName = new TextFieldController();
   readonly password = new TextFieldController();
   private userCheck = new InputOptionObject();
@@ -36,8 +36,8 @@ export class LoginBloc extends Bloc {
   private timer: ReturnType<typeof setInterval> | undefined;
   lastErrorMessage: string | undefined;
 
-  constructor(private readonly steps: LoginSteps) {
-    super();
+  constructor(protected override readonly steps: LoginSteps) {
+    super(steps);
   }
 
   start(): void {
@@ -113,16 +113,6 @@ export class LoginBloc extends Bloc {
       default:
         Util.showToast(message);
     }
-  }
-
-  onLoginGoogle(): Promise<void> {
-    resetStep();
-    return socialSignIn('google', (on) => this.loading(on), this.steps.onSuccess, this.steps);
-  }
-
-  onLoginFacebook(): Promise<void> {
-    resetStep();
-    return socialSignIn('facebook', (on) => this.loading(on), this.steps.onSuccess, this.steps);
   }
 
   /** Both fields marked in error without a message, and the banner. */

@@ -6,10 +6,10 @@ import { ButtonWidget } from '../widget/ButtonWidget';
 import { HeaderLoginWidget } from '../widget/HeaderLoginWidget';
 import { InputInfoWidget } from '../widget/InputInfoWidget';
 import { InputPasswordWidget } from '../widget/InputPasswordWidget';
-import { LoginThirdPartyWidget } from '../widget/LoginThirdPartyWidget';
 import { PageWidget, hideKeyboard } from '../widget/PageWidget';
 import { PolicyFooterWidget } from '../widget/PolicyFooterWidget';
 import styles from '../widget/kit.module.css';
+import { SocialButtons } from './SocialButtons';
 import type { LoginBloc } from './LoginBloc';
 
 function LockBanner({ bloc }: { bloc: LoginBloc }) {
@@ -107,16 +107,7 @@ export function LoginPage({
               Đăng ký
             </button>
           </p>
-          <LoginThirdPartyWidget
-            onLoginGoogle={() => {
-              hideKeyboard();
-              void bloc.onLoginGoogle();
-            }}
-            onLoginFacebook={() => {
-              hideKeyboard();
-              void bloc.onLoginFacebook();
-            }}
-          />
+          <SocialButtons bloc={bloc} />
           <PolicyFooterWidget isRegisterPage={false} />
         </>
       }

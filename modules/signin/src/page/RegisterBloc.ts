@@ -5,26 +5,26 @@ import { ErrorLoginModel } from '../model/ErrorLoginModel';
 import { InputOptionObject } from '../model/InputOptionObject';
 import { LoginDataModel, TypeLogin } from '../model/LoginDataModel';
 import { ApiService } from '../service/ApiService';
-import { Bloc } from '../util/Bloc';
 import { Util } from '../util/Util';
 import { ValidateUtil } from '../util/ValidateUtil';
 import { TextFieldController } from '../widget/InputInfoWidget';
-import { resetStep, routeStep, socialSignIn, type StepPages } from './SocialStep';
+import { SocialBloc } from './SocialBloc';
+import { routeStep, type StepPages } from './SocialStep';
 
 export interface RegisterSteps extends Required<StepPages> {
   onSuccess: () => void;
 }
 
 /** The registration page's controller. */
-export class RegisterBloc extends Bloc {
+export class RegisterBloc extends SocialBloc {
   readonly phone = new TextFieldController();
   /** The referral code sent with the registration; no input shows it. */
   refCode = '';
   private phoneCheck = new InputOptionObject();
   readonly phoneCheckSubject = new BehaviorSubject<InputOptionObject | undefined>(undefined);
 
-  constructor(private readonly steps: RegisterSteps) {
-    super();
+  constructor(protected override readonly steps: RegisterSteps) {
+    super(steps);
   }
 
   start(): void {
@@ -69,15 +69,5 @@ export class RegisterBloc extends Bloc {
     } else if (answer.data !== undefined) {
       Util.showToast(ErrorLoginModel.fromJson(answer.data).error?.message);
     }
-  }
-
-  onLoginGoogle(): Promise<void> {
-    resetStep();
-    return socialSignIn('google', (on) => this.loading(on), this.steps.onSuccess, this.steps);
-  }
-
-  onLoginFacebook(): Promise<void> {
-    resetStep();
-    return socialSignIn('facebook', (on) => this.loading(on), this.steps.onSuccess, this.steps);
   }
 }

@@ -2,10 +2,10 @@ import { BackButtonLoginWidget } from '../widget/BackButtonLoginWidget';
 import { ButtonWidget } from '../widget/ButtonWidget';
 import { HeaderLoginWidget } from '../widget/HeaderLoginWidget';
 import { InputInfoWidget, digitsOnly } from '../widget/InputInfoWidget';
-import { LoginThirdPartyWidget } from '../widget/LoginThirdPartyWidget';
 import { PageWidget, hideKeyboard } from '../widget/PageWidget';
 import { PolicyFooterWidget } from '../widget/PolicyFooterWidget';
 import styles from '../widget/kit.module.css';
+import { SocialButtons } from './SocialButtons';
 import type { RegisterBloc } from './RegisterBloc';
 
 export function RegisterPage({
@@ -54,16 +54,7 @@ export function RegisterPage({
               Đăng nhập
             </button>
           </p>
-          <LoginThirdPartyWidget
-            onLoginGoogle={() => {
-              hideKeyboard();
-              void bloc.onLoginGoogle();
-            }}
-            onLoginFacebook={() => {
-              hideKeyboard();
-              void bloc.onLoginFacebook();
-            }}
-          />
+          <SocialButtons bloc={bloc} />
           <PolicyFooterWidget isRegisterPage />
         </>
       }
