@@ -10,6 +10,11 @@ test.describe('signing in with a password and out again', () => {
     await given.appOpened();
     await when.openSignIn();
     await then.accessible('the login page');
+    // The terms open over the page and close with "OK".
+    await when.tap('Bằng việc đăng nhập, bạn đã đồng ý với Điều khoản sử dụng của Kelo Map.');
+    await then.dialogSays('ĐIỀU KHOẢN VÀ ĐIỀU KIỆN');
+    await when.tap('OK');
+    await then.onSignInPage('Đăng nhập');
 
     await when.signIn('0912345678', 'Sai@2024x');
     await then.fieldSays('Mật khẩu không chính xác');

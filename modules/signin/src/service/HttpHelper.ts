@@ -57,7 +57,7 @@ export class HttpHelper {
       } catch {
         data = undefined;
       }
-      return { statusCode: res.status, data, path: new URL(target).pathname };
+      return { statusCode: res.status, data, path: new URL(target, location.href).pathname };
     } catch (e) {
       console.debug('=======Lỗi try catch api=====', e);
       Util.showToast('Lỗi mạng, Vui lòng thực hiện lại');
