@@ -31,6 +31,7 @@ test.describe('signing in with a social account', () => {
     await when.openSignIn();
     await when.approveProvider('Đăng nhập bằng Facebook', 'an.nguyen@example.com');
     await then.onSignInPage('Liên kết tài khoản');
+    await then.sees('an.nguyen@example.com');
     await then.accessible('the account-linking page');
     await when.fillField('Mật khẩu', 'Kelo@2024');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/link-account');

@@ -93,6 +93,8 @@ export async function socialSignIn(
       onSuccess();
     } else {
       SignInState.code = model.data.code ?? '';
+      // The linking page names the account by the address the provider gave.
+      SignInState.email = model.data.email ?? '';
       routeStep(model.data.step, kind.text, pages);
     }
   } else if (answer.data !== undefined) {
