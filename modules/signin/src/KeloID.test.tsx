@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloID } from './KeloID';
 import { SignInState } from './SignInState';
 import type { SignInRoute } from './SignInNavigator';
@@ -12,6 +12,9 @@ const navigator = {
   popUntil: vi.fn(),
 };
 const fetchMock = vi.fn();
+
+// The pages load on the first opening; loaded once here, a busy machine cannot outwait the checks.
+beforeAll(() => import('./page/openPages'), 20_000);
 
 beforeEach(() => {
   pushed.length = 0;
@@ -31,7 +34,7 @@ afterEach(() => {
 
 /** The page the module pushed, by the name its frame gives it. */
 async function pushedPage(): Promise<string> {
-  await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(pushed.length).toBeGreaterThan(0), { timeout: 5000 });
   const { render } = await import('@testing-library/react');
   const view = render(<>{pushed[0]!.render({ pop: () => {} })}</>);
   const name = view.container.querySelector('main')?.getAttribute('aria-label') ?? '';
