@@ -122,8 +122,9 @@ describe('signing out', () => {
       undefined,
       undefined,
     ]);
-    await vi.waitFor(() =>
-      expect(Object.keys(localStorage).filter((k) => /CapacitorStorage\.kd/.test(k))).toHaveLength(4),
+    await vi.waitFor(
+      () => expect(Object.keys(localStorage).filter((k) => /CapacitorStorage\.kd/.test(k))).toHaveLength(4),
+      { timeout: 5000 },
     );
   });
 

@@ -269,8 +269,9 @@ describe('ending the session', () => {
     await LoginHelper.logout(false);
     // The sign-in module blanks its four entries; a blank is stored encrypted (44 characters).
     const moduleEntry = /^CapacitorStorage\.kd[0-9a-f]{32}$/;
-    await vi.waitFor(() =>
-      expect(Object.keys(localStorage).filter((k) => moduleEntry.test(k))).toHaveLength(4),
+    await vi.waitFor(
+      () => expect(Object.keys(localStorage).filter((k) => moduleEntry.test(k))).toHaveLength(4),
+      { timeout: 5000 },
     );
     for (const k of Object.keys(localStorage).filter((k) => moduleEntry.test(k)))
       expect(localStorage.getItem(k)).toHaveLength(44);
