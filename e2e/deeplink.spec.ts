@@ -59,8 +59,8 @@ test.describe('links that open the app', () => {
     await when.splashEnds();
     await then.onMainPage();
     await when.timePasses(1200);
-    // The sign-in module's registration page is announced by the module itself.
-    await then.sees('Tính năng đang phát triển');
+    // A referral opens the sign-in module on its registration page.
+    await then.onSignInPage('Đăng ký tài khoản');
     await then.accessible('the sign-in a referral leads to');
   });
 

@@ -277,7 +277,16 @@ export function mapArea(page: Page) {
      */
     async tapMapPoints(points: readonly MapPoint[]) {
       for (const p of points) {
+        // The clock moves only once the page has taken the release: on a busy machine the
+        // release may come after the time has passed, and the next tap would make a double tap.
+        const released = page.evaluate(
+          () =>
+            new Promise<void>((done) =>
+              document.addEventListener('pointerup', () => done(), { once: true, capture: true }),
+            ),
+        );
         await when.tapMap(p.lat, p.lng);
+        await released;
         await page.clock.runFor(TAP_GAP_MS);
       }
     },

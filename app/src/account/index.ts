@@ -1,1 +1,2 @@
 export { openInformationPage } from './InformationPage';
+export { AccountTab } from './AccountTab';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeloInterprise } from '@kelo/enterprise';
-import { KeloID } from '@kelo/signin';
+import { KeloID, LocalProviderSignIn, ProviderWebSignIn } from '@kelo/signin';
 import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloWallet } from '@kelo/wallet';
 import '../ui/theme';
@@ -43,11 +43,27 @@ async function main(): Promise<void> {
   installSession();
   // 7. The sign-in module.
   KeloID.configure({
-    assetPrefix: 'packages/KeloID/assets/',
+    assetPrefix: import.meta.env.BASE_URL + 'packages/KeloID/assets/',
     clientId: AppSettings.clientId,
     policyUrl: serviceBase('signinWeb') + 'sdk/policy_vovuvare.html',
-    identityBase: serviceBase('identity'),
-    showNotice: (message) => showToast(message),
+    baseUrl: serviceBase('identity'),
+    navigator: appNavigator,
+    showToast: (message) => showToast(message),
+    openUrl: (url) => {
+      if (url.startsWith('tel:')) window.location.href = url;
+      else window.open(url, '_blank', 'noopener');
+      return true;
+    },
+    prefKeyPrefix: AppSettings.signinKeyPrefix,
+    termsDocumentUrl: import.meta.env.BASE_URL + 'packages/KeloID/assets/images/dksd.pdf',
+    // Without the providers' client ids, the identity service's own provider page plays them.
+    social:
+      env.VITE_KELO_GOOGLE_CLIENT_ID || env.VITE_KELO_FACEBOOK_APP_ID
+        ? new ProviderWebSignIn({
+            googleClientId: env.VITE_KELO_GOOGLE_CLIENT_ID,
+            facebookAppId: env.VITE_KELO_FACEBOOK_APP_ID,
+          })
+        : new LocalProviderSignIn(serviceBase('identity')),
   });
   // 8. The company-account module.
   KeloInterprise.configure({

@@ -56,3 +56,6 @@ export const SERVICE_PREFIXES = {
 } as const;
 
 export type ServiceRole = keyof typeof SERVICE_PREFIXES;
+
+/** The text the sign-in module's encrypted preferences derive their names and pass phrases from. */
+export const DEFAULT_SIGNIN_KEY_PREFIX = 'KeloID_pref_v1';

@@ -1,147 +1,89 @@
-import { Preferences } from '@capacitor/preferences';
-import { BehaviorSubject } from 'rxjs';
-import { SERVICE_PREFIXES } from '@kelo/common';
-import { LoginInfoModel } from './LoginInfoModel';
+import type { LoginInfoModel } from './LoginInfoModel';
+import { SignInState, type KeloIDSettings, type LoginPageOptions, type ScreenContext } from './SignInState';
+import { UserHelper } from './UserHelper';
 
-/** What the host gives the module at start-up. */
-export interface KeloIDSettings {
-  assetPrefix: string;
-  /** Sent as "X-CLIENT-ID"; also picks the host's wording. */
-  clientId: string;
-  policyUrl: string;
-  /** The identity service's base address, ending with "/". */
-  identityBase: string;
-  /** Shows a short notice to the user (the host's toast). */
-  showNotice: (message: string) => void;
-}
+export type { KeloIDSettings, LoginCallback, LoginPageOptions, ScreenContext } from './SignInState';
 
-/** A screen of the host that opened the module; only passed back to the host. */
-export type ScreenContext = unknown;
+type RemainCallback = NonNullable<typeof SignInState.loginSuccessRemainScreen>;
+type SuccessCallback = NonNullable<typeof SignInState.loginSuccess>;
 
-export type LoginCallback = (
-  result: LoginInfoModel,
-  isRegister: boolean,
-  routeName?: string,
-) => void | Promise<void>;
-
-export interface LoginPageOptions {
-  callBackLogin?: LoginCallback;
-  channelType?: number;
-  isRemainScreen?: boolean;
-  openRegisterNow?: boolean;
-  refCode?: string;
-  refSource?: string;
-  routeName?: string;
-}
-
-/** Keys of the module's own session store. */
-// The refresh token is the host's to keep (encrypted); the module keeps only what sign-out needs.
-export const KELOID_STORE_KEYS = ['keloid.access_token', 'keloid.user_id'] as const;
-
-function defaultIdentityBase(): string {
-  const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? location.origin
-      : 'http://127.0.0.1:8080';
-  return `${origin}/${SERVICE_PREFIXES.identity}`;
-}
-
-/** Entry of the sign-in module. */
+/**
+ * Entry of the sign-in module: the host configures it, opens it, signs the user out with
+ * it and installs its callbacks on it. The state behind it is the module's `SignInState`.
+ */
 export class KeloID {
-  static settings: KeloIDSettings = {
-    assetPrefix: 'packages/KeloID/assets/',
-    clientId: '',
-    policyUrl: '',
-    identityBase: defaultIdentityBase(),
-    showNotice: () => {},
-  };
-
-  /** Drives the module's loading overlay; the host sets it while it takes over a sign-in. */
-  static readonly isLoadingSubject = new BehaviorSubject<boolean>(false);
-
-  /** Called after a sign-in opened with `isRemainScreen`. */
-  static loginSuccessRemainScreen?: (
-    result: LoginInfoModel,
-    context: ScreenContext,
-    isRegister: boolean,
-  ) => void | Promise<void>;
-
-  /** Called after every other sign-in; when empty the module shows its own notice. */
-  static loginSuccess?: (result: LoginInfoModel, isRegister: boolean) => void | Promise<void>;
-
-  /** What the last `onLoginPage` was opened with. */
-  static pending: (LoginPageOptions & { context: ScreenContext; page: 'login' | 'register' }) | undefined;
-
   static configure(settings: Partial<KeloIDSettings>): void {
-    KeloID.settings = { ...KeloID.settings, ...settings };
+    SignInState.configure(settings);
+  }
+  static get settings(): KeloIDSettings {
+    return SignInState.settings;
   }
 
-  /**
-   * Opens the registration page when a referral code is given or `openRegisterNow`,
-   * else the login page. The pages come with the module's next release; until then
-   * the user is told so.
-   */
+  /** True while the host takes over a sign-in result; the module's pages keep their cover. */
+  static get isLoadingSubject() {
+    return SignInState.isLoadingSubject;
+  }
+
+  static get loginSuccessRemainScreen(): RemainCallback | undefined {
+    return SignInState.loginSuccessRemainScreen;
+  }
+  static set loginSuccessRemainScreen(cb: RemainCallback | undefined) {
+    SignInState.loginSuccessRemainScreen = cb;
+  }
+  static get loginSuccess(): SuccessCallback | undefined {
+    return SignInState.loginSuccess;
+  }
+  static set loginSuccess(cb: SuccessCallback | undefined) {
+    SignInState.loginSuccess = cb;
+  }
+  static get registerSuccess(): ((type?: string) => void) | undefined {
+    return SignInState.registerSuccess;
+  }
+  static set registerSuccess(cb: ((type?: string) => void) | undefined) {
+    SignInState.registerSuccess = cb;
+  }
+
+  /** The access token of the last sign-in, with "Bearer ". */
+  static get accessToken(): string | undefined {
+    return SignInState.accessToken;
+  }
+
+  /** Opens the registration page for a referral code or `openRegisterNow`, else the login page. */
   static onLoginPage(context: ScreenContext, opts: LoginPageOptions = {}): void {
-    const page = (opts.refCode ?? '') !== '' || opts.openRegisterNow === true ? 'register' : 'login';
-    KeloID.pending = { ...opts, isRemainScreen: opts.isRemainScreen ?? false, context, page };
-    KeloID.settings.showNotice('Tính năng đang phát triển');
+    SignInState.isRemainScreen = opts.isRemainScreen ?? false;
+    if (opts.callBackLogin !== undefined && typeof opts.callBackLogin !== 'function')
+      throw new TypeError('callBackLogin must be a function');
+    SignInState.callBackLogin = opts.callBackLogin;
+    SignInState.refSource = opts.refSource;
+    SignInState.refCode = opts.refCode;
+    SignInState.channelType = opts.channelType;
+    SignInState.routeName = opts.routeName;
+    SignInState.context = context;
+    const register = (opts.refCode ?? '') !== '' || opts.openRegisterNow === true;
+    // The pages load with the first opening, not with the app.
+    void import('./page/openPages').then((p) =>
+      register
+        ? p.openRegisterPage({ isRegisterNow: opts.openRegisterNow ?? false, isFromLoginPage: false })
+        : p.openLoginPage({ showCloseButton: true }),
+    );
   }
 
-  /** Ends a sign-in made by the module's pages: keeps the session and tells the host. */
-  static async completeSignIn(result: LoginInfoModel): Promise<void> {
-    await KeloID.store(result.accessToken, result.userId);
-    const p = KeloID.pending;
-    if (p?.isRemainScreen && KeloID.loginSuccessRemainScreen) {
-      await KeloID.loginSuccessRemainScreen(result, p.context, result.isRegister);
-    } else if (KeloID.loginSuccess) {
-      await KeloID.loginSuccess(result, result.isRegister);
-    } else {
-      KeloID.settings.showNotice('Đăng nhập thành công');
-    }
+  /** Signs out at the identity service with the token the host holds, then forgets the session. */
+  static onLogout(accessToken?: string): Promise<void> {
+    return UserHelper.logout(accessToken);
   }
 
-  /** Signs out at the identity service, then empties the module's session store. */
-  static async onLogout(): Promise<void> {
-    const token = await KeloID.read(KELOID_STORE_KEYS[0]);
-    if (token) {
-      try {
-        await fetch(KeloID.settings.identityBase + 'user/v4/logout', {
-          method: 'DELETE',
-          headers: {
-            Authorization: token,
-            'X-CLIENT-ID': KeloID.settings.clientId,
-            'Content-Type': 'application/json; charset=utf-8',
-          },
-          body: '{}',
-        });
-      } catch {
-        // The local session ends anyway.
-      }
-    }
-    await KeloID.store('', '');
-  }
-
-  /** Empties the module's session store without asking the identity service. */
+  /** Forgets the module's session without telling the identity service. */
   static async clearSession(): Promise<void> {
-    await KeloID.store('', '');
+    UserHelper.forget();
   }
 
-  private static async read(key: string): Promise<string> {
-    try {
-      return (await Preferences.get({ key })).value ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private static async store(accessToken: string, userId: string): Promise<void> {
-    const values = [accessToken, userId];
-    for (let i = 0; i < KELOID_STORE_KEYS.length; i++) {
-      try {
-        await Preferences.set({ key: KELOID_STORE_KEYS[i]!, value: values[i]! });
-      } catch {
-        // nothing more to do
-      }
-    }
+  /** A sign-in result from the tokens of the last sign-in. */
+  static loginInfo(opts: {
+    routeName?: string;
+    isRegister: boolean;
+    isUpdateUserInfo: boolean;
+  }): LoginInfoModel {
+    return SignInState.loginInfo(opts);
   }
 }

@@ -12,13 +12,19 @@ import {
 } from '../security/guessGuard';
 import {
   authUserOf,
+  bearerToken,
   requireUser,
   revokeFamily,
   revokeUser,
   rotateRefreshToken,
+  verifyAccessToken,
 } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow } from './profile';
+import { outboxPlugin } from './outbox';
+import { resetPasswordPagePlugin } from './resetPasswordPage';
+import { isSignInRequest, resendSignInCode, signinPlugin } from './signinPlugin';
+import { providerPagePlugin } from './social/providerPage';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
@@ -283,8 +289,14 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post('/auth/v4/resend-otp', signedIn, (req, reply) =>
-    withMe(req, reply, (row) => {
+  // Also the sign-in pages' resend, sent before anyone is signed in.
+  app.post('/auth/v4/resend-otp', async (req, reply) => {
+    const token = bearerToken(req.headers.authorization);
+    const user = token ? verifyAccessToken(db, token) : undefined;
+    if (!user && isSignInRequest(db, bodyOf(req).requestId)) return resendSignInCode(req, reply);
+    if (!user) return reply.code(401).send(fail('Phiên đăng nhập đã hết hạn'));
+    req.authUser = user;
+    return withMe(req, reply, (row) => {
       const requestId = text(bodyOf(req).requestId) ?? '';
       const r = db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as
         OtpRow | undefined;
@@ -298,8 +310,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         return newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone, now);
       })();
       return ok({ requestId: next, countdown: OTP_COUNTDOWN_SEC });
-    }),
-  );
+    });
+  });
 
   // A sign-in page on another device asks for a code to show as a QR code; anyone may ask.
   const pruneQr = db.prepare('DELETE FROM qr_logins WHERE expires_at < ?');
@@ -381,12 +393,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
 
   app.post('/user/v4/update-ref-code', signedIn, updateRefCode);
 
-  app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', signedIn, async (req) => {
-    const row = db
-      .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
-      .get(req.params.code) as UserRow | undefined;
-    // A code of nobody is no error: the answer just has no data.
-    if (!row) return ok();
-    return ok({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
-  });
+  await app.register(signinPlugin);
+  await app.register(outboxPlugin);
+  await app.register(providerPagePlugin);
+  await app.register(resetPasswordPagePlugin);
 };

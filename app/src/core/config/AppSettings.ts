@@ -4,6 +4,7 @@ import {
   DEFAULT_FEATURE_KEY,
   DEFAULT_PANEL_KEY,
   DEFAULT_PREF_PASSPHRASE,
+  DEFAULT_SIGNIN_KEY_PREFIX,
   DEFAULT_TOKEN_SCHEME,
   SERVICE_PREFIXES,
   type ServiceRole,
@@ -50,6 +51,8 @@ export const AppSettings = {
   clientId: CLIENT_ID,
   tokenScheme: readScheme(),
   prefPassphrase: env.VITE_KELO_PREF_PASSPHRASE || DEFAULT_PREF_PASSPHRASE,
+  /** What the sign-in module's encrypted preferences derive their names and pass phrases from. */
+  signinKeyPrefix: env.VITE_KELO_SIGNIN_KEY_PREFIX || DEFAULT_SIGNIN_KEY_PREFIX,
   featureKey: env.VITE_KELO_FEATURE_KEY || DEFAULT_FEATURE_KEY,
   featureIv: env.VITE_KELO_FEATURE_IV || DEFAULT_FEATURE_IV,
   panelKey: env.VITE_KELO_PANEL_KEY || DEFAULT_PANEL_KEY,

@@ -7,6 +7,7 @@ import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController'
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
+import { AccountTab } from '../../account';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -30,6 +31,7 @@ export const TABS: readonly TabItem[] = [
 
 function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
+  if (index === 3) return <AccountTab />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 

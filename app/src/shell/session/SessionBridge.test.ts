@@ -69,7 +69,10 @@ afterEach(() => {
 
 describe('taking over a sign-in', () => {
   it('stores the session, the refresh token only encrypted, and loads the profile', async () => {
+    const signal: boolean[] = [];
+    const sub = KeloID.isLoadingSubject.subscribe((v) => signal.push(v));
     await LoginHelper.initDataLogin(result({ isUpdateUserInfo: true }));
+    sub.unsubscribe();
     expect(LoginHelper.isLoggedIn).toBe(true);
     expect(LoginHelper.needCompleteProfile).toBe(true);
     expect(await PreferUtil.getString(KEY_ACCESS_TOKEN)).toBe('Bearer acc');
@@ -78,7 +81,8 @@ describe('taking over a sign-in', () => {
     expect(sealed).not.toContain('ref-1');
     expect(await LoginHelper.getRefreshToken()).toBe('ref-1');
     expect(UserInfoHelper.userProfile?.id).toBe('u1');
-    expect(KeloID.isLoadingSubject.value).toBe(false);
+    // The sign-in module's pages keep their cover while the app takes over, then drop it.
+    expect(signal).toEqual([true, false]);
   });
 
   it('tells the user when the profile cannot be read, and keeps the session', async () => {
@@ -262,12 +266,17 @@ describe('ending the session', () => {
     const device = { SHOW_MAIN: 'true', STYLE_MAP: '1', ZONE_HISTORY: 'QHXD' };
     for (const [k, v] of Object.entries(device)) await PreferUtil.setString(k, v);
 
-    // The sign-in module kept its own copy of the session.
-    localStorage.setItem('CapacitorStorage.keloid.access_token', 'Bearer acc');
-    localStorage.setItem('CapacitorStorage.keloid.user_id', 'u1');
     await LoginHelper.logout(false);
-    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.keloid.access_token')).toBe(''));
+    // The sign-in module blanks its four entries; a blank is stored encrypted (44 characters).
+    const moduleEntry = /^CapacitorStorage\.kd[0-9a-f]{32}$/;
+    await vi.waitFor(
+      () => expect(Object.keys(localStorage).filter((k) => moduleEntry.test(k))).toHaveLength(4),
+      { timeout: 5000 },
+    );
+    for (const k of Object.keys(localStorage).filter((k) => moduleEntry.test(k)))
+      expect(localStorage.getItem(k)).toHaveLength(44);
     const held = Object.keys(localStorage)
+      .filter((k) => !moduleEntry.test(k))
       .filter((k) => k.startsWith('CapacitorStorage.') && localStorage.getItem(k) !== '')
       .map((k) => k.slice('CapacitorStorage.'.length))
       .sort();

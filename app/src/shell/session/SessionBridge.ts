@@ -33,7 +33,9 @@ export function installSession(): () => void {
       MainPageState.currentMainPage = 0;
       KeloAffiliate.token = '';
       // The module's own stored session goes either way; the service is told only when asked.
-      void (end.callApi ? KeloID.onLogout() : KeloID.clearSession()).catch(report);
+      // The logout names the token the app holds, which may have been renewed since the sign-in.
+      const token = Session.accessToken.value;
+      void (end.callApi ? KeloID.onLogout(token) : KeloID.clearSession()).catch(report);
     }),
   );
   subs.add(

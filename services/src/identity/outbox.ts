@@ -1,0 +1,56 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Db } from '../db/Database';
+import { sendFail } from '../common/envelope';
+
+/** Messages are kept a day: long enough to read a code, short enough to stay small. */
+const OUTBOX_KEEP_MS = 24 * 3600_000;
+
+export interface OutboxMessage {
+  channel: 'sms' | 'email';
+  recipient: string;
+  body: string;
+  otp?: string;
+  link?: string;
+  requestId?: string;
+}
+
+/** What the SMS, Zalo and e-mail gateways would deliver. */
+export function sendToOutbox(db: Db, m: OutboxMessage, now = Date.now()): void {
+  db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(now - OUTBOX_KEEP_MS);
+  db.prepare(
+    `INSERT INTO outbox (channel, recipient, body, otp, link, request_id, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(m.channel, m.recipient, m.body, m.otp ?? null, m.link ?? null, m.requestId ?? null, now);
+}
+
+export interface OutboxRow {
+  id: number;
+  channel: string;
+  recipient: string;
+  body: string;
+  otp: string | null;
+  link: string | null;
+  request_id: string | null;
+  sent_at: number;
+}
+
+/** The messages sent to a recipient, newest first. */
+export function outboxOf(db: Db, recipient: string): OutboxRow[] {
+  return db
+    .prepare('SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 20')
+    .all(recipient) as OutboxRow[];
+}
+
+/** Only the machine the services run on reads the outbox: nobody on the network sees the codes. */
+function fromThisMachine(req: FastifyRequest): boolean {
+  const ip = req.socket.remoteAddress ?? '';
+  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+/** Development endpoint: "GET /identity/dev/outbox?to=0912345678". */
+export const outboxPlugin: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { to?: string } }>('/dev/outbox', (req, reply) => {
+    if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ đọc được trên máy chạy dịch vụ');
+    const to = typeof req.query.to === 'string' ? req.query.to : '';
+    return { error: { status: true, message: '' }, data: outboxOf(app.db, to) };
+  });
+};

@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/harness';
+import { outboxOf } from './outbox';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startTestServer();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
+
+const post = async (url: string, payload: object, headers: Record<string, string> = {}) => {
+  const r = await s.app.inject({ method: 'POST', url: '/identity/' + url, payload, headers });
+  return { status: r.statusCode, body: r.json() };
+};
+const lastCode = (to: string) => outboxOf(s.db, to)[0]?.otp ?? '';
+
+describe('password sign-in', () => {
+  it('signs the demo user in with the password exactly as typed', async () => {
+    const r = await post('auth/v4.1/login', {
+      target: ` ${s.settings.seedPhone} `,
+      password: s.settings.seedPassword,
+    });
+    expect(r.status).toBe(200);
+    expect(r.body.data).toMatchObject({
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+    });
+    expect(r.body.data._s).toBeUndefined();
+    expect(r.body.data.user).toMatchObject({ phone: s.settings.seedPhone, _id: expect.any(String) });
+    // A blank around the password is part of it.
+    const padded = await post('auth/v4.1/login', {
+      target: s.settings.seedPhone,
+      password: ` ${s.settings.seedPassword}`,
+    });
+    expect(padded.body.error.code).toBe('102');
+  });
+
+  it.each([
+    ['an unknown phone', { target: '0900000001', password: 'whatever1' }, '401'],
+    ['an unknown e-mail', { target: 'nobody@example.com', password: 'whatever1' }, '401'],
+    ['a wrong password', { target: '0912345678', password: 'wrong-pass' }, '102'],
+  ])('refuses %s with code %s', async (_what, body, code) => {
+    const r = await post('auth/v4.1/login', body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toMatchObject({ status: false, code, message: expect.any(String) });
+  });
+
+  it('locks the account after five wrong passwords and says for how long', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let last = { status: 0, body: {} as { error: { code: string }; data?: { countdown: number } } };
+    for (let i = 0; i < 5; i++) {
+      last = await post('auth/v4.1/login', { target: '0912345678', password: 'wrong-pass' });
+      vi.setSystemTime(Date.now() + 10_000);
+    }
+    expect(last.status).toBe(403);
+    expect(last.body.error.code).toBe('403');
+    expect(last.body.data!.countdown).toBeGreaterThan(800);
+    // Even the right password waits out the lock.
+    const right = await post('auth/v4.1/login', { target: '0912345678', password: s.settings.seedPassword });
+    expect(right.body.error.code).toBe('403');
+  });
+});
+
+describe('registration by phone', () => {
+  it('sends a code, takes it, creates the account and signs it in', async () => {
+    const start = await post('auth/v4.1/register-with-phone', { phone: '0981112233', refCode: 'KELOREF01' });
+    expect(start.body.data).toMatchObject({ _s: 'confirm-otp', countdown: 120, phoneCode: '+84' });
+    const { requestId, code } = start.body.data;
+    const otp = lastCode('0981112233');
+    expect(otp).toMatch(/^\d{6}$/);
+
+    const wrong = await post('auth/v4.1/confirm-otp', {
+      phoneCode: '+84',
+      phone: '0981112233',
+      requestId,
+      otp: otp === '000000' ? '111111' : '000000',
+    });
+    expect(wrong.body.error.code).toBe('103');
+    const ok = await post('auth/v4.1/confirm-otp', { phoneCode: '+84', phone: '0981112233', requestId, otp });
+    expect(ok.body.data).toEqual({ _s: 'register', code });
+
+    const done = await post('auth/v4.1/register', {
+      code,
+      name: ' Lê Minh ',
+      email: 'le.minh@example.com',
+      password: ' pass word ',
+    });
+    expect(done.status).toBe(200);
+    expect(done.body.data).toMatchObject({
+      updateInfo: true,
+      user: { name: 'Lê Minh', phone: '0981112233' },
+    });
+    // The password is kept exactly as sent, blanks and all.
+    expect(
+      (await post('auth/v4.1/login', { target: 'le.minh@example.com', password: ' pass word ' })).status,
+    ).toBe(200);
+    expect(
+      (await post('auth/v4.1/login', { target: '0981112233', password: 'pass word' })).body.error.code,
+    ).toBe('102');
+    // The flow is spent.
+    expect(
+      (await post('auth/v4.1/register', { code, name: 'X', email: 'x@example.com', password: '12345678' }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('refuses the fourth code within fifteen minutes with code 106', async () => {
+    const start = await post('auth/v4.1/register-with-phone', { phone: '0981112244', refCode: '' });
+    let requestId = start.body.data.requestId;
+    for (let i = 0; i < 2; i++) {
+      const again = await post(
+        'auth/v4/resend-otp',
+        { phone: '0981112244', phoneCode: '+84', requestId },
+        { authorization: '' },
+      );
+      expect(again.status).toBe(200);
+      requestId = again.body.data.requestId;
+    }
+    const refused = await post('auth/v4/resend-otp', { phone: '0981112244', phoneCode: '+84', requestId });
+    expect(refused.body.error).toMatchObject({
+      code: '106',
+      message: expect.stringContaining('tối đa 3 lần'),
+    });
+    // The replaced codes no longer work.
+    expect(outboxOf(s.db, '0981112244')).toHaveLength(3);
+  });
+
+  it('a code runs out with code 107, and five wrong codes close the flow with 102', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const a = (await post('auth/v4.1/register-with-phone', { phone: '0981112255', refCode: '' })).body.data;
+    vi.setSystemTime(Date.now() + 6 * 60_000);
+    const late = await post('auth/v4.1/confirm-otp', {
+      phone: '0981112255',
+      phoneCode: '+84',
+      requestId: a.requestId,
+      otp: lastCode('0981112255'),
+    });
+    expect(late.body.error.code).toBe('107');
+
+    const b = (await post('auth/v4.1/register-with-phone', { phone: '0981112266', refCode: '' })).body.data;
+    const codes = [];
+    for (let i = 0; i < 5; i++)
+      codes.push(
+        (
+          await post('auth/v4.1/confirm-otp', {
+            phone: '0981112266',
+            phoneCode: '+84',
+            requestId: b.requestId,
+            otp: 'xxxxxx',
+          })
+        ).body.error.code,
+      );
+    expect(codes).toEqual(['103', '103', '103', '103', '102']);
+  });
+
+  it('a phone that has an account asks for the link with its password', async () => {
+    const r = await post('auth/v4.1/register-with-phone', { phone: '0912345678', refCode: '' });
+    expect(r.body.data._s).toBe('link-user');
+    const linked = await post('auth/v4.1/link-account', {
+      code: r.body.data.code,
+      password: s.settings.seedPassword,
+    });
+    expect(linked.body.data.access_token).toEqual(expect.any(String));
+  });
+});
+
+describe('recovery', () => {
+  it('by phone: a code, then the new password, which then signs in', async () => {
+    const start = await post('auth/v4.1/forgot-password', { target: ' 0912345678 ' });
+    expect(start.body.data).toMatchObject({ email: null, countdown: 120 });
+    const confirm = await post('auth/v4.1/confirm-otp', {
+      phone: '0912345678',
+      phoneCode: '',
+      requestId: start.body.data.requestId,
+      otp: lastCode('0912345678'),
+    });
+    expect(confirm.body.data._s).toBe('setup-password');
+    const set = await post('auth/v4/setup-password', { password: 'Moi@2025x', code: confirm.body.data.code });
+    expect(set.status).toBe(200);
+    expect(set.body.data.access_token).toBeUndefined();
+    expect((await post('auth/v4.1/login', { target: '0912345678', password: 'Moi@2025x' })).status).toBe(200);
+    expect(
+      (await post('auth/v4.1/login', { target: '0912345678', password: s.settings.seedPassword })).status,
+    ).toBe(400);
+  });
+
+  it('by e-mail: a link in the outbox whose page sets the password', async () => {
+    const start = await post('auth/v4.1/forgot-password', { target: 'an.nguyen@example.com' });
+    expect(start.body.data.email).toBe('an.nguyen@example.com');
+    const link = outboxOf(s.db, 'an.nguyen@example.com')[0]!.link!;
+    const path = new URL(link).pathname;
+    expect((await s.app.inject({ method: 'GET', url: path })).headers['content-type']).toContain('text/html');
+    expect(
+      (await s.app.inject({ method: 'POST', url: path, payload: { password: 'Link@2025' } })).statusCode,
+    ).toBe(200);
+    expect(
+      (await post('auth/v4.1/login', { target: 'an.nguyen@example.com', password: 'Link@2025' })).status,
+    ).toBe(200);
+    expect(
+      (await s.app.inject({ method: 'POST', url: path, payload: { password: 'Again@2025' } })).statusCode,
+    ).toBe(400);
+  });
+
+  it('the channel choice: the masked address and a code by e-mail', async () => {
+    const start = await post('auth/v4.1/forgot-password', { target: '0912345678' });
+    const hidden = await s.app.inject({ method: 'GET', url: '/identity/auth/v4.1/email-hide/0912345678' });
+    expect(hidden.json().data.email).toBe('an***@example.com');
+    const mail = await post('auth/v4.1/resend-otp-by-type', {
+      phone: '0912345678',
+      phoneCode: '+84',
+      requestId: start.body.data.requestId,
+      type: 'email',
+    });
+    expect(mail.body.data.email).toBe('an***@example.com');
+    const ok = await post('auth/v4.1/confirm-otp-mail', {
+      phone: '0912345678',
+      phoneCode: '+84',
+      requestId: mail.body.data.requestId,
+      otp: lastCode('an.nguyen@example.com'),
+    });
+    expect(ok.body.data._s).toBe('setup-password');
+  });
+});
+
+describe('social sign-in through the local provider page', () => {
+  const grant = async (email: string) => {
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/identity/social-demo/google/grant',
+      payload: { email, name: 'Google User' },
+    });
+    return r.json().data.accessToken as string;
+  };
+
+  it('a new account verifies a phone by code, then signs in directly next time', async () => {
+    const first = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await grant('new.user@example.com'),
+    });
+    expect(first.body.data._s).toBe('confirm-phone');
+    const phone = await post('auth/v4.1/confirm-phone', {
+      phoneCode: '+84',
+      phone: '0977000111',
+      code: first.body.data.code,
+    });
+    expect(phone.body.data._s).toBe('confirm-otp');
+    const done = await post('auth/v4.1/confirm-otp', {
+      phoneCode: '+84',
+      phone: '0977000111',
+      requestId: phone.body.data.requestId,
+      otp: lastCode('0977000111'),
+    });
+    expect(done.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: '0977000111' } });
+    const again = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await grant('new.user@example.com'),
+    });
+    expect(again.body.data.access_token).toEqual(expect.any(String));
+  });
+
+  it('an address of an existing account asks for the link; a token of nobody is refused', async () => {
+    const r = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await grant('an.nguyen@example.com'),
+    });
+    expect(r.body.data._s).toBe('link-user');
+    const wrong = await post('auth/v4.1/link-account', { code: r.body.data.code, password: 'nope-nope' });
+    expect(wrong.body.error.code).toBe('102');
+    expect((await post('auth/v4.1/oauth2/facebook/profile', { accessToken: 'made-up' })).status).toBe(400);
+  });
+});
+
+describe('referral lookup and the outbox', () => {
+  it('names the owner of a code, and answers 404 for a code of nobody', async () => {
+    const known = await s.app.inject({ method: 'GET', url: '/identity/user/v4/user-by-ref-code/KELOREF01' });
+    expect(known.json().data.name).toBe('Trần Thị Bình');
+    const unknown = await s.app.inject({ method: 'GET', url: '/identity/user/v4/user-by-ref-code/NOPE%2F1' });
+    expect(unknown.statusCode).toBe(404);
+  });
+
+  it('reads the outbox only from this machine', async () => {
+    await post('auth/v4.1/register-with-phone', { phone: '0981112277', refCode: '' });
+    const here = await s.app.inject({
+      method: 'GET',
+      url: '/identity/dev/outbox?to=0981112277',
+      remoteAddress: '127.0.0.1',
+    });
+    expect(here.json().data[0].otp).toMatch(/^\d{6}$/);
+    const away = await s.app.inject({
+      method: 'GET',
+      url: '/identity/dev/outbox?to=0981112277',
+      remoteAddress: '10.0.0.9',
+    });
+    expect(away.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,657 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db/Database';
+import { demoMapProfile } from '../db/coreSeed';
+import { bodyOf, text } from '../common/envelope';
+import { GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
+import { issueTokens, revokeUser } from '../security/accessToken';
+import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
+import { findUser, profileJson, type UserRow } from './profile';
+import { sendToOutbox } from './outbox';
+
+/** Seconds before the sign-in pages offer to send a code again. */
+export const SIGNIN_COUNTDOWN_SEC = 120;
+/** How long a sign-in code stays valid. */
+const SIGNIN_OTP_TTL_MS = 5 * 60_000;
+/** Codes one phone number or address may be sent in the window. */
+export const SEND_LIMIT = 3;
+export const SEND_WINDOW_MS = 15 * 60_000;
+/** Wrong codes a flow takes, across resends, before it is closed. */
+const FLOW_MAX_ATTEMPTS = 5;
+/** How long a started flow waits for its next step. */
+const FLOW_TTL_MS = 30 * 60_000;
+const RESET_LINK_TTL_MS = 30 * 60_000;
+const OTP_MAX_LENGTH = 16;
+
+export const SEND_LIMIT_MESSAGE =
+  'Vượt qua số lần gửi mã xác thực cho phép (tối đa 3 lần trong vòng 15 phút). Vui lòng thử lại sau.';
+
+const VN_PHONE = /^0[35789]\d{8}$/;
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
+const PROVIDERS = ['google', 'facebook'] as const;
+
+const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** A refusal of the sign-in paths: the message, the code the pages act on, field errors, data. */
+function refuse(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  extra: { validates?: { key: string; value: string }[]; data?: Record<string, unknown> } = {},
+): FastifyReply {
+  const error: Record<string, unknown> = { status: false, message, code };
+  if (extra.validates) error.validates = extra.validates;
+  return reply.code(status).send(extra.data ? { error, data: extra.data } : { error });
+}
+
+const answer = (data: Record<string, unknown>) => ({ error: { status: true, message: '' }, data });
+
+/** The address an e-mail code went to, as the pages may show it. */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return email;
+  const local = email.slice(0, at);
+  return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
+}
+
+/**
+ * A six-digit code. `KELO_DEMO_OTP`, when set, makes every code that value for a demo by
+ * hand; otherwise each is drawn at random and only the outbox knows it.
+ */
+function newCode(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+interface FlowRow {
+  code: string;
+  kind: 'register' | 'forgot' | 'social' | 'link';
+  phone: string | null;
+  phone_code: string | null;
+  email: string | null;
+  user_id: string | null;
+  provider: string | null;
+  subject: string | null;
+  name: string | null;
+  ref_code: string | null;
+  ref_source: string | null;
+  channel_type: number | null;
+  verified_at: number | null;
+  expires_at: number;
+  done_at: number | null;
+}
+
+interface OtpRow {
+  request_id: string;
+  flow_code: string;
+  channel: 'sms' | 'email';
+  target: string;
+  otp_hash: string;
+  attempts: number;
+  expires_at: number;
+  done_at: number | null;
+}
+
+function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db
+    .prepare("SELECT * FROM users WHERE phone_code = '+84' AND phone = ? AND deleted_at IS NULL")
+    .get(phone) as UserRow | undefined;
+}
+
+function userByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL').get(email) as
+    UserRow | undefined;
+}
+
+function openFlow(db: Db, code: string, now = Date.now()): FlowRow | undefined {
+  if (!code) return undefined;
+  const f = db.prepare('SELECT * FROM signin_flows WHERE code = ?').get(code) as FlowRow | undefined;
+  return f && f.done_at === null && f.expires_at > now ? f : undefined;
+}
+
+function startFlow(db: Db, fields: Partial<FlowRow> & { kind: FlowRow['kind'] }, now = Date.now()): string {
+  const code = randomBytes(18).toString('base64url');
+  db.prepare(
+    `INSERT INTO signin_flows (code, kind, phone, phone_code, email, user_id, provider, subject, name,
+       ref_code, ref_source, channel_type, created_at, expires_at)
+     VALUES (@code, @kind, @phone, @phone_code, @email, @user_id, @provider, @subject, @name,
+       @ref_code, @ref_source, @channel_type, @now, @expires)`,
+  ).run({
+    phone: null,
+    phone_code: null,
+    email: null,
+    user_id: null,
+    provider: null,
+    subject: null,
+    name: null,
+    ref_code: null,
+    ref_source: null,
+    channel_type: null,
+    ...fields,
+    code,
+    now,
+    expires: now + FLOW_TTL_MS,
+  });
+  return code;
+}
+
+/** Whether the send limit of a phone number or address is reached. */
+function sendLimitReached(db: Db, target: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT count(*) AS n FROM signin_otps WHERE target = ? AND sent_at > ?')
+    .get(target, now - SEND_WINDOW_MS) as { n: number };
+  return row.n >= SEND_LIMIT;
+}
+
+/** Sends a code of the flow by SMS (to its phone) or e-mail; gives the new request id. */
+function sendCode(db: Db, flowCode: string, channel: 'sms' | 'email', target: string, now: number): string {
+  const requestId = randomBytes(16).toString('hex');
+  const otp = newCode();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(requestId, flowCode, channel, target, sha256(otp), now, now + SIGNIN_OTP_TTL_MS);
+    sendToOutbox(db, {
+      channel,
+      recipient: target,
+      body: `Ma xac thuc Kelo Map cua ban la ${otp}. Ma co hieu luc trong 5 phut.`,
+      otp,
+      requestId,
+    });
+  })();
+  return requestId;
+}
+
+function userJson(db: Db, row: UserRow): Record<string, unknown> {
+  const p = profileJson(db, row);
+  return {
+    username: p.username ?? row.phone,
+    phone: row.phone,
+    email: row.email,
+    name: p.name ?? null,
+    avatar: p.avatar ?? null,
+    address: typeof p.address === 'string' ? p.address : null,
+    _id: row.id,
+    createdDate: row.created_at,
+    isLinkedAccount: p.googleId !== null || p.facebookId !== null,
+  };
+}
+
+/** A completed sign-in: a new session of the user. */
+function signedIn(req: FastifyRequest, row: UserRow, updateInfo = false): Record<string, unknown> {
+  const db = req.server.db;
+  const pair = issueTokens(db, row.id, { accessTtlSec: req.server.settings.accessTokenTtlSec });
+  return answer({
+    access_token: pair.accessToken,
+    refresh_token: pair.refreshToken,
+    expires_in: pair.expiresIn,
+    phoneVerified: row.phone_verified === 1,
+    passwordExists: row.password_hash.startsWith('scrypt$'),
+    updateInfo,
+    user: userJson(db, row),
+  });
+}
+
+function createUser(
+  db: Db,
+  fields: { phone: string; email: string | null; name: string; passwordHash: string; flow: FlowRow },
+): UserRow {
+  const id = randomBytes(12).toString('hex');
+  const { flow } = fields;
+  const parent = flow.ref_code
+    ? (db.prepare('SELECT id FROM users WHERE ref_code = ? AND deleted_at IS NULL').get(flow.ref_code) as
+        { id: string } | undefined)
+    : undefined;
+  const mp = demoMapProfile();
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, phone_verified, ref_code,
+         parent_id, created_at)
+       VALUES (?, ?, '+84', ?, ?, ?, 1, ?, ?, ?)`,
+    ).run(
+      id,
+      fields.phone,
+      fields.email,
+      fields.passwordHash,
+      JSON.stringify({ name: fields.name, username: fields.phone }),
+      'KELO' + randomBytes(4).toString('hex').toUpperCase(),
+      parent?.id ?? null,
+      new Date().toISOString(),
+    );
+    db.prepare('INSERT INTO map_profiles (user_id, is_first, settings) VALUES (?, ?, ?)').run(
+      id,
+      JSON.stringify(mp.isFirst),
+      JSON.stringify(mp.settings),
+    );
+  })();
+  return findUser(db, id)!;
+}
+
+function linkSocial(db: Db, userId: string, provider: string, subject: string): void {
+  db.prepare(
+    `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject`,
+  ).run(userId, provider, sha256(subject), new Date().toISOString(), subject);
+}
+
+/** The password rules of a new password; what is checked is exactly what was sent. */
+function passwordFault(password: string): string | undefined {
+  if (password.length < 8 || password.length > 32) return 'Mật khẩu phải có từ 8 đến 32 ký tự!';
+  return undefined;
+}
+
+/**
+ * Resends the code of a pending sign-in flow (the signed-out side of "auth/v4/resend-otp"):
+ * the same channel and address, a new request id, within the send limit.
+ */
+export function resendSignInCode(req: FastifyRequest, reply: FastifyReply): FastifyReply | object {
+  const db = req.server.db;
+  const body = bodyOf(req);
+  const now = Date.now();
+  const r = db.prepare('SELECT * FROM signin_otps WHERE request_id = ?').get(text(body.requestId) ?? '') as
+    OtpRow | undefined;
+  const flow = r && r.done_at === null ? openFlow(db, r.flow_code, now) : undefined;
+  if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
+  if (r.channel === 'sms' && text(body.phone) !== flow.phone)
+    return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
+  if (sendLimitReached(db, r.target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+  db.prepare('UPDATE signin_otps SET done_at = ? WHERE request_id = ?').run(now, r.request_id);
+  const requestId = sendCode(db, flow.code, r.channel, r.target, now);
+  return answer({
+    requestId,
+    countdown: SIGNIN_COUNTDOWN_SEC,
+    ...(r.channel === 'email' ? { email: maskEmail(r.target) } : {}),
+  });
+}
+
+/** Whether a request id names a code of a sign-in flow. */
+export function isSignInRequest(db: Db, requestId: unknown): boolean {
+  return (
+    typeof requestId === 'string' &&
+    db.prepare('SELECT 1 FROM signin_otps WHERE request_id = ?').get(requestId) !== undefined
+  );
+}
+
+/**
+ * The sign-in paths of the identity service: password and social sign-in, registration by
+ * phone with a code, recovery by code or e-mail link, account linking and profile
+ * completion. Registered inside the identity plugin.
+ */
+export const signinPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const passwordGuard = new GuessGuard(db, 'password', PASSWORD_POLICY);
+
+  app.post('/auth/v4.1/login', (req, reply) => {
+    const body = bodyOf(req);
+    const target = (text(body.target) ?? '').trim();
+    const password = text(body.password) ?? '';
+    const row = VN_PHONE.test(target) ? userByPhone(db, target) : userByEmail(db, target);
+    if (!row || !target) return refuse(reply, 400, '401', 'Tài khoản không tồn tại');
+    return passwordGuard.serial(row.id, async () => {
+      const state = passwordGuard.state(row.id);
+      if (!state.open) {
+        const seconds = Math.ceil(state.waitMs / 1000);
+        if (state.locked)
+          return refuse(reply, 403, '403', 'Sai mật khẩu quá 5 lần', { data: { countdown: seconds } });
+        return refuse(reply, 429, '104', `Vui lòng thử lại sau ${seconds} giây`);
+      }
+      if (
+        !password ||
+        password.length > MAX_PASSWORD_LENGTH ||
+        !(await verifyPassword(password, row.password_hash))
+      ) {
+        const after = passwordGuard.fail(row.id);
+        if (!after.open && after.locked)
+          return refuse(reply, 403, '403', 'Sai mật khẩu quá 5 lần', {
+            data: { countdown: Math.ceil(after.waitMs / 1000) },
+          });
+        return refuse(reply, 400, '102', 'Mật khẩu không chính xác');
+      }
+      passwordGuard.succeed(row.id);
+      return signedIn(req, row);
+    });
+  });
+
+  app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', (req, reply) => {
+    const row = db
+      .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
+      .get(req.params.code) as UserRow | undefined;
+    if (!row) return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
+    return answer({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
+  });
+  // The path with an empty code, which a host may look up too.
+  app.get('/user/v4/user-by-ref-code/', (_req, reply) =>
+    refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại'),
+  );
+
+  app.post('/auth/v4.1/register-with-phone', (req, reply) => {
+    const body = bodyOf(req);
+    const phone = text(body.phone) ?? '';
+    if (!VN_PHONE.test(phone)) return refuse(reply, 400, '100', 'Số điện thoại không đúng định dạng');
+    const now = Date.now();
+    const existing = userByPhone(db, phone);
+    if (existing) {
+      const code = startFlow(db, { kind: 'link', phone, phone_code: '+84', user_id: existing.id }, now);
+      return answer({ _s: 'link-user', code, phone, phoneCode: '+84' });
+    }
+    if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    const channel = typeof body.channelType === 'number' ? Math.trunc(body.channelType) : null;
+    const code = startFlow(
+      db,
+      {
+        kind: 'register',
+        phone,
+        phone_code: '+84',
+        ref_code: (text(body.refCode) ?? '').trim() || null,
+        ref_source: text(body.refSource) ?? null,
+        channel_type: channel,
+      },
+      now,
+    );
+    const requestId = sendCode(db, code, 'sms', phone, now);
+    return answer({
+      _s: 'confirm-otp',
+      requestId,
+      phone,
+      code,
+      phoneCode: '+84',
+      countdown: SIGNIN_COUNTDOWN_SEC,
+    });
+  });
+
+  for (const provider of PROVIDERS) {
+    app.post(`/auth/v4.1/oauth2/${provider}/profile`, (req, reply) => {
+      const token = text(bodyOf(req).accessToken) ?? '';
+      const now = Date.now();
+      const grant = token
+        ? (db
+            .prepare('SELECT * FROM social_grants WHERE token_hash = ? AND provider = ? AND expires_at > ?')
+            .get(sha256(token), provider, now) as
+            { subject: string; email: string | null; name: string | null } | undefined)
+        : undefined;
+      if (!grant) return refuse(reply, 400, '401', 'Không xác thực được tài khoản mạng xã hội');
+      const linked = db
+        .prepare(
+          `SELECT u.* FROM social_links l JOIN users u ON u.id = l.user_id
+            WHERE l.provider = ? AND l.subject = ? AND u.deleted_at IS NULL`,
+        )
+        .get(provider, grant.subject) as UserRow | undefined;
+      if (linked) return signedIn(req, linked);
+      const base = { provider, subject: grant.subject, email: grant.email, name: grant.name };
+      const byEmail = grant.email ? userByEmail(db, grant.email) : undefined;
+      if (byEmail) {
+        const code = startFlow(db, { kind: 'link', ...base, user_id: byEmail.id }, now);
+        return answer({ _s: 'link-user', code, email: grant.email, name: grant.name });
+      }
+      const code = startFlow(db, { kind: 'social', ...base }, now);
+      return answer({ _s: 'confirm-phone', code, email: grant.email, name: grant.name });
+    });
+  }
+
+  app.post('/auth/v4.1/confirm-phone', (req, reply) => {
+    const body = bodyOf(req);
+    const now = Date.now();
+    const flow = openFlow(db, text(body.code) ?? '', now);
+    if (!flow || flow.kind !== 'social') return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
+    const phone = (text(body.phone) ?? '').trim();
+    if (!VN_PHONE.test(phone))
+      return refuse(reply, 400, '100', 'Số điện thoại không đúng định dạng', {
+        validates: [{ key: 'phone', value: 'Số điện thoại không đúng định dạng' }],
+      });
+    const owner = userByPhone(db, phone);
+    if (owner) {
+      const taken = db
+        .prepare('SELECT 1 FROM social_links WHERE user_id = ? AND provider = ?')
+        .get(owner.id, flow.provider);
+      if (taken)
+        return refuse(
+          reply,
+          400,
+          '109',
+          'Số điện thoại đã liên kết với một tài khoản khác. Bạn có muốn dùng số khác?',
+        );
+      db.prepare("UPDATE signin_flows SET kind = 'link', user_id = ?, phone = ? WHERE code = ?").run(
+        owner.id,
+        phone,
+        flow.code,
+      );
+      return answer({ _s: 'link-user', code: flow.code });
+    }
+    if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    const ref = (text(body.refCode) ?? '').trim() || null;
+    db.prepare("UPDATE signin_flows SET phone = ?, phone_code = '+84', ref_code = ? WHERE code = ?").run(
+      phone,
+      ref,
+      flow.code,
+    );
+    const requestId = sendCode(db, flow.code, 'sms', phone, now);
+    return answer({ _s: 'confirm-otp', requestId, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+  });
+
+  /** Judges a code of a flow; the answer continues the flow by its kind. */
+  function confirm(channel: 'sms' | 'email') {
+    return async (req: FastifyRequest, reply: FastifyReply) => {
+      const body = bodyOf(req);
+      const now = Date.now();
+      const r = db
+        .prepare('SELECT * FROM signin_otps WHERE request_id = ? AND channel = ?')
+        .get(text(body.requestId) ?? '', channel) as OtpRow | undefined;
+      const flow = r && r.done_at === null ? openFlow(db, r.flow_code, now) : undefined;
+      if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
+      if (flow.phone !== null && text(body.phone) !== flow.phone)
+        return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
+      const spent = db
+        .prepare('SELECT coalesce(sum(attempts), 0) AS n FROM signin_otps WHERE flow_code = ?')
+        .get(flow.code) as { n: number };
+      if (spent.n >= FLOW_MAX_ATTEMPTS)
+        return refuse(reply, 400, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+      if (r.expires_at <= now)
+        return refuse(reply, 400, '107', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
+      const otp = text(body.otp) ?? '';
+      if (!otp || otp.length > OTP_MAX_LENGTH || !sameText(sha256(otp), r.otp_hash)) {
+        db.prepare('UPDATE signin_otps SET attempts = attempts + 1 WHERE request_id = ?').run(r.request_id);
+        if (spent.n + 1 >= FLOW_MAX_ATTEMPTS)
+          return refuse(reply, 400, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+        return refuse(reply, 400, '103', 'Mã xác thực không đúng');
+      }
+      db.transaction(() => {
+        db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
+          now,
+          flow.code,
+        );
+        db.prepare('UPDATE signin_flows SET verified_at = ? WHERE code = ?').run(now, flow.code);
+      })();
+      if (flow.kind === 'register') return answer({ _s: 'register', code: flow.code });
+      if (flow.kind === 'forgot') return answer({ _s: 'setup-password', code: flow.code });
+      if (flow.kind === 'social' && flow.phone && flow.provider && flow.subject) {
+        // A social account without a password: it signs in by its provider.
+        const email = flow.email && !userByEmail(db, flow.email) ? flow.email : null;
+        const row = createUser(db, {
+          phone: flow.phone,
+          email,
+          name: flow.name ?? '',
+          passwordHash: '!',
+          flow,
+        });
+        linkSocial(db, row.id, flow.provider, flow.subject);
+        db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(now, flow.code);
+        return signedIn(req, row);
+      }
+      return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
+    };
+  }
+  app.post('/auth/v4.1/confirm-otp', confirm('sms'));
+  app.post('/auth/v4.1/confirm-otp-mail', confirm('email'));
+
+  app.post('/auth/v4.1/register', async (req, reply) => {
+    const body = bodyOf(req);
+    const flow = openFlow(db, text(body.code) ?? '');
+    if (!flow || flow.kind !== 'register' || flow.verified_at === null || !flow.phone)
+      return refuse(reply, 400, '105', 'Yêu cầu đăng ký không hợp lệ');
+    const name = (text(body.name) ?? '').trim();
+    const email = (text(body.email) ?? '').trim();
+    const password = text(body.password) ?? '';
+    const validates: { key: string; value: string }[] = [];
+    if (!name || name.length > 100)
+      validates.push({ key: 'name', value: 'Tên tài khoản không được để trống' });
+    if (!EMAIL.test(email)) validates.push({ key: 'email', value: 'Email không đúng định dạng!' });
+    else if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+    const fault = passwordFault(password);
+    if (fault) validates.push({ key: 'password', value: fault });
+    if (validates.length) return refuse(reply, 400, '100', validates[0]!.value, { validates });
+    if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
+    const refCode = (text(body.refCode) ?? '').trim();
+    const withRef = refCode ? { ...flow, ref_code: refCode } : flow;
+    const row = createUser(db, {
+      phone: flow.phone,
+      email,
+      name,
+      passwordHash: await hashPassword(password),
+      flow: withRef,
+    });
+    db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
+    return signedIn(req, row, true);
+  });
+
+  app.post('/auth/v4.1/forgot-password', (req, reply) => {
+    const target = (text(bodyOf(req).target) ?? '').trim();
+    const now = Date.now();
+    if (EMAIL.test(target)) {
+      const row = userByEmail(db, target);
+      if (!row) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+      if (sendLimitReached(db, row.email!, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+      const token = randomBytes(24).toString('base64url');
+      const link = `${req.protocol}://${req.host}/identity/reset-password/${token}`;
+      db.transaction(() => {
+        db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+          sha256(token),
+          row.id,
+          now + RESET_LINK_TTL_MS,
+        );
+        // The send limit counts links as it counts codes.
+        db.prepare(
+          `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at, done_at)
+           VALUES (?, ?, 'email', ?, '', ?, ?, ?)`,
+        ).run(
+          randomBytes(16).toString('hex'),
+          startFlow(db, { kind: 'forgot', user_id: row.id }, now),
+          row.email,
+          now,
+          now,
+          now,
+        );
+        sendToOutbox(db, {
+          channel: 'email',
+          recipient: row.email!,
+          body: `Đặt lại mật khẩu Kelo Map: ${link}`,
+          link,
+        });
+      })();
+      return answer({ email: target, requestId: null, countdown: SIGNIN_COUNTDOWN_SEC });
+    }
+    if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
+    const row = userByPhone(db, target);
+    if (!row) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+    if (sendLimitReached(db, target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
+    const requestId = sendCode(db, code, 'sms', target, now);
+    return answer({ requestId, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
+  });
+
+  app.post('/auth/v4/setup-password', async (req, reply) => {
+    const body = bodyOf(req);
+    const flow = openFlow(db, text(body.code) ?? '');
+    if (!flow || flow.kind !== 'forgot' || flow.verified_at === null || !flow.user_id)
+      return refuse(reply, 400, '105', 'Yêu cầu đặt lại mật khẩu không hợp lệ');
+    const password = text(body.password) ?? '';
+    const fault = passwordFault(password);
+    if (fault) return refuse(reply, 400, '100', fault, { validates: [{ key: 'password', value: fault }] });
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
+      db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
+      // Whoever knew the old password is signed out everywhere.
+      revokeUser(db, flow.user_id!);
+    })();
+    passwordGuard.succeed(flow.user_id);
+    return answer({});
+  });
+
+  app.post('/auth/v4.1/link-account', async (req, reply) => {
+    const body = bodyOf(req);
+    const flow = openFlow(db, text(body.code) ?? '');
+    const row = flow?.kind === 'link' && flow.user_id ? findUser(db, flow.user_id) : undefined;
+    if (!flow || !row) return refuse(reply, 400, '105', 'Yêu cầu liên kết không hợp lệ');
+    const password = text(body.password) ?? '';
+    return passwordGuard.serial(row.id, async () => {
+      const state = passwordGuard.state(row.id);
+      if (!state.open)
+        return refuse(reply, 429, '104', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thử lại sau');
+      if (!password || !(await verifyPassword(password, row.password_hash))) {
+        passwordGuard.fail(row.id);
+        return refuse(reply, 400, '102', 'Mật khẩu không chính xác');
+      }
+      passwordGuard.succeed(row.id);
+      if (flow.provider && flow.subject) linkSocial(db, row.id, flow.provider, flow.subject);
+      db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
+      return signedIn(req, row);
+    });
+  });
+
+  app.get<{ Params: { phone: string } }>('/auth/v4.1/email-hide/:phone', (req) => {
+    const row = userByPhone(db, req.params.phone);
+    return answer({ email: row?.email ? maskEmail(row.email) : null });
+  });
+
+  app.post('/auth/v4.1/resend-otp-by-type', (req, reply) => {
+    const body = bodyOf(req);
+    if (text(body.type) !== 'email') return refuse(reply, 400, '100', 'Hình thức gửi mã không hỗ trợ');
+    const now = Date.now();
+    const r = db.prepare('SELECT * FROM signin_otps WHERE request_id = ?').get(text(body.requestId) ?? '') as
+      OtpRow | undefined;
+    const flow = r ? openFlow(db, r.flow_code, now) : undefined;
+    if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
+    const owner = flow.user_id
+      ? findUser(db, flow.user_id)
+      : flow.phone
+        ? userByPhone(db, flow.phone)
+        : undefined;
+    const email = owner?.email ?? null;
+    if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
+    if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
+      now,
+      flow.code,
+    );
+    const requestId = sendCode(db, flow.code, 'email', email, now);
+    return answer({ requestId, email: maskEmail(email), code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+  });
+
+  app.post<{ Params: { token: string } }>('/reset-password/:token', async (req, reply) => {
+    const now = Date.now();
+    const r = db
+      .prepare('SELECT * FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+      .get(sha256(req.params.token), now) as { user_id: string } | undefined;
+    if (!r) return refuse(reply, 400, '105', 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn');
+    const password = text(bodyOf(req).password) ?? '';
+    const fault = passwordFault(password);
+    if (fault) return refuse(reply, 400, '100', fault);
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
+      db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
+        now,
+        sha256(req.params.token),
+      );
+      revokeUser(db, r.user_id);
+    })();
+    return answer({});
+  });
+};
