@@ -1,6 +1,7 @@
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
+import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
@@ -24,4 +25,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...CORE_MIGRATIONS,
   ...PLANNING_MIGRATIONS,
   ...SECURITY_MIGRATIONS,
+  ...LISTINGS_MIGRATIONS,
 ];

@@ -6,6 +6,7 @@ import { Session } from '../session/Session';
 import { showToast } from '../toast/ToastHelper';
 import { DebugLog } from './DebugLog';
 import { HttpCache } from './HttpCache';
+import { parse as parseLossless } from 'lossless-json';
 
 export enum HttpMethod {
   get,
@@ -63,6 +64,8 @@ export interface RequestOptions {
   isBuyPack?: boolean;
   /** Also send the bare access token in `idtoken`. */
   needIdToken?: boolean;
+  /** Decode JSON keeping each number's text (106 and 106.0 apart); the stored answer too. */
+  lossless?: boolean;
   /** No time-outs and no toast on failure. */
   notimeOut?: boolean;
 }
@@ -147,11 +150,15 @@ function composeHeaders(
   return h;
 }
 
-function decode(text: string, contentType: string): { data: unknown } | { error: string } {
+function decode(
+  text: string,
+  contentType: string,
+  lossless: boolean,
+): { data: unknown } | { error: string } {
   if (!/[/+]json\b/i.test(contentType)) return { data: text };
   if (text.trim() === '') return { data: null };
   try {
-    return { data: JSON.parse(text) };
+    return { data: lossless ? parseLossless(text) : JSON.parse(text) };
   } catch (e) {
     return { error: `Không đọc được dữ liệu trả về: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -184,6 +191,7 @@ interface SendPlan {
   cancel?: CancelToken;
   timeouts: boolean;
   accepts: (status: number) => boolean;
+  lossless: boolean;
 }
 
 /** One exchange over fetch, with the connect and receive time-outs and cancellation. */
@@ -216,7 +224,7 @@ async function transport(plan: SendPlan): Promise<Outcome> {
     if (res.type === 'opaqueredirect') {
       return { failure: { kind: 'network', message: 'Redirect not followed' } };
     }
-    const decoded = decode(text, res.headers.get('content-type') ?? '');
+    const decoded = decode(text, res.headers.get('content-type') ?? '', plan.lossless);
     const base = { statusCode: res.status, statusMessage: res.statusText, headers, path: plan.url };
     if ('error' in decoded) {
       return { failure: { kind: 'format', message: decoded.error, answer: { ...base, data: text } } };
@@ -337,6 +345,7 @@ export class HttpHelper {
       cancel,
       timeouts: !opts.notimeOut,
       accepts: withOptions ? (s) => s <= 500 : (s) => s >= 200 && s <= 299,
+      lossless: !!opts.lossless,
     });
 
     if ('answer' in outcome) {

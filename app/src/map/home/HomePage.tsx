@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ToolType } from '../../core/enums/enums';
+import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
+import { ArticleMapHelper, ItemArticleWidget, ListArticleSlide } from '../../listings';
+import { ArticleLayerBar, ArticleLoading } from '../articles/ArticleControls';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { PageWidget } from '../../ui/page/PageWidget';
 import { FooterInfo } from '../footer/FooterInfo';
@@ -63,9 +65,21 @@ function PinkNote() {
 
 function DrawingGuide() {
   const { bloc } = useMap();
-  const text = guideText(useSubject(bloc.toolTypeSubject));
-  if (!text) return null;
+  const tool = useSubject(bloc.toolTypeSubject);
+  const drawing = useSubject(bloc.articleMapStatusSubject) === ArticleMapStatus.drawing;
+  const text = guideText(tool);
+  if (!text || !drawing) return null;
   return <div className={styles.guide}>{text}</div>;
+}
+
+function ListingsBar() {
+  const { bloc } = useMap();
+  return useSubject(bloc.mapTypeSubject) === MapType.article ? <ArticleLayerBar bloc={bloc} /> : null;
+}
+
+function SingleListingCard() {
+  const dismissed = useSubject(ArticleMapHelper.dismissItemArticleSubject);
+  return dismissed === false ? <ItemArticleWidget /> : null;
 }
 
 function Attribution() {
@@ -192,11 +206,15 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             <WhenTool bloc={bloc} tool={ToolType.rule}>
               <RuleHeader bloc={bloc} />
             </WhenTool>
+            <ListingsBar />
             <Attribution />
             <DrawingGuide />
+            <ArticleLoading />
           </MapContext.Provider>
         )}
         <FooterInfo onOpen={(title, url) => bloc.showDialogWeb(undefined, title, url)} />
+        <SingleListingCard />
+        <ListArticleSlide sheetController={bloc.articleSheetController} />
       </div>
     </PageWidget>
   );
