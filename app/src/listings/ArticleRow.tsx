@@ -70,7 +70,12 @@ export function ArticleRow({
               {a.title ?? ''}
             </span>
           ) : (
-            <TitleArticleWidget article={a} maxLines={2} fontSize={16} fontFamily={KitFont.medium.fontFamily ?? ''} />
+            <TitleArticleWidget
+              article={a}
+              maxLines={2}
+              fontSize={16}
+              fontFamily={KitFont.medium.fontFamily ?? ''}
+            />
           )}
           <span className={styles.price} style={KitFont.semiBold}>
             {ArticleExtention.getInfoOne(a)}

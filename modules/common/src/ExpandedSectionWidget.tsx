@@ -10,7 +10,11 @@ export function ExpandedSectionWidget({ expand, children }: { expand: boolean; c
   }, [expand, children]);
   return (
     <div
-      style={{ overflow: 'hidden', height: height === undefined ? 'auto' : height, transition: 'height 200ms' }}
+      style={{
+        overflow: 'hidden',
+        height: height === undefined ? 'auto' : height,
+        transition: 'height 200ms',
+      }}
       aria-hidden={!expand}
     >
       <div ref={inner}>{children}</div>

@@ -53,7 +53,8 @@ export interface ListingQuery {
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 function pair(v: unknown, what: string): Pair {
-  if (!Array.isArray(v) || v.length !== 2 || !isNum(v[0]) || !isNum(v[1])) throw new BadQuery(`${what} không hợp lệ`);
+  if (!Array.isArray(v) || v.length !== 2 || !isNum(v[0]) || !isNum(v[1]))
+    throw new BadQuery(`${what} không hợp lệ`);
   return [v[0], v[1]];
 }
 
@@ -86,7 +87,8 @@ export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'):
   const top = texts(body.userType, 'Người đăng tin');
   if (top !== undefined) q.posters = top;
   if (body.bounds !== undefined && body.bounds !== null) {
-    if (!Array.isArray(body.bounds) || body.bounds.length !== 4) throw new BadQuery('Vùng bản đồ không hợp lệ');
+    if (!Array.isArray(body.bounds) || body.bounds.length !== 4)
+      throw new BadQuery('Vùng bản đồ không hợp lệ');
     q.bounds = body.bounds.map((p) => pair(p, 'Vùng bản đồ'));
   } else if (kind === 'area') {
     throw new BadQuery('Thiếu vùng bản đồ');
@@ -97,7 +99,8 @@ export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'):
     q.polygon = (body.polygon[0] as unknown[]).map((p) => pair(p, 'Vùng vẽ'));
   }
   const radius = body.radius;
-  if (radius !== undefined && radius !== null && !(isNum(radius) && radius >= 0)) throw new BadQuery('Bán kính không hợp lệ');
+  if (radius !== undefined && radius !== null && !(isNum(radius) && radius >= 0))
+    throw new BadQuery('Bán kính không hợp lệ');
   const geoloc = body.geoloc;
   if (geoloc !== undefined && geoloc !== null) {
     if (!Array.isArray(geoloc)) throw new BadQuery('Vị trí không hợp lệ');
@@ -138,7 +141,11 @@ export function insideRing(p: Pair, ring: readonly Pair[]): boolean {
   return inside;
 }
 
-function inRange(value: number, chosen: string[] | undefined, table: readonly { value: string; from: number; to: number }[]) {
+function inRange(
+  value: number,
+  chosen: string[] | undefined,
+  table: readonly { value: string; from: number; to: number }[],
+) {
   if (!chosen || chosen.length === 0) return true;
   return chosen.some((c) => {
     const r = table.find((t) => t.value === c);
@@ -158,7 +165,8 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
         north: Math.max(...q.bounds.map((p) => p[1])),
       }
     : undefined;
-  const houses = q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
+  const houses =
+    q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
   const posters = q.posters && q.posters.length > 0 ? new Set(q.posters) : undefined;
   const points = q.points?.map(([lng, lat]) => `${lng},${lat}`);
   return listingRows(db).filter((r) => {

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_BOUNDS, DEMO_SIZE_M, localToLatLng } from '../db/demoFixture';
 import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { haversine, insideRing, listingRows } from './listingsData';
-import { DEMO_SHARED_POINTS, DEMO_SINGLES } from './listingsSeed';
+import { openDatabase } from '../db/Database';
+import { DEMO_SHARED_POINTS, DEMO_SINGLES, seedListings } from './listingsSeed';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -26,7 +27,8 @@ const demoBounds = [
   [east, south],
 ];
 const filter = (more: object = {}) => ({ need: ['can_ban'], days: 365, ...more });
-const list = (more: object) => post('map/v4/articles-detail-map', { category: 'c', skip: '0', limit: '15', ...more });
+const list = (more: object) =>
+  post('map/v4/articles-detail-map', { category: 'c', skip: '0', limit: '15', ...more });
 
 describe('the listings seed', () => {
   it('lays over ten thousand listings in the demo wards, some sharing a point, and others elsewhere', () => {
@@ -38,6 +40,22 @@ describe('the listings seed', () => {
     for (const r of inDemo) points.set(`${r.lng},${r.lat}`, (points.get(`${r.lng},${r.lat}`) ?? 0) + 1);
     expect([...points.values()].filter((n) => n > 1).length).toBe(DEMO_SHARED_POINTS);
     expect(DEMO_SINGLES).toBeGreaterThan(0);
+  });
+
+  it('seeds a fresh database in well under a second, the same rows every time', () => {
+    const rowsOf = () => {
+      const { db } = openDatabase(':memory:');
+      const started = performance.now();
+      seedListings(db);
+      const ms = performance.now() - started;
+      const rows = db.prepare('SELECT * FROM listings ORDER BY id').all();
+      db.close();
+      return { ms, rows };
+    };
+    const a = rowsOf();
+    const b = rowsOf();
+    expect(a.ms).toBeLessThan(1000);
+    expect(b.rows).toEqual(a.rows);
   });
 });
 
@@ -77,7 +95,8 @@ describe('the listings service', () => {
 
   it('filters by option values and poster kinds', async () => {
     const all = (await list({ bounds: demoBounds, filter: filter() })).json().data.total;
-    const flats = (await list({ bounds: demoBounds, filter: filter({ typeOfHouse: ['can_ho'] }) })).json().data;
+    const flats = (await list({ bounds: demoBounds, filter: filter({ typeOfHouse: ['can_ho'] }) })).json()
+      .data;
     const owners = (await list({ bounds: demoBounds, filter: filter(), userType: ['1'] })).json().data;
     expect(flats.total).toBeGreaterThan(0);
     expect(flats.total).toBeLessThan(all);
@@ -97,7 +116,8 @@ describe('the listings service', () => {
       [c[0], c[1] + 0.002],
       [c[0] - 0.002, c[1] - 0.002],
     ];
-    const drawn = (await list({ limit: '100', polygon: [ring], bounds: demoBounds, filter: filter() })).json().data;
+    const drawn = (await list({ limit: '100', polygon: [ring], bounds: demoBounds, filter: filter() })).json()
+      .data;
     expect(drawn.total).toBeGreaterThan(0);
     for (const a of drawn.articles) expect(insideRing(a.geoloc, ring)).toBe(true);
   });
@@ -111,11 +131,13 @@ describe('the listings service', () => {
     ];
     const cities = (await post('map/v4/statistic-city', { bounds: world, filter: filter() })).json().data;
     expect(cities.length).toBe(3);
-    const districts = (await post('map/v4/statistic-district', { bounds: world, filter: filter() })).json().data;
+    const districts = (await post('map/v4/statistic-district', { bounds: world, filter: filter() })).json()
+      .data;
     expect(districts.length).toBeGreaterThan(cities.length);
     const total = (d: { doc_count: number }[]) => d.reduce((n, x) => n + x.doc_count, 0);
     expect(total(districts)).toBe(total(cities));
-    const points = (await post('map/v4/articles-bounds', { bounds: demoBounds, filter: filter() })).json().data.articles;
+    const points = (await post('map/v4/articles-bounds', { bounds: demoBounds, filter: filter() })).json()
+      .data.articles;
     const shared = points.filter((p: { doc_count: number }) => p.doc_count > 1);
     expect(shared.length).toBe(DEMO_SHARED_POINTS);
     expect(total(points)).toBeGreaterThanOrEqual(10_000);
@@ -123,7 +145,8 @@ describe('the listings service', () => {
   });
 
   it('lists the listings at a tapped group of points', async () => {
-    const points = (await post('map/v4/articles-bounds', { bounds: demoBounds, filter: filter() })).json().data.articles;
+    const points = (await post('map/v4/articles-bounds', { bounds: demoBounds, filter: filter() })).json()
+      .data.articles;
     const group = points.find((p: { doc_count: number }) => p.doc_count > 2);
     const r = (await list({ geoloc: [group.geoloc], filter: filter() })).json().data;
     expect(r.total).toBe(group.doc_count);

@@ -50,7 +50,8 @@ function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown
     _id: `a${pad(r.id, 7)}`,
     category: { _id: CATEGORY, slug: 'nha-dat-ban', seoSlug: 'nha-dat-ban' },
     subscriptionPriority: r.tier,
-    subscription: r.tier === 1 ? undefined : { color: r.tier === 2 ? '#E03C31' : '#1F5FD6', priority: r.tier },
+    subscription:
+      r.tier === 1 ? undefined : { color: r.tier === 2 ? '#E03C31' : '#1F5FD6', priority: r.tier },
     summary: title,
     creatorType: r.poster,
     geoloc: [new Real(r.lng), new Real(r.lat)],
@@ -82,10 +83,7 @@ function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown
 }
 
 /** Answers a refusal of a malformed body, else runs the handler. */
-async function guarded(
-  reply: FastifyReply,
-  run: () => unknown,
-): Promise<unknown> {
+async function guarded(reply: FastifyReply, run: () => unknown): Promise<unknown> {
   try {
     return await run();
   } catch (e) {
@@ -147,7 +145,10 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   app.get('/listing-photos/:n', async (req, reply) => {
     const n = Number(String((req.params as { n: string }).n).replace(/\.svg$/, ''));
     if (!Number.isInteger(n) || n < 1 || n > PHOTO_COUNT) return sendFail(reply, 404, 'Không tìm thấy ảnh');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(listingPhotoSvg(n));
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(listingPhotoSvg(n));
   });
 
   app.get('/article/v4/get-filter-config', authentic, async () => ok(filterConfig()));
@@ -157,7 +158,8 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       const body = bodyOf(req);
       const skip = digits(body.skip);
       const limit = digits(body.limit);
-      if (skip === undefined || limit === undefined || limit > 100) throw new BadQuery('Phân trang không hợp lệ');
+      if (skip === undefined || limit === undefined || limit > 100)
+        throw new BadQuery('Phân trang không hợp lệ');
       const rows = matching(db, readQuery(body, 'list'));
       const page = rows.slice(skip, skip + limit).map((r) => articleJson(req, r));
       return send(reply, ok({ total: rows.length, articles: page }));

@@ -28,13 +28,62 @@ export const PLACES: readonly Place[] = [
     districtPoint: w.districtName === 'Ba Đình' ? BA_DINH : DONG_DA,
     cityPoint: HANOI,
   })),
-  { city: 'Hà Nội', district: 'Cầu Giấy', ward: 'Dịch Vọng', street: 'Xuân Thủy', districtPoint: [21.0362, 105.7906], cityPoint: HANOI },
-  { city: 'Hà Nội', district: 'Hoàn Kiếm', ward: 'Hàng Bạc', street: 'Hàng Bạc', districtPoint: [21.0288, 105.8525], cityPoint: HANOI },
-  { city: 'Hà Nội', district: 'Tây Hồ', ward: 'Quảng An', street: 'Xuân Diệu', districtPoint: [21.0701, 105.8188], cityPoint: HANOI },
-  { city: 'Hồ Chí Minh', district: 'Quận 1', ward: 'Bến Nghé', street: 'Lê Lợi', districtPoint: [10.7757, 106.7004], cityPoint: HCM },
-  { city: 'Hồ Chí Minh', district: 'Quận 3', ward: 'Phường 7', street: 'Võ Văn Tần', districtPoint: [10.7838, 106.6866], cityPoint: HCM },
-  { city: 'Đà Nẵng', district: 'Hải Châu', ward: 'Thạch Thang', street: 'Bạch Đằng', districtPoint: [16.0736, 108.2234], cityPoint: DANANG },
-  { city: 'Đà Nẵng', district: 'Sơn Trà', ward: 'An Hải Bắc', street: 'Võ Nguyên Giáp', districtPoint: [16.0678, 108.2446], cityPoint: DANANG },
+  {
+    city: 'Hà Nội',
+    district: 'Cầu Giấy',
+    ward: 'Dịch Vọng',
+    street: 'Xuân Thủy',
+    districtPoint: [21.0362, 105.7906],
+    cityPoint: HANOI,
+  },
+  {
+    city: 'Hà Nội',
+    district: 'Hoàn Kiếm',
+    ward: 'Hàng Bạc',
+    street: 'Hàng Bạc',
+    districtPoint: [21.0288, 105.8525],
+    cityPoint: HANOI,
+  },
+  {
+    city: 'Hà Nội',
+    district: 'Tây Hồ',
+    ward: 'Quảng An',
+    street: 'Xuân Diệu',
+    districtPoint: [21.0701, 105.8188],
+    cityPoint: HANOI,
+  },
+  {
+    city: 'Hồ Chí Minh',
+    district: 'Quận 1',
+    ward: 'Bến Nghé',
+    street: 'Lê Lợi',
+    districtPoint: [10.7757, 106.7004],
+    cityPoint: HCM,
+  },
+  {
+    city: 'Hồ Chí Minh',
+    district: 'Quận 3',
+    ward: 'Phường 7',
+    street: 'Võ Văn Tần',
+    districtPoint: [10.7838, 106.6866],
+    cityPoint: HCM,
+  },
+  {
+    city: 'Đà Nẵng',
+    district: 'Hải Châu',
+    ward: 'Thạch Thang',
+    street: 'Bạch Đằng',
+    districtPoint: [16.0736, 108.2234],
+    cityPoint: DANANG,
+  },
+  {
+    city: 'Đà Nẵng',
+    district: 'Sơn Trà',
+    ward: 'An Hải Bắc',
+    street: 'Võ Nguyên Giáp',
+    districtPoint: [16.0678, 108.2446],
+    cityPoint: DANANG,
+  },
 ];
 
 /** How many single listings, and shared points (2–6 listings each), lie in the demo wards. */
@@ -76,11 +125,24 @@ export function seedListings(db: Db): void {
     const price = PRICE_RANGES[Math.floor(rnd() * PRICE_RANGES.length)]!;
     const area = AREA_RANGES[Math.floor(rnd() * AREA_RANGES.length)]!;
     const priceValue = Math.round((price.from + rnd() * (Math.min(price.to, 40e9) - price.from)) / 1e7) * 1e7;
-    const areaValue = Math.round((area.from + rnd() * (Math.min(area.to, 250) - area.from)) * 10) / 10 || 12.5;
+    const areaValue =
+      Math.round((area.from + rnd() * (Math.min(area.to, 250) - area.from)) * 10) / 10 || 12.5;
     const poster = Math.floor(rnd() * 4);
     const rooms = 1 + Math.floor(rnd() * 5);
     const tier = 1 + Math.floor(rnd() * 3);
-    insert.run(id, coord(lng), coord(lat), place, house, poster, priceValue, areaValue, rooms, tier, Math.floor(rnd() * 2400));
+    insert.run(
+      id,
+      coord(lng),
+      coord(lat),
+      place,
+      house,
+      poster,
+      priceValue,
+      areaValue,
+      rooms,
+      tier,
+      Math.floor(rnd() * 2400),
+    );
   };
   const margin = 20;
   const span = DEMO_SIZE_M - 2 * margin;
@@ -100,7 +162,8 @@ export function seedListings(db: Db): void {
     }
     for (let p = DEMO_WARDS.length; p < PLACES.length; p++) {
       const [lat0, lng0] = PLACES[p]!.districtPoint;
-      for (let i = 0; i < OTHER_PER_PLACE; i++) add(lng0 + (rnd() - 0.5) * 0.02, lat0 + (rnd() - 0.5) * 0.02, p);
+      for (let i = 0; i < OTHER_PER_PLACE; i++)
+        add(lng0 + (rnd() - 0.5) * 0.02, lat0 + (rnd() - 0.5) * 0.02, p);
     }
   })();
 }

@@ -150,11 +150,7 @@ function composeHeaders(
   return h;
 }
 
-function decode(
-  text: string,
-  contentType: string,
-  lossless: boolean,
-): { data: unknown } | { error: string } {
+function decode(text: string, contentType: string, lossless: boolean): { data: unknown } | { error: string } {
   if (!/[/+]json\b/i.test(contentType)) return { data: text };
   if (text.trim() === '') return { data: null };
   try {

@@ -45,7 +45,8 @@ export class ItemArticleBloc {
     this.set({ isLoading: true });
     const answer = await ApiArticleService.listArticle(request);
     if (this.life.disposed || load !== this.load) return;
-    const reply = answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
+    const reply =
+      answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
     const article = reply?.data?.articles?.[0];
     // No listing there: the card keeps what it held, and its loading mark.
     if (!article) return;

@@ -93,7 +93,13 @@ function Footer({ bloc, onApply }: { bloc: FilterBloc; onApply: () => void }) {
           <ButtonResetWidget />
         </button>
         <div className={styles.apply}>
-          <ButtonWidget title={applyTitle(count)} height={44} fontSize={15} isLoading={count === ''} onTap={onApply} />
+          <ButtonWidget
+            title={applyTitle(count)}
+            height={44}
+            fontSize={15}
+            isLoading={count === ''}
+            onTap={onApply}
+          />
         </div>
       </div>
     </div>
@@ -134,7 +140,11 @@ export function FilterArticlePage({
 export function openFilterArticlePage(previous: Filter | undefined): Promise<Filter | undefined> {
   return PercentBottomSheet.show<Filter>(
     (sheet) => (
-      <FilterArticlePage previous={previous} onApply={(f) => sheet.pop(f)} onClose={() => sheet.pop(undefined)} />
+      <FilterArticlePage
+        previous={previous}
+        onApply={(f) => sheet.pop(f)}
+        onClose={() => sheet.pop(undefined)}
+      />
     ),
     { rate: 0.95, color: 'transparent' },
   );

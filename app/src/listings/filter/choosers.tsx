@@ -108,7 +108,10 @@ export function BoxItemSelectWidget(props: {
   const shown = copies.slice(0, props.count);
   const more = async () => {
     if (props.isTypeOfHouse) {
-      const picked = await openTypeOfHouse(copies, props.chosen.map((o) => String(o.value)));
+      const picked = await openTypeOfHouse(
+        copies,
+        props.chosen.map((o) => String(o.value)),
+      );
       if (!picked) return;
       const list = copies.filter((c) => typeof c.value === 'string' && picked.includes(c.value));
       props.onChanged(list);
@@ -160,7 +163,10 @@ export function BoxItemSelectWidget(props: {
 }
 
 /** Opens the full house-type list; resolves with the chosen values, or undefined when closed. */
-export function openTypeOfHouse(options: readonly Options[], chosen: readonly string[]): Promise<string[] | undefined> {
+export function openTypeOfHouse(
+  options: readonly Options[],
+  chosen: readonly string[],
+): Promise<string[] | undefined> {
   return PercentBottomSheet.show<string[]>(
     (sheet) => (
       <TypeOfHouseHasChild
@@ -184,9 +190,14 @@ export function TypeOfHouseHasChild(props: {
   onClose: () => void;
 }) {
   const [groups, setGroups] = useState(() => {
-    const copies = props.options.map((o) => o.copyWith({ isCheck: false, label: o.label, value: o.value, isOther: o.isOther }));
+    const copies = props.options.map((o) =>
+      o.copyWith({ isCheck: false, label: o.label, value: o.value, isOther: o.isOther }),
+    );
     for (const c of copies) c.isCheck = typeof c.value === 'string' && props.chosen.includes(c.value);
-    return { main: copies.filter((c) => c.isOther !== true), other: copies.filter((c) => c.isOther === true) };
+    return {
+      main: copies.filter((c) => c.isOther !== true),
+      other: copies.filter((c) => c.isOther === true),
+    };
   });
   const [expanded, setExpanded] = useState(false);
   const area = useRef<HTMLDivElement>(null);
@@ -223,7 +234,12 @@ export function TypeOfHouseHasChild(props: {
           <>
             {groups.main.map(row)}
             {groups.other.length > 0 && (
-              <button type="button" className={styles.groupRow} aria-expanded={expanded} onClick={toggleOther}>
+              <button
+                type="button"
+                className={styles.groupRow}
+                aria-expanded={expanded}
+                onClick={toggleOther}
+              >
                 <span style={KitFont.medium}>Bất động sản khác</span>
                 <span style={{ color: '#B0B0B0' }} aria-hidden="true">
                   {expanded ? '▲' : '▼'}

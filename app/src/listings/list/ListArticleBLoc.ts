@@ -171,7 +171,8 @@ export class ListArticleBLoc {
     }
     if (this.life.disposed || query !== this.query) return;
     this.set({ isLoading: false, ...(first ? { isFirstLoading: false } : {}) });
-    const reply = answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
+    const reply =
+      answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
     const data = reply?.data;
     if (!data) return;
     const total = data.total ?? 0;

@@ -36,7 +36,9 @@ export class ArticleListSearchRequest {
   geoloc?: (number | string)[];
   userType?: unknown[];
 
-  constructor(init: Partial<Omit<ArticleListSearchRequest, 'toJson' | 'category'>> & { skip: string; limit: string }) {
+  constructor(
+    init: Partial<Omit<ArticleListSearchRequest, 'toJson' | 'category'>> & { skip: string; limit: string },
+  ) {
     this.skip = init.skip;
     this.limit = init.limit;
     Object.assign(this, init);

@@ -3,14 +3,7 @@
  * type fails the read of the listing and of the reply that holds it (see `readReply`).
  */
 import { isJsonReal, numberText, Strict as S, type JsonObject } from '@kelo/common';
-import {
-  Analysis,
-  Contact,
-  EnableSchedules,
-  Feature,
-  Predict,
-  Price,
-} from '@kelo/common/listingRecords';
+import { Analysis, Contact, EnableSchedules, Feature, Predict, Price } from '@kelo/common/listingRecords';
 
 interface Record_ {
   toJson(): JsonObject;
@@ -19,8 +12,17 @@ type Reader = (j: JsonObject) => Record_;
 
 /** A field rule: how its key is read, and whether it is written when empty. */
 type Rule =
-  | 'text' | 'int' | 'bool' | 'num' | 'realFromText' | 'textForm' | 'texts' | 'list' | 'any'
-  | { obj: Reader } | { objList: Reader };
+  | 'text'
+  | 'int'
+  | 'bool'
+  | 'num'
+  | 'realFromText'
+  | 'textForm'
+  | 'texts'
+  | 'list'
+  | 'any'
+  | { obj: Reader }
+  | { objList: Reader };
 
 interface Field {
   key: string;
@@ -106,8 +108,17 @@ export class Location extends textRecord(['address', 'city', 'street', 'district
   ward?: string;
 }
 export class Locations extends textRecord([
-  'wardName', 'streetName', 'districtId', 'address', 'cityName', 'districtName', 'cityId',
-  'projectName', 'wardId', 'projectId', 'streetId',
+  'wardName',
+  'streetName',
+  'districtId',
+  'address',
+  'cityName',
+  'districtName',
+  'cityId',
+  'projectName',
+  'wardId',
+  'projectId',
+  'streetId',
 ]) {
   wardName?: string;
   streetName?: string;
@@ -138,8 +149,13 @@ export class Breadcrumb extends textRecord(['url', 'title']) {
 }
 
 const SUBSCRIPTION: Field[] = [
-  t('unit', 'text'), t('total', 'int'), t('item', 'int'), t('color', 'text'), t('currency', 'text'),
-  t('title', { obj: (j) => Title.fromJson(j) }, { whenPresent: true }), t('priority', 'int'),
+  t('unit', 'text'),
+  t('total', 'int'),
+  t('item', 'int'),
+  t('color', 'text'),
+  t('currency', 'text'),
+  t('title', { obj: (j) => Title.fromJson(j) }, { whenPresent: true }),
+  t('priority', 'int'),
 ];
 export class Subscription {
   unit?: string;
@@ -160,9 +176,15 @@ export class Subscription {
 }
 
 const CREATOR: Field[] = [
-  t('gender', 'int'), t('phone', 'text'), t('name', { obj: (j) => Name.fromJson(j) }, { whenPresent: true }),
-  t('anonymous', 'bool'), t('_id', 'text'), t('avatar', 'text'), t('type', 'int'),
-  t('email', 'text'), t('username', 'text'),
+  t('gender', 'int'),
+  t('phone', 'text'),
+  t('name', { obj: (j) => Name.fromJson(j) }, { whenPresent: true }),
+  t('anonymous', 'bool'),
+  t('_id', 'text'),
+  t('avatar', 'text'),
+  t('type', 'int'),
+  t('email', 'text'),
+  t('username', 'text'),
 ];
 export class Creator {
   gender?: number;
@@ -190,10 +212,26 @@ export class Creator {
 const FILTER_LISTS_1 = ['totalPrice', 'area', 'typeOfHouse'];
 const FILTER: Field[] = [
   ...FILTER_LISTS_1.map((k) => t(k, 'list')),
-  t('city', 'text'), t('district', 'text'), t('ward', 'list'), t('street', 'list'),
-  t('project', 'text'), t('typeOfRealEstate', 'text'),
-  ...['facade', 'wideRoad', 'direction', 'balconyDirection', 'balcony', 'floor', 'bedroom',
-    'equipment', 'furniture', 'bathroom', 'utilities', 'waterRate'].map((k) => t(k, 'list')),
+  t('city', 'text'),
+  t('district', 'text'),
+  t('ward', 'list'),
+  t('street', 'list'),
+  t('project', 'text'),
+  t('typeOfRealEstate', 'text'),
+  ...[
+    'facade',
+    'wideRoad',
+    'direction',
+    'balconyDirection',
+    'balcony',
+    'floor',
+    'bedroom',
+    'equipment',
+    'furniture',
+    'bathroom',
+    'utilities',
+    'waterRate',
+  ].map((k) => t(k, 'list')),
   t('need', 'any'),
   ...['energyRate', 'legalPaper', 'feature', 'levelTransaction', 'userType'].map((k) => t(k, 'list')),
 ].map((f) => ({ ...f, whenPresent: true }));
@@ -268,50 +306,100 @@ const ARTICLE: Field[] = [
   t('_id', 'text'),
   t('filter', { obj: Filter.fromJson }, { whenPresent: true }),
   t('category', { obj: (j) => Category.fromJson(j) }, { whenPresent: true }),
-  t('subscriptionPriority', 'int'), t('summary', 'text'), t('content', 'text'), t('crawl', 'bool'),
+  t('subscriptionPriority', 'int'),
+  t('summary', 'text'),
+  t('content', 'text'),
+  t('crawl', 'bool'),
   t('creatorType', 'int'),
   t('geoloc', 'any'),
-  t('areaUse', 'realFromText'), t('balconyDirection', 'texts', { emptyList: true }),
-  t('numberFloor', 'int'), t('negotiateFlg', 'bool'), t('showPriceFlg', 'bool'), t('access', 'int'),
-  t('reported', 'int'), t('views', 'int'), t('likes', 'int'), t('isDownByAdmin', 'bool'),
-  t('statusApproved', 'int'), t('isReal', 'bool'), t('isSyncElastic', 'bool'), t('clientId', 'text'),
-  t('countWarningPrice', 'int'), t('viewAdmin', 'int'),
-  t('totalPrice', 'any'), t('unitPrice', 'any'),
-  t('unit', 'text'), t('totalPriceTo', 'int'), t('unitPriceTo', 'int'), t('unitTo', 'textForm'),
-  t('priceInputFlag', 'bool'), t('area', 'realFromText'), t('areaTo', 'realFromText'),
+  t('areaUse', 'realFromText'),
+  t('balconyDirection', 'texts', { emptyList: true }),
+  t('numberFloor', 'int'),
+  t('negotiateFlg', 'bool'),
+  t('showPriceFlg', 'bool'),
+  t('access', 'int'),
+  t('reported', 'int'),
+  t('views', 'int'),
+  t('likes', 'int'),
+  t('isDownByAdmin', 'bool'),
+  t('statusApproved', 'int'),
+  t('isReal', 'bool'),
+  t('isSyncElastic', 'bool'),
+  t('clientId', 'text'),
+  t('countWarningPrice', 'int'),
+  t('viewAdmin', 'int'),
+  t('totalPrice', 'any'),
+  t('unitPrice', 'any'),
+  t('unit', 'text'),
+  t('totalPriceTo', 'int'),
+  t('unitPriceTo', 'int'),
+  t('unitTo', 'textForm'),
+  t('priceInputFlag', 'bool'),
+  t('area', 'realFromText'),
+  t('areaTo', 'realFromText'),
   t('areaInputFlag', 'bool'),
-  t('bedroom', 'int'), t('bedroomTo', 'int'), t('bedroomInputFlag', 'bool'),
-  t('bathroom', 'int'), t('bathroomTo', 'int'), t('bathroomInputFlag', 'bool'),
-  t('balcony', 'int'), t('balconyTo', 'int'), t('balconyInputFlag', 'bool'),
-  t('facade', 'realFromText'), t('facadeTo', 'realFromText'), t('facadeInputFlag', 'bool'),
-  t('floor', 'num'), t('floorTo', 'num'), t('floorInputFlag', 'bool'),
-  t('depth', 'realFromText'), t('depthTo', 'realFromText'), t('depthInputFlag', 'bool'),
+  t('bedroom', 'int'),
+  t('bedroomTo', 'int'),
+  t('bedroomInputFlag', 'bool'),
+  t('bathroom', 'int'),
+  t('bathroomTo', 'int'),
+  t('bathroomInputFlag', 'bool'),
+  t('balcony', 'int'),
+  t('balconyTo', 'int'),
+  t('balconyInputFlag', 'bool'),
+  t('facade', 'realFromText'),
+  t('facadeTo', 'realFromText'),
+  t('facadeInputFlag', 'bool'),
+  t('floor', 'num'),
+  t('floorTo', 'num'),
+  t('floorInputFlag', 'bool'),
+  t('depth', 'realFromText'),
+  t('depthTo', 'realFromText'),
+  t('depthInputFlag', 'bool'),
   t('havingFE', 'bool'),
   t('utilities', { objList: (j) => Utilities.fromJson(j) }, { emptyList: true, always: true }),
   t('furniture', { objList: (j) => Utilities.fromJson(j) }, { emptyList: true, always: true }),
   t('equipment', { objList: (j) => Utilities.fromJson(j) }, { emptyList: true, always: true }),
-  t('energyRate', 'textForm'), t('energyUnit', 'text'), t('waterRate', 'textForm'),
-  t('waterUnit', 'text'), t('havingCommission', 'bool'), t('minimumRentalPeriod', 'text'),
-  t('paymentPeriod', 'text'), t('deposit', 'text'), t('seeHouseByVideo', 'bool'),
-  t('seeHouseDirectly', 'bool'), t('note', 'text'),
+  t('energyRate', 'textForm'),
+  t('energyUnit', 'text'),
+  t('waterRate', 'textForm'),
+  t('waterUnit', 'text'),
+  t('havingCommission', 'bool'),
+  t('minimumRentalPeriod', 'text'),
+  t('paymentPeriod', 'text'),
+  t('deposit', 'text'),
+  t('seeHouseByVideo', 'bool'),
+  t('seeHouseDirectly', 'bool'),
+  t('note', 'text'),
   t('locations', { objList: (j) => Locations.fromJson(j) }, { whenPresent: true }),
   t('creator', { obj: Creator.fromJson }, { whenPresent: true }),
   ...texts(['title', 'slug', 'address']),
   t('location', { obj: (j) => Location.fromJson(j) }, { whenPresent: true }),
   ...texts(['metaTitle', 'metaKeywords', 'metaDescription']),
-  t('startTime', 'int'), t('validDay', 'int'),
+  t('startTime', 'int'),
+  t('validDay', 'int'),
   ...texts(['code', 'publishedDate', 'createdDate', 'updatedDate', 'postingDate']),
-  t('__v', 'int'), t('updater', 'text'),
+  t('__v', 'int'),
+  t('updater', 'text'),
   t('subscription', { obj: Subscription.fromJson }, { whenPresent: true }),
-  t('expriedDate', 'text'), t('filterAccess', 'int'), t('need', 'text'),
-  t('typeOfHouse', 'texts'), t('typeOfHouseValues', 'texts'), t('typeOfRealEstate', 'text'),
+  t('expriedDate', 'text'),
+  t('filterAccess', 'int'),
+  t('need', 'text'),
+  t('typeOfHouse', 'texts'),
+  t('typeOfHouseValues', 'texts'),
+  t('typeOfRealEstate', 'text'),
   t('price', { obj: Price.fromJson }, { whenPresent: true }),
-  t('wideRoad', 'text'), t('wideRoadValues', 'text'),
-  t('direction', 'texts', { emptyList: true }), t('directionValues', 'texts', { emptyList: true }),
+  t('wideRoad', 'text'),
+  t('wideRoadValues', 'text'),
+  t('direction', 'texts', { emptyList: true }),
+  t('directionValues', 'texts', { emptyList: true }),
   t('feature', { objList: Feature.fromJson }, { whenPresent: true }),
   t('featureValues', 'texts', { emptyList: true }),
-  t('legalPaper', 'texts', { emptyList: true }), t('legalPaperValues', 'texts', { emptyList: true }),
-  t('levelTransaction', 'text'), t('levelTransactionValues', 'text'), t('commission', 'int'),
+  t('legalPaper', 'texts', { emptyList: true }),
+  t('legalPaperValues', 'texts', { emptyList: true }),
+  t('levelTransaction', 'text'),
+  t('levelTransactionValues', 'text'),
+  t('commission', 'int'),
   ...texts(['commissionRent', 'perCommission']),
   t('contact', { obj: Contact.fromJson }, { whenPresent: true }),
   ...texts(['city', 'district', 'ward', 'street', 'project']),

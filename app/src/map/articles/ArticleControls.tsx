@@ -17,7 +17,13 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()}>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>
-        <img src={ResourceUtil.iconUrl('ic_clear_header.svg')} alt="" width={20} height={20} className={styles.offIcon} />
+        <img
+          src={ResourceUtil.iconUrl('ic_clear_header.svg')}
+          alt=""
+          width={20}
+          height={20}
+          className={styles.offIcon}
+        />
         <span style={KitFont.medium}>Tắt tin đăng</span>
       </button>
       <span className={styles.separator} />
@@ -28,7 +34,12 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
         data-filter-on={on}
         onClick={() => void openFilter()}
       >
-        <img src={ResourceUtil.iconUrl(on ? 'ic_filter_on.svg' : 'ic_filter.svg')} alt="" width={24} height={24} />
+        <img
+          src={ResourceUtil.iconUrl(on ? 'ic_filter_on.svg' : 'ic_filter.svg')}
+          alt=""
+          width={24}
+          height={24}
+        />
       </button>
     </div>
   );
@@ -39,7 +50,9 @@ export function ArticleLoading() {
   const loading = useSubject(ArticleMapHelper.articleLoadingSubject);
   return (
     <div className={styles.loading} style={{ opacity: loading ? 1 : 0 }} aria-hidden={!loading}>
-      <div className={styles.loadingBox}>{loading && <JumpingDotsProgressIndicator dotSize={8} color="#4F86FF" dotSpacing={6} decorative />}</div>
+      <div className={styles.loadingBox}>
+        {loading && <JumpingDotsProgressIndicator dotSize={8} color="#4F86FF" dotSpacing={6} decorative />}
+      </div>
     </div>
   );
 }

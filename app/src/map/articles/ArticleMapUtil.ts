@@ -12,16 +12,16 @@ export function formatCount(count: number | undefined): string {
   return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-/** Half away from zero, to the hundredth. */
-function hundredths(v: number): number {
-  return (Math.sign(v) * Math.round(Math.abs(v) * 100)) / 100;
+/** `price / unit` to the nearest hundredth, half away from zero (computed on whole hundredths). */
+function hundredths(price: number, unit: number): number {
+  return (Math.sign(price) * Math.round(Math.abs(price) / (unit / 100))) / 100;
 }
 
 /** "2 tỷ", "1.5 tỷ", "950 triệu"; "Thương lượng" without a price. */
 export function getFormatMoneyTitle(price: number | undefined): string {
   if (!price) return 'Thương lượng';
-  if (price >= 1_000_000_000) return `${String(hundredths(price / 1_000_000_000))} tỷ`;
-  return `${String(hundredths(price / 1_000_000))} triệu`;
+  if (price >= 1_000_000_000) return `${String(hundredths(price, 1_000_000_000))} tỷ`;
+  return `${String(hundredths(price, 1_000_000))} triệu`;
 }
 
 /** The sum of the counts; absent when any of them is. */

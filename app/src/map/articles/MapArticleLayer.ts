@@ -29,7 +29,8 @@ interface ClusterProps {
 }
 
 /** What a tap on the layer found. */
-export type LayerHit = { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; leaves: ArticleMarker[] };
+export type LayerHit =
+  { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; leaves: ArticleMarker[] };
 
 /** What the layer drew, in screen px of the map element; the browser journeys read it. */
 interface DrawnMarker {
@@ -89,7 +90,7 @@ export class MapArticleLayer {
       maxZoom: CLUSTER_MAX_ZOOM,
       map: (p) => ({ total: markers[p.index]!.count ?? null }),
       reduce: (acc, p) => {
-        acc.total = acc.total === null || p.total === null ? null : acc.total + p.total;
+        acc.total = getTotalCount([acc.total ?? undefined, p.total ?? undefined]) ?? null;
       },
     });
     index.load(
@@ -109,7 +110,7 @@ export class MapArticleLayer {
     const b = this.bloc;
     if (!b.isShown || !b.isInsideArea || b.drawnPoints.length === 0) return;
     if (b.toolType === ToolType.circle && b.drawnPoints.length >= 2) {
-      const [c, edge] = b.drawnPoints as [typeof b.drawnPoints[0], typeof b.drawnPoints[0]];
+      const [c, edge] = b.drawnPoints as [(typeof b.drawnPoints)[0], (typeof b.drawnPoints)[0]];
       const centre = fromLonLat([c.longitude, c.latitude]);
       const rim = fromLonLat([edge.longitude, edge.latitude]);
       const r = Math.hypot(rim[0]! - centre[0]!, rim[1]! - centre[1]!);

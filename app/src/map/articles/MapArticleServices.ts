@@ -34,7 +34,11 @@ export class MapArticleServices {
   static async getArticlesCity(r: BoundRequest, tool: ToolType): Promise<ArticleMarkerData[]> {
     const a = ApiArticleService;
     const call =
-      tool === ToolType.circle ? a.getArticlesCityRadius : tool === ToolType.freehand ? a.getArticlesCityPolygon : a.getArticlesCity;
+      tool === ToolType.circle
+        ? a.getArticlesCityRadius
+        : tool === ToolType.freehand
+          ? a.getArticlesCityPolygon
+          : a.getArticlesCity;
     return MapArticleServices.clusters(await MapArticleServices.send((t) => call(r, t)));
   }
 

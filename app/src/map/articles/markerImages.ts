@@ -8,14 +8,15 @@ export interface MarkerFace {
   readonly height: number;
 }
 
-const LOOKS: Record<MarkerLook | 'cluster' | 'areaCluster', { fill: string; text: string; border?: string }> = {
-  area: { fill: '#E97000', text: '#FFFFFF', border: '#FFF0ED' },
-  areaCluster: { fill: '#E97000', text: '#FFFFFF', border: '#FFF0ED' },
-  plain: { fill: '#FFFFFF', text: '#343434' },
-  cluster: { fill: '#FFFFFF', text: '#343434' },
-  active: { fill: '#FB803C', text: '#FFFFFF' },
-  seen: { fill: '#ECECEC', text: '#343434', border: '#B0B0B0' },
-};
+const LOOKS: Record<MarkerLook | 'cluster' | 'areaCluster', { fill: string; text: string; border?: string }> =
+  {
+    area: { fill: '#E97000', text: '#FFFFFF', border: '#FFF0ED' },
+    areaCluster: { fill: '#E97000', text: '#FFFFFF', border: '#FFF0ED' },
+    plain: { fill: '#FFFFFF', text: '#343434' },
+    cluster: { fill: '#FFFFFF', text: '#343434' },
+    active: { fill: '#FB803C', text: '#FFFFFF' },
+    seen: { fill: '#ECECEC', text: '#343434', border: '#B0B0B0' },
+  };
 
 export type FaceKind = keyof typeof LOOKS;
 

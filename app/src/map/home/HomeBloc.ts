@@ -800,7 +800,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   cancelArticleLayer(): void {
     ArticleMapHelper.closeArticle.next(true);
     this.mapTypeSubject.next(MapType.none);
-    if (this.toolType === ToolType.circle || this.toolType === ToolType.freehand) this.toolType = ToolType.none;
+    if (this.toolType === ToolType.circle || this.toolType === ToolType.freehand)
+      this.toolType = ToolType.none;
     this.articleMapStatus = ArticleMapStatus.none;
     ArticleMapHelper.articleShowSlide.next(false);
     this.articleFilterSubject.next(undefined);

@@ -416,7 +416,8 @@ export class HomeMapView {
       this.overlays.delete(id);
     }
     ordered.push(this.parcelLayer, this.rulerLayer, this.compassLayer);
-    if (b.mapType === MapType.article) ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
+    if (b.mapType === MapType.article)
+      ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
     this.setLayers(ordered);
     this.syncDrawLayer();
     this.parcelLayer.changed();

@@ -18,16 +18,18 @@ export class Options {
   priority?: number;
   position?: number;
 
-  constructor(init: {
-    key?: string;
-    value?: unknown;
-    label?: string;
-    isCheck?: boolean;
-    isOther?: boolean;
-    priority?: number;
-    position?: number;
-    subOptions?: Options[];
-  } = {}) {
+  constructor(
+    init: {
+      key?: string;
+      value?: unknown;
+      label?: string;
+      isCheck?: boolean;
+      isOther?: boolean;
+      priority?: number;
+      position?: number;
+      subOptions?: Options[];
+    } = {},
+  ) {
     this.key = init.key;
     this.value = init.value;
     this.label = init.label;
@@ -190,23 +192,64 @@ export class Error {
 }
 
 type SourceKey =
-  | 'source' | 'userTypes' | 'need' | 'area' | 'directions' | 'balconyDirection' | 'wideRoads'
-  | 'floor' | 'bedroom' | 'bathroom' | 'balcony' | 'advantages' | 'minimumRentalPeriod'
-  | 'paymentPeriod' | 'deposit' | 'legalPaper' | 'levelTransaction' | 'perCommission'
-  | 'businessDates' | 'businessTimes' | 'waterUnit' | 'energyUnit';
+  | 'source'
+  | 'userTypes'
+  | 'need'
+  | 'area'
+  | 'directions'
+  | 'balconyDirection'
+  | 'wideRoads'
+  | 'floor'
+  | 'bedroom'
+  | 'bathroom'
+  | 'balcony'
+  | 'advantages'
+  | 'minimumRentalPeriod'
+  | 'paymentPeriod'
+  | 'deposit'
+  | 'legalPaper'
+  | 'levelTransaction'
+  | 'perCommission'
+  | 'businessDates'
+  | 'businessTimes'
+  | 'waterUnit'
+  | 'energyUnit';
 type HousesKey = 'typeOfHouses' | 'units' | 'totalPrice' | 'typeOfRealEstate';
 
 /** Keys in the order the reader takes them; "facade" and "userArticleConfig" are read, not kept. */
-const CONFIG_KEYS: readonly (readonly [string, 'source' | 'houses' | 'dropSource' | 'dropUser' | 'reputation'])[] = [
-  ['source', 'source'], ['userTypes', 'source'], ['need', 'source'], ['typeOfHouses', 'houses'],
-  ['units', 'houses'], ['totalPrice', 'houses'], ['area', 'source'], ['directions', 'source'],
-  ['balconyDirection', 'source'], ['facade', 'dropSource'], ['wideRoads', 'source'],
-  ['typeOfRealEstate', 'houses'], ['floor', 'source'], ['bedroom', 'source'], ['bathroom', 'source'],
-  ['balcony', 'source'], ['advantages', 'source'], ['minimumRentalPeriod', 'source'],
-  ['paymentPeriod', 'source'], ['deposit', 'source'], ['legalPaper', 'source'],
-  ['levelTransaction', 'source'], ['perCommission', 'source'], ['businessDates', 'source'],
-  ['businessTimes', 'source'], ['waterUnit', 'source'], ['energyUnit', 'source'],
-  ['userArticleConfig', 'dropUser'], ['reputation', 'reputation'],
+const CONFIG_KEYS: readonly (readonly [
+  string,
+  'source' | 'houses' | 'dropSource' | 'dropUser' | 'reputation',
+])[] = [
+  ['source', 'source'],
+  ['userTypes', 'source'],
+  ['need', 'source'],
+  ['typeOfHouses', 'houses'],
+  ['units', 'houses'],
+  ['totalPrice', 'houses'],
+  ['area', 'source'],
+  ['directions', 'source'],
+  ['balconyDirection', 'source'],
+  ['facade', 'dropSource'],
+  ['wideRoads', 'source'],
+  ['typeOfRealEstate', 'houses'],
+  ['floor', 'source'],
+  ['bedroom', 'source'],
+  ['bathroom', 'source'],
+  ['balcony', 'source'],
+  ['advantages', 'source'],
+  ['minimumRentalPeriod', 'source'],
+  ['paymentPeriod', 'source'],
+  ['deposit', 'source'],
+  ['legalPaper', 'source'],
+  ['levelTransaction', 'source'],
+  ['perCommission', 'source'],
+  ['businessDates', 'source'],
+  ['businessTimes', 'source'],
+  ['waterUnit', 'source'],
+  ['energyUnit', 'source'],
+  ['userArticleConfig', 'dropUser'],
+  ['reputation', 'reputation'],
 ];
 
 /** The filter configuration. */
