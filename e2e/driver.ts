@@ -9,6 +9,7 @@ import { sheetsArea } from './drivers/sheets';
 import { networkArea } from './drivers/network';
 import { a11yArea } from './drivers/a11y';
 import { securityArea } from './drivers/security';
+import { listingsArea } from './drivers/listings';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -31,5 +32,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     networkArea(page),
     a11yArea(page),
     securityArea(page, kelo),
+    listingsArea(page, kelo),
   );
 }

@@ -60,6 +60,8 @@ export class MapArticleLayer {
   private index: Supercluster<PointProps, ClusterProps> | undefined;
   private readonly styles = new Map<string, Style>();
   private readonly life = new Lifetime();
+  /** How many times the layer's markers were rebuilt; written on the map element. */
+  private revision = 0;
 
   constructor(
     private readonly map: OlMap,
@@ -75,7 +77,12 @@ export class MapArticleLayer {
     this.markerLayer.set('overlayId', 'listings');
     this.areaLayer = new VectorLayer({ source: this.areaSource, zIndex: 39, style: areaStyle });
     this.areaLayer.set('overlayId', 'listings-area');
-    this.life.own(bloc.refreshSubject.subscribe(() => this.reindex()));
+    this.life.own(
+      bloc.refreshSubject.subscribe(() => {
+        this.revision++;
+        this.reindex();
+      }),
+    );
     const key = map.on('moveend', () => this.recluster());
     this.life.onDispose(() => unByKey(key));
     this.reindex();
@@ -233,6 +240,7 @@ export class MapArticleLayer {
       });
     }
     el.dataset.listings = JSON.stringify(drawn);
+    el.dataset.listingsRevision = String(this.revision);
   }
 
   dispose(): void {
@@ -240,6 +248,9 @@ export class MapArticleLayer {
     this.source.clear(true);
     this.areaSource.clear(true);
     const el = this.map.getTargetElement();
-    if (el) delete el.dataset.listings;
+    if (el) {
+      delete el.dataset.listings;
+      delete el.dataset.listingsRevision;
+    }
   }
 }

@@ -175,7 +175,14 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   return (
     <PageWidget backgroundColor="#FFFFFF" loading={bloc.loadingSubject} resizeToAvoidBottomInset={false}>
       <div className={styles.page} ref={rootEl} onClick={() => bloc.cancelItemArticle()}>
-        <div ref={mapEl} className={styles.map} role="application" aria-label="Bản đồ quy hoạch" />
+        {/* The map takes its own taps (a marker's, a lookup's); only the rest reach the page. */}
+        <div
+          ref={mapEl}
+          className={styles.map}
+          role="application"
+          aria-label="Bản đồ quy hoạch"
+          onClick={(e) => e.stopPropagation()}
+        />
         {ctx && (
           <MapContext.Provider value={ctx}>
             <WhenTool bloc={bloc} tool={ToolType.compareMap}>
