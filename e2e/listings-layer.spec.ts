@@ -35,15 +35,6 @@ async function closeInOn({ when, get }: Driver, p: { lat: number; lng: number })
   await when.listingsAfter(() => when.zoomTo(p.lat, p.lng, 21));
 }
 
-/** How many seeded listings the map element's view holds. */
-async function seededInView(get: Driver['get']): Promise<number> {
-  const nw = await get.mapPointAt(0, 0);
-  const se = await get.mapPointAt(390, 844);
-  return get
-    .seededListings()
-    .filter((r) => r.lng >= nw.lng && r.lng <= se.lng && r.lat <= nw.lat && r.lat >= se.lat).length;
-}
-
 test('the listings layer: counts by zoom, a group’s listings, one listing’s card, seen looks kept over a restart', async ({
   page,
   kelo,
@@ -52,13 +43,14 @@ test('the listings layer: counts by zoom, a group’s listings, one listing’s 
   test.setTimeout(150_000);
   const d = driver(page, kelo);
   const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
   await given.appOpened();
   await then.mapShown();
 
   // "Tin đăng": the sheet rises to half the screen with the number of listings in view.
   await when.turnListingsOn();
   await then.sheetAtHalfWithCount(/^Có [\d,]+ tin đăng$/);
-  await then.listingCountIs(await seededInView(get));
+  await then.listingCountIs(await get.seededInView());
   await then.listRows(15);
   await when.scrollListToEnd();
   await then.listRows(30);

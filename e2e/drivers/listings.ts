@@ -154,6 +154,10 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: /^Lọc tin/ }).click();
       await filterPage().getByRole('region', { name: 'Loại nhà đất' }).waitFor();
     },
+    /** The phone's clock runs past the filter count's 800 ms wait. */
+    async filterCountWaitPasses() {
+      await page.clock.runFor(850);
+    },
     async tapFilterChip(section: string, label: string) {
       await filterPage()
         .getByRole('region', { name: section })
@@ -218,6 +222,15 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       return pointOnScreen(r.camera, r.box, lat, lng);
     },
     seededListings: seed,
+    /** The seeded listings inside the map element's view. */
+    async seededInView(keep: (r: ListingRow) => boolean = () => true): Promise<number> {
+      const r = await reading();
+      const nw = mapPointAt(r.camera, r.box, 0, 0);
+      const se = mapPointAt(r.camera, r.box, r.box.width, r.box.height);
+      return seed().filter(
+        (x) => x.lng >= nw.lng && x.lng <= se.lng && x.lat <= nw.lat && x.lat >= se.lat && keep(x),
+      ).length;
+    },
   };
 
   return { when, then, get };

@@ -77,6 +77,8 @@ describe('the filter page’s controller', () => {
     first.dispose();
     const second = await open();
     expect(second.config).toBeDefined();
+    // A page opened with the configuration at hand draws its sections at once.
+    expect(second.layoutSubject.value).toBeGreaterThan(0);
     expect(configCalls).toBe(1);
     second.dispose();
   });

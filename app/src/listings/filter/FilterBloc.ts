@@ -46,7 +46,11 @@ export class FilterBloc {
   }
 
   initData(): void {
-    if (configCache) this.config = configCache;
+    if (configCache) {
+      this.config = configCache;
+      // The page drew its loading view before this ran.
+      this.redraw();
+    }
     if (!this.config) void this.getConfigFilter();
     else if (!this.previousFilter) this.getCountArticle();
     else this.checkFilter();

@@ -225,7 +225,7 @@ export function TypeOfHouseHasChild(props: {
   };
   const none = groups.main.length + groups.other.length === 0;
   return (
-    <div className={styles.typeSheet}>
+    <div className={styles.typeSheet} role="dialog" aria-label={props.title}>
       <HeaderBottomSheet title={props.title} onClose={props.onClose} />
       <div className={styles.typeArea} ref={area}>
         {none ? (

@@ -68,6 +68,7 @@ export class MapArticleLayer {
     private readonly bloc: MapArticleBloc,
   ) {
     this.markerLayer = new VectorLayer({
+      className: 'kelo-layer-listings',
       source: this.source,
       zIndex: 40,
       updateWhileAnimating: true,
@@ -75,7 +76,12 @@ export class MapArticleLayer {
       style: (f) => this.styleOf(f as Feature),
     });
     this.markerLayer.set('overlayId', 'listings');
-    this.areaLayer = new VectorLayer({ source: this.areaSource, zIndex: 39, style: areaStyle });
+    this.areaLayer = new VectorLayer({
+      className: 'kelo-layer-listings-area',
+      source: this.areaSource,
+      zIndex: 39,
+      style: areaStyle,
+    });
     this.areaLayer.set('overlayId', 'listings-area');
     this.life.own(
       bloc.refreshSubject.subscribe(() => {
