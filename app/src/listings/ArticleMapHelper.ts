@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { LatLng } from '../models/LatLng';
-import { Filter } from './model/Articles';
+import { Filter } from './model/Filter';
 import type { ArticleBoundModel, ArticleLatLngModel } from './model/ArticleCluster';
 
 /** The filter of a layer just opened or closed: only the deal kind "can_ban". */

@@ -1,9 +1,11 @@
+import { lazyView } from '../ui/loading/LazyView';
+import type { Filter } from './model/Filter';
+
 export { readReply } from '@kelo/common';
 export { ApiArticleService } from './ApiArticleService';
 export { ArticleMapHelper, defaultFilter } from './ArticleMapHelper';
-export { ArticleExtention, posterTypeLabel } from './ArticleExtention';
 export { haversineMetres } from './geo';
-export { Articles, Filter } from './model/Articles';
+export { Filter } from './model/Filter';
 export {
   ArticleBoundModel,
   ArticleBoundResponse,
@@ -12,7 +14,21 @@ export {
   ArticleMarkerData,
   BoundRequest,
 } from './model/ArticleCluster';
-export { ArticleListSearchRequest, ArticleSearchResponse } from './model/ArticleSearch';
-export { ListArticleSlide } from './list/ListArticleSlide';
-export { ItemArticleWidget } from './card/ItemArticleWidget';
-export { openFilterArticlePage } from './filter/FilterArticlePage';
+
+// The listing views load when the listings are first shown, not with the map.
+export const ListArticleSlide = lazyView(
+  () => import('./list/ListArticleSlide'),
+  (m) => m.ListArticleSlide,
+  null,
+);
+export const ItemArticleWidget = lazyView(
+  () => import('./card/ItemArticleWidget'),
+  (m) => m.ItemArticleWidget,
+  null,
+);
+
+/** Opens "Lọc tin"; resolves with the applied filter, or undefined when it was closed. */
+export async function openFilterArticlePage(previous: Filter | undefined): Promise<Filter | undefined> {
+  const page = await import('./filter/FilterArticlePage');
+  return page.openFilterArticlePage(previous);
+}

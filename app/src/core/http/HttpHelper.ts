@@ -6,7 +6,6 @@ import { Session } from '../session/Session';
 import { showToast } from '../toast/ToastHelper';
 import { DebugLog } from './DebugLog';
 import { HttpCache } from './HttpCache';
-import { parse as parseLossless } from 'lossless-json';
 
 export enum HttpMethod {
   get,
@@ -150,11 +149,20 @@ function composeHeaders(
   return h;
 }
 
-function decode(text: string, contentType: string, lossless: boolean): { data: unknown } | { error: string } {
+/** The lossless reader loads with the first request that asks for it. */
+let losslessParse: Promise<(text: string) => unknown> | undefined;
+
+async function decode(
+  text: string,
+  contentType: string,
+  lossless: boolean,
+): Promise<{ data: unknown } | { error: string }> {
   if (!/[/+]json\b/i.test(contentType)) return { data: text };
   if (text.trim() === '') return { data: null };
   try {
-    return { data: lossless ? parseLossless(text) : JSON.parse(text) };
+    if (!lossless) return { data: JSON.parse(text) };
+    losslessParse ??= import('lossless-json').then((m) => (t: string) => m.parse(t));
+    return { data: (await losslessParse)(text) };
   } catch (e) {
     return { error: `Không đọc được dữ liệu trả về: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -220,7 +228,7 @@ async function transport(plan: SendPlan): Promise<Outcome> {
     if (res.type === 'opaqueredirect') {
       return { failure: { kind: 'network', message: 'Redirect not followed' } };
     }
-    const decoded = decode(text, res.headers.get('content-type') ?? '', plan.lossless);
+    const decoded = await decode(text, res.headers.get('content-type') ?? '', plan.lossless);
     const base = { statusCode: res.status, statusMessage: res.statusText, headers, path: plan.url };
     if ('error' in decoded) {
       return { failure: { kind: 'format', message: decoded.error, answer: { ...base, data: text } } };

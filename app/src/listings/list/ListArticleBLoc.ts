@@ -9,7 +9,8 @@ import { ease } from '../../ui/panelFrames/keloPanelMath';
 import { readReply } from '@kelo/common';
 import { ApiArticleService } from '../ApiArticleService';
 import { ArticleMapHelper } from '../ArticleMapHelper';
-import { Filter, type Articles } from '../model/Articles';
+import type { Articles } from '../model/Articles';
+import { Filter } from '../model/Filter';
 import { ArticleBoundModel, ArticleLatLngModel } from '../model/ArticleCluster';
 import { ArticleListSearchRequest, ArticleSearchResponse, PAGE_SIZE } from '../model/ArticleSearch';
 

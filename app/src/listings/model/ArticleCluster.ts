@@ -1,8 +1,8 @@
 /** What travels between the map's listing layer, the listings service and the list. */
 import { isJsonNumber, numberText, Strict as S, type JsonObject } from '@kelo/common';
 import type { LatLng } from '../../models/LatLng';
-import { ARTICLE_CATEGORY, ReplyError } from './ArticleSearch';
-import type { Filter } from './Articles';
+import { ARTICLE_CATEGORY, ReplyError } from './replyError';
+import type { Filter } from './Filter';
 
 type Pair = number[];
 

@@ -5,70 +5,10 @@
 import { isJsonReal, numberText, Strict as S, type JsonObject } from '@kelo/common';
 import { Analysis, Contact, EnableSchedules, Feature, Predict, Price } from '@kelo/common/listingRecords';
 
-interface Record_ {
-  toJson(): JsonObject;
-}
-type Reader = (j: JsonObject) => Record_;
+import { readInto, t, texts, writeFrom, type Field } from './records';
+import { Filter } from './Filter';
 
-/** A field rule: how its key is read, and whether it is written when empty. */
-type Rule =
-  | 'text'
-  | 'int'
-  | 'bool'
-  | 'num'
-  | 'realFromText'
-  | 'textForm'
-  | 'texts'
-  | 'list'
-  | 'any'
-  | { obj: Reader }
-  | { objList: Reader };
-
-interface Field {
-  key: string;
-  rule: Rule;
-  /** An absent key gives an empty list. */
-  emptyList?: boolean;
-  /** Written only when present. */
-  whenPresent?: boolean;
-  /** Written always, even when the record holds no list (as an empty one). */
-  always?: boolean;
-}
-
-function readField(j: JsonObject, f: Field): unknown {
-  const r = f.rule;
-  let v: unknown;
-  if (typeof r === 'string') v = (S[r] as (o: JsonObject, k: string) => unknown)(j, f.key);
-  else if ('obj' in r) v = S.obj(j, f.key, r.obj);
-  else v = S.objList(j, f.key, r.objList);
-  return v === undefined && f.emptyList ? [] : v;
-}
-
-function writeValue(v: unknown): unknown {
-  if (v === undefined) return null;
-  if (Array.isArray(v)) return v.map(writeValue);
-  if (v && typeof v === 'object' && 'toJson' in v) return (v as Record_).toJson();
-  return v;
-}
-
-function readInto(target: object, j: JsonObject, fields: readonly Field[]): void {
-  const slots = target as Record<string, unknown>;
-  for (const f of fields) slots[f.key] = readField(j, f);
-}
-
-function writeFrom(source: object, fields: readonly Field[]): JsonObject {
-  const slots = source as Record<string, unknown>;
-  const out: JsonObject = {};
-  for (const f of fields) {
-    const v = slots[f.key];
-    if (f.whenPresent && (v === undefined || (Array.isArray(v) && v.length === 0))) continue;
-    out[f.key] = writeValue(v ?? (f.always ? [] : undefined));
-  }
-  return out;
-}
-
-const t = (key: string, rule: Rule, more: Partial<Field> = {}): Field => ({ key, rule, ...more });
-const texts = (keys: string[]) => keys.map((k) => t(k, 'text'));
+export { Filter };
 
 /** A record whose keys are all texts, written in order. */
 function textRecord(keys: string[]) {
@@ -206,98 +146,6 @@ export class Creator {
   }
   toJson(): JsonObject {
     return writeFrom(this, CREATOR);
-  }
-}
-
-const FILTER_LISTS_1 = ['totalPrice', 'area', 'typeOfHouse'];
-const FILTER: Field[] = [
-  ...FILTER_LISTS_1.map((k) => t(k, 'list')),
-  t('city', 'text'),
-  t('district', 'text'),
-  t('ward', 'list'),
-  t('street', 'list'),
-  t('project', 'text'),
-  t('typeOfRealEstate', 'text'),
-  ...[
-    'facade',
-    'wideRoad',
-    'direction',
-    'balconyDirection',
-    'balcony',
-    'floor',
-    'bedroom',
-    'equipment',
-    'furniture',
-    'bathroom',
-    'utilities',
-    'waterRate',
-  ].map((k) => t(k, 'list')),
-  t('need', 'any'),
-  ...['energyRate', 'legalPaper', 'feature', 'levelTransaction', 'userType'].map((k) => t(k, 'list')),
-].map((f) => ({ ...f, whenPresent: true }));
-
-/** The attribute block of a listing, and the filter of every listing query. */
-export class Filter {
-  totalPrice?: unknown[];
-  area?: unknown[];
-  typeOfHouse?: unknown[];
-  city?: string;
-  district?: string;
-  ward?: unknown[];
-  street?: unknown[];
-  project?: string;
-  typeOfRealEstate?: string;
-  facade?: unknown[];
-  wideRoad?: unknown[];
-  direction?: unknown[];
-  balconyDirection?: unknown[];
-  balcony?: unknown[];
-  floor?: unknown[];
-  bedroom?: unknown[];
-  equipment?: unknown[];
-  furniture?: unknown[];
-  bathroom?: unknown[];
-  utilities?: unknown[];
-  waterRate?: unknown[];
-  need?: unknown;
-  energyRate?: unknown[];
-  legalPaper?: unknown[];
-  feature?: unknown[];
-  levelTransaction?: unknown[];
-  userType?: unknown[];
-  private _startDate?: string;
-  private _endDate?: string;
-
-  constructor(init: Partial<Pick<Filter, 'totalPrice' | 'area' | 'typeOfHouse' | 'need' | 'userType'>> = {}) {
-    Object.assign(this, init);
-  }
-
-  get startDate(): string | undefined {
-    return this._startDate;
-  }
-  get endDate(): string | undefined {
-    return this._endDate;
-  }
-
-  static fromJson(j: JsonObject): Filter {
-    const f = new Filter();
-    readInto(f, j, FILTER);
-    f._startDate = S.text(j, 'startDate');
-    f._endDate = S.text(j, 'endDate');
-    for (const k of ['contactName', 'contactPhone', 'contactEmail']) S.text(j, k);
-    return f;
-  }
-
-  /** Only the members present, in order, always ending with `days` 365. Lists are written as held. */
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    const slots = this as unknown as Record<string, unknown>;
-    for (const f of FILTER) {
-      const v = slots[f.key];
-      if (v !== undefined) out[f.key] = writeValue(v);
-    }
-    out.days = 365;
-    return out;
   }
 }
 

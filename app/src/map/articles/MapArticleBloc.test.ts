@@ -34,11 +34,11 @@ function fakeMap(zoom: number) {
 
 const calls: string[] = [];
 let cam: ReturnType<typeof fakeMap>;
-let move: ReturnType<typeof vi.fn>;
+let move: ReturnType<typeof vi.fn<(center: unknown, zoom: number) => void>>;
 let bloc: MapArticleBloc;
 const make = (zoom: number) => {
   cam = fakeMap(zoom);
-  move = vi.fn();
+  move = vi.fn<(center: unknown, zoom: number) => void>();
   bloc = new MapArticleBloc({
     mapController: cam as unknown as MapController,
     move,

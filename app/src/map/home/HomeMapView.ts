@@ -17,8 +17,8 @@ import { fromLonLat, toLonLat } from 'ol/proj';
 import { combineLatest, distinctUntilChanged, map as mapTo, skip, type Observable } from 'rxjs';
 import { ArticleMapStatus, MapType, Zoning, ToolType } from '../../core/enums/enums';
 import { ArticleMapHelper } from '../../listings';
-import { MapArticleLayer } from '../articles/MapArticleLayer';
-import { MapDrawWidgetLayer } from '../articles/MapDrawWidgetLayer';
+import type { MapArticleLayer } from '../articles/MapArticleLayer';
+import type { MapDrawWidgetLayer } from '../articles/MapDrawWidgetLayer';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
@@ -94,7 +94,9 @@ export class HomeMapView {
   private readonly areas: MarkerOverlays;
   private readonly pins: MarkerOverlays;
   private readonly location: CurrentLocationLayer;
-  private readonly articleLayer: MapArticleLayer;
+  /** Made, with its code, the first time the listings layer goes on. */
+  private articleLayer: MapArticleLayer | undefined;
+  private articleLayerLoading = false;
   private drawLayer: MapDrawWidgetLayer | undefined;
   /** Cancels the pending settle of the labels; set while the camera has not rested. */
   private cancelSettle: (() => void) | undefined;
@@ -197,7 +199,6 @@ export class HomeMapView {
     this.areas = new MarkerOverlays(this.map);
     this.pins = new MarkerOverlays(this.map);
     this.location = new CurrentLocationLayer(this.map);
-    this.articleLayer = new MapArticleLayer(this.map, bloc.articles);
 
     const keys = [
       this.map.on('click', (e: MapBrowserEvent) => {
@@ -248,7 +249,7 @@ export class HomeMapView {
 
   /** Hands a tap on the listing layer to it; true when the layer took it. */
   private onListingTap(e: MapBrowserEvent): boolean {
-    const hit = this.articleLayer.hitAt(e.pixel);
+    const hit = this.articleLayer?.hitAt(e.pixel);
     if (!hit) return false;
     if (hit.kind === 'marker') this.bloc.articles.onMarkerTap(hit.marker);
     else this.bloc.articles.onClusterTap(hit.leaves);
@@ -264,15 +265,29 @@ export class HomeMapView {
       this.drawLayer.dispose();
       this.drawLayer = undefined;
     }
-    if (want === undefined || this.drawLayer || !el) return;
+    if (want === undefined || this.drawLayer || !el || !this.articleCode) return;
     const articles = b.articles;
-    this.drawLayer = new MapDrawWidgetLayer(
+    this.drawLayer = new this.articleCode.MapDrawWidgetLayer(
       el,
       want,
       () => ({ center: b.mapController.center, zoom: b.mapController.zoom }),
       (points, radius) => articles.onDrawEndCallback(points, radius),
       () => articles.onDrawStartCallback(),
     );
+  }
+
+  private articleCode: typeof import('../articles/listingsLayers') | undefined;
+
+  /** Loads the listing layer's code once, then builds the stack again with it. */
+  private ensureArticleLayer(): void {
+    if (this.articleLayer || this.articleLayerLoading) return;
+    this.articleLayerLoading = true;
+    void import('../articles/listingsLayers').then((code) => {
+      if (this.life.disposed) return;
+      this.articleCode = code;
+      this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles);
+      this.rebuild();
+    });
   }
 
   private pointOf(e: MapBrowserEvent): LatLng {
@@ -416,8 +431,10 @@ export class HomeMapView {
       this.overlays.delete(id);
     }
     ordered.push(this.parcelLayer, this.rulerLayer, this.compassLayer);
-    if (b.mapType === MapType.article)
-      ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
+    if (b.mapType === MapType.article) {
+      if (this.articleLayer) ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
+      else this.ensureArticleLayer();
+    }
     this.setLayers(ordered);
     this.syncDrawLayer();
     this.parcelLayer.changed();
@@ -554,7 +571,7 @@ export class HomeMapView {
 
   private teardown(): void {
     this.drawLayer?.dispose();
-    this.articleLayer.dispose();
+    this.articleLayer?.dispose();
     for (const e of this.overlays.values()) e.unclip?.();
     this.overlays.clear();
     for (const m of [this.features, this.edges, this.rulerLabels, this.areas, this.pins]) m.clear();

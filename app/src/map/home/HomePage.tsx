@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
 import { ArticleMapHelper, ItemArticleWidget, ListArticleSlide } from '../../listings';
-import { ArticleLayerBar, ArticleLoading } from '../articles/ArticleControls';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { PageWidget } from '../../ui/page/PageWidget';
 import { FooterInfo } from '../footer/FooterInfo';
@@ -30,6 +29,16 @@ const CompassDial = lazyView(
   () => import('../tools/CompassDial'),
   (m) => m.CompassDial,
   <CoverWhileLoading />,
+);
+const ArticleLayerBar = lazyView(
+  () => import('../articles/ArticleControls'),
+  (m) => m.ArticleLayerBar,
+  null,
+);
+const ArticleLoading = lazyView(
+  () => import('../articles/ArticleControls'),
+  (m) => m.ArticleLoading,
+  null,
 );
 const RuleHeader = lazyView(
   () => import('../tools/RuleHeader'),
@@ -72,9 +81,26 @@ function DrawingGuide() {
   return <div className={styles.guide}>{text}</div>;
 }
 
+/** The listings bar and the loading dots of the layer, while the layer is on. */
 function ListingsBar() {
   const { bloc } = useMap();
-  return useSubject(bloc.mapTypeSubject) === MapType.article ? <ArticleLayerBar bloc={bloc} /> : null;
+  if (useSubject(bloc.mapTypeSubject) !== MapType.article) return null;
+  return (
+    <>
+      <ArticleLayerBar bloc={bloc} />
+      <ArticleLoading />
+    </>
+  );
+}
+
+/** The list sheet, made the first time the listings layer goes on and kept from then on. */
+function ListingsSheet({ bloc }: { bloc: HomeBloc }) {
+  const on = useSubject(bloc.mapTypeSubject) === MapType.article;
+  const [made, setMade] = useState(on);
+  useEffect(() => {
+    if (on) setMade(true);
+  }, [on]);
+  return made ? <ListArticleSlide sheetController={bloc.articleSheetController} /> : null;
 }
 
 function SingleListingCard() {
@@ -216,12 +242,11 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             <ListingsBar />
             <Attribution />
             <DrawingGuide />
-            <ArticleLoading />
           </MapContext.Provider>
         )}
         <FooterInfo onOpen={(title, url) => bloc.showDialogWeb(undefined, title, url)} />
         <SingleListingCard />
-        <ListArticleSlide sheetController={bloc.articleSheetController} />
+        <ListingsSheet bloc={bloc} />
       </div>
     </PageWidget>
   );
