@@ -1,5 +1,6 @@
 import type { Db } from '../db/Database';
 import { DEMO_SIZE_M, DEMO_WARDS, localToLngLat } from '../db/demoFixture';
+import { prng } from '../db/planningSeed';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 
 /** Where a listing lies: its address parts, and the label points of its district and city. */
@@ -91,18 +92,6 @@ export const DEMO_SINGLES = 8200;
 export const DEMO_SHARED_POINTS = 500;
 export const OTHER_PER_PLACE = 45;
 
-/** A small deterministic generator (mulberry32). */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const r7 = (v: number) => Math.round(v * 1e7) / 1e7;
 /** A coordinate that never comes out whole, so it is always written with a fraction digit. */
 const coord = (v: number) => (Number.isInteger(r7(v)) ? r7(v) + 1e-7 : r7(v));
@@ -114,7 +103,7 @@ function wardOf(x: number, y: number): number {
 
 /** Seeds the listings: over ten thousand in the demo wards and a few hundred elsewhere. */
 export function seedListings(db: Db): void {
-  const rnd = random(20240615);
+  const rnd = prng(20240615);
   const insert = db.prepare(
     'INSERT INTO listings (id, lng, lat, place, house, poster, price, area, rooms, tier, age_h) VALUES (?,?,?,?,?,?,?,?,?,?,?)',
   );

@@ -65,6 +65,21 @@ function Section({ icon, title, children }: { icon: string; title: string; child
   );
 }
 
+/** The chips of a section's copies; a tap updates the chosen list, then tells the section. */
+function Chips({ copies, chosen, onTap }: { copies: Options[]; chosen: Options[]; onTap: () => void }) {
+  return copies.map((c, i) => (
+    <ValueSelectWidget
+      key={`${String(c.value)}-${i}`}
+      title={c.label ?? ''}
+      selected={!!c.isCheck}
+      onTap={() => {
+        toggleChosen(chosen, c);
+        onTap();
+      }}
+    />
+  ));
+}
+
 /** Every option as a chip, in one row that scrolls sideways (price, area). */
 export function BoxItemScroll(props: {
   icon: string;
@@ -77,17 +92,7 @@ export function BoxItemScroll(props: {
   return (
     <Section icon={props.icon} title={props.title}>
       <div className={styles.scrollRow}>
-        {copies.map((c, i) => (
-          <ValueSelectWidget
-            key={`${String(c.value)}-${i}`}
-            title={c.label ?? ''}
-            selected={!!c.isCheck}
-            onTap={() => {
-              toggleChosen(props.chosen, c);
-              props.onChange();
-            }}
-          />
-        ))}
+        <Chips copies={copies} chosen={props.chosen} onTap={props.onChange} />
       </div>
     </Section>
   );
@@ -140,17 +145,7 @@ export function BoxItemSelectWidget(props: {
     <Section icon={props.icon} title={props.title}>
       {shown.length > 0 && (
         <div className={styles.wrapRow}>
-          {shown.map((c, i) => (
-            <ValueSelectWidget
-              key={`${String(c.value)}-${i}`}
-              title={c.label ?? ''}
-              selected={!!c.isCheck}
-              onTap={() => {
-                toggleChosen(props.chosen, c);
-                props.onReload();
-              }}
-            />
-          ))}
+          <Chips copies={shown} chosen={props.chosen} onTap={props.onReload} />
         </div>
       )}
       {props.options.length > props.count && (

@@ -9,6 +9,8 @@ import {
   type BoundRequest,
 } from '../../listings';
 
+type Fetch = (r: BoundRequest, token: CancelToken) => Promise<HttpAnswer>;
+
 /** The listing layer's fetches; one cancel token serves all three, so a new one cancels the last. */
 export class MapArticleServices {
   private static token: CancelToken | undefined;
@@ -31,25 +33,30 @@ export class MapArticleServices {
     return reply ?? [];
   }
 
+  /** The path of a statistics request for the drawing tool: the circle's, the drawn area's, or the view's. */
+  private static byTool(tool: ToolType, radius: Fetch, polygon: Fetch, plain: Fetch): Fetch {
+    return tool === ToolType.circle ? radius : tool === ToolType.freehand ? polygon : plain;
+  }
+
   static async getArticlesCity(r: BoundRequest, tool: ToolType): Promise<ArticleMarkerData[]> {
     const a = ApiArticleService;
-    const call =
-      tool === ToolType.circle
-        ? a.getArticlesCityRadius
-        : tool === ToolType.freehand
-          ? a.getArticlesCityPolygon
-          : a.getArticlesCity;
+    const call = MapArticleServices.byTool(
+      tool,
+      a.getArticlesCityRadius,
+      a.getArticlesCityPolygon,
+      a.getArticlesCity,
+    );
     return MapArticleServices.clusters(await MapArticleServices.send((t) => call(r, t)));
   }
 
   static async getArticlesDistrict(r: BoundRequest, tool: ToolType): Promise<ArticleMarkerData[]> {
     const a = ApiArticleService;
-    const call =
-      tool === ToolType.circle
-        ? a.getArticlesDistrictRadius
-        : tool === ToolType.freehand
-          ? a.getArticlesDistrictPolygon
-          : a.getArticlesDistrict;
+    const call = MapArticleServices.byTool(
+      tool,
+      a.getArticlesDistrictRadius,
+      a.getArticlesDistrictPolygon,
+      a.getArticlesDistrict,
+    );
     return MapArticleServices.clusters(await MapArticleServices.send((t) => call(r, t)));
   }
 
