@@ -84,6 +84,10 @@ import View from 'ol/View';
 import TileLayer from 'ol/layer/Tile';
 import VectorLayer from 'ol/layer/Vector';
 import VectorSource from 'ol/source/Vector';
+import Cluster from 'ol/source/Cluster';
+import Feature from 'ol/Feature';
+import Point from 'ol/geom/Point';
+import { Circle as CircleStyle, Fill, Stroke, Style, Text } from 'ol/style';
 import XYZ from 'ol/source/XYZ';
 import GeoJSON from 'ol/format/GeoJSON';
 import { fromLonLat, toLonLat } from 'ol/proj';
@@ -122,6 +126,36 @@ function BareMap() {
     map.on('rendercomplete', () => {
       if (tilesLoaded > 0) bench.firstTiles ??= performance.now();
     });
+    if (q.has('listings')) {
+      // The same points as the app's listing layer, clustered by OpenLayers itself.
+      const points = new VectorSource();
+      const styles = {};
+      map.addLayer(new VectorLayer({
+        source: new Cluster({ distance: 100, source: points }),
+        style: (f) => {
+          const n = f.get('features').length;
+          return (styles[n] ??= new Style({
+            image: new CircleStyle({ radius: 18, fill: new Fill({ color: '#fff' }), stroke: new Stroke({ color: '#343434' }) }),
+            text: new Text({ text: n + ' tin', fill: new Fill({ color: '#343434' }) }),
+          }));
+        },
+      }));
+      map.once('rendercomplete', async () => {
+        const [w, s, e, n] = map.getView().calculateExtent(map.getSize()).map((v, i) => v);
+        const sw = toLonLat([w, s]);
+        const ne = toLonLat([e, n]);
+        const res = await fetch('/common-api/map/v4/articles-bounds', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...headers },
+          body: JSON.stringify({ bounds: [[sw[0], sw[1]], [sw[0], ne[1]], [ne[0], ne[1]], [ne[0], sw[1]]], filter: { need: ['can_ban'], days: 365 }, category: '5deb722db4367252525c1d00' }),
+        });
+        const text = await res.text();
+        bench.listingsAnswered = performance.now();
+        const list = JSON.parse(text).data.articles;
+        points.addFeatures(list.map((a) => new Feature(new Point(fromLonLat(a.geoloc.split(',').map(Number))))));
+        map.once('rendercomplete', () => { bench.listingsDrawn = performance.now(); });
+      });
+    }
     map.on('singleclick', async (e) => {
       const [lng, lat] = toLonLat(e.coordinate);
       const res = await fetch('/map/feature/v2.3/get-bound', {
@@ -261,6 +295,27 @@ function watchPage() {
       }
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
+  // The listing layer has drawn the answer of its points request once it writes its markers after it.
+  new MutationObserver(() => {
+    if (bench.listingsDrawn !== undefined) return;
+    const bounds = performance
+      .getEntriesByType('resource')
+      .filter((t) => t.name.includes('articles-bounds') && t.responseEnd > 0);
+    const last = bounds[bounds.length - 1];
+    if (!last) return;
+    const now = performance.now();
+    bench.listingsAnswered = last.responseEnd;
+    bench.listingsDrawn = now;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-listings-revision'] });
+  // Frame intervals while recording (the pan of the listing bench).
+  const frames = (bench.frames = []);
+  let lastFrame;
+  const tick = (t) => {
+    if (bench.recordFrames && lastFrame !== undefined) frames.push(t - lastFrame);
+    lastFrame = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
     if (bench.tapAt !== undefined && bench.panelAt === undefined) {
@@ -455,6 +510,64 @@ async function slowLcp(browser, services, path, ready) {
   return lcp;
 }
 
+/** Pans the map by a finger-like mouse drag over about a second and gives the frame intervals seen. */
+async function panFrames(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  await page.evaluate(() => {
+    window.__bench.frames.length = 0;
+    window.__bench.recordFrames = true;
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 60; i++) await page.mouse.move(x - i * 4, y + i * 2);
+  await page.mouse.up();
+  const frames = await page.evaluate(() => {
+    window.__bench.recordFrames = false;
+    return window.__bench.frames;
+  });
+  const s = [...frames].sort((a, b) => a - b);
+  return s[Math.floor(s.length * 0.95)] ?? 0;
+}
+
+/** The app at zoom 15 over the demo wards with the listing layer on: answer to drawn clusters, and a pan. */
+async function benchListingsApp(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    localStorage.setItem('CapacitorStorage.zoning_first_click', '1');
+  });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitBench(page, 'idleSeen');
+  // One level out from the opening view: all of the demo wards in view.
+  const box = await page.locator(APP_MAP).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+  await page.waitForFunction((sel) => document.querySelector(sel)?.dataset.mapIdle === 'true', APP_MAP);
+  await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+  await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
+  await waitBench(page, 'listingsDrawn');
+  const b = await readBench(page);
+  const frame = await panFrames(page, APP_MAP);
+  await context.close();
+  return { drawn: b.listingsDrawn - b.listingsAnswered, frame };
+}
+
+async function benchListingsBare(browser, services, fx, camera, tiles) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1`);
+  await waitBench(page, 'listingsDrawn');
+  const b = await readBench(page);
+  const frame = await panFrames(page, '.map');
+  await context.close();
+  return { drawn: b.listingsDrawn - b.listingsAnswered, frame };
+}
+
 function stats(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
@@ -484,6 +597,7 @@ async function main() {
   const app = [];
   const bare = [];
   const lcp = { app: [], bare: [] };
+  const listings = { app: [], bare: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -494,6 +608,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       lcp.app.push(await slowLcp(browser, services, '/', 'idleSeen'));
       lcp.bare.push(await slowLcp(browser, services, barePath(fx, camera, app[0].tiles), 'firstTiles'));
+    }
+    for (let i = 0; i < RUNS; i++) {
+      listings.app.push(await benchListingsApp(browser, services));
+      listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
   } finally {
     await browser.close();
@@ -602,7 +720,30 @@ async function main() {
       spread(lcp.bare, ms),
       `app ${(med(lcp.app) / 2500).toFixed(2)}× of 2500 ms (target ≤ 1×)`,
     ],
-    ['listings layer, 10,000 listings (frame)', 'not built yet', '—', ''],
+    [
+      'listings: 10,000 points answer → clusters drawn',
+      spread(
+        listings.app.map((r) => r.drawn),
+        ms,
+      ),
+      spread(
+        listings.bare.map((r) => r.drawn),
+        ms,
+      ),
+      `app ${ms(med(listings.app.map((r) => r.drawn)))} (target < 100 ms)`,
+    ],
+    [
+      '  frame while panning (p95)',
+      spread(
+        listings.app.map((r) => r.frame),
+        ms,
+      ),
+      spread(
+        listings.bare.map((r) => r.frame),
+        ms,
+      ),
+      `app ${ms(med(listings.app.map((r) => r.frame)))} (target < 16 ms)`,
+    ],
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

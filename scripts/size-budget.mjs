@@ -5,8 +5,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-/** The first-load figure when the budget was set (266.3 kB, 2026-12-27) plus about 3 %. */
-export const BUDGET_BYTES = 275 * 1024;
+/**
+ * The first-load figure when the budget was set (266.3 kB, 2026-12-27) plus about 3 %, then
+ * 8 kB more for the listings layer's controller and shared subjects on the home map (279.1 kB);
+ * its views, filter, clustering and lossless reader load when the layer is first turned on.
+ */
+export const BUDGET_BYTES = 283 * 1024;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
-export type ToolName = 'La bàn' | 'Thước đo' | 'So sánh';
+export type ToolName = 'La bàn' | 'Thước đo' | 'So sánh' | 'Tin đăng theo bán kính' | 'Khoanh vùng Tin đăng';
 
 /** The map's toolbar as a user reaches it: the tools, my location, base maps and planning kinds. */
 export function toolsArea(page: Page) {

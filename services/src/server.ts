@@ -14,6 +14,7 @@ import { errorsPlugin } from './errors/errorsPlugin';
 import { identityPlugin } from './identity/identityPlugin';
 import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
+import { listingsPlugin } from './listings/listingsPlugin';
 import { affiliatePlugin } from './affiliate/affiliatePlugin';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
 import { CapturePool } from './planning/capturePool';
@@ -119,6 +120,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(captureRoutes, { prefix: '/capture' });
     await services.register(basemapPlugin, { prefix: '/basemap' });
     await services.register(commonPlugin, { prefix: '/common-api' });
+    await services.register(listingsPlugin, { prefix: '/common-api' });
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
   });
 

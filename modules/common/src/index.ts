@@ -1,3 +1,5 @@
 export * from './settings';
 export * from './accents';
 export * from './hexColor';
+export * from './strictJson';
+export * from './listingText';

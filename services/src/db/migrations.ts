@@ -2,6 +2,7 @@ import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
 import { SIGNIN_MIGRATIONS } from './signinSchema';
+import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
@@ -26,4 +27,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...PLANNING_MIGRATIONS,
   ...SECURITY_MIGRATIONS,
   ...SIGNIN_MIGRATIONS,
+  ...LISTINGS_MIGRATIONS,
 ];

@@ -68,7 +68,7 @@ export interface DemoWorld {
 }
 
 /** Small deterministic generator (mulberry32): the same world on every seed. */
-function prng(seed: number): () => number {
+export function prng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -500,6 +500,26 @@ describe('refresh on 401', () => {
 });
 
 describe('response cache', () => {
+  it('keeps each number as written with the lossless option, in the stored answer too', async () => {
+    signIn();
+    const text = '{"data": {"geoloc": [106.0, 21], "n": 106}}';
+    server.script('/geo', { status: 200, body: text, contentType: 'application/json' }, { status: 503 });
+    const texts = (a: HttpAnswer) => {
+      const d = (a.data as { data: { geoloc: { value: string }[]; n: { value: string } } }).data;
+      return [...d.geoloc.map((g) => g.value), d.n.value];
+    };
+    expect(texts(await call('/geo', {}, HttpMethod.get, { cache: true, lossless: true }))).toEqual([
+      '106.0',
+      '21',
+      '106',
+    ]);
+    expect(texts(await call('/geo', {}, HttpMethod.get, { cache: true, lossless: true }))).toEqual([
+      '106.0',
+      '21',
+      '106',
+    ]);
+  });
+
   it.each([
     ['GET', HttpMethod.get],
     ['POST', HttpMethod.post],

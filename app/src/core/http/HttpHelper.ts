@@ -63,6 +63,8 @@ export interface RequestOptions {
   isBuyPack?: boolean;
   /** Also send the bare access token in `idtoken`. */
   needIdToken?: boolean;
+  /** Decode JSON keeping each number's text (106 and 106.0 apart); the stored answer too. */
+  lossless?: boolean;
   /** No time-outs and no toast on failure. */
   notimeOut?: boolean;
 }
@@ -147,11 +149,20 @@ function composeHeaders(
   return h;
 }
 
-function decode(text: string, contentType: string): { data: unknown } | { error: string } {
+/** The lossless reader loads with the first request that asks for it. */
+let losslessParse: Promise<(text: string) => unknown> | undefined;
+
+async function decode(
+  text: string,
+  contentType: string,
+  lossless: boolean,
+): Promise<{ data: unknown } | { error: string }> {
   if (!/[/+]json\b/i.test(contentType)) return { data: text };
   if (text.trim() === '') return { data: null };
   try {
-    return { data: JSON.parse(text) };
+    if (!lossless) return { data: JSON.parse(text) };
+    losslessParse ??= import('lossless-json').then((m) => (t: string) => m.parse(t));
+    return { data: (await losslessParse)(text) };
   } catch (e) {
     return { error: `Không đọc được dữ liệu trả về: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -184,6 +195,7 @@ interface SendPlan {
   cancel?: CancelToken;
   timeouts: boolean;
   accepts: (status: number) => boolean;
+  lossless: boolean;
 }
 
 /** One exchange over fetch, with the connect and receive time-outs and cancellation. */
@@ -216,7 +228,7 @@ async function transport(plan: SendPlan): Promise<Outcome> {
     if (res.type === 'opaqueredirect') {
       return { failure: { kind: 'network', message: 'Redirect not followed' } };
     }
-    const decoded = decode(text, res.headers.get('content-type') ?? '');
+    const decoded = await decode(text, res.headers.get('content-type') ?? '', plan.lossless);
     const base = { statusCode: res.status, statusMessage: res.statusText, headers, path: plan.url };
     if ('error' in decoded) {
       return { failure: { kind: 'format', message: decoded.error, answer: { ...base, data: text } } };
@@ -337,6 +349,7 @@ export class HttpHelper {
       cancel,
       timeouts: !opts.notimeOut,
       accepts: withOptions ? (s) => s <= 500 : (s) => s >= 200 && s <= 299,
+      lossless: !!opts.lossless,
     });
 
     if ('answer' in outcome) {

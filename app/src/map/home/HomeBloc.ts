@@ -1,4 +1,4 @@
-import { take, type BehaviorSubject, type Observable } from 'rxjs';
+import { combineLatest, take, type BehaviorSubject, type Observable } from 'rxjs';
 import { ArticleMapStatus, GoogleMapType, MapType, ToolType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper, type PushMessage } from '../../core/events/AppEventSubscriptionHelper';
 import type { LatLngBounds } from '../../core/geometry/LatLngBounds';
@@ -6,6 +6,10 @@ import { Lifetime } from '../../core/lifetime/Lifetime';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { LandInfoHelper } from '../../lookup';
+import { ArticleMapHelper, defaultFilter, type Filter } from '../../listings';
+import { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
+import { ease } from '../../ui/panelFrames/keloPanelMath';
+import { MapArticleBloc } from '../articles/MapArticleBloc';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
@@ -114,7 +118,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
   /** The planning kind of the result panel (construction before set-up). */
   readonly zoningSubject = this.life.subject<Zoning>(Zoning.Construction);
   readonly accountSubject: BehaviorSubject<AccountView>;
-  /** The listings layer comes later; these keep its place in the state. */
+  /** `article` while the listings layer is on. */
   readonly mapTypeSubject = this.life.subject<MapType>(MapType.none);
   readonly articleMapStatusSubject = this.life.subject<ArticleMapStatus>(ArticleMapStatus.none);
   readonly loadingSubject = this.life.subject(false);
@@ -124,7 +128,15 @@ export class HomeBloc implements LookupHost, TrackingContext {
   /** [text, planning kind code] of searches that arrive in push messages. */
   readonly pushSearchSubject = this.life.subject<string[] | undefined>(undefined);
 
+  /** The filter kept from the last apply of the filter page (its lists hold the chosen options). */
+  readonly articleFilterSubject = this.life.subject<Filter | undefined>(undefined);
+  /** The sliding list of listings over the map. */
+  readonly articleSheetController = new KeloPanelController();
+  /** A one-listing marker was tapped and its card shows. */
+  singleArticleShown = false;
+
   // ---- parts ----
+  readonly articles: MapArticleBloc;
   readonly tracking: UsageTracking;
   readonly markers: MapMarkers;
   readonly ruler: RulerTool;
@@ -176,7 +188,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.lookup = new LookupFlow(this);
     this.captureTask = new MapCaptureTask(this);
     this.districtKey = new DistrictKeyRefresher((key) => this.layerKeySubject.next(key));
+    this.articles = new MapArticleBloc({
+      mapController: this.mapController,
+      move: (center, zoom) => void this.animatedMapController.move(center, zoom),
+      onEndDraw: () => this.onEndArticleDraw(),
+    });
     for (const part of [
+      this.articles,
       this.tracking,
       this.markers,
       this.ruler,
@@ -191,6 +209,36 @@ export class HomeBloc implements LookupHost, TrackingContext {
     life.onDispose(() => this.mapController.dispose());
     life.onDispose(() => this.animatedMapController.dispose());
     if (deps.signedIn) life.own(deps.signedIn.subscribe(() => this.refreshAccount()));
+    life.own(
+      combineLatest([this.articleMapStatusSubject, this.toolTypeSubject, this.mapTypeSubject]).subscribe(
+        ([status, tool, type]) => this.articles.didUpdate(status, tool, type === MapType.article, type),
+      ),
+    );
+    this.listenArticles();
+  }
+
+  /** The card of a tapped listing and the list of a tapped group close the result panel. */
+  private listenArticles(): void {
+    const life = this.life;
+    life.own(
+      AppEventSubscriptionHelper.streamCloseSingleArticle.subscribe((v) =>
+        this.dissmissItemArticle(v ?? true),
+      ),
+    );
+    life.own(
+      ArticleMapHelper.articleSingleSubject.subscribe((p) => {
+        if (!p) return;
+        void this.panel?.panelController.close();
+        void this.articleSheetController.moveTo(30, 250, ease);
+        this.singleArticleShown = true;
+        ArticleMapHelper.dismissItemArticleSubject.next(false);
+      }),
+    );
+    life.own(
+      ArticleMapHelper.articleLatLngSubject.subscribe((m) => {
+        if (m) void this.panel?.panelController.close();
+      }),
+    );
   }
 
   // ---- state read and written as fields ----
@@ -632,6 +680,9 @@ export class HomeBloc implements LookupHost, TrackingContext {
       case 'compass':
         this.enableCompass();
         return;
+      case 'listings':
+        this.openArticleLayer();
+        return;
       case 'ruler':
         this.enableRuleMap();
         return;
@@ -750,11 +801,80 @@ export class HomeBloc implements LookupHost, TrackingContext {
     showDialogWeb(title, url);
   }
 
-  /** The listings layer comes later: nothing to close yet. */
-  closeArticlePanel(): void {}
+  /** Turns the listings layer on and shows its sheet at half the screen. */
+  openArticleLayer(): void {
+    // The list hears the layer is on before the layer publishes its first area.
+    ArticleMapHelper.closeArticle.next(false);
+    this.mapTypeSubject.next(MapType.article);
+    void this.articleSheetController.moveTo(window.innerHeight / 2, 250, ease);
+    ArticleMapHelper.articleShowSlide.next(true);
+  }
 
-  /** The listings layer comes later: no single-listing card to cancel yet. */
-  cancelItemArticle(): void {}
+  /** Turns the listings layer off: the area tools, the sheet, the filter and the card go. */
+  cancelArticleLayer(): void {
+    ArticleMapHelper.closeArticle.next(true);
+    this.mapTypeSubject.next(MapType.none);
+    if (this.toolType === ToolType.circle || this.toolType === ToolType.freehand)
+      this.toolType = ToolType.none;
+    this.articleMapStatus = ArticleMapStatus.none;
+    ArticleMapHelper.articleShowSlide.next(false);
+    this.articleFilterSubject.next(undefined);
+    ArticleMapHelper.articleFilterSubject.next(defaultFilter());
+    this.dissmissItemArticle(true);
+    this.closeArticlePanel();
+  }
+
+  /** The filter page's apply: kept for the next opening, and its values sent to the layer. */
+  applyArticleFilter(chosen: Filter): void {
+    this.articleFilterSubject.next(chosen);
+    const values = (list: unknown[] | undefined) =>
+      list && list.length > 0 ? list.map((o) => (o as { value?: unknown }).value) : undefined;
+    const next = defaultFilter();
+    next.typeOfHouse = values(chosen.typeOfHouse);
+    next.totalPrice = values(chosen.totalPrice);
+    next.area = values(chosen.area);
+    next.userType = values(chosen.userType);
+    ArticleMapHelper.articleFilterSubject.next(next);
+    this.cancelItemArticle();
+  }
+
+  /** Whether the kept filter narrows anything (the filter icon's "on" look). */
+  get hasArticleFilter(): boolean {
+    const f = this.articleFilterSubject.value;
+    if (!f) return false;
+    return [f.typeOfHouse, f.area, f.totalPrice, f.userType].some((l) => (l?.length ?? 0) > 0);
+  }
+
+  /** Lowers the listing sheet out of the way while the map moves. */
+  closeArticlePanel(): void {
+    const c = this.articleSheetController;
+    if (c.isAttached && c.currentTop > 27.5) void c.moveTo(27.5, 250, ease);
+  }
+
+  /** Closes the single-listing card when one was opened from the map. */
+  cancelItemArticle(): void {
+    this.dissmissItemArticle(this.singleArticleShown);
+  }
+
+  private dissmissItemArticle(isDissmiss = true): void {
+    if (isDissmiss) {
+      ArticleMapHelper.dismissActiveArticleSubject.next(undefined);
+      ArticleMapHelper.dismissItemArticleSubject.next(true);
+    }
+    this.singleArticleShown = false;
+  }
+
+  /** An area tool of the picker: on (drawing), or off again when it is the one in force. */
+  toggleArticleTool(tool: ToolType.circle | ToolType.freehand): void {
+    this.clearPointRuleMap();
+    if (this.toolType === tool) {
+      this.toolType = ToolType.none;
+      this.articleMapStatus = ArticleMapStatus.showAll;
+    } else {
+      this.toolType = tool;
+      this.articleMapStatus = ArticleMapStatus.drawing;
+    }
+  }
 
   /** Ends the listings-area drawing. */
   onEndArticleDraw(): void {

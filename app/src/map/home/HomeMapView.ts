@@ -15,7 +15,10 @@ import type XYZ from 'ol/source/XYZ';
 import type MapBrowserEvent from 'ol/MapBrowserEvent';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { combineLatest, distinctUntilChanged, map as mapTo, skip, type Observable } from 'rxjs';
-import { Zoning, ToolType } from '../../core/enums/enums';
+import { ArticleMapStatus, MapType, Zoning, ToolType } from '../../core/enums/enums';
+import { ArticleMapHelper } from '../../listings';
+import type { MapArticleLayer } from '../articles/MapArticleLayer';
+import type { MapDrawWidgetLayer } from '../articles/MapDrawWidgetLayer';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
@@ -91,6 +94,10 @@ export class HomeMapView {
   private readonly areas: MarkerOverlays;
   private readonly pins: MarkerOverlays;
   private readonly location: CurrentLocationLayer;
+  /** Made, with its code, the first time the listings layer goes on. */
+  private articleLayer: MapArticleLayer | undefined;
+  private articleLayerLoading = false;
+  private drawLayer: MapDrawWidgetLayer | undefined;
   /** Cancels the pending settle of the labels; set while the camera has not rested. */
   private cancelSettle: (() => void) | undefined;
   private cancelDragCheck: (() => void) | undefined;
@@ -194,7 +201,11 @@ export class HomeMapView {
     this.location = new CurrentLocationLayer(this.map);
 
     const keys = [
-      this.map.on('click', (e: MapBrowserEvent) => this.taps.release(this.pointOf(e))),
+      this.map.on('click', (e: MapBrowserEvent) => {
+        // A tap on a listing marker or cluster is the listing layer's, never a parcel lookup.
+        if (this.onListingTap(e)) return;
+        this.taps.release(this.pointOf(e));
+      }),
       this.map.on('singleclick', (e: MapBrowserEvent) => this.bloc.onSingleTap(this.pointOf(e))),
       this.map.on('moveend', () => this.publishCamera()),
     ];
@@ -205,6 +216,7 @@ export class HomeMapView {
       () =>
         this.cancelSettle !== undefined ||
         this.bloc.animatedMapController.isAnimating ||
+        ArticleMapHelper.articleLoadingSubject.value ||
         this.bloc.startingSubject.value,
       () => this.publishCamera(),
     );
@@ -235,6 +247,49 @@ export class HomeMapView {
     return [{ bounds, center: bounds.center, opacity: 1, image: this.compassImage }];
   }
 
+  /** Hands a tap on the listing layer to it; true when the layer took it. */
+  private onListingTap(e: MapBrowserEvent): boolean {
+    const hit = this.articleLayer?.hitAt(e.pixel);
+    if (!hit) return false;
+    if (hit.kind === 'marker') this.bloc.articles.onMarkerTap(hit.marker);
+    else this.bloc.articles.onClusterTap(hit.leaves);
+    return true;
+  }
+
+  /** The drawing surface lies over the map exactly while an area is being drawn. */
+  private syncDrawLayer(): void {
+    const b = this.bloc;
+    const want = b.articleMapStatus === ArticleMapStatus.drawing ? b.toolType : undefined;
+    const el = this.map.getTargetElement();
+    if (this.drawLayer && (want === undefined || !el?.contains(this.drawLayer.canvas))) {
+      this.drawLayer.dispose();
+      this.drawLayer = undefined;
+    }
+    if (want === undefined || this.drawLayer || !el || !this.articleCode) return;
+    const articles = b.articles;
+    this.drawLayer = new this.articleCode.MapDrawWidgetLayer(
+      el,
+      want,
+      () => ({ center: b.mapController.center, zoom: b.mapController.zoom }),
+      (points, radius) => articles.onDrawEndCallback(points, radius),
+      () => articles.onDrawStartCallback(),
+    );
+  }
+
+  private articleCode: typeof import('../articles/listingsLayers') | undefined;
+
+  /** Loads the listing layer's code once, then builds the stack again with it. */
+  private ensureArticleLayer(): void {
+    if (this.articleLayer || this.articleLayerLoading) return;
+    this.articleLayerLoading = true;
+    void import('../articles/listingsLayers').then((code) => {
+      if (this.life.disposed) return;
+      this.articleCode = code;
+      this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles);
+      this.rebuild();
+    });
+  }
+
   private pointOf(e: MapBrowserEvent): LatLng {
     const [lng, lat] = toLonLat(e.coordinate);
     return { latitude: lat, longitude: lng };
@@ -256,6 +311,7 @@ export class HomeMapView {
         input(b.accountSubject),
         input(b.toolTypeSubject),
         input(b.articleMapStatusSubject),
+        input(b.mapTypeSubject),
         input(b.delayPinkLayerSubject),
         input(b.lookup.parcelSubject),
         input(b.lookup.extraSubject.pipe(mapTo((list) => list.length > 0))),
@@ -284,6 +340,9 @@ export class HomeMapView {
     own(b.markers.edgesSubject, () => this.drawLabels());
     own(b.markers.myLocationShownSubject, () => this.drawLocation());
     own(b.compareDivider.stateSubject, () => this.map.render());
+    own(ArticleMapHelper.articleLoadingSubject, (loading) => {
+      if (!loading) this.drawn.check();
+    });
     own(b.startingSubject, (starting) => {
       if (!starting) this.drawn.check();
     });
@@ -372,7 +431,12 @@ export class HomeMapView {
       this.overlays.delete(id);
     }
     ordered.push(this.parcelLayer, this.rulerLayer, this.compassLayer);
+    if (b.mapType === MapType.article) {
+      if (this.articleLayer) ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
+      else this.ensureArticleLayer();
+    }
     this.setLayers(ordered);
+    this.syncDrawLayer();
     this.parcelLayer.changed();
     this.rulerLayer.changed();
     this.compassLayer.changed();
@@ -506,6 +570,8 @@ export class HomeMapView {
   }
 
   private teardown(): void {
+    this.drawLayer?.dispose();
+    this.articleLayer?.dispose();
     for (const e of this.overlays.values()) e.unclip?.();
     this.overlays.clear();
     for (const m of [this.features, this.edges, this.rulerLabels, this.areas, this.pins]) m.clear();

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ToolType } from '../../core/enums/enums';
+import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
+import { ArticleMapHelper, ItemArticleWidget, ListArticleSlide } from '../../listings';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { PageWidget } from '../../ui/page/PageWidget';
 import { FooterInfo } from '../footer/FooterInfo';
@@ -28,6 +29,16 @@ const CompassDial = lazyView(
   () => import('../tools/CompassDial'),
   (m) => m.CompassDial,
   <CoverWhileLoading />,
+);
+const ArticleLayerBar = lazyView(
+  () => import('../articles/ArticleControls'),
+  (m) => m.ArticleLayerBar,
+  null,
+);
+const ArticleLoading = lazyView(
+  () => import('../articles/ArticleControls'),
+  (m) => m.ArticleLoading,
+  null,
 );
 const RuleHeader = lazyView(
   () => import('../tools/RuleHeader'),
@@ -63,9 +74,38 @@ function PinkNote() {
 
 function DrawingGuide() {
   const { bloc } = useMap();
-  const text = guideText(useSubject(bloc.toolTypeSubject));
-  if (!text) return null;
+  const tool = useSubject(bloc.toolTypeSubject);
+  const drawing = useSubject(bloc.articleMapStatusSubject) === ArticleMapStatus.drawing;
+  const text = guideText(tool);
+  if (!text || !drawing) return null;
   return <div className={styles.guide}>{text}</div>;
+}
+
+/** The listings bar and the loading dots of the layer, while the layer is on. */
+function ListingsBar() {
+  const { bloc } = useMap();
+  if (useSubject(bloc.mapTypeSubject) !== MapType.article) return null;
+  return (
+    <>
+      <ArticleLayerBar bloc={bloc} />
+      <ArticleLoading />
+    </>
+  );
+}
+
+/** The list sheet, made the first time the listings layer goes on and kept from then on. */
+function ListingsSheet({ bloc }: { bloc: HomeBloc }) {
+  const on = useSubject(bloc.mapTypeSubject) === MapType.article;
+  const [made, setMade] = useState(on);
+  useEffect(() => {
+    if (on) setMade(true);
+  }, [on]);
+  return made ? <ListArticleSlide sheetController={bloc.articleSheetController} /> : null;
+}
+
+function SingleListingCard() {
+  const dismissed = useSubject(ArticleMapHelper.dismissItemArticleSubject);
+  return dismissed === false ? <ItemArticleWidget /> : null;
 }
 
 function Attribution() {
@@ -161,7 +201,14 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   return (
     <PageWidget backgroundColor="#FFFFFF" loading={bloc.loadingSubject} resizeToAvoidBottomInset={false}>
       <div className={styles.page} ref={rootEl} onClick={() => bloc.cancelItemArticle()}>
-        <div ref={mapEl} className={styles.map} role="application" aria-label="Bản đồ quy hoạch" />
+        {/* The map takes its own taps (a marker's, a lookup's); only the rest reach the page. */}
+        <div
+          ref={mapEl}
+          className={styles.map}
+          role="application"
+          aria-label="Bản đồ quy hoạch"
+          onClick={(e) => e.stopPropagation()}
+        />
         {ctx && (
           <MapContext.Provider value={ctx}>
             <WhenTool bloc={bloc} tool={ToolType.compareMap}>
@@ -192,11 +239,14 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             <WhenTool bloc={bloc} tool={ToolType.rule}>
               <RuleHeader bloc={bloc} />
             </WhenTool>
+            <ListingsBar />
             <Attribution />
             <DrawingGuide />
           </MapContext.Provider>
         )}
         <FooterInfo onOpen={(title, url) => bloc.showDialogWeb(undefined, title, url)} />
+        <SingleListingCard />
+        <ListingsSheet bloc={bloc} />
       </div>
     </PageWidget>
   );

@@ -9,6 +9,7 @@ export type PushAction =
   /** A search for an address, with the kind's code ("QHXD", "QHKHSDD" or empty). */
   | { kind: 'search'; address: string; code: string }
   | { kind: 'compass' }
+  | { kind: 'listings' }
   | { kind: 'ruler' }
   | { kind: 'priceTrend' }
   | { kind: 'valuation' }
@@ -62,7 +63,8 @@ export function pushAction(data: Record<string, string> | JsonObject): PushActio
         return { kind: 'priceTrend' };
       case 'DINHGIA':
         return { kind: 'valuation' };
-      // "TINDANG" opens the listings layer, which this build does not show yet.
+      case 'TINDANG':
+        return { kind: 'listings' };
       default:
         return undefined;
     }

@@ -1,5 +1,5 @@
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
-import { GoogleMapType } from '../../core/enums/enums';
+import { GoogleMapType, MapType } from '../../core/enums/enums';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
@@ -49,6 +49,13 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
       </p>
       <div className={styles.row}>
         <ToolTile
+          icon="ic_news.svg"
+          label="Tin đăng"
+          needControlIconColor
+          isActive={bloc.mapType === MapType.article}
+          onTap={act(() => bloc.openArticleLayer())}
+        />
+        <ToolTile
           icon="ic_trend.svg"
           label="Xu hướng giá"
           needControlIconColor
@@ -66,7 +73,6 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
             bloc.openValuation();
           })}
         />
-        <ToolTile icon="ic_location_map.svg" label="" invisible />
       </div>
     </div>
   );

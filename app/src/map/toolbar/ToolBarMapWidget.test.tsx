@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
-import { GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
+import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../shell/root/NavigatorView';
 import { LoginHelper } from '../../core/session/LoginHelper';
@@ -81,12 +81,25 @@ describe('tool picker', () => {
     expect(within(again).getByRole('button', { name: 'La bàn' }).getAttribute('aria-pressed')).toBe('false');
   });
 
-  it('offers no listing tools while the listings layer is not built', async () => {
+  it('greys the area tools with a hint while the listings layer is off', async () => {
     toolbar();
     fireEvent.click(screen.getByRole('button', { name: 'Công cụ' }));
     const picker = await screen.findByTestId('tool-picker');
-    expect(within(picker).queryByText('Tin đăng theo bán kính')).toBeNull();
-    expect(within(picker).queryByText('Khoanh vùng Tin đăng')).toBeNull();
+    expect(within(picker).getByText('(Bật tính năng tin đăng để sử dụng)')).toBeTruthy();
+    fireEvent.click(within(picker).getByRole('button', { name: 'Tin đăng theo bán kính' }));
+    expect(bloc.toolType).toBe(ToolType.none);
+  });
+
+  it.each([
+    ['no tool', ToolType.none, ToolType.circle, ToolType.circle, ArticleMapStatus.drawing],
+    ['the other area tool', ToolType.freehand, ToolType.circle, ToolType.circle, ArticleMapStatus.drawing],
+    ['the same area tool', ToolType.circle, ToolType.circle, ToolType.none, ArticleMapStatus.showAll],
+  ])('with the layer on, an area tool over %s gives %s', (_, before, tapped, tool, status) => {
+    bloc.openArticleLayer();
+    bloc.toolType = before;
+    bloc.toggleArticleTool(tapped as ToolType.circle);
+    expect(bloc.toolType).toBe(tool);
+    expect(bloc.articleMapStatus).toBe(status);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ToolType } from '../../core/enums/enums';
+import { MapType, ToolType } from '../../core/enums/enums';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { PercentBottomSheet } from '../../ui/sheets/PercentBottomSheet';
@@ -6,11 +6,9 @@ import type { HomeBloc } from '../home/HomeBloc';
 import { ToolTile } from './ToolTile';
 import styles from './MapSheets.module.css';
 
-/**
- * Height of the tool picker. The listings' area tools are not offered yet, so the
- * sheet holds only the general tools.
- */
-export const TOOL_PICKER_HEIGHT = 250;
+/** Height of the tool picker with the listings layer on, and off (with its hint). */
+export const TOOL_PICKER_HEIGHT_LISTINGS = 403;
+export const TOOL_PICKER_HEIGHT = 418;
 
 interface PickerProps {
   bloc: HomeBloc;
@@ -20,6 +18,7 @@ interface PickerProps {
 /** The tool picker: one general map tool at a time. It shows the values of the moment it opened. */
 function ToolPicker({ bloc, sheet }: PickerProps) {
   const tool = bloc.toolType;
+  const listings = bloc.mapType === MapType.article;
   const act = (action: () => void) => () => {
     sheet.pop(undefined);
     action();
@@ -55,6 +54,30 @@ function ToolPicker({ bloc, sheet }: PickerProps) {
           onTap={act(() => bloc.enableCompareMap())}
         />
       </div>
+      <div className={styles.gap} />
+      <p className={styles.group} style={KitFont.semiBold}>
+        Tìm tin đăng
+      </p>
+      {!listings && <p className={styles.hint}>(Bật tính năng tin đăng để sử dụng)</p>}
+      <div className={styles.row}>
+        <ToolTile
+          icon="ic_tool_circle.svg"
+          label="Tin đăng theo bán kính"
+          needControlIconColor
+          disable={!listings}
+          isActive={tool === ToolType.circle}
+          onTap={act(() => bloc.toggleArticleTool(ToolType.circle))}
+        />
+        <ToolTile
+          icon="ic_tool_pen.svg"
+          label="Khoanh vùng Tin đăng"
+          needControlIconColor
+          disable={!listings}
+          isActive={tool === ToolType.freehand}
+          onTap={act(() => bloc.toggleArticleTool(ToolType.freehand))}
+        />
+        <ToolTile icon="ic_location_map.svg" label="" invisible />
+      </div>
     </div>
   );
 }
@@ -62,6 +85,6 @@ function ToolPicker({ bloc, sheet }: PickerProps) {
 /** Opens the tool picker sheet over the map. */
 export function showToolPicker(bloc: HomeBloc): Promise<unknown> {
   return PercentBottomSheet.show((sheet) => <ToolPicker bloc={bloc} sheet={sheet} />, {
-    height: TOOL_PICKER_HEIGHT,
+    height: bloc.mapType === MapType.article ? TOOL_PICKER_HEIGHT_LISTINGS : TOOL_PICKER_HEIGHT,
   });
 }

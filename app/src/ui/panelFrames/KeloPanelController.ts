@@ -1,6 +1,7 @@
 /** What the controller drives: a mounted snapping sheet. */
 export interface KeloPanelHandle {
   snapToStop(index: 0 | 1 | 2): Promise<void>;
+  moveTo(top: number, durationMs: number, curve: (t: number) => number): Promise<void>;
   readonly currentTop: number;
   readonly currentStop: number | undefined;
 }
@@ -21,6 +22,14 @@ export class KeloPanelController {
   /** Moves to the lowest (0), middle (1) or highest (2) stop in 300 ms. */
   snapToStop(index: 0 | 1 | 2): Promise<void> {
     return this.handle.snapToStop(index);
+  }
+
+  /**
+   * Moves the grabbing area's top edge to any height above the bottom edge, px, over
+   * `durationMs` along `curve`; nothing before the panel is mounted.
+   */
+  moveTo(top: number, durationMs: number, curve: (t: number) => number): Promise<void> {
+    return this._handle ? this._handle.moveTo(top, durationMs, curve) : Promise.resolve();
   }
 
   /** Height of the grabbing area's top edge above the bottom edge, px. */

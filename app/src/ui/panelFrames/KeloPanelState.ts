@@ -95,6 +95,11 @@ export class KeloPanelState implements KeloPanelHandle {
     return this.tween(this.stops[index], 300, easeOut, index);
   }
 
+  /** Moves the grabbing area's top edge to `top` px above the bottom edge. */
+  moveTo(top: number, durationMs: number, curve: (t: number) => number): Promise<void> {
+    return this.tween(top, durationMs, curve, undefined);
+  }
+
   stopMotion(): void {
     if (this.frame !== undefined) this.ticker.cancel(this.frame);
     this.frame = undefined;

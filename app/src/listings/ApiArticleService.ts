@@ -1,0 +1,74 @@
+import { ApiService } from '../core/api/ApiService';
+import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../core/http/HttpHelper';
+import type { ArticleListSearchRequest } from './model/ArticleSearch';
+import type { BoundRequest } from './model/ArticleCluster';
+
+/** Listing replies keep each number's text: 106 and 106.0 read differently. */
+const lossless = { lossless: true } as const;
+
+const url = (path: string) => ApiService.urlCommonApi + path;
+/** The listing key goes into the path percent-encoded, so a key cannot reach another path. */
+const withKey = (path: string, key: string) => url(path + encodeURIComponent(key));
+
+function post(path: string, body: Record<string, unknown>, cancelToken?: CancelToken): Promise<HttpAnswer> {
+  return HttpHelper.requestApi(url(path), body, HttpMethod.post, true, { ...lossless, cancelToken });
+}
+
+function getCached(address: string): Promise<HttpAnswer> {
+  return HttpHelper.requestApi(address, {}, HttpMethod.get, true, { ...lossless, cache: true });
+}
+
+/** The listings client: one request per endpoint; callers read the answer. */
+export class ApiArticleService {
+  static listArticle(request: ArticleListSearchRequest): Promise<HttpAnswer> {
+    return post('map/v4/articles-detail-map', request.toJson());
+  }
+
+  static getConfigCommonFilter(): Promise<HttpAnswer> {
+    return getCached(url('article/v4/get-filter-config'));
+  }
+
+  static getArticleDetail(key: string): Promise<HttpAnswer> {
+    return getCached(withKey('article/v4/', key));
+  }
+
+  static getListArticleRelated(key: string): Promise<HttpAnswer> {
+    return getCached(withKey('article/v4/related/', key));
+  }
+
+  static getArticleAround(key: string): Promise<HttpAnswer> {
+    return getCached(withKey('article/v4/around/', key));
+  }
+
+  static getNearByNewSearch(longitude: number, latitude: number, type: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      url('common/v4/location/nearby'),
+      { lat: latitude, lng: longitude, type },
+      HttpMethod.post,
+      true,
+      { ...lossless, cache: true },
+    );
+  }
+
+  static getArticlesCity(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-city', r.toJson(), token);
+  }
+  static getArticlesCityPolygon(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-city-polygon', r.toJson(), token);
+  }
+  static getArticlesCityRadius(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-city-radius', r.toJson(), token);
+  }
+  static getArticlesDistrict(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-district', r.toJson(), token);
+  }
+  static getArticlesDistrictPolygon(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-district-polygon', r.toJson(), token);
+  }
+  static getArticlesDistrictRadius(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/statistic-district-radius', r.toJson(), token);
+  }
+  static getArticlesBound(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
+    return post('map/v4/articles-bounds', r.toJson(), token);
+  }
+}

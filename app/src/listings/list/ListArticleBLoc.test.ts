@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { ApiArticleService } from '../ApiArticleService';
+import { ArticleMapHelper } from '../ArticleMapHelper';
+import { Filter } from '../model/Articles';
+import { ArticleBoundModel, ArticleLatLngModel } from '../model/ArticleCluster';
+import type { ArticleListSearchRequest } from '../model/ArticleSearch';
+import { ListArticleBLoc } from './ListArticleBLoc';
+
+const answer = (total: number, count: number): HttpAnswer => ({
+  statusCode: 200,
+  statusMessage: 'OK',
+  headers: {},
+  path: '',
+  data: { data: { total, articles: Array.from({ length: count }, (_, i) => ({ _id: `a${i}` })) } },
+});
+
+/** Answers held until the test lets them go, in any order. */
+function heldAnswers() {
+  const pending: { body: Record<string, unknown>; resolve: (a: HttpAnswer) => void }[] = [];
+  vi.spyOn(ApiArticleService, 'listArticle').mockImplementation(
+    (r: ArticleListSearchRequest) =>
+      new Promise<HttpAnswer>((resolve) => pending.push({ body: r.toJson(), resolve })),
+  );
+  return pending;
+}
+
+const bounds = new ArticleBoundModel([
+  [105.7, 20.9],
+  [105.7, 21.1],
+  [105.9, 21.1],
+  [105.9, 20.9],
+]);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let bloc: ListArticleBLoc;
+beforeEach(() => {
+  ArticleMapHelper.reset();
+  bloc = new ListArticleBLoc(() => 800);
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.restoreAllMocks();
+});
+
+describe('the listing list', () => {
+  it('asks for nothing while the layer is off, then pages by fifteen until a short page', async () => {
+    const pending = heldAnswers();
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    expect(pending).toHaveLength(0);
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    expect(pending.map((p) => [p.body.skip, p.body.limit])).toEqual([['0', '15']]);
+    pending[0]!.resolve(answer(40, 15));
+    await flush();
+    expect(bloc.state.total).toBe(40);
+    expect(ArticleMapHelper.reloadArticleNumber.value).toBe(40);
+    for (const [skip, size] of [
+      ['15', 15],
+      ['30', 10],
+    ] as const) {
+      void bloc.loadArticle();
+      expect(pending.at(-1)!.body.skip).toBe(skip);
+      pending.at(-1)!.resolve(answer(40, size));
+      await flush();
+    }
+    expect(bloc.state.articles).toHaveLength(40);
+    void bloc.loadArticle();
+    expect(pending).toHaveLength(3);
+  });
+
+  it('shows a tapped group’s count at once and asks for the listings at its points', async () => {
+    const pending = heldAnswers();
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleLatLngSubject.next(
+      new ArticleLatLngModel([{ latitude: 21.01, longitude: 105.81 }], 4),
+    );
+    expect(bloc.state.total).toBe(4);
+    expect(pending[0]!.body.geoloc).toEqual(['105.81,21.01']);
+    expect('bounds' in pending[0]!.body).toBe(false);
+  });
+
+  it('drops the answer of an older query and loads the new query’s first page', async () => {
+    const pending = heldAnswers();
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    ArticleMapHelper.articleFilterSubject.next(new Filter({ need: ['can_ban'], typeOfHouse: ['can_ho'] }));
+    expect(pending).toHaveLength(2);
+    expect((pending[1]!.body.filter as { typeOfHouse: string[] }).typeOfHouse).toEqual(['can_ho']);
+    pending[1]!.resolve(answer(3, 3));
+    await flush();
+    pending[0]!.resolve(answer(900, 15));
+    await flush();
+    expect(bloc.state.total).toBe(3);
+    expect(bloc.state.articles).toHaveLength(3);
+  });
+
+  it('keeps its paging after an unreadable answer, so the next scroll asks again', async () => {
+    const pending = heldAnswers();
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    pending[0]!.resolve({ ...answer(0, 0), data: { data: { total: 'many' } } });
+    await flush();
+    expect(bloc.state.isLoading).toBe(false);
+    void bloc.loadArticle();
+    expect(pending[1]!.body.skip).toBe('0');
+  });
+});

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
+import { intToPriceDouble } from '../../core/format/FormatUtil';
+import { useSubject } from '../../core/hooks/useSubject';
+import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
+import { KeloPanel } from '../../ui/panelFrames/KeloPanel';
+import type { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
+import { ease } from '../../ui/panelFrames/keloPanelMath';
+import { usePanelBody } from '../../ui/panelFrames/PanelBody';
+import { KitFont } from '../../ui/theme/AppTheme';
+import { ArticleMapHelper } from '../ArticleMapHelper';
+import { ArticleRow } from '../ArticleRow';
+import { openArticleDetail } from '../detailComing';
+import { ListArticleBLoc } from './ListArticleBLoc';
+import styles from './ListArticleSlide.module.css';
+
+/** "Có 1,234 tin đăng", or the notice of an empty answer. */
+export function countText(total: number): string {
+  if (total === 0) return 'Không có tin đăng được tìm thấy. ';
+  return `Có ${intToPriceDouble(total).replaceAll('.', ',')} tin đăng`;
+}
+
+function Dots() {
+  return <JumpingDotsProgressIndicator dotSize={9} color="#4F86FF" dotSpacing={8} />;
+}
+
+function CountHeader({ bloc }: { bloc: ListArticleBLoc }) {
+  const s = useSubject(bloc.stateSubject);
+  return (
+    <div className={styles.header} data-testid="listing-count">
+      {s.isFirstLoading ? (
+        <Dots />
+      ) : (
+        <span style={{ ...KitFont.medium, fontSize: s.total !== 0 ? 15 : 18 }}>{countText(s.total)}</span>
+      )}
+    </div>
+  );
+}
+
+function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
+  const s = useSubject(bloc.stateSubject);
+  const scroll = usePanelBody();
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    bloc.remainingExtent = () => {
+      const el = list.current;
+      return el ? el.scrollHeight - el.scrollTop - el.clientHeight : Infinity;
+    };
+    bloc.initController(scroll);
+  }, [bloc, scroll]);
+  const open = (id: string | undefined) => {
+    AnalyticsHelper.trackNormalEvent('view_listing_detail', { id_listing: id ?? '' });
+    openArticleDetail();
+  };
+  return (
+    <div className={styles.content}>
+      {s.total === 0 && !s.isFirstLoading && (
+        <p className={styles.hint} style={KitFont.medium}>
+          Vui lòng di chuyển vùng bản đồ, tìm kiếm khu vực khác hoặc bỏ bớt bộ lọc nếu có
+        </p>
+      )}
+      <div
+        className={styles.list}
+        ref={(el) => {
+          list.current = el;
+          scroll?.attach(el);
+        }}
+        role="list"
+        aria-label="Danh sách tin đăng"
+      >
+        {s.articles.map((a, i) => (
+          <div key={`${a._id ?? ''}-${i}`} role="listitem" className={styles.item}>
+            <ArticleRow article={a} onTap={() => open(a._id)} />
+          </div>
+        ))}
+        <div className={styles.more}>{s.isLoading && !s.isFirstLoading ? <Dots /> : null}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Room above the sheet's highest stop: the status bar, the listings bar and the search bar. */
+function maxHeightOf(screen: number, statusBar = 0): number {
+  return screen - 40 - statusBar - 48 - 48;
+}
+
+/** The sliding list of listings over the map; built once by the map page. */
+export function ListArticleSlide({ sheetController }: { sheetController: KeloPanelController }) {
+  const [bloc] = useState(() => new ListArticleBLoc());
+  const shown = useSubject(ArticleMapHelper.articleShowSlide);
+  const [screen, setScreen] = useState(() => window.innerHeight);
+  useEffect(() => {
+    bloc.sheetController = sheetController;
+    const onResize = () => setScreen(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      bloc.dispose();
+    };
+  }, [bloc, sheetController]);
+  useEffect(() => {
+    void sheetController.moveTo(shown ? window.innerHeight / 2 : 0, 250, ease);
+  }, [shown, sheetController]);
+  const max = maxHeightOf(screen);
+  return (
+    <div
+      className={styles.slide}
+      style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? undefined : 'none' }}
+      aria-hidden={!shown}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <KeloPanel
+        header={<CountHeader bloc={bloc} />}
+        content={<NewsSlideUpContent bloc={bloc} />}
+        controller={sheetController}
+        maxHeight={max}
+        halfHeight={max / 2}
+        collapsedHeight={shown ? 65 : 0}
+      />
+    </div>
+  );
+}

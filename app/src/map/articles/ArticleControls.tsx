@@ -1,0 +1,58 @@
+import { useSubject } from '../../core/hooks/useSubject';
+import { ResourceUtil } from '../../core/resources/ResourceUtil';
+import { ArticleMapHelper, openFilterArticlePage } from '../../listings';
+import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
+import { KitFont } from '../../ui/theme/AppTheme';
+import type { HomeBloc } from '../home/HomeBloc';
+import styles from './ArticleControls.module.css';
+
+/** The bar of the listings layer: "Tắt tin đăng" and the filter. */
+export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
+  useSubject(bloc.articleFilterSubject);
+  const on = bloc.hasArticleFilter;
+  const openFilter = async () => {
+    const chosen = await openFilterArticlePage(bloc.articleFilterSubject.value);
+    if (chosen) bloc.applyArticleFilter(chosen);
+  };
+  return (
+    <div className={styles.bar} onClick={(e) => e.stopPropagation()}>
+      <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>
+        <img
+          src={ResourceUtil.iconUrl('ic_clear_header.svg')}
+          alt=""
+          width={20}
+          height={20}
+          className={styles.offIcon}
+        />
+        <span style={KitFont.medium}>Tắt tin đăng</span>
+      </button>
+      <span className={styles.separator} />
+      <button
+        type="button"
+        className={styles.filter}
+        aria-label={on ? 'Lọc tin (đang lọc)' : 'Lọc tin'}
+        data-filter-on={on}
+        onClick={() => void openFilter()}
+      >
+        <img
+          src={ResourceUtil.iconUrl(on ? 'ic_filter_on.svg' : 'ic_filter.svg')}
+          alt=""
+          width={24}
+          height={24}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The small box of jumping dots while listings load. */
+export function ArticleLoading() {
+  const loading = useSubject(ArticleMapHelper.articleLoadingSubject);
+  return (
+    <div className={styles.loading} style={{ opacity: loading ? 1 : 0 }} aria-hidden={!loading}>
+      <div className={styles.loadingBox}>
+        {loading && <JumpingDotsProgressIndicator dotSize={8} color="#4F86FF" dotSpacing={6} decorative />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { ApiArticleService, ArticleMapHelper } from '../../listings';
+import type { MapController } from '../camera/MapController';
+import {
+  KEY_ARTICLE_SEEN,
+  MapArticleBloc,
+  SEEN_LIMIT,
+  thinOutline,
+  type ArticleMarker,
+} from './MapArticleBloc';
+
+const ok = (data: unknown): HttpAnswer => ({
+  statusCode: 200,
+  statusMessage: 'OK',
+  headers: {},
+  path: '',
+  data,
+});
+
+function fakeMap(zoom: number) {
+  const cam = {
+    zoom,
+    visibleBounds: new LatLngBounds(20.9, 105.7, 21.1, 105.9),
+    mapEventStream: new Subject<void>(),
+    fitCamera: vi.fn(() => ({ center: { latitude: 21, longitude: 105.8 }, zoom: 18 })),
+  };
+  return cam;
+}
+
+const calls: string[] = [];
+let cam: ReturnType<typeof fakeMap>;
+let move: ReturnType<typeof vi.fn<(center: unknown, zoom: number) => void>>;
+let bloc: MapArticleBloc;
+const make = (zoom: number) => {
+  cam = fakeMap(zoom);
+  move = vi.fn<(center: unknown, zoom: number) => void>();
+  bloc = new MapArticleBloc({
+    mapController: cam as unknown as MapController,
+    move,
+    onEndDraw: () => calls.push('end'),
+  });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ArticleMapHelper.reset();
+  calls.length = 0;
+  const record = (name: string, data: unknown) => async () => {
+    calls.push(name);
+    return ok(data);
+  };
+  for (const name of [
+    'getArticlesCity',
+    'getArticlesCityRadius',
+    'getArticlesCityPolygon',
+    'getArticlesDistrict',
+    'getArticlesDistrictRadius',
+    'getArticlesDistrictPolygon',
+  ] as const) {
+    vi.spyOn(ApiArticleService, name).mockImplementation(
+      record(name, { data: [{ doc_count: 1234, geoloc: [21.03, 105.85] }] }),
+    );
+  }
+  vi.spyOn(ApiArticleService, 'getArticlesBound').mockImplementation(
+    record('getArticlesBound', {
+      data: { articles: [{ geoloc: '105.85,21.03', maxPrice: 2e9, doc_count: 1 }] },
+    }),
+  );
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the listing layer', () => {
+  it.each([
+    [9.99, ToolType.none, 'getArticlesCity', 0],
+    [10, ToolType.circle, 'getArticlesDistrictRadius', 0],
+    [12.5, ToolType.freehand, 'getArticlesDistrictPolygon', 0],
+    [15, ToolType.none, 'getArticlesBound', 800],
+  ])('at zoom %s with tool %s asks %s after %s ms', async (zoom, tool, call, wait) => {
+    make(zoom);
+    bloc.didUpdate(ArticleMapStatus.none, tool, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    if (wait > 0) {
+      expect(calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(wait);
+    }
+    expect(calls).toEqual([call]);
+    expect(bloc.markerList).toHaveLength(1);
+  });
+
+  it('labels a district count and a single listing’s price', async () => {
+    make(12);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.markerList[0]).toMatchObject({ label: '1.234', width: 59, look: 'area' });
+    bloc.dispose();
+    make(16);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(bloc.markerList[0]).toMatchObject({ label: '2 tỷ', look: 'plain', height: 32 });
+  });
+
+  it('restarts the wait on each map event and publishes the area 100 ms after the last', async () => {
+    make(16);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    for (let i = 0; i < 5; i++) {
+      cam.mapEventStream.next();
+      await vi.advanceTimersByTimeAsync(90);
+    }
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100 + 800);
+    expect(calls).toEqual(['getArticlesBound']);
+    expect(ArticleMapHelper.articleBoundSubject.value?.bounds).toEqual([
+      [105.7, 20.9],
+      [105.7, 21.1],
+      [105.9, 21.1],
+      [105.9, 20.9],
+    ]);
+  });
+
+  it('zooms in on a tap from afar; close in it selects a one-listing marker and opens its card', async () => {
+    const marker: ArticleMarker = {
+      position: { latitude: 21.03, longitude: 105.85 },
+      count: 1,
+      label: '2 tỷ',
+      look: 'plain',
+      width: 60,
+      height: 32,
+    };
+    make(14.9);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    bloc.onMarkerTap(marker);
+    expect(move).toHaveBeenCalledWith(marker.position, 16.9);
+    expect(ArticleMapHelper.articleSingleSubject.value).toBeUndefined();
+    cam.zoom = 15;
+    bloc.onMarkerTap(marker);
+    expect(ArticleMapHelper.articleSingleSubject.value).toEqual(marker.position);
+    bloc.onMarkerTap({ ...marker, count: 3 });
+    expect(ArticleMapHelper.articleLatLngSubject.value).toMatchObject({ count: 3 });
+  });
+
+  it('at the deepest zoom a cluster tap lists its points; above it fits them', () => {
+    make(20.5);
+    const leaves = [21.01, 21.02].map(
+      (lat) => ({ position: { latitude: lat, longitude: 105.8 } }) as ArticleMarker,
+    );
+    bloc.onClusterTap(leaves);
+    expect(cam.fitCamera).toHaveBeenCalledWith(
+      expect.anything(),
+      { left: 50, top: 50, right: 50, bottom: 50 },
+      21,
+    );
+    expect(move).toHaveBeenCalled();
+    cam.zoom = 21;
+    bloc.onClusterTap(leaves);
+    expect(ArticleMapHelper.articleLatLngSubject.value?.latLngs).toHaveLength(2);
+    expect(ArticleMapHelper.articleLatLngSubject.value?.count).toBeUndefined();
+  });
+
+  it('keeps the newest thousand seen points, repeats included', async () => {
+    make(16);
+    for (let i = 0; i < SEEN_LIMIT + 5; i++)
+      await bloc.saveArticleSeenList({ latitude: 21 + i / 1e5, longitude: 105.8 });
+    await bloc.saveArticleSeenList({ latitude: 21, longitude: 105.8 });
+    const stored = await PreferUtil.getListString(KEY_ARTICLE_SEEN);
+    expect(stored).toHaveLength(SEEN_LIMIT);
+    expect(stored.at(-1)).toBe('21.0,105.8');
+  });
+
+  it.each([
+    [140, 140],
+    [141, 71],
+  ])('a free-hand outline of %s points is handed over as %s', (n, kept) => {
+    const points = Array.from({ length: n }, (_, i) => ({ latitude: 21 + i / 1e4, longitude: 105.8 }));
+    expect(thinOutline(points)).toHaveLength(kept);
+  });
+
+  it('a circle lifted without a move asks for the visible area alone', async () => {
+    make(16);
+    bloc.didUpdate(ArticleMapStatus.drawing, ToolType.circle, true, MapType.article);
+    bloc.onDrawEndCallback([], 0);
+    expect(calls).toContain('end');
+    const area = ArticleMapHelper.articleBoundSubject.value!;
+    expect(area.geoloc).toBeUndefined();
+    expect(area.radius).toBeUndefined();
+    bloc.didUpdate(ArticleMapStatus.drawing, ToolType.circle, true, MapType.article);
+    bloc.onDrawEndCallback(
+      [
+        { latitude: 21, longitude: 105.8 },
+        { latitude: 21.01, longitude: 105.8 },
+      ],
+      1500,
+    );
+    expect(ArticleMapHelper.articleBoundSubject.value).toMatchObject({ geoloc: [105.8, 21], radius: 1.5 });
+  });
+});

@@ -1,0 +1,334 @@
+import { Subject } from 'rxjs';
+import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
+import { LatLngExtension } from '../../core/format/LatLngExtension';
+import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
+import { LatLngBounds } from '../../core/geometry/LatLngBounds';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import { PreferUtil } from '../../core/prefs/PreferUtil';
+import {
+  ArticleBoundModel,
+  ArticleLatLngModel,
+  ArticleMapHelper,
+  BoundRequest,
+  type ArticleMarkerData,
+} from '../../listings';
+import type { LatLng } from '../../models/LatLng';
+import type { MapController } from '../camera/MapController';
+import {
+  DEEPEST_ZOOM,
+  DISTRICT_ZOOM,
+  districtMarkerSize,
+  formatCount,
+  listingLabel,
+  listingMarkerWidth,
+  LISTING_ZOOM,
+} from './ArticleMapUtil';
+import { MapArticleServices } from './MapArticleServices';
+
+export const KEY_ARTICLE_SEEN = 'KEY_ARTICLE_SEEN';
+/** The seen list keeps its newest entries only, so it cannot outgrow the preference store. */
+export const SEEN_LIMIT = 1000;
+export const SETTLE_MS = 100;
+export const LISTING_WAIT_MS = 800;
+/** A free-hand outline longer than this is thinned to every second point. */
+export const OUTLINE_MAX_POINTS = 140;
+
+/** How a marker is drawn. */
+export type MarkerLook = 'area' | 'plain' | 'active' | 'seen';
+
+/** One marker of the listing layer: a city or district count, or a point with listings. */
+export interface ArticleMarker {
+  readonly position: LatLng;
+  /** Listings it stands for; absent when the service gave none. */
+  readonly count: number | undefined;
+  readonly label: string;
+  readonly look: MarkerLook;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the layer needs of the map it sits on. */
+export interface MapArticleDeps {
+  readonly mapController: MapController;
+  /** Moves the camera in an animation. */
+  move(center: LatLng, zoom: number): void;
+  /** A drawing has ended: the host shows what lies inside. */
+  onEndDraw(): void;
+}
+
+/** The four corners [longitude, latitude]: south-west, north-west, north-east, south-east. */
+export function boundsPolygon(b: LatLngBounds): number[][] {
+  return [
+    [b.west, b.south],
+    [b.west, b.north],
+    [b.east, b.north],
+    [b.east, b.south],
+  ];
+}
+
+/** The drawn outline as handed over: halved to its even positions when longer than 140 points. */
+export function thinOutline(points: readonly LatLng[]): LatLng[] {
+  if (points.length <= OUTLINE_MAX_POINTS) return [...points];
+  return points.filter((_, i) => i % 2 === 0);
+}
+
+const samePoint = (a: LatLng | undefined, b: LatLng) => !!a && LatLngExtension.equal(a, b);
+
+/**
+ * The map's listing layer: it fetches counts or points for the view (or the drawn area),
+ * builds the markers and answers taps on them. The host feeds it the tool, the mode and
+ * whether the layer is on; views follow `refreshSubject`.
+ */
+export class MapArticleBloc {
+  private readonly life = new Lifetime();
+  toolType: ToolType = ToolType.none;
+  mapType: MapType = MapType.none;
+  markerDataList: ArticleMarkerData[] = [];
+  markerList: ArticleMarker[] = [];
+  drawnPoints: LatLng[] = [];
+  seenPositions: LatLng[] = [];
+  circleRadiusMeters = 0;
+  isDrawing = false;
+  isShown = false;
+  isInsideArea = false;
+  activePosition: LatLng | undefined;
+  /** Each event redraws the layer. */
+  readonly refreshSubject = new Subject<void>();
+  private cancelFetch: (() => void) | undefined;
+
+  constructor(private readonly deps: MapArticleDeps) {
+    void this.getArticleSeenList();
+    this.listenFilter();
+    this.life.own(deps.mapController.mapEventStream.subscribe(() => this.onMapEvent()));
+    this.life.onDispose(() => this.refreshSubject.complete());
+  }
+
+  get zoom(): number {
+    return this.deps.mapController.zoom;
+  }
+
+  private get bounds(): LatLngBounds | undefined {
+    return this.deps.mapController.visibleBounds;
+  }
+
+  private refresh(): void {
+    if (!this.life.disposed) this.refreshSubject.next();
+  }
+
+  /** One timer serves the settle after a map event and the wait before a point fetch. */
+  private restartTimer(ms: number, fn: () => void): void {
+    this.cancelFetch?.();
+    this.cancelFetch = this.life.later(ms, () => {
+      this.cancelFetch = undefined;
+      fn();
+    });
+  }
+
+  private onMapEvent(): void {
+    this.restartTimer(SETTLE_MS, () => {
+      if (!this.isShown) return;
+      void this.getArticlesMarkers();
+      this.triggerGetArticleListWithBound();
+    });
+  }
+
+  async getArticleSeenList(): Promise<void> {
+    if (!(await PreferUtil.checkKey(KEY_ARTICLE_SEEN))) return;
+    const list = await PreferUtil.getListString(KEY_ARTICLE_SEEN);
+    this.seenPositions = list
+      .map((t) => t.split(','))
+      .filter((p) => p.length === 2)
+      .map(([lat, lng]) => ({ latitude: Number(lat), longitude: Number(lng) }))
+      .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+    this.initMarker();
+    this.refresh();
+  }
+
+  private listenFilter(): void {
+    this.life.own(
+      ArticleMapHelper.articleFilterSubject.subscribe(() => {
+        if (this.isShown) void this.getArticlesMarkers();
+      }),
+    );
+    this.life.own(
+      ArticleMapHelper.dismissActiveArticleSubject.subscribe(() => {
+        this.activePosition = undefined;
+        this.initMarker();
+        this.refresh();
+      }),
+    );
+  }
+
+  /** A new configuration from the host. */
+  didUpdate(status: ArticleMapStatus, toolType: ToolType, isShown: boolean, mapType: MapType): void {
+    this.mapType = mapType;
+    if (toolType !== this.toolType) {
+      this.toolType = toolType;
+      if (toolType === ToolType.none) {
+        void this.getArticlesMarkers();
+        this.triggerGetArticleListWithBound();
+        this.refresh();
+      }
+    }
+    if (isShown !== this.isShown) {
+      this.isShown = isShown;
+      if (!isShown) {
+        this.activePosition = undefined;
+        this.markerDataList = [];
+        this.drawnPoints = [];
+        this.markerList = [];
+        this.refresh();
+        return;
+      }
+      void this.getArticlesMarkers();
+      this.triggerGetArticleListWithBound();
+    }
+    const inside = status === ArticleMapStatus.showInsideArea;
+    if (inside !== this.isInsideArea) {
+      this.isInsideArea = inside;
+      if (!inside) {
+        this.drawnPoints = [];
+        this.activePosition = undefined;
+        this.refresh();
+      }
+    }
+    const drawing = status === ArticleMapStatus.drawing;
+    if (drawing !== this.isDrawing) {
+      this.isDrawing = drawing;
+      if (drawing) {
+        this.markerDataList = [];
+        this.drawnPoints = [];
+        this.refresh();
+      }
+    }
+  }
+
+  /** The drawn area of the tool in force, written into a request or an area. */
+  private addArea(target: { geoloc?: number[]; radius?: number; polygon?: number[][][] }): void {
+    if (this.toolType === ToolType.circle && this.drawnPoints.length > 0) {
+      target.geoloc = LatLngExtension.toLongLastList(this.drawnPoints[0]!);
+      target.radius = this.circleRadiusMeters / 1000;
+    } else if (this.toolType === ToolType.freehand) {
+      target.polygon = [this.drawnPoints.map((p) => LatLngExtension.toLongLastList(p))];
+    }
+  }
+
+  async getArticlesMarkers(): Promise<void> {
+    if (!this.isShown) return;
+    const bounds = this.bounds;
+    if (!bounds) return;
+    ArticleMapHelper.articleLoadingSubject.next(true);
+    const filter = ArticleMapHelper.articleFilterSubject.value;
+    const request = new BoundRequest(boundsPolygon(bounds), filter);
+    this.addArea(request);
+    if (filter.userType && filter.userType.length > 0) request.userType = filter.userType;
+    const zoom = this.zoom;
+    const tool = this.toolType;
+    const apply = (list: ArticleMarkerData[]) => {
+      if (this.life.disposed) return;
+      ArticleMapHelper.articleLoadingSubject.next(false);
+      this.markerDataList = list;
+      this.initMarker();
+      this.refresh();
+    };
+    if (zoom >= LISTING_ZOOM) {
+      this.restartTimer(LISTING_WAIT_MS, () => void MapArticleServices.getArticlesBound(request).then(apply));
+    } else if (zoom >= DISTRICT_ZOOM) {
+      apply(await MapArticleServices.getArticlesDistrict(request, tool));
+    } else {
+      apply(await MapArticleServices.getArticlesCity(request, tool));
+    }
+  }
+
+  /** Publishes the area of the list and the filter count. */
+  triggerGetArticleListWithBound(): void {
+    const bounds = this.bounds;
+    if (!bounds) return;
+    const model = new ArticleBoundModel(boundsPolygon(bounds));
+    this.addArea(model);
+    ArticleMapHelper.articleBoundSubject.next(model);
+  }
+
+  initMarker(): void {
+    const listing = this.zoom >= LISTING_ZOOM;
+    const out: ArticleMarker[] = [];
+    for (const d of this.markerDataList) {
+      if (!d.latlng) continue;
+      out.push(listing ? this.articleLevelMarker(d, d.latlng) : this.areaLevelMarker(d, d.latlng));
+    }
+    this.markerList = out;
+  }
+
+  private areaLevelMarker(d: ArticleMarkerData, position: LatLng): ArticleMarker {
+    const label = formatCount(d.count);
+    const side = districtMarkerSize(label);
+    return { position, count: d.count, label, look: 'area', width: side, height: side };
+  }
+
+  private articleLevelMarker(d: ArticleMarkerData, position: LatLng): ArticleMarker {
+    const label = listingLabel(d.count, d.price);
+    let look: MarkerLook = 'plain';
+    if (samePoint(this.activePosition, position)) look = 'active';
+    else if (this.seenPositions.some((s) => samePoint(s, position))) look = 'seen';
+    return { position, count: d.count, label, look, width: listingMarkerWidth(label), height: 32 };
+  }
+
+  /** A cluster tap: zoom in on it, or at the deepest zoom list all of its listings. */
+  onClusterTap(leaves: readonly ArticleMarker[]): void {
+    if (leaves.length === 0) return;
+    if (Math.abs(this.zoom - DEEPEST_ZOOM) > 1e-6) {
+      const lats = leaves.map((m) => m.position.latitude);
+      const lngs = leaves.map((m) => m.position.longitude);
+      const fit = this.deps.mapController.fitCamera(
+        new LatLngBounds(Math.min(...lats), Math.min(...lngs), Math.max(...lats), Math.max(...lngs)),
+        { left: 50, top: 50, right: 50, bottom: 50 },
+        DEEPEST_ZOOM,
+      );
+      this.deps.move(fit.center, fit.zoom);
+      return;
+    }
+    ArticleMapHelper.articleLatLngSubject.next(new ArticleLatLngModel(leaves.map((m) => m.position)));
+  }
+
+  /** A marker tap: zoom in from afar; close in, select it and show its listing or listings. */
+  onMarkerTap(marker: ArticleMarker): void {
+    if (this.zoom < LISTING_ZOOM) {
+      this.deps.move(marker.position, this.zoom + 2);
+      return;
+    }
+    this.activePosition = marker.position;
+    this.initMarker();
+    void this.saveArticleSeenList(marker.position);
+    this.refresh();
+    if (marker.count === 1) {
+      if (this.mapType === MapType.article) ArticleMapHelper.articleSingleSubject.next(marker.position);
+      this.triggerGetArticleListWithBound();
+    } else if (this.mapType === MapType.article) {
+      ArticleMapHelper.articleLatLngSubject.next(new ArticleLatLngModel([marker.position], marker.count));
+      AppEventSubscriptionHelper.streamCloseSingleArticle.next(false);
+    }
+  }
+
+  async saveArticleSeenList(position: LatLng): Promise<void> {
+    this.seenPositions = [...this.seenPositions, position].slice(-SEEN_LIMIT);
+    await PreferUtil.setListString(KEY_ARTICLE_SEEN, this.seenPositions.map(LatLngExtension.toLatLongString));
+  }
+
+  onDrawStartCallback(): void {
+    this.drawnPoints = [];
+    this.markerDataList = [];
+    this.refresh();
+  }
+
+  onDrawEndCallback(points: readonly LatLng[], radiusMeters: number): void {
+    this.circleRadiusMeters = radiusMeters;
+    this.drawnPoints = this.toolType === ToolType.freehand ? thinOutline(points) : [...points];
+    void this.getArticlesMarkers();
+    this.triggerGetArticleListWithBound();
+    this.deps.onEndDraw();
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

@@ -1,0 +1,262 @@
+import Supercluster from 'supercluster';
+import Feature from 'ol/Feature';
+import type OlMap from 'ol/Map';
+import Circle from 'ol/geom/Circle';
+import Point from 'ol/geom/Point';
+import Polygon from 'ol/geom/Polygon';
+import VectorLayer from 'ol/layer/Vector';
+import VectorSource from 'ol/source/Vector';
+import { fromLonLat, transformExtent } from 'ol/proj';
+import { Fill, Icon, Stroke, Style } from 'ol/style';
+import { unByKey } from 'ol/Observable';
+import type { Pixel } from 'ol/pixel';
+import { ToolType } from '../../core/enums/enums';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
+import { clusterLabel, getSizeCluster, getTotalCount, LISTING_ZOOM } from './ArticleMapUtil';
+import { markerFace, type FaceKind } from './markerImages';
+
+/** Cluster radius on 256-px tiles, and the deepest zoom clusters are made for. */
+export const CLUSTER_RADIUS = 100;
+export const CLUSTER_MAX_ZOOM = 21;
+
+interface PointProps {
+  index: number;
+}
+interface ClusterProps {
+  /** Sum of the counts; null when any count is absent. */
+  total: number | null;
+}
+
+/** What a tap on the layer found. */
+export type LayerHit =
+  { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; leaves: ArticleMarker[] };
+
+/** What the layer drew, in screen px of the map element; the browser journeys read it. */
+interface DrawnMarker {
+  text: string;
+  kind: 'marker' | 'cluster';
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const areaStyle = new Style({
+  fill: new Fill({ color: 'rgba(170,219,255,0.3)' }),
+  stroke: new Stroke({ color: '#4F86FF', width: 1.5 }),
+});
+
+/**
+ * The listing layer on the OpenLayers map: the bloc's markers gathered by supercluster and
+ * drawn by a vector layer with one cached style per label and look, and the drawn area
+ * below them.
+ */
+export class MapArticleLayer {
+  readonly markerLayer: VectorLayer<VectorSource>;
+  readonly areaLayer: VectorLayer<VectorSource>;
+  private readonly source = new VectorSource();
+  private readonly areaSource = new VectorSource();
+  private index: Supercluster<PointProps, ClusterProps> | undefined;
+  private readonly styles = new Map<string, Style>();
+  private readonly life = new Lifetime();
+  /** How many times the layer's markers were rebuilt; written on the map element. */
+  private revision = 0;
+
+  constructor(
+    private readonly map: OlMap,
+    private readonly bloc: MapArticleBloc,
+  ) {
+    this.markerLayer = new VectorLayer({
+      className: 'kelo-layer-listings',
+      source: this.source,
+      zIndex: 40,
+      updateWhileAnimating: true,
+      updateWhileInteracting: true,
+      style: (f) => this.styleOf(f as Feature),
+    });
+    this.markerLayer.set('overlayId', 'listings');
+    this.areaLayer = new VectorLayer({
+      className: 'kelo-layer-listings-area',
+      source: this.areaSource,
+      zIndex: 39,
+      style: areaStyle,
+    });
+    this.areaLayer.set('overlayId', 'listings-area');
+    this.life.own(
+      bloc.refreshSubject.subscribe(() => {
+        this.revision++;
+        this.reindex();
+      }),
+    );
+    const key = map.on('moveend', () => this.recluster());
+    this.life.onDispose(() => unByKey(key));
+    this.reindex();
+  }
+
+  /** The markers changed: a new index, then the clusters of the view. */
+  private reindex(): void {
+    const markers = this.bloc.isShown ? this.bloc.markerList : [];
+    const index = new Supercluster<PointProps, ClusterProps>({
+      radius: CLUSTER_RADIUS,
+      extent: 256,
+      maxZoom: CLUSTER_MAX_ZOOM,
+      map: (p) => ({ total: markers[p.index]!.count ?? null }),
+      reduce: (acc, p) => {
+        acc.total = getTotalCount([acc.total ?? undefined, p.total ?? undefined]) ?? null;
+      },
+    });
+    index.load(
+      markers.map((m, i) => ({
+        type: 'Feature' as const,
+        properties: { index: i },
+        geometry: { type: 'Point' as const, coordinates: [m.position.longitude, m.position.latitude] },
+      })),
+    );
+    this.index = index;
+    this.drawArea();
+    this.recluster();
+  }
+
+  private drawArea(): void {
+    this.areaSource.clear();
+    const b = this.bloc;
+    if (!b.isShown || !b.isInsideArea || b.drawnPoints.length === 0) return;
+    if (b.toolType === ToolType.circle && b.drawnPoints.length >= 2) {
+      const [c, edge] = b.drawnPoints as [(typeof b.drawnPoints)[0], (typeof b.drawnPoints)[0]];
+      const centre = fromLonLat([c.longitude, c.latitude]);
+      const rim = fromLonLat([edge.longitude, edge.latitude]);
+      const r = Math.hypot(rim[0]! - centre[0]!, rim[1]! - centre[1]!);
+      this.areaSource.addFeature(new Feature(new Circle(centre, r)));
+    } else if (b.toolType === ToolType.freehand) {
+      const ring = b.drawnPoints.map((p) => fromLonLat([p.longitude, p.latitude]));
+      this.areaSource.addFeature(new Feature(new Polygon([ring])));
+    }
+  }
+
+  /** The clusters of the view at the current zoom. */
+  private recluster(): void {
+    const index = this.index;
+    if (!index || this.life.disposed) return;
+    const view = this.map.getView();
+    const size = this.map.getSize();
+    if (!size) return;
+    const zoom = view.getZoom() ?? 0;
+    const extent = transformExtent(view.calculateExtent(size), 'EPSG:3857', 'EPSG:4326');
+    const pad = 0.2 * Math.max(extent[2]! - extent[0]!, extent[3]! - extent[1]!);
+    const bbox: [number, number, number, number] = [
+      Math.max(-180, extent[0]! - pad),
+      Math.max(-85, extent[1]! - pad),
+      Math.min(180, extent[2]! + pad),
+      Math.min(85, extent[3]! + pad),
+    ];
+    const found = index.getClusters(bbox, zoom);
+    const features = found.map((c) => {
+      const [lng, lat] = c.geometry.coordinates as [number, number];
+      const f = new Feature(new Point(fromLonLat([lng, lat])));
+      const props = c.properties as Partial<Supercluster.ClusterProperties & ClusterProps & PointProps>;
+      if (props.cluster) {
+        f.set('clusterId', props.cluster_id);
+        f.set('total', props.total ?? undefined);
+      } else {
+        f.set('marker', this.bloc.markerList[props.index!]);
+      }
+      return f;
+    });
+    this.source.clear(true);
+    this.source.addFeatures(features);
+    this.publish(features, zoom);
+  }
+
+  private styleOf(f: Feature): Style {
+    const marker = f.get('marker') as ArticleMarker | undefined;
+    const zoom = this.map.getView().getZoom() ?? 0;
+    let kind: FaceKind;
+    let label: string;
+    let size: { width: number; height: number };
+    if (marker) {
+      kind = marker.look;
+      label = marker.label;
+      size = { width: marker.width, height: marker.height };
+    } else {
+      const total = f.get('total') as number | undefined;
+      const close = zoom >= LISTING_ZOOM;
+      kind = close ? 'cluster' : 'areaCluster';
+      label = clusterLabel(total, zoom);
+      size = getSizeCluster(total, zoom);
+    }
+    const key = `${kind}|${label}|${size.width}x${size.height}`;
+    let style = this.styles.get(key);
+    if (!style) {
+      const face = markerFace(kind, label, size.width, size.height);
+      const ratio = face.canvas.width / face.width || 1;
+      // Faces stay upright when the map turns.
+      style = new Style({ image: new Icon({ img: face.canvas, scale: 1 / ratio, rotateWithView: false }) });
+      this.styles.set(key, style);
+    }
+    return style;
+  }
+
+  /** The marker or cluster under a pixel of the map element, if any. */
+  hitAt(pixel: Pixel): LayerHit | undefined {
+    if (!this.bloc.isShown || this.source.isEmpty()) return undefined;
+    let hit: LayerHit | undefined;
+    this.map.forEachFeatureAtPixel(
+      pixel,
+      (feature) => {
+        const f = feature as Feature;
+        const marker = f.get('marker') as ArticleMarker | undefined;
+        if (marker) hit = { kind: 'marker', marker };
+        else hit = { kind: 'cluster', leaves: this.leavesOf(f.get('clusterId') as number) };
+        return true;
+      },
+      { layerFilter: (l) => l === this.markerLayer, hitTolerance: 2 },
+    );
+    return hit;
+  }
+
+  private leavesOf(clusterId: number): ArticleMarker[] {
+    const index = this.index;
+    if (!index) return [];
+    return index
+      .getLeaves(clusterId, Infinity)
+      .map((leaf) => this.bloc.markerList[(leaf.properties as PointProps).index]!)
+      .filter(Boolean);
+  }
+
+  /** Writes what was drawn on the map element, for the browser journeys. */
+  private publish(features: Feature[], zoom: number): void {
+    const el = this.map.getTargetElement();
+    if (!el) return;
+    const drawn: DrawnMarker[] = [];
+    for (const f of features) {
+      const px = this.map.getPixelFromCoordinate((f.getGeometry() as Point).getCoordinates());
+      if (!px) continue;
+      const marker = f.get('marker') as ArticleMarker | undefined;
+      const total = f.get('total') as number | undefined;
+      const size = marker ?? getSizeCluster(total, zoom);
+      drawn.push({
+        text: marker ? marker.label : clusterLabel(total, zoom),
+        kind: marker ? 'marker' : 'cluster',
+        x: Math.round(px[0]!),
+        y: Math.round(px[1]!),
+        width: size.width,
+        height: size.height,
+        ...(marker ? { look: marker.look } : {}),
+      });
+    }
+    el.dataset.listings = JSON.stringify(drawn);
+    el.dataset.listingsRevision = String(this.revision);
+  }
+
+  dispose(): void {
+    this.life.dispose();
+    this.source.clear(true);
+    this.areaSource.clear(true);
+    const el = this.map.getTargetElement();
+    if (el) {
+      delete el.dataset.listings;
+      delete el.dataset.listingsRevision;
+    }
+  }
+}

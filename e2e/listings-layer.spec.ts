@@ -1,0 +1,116 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import type { ListingRow } from '../services/src/listings/listingsData';
+import { PLACES } from '../services/src/listings/listingsSeed';
+
+type Driver = ReturnType<typeof driver>;
+
+/** Metres between two seeded points. */
+function metres(a: ListingRow, b: ListingRow): number {
+  const k = 111_320;
+  return Math.hypot((a.lng - b.lng) * k * Math.cos((a.lat * Math.PI) / 180), (a.lat - b.lat) * k);
+}
+
+/** A seeded point with `n` listings there (1, or more) and no other point within 15 m. */
+function lonelyPoint(rows: ListingRow[], wantShared: boolean): { row: ListingRow; count: number } {
+  const at = new Map<string, ListingRow[]>();
+  for (const r of rows) at.set(`${r.lng},${r.lat}`, [...(at.get(`${r.lng},${r.lat}`) ?? []), r]);
+  const points = [...at.values()].filter(
+    (g) => PLACES[g[0]!.place]!.district !== 'Cầu Giấy' && g[0]!.place < 4,
+  );
+  for (const g of points) {
+    if (wantShared !== g.length > 1) continue;
+    const p = g[0]!;
+    if (points.every((o) => o === g || metres(o[0]!, p) > 15)) return { row: p, count: g.length };
+  }
+  throw new Error('no lonely point in the seed');
+}
+
+/** Out to where the whole demo area shows, then in to the deepest zoom over a point. */
+async function closeInOn({ when, get }: Driver, p: { lat: number; lng: number }) {
+  // The sheet drops out of the way when the map moves.
+  await when.nudgeMapAboveSheet();
+  const cam = await get.camera();
+  await when.listingsAfter(() => when.zoomTo(cam.lat, cam.lng, 14));
+  await when.listingsAfter(() => when.zoomTo(p.lat, p.lng, 21));
+}
+
+test('the listings layer: counts by zoom, a group’s listings, one listing’s card, seen looks kept over a restart', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  test.setTimeout(150_000);
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+
+  // "Tin đăng": the sheet rises to half the screen with the number of listings in view.
+  await when.turnListingsOn();
+  await then.sheetAtHalfWithCount(/^Có [\d,]+ tin đăng$/);
+  await then.listingCountIs(await get.seededInView());
+  await then.listRows(15);
+  await when.scrollListToEnd();
+  await then.listRows(30);
+  await then.accessible('the listings layer with its sheet');
+
+  // Close in, clusters say "N tin" and a single point its price; each is as wide as its label.
+  for (const m of await get.listingMarkers()) {
+    expect(m.text).toMatch(/^(\d+ tin|[\d.]+ (tỷ|triệu)|Thương lượng)$/);
+    expect(m.width).toBe(m.text.length * 9 + 24);
+    expect(m.height).toBe(32);
+  }
+
+  // A point with several listings, close in: its listings fill the sheet.
+  const rows = get.seededListings();
+  const group = lonelyPoint(rows, true);
+  await closeInOn(d, group.row);
+  await when.tapListingMarker(`${group.count} tin`);
+  await then.listingCountIs(group.count);
+  await then.listRows(group.count);
+
+  // One listing: its card over the map, the marker in the active look; closing leaves it seen.
+  const single = lonelyPoint(rows, false);
+  await closeInOn(d, single.row);
+  const screen = await get.screenOfPoint(single.row.lat, single.row.lng);
+  const near = (await get.listingMarkers()).find((m) => Math.hypot(m.x - screen.x, m.y - screen.y) < 3)!;
+  expect(near.kind).toBe('marker');
+  await when.tapListingMarker(near.text);
+  await then.listingCardShows(/^Bán /);
+  expect((await get.listingMarker(near.text)).look).toBe('active');
+  await then.accessible('the single-listing card');
+  await when.closeListingCard();
+  await then.noListingCard();
+  expect((await get.listingMarker(near.text)).look).toBe('seen');
+
+  // Further out the layer counts per district, then per city, in orange discs.
+  await when.nudgeMapAboveSheet();
+  const start = await get.camera();
+  await when.listingsAfter(() => when.zoomTo(start.lat, start.lng, 12));
+  const districts = await get.listingMarkers();
+  expect(districts.length).toBeGreaterThan(0);
+  for (const m of districts) {
+    expect(m.text).toMatch(/^\d{1,3}(\.\d{3})*$/);
+    expect([m.width, m.height]).toEqual([m.text.length * 7 + 24, m.text.length * 7 + 24]);
+  }
+  await when.listingsAfter(() => when.zoomTo(start.lat, start.lng, 8));
+  const hanoi = get.seededListings().filter((r) => PLACES[r.place]!.city === 'Hà Nội').length;
+  expect((await get.listingMarkers()).map((m) => m.text)).toContain(hanoi.toLocaleString('de-DE'));
+
+  // Seen stays seen after the app starts again.
+  await when.restart();
+  await when.splashEnds();
+  await then.mapShown();
+  await when.turnListingsOn();
+  await closeInOn(d, single.row);
+  expect((await get.listingMarker(near.text)).look).toBe('seen');
+
+  // "Tắt tin đăng": markers, sheet and bar go.
+  await when.turnListingsOff();
+  await then.noListingMarkers();
+  await then.seesNo('Tắt tin đăng');
+  await expect(page.getByTestId('listing-count')).not.toBeInViewport();
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});

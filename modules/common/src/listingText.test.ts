@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import {
+  capitalize,
+  containsLowercase,
+  cropImage,
+  formatCurrencyNew,
+  formatFiledNewDouble,
+  timeAgo,
+} from './listingText';
+
+const NB = '\u00A0';
+
+describe('listing texts', () => {
+  it.each([
+    [120, `120${NB}`],
+    [85.5, `85,50${NB}`],
+    [1234.567, `1.234,57${NB}`],
+    [1000, `1.000${NB}`],
+    [0.004, `0${NB}`],
+  ])('formatFiledNewDouble(%s) is %j', (v, text) => {
+    expect(formatFiledNewDouble(v)).toBe(text);
+  });
+
+  it.each([
+    ['15000000', '15.000.000'],
+    ['999.6', '1.000'],
+    ['0', '0'],
+    ['', ''],
+  ])('formatCurrencyNew(%j) is %j', (v, text) => {
+    expect(formatCurrencyNew(v)).toBe(text);
+  });
+
+  it.each([
+    ['https://x/a.jpg', 'https://x/a.jpg?d=720x480'],
+    ['https://x/a.jpg?w=100', 'https://x/a.jpg?w=100&d=720x480'],
+    ['https://x/a.jpg?width=100', 'https://x/a.jpg?width=100&d=720x480'],
+  ])('cropImage(%s)', (url, out) => {
+    expect(cropImage(url)).toBe(out);
+  });
+
+  it.each([
+    ['NHÀ MẶT PHỐ', 'Nhà mặt phố', false],
+    ['Nhà MẶT phố', 'Nhà mặt phố', true],
+    ['', '', false],
+  ])('capitalize and containsLowercase of %j', (text, cap, lower) => {
+    expect(capitalize(text)).toBe(cap);
+    expect(containsLowercase(text)).toBe(lower);
+  });
+
+  const now = new Date('2026-12-20T12:00:00.000Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const MIN = 60_000;
+  const DAY = 24 * 60 * MIN;
+  it.each([
+    ['in the future', ago(-5 * MIN), 'Vừa xong'],
+    ['59 seconds', ago(59_000), 'Vừa xong'],
+    ['59 minutes', ago(59 * MIN), '59 phút trước'],
+    ['23 hours', ago(23 * 60 * MIN), '23 tiếng trước'],
+    ['6 days', ago(6 * DAY), '6 ngày trước'],
+    ['27 days', ago(27 * DAY), '3 tuần trước'],
+    ['59 days', ago(59 * DAY), '59 ngày trước'],
+    ['179 days', ago(179 * DAY), '5 tháng trước'],
+    ['181 days', ago(181 * DAY), '22/06/2026'],
+    ['another form', '2026-12-20', ''],
+  ])('timeAgo of %s', (_, text, out) => {
+    expect(timeAgo(text, now)).toBe(out);
+  });
+});

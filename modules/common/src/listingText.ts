@@ -1,0 +1,67 @@
+/** Text helpers shared by the listing views of the app and of the modules. */
+
+/** An image address asking for its 720 × 480 rendition. */
+export function cropImage(url: string): string {
+  const joiner = url.includes('?w=') || url.includes('?width=') ? '&d=' : '?d=';
+  return `${url}${joiner}720x480`;
+}
+
+function groupThousands(digits: string, sep: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+}
+
+/** A decimal text rounded to a whole number, "." between groups of three: 15000000 → 15.000.000. */
+export function formatCurrencyNew(text: string): string {
+  if (text.trim() === '') return '';
+  const n = Number(text);
+  if (!Number.isFinite(n)) return '';
+  const whole = Math.round(n);
+  const sign = whole < 0 ? '-' : '';
+  return sign + groupThousands(String(Math.abs(whole)), '.');
+}
+
+/**
+ * Two decimals after ",", "." between thousands, then a no-break space; ",00" dropped.
+ * 120 → "120\u00A0", 85.5 → "85,50\u00A0", 1234.567 → "1.234,57\u00A0".
+ */
+export function formatFiledNewDouble(value: number): string {
+  const fixed = (Math.round(Math.abs(value) * 100) / 100).toFixed(2);
+  const [int, dec] = fixed.split('.') as [string, string];
+  const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
+  return `${sign}${groupThousands(int, '.')},${dec}\u00A0`.replaceAll(',00', '');
+}
+
+/** First character upper case, the rest lower case. */
+export function capitalize(text: string): string {
+  if (text === '') return '';
+  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+}
+
+/** Whether the text holds one of the ASCII letters a to z. */
+export function containsLowercase(text: string): boolean {
+  return /[a-z]/.test(text);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The age of a UTC time "yyyy-MM-ddTHH:mm:ss.SSSZ" in Vietnamese, by whole units elapsed.
+ * A text in another form gives the empty text.
+ */
+export function timeAgo(text: string, now: Date = new Date()): string {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(text)) return '';
+  const at = new Date(text);
+  if (Number.isNaN(at.getTime())) return '';
+  const seconds = Math.floor((now.getTime() - at.getTime()) / 1000);
+  if (seconds < 60) return 'Vừa xong';
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return `${minutes} phút trước`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours} tiếng trước`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days} ngày trước`;
+  if (days < 28) return `${Math.floor(days / 7)} tuần trước`;
+  if (days < 60) return `${days} ngày trước`;
+  if (days < 180) return `${Math.floor(days / 30)} tháng trước`;
+  return `${pad(at.getUTCDate())}/${pad(at.getUTCMonth() + 1)}/${at.getUTCFullYear()}`;
+}

@@ -1,0 +1,183 @@
+import type { Db } from '../db/Database';
+import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
+import { PLACES, type Place } from './listingsSeed';
+
+export interface ListingRow {
+  id: number;
+  lng: number;
+  lat: number;
+  place: number;
+  house: string;
+  poster: number;
+  price: number;
+  area: number;
+  rooms: number;
+  tier: number;
+  age_h: number;
+}
+
+const loaded = new WeakMap<Db, ListingRow[]>();
+
+/** Every listing, read once per database (the rows never change). */
+export function listingRows(db: Db): ListingRow[] {
+  let rows = loaded.get(db);
+  if (!rows) {
+    rows = db.prepare('SELECT * FROM listings ORDER BY id').all() as ListingRow[];
+    loaded.set(db, rows);
+  }
+  return rows;
+}
+
+export function placeOf(row: ListingRow): Place {
+  return PLACES[row.place] ?? PLACES[0]!;
+}
+
+/** A query body that is not the app's: answered 400. */
+export class BadQuery extends Error {}
+
+type Pair = [number, number];
+
+/** What a listing query asks, checked. */
+export interface ListingQuery {
+  houses?: string[];
+  prices?: string[];
+  areas?: string[];
+  posters?: string[];
+  bounds?: Pair[];
+  polygon?: Pair[];
+  circle?: { centre: Pair; radiusKm: number };
+  /** Exact points, "lng,lat" texts or one [lng, lat] pair. */
+  points?: Pair[];
+}
+
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+function pair(v: unknown, what: string): Pair {
+  if (!Array.isArray(v) || v.length !== 2 || !isNum(v[0]) || !isNum(v[1]))
+    throw new BadQuery(`${what} không hợp lệ`);
+  return [v[0], v[1]];
+}
+
+function texts(v: unknown, what: string): string[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new BadQuery(`${what} không hợp lệ`);
+  return v.map((e) => {
+    if (typeof e === 'string') return e;
+    if (isNum(e)) return String(e);
+    throw new BadQuery(`${what} không hợp lệ`);
+  });
+}
+
+/** Reads a listing query body; throws `BadQuery` for what the app never sends. */
+export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'): ListingQuery {
+  const q: ListingQuery = {};
+  const filter = body.filter;
+  if (filter !== undefined && filter !== null) {
+    if (typeof filter !== 'object' || Array.isArray(filter)) throw new BadQuery('Bộ lọc không hợp lệ');
+    const f = filter as Record<string, unknown>;
+    q.houses = texts(f.typeOfHouse, 'Loại nhà đất');
+    q.prices = texts(f.totalPrice, 'Giá');
+    q.areas = texts(f.area, 'Diện tích');
+    q.posters = texts(f.userType, 'Người đăng tin');
+    if (f.need !== undefined && f.need !== null) {
+      const need = texts(f.need, 'Nhu cầu');
+      if (need && need.length > 0 && !need.includes('can_ban')) q.houses = ['__none__'];
+    }
+  }
+  const top = texts(body.userType, 'Người đăng tin');
+  if (top !== undefined) q.posters = top;
+  if (body.bounds !== undefined && body.bounds !== null) {
+    if (!Array.isArray(body.bounds) || body.bounds.length !== 4)
+      throw new BadQuery('Vùng bản đồ không hợp lệ');
+    q.bounds = body.bounds.map((p) => pair(p, 'Vùng bản đồ'));
+  } else if (kind === 'area') {
+    throw new BadQuery('Thiếu vùng bản đồ');
+  }
+  if (body.polygon !== undefined && body.polygon !== null) {
+    if (!Array.isArray(body.polygon) || body.polygon.length !== 1 || !Array.isArray(body.polygon[0]))
+      throw new BadQuery('Vùng vẽ không hợp lệ');
+    q.polygon = (body.polygon[0] as unknown[]).map((p) => pair(p, 'Vùng vẽ'));
+  }
+  const radius = body.radius;
+  if (radius !== undefined && radius !== null && !(isNum(radius) && radius >= 0))
+    throw new BadQuery('Bán kính không hợp lệ');
+  const geoloc = body.geoloc;
+  if (geoloc !== undefined && geoloc !== null) {
+    if (!Array.isArray(geoloc)) throw new BadQuery('Vị trí không hợp lệ');
+    if (isNum(radius) && geoloc.length > 0) {
+      q.circle = { centre: pair(geoloc, 'Tâm vòng tròn'), radiusKm: radius };
+    } else if (geoloc.length > 0 && geoloc.every((g) => typeof g === 'string')) {
+      q.points = (geoloc as string[]).map((t) => {
+        const parts = t.split(',').map((s) => Number(s.trim()));
+        if (parts.length !== 2 || !parts.every(Number.isFinite)) throw new BadQuery('Vị trí không hợp lệ');
+        return [parts[0]!, parts[1]!];
+      });
+    } else if (geoloc.length > 0) {
+      q.points = [pair(geoloc, 'Vị trí')];
+    }
+  }
+  return q;
+}
+
+const EARTH_M = 6371 * 1000;
+const rad = (d: number) => (d * Math.PI) / 180;
+
+/** Haversine distance in metres between [lng, lat] pairs. */
+export function haversine(a: Pair, b: Pair): number {
+  const h =
+    Math.sin(rad(b[1] - a[1]) / 2) ** 2 +
+    Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(rad(b[0] - a[0]) / 2) ** 2;
+  return 2 * Math.asin(Math.sqrt(h)) * EARTH_M;
+}
+
+/** Even-odd test of a point in a ring of [lng, lat] pairs. */
+export function insideRing(p: Pair, ring: readonly Pair[]): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i]!;
+    const [xj, yj] = ring[j]!;
+    if (yi > p[1] !== yj > p[1] && p[0] < ((xj - xi) * (p[1] - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function inRange(
+  value: number,
+  chosen: string[] | undefined,
+  table: readonly { value: string; from: number; to: number }[],
+) {
+  if (!chosen || chosen.length === 0) return true;
+  return chosen.some((c) => {
+    const r = table.find((t) => t.value === c);
+    return r !== undefined && value >= r.from && value < r.to;
+  });
+}
+
+const KNOWN_HOUSES = new Set(HOUSE_TYPES.map((h) => h.value));
+
+/** The listings a query matches, in the order of their ids. */
+export function matching(db: Db, q: ListingQuery): ListingRow[] {
+  const box = q.bounds
+    ? {
+        west: Math.min(...q.bounds.map((p) => p[0])),
+        east: Math.max(...q.bounds.map((p) => p[0])),
+        south: Math.min(...q.bounds.map((p) => p[1])),
+        north: Math.max(...q.bounds.map((p) => p[1])),
+      }
+    : undefined;
+  const houses =
+    q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
+  const posters = q.posters && q.posters.length > 0 ? new Set(q.posters) : undefined;
+  const points = q.points?.map(([lng, lat]) => `${lng},${lat}`);
+  return listingRows(db).filter((r) => {
+    if (houses && !houses.has(r.house)) return false;
+    if (posters && !posters.has(String(r.poster))) return false;
+    if (!inRange(r.price, q.prices, PRICE_RANGES)) return false;
+    if (!inRange(r.area, q.areas, AREA_RANGES)) return false;
+    if (points) return points.includes(`${r.lng},${r.lat}`);
+    if (box && (r.lng < box.west || r.lng > box.east || r.lat < box.south || r.lat > box.north)) return false;
+    if (q.circle && haversine(q.circle.centre, [r.lng, r.lat]) > q.circle.radiusKm * 1000) return false;
+    if (q.polygon && (q.polygon.length < 3 || !insideRing([r.lng, r.lat], q.polygon))) return false;
+    return true;
+  });
+}

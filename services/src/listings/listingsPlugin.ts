@@ -1,0 +1,195 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
+import { requireRequestAuth } from '../security/requestAuth';
+import { filterConfig, HOUSE_TYPES } from './listingsConfig';
+import { BadQuery, matching, placeOf, readQuery, type ListingQuery, type ListingRow } from './listingsData';
+import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
+
+const CATEGORY = '5deb722db4367252525c1d00';
+/** When listings were published: hours before this instant. */
+const PUBLISHED_BASE = Date.UTC(2026, 11, 20, 8, 0, 0);
+
+/** A number that JSON must write with a fraction digit (105 → 105.0). */
+class Real {
+  constructor(readonly value: number) {}
+  toJSON(): string {
+    return `\u0000${Number.isInteger(this.value) ? this.value.toFixed(1) : String(this.value)}\u0000`;
+  }
+}
+
+/** JSON text in which every `Real` is a bare number with its fraction. */
+function writeJson(value: unknown): string {
+  return JSON.stringify(value).replace(/"\\u0000([^"\\]*)\\u0000"/g, '$1');
+}
+
+function send(reply: FastifyReply, value: unknown): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(writeJson(value));
+}
+
+function moneyLabel(v: number): string {
+  if (v >= 1e9) return `${String(Math.round(v / 1e7) / 100).replace('.', ',')} tỷ`;
+  return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
+}
+
+const HOUSE_LABEL = new Map(HOUSE_TYPES.map((h) => [h.value, h.label]));
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown> {
+  const place = placeOf(r);
+  const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
+  const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;
+  const slug = `ban-${r.house.replaceAll('_', '-')}-${r.id}`;
+  const unit = r.price / r.area;
+  const photo = (n: number) => ({
+    url: ownUrl(req, 'common-api/', `listing-photos/${((r.id + n) % PHOTO_COUNT) + 1}.svg`),
+    description: '',
+    name: `Ảnh ${n + 1}`,
+    mimeType: 'image/svg+xml',
+  });
+  return {
+    _id: `a${pad(r.id, 7)}`,
+    category: { _id: CATEGORY, slug: 'nha-dat-ban', seoSlug: 'nha-dat-ban' },
+    subscriptionPriority: r.tier,
+    subscription:
+      r.tier === 1 ? undefined : { color: r.tier === 2 ? '#E03C31' : '#1F5FD6', priority: r.tier },
+    summary: title,
+    creatorType: r.poster,
+    geoloc: [new Real(r.lng), new Real(r.lat)],
+    area: r.area,
+    bedroom: r.house === 'dat_nen' ? undefined : r.rooms,
+    bathroom: r.house === 'dat_nen' ? undefined : Math.max(1, r.rooms - 1),
+    utilities: [],
+    furniture: [],
+    equipment: [],
+    locations: [
+      {
+        address: `Số ${(r.id % 180) + 1}`,
+        streetName: place.street,
+        wardName: place.ward,
+        districtName: place.district,
+        cityName: place.city,
+      },
+    ],
+    title,
+    slug,
+    need: 'can_ban',
+    typeOfHouse: [r.house],
+    price: { total: r.price, value: Math.round(unit), unit: 'vnd', label: moneyLabel(r.price) },
+    priceLabel: moneyLabel(r.price),
+    unitPriceLabel: `${moneyLabel(unit)}/m²`,
+    publishedDate: new Date(PUBLISHED_BASE - r.age_h * 3600_000).toISOString(),
+    images: r.id % 7 === 0 ? undefined : [photo(0), photo(1), photo(2)],
+  };
+}
+
+/** Answers a refusal of a malformed body, else runs the handler. */
+async function guarded(reply: FastifyReply, run: () => unknown): Promise<unknown> {
+  try {
+    return await run();
+  } catch (e) {
+    if (e instanceof BadQuery) return sendFail(reply, 400, e.message);
+    throw e;
+  }
+}
+
+function digits(v: unknown): number | undefined {
+  return typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : undefined;
+}
+
+/** Counts per city or district, each at its label point [latitude, longitude]. */
+function statistics(rows: ListingRow[], by: 'city' | 'district') {
+  const groups = new Map<string, { count: number; point: [number, number] }>();
+  for (const r of rows) {
+    const p = placeOf(r);
+    const key = by === 'city' ? p.city : `${p.city}/${p.district}`;
+    const g = groups.get(key) ?? { count: 0, point: by === 'city' ? p.cityPoint : p.districtPoint };
+    g.count++;
+    groups.set(key, g);
+  }
+  return [...groups.values()].map((g) => ({
+    doc_count: g.count,
+    geoloc: [new Real(g.point[0]), new Real(g.point[1])],
+  }));
+}
+
+/** Points with listings: "lng,lat", the price range and the count. */
+function boundsAnswer(rows: ListingRow[]) {
+  const groups = new Map<string, { max: number; min: number; count: number }>();
+  for (const r of rows) {
+    const key = `${r.lng},${r.lat}`;
+    const g = groups.get(key);
+    if (g) {
+      g.count++;
+      g.max = Math.max(g.max, r.price);
+      g.min = Math.min(g.min, r.price);
+    } else groups.set(key, { max: r.price, min: r.price, count: 1 });
+  }
+  return [...groups.entries()].map(([geoloc, g]) => ({
+    geoloc,
+    maxPrice: g.max,
+    minPrice: g.min,
+    doc_count: g.count,
+  }));
+}
+
+/**
+ * The listings service under the common-API prefix: the list, the filter configuration,
+ * the counts per city and district (plain, in a circle, in a drawn area), the points of
+ * the view, and the photos it draws. Every path but the photos wants the
+ * request-authenticity pair.
+ */
+export const listingsPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const authentic = { preHandler: requireRequestAuth };
+
+  app.get('/listing-photos/:n', async (req, reply) => {
+    const n = Number(String((req.params as { n: string }).n).replace(/\.svg$/, ''));
+    if (!Number.isInteger(n) || n < 1 || n > PHOTO_COUNT) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(listingPhotoSvg(n));
+  });
+
+  app.get('/article/v4/get-filter-config', authentic, async () => ok(filterConfig()));
+
+  app.post('/map/v4/articles-detail-map', authentic, async (req, reply) =>
+    guarded(reply, () => {
+      const body = bodyOf(req);
+      const skip = digits(body.skip);
+      const limit = digits(body.limit);
+      if (skip === undefined || limit === undefined || limit > 100)
+        throw new BadQuery('Phân trang không hợp lệ');
+      const rows = matching(db, readQuery(body, 'list'));
+      const page = rows.slice(skip, skip + limit).map((r) => articleJson(req, r));
+      return send(reply, ok({ total: rows.length, articles: page }));
+    }),
+  );
+
+  const areaQuery = (req: FastifyRequest, shape: 'plain' | 'radius' | 'polygon'): ListingQuery => {
+    const body = bodyOf(req);
+    const q = readQuery(body, 'area');
+    // The plain paths count the view only; the drawn area goes by its own path.
+    if (shape !== 'radius') delete q.circle;
+    if (shape !== 'polygon') delete q.polygon;
+    delete q.points;
+    return q;
+  };
+
+  for (const by of ['city', 'district'] as const) {
+    for (const shape of ['plain', 'radius', 'polygon'] as const) {
+      const path = `/map/v4/statistic-${by}${shape === 'plain' ? '' : `-${shape}`}`;
+      app.post(path, authentic, async (req, reply) =>
+        guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by)))),
+      );
+    }
+  }
+
+  app.post('/map/v4/articles-bounds', authentic, async (req, reply) =>
+    guarded(reply, () => {
+      const q = readQuery(bodyOf(req), 'area');
+      delete q.points;
+      return send(reply, ok({ articles: boundsAnswer(matching(db, q)) }));
+    }),
+  );
+};
