@@ -466,6 +466,7 @@ export class LandInfoHelper {
       }
     } else if (reply.statusCode !== 200 && reply.statusMessage !== 'CancelToken') {
       Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
+      result.failure = TEXT_NO_DATA;
     }
 
     const givenFeature = given?.feature;
@@ -595,7 +596,10 @@ export class LandInfoHelper {
     if (zoning === Zoning.Construction && reply.statusCode !== HttpHelper.CANCELLED) {
       Util.showToast(TEXT_SYSTEM_ERROR, FlushBarType.ERROR);
     }
-    if (reply.statusMessage !== 'CancelToken') Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
+    if (reply.statusMessage !== 'CancelToken') {
+      Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
+      result.failure = TEXT_NO_DATA;
+    }
     return undefined;
   }
 

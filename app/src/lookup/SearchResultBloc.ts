@@ -16,6 +16,13 @@ import type { NoteContentBloc } from '../ui/notes/NoteContentBloc';
 import { PanelController } from '../ui/panel/PanelController';
 import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
+import { ApiService } from '../core/api/ApiService';
+import { FileService } from '../core/files/FileService';
+import { shareText } from '../core/platform/ShareSheet';
+import { showToast } from '../core/toast/ToastHelper';
+import { getSearchDataPrefer } from '../core/utils/SearchDataPrefer';
+import type { ReportModel } from './report/ReportBloc';
+import { ResultActions, type SettingItem } from './result/ResultActions';
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -106,6 +113,12 @@ export interface SearchResultDeps {
    * and the account's flag stays as it is.
    */
   showResearchIntro?: (context: unknown) => void;
+  /** Shows a plan document in the file viewer; `onDownload` runs after its download button. */
+  openFileViewer?: (url: string, onDownload: () => void) => void;
+  /** Opens the feedback pages with the parcel's picture; completes when they close. */
+  openReport?: (picture: Blob, report: ReportModel, placeId: string | undefined) => Promise<unknown>;
+  /** Opens the list of provinces and districts that have planning data. */
+  openCoverage?: () => void;
 }
 
 /**
@@ -132,7 +145,8 @@ export class SearchResultBloc {
   readonly panelController: PanelController = new ResultPanelController();
   /** True while the panel's compass is shown, false once it is turned off. */
   readonly compassSubject = this.life.subject<boolean | undefined>(undefined);
-  isShowDistance = true;
+  /** The edge-length labels of the parcel are wanted. */
+  readonly distanceSubject = this.life.subject(true);
   placeId: string | undefined = undefined;
   isReloadAfterLogin = false;
   noteContentBloc: NoteContentBloc | undefined = undefined;
@@ -144,8 +158,53 @@ export class SearchResultBloc {
   onDisableMapCompass: (() => void) | undefined = undefined;
   private hostHeight = 0;
 
+  /** Share, download, plan documents and feedback of the result on screen. */
+  readonly actions: ResultActions;
+
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
+    const bus = AppEventSubscriptionHelper;
+    this.actions = new ResultActions({
+      zoning: () => this.zoning,
+      placeId: () => this.placeId,
+      lastSearch: () => getSearchDataPrefer(),
+      uploadShare: (picture, fields) => ApiService.getLinkShare(picture, fields),
+      webLookupBase: () => ApiService.urlWebLookup,
+      shareText,
+      shareSucceeded: () => bus.streamShareSuccess.next(),
+      requestCapture: () => bus.streamCaptureScreen.next(true),
+      downloadResult: (id, base) => FileService.downloadResearchResult(id, base),
+      downloadFile: (url) => FileService.download(url),
+      openFileViewer: (url, onDownload) => deps.openFileViewer?.(url, onDownload),
+      openReport: (picture, report, placeId) =>
+        deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
+      track: (event, props) => AnalyticsHelper.trackNormalEvent(event, props),
+      showToast: (text, type, seconds) => showToast(text, type, seconds),
+    });
+  }
+
+  onTapSetting(item: SettingItem): Promise<void> {
+    return this.actions.onTapSetting(item);
+  }
+
+  downLoadResult(): Promise<void> {
+    return this.actions.downLoadResult();
+  }
+
+  viewFile(url: string | undefined, download = false): void {
+    this.actions.viewFile(url, download);
+  }
+
+  openCoverage(): void {
+    this.deps.openCoverage?.();
+  }
+
+  /** The edge-length labels on the parcel: on, off, and the map draws them again. */
+  toggleDistance(): void {
+    this.isShowDistance = !this.isShowDistance;
+    this.checkSrinkSlideUp();
+    AppEventSubscriptionHelper.streamRulerCalculateView.next();
+    LandInfoHelper.signalContent();
   }
 
   get zoning(): Zoning {
@@ -157,6 +216,13 @@ export class SearchResultBloc {
 
   get showStatus(): ShowStatus {
     return this.showStatusSubject.value;
+  }
+
+  get isShowDistance(): boolean {
+    return this.distanceSubject.value;
+  }
+  set isShowDistance(v: boolean) {
+    if (v !== this.isShowDistance) this.distanceSubject.next(v);
   }
 
   get isShowCompass(): boolean {

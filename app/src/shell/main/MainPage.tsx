@@ -3,7 +3,10 @@ import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
+import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
+import { historyTabDeps } from './historyTabDeps';
+import { Session } from '../../core/session/Session';
+import { NoteContentWidget } from '../../ui/notes/NoteContentWidget';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -11,7 +14,7 @@ import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
 import { resultPanelHandle } from '../../lookup';
-import { SearchResultWidget } from '../../lookup';
+import { HistoryTab, SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
 
 interface TabItem {
@@ -30,6 +33,10 @@ export const TABS: readonly TabItem[] = [
 
 function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
+  if (index === TAB_HISTORY)
+    return (
+      <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={() => home.panel.onLogin()} />
+    );
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 
@@ -77,6 +84,9 @@ export function MainPage({ controller }: { controller: MainPageController }) {
           inert={current !== TAB_MAP || undefined}
         >
           <SearchResultWidget bloc={home.panel} />
+          <div className={styles.notes}>
+            <NoteContentWidget bloc={home.notes} />
+          </div>
         </div>
       </div>
       <nav className={styles.bar} role="tablist" aria-label="Thanh điều hướng">

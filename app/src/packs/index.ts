@@ -1,0 +1,1 @@
+export { ListDataview, showCoverageList } from './ListDataview';
