@@ -9,6 +9,9 @@ import { sheetsArea } from './drivers/sheets';
 import { networkArea } from './drivers/network';
 import { a11yArea } from './drivers/a11y';
 import { securityArea } from './drivers/security';
+import { accountArea } from './drivers/account';
+import { resultArea } from './drivers/result';
+import { historyArea } from './drivers/history';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -31,5 +34,8 @@ export function driver(page: Page, kelo?: KeloServer) {
     networkArea(page),
     a11yArea(page),
     securityArea(page, kelo),
+    accountArea(page, kelo),
+    resultArea(page),
+    historyArea(page),
   );
 }

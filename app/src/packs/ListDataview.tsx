@@ -5,7 +5,7 @@ import { useSubject } from '../core/hooks/useSubject';
 import { TextInputSearch } from '../ui/inputs/TextInputSearch';
 import { DialogLoading } from '../ui/loading/DialogLoading';
 import { HeaderBottomSheet } from '../ui/sheets/HeaderBottomSheet';
-import { PercentBottomSheet, useSheetRoute } from '../ui/sheets/PercentBottomSheet';
+import { useSheetRoute } from '../ui/sheets/PercentBottomSheet';
 import { ListDataviewBloc } from './ListDataviewBloc';
 import styles from './ListDataview.module.css';
 
@@ -43,9 +43,4 @@ export function ListDataview() {
       )}
     </div>
   );
-}
-
-/** Opens the coverage list in a bottom sheet. */
-export function showCoverageList(): void {
-  void PercentBottomSheet.show(<ListDataview />, { rate: 0.8 });
 }

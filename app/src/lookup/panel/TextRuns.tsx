@@ -1,5 +1,5 @@
 import type { SearchResultBloc } from '../SearchResultBloc';
-import type { TextRun } from './blockTexts';
+import { documentAddress, type TextRun } from './blockTexts';
 import styles from './ResultBlocks.module.css';
 
 /** A paragraph of runs; its links open their plan documents through the panel's controller. */
@@ -16,15 +16,19 @@ export function TextRuns({ runs, bloc }: { runs: readonly TextRun[]; bloc: Searc
               {r.text}
             </span>
           );
-        return r.url ? (
-          <button
+        const address = documentAddress(r.url);
+        return address ? (
+          <a
             key={i}
-            type="button"
+            href={address}
             className={`${styles.link} ${styles.linked}`}
-            onClick={() => bloc.viewFile(r.url, r.download)}
+            onClick={(e) => {
+              e.preventDefault();
+              bloc.viewFile(r.url, r.download);
+            }}
           >
             {r.text}
-          </button>
+          </a>
         ) : (
           <span key={i} className={styles.link}>
             {r.text}

@@ -41,7 +41,7 @@ export function homeTabDeps(): HomeTabDeps {
       showResearchIntro: () => showResearchIntro(),
       openFileViewer: (url, onDownload) => openFileViewer(url, onDownload),
       openReport: (picture, report, placeId) => openReportPage(picture, report, placeId),
-      openCoverage: () => showCoverageList(),
+      openCoverage: () => void showCoverageList(),
     },
   };
 }

@@ -1,1 +1,0 @@
-export { ListDataview, showCoverageList } from './ListDataview';
