@@ -16,9 +16,16 @@ test('shots', async ({ page, kelo }) => {
   await page.screenshot({ path: '/tmp/s2.png' });
   await page.getByRole('button', { name: 'Tôi đã hiểu' }).click();
   await page.waitForTimeout(2500);
-  await page.getByRole('region', { name: 'Thông tin thửa đất' }).locator('table').first().scrollIntoViewIfNeeded();
+  await page
+    .getByRole('region', { name: 'Thông tin thửa đất' })
+    .locator('table')
+    .first()
+    .scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/s3.png' });
-  await page.getByRole('region', { name: 'Thông tin thửa đất' }).getByText('Chia sẻ vị trí').scrollIntoViewIfNeeded();
+  await page
+    .getByRole('region', { name: 'Thông tin thửa đất' })
+    .getByText('Chia sẻ vị trí')
+    .scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/s3b.png' });
   await d.when.tapTab('Đã tra cứu');
   await page.waitForTimeout(1500);

@@ -12,7 +12,9 @@ function sealed(text: string): string {
   let prev = Buffer.alloc(0);
   const blocks: Buffer[] = [];
   while (Buffer.concat(blocks).length < 48) {
-    prev = createHash('md5').update(Buffer.concat([prev, pass, salt])).digest();
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
     blocks.push(prev);
   }
   const all = Buffer.concat(blocks);

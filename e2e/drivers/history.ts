@@ -46,7 +46,9 @@ export function historyArea(page: Page) {
     /** Each row's lines: kind, address, area, time. */
     async historyRows(): Promise<string[][]> {
       const all = await rows().all();
-      return Promise.all(all.map(async (r) => (await r.locator('> span').allInnerTexts()).map((t) => t.trim())));
+      return Promise.all(
+        all.map(async (r) => (await r.locator('> span').allInnerTexts()).map((t) => t.trim())),
+      );
     },
   };
 

@@ -117,11 +117,22 @@ export class ResultActions {
     return new Promise((resolve) => {
       let started = false;
       let done = false;
+      let askedHere = false;
       const subs: Unsubscribable[] = [];
       const finish = (v: File | 'failed' | 'overtaken') => {
         if (done) return;
         done = true;
         clearTimeout(timer);
+        // A picture that never came leaves no dots behind.
+        if (
+          v === 'failed' &&
+          askedHere &&
+          LandInfoHelper.isCapturing &&
+          LandInfoHelper.isCurrent(generation)
+        ) {
+          LandInfoHelper.isCapturing = false;
+          LandInfoHelper.signalCaptureLoading();
+        }
         subs.forEach((s) => s.unsubscribe());
         resolve(v);
       };
@@ -134,6 +145,7 @@ export class ResultActions {
       };
       const timer = setTimeout(() => finish('failed'), SHARE_CAPTURE_TIMEOUT_MS);
       if (!LandInfoHelper.isCapturing) {
+        askedHere = true;
         LandInfoHelper.isCapturing = true;
         LandInfoHelper.signalCaptureLoading();
         this.deps.requestCapture();
