@@ -9,7 +9,10 @@ export function resultArea(page: Page) {
   const when = {
     /** A tap on a button of the result panel, by its text. */
     async tapInPanel(name: string | RegExp) {
-      const button = region().getByRole('button', { name, exact: typeof name === 'string' });
+      const button = region()
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .or(region().getByRole('link', { name, exact: typeof name === 'string' }))
+        .first();
       await button.scrollIntoViewIfNeeded();
       await button.click();
     },

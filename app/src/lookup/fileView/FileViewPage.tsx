@@ -27,7 +27,7 @@ function Content({ c }: { c: FileViewController }) {
   const pdf = useSubject(c.pdfSubject);
   const image = useSubject(c.imageSubject);
   return (
-    <div className={styles.body} data-testid="file-view">
+    <main className={styles.body} data-testid="file-view" aria-label="Tài liệu">
       {!loading && !failed && pdf && (
         <div className={styles.pages}>
           {Array.from({ length: pdf.count }, (_, i) => (
@@ -41,7 +41,7 @@ function Content({ c }: { c: FileViewController }) {
           <DialogLoading />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
@@ -71,7 +71,7 @@ export function FileViewPage({
   useEffect(() => void c.start(), [c]);
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
+      <header className={styles.bar}>
         <button type="button" className={styles.close} aria-label="Đóng" onClick={onClose}>
           <img src={ResourceUtil.iconUrl('ic_close.svg')} alt="" width={15} height={15} />
         </button>
@@ -79,7 +79,7 @@ export function FileViewPage({
           <img src={ResourceUtil.iconUrl('ic_download.svg')} alt="" width={18} height={18} />
           Tải về
         </button>
-      </div>
+      </header>
       <Content c={c} />
     </div>
   );

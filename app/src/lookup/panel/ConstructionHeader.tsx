@@ -37,6 +37,7 @@ interface Tip {
   id: number;
   left: number;
   top: number;
+  host: Element;
 }
 
 /** The tip over the info icon: "data may change over time", for three seconds per press. */
@@ -46,8 +47,11 @@ function useTips() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const show = (icon: HTMLElement) => {
+    // In the panel's own landmark, placed from the host's corner.
+    const host = icon.closest('section') ?? document.body;
     const box = icon.getBoundingClientRect();
-    const tip = { id: next.current++, left: box.left - 71, top: box.top - 65 };
+    const at = host.getBoundingClientRect();
+    const tip = { id: next.current++, left: box.left - at.left - 71, top: box.top - at.top - 65, host };
     setTips((t) => [...t, tip]);
     timers.current.push(setTimeout(() => setTips((t) => t.filter((x) => x.id !== tip.id)), TIP_MS));
   };
@@ -113,17 +117,17 @@ export function ConstructionHeader({ bloc }: { bloc: SearchResultBloc }) {
         )}
       </div>
       {result?.isVN2000 && <p className={styles.note}>{VN2000_NOTE}</p>}
-      {tips.length > 0 &&
+      {tips.map((t) =>
         createPortal(
-          tips.map((t) => (
-            <div key={t.id} className={styles.tip} role="tooltip" style={{ left: t.left, top: t.top }}>
-              <span>Dữ liệu có thể thay đổi</span>
-              <span> tùy thời điểm</span>
-              <span className={styles.tail} aria-hidden="true" />
-            </div>
-          )),
-          document.body,
-        )}
+          <div className={styles.tip} role="tooltip" style={{ left: t.left, top: t.top }}>
+            <span>Dữ liệu có thể thay đổi</span>
+            <span> tùy thời điểm</span>
+            <span className={styles.tail} aria-hidden="true" />
+          </div>,
+          t.host,
+          String(t.id),
+        ),
+      )}
     </div>
   );
 }

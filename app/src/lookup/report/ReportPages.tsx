@@ -48,7 +48,7 @@ export function ReportPage({
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return (
     <PageWidget loading={bloc.isLoadingSubject}>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <CloseButton onTap={onClose} />
         <div className={styles.scroll}>
           <h1 className={styles.question}>Vì sao bạn muốn phản hồi thông tin quy hoạch của thửa đất này?</h1>
@@ -86,7 +86,7 @@ export function ReportPage({
         >
           Tiếp tục
         </button>
-      </div>
+      </main>
     </PageWidget>
   );
 }
@@ -100,7 +100,7 @@ export function ReportDetailPage({ bloc, onBack }: { bloc: ReportBloc; onBack: (
   useEffect(() => field.current?.focus(), []);
   return (
     <PageWidget loading={bloc.isLoadingSubject}>
-      <div className={styles.page}>
+      <main className={styles.page}>
         <CloseButton onTap={onBack} icon="ic_caret_left.svg" label="Quay lại" />
         <h1 className={styles.question}>Bạn có thể miêu tả rõ hơn?</h1>
         <textarea
@@ -122,7 +122,7 @@ export function ReportDetailPage({ bloc, onBack }: { bloc: ReportBloc; onBack: (
         >
           Gửi phản hồi
         </button>
-      </div>
+      </main>
     </PageWidget>
   );
 }
@@ -130,7 +130,7 @@ export function ReportDetailPage({ bloc, onBack }: { bloc: ReportBloc; onBack: (
 /** The thank-you page once the feedback was accepted. */
 export function ReportSuccessPage({ onClose }: { onClose: () => void }) {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <CloseButton onTap={onClose} />
       <div className={styles.thanks}>
         <img src={ResourceUtil.iconUrl('ic_comment.svg')} alt="" width={100} height={100} />
@@ -140,7 +140,7 @@ export function ReportSuccessPage({ onClose }: { onClose: () => void }) {
       <button type="button" className={styles.action} onClick={onClose}>
         OK
       </button>
-    </div>
+    </main>
   );
 }
 
