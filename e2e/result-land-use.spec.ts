@@ -12,7 +12,10 @@ async function signedInOnLandUse({ given }: Driver, at: { lat: number; lng: numb
   await given.appOpened();
 }
 
-test('land use: the preview, then the plan and decision with the legend and the hint', async ({ page, kelo }) => {
+test('land use: the preview, then the plan and decision with the legend and the hint', async ({
+  page,
+  kelo,
+}) => {
   const d = driver(page, kelo);
   const { when, then } = d;
   await signedInOnLandUse(d, SQUARE_PARCEL.inside);
@@ -26,7 +29,9 @@ test('land use: the preview, then the plan and decision with the legend and the 
   await when.viewPlanning();
   await then.panelShows(/^Thửa đất nêu trên thuộc Quy hoạch sử dụng đất theo đồ án/);
   await then.panelShows('Tra cứu chức năng đất trên bản đồ');
-  await then.panelShows('Tra cứu thêm quy hoạch xây dựng của thửa đất để có thông tin đẩy đủ và tổng quan nhất');
+  await then.panelShows(
+    'Tra cứu thêm quy hoạch xây dựng của thửa đất để có thông tin đẩy đủ và tổng quan nhất',
+  );
   await then.panelShows('Chia sẻ vị trí');
   await then.panelShowsNo('Phản hồi & báo cáo');
   await then.accessible('the land-use planning of a parcel');

@@ -18,13 +18,20 @@ async function planningShown({ given, when, then }: Driver) {
   await then.tableTitles([/^01 - /, /^02 - /]);
 }
 
-test('share: the link of the result goes to the share sheet and opens the shared lookup', async ({ page, kelo }) => {
+test('share: the link of the result goes to the share sheet and opens the shared lookup', async ({
+  page,
+  kelo,
+}) => {
   const d = driver(page, kelo);
   await planningShown(d);
-  const upload = page.waitForResponse((r) => r.url().endsWith('/map/share/v2.1') && r.request().method() === 'POST');
+  const upload = page.waitForResponse(
+    (r) => r.url().endsWith('/map/share/v2.1') && r.request().method() === 'POST',
+  );
   await d.when.tapInPanel('Chia sẻ vị trí');
   expect((await upload).status()).toBe(200);
-  await expect.poll(() => d.get.sharedTexts()).toEqual([expect.stringMatching(/\/web\/chia-se\?id=[0-9a-f]{24}$/)]);
+  await expect
+    .poll(() => d.get.sharedTexts())
+    .toEqual([expect.stringMatching(/\/web\/chia-se\?id=[0-9a-f]{24}$/)]);
   const [link] = await d.get.sharedTexts();
   await d.then.accessible('the result after sharing');
 

@@ -4,6 +4,8 @@ import type { KeloServer } from '../fixtures';
 import { DEFAULT_PREF_PASSPHRASE } from '../../modules/common/src/settings';
 import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
 import { issueTokens } from '../../services/src/security/accessToken';
+import { requestAuthHeaders } from '../../services/src/testing/harness';
+import { localToLatLng } from '../../services/src/db/demoFixture';
 
 /** The phone's sealed copy of a refresh token, as the app keeps it ("Salted__", AES-256-CBC). */
 function sealed(text: string): string {
@@ -38,6 +40,41 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
       await page.addInitScript((v) => {
         for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
       }, values);
+    },
+    /**
+     * The demo user has looked up `count` parcels of the demo area before, through the
+     * services, as the app does: one a parcel, the land-use plan for every third. The last
+     * one made is the newest.
+     */
+    async lookupsMade(count: number) {
+      if (!kelo) throw new Error('this journey started no local services');
+      const bearer = 'Bearer ' + issueTokens(kelo.app.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+      let made = 0;
+      // Lots of the blocks north of the fixture strip, one point per lot.
+      for (let y = 520; made < count && y < 1480; y += 55)
+        for (let x = 30; made < count && x < 1480; x += 90) {
+          const p = localToLatLng(x, y);
+          const layer = made % 3 === 2 ? 'kelomap:KHSDD_RANHGIOI' : 'kelomap:QH_VN';
+          const res = await fetch(`${kelo.url}/map/feature/v2.3/get-info`, {
+            method: 'POST',
+            headers: {
+              ...requestAuthHeaders(kelo.app.settings),
+              authorization: bearer,
+              'content-type': 'application/json',
+            },
+            body: JSON.stringify({
+              geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
+              type: 1,
+              pointClick: p,
+              properties: { Shape_Area: null },
+              query_layers: layer,
+              layers: layer,
+            }),
+          });
+          const body = (await res.json()) as { data?: { historieId?: string } };
+          if (body.data?.historieId) made++;
+        }
+      if (made < count) throw new Error(`only ${made} lookups could be made`);
     },
     /** The phone's share sheet: the texts it was handed are kept for the test to read. */
     async shareSheetWatched() {
