@@ -1,29 +1,10 @@
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import type { KeloServer } from '../fixtures';
-import { DEFAULT_PREF_PASSPHRASE } from '../../modules/common/src/settings';
+import { demoPhoneSession } from '../../services/src/tools/demoSession';
 import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
 import { issueTokens } from '../../services/src/security/accessToken';
 import { requestAuthHeaders } from '../../services/src/testing/harness';
 import { localToLatLng } from '../../services/src/db/demoFixture';
-
-/** The phone's sealed copy of a refresh token, as the app keeps it ("Salted__", AES-256-CBC). */
-function sealed(text: string): string {
-  const salt = randomBytes(8);
-  const pass = Buffer.from(DEFAULT_PREF_PASSPHRASE, 'utf8');
-  let prev = Buffer.alloc(0);
-  const blocks: Buffer[] = [];
-  while (Buffer.concat(blocks).length < 48) {
-    prev = createHash('md5')
-      .update(Buffer.concat([prev, pass, salt]))
-      .digest();
-    blocks.push(prev);
-  }
-  const all = Buffer.concat(blocks);
-  const cipher = createCipheriv('aes-256-cbc', all.subarray(0, 32), all.subarray(32, 48));
-  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
-  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
-}
 
 /** The demo user's session on the phone, and the lookups the services keep for that user. */
 export function accountArea(page: Page, kelo: KeloServer | undefined) {
@@ -31,12 +12,7 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     /** The demo user signed in on an earlier start: the phone holds the tokens. */
     async signedIn() {
       if (!kelo) throw new Error('this journey started no local services');
-      const pair = issueTokens(kelo.app.db, DEMO_USER_ID, { accessTtlSec: 3600 });
-      const values = {
-        KEY_ACCESS_TOKEN: 'Bearer ' + pair.accessToken,
-        KEY_USER_ID: DEMO_USER_ID,
-        KEY_REFRESH_TOKEN: sealed(pair.refreshToken),
-      };
+      const values = demoPhoneSession(kelo.app.db);
       await page.addInitScript((v) => {
         for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
       }, values);
