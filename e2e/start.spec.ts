@@ -72,10 +72,14 @@ test.describe('main page', () => {
     await then.onMainPage();
     await then.accessible('the main page');
 
-    for (const tab of ['Mua gói', 'Đã tra cứu', 'Tài khoản']) {
+    for (const [tab, text] of [
+      ['Mua gói', 'Tính năng đang được phát triển'],
+      ['Đã tra cứu', 'Đăng nhập để tra cứu quy hoạch'],
+      ['Tài khoản', 'Tính năng đang được phát triển'],
+    ] as const) {
       await when.tapTab(tab);
       await then.tabSelected(tab);
-      await then.sees('Tính năng đang được phát triển');
+      await then.sees(text);
       await when.pressBack();
       await then.tabSelected('Tra QH');
       await then.noDialog('Thoát ứng dụng');

@@ -4,6 +4,7 @@ import { demoPhoneSession } from '../../services/src/tools/demoSession';
 import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
 import { issueTokens } from '../../services/src/security/accessToken';
 import { requestAuthHeaders } from '../../services/src/testing/harness';
+import { getInfoBody } from '../../services/src/testing/bodies';
 import { localToLatLng } from '../../services/src/db/demoFixture';
 
 /** The demo user's session on the phone, and the lookups the services keep for that user. */
@@ -38,14 +39,7 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
               authorization: bearer,
               'content-type': 'application/json',
             },
-            body: JSON.stringify({
-              geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
-              type: 1,
-              pointClick: p,
-              properties: { Shape_Area: null },
-              query_layers: layer,
-              layers: layer,
-            }),
+            body: JSON.stringify(getInfoBody(p, layer)),
           });
           const body = (await res.json()) as { data?: { historieId?: string } };
           if (body.data?.historieId) made++;

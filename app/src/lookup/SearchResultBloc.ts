@@ -1,6 +1,6 @@
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
-import { GoogleMapType, ShowStatus, Zoning } from '../core/enums/enums';
+import { GoogleMapType, ShowStatus, type SettingItem, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import { CrashReporter } from '../core/platform/CrashReporter';
@@ -16,13 +16,8 @@ import type { NoteContentBloc } from '../ui/notes/NoteContentBloc';
 import { PanelController } from '../ui/panel/PanelController';
 import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
-import { ApiService } from '../core/api/ApiService';
-import { FileService } from '../core/files/FileService';
-import { shareText } from '../core/platform/ShareSheet';
-import { showToast } from '../core/toast/ToastHelper';
-import { getSearchDataPrefer } from '../core/utils/SearchDataPrefer';
 import type { ReportModel } from './report/ReportBloc';
-import { ResultActions, type SettingItem } from './result/ResultActions';
+import type { ResultActions } from './result/ResultActions';
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -158,41 +153,37 @@ export class SearchResultBloc {
   onDisableMapCompass: (() => void) | undefined = undefined;
   private hostHeight = 0;
 
-  /** Share, download, plan documents and feedback of the result on screen. */
-  readonly actions: ResultActions;
+  private actionsLoad: Promise<ResultActions> | undefined;
 
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
-    const bus = AppEventSubscriptionHelper;
-    this.actions = new ResultActions({
-      zoning: () => this.zoning,
-      placeId: () => this.placeId,
-      lastSearch: () => getSearchDataPrefer(),
-      uploadShare: (picture, fields) => ApiService.getLinkShare(picture, fields),
-      webLookupBase: () => ApiService.urlWebLookup,
-      shareText,
-      shareSucceeded: () => bus.streamShareSuccess.next(),
-      requestCapture: () => bus.streamCaptureScreen.next(true),
-      downloadResult: (id, base) => FileService.downloadResearchResult(id, base),
-      downloadFile: (url) => FileService.download(url),
-      openFileViewer: (url, onDownload) => deps.openFileViewer?.(url, onDownload),
-      openReport: (picture, report, placeId) =>
-        deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
-      track: (event, props) => AnalyticsHelper.trackNormalEvent(event, props),
-      showToast: (text, type, seconds) => showToast(text, type, seconds),
-    });
   }
 
-  onTapSetting(item: SettingItem): Promise<void> {
-    return this.actions.onTapSetting(item);
+  /** Share, download, plan documents and feedback of the result on screen; loaded when first used. */
+  actions(): Promise<ResultActions> {
+    const deps = this.deps;
+    this.actionsLoad ??= import('./result/makeResultActions').then((m) =>
+      m.makeResultActions({
+        zoning: () => this.zoning,
+        placeId: () => this.placeId,
+        openFileViewer: (url, onDownload) => deps.openFileViewer?.(url, onDownload),
+        openReport: (picture, report, placeId) =>
+          deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
+      }),
+    );
+    return this.actionsLoad;
   }
 
-  downLoadResult(): Promise<void> {
-    return this.actions.downLoadResult();
+  async onTapSetting(item: SettingItem): Promise<void> {
+    return (await this.actions()).onTapSetting(item);
+  }
+
+  async downLoadResult(): Promise<void> {
+    return (await this.actions()).downLoadResult();
   }
 
   viewFile(url: string | undefined, download = false): void {
-    this.actions.viewFile(url, download);
+    void this.actions().then((a) => a.viewFile(url, download));
   }
 
   openCoverage(): void {

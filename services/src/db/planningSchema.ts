@@ -109,7 +109,7 @@ export const PLANNING_MIGRATIONS: { version: number; sql: string }[] = [
     `,
   },
   {
-    version: 62,
+    version: 21,
     sql: `
       CREATE TABLE planning_reports (
         id TEXT PRIMARY KEY,

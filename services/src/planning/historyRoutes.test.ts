@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
 import { HOLE_PARCEL, SQUARE_PARCEL, START_PARCEL, DEMO_BOUNDS } from '../db/demoFixture';
 import { issueTokens } from '../security/accessToken';
+import { getInfoBody } from '../testing/bodies';
 import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 
 let s: TestServer;
@@ -15,21 +16,18 @@ afterEach(async () => {
 });
 
 const signed = () => ({ ...requestAuthHeaders(s.settings), authorization: bearer });
-const call = (method: 'GET' | 'POST', url: string, payload?: object, headers = signed()) =>
-  s.app.inject({ method, url: '/map/' + url, headers, payload });
+const call = (
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object,
+  headers: Record<string, string> = signed(),
+) => s.app.inject({ method, url: '/map/' + url, headers, payload });
 type Json = Record<string, unknown>;
 const data = (r: { json(): unknown }) => (r.json() as { data: Json }).data;
 
 /** A signed-in lookup's planning information: this is what stores it in the history. */
 async function lookUp(p: { lat: number; lng: number }, layer = 'kelomap:QH_VN'): Promise<string> {
-  const r = await call('POST', 'feature/v2.3/get-info', {
-    geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
-    type: 1,
-    pointClick: p,
-    properties: { Shape_Area: null },
-    query_layers: layer,
-    layers: layer,
-  });
+  const r = await call('POST', 'feature/v2.3/get-info', getInfoBody(p, layer));
   expect(r.statusCode).toBe(200);
   return data(r).historieId as string;
 }

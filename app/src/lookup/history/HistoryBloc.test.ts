@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer } from '../../core/data/testAnswers';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import {
   HistoryBloc,
@@ -9,13 +10,6 @@ import {
   type HistoryDeps,
 } from './HistoryBloc';
 
-const answer = (statusCode: number, data: unknown): HttpAnswer => ({
-  statusCode,
-  statusMessage: '',
-  data,
-  headers: {},
-  path: '',
-});
 const page = (ids: string[], count: number) =>
   answer(200, { error: { status: true }, data: { count, rows: ids.map((_id) => ({ _id, history: {} })) } });
 

@@ -4,12 +4,12 @@ import { ShowStatus, Zoning } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
-import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
 import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
 import { LoadingOverlay } from '../../ui/loading/LoadingOverlay';
 import { MeasureSize } from '../../ui/page/MeasureSize';
 import { LandInfoHelper } from '../LandInfoHelper';
-import { SettingItem } from '../result/ResultActions';
+import { openLegend } from './openLegend';
+import { SettingItem } from '../../core/enums/enums';
 import type { SearchResultBloc } from '../SearchResultBloc';
 import { noDataWarning } from './panelTexts';
 import { constructionLegalRuns, landFunctionRuns, pieceTitle } from './blockTexts';
@@ -169,11 +169,7 @@ function Information({ bloc }: { bloc: SearchResultBloc }) {
           {hotlineText(hotline)}
         </a>
       </div>
-      <button
-        type="button"
-        className={styles.legendLink}
-        onClick={() => void showSymbolLegend(Zoning.Construction)}
-      >
+      <button type="button" className={styles.legendLink} onClick={() => openLegend(Zoning.Construction)}>
         <img src={ResourceUtil.iconUrl('ic_show_hide_map.svg')} alt="" width={20} height={20} />
         Xem ký hiệu phân loại đất
       </button>

@@ -2,11 +2,11 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { Zoning } from '../../core/enums/enums';
-import { LandUsedSign } from '../../ui/legend/LandUsedSign';
-import { showSymbolLegend } from '../../ui/legend/showSymbolLegend';
+import { lazyView } from '../../ui/loading/LazyView';
 import { MeasureSize } from '../../ui/page/MeasureSize';
 import { LandInfoHelper } from '../LandInfoHelper';
-import { SettingItem } from '../result/ResultActions';
+import { openLegend } from './openLegend';
+import { SettingItem } from '../../core/enums/enums';
 import type { SearchResultBloc } from '../SearchResultBloc';
 import { landUseLegalRuns } from './blockTexts';
 import { noDataWarning } from './panelTexts';
@@ -17,6 +17,13 @@ import { TextRuns } from './TextRuns';
 import { WarningBlock } from './WarningBlock';
 
 const BOTTOM_HEIGHT = 110;
+
+// The land-use legend loads with the first land-use result.
+const LandUsedSign = lazyView(
+  () => import('../../ui/legend/LandUsedSign'),
+  (m) => m.LandUsedSign,
+  null,
+);
 
 /** "Tra cứu chức năng đất trên bản đồ": the land-use legend, compact, with its expand link. */
 function LandUseLegend({ bloc }: { bloc: SearchResultBloc }) {
@@ -30,7 +37,7 @@ function LandUseLegend({ bloc }: { bloc: SearchResultBloc }) {
           bloc={legend}
           isFull={false}
           zoning={Zoning.LandUse}
-          onOpenLegend={(zoning, expanded) => void showSymbolLegend(zoning, expanded)}
+          onOpenLegend={(zoning, expanded) => openLegend(zoning, expanded)}
         />
       </div>
     </>

@@ -1,5 +1,5 @@
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { SettingItem } from '../result/ResultActions';
+import { SettingItem } from '../../core/enums/enums';
 import type { SearchResultBloc } from '../SearchResultBloc';
 import styles from './ResultBlocks.module.css';
 

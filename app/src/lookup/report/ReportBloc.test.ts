@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
-import { OptionItem, ReportBloc, ReportModel, TEXT_REPORT_FAILED, type ReportDeps } from './ReportBloc';
+import { OptionItem } from '../../core/enums/enums';
+import { ReportBloc, ReportModel, TEXT_REPORT_FAILED, type ReportDeps } from './ReportBloc';
 
 const ok: HttpAnswer = { statusCode: 200, statusMessage: '', data: {}, headers: {}, path: '' };
 

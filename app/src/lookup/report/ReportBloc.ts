@@ -1,14 +1,6 @@
+import { OptionItem } from '../../core/enums/enums';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-
-/** The reasons a user may give, in the order shown. */
-export enum OptionItem {
-  WrongLocation,
-  WrongLegal,
-  WrongLandType,
-  WrongArea,
-  Other,
-}
 
 export const OPTIONS: readonly { item: OptionItem; text: string; code: string }[] = [
   { item: OptionItem.WrongLocation, text: 'Vị trí thửa đất không chính xác', code: 'plan' },

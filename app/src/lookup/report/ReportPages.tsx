@@ -134,7 +134,7 @@ export function ReportSuccessPage({ onClose }: { onClose: () => void }) {
       <CloseButton onTap={onClose} />
       <div className={styles.thanks}>
         <img src={ResourceUtil.iconUrl('ic_comment.svg')} alt="" width={100} height={100} />
-        <h2>{THANKS_TITLE}</h2>
+        <h1>{THANKS_TITLE}</h1>
         <p>{THANKS_TEXT}</p>
       </div>
       <button type="button" className={styles.action} onClick={onClose}>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Zoning } from '../../core/enums/enums';
+import { SettingItem, Zoning } from '../../core/enums/enums';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { LandInfoHelper } from '../LandInfoHelper';
@@ -9,7 +9,6 @@ import { GeocodeModel } from '../model/GeocodeModel';
 import { LandData } from '../model/LandData';
 import {
   ResultActions,
-  SettingItem,
   SHARE_CAPTURE_TIMEOUT_MS,
   TEXT_MAKING_LINK,
   TEXT_NO_PICTURE,

@@ -1,5 +1,5 @@
 import type { Unsubscribable } from 'rxjs';
-import { Zoning } from '../../core/enums/enums';
+import { SettingItem, Zoning } from '../../core/enums/enums';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import type { ShareOutcome } from '../../core/platform/ShareSheet';
 import { FlushBarType } from '../../core/toast/ToastHelper';
@@ -7,13 +7,6 @@ import type { LandMinifyModel } from '../../models/LandMinifyModel';
 import { LandInfoHelper } from '../LandInfoHelper';
 import { documentRoute } from '../panel/blockTexts';
 import { ReportModel } from '../report/ReportBloc';
-
-/** The result's actions, in their order. */
-export enum SettingItem {
-  Share,
-  Download,
-  Report,
-}
 
 export const TEXT_MAKING_LINK = 'Đang tạo link chia sẻ';
 export const TEXT_SYSTEM_ERROR = 'Lỗi hệ thống, vui lòng thử lại sau';

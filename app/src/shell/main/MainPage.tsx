@@ -6,7 +6,7 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
 import { historyTabDeps } from './historyTabDeps';
 import { Session } from '../../core/session/Session';
-import { NoteContentWidget } from '../../ui/notes/NoteContentWidget';
+import { lazyView } from '../../ui/loading/LazyView';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -22,6 +22,13 @@ interface TabItem {
   icon: string;
   activeIcon: string;
 }
+
+// The legend notes load with the first result, apart from the map tab's first paint.
+const NoteContentWidget = lazyView(
+  () => import('../../ui/notes/NoteContentWidget'),
+  (m) => m.NoteContentWidget,
+  null,
+);
 
 /** The four tabs, in order. */
 export const TABS: readonly TabItem[] = [
