@@ -38,12 +38,20 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
+function TabPage({
+  index,
+  home,
+  prepared,
+  onLogin,
+}: {
+  index: number;
+  home: HomeTab;
+  prepared?: PreparedMap;
+  onLogin: () => void;
+}) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
   if (index === TAB_HISTORY)
-    return (
-      <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={() => home.panel.onLogin()} />
-    );
+    return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 
@@ -79,7 +87,7 @@ export function MainPage({ controller }: { controller: MainPageController }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <TabPage index={i} home={home} prepared={prepared} />
+              <TabPage index={i} home={home} prepared={prepared} onLogin={() => controller.openLogin()} />
             </section>
           ) : null,
         )}
