@@ -13,7 +13,7 @@ async function planningShown({ given, when, then }: Driver) {
   await then.parcelDrawn(HOLE_PARCEL);
   await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
   await when.mapSettles();
-  await when.viewPlanning();
+  await when.viewConstructionPlanning();
   await when.tap('Tôi đã hiểu');
   await then.tableTitles([/^01 - /, /^02 - /]);
 }

@@ -22,6 +22,15 @@ export function resultArea(page: Page) {
       await when.tapInPanel('Xem quy hoạch');
       return answer;
     },
+    /**
+     * "Xem quy hoạch" of construction planning, until the map's picture of the parcel shows:
+     * the rows under it stay where they are from then on.
+     */
+    async viewConstructionPlanning(): Promise<Response> {
+      const answer = await when.viewPlanning();
+      await expect(region().getByRole('img', { name: 'Bản đồ quy hoạch của thửa đất' })).toBeVisible();
+      return answer;
+    },
   };
 
   const then = {

@@ -75,7 +75,8 @@ function FileResult({ bloc }: { bloc: SearchResultBloc }) {
     [bytes],
   );
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  if (LandInfoHelper.isCapturing)
+  // A new picture of the same lookup keeps the last one on screen: the rows below stay put.
+  if (LandInfoHelper.isCapturing && !url)
     return (
       <div className={styles.dots}>
         <JumpingDotsProgressIndicator dotSize={4} dotSpacing={4} color="#4F86FF" />
