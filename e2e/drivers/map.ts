@@ -295,9 +295,15 @@ export function mapArea(page: Page) {
     },
     /** Drags the map so that the point comes left of the toolbar, mid-height. */
     async bringToMiddle(lat: number, lng: number) {
-      const r = await settled();
-      const from = onPage(r, { lat, lng });
-      await when.dragMap(r.box.x + r.box.width * 0.42 - from.x, r.box.y + r.box.height * 0.5 - from.y);
+      // A busy machine lets a drag glide on past its end: what is left is dragged again, a little.
+      for (let i = 0; i < 3; i++) {
+        const r = await settled();
+        const from = onPage(r, { lat, lng });
+        const dx = r.box.x + r.box.width * 0.42 - from.x;
+        const dy = r.box.y + r.box.height * 0.5 - from.y;
+        if (Math.hypot(dx, dy) < 4) return;
+        await when.dragMap(dx, dy);
+      }
     },
     /** Two fingers turn about the map's middle by `degrees` (clockwise on screen), a frame of phone time between moves. */
     async rotateMap(degrees: number) {
