@@ -10,7 +10,7 @@ test('feedback: the reasons rules, the description rule and the thank-you page',
   await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
   await when.mapSettles();
   await when.viewConstructionPlanning();
-  await when.tap('Tôi đã hiểu');
+  await when.closeResearchIntro();
   // The map's picture of the parcel is what the feedback shows.
   await expect(page.getByRole('img', { name: 'Bản đồ quy hoạch của thửa đất' })).toBeVisible();
   await when.tapInPanel('Phản hồi & báo cáo');

@@ -48,7 +48,7 @@ test('a signed-in tap shows the header; "Xem quy hoạch" shows the plan’s bas
   const info = await when.viewPlanning();
   expect(info.status()).toBe(200);
   // The first planning result of the account is explained once.
-  await when.tap('Tôi đã hiểu');
+  await when.closeResearchIntro();
   // Two construction pieces: their tables are numbered, from the deciphered pieces.
   await then.tableTitles([/^01 - \S/, /^02 - \S/]);
   await then.panelShows(/^Quy hoạch chi tiết xây dựng của thửa đất được dựa theo đồ án/);

@@ -14,7 +14,7 @@ async function planningShown({ given, when, then }: Driver) {
   await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
   await when.mapSettles();
   await when.viewConstructionPlanning();
-  await when.tap('Tôi đã hiểu');
+  await when.closeResearchIntro();
   await then.tableTitles([/^01 - /, /^02 - /]);
 }
 

@@ -22,6 +22,12 @@ export function resultArea(page: Page) {
       await when.tapInPanel('Xem quy hoạch');
       return answer;
     },
+    /** The first planning result's explanation: "Tôi đã hiểu", and the dialog is gone. */
+    async closeResearchIntro() {
+      const intro = page.getByRole('dialog', { name: 'Hướng dẫn đọc thông tin quy hoạch' });
+      await intro.getByRole('button', { name: 'Tôi đã hiểu' }).click();
+      await intro.waitFor({ state: 'detached' });
+    },
     /**
      * "Xem quy hoạch" of construction planning, until the map's picture of the parcel shows:
      * the rows under it stay where they are from then on.
