@@ -11,6 +11,9 @@ import { a11yArea } from './drivers/a11y';
 import { securityArea } from './drivers/security';
 import { signinArea } from './drivers/signin';
 import { listingsArea } from './drivers/listings';
+import { accountArea } from './drivers/account';
+import { resultArea } from './drivers/result';
+import { historyArea } from './drivers/history';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -35,5 +38,8 @@ export function driver(page: Page, kelo?: KeloServer) {
     securityArea(page, kelo),
     signinArea(page, kelo),
     listingsArea(page, kelo),
+    accountArea(page, kelo),
+    resultArea(page),
+    historyArea(page),
   );
 }

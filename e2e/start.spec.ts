@@ -74,7 +74,7 @@ test.describe('main page', () => {
 
     for (const [tab, shows] of [
       ['Mua gói', 'Tính năng đang được phát triển'],
-      ['Đã tra cứu', 'Tính năng đang được phát triển'],
+      ['Đã tra cứu', 'Đăng nhập để tra cứu quy hoạch'],
       ['Tài khoản', 'Đăng nhập'],
     ] as const) {
       await when.tapTab(tab);

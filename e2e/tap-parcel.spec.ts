@@ -195,6 +195,9 @@ test.describe('a failed lookup leaves the map usable', () => {
       // The panel rose for the lookup; it does not stay stuck loading over the map.
       await then.panelOpen();
       await then.panelSettled();
+      // It says the lookup failed, not that the area's data is still being collected.
+      await then.panelShows('Tra cứu không thành công');
+      await then.panelShowsNo(/đang trong quá trình/);
 
       await restore();
       await when.closePanel();

@@ -45,6 +45,25 @@ function fixture() {
   return JSON.parse(r.stdout.trim().split('\n').pop());
 }
 
+/**
+ * What a phone holds once the demo user signed in, with tokens issued in the services'
+ * database; the user's stored lookups are cleared first.
+ */
+function demoSession(dbFile) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { demoPhoneSession } from './services/src/tools/demoSession.ts';
+    import { DEMO_USER_ID } from './services/src/db/coreSeed.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    // Each pass is the user's first lookup of the parcel: its planning is not shown before the tap.
+    db.prepare('DELETE FROM lookup_history WHERE user_id = ?').run(DEMO_USER_ID);
+    console.log(JSON.stringify(demoPhoneSession(db)));
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+  return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
 /** The local services on a free port with a fresh database, serving `site`. */
 async function startServices(dir, site) {
   const child = spawn(
@@ -342,6 +361,30 @@ function watchPage() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * The result panel's milestones, read on the page's clock: after the tap, the first frame
+ * whose panel shows the parcel's header; after "Xem quy hoạch", the first frame that shows
+ * the planning tables with their values.
+ */
+function watchResult() {
+  const bench = (window.__bench ??= {});
+  const region = () => document.querySelector('section[aria-label="Thông tin thửa đất"]');
+  const frame = () => {
+    const r = region();
+    if (r && bench.tapAt !== undefined && bench.headerAt === undefined) {
+      const header = [...r.querySelectorAll('p')].some((p) => p.textContent?.startsWith('Tọa độ: 21'));
+      if (header) bench.headerAt = performance.now();
+    }
+    if (r && bench.viewAt !== undefined && bench.blocksAt === undefined) {
+      const heads = [...r.querySelectorAll('div:has(> table) > button')];
+      if (heads.length > 0 && heads.every((h) => !h.textContent?.includes('* * *')))
+        bench.blocksAt = performance.now();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2.625,
@@ -453,6 +496,48 @@ async function benchApp(browser, services, site, fx) {
     camera: first.camera,
     tiles: first.tileUrl.replace(PLANNING_TILE, (m) => m.replace(/\d+\/\d+\/\d+\.png$/, '{z}/{x}/{y}.png')),
   };
+}
+
+/** A signed-in user taps the parcel, then asks for its construction planning. */
+async function benchResult(browser, services, fx, session) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  const record = JSON.stringify({
+    searchString: `${fx.start.lat}, ${fx.start.lng}`,
+    zoningType: 1,
+    searchType: 3,
+  });
+  await context.addInitScript(
+    ({ text, stored }) => {
+      localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+      localStorage.setItem('CapacitorStorage.KEY_SEARCH_DATA', text);
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { text: record, stored: session },
+  );
+  await context.addInitScript(watchPage);
+  await context.addInitScript(watchResult);
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitBench(page, 'firstTiles');
+  const first = await readBench(page);
+  await tapAt(page, APP_MAP, first.camera, fx.tap);
+  await waitBench(page, 'headerAt');
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section[aria-label="Thông tin thửa đất"] button')].some(
+      (b) => b.textContent === 'Xem quy hoạch',
+    ),
+  );
+  await page.evaluate(() => {
+    const button = [...document.querySelectorAll('section[aria-label="Thông tin thửa đất"] button')].find(
+      (b) => b.textContent === 'Xem quy hoạch',
+    );
+    window.__bench.viewAt = performance.now();
+    button.click();
+  });
+  await waitBench(page, 'blocksAt');
+  const b = await readBench(page);
+  await context.close();
+  return { header: b.headerAt - b.tapAt, blocks: b.blocksAt - b.viewAt };
 }
 
 function barePath(fx, camera, tiles) {
@@ -582,6 +667,7 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-bench-'));
   const site = await makeSite(dir);
   const services = await startServices(dir, site);
+  const dbFile = path.join(dir, 'kelo.db');
   const fx = fixture();
   const browser = await chromium.launch({
     executablePath: chromiumPath() || undefined,
@@ -598,12 +684,14 @@ async function main() {
   const bare = [];
   const lcp = { app: [], bare: [] };
   const listings = { app: [], bare: [] };
+  const result = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
       app.push(a);
       bare.push(await benchBare(browser, services, site, fx, a.camera, a.tiles));
     }
+    for (let i = 0; i < RUNS; i++) result.push(await benchResult(browser, services, fx, demoSession(dbFile)));
     const camera = app[0].camera;
     for (let i = 0; i < RUNS; i++) {
       lcp.app.push(await slowLcp(browser, services, '/', 'idleSeen'));
@@ -743,6 +831,24 @@ async function main() {
         ms,
       ),
       `app ${ms(med(listings.app.map((r) => r.frame)))} (target < 16 ms)`,
+    ],
+    [
+      'tap → panel header shown (signed in)',
+      spread(
+        result.map((r) => r.header),
+        ms,
+      ),
+      '—',
+      '',
+    ],
+    [
+      '"Xem quy hoạch" → blocks shown',
+      spread(
+        result.map((r) => r.blocks),
+        ms,
+      ),
+      '—',
+      '',
     ],
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));

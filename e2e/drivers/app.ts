@@ -38,6 +38,10 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
         record,
       );
     },
+    /** The planning kind the app was left on ("Construction" or "LandUse"). */
+    async planningKindStored(kind: 'Construction' | 'LandUse') {
+      await page.addInitScript((k) => localStorage.setItem('CapacitorStorage.ZONE_HISTORY', k), kind);
+    },
     /** A returning user who has seen the planning-kind comparison page once. */
     async planningKindsSeenBefore() {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.zoning_first_click', '1'));

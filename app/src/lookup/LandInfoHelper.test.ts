@@ -239,6 +239,17 @@ describe('failures', () => {
     expect(LandInfoHelper.landData?.boundData).toBeDefined();
   });
 
+  it.each([
+    ['a bound answer of 500', 'feature/v2.3/get-bound', 500, TEXT_NO_DATA],
+    ['a lost connection', 'feature/v2.3/get-bound', 696969, TEXT_SYSTEM_ERROR],
+    ['a check answer of 500', 'feature/v2.1/check-info', 500, TEXT_NO_DATA],
+    ['a cancelled bound request', 'feature/v2.3/get-bound', 99, undefined],
+  ])('after %s the result says the lookup failed, in the toast’s words', async (_, path, code, failure) => {
+    routes[path] = () => status(code);
+    await start({ zoning: Zoning.Construction });
+    expect(LandInfoHelper.landData?.boundData?.failure).toBe(failure);
+  });
+
   it('survives a malformed bound body', async () => {
     routes['feature/v2.3/get-bound'] = () => ok('<html>');
     await start();

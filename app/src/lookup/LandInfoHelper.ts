@@ -466,6 +466,9 @@ export class LandInfoHelper {
       }
     } else if (reply.statusCode !== 200 && reply.statusMessage !== 'CancelToken') {
       Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
+      result.failure = TEXT_NO_DATA;
+    } else if (reply.statusCode !== 200 && reply.statusCode !== HttpHelper.CANCELLED) {
+      result.failure ??= TEXT_SYSTEM_ERROR;
     }
 
     const givenFeature = given?.feature;
@@ -596,6 +599,9 @@ export class LandInfoHelper {
       Util.showToast(TEXT_SYSTEM_ERROR, FlushBarType.ERROR);
     }
     if (reply.statusMessage !== 'CancelToken') Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
+    // The panel says the lookup failed, in the words of the last toast.
+    if (reply.statusCode !== HttpHelper.CANCELLED)
+      result.failure = reply.statusMessage !== 'CancelToken' ? TEXT_NO_DATA : TEXT_SYSTEM_ERROR;
     return undefined;
   }
 

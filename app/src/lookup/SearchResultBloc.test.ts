@@ -245,3 +245,18 @@ describe('the parcel title', () => {
     expect(bloc.getTitleLandInfo()).toBe('');
   });
 });
+
+describe('the distance toggle', () => {
+  it('turns the edge lengths off and on again and tells the ruler view each time', () => {
+    const bloc = new SearchResultBloc();
+    const ruler = vi.spyOn(AppEventSubscriptionHelper.streamRulerCalculateView, 'next');
+    const seen: boolean[] = [];
+    const sub = bloc.distanceSubject.subscribe((v) => seen.push(v));
+    bloc.toggleDistance();
+    bloc.toggleDistance();
+    expect(seen).toEqual([true, false, true]);
+    expect(ruler).toHaveBeenCalledTimes(2);
+    sub.unsubscribe();
+    bloc.dispose();
+  });
+});

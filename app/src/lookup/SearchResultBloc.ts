@@ -1,6 +1,6 @@
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
-import { GoogleMapType, ShowStatus, Zoning } from '../core/enums/enums';
+import { GoogleMapType, ShowStatus, type SettingItem, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import { CrashReporter } from '../core/platform/CrashReporter';
@@ -16,6 +16,8 @@ import type { NoteContentBloc } from '../ui/notes/NoteContentBloc';
 import { PanelController } from '../ui/panel/PanelController';
 import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
+import type { ReportModel } from './report/ReportBloc';
+import type { ResultActions } from './result/ResultActions';
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -106,6 +108,12 @@ export interface SearchResultDeps {
    * and the account's flag stays as it is.
    */
   showResearchIntro?: (context: unknown) => void;
+  /** Shows a plan document in the file viewer; `onDownload` runs after its download button. */
+  openFileViewer?: (url: string, onDownload: () => void) => void;
+  /** Opens the feedback pages with the parcel's picture; completes when they close. */
+  openReport?: (picture: Blob, report: ReportModel, placeId: string | undefined) => Promise<unknown>;
+  /** Opens the list of provinces and districts that have planning data. */
+  openCoverage?: () => void;
 }
 
 /**
@@ -132,7 +140,8 @@ export class SearchResultBloc {
   readonly panelController: PanelController = new ResultPanelController();
   /** True while the panel's compass is shown, false once it is turned off. */
   readonly compassSubject = this.life.subject<boolean | undefined>(undefined);
-  isShowDistance = true;
+  /** The edge-length labels of the parcel are wanted. */
+  readonly distanceSubject = this.life.subject(true);
   placeId: string | undefined = undefined;
   isReloadAfterLogin = false;
   noteContentBloc: NoteContentBloc | undefined = undefined;
@@ -144,8 +153,49 @@ export class SearchResultBloc {
   onDisableMapCompass: (() => void) | undefined = undefined;
   private hostHeight = 0;
 
+  private actionsLoad: Promise<ResultActions> | undefined;
+
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
+  }
+
+  /** Share, download, plan documents and feedback of the result on screen; loaded when first used. */
+  actions(): Promise<ResultActions> {
+    const deps = this.deps;
+    this.actionsLoad ??= import('./result/makeResultActions').then((m) =>
+      m.makeResultActions({
+        zoning: () => this.zoning,
+        placeId: () => this.placeId,
+        openFileViewer: (url, onDownload) => deps.openFileViewer?.(url, onDownload),
+        openReport: (picture, report, placeId) =>
+          deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
+      }),
+    );
+    return this.actionsLoad;
+  }
+
+  async onTapSetting(item: SettingItem): Promise<void> {
+    return (await this.actions()).onTapSetting(item);
+  }
+
+  async downLoadResult(): Promise<void> {
+    return (await this.actions()).downLoadResult();
+  }
+
+  viewFile(url: string | undefined, download = false): void {
+    void this.actions().then((a) => a.viewFile(url, download));
+  }
+
+  openCoverage(): void {
+    this.deps.openCoverage?.();
+  }
+
+  /** The edge-length labels on the parcel: on, off, and the map draws them again. */
+  toggleDistance(): void {
+    this.isShowDistance = !this.isShowDistance;
+    this.checkSrinkSlideUp();
+    AppEventSubscriptionHelper.streamRulerCalculateView.next();
+    LandInfoHelper.signalContent();
   }
 
   get zoning(): Zoning {
@@ -157,6 +207,13 @@ export class SearchResultBloc {
 
   get showStatus(): ShowStatus {
     return this.showStatusSubject.value;
+  }
+
+  get isShowDistance(): boolean {
+    return this.distanceSubject.value;
+  }
+  set isShowDistance(v: boolean) {
+    if (v !== this.isShowDistance) this.distanceSubject.next(v);
   }
 
   get isShowCompass(): boolean {

@@ -108,4 +108,30 @@ export const PLANNING_MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    version: 62,
+    sql: `
+      CREATE TABLE planning_reports (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        history_id TEXT NOT NULL,
+        layer TEXT NOT NULL,
+        types TEXT NOT NULL,
+        content TEXT NOT NULL,
+        address TEXT,
+        center TEXT,
+        point_click TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX lookup_history_user_time ON lookup_history (user_id, updated_at);
+
+      -- the PDF of a stored lookup, made on request and fetched once by its unguessable id
+      CREATE TABLE lookup_pdfs (
+        id TEXT PRIMARY KEY,
+        history_id TEXT NOT NULL,
+        pdf BLOB NOT NULL,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];

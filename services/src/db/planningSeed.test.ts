@@ -14,7 +14,7 @@ import {
   lngLatToLocal,
 } from './demoFixture';
 import { LAND_TYPES } from './landTypes';
-import { PLANNING_MIGRATIONS } from './planningSchema';
+import { MIGRATIONS } from './migrations';
 import { buildDemoWorld, seedPlanning } from './planningSeed';
 import { seed } from './seed';
 
@@ -117,8 +117,10 @@ describe('the demo planning world', () => {
     expect(world.parcels.filter((p) => p.rings.length > 1).length).toBeGreaterThan(3);
   });
 
-  it('numbers its schema from 20 upward and seeds into a fresh schema', () => {
-    expect(PLANNING_MIGRATIONS.map((m) => m.version)).toEqual(PLANNING_MIGRATIONS.map((_, i) => 20 + i));
+  it('adds its schema with versions no other change uses, and seeds into a fresh schema', () => {
+    // A version already taken, or below one a database has applied, would never run there.
+    const versions = MIGRATIONS.map((m) => m.version);
+    expect(new Set(versions).size).toBe(versions.length);
     const { db } = openDatabase(':memory:');
     seedPlanning(db, loadSettings({}));
     expect((db.prepare('SELECT COUNT(*) AS n FROM plan_parcels').get() as { n: number }).n).toBe(

@@ -115,7 +115,8 @@ function planTexts(category: ZoneCategory, districtCode: string, districtName: s
   return {
     doAn: `Quy hoạch sử dụng đất đến năm 2030 quận ${districtName}`,
     canCuPhapL: `Quyết định số ${districtCode}/QĐ-DEMO-SDD ngày 20/02/2024 phê duyệt quy hoạch sử dụng đất quận ${districtName}`,
-    URLQuyetdi: `docs/quyet-dinh-khsdd-${slug}.pdf`,
+    // The land-use decision is kept as a photographed page.
+    URLQuyetdi: `docs/quyet-dinh-khsdd-${slug}.png`,
     URLDoan: `docs/do-an-khsdd-${slug}.pdf`,
   };
 }

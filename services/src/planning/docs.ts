@@ -1,4 +1,5 @@
 import { nonUnicode } from '@kelo/common';
+import { Raster, encodePng, hexColor } from '../tiles/raster';
 
 /**
  * A one-page PDF with a few lines of text: the stand-in plan documents that the
@@ -41,13 +42,38 @@ const KINDS: Record<string, string> = {
   'do-an-khsdd': 'Quy hoạch sử dụng đất đến năm 2030',
 };
 
-/** The document of a seeded planning link ("docs/<kind>-<district>.pdf"), or undefined. */
-export function planDocument(name: string): Buffer | undefined {
-  const m = /^(quyet-dinh-qhxd|do-an-qhxd|quyet-dinh-khsdd|do-an-khsdd)-(ba-dinh|dong-da)\.pdf$/.exec(name);
+/**
+ * A scanned-page stand-in: a white sheet with a coloured letterhead and grey lines of
+ * "text", as a phone photo of a decision would show.
+ */
+function pagePicture(seed: number): Buffer {
+  const r = new Raster(600, 800);
+  r.fill([255, 255, 255, 255]);
+  const band = hexColor(seed % 2 ? '#c0392b' : '#366feb');
+  const grey = hexColor('#b8b8b8');
+  const box = (x0: number, y0: number, x1: number, y1: number, c: ReturnType<typeof hexColor>) => {
+    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) r.put(x, y, c, 'copy');
+  };
+  box(40, 40, 560, 110, band);
+  for (let i = 0; i < 24; i++) box(60, 150 + i * 26, 540 - ((i * 37 + seed * 13) % 160), 162 + i * 26, grey);
+  return encodePng(r);
+}
+
+/**
+ * The document of a seeded planning link ("docs/<kind>-<district>.pdf", or ".png" for
+ * the same document as a picture), or undefined.
+ */
+export function planDocument(name: string): { type: string; body: Buffer } | undefined {
+  const m = /^(quyet-dinh-qhxd|do-an-qhxd|quyet-dinh-khsdd|do-an-khsdd)-(ba-dinh|dong-da)\.(pdf|png)$/.exec(
+    name,
+  );
   if (!m) return undefined;
-  return textPdf([
+  if (m[3] === 'png')
+    return { type: 'image/png', body: pagePicture(Object.keys(KINDS).indexOf(m[1]) + m[2].length) };
+  const pdf = textPdf([
     KINDS[m[1]],
     `Quận ${DISTRICTS[m[2]]}, Thành phố Hà Nội`,
     'Tài liệu minh họa của dữ liệu demo Kelo Map.',
   ]);
+  return { type: 'application/pdf', body: pdf };
 }

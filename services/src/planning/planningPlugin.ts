@@ -21,6 +21,7 @@ import {
   type ParsedGeometry,
   type Rings,
 } from './geo';
+import { historyRoutes } from './historyRoutes';
 import { boundaryOf, imageKind, parseMultipart } from './multipart';
 import { PlanningIndex, type ParcelRec, type ZoneCategory, type ZoneRec } from './planningData';
 
@@ -534,9 +535,9 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
   // ---- plan documents ----
 
   app.get<{ Params: { name: string } }>('/docs/:name', async (req, reply) => {
-    const pdf = planDocument(req.params.name);
-    if (!pdf) return reply.code(404).send(fail('Không tìm thấy tài liệu'));
-    return reply.type('application/pdf').header('cache-control', 'public, max-age=86400').send(pdf);
+    const doc = planDocument(req.params.name);
+    if (!doc) return reply.code(404).send(fail('Không tìm thấy tài liệu'));
+    return reply.type(doc.type).header('cache-control', 'public, max-age=86400').send(doc.body);
   });
 
   // ---- map capture ----
@@ -546,6 +547,10 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
   // ---- share links ----
 
   await app.register(shareRoutes, { prefix: '' });
+
+  // ---- the user's lookups, feedback and lookup PDFs ----
+
+  await app.register(historyRoutes(withLinks), { prefix: '' });
 };
 
 /** Largest picture a share link may carry: a map capture is a few hundred kilobytes. */

@@ -76,3 +76,18 @@ export const SHARE_FIELDS = {
   center: '{"lat":21.02,"lng":105.8}',
   address: 'Số 1 Láng, Hà Nội',
 };
+
+/** The app's planning-information request of a tapped point, in the layer of a planning kind. */
+export function getInfoBody(
+  p: { lat: number; lng: number },
+  layer = 'kelomap:QH_VN',
+): Record<string, unknown> {
+  return {
+    geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
+    type: 1,
+    pointClick: p,
+    properties: { Shape_Area: null },
+    query_layers: layer,
+    layers: layer,
+  };
+}

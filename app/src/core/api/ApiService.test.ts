@@ -40,24 +40,14 @@ describe('request bodies', () => {
   );
 
   it.each([
-    ['LatLng', 2, true],
-    ['SoToSoThua', 1, true],
-    ['VN2000', 3, false],
-  ] as const)('getInfo for a parcel found by %s sends type %i', async (foundBy, type, withPoint) => {
-    const geometry = { toJson: () => ({ type: 'Polygon', coordinates: [[[105.8, 21]]] }) };
-    await ApiService.getInfo(geometry, 120.5, foundBy, undefined, { lat: 21.01, lng: 105.81 });
-    const [url, body, , , opts] = lastCall();
-    expect(url).toBe('https://map.test/feature/v2.3/get-info');
-    expect(body).toMatchObject({
-      geometry: { type: 'Polygon' },
-      type,
-      properties: { Shape_Area: 120.5 },
-      query_layers: 'kelomap:QH_VN',
-      layers: 'kelomap:QH_VN',
-      viewType: 'app',
-    });
-    expect('pointClick' in body!).toBe(withPoint);
-    expect(opts).toMatchObject({ cache: true, needIdToken: true });
+    ['', undefined, 0, { page: 1, limit: 20, textSearch: null }],
+    ['a filtered search', 'Láng', 2, { page: 3, limit: 20, textSearch: 'Láng', type: 2 }],
+  ] as const)('getHistoryV2 for %s', async (_name, text, type, params) => {
+    await ApiService.getHistoryV2(text, params.page, type);
+    const [url, body, method] = lastCall();
+    expect(url).toBe('https://map.test/history/v2.2/view-map');
+    expect(method).toBe(HttpMethod.get);
+    expect(body).toEqual(params);
   });
 
   it('sends lng and lat as the shortest decimal texts of the last known position', async () => {

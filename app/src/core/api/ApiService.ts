@@ -1,16 +1,8 @@
 import { serviceBase } from '../config/AppSettings';
-import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../http/HttpHelper';
+import { HttpHelper, HttpMethod, type HttpAnswer } from '../http/HttpHelper';
 import { FileTransfer } from '../http/FileTransfer';
 import { UserPosition } from '../platform/UserPosition';
 import { Session } from '../session/Session';
-
-/** How a parcel was found; the planning-information request sends it as a number. */
-export type ParcelFoundBy = 'LatLng' | 'SoToSoThua' | 'VN2000';
-
-/** Something that writes itself as JSON (the parcel geometry). */
-export interface JsonWritable {
-  toJson(): unknown;
-}
 
 export interface LatLngPoint {
   lat: number;
@@ -223,6 +215,22 @@ export class ApiService {
     );
   }
 
+  /** One page of the user's lookups; `type` 1 land use, 2 construction, 0 both (left out). */
+  static getHistoryV2(textSearch: string | undefined, page: number, type: number): Promise<HttpAnswer> {
+    const params: Record<string, unknown> = { page, limit: 20, textSearch: textSearch ?? null };
+    if (type !== 0) params.type = type;
+    return HttpHelper.requestApi(ApiService.urlMap + 'history/v2.2/view-map', params, HttpMethod.get, true, {
+      cache: true,
+    });
+  }
+
+  /** Feedback on a parcel's planning information. */
+  static report(body: Record<string, unknown>): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'report/v2.1', body, HttpMethod.post, true, {
+      cache: false,
+    });
+  }
+
   static changeSetting(settings: Record<string, unknown>): Promise<HttpAnswer> {
     return HttpHelper.requestApi(ApiService.urlMap + 'user/v2.2/setting', settings, HttpMethod.post, true, {
       cache: false,
@@ -272,41 +280,6 @@ export class ApiService {
     });
   }
 
-  /** The body of the planning-information request of a parcel. */
-  static getInfoBody(
-    geometry: JsonWritable | undefined,
-    area: number | null | undefined,
-    foundBy: ParcelFoundBy,
-    pointClick: LatLngPoint | undefined,
-  ): Record<string, unknown> {
-    const body: Record<string, unknown> = {
-      geometry: geometry ? geometry.toJson() : null,
-      type: foundBy === 'LatLng' ? 2 : foundBy === 'SoToSoThua' ? 1 : 3,
-    };
-    if (foundBy !== 'VN2000' && pointClick) body.pointClick = { lat: pointClick.lat, lng: pointClick.lng };
-    body.properties = { Shape_Area: area ?? null };
-    body.query_layers = 'kelomap:QH_VN';
-    body.layers = 'kelomap:QH_VN';
-    body.viewType = 'app';
-    return body;
-  }
-
-  static getInfo(
-    geometry: JsonWritable | undefined,
-    area: number | null | undefined,
-    foundBy: ParcelFoundBy,
-    cancelToken: CancelToken | undefined,
-    pointClick: LatLngPoint | undefined,
-  ): Promise<HttpAnswer> {
-    return HttpHelper.requestApi(
-      ApiService.urlMap + 'feature/v2.3/get-info',
-      ApiService.getInfoBody(geometry, area, foundBy, pointClick),
-      HttpMethod.post,
-      true,
-      { cache: true, needIdToken: true, cancelToken },
-    );
-  }
-
   /** Asks for the PDF of a stored lookup and downloads its `data.link` to `target`. */
   static getResearchResultFile(id: string, target: string, initBaseMap: string): Promise<HttpAnswer> {
     return FileTransfer.uploadAndDownload(ApiService.urlMap + 'history/v2.3/map-history/pdf', target, {
@@ -315,8 +288,14 @@ export class ApiService {
     });
   }
 
-  /** Uploads the picture of a share link (field `myFile`) with the caller's fields; no `Authorization`. */
-  static getLinkShare(file: File, body: Record<string, string> = {}): Promise<HttpAnswer | undefined> {
+  /**
+   * Uploads the picture of a share link (field `myFile`) with the caller's fields; no
+   * `Authorization`. A link without a picture carries the fields alone.
+   */
+  static getLinkShare(
+    file: File | undefined,
+    body: Record<string, string> = {},
+  ): Promise<HttpAnswer | undefined> {
     return FileTransfer.uploadImage(ApiService.urlMap + 'share/v2.1', file, false, 'myFile', { body });
   }
 

@@ -58,6 +58,8 @@ export const AppSettings = {
   panelKey: env.VITE_KELO_PANEL_KEY || DEFAULT_PANEL_KEY,
   /** Collector the analytics sinks post to; empty keeps the events on the device. */
   analyticsCollector: env.VITE_KELO_ANALYTICS_URL || '',
+  /** The support hotline the result panel offers, digits only. */
+  supportHotline: (env.VITE_KELO_SUPPORT_HOTLINE || '0900000000').replace(/\D/g, ''),
   /** Hosts whose pages open inside the app; others open outside. */
   ownHosts: (env.VITE_KELO_OWN_HOSTS || '')
     .split(',')

@@ -23,7 +23,7 @@ import {
   transactionStatusColor,
 } from './ProjectData';
 import { CityModel } from './LocationModels';
-import { LandTypeModel } from './LandTypeResponse';
+import { LandSignModel, LandTypeModel } from './LandTypeResponse';
 import { WalletTopupStore } from './WalletTopupStore';
 import { answer } from './testAnswers';
 import { ProjectUtil } from '../utils/ProjectUtil';
@@ -90,11 +90,49 @@ describe('getLandSign', () => {
     expect(fired).toHaveBeenCalledWith(true);
   });
 
+  it('reads "#fff" as "#ffffff" and keeps other spellings', async () => {
+    const colours = ['#fff', '#FFF', '#ffffff'].map((color, i) => ({ _id: String(i), color, type: 3 }));
+    vi.spyOn(ApiService, 'getLandType').mockResolvedValue(
+      answer(200, { data: { symbol: colours, detail: [] } }),
+    );
+    await getLandSign();
+    expect(listUsedLandColor.map((s) => s.color)).toEqual(['#ffffff', '#FFF', '#ffffff']);
+  });
+
+  it('an answer without detail empties the land-use signs and keeps the symbols it has', async () => {
+    replaceList(
+      listUsedLandSign,
+      legend.data.detail.map((d) => LandSignModel.fromJson(d)),
+    );
+    vi.spyOn(ApiService, 'getLandType').mockResolvedValue(
+      answer(200, { data: { symbol: legend.data.symbol } }),
+    );
+    const fired = vi.spyOn(AppEventSubscriptionHelper.reloadDataSymboy, 'next');
+    await getLandSign();
+    expect(listUsedLandSign).toEqual([]);
+    // A type of 2 is neither a construction type nor a land-use colour.
+    expect([...listConstructionLandSign, ...listUsedLandColor].map((s) => s.code)).not.toContain('K');
+    expect(fired).toHaveBeenCalledWith(true);
+  });
+
+  it('writes a sign’s pictures only when it has them, and every type key always', () => {
+    const sign = LandSignModel.fromJson({ _id: 's', name: 'n' });
+    expect(sign.toJson()).toEqual({ _id: 's', name: 'n', status: null, description: null });
+    expect(LandTypeModel.fromJson({ code: 'X' }).toJson()).toEqual({
+      _id: null,
+      name: null,
+      color: null,
+      code: 'X',
+      type: null,
+      description: null,
+    });
+  });
+
   it.each([
     ['another status', answer(500, legend)],
     ['a network failure', answer(696969, null)],
     ['an answer without data', answer(200, { error: { status: true } })],
-    ['an answer without detail', answer(200, { data: { symbol: [] } })],
+    ['an answer without symbol', answer(200, { data: { detail: [] } })],
     ['a text body', answer(200, 'oops')],
   ])('%s keeps the lists and fires nothing', async (_case, reply) => {
     const kept = new LandTypeModel('x', 'kept', '#000000', 'K', 1);

@@ -53,12 +53,13 @@ export async function getLandSign(): Promise<void> {
     const answer = await ApiService.getLandType();
     if (answer.statusCode !== 200) return;
     const data = LandTypeResponse.fromJson(answer.data).data;
-    if (!data?.symbol || !data.detail) throw new Error('legend answer without symbol or detail');
+    if (!data?.symbol) throw new Error('legend answer without symbols');
     const construction = data.symbol.filter((s) => s.type === 1);
     const landUse = data.symbol.filter((s) => s.type === 3);
     replaceList(listConstructionLandSign, construction);
     replaceList(listUsedLandColor, landUse);
-    replaceList(listUsedLandSign, data.detail);
+    // An answer without signs has none: the land-use sign list empties.
+    replaceList(listUsedLandSign, data.detail ?? []);
     AppEventSubscriptionHelper.reloadDataSymboy.next(true);
   } catch (e) {
     console.debug('getLandSign', e);

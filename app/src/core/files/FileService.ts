@@ -72,8 +72,9 @@ export class FileService {
     return `${DOCUMENTS_FOLDER}/${sanitiseFileName(fileName)}`;
   }
 
-  private static open(path: string): void {
-    WebFileStore.saveToDevice(path, baseName(path));
+  /** Hands the file to the device; true once it was saved there. */
+  private static open(path: string): boolean {
+    return WebFileStore.saveToDevice(path, baseName(path));
   }
 
   /** Downloads a document; gives its path, or undefined when it was already there or failed. */
@@ -87,10 +88,10 @@ export class FileService {
       }
       showToast('Đang tải file về máy');
       const answer = await FileTransfer.download(url, target);
-      if (answer.statusCode === 200) {
+      // "Saved" only once the device has the file.
+      if (answer.statusCode === 200 && FileService.open(target)) {
         AppEventSubscriptionHelper.streamDownloadSuccess.next();
         showToast('Đã lưu về máy', FlushBarType.SUCCESS);
-        FileService.open(target);
       } else {
         showToast('Lỗi tải file vui lòng thử lại', FlushBarType.ERROR);
       }
@@ -114,9 +115,8 @@ export class FileService {
     }
     showToast('Đang tải file về máy');
     const answer = await ApiService.getResearchResultFile(id, target, initBaseMap);
-    if (answer.statusCode === 200 && WebFileStore.exists(target)) {
+    if (answer.statusCode === 200 && WebFileStore.exists(target) && FileService.open(target)) {
       showToast('Đã lưu về máy', FlushBarType.SUCCESS);
-      FileService.open(target);
     } else {
       showToast('Lỗi tải file vui lòng thử lại', FlushBarType.ERROR);
     }

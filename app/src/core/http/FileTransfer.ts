@@ -115,7 +115,7 @@ export class FileTransfer {
    */
   static async uploadImage(
     url: string,
-    file: Blob & { name?: string },
+    file: (Blob & { name?: string }) | undefined,
     withToken: boolean,
     fieldName: string,
     opts: { body?: Record<string, string> } = {},
@@ -126,7 +126,8 @@ export class FileTransfer {
     try {
       const form = new FormData();
       for (const [k, v] of Object.entries(opts.body ?? {})) form.append(k, v);
-      form.append(fieldName, new Blob([file], { type: 'image/png' }), baseName(file.name ?? 'image.png'));
+      if (file)
+        form.append(fieldName, new Blob([file], { type: 'image/png' }), baseName(file.name ?? 'image.png'));
       const res = await fetch(url, { method: 'POST', headers, body: form, redirect: 'manual' });
       FileTransfer.report(url, 'POST', headers, res.status);
       if (res.status >= 500) return undefined;

@@ -33,6 +33,8 @@ export class BoundLandCacheData {
   geocode?: GeocodeModel;
   historyId?: string;
   data?: FeatureInfoData;
+  /** What the user was told when the lookup failed (offline, time-out, server fault). Not JSON. */
+  failure?: string;
 
   /** A result rebuilt from a stored lookup. */
   static fromHistory(h: HistoryDetailData): BoundLandCacheData {

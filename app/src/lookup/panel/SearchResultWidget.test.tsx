@@ -140,7 +140,7 @@ describe('the result panel', () => {
       new BoundLandCacheData({ hasData: false, isPlaning: true }),
     );
     render(<SearchResultWidget bloc={bloc} />);
-    expect(await screen.findByRole('note')).toHaveTextContent(/^!Dữ liệu quy hoạch xây dựng của khu vực này/);
+    expect(await screen.findByRole('note')).toHaveTextContent(/^Dữ liệu quy hoạch xây dựng của khu vực này/);
     expect(screen.queryByText(/Tọa độ/)).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Zoning } from '../../core/enums/enums';
-import type { BoundLandCacheData } from '../model/BoundLandCacheData';
 import type { LatLng } from '../../models/LatLng';
+import type { BoundLandCacheData } from '../model/BoundLandCacheData';
 
 export const MASKED_ADDRESS = 'Địa chỉ: * * * * * * * * * * * * * * * * * * * * *';
 export const MASKED_COORDINATES = '* * * * * * * * * * * * * *';
@@ -36,6 +36,8 @@ export function areaLine(area: number | undefined): string | undefined {
 export function sheetLine(soTo: string | undefined, soThua: string | undefined): string | undefined {
   return soTo && soThua ? `Số tờ: ${soTo} ; Số thửa: ${soThua}` : undefined;
 }
+
+export const TEXT_LOOKUP_FAILED = 'Tra cứu không thành công';
 
 /**
  * What a block says when the result has no planning data: the area's data is being

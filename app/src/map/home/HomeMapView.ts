@@ -347,6 +347,7 @@ export class HomeMapView {
       if (!starting) this.drawn.check();
     });
     this.life.own(this.panel.compassSubject.subscribe(() => this.compassLayer.changed()));
+    this.life.own(this.panel.distanceSubject.subscribe(() => this.drawLabels()));
     this.life.own(b.mapController.mapEventStream.subscribe((ev) => this.onCamera(ev.source)));
   }
 

@@ -27,6 +27,8 @@ export interface HomeResultPanel {
   readonly openHeight?: number;
   /** True while the panel's compass is shown, false when it is turned off. */
   readonly compassSubject: Observable<boolean | undefined>;
+  /** Whether the parcel's edge-length labels are wanted; the map redraws them on each change. */
+  readonly distanceSubject: Observable<boolean>;
   disableCompass(): void;
   setZoning(kind: Zoning, isCallBack?: boolean): Promise<void> | void;
   showSlideUpWithOutData(): void;

@@ -1,4 +1,5 @@
 import { SearchResultBloc, type SearchResultDeps } from '../../lookup';
+import { NoteContentBloc } from '../../ui/notes/NoteContentBloc';
 import { HomeBloc } from './HomeBloc';
 import type { HomeBlocDeps } from './HomeBlocDeps';
 import { HomeMapView } from './HomeMapView';
@@ -22,6 +23,8 @@ export interface HomeTabDeps {
 export interface HomeTab {
   bloc: HomeBloc;
   panel: SearchResultBloc;
+  /** The legend notes of a planning code, a panel over the result panel. */
+  notes: NoteContentBloc;
   /** Makes the map on `target` now, so its first tiles load before its page shows. */
   prepareMap(target: HTMLElement, left?: () => void): void;
   /** The prepared map, handed over once. */
@@ -32,11 +35,12 @@ export interface HomeTab {
 export function createHomeTab(deps: HomeTabDeps): HomeTab {
   const bloc = new HomeBloc(deps.map);
   const panel = new SearchResultBloc(deps.panel);
+  const notes = new NoteContentBloc();
   void panel.initState(
     undefined,
     (kind) => bloc.changeZoneCallback(kind),
     () => bloc.disableMapCompass(),
-    undefined,
+    notes,
   );
   let prepared: PreparedMap | undefined;
   let preparing = false;
@@ -45,6 +49,7 @@ export function createHomeTab(deps: HomeTabDeps): HomeTab {
   return {
     bloc,
     panel,
+    notes,
     prepareMap(target, left = () => {}) {
       if (preparing) return;
       preparing = true;
@@ -72,6 +77,7 @@ export function createHomeTab(deps: HomeTabDeps): HomeTab {
       prepared = undefined;
       bloc.dispose();
       panel.dispose();
+      notes.dispose();
     },
   };
 }

@@ -545,7 +545,10 @@ describe('stored lookups in view', () => {
     ok({
       data: {
         count: n,
-        rows: Array.from({ length: n }, (_, i) => ({ features: [parcel(String(i), '#112233').toJson()] })),
+        rows: Array.from({ length: n }, (_, i) => ({
+          history: { lat: 21.05, lng: 105.8 },
+          features: [parcel(String(i), '#112233').toJson()],
+        })),
       },
     });
 

@@ -599,13 +599,15 @@ export class LookupFlow {
     const reply = await LandInfoService.viewMapByArea(ring);
     if (mine !== this.areaRequest || reply.statusCode !== 200) return;
     const model = HistoryMapModel.fromJson(reply.data);
+    // A reply that does not fit changes nothing.
+    if (!model) return;
     const polygons: PolygonCustom[] = [];
     const items = [];
     // The border copies of stored lookups are transparent; keeping them out of the parcel's
     // own border list stops them piling up there at every refresh.
     const unusedBorders: PolygonCustom[] = [];
-    for (const row of model.data?.rows ?? []) {
-      row.rings = this.pareCoordinates(undefined, row.features ?? [], polygons, undefined, unusedBorders, {
+    for (const row of model.data.rows) {
+      row.rings = this.pareCoordinates(undefined, row.features, polygons, undefined, unusedBorders, {
         isNewLookup: false,
       });
       items.push(row);

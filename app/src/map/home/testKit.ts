@@ -43,6 +43,7 @@ export function fakePanel(zoning = Zoning.Construction): FakePanel {
     placeId: undefined,
     panelController,
     compassSubject: new BehaviorSubject<boolean | undefined>(undefined),
+    distanceSubject: new BehaviorSubject(true),
     disableCompass: vi.fn<() => void>(),
     setZoning: vi.fn(async (kind: Zoning) => {
       panel.zoning = kind;

@@ -3,7 +3,10 @@ import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
+import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
+import { historyTabDeps } from './historyTabDeps';
+import { Session } from '../../core/session/Session';
+import { lazyView } from '../../ui/loading/LazyView';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -12,7 +15,7 @@ import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
 import { resultPanelHandle } from '../../lookup';
-import { SearchResultWidget } from '../../lookup';
+import { HistoryTab, SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
 
 interface TabItem {
@@ -20,6 +23,13 @@ interface TabItem {
   icon: string;
   activeIcon: string;
 }
+
+// The legend notes load with the first result, apart from the map tab's first paint.
+const NoteContentWidget = lazyView(
+  () => import('../../ui/notes/NoteContentWidget'),
+  (m) => m.NoteContentWidget,
+  null,
+);
 
 /** The four tabs, in order. */
 export const TABS: readonly TabItem[] = [
@@ -29,8 +39,20 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
+function TabPage({
+  index,
+  home,
+  prepared,
+  onLogin,
+}: {
+  index: number;
+  home: HomeTab;
+  prepared?: PreparedMap;
+  onLogin: () => void;
+}) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
+  if (index === TAB_HISTORY)
+    return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
   if (index === 3) return <AccountTab />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
@@ -67,7 +89,7 @@ export function MainPage({ controller }: { controller: MainPageController }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <TabPage index={i} home={home} prepared={prepared} />
+              <TabPage index={i} home={home} prepared={prepared} onLogin={() => controller.openLogin()} />
             </section>
           ) : null,
         )}
@@ -79,6 +101,9 @@ export function MainPage({ controller }: { controller: MainPageController }) {
           inert={current !== TAB_MAP || undefined}
         >
           <SearchResultWidget bloc={home.panel} />
+          <div className={styles.notes}>
+            <NoteContentWidget bloc={home.notes} />
+          </div>
         </div>
       </div>
       <nav className={styles.bar} role="tablist" aria-label="Thanh điều hướng">

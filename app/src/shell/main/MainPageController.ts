@@ -99,6 +99,11 @@ export class MainPageController {
   }
 
   /** A tap on the bar's item `i`. */
+  /** The sign-in module's login page; the user comes back to the tab that asked. */
+  openLogin(): void {
+    this.deps.openLogin({ isRemainScreen: true });
+  }
+
   onTabTap(i: number): void {
     this.deps.blurInput();
     this.jumpToPage(i);

@@ -7,7 +7,9 @@ import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { checkLocation } from '../../core/utils/LocationCheck';
 import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { Util } from '../../core/utils/Util';
+import { openFileViewer, openReportPage, showResearchIntro } from '../../lookup';
 import type { HomeTabDeps } from '../../map';
+import { showCoverageList } from '../../packs';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
 import { KeloValueHelper } from '../bridges/KeloValueHelper';
 
@@ -35,7 +37,11 @@ export function homeTabDeps(): HomeTabDeps {
       openValuation: (context) => KeloValueHelper.navigateToValuationPage(context),
       openAffiliate: (context) => KeloAffiliateHelper.pushToAffiliatePage(context),
     },
-    // The first-time explanation of planning information has no view yet: none is shown.
-    panel: {},
+    panel: {
+      showResearchIntro: () => showResearchIntro(),
+      openFileViewer: (url, onDownload) => openFileViewer(url, onDownload),
+      openReport: (picture, report, placeId) => openReportPage(picture, report, placeId),
+      openCoverage: () => void showCoverageList(),
+    },
   };
 }

@@ -1,0 +1,21 @@
+import { lazyView } from '../ui/loading/LazyView';
+import type { ReportModel } from './report/ReportBloc';
+
+// The pages of the result and the history tab load when first opened, apart from the map's first view.
+
+export const HistoryTab = lazyView(
+  () => import('./history/HistoryPage'),
+  (m) => m.HistoryTab,
+);
+
+export function openFileViewer(url: string, onDownload?: () => void): void {
+  void import('./fileView/FileViewPage').then((m) => m.openFileViewer(url, onDownload));
+}
+
+export async function openReportPage(picture: Blob, report: ReportModel, placeId: string | undefined) {
+  return (await import('./report/ReportPages')).openReportPage(picture, report, placeId);
+}
+
+export function showResearchIntro(): void {
+  void import('./panel/ResearchIntroContent').then((m) => m.showResearchIntro());
+}

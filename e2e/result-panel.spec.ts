@@ -1,0 +1,60 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { HOLE_PARCEL, SQUARE_PARCEL } from '../services/src/db/demoFixture';
+
+test('a signed-out tap shows the parcel with its address and point masked, and asks to sign in', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+
+  await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.headerLineIs(`Địa chỉ: ${Array(21).fill('*').join(' ')}`);
+  await then.headerLineIs(`Tọa độ: ${Array(14).fill('*').join(' ')}`);
+  await then.headerLineIs(`Số tờ: ${SQUARE_PARCEL.soTo} ; Số thửa: ${SQUARE_PARCEL.soThua}`);
+  await then.panelShowsNo(/Sao chép/);
+  await then.panelShows('Đăng nhập để xem thông tin quy hoạch');
+  await then.accessible('the masked result of a signed-out user');
+});
+
+test('a signed-in tap shows the header; "Xem quy hoạch" shows the plan’s basis, functions and tables', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.signedIn();
+  await given.lastSearchAt(HOLE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(HOLE_PARCEL);
+
+  await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.panelShows('Số 2 Thái Hà');
+  const lines = await get.headerTexts();
+  expect(lines).toContain(' Phường Láng Hạ, Quận Đống Đa, Hà Nội'.trim());
+  expect(lines.some((l) => /^Tọa độ: 21\.\d{5}, 105\.\d{5}$/.test(l))).toBe(true);
+  expect(lines.some((l) => /^Tổng diện tích: 2,599\.\d+ m2$/.test(l))).toBe(true);
+  await then.headerLineIs(`Số tờ: ${HOLE_PARCEL.soTo} ; Số thửa: ${HOLE_PARCEL.soThua}`);
+
+  // The info icon's tip says the numbers may change, for three seconds.
+  await when.tapInPanel('Lưu ý về số tờ, số thửa');
+  await expect(page.getByRole('tooltip')).toHaveText('Dữ liệu có thể thay đổi tùy thời điểm');
+  await then.accessible('the header of a signed-in user with its tip');
+
+  const info = await when.viewPlanning();
+  expect(info.status()).toBe(200);
+  // The first planning result of the account is explained once.
+  await when.closeResearchIntro();
+  // Two construction pieces: their tables are numbered, from the deciphered pieces.
+  await then.tableTitles([/^01 - \S/, /^02 - \S/]);
+  await then.panelShows(/^Quy hoạch chi tiết xây dựng của thửa đất được dựa theo đồ án/);
+  await then.panelShows(/^Thửa đất được dự kiến định hướng chức năng là/);
+  await then.panelShows('(01) Đất ở thấp tầng,');
+  await then.panelShows('Chia sẻ vị trí');
+  await then.panelShows('Phản hồi & báo cáo');
+  await then.accessible('the construction planning of a parcel');
+});

@@ -1,0 +1,40 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { DEFAULT_PREF_PASSPHRASE } from '@kelo/common';
+import { DEMO_USER_ID } from '../db/coreSeed';
+import type { Db } from '../db/Database';
+import { issueTokens } from '../security/accessToken';
+
+/**
+ * A text sealed as the app seals its refresh token in the phone's store: Base64 of
+ * "Salted__", the salt and AES-256-CBC under a key and IV drawn from the passphrase (MD5).
+ */
+export function sealForPhone(text: string, passphrase = DEFAULT_PREF_PASSPHRASE): string {
+  const salt = randomBytes(8);
+  const pass = Buffer.from(passphrase, 'utf8');
+  const blocks: Buffer[] = [];
+  let prev = Buffer.alloc(0);
+  while (blocks.length * 16 < 48) {
+    prev = createHash('md5')
+      .update(Buffer.concat([prev, pass, salt]))
+      .digest();
+    blocks.push(prev);
+  }
+  const all = Buffer.concat(blocks);
+  const cipher = createCipheriv('aes-256-cbc', all.subarray(0, 32), all.subarray(32, 48));
+  return Buffer.concat([Buffer.from('Salted__'), salt, cipher.update(text, 'utf8'), cipher.final()]).toString(
+    'base64',
+  );
+}
+
+/**
+ * What a phone holds after the demo user signed in (keys of the app's store), for the
+ * browser journeys and the bench: a fresh token pair of the demo user.
+ */
+export function demoPhoneSession(db: Db, accessTtlSec = 3600): Record<string, string> {
+  const pair = issueTokens(db, DEMO_USER_ID, { accessTtlSec });
+  return {
+    KEY_ACCESS_TOKEN: 'Bearer ' + pair.accessToken,
+    KEY_USER_ID: DEMO_USER_ID,
+    KEY_REFRESH_TOKEN: sealForPhone(pair.refreshToken),
+  };
+}
