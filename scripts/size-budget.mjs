@@ -7,10 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * The first-load figure when the budget was set (266.3 kB, 2026-12-27) plus about 3 %, then
- * 8 kB more for the listings layer's controller and shared subjects on the home map (279.1 kB);
- * its views, filter, clustering and lossless reader load when the layer is first turned on.
+ * more for what the map tab's start needs of the listings layer (its controller and subjects),
+ * of the sign-in module (the session store's cipher) and of the result panel's controller
+ * (288.5 kB); their views load when first opened.
  */
-export const BUDGET_BYTES = 283 * 1024;
+export const BUDGET_BYTES = 293 * 1024;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
