@@ -50,8 +50,15 @@ describe('the common API service', () => {
     const found = (await post('common/v4/project', { search: 'ngoc khanh', limit: '50', skip: '0' })).json()
       .data;
     expect(found).toHaveLength(1);
-    const past = (await post('common/v4/project', { search: '', limit: '50', skip: '5' })).json().data;
+    const page = async (skip: number) =>
+      (await post('common/v4/project', { search: '', limit: '50', skip: String(skip) })).json().data as {
+        _id: string;
+      }[];
+    const [first, second, third, past] = await Promise.all([0, 50, 100, 150].map(page));
+    expect([first.length, second.length]).toEqual([50, 50]);
+    expect(third.length).toBeGreaterThan(0);
     expect(past).toHaveLength(0);
+    expect(new Set([...first, ...second, ...third].map((p) => p._id)).size).toBe(100 + third.length);
   });
 
   it('answers the wallet in its own envelope, 401 included', async () => {

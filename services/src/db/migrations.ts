@@ -1,3 +1,4 @@
+import { ACCOUNT_MIGRATIONS } from './accountSchema';
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
@@ -26,4 +27,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...PLANNING_MIGRATIONS,
   ...SECURITY_MIGRATIONS,
   ...SIGNIN_MIGRATIONS,
+  ...ACCOUNT_MIGRATIONS,
 ];
