@@ -7,7 +7,8 @@ import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController'
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
-import { AccountTab } from '../../account';
+import { AccountTab, openInformationPage } from '../../account';
+import { informationDeps } from '../account/informationDeps';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -31,7 +32,8 @@ export const TABS: readonly TabItem[] = [
 
 function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
-  if (index === 3) return <AccountTab />;
+  if (index === 3)
+    return <AccountTab onOpenInformation={() => void openInformationPage(informationDeps())} />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 
