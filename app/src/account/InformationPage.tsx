@@ -292,7 +292,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
       backgroundColor="#FFFFFF"
       appBar={<HeaderPageWidget title="Thông tin cá nhân" icon="ic_back_grey.svg" onBack={leave} />}
     >
-      <div className={styles.frame}>
+      <main className={styles.frame} aria-label="Thông tin cá nhân">
         <div ref={scroll} className={styles.scroll}>
           <button type="button" className={styles.avatarRow} onClick={chooseAvatar} aria-label="Tải ảnh lên">
             <span style={{ width: 64, height: 64, display: 'block', flex: 'none' }}>
@@ -424,7 +424,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
         <div className={styles.footer}>
           <ButtonWidget title="Lưu" height={44} onTap={() => void save()} />
         </div>
-      </div>
+      </main>
     </PageWidget>
   );
 }

@@ -90,7 +90,10 @@ export function ChooseLocationWidget({
         {entry.name ?? ''}
       </span>
       {withCheckbox ? (
-        <KeloCheckboxWithAnim value={entry.isCheck} />
+        // The row is the control; the box only shows its state.
+        <span inert aria-hidden="true">
+          <KeloCheckboxWithAnim value={entry.isCheck} />
+        </span>
       ) : (
         entry.isCheck && <img src={ResourceUtil.iconUrl('ic_tick_bottomsheet.svg')} alt="" width={16} />
       )}

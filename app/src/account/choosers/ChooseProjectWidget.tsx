@@ -24,7 +24,9 @@ function ProjectRow({ bloc, index, onTap }: { bloc: ChooseProjectBloc; index: nu
       <span className={`${styles.rowText} ${styles.entry} ${entry.isCheck ? styles.on : ''}`}>
         {entry.title ?? ''}
       </span>
-      <KeloCheckboxWithAnim value={entry.isCheck} />
+      <span inert aria-hidden="true">
+        <KeloCheckboxWithAnim value={entry.isCheck} />
+      </span>
     </button>
   );
 }

@@ -150,7 +150,7 @@ export class InformationBloc {
     this.isLinkedGoogleStream.next(this.isLinkedGoogle);
     const b = p.brokerInfo;
     if (p.objectType === '0' && b) this.initBroker(b);
-    this.userProfileStream.next(p);
+    this.reloadProfile();
   }
 
   private initBroker(b: BrokerInfo): void {
@@ -423,8 +423,9 @@ export class InformationBloc {
     }
   }
 
+  /** The rows redraw from a new copy: the record itself was changed in place. */
   reloadProfile(): void {
-    this.userProfileStream.next(this.userProfile);
+    this.userProfileStream.next(new UserProfile({ ...this.userProfile }));
   }
 
   // ---- social links ----

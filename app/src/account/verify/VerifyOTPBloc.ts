@@ -15,7 +15,8 @@ export class VerifyOTPBloc {
   private readonly life = new Lifetime();
   readonly codeStream = this.life.subject('');
   readonly checkStream = this.life.subject(new InputOptionObject());
-  readonly refreshStream = this.life.subject<boolean | undefined>(false);
+  /** Counts the redraws of the count-down, the message line and the button. */
+  readonly refreshStream = this.life.subject(0);
   readonly loadingStream = this.life.subject(false);
   remaining = RESEND_AFTER_SEC;
   counting = true;
@@ -27,6 +28,10 @@ export class VerifyOTPBloc {
     private readonly onSuccess: (text: string) => void,
     private readonly onFailure: (message: string) => void,
   ) {}
+
+  private refresh(): void {
+    this.refreshStream.next(this.refreshStream.value + 1);
+  }
 
   initState(): void {
     this.life.own(KeloID.isLoadingSubject.subscribe((v) => this.loadingStream.next(!!v)));
@@ -41,7 +46,7 @@ export class VerifyOTPBloc {
     if (this.stopped || !this.counting) return;
     this.remaining = this.countdown - Math.trunc((Date.now() - this.sendTime) / 1000);
     if (this.remaining < 1) this.counting = false;
-    this.refreshStream.next(true);
+    this.refresh();
   }
 
   /** Whether the resend is still to wait for. */
@@ -64,7 +69,7 @@ export class VerifyOTPBloc {
     this.checkStream.next(check);
     if (check.isError) {
       this.message = check.message ?? '';
-      this.refreshStream.next(true);
+      this.refresh();
       return;
     }
     await this.callVerifyOTP();
@@ -91,7 +96,7 @@ export class VerifyOTPBloc {
     if (code === '102' || code === '107') this.onFailure(error?.message ?? '');
     else {
       this.message = error?.message ?? '';
-      this.refreshStream.next(true);
+      this.refresh();
     }
   }
 
@@ -112,7 +117,7 @@ export class VerifyOTPBloc {
     } else {
       this.message = ErrorLoginModel.fromJson(answer.data).error?.message ?? '';
     }
-    this.refreshStream.next(true);
+    this.refresh();
   }
 
   dispose(): void {

@@ -51,11 +51,18 @@ function CodeBoxes({ value, onChange }: { value: string; onChange: (text: string
           value={value[i] ?? ''}
           onKeyDown={key(i)}
           onPaste={paste(i)}
+          // A focused box has its digit selected, so a typed one replaces it.
+          onFocus={(e) => e.target.select()}
           onChange={(e) => {
             const typed = e.target.value.replace(/\D+/g, '');
             if (typed === '') onChange(value.slice(0, i) + value.slice(i + 1));
-            // A box already holding a digit gets the new one; an autofilled code fills all.
-            else put(value[i] ? typed.replace(value[i]!, '') || typed : typed, Math.min(i, value.length));
+            else if (typed.length === 1) {
+              const next = (value.slice(0, i) + typed + value.slice(i + 1)).slice(0, 6);
+              onChange(next);
+              refs.current[Math.min(i + 1, 5)]?.focus();
+            }
+            // A pasted or filled-in code fills the boxes from here on.
+            else put(typed, Math.min(i, value.length));
           }}
         />
       ))}
