@@ -16,7 +16,9 @@ test.describe('the personal-information page', () => {
   }) => {
     const d = driver(page, kelo);
     kelo.app.db
-      .prepare("UPDATE users SET profile = json_set(profile, '$.avatar', 'http://x/a.png') WHERE phone = '0912345678'")
+      .prepare(
+        "UPDATE users SET profile = json_set(profile, '$.avatar', 'http://x/a.png') WHERE phone = '0912345678'",
+      )
       .run();
     await signedIn(d);
     await d.then.accessible('the personal-information page');
@@ -25,7 +27,12 @@ test.describe('the personal-information page', () => {
     await d.when.saveProfile();
     const body = d.get.lastUpdateBody();
     expect(Object.keys(body).slice(0, 31)).toContain('linkedAccountToken');
-    expect(body).toMatchObject({ avatar: null, googleId: null, phone: '0912345678', sex: expect.any(String) });
+    expect(body).toMatchObject({
+      avatar: null,
+      googleId: null,
+      phone: '0912345678',
+      sex: expect.any(String),
+    });
     await d.then.toastSays('Cập nhật thông tin tài khoản thành công');
     expect((await d.get.storedProfile()).avatar).toBe('http://x/a.png');
 
@@ -64,7 +71,7 @@ test.describe('the personal-information page', () => {
 
     await d.when.tapText('dự án');
     await d.when.searchProjects('Chung cu');
-    await d.when.tapButton(/^Chung cư An Bình/);
+    await d.when.chooseProject('Chung cư An Bình');
     await d.then.accessible('the project chooser');
     await d.when.tapButton('Áp dụng');
     await d.then.sees('Chung cư An Bình');
@@ -72,7 +79,9 @@ test.describe('the personal-information page', () => {
     await d.when.saveProfile();
     const broker = (await d.get.storedProfile()).brokerInfo as Record<string, unknown>;
     expect(broker.brokerField).toEqual([{ field: 'residential' }, { field: 'project' }]);
+    // The page still compares with the profile as first loaded, so it asks; "Hủy" leaves.
     await d.when.leave();
+    await d.when.tapButton('Hủy');
     await d.when.openInformation();
     await d.then.sees('Ba Đình');
     await d.then.sees('Chung cư An Bình');

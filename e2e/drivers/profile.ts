@@ -71,19 +71,36 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       const answer = page.waitForResponse(
         (r) => r.url().endsWith('/common/v4/project') && (r.request().postData() ?? '').includes(text),
       );
-      await page.getByRole('searchbox').filter({ visible: true }).last().fill(text);
+      const field = page.getByRole('searchbox').filter({ visible: true }).last();
+      await field.fill(text);
       await answer;
+      // The keyboard goes down, as when the user turns to the list.
+      await field.blur();
+    },
+    /** Taps a project row of the project chooser. */
+    async chooseProject(title: string) {
+      await page
+        .getByRole('button', { name: title, exact: true })
+        .filter({ visible: true })
+        .last()
+        .dispatchEvent('click');
     },
     /** Scrolls the project list to its end and waits for the next page. */
     async scrollProjects() {
       const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
-      await page.getByRole('button', { name: /Khu|Chung|Tòa|Dự án/ }).last().scrollIntoViewIfNeeded();
+      await page
+        .getByRole('button', { name: /Khu|Chung|Tòa|Dự án/ })
+        .last()
+        .scrollIntoViewIfNeeded();
       await answer;
     },
     /** Opens the contact popup of a row, types the value and confirms. */
     async changeContact(row: 'Số điện thoại' | 'Email', value: string, path: string) {
       await page.getByRole('button', { name: new RegExp('^' + row + ':') }).click();
-      await page.getByRole('dialog').getByLabel(row === 'Email' ? 'Email' : 'Số điện thoại').fill(value);
+      await page
+        .getByRole('dialog')
+        .getByLabel(row === 'Email' ? 'Email' : 'Số điện thoại')
+        .fill(value);
       const answer = page.waitForResponse((r) => r.url().includes('/identity/' + path));
       await page.getByRole('button', { name: 'Xác thực', exact: true }).click();
       await answer;
@@ -122,7 +139,11 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
       await (await chooser).setFiles(file);
       const answer = page.waitForResponse((r) => r.url().includes('/me/avatar'));
-      await page.getByRole('button', { name: /Xong|Cắt|Lưu|Chọn/ }).filter({ visible: true }).last().click();
+      await page
+        .getByRole('button', { name: /Xong|Cắt|Lưu|Chọn/ })
+        .filter({ visible: true })
+        .last()
+        .click();
       await answer;
     },
   };
@@ -135,7 +156,12 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByLabel('Họ và Tên', { exact: true })).toHaveValue(name);
     },
     async rowShows(row: string, text: string | RegExp) {
-      await expect(page.getByRole('button', { name: new RegExp('^' + row) }).filter({ visible: true }).last()).toContainText(text);
+      await expect(
+        page
+          .getByRole('button', { name: new RegExp('^' + row) })
+          .filter({ visible: true })
+          .last(),
+      ).toContainText(text);
     },
   };
 
@@ -147,8 +173,7 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     /** The demo user's profile as the services hold it. */
     async storedProfile(): Promise<Record<string, unknown>> {
       const row = services().app.db.prepare("SELECT profile FROM users WHERE phone = '0912345678'").get() as
-        | { profile: string }
-        | undefined;
+        { profile: string } | undefined;
       return row ? (JSON.parse(row.profile) as Record<string, unknown>) : {};
     },
   };
