@@ -127,4 +127,20 @@ test.describe('the personal-information page', () => {
     await d.then.rowShows('Facebook', 'Liên kết');
     expect(sent).toBe(0);
   });
+
+  test('one cropped picture gives one upload and the new avatar', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    let uploads = 0;
+    page.on('request', (r) => r.url().includes('/me/avatar') && uploads++);
+    // A 2 × 2 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAe7gL+4YF8hQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await d.when.uploadAvatar({ name: 'anh.png', mimeType: 'image/png', buffer: png });
+    await d.then.toastSays('Cập nhật ảnh đại diện thành công');
+    expect(uploads).toBe(1);
+    expect(String((await d.get.storedProfile()).avatar)).toContain('/signin-web/avatars/');
+  });
 });

@@ -400,6 +400,33 @@ async function benchApp(browser, services, site, fx) {
   };
 }
 
+/** Signed in as the demo user: from the tap on "Thông tin cá nhân" to the form filled with the profile. */
+async function benchProfile(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
+  await page
+    .getByRole('main', { name: 'Đăng nhập', exact: true })
+    .getByRole('button', { name: 'Đăng nhập', exact: true })
+    .click();
+  const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
+  await open.waitFor();
+  const at = Date.now();
+  await open.click();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('input[aria-label="Họ và Tên"]');
+    return field instanceof HTMLInputElement && field.value !== '';
+  });
+  const filled = Date.now() - at;
+  await context.close();
+  return filled;
+}
+
 function barePath(fx, camera, tiles) {
   const [lat, lng, z] = camera;
   const q = new URLSearchParams({
@@ -484,6 +511,7 @@ async function main() {
   const app = [];
   const bare = [];
   const lcp = { app: [], bare: [] };
+  const profile = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -495,6 +523,7 @@ async function main() {
       lcp.app.push(await slowLcp(browser, services, '/', 'idleSeen'));
       lcp.bare.push(await slowLcp(browser, services, barePath(fx, camera, app[0].tiles), 'firstTiles'));
     }
+    for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
   } finally {
     await browser.close();
     services.stop();
@@ -557,6 +586,7 @@ async function main() {
       ),
       `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
     ],
+    ['open "Thông tin cá nhân" → form filled', spread(profile, ms), '—', ''],
     [
       '  lookup sent',
       spread(

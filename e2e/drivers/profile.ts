@@ -136,7 +136,7 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     async uploadAvatar(file: { name: string; mimeType: string; buffer: Buffer }) {
       await page.getByRole('button', { name: 'Tải ảnh lên' }).click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Thư viện ảnh' }).click();
+      await page.getByRole('menuitem', { name: 'Thư viện ảnh' }).click();
       await (await chooser).setFiles(file);
       const answer = page.waitForResponse((r) => r.url().includes('/me/avatar'));
       await page

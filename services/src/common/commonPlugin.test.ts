@@ -25,6 +25,18 @@ describe('the common API service', () => {
     expect(r.statusCode).toBe(403);
   });
 
+  it('lists the districts of a city named by its id or by its place id alike', async () => {
+    const ids = async (city: string) =>
+      ((await post('common/v4/district', { city })).json().data as { _id: string }[]).map((d) => d._id);
+    const hanoi = (await post('common/v4/city', {})).json().data[0] as { _id: string };
+    const place = (
+      s.db.prepare('SELECT place_id FROM cities WHERE id = ?').get(hanoi._id) as { place_id: string }
+    ).place_id;
+    const byId = await ids(hanoi._id);
+    expect(byId.length).toBeGreaterThan(0);
+    expect(await ids(place)).toEqual(byId);
+  });
+
   it('lists the wards of the given districts, or the nearest ones without a district', async () => {
     const baDinh = districtId('001');
     const some = (

@@ -9,6 +9,8 @@ import { findUser, saveProfileChanges } from './profile';
 export const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
 /** Room for the form around the largest picture; beyond it the body is not read at all. */
 const FORM_BYTES = 64 * 1024;
+/** Anything but the form is held to the services' usual body size. */
+const OTHER_BODY_BYTES = 1024 * 1024;
 /** Each user keeps this many past pictures, so a screen still showing one can load it. */
 const KEEP_PER_USER = 3;
 
@@ -34,6 +36,12 @@ export const avatarPlugin: FastifyPluginAsync = async (app) => {
     {
       preHandler: [requireRequestAuth, requireUser()],
       bodyLimit: MAX_AVATAR_BYTES + FORM_BYTES,
+      // The large limit is for the picture's form only.
+      onRequest: async (req, reply) => {
+        const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+        if (!multipart && Number(req.headers['content-length'] ?? 0) > OTHER_BODY_BYTES)
+          return sendFail(reply, 413, 'Nội dung quá lớn');
+      },
     },
     async (req, reply) => {
       const row = findUser(db, authUserOf(req).userId);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { sendFail } from '../common/envelope';
 
 /** How long an e-mailed verification link works. */
 export const EMAIL_LINK_TTL_MS = 24 * 3600_000;
@@ -17,8 +18,12 @@ export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
     const now = Date.now();
     const r = app.db.prepare('SELECT * FROM email_verifications WHERE token_hash = ?').get(hash) as
       { user_id: string; email: string; expires_at: number; used_at: number | null } | undefined;
+    // A browser following the link gets a page; any other client the envelope.
+    const wantsPage = String(req.headers.accept ?? '').includes('text/html');
     const html = (code: number, title: string, text: string) =>
-      reply.code(code).type('text/html; charset=utf-8').send(page(title, text));
+      code !== 200 && !wantsPage
+        ? sendFail(reply, code, text)
+        : reply.code(code).type('text/html; charset=utf-8').send(page(title, text));
     if (!token || !r || r.used_at !== null || r.expires_at <= now)
       return html(400, 'Liên kết không hợp lệ', 'Liên kết xác thực đã hết hạn hoặc đã được sử dụng.');
     // Only the address the link was sent for: a later change needs its own link.

@@ -168,7 +168,7 @@ describe('phone change with a one-time code', () => {
       requestId,
       otp: codeSentTo('0977000111'),
     });
-    expect(otherPhone.statusCode).toBe(500);
+    expect(otherPhone.statusCode).toBe(400);
 
     const good = await call('POST', 'user/v4/confirm-change-phone', {
       phoneCode: '+84',
@@ -185,7 +185,7 @@ describe('phone change with a one-time code', () => {
       requestId,
       otp: codeSentTo('0977000111'),
     });
-    expect(again.statusCode).toBe(500);
+    expect(again.statusCode).toBe(400);
   });
 
   it('locks a request after five wrong codes', async () => {

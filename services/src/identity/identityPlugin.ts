@@ -307,7 +307,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const r = db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as
         OtpRow | undefined;
       if (!r || r.user_id !== row.id || r.purpose !== 'change-phone' || r.done_at !== null) {
-        return codeRefusal(reply, '105', 'Yêu cầu xác thực không hợp lệ');
+        // A request that names no pending change is malformed, not a refused code.
+        return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
       }
       // The lock comes first: while it lasts even the right code is refused.
       const guard = otpGuard(r.purpose);
@@ -321,7 +322,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (r.expires_at <= Date.now())
         return codeRefusal(reply, '102', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
       if (text(body.phone) !== r.phone || (text(body.phoneCode) ?? r.phone_code) !== r.phone_code) {
-        return codeRefusal(reply, '105', 'Số điện thoại không khớp với yêu cầu');
+        return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
       }
       if (!otp || otp.length > OTP_MAX_LENGTH) return codeRefusal(reply, '103', 'Mã xác thực không đúng');
       if (!sameText(sha256(otp), r.otp_hash)) {

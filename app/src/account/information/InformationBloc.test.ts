@@ -166,3 +166,28 @@ describe('the save of the button', () => {
     expect(bloc.loadingStream.value).toBe(false);
   });
 });
+
+describe('the avatar upload', () => {
+  it.each([
+    ['413', () => answer(413, { error: { status: false, message: 'Ảnh lớn hơn 10MB' } })],
+    ['no answer', () => undefined],
+    ['200 without updates', () => answer(200, { message: 'ok' })],
+  ])('keeps the old avatar on %s', async (_what, reply) => {
+    const bloc = await open(loaded);
+    vi.spyOn(ApiService, 'uploadAvatar').mockResolvedValue(reply());
+    await bloc.onUploadImage(new File(['x'], 'a.png'));
+    expect(bloc.userProfile.avatar).toBe('http://x/a.png');
+    expect(bloc.avatarUrlStream.value).toEqual({ kind: 'loaded', url: 'http://x/a.png' });
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+
+  it('takes the new address, so leaving right after asks nothing', async () => {
+    const bloc = await open(loaded);
+    vi.spyOn(ApiService, 'uploadAvatar').mockResolvedValue(
+      answer(200, { updates: { avatar: 'http://x/b.png' } }),
+    );
+    await bloc.onUploadImage(new File(['x'], 'a.png'));
+    expect(bloc.userProfile.avatar).toBe('http://x/b.png');
+    expect(bloc.checkEqual('', 'Nguyễn Văn An', '')).toBe(false);
+  });
+});
