@@ -138,8 +138,8 @@ export default defineConfig({
             id.includes('node_modules/earcut')
           )
             return 'vendor-ol';
-          if (id.includes('node_modules/react') || id.includes('node_modules/scheduler'))
-            return 'vendor-react';
+          // React itself only: packages named react-… (the cropper) load with the pages that use them.
+          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'vendor-react';
           return undefined;
         },
       },

@@ -11,6 +11,7 @@ import { envelopeOf, refusal, Refused } from './common/envelope';
 import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
 import { remoteConfigPlugin } from './remoteConfig/remoteConfig';
 import { errorsPlugin } from './errors/errorsPlugin';
+import { avatarPlugin } from './identity/avatarPlugin';
 import { identityPlugin } from './identity/identityPlugin';
 import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
@@ -113,6 +114,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(remoteConfigPlugin, { prefix: '/remote-config' });
     await services.register(errorsPlugin, { prefix: '/errors' });
     await services.register(identityPlugin, { prefix: '/identity' });
+    await services.register(avatarPlugin, { prefix: '/signin-web' });
     await services.register(mapPlugin, { prefix: '/map' });
     await services.register(planningPlugin, { prefix: '/map' });
     await services.register(wmsPlugin, { prefix: '/map' });

@@ -13,7 +13,7 @@ import styles from './AccountTab.module.css';
  * The account tab as far as the sign-in reaches: a guest signs in or registers, a
  * signed-in user sees who is signed in and signs out. Its menus come with the account pages.
  */
-export function AccountTab() {
+export function AccountTab({ onOpenInformation }: { onOpenInformation?: () => void } = {}) {
   const signedIn = useSubject(Session.signedIn);
   const profile = useSubject(Session.profile) as UserProfile | undefined;
   return (
@@ -23,6 +23,7 @@ export function AccountTab() {
           <>
             <p className={styles.name}>{profile?.name || profile?.phone || ''}</p>
             {profile?.phone && <p className={styles.detail}>{profile.phone}</p>}
+            {onOpenInformation && <ButtonWidget title="Thông tin cá nhân" onTap={onOpenInformation} />}
             <ButtonWidget
               title="Đăng xuất"
               buttonType={ButtonWidgetType.buttonCancel}

@@ -125,6 +125,9 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
   app.post('/common/v4/district', async (req) => {
     const b = bodyOf(req);
     let cityId = text(b.city);
+    // The province list of the map service names a city by its place id; either is taken.
+    const byPlace = cityId ? allCities().find((c) => c.place_id === cityId) : undefined;
+    if (byPlace) cityId = byPlace.id;
     const here = position(req);
     if (!cityId && here) {
       const nearest = [...allCities()].sort(

@@ -1,3 +1,4 @@
+import { ACCOUNT_MIGRATIONS } from './accountSchema';
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
@@ -28,4 +29,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...SECURITY_MIGRATIONS,
   ...SIGNIN_MIGRATIONS,
   ...LISTINGS_MIGRATIONS,
+  ...ACCOUNT_MIGRATIONS,
 ];

@@ -9,7 +9,7 @@ import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { seededCopy } from '../testing/seededDb';
-import { demoOtp } from './identityPlugin';
+import { outboxOf } from './outbox';
 
 let s: TestServer;
 let auth: Record<string, string>;
@@ -26,6 +26,7 @@ afterEach(async () => {
   await s.close();
 });
 
+const codeSentTo = (phone: string) => outboxOf(s.db, phone)[0]?.otp ?? '';
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, headers = auth) =>
   s.app.inject({ method, url: '/identity/' + url, headers, payload });
 
@@ -77,7 +78,7 @@ describe('profile update', () => {
     });
   });
 
-  it.each([[{ sex: 'robot' }], [{ dob: 'hôm qua' }], [{ name: 42 }], [{ ignoreUpdateInfo: 'yes' }]])(
+  it.each([[{ sex: 'robot' }], [{ dob: 'hôm qua' }], [{ name: 42 }], [{ objectType: '9' }]])(
     'refuses %j',
     async (body) => {
       const r = await call('PUT', 'user/v4/update', body);
@@ -98,7 +99,7 @@ describe('profile update', () => {
         method: 'PUT',
         url: '/identity/user/v4/update',
         headers: { authorization: 'Bearer ' + token },
-        payload: { address: 'Số 1 Kim Mã' },
+        payload: { name: 'Trần Thị Bích' },
       });
       await app.close();
       db.close();
@@ -109,7 +110,7 @@ describe('profile update', () => {
         url: '/identity/user/v4/me',
         headers: { authorization: 'Bearer ' + token },
       });
-      expect(me.json().data.address).toBe('Số 1 Kim Mã');
+      expect(me.json().data.name).toBe('Trần Thị Bích');
       await app.close();
       db.close();
     } finally {
@@ -159,12 +160,13 @@ describe('phone change with a one-time code', () => {
       requestId,
       otp: '000000',
     });
-    expect(bad.statusCode).toBe(400);
+    expect(bad.statusCode).toBe(500);
+    expect(bad.json().error).toMatchObject({ code: '103', message: 'Mã xác thực không đúng' });
     const otherPhone = await call('POST', 'user/v4/confirm-change-phone', {
       phoneCode: '+84',
       phone: '0977000999',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(otherPhone.statusCode).toBe(400);
 
@@ -172,7 +174,7 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000111',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(good.statusCode).toBe(200);
     expect((await call('GET', 'user/v4/me')).json().data.phone).toBe('0977000111');
@@ -181,7 +183,7 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000111',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(again.statusCode).toBe(400);
   });
@@ -202,9 +204,10 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000222',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000222'),
     });
-    expect(r.statusCode).toBe(429);
+    expect(r.statusCode).toBe(500);
+    expect(r.json().error.code).toBe('107');
   });
 
   it.each([['12345'], ['0912345678'], ['0987654321']])(

@@ -10,7 +10,8 @@ import { lazyView } from '../../ui/loading/LazyView';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
-import { AccountTab } from '../../account';
+import { AccountTab, openInformationPage } from '../../account';
+import { informationDeps } from '../account/informationDeps';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -53,7 +54,8 @@ function TabPage({
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
   if (index === TAB_HISTORY)
     return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
-  if (index === 3) return <AccountTab />;
+  if (index === 3)
+    return <AccountTab onOpenInformation={() => void openInformationPage(informationDeps())} />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 

@@ -10,6 +10,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { Session } from '../../core/session/Session';
 import { UserStore } from '../../core/user/UserStore';
 import { LandInfoHelper } from '../../lookup';
+import { informationDeps } from '../account/informationDeps';
 
 const report = (e: unknown) => CrashReporter.recordError(e);
 
@@ -44,7 +45,9 @@ export function installSession(): () => void {
   subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
   subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
   subs.add(
-    UserStore.completeProfileAsked.subscribe(() => void Promise.resolve(openInformationPage()).catch(report)),
+    UserStore.completeProfileAsked.subscribe(
+      () => void Promise.resolve(openInformationPage(informationDeps())).catch(report),
+    ),
   );
   return () => subs.unsubscribe();
 }
