@@ -6,6 +6,7 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
+import { accountTabDeps } from './accountTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
 import { AccountTab } from '../../account';
 import { HomePage } from '../../map';
@@ -29,9 +30,12 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
+// Made once: the account page keeps its controller for as long as the deps stay the same.
+const accountDeps = accountTabDeps();
+
 function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
-  if (index === 3) return <AccountTab />;
+  if (index === 3) return <AccountTab deps={accountDeps} />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 

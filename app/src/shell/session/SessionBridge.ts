@@ -1,3 +1,4 @@
+import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 import { Subscription } from 'rxjs';
 import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloID, type ScreenContext } from '@kelo/signin';
@@ -26,7 +27,7 @@ export function installSession(): () => void {
   // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
   subs.add(Session.accessToken.subscribe((token) => (KeloWallet.token = token)));
   subs.add(Session.signingIn.subscribe((busy) => KeloID.isLoadingSubject.next(busy)));
-  subs.add(Session.started.subscribe((token) => KeloWallet.init(token)));
+  subs.add(Session.started.subscribe(() => KeloWalletHelper.init()));
   subs.add(
     Session.ended.subscribe((end) => {
       LandInfoHelper.clearCache();

@@ -1,0 +1,2 @@
+export { openListDataview } from './ListDataview';
+export { PackageManagerView } from './PackageManagerView';
