@@ -10,6 +10,7 @@ const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusMessage: '',
   data,
   headers: {},
+  path: '',
 });
 
 const wallets = (...amounts: (number | undefined)[]) =>

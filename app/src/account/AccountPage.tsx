@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
-import { WalletView } from '@kelo/wallet';
+import { WalletView } from '@kelo/wallet/WalletView';
 import { DialogUtil, DialogUtilLogo } from '../core/dialogs/DialogUtil';
 import { useOwned } from '../core/hooks/useOwned';
 import { useSubject } from '../core/hooks/useSubject';
@@ -11,6 +11,8 @@ import { Session } from '../core/session/Session';
 import type { UserProfile } from '../models/UserProfile';
 import { AccountBloc, type AccountDeps } from './AccountBloc';
 import { AccountIcon, type AccountIconName } from './AccountIcon';
+import { ChangePasswordPage } from './ChangePasswordPage';
+import { DeleteAccountPage } from './DeleteAccountPage';
 import { HeaderAccountWidget, MinistryBadge } from './HeaderAccountWidget';
 import styles from './AccountPage.module.css';
 
@@ -42,12 +44,10 @@ function pushNewPage(name: string, render: (ctx: RouteContext) => ReactNode): Pr
 }
 
 async function openChangePassword(): Promise<void> {
-  const { ChangePasswordPage } = await import('./ChangePasswordPage');
   await pushNewPage('ChangePasswordPage', (ctx) => <ChangePasswordPage onClose={() => ctx.pop()} />);
 }
 
 async function openDeleteAccount(): Promise<void> {
-  const { DeleteAccountPage } = await import('./DeleteAccountPage');
   await pushNewPage('DeleteAccountPage', (ctx) => <DeleteAccountPage onClose={() => ctx.pop()} />);
 }
 
@@ -104,7 +104,7 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
       <PullToRefresh
         onRefresh={() => bloc.refresh()}
         pullingContent=""
-        refreshingContent={<div className={styles.refreshing} aria-label="Đang tải lại" />}
+        refreshingContent={<div className={styles.refreshing} role="status" aria-label="Đang tải lại" />}
         className={styles.pull}
       >
         <div className={styles.column}>
@@ -123,7 +123,8 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
               <MenuRow
                 icon="ic_link_acc.svg"
                 iconColor="#9C8EF0"
-                textColor="#9C8EF0"
+                // Darker than the icon so the words stay readable on white.
+                textColor="#6650CF"
                 text="Bán hàng cùng Kelo Map"
                 onTap={onPushAffiliate}
               />

@@ -1,3 +1,3 @@
 export { openInformationPage } from './InformationPage';
-export { AccountTab } from './AccountTab';
+export { AccountPage } from './AccountPage';
 export type { AccountPageDeps } from './AccountPage';

@@ -1,5 +1,4 @@
 export { KeloWallet, KeloBuildType } from './KeloWallet';
 export type { KeloWalletSettings, ScreenContext, WalletBases } from './KeloWallet';
 export { UserProfile } from './UserProfile';
-export { WalletView } from './WalletView';
-export type { WalletViewProps } from './WalletView';
+// The card loads with the host page that embeds it: `@kelo/wallet/WalletView`.

@@ -32,6 +32,7 @@ const answer = (statusCode: number): HttpAnswer => ({
   statusMessage: '',
   data: null,
   headers: {},
+  path: '',
 });
 
 function setup(status = 200) {
@@ -97,7 +98,7 @@ describe('ChangePasswordBloc', () => {
     [200, 'success'],
     [400, 'wrong current password'],
     [500, 'error toast'],
-  ] as const)('answer %i: %s', async (status) => {
+  ] as const)('answer %i: %s', async (status, _what) => {
     const { bloc, deps, type, save } = setup(status);
     type('old', 'Kelo@2024');
     type('next', 'Kelo@2025');

@@ -22,6 +22,7 @@ const answer = (statusCode: number): HttpAnswer => ({
   statusMessage: '',
   data: null,
   headers: {},
+  path: '',
 });
 
 function setup(opts: { confirm?: boolean; status?: number } = {}) {

@@ -6,9 +6,8 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_MAP } from './MainPageController';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
-import { accountTabDeps } from './accountTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
-import { AccountTab } from '../../account';
+import { lazyView } from '../../ui/loading/LazyView';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -30,12 +29,15 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-// Made once: the account page keeps its controller for as long as the deps stay the same.
-const accountDeps = accountTabDeps();
+// The account tab's code, its ties included, loads when the tab is first shown.
+const AccountTabWithDeps = lazyView(
+  () => import('./accountTabDeps'),
+  (m) => m.AccountTabWithDeps,
+);
 
 function TabPage({ index, home, prepared }: { index: number; home: HomeTab; prepared?: PreparedMap }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
-  if (index === 3) return <AccountTab deps={accountDeps} />;
+  if (index === 3) return <AccountTabWithDeps />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 

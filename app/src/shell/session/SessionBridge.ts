@@ -3,7 +3,6 @@ import { Subscription } from 'rxjs';
 import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { KeloWallet } from '@kelo/wallet';
-import { openInformationPage } from '../../account';
 import { HttpHelper } from '../../core/http/HttpHelper';
 import { MainPageState } from '../../core/navigation/MainPageState';
 import { CrashReporter } from '../../core/platform/CrashReporter';
@@ -45,7 +44,10 @@ export function installSession(): () => void {
   subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
   subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
   subs.add(
-    UserStore.completeProfileAsked.subscribe(() => void Promise.resolve(openInformationPage()).catch(report)),
+    // The account pages load when first asked for.
+    UserStore.completeProfileAsked.subscribe(
+      () => void import('../../account').then((m) => m.openInformationPage()).catch(report),
+    ),
   );
   return () => subs.unsubscribe();
 }

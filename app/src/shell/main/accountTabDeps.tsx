@@ -1,6 +1,6 @@
 import { KeloID } from '@kelo/signin';
 import type { AccountPageDeps } from '../../account';
-import { openInformationPage } from '../../account';
+import { AccountPage, openInformationPage } from '../../account';
 import { ApiService } from '../../core/api/ApiService';
 import { ApiWalletService } from '../../core/api/ApiWalletService';
 import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
@@ -60,4 +60,13 @@ export function accountTabDeps(): AccountPageDeps {
     logout: () => void LoginHelper.logout(),
     urls: { webLookup: ApiService.urlWebLookup, help: ApiService.urlHelp },
   };
+}
+
+// Made once: the account page keeps its controller for as long as the deps stay the same.
+let deps: AccountPageDeps | undefined;
+
+/** The account tab with its ties; loaded with the tab's first showing. */
+export function AccountTabWithDeps() {
+  deps ??= accountTabDeps();
+  return <AccountPage deps={deps} />;
 }
