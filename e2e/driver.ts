@@ -10,6 +10,7 @@ import { networkArea } from './drivers/network';
 import { a11yArea } from './drivers/a11y';
 import { securityArea } from './drivers/security';
 import { signinArea } from './drivers/signin';
+import { accountArea } from './drivers/account';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -33,5 +34,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     a11yArea(page),
     securityArea(page, kelo),
     signinArea(page, kelo),
+    accountArea(page, kelo),
   );
 }

@@ -50,51 +50,53 @@ export function ChangePasswordPage({ onClose }: { onClose: () => void }) {
       loading={bloc.loadingSubject}
       backgroundColor="#FFFFFF"
     >
-      <div className={styles.body}>
-        <div className={styles.logo} aria-hidden="true">
-          <AccountIcon name="ic_ac_change_pass.svg" size={72} color="#4F86FF" />
+      <main className={styles.main} aria-label="Thay đổi mật khẩu">
+        <div className={styles.body}>
+          <div className={styles.logo} aria-hidden="true">
+            <AccountIcon name="ic_ac_change_pass.svg" size={72} color="#4F86FF" />
+          </div>
+          <p className={styles.lead}>Vui lòng nhập các thông tin</p>
+          <InputChangePasswordWidget
+            title="Mật khẩu cũ"
+            hint="Nhập mật khẩu cũ"
+            value={oldPass}
+            state={old}
+            onShowPass={() => bloc.onOldShowPass()}
+            onChanged={(t) => {
+              setOldPass(t);
+              texts.old = t;
+              bloc.onChangeOldPass(t);
+            }}
+          />
+          <InputChangePasswordWidget
+            title="Mật khẩu mới"
+            hint="Nhập mật khẩu mới"
+            value={newPass}
+            state={next}
+            onShowPass={() => bloc.onNewShowPass()}
+            onChanged={(t) => {
+              setNewPass(t);
+              texts.next = t;
+              bloc.onChangeNewPass(t);
+            }}
+          />
+          <InputChangePasswordWidget
+            title="Xác nhận mật khẩu mới"
+            hint="Nhập lại mật khẩu mới"
+            value={reNewPass}
+            state={again}
+            onShowPass={() => bloc.onReNewShowPass()}
+            onChanged={(t) => {
+              setReNewPass(t);
+              texts.again = t;
+              bloc.onChangeReNewPass(t);
+            }}
+          />
         </div>
-        <p className={styles.lead}>Vui lòng nhập các thông tin</p>
-        <InputChangePasswordWidget
-          title="Mật khẩu cũ"
-          hint="Nhập mật khẩu cũ"
-          value={oldPass}
-          state={old}
-          onShowPass={() => bloc.onOldShowPass()}
-          onChanged={(t) => {
-            setOldPass(t);
-            texts.old = t;
-            bloc.onChangeOldPass(t);
-          }}
-        />
-        <InputChangePasswordWidget
-          title="Mật khẩu mới"
-          hint="Nhập mật khẩu mới"
-          value={newPass}
-          state={next}
-          onShowPass={() => bloc.onNewShowPass()}
-          onChanged={(t) => {
-            setNewPass(t);
-            texts.next = t;
-            bloc.onChangeNewPass(t);
-          }}
-        />
-        <InputChangePasswordWidget
-          title="Xác nhận mật khẩu mới"
-          hint="Nhập lại mật khẩu mới"
-          value={reNewPass}
-          state={again}
-          onShowPass={() => bloc.onReNewShowPass()}
-          onChanged={(t) => {
-            setReNewPass(t);
-            texts.again = t;
-            bloc.onChangeReNewPass(t);
-          }}
-        />
-      </div>
-      <div className={styles.footer} style={{ paddingBottom: ContextExtension.bottomPadding() }}>
-        <ButtonWidget title="Lưu" onTap={() => void bloc.onChangePassword(texts.old, texts.next)} />
-      </div>
+        <div className={styles.footer} style={{ paddingBottom: ContextExtension.bottomPadding() }}>
+          <ButtonWidget title="Lưu" onTap={() => void bloc.onChangePassword(texts.old, texts.next)} />
+        </div>
+      </main>
     </PageWidget>
   );
 }

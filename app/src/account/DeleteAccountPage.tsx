@@ -47,7 +47,7 @@ export function DeleteAccountPage({ onClose }: { onClose: () => void }) {
       resizeToAvoidBottomInset={false}
     >
       <div className={styles.band} />
-      <div className={styles.body}>
+      <main className={styles.body} aria-label="Quyền riêng tư">
         <button type="button" className={styles.row} onClick={onShowPopupLogout}>
           <AccountIcon name="ic_delete_account.svg" size={30} color="#E5484D" />
           <span className={styles.rowText}>Xóa tài khoản</span>
@@ -58,7 +58,7 @@ export function DeleteAccountPage({ onClose }: { onClose: () => void }) {
           Yêu cầu xóa vĩnh viễn tài khoản của bạn. Với yêu cầu này, toàn bộ dữ liệu liên quan đến tài khoản sẽ
           bị xóa.
         </p>
-      </div>
+      </main>
     </PageWidget>
   );
 }

@@ -9,7 +9,9 @@ export function PackageManagerView({ onClose }: { onClose: () => void }) {
       appBar={<HeaderPageWidget title="Quản lý mua gói" onBack={onClose} />}
       backgroundColor="#FFFFFF"
     >
-      <NoDataWidget message="Tính năng đang phát triển" />
+      <main aria-label="Quản lý mua gói">
+        <NoDataWidget message="Tính năng đang phát triển" />
+      </main>
     </PageWidget>
   );
 }

@@ -73,6 +73,7 @@ async function main(): Promise<void> {
     baseUrl: serviceBase('enterprise'),
     baseUrlOrder: serviceBase('order'),
     orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
+    showNotice: (message) => showToast(message),
   });
   // 9, 10. The wallet, affiliate and valuation modules, for the production build.
   KeloWallet.configure({
