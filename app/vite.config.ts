@@ -138,7 +138,8 @@ export default defineConfig({
             { name: 'vendor-ol', test: /node_modules\/(ol|rbush|earcut)\//, priority: 3 },
             // React itself only: libraries named react-… load with the pages that use them.
             { name: 'vendor-react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 2 },
-            { name: 'app', tags: ['$initial'], test: /\/(app\/src|modules)\//, priority: 1 },
+            // The shell stays in the entry chunk itself.
+            { name: 'app', tags: ['$initial'], test: /\/(app\/src\/(?!shell\/)|modules\/)/, priority: 1 },
           ],
         },
       },

@@ -13,6 +13,12 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   const section = (title: string) => tab().getByRole('region', { name: title });
 
   const given = {
+    /** Another device shows this sign-in code and waits for it to be confirmed. */
+    qrSessionWaiting(code: string) {
+      services()
+        .app.db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)')
+        .run(code, Date.now() + 10 * 60 * 1000);
+    },
     /** The demo user owns a company in this state. */
     demoUserHasCompany(status: 'pending' | 'active', name = 'Công ty TNHH Kelo Demo') {
       giveCompany(services().app.db, DEMO_USER_ID, status, name);
@@ -42,6 +48,11 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 25);
       await page.mouse.up();
+    },
+    /** Taps the QR icon of the header; the scanner opens over the tab. */
+    async openQrScanner() {
+      await tab().getByRole('button', { name: 'Đăng nhập bằng mã QR' }).click();
+      await page.getByRole('main', { name: 'Quét mã QR' }).waitFor();
     },
     /** Types into a labelled field of the page on top. */
     async typeInto(label: string, text: string) {
@@ -85,6 +96,14 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const get = {
+    /** What the other device reads of its code: 202 while waiting, 200 once confirmed. */
+    async qrSessionStatus(code: string): Promise<number> {
+      const r = await services().app.inject({
+        method: 'GET',
+        url: '/identity/auth/v4.1/qrcode/session/' + code,
+      });
+      return r.statusCode;
+    },
     /** Whether the access token the app holds is still taken by the identity service. */
     async storedAccessTokenStatus(token: string): Promise<number> {
       const r = await services().app.inject({

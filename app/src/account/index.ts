@@ -1,3 +1,3 @@
 export { openInformationPage } from './InformationPage';
-export { AccountPage } from './AccountPage';
+export { AccountTab } from './AccountTab';
 export type { AccountPageDeps } from './AccountPage';

@@ -26,7 +26,12 @@ const answer = (statusCode: number): HttpAnswer => ({
 });
 
 function setup(opts: { confirm?: boolean; status?: number } = {}) {
-  const camera: CameraSource = { start: vi.fn(async () => {}), frame: () => undefined, stop: vi.fn() };
+  const camera: CameraSource = {
+    start: vi.fn(async () => {}),
+    frame: () => undefined,
+    onFrame: () => () => {},
+    stop: vi.fn(),
+  };
   const deps = {
     camera,
     decode: () => undefined,
@@ -84,5 +89,27 @@ describe('QrSignInBloc', () => {
     expect(deps.loginQR).toHaveBeenCalledTimes(1);
     bloc.dispose();
     expect(deps.camera.stop).toHaveBeenCalled();
+  });
+
+  it('decodes each camera frame while scanning, and none after dispose', async () => {
+    let frameSeen: () => void = () => {};
+    const { deps, bloc } = setup();
+    const frame = { data: new Uint8ClampedArray(4), width: 1, height: 1 } as ImageData;
+    deps.camera.frame = () => frame;
+    deps.camera.onFrame = (fn) => {
+      frameSeen = fn;
+      return () => (frameSeen = () => {});
+    };
+    const decode = vi.fn(() => 'no marker here');
+    const scanning = new QrSignInBloc({ ...deps, decode });
+    scanning.startScanning();
+    frameSeen();
+    frameSeen();
+    expect(decode).toHaveBeenCalledTimes(2);
+    expect(scanning.resultSubject.value).toBe('no marker here');
+    scanning.dispose();
+    frameSeen();
+    expect(decode).toHaveBeenCalledTimes(2);
+    bloc.dispose();
   });
 });

@@ -18,8 +18,6 @@ export interface QrSignInDeps {
   confirm: () => Promise<boolean>;
   showToast: (message: string) => void;
   close: () => void;
-  /** How often a frame is read, in ms. */
-  scanEveryMs?: number;
 }
 
 /** The scanner: reads frames while running, and confirms a sign-in code once the user agrees. */
@@ -32,15 +30,17 @@ export class QrSignInBloc {
 
   constructor(private readonly deps: QrSignInDeps) {}
 
-  /** Starts reading frames of the running camera. */
+  /** Reads each new frame of the running camera while scanning. */
   startScanning(): void {
-    this.life.every(this.deps.scanEveryMs ?? 120, () => {
-      if (!this.scanningSubject.value) return;
-      const frame = this.deps.camera.frame();
-      if (!frame) return;
-      const text = this.deps.decode(frame);
-      if (text !== undefined) void this.onScan(text);
-    });
+    this.life.onDispose(
+      this.deps.camera.onFrame(() => {
+        if (!this.scanningSubject.value) return;
+        const frame = this.deps.camera.frame();
+        if (!frame) return;
+        const text = this.deps.decode(frame);
+        if (text !== undefined) void this.onScan(text);
+      }),
+    );
   }
 
   async onScan(text: string): Promise<void> {

@@ -6,6 +6,8 @@ export interface CameraSource {
   start(video: HTMLVideoElement): Promise<void>;
   /** The current frame, or undefined while none is ready. */
   frame(): ImageData | undefined;
+  /** Calls `fn` for each new frame of the running camera; gives back the stop. */
+  onFrame(fn: () => void): () => void;
   stop(): void;
 }
 
@@ -65,6 +67,29 @@ export class WebCameraSource implements CameraSource {
     if (!g) return undefined;
     g.drawImage(v, 0, 0, c.width, c.height);
     return g.getImageData(0, 0, c.width, c.height);
+  }
+
+  onFrame(fn: () => void): () => void {
+    let live = true;
+    const v = this.video;
+    if (v && 'requestVideoFrameCallback' in v) {
+      // Driven by the camera itself: one call per frame it paints.
+      const next = () => {
+        if (!live || this.video !== v) return;
+        fn();
+        v.requestVideoFrameCallback(next);
+      };
+      v.requestVideoFrameCallback(next);
+    } else {
+      const timer = setInterval(() => live && fn(), 120);
+      return () => {
+        live = false;
+        clearInterval(timer);
+      };
+    }
+    return () => {
+      live = false;
+    };
   }
 
   stop(): void {

@@ -1,6 +1,6 @@
 import { KeloID } from '@kelo/signin';
 import type { AccountPageDeps } from '../../account';
-import { AccountPage, openInformationPage } from '../../account';
+import { AccountTab, openInformationPage } from '../../account';
 import { ApiService } from '../../core/api/ApiService';
 import { ApiWalletService } from '../../core/api/ApiWalletService';
 import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
@@ -68,5 +68,5 @@ let deps: AccountPageDeps | undefined;
 /** The account tab with its ties; loaded with the tab's first showing. */
 export function AccountTabWithDeps() {
   deps ??= accountTabDeps();
-  return <AccountPage deps={deps} />;
+  return <AccountTab deps={deps} />;
 }

@@ -1,3 +1,4 @@
+import { openInformationPage } from '../../account';
 import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 import { Subscription } from 'rxjs';
 import { KeloAffiliate } from '@kelo/affiliate';
@@ -44,10 +45,7 @@ export function installSession(): () => void {
   subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
   subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
   subs.add(
-    // The account pages load when first asked for.
-    UserStore.completeProfileAsked.subscribe(
-      () => void import('../../account').then((m) => m.openInformationPage()).catch(report),
-    ),
+    UserStore.completeProfileAsked.subscribe(() => void Promise.resolve(openInformationPage()).catch(report)),
   );
   return () => subs.unsubscribe();
 }
