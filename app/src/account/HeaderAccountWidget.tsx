@@ -86,12 +86,12 @@ export function MinistryBadge() {
   return (
     <svg
       className={styles.badge}
-      viewBox="0 0 106 40"
+      viewBox="0 0 124 40"
       height={40}
       role="img"
       aria-label="Đã thông báo Bộ Công Thương"
     >
-      <rect x="1" y="1" width="104" height="38" rx="19" fill="#1F5FBF" stroke="#fff" strokeWidth="2" />
+      <rect x="1" y="1" width="122" height="38" rx="19" fill="#1F5FBF" stroke="#fff" strokeWidth="2" />
       <circle cx="20" cy="20" r="12" fill="#fff" />
       <path d="M14 20l4 4 8-9" fill="none" stroke="#1F5FBF" strokeWidth="3" strokeLinecap="round" />
       <text x="38" y="17" fill="#fff" fontSize="9" fontWeight="700">
