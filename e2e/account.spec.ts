@@ -1,6 +1,17 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 
+type Driver = ReturnType<typeof driver>;
+
+/** The demo user signs in from the account tab and stays on it. */
+async function signedInOnAccountTab(given: Driver['given'], when: Driver['when']) {
+  await given.positionAllowed();
+  await given.appOpened();
+  await when.openSignIn();
+  await when.signIn('0912345678', 'Kelo@2024');
+  await when.openAccountTab();
+}
+
 const SIGNED_IN_SECTIONS = [
   'Chương trình',
   'Tài khoản công ty',
@@ -34,11 +45,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
-    await given.positionAllowed();
-    await given.appOpened();
-    await when.openSignIn();
-    await when.signIn('0912345678', 'Kelo@2024');
-    await when.openAccountTab();
+    await signedInOnAccountTab(given, when);
     await then.headerShows('Nguyễn Văn An');
     await then.headerShows('300.000 đ');
     await then.headerShows('2 Voucher');
@@ -84,11 +91,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
-    await given.positionAllowed();
-    await given.appOpened();
-    await when.openSignIn();
-    await when.signIn('0912345678', 'Kelo@2024');
-    await when.openAccountTab();
+    await signedInOnAccountTab(given, when);
     await when.tapMenu('Quản lý người dùng', 'Đổi mật khẩu');
     await then.onPage('Thay đổi mật khẩu');
 
@@ -126,11 +129,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
-    await given.positionAllowed();
-    await given.appOpened();
-    await when.openSignIn();
-    await when.signIn('0912345678', 'Kelo@2024');
-    await when.openAccountTab();
+    await signedInOnAccountTab(given, when);
     await when.tapMenu('Quản lý người dùng', 'Quyền riêng tư');
     await then.onPage('Quyền riêng tư');
     await then.accessible('the privacy page');
