@@ -12,6 +12,7 @@ import { securityArea } from './drivers/security';
 import { signinArea } from './drivers/signin';
 import { listingsArea } from './drivers/listings';
 import { accountArea } from './drivers/account';
+import { sessionArea } from './drivers/session';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
 import { profileArea } from './drivers/profile';
@@ -40,6 +41,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     signinArea(page, kelo),
     listingsArea(page, kelo),
     accountArea(page, kelo),
+    sessionArea(page, kelo),
     resultArea(page),
     historyArea(page),
     profileArea(page, kelo),

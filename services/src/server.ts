@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { infoPagesPlugin } from './info/infoPagesPlugin';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -124,6 +125,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(commonPlugin, { prefix: '/common-api' });
     await services.register(listingsPlugin, { prefix: '/common-api' });
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
+    await services.register(infoPagesPlugin);
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;

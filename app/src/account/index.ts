@@ -15,3 +15,4 @@ export const ChooseLocationWidget = lazyView<
   () => import('./choosers/ChooseLocationWidget'),
   (m) => m.ChooseLocationWidget,
 );
+export type { AccountPageDeps } from './AccountPage';

@@ -129,11 +129,15 @@ describe('password change', () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json()).toEqual({ message: expect.any(String), success: false });
 
-    const short = await call('POST', 'user/v4/change-password', {
-      password: s.settings.seedPassword,
-      new_password: '123',
-    });
-    expect(short.statusCode).toBe(400);
+    // Too short a new password is no wrong current password: not 400. Blanks count, untrimmed.
+    for (const newPassword of ['123', '1234567', '  1234 ']) {
+      const short = await call('POST', 'user/v4/change-password', {
+        password: s.settings.seedPassword,
+        new_password: newPassword,
+      });
+      expect(short.statusCode, newPassword).toBe(422);
+      expect(short.json().success).toBe(false);
+    }
 
     const done = await call('POST', 'user/v4/change-password', {
       password: s.settings.seedPassword,
@@ -254,10 +258,32 @@ describe('tokens', () => {
 });
 
 describe('QR sign-in on another device', () => {
-  it('confirms a fresh code once', async () => {
-    const { code } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(200);
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(409);
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/unknown', {})).statusCode).toBe(404);
+  const verify = (text: string) => call('POST', 'auth/v4.1/qrcode/verify/' + encodeURIComponent(text), {});
+  const session = (code: string) => call('GET', 'auth/v4.1/qrcode/session/' + code, undefined, {});
+
+  it('confirms the whole scanned text once, and the other device takes the session once', async () => {
+    const { code, qrText } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
+    expect(qrText).toContain('dozida.ve-vodi');
+    expect((await session(code)).statusCode).toBe(202);
+    // The bare code is not what the app scans.
+    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(404);
+    expect((await verify(qrText)).statusCode).toBe(200);
+    expect((await verify(qrText)).statusCode).toBe(409);
+
+    const taken = await session(code);
+    expect(taken.statusCode).toBe(200);
+    const token = taken.json().data.access_token as string;
+    const me = await call('GET', 'user/v4/me', undefined, { authorization: 'Bearer ' + token });
+    expect(me.json().data._id).toBe(DEMO_USER_ID);
+    expect((await session(code)).statusCode).toBe(404);
+  });
+
+  it('refuses unknown, foreign and expired codes', async () => {
+    expect((await verify('https://kelomap.vn/dozida.ve-vodi?code=unknown')).statusCode).toBe(404);
+    expect((await verify('https://example.com/other?code=x')).statusCode).toBe(404);
+    const { qrText } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 3 * 60 * 1000);
+    expect((await verify(qrText)).statusCode).toBe(410);
   });
 });

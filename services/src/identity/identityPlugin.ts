@@ -13,6 +13,7 @@ import {
 import {
   authUserOf,
   bearerToken,
+  issueTokens,
   requireUser,
   revokeFamily,
   revokeUser,
@@ -43,6 +44,19 @@ const OTP_MAX_ATTEMPTS = 5;
 /** Seconds before another code may be sent for the same purpose. */
 export const OTP_COUNTDOWN_SEC = 60;
 const QR_TTL_MS = 2 * 60 * 1000;
+/** The sign-in marker the app looks for in a scanned text. */
+export const QR_MARKER = 'dozida.ve-vodi';
+const QR_TEXT = /^https:\/\/kelomap\.vn\/dozida\.ve-vodi\?code=([A-Za-z0-9_-]{1,64})$/;
+
+/** The text a sign-in page shows as its QR code. */
+export function qrTextOf(code: string): string {
+  return `https://kelomap.vn/${QR_MARKER}?code=${code}`;
+}
+
+/** The code inside a scanned text, when it is one of ours. */
+export function codeOfQrText(text: string): string | undefined {
+  return QR_TEXT.exec(text)?.[1];
+}
 /** Expired QR codes are kept this long, so a late scan hears "expired" rather than "unknown". */
 const QR_KEEP_EXPIRED_MS = 10 * 60 * 1000;
 /** Longer than any code: no guess, so not counted. */
@@ -198,9 +212,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         const next = text(body.new_password) ?? '';
         const state = passwordGuard.state(row.id);
         if (!state.open) return sendClosed(reply, state, plainRefusal);
-        // A request that could not succeed anyway judges no password.
-        if (next.length < 6 || next.length > 64) {
-          return reply.code(400).send(plainRefusal('Mật khẩu mới phải có từ 6 đến 64 ký tự'));
+        // A request that could not succeed anyway judges no password. Not 400: that status
+        // tells the app the current password was wrong. Counted as typed, never trimmed.
+        if (next.length < 8 || next.length > 64) {
+          return reply.code(422).send(plainRefusal('Mật khẩu mới phải có từ 8 đến 64 ký tự'));
         }
         // No password at all, or a text no password can be, is no guess: not counted.
         if (!current || current.length > MAX_PASSWORD_LENGTH)
@@ -384,13 +399,39 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         pruneQr.run(now - QR_KEEP_EXPIRED_MS);
         db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)').run(code, now + QR_TTL_MS);
       })();
-      return ok({ code, expiresIn: QR_TTL_MS / 1000 });
+      return ok({ code, qrText: qrTextOf(code), expiresIn: QR_TTL_MS / 1000 });
     },
   );
 
+  // The other device waits on its code: pending until confirmed, then the session, once.
+  app.get<{ Params: { code: string } }>('/auth/v4.1/qrcode/session/:code', (req, reply) => {
+    const code = req.params.code;
+    const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(code) as
+      { expires_at: number; confirmed_by: string | null } | undefined;
+    if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+    if (r.confirmed_by === null) {
+      if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
+      return reply.code(202).send(ok({ status: 'pending' }));
+    }
+    const user = findUser(db, r.confirmed_by);
+    // Read once: the row goes with the session it gives.
+    db.prepare('DELETE FROM qr_logins WHERE code = ?').run(code);
+    if (!user) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+    const pair = issueTokens(db, user.id, { accessTtlSec: app.settings.accessTokenTtlSec });
+    return ok({
+      status: 'confirmed',
+      access_token: pair.accessToken,
+      refresh_token: pair.refreshToken,
+      expires_in: pair.expiresIn,
+    });
+  });
+
+  // The scanned text arrives whole, as one path segment; the code is read out of it.
   app.post<{ Params: { code: string } }>('/auth/v4.1/qrcode/verify/:code', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(req.params.code) as
+      const code = codeOfQrText(req.params.code);
+      if (code === undefined) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+      const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(code) as
         { expires_at: number; confirmed_by: string | null } | undefined;
       if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
       if (r.confirmed_by !== null) return sendFail(reply, 409, 'Mã QR đã được sử dụng');
@@ -398,7 +439,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       db.prepare('UPDATE qr_logins SET confirmed_by = ?, confirmed_at = ? WHERE code = ?').run(
         row.id,
         Date.now(),
-        req.params.code,
+        code,
       );
       return ok(null);
     }),
