@@ -140,6 +140,7 @@ export default defineConfig({
             return 'vendor-ol';
           if (id.includes('node_modules/react') || id.includes('node_modules/scheduler'))
             return 'vendor-react';
+          if (/\/app\/src\/core\/(hooks|lifetime|session|user|analytics)\//.test(id)) return 'app-core';
           return undefined;
         },
       },

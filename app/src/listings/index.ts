@@ -32,5 +32,4 @@ export async function openFilterArticlePage(previous: Filter | undefined): Promi
   const page = await import('./filter/FilterArticlePage');
   return page.openFilterArticlePage(previous);
 }
-export { openArticleDetail } from './openArticleDetail';
 export { setLocationMapBase } from './location/locationBase';

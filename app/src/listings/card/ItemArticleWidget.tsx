@@ -4,7 +4,6 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { ArticleRow } from '../ArticleRow';
-import { openArticleDetail } from '../openArticleDetail';
 import { ItemArticleBloc } from './ItemArticleBloc';
 import styles from './ItemArticleWidget.module.css';
 
@@ -25,7 +24,7 @@ export function ItemArticleWidget() {
               article={article}
               title="plain"
               absentPosterAs={0}
-              onTap={() => void openArticleDetail(article)}
+              onTap={() => void import('../detail/openDetail').then((m) => m.openDetail(article))}
             />
           </div>
         ) : (

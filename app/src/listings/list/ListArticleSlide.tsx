@@ -10,7 +10,6 @@ import { usePanelBody } from '../../ui/panelFrames/PanelBody';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { ArticleMapHelper } from '../ArticleMapHelper';
 import { ArticleRow } from '../ArticleRow';
-import { openArticleDetail } from '../openArticleDetail';
 import type { Articles } from '../model/Articles';
 import { ListArticleBLoc } from './ListArticleBLoc';
 import styles from './ListArticleSlide.module.css';
@@ -51,7 +50,7 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
   }, [bloc, scroll]);
   const open = (a: Articles) => {
     AnalyticsHelper.trackNormalEvent('view_listing_detail', { id_listing: a._id ?? '' });
-    void openArticleDetail(a);
+    void import('../detail/openDetail').then((m) => m.openDetail(a));
   };
   return (
     <div className={styles.content}>
