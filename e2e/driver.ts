@@ -11,6 +11,7 @@ import { a11yArea } from './drivers/a11y';
 import { securityArea } from './drivers/security';
 import { signinArea } from './drivers/signin';
 import { listingsArea } from './drivers/listings';
+import { detailArea } from './drivers/detail';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -35,5 +36,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     securityArea(page, kelo),
     signinArea(page, kelo),
     listingsArea(page, kelo),
+    detailArea(page),
   );
 }

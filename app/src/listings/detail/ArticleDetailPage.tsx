@@ -129,9 +129,10 @@ export function ArticleDetailPage({
             type="button"
             className={styles.call}
             style={KitFont.semiBold}
+            data-kind="buttonSelect"
             onClick={() => void bloc.callPhone(phone)}
           >
-            Gọi ngay
+            <span>Gọi ngay</span>
           </button>
         </div>
       )}

@@ -48,6 +48,11 @@ export function PriceValueWidget({ article }: { article: Articles }) {
   );
 }
 
+// Pictures of the description are decoration: give those without one an empty text.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /** The description's HTML with nothing that runs, submits or frames; links kept but inert. */
 export function safeDescription(html: string): string {
   return DOMPurify.sanitize(html, {

@@ -49,6 +49,9 @@ export function SnapPager({
       <div
         className={styles.pager}
         data-testid="pager"
+        tabIndex={0}
+        role="group"
+        aria-label={`${pages.length} ảnh`}
         onScroll={(e) => {
           const el = e.currentTarget;
           const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));

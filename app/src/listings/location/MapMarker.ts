@@ -93,8 +93,6 @@ export class MapMarker {
             src: this.icon.url,
             anchor: this.anchor,
             scale: 1 / this.icon.ratio,
-            width: this.icon.width,
-            height: this.icon.height,
           }),
         }),
       );
