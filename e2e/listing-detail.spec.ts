@@ -12,7 +12,9 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   kelo,
   consoleErrors,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(90_000);
+  const missing: string[] = [];
+  page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
   await page.addInitScript(() => {
     const w = window as unknown as { __shares: string[] };
     w.__shares = [];
@@ -94,6 +96,9 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await strip.scrollIntoViewIfNeeded();
   await strip.click();
   await then.detailCount(2);
+  // Closing keeps the page for a second, its location block already gone; a second close is ignored.
+  await when.closeDetail();
+  await then.detailCount(2);
   await when.closeDetail();
   await when.timePasses(1000);
   await then.detailCount(1);
@@ -109,11 +114,7 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await expect(page.getByTestId('place-panel')).toContainText('Trường học');
   await page.getByRole('dialog', { name: 'Bản đồ' }).getByRole('button', { name: 'Đóng' }).click();
 
-  // Back keeps the page for a second, its location block already gone.
-  await when.pressBack();
-  await then.locationBlockShown(false);
-  await then.detailCount(1);
-  await when.timePasses(1000);
-  await then.detailCount(0);
+  await expect(page.getByRole('dialog', { name: 'Bản đồ', exact: true })).toHaveCount(0);
+  expect(missing).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

@@ -58,7 +58,7 @@ export function detailArea(page: Page) {
       await expect(detail().getByText(text).first()).toBeVisible();
     },
     async detailCount(n: number) {
-      await expect(page.getByRole('dialog', { name: 'Chi tiết tin đăng' })).toHaveCount(n);
+      await expect(page.locator('[role=dialog][aria-label="Chi tiết tin đăng"]')).toHaveCount(n);
     },
     async headerCollapsed(collapsed: boolean) {
       await expect(detail()).toHaveAttribute('data-shrink', String(collapsed));

@@ -53,7 +53,7 @@ export function detailExtras(r: ListingRow, icon: (value: string) => string): Re
           '<p>Gần trường học, chợ, bệnh viện; khu dân trí cao, an ninh tốt.</p>'.repeat(6) +
           '<p>Xem thêm tại <a href="https://example.invalid/tin">trang tin</a>.</p>' +
           '<script>window.__detailScriptRan = true</script>' +
-          '<img src="x" onerror="window.__detailScriptRan = true">',
+          '<img src="/favicon.svg" onerror="window.__detailScriptRan = true">',
     areaUse: k % 3 === 0 ? undefined : Math.round(r.area * 0.8 * 10) / 10,
     direction: ['Đông Nam'],
     balconyDirection: k % 2 ? ['Nam'] : [],

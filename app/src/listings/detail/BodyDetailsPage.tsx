@@ -144,7 +144,11 @@ export function BodyDetailsPage({
         ]}
       />
       {hasOtherInfo(article) && <OtherInfoWidget values={otherInfoValues(article)} />}
-      <EquipmentFurnitureDetails article={article} />
+      {/* The held listing carries no equipment: the full one starts the block afresh. */}
+      <EquipmentFurnitureDetails
+        key={article.furniture.length + article.equipment.length}
+        article={article}
+      />
       <FeatureWidget article={article} />
       {article.creator && <LineWidgetHome />}
       <Poster bloc={bloc} article={article} />
