@@ -16,6 +16,7 @@ import { sessionArea } from './drivers/session';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
 import { profileArea } from './drivers/profile';
+import { detailArea } from './drivers/detail';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -45,5 +46,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     resultArea(page),
     historyArea(page),
     profileArea(page, kelo),
+    detailArea(page),
   );
 }
