@@ -1,4 +1,7 @@
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
 
 /**
@@ -26,4 +29,39 @@ export function writeQrClip(file: string, text: string, width = 640, height = 48
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(file, Buffer.concat([header, frame, frame]));
+}
+
+function chromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A file's browser options: Chromium's fake camera, allowed, playing a clip of a QR code of
+ * `text`. The clip is written here, before the browser starts.
+ */
+export function fakeCameraShowing(text: string, name: string) {
+  const clip = path.join(os.tmpdir(), `kelo-qr-${name}-${process.pid}.y4m`);
+  writeQrClip(clip, text);
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    },
+  };
 }
