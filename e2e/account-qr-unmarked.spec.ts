@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { signedInOnAccountTab } from './accountStart';
 import { fakeCameraShowing } from './qrClip';
 
 test.use(fakeCameraShowing('https://kelomap.vn/ban-do?code=e2eNotASignIn', 'unmarked'));
@@ -9,11 +10,7 @@ test.describe('a QR code that signs nothing in', () => {
     const { given, when, then, get } = driver(page, kelo);
     const sent = get.requestsTo(/\/qrcode\/verify\//);
     await given.cameraFramesCounted();
-    await given.positionAllowed();
-    await given.appOpened();
-    await when.openSignIn();
-    await when.signIn('0912345678', 'Kelo@2024');
-    await when.openAccountTab();
+    await signedInOnAccountTab({ given, when });
 
     await when.openQrScanner();
     await when.scannerReads(5);

@@ -1,16 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
-
-type Driver = ReturnType<typeof driver>;
-
-/** The demo user signs in from the account tab and stays on it. */
-async function signedInOnAccountTab(given: Driver['given'], when: Driver['when']) {
-  await given.positionAllowed();
-  await given.appOpened();
-  await when.openSignIn();
-  await when.signIn('0912345678', 'Kelo@2024');
-  await when.openAccountTab();
-}
+import { signedInOnAccountTab } from './accountStart';
 
 const SIGNED_IN_SECTIONS = [
   'Chương trình',
@@ -45,7 +35,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
     await then.headerShows('Nguyễn Văn An');
     await then.headerShows('300.000 đ');
     await then.headerShows('2 Voucher');
@@ -104,7 +94,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
     await when.tapMenu('Quản lý người dùng', 'Đổi mật khẩu');
     await then.onPage('Thay đổi mật khẩu');
 
@@ -142,7 +132,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
     await when.tapMenu('Quản lý người dùng', 'Quyền riêng tư');
     await then.onPage('Quyền riêng tư');
     await then.accessible('the privacy page');
@@ -179,7 +169,7 @@ test.describe('the account tab', () => {
     const { given, when, then, get } = driver(page, kelo);
     await given.cameraRefused(false);
     const sent = get.requestsTo(/\/qrcode\/verify\//);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
 
     // The browser may still ask: each tap asks, and a refusal leaves the tab as it was.
     for (const asks of [1, 2]) {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { signedInOnAccountTab } from './accountStart';
 import { fakeCameraShowing } from './qrClip';
 
 const CODE = 'e2eQrJourney0001';
@@ -14,11 +15,7 @@ test.describe('signing another device in with its QR code', () => {
   }) => {
     const { given, when, then, get } = driver(page, kelo);
     given.qrSessionWaiting(CODE);
-    await given.positionAllowed();
-    await given.appOpened();
-    await when.openSignIn();
-    await when.signIn('0912345678', 'Kelo@2024');
-    await when.openAccountTab();
+    await signedInOnAccountTab({ given, when });
 
     await when.openQrScanner();
     await then.sees('Đưa camera vào vùng chứa');

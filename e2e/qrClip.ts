@@ -1,8 +1,8 @@
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
+import config from './playwright.config';
 
 /**
  * Writes a short camera clip (Y4M, which Chromium's fake camera plays in a loop) that
@@ -31,33 +31,20 @@ export function writeQrClip(file: string, text: string, width = 640, height = 48
   fs.writeFileSync(file, Buffer.concat([header, frame, frame]));
 }
 
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * A file's browser options: Chromium's fake camera, allowed, playing a clip of a QR code of
- * `text`. The clip is written here, before the browser starts.
+ * A file's browser options: the suite's Chromium with its fake camera, allowed, playing a clip
+ * of a QR code of `text`. The clip is written here, before the browser starts.
  */
 export function fakeCameraShowing(text: string, name: string) {
   const clip = path.join(os.tmpdir(), `kelo-qr-${name}-${process.pid}.y4m`);
   writeQrClip(clip, text);
+  const suite = config.use?.launchOptions ?? {};
   return {
     permissions: ['camera'],
     launchOptions: {
-      executablePath: chromium(),
+      ...suite,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...(suite.args ?? []),
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         `--use-file-for-fake-video-capture=${clip}`,

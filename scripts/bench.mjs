@@ -393,6 +393,12 @@ const phone = {
   locale: 'vi-VN',
 };
 
+/** A phone whose user has allowed the position, in Hà Nội. */
+const positionAllowed = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 21.0285, longitude: 105.8542 },
+};
+
 async function readBench(page) {
   return page.evaluate(() => window.__bench);
 }
@@ -544,18 +550,22 @@ async function benchResult(browser, services, fx, session) {
 
 /** Signed in as the demo user: from the tap on "Thông tin cá nhân" to the form filled with the profile. */
 async function benchProfile(browser, services) {
-  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  // The user allowed the position before: no location advice after the sign-in.
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: 'Tài khoản' }).click();
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
   await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
   await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
   await page
     .getByRole('main', { name: 'Đăng nhập', exact: true })
     .getByRole('button', { name: 'Đăng nhập', exact: true })
     .click();
+  // Signed in, the login page gives way to the main page.
+  await page.getByRole('main', { name: 'Đăng nhập', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
   const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
   await open.waitFor();
   const at = Date.now();
@@ -574,7 +584,7 @@ async function benchProfile(browser, services) {
  * loaded) to the first frame whose header shows the Kelo Pay balance, on the page's clock.
  */
 async function benchAccount(browser, services, session) {
-  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
   await context.addInitScript((stored) => {
     localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
