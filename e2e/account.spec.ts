@@ -30,7 +30,7 @@ test.describe('the account tab', () => {
     await then.onSignInPage('Đăng nhập');
   });
 
-  test('the demo user sees the header, the pack card, the vouchers, the balance, the menus and the company row in its three states', async ({
+  test('the demo user sees the header, the pack card, the vouchers, the balance, the menus and the company row in its three states, each opening the company entry; "Quay lại" keeps them signed in', async ({
     page,
     kelo,
   }) => {
