@@ -1,16 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
-
-type Driver = ReturnType<typeof driver>;
-
-/** The demo user signs in from the account tab and stays on it. */
-async function signedInOnAccountTab(given: Driver['given'], when: Driver['when']) {
-  await given.positionAllowed();
-  await given.appOpened();
-  await when.openSignIn();
-  await when.signIn('0912345678', 'Kelo@2024');
-  await when.openAccountTab();
-}
+import { signedInOnAccountTab } from './accountStart';
 
 const SIGNED_IN_SECTIONS = [
   'Chương trình',
@@ -40,12 +30,12 @@ test.describe('the account tab', () => {
     await then.onSignInPage('Đăng nhập');
   });
 
-  test('the demo user sees the header, the pack card, the vouchers, the balance, the menus and the company row in its three states', async ({
+  test('the demo user sees the header, the pack card, the vouchers, the balance, the menus and the company row in its three states, each opening the company entry; "Quay lại" keeps them signed in', async ({
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
     await then.headerShows('Nguyễn Văn An');
     await then.headerShows('300.000 đ');
     await then.headerShows('2 Voucher');
@@ -67,6 +57,8 @@ test.describe('the account tab', () => {
     await when.openAccountTab();
     await reloaded;
     await then.companyRowShows('Công ty TNHH Kelo Demo', 'Chờ xác nhận');
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.sees('Tính năng đang phát triển');
 
     given.demoUserHasCompany('active');
     const again = page.waitForResponse((r) => r.url().endsWith('/org/v4'));
@@ -75,12 +67,23 @@ test.describe('the account tab', () => {
     await when.openAccountTab();
     await again;
     await then.companyRowShows('Công ty TNHH Kelo Demo', 'Đã kích hoạt');
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.sees('Tính năng đang phát triển');
 
     // A pull reloads the profile and the partners; the indicator goes when the controller ends it.
     const profile = page.waitForResponse((r) => r.url().endsWith('/user/v4/me'));
     await when.pullToRefresh();
     await profile;
     await then.headerShows('300.000 đ');
+
+    // "Quay lại" keeps the user signed in and asks the service nothing.
+    const logout = get.requestsTo(/\/user\/v4\/logout/);
+    await when.tap('Đăng xuất');
+    await then.dialogShows('Đăng xuất', { texts: ['Bạn có chắc muốn đăng xuất khỏi Kelo Map?'] });
+    await when.answerDialog('Đăng xuất', 'Quay lại');
+    await then.noDialog('Đăng xuất');
+    await then.signedInAs('Nguyễn Văn An');
+    expect(logout).toHaveLength(0);
 
     await when.tap('Mua gói');
     await then.tabSelected('Mua gói');
@@ -91,7 +94,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
     await when.tapMenu('Quản lý người dùng', 'Đổi mật khẩu');
     await then.onPage('Thay đổi mật khẩu');
 
@@ -129,7 +132,7 @@ test.describe('the account tab', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
-    await signedInOnAccountTab(given, when);
+    await signedInOnAccountTab({ given, when });
     await when.tapMenu('Quản lý người dùng', 'Quyền riêng tư');
     await then.onPage('Quyền riêng tư');
     await then.accessible('the privacy page');
@@ -157,5 +160,49 @@ test.describe('the account tab', () => {
     expect(await get.storedAccessTokenStatus(token)).toBe(401);
     expect(await get.renewalStatus(refreshToken)).toBe(401);
     await then.signedOut();
+  });
+
+  test('with the camera refused the scanner stays shut and nothing is sent; refused for good, the app offers the settings', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await given.cameraRefused(false);
+    const sent = get.requestsTo(/\/qrcode\/verify\//);
+    await signedInOnAccountTab({ given, when });
+
+    // The browser may still ask: each tap asks, and a refusal leaves the tab as it was.
+    for (const asks of [1, 2]) {
+      await when.tapQrIcon();
+      await when.cameraAskedFor(asks);
+      await then.noQrScanner();
+      await then.noDialog('Cho phép truy cập');
+    }
+
+    // The browser now keeps the refusal: only the settings can grant it.
+    await given.cameraRefused(true);
+    await when.restart();
+    await when.splashEnds();
+    await when.openAccountTab();
+    await when.tapQrIcon();
+    await then.dialogShows('Cho phép truy cập', {
+      texts: ['Vui lòng cho phép truy cập quyền Camera để sử dụng tính năng!'],
+      buttons: ['Không', 'Cài đặt'],
+    });
+    await then.accessible('the camera settings question');
+    await when.tapOutsideDialog();
+    await then.dialogShows('Cho phép truy cập');
+    await when.answerDialog('Cho phép truy cập', 'Không');
+    await then.noDialog('Cho phép truy cập');
+    await then.noQrScanner();
+    expect(await get.cameraAsks()).toBe(0);
+
+    // "Cài đặt" asks once more on the way to the settings; the scanner still does not open.
+    await when.tapQrIcon();
+    await when.answerDialog('Cho phép truy cập', 'Cài đặt');
+    await when.cameraAskedFor(1);
+    await then.noDialog('Cho phép truy cập');
+    await then.noQrScanner();
+    expect(sent).toHaveLength(0);
   });
 });

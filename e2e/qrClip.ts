@@ -1,5 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import QRCode from 'qrcode';
+import config from './playwright.config';
 
 /**
  * Writes a short camera clip (Y4M, which Chromium's fake camera plays in a loop) that
@@ -26,4 +29,26 @@ export function writeQrClip(file: string, text: string, width = 640, height = 48
   const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   fs.writeFileSync(file, Buffer.concat([header, frame, frame]));
+}
+
+/**
+ * A file's browser options: the suite's Chromium with its fake camera, allowed, playing a clip
+ * of a QR code of `text`. The clip is written here, before the browser starts.
+ */
+export function fakeCameraShowing(text: string, name: string) {
+  const clip = path.join(os.tmpdir(), `kelo-qr-${name}-${process.pid}.y4m`);
+  writeQrClip(clip, text);
+  const suite = config.use?.launchOptions ?? {};
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      ...suite,
+      args: [
+        ...(suite.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    },
+  };
 }

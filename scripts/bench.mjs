@@ -393,6 +393,12 @@ const phone = {
   locale: 'vi-VN',
 };
 
+/** A phone whose user has allowed the position, in Hà Nội. */
+const positionAllowed = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 21.0285, longitude: 105.8542 },
+};
+
 async function readBench(page) {
   return page.evaluate(() => window.__bench);
 }
@@ -544,18 +550,22 @@ async function benchResult(browser, services, fx, session) {
 
 /** Signed in as the demo user: from the tap on "Thông tin cá nhân" to the form filled with the profile. */
 async function benchProfile(browser, services) {
-  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  // The user allowed the position before: no location advice after the sign-in.
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: 'Tài khoản' }).click();
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
   await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
   await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
   await page
     .getByRole('main', { name: 'Đăng nhập', exact: true })
     .getByRole('button', { name: 'Đăng nhập', exact: true })
     .click();
+  // Signed in, the login page gives way to the main page.
+  await page.getByRole('main', { name: 'Đăng nhập', exact: true }).waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
   const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
   await open.waitFor();
   const at = Date.now();
@@ -567,6 +577,51 @@ async function benchProfile(browser, services) {
   const filled = Date.now() - at;
   await context.close();
   return filled;
+}
+
+/**
+ * Signed in as the demo user, on the map: from the tap on "Tài khoản" (its code not yet
+ * loaded) to the first frame whose header shows the Kelo Pay balance, on the page's clock.
+ */
+async function benchAccount(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  await context.addInitScript(() => {
+    const bench = (window.__bench ??= {});
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (
+          bench.accountTapAt === undefined &&
+          e.target.closest?.('[role="tab"]')?.textContent?.includes('Tài khoản')
+        )
+          bench.accountTapAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const frame = () => {
+      const tab = document.querySelector('[role="tabpanel"][aria-label="Tài khoản"]');
+      const shown =
+        bench.accountTapAt !== undefined &&
+        tab &&
+        [...tab.querySelectorAll('button span')].some((s) => /^\d[\d.]* đ$/.test(s.textContent ?? ''));
+      if (shown) bench.balanceAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  // The map's first rest: start-up is over before the tap.
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await waitBench(page, 'balanceAt');
+  const b = await readBench(page);
+  await context.close();
+  return b.balanceAt - b.accountTapAt;
 }
 
 function barePath(fx, camera, tiles) {
@@ -715,6 +770,7 @@ async function main() {
   const listings = { app: [], bare: [] };
   const result = [];
   const profile = [];
+  const account = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -732,6 +788,7 @@ async function main() {
       listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
+    for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
   } finally {
     await browser.close();
     services.stop();
@@ -882,6 +939,7 @@ async function main() {
       '',
     ],
     ['open "Thông tin cá nhân" → form filled', spread(profile, ms), '—', ''],
+    ['tap "Tài khoản" → header with balance (signed in)', spread(account, ms), '—', ''],
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

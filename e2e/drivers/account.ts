@@ -3,6 +3,12 @@ import { expect, type KeloServer } from '../fixtures';
 import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
 import { giveCompany } from '../../services/src/testing/harness';
 
+/** What the refused camera has seen of the app. */
+interface CameraSeen {
+  asked: number;
+  readAfterAsk: boolean;
+}
+
 /** The account tab and the pages it opens: password change, privacy, QR sign-in. */
 export function accountArea(page: Page, kelo: KeloServer | undefined) {
   const services = (): KeloServer => {
@@ -10,6 +16,9 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     return kelo;
   };
   const tab = () => page.getByRole('tabpanel', { name: 'Tài khoản' });
+  const scanner = () => page.getByRole('main', { name: 'Quét mã QR' });
+  const qrQuestion = () =>
+    page.getByTestId('route-dialog').filter({ hasText: 'Đăng nhập tài khoản trên thiết bị khác?' });
   const section = (title: string) => tab().getByRole('region', { name: title });
 
   const given = {
@@ -18,6 +27,46 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
       services()
         .app.db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)')
         .run(code, Date.now() + 10 * 60 * 1000);
+    },
+    /**
+     * The browser refuses the camera: asked for it, the user says no; `remembered` is a
+     * refusal the browser keeps (its permission reads "denied"), else it may ask again ("prompt").
+     * Counts the asks, and notes when the permission is read after the last one.
+     */
+    async cameraRefused(remembered: boolean) {
+      await page.addInitScript(
+        (state) => {
+          const seen: CameraSeen = { asked: 0, readAfterAsk: false };
+          (window as unknown as { __camera: CameraSeen }).__camera = seen;
+          const query = navigator.permissions.query.bind(navigator.permissions);
+          navigator.permissions.query = async (d) => {
+            if (d.name !== ('camera' as PermissionName)) return query(d);
+            if (seen.asked > 0) seen.readAfterAsk = true;
+            return { name: 'camera', state, onchange: null } as unknown as PermissionStatus;
+          };
+          navigator.mediaDevices.getUserMedia = async () => {
+            seen.asked++;
+            seen.readAfterAsk = false;
+            throw new DOMException('Permission denied', 'NotAllowedError');
+          };
+        },
+        remembered ? 'denied' : 'prompt',
+      );
+    },
+    /** Counts the camera frames the page reads: each is drawn from the video onto a canvas. */
+    async cameraFramesCounted() {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __framesRead: number };
+        w.__framesRead = 0;
+        const draw = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+        CanvasRenderingContext2D.prototype.drawImage = function (
+          this: CanvasRenderingContext2D,
+          ...args: unknown[]
+        ) {
+          if (args[0] instanceof HTMLVideoElement) w.__framesRead++;
+          draw.apply(this, args);
+        } as typeof CanvasRenderingContext2D.prototype.drawImage;
+      });
     },
     /** The demo user owns a company in this state. */
     demoUserHasCompany(status: 'pending' | 'active', name = 'Công ty TNHH Kelo Demo') {
@@ -52,7 +101,35 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     /** Taps the QR icon of the header; the scanner opens over the tab. */
     async openQrScanner() {
       await tab().getByRole('button', { name: 'Đăng nhập bằng mã QR' }).click();
-      await page.getByRole('main', { name: 'Quét mã QR' }).waitFor();
+      await scanner().waitFor();
+    },
+    async tapQrIcon() {
+      await tab().getByRole('button', { name: 'Đăng nhập bằng mã QR' }).click();
+    },
+    /**
+     * Waits until the app, refused the camera, has asked for it `times` times in all and read
+     * the permission after the last ask: the app's answer to the refusal has been given then.
+     */
+    async cameraAskedFor(times: number) {
+      await page.waitForFunction((n) => {
+        const seen = (window as unknown as { __camera: CameraSeen }).__camera;
+        return seen.asked === n && seen.readAfterAsk;
+      }, times);
+    },
+    /** Waits until the scanner has read `n` frames after this call. */
+    async scannerReads(n: number) {
+      const from = await page.evaluate(() => (window as unknown as { __framesRead: number }).__framesRead);
+      await page.waitForFunction(
+        (until) => (window as unknown as { __framesRead: number }).__framesRead >= until,
+        from + n,
+      );
+    },
+    /** Closes the scanner's question by "Hủy" or the back key, and waits until it has gone. */
+    async closeQrQuestion(how: 'Hủy' | 'back key') {
+      const shown = await qrQuestion().elementHandle();
+      if (how === 'Hủy') await qrQuestion().getByRole('button', { name: 'Hủy' }).click();
+      else await page.goBack({ waitUntil: 'commit' }).catch(() => page.evaluate(() => history.back()));
+      await page.waitForFunction((el) => !el?.isConnected, shown);
     },
     /** Types into a labelled field of the page on top. */
     async typeInto(label: string, text: string) {
@@ -76,6 +153,9 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
         await expect(row.getByRole('img', { name: 'Đã kích hoạt' })).toBeVisible();
       else await expect(row.getByText('Chờ xác nhận')).toHaveCount(0);
     },
+    async noQrScanner() {
+      await expect(scanner()).toHaveCount(0);
+    },
     async noLogoutButton() {
       await expect(tab().getByRole('button', { name: 'Đăng xuất', exact: true })).toHaveCount(0);
     },
@@ -96,6 +176,10 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const get = {
+    /** How many times the app has asked for the refused camera. */
+    async cameraAsks(): Promise<number> {
+      return page.evaluate(() => (window as unknown as { __camera: CameraSeen }).__camera.asked);
+    },
     /** What the other device reads of its code: 202 while waiting, 200 once confirmed. */
     async qrSessionStatus(code: string): Promise<number> {
       const r = await services().app.inject({

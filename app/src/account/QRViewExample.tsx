@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ApiService } from '../core/api/ApiService';
-import { DialogUtil, DialogUtil2, DialogUtilLogo } from '../core/dialogs/DialogUtil';
+import { DialogUtil } from '../core/dialogs/DialogUtil';
 import { useOwned } from '../core/hooks/useOwned';
 import { appNavigator } from '../core/navigation/Navigator';
 import { CameraRefused, WebCameraSource, decodeQr } from '../core/platform/CameraSource';
@@ -9,23 +9,9 @@ import { showToast } from '../core/toast/ToastHelper';
 import type { ImagePermissions } from '../ui/imagePicker/ImagePermissions';
 import { AccountIcon } from './AccountIcon';
 import { cameraPermissions } from './qr/cameraPermissions';
+import { confirmSignIn } from './qr/confirmSignIn';
 import { QrSignInBloc } from './qr/QrSignInBloc';
 import styles from './QRViewExample.module.css';
-
-function confirmSignIn(): Promise<boolean> {
-  return new Promise((resolve) =>
-    DialogUtil2.showPopupQuestion({
-      title: 'Đăng nhập tài khoản trên thiết bị khác?',
-      content: '',
-      logo: DialogUtilLogo.pending,
-      cancelText: 'Hủy',
-      button: 'Đăng nhập',
-      barrierDismissible: false,
-      onAction1: () => resolve(false),
-      onAction: () => resolve(true),
-    }),
-  );
-}
 
 /** The scanner page: the rear camera under a square window; a sign-in code is confirmed, then sent. */
 export function QRViewExample({ onClose }: { onClose: () => void }) {
