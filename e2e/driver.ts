@@ -14,6 +14,7 @@ import { listingsArea } from './drivers/listings';
 import { accountArea } from './drivers/account';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
+import { searchArea } from './drivers/search';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -41,5 +42,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     accountArea(page, kelo),
     resultArea(page),
     historyArea(page),
+    searchArea(page, kelo),
   );
 }
