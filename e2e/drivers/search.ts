@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import type { FixtureParcel } from '../../services/src/db/demoFixture';
 
+/** How long the kit's buttons ignore a second tap. */
+const BUTTON_TAP_LOCK_MS = 3000;
+
 /** The search page opened from the bar over the map. */
 export function searchArea(page: Page, kelo: KeloServer | undefined) {
   const field = () => page.getByRole('searchbox', { name: 'Nhập địa chỉ, hoặc tọa độ Google Map' });
@@ -22,6 +25,36 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
       await field().fill(text);
       await field().press('Enter');
     },
+    async openSearchTab(label: string) {
+      await page.getByRole('tab', { name: label }).click();
+    },
+    async typeLandNumbers(sheet: string, plot: string) {
+      await page.getByPlaceholder('Nhập số tờ').fill(sheet);
+      await page.getByPlaceholder('Nhập số thửa').fill(plot);
+    },
+    /** Province, district and ward in the chooser; it closes on the ward. */
+    async chooseArea(city: string, district: string, ward: string) {
+      await page
+        .getByRole('button', { name: /Chọn khu vực của thửa đất|Phường|Xã/ })
+        .first()
+        .click();
+      const sheet = page.getByRole('heading', { name: 'Chọn vị trí' });
+      await sheet.waitFor();
+      for (const [level, name] of [
+        ['Tỉnh/ TP', city],
+        ['Quận/ huyện', district],
+        ['Phường/ xã', ward],
+      ] as const)
+        await page.getByRole('list', { name: level }).getByRole('button', { name, exact: true }).click();
+      await sheet.waitFor({ state: 'detached' });
+    },
+    /** The search button takes no second tap within its lock time: the phone's clock moves past it. */
+    async searchButtonUnlocks() {
+      await page.clock.fastForward(BUTTON_TAP_LOCK_MS);
+    },
+    async searchByLandNumber() {
+      await page.getByRole('button', { name: 'Tra cứu trên bản đồ' }).click();
+    },
     async pickSuggestion(name: string) {
       await suggestions().filter({ hasText: name }).first().click();
       await page.getByRole('heading', { name: 'Tìm kiếm theo' }).waitFor({ state: 'detached' });
@@ -35,6 +68,9 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
     async noSearchResult() {
       await expect(page.getByText('Rất tiếc, Kelo Map không tìm thấy kết quả')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Mẹo tìm kiếm' })).toBeVisible();
+    },
+    async noParcelFound() {
+      await expect(page.getByRole('heading', { name: 'Không tìm thấy vị trí thửa đất' })).toBeVisible();
     },
     async searchPageOpen() {
       await expect(page.getByRole('heading', { name: 'Tìm kiếm theo' })).toBeVisible();

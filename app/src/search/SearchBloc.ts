@@ -51,6 +51,11 @@ export class SearchBloc {
     if (this.deps.isSignedIn()) void this.getHistory();
   }
 
+  /** Closes the search page with a tab's result. */
+  close(result: SearchCallBack): void {
+    if (!this.life.disposed) this.deps.close(result);
+  }
+
   onLoading(value: boolean): void {
     if (!this.life.disposed) this.loadingSubject.next(value);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
 import { ContextExtension } from '../core/utils/ContextExtension';
 import { ResourceUtil } from '../core/resources/ResourceUtil';
@@ -12,9 +12,13 @@ import { SearchBloc } from './SearchBloc';
 import type { SearchCallBack } from './SearchCallBack';
 import { SearchService } from './SearchService';
 import { SearchKeyWordPage } from './keyword/SearchKeyWordPage';
+import { SearchNumberOfLand } from './number/SearchNumberOfLand';
 import styles from './SearchPage.module.css';
 
-const TABS = [{ label: 'Vị trí', icon: 'ic_diachi_search.svg' }] as const;
+const TABS = [
+  { label: 'Vị trí', icon: 'ic_diachi_search.svg' },
+  { label: 'Số tờ số thửa', icon: 'img_search_with_soto.svg' },
+] as const;
 
 function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
   const bloc = useMemo(
@@ -31,6 +35,8 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
     [route],
   );
   const [tab, setTab] = useState(0);
+  // Only the tabs built so far can be selected.
+  const selectTab = useCallback((i: number) => setTab(i < TABS.length ? i : 0), []);
   useEffect(() => {
     bloc.initData();
     return () => bloc.dispose();
@@ -83,6 +89,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
         </div>
         <div className={styles.content} role="tabpanel">
           {tab === 0 && <SearchKeyWordPage bloc={bloc} />}
+          {tab === 1 && <SearchNumberOfLand bloc={bloc} selectTab={selectTab} />}
         </div>
       </main>
     </PageWidget>

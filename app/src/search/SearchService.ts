@@ -28,4 +28,26 @@ export class SearchService {
       cache: true,
     });
   }
+
+  /** The centre of a parcel by its map-sheet and parcel number in a ward. */
+  static getBoundSoToSoThua(body: { sheet: string; plot: string; wardId: string }): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(mapUrl('feature/v2.2/get-bound/soto-sothua'), body, HttpMethod.post, true, {
+      cache: true,
+    });
+  }
+
+  static getListCityDistrict(): Promise<HttpAnswer> {
+    return ApiService.getListCityDistrict();
+  }
+
+  /** A district's wards. */
+  static getWardOfDistrict(districtId: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      mapUrl('city/v2.2/district/' + encodeURIComponent(districtId) + '/ward'),
+      {},
+      HttpMethod.get,
+      true,
+      { cache: true },
+    );
+  }
 }

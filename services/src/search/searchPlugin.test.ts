@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
+import { START_PARCEL } from '../db/demoFixture';
 import { issueTokens } from '../security/accessToken';
 import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 
@@ -71,5 +72,25 @@ describe('place search over the demo area', () => {
     expect(
       (await call('POST', 'map/v2.1/save-search', { signed: false, payload: { keyword: 'x' } })).statusCode,
     ).toBe(401);
+  });
+
+  it('lists a district wards, those holding parcels marked, for the parcel-number search', async () => {
+    const cities = (await data('GET', 'city/v2.1')) as { _id: string; htLayer?: string; districts: Json[] }[];
+    const hanoi = cities.find((c) => c.htLayer)!;
+    let ward: Json | undefined;
+    for (const d of hanoi.districts.filter((d) => d.ht)) {
+      const wards = (await data('GET', `city/v2.2/district/${q(String(d._id))}/ward`)) as {
+        total: number;
+        data: Json[];
+      };
+      expect(wards.total).toBe(wards.data.length);
+      ward ??= wards.data.find((w) => w.fullName === 'Phường Láng Hạ');
+    }
+    expect(ward?.htLayer).toBeTruthy();
+    const found = (await data('POST', 'feature/v2.2/get-bound/soto-sothua', {
+      payload: { sheet: START_PARCEL.soTo, plot: START_PARCEL.soThua, wardId: ward!._id },
+    })) as { centerLatLng?: { lat: number; lng: number } };
+    expect(found.centerLatLng?.lat).toBeCloseTo(START_PARCEL.inside.lat, 3);
+    expect(await data('GET', 'city/v2.2/district/nope/ward')).toEqual({ total: 0, data: [] });
   });
 });

@@ -182,6 +182,32 @@ export const searchPlugin: FastifyPluginAsync = async (app) => {
     },
   );
 
+  app.get<{ Params: { id: string } }>('/city/v2.2/district/:id/ward', authentic, async (req) => {
+    const rows = db
+      .prepare(
+        'SELECT id, name, title, type, english_name, ht_layer FROM wards WHERE district_id = ? ORDER BY sort',
+      )
+      .all(req.params.id) as {
+      id: string;
+      name: string;
+      title: string;
+      type: string;
+      english_name: string;
+      ht_layer: string;
+    }[];
+    return ok({
+      total: rows.length,
+      data: rows.map((w) => ({
+        _id: w.id,
+        type: w.type,
+        name: w.name,
+        fullName: w.title,
+        englishName: w.english_name,
+        ...(w.ht_layer ? { htLayer: w.ht_layer } : {}),
+      })),
+    });
+  });
+
   app.post('/map/v2.1/save-search', signedIn, async (req, reply) => {
     const keyword = (text(bodyOf(req).keyword) ?? '').trim();
     if (!keyword || keyword.length > MAX_KEYWORD) return sendFail(reply, 400, 'Từ khóa không hợp lệ');

@@ -1,0 +1,29 @@
+import { test } from './fixtures';
+import { driver } from './driver';
+import { SQUARE_PARCEL, START_PARCEL } from '../services/src/db/demoFixture';
+
+test('a map-sheet and parcel number in a chosen ward draws the seeded parcel; an unknown one finds nothing', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+
+  await when.openSearch();
+  await when.openSearchTab('Số tờ số thửa');
+  await when.typeLandNumbers(START_PARCEL.soTo, '9999');
+  await when.chooseArea('Hà Nội', 'Đống Đa', 'Láng Hạ');
+  await then.accessible('the parcel-number tab');
+  await when.searchByLandNumber();
+  await then.noParcelFound();
+  await then.accessible('the empty parcel-number result');
+  await when.tap('Quay lại');
+
+  await when.typeLandNumbers(START_PARCEL.soTo, START_PARCEL.soThua);
+  await when.searchButtonUnlocks();
+  await when.searchByLandNumber();
+  await then.searchPageClosed();
+  await then.parcelDrawn(START_PARCEL);
+});
