@@ -130,17 +130,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
     rollupOptions: {
       output: {
-        // Keep the vendor code in chunks of its own so an app update does not re-download it.
-        manualChunks(id: string) {
-          if (
-            id.includes('node_modules/ol/') ||
-            id.includes('node_modules/rbush') ||
-            id.includes('node_modules/earcut')
-          )
-            return 'vendor-ol';
-          if (id.includes('node_modules/react') || id.includes('node_modules/scheduler'))
-            return 'vendor-react';
-          return undefined;
+        // Keep the vendor code in chunks of its own so an app update does not re-download it;
+        // the app's own code that every start runs stays in one chunk, however many pages
+        // load later share parts of it (many small shared chunks compress worse).
+        codeSplitting: {
+          groups: [
+            { name: 'vendor-ol', test: /node_modules\/(ol|rbush|earcut)\//, priority: 3 },
+            // React itself only: libraries named react-… load with the pages that use them.
+            { name: 'vendor-react', test: /node_modules\/(react|react-dom|scheduler)\//, priority: 2 },
+            // The shell stays in the entry chunk itself.
+            { name: 'app', tags: ['$initial'], test: /\/(app\/src\/(?!shell\/)|modules\/)/, priority: 1 },
+          ],
         },
       },
     },

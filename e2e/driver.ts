@@ -12,9 +12,12 @@ import { securityArea } from './drivers/security';
 import { signinArea } from './drivers/signin';
 import { listingsArea } from './drivers/listings';
 import { accountArea } from './drivers/account';
+import { sessionArea } from './drivers/session';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
 import { searchArea } from './drivers/search';
+import { profileArea } from './drivers/profile';
+import { detailArea } from './drivers/detail';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -40,8 +43,11 @@ export function driver(page: Page, kelo?: KeloServer) {
     signinArea(page, kelo),
     listingsArea(page, kelo),
     accountArea(page, kelo),
+    sessionArea(page, kelo),
     resultArea(page),
     historyArea(page),
     searchArea(page, kelo),
+    profileArea(page, kelo),
+    detailArea(page),
   );
 }

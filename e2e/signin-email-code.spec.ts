@@ -7,6 +7,7 @@ test.describe('a code by e-mail', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.fillField('Số điện thoại/Email', '0912345678');

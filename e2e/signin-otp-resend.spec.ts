@@ -4,6 +4,7 @@ import { driver } from './driver';
 test.describe('waiting for a code', () => {
   test('the count-down, a resend, another channel, and the send limit', async ({ page, kelo }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openRegistration();
     await when.fillField('Số điện thoại', '0961112200');

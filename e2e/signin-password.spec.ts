@@ -7,6 +7,7 @@ test.describe('signing in with a password and out again', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await then.accessible('the login page');
@@ -30,6 +31,8 @@ test.describe('signing in with a password and out again', () => {
 
     const logout = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/logout'));
     await when.tap('Đăng xuất');
+    await then.dialogShows('Đăng xuất', { texts: ['Bạn có chắc muốn đăng xuất khỏi Kelo Map?'] });
+    await when.answerDialog('Đăng xuất', 'Đăng xuất');
     expect((await logout).status()).toBe(200);
     await then.sees('Đăng xuất thành công');
     await then.onMainPage();

@@ -4,6 +4,7 @@ import { driver } from './driver';
 test.describe('recovering a forgotten password', () => {
   test('by a code to the phone: a new password, then signing in with it', async ({ page, kelo }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.fillField('Số điện thoại/Email', '0912345678');
@@ -37,6 +38,7 @@ test.describe('recovering a forgotten password', () => {
 
   test('by e-mail: the request is accepted and the link goes to the address', async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.tap('Quên mật khẩu');

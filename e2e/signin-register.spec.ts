@@ -7,6 +7,7 @@ test.describe('registering by phone', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openRegistration();
     await then.accessible('the registration page');

@@ -7,6 +7,7 @@ test.describe('signing in with a social account', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.approveProvider('Đăng nhập bằng Google', 'minh.google@example.com');
@@ -27,6 +28,7 @@ test.describe('signing in with a social account', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.approveProvider('Đăng nhập bằng Facebook', 'an.nguyen@example.com');

@@ -519,8 +519,10 @@ async function benchResult(browser, services, fx, session) {
   const page = await context.newPage();
   await page.goto('/');
   await waitBench(page, 'firstTiles');
+  await waitBench(page, 'mainAt');
+  await waitBench(page, 'restored');
   const first = await readBench(page);
-  await tapAt(page, APP_MAP, first.camera, fx.tap);
+  await tapAt(page, APP_MAP, first.restored.camera, fx.tap);
   await waitBench(page, 'headerAt');
   await page.waitForFunction(() =>
     [...document.querySelectorAll('section[aria-label="Thông tin thửa đất"] button')].some(
@@ -538,6 +540,33 @@ async function benchResult(browser, services, fx, session) {
   const b = await readBench(page);
   await context.close();
   return { header: b.headerAt - b.tapAt, blocks: b.blocksAt - b.viewAt };
+}
+
+/** Signed in as the demo user: from the tap on "Thông tin cá nhân" to the form filled with the profile. */
+async function benchProfile(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
+  await page
+    .getByRole('main', { name: 'Đăng nhập', exact: true })
+    .getByRole('button', { name: 'Đăng nhập', exact: true })
+    .click();
+  const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
+  await open.waitFor();
+  const at = Date.now();
+  await open.click();
+  await page.waitForFunction(() => {
+    const field = document.querySelector('input[aria-label="Họ và Tên"]');
+    return field instanceof HTMLInputElement && field.value !== '';
+  });
+  const filled = Date.now() - at;
+  await context.close();
+  return filled;
 }
 
 function barePath(fx, camera, tiles) {
@@ -685,6 +714,7 @@ async function main() {
   const lcp = { app: [], bare: [] };
   const listings = { app: [], bare: [] };
   const result = [];
+  const profile = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -701,6 +731,7 @@ async function main() {
       listings.app.push(await benchListingsApp(browser, services));
       listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
+    for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
   } finally {
     await browser.close();
     services.stop();
@@ -850,6 +881,7 @@ async function main() {
       '—',
       '',
     ],
+    ['open "Thông tin cá nhân" → form filled', spread(profile, ms), '—', ''],
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -14,6 +14,17 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
   };
   const signinPage = (name: string) => page.getByRole('main', { name, exact: true });
 
+  const given = {
+    /**
+     * The phone lets the app read its position: a sign-in from the account tab stays on
+     * the main page, whose map then looks for the user's position.
+     */
+    async positionAllowed() {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 21.0285, longitude: 105.8542 });
+    },
+  };
+
   const when = {
     /** Types into the field named `label` of the page on top. */
     async fillField(label: string, text: string) {
@@ -23,12 +34,13 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     /** Opens the sign-in from the account tab. */
     async openSignIn() {
       await page.getByRole('tab', { name: 'Tài khoản' }).click();
-      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+      await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
       await signinPage('Đăng nhập').waitFor();
     },
+    /** From the account tab's welcome block, through the login page's "Đăng ký". */
     async openRegistration() {
-      await page.getByRole('tab', { name: 'Tài khoản' }).click();
-      await page.getByRole('button', { name: 'Đăng ký', exact: true }).click();
+      await when.openSignIn();
+      await signinPage('Đăng nhập').getByRole('button', { name: 'Đăng ký', exact: true }).click();
       await signinPage('Đăng ký tài khoản').waitFor();
     },
     /** Types the identifier and the password on the login page and presses "Đăng nhập". */
@@ -79,11 +91,12 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     async signedInAs(name: string) {
       await page.getByRole('tab', { name: 'Tài khoản' }).click();
       await expect(page.getByText(name, { exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Đăng xuất' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Đăng xuất', exact: true })).toBeVisible();
     },
     async signedOut() {
       await page.getByRole('tab', { name: 'Tài khoản' }).click();
-      await expect(page.getByRole('button', { name: 'Đăng nhập', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Đăng xuất', exact: true })).toHaveCount(0);
     },
   };
 
@@ -113,5 +126,5 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
-  return { when, then, get };
+  return { given, when, then, get };
 }

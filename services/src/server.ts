@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { infoPagesPlugin } from './info/infoPagesPlugin';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -11,6 +12,7 @@ import { envelopeOf, refusal, Refused } from './common/envelope';
 import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
 import { remoteConfigPlugin } from './remoteConfig/remoteConfig';
 import { errorsPlugin } from './errors/errorsPlugin';
+import { avatarPlugin } from './identity/avatarPlugin';
 import { identityPlugin } from './identity/identityPlugin';
 import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
@@ -114,6 +116,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(remoteConfigPlugin, { prefix: '/remote-config' });
     await services.register(errorsPlugin, { prefix: '/errors' });
     await services.register(identityPlugin, { prefix: '/identity' });
+    await services.register(avatarPlugin, { prefix: '/signin-web' });
     await services.register(mapPlugin, { prefix: '/map' });
     await services.register(planningPlugin, { prefix: '/map' });
     await services.register(searchPlugin, { prefix: '/map' });
@@ -124,6 +127,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(commonPlugin, { prefix: '/common-api' });
     await services.register(listingsPlugin, { prefix: '/common-api' });
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
+    await services.register(infoPagesPlugin);
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;

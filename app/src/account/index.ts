@@ -1,2 +1,18 @@
-export { openInformationPage } from './InformationPage';
+import { lazyView } from '../ui/loading/LazyView';
+import type { ChooseLocationWidgetProps } from './choosers/ChooseLocationWidget';
+
+export { openInformationPage, type InformationDeps } from './openInformationPage';
 export { AccountTab } from './AccountTab';
+export { openChooseLocation } from './choosers/openChooseLocation';
+export { HeaderCloseWidget } from './verify/HeaderCloseWidget';
+export type { ChooseLocationWidgetProps };
+
+/** The location chooser, its code loaded when first drawn. */
+export const ChooseLocationWidget = lazyView<
+  ChooseLocationWidgetProps,
+  typeof import('./choosers/ChooseLocationWidget')
+>(
+  () => import('./choosers/ChooseLocationWidget'),
+  (m) => m.ChooseLocationWidget,
+);
+export type { AccountPageDeps } from './AccountPage';

@@ -32,3 +32,4 @@ export async function openFilterArticlePage(previous: Filter | undefined): Promi
   const page = await import('./filter/FilterArticlePage');
   return page.openFilterArticlePage(previous);
 }
+export { setLocationMapBase } from './location/locationBase';

@@ -3,3 +3,4 @@ export { createHomeTab } from './home/HomeTab';
 export type { HomeTab, PreparedMap } from './home/HomeTab';
 export type { HomeTabDeps } from './home/HomeTab';
 export type { HomeBlocDeps } from './home/HomeBlocDeps';
+export { plainBaseLayer } from './layers/locationBaseLayer';

@@ -1,3 +1,4 @@
+import { TokenSecurityUtil } from '../core/security/TokenSecurityUtil';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeloInterprise } from '@kelo/enterprise';
@@ -72,9 +73,16 @@ async function main(): Promise<void> {
     baseUrl: serviceBase('enterprise'),
     baseUrlOrder: serviceBase('order'),
     orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
+    showNotice: (message) => showToast(message),
   });
   // 9, 10. The wallet, affiliate and valuation modules, for the production build.
-  KeloWallet.configure({ showNotice: (message) => showToast(message) });
+  KeloWallet.configure({
+    showNotice: (message) => showToast(message),
+    authenticityHeaders: () => {
+      const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
+      return { 'X-Time': xTime, 'X-Token': xToken };
+    },
+  });
   KeloAffiliate.configure({
     showNotice: (message) => showToast(message),
     identityBase: serviceBase('identity'),

@@ -3,6 +3,7 @@ import {
   capitalize,
   containsLowercase,
   cropImage,
+  getYoutubeId,
   formatCurrencyNew,
   formatFiledNewDouble,
   timeAgo,
@@ -65,4 +66,17 @@ describe('listing texts', () => {
   ])('timeAgo of %s', (_, text, out) => {
     expect(timeAgo(text, now)).toBe(out);
   });
+});
+
+describe('getYoutubeId', () => {
+  it.each([
+    ['https://youtu.be/abcdefghijk', 'abcdefghijk'],
+    ['https://www.youtube.com/watch?v=abcdefghijk&t=3', 'abcdefghijk'],
+    ['https://www.youtube.com/embed/abcdefghijk', 'abcdefghijk'],
+    ['https://youtube.com/shorts/abcdefghijk', 'abcdefghijk'],
+    ['abcdefghijk', 'abcdefghijk'],
+    ['https://example.com/watch?v=abcdefghijk', ''],
+    ['not a link', ''],
+    ['', ''],
+  ])('%s gives %j', (link, id) => expect(getYoutubeId(link)).toBe(id));
 });

@@ -65,3 +65,27 @@ export function timeAgo(text: string, now: Date = new Date()): string {
   if (days < 180) return `${Math.floor(days / 30)} tháng trước`;
   return `${pad(at.getUTCDate())}/${pad(at.getUTCMonth() + 1)}/${at.getUTCFullYear()}`;
 }
+
+const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/**
+ * The video id of a YouTube link: what follows "youtu.be/", else the "v" query, an
+ * "/embed/", "/shorts/" or "/v/" segment, or a bare id; the empty text when none is found.
+ */
+export function getYoutubeId(link: string): string {
+  const short = link.split('youtu.be/');
+  if (link.includes('youtu.be') && short.length >= 2) return short[1]!;
+  const text = link.trim();
+  if (YOUTUBE_ID.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(text.includes('://') ? text : `https://${text}`);
+  } catch {
+    return '';
+  }
+  if (!/(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname)) return '';
+  const v = url.searchParams.get('v');
+  if (v && YOUTUBE_ID.test(v)) return v;
+  const m = /^\/(?:embed|shorts|v|live)\/([A-Za-z0-9_-]{11})/.exec(url.pathname);
+  return m ? m[1]! : '';
+}

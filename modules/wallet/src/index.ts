@@ -1,2 +1,4 @@
-export { KeloWallet } from './KeloWallet';
-export type { KeloWalletSettings, ScreenContext } from './KeloWallet';
+export { KeloWallet, KeloBuildType } from './KeloWallet';
+export type { KeloWalletSettings, ScreenContext, WalletBases } from './KeloWallet';
+export { UserProfile } from './UserProfile';
+// The card loads with the host page that embeds it: `@kelo/wallet/WalletView`.

@@ -25,6 +25,18 @@ describe('the common API service', () => {
     expect(r.statusCode).toBe(403);
   });
 
+  it('lists the districts of a city named by its id or by its place id alike', async () => {
+    const ids = async (city: string) =>
+      ((await post('common/v4/district', { city })).json().data as { _id: string }[]).map((d) => d._id);
+    const hanoi = (await post('common/v4/city', {})).json().data[0] as { _id: string };
+    const place = (
+      s.db.prepare('SELECT place_id FROM cities WHERE id = ?').get(hanoi._id) as { place_id: string }
+    ).place_id;
+    const byId = await ids(hanoi._id);
+    expect(byId.length).toBeGreaterThan(0);
+    expect(await ids(place)).toEqual(byId);
+  });
+
   it('lists the wards of the given districts, or the nearest ones without a district', async () => {
     const baDinh = districtId('001');
     const some = (
@@ -50,8 +62,15 @@ describe('the common API service', () => {
     const found = (await post('common/v4/project', { search: 'ngoc khanh', limit: '50', skip: '0' })).json()
       .data;
     expect(found).toHaveLength(1);
-    const past = (await post('common/v4/project', { search: '', limit: '50', skip: '5' })).json().data;
+    const page = async (skip: number) =>
+      (await post('common/v4/project', { search: '', limit: '50', skip: String(skip) })).json().data as {
+        _id: string;
+      }[];
+    const [first, second, third, past] = await Promise.all([0, 50, 100, 150].map(page));
+    expect([first.length, second.length]).toEqual([50, 50]);
+    expect(third.length).toBeGreaterThan(0);
     expect(past).toHaveLength(0);
+    expect(new Set([...first, ...second, ...third].map((p) => p._id)).size).toBe(100 + third.length);
   });
 
   it('answers the wallet in its own envelope, 401 included', async () => {

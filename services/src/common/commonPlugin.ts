@@ -78,20 +78,28 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
     return lat === undefined || lng === undefined ? undefined : { lat, lng };
   }
 
-  app.get<{ Querystring: { type?: string } }>('/common/v4/payment-method', async (req, reply) => {
-    const kind = req.query.type;
-    if (kind !== 'topup' && kind !== 'checkout') return sendFail(reply, 400, 'Loại thanh toán không hợp lệ');
+  /** The payment methods of one kind, bank pictures under this origin. */
+  function paymentMethods(req: FastifyRequest, kind: 'topup' | 'checkout'): unknown[] {
     const rows = db.prepare('SELECT body FROM payment_methods WHERE kind = ? ORDER BY sort').all(kind) as {
       body: string;
     }[];
-    return ok(
-      rows.map((r) => {
-        const m = JSON.parse(r.body) as { providers?: { banks?: { imageUrl?: string }[] }[] };
-        for (const p of m.providers ?? [])
-          for (const b of p.banks ?? []) if (b.imageUrl) b.imageUrl = ownUrl(req, 'map/', b.imageUrl);
-        return m;
-      }),
-    );
+    return rows.map((r) => {
+      const m = JSON.parse(r.body) as { providers?: { banks?: { imageUrl?: string }[] }[] };
+      for (const p of m.providers ?? [])
+        for (const b of p.banks ?? []) if (b.imageUrl) b.imageUrl = ownUrl(req, 'map/', b.imageUrl);
+      return m;
+    });
+  }
+
+  app.get<{ Querystring: { type?: string } }>('/common/v4/payment-method', async (req, reply) => {
+    const kind = req.query.type;
+    if (kind !== 'topup' && kind !== 'checkout') return sendFail(reply, 400, 'Loại thanh toán không hợp lệ');
+    return ok(paymentMethods(req, kind));
+  });
+
+  // The wallet module's top-up configuration: the top-up payment methods, in the wallet envelope.
+  app.get('/wallet/v4/config/topup', { ...signedIn, config: { envelope: 'wallet' } }, async (req) => {
+    return { code: '200', status: true, message: '', data: { paymentMethods: paymentMethods(req, 'topup') } };
   });
 
   app.get('/org/v4', signedIn, async (req, reply) => {
@@ -125,6 +133,9 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
   app.post('/common/v4/district', async (req) => {
     const b = bodyOf(req);
     let cityId = text(b.city);
+    // The province list of the map service names a city by its place id; either is taken.
+    const byPlace = cityId ? allCities().find((c) => c.place_id === cityId) : undefined;
+    if (byPlace) cityId = byPlace.id;
     const here = position(req);
     if (!cityId && here) {
       const nearest = [...allCities()].sort(

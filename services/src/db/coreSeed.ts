@@ -156,6 +156,46 @@ export const DEMO_BANNER = {
 };
 
 /** Replaces the banner campaign (tests and demos). */
+/** Demo project names: each with every kind gives one project. */
+const DEMO_PROJECT_NAMES = [
+  'An Bình',
+  'Bình Minh',
+  'Cầu Giấy Xanh',
+  'Đông Đô',
+  'Gia Lạc',
+  'Hòa Bình',
+  'Hồng Hà',
+  'Kim Liên',
+  'Lạc Hồng',
+  'Minh Khai',
+  'Ngọc Lan',
+  'Phú Gia',
+  'Phương Đông',
+  'Quang Minh',
+  'Sao Mai',
+  'Sông Hồng',
+  'Tân Mai',
+  'Thăng Long',
+  'Thành Công',
+  'Thiên Niên',
+  'Trung Hòa',
+  'Tràng An',
+  'Văn Minh',
+  'Việt Hưng',
+  'Xuân Phương',
+  'Yên Hòa',
+  'Hoa Sữa',
+  'Bạch Đằng',
+  'Hồ Tây',
+  'Long Biên',
+];
+const DEMO_PROJECT_KINDS = [
+  { vi: 'Chung cư', en: 'Apartments' },
+  { vi: 'Khu đô thị', en: 'Urban Area' },
+  { vi: 'Tòa nhà', en: 'Tower' },
+  { vi: 'Khu nhà ở', en: 'Residences' },
+];
+
 export function setBannerConfig(db: Db, body: unknown): void {
   db.prepare('INSERT OR REPLACE INTO banner_config (id, body) VALUES (1, ?)').run(JSON.stringify(body));
 }
@@ -343,6 +383,23 @@ export function seedCore(db: Db, settings: SeedSettings): void {
         });
       });
     });
+    // Enough more projects that the project chooser pages through them.
+    const wards = CITIES.flatMap((c) => c.districts.flatMap((d) => d.wards ?? []));
+    DEMO_PROJECT_NAMES.forEach((name, ni) =>
+      DEMO_PROJECT_KINDS.forEach((kind, ki) => {
+        const w = wards[(ni * DEMO_PROJECT_KINDS.length + ki) % wards.length];
+        const title = `${kind.vi} ${name}`;
+        putProject.run(
+          seedId('project:' + title),
+          wardId(w.code),
+          title,
+          `${name} ${kind.en}`,
+          `Phường ${w.name}, Hà Nội`,
+          w.lat + ((ni % 5) - 2) * 0.002,
+          w.lng + (ki - 1.5) * 0.002,
+        );
+      }),
+    );
 
     const putType = db.prepare(
       'INSERT INTO land_types (id, code, name, color, type, description, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',

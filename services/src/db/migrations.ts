@@ -1,3 +1,4 @@
+import { ACCOUNT_MIGRATIONS } from './accountSchema';
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
@@ -30,4 +31,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...SIGNIN_MIGRATIONS,
   ...LISTINGS_MIGRATIONS,
   ...SEARCH_MIGRATIONS,
+  ...ACCOUNT_MIGRATIONS,
 ];

@@ -4,7 +4,8 @@ import { issueTokens } from '../security/accessToken';
 import { LOCKED_MESSAGE } from '../security/guessGuard';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
-import { demoOtp, OTP_COUNTDOWN_SEC } from './identityPlugin';
+import { OTP_COUNTDOWN_SEC } from './identityPlugin';
+import { outboxOf } from './outbox';
 
 let s: TestServer;
 let base: string;
@@ -24,6 +25,7 @@ afterEach(async () => {
 const post = (path: string, body: object) =>
   send(base, { method: 'POST', path: '/identity/' + path, headers: auth, body });
 const wait = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const codeSentTo = (phone: string) => outboxOf(s.db, phone)[0]?.otp ?? '';
 const errorOf = (a: Answer) => (a.json() as { error: { status: boolean; message: string } }).error;
 
 describe('one-time codes', () => {
@@ -37,21 +39,25 @@ describe('one-time codes', () => {
 
   it('counts wrong codes across resends and new requests; the fifth locks even the right code out until the lock ends', async () => {
     let id = await startChange('0977000111');
-    for (const _ of [1, 2]) expect((await confirm(id, '0977000111', '000000')).status).toBe(400);
+    for (const _ of [1, 2]) expect((await confirm(id, '0977000111', '000000')).status).toBe(500);
 
     wait(OTP_COUNTDOWN_SEC * 1000);
     const resent = await post('auth/v4/resend-otp', { requestId: id });
     expect(resent.status).toBe(200);
     id = (resent.json() as { data: { requestId: string } }).data.requestId;
-    for (const _ of [3, 4]) expect((await confirm(id, '0977000111', '000001')).status).toBe(400);
+    for (const _ of [3, 4]) expect((await confirm(id, '0977000111', '000001')).status).toBe(500);
 
     wait(OTP_COUNTDOWN_SEC * 1000);
     id = await startChange('0977000222');
-    expect((await confirm(id, '0977000222', '000002')).status).toBe(400);
+    expect((await confirm(id, '0977000222', '000002')).status).toBe(500);
 
-    const right = await confirm(id, '0977000222', demoOtp());
-    expect(right.status).toBe(429);
-    expect(errorOf(right)).toEqual({ status: false, message: expect.stringContaining(LOCKED_MESSAGE) });
+    const right = await confirm(id, '0977000222', codeSentTo('0977000222'));
+    expect(right.status).toBe(500);
+    expect(errorOf(right)).toEqual({
+      status: false,
+      message: expect.stringContaining(LOCKED_MESSAGE),
+      code: '107',
+    });
     expect(Number(right.headers['retry-after'])).toBeGreaterThan(60);
     // No new code is sent while locked either.
     wait(OTP_COUNTDOWN_SEC * 1000);
@@ -59,7 +65,7 @@ describe('one-time codes', () => {
 
     wait(Number(right.headers['retry-after']) * 1000);
     id = await startChange('0977000222');
-    expect((await confirm(id, '0977000222', demoOtp())).status).toBe(200);
+    expect((await confirm(id, '0977000222', codeSentTo('0977000222'))).status).toBe(200);
   });
 
   it.each([
@@ -88,9 +94,9 @@ describe('one-time codes', () => {
   it('does not count what is no code at all', async () => {
     const id = await startChange('0977000555');
     for (const otp of [123456, '', 'x'.repeat(100), null, ['123456']])
-      expect((await confirm(id, '0977000555', otp)).status).toBe(400);
-    for (const _ of [1, 2, 3, 4]) expect((await confirm(id, '0977000555', '999999')).status).toBe(400);
-    expect((await confirm(id, '0977000555', demoOtp())).status).toBe(200);
+      expect((await confirm(id, '0977000555', otp)).status).toBe(500);
+    for (const _ of [1, 2, 3, 4]) expect((await confirm(id, '0977000555', '999999')).status).toBe(500);
+    expect((await confirm(id, '0977000555', codeSentTo('0977000555'))).status).toBe(200);
   });
 });
 

@@ -9,7 +9,7 @@ import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { seededCopy } from '../testing/seededDb';
-import { demoOtp } from './identityPlugin';
+import { outboxOf } from './outbox';
 
 let s: TestServer;
 let auth: Record<string, string>;
@@ -26,6 +26,7 @@ afterEach(async () => {
   await s.close();
 });
 
+const codeSentTo = (phone: string) => outboxOf(s.db, phone)[0]?.otp ?? '';
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, headers = auth) =>
   s.app.inject({ method, url: '/identity/' + url, headers, payload });
 
@@ -77,7 +78,7 @@ describe('profile update', () => {
     });
   });
 
-  it.each([[{ sex: 'robot' }], [{ dob: 'hôm qua' }], [{ name: 42 }], [{ ignoreUpdateInfo: 'yes' }]])(
+  it.each([[{ sex: 'robot' }], [{ dob: 'hôm qua' }], [{ name: 42 }], [{ objectType: '9' }]])(
     'refuses %j',
     async (body) => {
       const r = await call('PUT', 'user/v4/update', body);
@@ -98,7 +99,7 @@ describe('profile update', () => {
         method: 'PUT',
         url: '/identity/user/v4/update',
         headers: { authorization: 'Bearer ' + token },
-        payload: { address: 'Số 1 Kim Mã' },
+        payload: { name: 'Trần Thị Bích' },
       });
       await app.close();
       db.close();
@@ -109,7 +110,7 @@ describe('profile update', () => {
         url: '/identity/user/v4/me',
         headers: { authorization: 'Bearer ' + token },
       });
-      expect(me.json().data.address).toBe('Số 1 Kim Mã');
+      expect(me.json().data.name).toBe('Trần Thị Bích');
       await app.close();
       db.close();
     } finally {
@@ -128,11 +129,15 @@ describe('password change', () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json()).toEqual({ message: expect.any(String), success: false });
 
-    const short = await call('POST', 'user/v4/change-password', {
-      password: s.settings.seedPassword,
-      new_password: '123',
-    });
-    expect(short.statusCode).toBe(400);
+    // Too short a new password is no wrong current password: not 400. Blanks count, untrimmed.
+    for (const newPassword of ['123', '1234567', '  1234 ']) {
+      const short = await call('POST', 'user/v4/change-password', {
+        password: s.settings.seedPassword,
+        new_password: newPassword,
+      });
+      expect(short.statusCode, newPassword).toBe(422);
+      expect(short.json().success).toBe(false);
+    }
 
     const done = await call('POST', 'user/v4/change-password', {
       password: s.settings.seedPassword,
@@ -159,12 +164,13 @@ describe('phone change with a one-time code', () => {
       requestId,
       otp: '000000',
     });
-    expect(bad.statusCode).toBe(400);
+    expect(bad.statusCode).toBe(500);
+    expect(bad.json().error).toMatchObject({ code: '103', message: 'Mã xác thực không đúng' });
     const otherPhone = await call('POST', 'user/v4/confirm-change-phone', {
       phoneCode: '+84',
       phone: '0977000999',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(otherPhone.statusCode).toBe(400);
 
@@ -172,7 +178,7 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000111',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(good.statusCode).toBe(200);
     expect((await call('GET', 'user/v4/me')).json().data.phone).toBe('0977000111');
@@ -181,7 +187,7 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000111',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000111'),
     });
     expect(again.statusCode).toBe(400);
   });
@@ -202,9 +208,10 @@ describe('phone change with a one-time code', () => {
       phoneCode: '+84',
       phone: '0977000222',
       requestId,
-      otp: demoOtp(),
+      otp: codeSentTo('0977000222'),
     });
-    expect(r.statusCode).toBe(429);
+    expect(r.statusCode).toBe(500);
+    expect(r.json().error.code).toBe('107');
   });
 
   it.each([['12345'], ['0912345678'], ['0987654321']])(
@@ -251,10 +258,32 @@ describe('tokens', () => {
 });
 
 describe('QR sign-in on another device', () => {
-  it('confirms a fresh code once', async () => {
-    const { code } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(200);
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(409);
-    expect((await call('POST', 'auth/v4.1/qrcode/verify/unknown', {})).statusCode).toBe(404);
+  const verify = (text: string) => call('POST', 'auth/v4.1/qrcode/verify/' + encodeURIComponent(text), {});
+  const session = (code: string) => call('GET', 'auth/v4.1/qrcode/session/' + code, undefined, {});
+
+  it('confirms the whole scanned text once, and the other device takes the session once', async () => {
+    const { code, qrText } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
+    expect(qrText).toContain('dozida.ve-vodi');
+    expect((await session(code)).statusCode).toBe(202);
+    // The bare code is not what the app scans.
+    expect((await call('POST', 'auth/v4.1/qrcode/verify/' + code, {})).statusCode).toBe(404);
+    expect((await verify(qrText)).statusCode).toBe(200);
+    expect((await verify(qrText)).statusCode).toBe(409);
+
+    const taken = await session(code);
+    expect(taken.statusCode).toBe(200);
+    const token = taken.json().data.access_token as string;
+    const me = await call('GET', 'user/v4/me', undefined, { authorization: 'Bearer ' + token });
+    expect(me.json().data._id).toBe(DEMO_USER_ID);
+    expect((await session(code)).statusCode).toBe(404);
+  });
+
+  it('refuses unknown, foreign and expired codes', async () => {
+    expect((await verify('https://kelomap.vn/dozida.ve-vodi?code=unknown')).statusCode).toBe(404);
+    expect((await verify('https://example.com/other?code=x')).statusCode).toBe(404);
+    const { qrText } = (await call('POST', 'auth/v4.1/qrcode/create', {}, {})).json().data;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 3 * 60 * 1000);
+    expect((await verify(qrText)).statusCode).toBe(410);
   });
 });

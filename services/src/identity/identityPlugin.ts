@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { updateRefCode } from '../affiliate/referral';
 import type { Db } from '../db/Database';
-import { bodyOf, fail, ok, sendFail, text } from '../common/envelope';
+import { bodyOf, fail, ok, ownUrl, sendFail, text } from '../common/envelope';
 import {
   closedMessage,
   GuessGuard,
@@ -13,6 +13,7 @@ import {
 import {
   authUserOf,
   bearerToken,
+  issueTokens,
   requireUser,
   revokeFamily,
   revokeUser,
@@ -22,8 +23,19 @@ import {
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow } from './profile';
 import { outboxPlugin } from './outbox';
+import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
-import { isSignInRequest, resendSignInCode, signinPlugin } from './signinPlugin';
+import {
+  isSignInRequest,
+  newCode,
+  refuse,
+  resendSignInCode,
+  SEND_LIMIT,
+  SEND_LIMIT_MESSAGE,
+  SEND_WINDOW_MS,
+  signinPlugin,
+} from './signinPlugin';
+import { sendToOutbox } from './outbox';
 import { providerPagePlugin } from './social/providerPage';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
@@ -32,19 +44,24 @@ const OTP_MAX_ATTEMPTS = 5;
 /** Seconds before another code may be sent for the same purpose. */
 export const OTP_COUNTDOWN_SEC = 60;
 const QR_TTL_MS = 2 * 60 * 1000;
+/** The sign-in marker the app looks for in a scanned text. */
+export const QR_MARKER = 'dozida.ve-vodi';
+const QR_TEXT = /^https:\/\/kelomap\.vn\/dozida\.ve-vodi\?code=([A-Za-z0-9_-]{1,64})$/;
+
+/** The text a sign-in page shows as its QR code. */
+export function qrTextOf(code: string): string {
+  return `https://kelomap.vn/${QR_MARKER}?code=${code}`;
+}
+
+/** The code inside a scanned text, when it is one of ours. */
+export function codeOfQrText(text: string): string | undefined {
+  return QR_TEXT.exec(text)?.[1];
+}
 /** Expired QR codes are kept this long, so a late scan hears "expired" rather than "unknown". */
 const QR_KEEP_EXPIRED_MS = 10 * 60 * 1000;
 /** Longer than any code: no guess, so not counted. */
 const OTP_MAX_LENGTH = 16;
 const SOCIAL_PROVIDERS = ['google', 'facebook', 'apple'];
-
-/**
- * The code every one-time request of the local services expects: there is no SMS
- * gateway here. A setting, so a deployment can choose its own.
- */
-export function demoOtp(env: NodeJS.ProcessEnv = process.env): string {
-  return env.KELO_DEMO_OTP || '123456';
-}
 
 const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
 
@@ -79,6 +96,7 @@ function phoneTaken(req: FastifyRequest, phoneCode: string, phone: string, excep
   );
 }
 
+/** Starts a code request and sends its code by SMS through the outbox. */
 function newOtpRequest(
   req: FastifyRequest,
   userId: string,
@@ -87,14 +105,35 @@ function newOtpRequest(
   phone: string,
   now: number,
 ): string {
+  const db = req.server.db;
   const requestId = randomUUID();
-  req.server.db
-    .prepare(
+  const otp = newCode();
+  db.transaction(() => {
+    db.prepare(
       `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(requestId, userId, purpose, phone, phoneCode, sha256(demoOtp()), now + OTP_TTL_MS, now);
+    ).run(requestId, userId, purpose, phone, phoneCode, sha256(otp), now + OTP_TTL_MS, now);
+    sendToOutbox(
+      db,
+      {
+        channel: 'sms',
+        recipient: phone,
+        body: `Ma xac thuc Kelo Map cua ban la ${otp}. Ma co hieu luc trong 5 phut.`,
+        otp,
+        requestId,
+      },
+      now,
+    );
+  })();
   return requestId;
+}
+
+/** Whether a number was sent as many codes as the window allows. */
+function phoneSendLimitReached(db: Db, phone: string, now: number): boolean {
+  const row = db
+    .prepare('SELECT count(*) AS n FROM otp_requests WHERE phone = ? AND sent_at > ?')
+    .get(phone, now - SEND_WINDOW_MS) as { n: number };
+  return row.n >= SEND_LIMIT;
 }
 
 /** Seconds until another code of the purpose may be sent to the user; 0 when it may now. */
@@ -173,9 +212,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         const next = text(body.new_password) ?? '';
         const state = passwordGuard.state(row.id);
         if (!state.open) return sendClosed(reply, state, plainRefusal);
-        // A request that could not succeed anyway judges no password.
-        if (next.length < 6 || next.length > 64) {
-          return reply.code(400).send(plainRefusal('Mật khẩu mới phải có từ 6 đến 64 ký tự'));
+        // A request that could not succeed anyway judges no password. Not 400: that status
+        // tells the app the current password was wrong. Counted as typed, never trimmed.
+        if (next.length < 8 || next.length > 64) {
+          return reply.code(422).send(plainRefusal('Mật khẩu mới phải có từ 8 đến 64 ký tự'));
         }
         // No password at all, or a text no password can be, is no guess: not counted.
         if (!current || current.length > MAX_PASSWORD_LENGTH)
@@ -206,18 +246,36 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   app.post('/user/v4/change-email', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
       const email = (text(bodyOf(req).email) ?? '').trim();
-      if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không hợp lệ');
+      if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
       const taken = db
         .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
         .get(email, row.id);
       if (taken) return sendFail(reply, 409, 'Email đã được sử dụng');
-      db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(email, row.id);
+      const now = Date.now();
+      const token = randomBytes(24).toString('base64url');
+      const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(email, row.id);
+        db.prepare(
+          'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
+        ).run(sha256(token), row.id, email, now + EMAIL_LINK_TTL_MS);
+        sendToOutbox(
+          db,
+          { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
+          now,
+        );
+      })();
       return ok({ email });
     }),
   );
 
   /** A new code is not sent while the account is locked or the last one is younger than the count-down. */
-  function refuseSending(reply: FastifyReply, userId: string, purpose: string): FastifyReply | undefined {
+  function refuseSending(
+    reply: FastifyReply,
+    userId: string,
+    purpose: string,
+    phone: string,
+  ): FastifyReply | undefined {
     const now = Date.now();
     const state = otpGuard(purpose).state(userId, now);
     if (!state.open) return sendClosed(reply, state);
@@ -227,8 +285,12 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         .code(429)
         .header('retry-after', String(left))
         .send(fail(`Vui lòng chờ ${left} giây để gửi lại mã xác thực`));
+    if (phoneSendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     return undefined;
   }
+
+  const phoneRefusal = (reply: FastifyReply, message: string) =>
+    refuse(reply, 400, '101', message, { validates: [{ key: 'phone', value: message }] });
 
   app.post('/user/v4/change-phone', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
@@ -236,16 +298,21 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const phone = (text(body.phone) ?? '').trim();
       const phoneCode = text(body.phoneCode) ?? '+84';
       if (phoneCode !== '+84' || !VN_PHONE.test(phone))
-        return sendFail(reply, 400, 'Số điện thoại không hợp lệ');
+        return phoneRefusal(reply, 'Số điện thoại không hợp lệ');
       if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
       if (phoneTaken(req, phoneCode, phone, row.id))
-        return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
-      const refused = refuseSending(reply, row.id, 'change-phone');
+        return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
+      const refused = refuseSending(reply, row.id, 'change-phone', phone);
       if (refused) return refused;
       const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
       return ok({ requestId, countdown: OTP_COUNTDOWN_SEC });
     }),
   );
+
+  // The code page reads the refusal's code from an HTTP 500: "102" expired, "107" too many tries.
+  const codeRefusal = (reply: FastifyReply, code: string, message: string) =>
+    refuse(reply, 500, code, message);
+  const TOO_MANY = 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.';
 
   app.post('/user/v4/confirm-change-phone', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
@@ -255,28 +322,35 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const r = db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as
         OtpRow | undefined;
       if (!r || r.user_id !== row.id || r.purpose !== 'change-phone' || r.done_at !== null) {
-        return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
+        // A request that names no pending change is malformed, not a refused code.
+        return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
       }
       // The lock comes first: while it lasts even the right code is refused.
       const guard = otpGuard(r.purpose);
       const state = guard.state(row.id);
-      if (!state.open) return sendClosed(reply, state);
-      if (r.expires_at <= Date.now()) return sendFail(reply, 400, 'Mã xác thực đã hết hạn');
-      if (r.attempts >= OTP_MAX_ATTEMPTS) return sendFail(reply, 429, 'Bạn đã nhập sai quá số lần cho phép');
+      if (!state.open)
+        return reply
+          .code(500)
+          .header('retry-after', String(Math.ceil(state.waitMs / 1000)))
+          .send({ error: { status: false, message: closedMessage(state), code: '107' } });
+      if (r.attempts >= OTP_MAX_ATTEMPTS) return codeRefusal(reply, '107', TOO_MANY);
+      if (r.expires_at <= Date.now())
+        return codeRefusal(reply, '102', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
       if (text(body.phone) !== r.phone || (text(body.phoneCode) ?? r.phone_code) !== r.phone_code) {
-        return sendFail(reply, 400, 'Số điện thoại không khớp với yêu cầu');
+        return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
       }
-      if (!otp || otp.length > OTP_MAX_LENGTH) return sendFail(reply, 400, 'Mã xác thực không hợp lệ');
+      if (!otp || otp.length > OTP_MAX_LENGTH) return codeRefusal(reply, '103', 'Mã xác thực không đúng');
       if (!sameText(sha256(otp), r.otp_hash)) {
         db.transaction(() => {
           db.prepare('UPDATE otp_requests SET attempts = attempts + 1 WHERE request_id = ?').run(requestId);
           guard.fail(row.id);
         })();
-        return sendFail(reply, 400, 'Mã xác thực không đúng');
+        if (r.attempts + 1 >= OTP_MAX_ATTEMPTS) return codeRefusal(reply, '107', TOO_MANY);
+        return codeRefusal(reply, '103', 'Mã xác thực không đúng');
       }
       guard.succeed(row.id);
       if (phoneTaken(req, r.phone_code, r.phone, row.id))
-        return sendFail(reply, 409, 'Số điện thoại đã được sử dụng');
+        return codeRefusal(reply, '104', 'Số điện thoại đã được sử dụng');
       db.transaction(() => {
         db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(Date.now(), requestId);
         db.prepare('UPDATE users SET phone = ?, phone_code = ?, phone_verified = 1 WHERE id = ?').run(
@@ -302,7 +376,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         OtpRow | undefined;
       if (!r || r.user_id !== row.id || r.done_at !== null)
         return sendFail(reply, 400, 'Yêu cầu xác thực không hợp lệ');
-      const refused = refuseSending(reply, row.id, r.purpose);
+      const refused = refuseSending(reply, row.id, r.purpose, r.phone);
       if (refused) return refused;
       const now = Date.now();
       const next = db.transaction(() => {
@@ -325,13 +399,39 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         pruneQr.run(now - QR_KEEP_EXPIRED_MS);
         db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)').run(code, now + QR_TTL_MS);
       })();
-      return ok({ code, expiresIn: QR_TTL_MS / 1000 });
+      return ok({ code, qrText: qrTextOf(code), expiresIn: QR_TTL_MS / 1000 });
     },
   );
 
+  // The other device waits on its code: pending until confirmed, then the session, once.
+  app.get<{ Params: { code: string } }>('/auth/v4.1/qrcode/session/:code', (req, reply) => {
+    const code = req.params.code;
+    const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(code) as
+      { expires_at: number; confirmed_by: string | null } | undefined;
+    if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+    if (r.confirmed_by === null) {
+      if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
+      return reply.code(202).send(ok({ status: 'pending' }));
+    }
+    const user = findUser(db, r.confirmed_by);
+    // Read once: the row goes with the session it gives.
+    db.prepare('DELETE FROM qr_logins WHERE code = ?').run(code);
+    if (!user) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+    const pair = issueTokens(db, user.id, { accessTtlSec: app.settings.accessTokenTtlSec });
+    return ok({
+      status: 'confirmed',
+      access_token: pair.accessToken,
+      refresh_token: pair.refreshToken,
+      expires_in: pair.expiresIn,
+    });
+  });
+
+  // The scanned text arrives whole, as one path segment; the code is read out of it.
   app.post<{ Params: { code: string } }>('/auth/v4.1/qrcode/verify/:code', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(req.params.code) as
+      const code = codeOfQrText(req.params.code);
+      if (code === undefined) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+      const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(code) as
         { expires_at: number; confirmed_by: string | null } | undefined;
       if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
       if (r.confirmed_by !== null) return sendFail(reply, 409, 'Mã QR đã được sử dụng');
@@ -339,35 +439,55 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       db.prepare('UPDATE qr_logins SET confirmed_by = ?, confirmed_at = ? WHERE code = ?').run(
         row.id,
         Date.now(),
-        req.params.code,
+        code,
       );
       return ok(null);
     }),
   );
 
+  const linkAnswer = (done: boolean, message = '') => ({ error: { status: done, message }, data: done });
+  const linkRefusal = (reply: FastifyReply, status: number, message: string) =>
+    reply.code(status).send(linkAnswer(false, message));
+
   app.post<{ Params: { provider: string } }>('/social/v4/:provider/linked/profile', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
       const provider = req.params.provider;
-      if (!SOCIAL_PROVIDERS.includes(provider)) return sendFail(reply, 400, 'Nhà cung cấp không hỗ trợ');
+      if (!SOCIAL_PROVIDERS.includes(provider)) return linkRefusal(reply, 400, 'Nhà cung cấp không hỗ trợ');
       const token = text(bodyOf(req).accessToken) ?? '';
-      if (!token) return sendFail(reply, 400, 'Thiếu mã truy cập của tài khoản liên kết');
+      // Only a grant of the provider page counts: the local services cannot ask a real provider.
+      const grant = token
+        ? (db
+            .prepare(
+              'SELECT subject FROM social_grants WHERE token_hash = ? AND provider = ? AND expires_at > ?',
+            )
+            .get(sha256(token), provider, Date.now()) as { subject: string } | undefined)
+        : undefined;
+      if (!grant) return linkRefusal(reply, 400, 'Không xác thực được tài khoản liên kết');
+      const other = db
+        .prepare(
+          `SELECT 1 FROM social_links l JOIN users u ON u.id = l.user_id
+            WHERE l.provider = ? AND l.subject = ? AND l.user_id <> ? AND u.deleted_at IS NULL`,
+        )
+        .get(provider, grant.subject, row.id);
+      if (other) return linkRefusal(reply, 409, 'Tài khoản này đã được liên kết với người dùng khác');
       db.prepare(
-        `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, provider) DO UPDATE SET provider_token_hash = excluded.provider_token_hash`,
-      ).run(row.id, provider, sha256(token), new Date().toISOString());
-      return ok(profileJson(db, row));
+        `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject,
+           provider_token_hash = excluded.provider_token_hash`,
+      ).run(row.id, provider, sha256(grant.subject), new Date().toISOString(), grant.subject);
+      return linkAnswer(true);
     }),
   );
 
   app.delete<{ Params: { provider: string } }>('/social/v4/:provider/unlinked', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
       const provider = req.params.provider;
-      if (!SOCIAL_PROVIDERS.includes(provider)) return sendFail(reply, 400, 'Nhà cung cấp không hỗ trợ');
+      if (!SOCIAL_PROVIDERS.includes(provider)) return linkRefusal(reply, 400, 'Nhà cung cấp không hỗ trợ');
       const r = db
         .prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ?')
         .run(row.id, provider);
-      if (r.changes === 0) return sendFail(reply, 404, 'Tài khoản chưa được liên kết');
-      return ok(profileJson(db, row));
+      if (r.changes === 0) return linkAnswer(false, 'Tài khoản chưa được liên kết');
+      return linkAnswer(true);
     }),
   );
 
@@ -395,6 +515,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
 
   await app.register(signinPlugin);
   await app.register(outboxPlugin);
+  await app.register(emailLinkPlugin);
   await app.register(providerPagePlugin);
   await app.register(resetPasswordPagePlugin);
 };

@@ -53,53 +53,131 @@ export function profileJson(db: Db, row: UserRow): Record<string, unknown> {
   };
 }
 
-/** Profile fields a user may change through the update; the rest belong to the service. */
-export const EDITABLE_TEXT = ['name', 'sex', 'dob', 'avatar', 'address', 'objectType', 'username'] as const;
-export const EDITABLE_FLAGS = ['ignoreUpdateInfo'] as const;
-export const EDITABLE_ANY = [
-  'identityCard',
-  'company',
-  'website',
-  'introduce',
-  'brokerInfo',
-  'detailAddress',
-] as const;
-
 const SEXES = ['male', 'female', 'other'];
+/** The object types of the editor: broker "0" … guest "-1". */
+const OBJECT_TYPES = ['0', '1', '2', '3', '4', '5', '6', '-1'];
+const MAX_NAME = 100;
+const MAX_LIST = 200;
+
+type Json = Record<string, unknown>;
+const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const str = (v: unknown, max = 200): string | null => (typeof v === 'string' ? v.slice(0, max) : null);
+
+/** A place part `{_id, name}` of the personal address, or null. */
+function placeOf(v: unknown): Json | null {
+  if (!isObject(v)) return null;
+  const id = str(v._id);
+  return id ? { _id: id, name: str(v.name) } : null;
+}
 
 /**
- * The changes of an update body, checked; a message names the first bad field.
- * Unknown keys and service-owned keys are ignored.
+ * The broker details in the form the service answers them: areas' "_id" as "city_id" and
+ * "district_id", field codes as {"field"} objects, projects with their address.
  */
-export function profileChanges(
-  body: Record<string, unknown>,
-): { changes: Record<string, unknown> } | { message: string } {
-  const changes: Record<string, unknown> = {};
-  for (const k of EDITABLE_TEXT) {
-    if (!(k in body)) continue;
-    const v = body[k];
-    if (v === null) {
-      changes[k] = null;
-      continue;
+function brokerServed(b: Json): Json | string {
+  const out: Json = {};
+  if (b.form !== null && b.form !== undefined) {
+    if (b.form !== 0 && b.form !== 1) return 'Hình thức hoạt động không hợp lệ';
+    out.form = b.form;
+  }
+  if (b.activeArray !== null && b.activeArray !== undefined) {
+    if (![0, 1, 2].includes(b.activeArray as number)) return 'Hoạt động chính không hợp lệ';
+    out.activeArray = b.activeArray;
+  }
+  for (const k of ['company', 'website'] as const) if (typeof b[k] === 'string') out[k] = str(b[k]);
+  const list = (k: string): unknown[] | undefined =>
+    Array.isArray(b[k]) ? (b[k] as unknown[]).slice(0, MAX_LIST) : undefined;
+  const fields = list('brokerField');
+  if (fields) {
+    const codes = fields.map((f) => (isObject(f) ? f.field : f));
+    if (codes.some((c) => c !== 'residential' && c !== 'project')) return 'Lĩnh vực môi giới không hợp lệ';
+    out.brokerField = [...new Set(codes)].map((field) => ({ field }));
+  }
+  const areas = list('brokerArea');
+  if (areas) {
+    out.brokerArea = areas.filter(isObject).flatMap((a) => {
+      const c = isObject(a.brokerCity) ? a.brokerCity : undefined;
+      const cityId = c && (str(c.city_id) ?? str(c._id));
+      if (!c || !cityId) return [];
+      const districts = Array.isArray(a.brokerDistrict) ? a.brokerDistrict.filter(isObject) : [];
+      return [
+        {
+          brokerCity: { name: str(c.name), city_id: cityId },
+          brokerDistrict: districts.slice(0, MAX_LIST).flatMap((d) => {
+            const id = str(d.district_id) ?? str(d._id);
+            return id ? [{ title: str(d.title) ?? str(d.name), district_id: id, city_id: cityId }] : [];
+          }),
+        },
+      ];
+    });
+  }
+  const projects = list('brokerProject');
+  if (projects) {
+    out.brokerProject = projects.filter(isObject).flatMap((p) => {
+      const id = str(p.project_id) ?? str(p._id);
+      return id
+        ? [
+            {
+              project_id: id,
+              title: str(p.title),
+              name: str(p.name),
+              city: str(p.city),
+              district: str(p.district),
+              address: str(p.address, 500),
+            },
+          ]
+        : [];
+    });
+  }
+  return out;
+}
+
+/**
+ * The changes of an update body, checked; a message names the first bad field. Only the
+ * editor's own fields change here: a null or a missing key leaves the stored value, so the
+ * form's nulls never erase the avatar, the links, the phone or the e-mail, which have
+ * flows of their own.
+ */
+export function profileChanges(body: Json): { changes: Json } | { message: string } {
+  const changes: Json = {};
+  if ('name' in body && body.name !== null) {
+    if (typeof body.name !== 'string') return { message: 'Họ tên không hợp lệ' };
+    const name = body.name.trim();
+    if (!name) return { message: 'Họ tên không được để trống!' };
+    if (name.length > MAX_NAME) return { message: 'Họ tên không được quá 100 ký tự' };
+    changes.name = name;
+  }
+  if ('sex' in body && body.sex !== null) {
+    if (typeof body.sex !== 'string' || !SEXES.includes(body.sex))
+      return { message: 'Giới tính không hợp lệ' };
+    changes.sex = body.sex;
+  }
+  if ('dob' in body) {
+    const v = body.dob;
+    if (v !== null) {
+      const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
+      const d = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : undefined;
+      if (!m || !d || d.getUTCDate() !== +m[3] || d.getUTCMonth() !== +m[2] - 1 || d.getTime() > Date.now())
+        return { message: 'Ngày sinh không hợp lệ' };
     }
-    if (typeof v !== 'string' || v.length > 500) return { message: `Giá trị không hợp lệ: ${k}` };
-    if (k === 'sex' && v !== '' && !SEXES.includes(v)) return { message: 'Giới tính không hợp lệ' };
-    if (k === 'dob' && v !== '' && !/^\d{4}-\d{2}-\d{2}/.test(v))
-      return { message: 'Ngày sinh không hợp lệ' };
-    if (k === 'name' && v.trim().length > 100) return { message: 'Họ tên quá dài' };
-    changes[k] = k === 'name' ? v.trim() : v;
+    changes.dob = v;
   }
-  for (const k of EDITABLE_FLAGS) {
-    if (!(k in body)) continue;
-    const v = body[k];
-    if (v !== null && typeof v !== 'boolean') return { message: `Giá trị không hợp lệ: ${k}` };
-    changes[k] = v;
+  if ('objectType' in body && body.objectType !== null) {
+    if (typeof body.objectType !== 'string' || !OBJECT_TYPES.includes(body.objectType))
+      return { message: 'Đối tượng không hợp lệ' };
+    changes.objectType = body.objectType;
   }
-  for (const k of EDITABLE_ANY) {
-    if (!(k in body)) continue;
-    const v = body[k];
-    if (JSON.stringify(v ?? null).length > 20_000) return { message: `Giá trị quá lớn: ${k}` };
-    changes[k] = v ?? null;
+  if ('detailAddress' in body && body.detailAddress !== null) {
+    const a = body.detailAddress;
+    if (!isObject(a)) return { message: 'Địa chỉ không hợp lệ' };
+    const city = placeOf(a.city);
+    changes.detailAddress = { city, district: city ? placeOf(a.district) : null, ward: null };
+  }
+  if ('brokerInfo' in body && body.brokerInfo !== null) {
+    if (!isObject(body.brokerInfo)) return { message: 'Thông tin môi giới không hợp lệ' };
+    const served = brokerServed(body.brokerInfo);
+    if (typeof served === 'string') return { message: served };
+    changes.brokerInfo = served;
   }
   return { changes };
 }

@@ -39,7 +39,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** A refusal of the sign-in paths: the message, the code the pages act on, field errors, data. */
-function refuse(
+export function refuse(
   reply: FastifyReply,
   status: number,
   code: string,
@@ -65,7 +65,7 @@ export function maskEmail(email: string): string {
  * A six-digit code. `KELO_DEMO_OTP`, when set, makes every code that value for a demo by
  * hand; otherwise each is drawn at random and only the outbox knows it.
  */
-function newCode(env: NodeJS.ProcessEnv = process.env): string {
+export function newCode(env: NodeJS.ProcessEnv = process.env): string {
   return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
@@ -142,7 +142,7 @@ function startFlow(db: Db, fields: Partial<FlowRow> & { kind: FlowRow['kind'] },
 }
 
 /** Whether the send limit of a phone number or address is reached. */
-function sendLimitReached(db: Db, target: string, now: number): boolean {
+export function sendLimitReached(db: Db, target: string, now: number): boolean {
   const row = db
     .prepare('SELECT count(*) AS n FROM signin_otps WHERE target = ? AND sent_at > ?')
     .get(target, now - SEND_WINDOW_MS) as { n: number };

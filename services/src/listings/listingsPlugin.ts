@@ -2,8 +2,19 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
-import { BadQuery, matching, placeOf, readQuery, type ListingQuery, type ListingRow } from './listingsData';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
+import { detailExtras, idOfSlug, nearbyPlaces } from './listingDetail';
+import {
+  BadQuery,
+  haversine,
+  listingRows,
+  matching,
+  placeOf,
+  readQuery,
+  type ListingQuery,
+  type ListingRow,
+} from './listingsData';
+import { DEMO_BOUNDS } from '../db/demoFixture';
 
 const CATEGORY = '5deb722db4367252525c1d00';
 /** When listings were published: hours before this instant. */
@@ -31,14 +42,16 @@ function moneyLabel(v: number): string {
   return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
 }
 
+const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.id}`;
+
 const HOUSE_LABEL = new Map(HOUSE_TYPES.map((h) => [h.value, h.label]));
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown> {
+function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
   const place = placeOf(r);
   const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
   const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;
-  const slug = `ban-${r.house.replaceAll('_', '-')}-${r.id}`;
+  const slug = articleSlug(r);
   const unit = r.price / r.area;
   const photo = (n: number) => ({
     url: ownUrl(req, 'common-api/', `listing-photos/${((r.id + n) % PHOTO_COUNT) + 1}.svg`),
@@ -46,7 +59,7 @@ function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown
     name: `Ảnh ${n + 1}`,
     mimeType: 'image/svg+xml',
   });
-  return {
+  const base: Record<string, unknown> = {
     _id: `a${pad(r.id, 7)}`,
     category: { _id: CATEGORY, slug: 'nha-dat-ban', seoSlug: 'nha-dat-ban' },
     subscriptionPriority: r.tier,
@@ -78,8 +91,17 @@ function articleJson(req: FastifyRequest, r: ListingRow): Record<string, unknown
     priceLabel: moneyLabel(r.price),
     unitPriceLabel: `${moneyLabel(unit)}/m²`,
     publishedDate: new Date(PUBLISHED_BASE - r.age_h * 3600_000).toISOString(),
-    images: r.id % 7 === 0 ? undefined : [photo(0), photo(1), photo(2)],
+    images:
+      r.id % 7 === 0
+        ? undefined
+        : [photo(0), photo(1), photo(2), photo(3), photo(4)].slice(0, 1 + (r.id % 5)),
   };
+  if (!full) return base;
+  const icon = (v: string) => ownUrl(req, 'common-api/', `listing-icons/${v}.svg`);
+  const out = { ...base, ...detailExtras(r, icon) };
+  // A few listings carry no position.
+  if (r.id % 11 === 5) delete out.geoloc;
+  return out;
 }
 
 /** Answers a refusal of a malformed body, else runs the handler. */
@@ -151,7 +173,72 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       .send(listingPhotoSvg(n));
   });
 
+  app.get('/listing-icons/:name', async (req, reply) => {
+    const name = String((req.params as { name: string }).name);
+    if (!/^[a-z_]{1,40}\.svg$/.test(name)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply
+      .type('image/svg+xml')
+      .send(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><rect x="3" y="3" width="14" height="14" rx="3" fill="#8A8A8A"/></svg>',
+      );
+  });
+
+  // Stands in for the video image host, which is out of reach here.
+  app.get('/youtube-stills/vi/:id/sddefault.jpg', async (req, reply) => {
+    const id = String((req.params as { id: string }).id);
+    if (!/^[A-Za-z0-9_-]{1,20}$/.test(id)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(listingPhotoSvg((id.length % PHOTO_COUNT) + 1));
+  });
+
   app.get('/article/v4/get-filter-config', authentic, async () => ok(filterConfig()));
+
+  const bySlug = (slug: string): ListingRow | undefined => {
+    const id = idOfSlug(slug);
+    const row = id === undefined ? undefined : listingRows(db)[id - 1];
+    return row && articleSlug(row) === slug ? row : undefined;
+  };
+  app.get('/article/v4/:slug', authentic, async (req, reply) => {
+    const row = bySlug(String((req.params as { slug: string }).slug));
+    if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
+    return send(reply, ok(articleJson(req, row, true)));
+  });
+  // Similar: the same kind of house nearest in price; around: the nearest in distance.
+  app.get('/article/v4/related/:slug', authentic, async (req, reply) => {
+    const row = bySlug(String((req.params as { slug: string }).slug));
+    if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
+    const list = listingRows(db)
+      .filter((r) => r.id !== row.id && r.house === row.house && r.place === row.place)
+      .sort((a, b) => Math.abs(a.price - row.price) - Math.abs(b.price - row.price) || a.id - b.id)
+      .slice(0, 6);
+    return send(reply, ok(list.map((r) => articleJson(req, r))));
+  });
+  app.get('/article/v4/around/:slug', authentic, async (req, reply) => {
+    const row = bySlug(String((req.params as { slug: string }).slug));
+    if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
+    const at: [number, number] = [row.lng, row.lat];
+    const list = listingRows(db)
+      .filter((r) => r.id !== row.id && Math.abs(r.lat - row.lat) < 0.01 && Math.abs(r.lng - row.lng) < 0.01)
+      .map((r) => ({ r, d: haversine(at, [r.lng, r.lat]) }))
+      .sort((a, b) => a.d - b.d || a.r.id - b.r.id)
+      .slice(0, 6);
+    return send(reply, ok(list.map((e) => articleJson(req, e.r))));
+  });
+
+  app.post('/common/v4/location/nearby', authentic, async (req, reply) => {
+    const body = bodyOf(req);
+    const lat = Number(body.lat);
+    const lng = Number(body.lng);
+    const type = typeof body.type === 'string' ? body.type : '';
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !type)
+      return sendFail(reply, 400, 'Vị trí không hợp lệ');
+    const b = DEMO_BOUNDS;
+    const inDemo =
+      lng >= b.west - 0.01 && lng <= b.east + 0.01 && lat >= b.south - 0.01 && lat <= b.north + 0.01;
+    return send(reply, ok({ lat, lng, type, radius: 5000, values: nearbyPlaces(lat, lng, type, inDemo) }));
+  });
 
   app.post('/map/v4/articles-detail-map', authentic, async (req, reply) =>
     guarded(reply, () => {

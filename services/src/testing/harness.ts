@@ -87,3 +87,31 @@ export function requestAuthHeaders(settings: ServiceSettings, now = Date.now()):
   );
   return { 'x-time': xTime, 'x-token': token };
 }
+
+/** Gives a user a company account in the given state (the demo user has none). */
+export function giveCompany(
+  db: Db,
+  userId: string,
+  status: 'pending' | 'active',
+  name = 'Công ty TNHH Kelo Demo',
+): void {
+  const id = 'org-' + userId;
+  const body = {
+    _id: id,
+    name,
+    shortName: 'Kelo Demo',
+    status,
+    users: [userId],
+    creator: userId,
+    isActive: status === 'active',
+    startDate: '2026-01-05T00:00:00.000Z',
+    phone: '0243000000',
+    email: 'lienhe@kelodemo.vn',
+    address: 'Hà Nội',
+    registerNumber: '0109999999',
+    __v: 0,
+  };
+  db.prepare(
+    'INSERT INTO organisations (id, owner_id, body) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET body = excluded.body',
+  ).run(id, userId, JSON.stringify(body));
+}

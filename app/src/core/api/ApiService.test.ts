@@ -83,6 +83,11 @@ describe('calls that change state never answer from the cache', () => {
     ],
     ['deleteAccount', () => ApiService.deleteAccount(), 'https://id.test/user/v4/delete'],
     ['loginQR', () => ApiService.loginQR('a/b?c'), 'https://id.test/auth/v4.1/qrcode/verify/a%2Fb%3Fc'],
+    [
+      'loginQR of a whole scanned text',
+      () => ApiService.loginQR('https://kelomap.vn/dozida.ve-vodi?code=x#y'),
+      'https://id.test/auth/v4.1/qrcode/verify/https%3A%2F%2Fkelomap.vn%2Fdozida.ve-vodi%3Fcode%3Dx%23y',
+    ],
   ])('%s', async (_name, call, url) => {
     await call();
     const [u, , , , opts] = lastCall();

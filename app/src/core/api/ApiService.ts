@@ -138,10 +138,15 @@ export class ApiService {
     );
   }
 
-  static confirmOTP(otp: string, phoneCode: string, phone: string, requestId: string): Promise<HttpAnswer> {
+  static confirmOTP(
+    otp: string,
+    phoneCode: string,
+    phone: string,
+    requestId: string | null | undefined,
+  ): Promise<HttpAnswer> {
     return HttpHelper.requestApi(
       ApiService.urlIdentity + 'user/v4/confirm-change-phone',
-      { phoneCode, phone, requestId, otp },
+      { phoneCode, phone, requestId: requestId ?? null, otp },
       HttpMethod.post,
       true,
     );

@@ -47,6 +47,10 @@ export function serviceBase(role: ServiceRole): string {
   return `${origin()}/${SERVICE_PREFIXES[role]}`;
 }
 
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : base + '/';
+}
+
 export const AppSettings = {
   clientId: CLIENT_ID,
   tokenScheme: readScheme(),
@@ -58,8 +62,23 @@ export const AppSettings = {
   panelKey: env.VITE_KELO_PANEL_KEY || DEFAULT_PANEL_KEY,
   /** Collector the analytics sinks post to; empty keeps the events on the device. */
   analyticsCollector: env.VITE_KELO_ANALYTICS_URL || '',
-  /** The support hotline the result panel offers, digits only. */
-  supportHotline: (env.VITE_KELO_SUPPORT_HOTLINE || '0900000000').replace(/\D/g, ''),
+  /** The listings site's name, as the listing notice names it. */
+  listingSiteName: env.VITE_KELO_LISTING_SITE_NAME || 'Kelo Land',
+  /** The support hotline, as shown (digit groups) and as dialled; the demo value is not a real number. */
+  hotlineDisplay: env.VITE_KELO_SUPPORT_HOTLINE || '0900 000 000',
+  get hotlineDial(): string {
+    return this.hotlineDisplay.replace(/\D/g, '');
+  },
+  /** The result panel's support line dials the same hotline. */
+  get supportHotline(): string {
+    return this.hotlineDial;
+  },
+  /** The listings web site, ending with "/": a listing's link is this, its category's seo slug and its slug. */
+  listingWebBase: withSlash(env.VITE_KELO_LISTING_WEB || 'https://nhadat.kelomap.vn/'),
+  /** Where video stills come from ("vi/<id>/sddefault.jpg"); the local services stand in for the real host. */
+  get youtubeImageBase(): string {
+    return withSlash(env.VITE_KELO_YOUTUBE_IMAGE_BASE || `${serviceBase('commonApi')}youtube-stills/`);
+  },
   /** Hosts whose pages open inside the app; others open outside. */
   ownHosts: (env.VITE_KELO_OWN_HOSTS || '')
     .split(',')

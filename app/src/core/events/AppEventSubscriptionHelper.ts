@@ -40,6 +40,8 @@ export class AppEventSubscriptionHelper {
   static readonly loginRemainSuccess = publish<Empty>();
   static readonly reloadMaker = publish<Empty>();
   static readonly reloadTabUserInfo = publish<Empty>();
+  /** Asks the account tab to load again. */
+  static readonly streamLoadAccountBloc = publish<Empty>();
   static readonly streamLoadTKDN = publish<Empty>();
   static readonly loadInfoEnterPrise = publish<Empty>();
   static readonly streamReloadUserInfo = publish<Empty>();

@@ -12,3 +12,12 @@ export function setLightSystemBars(): void {
   }
   meta.content = '#FFFFFF';
 }
+
+/**
+ * Dark or light status-bar icons. A browser has no status bar of its own, so this only
+ * records the wish for the Android shell to read.
+ */
+export function setStatusBarIconsDark(dark: boolean): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.dataset.statusIcons = dark ? 'dark' : 'light';
+}

@@ -4,7 +4,6 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { ArticleRow } from '../ArticleRow';
-import { openArticleDetail } from '../detailComing';
 import { ItemArticleBloc } from './ItemArticleBloc';
 import styles from './ItemArticleWidget.module.css';
 
@@ -21,7 +20,12 @@ export function ItemArticleWidget() {
       <div className={styles.band} data-testid="listing-card">
         {article && !isLoading ? (
           <div className={styles.card}>
-            <ArticleRow article={article} title="plain" absentPosterAs={0} onTap={openArticleDetail} />
+            <ArticleRow
+              article={article}
+              title="plain"
+              absentPosterAs={0}
+              onTap={() => void import('../detail/openDetail').then((m) => m.openDetail(article))}
+            />
           </div>
         ) : (
           <div className={styles.loading}>

@@ -10,7 +10,7 @@ import { usePanelBody } from '../../ui/panelFrames/PanelBody';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { ArticleMapHelper } from '../ArticleMapHelper';
 import { ArticleRow } from '../ArticleRow';
-import { openArticleDetail } from '../detailComing';
+import type { Articles } from '../model/Articles';
 import { ListArticleBLoc } from './ListArticleBLoc';
 import styles from './ListArticleSlide.module.css';
 
@@ -48,9 +48,9 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
     };
     bloc.initController(scroll);
   }, [bloc, scroll]);
-  const open = (id: string | undefined) => {
-    AnalyticsHelper.trackNormalEvent('view_listing_detail', { id_listing: id ?? '' });
-    openArticleDetail();
+  const open = (a: Articles) => {
+    AnalyticsHelper.trackNormalEvent('view_listing_detail', { id_listing: a._id ?? '' });
+    void import('../detail/openDetail').then((m) => m.openDetail(a));
   };
   return (
     <div className={styles.content}>
@@ -70,7 +70,7 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
       >
         {s.articles.map((a, i) => (
           <div key={`${a._id ?? ''}-${i}`} role="listitem" className={styles.item}>
-            <ArticleRow article={a} onTap={() => open(a._id)} />
+            <ArticleRow article={a} onTap={() => open(a)} />
           </div>
         ))}
         <div className={styles.more}>{s.isLoading && !s.isFirstLoading ? <Dots /> : null}</div>

@@ -10,7 +10,6 @@ import { lazyView } from '../../ui/loading/LazyView';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { TabPlaceholder } from './TabPlaceholder';
-import { AccountTab } from '../../account';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -39,6 +38,12 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
+// The account tab's code, its ties included, loads when the tab is first shown.
+const AccountTabWithDeps = lazyView(
+  () => import('./accountTabDeps'),
+  (m) => m.AccountTabWithDeps,
+);
+
 function TabPage({
   index,
   home,
@@ -53,7 +58,7 @@ function TabPage({
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
   if (index === TAB_HISTORY)
     return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
-  if (index === 3) return <AccountTab />;
+  if (index === 3) return <AccountTabWithDeps />;
   return <TabPlaceholder title={TABS[index]!.label} />;
 }
 

@@ -7,14 +7,17 @@ import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { checkLocation } from '../../core/utils/LocationCheck';
 import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import { Util } from '../../core/utils/Util';
+import { setLocationMapBase } from '../../listings';
 import { openFileViewer, openReportPage, showResearchIntro } from '../../lookup';
-import type { HomeTabDeps } from '../../map';
+import { plainBaseLayer, type HomeTabDeps } from '../../map';
 import { showCoverageList } from '../../packs';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
 import { KeloValueHelper } from '../bridges/KeloValueHelper';
 
 /** The map tab's ties to the session, the device, the stored values and the modules. */
 export function homeTabDeps(): HomeTabDeps {
+  // The listings' location maps draw over the same base tiles.
+  setLocationMapBase(plainBaseLayer);
   return {
     map: {
       isLoggedIn: () => LoginHelper.isLoggedIn,

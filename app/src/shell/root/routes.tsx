@@ -9,9 +9,18 @@ const OnboardingPage = lazyView(
   (m) => m.OnboardingPage,
 );
 
-/** The three named routes of the app. The splash and the onboarding ignore the back key. */
+const PackageManagerView = lazyView(
+  () => import('../../packs/PackageManagerView'),
+  (m) => m.PackageManagerView,
+);
+
+/** The named routes of the app. The splash and the onboarding ignore the back key. */
 export const appRoutes: Record<string, RouteBuilder> = {
   '/': mainPageRoute,
   splash: () => ({ transition: 'none', onBack: () => true, render: (ctx) => <SplashScreen ctx={ctx} /> }),
   intro: () => ({ transition: 'fade', onBack: () => true, render: (ctx) => <OnboardingPage ctx={ctx} /> }),
+  PACKMANAGER: () => ({
+    transition: 'fade',
+    render: (ctx) => <PackageManagerView onClose={() => ctx.pop()} />,
+  }),
 };

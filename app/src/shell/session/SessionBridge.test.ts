@@ -370,6 +370,8 @@ describe('what the session tells the rest of the app', () => {
     await UserInfoHelper.getUserInfo();
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
+    // The page's code loads first.
+    await vi.waitFor(() => expect(pushed).toHaveBeenCalled(), { timeout: 15_000 });
     expect(pushed).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,9 @@
+import { openInformationPage } from '../../account';
+import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 import { Subscription } from 'rxjs';
 import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { KeloWallet } from '@kelo/wallet';
-import { openInformationPage } from '../../account';
 import { HttpHelper } from '../../core/http/HttpHelper';
 import { MainPageState } from '../../core/navigation/MainPageState';
 import { CrashReporter } from '../../core/platform/CrashReporter';
@@ -10,6 +11,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { Session } from '../../core/session/Session';
 import { UserStore } from '../../core/user/UserStore';
 import { LandInfoHelper } from '../../lookup';
+import { informationDeps } from '../account/informationDeps';
 
 const report = (e: unknown) => CrashReporter.recordError(e);
 
@@ -26,7 +28,7 @@ export function installSession(): () => void {
   // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
   subs.add(Session.accessToken.subscribe((token) => (KeloWallet.token = token)));
   subs.add(Session.signingIn.subscribe((busy) => KeloID.isLoadingSubject.next(busy)));
-  subs.add(Session.started.subscribe((token) => KeloWallet.init(token)));
+  subs.add(Session.started.subscribe(() => KeloWalletHelper.init()));
   subs.add(
     Session.ended.subscribe((end) => {
       LandInfoHelper.clearCache();
@@ -44,7 +46,9 @@ export function installSession(): () => void {
   subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
   subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
   subs.add(
-    UserStore.completeProfileAsked.subscribe(() => void Promise.resolve(openInformationPage()).catch(report)),
+    UserStore.completeProfileAsked.subscribe(
+      () => void Promise.resolve(openInformationPage(informationDeps())).catch(report),
+    ),
   );
   return () => subs.unsubscribe();
 }

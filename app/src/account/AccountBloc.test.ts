@@ -1,0 +1,194 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpAnswer } from '../core/http/HttpHelper';
+import { UserProfile } from '../models/UserProfile';
+import { WalletInfo } from '../models/WalletInfo';
+import { AccountBloc, type AccountDeps } from './AccountBloc';
+
+const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
+  statusCode,
+  statusMessage: '',
+  data,
+  headers: {},
+  path: '',
+});
+
+const wallets = (...amounts: (number | undefined)[]) =>
+  WalletInfo.fromJson({ wallets: amounts.map((a, i) => ({ id: 'w' + i, balanceAmount: a })) });
+
+function setup(opts: { signedIn: boolean; profile?: UserProfile; wallet?: WalletInfo }) {
+  const sent: string[] = [];
+  let wallet = opts.wallet;
+  const asked = (name: string, a: HttpAnswer = answer(200, { data: {} })) =>
+    vi.fn(async () => {
+      sent.push(name);
+      return a;
+    });
+  const events = {
+    loadAccount: new Subject<void>(),
+    reloadTabUserInfo: new Subject<void>(),
+    reloadUserInfo: new Subject<void>(),
+    reloadWalletInfo: new Subject<void>(),
+  };
+  const deps: AccountDeps = {
+    isLoggedIn: () => opts.signedIn,
+    profile: () => opts.profile,
+    walletInfo: () => wallet,
+    setWalletInfo: (w) => (wallet = w),
+    getVoucher: asked('voucher', answer(200, { data: { count: 3 } })),
+    getListPartner: asked(
+      'partners',
+      answer(200, { data: [{ _id: 'p1', name: 'A', logo: 'l', link: 'k' }] }),
+    ),
+    getStatusOrg: asked('org'),
+    getEcoSystem: asked('banner'),
+    getWalletInfo: asked('wallet', answer(200, { data: wallets(1000).toJson() })),
+    reloadUserInfo: vi.fn(async () => {
+      if (opts.signedIn) sent.push('profile');
+    }),
+    showErrorApi: vi.fn(),
+    initWalletModule: vi.fn(),
+    setModuleWallet: vi.fn(),
+    events: { ...events, publishWalletReload: () => events.reloadWalletInfo.next() },
+  };
+  const bloc = new AccountBloc(deps);
+  const setWallet = (w: WalletInfo) => (wallet = w);
+  return { bloc, deps, sent, events, setWallet };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AccountBloc: what the tab asks for', () => {
+  it('a guest sends the banner and partner requests only, and the profile stays loading', async () => {
+    const { bloc, sent } = setup({ signedIn: false });
+    const voucherSeen = vi.fn();
+    bloc.voucherSubject.subscribe(voucherSeen);
+    bloc.initState();
+    await settle();
+    expect(sent.sort()).toEqual(['banner', 'partners']);
+    expect(bloc.userInfoSubject.value.kind).toBe('loading');
+    expect(voucherSeen).toHaveBeenCalledTimes(1); // only the seed value
+    expect(bloc.partners.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('a signed-in user also loads the profile, the company and the vouchers', async () => {
+    const profile = new UserProfile({ name: 'An', isLinkedWallet: false });
+    const { bloc, sent } = setup({ signedIn: true, profile });
+    bloc.initState();
+    expect(bloc.userInfoSubject.value).toMatchObject({ kind: 'loaded', data: profile });
+    await settle();
+    expect(sent).toEqual(['banner', 'profile', 'org', 'partners', 'voucher']);
+    expect([bloc.hasVoucher, bloc.voucherCount]).toEqual([true, '3']);
+  });
+
+  it('a voucher count of 0 hides the row but still says so', async () => {
+    const { bloc, deps } = setup({ signedIn: true });
+    deps.getVoucher = async () => answer(200, { data: { count: 0 } });
+    await bloc.getVoucher();
+    expect([bloc.hasVoucher, bloc.voucherCount]).toEqual([false, '0']);
+  });
+
+  it('a pull-to-refresh as a guest ends at once and reloads the partners only', async () => {
+    const { bloc, sent } = setup({ signedIn: false });
+    await bloc.refresh();
+    await settle();
+    expect(sent).toEqual(['partners']);
+  });
+
+  it('a pull-to-refresh when signed in ends after the profile reload', async () => {
+    const { bloc, sent } = setup({ signedIn: true, profile: new UserProfile({ name: 'An' }) });
+    await bloc.refresh();
+    expect(sent).toContain('profile');
+  });
+});
+
+describe('AccountBloc: the wallet total', () => {
+  it.each([
+    ['one wallet', [1500], 1500],
+    ['three wallets', [1000, 2000, 3000], 6000],
+    ['four wallets: the first three count', [1000, 2000, 3000, 9000], 6000],
+    ['a wallet without an amount counts as 0', [1000, undefined, 500], 1500],
+    ['no wallet', [], 0],
+  ])('%s', (_name, amounts, total) => {
+    const { bloc } = setup({ signedIn: true, wallet: wallets(...amounts) });
+    bloc._setDataWallet();
+    expect(bloc.getTotalAmountWallet()).toBe(total);
+  });
+
+  it('a shorter list after a longer one leaves no earlier balance in the total', () => {
+    const { bloc, setWallet } = setup({ signedIn: true, wallet: wallets(1000, 2000, 3000) });
+    bloc._setDataWallet();
+    setWallet(wallets(700));
+    bloc._setDataWallet();
+    expect(bloc.getTotalAmountWallet()).toBe(700);
+  });
+
+  it('a linked wallet is loaded, kept in the session and handed to the wallet module', async () => {
+    const profile = new UserProfile({ name: 'An', isLinkedWallet: true });
+    const { bloc, deps } = setup({ signedIn: true, profile });
+    await bloc._getUserInfo();
+    await settle();
+    expect(deps.setModuleWallet).toHaveBeenCalled();
+    expect(deps.initWalletModule).toHaveBeenCalled();
+    expect(bloc.getTotalAmountWallet()).toBe(1000);
+    expect(bloc.walletInfoSubject.value.kind).toBe('loaded');
+  });
+
+  it('a wallet answer 400 shows the server message; the state still ends loading', async () => {
+    const { bloc, deps } = setup({ signedIn: true });
+    deps.getWalletInfo = async () => answer(400, { message: 'Ví bị khóa' });
+    await bloc._onGetInfoWallet();
+    expect(deps.showErrorApi).toHaveBeenCalledWith({ message: 'Ví bị khóa' });
+    expect(bloc.walletInfoSubject.value.kind).toBe('loaded');
+    expect(bloc.walletInfo).toBeUndefined();
+  });
+});
+
+describe('AccountBloc: the company status', () => {
+  it('keeps an earlier company after a failed status, but remembers the failure', async () => {
+    const { bloc, deps } = setup({ signedIn: true });
+    deps.getStatusOrg = async () =>
+      answer(200, { data: { _id: 'o1', name: 'Công ty A', status: 'pending' } });
+    expect(await bloc.getStatusOrg()).toBe(200);
+    deps.getStatusOrg = async () => answer(500, { error: { message: 'lỗi' } });
+    expect(await bloc.getStatusOrg()).toBe(500);
+    expect(bloc.enterpriseModel?.name).toBe('Công ty A');
+    expect(bloc.statusOrgCode).toBe(500);
+  });
+
+  it('an answer of the wrong shape keeps what was held', async () => {
+    const { bloc, deps } = setup({ signedIn: true });
+    deps.getStatusOrg = async () => answer(200, { data: { _id: 'o1', name: 'Công ty A', status: 'active' } });
+    await bloc.getStatusOrg();
+    deps.getStatusOrg = async () => answer(200, { data: { _id: 'o2', name: 42 } });
+    await bloc.getStatusOrg();
+    expect(bloc.enterpriseModel?.id).toBe('o1');
+  });
+
+  it('a partner answer other than 200 keeps the list and still signals', async () => {
+    const { bloc, deps } = setup({ signedIn: false });
+    await bloc.getListPartner();
+    deps.getListPartner = async () => answer(503);
+    const seen = vi.fn();
+    bloc.partnerSubject.subscribe(seen);
+    await bloc.getListPartner();
+    expect(bloc.partners).toHaveLength(1);
+    expect(seen).toHaveBeenLastCalledWith(true);
+  });
+});
+
+describe('AccountBloc: events', () => {
+  it('follows the profile and wallet events until disposed', async () => {
+    const profile = new UserProfile({ name: 'Bình' });
+    const { bloc, events, setWallet } = setup({ signedIn: true, profile });
+    bloc.initState();
+    await settle();
+    setWallet(wallets(250));
+    events.reloadWalletInfo.next();
+    expect(bloc.getTotalAmountWallet()).toBe(250);
+    bloc.dispose();
+    setWallet(wallets(999));
+    events.reloadWalletInfo.next();
+    expect(bloc.getTotalAmountWallet()).toBe(250);
+  });
+});

@@ -1,0 +1,225 @@
+import type { BehaviorSubject, Observable, Subject } from 'rxjs';
+import type { HttpAnswer } from '../core/http/HttpHelper';
+import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
+import { Lifetime } from '../core/lifetime/Lifetime';
+import type { Empty } from '../core/events/AppEventSubscriptionHelper';
+import { asObject, readNumber, readObject } from '../models/json';
+import type { UserProfile } from '../models/UserProfile';
+import { WalletInfoModel, type Wallet, type WalletInfo } from '../models/WalletInfo';
+import { EnterpriseResponseModel, type EnterpriseModel } from './model/EnterpriseResponseModel';
+import { ListPartnerResponse, type PartnerData } from './model/ListPartnerResponse';
+
+/** What the account tab's controller needs of the app. */
+export interface AccountDeps {
+  isLoggedIn: () => boolean;
+  profile: () => UserProfile | undefined;
+  walletInfo: () => WalletInfo | undefined;
+  setWalletInfo: (info: WalletInfo | undefined) => void;
+  getVoucher: () => Promise<HttpAnswer>;
+  getListPartner: () => Promise<HttpAnswer>;
+  getStatusOrg: () => Promise<HttpAnswer>;
+  getEcoSystem: () => Promise<HttpAnswer>;
+  getWalletInfo: () => Promise<HttpAnswer>;
+  /** The app's profile reload (which also reloads a linked wallet). */
+  reloadUserInfo: () => Promise<void>;
+  showErrorApi: (body: unknown) => void;
+  /** The wallet module: start it with the session, and hand it new wallet information. */
+  initWalletModule: () => void;
+  setModuleWallet: (info: WalletInfo | undefined) => void;
+  events: {
+    loadAccount: Observable<Empty>;
+    reloadTabUserInfo: Observable<Empty>;
+    reloadUserInfo: Observable<Empty>;
+    reloadWalletInfo: Observable<Empty>;
+    publishWalletReload: () => void;
+  };
+}
+
+/** The account tab's state: profile, wallet summary, company status, partners and vouchers. */
+export class AccountBloc {
+  private readonly life = new Lifetime();
+  private refreshWaiters: (() => void)[] = [];
+
+  wallet1?: Wallet;
+  wallet2?: Wallet;
+  wallet3?: Wallet;
+  walletInfo?: WalletInfo;
+  voucherCount = '';
+  hasVoucher = false;
+  statusOrgCode?: number;
+  enterpriseModel?: EnterpriseModel;
+  partners: PartnerData[] = [];
+
+  readonly userInfoSubject: BehaviorSubject<BaseState<UserProfile>> = this.life.subject<
+    BaseState<UserProfile>
+  >(new BaseStateLoading());
+  readonly voucherSubject = this.life.subject(false);
+  readonly walletInfoSubject: BehaviorSubject<BaseState> = this.life.subject<BaseState>(
+    new BaseStateLoading(),
+  );
+  readonly ecoSystemSubject = this.life.subject<boolean | undefined>(false);
+  readonly enterpriseSubject = this.life.subject<boolean | undefined>(false);
+  readonly partnerSubject = this.life.subject(false);
+
+  constructor(private readonly deps: AccountDeps) {}
+
+  get userInfoStream(): BehaviorSubject<BaseState<UserProfile>> {
+    return this.userInfoSubject;
+  }
+  get walletInfoStream(): BehaviorSubject<BaseState> {
+    return this.walletInfoSubject;
+  }
+  get enterPriseStream(): BehaviorSubject<boolean | undefined> {
+    return this.enterpriseSubject;
+  }
+
+  initState(): void {
+    this._initData();
+    void this.getVoucher();
+  }
+
+  _initData(): void {
+    const { deps } = this;
+    void this.getEcoSystem();
+    this.life.own(deps.events.loadAccount.subscribe(() => this.onRefresh()));
+    this.life.own(deps.events.reloadTabUserInfo.subscribe(() => this._initWalletModule()));
+    if (deps.isLoggedIn()) {
+      const profile = deps.profile();
+      if (profile) this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      void this._getUserInfo();
+      void this.getStatusOrg();
+    }
+    void this.getListPartner();
+    this.life.own(
+      deps.events.reloadUserInfo.subscribe(() =>
+        this.put(this.userInfoSubject, new BaseStateLoaded(deps.profile())),
+      ),
+    );
+    this.life.own(deps.events.reloadWalletInfo.subscribe(() => this._setDataWallet()));
+  }
+
+  async getVoucher(): Promise<void> {
+    if (!this.deps.isLoggedIn()) return;
+    const answer = await this.deps.getVoucher();
+    if (answer.statusCode === 200) {
+      const count = readNumber(readObject(asObject(answer.data), 'data'), 'count') ?? 0;
+      this.hasVoucher = count > 0;
+      this.voucherCount = String(count);
+    }
+    this.put(this.voucherSubject, false);
+  }
+
+  async getListPartner(): Promise<void> {
+    const answer = await this.deps.getListPartner();
+    if (answer.statusCode === 200) {
+      const read = ListPartnerResponse.fromJson(answer.data);
+      if (read) this.partners = read.data ?? [];
+    }
+    this.put(this.partnerSubject, true);
+  }
+
+  async getStatusOrg(): Promise<number | undefined> {
+    const answer = await this.deps.getStatusOrg();
+    if (answer.statusCode === 200) {
+      const read = EnterpriseResponseModel.fromJson(answer.data);
+      if (read) this.enterpriseModel = read.data;
+    }
+    this.statusOrgCode = answer.statusCode;
+    this.put(this.enterpriseSubject, undefined);
+    return answer.statusCode;
+  }
+
+  async getEcoSystem(): Promise<void> {
+    const answer = await this.deps.getEcoSystem();
+    if (answer.statusCode === 200) this.put(this.ecoSystemSubject, undefined);
+  }
+
+  async _getUserInfo(): Promise<void> {
+    await this.deps.reloadUserInfo();
+    const profile = this.deps.profile();
+    if (profile) {
+      this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      if (profile.isLinkedWallet === true) {
+        void this._onGetInfoWallet();
+        this._initWalletModule();
+      }
+    }
+    this.endRefresh();
+  }
+
+  async _onGetInfoWallet(): Promise<void> {
+    this.put(this.walletInfoSubject, new BaseStateLoading());
+    const answer = await this.deps.getWalletInfo();
+    if (this.life.disposed) return;
+    if (answer.statusCode === 200) {
+      const info = WalletInfoModel.fromJson(answer.data).data;
+      this.deps.setWalletInfo(info);
+      this.deps.setModuleWallet(info);
+      this.deps.events.publishWalletReload();
+      this._setDataWallet();
+    } else if (answer.statusCode === 400) {
+      this.deps.showErrorApi(answer.data);
+    }
+    this.put(this.walletInfoSubject, new BaseStateLoaded());
+    this._initWalletModule();
+  }
+
+  /** Takes the session's wallets over; a shorter list than before leaves no earlier wallet behind. */
+  _setDataWallet(): void {
+    const info = this.deps.walletInfo();
+    if (info) {
+      this.walletInfo = info;
+      const [w1, w2, w3] = info.wallets;
+      this.wallet1 = w1;
+      this.wallet2 = w2;
+      this.wallet3 = w3;
+    }
+    this.put(this.walletInfoSubject, new BaseStateLoaded());
+  }
+
+  _initWalletModule(): void {
+    if (this.life.disposed) return;
+    this.deps.initWalletModule();
+  }
+
+  /** The balance of the wallet card; a wallet without an amount counts as 0. */
+  getTotalAmountWallet(): number {
+    return [this.wallet1, this.wallet2, this.wallet3].reduce((sum, w) => sum + (w?.balanceAmount ?? 0), 0);
+  }
+
+  onRefresh(): void {
+    this.put(this.userInfoSubject, new BaseStateLoading());
+    this.put(this.walletInfoSubject, new BaseStateLoading());
+    if (this.deps.isLoggedIn()) {
+      const profile = this.deps.profile();
+      if (profile) this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      void this._getUserInfo();
+    } else {
+      this.endRefresh();
+    }
+    void this.getListPartner();
+  }
+
+  /** A pull-to-refresh: reloads, and completes when the controller ends the refresh. */
+  refresh(): Promise<void> {
+    const done = new Promise<void>((resolve) => this.refreshWaiters.push(resolve));
+    this.onRefresh();
+    return done;
+  }
+
+  private endRefresh(): void {
+    const waiters = this.refreshWaiters;
+    this.refreshWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  dispose(): void {
+    this.endRefresh();
+    this.life.dispose();
+  }
+
+  /** No value reaches a closed subject. */
+  private put<T>(subject: Subject<T>, value: T): void {
+    if (!subject.closed && !this.life.disposed) subject.next(value);
+  }
+}

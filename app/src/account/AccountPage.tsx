@@ -1,0 +1,309 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { KeloInterprise } from '@kelo/enterprise';
+import { WalletView } from '@kelo/wallet/WalletView';
+import { DialogUtil, DialogUtilLogo } from '../core/dialogs/DialogUtil';
+import { useOwned } from '../core/hooks/useOwned';
+import { useSubject } from '../core/hooks/useSubject';
+import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
+import { DeviceInfo } from '../core/platform/DeviceInfo';
+import { Session } from '../core/session/Session';
+import type { UserProfile } from '../models/UserProfile';
+import { AccountBloc, type AccountDeps } from './AccountBloc';
+import { AccountIcon, type AccountIconName } from './AccountIcon';
+import { ChangePasswordPage } from './ChangePasswordPage';
+import { DeleteAccountPage } from './DeleteAccountPage';
+import { HeaderAccountWidget, MinistryBadge } from './HeaderAccountWidget';
+import styles from './AccountPage.module.css';
+import './pullToRefresh.css';
+
+/** What the account page opens, wired by the shell. */
+export interface AccountPageDeps {
+  bloc: AccountDeps;
+  accessToken: () => string;
+  checkLoginAsk: () => Promise<boolean>;
+  openSignIn: () => void;
+  openInformation: () => void;
+  openAffiliate: () => void;
+  openWalletInfo: () => void;
+  openWalletLink: () => void;
+  openPackManager: () => void;
+  openPlanningProvinces: () => void;
+  openWeb: (url: string, title: string) => void;
+  openLink: (url: string) => void;
+  /** The top-up configuration as JSON text, "null" when none is loaded. */
+  topupConfigText: () => string;
+  installEnterpriseCallbacks: () => void;
+  reloadEnterprise: { subscribe: (fn: () => void) => { unsubscribe: () => void } };
+  logout: () => void;
+  urls: { webLookup: string; help: string };
+}
+
+/** Pages of the tab: above the main page, without the tab bar, fading in. */
+function pushNewPage(name: string, render: (ctx: RouteContext) => ReactNode): Promise<unknown> {
+  return appNavigator.push({ name, transition: 'fade', render });
+}
+
+async function openChangePassword(): Promise<void> {
+  await pushNewPage('ChangePasswordPage', (ctx) => <ChangePasswordPage onClose={() => ctx.pop()} />);
+}
+
+async function openDeleteAccount(): Promise<void> {
+  await pushNewPage('DeleteAccountPage', (ctx) => <DeleteAccountPage onClose={() => ctx.pop()} />);
+}
+
+/** The account tab: header, wallet card, menus, partners, version and logout. */
+export function AccountPage({ deps }: { deps: AccountPageDeps }) {
+  const bloc = useOwned(() => new AccountBloc(deps.bloc));
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    bloc.initState();
+    setVersion(DeviceInfo.appVersion);
+    deps.installEnterpriseCallbacks();
+    const sub = deps.reloadEnterprise.subscribe(() => void bloc.getStatusOrg());
+    return () => sub.unsubscribe();
+  }, [bloc, deps]);
+  useSubject(bloc.userInfoStream);
+  const signedIn = useSubject(Session.signedIn);
+  const profile = useSubject(Session.profile) as UserProfile | undefined;
+  // Every build asks for the vouchers again.
+  useEffect(() => {
+    void bloc.getVoucher();
+  });
+
+  const onInformation = async () => {
+    if ((await deps.checkLoginAsk()) && Session.isLoggedIn) deps.openInformation();
+  };
+  const onWalletLink = async () => {
+    if ((await deps.checkLoginAsk()) && Session.isLoggedIn) deps.openWalletLink();
+  };
+  const onWalletInfo = () => {
+    if (bloc.walletInfo) deps.openWalletInfo();
+  };
+  const onPushAffiliate = () => {
+    void deps.checkLoginAsk().then((ok) => {
+      if (ok && Session.isLoggedIn) deps.openAffiliate();
+    });
+  };
+  const onQrCode = async () => {
+    const { openQrSignIn } = await import('./QRViewExample');
+    await openQrSignIn();
+  };
+  const onShowPopupLogout = () =>
+    DialogUtil.showPopupQuestion({
+      title: 'Đăng xuất',
+      colorTitle: '#366FEB',
+      logo: DialogUtilLogo.logOut,
+      content: 'Bạn có chắc muốn đăng xuất khỏi Kelo Map?',
+      cancelText: 'Quay lại',
+      button: 'Đăng xuất',
+      onAction: () => deps.logout(),
+    });
+
+  return (
+    <div className={styles.page}>
+      <PullToRefresh
+        onRefresh={() => bloc.refresh()}
+        pullingContent=""
+        refreshingContent={<div className={styles.refreshing} role="status" aria-label="Đang tải lại" />}
+        className={styles.pull}
+      >
+        <div className={styles.column}>
+          <HeaderAccountWidget
+            bloc={bloc}
+            onInformation={() => void onInformation()}
+            onLogin={deps.openSignIn}
+            onQrCode={() => void onQrCode()}
+            onWalletInfo={onWalletInfo}
+            onWalletLink={() => void onWalletLink()}
+            onPackManager={deps.openPackManager}
+          />
+          {signedIn && <WalletView isLinked={profile?.isLinkedWallet === true} host="kelomap" />}
+          {signedIn && (
+            <Section title="Chương trình">
+              <MenuRow
+                icon="ic_link_acc.svg"
+                iconColor="#9C8EF0"
+                // Darker than the icon so the words stay readable on white.
+                textColor="#6650CF"
+                text="Bán hàng cùng Kelo Map"
+                onTap={onPushAffiliate}
+              />
+            </Section>
+          )}
+          {signedIn && (
+            <Section title="Tài khoản công ty">
+              <CompanyRow bloc={bloc} deps={deps} />
+            </Section>
+          )}
+          {signedIn && (
+            <Section title="Quản lý người dùng">
+              <MenuRow
+                icon="ic_ac_user.svg"
+                iconColor="#8EB4FF"
+                text="Thông tin cá nhân"
+                onTap={() => void onInformation()}
+              />
+              <Divider />
+              <MenuRow
+                icon="ic_ac_change_pass.svg"
+                iconColor="#8EB4FF"
+                text="Đổi mật khẩu"
+                onTap={() => void openChangePassword()}
+              />
+              <Divider />
+              <MenuRow
+                icon="ic_policy.svg"
+                iconColor="#8EB4FF"
+                text="Quyền riêng tư"
+                onTap={() => void openDeleteAccount()}
+              />
+              <Divider />
+            </Section>
+          )}
+          <Section title="Thông tin chung" trailing={signedIn ? <MinistryBadge /> : undefined}>
+            <MenuRow
+              icon="ic_gt.svg"
+              text="Giới thiệu"
+              onTap={() => deps.openWeb(deps.urls.webLookup + 'gioi-thieu', 'Giới thiệu')}
+            />
+            <Divider />
+            <MenuRow
+              icon="ic_loc_account.svg"
+              text="Tỉnh/ thành phố có quy hoạch"
+              onTap={deps.openPlanningProvinces}
+            />
+            <Divider />
+            <MenuRow
+              icon="ic_ch_acc.svg"
+              text="Câu hỏi thường gặp"
+              onTap={() => deps.openWeb(deps.urls.help + 'cau-hoi-thuong-gap/', 'Câu hỏi thường gặp')}
+            />
+            <Divider />
+            <MenuRow
+              icon="ic_dk_acc.svg"
+              text="Điều khoản & điều kiện"
+              onTap={() => deps.openWeb(deps.urls.help + 'dieu-khoan-dieu-kien', 'Điều khoản & điều kiện')}
+            />
+            <Divider />
+            <MenuRow
+              icon="ic_hdsd_acc.svg"
+              text="Hướng dẫn người dùng"
+              onTap={() => deps.openWeb(deps.urls.help, 'Hướng dẫn người dùng')}
+            />
+          </Section>
+          <PartnerGrid bloc={bloc} openLink={deps.openLink} />
+          <p className={styles.version}>Phiên bản {version}</p>
+          {signedIn && (
+            <button type="button" className={styles.logout} onClick={onShowPopupLogout}>
+              Đăng xuất
+            </button>
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function Section({
+  title,
+  trailing,
+  children,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.sectionTitle}>
+        <h2>{title}</h2>
+        {trailing}
+      </div>
+      <div className={styles.card}>{children}</div>
+    </section>
+  );
+}
+
+function MenuRow(p: {
+  icon: AccountIconName;
+  iconColor?: string;
+  textColor?: string;
+  text: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.row} onClick={p.onTap}>
+      <AccountIcon name={p.icon} size={22} color={p.iconColor ?? '#626262'} />
+      <span
+        className={styles.rowText}
+        style={p.textColor ? { color: p.textColor, fontWeight: 600 } : undefined}
+      >
+        {p.text}
+      </span>
+      <AccountIcon name="ic_caret_left.svg" size={16} color="#9A9A9A" flip />
+    </button>
+  );
+}
+
+function Divider() {
+  return <div className={styles.divider} />;
+}
+
+function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }) {
+  useSubject(bloc.enterPriseStream);
+  const model = bloc.enterpriseModel;
+  const title = bloc.statusOrgCode === 200 && model?.name ? model.name : 'Đăng ký';
+  const open = () => {
+    const profile = Session.profile.value as UserProfile | undefined;
+    const wallet = deps.bloc.walletInfo();
+    KeloInterprise.setScreen(
+      deps.accessToken(),
+      undefined,
+      JSON.stringify(profile ? profile.toJson() : null),
+      JSON.stringify(wallet ? wallet.toJson() : null),
+      deps.topupConfigText(),
+    );
+  };
+  return (
+    <button type="button" className={styles.row} onClick={open}>
+      <AccountIcon name="ic_register_be.svg" size={22} color="#4F86FF" />
+      <span className={`${styles.rowText} ${styles.ellipsis}`}>{title}</span>
+      {model?.status === 'active' ? (
+        <span aria-label="Đã kích hoạt" role="img">
+          <AccountIcon name="ic_check_circle.svg" size={20} color="#00D623" />
+        </span>
+      ) : model?.status === 'pending' ? (
+        <span className={styles.pending}>Chờ xác nhận</span>
+      ) : (
+        <AccountIcon name="ic_caret_left.svg" size={16} color="#9A9A9A" flip />
+      )}
+    </button>
+  );
+}
+
+function PartnerGrid({ bloc, openLink }: { bloc: AccountBloc; openLink: (url: string) => void }) {
+  useSubject(bloc.partnerSubject);
+  return (
+    <section className={styles.section} aria-label="Đối tác">
+      <div className={styles.sectionTitle}>
+        <h2>Đối tác</h2>
+      </div>
+      <ul className={styles.partners}>
+        {bloc.partners.map((p, i) => (
+          <li key={p.id ?? i}>
+            <button
+              type="button"
+              className={styles.partner}
+              aria-label={p.name ?? 'Đối tác'}
+              disabled={!p.link}
+              onClick={() => p.link && openLink(p.link)}
+            >
+              {p.logo ? <img src={p.logo} alt="" loading="lazy" /> : <span>{p.name}</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

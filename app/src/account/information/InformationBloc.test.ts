@@ -1,0 +1,193 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../core/api/ApiService';
+import { answer } from '../../core/data/testAnswers';
+import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
+import { createDataUserType } from '../../core/data/ProjectData';
+import { UserProfile } from '../../models/UserProfile';
+import { InformationBloc, checkChangeInfo } from './InformationBloc';
+
+afterEach(() => vi.restoreAllMocks());
+
+const loaded = {
+  name: 'Nguyễn Văn An',
+  phone: '0912345678',
+  sex: 'male',
+  dob: '1990-05-20',
+  objectType: '0',
+  avatar: 'http://x/a.png',
+  detailAddress: {
+    city: { _id: 'c1', name: 'Hà Nội' },
+    district: { _id: 'd1', name: 'Ba Đình' },
+    ward: null,
+  },
+  brokerInfo: {
+    form: 1,
+    activeArray: 2,
+    brokerField: [{ field: 'residential' }, { field: 'project' }],
+    brokerArea: [
+      {
+        brokerCity: { name: 'Hà Nội', city_id: 'c1' },
+        brokerDistrict: [{ title: 'Ba Đình', district_id: 'd1' }],
+      },
+    ],
+    brokerProject: [{ project_id: 'p1', title: 'Dự án A', city: 'c1', district: 'd1', address: 'Hà Nội' }],
+  },
+};
+
+async function open(profile: Record<string, unknown>) {
+  vi.spyOn(ApiService, 'getUserProfileV4').mockResolvedValue(answer(200, { data: profile }));
+  const bloc = new InformationBloc({ reloadUser: async () => undefined });
+  await bloc.getUserProfileV4();
+  return bloc;
+}
+
+describe('the update body', () => {
+  it('keeps every key of the form, null where unset, and writes the broker as the service takes it', async () => {
+    const bloc = await open(loaded);
+    const body = bloc.buildUpdate('Kelo', 'Nguyễn Văn An', 'kelo.vn').toJson();
+    expect(Object.keys(body)).toHaveLength(33);
+    expect(body).toMatchObject({ avatar: null, googleId: null, _id: null, dob: '1990-05-20', sex: 'male' });
+    expect(body.detailAddress).toEqual({
+      city: { _id: 'c1', name: 'Hà Nội' },
+      district: { _id: 'd1', name: 'Ba Đình' },
+      ward: null,
+    });
+    expect(body.brokerInfo).toMatchObject({
+      form: 1,
+      activeArray: 2,
+      brokerField: ['residential', 'project'],
+      brokerArea: [
+        { brokerCity: { name: 'Hà Nội', _id: 'c1' }, brokerDistrict: [{ title: 'Ba Đình', _id: 'd1' }] },
+      ],
+      brokerProject: [expect.objectContaining({ _id: 'p1', city: 'c1', district: 'd1', address: 'Hà Nội' })],
+    });
+  });
+
+  it.each([
+    [
+      'non-broker',
+      (b: InformationBloc) => b.setObjectType(createDataUserType()[1]),
+      (info: Record<string, unknown>) =>
+        expect(info).toEqual({
+          form: null,
+          haveBrokerField: null,
+          haveBrokerArea: null,
+          haveBrokerProject: null,
+          activeArray: null,
+          company: null,
+          website: null,
+        }),
+    ],
+    [
+      'residential only',
+      (b: InformationBloc) => b.toggleProject(),
+      (info: Record<string, unknown>) => {
+        expect(info.brokerField).toEqual(['residential']);
+        expect(info.brokerProject).toEqual([]);
+        expect(info.brokerArea).toHaveLength(1);
+      },
+    ],
+    [
+      'projects only',
+      (b: InformationBloc) => b.toggleResidential(),
+      (info: Record<string, unknown>) => {
+        expect(info.brokerField).toEqual(['project']);
+        expect(info.brokerArea).toEqual([]);
+        expect(info.brokerProject).toHaveLength(1);
+      },
+    ],
+    [
+      'an area without a city is left out',
+      (b: InformationBloc) => b.addArea(new AddressCommonInit()),
+      (info: Record<string, unknown>) => expect(info.brokerArea).toHaveLength(1),
+    ],
+  ])('%s', async (_what, edit, check) => {
+    const bloc = await open(loaded);
+    edit(bloc);
+    check(bloc.buildUpdate('', 'A', '').toJson().brokerInfo as Record<string, unknown>);
+  });
+
+  it('a profile without sex, birth date and address sends "other", null and no address', async () => {
+    const bloc = await open({ name: 'A' });
+    const body = bloc.buildUpdate('', 'A', '').toJson();
+    expect(body).toMatchObject({ sex: 'other', dob: null });
+    expect('detailAddress' in body).toBe(false);
+    // …and so leaving asks, since the loaded sex is absent.
+    expect(bloc.checkEqual('', 'A', '')).toBe(true);
+  });
+});
+
+describe('the unsaved-change check', () => {
+  it.each([
+    ['nothing changed', () => undefined, false],
+    ['the sex', (b: InformationBloc) => b.setGender(2), true],
+    ['the birth date', (b: InformationBloc) => b.onChooseBirthday(new Date(1991, 0, 1)), true],
+    [
+      'the city',
+      (b: InformationBloc) => b.addressInit.cities.splice(0, 1, new ModelAddress({ id: 'c2' })),
+      true,
+    ],
+    ['only broker details', (b: InformationBloc) => b.toggleProject(), false],
+  ])('%s', async (_what, edit, changed) => {
+    const bloc = await open(loaded);
+    edit(bloc);
+    expect(bloc.checkEqual('', 'Nguyễn Văn An', '')).toBe(changed);
+  });
+
+  it('counts a typed name against the loaded one, a blank included', () => {
+    const was = UserProfile.fromJson({ name: 'An', sex: 'male' });
+    expect(checkChangeInfo(new UserProfile({ name: '  ', sex: 'male' }), was)).toBe(true);
+    expect(
+      checkChangeInfo(new UserProfile({ name: 'An', sex: 'male' }), UserProfile.fromJson({ sex: 'male' })),
+    ).toBe(true);
+  });
+});
+
+describe('the save of the button', () => {
+  it.each([
+    ['   ', 'Họ tên không được để trống!'],
+    ['Lê-Văn', 'Họ tên không được chưa kí tự đặc biệt'],
+  ])('refuses %j with its message and sends nothing', async (name, message) => {
+    const bloc = await open(loaded);
+    const update = vi.spyOn(ApiService, 'updateUserProfileV4');
+    const said: string[] = [];
+    bloc.nameError.subscribe((m) => said.push(m));
+    expect(await bloc.onSave('', name, '')).toBe(false);
+    expect(said).toEqual([message]);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('resolves false on a refusal, so the leave dialog keeps the page', async () => {
+    const bloc = await open(loaded);
+    vi.spyOn(ApiService, 'updateUserProfileV4').mockResolvedValue(
+      answer(400, { error: { status: false, message: 'Đối tượng không hợp lệ' } }),
+    );
+    expect(await bloc.onSave('', 'Lê Văn_1.', '')).toBe(false);
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+});
+
+describe('the avatar upload', () => {
+  it.each([
+    ['413', () => answer(413, { error: { status: false, message: 'Ảnh lớn hơn 10MB' } })],
+    ['no answer', () => undefined],
+    ['200 without updates', () => answer(200, { message: 'ok' })],
+  ])('keeps the old avatar on %s', async (_what, reply) => {
+    const bloc = await open(loaded);
+    vi.spyOn(ApiService, 'uploadAvatar').mockResolvedValue(reply());
+    await bloc.onUploadImage(new File(['x'], 'a.png'));
+    expect(bloc.userProfile.avatar).toBe('http://x/a.png');
+    expect(bloc.avatarUrlStream.value).toEqual({ kind: 'loaded', url: 'http://x/a.png' });
+    expect(bloc.loadingStream.value).toBe(false);
+  });
+
+  it('takes the new address, so leaving right after asks nothing', async () => {
+    const bloc = await open(loaded);
+    vi.spyOn(ApiService, 'uploadAvatar').mockResolvedValue(
+      answer(200, { updates: { avatar: 'http://x/b.png' } }),
+    );
+    await bloc.onUploadImage(new File(['x'], 'a.png'));
+    expect(bloc.userProfile.avatar).toBe('http://x/b.png');
+    expect(bloc.checkEqual('', 'Nguyễn Văn An', '')).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../core/api/ApiService';
+import { answer } from '../../core/data/testAnswers';
+import { PhoneChangeState } from './PhoneChangeState';
+import { VerifyOTPBloc } from './VerifyOTPBloc';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const refusal = (code: string, message: string) => answer(500, { error: { status: false, code, message } });
+
+describe('the phone-change code page', () => {
+  it.each([
+    ['102', true],
+    ['107', true],
+    ['103', false],
+  ])('a refusal with code %s ends in the dialog: %s', async (code, dialog) => {
+    PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 60 });
+    vi.spyOn(ApiService, 'confirmOTP').mockResolvedValue(refusal(code, 'Thông báo ' + code));
+    const failure = vi.fn();
+    const bloc = new VerifyOTPBloc(() => undefined, failure);
+    bloc.setCode('123456');
+    await bloc.onVerifyOTP();
+    expect(failure.mock.calls.length === 1).toBe(dialog);
+    expect(bloc.message).toBe(dialog ? '' : 'Thông báo 103');
+  });
+
+  it('sends nothing for a short code and says so', async () => {
+    const confirm = vi.spyOn(ApiService, 'confirmOTP');
+    const bloc = new VerifyOTPBloc(
+      () => undefined,
+      () => undefined,
+    );
+    bloc.setCode('12');
+    await bloc.onVerifyOTP();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(bloc.message).toBe('Mã xác thực không hợp lệ');
+  });
+
+  it('counts the wait down in mm:ss, then offers the resend, which takes the new request id', async () => {
+    vi.useFakeTimers();
+    PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 60 });
+    const bloc = new VerifyOTPBloc(
+      () => undefined,
+      () => undefined,
+    );
+    bloc.initState();
+    vi.advanceTimersByTime(15_000);
+    expect([bloc.waiting, bloc.waitText]).toEqual([true, '00:45']);
+    vi.advanceTimersByTime(45_000);
+    expect(bloc.waiting).toBe(false);
+    vi.spyOn(ApiService, 'reSendOTP').mockResolvedValue(
+      answer(200, { data: { requestId: 'r2', countdown: 60 } }),
+    );
+    await bloc.onResend();
+    expect(PhoneChangeState.value.requestId).toBe('r2');
+    expect([bloc.waiting, bloc.waitText]).toEqual([true, '01:00']);
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,112 @@
+import { readReply } from '@kelo/common';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import { ResourceUtil } from '../../core/resources/ResourceUtil';
+import { ApiArticleService } from '../ApiArticleService';
+import type { Articles } from '../model/Articles';
+import { MapMarker, type MarkerBitmap } from './MapMarker';
+import { MapNearPlace, type ResultMap } from './MapNearPlace';
+import { getBytesFromAsset } from './MapService';
+
+export type LocationTab = 'map' | 'school' | 'supermarket' | 'bank' | 'direction';
+
+export const KINDS = [
+  {
+    kind: 'school',
+    title: 'Trường học',
+    icon: 'ic_school.svg',
+    marker: 'ic_school_map.png',
+    active: 'ic_school_active.png',
+  },
+  {
+    kind: 'supermarket',
+    title: 'Siêu thị',
+    icon: 'ic_market.svg',
+    marker: 'ic_market_map.png',
+    active: 'ic_market_active.png',
+  },
+  {
+    kind: 'bank',
+    title: 'Ngân hàng',
+    icon: 'ic_bank.svg',
+    marker: 'ic_bank_map.png',
+    active: 'ic_bank_active.png',
+  },
+] as const;
+type Kind = (typeof KINDS)[number]['kind'];
+
+/** The location page's controller: its mode, and the nearby places per kind with their markers. */
+export class ViewImageBloc {
+  private readonly life = new Lifetime();
+  readonly stateSubject = this.life.subject<number>(0);
+  tab: LocationTab = 'map';
+  readonly places: Record<Kind, ResultMap[]> = { school: [], supermarket: [], bank: [] };
+  readonly placeMarkers: Record<Kind, MapMarker[]> = { school: [], supermarket: [], bank: [] };
+  selectedPlaceId: string | undefined;
+  selectedPlace: ResultMap | undefined;
+  bitmap: (url: string, width: number) => Promise<MarkerBitmap | undefined> = getBytesFromAsset;
+
+  constructor(readonly article: Articles) {}
+
+  private redraw(): void {
+    if (!this.life.disposed) this.stateSubject.next(this.stateSubject.value + 1);
+  }
+
+  /** The three nearby lookups, in kind order, none waited for. */
+  initData(): void {
+    for (const k of KINDS) void this.getNearPlace(k.kind);
+  }
+
+  async getNearPlace(kind: Kind): Promise<void> {
+    const [lng, lat] = this.article.geoloc ?? [];
+    this.places[kind] = [];
+    this.placeMarkers[kind] = [];
+    if (lng === undefined || lat === undefined) return;
+    const answer = await ApiArticleService.getNearByNewSearch(lng, lat, kind);
+    if (this.life.disposed || answer.statusCode !== 200) return;
+    const values = readReply(answer.data, MapNearPlace.fromJson)?.values ?? [];
+    this.places[kind].push(...values);
+    const icon = KINDS.find((k) => k.kind === kind)!.marker;
+    for (const p of values) {
+      void this.createMarker(p, icon, p.place_id, 150).then((m) => {
+        if (!m || this.life.disposed) return;
+        const set = this.placeMarkers[kind];
+        const i = set.findIndex((e) => e.id === m.id);
+        if (i >= 0) set.splice(i, 1);
+        set.push(m);
+        this.redraw();
+      });
+    }
+    this.redraw();
+  }
+
+  async createMarker(place: ResultMap, icon: string, id: string | undefined, width: number) {
+    const at = place.location;
+    if (at?.lat === undefined || at.lng === undefined) return undefined;
+    const bitmap = await this.bitmap(ResourceUtil.imageUrl(icon), width);
+    return new MapMarker(at.lat, at.lng, id ?? `LatLng(${at.lat}, ${at.lng})`, bitmap, [0.5, 1]);
+  }
+
+  /** The place list and markers of the current mode; empty for the map and directions modes. */
+  getListResults(): ResultMap[] {
+    return this.tab in this.places ? this.places[this.tab as Kind] : [];
+  }
+  getMarkers(): MapMarker[] {
+    return this.tab in this.placeMarkers ? this.placeMarkers[this.tab as Kind] : [];
+  }
+
+  reloadMarker(): void {
+    this.selectedPlaceId = undefined;
+    this.selectedPlace = undefined;
+  }
+
+  /** Makes a mode current; the page itself only ever asks for "map". */
+  switchTab(tab: LocationTab = 'map'): void {
+    this.reloadMarker();
+    this.tab = tab;
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

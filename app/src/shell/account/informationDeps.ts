@@ -1,0 +1,25 @@
+import { KeloID } from '@kelo/signin';
+import type { InformationDeps } from '../../account';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { loadWithCover } from '../../ui/loading/loadWithCover';
+
+/** What the personal-information page takes from outside the account feature. */
+export function informationDeps(): InformationDeps {
+  return {
+    social: KeloID.settings.social,
+    reloadUser: () => UserInfoHelper.getUserInfo(),
+    pickBirthday: (current, onConfirm) => {
+      // The picker's code loads with its first opening.
+      void loadWithCover(() => import('../bridges/DateTimePickerUtil'))
+        .then(({ DateTimePickerUtil }) => {
+          const picker = new DateTimePickerUtil(appNavigator, onConfirm, current);
+          // No birth date in the future.
+          picker.maxDate = new Date();
+          picker.show();
+        })
+        .catch((e: unknown) => CrashReporter.recordError(e));
+    },
+  };
+}

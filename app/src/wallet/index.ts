@@ -1,0 +1,1 @@
+export { openWalletEnterPhoneNumberPage } from './WalletEnterPhoneNumberPage';

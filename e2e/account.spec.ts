@@ -1,0 +1,161 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+
+type Driver = ReturnType<typeof driver>;
+
+/** The demo user signs in from the account tab and stays on it. */
+async function signedInOnAccountTab(given: Driver['given'], when: Driver['when']) {
+  await given.positionAllowed();
+  await given.appOpened();
+  await when.openSignIn();
+  await when.signIn('0912345678', 'Kelo@2024');
+  await when.openAccountTab();
+}
+
+const SIGNED_IN_SECTIONS = [
+  'Chương trình',
+  'Tài khoản công ty',
+  'Quản lý người dùng',
+  'Thông tin chung',
+  'Đối tác',
+];
+
+test.describe('the account tab', () => {
+  test('a guest sees the welcome block and the general sections, asks only for the banner and partners, and opens the sign-in', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    const asked = get.requestsTo(
+      /\/(voucher\/v2\.1|org\/v4|wallet\/v1\/info|user\/v4\/me|b2b-info\/v2\.1\/list|config\/v2\.1\/banner)/,
+    );
+    await given.appOpened();
+    await when.openAccountTab();
+    await then.accountSectionsAre(['Thông tin chung', 'Đối tác']);
+    await then.noLogoutButton();
+    await then.accessible('the guest account tab');
+    const paths = asked.map((r) => new URL(r.url()).pathname.replace(/^\/[^/]+\//, ''));
+    expect(paths.sort()).toEqual(['b2b-info/v2.1/list', 'config/v2.1/banner']);
+    await when.openSignIn();
+    await then.onSignInPage('Đăng nhập');
+  });
+
+  test('the demo user sees the header, the pack card, the vouchers, the balance, the menus and the company row in its three states', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab(given, when);
+    await then.headerShows('Nguyễn Văn An');
+    await then.headerShows('300.000 đ');
+    await then.headerShows('2 Voucher');
+    await then.accountSectionsAre([...SIGNED_IN_SECTIONS, 'Quản lý giao dịch']);
+    await then.companyRowShows('Đăng ký', 'chevron');
+    await then.accessible('the signed-in account tab');
+
+    await when.tapVoucherInfo();
+    await then.sees('Voucher được sử dụng trong những phiên bản sau.');
+
+    // Every state of the company row opens the company module.
+    await when.tapMenu('Tài khoản công ty', /Đăng ký/);
+    await then.sees('Tính năng đang phát triển');
+
+    given.demoUserHasCompany('pending');
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/org/v4'));
+    await when.restart();
+    await when.splashEnds();
+    await when.openAccountTab();
+    await reloaded;
+    await then.companyRowShows('Công ty TNHH Kelo Demo', 'Chờ xác nhận');
+
+    given.demoUserHasCompany('active');
+    const again = page.waitForResponse((r) => r.url().endsWith('/org/v4'));
+    await when.restart();
+    await when.splashEnds();
+    await when.openAccountTab();
+    await again;
+    await then.companyRowShows('Công ty TNHH Kelo Demo', 'Đã kích hoạt');
+
+    // A pull reloads the profile and the partners; the indicator goes when the controller ends it.
+    const profile = page.waitForResponse((r) => r.url().endsWith('/user/v4/me'));
+    await when.pullToRefresh();
+    await profile;
+    await then.headerShows('300.000 đ');
+
+    await when.tap('Mua gói');
+    await then.tabSelected('Mua gói');
+  });
+
+  test('the password change checks as the user types, names a wrong current password and confirms a change', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab(given, when);
+    await when.tapMenu('Quản lý người dùng', 'Đổi mật khẩu');
+    await then.onPage('Thay đổi mật khẩu');
+
+    await when.tap('Lưu');
+    await then.fieldMessage('Chưa nhập mật khẩu cũ');
+    await when.typeInto('Mật khẩu cũ', 'Sai@2024x');
+    await then.noFieldMessage('Chưa nhập mật khẩu cũ');
+    await when.typeInto('Mật khẩu mới', '1234567');
+    await then.fieldMessage('Mật khẩu phải ít nhất 8 ký tự');
+    await when.typeInto('Mật khẩu mới', 'Kelo@2025');
+    await when.typeInto('Xác nhận mật khẩu mới', 'Kelo@2026');
+    await then.fieldMessage('Xác nhận mật khẩu không trùng mật khẩu mới');
+    await when.typeInto('Xác nhận mật khẩu mới', 'Kelo@2025');
+    await then.accessible('the password change');
+
+    // The button takes no second tap within its lock time.
+    await when.timePasses(3000);
+    const wrong = page.waitForResponse((r) => r.url().endsWith('/user/v4/change-password'));
+    await when.tap('Lưu');
+    expect((await wrong).status()).toBe(400);
+    await then.fieldMessage('Mật khẩu cũ không đúng');
+
+    await when.typeInto('Mật khẩu cũ', 'Kelo@2024');
+    await when.timePasses(3000);
+    const done = page.waitForResponse((r) => r.url().endsWith('/user/v4/change-password'));
+    await when.tap('Lưu');
+    expect((await done).status()).toBe(200);
+    await then.dialogShows('Thay đổi mật khẩu thành công');
+    await when.answerDialog('Thay đổi mật khẩu thành công', 'OK');
+    await then.accountSectionsAre(SIGNED_IN_SECTIONS.concat('Quản lý giao dịch'));
+  });
+
+  test('a refused deletion keeps the user signed in; an accepted one ends every session and starts again as a guest on the map', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab(given, when);
+    await when.tapMenu('Quản lý người dùng', 'Quyền riêng tư');
+    await then.onPage('Quyền riêng tư');
+    await then.accessible('the privacy page');
+
+    await given.serviceAnswers('/identity/user/v4/delete', 500, '{}');
+    await when.tap('Xóa tài khoản');
+    await then.dialogShows('Xóa tài khoản', { texts: ['Sau khi bạn thực hiện xoá tài khoản'] });
+    await when.answerDialog('Xóa tài khoản', 'Xóa');
+    await then.sees('Xóa tài khoản không thành công, vui lòng thử lại!');
+    await then.onPage('Quyền riêng tư');
+    const token = await get.storedAccessToken();
+    expect(await get.storedAccessTokenStatus(token)).toBe(200);
+
+    await when.serviceRecovers('/identity/user/v4/delete');
+    const refreshToken = await get.storedRefreshToken();
+    const deleted = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/delete'));
+    await when.tap('Xóa tài khoản');
+    await when.answerDialog('Xóa tài khoản', 'Xóa');
+    expect((await deleted).status()).toBe(200);
+    await then.sees('Xóa tài khoản thành công');
+    await then.onMainPage();
+    await then.tabSelected('Tra QH');
+    expect(await get.storedAccessToken()).toBe('');
+    expect(await get.storedRefreshToken()).toBe('');
+    expect(await get.storedAccessTokenStatus(token)).toBe(401);
+    expect(await get.renewalStatus(refreshToken)).toBe(401);
+    await then.signedOut();
+  });
+});

@@ -1,0 +1,182 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, type KeloServer } from '../fixtures';
+import { outboxOf } from '../../services/src/identity/outbox';
+
+/** The personal-information page and its sheets, as the signed-in user meets them. */
+export function profileArea(page: Page, kelo: KeloServer | undefined) {
+  const services = (): KeloServer => {
+    if (!kelo) throw new Error('this journey started no local services');
+    return kelo;
+  };
+  const editor = () => page.getByRole('heading', { name: 'Thông tin cá nhân' });
+  let lastUpdate: Request | undefined;
+
+  const given = {
+    /** The demo user's phone and e-mail are not verified yet, so both may change. */
+    contactsUnverified() {
+      services()
+        .app.db.prepare("UPDATE users SET email_verified = 0, phone_verified = 0 WHERE phone = '0912345678'")
+        .run();
+    },
+  };
+
+  const when = {
+    /** From the account tab of a signed-in user: the page opens and its profile has come. */
+    async openInformation() {
+      await page.getByRole('tab', { name: 'Tài khoản' }).click();
+      const loaded = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/user-profile'));
+      await page.getByRole('button', { name: 'Thông tin cá nhân' }).click();
+      await loaded;
+      await editor().waitFor();
+    },
+    /** Presses "Lưu" and waits for the update's answer. */
+    async saveProfile() {
+      const sent = page.waitForRequest((r) => r.url().endsWith('/identity/user/v4/update'));
+      const answer = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/update'));
+      await page.getByRole('button', { name: 'Lưu', exact: true }).click();
+      lastUpdate = await sent;
+      await answer;
+    },
+    async pressSave() {
+      await page.getByRole('button', { name: 'Lưu', exact: true }).click();
+    },
+    async typeName(name: string) {
+      await page.getByLabel('Họ và Tên', { exact: true }).fill(name);
+    },
+    async leave() {
+      await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    },
+    /** Opens the object-type sheet and chooses `title`. */
+    async chooseObjectType(title: string) {
+      await page.getByRole('button', { name: /^Đối tượng/ }).click();
+      await page.getByRole('radio', { name: title }).click();
+      await page.getByRole('button', { name: 'Chọn', exact: true }).click();
+    },
+    /** Taps a button, radio or check box by its name. */
+    async tapButton(name: string | RegExp) {
+      const exact = typeof name === 'string';
+      await page
+        .getByRole('button', { name, exact })
+        .or(page.getByRole('radio', { name, exact }))
+        .or(page.getByRole('checkbox', { name, exact }))
+        .filter({ visible: true })
+        .last()
+        .click();
+    },
+    async tapText(text: string) {
+      await page.getByText(text, { exact: true }).filter({ visible: true }).last().click();
+    },
+    /** Types into the search field of the sheet on top and waits for the project list's answer. */
+    async searchProjects(text: string) {
+      const answer = page.waitForResponse(
+        (r) => r.url().endsWith('/common/v4/project') && (r.request().postData() ?? '').includes(text),
+      );
+      const field = page.getByRole('searchbox').filter({ visible: true }).last();
+      await field.fill(text);
+      await answer;
+      // The keyboard goes down, as when the user turns to the list.
+      await field.blur();
+    },
+    /** Taps a project row of the project chooser. */
+    async chooseProject(title: string) {
+      await page
+        .getByRole('button', { name: title, exact: true })
+        .filter({ visible: true })
+        .last()
+        .dispatchEvent('click');
+    },
+    /** Scrolls the project list to its end and waits for the next page. */
+    async scrollProjects() {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
+      await page
+        .getByRole('button', { name: /Khu|Chung|Tòa|Dự án/ })
+        .last()
+        .scrollIntoViewIfNeeded();
+      await answer;
+    },
+    /** Opens the contact popup of a row, types the value and confirms. */
+    async changeContact(row: 'Số điện thoại' | 'Email', value: string, path: string) {
+      await page.getByRole('button', { name: new RegExp('^' + row + ':') }).click();
+      await page
+        .getByRole('dialog')
+        .getByLabel(row === 'Email' ? 'Email' : 'Số điện thoại')
+        .fill(value);
+      const answer = page.waitForResponse((r) => r.url().includes('/identity/' + path));
+      await page.getByRole('button', { name: 'Xác thực', exact: true }).click();
+      await answer;
+    },
+    async followEmailLink(address: string) {
+      const link = outboxOf(services().app.db, address)[0]?.link ?? '';
+      await page.request.get(link);
+    },
+    /** Types a code into the six boxes of the phone-change page. */
+    async typeOtp(code: string) {
+      await page.getByLabel('Chữ số 1').fill(code);
+    },
+    async pressAndWaitFor(button: string, path: string) {
+      const answer = page.waitForResponse((r) => r.url().includes(path));
+      await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).last().click();
+      await answer;
+    },
+    /** The provider's page opens from a row; the user approves or closes it. */
+    async linkWithProvider(row: 'Google' | 'Facebook', email: string | null) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: new RegExp('^' + row + ' ') }).click();
+      const provider = await popup;
+      if (email === null) {
+        await provider.getByRole('button', { name: 'Từ chối' }).click();
+        return;
+      }
+      await provider.getByLabel('Email').fill(email);
+      const answer = page.waitForResponse((r) => r.url().includes('/linked/profile'));
+      await provider.getByRole('button', { name: 'Cho phép' }).click();
+      await answer;
+    },
+    /** Picks a file for the avatar, crops it and waits for the upload's answer. */
+    async uploadAvatar(file: { name: string; mimeType: string; buffer: Buffer }) {
+      await page.getByRole('button', { name: 'Tải ảnh lên' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('menuitem', { name: 'Thư viện ảnh' }).click();
+      await (await chooser).setFiles(file);
+      const answer = page.waitForResponse((r) => r.url().includes('/me/avatar'));
+      await page
+        .getByRole('button', { name: /Xong|Cắt|Lưu|Chọn/ })
+        .filter({ visible: true })
+        .last()
+        .click();
+      await answer;
+    },
+  };
+
+  const then = {
+    async onInformationPage() {
+      await expect(editor()).toBeVisible();
+    },
+    async nameIs(name: string) {
+      await expect(page.getByLabel('Họ và Tên', { exact: true })).toHaveValue(name);
+    },
+    async rowShows(row: string, text: string | RegExp) {
+      await expect(
+        page
+          .getByRole('button', { name: new RegExp('^' + row) })
+          .filter({ visible: true })
+          .last(),
+      ).toContainText(text);
+    },
+  };
+
+  const get = {
+    /** The body of the last update sent. */
+    lastUpdateBody(): Record<string, unknown> {
+      return (lastUpdate?.postDataJSON() ?? {}) as Record<string, unknown>;
+    },
+    /** The demo user's profile as the services hold it. */
+    async storedProfile(): Promise<Record<string, unknown>> {
+      const row = services().app.db.prepare("SELECT profile FROM users WHERE phone = '0912345678'").get() as
+        { profile: string } | undefined;
+      return row ? (JSON.parse(row.profile) as Record<string, unknown>) : {};
+    },
+  };
+
+  return { given, when, then, get };
+}

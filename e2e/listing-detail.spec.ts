@@ -1,0 +1,120 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+
+/** The seed's listing id at the end of a slug. */
+const idOf = (slug: string) => Number(/-(\d+)$/.exec(slug)![1]);
+/** A listing with a long description, a creator and phone, a position, videos and seven equipment items. */
+const rich = (id: number) =>
+  id % 4 === 0 && id % 2 === 0 && ![0, 4].includes(id % 5) && id % 11 !== 5 && id % 10 !== 3 && id % 7 !== 0;
+
+test('a listing’s detail page: held then full listing, header, media, blocks, share, strips, back and its map', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  const missing: string[] = [];
+  page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shares: string[] };
+    w.__shares = [];
+    Object.defineProperty(navigator, 'share', {
+      value: async (d: { text: string }) => void w.__shares.push(d.text),
+    });
+  });
+  const { given, when, then, get } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  const listReply = page.waitForResponse((r) => r.url().includes('map/v4/articles-detail-map'));
+  await when.turnListingsOn();
+  const articles = (
+    (await (await listReply).json()) as { data: { articles: { slug: string; title: string }[] } }
+  ).data.articles;
+  const index = articles.findIndex((a) => rich(idOf(a.slug)));
+  expect(index).toBeGreaterThanOrEqual(0);
+  const held = articles[index]!;
+
+  // The row opens the page with the listing it holds, then the full one (its code comes with it).
+  const reply = await when.tapListRow(held.title);
+  expect(reply.status()).toBe(200);
+  expect(reply.url()).toContain(held.slug);
+  await expect(get.detail().getByRole('heading', { level: 1 })).toHaveText(held.title, { ignoreCase: true });
+  await expect(get.detail().getByTestId('listing-code')).toHaveText(/^KM\d{7}$/);
+  await then.headerCollapsed(false);
+  await then.accessible('the listing detail page');
+
+  // Past 244 px the header collapses and its icons change; exactly 244 is still expanded.
+  await when.scrollDetailTo(244);
+  await then.headerCollapsed(false);
+  await when.scrollDetailTo(400);
+  await then.headerCollapsed(true);
+  await when.scrollDetailTo(0);
+  await then.headerCollapsed(false);
+
+  // Photos and videos each in their pager; a photo opens the gallery with its title.
+  await get.detail().getByRole('tab', { name: 'Video' }).click();
+  await expect(get.detail().getByTestId('video-pager')).toBeVisible();
+  await get.detail().getByRole('tab', { name: 'Hình ảnh' }).click();
+  await get.detail().getByTestId('photo-pager').locator('img').first().click();
+  const gallery = page.getByRole('dialog', { name: 'Ảnh tin đăng' });
+  await expect(gallery.getByTestId('viewer-title')).toHaveText(/^1\/\d$/);
+  await gallery.getByRole('button', { name: 'Đóng' }).click();
+  await expect(gallery).toHaveCount(0);
+
+  // The description is clamped at 180 px; the script in it never ran.
+  await when.scrollDetailToTestId('description');
+  expect(await get.descriptionHeight()).toBe(180);
+  await get
+    .detail()
+    .getByRole('button', { name: /Xem thêm/ })
+    .click();
+  await expect(get.detail().getByRole('button', { name: /Rút gọn/ })).toBeVisible();
+  expect(await get.descriptionHeight()).toBeGreaterThan(180);
+  expect(
+    await page.evaluate(() => (window as unknown as { __detailScriptRan?: boolean }).__detailScriptRan),
+  ).toBeUndefined();
+
+  // Seven furniture and equipment items: six, then all behind the button.
+  const equipment = get.detail().getByTestId('equipment');
+  await equipment.getByRole('button', { name: /Hiển thị nội thất, thiết bị/ }).click();
+  await expect(equipment.getByRole('button', { name: /Ẩn bớt nội thất, thiết bị/ })).toBeVisible();
+
+  // The code is copied.
+  await get.detail().getByTestId('listing-code').click();
+  await then.sees('Đã sao chép');
+
+  // Two shares within 2 s share once.
+  await when.share();
+  await when.share();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shares: string[] }).__shares))
+    .toEqual([expect.stringMatching(/^https:\/\/.+\/nha-dat-ban\/ban-/)]);
+
+  // A strip card opens a second page; back returns to the first.
+  const strip = get.detail().getByTestId('strip-card').first();
+  await strip.scrollIntoViewIfNeeded();
+  await strip.click();
+  await then.detailCount(2);
+  // Closing keeps the page for a second, its location block already gone; a second close is ignored.
+  await when.closeDetail();
+  await then.detailCount(2);
+  await when.closeDetail();
+  await when.timePasses(1000);
+  await then.detailCount(1);
+  await then.locationBlockShown(true);
+
+  // The location page: listing marker, cut address label, three nearby requests.
+  await when.scrollDetailTo(0);
+  const kinds = await when.openLocationPage();
+  expect(kinds.sort()).toEqual(['bank', 'school', 'supermarket']);
+  await then.locationMarkers(/^IconArticle,a\d{7}$/);
+  await then.accessible('the location page');
+  await when.locationMode('school');
+  await expect(page.getByTestId('place-panel')).toContainText('Trường học');
+  await page.getByRole('dialog', { name: 'Bản đồ' }).getByRole('button', { name: 'Đóng' }).click();
+
+  await expect(page.getByRole('dialog', { name: 'Bản đồ', exact: true })).toHaveCount(0);
+  expect(missing).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

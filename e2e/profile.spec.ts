@@ -1,0 +1,146 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+
+const signedIn = async (d: ReturnType<typeof driver>) => {
+  await d.given.appOpened();
+  await d.when.openSignIn();
+  await d.when.signIn('0912345678', 'Kelo@2024');
+  await d.then.onMainPage();
+  await d.when.openInformation();
+};
+
+test.describe('the personal-information page', () => {
+  test('fills the form, saves the full body without touching the avatar, and checks the name', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    kelo.app.db
+      .prepare(
+        "UPDATE users SET profile = json_set(profile, '$.avatar', 'http://x/a.png') WHERE phone = '0912345678'",
+      )
+      .run();
+    await signedIn(d);
+    await d.then.accessible('the personal-information page');
+    await d.then.rowShows('Số điện thoại', '0912345678');
+
+    await d.when.saveProfile();
+    const body = d.get.lastUpdateBody();
+    expect(Object.keys(body).slice(0, 31)).toContain('linkedAccountToken');
+    expect(body).toMatchObject({
+      avatar: null,
+      googleId: null,
+      phone: '0912345678',
+      sex: expect.any(String),
+    });
+    await d.then.toastSays('Cập nhật thông tin tài khoản thành công');
+    expect((await d.get.storedProfile()).avatar).toBe('http://x/a.png');
+
+    await d.when.typeName('   ');
+    await d.when.pressSave();
+    await d.then.fieldSays('Họ tên không được để trống!');
+  });
+
+  test('asks before leaving with a change, and its "Lưu" saves first', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    await d.when.typeName('Trần Văn Bình');
+    await d.when.leave();
+    await d.then.dialogSays('Bạn có muốn lưu lại thông tin đã thay đổi');
+    await d.when.pressAndWaitFor('Lưu', '/identity/user/v4/update');
+    await d.then.onMainPage();
+    expect((await d.get.storedProfile()).name).toBe('Trần Văn Bình');
+    await d.when.openInformation();
+    await d.then.nameIs('Trần Văn Bình');
+  });
+
+  test('a broker chooses an area and projects, saved and reloaded as chosen', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    await d.when.chooseObjectType('Môi giới');
+    await d.then.sees('Thông tin môi giới');
+    await d.when.tapButton('Môi giới cá nhân');
+    await d.when.tapButton('Môi giới thổ cư');
+    await d.when.tapButton('Môi giới dự án');
+    await d.when.tapText('địa chỉ');
+    await d.when.tapButton('Hà Nội');
+    await d.when.tapButton('Ba Đình');
+    await d.then.accessible('the location chooser');
+    await d.when.tapButton('Áp dụng');
+    await d.then.sees('Ba Đình');
+
+    await d.when.tapText('dự án');
+    await d.when.searchProjects('Chung cu');
+    await d.when.chooseProject('Chung cư An Bình');
+    await d.then.accessible('the project chooser');
+    await d.when.tapButton('Áp dụng');
+    await d.then.sees('Chung cư An Bình');
+
+    await d.when.saveProfile();
+    const broker = (await d.get.storedProfile()).brokerInfo as Record<string, unknown>;
+    expect(broker.brokerField).toEqual([{ field: 'residential' }, { field: 'project' }]);
+    // The page still compares with the profile as first loaded, so it asks; "Hủy" leaves.
+    await d.when.leave();
+    await d.when.tapButton('Hủy');
+    await d.when.openInformation();
+    await d.then.sees('Ba Đình');
+    await d.then.sees('Chung cư An Bình');
+  });
+
+  test('changes the e-mail by a link and the phone by a code', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    d.given.contactsUnverified();
+    await signedIn(d);
+    await d.when.changeContact('Email', 'abc', 'user/v4/change-email');
+    await d.then.toastSays('Email không đúng định dạng!');
+    await d.when.changeContact('Email', 'moi@example.vn', 'user/v4/change-email');
+    await d.then.toastSays('Vui lòng kiểm tra link xác thực đã được gửi tới Email của bạn');
+    await d.then.rowShows('Email', 'Thay đổi');
+    await d.when.followEmailLink('moi@example.vn');
+
+    await d.when.changeContact('Số điện thoại', '0977001234', 'user/v4/change-phone');
+    await d.then.sees(/Gửi lại mã sau 0[01]:\d\d/);
+    await d.then.accessible('the phone-change code page');
+    await d.when.typeOtp(d.get.lastCodeSentTo('0977001234'));
+    await d.when.pressAndWaitFor('Xác nhận', 'confirm-change-phone');
+    await d.then.toastSays('Xác thực số điện thoại thành công');
+    await d.then.rowShows('Số điện thoại', '0977001234');
+  });
+
+  test('links Google through the provider page and unlinks it; a cancel sends nothing', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    await d.when.linkWithProvider('Google', 'demo.google@example.com');
+    await d.then.toastSays('Liên kết tài khoản thành công');
+    await d.then.rowShows('Google', 'Gỡ liên kết');
+    await d.when.tapButton(/^Google/);
+    await d.then.dialogSays('Gỡ liên kết với Google ?');
+    await d.when.pressAndWaitFor('Gỡ liên kết', '/unlinked');
+    await d.then.rowShows('Google', 'Liên kết');
+
+    let sent = 0;
+    page.on('request', (r) => r.url().includes('/linked/profile') && sent++);
+    await d.when.linkWithProvider('Facebook', null);
+    await d.then.rowShows('Facebook', 'Liên kết');
+    expect(sent).toBe(0);
+  });
+
+  test('one cropped picture gives one upload and the new avatar', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    let uploads = 0;
+    page.on('request', (r) => r.url().includes('/me/avatar') && uploads++);
+    // A 2 × 2 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAe7gL+4YF8hQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await d.when.uploadAvatar({ name: 'anh.png', mimeType: 'image/png', buffer: png });
+    await d.then.toastSays('Cập nhật ảnh đại diện thành công');
+    expect(uploads).toBe(1);
+    expect(String((await d.get.storedProfile()).avatar)).toContain('/signin-web/avatars/');
+  });
+});

@@ -1,0 +1,39 @@
+import { createHash } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { sendFail } from '../common/envelope';
+
+/** How long an e-mailed verification link works. */
+export const EMAIL_LINK_TTL_MS = 24 * 3600_000;
+
+const page = (title: string, text: string) => `<!doctype html>
+<html lang="vi"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body style="font-family:sans-serif;margin:24px"><main><h1 style="font-size:20px">${title}</h1><p>${text}</p></main></body></html>`;
+
+/** The page an e-mailed verification link opens: it marks the address verified, once. */
+export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { token?: string } }>('/user/v4/verify-email', (req, reply) => {
+    const token = typeof req.query.token === 'string' ? req.query.token : '';
+    const hash = createHash('sha256').update(token, 'utf8').digest('hex');
+    const now = Date.now();
+    const r = app.db.prepare('SELECT * FROM email_verifications WHERE token_hash = ?').get(hash) as
+      { user_id: string; email: string; expires_at: number; used_at: number | null } | undefined;
+    // A browser following the link gets a page; any other client the envelope.
+    const wantsPage = String(req.headers.accept ?? '').includes('text/html');
+    const html = (code: number, title: string, text: string) =>
+      code !== 200 && !wantsPage
+        ? sendFail(reply, code, text)
+        : reply.code(code).type('text/html; charset=utf-8').send(page(title, text));
+    if (!token || !r || r.used_at !== null || r.expires_at <= now)
+      return html(400, 'Liên kết không hợp lệ', 'Liên kết xác thực đã hết hạn hoặc đã được sử dụng.');
+    // Only the address the link was sent for: a later change needs its own link.
+    const done = app.db.transaction(() => {
+      app.db.prepare('UPDATE email_verifications SET used_at = ? WHERE token_hash = ?').run(now, hash);
+      return app.db
+        .prepare('UPDATE users SET email_verified = 1 WHERE id = ? AND email = ? AND deleted_at IS NULL')
+        .run(r.user_id, r.email).changes;
+    })();
+    if (!done) return html(400, 'Liên kết không hợp lệ', 'Địa chỉ email này không còn gắn với tài khoản.');
+    return html(200, 'Xác thực email thành công', 'Bạn có thể quay lại ứng dụng Kelo Map.');
+  });
+};

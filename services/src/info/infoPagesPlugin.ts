@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** The general-information pages of the account tab, as plain demo pages. */
+const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
+  'web/gioi-thieu': {
+    title: 'Giới thiệu',
+    paragraphs: [
+      'Kelo Map giúp bạn tra cứu thông tin quy hoạch sử dụng đất và quy hoạch xây dựng ngay trên bản đồ.',
+      'Bản demo này chứa dữ liệu mẫu của một số phường tại Hà Nội.',
+    ],
+  },
+  'help/': {
+    title: 'Hướng dẫn người dùng',
+    paragraphs: [
+      'Chạm vào một thửa đất trên bản đồ để xem thông tin quy hoạch của thửa đó.',
+      'Dùng thanh tìm kiếm để tìm theo địa chỉ, số tờ, số thửa hoặc tọa độ VN2000.',
+    ],
+  },
+  'help/cau-hoi-thuong-gap/': {
+    title: 'Câu hỏi thường gặp',
+    paragraphs: [
+      'Dữ liệu quy hoạch lấy từ đâu? Từ các bản đồ quy hoạch đã được công bố.',
+      'Tôi có cần đăng nhập để tra cứu không? Bạn có thể tra cứu ngay; đăng nhập để lưu lịch sử và mua gói.',
+    ],
+  },
+  'help/dieu-khoan-dieu-kien': {
+    title: 'Điều khoản & điều kiện',
+    paragraphs: [
+      'Thông tin trên ứng dụng chỉ mang tính tham khảo.',
+      'Người dùng chịu trách nhiệm bảo mật tài khoản và mật khẩu của mình.',
+    ],
+  },
+};
+
+function page(title: string, paragraphs: string[]): string {
+  const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
+  return `<!doctype html>
+<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#343434;line-height:1.5}h1{font-size:20px}</style>
+</head><body><main><h1>${title}</h1>
+${body}
+</main></body></html>`;
+}
+
+export const infoPagesPlugin: FastifyPluginAsync = async (app) => {
+  for (const [path, p] of Object.entries(PAGES)) {
+    const html = page(p.title, p.paragraphs);
+    app.get('/' + path, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+};

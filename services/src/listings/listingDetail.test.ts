@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_CENTER } from '../db/demoFixture';
+import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const get = (url: string) =>
+  s.app.inject({ method: 'GET', url: '/common-api/' + url, headers: requestAuthHeaders(s.settings) });
+const nearby = (payload: object) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/common-api/common/v4/location/nearby',
+    headers: requestAuthHeaders(s.settings),
+    payload,
+  });
+
+async function firstSlugs(n: number): Promise<string[]> {
+  const r = await s.app.inject({
+    method: 'POST',
+    url: '/common-api/map/v4/articles-detail-map',
+    headers: requestAuthHeaders(s.settings),
+    payload: { category: 'c', skip: '0', limit: String(n), filter: { need: ['can_ban'], days: 365 } },
+  });
+  return (r.json().data.articles as { slug: string }[]).map((a) => a.slug);
+}
+
+describe('the listing detail paths', () => {
+  it('answers a listing by slug with its full record, and 404 for unknown or altered slugs', async () => {
+    const [slug] = await firstSlugs(1);
+    const r = await get('article/v4/' + slug);
+    expect(r.statusCode).toBe(200);
+    const a = r.json().data;
+    expect(a.slug).toBe(slug);
+    expect(a.code).toMatch(/^KM\d{7}$/);
+    for (const bad of ['ban-nha-999999999', 'nope', slug!.replace(/^ban-[a-z-]+-/, 'ban-khac-')])
+      expect((await get('article/v4/' + bad)).statusCode).toBe(404);
+  });
+
+  it('varies the blocks over the seed so every case occurs', async () => {
+    const slugs = await firstSlugs(60);
+    const full = await Promise.all(slugs.map(async (sl) => (await get('article/v4/' + sl)).json().data));
+    const has = (f: (a: Record<string, unknown>) => boolean) => full.some(f) && !full.every(f);
+    expect(has((a) => Array.isArray(a.videos))).toBe(true);
+    expect(has((a) => a.creator !== undefined)).toBe(true);
+    expect(has((a) => a.predict !== undefined)).toBe(true);
+    expect(has((a) => a.geoloc !== undefined)).toBe(true);
+    expect(new Set(full.map((a) => String(a.havingFE))).size).toBe(3);
+    expect(full.some((a) => (a.contact as { phone?: string } | undefined)?.phone === '')).toBe(true);
+  });
+
+  it('lists related and around listings without the listing itself, and 404 for an unknown slug', async () => {
+    const [slug] = await firstSlugs(1);
+    for (const path of ['related/', 'around/']) {
+      const r = await get('article/v4/' + path + slug);
+      expect(r.statusCode).toBe(200);
+      const list = r.json().data as { slug: string }[];
+      expect(list.length).toBeGreaterThan(0);
+      expect(list.map((a) => a.slug)).not.toContain(slug);
+      expect((await get('article/v4/' + path + 'unknown-1')).statusCode).toBe(404);
+    }
+  });
+});
+
+describe('nearby places', () => {
+  it.each(['school', 'supermarket'])('answers %s places around a demo point, none far away', async (type) => {
+    const inDemo = await nearby({ lat: DEMO_CENTER.lat, lng: DEMO_CENTER.lng, type });
+    const values = inDemo.json().data.values as { place_id: string; geometry: { location: object } }[];
+    expect(values.length).toBeGreaterThan(0);
+    expect(values.every((v) => v.place_id && v.geometry.location)).toBe(true);
+    const far = await nearby({ lat: 10.77, lng: 106.7, type });
+    expect(far.json().data.values).toEqual([]);
+  });
+
+  it('refuses a body without a point or a kind', async () => {
+    expect((await nearby({ lat: 'x', lng: 1, type: 'bank' })).statusCode).toBe(400);
+    expect((await nearby({ lat: 21, lng: 105 })).statusCode).toBe(400);
+  });
+});
