@@ -14,6 +14,18 @@ test('a map-sheet and parcel number in a chosen ward draws the seeded parcel; an
   await when.openSearch();
   await when.openSearchTab('Số tờ số thửa');
   await when.typeLandNumbers(START_PARCEL.soTo, '9999');
+
+  // A ward without parcel data cannot be chosen; closing the chooser leaves the area unchosen.
+  await when.openAreaChooser();
+  await when.pickArea('Tỉnh/ TP', 'Hà Nội');
+  await when.pickArea('Quận/ huyện', 'Ba Đình');
+  await when.pickArea('Phường/ xã', 'Kim Mã');
+  await then.toastSays('Chưa có dữ liệu của Phường/xã này');
+  await then.areaChooserOpen();
+  await then.accessible('the location chooser');
+  await when.closeAreaChooser();
+  await then.areaIs('Chọn khu vực của thửa đất');
+
   await when.chooseArea('Hà Nội', 'Đống Đa', 'Láng Hạ');
   await then.accessible('the parcel-number tab');
   await when.searchByLandNumber();

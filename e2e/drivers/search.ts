@@ -2,15 +2,52 @@ import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import type { FixtureParcel } from '../../services/src/db/demoFixture';
 
+/** The pause in typing after which suggestions are asked for. */
+const SUGGEST_PAUSE_MS = 500;
 /** How long the kit's buttons ignore a second tap. */
 const BUTTON_TAP_LOCK_MS = 3000;
+
+type AreaLevel = 'Tỉnh/ TP' | 'Quận/ huyện' | 'Phường/ xã';
+const FILTER_HINT: Record<AreaLevel, string> = {
+  'Tỉnh/ TP': 'Tìm kiếm Tỉnh/Thành phố',
+  'Quận/ huyện': 'Tìm kiếm Quận/huyện',
+  'Phường/ xã': 'Tìm kiếm Phường/xã',
+};
+const withoutAccents = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D');
 
 /** The search page opened from the bar over the map. */
 export function searchArea(page: Page, kelo: KeloServer | undefined) {
   const field = () => page.getByRole('searchbox', { name: 'Nhập địa chỉ, hoặc tọa độ Google Map' });
+  const chooserTitle = () => page.getByRole('heading', { name: 'Chọn vị trí' });
   const suggestions = () => page.getByRole('list', { name: 'Gợi ý địa điểm' }).getByRole('button');
 
+  const suggestAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/map/v2.1/suggest-places'))
+      suggestAsked.push(new URL(r.url()).searchParams.get('keyword') ?? '');
+  });
+
   const when = {
+    /** Types letter by letter with the phone's clock held, so no pause in typing has passed yet. */
+    async typeKeywordLetters(text: string) {
+      // A moment ahead: the page clock runs on while the time is read.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      suggestAsked.length = 0;
+      await field().pressSequentially(text);
+    },
+    /** The clock moves to just before, then to the end of the pause in typing. */
+    async typingPauses() {
+      await page.clock.runFor(SUGGEST_PAUSE_MS - 1);
+      const answer = page.waitForResponse((r) => r.url().includes('/map/v2.1/suggest-places'));
+      await page.clock.runFor(1);
+      await answer;
+      await page.clock.resume();
+    },
     async openSearch() {
       await page.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
       await field().waitFor();
@@ -32,21 +69,29 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByPlaceholder('Nhập số tờ').fill(sheet);
       await page.getByPlaceholder('Nhập số thửa').fill(plot);
     },
-    /** Province, district and ward in the chooser; it closes on the ward. */
-    async chooseArea(city: string, district: string, ward: string) {
+    async openAreaChooser() {
       await page
         .getByRole('button', { name: /Chọn khu vực của thửa đất|Phường|Xã/ })
         .first()
         .click();
-      const sheet = page.getByRole('heading', { name: 'Chọn vị trí' });
-      await sheet.waitFor();
-      for (const [level, name] of [
-        ['Tỉnh/ TP', city],
-        ['Quận/ huyện', district],
-        ['Phường/ xã', ward],
-      ] as const)
-        await page.getByRole('list', { name: level }).getByRole('button', { name, exact: true }).click();
-      await sheet.waitFor({ state: 'detached' });
+      await chooserTitle().waitFor();
+    },
+    /** Filters the open level by the name typed without accents, as most phones type it, and taps it. */
+    async pickArea(level: AreaLevel, name: string) {
+      await page.getByRole('searchbox', { name: FILTER_HINT[level] }).fill(withoutAccents(name));
+      await page.getByRole('list', { name: level }).getByRole('button', { name, exact: true }).click();
+    },
+    async closeAreaChooser() {
+      await page.getByRole('button', { name: 'Đóng' }).click();
+      await chooserTitle().waitFor({ state: 'detached' });
+    },
+    /** Province, district and ward in the chooser; it closes on the ward. */
+    async chooseArea(city: string, district: string, ward: string) {
+      await when.openAreaChooser();
+      await when.pickArea('Tỉnh/ TP', city);
+      await when.pickArea('Quận/ huyện', district);
+      await when.pickArea('Phường/ xã', ward);
+      await chooserTitle().waitFor({ state: 'detached' });
     },
     /** The search button takes no second tap within its lock time: the phone's clock moves past it. */
     async searchButtonUnlocks() {
@@ -71,6 +116,19 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
     },
     async noParcelFound() {
       await expect(page.getByRole('heading', { name: 'Không tìm thấy vị trí thửa đất' })).toBeVisible();
+    },
+    async areaIs(label: string) {
+      await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+    },
+    async areaChooserOpen() {
+      await expect(chooserTitle()).toBeVisible();
+    },
+    /** The suggestions asked for since the typing began, by keyword. */
+    async suggestionsAskedFor(keywords: string[]) {
+      expect(suggestAsked).toEqual(keywords);
+    },
+    async noToast(text: string) {
+      await expect(page.getByText(text, { exact: true })).toBeHidden();
     },
     async searchPageOpen() {
       await expect(page.getByRole('heading', { name: 'Tìm kiếm theo' })).toBeVisible();

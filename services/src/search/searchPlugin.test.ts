@@ -77,16 +77,19 @@ describe('place search over the demo area', () => {
   it('lists a district wards, those holding parcels marked, for the parcel-number search', async () => {
     const cities = (await data('GET', 'city/v2.1')) as { _id: string; htLayer?: string; districts: Json[] }[];
     const hanoi = cities.find((c) => c.htLayer)!;
-    let ward: Json | undefined;
+    const all: Json[] = [];
     for (const d of hanoi.districts.filter((d) => d.ht)) {
       const wards = (await data('GET', `city/v2.2/district/${q(String(d._id))}/ward`)) as {
         total: number;
         data: Json[];
       };
       expect(wards.total).toBe(wards.data.length);
-      ward ??= wards.data.find((w) => w.fullName === 'Phường Láng Hạ');
+      all.push(...wards.data);
     }
+    const ward = all.find((w) => w.fullName === 'Phường Láng Hạ');
     expect(ward?.htLayer).toBeTruthy();
+    // A ward without seeded parcels offers no parcel layer.
+    expect(all.find((w) => w.fullName === 'Phường Kim Mã')).not.toHaveProperty('htLayer');
     const found = (await data('POST', 'feature/v2.2/get-bound/soto-sothua', {
       payload: { sheet: START_PARCEL.soTo, plot: START_PARCEL.soThua, wardId: ward!._id },
     })) as { centerLatLng?: { lat: number; lng: number } };

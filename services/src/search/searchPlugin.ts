@@ -185,7 +185,10 @@ export const searchPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/city/v2.2/district/:id/ward', authentic, async (req) => {
     const rows = db
       .prepare(
-        'SELECT id, name, title, type, english_name, ht_layer FROM wards WHERE district_id = ? ORDER BY sort',
+        // A ward offers its parcel layer only where parcels are seeded: the others show greyed.
+        `SELECT id, name, title, type, english_name, ht_layer,
+                EXISTS (SELECT 1 FROM plan_parcels p WHERE p.ward_code = wards.code) AS has_parcels
+         FROM wards WHERE district_id = ? ORDER BY sort`,
       )
       .all(req.params.id) as {
       id: string;
@@ -194,6 +197,7 @@ export const searchPlugin: FastifyPluginAsync = async (app) => {
       type: string;
       english_name: string;
       ht_layer: string;
+      has_parcels: number;
     }[];
     return ok({
       total: rows.length,
@@ -203,7 +207,7 @@ export const searchPlugin: FastifyPluginAsync = async (app) => {
         name: w.name,
         fullName: w.title,
         englishName: w.english_name,
-        ...(w.ht_layer ? { htLayer: w.ht_layer } : {}),
+        ...(w.has_parcels ? { htLayer: w.ht_layer } : {}),
       })),
     });
   });

@@ -29,11 +29,7 @@ export function ChooseLocationView({ address, deps, onClose }: ChooseLocationVie
   );
   useEffect(() => {
     bloc.initState();
-    const sub = bloc.searchController.textSubject.subscribe((t) => bloc.search(t));
-    return () => {
-      sub.unsubscribe();
-      bloc.dispose();
-    };
+    return () => bloc.dispose();
   }, [bloc]);
   useSubject(bloc.addressTypeSubject);
   const list = useSubject(bloc.listSubject);

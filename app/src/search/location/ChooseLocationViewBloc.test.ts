@@ -68,14 +68,19 @@ describe('the location chooser', () => {
     expect([result.cities[0]?.id, result.districts[0]?.id, result.wards[0]?.id]).toEqual(['hn', 'dd', 'lh']);
   });
 
-  it('filters without regard to accents and case', async () => {
+  it('filters as the field changes, without regard to accents and case; an emptied field lists all', async () => {
     await open();
-    for (const t of ['ha noi', 'HA NOI', 'Hà Nội']) {
-      bloc.search(t);
+    for (const t of ['ha noi', 'HA NOI', 'Hà Nội', ' ha\u00a0noi ']) {
+      bloc.searchController.text = t;
       expect(names()).toEqual(['Hà Nội']);
     }
-    bloc.search('');
+    bloc.searchController.clear();
     expect(names()).toHaveLength(2);
+    // A new level opens with an empty field and every entry listed.
+    bloc.searchController.text = 'noi';
+    await tap('Hà Nội');
+    expect(bloc.searchController.text).toBe('');
+    expect(names()).toEqual(['Đống Đa', 'Quận 3']);
   });
 
   it('asks for a city before another tab, and for a district before the wards', async () => {

@@ -90,6 +90,8 @@ export class ChooseLocationViewBloc {
   }
 
   initState(): void {
+    // Every change of the field filters, the kit's clear icon included, so an empty field always lists all.
+    this.life.own(this.searchController.textSubject.subscribe((t) => this.search(t)));
     void this.getCities();
     this.setAddressType(AddressType.city);
   }
