@@ -2,6 +2,10 @@ import { test } from './fixtures';
 import { driver } from './driver';
 import { SQUARE_PARCEL, START_PARCEL } from '../services/src/db/demoFixture';
 
+const NO_WARD_DATA = 'Chưa có dữ liệu của Phường/xã này';
+/** A toast stays three seconds. */
+const TOAST_MS = 3_500;
+
 test('a map-sheet and parcel number in a chosen ward draws the seeded parcel; an unknown one finds nothing', async ({
   page,
   kelo,
@@ -20,9 +24,11 @@ test('a map-sheet and parcel number in a chosen ward draws the seeded parcel; an
   await when.pickArea('Tỉnh/ TP', 'Hà Nội');
   await when.pickArea('Quận/ huyện', 'Ba Đình');
   await when.pickArea('Phường/ xã', 'Kim Mã');
-  await then.toastSays('Chưa có dữ liệu của Phường/xã này');
+  await then.toastSays(NO_WARD_DATA);
   await then.areaChooserOpen();
   await then.accessible('the location chooser');
+  await when.timePasses(TOAST_MS);
+  await then.noToast(NO_WARD_DATA);
   await when.closeAreaChooser();
   await then.areaIs('Chọn khu vực của thửa đất');
 
