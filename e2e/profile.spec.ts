@@ -2,6 +2,8 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 
 const signedIn = async (d: ReturnType<typeof driver>) => {
+  // A sign-in goes on to the position check, whose guide would cover the tab bar.
+  await d.given.positionAllowed();
   await d.given.appOpened();
   await d.when.openSignIn();
   await d.when.signIn('0912345678', 'Kelo@2024');

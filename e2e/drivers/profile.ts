@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { outboxOf } from '../../services/src/identity/outbox';
+import { tapClosingButton } from './popup';
 
 /** The personal-information page and its sheets, as the signed-in user meets them. */
 export function profileArea(page: Page, kelo: KeloServer | undefined) {
@@ -124,7 +125,7 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: new RegExp('^' + row + ' ') }).click();
       const provider = await popup;
       if (email === null) {
-        await provider.getByRole('button', { name: 'Từ chối' }).click();
+        await tapClosingButton(provider, 'Từ chối');
         return;
       }
       await provider.getByLabel('Email').fill(email);
