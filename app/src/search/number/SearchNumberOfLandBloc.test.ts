@@ -57,6 +57,12 @@ describe('the parcel-number search', () => {
 
   it.each([
     ['an unknown parcel opens the empty result', answer({ data: {} }), 'showNoResult'],
+    ['a reply without data opens the empty result', answer({ error: { status: true } }), 'showNoResult'],
+    [
+      'a centre without its longitude opens the empty result',
+      answer({ data: { centerLatLng: { lat: 21 } } }),
+      'showNoResult',
+    ],
     ['a failed request shows the toast', answer(null, 696969), 'showError'],
   ] as const)('%s', async (_, reply, outcome) => {
     const deps = await ready(reply);
@@ -64,5 +70,18 @@ describe('the parcel-number search', () => {
     if (outcome === 'showError') expect(deps.showError).toHaveBeenCalledWith(SEARCH_FAILED);
     expect(deps.track).toHaveBeenCalledWith('search_location_failure', { search_type: 'land_code' });
     expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('a second tap on the area while the chooser opens opens no second one', async () => {
+    const chooseArea = vi.fn(async () => undefined);
+    tab = new SearchNumberOfLandBloc({ chooseArea, hideKeyboard: vi.fn() } as unknown as SearchNumberDeps);
+    vi.useFakeTimers();
+    const first = tab.chooseArea();
+    const second = tab.chooseArea();
+    await vi.advanceTimersByTimeAsync(500);
+    await Promise.all([first, second]);
+    vi.useRealTimers();
+    expect(chooseArea).toHaveBeenCalledTimes(1);
+    expect(tab.areaLabelSubject.value).toBe('Chọn khu vực của thửa đất');
   });
 });

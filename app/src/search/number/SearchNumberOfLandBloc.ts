@@ -27,6 +27,7 @@ export class SearchNumberOfLandBloc {
   readonly areaLabelSubject = this.life.subject(AREA_PLACEHOLDER);
   private address = new AddressCommonInit();
   private wardId?: string;
+  private choosing = false;
 
   constructor(private readonly deps: SearchNumberDeps) {
     this.life.onDispose(() => {
@@ -44,9 +45,17 @@ export class SearchNumberOfLandBloc {
   }
 
   async chooseArea(): Promise<void> {
+    // A second tap while the chooser opens would stack a second sheet.
+    if (this.choosing) return;
+    this.choosing = true;
     this.deps.hideKeyboard();
-    await new Promise<void>((r) => this.life.later(500, r));
-    const chosen = await this.deps.chooseArea(this.address);
+    let chosen: AddressCommonInit | undefined;
+    try {
+      await new Promise<void>((r) => this.life.later(500, r));
+      chosen = await this.deps.chooseArea(this.address);
+    } finally {
+      this.choosing = false;
+    }
     if (!chosen || this.life.disposed) return;
     this.address = chosen;
     this.wardId = chosen.wards[0]?.id;
