@@ -15,6 +15,7 @@ import { accountArea } from './drivers/account';
 import { sessionArea } from './drivers/session';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
+import { searchArea } from './drivers/search';
 import { profileArea } from './drivers/profile';
 import { detailArea } from './drivers/detail';
 
@@ -45,6 +46,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     sessionArea(page, kelo),
     resultArea(page),
     historyArea(page),
+    searchArea(page, kelo),
     profileArea(page, kelo),
     detailArea(page),
   );

@@ -164,8 +164,10 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
           ht: number;
         }[];
         return {
+          _id: c.id,
           placeName: c.name,
           type: c.type,
+          ...(ds.some((d) => d.ht) ? { htLayer: 'kelomap:HT_VN' } : {}),
           code: c.code,
           districts: ds.map((d) => ({
             type: d.type,
