@@ -17,6 +17,7 @@ import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
 import { profileArea } from './drivers/profile';
 import { detailArea } from './drivers/detail';
+import { searchArea } from './drivers/search';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -47,5 +48,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     historyArea(page),
     profileArea(page, kelo),
     detailArea(page),
+    searchArea(page, kelo),
   );
 }

@@ -19,6 +19,7 @@ import { commonPlugin } from './common/commonPlugin';
 import { listingsPlugin } from './listings/listingsPlugin';
 import { affiliatePlugin } from './affiliate/affiliatePlugin';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
+import { searchPlugin } from './search/searchPlugin';
 import { CapturePool } from './planning/capturePool';
 import { PlanningIndex } from './planning/planningData';
 import { wmsPlugin } from './tiles/wmsPlugin';
@@ -118,6 +119,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(avatarPlugin, { prefix: '/signin-web' });
     await services.register(mapPlugin, { prefix: '/map' });
     await services.register(planningPlugin, { prefix: '/map' });
+    await services.register(searchPlugin, { prefix: '/map' });
     await services.register(wmsPlugin, { prefix: '/map' });
     await services.register(tilesPlugin, { prefix: '/tiles' });
     await services.register(captureRoutes, { prefix: '/capture' });

@@ -4,6 +4,7 @@ import { PLANNING_MIGRATIONS } from './planningSchema';
 import { SECURITY_MIGRATIONS } from './securitySchema';
 import { SIGNIN_MIGRATIONS } from './signinSchema';
 import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
+import { SEARCH_MIGRATIONS } from '../search/searchSchema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
@@ -30,4 +31,5 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...SIGNIN_MIGRATIONS,
   ...LISTINGS_MIGRATIONS,
   ...ACCOUNT_MIGRATIONS,
+  ...SEARCH_MIGRATIONS,
 ];

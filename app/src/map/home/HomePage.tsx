@@ -16,6 +16,7 @@ import { HomePageController } from './HomePageController';
 import { HomePageState } from './HomePageState';
 import type { PreparedMap } from './HomeTab';
 import type { SearchResultBloc } from '../../lookup';
+import { AnimSearchBar } from '../../ui/image/AnimSearchBar';
 import { MapContext, useMap, type MapContextValue } from './MapContext';
 import styles from './HomePage.module.css';
 
@@ -233,6 +234,19 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
           />
           {ctx && <ChooseQHWidget panel={searchResultBloc} />}
         </div>
+        {ctx && (
+          <button
+            type="button"
+            className={styles.search}
+            aria-label="Tìm kiếm"
+            onClick={(e) => {
+              e.stopPropagation();
+              void ctx.controller.goToSearch();
+            }}
+          >
+            <AnimSearchBar />
+          </button>
+        )}
         {ctx && (
           <MapContext.Provider value={ctx}>
             <PinkNote />

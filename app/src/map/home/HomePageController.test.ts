@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
 import { HomeBloc } from './HomeBloc';
+import { SearchType, type SearchCallBack } from '../../search';
 import { HomePageController, PINK_TAG_DELAY_MS, type HomePageDeps } from './HomePageController';
 import { HomePageState } from './HomePageState';
 import { areaLabelShown, edgeLabelsShown, featureMarkersShown } from './HomeMapView';
@@ -26,6 +27,8 @@ function make(over: Partial<HomePageDeps> = {}, p: FakePanel = fakePanel()) {
     postFirstFlags: vi.fn(async () => undefined),
     setBool: vi.fn(async () => {}),
     centerLand: vi.fn(),
+    openSearch: vi.fn(async () => undefined),
+    saveSearch: vi.fn(async () => undefined),
     ...over,
   };
   const state = new HomePageState();
@@ -195,5 +198,48 @@ describe('label show rules', () => {
     [2, Zoning.LandUse, false],
   ])('%i feature markers on kind %i: shown %s', (n, z, shown) => {
     expect(featureMarkersShown(n, z)).toBe(shown);
+  });
+});
+
+describe('search hand-back', () => {
+  it('leaves the map as it was when the page closes without a result', async () => {
+    make();
+    await ctl.goToSearch();
+    expect(bloc.clearMap).not.toHaveBeenCalled();
+    expect(bloc.handleSearchData).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a parcel-number result',
+      {
+        type: SearchType.Coordinate,
+        data: { latitude: 21.5, longitude: 105.25 },
+        text: '',
+        landNumbers: ['12', '7'],
+      },
+      { searchType: 3, searchString: '21.5, 105.25', landTypeValue: 3 },
+      '21.5, 105.25',
+    ],
+    [
+      'a suggestion',
+      { type: SearchType.PlaceId, data: 'p1', text: 'Phường A', types: ['route'] },
+      { searchType: 2, placeId: 'p1', searchString: 'Phường A', types: ['route'] },
+      undefined,
+    ],
+    [
+      'my position',
+      { type: SearchType.CurrentLocation, data: { latitude: 21, longitude: 105 } },
+      { searchType: 0, searchString: '21, 105' },
+      undefined,
+    ],
+  ] as const)('turns %s into a lookup', async (_, result, expected, saved) => {
+    const { deps } = make({ openSearch: async () => result as SearchCallBack });
+    await ctl.goToSearch();
+    expect(bloc.clearMap).toHaveBeenCalled();
+    const [record] = vi.mocked(bloc.handleSearchData).mock.calls[0];
+    expect(record).toMatchObject(expected);
+    if (saved) expect(deps.saveSearch).toHaveBeenCalledWith(saved);
+    else expect(deps.saveSearch).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,9 @@ import { PINK_EXPLAIN_KEY, type HomeBloc } from './HomeBloc';
 import { HomeMapService } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import type { HomePageState } from './HomePageState';
+import { openSearchPage, searchRecordOf, SearchService, SearchType, type SearchCallBack } from '../../search';
+import { ResultLandType } from '../../core/enums/enums';
+import { zoningTypeOf } from './LookupFlow';
 
 /** The pink-layer note waits this long after the user's map data has loaded. */
 export const PINK_TAG_DELAY_MS = 15_000;
@@ -27,6 +30,9 @@ export interface HomePageDeps {
   setBool(key: string, v: boolean): Promise<void>;
   /** The result panel asks to re-centre on the current parcel. */
   centerLand(): void;
+  /** Opens the search page; its result, or undefined when it closed without one. */
+  openSearch(): Promise<SearchCallBack | undefined>;
+  saveSearch(text: string): Promise<unknown>;
 }
 
 export const defaultPageDeps: HomePageDeps = {
@@ -39,6 +45,8 @@ export const defaultPageDeps: HomePageDeps = {
   postFirstFlags: (flags) => HomeMapService.changeFirstLoginStatus(flags),
   setBool: (k, v) => PreferUtil.setBool(k, v),
   centerLand: () => LandInfoHelper.centerLand(),
+  openSearch: () => openSearchPage(),
+  saveSearch: (text) => SearchService.saveSearch(text),
 };
 
 /**
@@ -115,6 +123,20 @@ export class HomePageController {
       searchString: data[0],
     });
     await this.bloc.handleSearchData(record, this.bloc.context);
+  }
+
+  /** The search bar: the search page's result becomes a lookup on the map. */
+  async goToSearch(): Promise<void> {
+    const result = await this.deps.openSearch();
+    if (!result || this.life.disposed) return;
+    this.bloc.clearMap();
+    const { record, saveText, byParcelNumber } = searchRecordOf(result, zoningTypeOf(this.panel.zoning));
+    if (saveText) void this.deps.saveSearch(saveText);
+    if (LandInfoHelper.landData) LandInfoHelper.landData.latLng = undefined;
+    await this.bloc.handleSearchData(record, this.bloc.context, {
+      vn2000Data: result.type === SearchType.VN2000 ? result.data : undefined,
+      landType: byParcelNumber ? ResultLandType.SoToSoThua : ResultLandType.LatLng,
+    });
   }
 
   /** The opacity slider's change: tracked, and stored in the controller (the overlays follow). */

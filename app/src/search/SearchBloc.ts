@@ -1,0 +1,138 @@
+import { Lifetime } from '../core/lifetime/Lifetime';
+import type { HttpAnswer } from '../core/http/HttpHelper';
+import type { LatLng } from '../models/LatLng';
+import { TextEditingController } from '../ui/inputs/TextEditingController';
+import { HistorySearch, type ItemHistorySearch } from './model/HistorySearch';
+import { FormatMismatch, SearchModel, type SearchItem } from './model/SearchModel';
+import { SearchType, type SearchCallBack } from './SearchCallBack';
+import { checkLatLng, readCoordinateText } from './keyword/coordinateText';
+
+/** Pause in typing after which suggestions are asked for. */
+export const SUGGEST_DEBOUNCE_MS = 500;
+export const BAD_COORDINATE = 'Tọa độ không đúng định dạng!';
+
+export interface SearchDeps {
+  getSuggestPlaces(keyword: string): Promise<HttpAnswer>;
+  getTopSearch(): Promise<HttpAnswer>;
+  isSignedIn(): boolean;
+  /** The user's last known position. */
+  lastPosition(): LatLng;
+  /** Closes the search page with a result. */
+  close(result: SearchCallBack): void;
+  showError(text: string): void;
+  hideKeyboard(): void;
+}
+
+/** The state of the search page's tabs, kept while the page is open. */
+export class SearchBloc {
+  private readonly life = new Lifetime();
+  readonly keywordController = new TextEditingController();
+  /** The last keyword taken from the field. */
+  readonly keywordSubject = this.life.subject('');
+  readonly listSuggestSubject = this.life.subject<SearchItem[]>([]);
+  readonly listHistorySubject = this.life.subject<ItemHistorySearch[]>([]);
+  /** A suggestion or recent-search request is under way. */
+  readonly isSearchingSubject = this.life.subject(false);
+  /** The page-wide loading cover. */
+  readonly loadingSubject = this.life.subject(false);
+
+  private suggestSeq = 0;
+  private cancelDebounce?: () => void;
+
+  constructor(private readonly deps: SearchDeps) {
+    this.life.onDispose(() => this.keywordController.dispose());
+  }
+
+  get keyword(): string {
+    return this.keywordSubject.value;
+  }
+
+  initData(): void {
+    if (this.deps.isSignedIn()) void this.getHistory();
+  }
+
+  onLoading(value: boolean): void {
+    if (!this.life.disposed) this.loadingSubject.next(value);
+  }
+
+  async getHistory(): Promise<void> {
+    this.isSearchingSubject.next(true);
+    const reply = await this.deps.getTopSearch();
+    if (this.life.disposed) return;
+    this.isSearchingSubject.next(false);
+    if (reply.statusCode !== 200) return;
+    const model = HistorySearch.fromJson(reply.data);
+    if (model instanceof FormatMismatch) return;
+    this.listHistorySubject.next(model.results ?? []);
+  }
+
+  /** Every change of the field: a new text restarts the pause before suggestions are asked for. */
+  onKeywordChanged(text: string): void {
+    if (text === this.keyword) return;
+    this.keywordSubject.next(text);
+    this.cancelDebounce?.();
+    this.cancelDebounce = undefined;
+    if (text === '') {
+      this.suggestSeq++;
+      this.listSuggestSubject.next([]);
+      return;
+    }
+    this.cancelDebounce = this.life.later(SUGGEST_DEBOUNCE_MS, () => void this.searchByKeyword());
+  }
+
+  /** Asks for suggestions for the current keyword; only the newest request's answer fills the list. */
+  async searchByKeyword(): Promise<void> {
+    const keyword = this.keyword;
+    if (keyword === '') return;
+    const seq = ++this.suggestSeq;
+    this.isSearchingSubject.next(true);
+    const reply = await this.deps.getSuggestPlaces(keyword);
+    if (this.life.disposed) return;
+    this.isSearchingSubject.next(false);
+    if (seq !== this.suggestSeq || reply.statusCode !== 200) return;
+    const model = SearchModel.fromJson(reply.data);
+    if (model instanceof FormatMismatch) return;
+    this.listSuggestSubject.next(model.data ?? []);
+  }
+
+  /** A submitted text: coordinates go to the map as a point, anything else as an address. */
+  onSearchByKeyword(text: string): void {
+    if (text === '') return;
+    this.deps.hideKeyboard();
+    if (!checkLatLng(text)) {
+      this.deps.close({ type: SearchType.String, data: text });
+      return;
+    }
+    const point = readCoordinateText(text);
+    if (!point) {
+      this.deps.showError(BAD_COORDINATE);
+      return;
+    }
+    this.deps.close({ type: SearchType.Coordinate, data: point, text });
+  }
+
+  onSuggestion(item: SearchItem): void {
+    this.deps.hideKeyboard();
+    this.life.later(300, () =>
+      this.deps.close({
+        type: SearchType.PlaceId,
+        data: item.place_id ?? '',
+        text: item.name,
+        types: item.types,
+      }),
+    );
+  }
+
+  onHistory(item: ItemHistorySearch): void {
+    this.deps.hideKeyboard();
+    this.onSearchByKeyword(item.searchAgain);
+  }
+
+  onMyLocation(): void {
+    this.deps.close({ type: SearchType.CurrentLocation, data: this.deps.lastPosition() });
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}

@@ -1,0 +1,99 @@
+import { useEffect, useMemo, useState } from 'react';
+import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
+import { ContextExtension } from '../core/utils/ContextExtension';
+import { ResourceUtil } from '../core/resources/ResourceUtil';
+import { showToast } from '../core/toast/ToastHelper';
+import { FlushBarType } from '../core/enums/enums';
+import { LoginHelper } from '../core/session/LoginHelper';
+import { Util } from '../core/utils/Util';
+import { PageWidget } from '../ui/page/PageWidget';
+import { KitFont } from '../ui/theme/AppTheme';
+import { SearchBloc } from './SearchBloc';
+import type { SearchCallBack } from './SearchCallBack';
+import { SearchService } from './SearchService';
+import { SearchKeyWordPage } from './keyword/SearchKeyWordPage';
+import styles from './SearchPage.module.css';
+
+const TABS = [{ label: 'Vị trí', icon: 'ic_diachi_search.svg' }] as const;
+
+function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
+  const bloc = useMemo(
+    () =>
+      new SearchBloc({
+        getSuggestPlaces: (k) => SearchService.getSuggestPlaces(k),
+        getTopSearch: () => SearchService.getTopSearch(),
+        isSignedIn: () => LoginHelper.isLoggedIn,
+        lastPosition: () => Util.initialPosition,
+        close: (result) => route.pop(result),
+        showError: (text) => showToast(text, FlushBarType.ERROR),
+        hideKeyboard: ContextExtension.hideKeyboard,
+      }),
+    [route],
+  );
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    bloc.initData();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const onBack = () => {
+    ContextExtension.hideKeyboard();
+    window.setTimeout(() => route.pop(), 300);
+  };
+
+  return (
+    <PageWidget backgroundColor="#FFFFFF" loading={bloc.loadingSubject}>
+      <main
+        className={styles.page}
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('input, button, a, [role="button"]'))
+            ContextExtension.hideKeyboard();
+        }}
+      >
+        <header className={styles.header}>
+          <button type="button" className={styles.back} aria-label="Quay lại" onClick={onBack}>
+            <img src={ResourceUtil.iconUrl('ic_back_nav.svg')} alt="" width={24} height={24} />
+          </button>
+          <h1 className={styles.title} style={KitFont.semiBold}>
+            Tìm kiếm theo
+          </h1>
+        </header>
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.tab}
+              data-selected={tab === i || undefined}
+              style={KitFont.semiBold}
+              onClick={() => {
+                ContextExtension.hideKeyboard();
+                setTab(i);
+              }}
+            >
+              <span className={styles.tabLabel}>{t.label}</span>
+              <img src={ResourceUtil.iconUrl(t.icon)} alt="" width={28} height={28} />
+              {tab === i && (
+                <img className={styles.pointer} src={ResourceUtil.iconUrl('ic_poly_combo.svg')} alt="" />
+              )}
+            </button>
+          ))}
+        </div>
+        <div className={styles.content} role="tabpanel">
+          {tab === 0 && <SearchKeyWordPage bloc={bloc} />}
+        </div>
+      </main>
+    </PageWidget>
+  );
+}
+
+/** Opens the search page; resolves with its result, or undefined when it closed without one. */
+export function openSearchPage(): Promise<SearchCallBack | undefined> {
+  return appNavigator.push<SearchCallBack>({
+    name: 'search',
+    transition: 'fade',
+    render: (ctx) => <SearchPage route={ctx} />,
+  });
+}

@@ -1,0 +1,4 @@
+export { SearchType, searchRecordOf } from './SearchCallBack';
+export type { SearchCallBack } from './SearchCallBack';
+export { SearchService } from './SearchService';
+export { openSearchPage } from './lazyPages';

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../db/coreSeed';
+import { issueTokens } from '../security/accessToken';
+import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+
+let s: TestServer;
+let bearer: string;
+beforeEach(async () => {
+  s = await startTestServer();
+  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+});
+afterEach(async () => {
+  await s.close();
+});
+
+type Json = Record<string, unknown>;
+const call = (method: 'GET' | 'POST', url: string, opts: { signed?: boolean; payload?: object } = {}) =>
+  s.app.inject({
+    method,
+    url: '/map/' + url,
+    headers: {
+      ...requestAuthHeaders(s.settings),
+      ...(opts.signed === false ? {} : { authorization: bearer }),
+    },
+    payload: opts.payload,
+  });
+const data = async (method: 'GET' | 'POST', url: string, opts = {}) => {
+  const r = await call(method, url, opts);
+  expect(r.statusCode).toBe(200);
+  return (r.json() as { data: unknown }).data;
+};
+const q = encodeURIComponent;
+
+describe('place search over the demo area', () => {
+  it('suggests seeded addresses and wards, matching without accents', async () => {
+    const withAccents = (await data('GET', `map/v2.1/suggest-places?keyword=${q('Láng Hạ')}`)) as Json[];
+    const without = (await data('GET', `map/v2.1/suggest-places?keyword=${q('lang ha')}`)) as Json[];
+    expect(without).toEqual(withAccents);
+    expect(withAccents[0]).toMatchObject({ name: 'Phường Láng Hạ, Quận Đống Đa, Hà Nội' });
+    expect(withAccents[0].types).toContain('administrative_area_level_3');
+    const street = (await data('GET', `map/v2.1/suggest-places?keyword=${q('so 4 thai thinh')}`)) as Json[];
+    expect(street[0].name).toBe('Số 4 Thái Thịnh, Phường Láng Hạ, Quận Đống Đa, Hà Nội');
+    expect(await data('GET', `map/v2.1/suggest-places?keyword=${q('zzzz')}`)).toEqual([]);
+  });
+
+  it('finds an address and the detail of a suggested place at the seeded parcel', async () => {
+    const found = (await data('GET', `map/v2.1/search?address=${q('Số 4 Thái Thịnh, Láng Hạ')}`)) as Json;
+    expect(found.formatted_address).toBe('Số 4 Thái Thịnh, Phường Láng Hạ, Quận Đống Đa, Hà Nội');
+    const detail = (await data(
+      'GET',
+      `map/v2.1/place-detail-by-id?placeId=${q(String(found.place_id))}`,
+    )) as Json;
+    expect(detail.geometry).toMatchObject({ location: { lat: 21.0107375 } });
+    expect(await data('GET', `map/v2.1/search?address=${q('không có nơi này')}`)).toBeNull();
+    expect((await call('GET', 'map/v2.1/place-detail-by-id?placeId=nope')).statusCode).toBe(404);
+  });
+
+  it('keeps a signed-in user recent searches, newest first, once per text', async () => {
+    await data('POST', 'map/v2.1/save-search', { payload: { keyword: '21.01, 105.81' } });
+    const ward = ((await data('GET', `map/v2.1/suggest-places?keyword=${q('Láng Thượng')}`)) as Json[])[0];
+    await data('GET', `map/v2.1/place-detail-by-id?placeId=${q(String(ward.place_id))}&isSaveHistory=1`);
+    await data('POST', 'map/v2.1/save-search', { payload: { keyword: '21.01, 105.81' } });
+    const { results } = (await data('GET', 'map/v2.1/top-search')) as { results: Json[] };
+    expect(results.map((r) => r.search)).toEqual(['21.01, 105.81', ward.name]);
+    expect(results[0].address).toBeNull();
+    expect(results[1].address).toBe(ward.name);
+  });
+
+  it('refuses recent searches without a signed-in user', async () => {
+    expect((await call('GET', 'map/v2.1/top-search', { signed: false })).statusCode).toBe(401);
+    expect(
+      (await call('POST', 'map/v2.1/save-search', { signed: false, payload: { keyword: 'x' } })).statusCode,
+    ).toBe(401);
+  });
+});
