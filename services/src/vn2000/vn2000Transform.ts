@@ -1,4 +1,4 @@
-import proj4 from 'proj4';
+import proj4, { type Converter } from 'proj4';
 
 /**
  * The national seven-parameter shift from VN2000 to WGS84 (translations in metres,
@@ -36,9 +36,9 @@ export interface WgsPoint {
   lng: number;
 }
 
-const converters = new Map<number, proj4.Converter>();
+const converters = new Map<number, Converter>();
 
-function converterOf(centralMeridian: number): proj4.Converter {
+function converterOf(centralMeridian: number): Converter {
   let c = converters.get(centralMeridian);
   if (!c) {
     const tm3 =
