@@ -2,6 +2,7 @@ import { EMPTY } from 'rxjs';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import type { HttpAnswer } from '../core/http/HttpHelper';
 import type { LatLng } from '../models/LatLng';
+import type { Vn2000Data } from '../lookup';
 import { TextEditingController } from '../ui/inputs/TextEditingController';
 import { HistorySearch, type ItemHistorySearch } from './model/HistorySearch';
 import { FormatMismatch, SearchModel, type SearchItem } from './model/SearchModel';
@@ -153,6 +154,11 @@ export class SearchBloc {
   onHistory(item: ItemHistorySearch): void {
     this.deps.hideKeyboard();
     this.onSearchByKeyword(item.searchAgain);
+  }
+
+  /** The VN2000 conversion found its parcel. */
+  onVn2000Found(data: Vn2000Data): void {
+    this.deps.close({ type: SearchType.VN2000, data });
   }
 
   onMyLocation(): void {

@@ -12,9 +12,17 @@ import { SearchBloc } from './SearchBloc';
 import type { SearchCallBack } from './SearchCallBack';
 import { SearchService } from './SearchService';
 import { SearchKeyWordPage } from './keyword/SearchKeyWordPage';
+import { VN2000Page } from './vn2000/VN2000Page';
+import { vn2000Deps } from './vn2000/vn2000Deps';
+import { loadPhotoRules } from './camera/photoRules';
 import styles from './SearchPage.module.css';
 
-const TABS = [{ label: 'Vị trí', icon: 'ic_diachi_search.svg' }] as const;
+const TABS = [
+  { label: 'Vị trí', icon: 'ic_diachi_search.svg' },
+  { label: 'Toạ độ góc ranh', icon: 'ic_goc_search.svg' },
+] as const;
+/** Tab index of the VN2000 corner search. */
+const VN2000_TAB = 1;
 
 function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
   const bloc = useMemo(
@@ -27,11 +35,13 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
         close: (result) => route.pop(result),
         showError: (text) => showToast(text, FlushBarType.ERROR),
         hideKeyboard: ContextExtension.hideKeyboard,
+        vn2000: vn2000Deps(),
       }),
     [route],
   );
   const [tab, setTab] = useState(0);
   useEffect(() => {
+    void loadPhotoRules();
     bloc.initData();
     return () => bloc.dispose();
   }, [bloc]);
@@ -83,6 +93,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
         </div>
         <div className={styles.content} role="tabpanel">
           {tab === 0 && <SearchKeyWordPage bloc={bloc} />}
+          {tab === VN2000_TAB && <VN2000Page bloc={bloc} />}
         </div>
       </main>
     </PageWidget>

@@ -67,7 +67,8 @@ export function certificatePicture(title: string, rows: readonly CornerRow[], si
   const left = Math.floor((side - n * scale) / 2);
   const qTop = top + 4 * scale;
   for (let i = 0; i < n; i++)
-    for (let j = 0; j < n; j++) if (qr.modules.get(i, j)) rect(r, left + j * scale, qTop + i * scale, scale, scale, INK);
+    for (let j = 0; j < n; j++)
+      if (qr.modules.get(i, j)) rect(r, left + j * scale, qTop + i * scale, scale, scale, INK);
   return encodePng(r);
 }
 

@@ -76,7 +76,10 @@ describe('the VN2000 conversion', () => {
 
 describe('certificate photos', () => {
   it('reads back the corners of the printed demo certificate after its upload', async () => {
-    const printed = await s.app.inject({ method: 'GET', url: '/map/feature/v2.1/vn2000/demo-certificate.png' });
+    const printed = await s.app.inject({
+      method: 'GET',
+      url: '/map/feature/v2.1/vn2000/demo-certificate.png',
+    });
     expect(printed.headers['content-type']).toBe('image/png');
     const up = await upload(printed.rawPayload);
     expect(up.statusCode).toBe(200);

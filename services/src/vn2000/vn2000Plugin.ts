@@ -110,8 +110,11 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
     },
     async (req, reply) => {
       const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary || !Buffer.isBuffer(req.body)) return sendFail(reply, 400, 'Cần gửi dạng multipart/form-data');
-      const file = parseMultipart(req.body, boundary)?.find((p) => p.name === 'myFile' && p.filename !== undefined);
+      if (!boundary || !Buffer.isBuffer(req.body))
+        return sendFail(reply, 400, 'Cần gửi dạng multipart/form-data');
+      const file = parseMultipart(req.body, boundary)?.find(
+        (p) => p.name === 'myFile' && p.filename !== undefined,
+      );
       if (!file || !imageKind(file.data) || file.data.length > MAX_PHOTO_BYTES)
         return sendFail(reply, 400, 'Ảnh không hợp lệ');
       const id = randomBytes(12).toString('hex');

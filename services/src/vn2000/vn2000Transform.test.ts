@@ -16,9 +16,9 @@ describe('VN2000 TM-3 and WGS84', () => {
 
   it('lands on the zone meridian at the false easting, moved only by the datum shift', () => {
     const p = vn2000ToWgs84({ x: 2326000, y: 500000 }, 105);
-    const bare = proj4('+proj=tmerc +lon_0=105 +k=0.9999 +x_0=500000 +ellps=WGS84 +units=m', 'WGS84').forward([
-      500000, 2326000,
-    ]);
+    const bare = proj4('+proj=tmerc +lon_0=105 +k=0.9999 +x_0=500000 +ellps=WGS84 +units=m', 'WGS84').forward(
+      [500000, 2326000],
+    );
     // The shift between the two datums is a few hundred metres in Việt Nam.
     const shiftM = Math.hypot((p.lng - bare[0]!) * 104_000, (p.lat - bare[1]!) * 110_700);
     expect(shiftM).toBeGreaterThan(10);

@@ -143,7 +143,12 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
         >
           <img src={ResourceUtil.iconUrl('ic_takecame.svg')} alt="" width={53} height={53} />
         </button>
-        <button type="button" className={styles.barButton} aria-label="Thư viện ảnh" onClick={() => void gallery()}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="Thư viện ảnh"
+          onClick={() => void gallery()}
+        >
           <img src={ResourceUtil.iconUrl('ic_gallery_vn.svg')} alt="" width={32} height={32} />
         </button>
       </div>
@@ -158,8 +163,10 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
 
 /** Opens the camera page on the root navigator; it hands nothing back (the photo goes out as an app event). */
 export function openCameraPreviewPage(): Promise<void> {
-  return appNavigator.push<void>({
-    name: 'CameraPreviewPage',
-    render: (ctx) => <CameraPreviewPage onClose={() => ctx.pop()} />,
-  }).then(() => undefined);
+  return appNavigator
+    .push<void>({
+      name: 'CameraPreviewPage',
+      render: (ctx) => <CameraPreviewPage onClose={() => ctx.pop()} />,
+    })
+    .then(() => undefined);
 }

@@ -18,7 +18,15 @@ const GRIPS = ['nw', 'ne', 'sw', 'se'] as const;
 const MIN_SIDE = 24;
 
 /** Moves one grip of a rectangle by (dx, dy) picture pixels, kept inside the picture. */
-export function dragRect(r: PixelRect, grip: Grip, dx: number, dy: number, w: number, h: number, min: number): PixelRect {
+export function dragRect(
+  r: PixelRect,
+  grip: Grip,
+  dx: number,
+  dy: number,
+  w: number,
+  h: number,
+  min: number,
+): PixelRect {
   if (grip === 'move') {
     const x = Math.min(Math.max(0, r.x + dx), w - r.width);
     const y = Math.min(Math.max(0, r.y + dy), h - r.height);
@@ -66,7 +74,17 @@ export function FreeCropView({ src, rect, onRect }: FreeCropViewProps) {
   const move = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d) return;
-    setLive(dragRect(d.start, d.grip, (e.clientX - d.x) / scale, (e.clientY - d.y) / scale, iw, ih, MIN_SIDE / scale));
+    setLive(
+      dragRect(
+        d.start,
+        d.grip,
+        (e.clientX - d.x) / scale,
+        (e.clientY - d.y) / scale,
+        iw,
+        ih,
+        MIN_SIDE / scale,
+      ),
+    );
   };
   const end = () => {
     const d = drag.current;

@@ -1,8 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { TextEditingController } from '../../ui/inputs/TextEditingController';
 
+let made = 0;
+
 /** One corner row of the table: its number, X and Y as typed, and the row's error. */
 export class PointModel {
+  /** Tells rows apart while they are shown. */
+  readonly key = ++made;
   readonly indexController: TextEditingController;
   readonly xController: TextEditingController;
   readonly yController: TextEditingController;
@@ -40,7 +44,8 @@ export function indexInput(text: string): string {
 
 /** Position, from one, of the last row whose X or Y is filled; 0 when none is. */
 export function countInputLength(rows: readonly PointModel[]): number {
-  for (let i = rows.length - 1; i >= 0; i--) if (rows[i]!.xController.text || rows[i]!.yController.text) return i + 1;
+  for (let i = rows.length - 1; i >= 0; i--)
+    if (rows[i]!.xController.text || rows[i]!.yController.text) return i + 1;
   return 0;
 }
 
@@ -56,7 +61,8 @@ export function checkIndexInput(rows: readonly PointModel[]): boolean {
   for (let i = 0; i < n - 1; i++) {
     const here = rows[i]!.indexController.text;
     const next = rows[i + 1]?.indexController.text ?? '';
-    if (here === '' || next === '' || Number.parseInt(next, 10) !== Number.parseInt(here, 10) + 1) return true;
+    if (here === '' || next === '' || Number.parseInt(next, 10) !== Number.parseInt(here, 10) + 1)
+      return true;
   }
   return false;
 }

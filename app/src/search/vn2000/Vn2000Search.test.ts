@@ -67,40 +67,99 @@ describe('the corner table checks, in their order', () => {
   it.each([
     {
       name: 'three filled rows and an empty fourth',
-      rows: [['1', C, C], ['2', C, C], ['3', C, C], ['4', '', '']],
+      rows: [
+        ['1', C, C],
+        ['2', C, C],
+        ['3', C, C],
+        ['4', '', ''],
+      ],
       table: TOO_FEW_CORNERS,
     },
-    { name: 'numbers 1, 2, 4, 5', rows: [['1', C, C], ['2', C, C], ['4', C, C], ['5', C, C]], table: BAD_NUMBERING },
-    { name: 'numbers 1, 2, 3, 1', rows: [['1', C, C], ['2', C, C], ['3', C, C], ['1', C, C]], table: BAD_NUMBERING },
-    { name: 'a first row numbered 01', rows: [['01', C, C], ['2', C, C], ['3', C, C], ['4', C, C]], table: BAD_NUMBERING },
+    {
+      name: 'numbers 1, 2, 4, 5',
+      rows: [
+        ['1', C, C],
+        ['2', C, C],
+        ['4', C, C],
+        ['5', C, C],
+      ],
+      table: BAD_NUMBERING,
+    },
+    {
+      name: 'numbers 1, 2, 3, 1',
+      rows: [
+        ['1', C, C],
+        ['2', C, C],
+        ['3', C, C],
+        ['1', C, C],
+      ],
+      table: BAD_NUMBERING,
+    },
+    {
+      name: 'a first row numbered 01',
+      rows: [
+        ['01', C, C],
+        ['2', C, C],
+        ['3', C, C],
+        ['4', C, C],
+      ],
+      table: BAD_NUMBERING,
+    },
     {
       name: 'only the X of row 2',
-      rows: [['1', C, C], ['2', C, ''], ['3', C, C], ['4', C, C]],
+      rows: [
+        ['1', C, C],
+        ['2', C, ''],
+        ['3', C, C],
+        ['4', C, C],
+      ],
       rowErrors: [undefined, ROW_EMPTY, undefined, undefined],
     },
     {
       name: 'only the X of the last used row',
-      rows: [['1', C, C], ['2', C, C], ['3', C, C], ['4', C, '']],
+      rows: [
+        ['1', C, C],
+        ['2', C, C],
+        ['3', C, C],
+        ['4', C, ''],
+      ],
       rowErrors: [undefined, undefined, undefined, ROW_EMPTY],
     },
-    { name: 'no province', rows: [['1', C, C], ['2', C, C], ['3', C, C], ['4', C, C]], city: NO_PROVINCE },
-  ] as { name: string; rows: [string, string, string][]; table?: string; rowErrors?: unknown[]; city?: string }[])(
-    'stops at $name, sending nothing',
-    async ({ rows, table, rowErrors, city }) => {
-      const { part, deps } = setUp();
-      fill(part, rows);
-      const outcome = await part.search();
-      expect(outcome.stop).toBe(table ? 'table' : rowErrors ? 'rows' : 'city');
-      expect(part.errorInputSubject.value).toBe(table);
-      expect(part.errorCitySubject.value).toBe(city);
-      if (rowErrors) expect(part.listPoint.map((r) => r.errorText)).toEqual(rowErrors);
-      expect(deps.vn2000toUTM).not.toHaveBeenCalled();
+    {
+      name: 'no province',
+      rows: [
+        ['1', C, C],
+        ['2', C, C],
+        ['3', C, C],
+        ['4', C, C],
+      ],
+      city: NO_PROVINCE,
     },
-  );
+  ] as {
+    name: string;
+    rows: [string, string, string][];
+    table?: string;
+    rowErrors?: unknown[];
+    city?: string;
+  }[])('stops at $name, sending nothing', async ({ rows, table, rowErrors, city }) => {
+    const { part, deps } = setUp();
+    fill(part, rows);
+    const outcome = await part.search();
+    expect(outcome.stop).toBe(table ? 'table' : rowErrors ? 'rows' : 'city');
+    expect(part.errorInputSubject.value).toBe(table);
+    expect(part.errorCitySubject.value).toBe(city);
+    if (rowErrors) expect(part.listPoint.map((r) => r.errorText)).toEqual(rowErrors);
+    expect(deps.vn2000toUTM).not.toHaveBeenCalled();
+  });
 
   it('keeps a row error while an earlier check stops a later search', async () => {
     const { part } = setUp();
-    fill(part, [['1', C, C], ['2', C, ''], ['3', C, C], ['4', C, C]]);
+    fill(part, [
+      ['1', C, C],
+      ['2', C, ''],
+      ['3', C, C],
+      ['4', C, C],
+    ]);
     await part.search();
     part.listPoint[2]!.indexController.text = '7';
     expect((await part.search()).stop).toBe('table');
@@ -112,7 +171,13 @@ describe('the corner table checks, in their order', () => {
     photos.next(new File(['x'], 'image-1.png'));
     await vi.waitFor(() => expect(deps.scanImage).toHaveBeenCalled());
     part.setLocation(hanoi());
-    fill(part, [['1', C, '1'], ['2', C, '2'], ['3', C, '3'], ['4', C, '4'], ['5', '', '']]);
+    fill(part, [
+      ['1', C, '1'],
+      ['2', C, '2'],
+      ['3', C, '3'],
+      ['4', C, '4'],
+      ['5', '', ''],
+    ]);
     const outcome = await part.search();
     expect(outcome).toMatchObject({ reply: { data: { featureId: 'f1', landId: 'f1' } } });
     expect(deps.vn2000toUTM).toHaveBeenCalledWith({
@@ -136,15 +201,32 @@ describe('the corner table checks, in their order', () => {
 
 describe('a failed conversion names its cause for the error page', () => {
   it.each([
-    { status: 422, body: { error: { status: false, message: 'wrong_coordinates' } }, title: 'Thửa đất nằm ngoài tỉnh/ thành phố bạn đã chọn' },
-    { status: 404, body: { error: { status: false, message: 'not_found_province' } }, title: 'Không tim thấy tỉnh/ thành phố' },
-    { status: 404, body: { error: { status: false, message: 'not_found' } }, title: 'Không tìm thấy thửa đất' },
+    {
+      status: 422,
+      body: { error: { status: false, message: 'wrong_coordinates' } },
+      title: 'Thửa đất nằm ngoài tỉnh/ thành phố bạn đã chọn',
+    },
+    {
+      status: 404,
+      body: { error: { status: false, message: 'not_found_province' } },
+      title: 'Không tim thấy tỉnh/ thành phố',
+    },
+    {
+      status: 404,
+      body: { error: { status: false, message: 'not_found' } },
+      title: 'Không tìm thấy thửa đất',
+    },
     { status: 502, body: '<html>', title: 'Dữ liệu không hợp lệ!' },
     { status: 200, body: { error: { status: true } }, title: 'Dữ liệu không hợp lệ!' },
   ])('status $status: "$title"', async ({ status, body, title }) => {
     const { part, deps } = setUp({ vn2000toUTM: async () => answer(status, body) });
     part.setLocation(hanoi());
-    fill(part, [['1', C, C], ['2', C, C], ['3', C, C], ['4', C, C]]);
+    fill(part, [
+      ['1', C, C],
+      ['2', C, C],
+      ['3', C, C],
+      ['4', C, C],
+    ]);
     expect(await part.search()).toEqual({ reply: undefined });
     expect(part.errorMessage).toBe(title);
     expect(deps.trackFailure).toHaveBeenCalledTimes(1);
@@ -195,7 +277,12 @@ describe('a cropped photo fills the table from its reading', () => {
     part.clear();
     expect(part.imageId).toBeUndefined();
     expect(part.getCity()?.title).toBe('Hà Nội');
-    expect(table(part)).toEqual([['1', '', ''], ['2', '', ''], ['3', '', ''], ['4', '', '']]);
+    expect(table(part)).toEqual([
+      ['1', '', ''],
+      ['2', '', ''],
+      ['3', '', ''],
+      ['4', '', ''],
+    ]);
     expect(part.emptySubject.value).toBe(true);
     part.imageId = 'img1';
     part.onPhotoChosen();

@@ -3,7 +3,14 @@ import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { AddressCommonInit, type ModelAddress } from '../../core/data/ModelAddress';
 import type { Lifetime } from '../../core/lifetime/Lifetime';
 import { asObject } from '../../models/json';
-import { ImageUpload, ListVn, ScanImageV2Model, Vn200Request, Vn2000Response, type ResultModel } from './Vn2000Models';
+import {
+  ImageUpload,
+  ListVn,
+  ScanImageV2Model,
+  Vn200Request,
+  Vn2000Response,
+  type ResultModel,
+} from './Vn2000Models';
 import { PointModel, checkIndexInput, countInputLength, isHasValue, validateInput } from './PointModel';
 
 export const TOO_FEW_CORNERS = 'Tọa độ không được để trống!';

@@ -20,8 +20,14 @@ export class Vn2000Service {
 
   /** Has the service read the corner table of an uploaded photo. */
   static scanImage(id: string): Promise<HttpAnswer> {
-    return HttpHelper.requestApi(mapUrl('feature/v2.1/vn2000/image/scanData'), { id }, HttpMethod.post, true, {
-      cache: true,
-    });
+    return HttpHelper.requestApi(
+      mapUrl('feature/v2.1/vn2000/image/scanData'),
+      { id },
+      HttpMethod.post,
+      true,
+      {
+        cache: true,
+      },
+    );
   }
 }
