@@ -18,6 +18,7 @@ import { historyArea } from './drivers/history';
 import { profileArea } from './drivers/profile';
 import { detailArea } from './drivers/detail';
 import { searchArea } from './drivers/search';
+import { vn2000Area } from './drivers/vn2000';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -49,5 +50,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     profileArea(page, kelo),
     detailArea(page),
     searchArea(page, kelo),
+    vn2000Area(page),
   );
 }

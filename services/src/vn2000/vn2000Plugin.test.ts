@@ -29,7 +29,7 @@ const upload = (file: Buffer) => {
 const HANOI = 'place-01';
 const cornersOfFixture = (soThua: string) => {
   const parcel = PlanningIndex.of(s.db).parcelBySheet(SQUARE_PARCEL.wardCode, SQUARE_PARCEL.soTo, soThua)!;
-  return { parcel, corners: cornersOf(parcel, CENTRAL_MERIDIANS['01']!) };
+  return { parcel, corners: cornersOf(parcel.rings, CENTRAL_MERIDIANS['01']!) };
 };
 
 describe('the VN2000 conversion', () => {

@@ -38,14 +38,25 @@ interface ImageRow {
   updated_at: string;
 }
 
-/** The outer ring's corners of a parcel in VN2000 of a zone, numbered from 1, to the centimetre. */
-export function cornersOf(parcel: ParcelRec, centralMeridian: number): CornerRow[] {
-  const ring = parcel.rings[0] ?? [];
+/** The outer ring's corners of a parcel ([lng, lat] rings) in VN2000 of a zone, numbered from 1, to the centimetre. */
+export function cornersOf(
+  rings: readonly (readonly (readonly number[])[])[],
+  centralMeridian: number,
+): CornerRow[] {
+  const ring = rings[0] ?? [];
   const open = ring.length > 1 && ring[0]![0] === ring.at(-1)![0] && ring[0]![1] === ring.at(-1)![1];
   return (open ? ring.slice(0, -1) : ring).map(([lng, lat], i) => {
-    const p = wgs84ToVn2000({ lat, lng }, centralMeridian);
+    const p = wgs84ToVn2000({ lat: lat!, lng: lng! }, centralMeridian);
     return { index: String(i + 1), x: p.x.toFixed(2), y: p.y.toFixed(2) };
   });
+}
+
+/** The printed certificate of a Hà Nội parcel. */
+export function demoCertificate(parcel: Pick<ParcelRec, 'rings' | 'soTo' | 'soThua'>): Buffer {
+  return certificatePicture(
+    `THỬA ĐẤT SỐ ${parcel.soThua} TỜ BẢN ĐỒ SỐ ${parcel.soTo}`,
+    cornersOf(parcel.rings, CENTRAL_MERIDIANS['01']!),
+  );
 }
 
 function decimal(v: unknown): number | undefined {
@@ -90,11 +101,7 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
   app.get('/feature/v2.1/vn2000/demo-certificate.png', async (_req, reply) => {
     const parcel = demoParcel();
     if (!parcel) return sendFail(reply, 404, 'not_found');
-    const picture = certificatePicture(
-      `THỬA ĐẤT SỐ ${parcel.soThua} TỜ BẢN ĐỒ SỐ ${parcel.soTo}`,
-      cornersOf(parcel, CENTRAL_MERIDIANS['01']!),
-    );
-    return reply.type('image/png').header('cache-control', 'no-cache').send(picture);
+    return reply.type('image/png').header('cache-control', 'no-cache').send(demoCertificate(parcel));
   });
 
   const storedCount = db.prepare('SELECT count(*) AS n FROM vn2000_images');

@@ -95,7 +95,7 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.scroll}>
         <button type="button" className={styles.close} aria-label="Đóng" onClick={onClose}>
           <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true">
@@ -157,7 +157,7 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
           <DialogLoading card />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -71,7 +71,7 @@ export function CropPage({ file, cameraBelow, onClose }: CropPageProps) {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <button type="button" className={styles.close} aria-label="Đóng" onClick={() => onClose()}>
         <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true">
           <path d="M6 6l12 12M18 6 6 18" stroke="#fff" strokeWidth={2} strokeLinecap="round" />
@@ -123,7 +123,7 @@ export function CropPage({ file, cameraBelow, onClose }: CropPageProps) {
           Quét ảnh
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 
