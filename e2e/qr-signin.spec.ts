@@ -1,8 +1,8 @@
-import { execSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { fakeCameraUse } from './fakeCamera';
 import { writeQrClip } from './qrClip';
 
 const CODE = 'e2eQrJourney0001';
@@ -10,32 +10,7 @@ const clip = path.join(os.tmpdir(), `kelo-qr-${process.pid}.y4m`);
 // The fake camera plays this clip from the browser's start, so it is written first.
 writeQrClip(clip, `https://kelomap.vn/dozida.ve-vodi?code=${CODE}`);
 
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(clip));
 
 test.describe('signing another device in with its QR code', () => {
   test('a scanned code is sent only once the user agrees; a used one is refused and scanning goes on', async ({

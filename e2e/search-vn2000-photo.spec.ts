@@ -1,8 +1,8 @@
-import { execSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from './fixtures';
 import { driver } from './driver';
+import { fakeCameraUse } from './fakeCamera';
 import { SQUARE_PARCEL, START_PARCEL } from '../services/src/db/demoFixture';
 import { writeCertificateClip } from './drivers/vn2000';
 
@@ -10,32 +10,7 @@ const clip = path.join(os.tmpdir(), `kelo-certificate-${process.pid}.y4m`);
 // The fake camera plays this clip from the browser's start, so it is written first.
 writeCertificateClip(clip, START_PARCEL);
 
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-test.use({
-  permissions: ['camera'],
-  launchOptions: {
-    executablePath: chromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  },
-});
+test.use(fakeCameraUse(clip));
 
 test.describe('the VN2000 corner search from a certificate photo', () => {
   test('a photographed certificate fills the corners and its parcel is drawn', async ({ page, kelo }) => {

@@ -94,45 +94,54 @@ function PolicyDialog({ onClose }: { onClose: (agreed?: boolean) => void }) {
   );
 }
 
+/** The three fields of a row: number, X and Y. */
+const ROW_FIELDS = [
+  { key: 'indexController', label: 'Số hiệu', mode: 'numeric', max: 2, hint: '1', css: styles.indexField },
+  { key: 'xController', label: 'Toạ độ X', mode: 'decimal', max: 12, hint: '00000000,00', css: styles.field },
+  { key: 'yController', label: 'Toạ độ Y', mode: 'decimal', max: 12, hint: '00000000,00', css: styles.field },
+] as const;
+
+function RowField({
+  row,
+  field,
+  position,
+  v,
+}: {
+  row: PointModel;
+  field: (typeof ROW_FIELDS)[number];
+  position: number;
+  v: Vn2000Search;
+}) {
+  const controller = row[field.key];
+  const value = useSubject(controller.textSubject);
+  return (
+    <input
+      className={field.css}
+      aria-label={`${field.label} điểm ${position}`}
+      inputMode={field.mode}
+      maxLength={field.max}
+      placeholder={field.hint}
+      value={value}
+      onChange={(e) => {
+        if (field.key === 'indexController') {
+          controller.text = indexInput(e.target.value);
+          return;
+        }
+        controller.text = coordinateInput(e.target.value);
+        v.onCoordinateChanged();
+      }}
+    />
+  );
+}
+
 function CornerRow({ row, position, v }: { row: PointModel; position: number; v: Vn2000Search }) {
-  const index = useSubject(row.indexController.textSubject);
-  const x = useSubject(row.xController.textSubject);
-  const y = useSubject(row.yController.textSubject);
   const error = useSubject(row.errorSubject);
-  const coordinate = (field: 'xController' | 'yController', text: string) => {
-    row[field].text = coordinateInput(text);
-    v.onCoordinateChanged();
-  };
   return (
     <li className={styles.row}>
       <div className={styles.rowFields} data-error={error ? true : undefined}>
-        <input
-          className={styles.indexField}
-          aria-label={`Số hiệu điểm ${position}`}
-          inputMode="numeric"
-          maxLength={2}
-          placeholder="1"
-          value={index}
-          onChange={(e) => (row.indexController.text = indexInput(e.target.value))}
-        />
-        <input
-          className={styles.field}
-          aria-label={`Toạ độ X điểm ${position}`}
-          inputMode="decimal"
-          maxLength={12}
-          placeholder="00000000,00"
-          value={x}
-          onChange={(e) => coordinate('xController', e.target.value)}
-        />
-        <input
-          className={styles.field}
-          aria-label={`Toạ độ Y điểm ${position}`}
-          inputMode="decimal"
-          maxLength={12}
-          placeholder="00000000,00"
-          value={y}
-          onChange={(e) => coordinate('yController', e.target.value)}
-        />
+        {ROW_FIELDS.map((f) => (
+          <RowField key={f.key} row={row} field={f} position={position} v={v} />
+        ))}
       </div>
       {error && (
         <p className={styles.error} role="alert">
