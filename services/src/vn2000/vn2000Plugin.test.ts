@@ -97,6 +97,8 @@ describe('certificate photos', () => {
 
   it('refuses what is no picture, and a picture without a corner table cannot be read', async () => {
     expect((await upload(Buffer.from('not a picture'))).statusCode).toBe(400);
+    // A full-size photo is more than other bodies may be.
+    expect((await upload(pngOfSize(3 * 1024 * 1024))).statusCode).toBe(200);
     const plain = await upload(pngOfSize(2000));
     const { id } = (plain.json() as { data: { id: string } }).data;
     const scan = await post('feature/v2.1/vn2000/image/scanData', { id });

@@ -73,8 +73,11 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
   const index = () => PlanningIndex.of(db);
   const authentic = { preHandler: requireRequestAuth };
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
-    done(null, body),
+  // Only a photo's form may be large; other bodies keep the services' default limit.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    (_req, body, done) => done(null, body),
   );
 
   const cities = () => db.prepare('SELECT id, code, name, place_id, lat, lng FROM cities').all() as CityRow[];
@@ -112,7 +115,6 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
     '/feature/v2.1/vn2000/image/upload',
     {
       ...authentic,
-      bodyLimit: MAX_PHOTO_BYTES + 64 * 1024,
       config: { rateLimit: { max: UPLOADS_PER_MINUTE, timeWindow: 60_000 } },
     },
     async (req, reply) => {
