@@ -15,9 +15,10 @@ import { accountArea } from './drivers/account';
 import { sessionArea } from './drivers/session';
 import { resultArea } from './drivers/result';
 import { historyArea } from './drivers/history';
-import { searchArea } from './drivers/search';
 import { profileArea } from './drivers/profile';
 import { detailArea } from './drivers/detail';
+import { searchArea } from './drivers/search';
+import { vn2000Area } from './drivers/vn2000';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -46,8 +47,9 @@ export function driver(page: Page, kelo?: KeloServer) {
     sessionArea(page, kelo),
     resultArea(page),
     historyArea(page),
-    searchArea(page, kelo),
     profileArea(page, kelo),
     detailArea(page),
+    searchArea(page, kelo),
+    vn2000Area(page),
   );
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import config from './playwright.config';
+import { fakeCameraUse } from './fakeCamera';
 
 /**
  * Writes a short camera clip (Y4M, which Chromium's fake camera plays in a loop) that
@@ -31,24 +31,9 @@ export function writeQrClip(file: string, text: string, width = 640, height = 48
   fs.writeFileSync(file, Buffer.concat([header, frame, frame]));
 }
 
-/**
- * A file's browser options: the suite's Chromium with its fake camera, allowed, playing a clip
- * of a QR code of `text`. The clip is written here, before the browser starts.
- */
+/** A file's browser options: the fake camera plays a clip of a QR code of `text`, written here. */
 export function fakeCameraShowing(text: string, name: string) {
   const clip = path.join(os.tmpdir(), `kelo-qr-${name}-${process.pid}.y4m`);
   writeQrClip(clip, text);
-  const suite = config.use?.launchOptions ?? {};
-  return {
-    permissions: ['camera'],
-    launchOptions: {
-      ...suite,
-      args: [
-        ...(suite.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${clip}`,
-      ],
-    },
-  };
+  return fakeCameraUse(clip);
 }

@@ -20,6 +20,7 @@ import { listingsPlugin } from './listings/listingsPlugin';
 import { affiliatePlugin } from './affiliate/affiliatePlugin';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
 import { searchPlugin } from './search/searchPlugin';
+import { vn2000Plugin } from './vn2000/vn2000Plugin';
 import { CapturePool } from './planning/capturePool';
 import { PlanningIndex } from './planning/planningData';
 import { wmsPlugin } from './tiles/wmsPlugin';
@@ -120,6 +121,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(mapPlugin, { prefix: '/map' });
     await services.register(planningPlugin, { prefix: '/map' });
     await services.register(searchPlugin, { prefix: '/map' });
+    await services.register(vn2000Plugin, { prefix: '/map' });
     await services.register(wmsPlugin, { prefix: '/map' });
     await services.register(tilesPlugin, { prefix: '/tiles' });
     await services.register(captureRoutes, { prefix: '/capture' });

@@ -87,6 +87,10 @@ const SAMPLES: Record<string, Sample> = {
   'POST /map/capture': { body: captureBody(1, 5) },
   'POST /capture/capture': { body: captureBody(1, 5) },
   'POST /map/share/v2.1': { form: { fields: SHARE_FIELDS, image: pngOfSize(64) } },
+  'POST /map/feature/v2.1/vn2000/image/upload': { form: { fields: {}, image: pngOfSize(64) } },
+  'POST /map/feature/v2.1/vn2000/toUTM': {
+    body: { listVN: [{ index: '1', x: '2323000.5', y: '584000.5' }], placeId: 'place-01', id: null },
+  },
   'POST /map/feature/v2.3/get-bound': { body: { ...latLng, category: 'kelomap:QH_VN' } },
   'POST /map/feature/v2.3/get-info': {
     body: { layers: 'kelomap:QH_VN', pointClick: latLng, geometry: polygon, type: 1 },

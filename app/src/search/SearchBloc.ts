@@ -1,11 +1,28 @@
+import { EMPTY } from 'rxjs';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import type { HttpAnswer } from '../core/http/HttpHelper';
 import type { LatLng } from '../models/LatLng';
+import type { Vn2000Data } from '../lookup';
 import { TextEditingController } from '../ui/inputs/TextEditingController';
 import { HistorySearch, type ItemHistorySearch } from './model/HistorySearch';
 import { FormatMismatch, SearchModel, type SearchItem } from './model/SearchModel';
 import { SearchType, type SearchCallBack } from './SearchCallBack';
 import { checkLatLng, readCoordinateText } from './keyword/coordinateText';
+import { Vn2000Search, type Vn2000Deps } from './vn2000/Vn2000Search';
+
+/** What the VN2000 tab needs of the app; the search page's controller adds its loading cover. */
+export type Vn2000AppDeps = Omit<Vn2000Deps, 'onLoading' | 'uploadFailed'>;
+
+const NO_VN2000: Vn2000AppDeps = {
+  vn2000toUTM: async () => ({ statusCode: 0, statusMessage: '', data: null, headers: {}, path: '' }),
+  uploadImage: async () => undefined,
+  scanImage: async () => ({ statusCode: 0, statusMessage: '', data: null, headers: {}, path: '' }),
+  photos: EMPTY,
+  publishResult: () => undefined,
+  trackFailure: () => undefined,
+  showError: () => undefined,
+  photoRulesShown: () => undefined,
+};
 
 /** Pause in typing after which suggestions are asked for. */
 export const SUGGEST_DEBOUNCE_MS = 500;
@@ -21,6 +38,8 @@ export interface SearchDeps {
   close(result: SearchCallBack): void;
   showError(text: string): void;
   hideKeyboard(): void;
+  /** The VN2000 tab's requests and events; inert when absent. */
+  vn2000?: Vn2000AppDeps;
 }
 
 /** The state of the search page's tabs, kept while the page is open. */
@@ -36,11 +55,19 @@ export class SearchBloc {
   /** The page-wide loading cover. */
   readonly loadingSubject = this.life.subject(false);
 
+  /** The VN2000 tab's part. */
+  readonly vn2000: Vn2000Search;
+
   private suggestSeq = 0;
   private cancelDebounce?: () => void;
 
   constructor(private readonly deps: SearchDeps) {
     this.life.onDispose(() => this.keywordController.dispose());
+    this.vn2000 = new Vn2000Search(this.life, {
+      ...(deps.vn2000 ?? NO_VN2000),
+      onLoading: (v) => this.onLoading(v),
+      uploadFailed: () => this.isSearchingSubject.next(false),
+    });
   }
 
   get keyword(): string {
@@ -49,6 +76,7 @@ export class SearchBloc {
 
   initData(): void {
     if (this.deps.isSignedIn()) void this.getHistory();
+    this.vn2000.start();
   }
 
   /** Closes the search page with a tab's result. */
@@ -131,6 +159,11 @@ export class SearchBloc {
   onHistory(item: ItemHistorySearch): void {
     this.deps.hideKeyboard();
     this.onSearchByKeyword(item.searchAgain);
+  }
+
+  /** The VN2000 conversion found its parcel. */
+  onVn2000Found(data: Vn2000Data): void {
+    this.deps.close({ type: SearchType.VN2000, data });
   }
 
   onMyLocation(): void {

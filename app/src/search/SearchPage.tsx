@@ -13,12 +13,18 @@ import type { SearchCallBack } from './SearchCallBack';
 import { SearchService } from './SearchService';
 import { SearchKeyWordPage } from './keyword/SearchKeyWordPage';
 import { SearchNumberOfLand } from './number/SearchNumberOfLand';
+import { VN2000Page } from './vn2000/VN2000Page';
+import { vn2000Deps } from './vn2000/vn2000Deps';
+import { loadPhotoRules } from './camera/photoRules';
 import styles from './SearchPage.module.css';
 
 const TABS = [
   { label: 'Vị trí', icon: 'ic_diachi_search.svg' },
   { label: 'Số tờ số thửa', icon: 'img_search_with_soto.svg' },
+  { label: 'Toạ độ góc ranh', icon: 'ic_goc_search.svg' },
 ] as const;
+/** Tab index of the VN2000 corner search. */
+const VN2000_TAB = 2;
 
 function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
   const bloc = useMemo(
@@ -31,6 +37,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
         close: (result) => route.pop(result),
         showError: (text) => showToast(text, FlushBarType.ERROR),
         hideKeyboard: ContextExtension.hideKeyboard,
+        vn2000: vn2000Deps(),
       }),
     [route],
   );
@@ -38,6 +45,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
   // Only the tabs built so far can be selected.
   const selectTab = useCallback((i: number) => setTab(i < TABS.length ? i : 0), []);
   useEffect(() => {
+    void loadPhotoRules();
     bloc.initData();
     return () => bloc.dispose();
   }, [bloc]);
@@ -90,6 +98,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
         <div className={styles.content} role="tabpanel">
           {tab === 0 && <SearchKeyWordPage bloc={bloc} />}
           {tab === 1 && <SearchNumberOfLand bloc={bloc} selectTab={selectTab} />}
+          {tab === VN2000_TAB && <VN2000Page bloc={bloc} />}
         </div>
       </main>
     </PageWidget>

@@ -5,6 +5,7 @@ import { SECURITY_MIGRATIONS } from './securitySchema';
 import { SIGNIN_MIGRATIONS } from './signinSchema';
 import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
 import { SEARCH_MIGRATIONS } from '../search/searchSchema';
+import { VN2000_MIGRATIONS } from '../vn2000/vn2000Schema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: { version: number; sql: string }[] = [
@@ -30,6 +31,7 @@ export const MIGRATIONS: { version: number; sql: string }[] = [
   ...SECURITY_MIGRATIONS,
   ...SIGNIN_MIGRATIONS,
   ...LISTINGS_MIGRATIONS,
-  ...SEARCH_MIGRATIONS,
   ...ACCOUNT_MIGRATIONS,
+  ...SEARCH_MIGRATIONS,
+  ...VN2000_MIGRATIONS,
 ];

@@ -77,7 +77,7 @@ function latLngOf(body: Record<string, unknown>): { lat: number; lng: number } |
 }
 
 /** Turns the seed's relative document links into addresses on this host. */
-function withLinks(req: FastifyRequest, props: Record<string, unknown>): Record<string, unknown> {
+export function withLinks(req: FastifyRequest, props: Record<string, unknown>): Record<string, unknown> {
   const out = { ...props };
   for (const k of ['URLQuyetdi', 'URLDoan'])
     if (typeof out[k] === 'string' && (out[k] as string).startsWith('docs/'))

@@ -11,6 +11,14 @@ export interface CameraSource {
   stop(): void;
 }
 
+/** A camera that also takes stills, with the torch where the device has one. */
+export interface StillCameraSource extends CameraSource {
+  /** True once started when the running track reports a torch. */
+  torchAvailable(): boolean;
+  /** Switches the torch; does nothing where there is none. */
+  setTorch(on: boolean): Promise<void>;
+}
+
 export class CameraRefused extends Error {
   constructor() {
     super('camera refused');
@@ -23,8 +31,13 @@ export type QrDecoder = (frame: ImageData) => string | undefined;
 export const decodeQr: QrDecoder = (frame) =>
   jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })?.data;
 
-/** The browser's camera (`getUserMedia`), frames drawn on a canvas of the video's size. */
-export class WebCameraSource implements CameraSource {
+/**
+ * The browser's camera (`getUserMedia`), rear camera where there is one, frames drawn on
+ * a canvas of the video's size. `video` asks for more than the default, e.g. the largest size.
+ */
+export class WebCameraSource implements StillCameraSource {
+  constructor(private readonly videoWanted: MediaTrackConstraints = {}) {}
+
   private stream: MediaStream | undefined;
   private video: HTMLVideoElement | undefined;
   private canvas: HTMLCanvasElement | undefined;
@@ -35,7 +48,7 @@ export class WebCameraSource implements CameraSource {
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
-        video: { facingMode: 'environment' },
+        video: { facingMode: 'environment', ...this.videoWanted },
         audio: false,
       });
     } catch (e) {
@@ -90,6 +103,20 @@ export class WebCameraSource implements CameraSource {
     return () => {
       live = false;
     };
+  }
+
+  torchAvailable(): boolean {
+    const track = this.stream?.getVideoTracks()[0];
+    const caps = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+    return caps?.torch === true;
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || !this.torchAvailable()) return;
+    await track
+      .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+      .catch(() => undefined);
   }
 
   stop(): void {
