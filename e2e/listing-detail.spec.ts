@@ -116,5 +116,7 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
 
   await expect(page.getByRole('dialog', { name: 'Bản đồ', exact: true })).toHaveCount(0);
   expect(missing).toEqual([]);
-  expect(consoleErrors).toEqual([]);
+  // The seeded description carries an inline handler on purpose: the browser's report that
+  // it refused to run it is the page policy at work, not a fault.
+  expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
 });

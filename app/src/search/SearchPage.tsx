@@ -42,7 +42,7 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
     [route],
   );
   const [tab, setTab] = useState(0);
-  // Only the tabs built so far can be selected.
+  // An index past the tabs falls back to the first.
   const selectTab = useCallback((i: number) => setTab(i < TABS.length ? i : 0), []);
   useEffect(() => {
     void loadPhotoRules();

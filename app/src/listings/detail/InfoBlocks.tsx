@@ -1,7 +1,7 @@
 import { capitalize, timeAgo } from '@kelo/common';
 import type { Feature } from '@kelo/common/listingRecords';
 import DOMPurify from 'dompurify';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { copyText } from '../../core/platform/Sharing';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
@@ -78,6 +78,8 @@ export function ContentDetailHouse({ content }: { content: string | undefined })
   const [expanded, setExpanded] = useState(false);
   const [collapsible, setCollapsible] = useState(true);
   const [full, setFull] = useState(0);
+  // Sanitising parses the whole text: once per text, not on every measure and fold.
+  const html = useMemo(() => (content ? safeDescription(content) : ''), [content]);
   if (!content) return null;
   const height = collapsible && !expanded ? CLAMP : full || undefined;
   return (
@@ -94,7 +96,7 @@ export function ContentDetailHouse({ content }: { content: string | undefined })
             className={styles.html}
             style={KitFont.regular}
             // Sanitised above; pointer events are off so its links are not followed.
-            dangerouslySetInnerHTML={{ __html: safeDescription(content) }}
+            dangerouslySetInnerHTML={{ __html: html }}
           />
         </MeasureSize>
       </div>
