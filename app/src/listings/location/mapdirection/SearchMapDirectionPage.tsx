@@ -32,7 +32,11 @@ export function SearchMapDirectionPage({
         </button>
       </header>
       {/* Typed edits only: the field's clear button empties the text and keeps the list. */}
-      <div className={styles.searchField} onInput={() => state.onTyped(controller.text)}>
+      {/* The field's own change handler runs after this one: read its text once it has taken the edit. */}
+      <div
+        className={styles.searchField}
+        onInput={() => queueMicrotask(() => state.onTyped(controller.text))}
+      >
         <TextSearchWidget articleListType={ArticleListType.search} controller={controller} autofocus />
       </div>
       <ul className={styles.suggestions} aria-label="Địa điểm gợi ý">
