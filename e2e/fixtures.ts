@@ -23,7 +23,8 @@ export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   kelo: async ({}, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-e2e-'));
-    const settings = loadSettings();
+    // Directions come from the demo road grid: a platform key in the environment is never used here.
+    const settings = { ...loadSettings(), directionsKey: '' };
     // The demo database is seeded once per worker and copied for each journey.
     const { db } = openDatabase(seededCopy(dir, settings));
     const app = await buildServer({ db, settings, staticDir: distDir });

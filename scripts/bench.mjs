@@ -624,6 +624,35 @@ async function benchAccount(browser, services, session) {
   return b.balanceAt - b.accountTapAt;
 }
 
+/** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
+async function benchListingDetail(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    localStorage.setItem('CapacitorStorage.zoning_first_click', '1');
+  });
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  await page.goto('/');
+  await waitBench(page, 'idleSeen');
+  await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+  await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
+  const row = page.getByRole('list', { name: 'Danh sách tin đăng' }).getByRole('button').first();
+  await row.waitFor();
+  const at = Date.now();
+  await row.click();
+  await page.waitForFunction(() =>
+    [
+      ...document.querySelectorAll(
+        '[role=dialog][aria-label="Chi tiết tin đăng"] [data-testid="listing-code"]',
+      ),
+    ].some((e) => /^KM\d{7}$/.test(e.textContent ?? '')),
+  );
+  const shown = Date.now() - at;
+  await context.close();
+  return shown;
+}
+
 function barePath(fx, camera, tiles) {
   const [lat, lng, z] = camera;
   const q = new URLSearchParams({
@@ -771,6 +800,7 @@ async function main() {
   const result = [];
   const profile = [];
   const account = [];
+  const detail = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -789,6 +819,7 @@ async function main() {
     }
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
   } finally {
     await browser.close();
     services.stop();
@@ -940,6 +971,7 @@ async function main() {
     ],
     ['open "Thông tin cá nhân" → form filled', spread(profile, ms), '—', ''],
     ['tap "Tài khoản" → header with balance (signed in)', spread(account, ms), '—', ''],
+    ['list row tap → detail with the full listing', spread(detail, ms), '—', ''],
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -14,6 +14,11 @@ const KNOWN: { rule: string; selector: string }[] = [
   { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] > span:last-child' },
   // The kit's filled button: white on the brand blue #4F86FF reads 3.4:1, AA asks 4.5:1.
   { rule: 'color-contrast', selector: 'button[data-kind="buttonSelect"] > span' },
+  // The chosen travel mode: the same white on brand blue.
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="direction-panel"] [role="radio"][aria-checked="true"] > span',
+  },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

@@ -17,6 +17,7 @@ import { identityPlugin } from './identity/identityPlugin';
 import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
 import { listingsPlugin } from './listings/listingsPlugin';
+import { directionsPlugin } from './directions/directionsPlugin';
 import { affiliatePlugin } from './affiliate/affiliatePlugin';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
 import { searchPlugin } from './search/searchPlugin';
@@ -129,6 +130,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(commonPlugin, { prefix: '/common-api' });
     await services.register(listingsPlugin, { prefix: '/common-api' });
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
+    await services.register(directionsPlugin, { prefix: '/directions' });
     await services.register(infoPagesPlugin);
   });
 

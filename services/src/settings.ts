@@ -45,6 +45,10 @@ export interface ServiceSettings {
   quotas: Quotas;
   /** Days a share link is kept. */
   shareTtlDays: number;
+  /** The map platform key the directions route adds when forwarding; empty answers from the demo grid. */
+  directionsKey: string;
+  /** The directions vendor's host, ending with "/". */
+  directionsVendor: string;
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -79,6 +83,10 @@ function builtServiceOrigins(env: NodeJS.ProcessEnv): string[] {
     .map(([, v]) => v as string);
 }
 
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : base + '/';
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   let tokenScheme = DEFAULT_TOKEN_SCHEME;
   if (env.KELO_TOKEN_SCHEME) {
@@ -110,5 +118,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       sharesPerDay: num(env.KELO_QUOTA_SHARES_PER_DAY, 50),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
+    directionsKey: env.KELO_DIRECTIONS_KEY ?? '',
+    directionsVendor: withSlash(env.KELO_DIRECTIONS_VENDOR || 'https://maps.googleapis.com/'),
   };
 }

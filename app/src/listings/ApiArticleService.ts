@@ -1,7 +1,9 @@
 import { ApiService } from '../core/api/ApiService';
+import { serviceBase } from '../core/config/AppSettings';
 import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../core/http/HttpHelper';
 import type { ArticleListSearchRequest } from './model/ArticleSearch';
 import type { BoundRequest } from './model/ArticleCluster';
+import type { DirectionsRequest } from './location/mapdirection/DirectionsRequest';
 
 /** Listing replies keep each number's text: 106 and 106.0 read differently. */
 const lossless = { lossless: true } as const;
@@ -47,6 +49,20 @@ export class ApiArticleService {
       HttpMethod.post,
       true,
       { ...lossless, cache: true },
+    );
+  }
+
+  /**
+   * Directions through the services' own route, which adds the map platform key when it
+   * forwards: the key never ships in the app, nor sits in a cache key or an error report.
+   */
+  static calculatorDirection(request: DirectionsRequest): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      serviceBase('directions') + 'maps/api/directions/json' + request.toString(),
+      null,
+      HttpMethod.get,
+      true,
+      { cache: true, outsideHost: true },
     );
   }
 

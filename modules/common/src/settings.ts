@@ -53,6 +53,8 @@ export const SERVICE_PREFIXES = {
   links: 'links/',
   remoteConfig: 'remote-config/',
   basemap: 'basemap/',
+  /** The directions web service; the local services stand in for it and add the platform key. */
+  directions: 'directions/',
 } as const;
 
 export type ServiceRole = keyof typeof SERVICE_PREFIXES;

@@ -58,6 +58,24 @@ describe('the common API service', () => {
     expect(hanoi.geometry).toEqual([expect.any(Number), expect.any(Number)]);
   });
 
+  it('suggests places whose ids the detail path answers, and projects apart', async () => {
+    const suggest = async (search: string) =>
+      (await post('common/v4/location/register-suggest-places', { search })).json().data as {
+        locationData: { name: string; place_id: string; type: string }[];
+        projectData: { projectId: string; title: string; geometry: number[] }[];
+      };
+    const lang = await suggest('lang');
+    expect(lang.locationData.map((p) => p.name)).toContain('Phường Láng Hạ, Quận Đống Đa');
+    const detail = (
+      await post('common/v4/location/detail-google', { placeId: lang.locationData[0]!.place_id })
+    ).json().data;
+    expect(detail.geometry).toEqual([expect.any(Number), expect.any(Number)]);
+    const projects = await suggest('ngoc khanh');
+    expect(projects.projectData).toHaveLength(1);
+    expect(projects.projectData[0]!.geometry).toHaveLength(2);
+    expect(await suggest('  ')).toEqual({ projectData: [], locationData: [] });
+  });
+
   it('pages projects by skip and filters them without accents', async () => {
     const found = (await post('common/v4/project', { search: 'ngoc khanh', limit: '50', skip: '0' })).json()
       .data;

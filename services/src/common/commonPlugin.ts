@@ -314,33 +314,43 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
     );
   });
 
+  // Places (cities and wards, each with a place id the detail path answers) and projects, apart.
   app.post('/common/v4/location/register-suggest-places', async (req) => {
     const search = nonUnicode(text(bodyOf(req).search) ?? '')
       .toLowerCase()
       .trim();
-    if (!search) return ok([]);
+    if (!search) return ok({ projectData: [], locationData: [] });
     const hit = (s: string) => nonUnicode(s).toLowerCase().includes(search);
-    const places = [
-      ...projects()
-        .filter((p) => hit(p.title))
-        .map((p) => ({
-          place_id: 'place-' + p.ward_id,
-          title: p.title,
-          formatted_address: p.address,
-          lat: p.lat,
-          lng: p.lng,
-        })),
+    const districts = new Map(allDistricts().map((d) => [d.id, d]));
+    const locationData = [
+      ...allCities()
+        .filter((c) => hit(c.title))
+        .map((c) => ({ name: c.title, place_id: c.place_id, type: 'city' })),
       ...allWards()
         .filter((w) => hit(w.title))
-        .map((w) => ({
-          place_id: 'place-' + w.id,
-          title: w.title,
-          formatted_address: w.title,
-          lat: w.lat,
-          lng: w.lng,
-        })),
-    ];
-    return ok(places.slice(0, 20));
+        .map((w) => {
+          const district = districts.get(w.district_id)?.title;
+          return {
+            name: district ? `${w.title}, ${district}` : w.title,
+            place_id: 'place-' + w.id,
+            type: 'ward',
+          };
+        }),
+    ].slice(0, 20);
+    const projectData = projects()
+      .filter((p) => hit(p.title))
+      .slice(0, 20)
+      .map((p) => ({
+        projectId: p.id,
+        cityId: p.city_id,
+        districtId: p.district_id,
+        wardId: p.ward_id,
+        title: p.title,
+        addressFormated: p.address,
+        geometry: [p.lng, p.lat],
+        type: 'project',
+      }));
+    return ok({ projectData, locationData });
   });
 
   app.get(

@@ -236,6 +236,20 @@ describe('the request', () => {
     expect(r.headers.idtoken).toBeUndefined();
   });
 
+  it('gives another host neither the access token nor the request-authenticity pair, and its 401 renews nothing', async () => {
+    signIn('Bearer tok-1');
+    const renew = renewWith('renewed');
+    server.script('/o', OK, UNAUTHORISED);
+    await call('/o', {}, HttpMethod.get, { cache: true, outsideHost: true });
+    expect((await call('/o', {}, HttpMethod.get, { outsideHost: true })).statusCode).toBe(401);
+    for (const r of server.to('/o')) {
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.headers['x-time']).toBeUndefined();
+      expect(r.headers['x-token']).toBeUndefined();
+    }
+    expect(renew).not.toHaveBeenCalled();
+  });
+
   it('lets addHeader replace a common header of any case and add its own', async () => {
     server.script('/h', OK);
     await call('/h', {}, HttpMethod.get, {

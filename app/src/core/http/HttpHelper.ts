@@ -67,6 +67,8 @@ export interface RequestOptions {
   lossless?: boolean;
   /** No time-outs and no toast on failure. */
   notimeOut?: boolean;
+  /** The host is none of the maker's services: neither the access token nor the request-authenticity pair goes to it. */
+  outsideHost?: boolean;
 }
 
 const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
@@ -127,16 +129,19 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 function composeHeaders(
   addHeader: Record<string, unknown> | undefined,
   needIdToken: boolean,
+  outsideHost: boolean,
 ): Record<string, string> {
   const h: Record<string, string> = {};
-  if (Session.isLoggedIn) {
-    const token = Session.accessToken.value;
-    h['Authorization'] = token;
-    if (needIdToken) h['idtoken'] = token.replaceAll('Bearer ', '');
+  if (!outsideHost) {
+    if (Session.isLoggedIn) {
+      const token = Session.accessToken.value;
+      h['Authorization'] = token;
+      if (needIdToken) h['idtoken'] = token.replaceAll('Bearer ', '');
+    }
+    const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
+    h['X-Time'] = xTime;
+    h['X-Token'] = xToken;
   }
-  const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
-  h['X-Time'] = xTime;
-  h['X-Token'] = xToken;
   h['platform'] = DeviceInfo.platform;
   h['appVersion'] = DeviceInfo.appVersion;
   h['version-code'] = DeviceInfo.buildNumber;
@@ -314,7 +319,7 @@ export class HttpHelper {
     const cacheable = !!opts.cache && (method === HttpMethod.get || method === HttpMethod.post);
 
     const headers: Record<string, string> = withOptions
-      ? composeHeaders(opts.addHeader, !!opts.needIdToken)
+      ? composeHeaders(opts.addHeader, !!opts.needIdToken, !!opts.outsideHost)
       : {};
     const sentToken = headers['Authorization'] ?? '';
     const hasBody = !isGet && params !== null && params !== undefined;
@@ -358,7 +363,8 @@ export class HttpHelper {
       if (cacheable && answer.statusCode >= 200 && answer.statusCode <= 299)
         await HttpCache.store(cacheKey, answer);
       debug?.onResponse(record, answer);
-      if (saysUnauthorised(answer)) {
+      // Another host's 401 says nothing of our session.
+      if (!opts.outsideHost && saysUnauthorised(answer)) {
         return HttpHelper.checkRefreshToken(
           url,
           params,
@@ -387,7 +393,7 @@ export class HttpHelper {
     }
     debug?.onError(record, failure.message, failure.kind === 'cancel' ? undefined : failure.answer);
     if (failure.kind === 'cancel') return sentinel(HttpHelper.CANCELLED);
-    if (failure.kind === 'status' && saysUnauthorised(failure.answer)) {
+    if (!opts.outsideHost && failure.kind === 'status' && saysUnauthorised(failure.answer)) {
       return HttpHelper.checkRefreshToken(
         url,
         params,

@@ -14,6 +14,9 @@ import { cutAddress } from '../detail/detailRules';
 import { getClusterMarker, MapMarker } from './MapMarker';
 import { OlLocationMap } from './OlLocationMap';
 import { KINDS, ViewImageBloc, type LocationTab } from './ViewImageBloc';
+import { DirectionPanel } from './mapdirection/DirectionPanel';
+import { TravelMode } from './mapdirection/DirectionsRequest';
+import { pushSearchMapDirectionPage } from './mapdirection/SearchMapDirectionPage';
 import styles from './Location.module.css';
 
 declare global {
@@ -29,6 +32,7 @@ function MapWidget({ bloc }: { bloc: ViewImageBloc }) {
   const [lng, lat] = a.geoloc ?? [];
   const at = lng !== undefined && lat !== undefined ? { lat, lng } : undefined;
   const [own, setOwn] = useState<MapMarker[]>([]);
+  const [travelMode, setTravelMode] = useState(TravelMode.driving);
   useEffect(() => {
     if (!at) return;
     let live = true;
@@ -70,6 +74,15 @@ function MapWidget({ bloc }: { bloc: ViewImageBloc }) {
         interactive
         className={styles.fullMap}
       />
+      {bloc.tab === 'direction' && (
+        <DirectionPanel
+          address={(a.locations?.length ?? 0) > 0 ? ArticleExtention.getAddressDetailNeedSale(a) : ''}
+          mode={travelMode}
+          directions={bloc.directions}
+          onMode={setTravelMode}
+          onSearch={() => void pushSearchMapDirectionPage((place) => bloc.onDestination(place))}
+        />
+      )}
       {kind && (
         <div className={styles.panel} data-testid="place-panel">
           <div className={styles.handle} />

@@ -6,6 +6,9 @@ import type { Articles } from '../model/Articles';
 import { MapMarker, type MarkerBitmap } from './MapMarker';
 import { MapNearPlace, type ResultMap } from './MapNearPlace';
 import { getBytesFromAsset } from './MapService';
+import { DirectionsRequest, latLngText, TravelMode } from './mapdirection/DirectionsRequest';
+import { DirectionModel, DirectionsResult } from './mapdirection/DirectionsResult';
+import type { LocationData } from './mapdirection/SearchMapResponse';
 
 export type LocationTab = 'map' | 'school' | 'supermarket' | 'bank' | 'direction';
 
@@ -41,6 +44,8 @@ export class ViewImageBloc {
   tab: LocationTab = 'map';
   readonly places: Record<Kind, ResultMap[]> = { school: [], supermarket: [], bank: [] };
   readonly placeMarkers: Record<Kind, MapMarker[]> = { school: [], supermarket: [], bank: [] };
+  /** Travel results, newest first; they only grow while the page lives. */
+  readonly directions: DirectionModel[] = [];
   selectedPlaceId: string | undefined;
   selectedPlace: ResultMap | undefined;
   bitmap: (url: string, width: number) => Promise<MarkerBitmap | undefined> = getBytesFromAsset;
@@ -84,6 +89,28 @@ export class ViewImageBloc {
     if (at?.lat === undefined || at.lng === undefined) return undefined;
     const bitmap = await this.bitmap(ResourceUtil.imageUrl(icon), width);
     return new MapMarker(at.lat, at.lng, id ?? `LatLng(${at.lat}, ${at.lng})`, bitmap, [0.5, 1]);
+  }
+
+  /** One directions request from the listing to a [longitude, latitude] destination. */
+  async calculatorDirection(mode: TravelMode, destination: readonly number[], name?: string): Promise<void> {
+    const origin = this.article.geoloc;
+    if (!origin || origin.length < 2 || destination.length < 2) return;
+    const request = new DirectionsRequest(latLngText(origin), latLngText(destination), mode);
+    const answer = await ApiArticleService.calculatorDirection(request);
+    if (this.life.disposed || answer.statusCode !== 200) return;
+    const result = readReply(answer.data, DirectionsResult.fromMap);
+    if (!result) return;
+    // Kept whatever the reply's own status says: the row tells the user no route was found.
+    this.directions.unshift(new DirectionModel(mode, name, result));
+    this.redraw();
+  }
+
+  /** A destination handed back by the search: one request per travel mode, none waited for. */
+  onDestination(place: LocationData): void {
+    const at = place.geometry;
+    if (!at) return;
+    for (const mode of [TravelMode.transit, TravelMode.walking, TravelMode.driving])
+      void this.calculatorDirection(mode, at, place.name);
   }
 
   /** The place list and markers of the current mode; empty for the map and directions modes. */
