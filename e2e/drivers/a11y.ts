@@ -44,6 +44,12 @@ export function a11yArea(page: Page) {
      * practices); `moment` names the screen in a failure, `within` narrows the check to a part.
      */
     async accessible(moment = 'this screen', within?: string) {
+      // Colours read mid-fade are not the screen's: let finite animations and transitions end.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       let axe = new AxeBuilder({ page }).disableRules(OFF_EVERYWHERE);
       if (within) axe = axe.include(within);
       const faults: string[] = [];
