@@ -116,6 +116,26 @@ test.describe('the personal-information form', () => {
     expect((await d.get.storedProfile()).name).toBe('Nguyễn Văn An');
   });
 
+  test('the project chooser asks for the next page only as its end scrolls into view', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    await signedIn(d);
+    await d.when.chooseObjectType('Môi giới');
+    await d.when.tapButton('Môi giới dự án');
+    const pages = d.get.requestsTo(/\/common\/v4\/project$/);
+    await d.when.openProjectChooser();
+    await d.when.scrollProjects();
+    await expect(page.getByTestId('percent-sheet').last().locator('button[aria-pressed]')).toHaveCount(100);
+    expect(pages.map((r) => (r.postDataJSON() as { skip: string }).skip)).toEqual(['0', '50']);
+
+    const title = await d.get.lastProjectTitle();
+    await d.when.chooseProject(title);
+    await d.when.tapButton('Áp dụng');
+    await d.then.sees(title);
+  });
+
   test('a picture the services refuse keeps the avatar, with the toast', async ({ page, kelo }) => {
     const d = driver(page, kelo);
     await signedIn(d);

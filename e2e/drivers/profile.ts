@@ -11,6 +11,7 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
   };
   const editor = () => page.getByRole('heading', { name: 'Thông tin cá nhân' });
   let lastUpdate: Request | undefined;
+  const projectRows = () => page.getByTestId('percent-sheet').last().locator('button[aria-pressed]');
 
   const demoUser = "WHERE phone = '0912345678'";
   const given = {
@@ -144,11 +145,15 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     /** Scrolls the project list to its end and waits for the next page. */
     async scrollProjects() {
       const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
-      await page
-        .getByRole('button', { name: /Khu|Chung|Tòa|Dự án/ })
-        .last()
-        .scrollIntoViewIfNeeded();
+      await projectRows().last().scrollIntoViewIfNeeded();
       await answer;
+    },
+    /** Opens the project chooser from the broker section and waits for its first page. */
+    async openProjectChooser() {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
+      await when.tapText('dự án');
+      await answer;
+      await projectRows().first().waitFor();
     },
     /** Opens the contact popup of a row, types the value and confirms. */
     async changeContact(row: 'Số điện thoại' | 'Email', value: string, path: string) {
@@ -248,6 +253,10 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     /** The body of the last update sent. */
     lastUpdateBody(): Record<string, unknown> {
       return (lastUpdate?.postDataJSON() ?? {}) as Record<string, unknown>;
+    },
+    /** The title of the last project row the chooser lists now. */
+    async lastProjectTitle(): Promise<string> {
+      return ((await projectRows().last().textContent()) ?? '').trim();
     },
     /** The demo user's profile as the services hold it. */
     async storedProfile(): Promise<Record<string, unknown>> {
