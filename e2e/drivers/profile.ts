@@ -11,8 +11,57 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
   };
   const editor = () => page.getByRole('heading', { name: 'Thông tin cá nhân' });
   let lastUpdate: Request | undefined;
+  const projectRows = () => page.getByTestId('percent-sheet').last().locator('button[aria-pressed]');
 
+  const demoUser = "WHERE phone = '0912345678'";
   const given = {
+    /** One field of the demo user's stored profile holds `value`. */
+    profileHolds(key: string, value: string) {
+      services()
+        .app.db.prepare(`UPDATE users SET profile = json_set(profile, '$.' || ?, ?) ${demoUser}`)
+        .run(key, value);
+    },
+    /** The services' wait before another code to `phone` is over, as if a minute had passed. */
+    codeWaitOver(phone: string) {
+      services()
+        .app.db.prepare(
+          "UPDATE otp_requests SET sent_at = sent_at - 61000 WHERE purpose = 'change-phone' AND phone = ?",
+        )
+        .run(phone);
+    },
+    /** The pending code to `phone` has run out. */
+    codeExpired(phone: string) {
+      services()
+        .app.db.prepare(
+          "UPDATE otp_requests SET expires_at = 0 WHERE purpose = 'change-phone' AND phone = ? AND done_at IS NULL",
+        )
+        .run(phone);
+    },
+    /**
+     * The next avatar upload carries `bytes` in place of the cropped picture, as a phone whose
+     * file is no picture or too large would send it; the services answer it themselves.
+     */
+    async nextPictureIs(bytes: Buffer) {
+      await page.route(
+        (url) => url.pathname.endsWith('/api/me/avatar'),
+        async (route) => {
+          const boundary = 'kelo-picture';
+          const body = Buffer.concat([
+            Buffer.from(
+              `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="anh.jpg"\r\n` +
+                'Content-Type: image/jpeg\r\n\r\n',
+            ),
+            bytes,
+            Buffer.from(`\r\n--${boundary}--\r\n`),
+          ]);
+          const headers = { ...route.request().headers() };
+          delete headers['content-length'];
+          headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+          await route.continue({ postData: body, headers });
+        },
+        { times: 1 },
+      );
+    },
     /** The demo user's phone and e-mail are not verified yet, so both may change. */
     contactsUnverified() {
       services()
@@ -40,6 +89,13 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     },
     async pressSave() {
       await page.getByRole('button', { name: 'Lưu', exact: true }).click();
+    },
+    /** Types into a field key by key, as a thumb does, then leaves it. */
+    async typeKeyByKey(label: string, text: string) {
+      const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
+      await field.click();
+      await field.pressSequentially(text);
+      await field.blur();
     },
     async typeName(name: string) {
       await page.getByLabel('Họ và Tên', { exact: true }).fill(name);
@@ -89,11 +145,15 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     /** Scrolls the project list to its end and waits for the next page. */
     async scrollProjects() {
       const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
-      await page
-        .getByRole('button', { name: /Khu|Chung|Tòa|Dự án/ })
-        .last()
-        .scrollIntoViewIfNeeded();
+      await projectRows().last().scrollIntoViewIfNeeded();
       await answer;
+    },
+    /** Opens the project chooser from the broker section and waits for its first page. */
+    async openProjectChooser() {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/common/v4/project'));
+      await when.tapText('dự án');
+      await answer;
+      await projectRows().first().waitFor();
     },
     /** Opens the contact popup of a row, types the value and confirms. */
     async changeContact(row: 'Số điện thoại' | 'Email', value: string, path: string) {
@@ -153,6 +213,29 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     async onInformationPage() {
       await expect(editor()).toBeVisible();
     },
+    /** The page has closed, and no question was left standing. */
+    async informationClosed() {
+      await expect(editor()).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    async brokerSectionShown(shown: boolean) {
+      const heading = page.getByText('Thông tin môi giới', { exact: true });
+      await (shown ? expect(heading).toBeVisible() : expect(heading).toBeHidden());
+    },
+    /** A contact row shows the green tick (and no action) or not. */
+    async rowVerified(row: string, verified: boolean) {
+      const tick = page
+        .getByRole('button', { name: new RegExp('^' + row + ':') })
+        .getByRole('img', { name: 'Đã xác thực' });
+      await expect(tick).toHaveCount(verified ? 1 : 0);
+    },
+    /** The avatar row draws the picture at `url`. */
+    async avatarShows(url: string) {
+      await expect(page.getByRole('button', { name: 'Tải ảnh lên' }).locator('img').first()).toHaveAttribute(
+        'src',
+        url,
+      );
+    },
     async nameIs(name: string) {
       await expect(page.getByLabel('Họ và Tên', { exact: true })).toHaveValue(name);
     },
@@ -170,6 +253,10 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     /** The body of the last update sent. */
     lastUpdateBody(): Record<string, unknown> {
       return (lastUpdate?.postDataJSON() ?? {}) as Record<string, unknown>;
+    },
+    /** The title of the last project row the chooser lists now. */
+    async lastProjectTitle(): Promise<string> {
+      return ((await projectRows().last().textContent()) ?? '').trim();
     },
     /** The demo user's profile as the services hold it. */
     async storedProfile(): Promise<Record<string, unknown>> {

@@ -1,6 +1,7 @@
 import { readReply, readStrict } from '@kelo/common';
 import { describe, expect, it } from 'vitest';
-import { City, District, ProjectDetails, ProjectDto } from './ProjectDetails';
+import { City, District, Location, ProjectDetails, ProjectDto, Street, Ward } from './ProjectDetails';
+import { ListProject } from './ListProject';
 
 const read = (body: unknown) => readReply(body, ProjectDetails.fromJson);
 
@@ -62,8 +63,45 @@ describe('the location-detail answer', () => {
       () => ProjectDto.fromJson({}).toJson(),
       ['addressFormated', 'geometry', 'url', 'total'],
     ],
+    [
+      'a place',
+      () => Location.fromJson({ type: 'Point', correct: true }).toJson(),
+      ['coordinates', 'correct', 'type'],
+    ],
+    [
+      'a ward with its place',
+      () => Ward.fromJson({ location: {}, city: 'c', district: 'd', title: 'W', _id: 'w' }).toJson(),
+      ['_id', 'title', 'district', 'city', 'location'],
+    ],
+    ['an empty street', () => Street.fromJson({}).toJson(), ['_id', 'title', 'city', 'district', 'name']],
+    [
+      'a full detail',
+      () =>
+        ProjectDto.fromJson({ total: 1, project: {}, ward: {}, district: {}, city: {}, url: 'u' }).toJson(),
+      ['city', 'district', 'ward', 'project', 'addressFormated', 'geometry', 'url', 'total'],
+    ],
+    [
+      'a detail answer without data',
+      () => ProjectDetails.fromJson({ error: { status: true } }).toJson(),
+      ['error'],
+    ],
+    ['an empty detail answer', () => ProjectDetails.fromJson({}).toJson(), []],
   ])('writes %s with exactly its keys', (_name, write, keys) => {
     const r = readStrict(write);
     expect(r.ok && Object.keys(r.value)).toEqual(keys);
+  });
+});
+
+describe('the project-list answer', () => {
+  it('reads an absent "data" as unset, written back as null beside a null error', () => {
+    const list = ListProject.fromJson({});
+    expect(list.data).toBeUndefined();
+    expect(list.toJson()).toEqual({ error: null, data: null });
+  });
+
+  it('keeps the projects in the order of the answer', () => {
+    const list = ListProject.fromJson({ data: [{ _id: 'b' }, { project_id: 'a', _id: 'z' }] });
+    expect(list.data?.map((p) => p.projectId)).toEqual(['b', 'a']);
+    expect(Object.keys(list.toJson())).toEqual(['error', 'data']);
   });
 });

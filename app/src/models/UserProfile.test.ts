@@ -131,3 +131,115 @@ describe('LandMinifyModel', () => {
     });
   });
 });
+
+describe('written key orders', () => {
+  const area = { coordinates: [105.8, 21], type: 'Point', correct: true };
+  const full = UserProfile.fromJson({
+    _id: 'u1',
+    name: 'An',
+    detailAddress: { city: { _id: 'c1', name: 'Hà Nội' } },
+    brokerInfo: {
+      form: 0,
+      brokerArea: [
+        {
+          brokerDistrict: [
+            {
+              city_id: 'c1',
+              district_id: 'd1',
+              _id: 'x',
+              location: area,
+              englishName: 'e',
+              title: 'T',
+              name: 'N',
+            },
+          ],
+          brokerCity: { city_id: 'c1', _id: 'y', location: area, title: 'T', name: 'N', user_id: 'u1' },
+        },
+      ],
+      brokerProject: [
+        { name: 'P', _id: 'p1', location: { correct: true, type: 'Point', coordinates: [1, 2] } },
+      ],
+    },
+  });
+  full.brokerInfo!.brokerFieldCodes = ['project'];
+  const json = full.toJson();
+  const info = json.brokerInfo as Record<string, unknown>;
+  const [firstArea] = info.brokerArea as Record<string, Record<string, unknown>>[];
+  const [project] = info.brokerProject as Record<string, Record<string, unknown>>[];
+  const [district] = firstArea!.brokerDistrict as unknown as Record<string, unknown>[];
+
+  it.each([
+    [
+      'the profile',
+      json,
+      [
+        'username',
+        'phone',
+        'email',
+        'facebookId',
+        'appleId',
+        'googleId',
+        'name',
+        'sex',
+        'dob',
+        'avatar',
+        'address',
+        'phoneCode',
+        'status',
+        'emailVerified',
+        'phoneVerified',
+        'linkedAccountToken',
+        'ignoreUpdateInfo',
+        'identityCard',
+        'objectType',
+        'company',
+        'website',
+        'introduce',
+        'accountType',
+        'referralAllowed',
+        'isSyncData',
+        'isSyncAffiliate',
+        'anonymous',
+        'changePassword',
+        '_id',
+        'createdDate',
+        'isLinkedWallet',
+        'brokerInfo',
+        'detailAddress',
+      ],
+    ],
+    ['the address', json.detailAddress, ['city', 'district', 'ward']],
+    [
+      'the broker details',
+      info,
+      [
+        'form',
+        'haveBrokerField',
+        'haveBrokerArea',
+        'haveBrokerProject',
+        'activeArray',
+        'company',
+        'website',
+        'brokerField',
+        'brokerArea',
+        'brokerProject',
+      ],
+    ],
+    ['an area', firstArea, ['brokerCity', 'brokerDistrict']],
+    ['an area city', firstArea!.brokerCity, ['name', 'title', 'location', '_id', 'user_id', 'city_id']],
+    [
+      'an area district',
+      district,
+      ['name', 'title', 'englishName', 'location', '_id', 'district_id', 'city_id'],
+    ],
+    ['an area place', firstArea!.brokerCity!.location, ['correct', 'type', 'coordinates']],
+    [
+      'a project',
+      project,
+      ['_id', 'location', 'title', 'englishTitle', 'district', 'city', 'address', 'ward', 'name'],
+    ],
+    ['a project place', project!.location, ['type', 'coordinates', 'correct']],
+  ])('%s', (_what, written, keys) => {
+    expect(Object.keys(written as object)).toEqual(keys);
+  });
+});

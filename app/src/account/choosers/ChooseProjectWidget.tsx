@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AddressCommonInit } from '../../core/data/ModelAddress';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -15,12 +15,27 @@ import styles from './choosers.module.css';
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** A row that asks for the next page when it first shows among the last five. */
+/**
+ * A row that asks for the next page when it first scrolls into view among the last five;
+ * asking on mount would pull every page at once.
+ */
 function ProjectRow({ bloc, index, onTap }: { bloc: ChooseProjectBloc; index: number; onTap: () => void }) {
   const entry = bloc.listProject[index]!;
-  useEffect(() => bloc.onRowShown(index), [bloc, index]);
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || index < bloc.listProject.length - 5) return;
+    if (typeof IntersectionObserver === 'undefined') return bloc.onRowShown(index);
+    const seen = new IntersectionObserver((changes) => {
+      if (!changes.some((c) => c.isIntersecting)) return;
+      seen.disconnect();
+      bloc.onRowShown(index);
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, [bloc, index]);
   return (
-    <button type="button" className={styles.row} aria-pressed={entry.isCheck} onClick={onTap}>
+    <button ref={ref} type="button" className={styles.row} aria-pressed={entry.isCheck} onClick={onTap}>
       <span className={`${styles.rowText} ${styles.entry} ${entry.isCheck ? styles.on : ''}`}>
         {entry.title ?? ''}
       </span>

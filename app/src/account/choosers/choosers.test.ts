@@ -139,6 +139,45 @@ describe('the project chooser', () => {
     vi.useRealTimers();
   });
 
+  it('pages on after a short page, stops at an empty one until a new search, and marks chosen ones as they come', async () => {
+    const get = vi
+      .spyOn(ApiService, 'getProject')
+      .mockResolvedValueOnce(answer(200, { data: page(3) }))
+      .mockResolvedValueOnce(answer(200, { data: page(2, 3) }))
+      .mockResolvedValueOnce(answer(200, { data: [] }))
+      .mockResolvedValueOnce(answer(200, { data: page(1, 7) }));
+    const init = new AddressCommonInit();
+    init.cities = [new ModelAddress({ id: 'c1' })];
+    init.projects = [new ModelAddress({ id: 'p4' })];
+    const bloc = new ChooseProjectBloc(init);
+    await bloc.getProject();
+    expect(bloc.listProject.some((e) => e.isCheck)).toBe(false);
+    bloc.onRowShown(0);
+    await vi.waitFor(() => expect(bloc.listProject).toHaveLength(5));
+    expect(bloc.listProject.filter((e) => e.isCheck).map((e) => e.id)).toEqual(['p4']);
+    await bloc.getProject({ isLoadMore: true });
+    await bloc.getProject({ isLoadMore: true });
+    expect(get.mock.calls.map((c) => c[3])).toEqual([0, 3, 5]);
+    bloc.searchText = 'Khu';
+    await bloc.getProject({ isSearch: true });
+    expect(get).toHaveBeenLastCalledWith(['c1'], [], 'Khu', 0);
+    expect(bloc.listProject.map((e) => e.id)).toEqual(['p7']);
+  });
+
+  it('"Đặt lại" after a search keeps the listed projects, all unmarked, and asks for nothing', async () => {
+    const get = vi.spyOn(ApiService, 'getProject').mockResolvedValue(answer(200, { data: page(2) }));
+    const bloc = new ChooseProjectBloc(new AddressCommonInit());
+    bloc.searchText = 'Dự';
+    await bloc.getProject({ isSearch: true });
+    bloc.setCheck(1);
+    bloc.reloadAllData();
+    expect(bloc.listProject.map((e) => [e.id, e.isCheck])).toEqual([
+      ['p0', false],
+      ['p1', false],
+    ]);
+    expect([bloc.listSelect, bloc.searchText, get.mock.calls.length]).toEqual([[], '', 1]);
+  });
+
   it('writes the choice with its city and districts; one project keeps its ward', () => {
     const init = new AddressCommonInit();
     init.wards = [new ModelAddress({ id: 'w0' })];

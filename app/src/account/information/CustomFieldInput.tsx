@@ -1,4 +1,12 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ChangeEvent } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ChangeEvent,
+} from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import type { FocusNode } from '../../ui/inputs/FocusNode';
 import { LengthLimitingTextFieldFormatterFixed } from '../../ui/inputs/LengthLimitingTextFieldFormatterFixed';
@@ -38,6 +46,14 @@ export function InputInfoWidget({
   const text = useSubject(controller.textSubject);
   const focused = useSubject(focusNode.hasFocusSubject);
   const ref = useRef<HTMLInputElement>(null);
+  // A stable callback: a new one each render would detach the node and drop its focus.
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      ref.current = el;
+      focusNode.attach(el);
+    },
+    [focusNode],
+  );
   const limit = new LengthLimitingTextFieldFormatterFixed(maxLength);
   const change = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
@@ -54,10 +70,7 @@ export function InputInfoWidget({
   return (
     <div className={styles.inputRow}>
       <input
-        ref={(el) => {
-          ref.current = el;
-          focusNode.attach(el);
-        }}
+        ref={attach}
         className={styles.input}
         aria-label={label}
         value={text}
@@ -102,22 +115,19 @@ export const CustomFieldInput = forwardRef<CustomFieldInputHandle, CustomFieldIn
     }));
     const report = useRef(onChanged);
     report.current = onChanged;
-    const first = useRef(true);
+    // The opening text goes in before anyone listens; a later one from the host is reported.
     useEffect(() => {
-      // The first text is put in without telling the host.
       controller.text = initialText;
-      first.current = true;
     }, [controller, initialText]);
     useEffect(() => {
+      let replay = true;
       const sub = controller.textSubject.subscribe((t) => {
-        if (first.current) {
-          first.current = false;
-          return;
-        }
+        if (replay) return;
         const trimmed = t.trim();
         report.current?.(trimmed);
         if (trimmed !== '') setError((e) => (e.on ? { ...e, on: false } : e));
       });
+      replay = false;
       return () => sub.unsubscribe();
     }, [controller]);
     return (

@@ -107,6 +107,23 @@ describe('the update body', () => {
     check(bloc.buildUpdate('', 'A', '').toJson().brokerInfo as Record<string, unknown>);
   });
 
+  it.each([
+    [
+      'no city: the address as loaded',
+      { ...loaded, detailAddress: { city: null, district: { _id: 'd1', name: 'Ba Đình' }, ward: null } },
+      { detailAddress: { city: null, district: { _id: 'd1', name: 'Ba Đình' }, ward: null } },
+      false,
+    ],
+    ['no sex: "other", so leaving asks', { ...loaded, sex: undefined }, { sex: 'other' }, true],
+    ['female', { ...loaded, sex: 'female' }, { sex: 'female' }, false],
+    ['an unknown object type: the loaded one', { ...loaded, objectType: '9' }, { objectType: '9' }, false],
+    ['no birth date', { ...loaded, dob: null }, { dob: null }, false],
+  ])('%s', async (_what, profile, sent, asks) => {
+    const bloc = await open(profile);
+    expect(bloc.buildUpdate('', loaded.name, '').toJson()).toMatchObject(sent);
+    expect(bloc.checkEqual('', loaded.name, '')).toBe(asks);
+  });
+
   it('a profile without sex, birth date and address sends "other", null and no address', async () => {
     const bloc = await open({ name: 'A' });
     const body = bloc.buildUpdate('', 'A', '').toJson();
@@ -128,6 +145,28 @@ describe('the unsaved-change check', () => {
       true,
     ],
     ['only broker details', (b: InformationBloc) => b.toggleProject(), false],
+    ['the object type', (b: InformationBloc) => b.setObjectType(createDataUserType()[2]), true],
+    [
+      'no object type chosen: the loaded one counts',
+      (b: InformationBloc) => b.setObjectType(undefined),
+      false,
+    ],
+    [
+      'the district',
+      (b: InformationBloc) => b.addressInit.districts.splice(0, 1, new ModelAddress({ id: 'd2' })),
+      true,
+    ],
+    [
+      'the same city and district chosen again',
+      (b: InformationBloc) =>
+        b.setAddress(
+          Object.assign(new AddressCommonInit(), {
+            cities: [new ModelAddress({ id: 'c1', title: 'Hà Nội' })],
+            districts: [new ModelAddress({ id: 'd1', title: 'Ba Đình' })],
+          }),
+        ),
+      false,
+    ],
   ])('%s', async (_what, edit, changed) => {
     const bloc = await open(loaded);
     edit(bloc);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import type { FocusNode } from '../../ui/inputs/FocusNode';
 import type { TextEditingController } from '../../ui/inputs/TextEditingController';
@@ -27,6 +27,8 @@ export function TextFormInformation({
   const text = useSubject(controller.textSubject);
   const focused = useSubject(focusNode.hasFocusSubject);
   const [showClear, setShowClear] = useState(false);
+  // A stable callback: a new one each render would detach the node and drop its focus.
+  const attach = useCallback((el: HTMLInputElement | null) => focusNode.attach(el), [focusNode]);
   const report = useRef(onChanged);
   report.current = onChanged;
   // Only on opening: later texts are the user's.
@@ -49,7 +51,7 @@ export function TextFormInformation({
       <span className={styles.label}>{focused || text !== '' ? title : hint}</span>
       <span className={styles.inputRow}>
         <input
-          ref={(el) => focusNode.attach(el)}
+          ref={attach}
           className={styles.input}
           aria-label={title}
           maxLength={100}

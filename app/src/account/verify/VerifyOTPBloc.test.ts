@@ -59,4 +59,32 @@ describe('the phone-change code page', () => {
     expect([bloc.waiting, bloc.waitText]).toEqual([true, '01:00']);
     bloc.dispose();
   });
+
+  it('with a longer code life offers the resend after a minute while the code still counts', () => {
+    vi.useFakeTimers();
+    PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 300 });
+    const bloc = new VerifyOTPBloc(
+      () => undefined,
+      () => undefined,
+    );
+    bloc.initState();
+    vi.advanceTimersByTime(59_000);
+    expect(bloc.waiting).toBe(true);
+    vi.advanceTimersByTime(1_000);
+    expect([bloc.waiting, bloc.counting, bloc.remaining]).toEqual([false, true, 240]);
+    bloc.dispose();
+  });
+
+  it('a resend answered without data leaves no request id for the next confirmation', async () => {
+    PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 60 });
+    vi.spyOn(ApiService, 'reSendOTP').mockResolvedValue(answer(200, {}));
+    const confirm = vi.spyOn(ApiService, 'confirmOTP').mockResolvedValue(answer(200, {}));
+    const success = vi.fn();
+    const bloc = new VerifyOTPBloc(success, () => undefined);
+    await bloc.onResend();
+    bloc.setCode('123456');
+    await bloc.onVerifyOTP();
+    expect(confirm).toHaveBeenCalledWith('123456', '+84', '0977001234', undefined);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
 });
