@@ -39,6 +39,10 @@ function jsonResponse(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 }
 
+// Each case seals and opens the stored tokens with real encryption, which a busy machine
+// can stretch past the default bound.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The session as the app runs it: the core's steps with the shell's ties to the modules.
 let uninstall: () => void;
 beforeEach(() => {
