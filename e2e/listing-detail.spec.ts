@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { HOUSE_TYPES } from '../services/src/listings/listingsConfig';
 
 /** The seed's listing id at the end of a slug. */
 const idOf = (slug: string) => Number(/-(\d+)$/.exec(slug)![1]);
@@ -43,6 +44,10 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await expect(get.detail().getByTestId('listing-code')).toHaveText(/^KM\d{7}$/);
   await then.headerCollapsed(false);
   await then.accessible('the listing detail page');
+  // The basic block names the house type as people read it, not the filter's option value.
+  await expect(get.detail().getByTestId('basic-info')).toContainText(
+    new RegExp(`Loại nhà đất: (${HOUSE_TYPES.map((h) => h.label).join('|')})`),
+  );
 
   // Past 244 px the header collapses and its icons change; exactly 244 is still expanded.
   await when.scrollDetailTo(244);

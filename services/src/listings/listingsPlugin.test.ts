@@ -100,7 +100,12 @@ describe('the listings service', () => {
     const owners = (await list({ bounds: demoBounds, filter: filter(), userType: ['1'] })).json().data;
     expect(flats.total).toBeGreaterThan(0);
     expect(flats.total).toBeLessThan(all);
-    expect(flats.articles.every((a: { typeOfHouse: string[] }) => a.typeOfHouse[0] === 'can_ho')).toBe(true);
+    expect(
+      flats.articles.every(
+        (a: { typeOfHouse: string[]; typeOfHouseValues: string[] }) =>
+          a.typeOfHouseValues[0] === 'can_ho' && a.typeOfHouse[0] === 'Căn hộ chung cư',
+      ),
+    ).toBe(true);
     expect(owners.articles.every((a: { creatorType: number }) => a.creatorType === 1)).toBe(true);
   });
 

@@ -86,7 +86,9 @@ function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<s
     title,
     slug,
     need: 'can_ban',
-    typeOfHouse: [r.house],
+    // Shown as written; the option values travel beside the names.
+    typeOfHouse: [HOUSE_LABEL.get(r.house) ?? r.house],
+    typeOfHouseValues: [r.house],
     price: { total: r.price, value: Math.round(unit), unit: 'vnd', label: moneyLabel(r.price) },
     priceLabel: moneyLabel(r.price),
     unitPriceLabel: `${moneyLabel(unit)}/m²`,
