@@ -1,15 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
-
-const signedIn = async (d: ReturnType<typeof driver>) => {
-  // A sign-in goes on to the position check, whose guide would cover the tab bar.
-  await d.given.positionAllowed();
-  await d.given.appOpened();
-  await d.when.openSignIn();
-  await d.when.signIn('0912345678', 'Kelo@2024');
-  await d.then.onMainPage();
-  await d.when.openInformation();
-};
+import { signedInOnInformationPage } from './accountStart';
 
 const NO_BROKER = {
   form: null,
@@ -27,7 +18,7 @@ test.describe('the personal-information form', () => {
     kelo,
   }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.leave();
     await d.then.informationClosed();
 
@@ -72,7 +63,7 @@ test.describe('the personal-information form', () => {
     kelo,
   }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     const updates = d.get.requestsTo(/\/identity\/user\/v4\/update$/);
     // The first edit after the profile came already tells the field.
     await d.when.typeName('');
@@ -101,7 +92,7 @@ test.describe('the personal-information form', () => {
     const d = driver(page, kelo);
     // A type the services no longer take: with none chosen the page sends it back as loaded.
     d.given.profileHolds('objectType', '9');
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.then.rowShows('Đối tượng', 'Khách');
     await d.when.saveProfile();
     await d.then.toastSays('Đối tượng không hợp lệ');
@@ -121,7 +112,7 @@ test.describe('the personal-information form', () => {
     kelo,
   }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.chooseObjectType('Môi giới');
     await d.when.tapButton('Môi giới dự án');
     const pages = d.get.requestsTo(/\/common\/v4\/project$/);
@@ -138,7 +129,7 @@ test.describe('the personal-information form', () => {
 
   test('a picture the services refuse keeps the avatar, with the toast', async ({ page, kelo }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     // A 2 × 2 PNG.
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAe7gL+4YF8hQAAAABJRU5ErkJggg==',

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { signedInOnInformationPage } from './accountStart';
 
 const NEW_PHONE = '0977001234';
 
@@ -13,12 +14,7 @@ test.describe('the phone change through its code page', () => {
   }) => {
     const d = driver(page, kelo);
     d.given.contactsUnverified();
-    await d.given.positionAllowed();
-    await d.given.appOpened();
-    await d.when.openSignIn();
-    await d.when.signIn('0912345678', 'Kelo@2024');
-    await d.then.onMainPage();
-    await d.when.openInformation();
+    await signedInOnInformationPage(d);
 
     await d.when.changeContact('Số điện thoại', NEW_PHONE, 'user/v4/change-phone');
     await d.then.sees(`Nhập mã xác thực gồm 6 số đã được gửi tới số điện thoại ${NEW_PHONE}`);

@@ -1,15 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
-
-const signedIn = async (d: ReturnType<typeof driver>) => {
-  // A sign-in goes on to the position check, whose guide would cover the tab bar.
-  await d.given.positionAllowed();
-  await d.given.appOpened();
-  await d.when.openSignIn();
-  await d.when.signIn('0912345678', 'Kelo@2024');
-  await d.then.onMainPage();
-  await d.when.openInformation();
-};
+import { signedInOnInformationPage } from './accountStart';
 
 test.describe('the personal-information page', () => {
   test('fills the form, saves the full body without touching the avatar, and checks the name', async ({
@@ -22,7 +13,7 @@ test.describe('the personal-information page', () => {
         "UPDATE users SET profile = json_set(profile, '$.avatar', 'http://x/a.png') WHERE phone = '0912345678'",
       )
       .run();
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.then.accessible('the personal-information page');
     await d.then.rowShows('Số điện thoại', '0912345678');
 
@@ -45,7 +36,7 @@ test.describe('the personal-information page', () => {
 
   test('asks before leaving with a change, and its "Lưu" saves first', async ({ page, kelo }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.typeName('Trần Văn Bình');
     await d.when.leave();
     await d.then.dialogSays('Bạn có muốn lưu lại thông tin đã thay đổi');
@@ -58,7 +49,7 @@ test.describe('the personal-information page', () => {
 
   test('a broker chooses an area and projects, saved and reloaded as chosen', async ({ page, kelo }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.chooseObjectType('Môi giới');
     await d.then.sees('Thông tin môi giới');
     await d.when.tapButton('Môi giới cá nhân');
@@ -92,7 +83,7 @@ test.describe('the personal-information page', () => {
   test('changes the e-mail by a link and the phone by a code', async ({ page, kelo }) => {
     const d = driver(page, kelo);
     d.given.contactsUnverified();
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.changeContact('Email', 'abc', 'user/v4/change-email');
     await d.then.toastSays('Email không đúng định dạng!');
     await d.when.changeContact('Email', 'moi@example.vn', 'user/v4/change-email');
@@ -114,7 +105,7 @@ test.describe('the personal-information page', () => {
     kelo,
   }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     await d.when.linkWithProvider('Google', 'demo.google@example.com');
     await d.then.toastSays('Liên kết tài khoản thành công');
     await d.then.rowShows('Google', 'Gỡ liên kết');
@@ -132,7 +123,7 @@ test.describe('the personal-information page', () => {
 
   test('one cropped picture gives one upload and the new avatar', async ({ page, kelo }) => {
     const d = driver(page, kelo);
-    await signedIn(d);
+    await signedInOnInformationPage(d);
     let uploads = 0;
     page.on('request', (r) => r.url().includes('/me/avatar') && uploads++);
     // A 2 × 2 PNG.

@@ -833,145 +833,96 @@ async function main() {
   };
   const med = (xs) => stats(xs).median;
   const ratio = (a, b, target) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
+  // A row of the app beside the bare page: the spread of each, and what the medians say.
+  const paired = (label, runs, f, fmt, verdict) => {
+    const a = runs.app.map(f);
+    const b = runs.bare.map(f);
+    return [label, spread(a, fmt), spread(b, fmt), verdict(med(a), med(b))];
+  };
+  const appOnly = (label, xs, bare = '') => [label, spread(xs, ms), bare, ''];
+  const pages = { app, bare };
   const rows = [
-    [
+    paired(
       'first-load JS, gzip',
-      spread(
-        app.map((r) => r.js.gzip),
-        kb,
-      ),
-      spread(
-        bare.map((r) => r.js.gzip),
-        kb,
-      ),
-      ratio(med(app.map((r) => r.js.gzip)), med(bare.map((r) => r.js.gzip)), 1.3),
-    ],
-    [
+      pages,
+      (r) => r.js.gzip,
+      kb,
+      (a, b) => ratio(a, b, 1.3),
+    ),
+    paired(
       'first-load JS, as served (br)',
-      spread(
-        app.map((r) => r.js.served),
-        kb,
-      ),
-      spread(
-        bare.map((r) => r.js.served),
-        kb,
-      ),
-      ratio(med(app.map((r) => r.js.served)), med(bare.map((r) => r.js.served)), 1.3),
-    ],
-    [
+      pages,
+      (r) => r.js.served,
+      kb,
+      (a, b) => ratio(a, b, 1.3),
+    ),
+    paired(
       'first planning tiles (app: − splash)',
-      spread(
-        app.map((r) => r.firstTiles),
-        ms,
-      ),
-      spread(
-        bare.map((r) => r.firstTiles),
-        ms,
-      ),
-      ratio(med(app.map((r) => r.firstTiles)), med(bare.map((r) => r.firstTiles)), 1.2),
-    ],
-    [
+      pages,
+      (r) => r.firstTiles,
+      ms,
+      (a, b) => ratio(a, b, 1.2),
+    ),
+    paired(
       'tap → parcel drawn, panel opening',
-      spread(
-        app.map((r) => r.tap),
-        ms,
-      ),
-      spread(
-        bare.map((r) => r.tap),
-        ms,
-      ),
-      `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
-    ],
-    [
+      pages,
+      (r) => r.tap,
+      ms,
+      () => `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
+    ),
+    appOnly(
       '  lookup sent',
-      spread(
-        app.map((r) => r.sent),
-        ms,
-      ),
-      '',
-      '',
-    ],
-    [
+      app.map((r) => r.sent),
+    ),
+    appOnly(
       '  parcel drawn',
-      spread(
-        app.map((r) => r.parcel),
-        ms,
-      ),
-      '',
-      '',
-    ],
-    [
+      app.map((r) => r.parcel),
+    ),
+    appOnly(
       '  panel opening',
-      spread(
-        app.map((r) => r.panel),
-        ms,
-      ),
-      '',
-      '',
-    ],
-    [
+      app.map((r) => r.panel),
+    ),
+    paired(
       '  the lookup request itself',
-      spread(
-        app.map((r) => r.lookup),
-        ms,
-      ),
-      spread(
-        bare.map((r) => r.lookup),
-        ms,
-      ),
-      '',
-    ],
-    [
+      pages,
+      (r) => r.lookup,
+      ms,
+      () => '',
+    ),
+    paired(
       'largest paint, slow phone, cold',
-      spread(lcp.app, ms),
-      spread(lcp.bare, ms),
-      `app ${(med(lcp.app) / 2500).toFixed(2)}× of 2500 ms (target ≤ 1×)`,
-    ],
-    [
+      lcp,
+      (x) => x,
+      ms,
+      (a) => `app ${(a / 2500).toFixed(2)}× of 2500 ms (target ≤ 1×)`,
+    ),
+    paired(
       'listings: 10,000 points answer → clusters drawn',
-      spread(
-        listings.app.map((r) => r.drawn),
-        ms,
-      ),
-      spread(
-        listings.bare.map((r) => r.drawn),
-        ms,
-      ),
-      `app ${ms(med(listings.app.map((r) => r.drawn)))} (target < 100 ms)`,
-    ],
-    [
+      listings,
+      (r) => r.drawn,
+      ms,
+      (a) => `app ${ms(a)} (target < 100 ms)`,
+    ),
+    paired(
       '  frame while panning (p95)',
-      spread(
-        listings.app.map((r) => r.frame),
-        ms,
-      ),
-      spread(
-        listings.bare.map((r) => r.frame),
-        ms,
-      ),
-      `app ${ms(med(listings.app.map((r) => r.frame)))} (target < 16 ms)`,
-    ],
-    [
+      listings,
+      (r) => r.frame,
+      ms,
+      (a) => `app ${ms(a)} (target < 16 ms)`,
+    ),
+    appOnly(
       'tap → panel header shown (signed in)',
-      spread(
-        result.map((r) => r.header),
-        ms,
-      ),
+      result.map((r) => r.header),
       '—',
-      '',
-    ],
-    [
+    ),
+    appOnly(
       '"Xem quy hoạch" → blocks shown',
-      spread(
-        result.map((r) => r.blocks),
-        ms,
-      ),
+      result.map((r) => r.blocks),
       '—',
-      '',
-    ],
-    ['open "Thông tin cá nhân" → form filled', spread(profile, ms), '—', ''],
-    ['tap "Tài khoản" → header with balance (signed in)', spread(account, ms), '—', ''],
-    ['list row tap → detail with the full listing', spread(detail, ms), '—', ''],
+    ),
+    appOnly('open "Thông tin cá nhân" → form filled', profile, '—'),
+    appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
+    appOnly('list row tap → detail with the full listing', detail, '—'),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from './db/coreSeed';
 import { MAX_REPORTS } from './errors/errorsPlugin';
 import { MAX_CAPTURE_BODY_BYTES, MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/planningPlugin';
-import { issueTokens } from './security/accessToken';
 import { DEFAULT_BODY_LIMIT } from './server';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import {
@@ -11,6 +10,7 @@ import {
   requestAuthHeaders,
   startTestServer,
   type TestServer,
+  demoBearer,
 } from './testing/harness';
 import { listen, open, send, type Answer, type Call } from './testing/http';
 
@@ -20,7 +20,7 @@ let bearer: string;
 beforeEach(async () => {
   s = await startTestServer();
   base = await listen(s.app);
-  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 3600 }).accessToken;
+  bearer = demoBearer(s.db, 3600);
 });
 afterEach(async () => {
   vi.useRealTimers();

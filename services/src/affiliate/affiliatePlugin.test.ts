@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
 import { seedId } from '../db/seedIds';
-import { issueTokens } from '../security/accessToken';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
 let auth: Record<string, string>;
 beforeEach(async () => {
   s = await startTestServer();
-  auth = { authorization: 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken };
+  auth = { authorization: demoBearer(s.db) };
 });
 afterEach(() => s.close());
 

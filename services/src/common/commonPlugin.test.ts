@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID, districtId } from '../db/coreSeed';
-import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { districtId } from '../db/coreSeed';
+import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
 let bearer: string;
 beforeEach(async () => {
   s = await startTestServer();
-  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+  bearer = demoBearer(s.db);
 });
 afterEach(() => s.close());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from '../db/coreSeed';
 import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { outboxOf } from './outbox';
 
 let s: TestServer;
@@ -9,7 +9,7 @@ let auth: Record<string, string>;
 
 beforeEach(async () => {
   s = await startTestServer();
-  auth = { authorization: 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 7200 }).accessToken };
+  auth = { authorization: demoBearer(s.db, 7200) };
 });
 afterEach(async () => {
   vi.useRealTimers();

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
-import { issueTokens } from '../security/accessToken';
 import { LOCKED_MESSAGE } from '../security/guessGuard';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
 import { OTP_COUNTDOWN_SEC } from './identityPlugin';
 import { outboxOf } from './outbox';
@@ -14,7 +12,7 @@ let auth: Record<string, string>;
 beforeEach(async () => {
   s = await startTestServer();
   base = await listen(s.app);
-  auth = { authorization: 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 7200 }).accessToken };
+  auth = { authorization: demoBearer(s.db, 7200) };
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(async () => {

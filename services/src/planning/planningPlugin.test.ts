@@ -16,6 +16,7 @@ import {
   requestAuthHeaders,
   startTestServer,
   type TestServer,
+  demoBearer,
 } from '../testing/harness';
 import { decodePng } from '../tiles/raster';
 import { captureBody, shareForm } from '../testing/bodies';
@@ -28,7 +29,7 @@ let s: TestServer;
 let bearer: string;
 beforeEach(async () => {
   s = await startTestServer();
-  bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+  bearer = demoBearer(s.db);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -364,7 +365,7 @@ describe('the district-layer key', () => {
     const start = Math.ceil(Date.now() / W) * W + 1000;
     vi.setSystemTime(start);
     // A session long enough for the clock jumps below.
-    bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 3 * KEY_WINDOW_SEC }).accessToken;
+    bearer = demoBearer(s.db, 3 * KEY_WINDOW_SEC);
     const key = String(data(await call('GET', 'config/v2.1/get-key', signed())));
     expect(key).toMatch(/^[0-9a-f]{32}$/);
     expect((await wmsDistrict(key)).statusCode).toBe(200);

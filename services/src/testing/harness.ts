@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildRequestToken } from '@kelo/common/requestToken';
 import { openDatabase, type Db } from '../db/Database';
+import { DEMO_USER_ID } from '../db/coreSeed';
+import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings, type ServiceSettings } from '../settings';
 import { seededCopy } from './seededDb';
@@ -36,6 +38,11 @@ export function openSeededDb(settings: ServiceSettings = loadSettings({})): Seed
  * drawing thread, which on a busy machine takes seconds.
  */
 export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
+
+/** An "authorization" value of the demo user, good for `accessTtlSec`. */
+export function demoBearer(db: Db, accessTtlSec = 600): string {
+  return 'Bearer ' + issueTokens(db, DEMO_USER_ID, { accessTtlSec }).accessToken;
+}
 
 export interface TestServer {
   app: FastifyInstance;

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
 import { FAR_POINT, HOLE_PARCEL, SQUARE_PARCEL, localToLngLat } from '../db/demoFixture';
 import { LAND_TYPES } from '../db/landTypes';
-import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { decodePng, hexColor, type Raster } from './raster';
 import { emptyPng } from './tileCache';
 import { flipRow, lngLatToMerc, tileAt, View } from './tileMath';
@@ -146,7 +144,7 @@ describe('WMS images', () => {
   });
 
   it('draws the planning around a looked-up parcel only with the key of a stored lookup', async () => {
-    const bearer = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+    const bearer = demoBearer(s.db);
     const info = await s.app.inject({
       method: 'POST',
       url: '/map/feature/v2.3/get-info',

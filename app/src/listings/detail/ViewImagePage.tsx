@@ -49,6 +49,21 @@ function showProgress(): () => void {
   return close;
 }
 
+/** The white close cross of the dark full-screen pages. */
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" aria-label="Đóng" onClick={onClose}>
+      <img
+        src={ResourceUtil.iconUrl('ic_close_appbar.svg')}
+        alt=""
+        width={24}
+        height={24}
+        style={{ filter: 'invert(1)' }}
+      />
+    </button>
+  );
+}
+
 /** The listing's photos over the whole screen, each zoomable; a long press saves it. */
 export function ViewImagePage({
   article,
@@ -66,15 +81,7 @@ export function ViewImagePage({
   return (
     <div className={styles.page} role="dialog" aria-label="Ảnh tin đăng">
       <header className={styles.header}>
-        <button type="button" aria-label="Đóng" onClick={onClose}>
-          <img
-            src={ResourceUtil.iconUrl('ic_close_appbar.svg')}
-            alt=""
-            width={24}
-            height={24}
-            style={{ filter: 'invert(1)' }}
-          />
-        </button>
+        <CloseButton onClose={onClose} />
         <span style={KitFont.semiBold} data-testid="viewer-title">
           {`${index + 1}/${photos.length}`}
         </span>
@@ -128,15 +135,7 @@ export function YoutubePlayerPage({ videoId, onClose }: { videoId: string; onClo
   return (
     <div className={styles.page} role="dialog" aria-label="Video">
       <header className={styles.header}>
-        <button type="button" aria-label="Đóng" onClick={onClose}>
-          <img
-            src={ResourceUtil.iconUrl('ic_close_appbar.svg')}
-            alt=""
-            width={24}
-            height={24}
-            style={{ filter: 'invert(1)' }}
-          />
-        </button>
+        <CloseButton onClose={onClose} />
       </header>
       <iframe
         className={styles.player}
