@@ -1,4 +1,4 @@
-import { nonUnicode } from '@kelo/common';
+import { foldForSearch } from '@kelo/common';
 import { CityDistrictModel, type CityDistrict } from '../core/data/CityDistrictModel';
 import type { HttpAnswer } from '../core/http/HttpHelper';
 import { Lifetime } from '../core/lifetime/Lifetime';
@@ -9,7 +9,7 @@ export interface CoverageRow {
   districts: string[];
 }
 
-const fold = (t: string) => nonUnicode(t).toLowerCase().trim();
+const fold = (t: string) => foldForSearch(t).trim();
 
 /** The provinces with planning data, each with its districts, in the service's order. */
 export function coverageRows(cities: readonly CityDistrict[]): CoverageRow[] {

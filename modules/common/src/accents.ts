@@ -39,6 +39,11 @@ export function nonUnicode(text: string | null | undefined): string {
   return text.replace(FOLD_PATTERN, (c) => FOLD.get(c) ?? c);
 }
 
+/** A text as searches compare it: without Vietnamese diacritics, in lower case. */
+export function foldForSearch(text: string | null | undefined): string {
+  return nonUnicode(text).toLowerCase();
+}
+
 /** The fourteen groups in the order they are replaced: a, A, e, E, o, O, u, U, i, I, đ, Đ, y, Y. */
 const UNSIGNED_STEPS: readonly (readonly [RegExp, string])[] = (() => {
   const row = (plain: string) => VIETNAMESE_ACCENT_TABLE.find(([p]) => p === plain)![1];

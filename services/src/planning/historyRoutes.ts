@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { nonUnicode } from '@kelo/common';
+import { foldForSearch } from '@kelo/common';
 import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
@@ -52,7 +52,7 @@ function intParam(v: unknown, min: number, max: number): number | undefined {
 
 /** Text folded for a search without diacritics or case. */
 export function folded(text: string): string {
-  return nonUnicode(text).toLowerCase().replace(/\s+/g, ' ');
+  return foldForSearch(text).replace(/\s+/g, ' ');
 }
 
 /**

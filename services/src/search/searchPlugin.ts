@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { nonUnicode } from '@kelo/common';
+import { foldForSearch } from '@kelo/common';
 import { bodyOf, ok, sendFail, text } from '../common/envelope';
 import { authUserOf, bearerToken, requireUser, verifyAccessToken } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
@@ -28,7 +28,7 @@ interface Place {
 
 /** Lower case without accents or repeated blanks, for matching what a user types. */
 export function foldForMatch(value: string): string {
-  return nonUnicode(value).toLowerCase().replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
+  return foldForSearch(value).replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
 const placesCache = new WeakMap<Db, Place[]>();

@@ -1,12 +1,7 @@
-import { nonUnicode } from '@kelo/common';
+import { foldForSearch } from '@kelo/common';
 import type { BehaviorSubject } from 'rxjs';
 import { DataChooseModel } from '../../core/data/DataChooseModel';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-
-/** A text as the chooser compares it: without Vietnamese diacritics, in lower case. */
-export function foldForSearch(text: string): string {
-  return nonUnicode(text).toLowerCase();
-}
 
 /** State of the list chooser: the full list and the rows that match the search. */
 export class DataChoosePopupBloc {

@@ -1,14 +1,9 @@
-import { nonUnicode } from '@kelo/common';
+import { foldForSearch as fold } from '@kelo/common';
 import type { BehaviorSubject } from 'rxjs';
 import type { LandSignModel, LandTypeModel } from '../../core/data/LandTypeResponse';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { projectLandSignTables, type LandSignTables } from './legendTables';
-
-/** A query and a text compared without diacritics or case. */
-function fold(text: string | undefined): string {
-  return nonUnicode(text ?? '').toLowerCase();
-}
 
 /** Land-use colour types whose code, or else name, contains the query; all for the empty one. */
 export function filterLandColors(types: readonly LandTypeModel[], query: string): LandTypeModel[] {
