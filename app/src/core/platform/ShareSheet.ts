@@ -20,11 +20,17 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     // The user closed the sheet.
     if (e instanceof Error && /cancel|abort/i.test(`${e.name} ${e.message}`)) return 'shared';
   }
+  if (!(await copyText(text))) return 'failed';
+  showToast(TEXT_LINK_COPIED, FlushBarType.SUCCESS);
+  return 'copied';
+}
+
+/** Puts a text on the clipboard; false when the browser refuses. */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
-    showToast(TEXT_LINK_COPIED, FlushBarType.SUCCESS);
-    return 'copied';
+    return true;
   } catch {
-    return 'failed';
+    return false;
   }
 }

@@ -3,7 +3,7 @@ import { AppSettings } from '../../core/config/AppSettings';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
-import { shareText } from '../../core/platform/Sharing';
+import { shareText } from '../../core/platform/ShareSheet';
 import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
@@ -17,7 +17,7 @@ import styles from './ArticleDetail.module.css';
 /** Share guard: a share, then 2 s in which further taps are ignored. */
 export class ShareGate {
   canShare = true;
-  constructor(private readonly share: (text: string) => Promise<void>) {}
+  constructor(private readonly share: (text: string) => Promise<unknown>) {}
   async run(link: string): Promise<void> {
     if (!link) return;
     if (this.canShare) {

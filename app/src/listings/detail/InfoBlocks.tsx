@@ -3,7 +3,7 @@ import type { Feature } from '@kelo/common/listingRecords';
 import DOMPurify from 'dompurify';
 import { useMemo, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
-import { copyText } from '../../core/platform/Sharing';
+import { copyText } from '../../core/platform/ShareSheet';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { showToast } from '../../core/toast/ToastHelper';
 import { callPhoneNumber } from '../../core/utils/LinkLauncher';

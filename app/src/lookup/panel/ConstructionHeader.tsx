@@ -18,19 +18,14 @@ import {
   VN2000_NOTE,
 } from './panelTexts';
 import styles from './SearchResultWidget.module.css';
+import { copyText } from '../../core/platform/ShareSheet';
 
 /** How long the sheet-and-parcel tip stays. */
 export const TIP_MS = 3000;
 
 function copyPoint(text: string): void {
-  void (async () => {
-    try {
-      await navigator.clipboard.writeText(text);
-      Util.showToast(TEXT_COPIED, FlushBarType.SUCCESS);
-    } catch {
-      // A browser that refuses the clipboard leaves the coordinates on screen to read.
-    }
-  })();
+  // A browser that refuses the clipboard leaves the coordinates on screen to read.
+  void copyText(text).then((copied) => copied && Util.showToast(TEXT_COPIED, FlushBarType.SUCCESS));
 }
 
 interface Tip {
