@@ -10,6 +10,7 @@ import '../styles.css';
 import { ApiService } from '../core/api/ApiService';
 import { KeloAffiliateHelper } from './bridges/KeloAffiliateHelper';
 import { KeloValueHelper } from './bridges/KeloValueHelper';
+import { appHostPort } from './bridges/appHostPort';
 import { AppSettings, serviceBase } from '../core/config/AppSettings';
 import { ErrorCollection } from '../core/errors/ErrorCollection';
 import { DynamicLinkHelper } from '../core/links/DynamicLinkHelper';
@@ -48,13 +49,7 @@ async function main(): Promise<void> {
     clientId: AppSettings.clientId,
     policyUrl: serviceBase('signinWeb') + 'sdk/policy_vovuvare.html',
     baseUrl: serviceBase('identity'),
-    navigator: appNavigator,
-    showToast: (message) => showToast(message),
-    openUrl: (url) => {
-      if (url.startsWith('tel:')) window.location.href = url;
-      else window.open(url, '_blank', 'noopener');
-      return true;
-    },
+    host: appHostPort,
     prefKeyPrefix: AppSettings.signinKeyPrefix,
     termsDocumentUrl: import.meta.env.BASE_URL + 'packages/KeloID/assets/images/dksd.pdf',
     // Without the providers' client ids, the identity service's own provider page plays them.

@@ -1,3 +1,4 @@
+import { transport } from '@kelo/common';
 import { KeloAffiliate } from './KeloAffiliate';
 
 /** The module's answer: the status (or the sentinel 696969) and the decoded body. */
@@ -24,37 +25,16 @@ export async function affiliateRequest(
     'client-id': CLIENT_ID,
     'Content-Type': 'application/json; charset=utf-8',
   };
-  let target = url;
-  let body: string | undefined;
-  if (method === 'GET') {
-    const q = new URLSearchParams();
-    for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v));
-    const qs = q.toString();
-    if (qs) target += (url.includes('?') ? '&' : '?') + qs;
-  } else {
-    body = JSON.stringify(params);
-  }
-  try {
-    const res = await fetch(target, {
-      method,
-      headers,
-      body,
-      redirect: 'manual',
-      signal: AbortSignal.timeout(100_000),
-    });
-    if (res.status >= 501) throw new Error('status ' + res.status);
-    const text = await res.text();
-    let data: unknown = text;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      // a body that is no JSON stays text
-    }
-    return { statusCode: res.status, data };
-  } catch {
+  const result = await transport({ url, method, params, headers, timeoutMs: 100_000 });
+  if (result.kind === 'failed') {
     KeloAffiliate.settings.showNotice('Kết nối không thành công, vui lòng thử lại!');
     return { statusCode: AFFILIATE_FAILED, data: undefined };
   }
+  // A body that is no JSON stays text.
+  return {
+    statusCode: result.status,
+    data: result.data === undefined && result.text ? result.text : result.data,
+  };
 }
 
 export class ApiAffiliateService {

@@ -3,3 +3,5 @@ export * from './accents';
 export * from './hexColor';
 export * from './strictJson';
 export * from './listingText';
+export * from './hostPort';
+export * from './transport';

@@ -2,12 +2,13 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DatePicker, type PickerHost, type PickerRoute } from './DatePicker';
+import type { ModuleRoute } from '@kelo/common';
+import { DatePicker, type PickerHost } from './DatePicker';
 import { fromInputValue } from './DatePickerView';
 
 /** A one-route host: renders the pushed route and settles its push when popped. */
 function makeHost() {
-  const routes: PickerRoute[] = [];
+  const routes: ModuleRoute[] = [];
   let settle: (() => void) | undefined;
   let view: ReactNode = null;
   const host: PickerHost = {

@@ -1,24 +1,9 @@
-import type { ReactNode } from 'react';
+import type { HostPort } from '@kelo/common';
 import { DatePickerView } from './DatePickerView';
 import type { DateTimePickerTheme } from './DateTimePickerTheme';
 
-/** What the picker needs of a route it is handed. */
-export interface PickerRouteContext {
-  pop(result?: unknown): void;
-}
-
-/** A modal route as the host's page stack takes it. */
-export interface PickerRoute {
-  name?: string;
-  kind?: 'page' | 'dialog' | 'sheet';
-  barrierDismissible?: boolean;
-  render: (ctx: PickerRouteContext) => ReactNode;
-}
-
-/** The calling screen: anything that can push a modal route and tell when it closes. */
-export interface PickerHost {
-  push(route: PickerRoute): Promise<unknown>;
-}
+/** The calling screen: the picker only pushes its sheet and waits for it to close. */
+export type PickerHost = Pick<HostPort, 'push'>;
 
 export interface ShowDatePickerOptions {
   /** Date layout, e.g. "dd-MMMM-yyyy"; the chosen date is previewed in it. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloID } from './KeloID';
 import { SignInState } from './SignInState';
-import type { SignInRoute } from './SignInNavigator';
+import { detachedHostPort, type ModuleRoute } from '@kelo/common';
 import { UserHelper } from './UserHelper';
 
-const pushed: SignInRoute[] = [];
+const pushed: ModuleRoute[] = [];
 const navigator = {
-  push: vi.fn(async (r: SignInRoute) => void pushed.push(r)),
+  ...detachedHostPort,
+  push: vi.fn(async (r: ModuleRoute) => void pushed.push(r)),
   pushReplacement: vi.fn(async () => undefined),
   pop: vi.fn(),
   popUntil: vi.fn(),
@@ -22,7 +23,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
   fetchMock.mockResolvedValue(new Response('{}', { status: 200 }));
-  KeloID.configure({ baseUrl: 'https://id.test/', clientId: 'darevovEde', navigator });
+  KeloID.configure({ baseUrl: 'https://id.test/', clientId: 'darevovEde', host: navigator });
   Object.assign(SignInState, { accessToken: 'Bearer a', refreshToken: 'r', chatToken: 'ch', userId: 'u1' });
 });
 afterEach(() => {

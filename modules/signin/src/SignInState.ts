@@ -1,7 +1,6 @@
 import { Subject } from 'rxjs';
-import { DEFAULT_SIGNIN_KEY_PREFIX, SERVICE_PREFIXES } from '@kelo/common';
+import { DEFAULT_SIGNIN_KEY_PREFIX, SERVICE_PREFIXES, detachedHostPort, type HostPort } from '@kelo/common';
 import { LoginInfoModel } from './LoginInfoModel';
-import type { SignInNavigator } from './SignInNavigator';
 import type { SocialSignIn } from './social/SocialSignIn';
 
 /** A screen of the host that opened the module; only passed back to the host. */
@@ -30,12 +29,8 @@ export interface KeloIDSettings {
   policyUrl: string;
   /** The identity service's base address, ending with "/". */
   baseUrl: string;
-  /** The host's root page stack. */
-  navigator?: SignInNavigator;
-  /** Shows a short notice (the host's toast). */
-  showToast: (message: string) => void;
-  /** Opens an address with the platform's handler; false when nothing can open it. */
-  openUrl: (url: string) => boolean;
+  /** The host's page stack, toast and address opener. */
+  host: HostPort;
   /** Google and Facebook sign-in. */
   social?: SocialSignIn;
   /** The text the encrypted store derives its stored names and pass phrases from. */
@@ -67,8 +62,7 @@ export class SignInState {
     clientId: '',
     policyUrl: '',
     baseUrl: defaultBase(),
-    showToast: () => {},
-    openUrl: () => false,
+    host: detachedHostPort,
     prefKeyPrefix: DEFAULT_SIGNIN_KEY_PREFIX,
     hotline: '1900 6868 99',
     supportEmail: 'hotro@kelomap.vn',

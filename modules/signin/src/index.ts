@@ -1,7 +1,6 @@
 export { KeloID } from './KeloID';
 export type { KeloIDSettings, LoginCallback, LoginPageOptions, ScreenContext } from './KeloID';
 export { LoginInfoModel } from './LoginInfoModel';
-export type { SignInNavigator, SignInRoute, SignInRouteContext } from './SignInNavigator';
 export {
   LocalProviderSignIn,
   ProviderWebSignIn,

@@ -1,5 +1,5 @@
 import styles from './ComingSoonPage.module.css';
-import type { ValueRoute } from './ValueHost';
+import type { ModuleRoute } from '@kelo/common';
 
 export interface ComingSoonPageProps {
   title: string;
@@ -33,7 +33,7 @@ export function ComingSoonPage({ title, onBack }: ComingSoonPageProps) {
 }
 
 /** A full page route, named as the page it stands for. */
-export function comingSoonRoute(name: string, title: string): ValueRoute {
+export function comingSoonRoute(name: string, title: string): ModuleRoute {
   return {
     name,
     kind: 'page',

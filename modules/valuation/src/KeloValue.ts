@@ -1,6 +1,7 @@
 import { comingSoonRoute } from './ComingSoonPage';
 import { CompareHelper } from './CompareHelper';
-import type { ValueHost, ValueLatLng } from './ValueHost';
+import type { HostPort } from '@kelo/common';
+import type { ValueLatLng } from './ValueLatLng';
 
 /** Build of the module; readers compare the index, not the name. */
 export enum KeloValueBuildType {
@@ -41,12 +42,16 @@ export class KeloValue {
   static lastTrendView: { zoom: number; center?: ValueLatLng } | undefined;
 
   /** Opens the valuation page as a full page; completes when it is closed. */
-  static onPushPriceValuation(context: ValueHost): Promise<unknown> {
+  static onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
     return context.push(comingSoonRoute('ValuationPage', 'Định giá'));
   }
 
   /** Opens the price-trend map at the centre and zoom given; completes when it is closed. */
-  static onPushPriceTrend(context: ValueHost, zoom: number, center?: ValueLatLng): Promise<unknown> {
+  static onPushPriceTrend(
+    context: Pick<HostPort, 'push'>,
+    zoom: number,
+    center?: ValueLatLng,
+  ): Promise<unknown> {
     KeloValue.lastTrendView = { zoom, center };
     return context.push(comingSoonRoute('PriceTrendPage', 'Xu hướng giá'));
   }

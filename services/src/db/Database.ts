@@ -1,7 +1,10 @@
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Migration } from './Migration';
 import { MIGRATIONS } from './migrations';
+
+export type { Migration } from './Migration';
 
 export type Db = BetterSqlite3.Database;
 
@@ -23,17 +26,54 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): { db
   return { db, fresh };
 }
 
-export function migrate(db: Db): void {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
-  let version = row?.version ?? 0;
-  if (!row) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
-  for (const m of [...MIGRATIONS].sort((a, b) => a.version - b.version)) {
-    if (m.version <= version) continue;
+/**
+ * Applies every migration whose version is not recorded yet, in number order, each in its own
+ * transaction with its record. Versions are not a high-water mark: a migration numbered below one
+ * already applied (a role's block landing after another's) still runs on a kept database.
+ */
+export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+  const seen = new Set<number>();
+  for (const m of migrations) {
+    if (seen.has(m.version)) throw new Error(`migration ${m.version} is defined twice`);
+    seen.add(m.version);
+  }
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  adoptHighWaterMark(db, migrations);
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
+  );
+  const record = db.prepare(
+    "INSERT INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))",
+  );
+  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (applied.has(m.version)) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.prepare('UPDATE schema_version SET version = ?').run(m.version);
+      record.run(m.version);
     })();
-    version = m.version;
   }
+}
+
+/**
+ * Databases made before versions were recorded one by one kept a single high-water mark: every
+ * migration at or below it was applied then, so it is recorded as applied once, and the mark goes.
+ */
+function adoptHighWaterMark(db: Db, migrations: readonly Migration[]): void {
+  const old = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'schema_version'")
+    .get();
+  if (!old) return;
+  db.transaction(() => {
+    const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+    const mark = row?.version ?? 0;
+    const record = db.prepare(
+      "INSERT OR IGNORE INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))",
+    );
+    for (const m of migrations) if (m.version <= mark) record.run(m.version);
+    db.exec('DROP TABLE schema_version');
+  })();
 }

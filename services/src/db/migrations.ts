@@ -1,3 +1,4 @@
+import type { Migration } from './Migration';
 import { ACCOUNT_MIGRATIONS } from './accountSchema';
 import { CORE_MIGRATIONS } from './coreSchema';
 import { PLANNING_MIGRATIONS } from './planningSchema';
@@ -8,7 +9,7 @@ import { SEARCH_MIGRATIONS } from '../search/searchSchema';
 import { VN2000_MIGRATIONS } from '../vn2000/vn2000Schema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
-export const MIGRATIONS: { version: number; sql: string }[] = [
+export const MIGRATIONS: Migration[] = [
   {
     version: 1,
     sql: `

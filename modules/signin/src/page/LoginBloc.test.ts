@@ -1,3 +1,4 @@
+import { detachedHostPort } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInState } from '../SignInState';
 import { LoginBloc } from './LoginBloc';
@@ -20,7 +21,7 @@ const refusal = (code: string, message: string, countdown?: number) =>
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('fetch', fetchMock);
-  SignInState.configure({ baseUrl: 'https://id.test/', showToast: toast });
+  SignInState.configure({ baseUrl: 'https://id.test/', host: { ...detachedHostPort, showToast: toast } });
   SignInState.refCode = undefined;
   bloc = new LoginBloc(steps);
   bloc.start();

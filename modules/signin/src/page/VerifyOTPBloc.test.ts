@@ -1,3 +1,4 @@
+import { detachedHostPort } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInState } from '../SignInState';
 import { VerifyOTPBloc } from './VerifyOTPBloc';
@@ -17,7 +18,7 @@ const row = (b: VerifyOTPBloc) => (b.waiting ? 'wait' : b.offerOtherChoice ? 'ot
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('fetch', fetchMock);
-  SignInState.configure({ baseUrl: 'https://id.test/', showToast: vi.fn() });
+  SignInState.configure({ baseUrl: 'https://id.test/', host: { ...detachedHostPort, showToast: vi.fn() } });
   Object.assign(SignInState, { phone: '0912345678', phoneCode: '+84', requestId: 'r1' });
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SignInState } from '../SignInState';
-import type { SignInRouteContext } from '../SignInNavigator';
+import type { ModuleRouteContext } from '@kelo/common';
 import type { Bloc } from '../util/Bloc';
 
 export interface PageOptions {
@@ -15,7 +15,7 @@ export interface PageOptions {
 
 /** A page's route context, known once the route is drawn; the page's callbacks use it. */
 export class PageHandle {
-  ctx: SignInRouteContext | undefined;
+  ctx: ModuleRouteContext | undefined;
   close(result?: unknown): void {
     this.ctx?.pop(result);
   }
@@ -32,11 +32,10 @@ export function openPage(
   view: () => ReactNode,
   opts: PageOptions,
 ): Promise<unknown> {
-  const nav = SignInState.settings.navigator;
-  if (!nav) return Promise.resolve(undefined);
+  const nav = SignInState.settings.host;
   const route = {
     name: opts.name,
-    render: (ctx: SignInRouteContext) => {
+    render: (ctx: ModuleRouteContext) => {
       handle.ctx = ctx;
       return view();
     },

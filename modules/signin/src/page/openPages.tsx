@@ -33,7 +33,7 @@ import { VerifyOTPBloc } from './VerifyOTPBloc';
 const SEND_LIMIT_TEXT =
   'Vượt qua số lần gửi mã xác thực cho phép (tối đa 3 lần trong vòng 15 phút). Vui lòng thử lại sau.';
 
-const nav = () => SignInState.settings.navigator;
+const nav = () => SignInState.settings.host;
 
 /** The error dialog with "Đóng", which then also closes the page. */
 function errorDialog(message: string, page: PageHandle, barrierDismissible: boolean): void {
@@ -91,7 +91,7 @@ export function openRegisterPage(opts: {
   const onClose = () => {
     if (opts.isFromLoginPage) {
       page.close();
-      nav()?.pop();
+      nav().pop();
     } else if (opts.isRegisterNow) page.close();
   };
   const onLogin = () => {
@@ -272,7 +272,7 @@ export function openForgotPasswordPage(identifier?: string): Promise<unknown> {
 /** Closes this page and the code page beneath it. */
 const closeTwo = (page: PageHandle) => () => {
   page.close();
-  nav()?.pop();
+  nav().pop();
 };
 
 export function openSetNewPasswordPage(title: string): Promise<unknown> {
@@ -284,7 +284,7 @@ export function openSetNewPasswordPage(title: string): Promise<unknown> {
         content: 'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập',
         button: 'Xác nhận',
         barrierDismissible: false,
-        onAction: () => nav()?.popUntil('/'),
+        onAction: () => nav().popUntil('/'),
       }),
     onSuccess: finish(page),
   });

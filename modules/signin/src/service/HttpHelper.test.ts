@@ -1,3 +1,4 @@
+import { detachedHostPort } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignInState } from '../SignInState';
 import { ApiService } from './ApiService';
@@ -8,7 +9,11 @@ const fetchMock = vi.fn();
 beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  SignInState.configure({ baseUrl: 'https://id.test/', clientId: 'darevovEde', showToast: toast });
+  SignInState.configure({
+    baseUrl: 'https://id.test/',
+    clientId: 'darevovEde',
+    host: { ...detachedHostPort, showToast: toast },
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();

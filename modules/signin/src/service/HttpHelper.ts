@@ -1,3 +1,4 @@
+import { transport, withQuery } from '@kelo/common';
 import { SignInState } from '../SignInState';
 import { Util } from '../util/Util';
 
@@ -32,36 +33,13 @@ export class HttpHelper {
       'Content-Type': 'application/json; charset=utf-8',
     };
     if (withToken) headers.Authorization = SignInState.accessToken ?? '';
-    let target = url;
-    let body: string | undefined;
-    if (method === HttpMethod.get) {
-      const q = new URLSearchParams();
-      for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.append(k, String(v));
-      const text = q.toString();
-      if (text) target += (url.includes('?') ? '&' : '?') + text;
-    } else {
-      body = JSON.stringify(params);
-    }
-    try {
-      const res = await fetch(target, {
-        method,
-        headers,
-        body,
-        redirect: 'manual',
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
-      if (res.status === 0 || res.status > 500) throw new Error(`status ${res.status}`);
-      let data: unknown;
-      try {
-        data = await res.json();
-      } catch {
-        data = undefined;
-      }
-      return { statusCode: res.status, data, path: new URL(target, location.href).pathname };
-    } catch (e) {
-      console.debug('=======Lỗi try catch api=====', e);
+    const result = await transport({ url, method, params, headers, timeoutMs: TIMEOUT_MS });
+    if (result.kind === 'failed') {
+      console.debug('=======Lỗi try catch api=====', result.reason, result.status ?? '');
       Util.showToast('Lỗi mạng, Vui lòng thực hiện lại');
       return { statusCode: NO_ANSWER, path: '' };
     }
+    const target = method === HttpMethod.get ? withQuery(url, params) : url;
+    return { statusCode: result.status, data: result.data, path: new URL(target, location.href).pathname };
   }
 }

@@ -41,8 +41,7 @@ export class DialogUtil {
 
   /** Shows the dialog and returns at once; the confirm button closes it, then runs `onAction`. */
   static showPopupQuestion(o: PopupOptions): void {
-    const nav = SignInState.settings.navigator;
-    if (!nav) return;
+    const nav = SignInState.settings.host;
     const { title = '', content = '', button = 'OK', cancelButton, logo = DialogUtilLogo.hide } = o;
     const dismissible = o.barrierDismissible ?? true;
     void nav.push({

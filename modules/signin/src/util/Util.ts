@@ -5,7 +5,7 @@ import { SignInState } from '../SignInState';
 export class Util {
   /** The toast; an absent text shows as the empty text. */
   static showToast(text: string | undefined): void {
-    SignInState.settings.showToast(text ?? '');
+    SignInState.settings.host.showToast(text ?? '');
   }
 
   /** A CSS colour of a hex text with or without "#". */
@@ -21,7 +21,7 @@ export class Util {
   /** Opens an address with the platform's handler; "http://" goes before one without it. */
   static async launchURL(address: string): Promise<void> {
     const url = address.includes('http') ? address : 'http://' + address;
-    if (!SignInState.settings.openUrl(url)) throw new Error('Could not launch ' + url);
+    if (!(await SignInState.settings.host.openUrl(url))) throw new Error('Could not launch ' + url);
   }
 
   /** The customer-care number, digits only. */
@@ -31,6 +31,6 @@ export class Util {
 
   /** Dials customer care. */
   static async callPhoneNumber(): Promise<void> {
-    if (!SignInState.settings.openUrl('tel:' + Util.hotlineDigits)) Util.showToast('Error');
+    if (!(await SignInState.settings.host.openUrl('tel:' + Util.hotlineDigits))) Util.showToast('Error');
   }
 }

@@ -15,7 +15,7 @@ export function termsPageUrl(): string {
 }
 
 function openTerms(title: string, src: string): void {
-  void SignInState.settings.navigator?.push({
+  void SignInState.settings.host.push({
     kind: 'dialog',
     barrierDismissible: true,
     barrierColor: 'transparent',

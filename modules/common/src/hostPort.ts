@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+
+/** What a module's page knows of its own route. */
+export interface ModuleRouteContext {
+  /** Pops this route (only while it is on the stack), completing its `push` with `result`. */
+  pop(result?: unknown): void;
+}
+
+/** How a route shows: a page covers the screen; a dialog or a sheet lies over what is below. */
+export type ModuleRouteKind = 'page' | 'dialog' | 'sheet';
+
+/** A route as the host's page stack takes it. */
+export interface ModuleRoute {
+  /** A name for `popUntil`. */
+  name?: string;
+  /** [kind='page'] */
+  kind?: ModuleRouteKind;
+  render: (ctx: ModuleRouteContext) => ReactNode;
+  /** Dialogs and sheets: a tap on the barrier pops the route without a result. */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier behind a dialog or sheet. */
+  barrierColor?: string;
+  /** The back key reached this route: true when the route handled it itself, false lets it pop. */
+  onBack?: () => boolean | Promise<boolean>;
+  /** [transition='slide'] */
+  transition?: 'slide' | 'fade' | 'none';
+}
+
+/**
+ * All a sealed module may ask of the app: its page stack, the back key, a toast and opening an
+ * address. The shell fills one from its navigator and hands it to every module's `configure`.
+ */
+export interface HostPort {
+  /** Resolves with what the pushed route pops. */
+  push(route: ModuleRoute): Promise<unknown>;
+  /** Replaces the top route, completing its `push` with `result`. */
+  pushReplacement(route: ModuleRoute, result?: unknown): Promise<unknown>;
+  pop(result?: unknown): void;
+  /** Pops every route above the one named. */
+  popUntil(name: string): void;
+  /** Acts as the back key would: the top route is asked first. Resolves whether anything handled it. */
+  back(): Promise<boolean>;
+  showToast(message: string): void;
+  /** Opens an address (a page, "tel:", "mailto:"); resolves whether it could. */
+  openUrl(url: string): boolean | Promise<boolean>;
+}
+
+/** A port that goes nowhere, for a module used before the host configured it. */
+export const detachedHostPort: HostPort = {
+  push: () => Promise.resolve(undefined),
+  pushReplacement: () => Promise.resolve(undefined),
+  pop: () => undefined,
+  popUntil: () => undefined,
+  back: () => Promise.resolve(false),
+  showToast: () => undefined,
+  openUrl: () => false,
+};

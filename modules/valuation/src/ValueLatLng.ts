@@ -1,0 +1,5 @@
+/** A point of the map. */
+export interface ValueLatLng {
+  latitude: number;
+  longitude: number;
+}
