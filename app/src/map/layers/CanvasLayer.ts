@@ -7,7 +7,6 @@ import type { PolygonCustom } from '../model/PolygonCustom';
 import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 import type { Canvas2D, PaintSize, ScratchFactory } from '../painters/Canvas2D';
 import { paintPolygon } from '../painters/PolygonPainter';
-import { mapPixelRatio } from './mapPixelRatio';
 
 /** Projects map points to CSS px of the current frame. */
 export type Projector = (p: LatLng) => ScreenPoint;
@@ -119,7 +118,7 @@ export function reusableScratch(): ScratchFactory {
   let canvas: HTMLCanvasElement | undefined;
   return (size) => {
     canvas ??= document.createElement('canvas');
-    const ratio = mapPixelRatio();
+    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
     const cw = Math.ceil(size.width * ratio);
     const ch = Math.ceil(size.height * ratio);
     if (canvas.width !== cw || canvas.height !== ch) {
