@@ -60,20 +60,21 @@ describe('footer self-scroll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** Runs that follow the fake clock as the compositor would, counting the runs started. */
-  function animator(): LineAnimator & { runs: number } {
-    const fake = ((fromPx, toPx, ms, done) => {
+  /** Endless runs that follow the fake clock as the compositor would, counting the runs started. */
+  function animator(): LineAnimator & { runs: number; live: number } {
+    const fake = ((extent, fromPx, passMs) => {
       fake.runs++;
+      fake.live++;
       const t0 = Date.now();
-      const timer = setTimeout(done, ms);
       return {
         get offset() {
-          return fromPx + ((toPx - fromPx) * Math.min(Date.now() - t0, ms)) / ms;
+          return (fromPx + ((Date.now() - t0) / passMs) * extent) % extent;
         },
-        cancel: () => clearTimeout(timer),
+        cancel: () => void fake.live--,
       };
-    }) as LineAnimator & { runs: number };
+    }) as LineAnimator & { runs: number; live: number };
     fake.runs = 0;
+    fake.live = 0;
     return fake;
   }
 
@@ -116,7 +117,7 @@ describe('footer self-scroll', () => {
     vi.advanceTimersByTime(SCROLL_START_MS);
     s.dispose();
     vi.advanceTimersByTime(2 * PASS_MS);
-    expect(a.runs).toBe(1);
+    expect([a.runs, a.live]).toEqual([1, 0]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

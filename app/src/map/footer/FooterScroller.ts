@@ -12,38 +12,36 @@ export interface ScrollTarget {
   readonly clientWidth: number;
 }
 
-/** One run of the line from one offset to another; `offset` is where it stands now, in px. */
+/** The line's endless run; `offset` is where it stands now, in px. */
 export interface LineRun {
   readonly offset: number;
   cancel(): void;
 }
 
-/** Moves the line by `fromPx` → `toPx` over `ms`, calling `done` at the end. */
-export type LineAnimator = (fromPx: number, toPx: number, ms: number, done: () => void) => LineRun;
+/**
+ * Loops the line over `extent` px, one pass every `passMs`, starting `fromPx` into the pass.
+ */
+export type LineAnimator = (extent: number, fromPx: number, passMs: number) => LineRun;
 
 /**
- * The browser's animator: a transform animation the compositor runs, so the endless line costs
- * the page no frame of its own.
+ * The browser's animator: one endless transform animation that the compositor runs, so the
+ * line costs the page no frame of its own (and, being endless, is never waited for as a fade).
  */
 export function transformAnimator(line: HTMLElement): LineAnimator {
-  return (fromPx, toPx, ms, done) => {
-    const anim = line.animate(
-      [{ transform: `translateX(${-fromPx}px)` }, { transform: `translateX(${-toPx}px)` }],
-      { duration: ms, easing: 'linear', fill: 'forwards' },
-    );
-    anim.onfinish = () => {
-      anim.cancel();
-      done();
-    };
+  return (extent, fromPx, passMs) => {
+    const iterationStart = fromPx / extent;
+    const anim = line.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-extent}px)` }], {
+      duration: passMs,
+      easing: 'linear',
+      iterations: Infinity,
+      iterationStart,
+    });
     return {
       get offset() {
         const t = Number(anim.currentTime ?? 0);
-        return fromPx + ((toPx - fromPx) * Math.min(t, ms)) / ms;
+        return ((((iterationStart + t / passMs) % 1) + 1) % 1) * extent;
       },
-      cancel: () => {
-        anim.onfinish = null;
-        anim.cancel();
-      },
+      cancel: () => anim.cancel(),
     };
   };
 }
@@ -87,10 +85,10 @@ export class FooterScroller {
     if (this.life.disposed) return;
     const extent = this.extent;
     if (extent <= 0) return;
-    const from = Math.min(position, extent);
+    const from = Math.min(position, extent) % extent;
     this.target.scrollLeft = 0;
     // Past the end it starts over from the beginning.
-    this.run = this.animate(from, extent, ((extent - from) / extent) * PASS_MS, () => this.runFrom(0));
+    this.run = this.animate(extent, from, PASS_MS);
   }
 
   /** Where the line stands, scroll position and run together. */
