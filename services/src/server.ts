@@ -1,5 +1,7 @@
+import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { infoPagesPlugin } from './info/infoPagesPlugin';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -106,6 +108,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   // Quotas are per route (`config.rateLimit`) and per client address.
   await app.register(rateLimit, { global: false });
+  // JSON and the app's scripts go compressed; the listings answer shrinks to about a sixth.
+  // Brotli at a middle quality: the top one costs a second on the largest answers.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
 
   await app.register(async (services) => {
     // A parameter sent twice is no request of the app; the handlers read single values.

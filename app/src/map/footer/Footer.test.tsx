@@ -2,7 +2,13 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FooterInfo } from './FooterInfo';
-import { FooterScroller, PASS_MS, RESUME_AFTER_MS, SCROLL_START_MS, type FrameClock } from './FooterScroller';
+import {
+  FooterScroller,
+  PASS_MS,
+  RESUME_AFTER_MS,
+  SCROLL_START_MS,
+  type LineAnimator,
+} from './FooterScroller';
 import { webDialogSize } from './webDialogSize';
 
 describe('footer links', () => {
@@ -54,45 +60,64 @@ describe('footer self-scroll', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function clock(): FrameClock & { step(ms: number): void } {
-    let now = 0;
-    let cbs: Array<(t: number) => void> = [];
-    return {
-      request: (cb) => cbs.push(cb),
-      cancel: () => {
-        cbs = [];
-      },
-      now: () => now,
-      step(ms) {
-        now += ms;
-        const due = cbs;
-        cbs = [];
-        due.forEach((cb) => cb(now));
-      },
-    };
+  /** Endless runs that follow the fake clock as the compositor would, counting the runs started. */
+  function animator(): LineAnimator & { runs: number; live: number } {
+    const fake = ((extent, fromPx, passMs) => {
+      fake.runs++;
+      fake.live++;
+      const t0 = Date.now();
+      return {
+        get offset() {
+          return (fromPx + ((Date.now() - t0) / passMs) * extent) % extent;
+        },
+        cancel: () => void fake.live--,
+      };
+    }) as LineAnimator & { runs: number; live: number };
+    fake.runs = 0;
+    fake.live = 0;
+    return fake;
   }
 
   it('starts after 1 s, crosses the line in 600 s, loops, and pauses 1 s after a hand scroll', () => {
     const target = { scrollLeft: 0, scrollWidth: 6390, clientWidth: 390 };
-    const c = clock();
-    const s = new FooterScroller(target, c);
+    const s = new FooterScroller(target, animator());
     s.start();
     vi.advanceTimersByTime(SCROLL_START_MS - 1);
-    c.step(1000);
-    expect(target.scrollLeft).toBe(0);
-    vi.advanceTimersByTime(1);
-    c.step(PASS_MS / 2);
-    expect(target.scrollLeft).toBeCloseTo(3000, 6);
+    expect(s.position).toBe(0);
+    vi.advanceTimersByTime(1 + PASS_MS / 2);
+    expect(s.position).toBeCloseTo(3000, 6);
+    // The hand takes the line where it is seen, and it stays there while the hand scrolls.
     s.onHandScroll();
+    expect(target.scrollLeft).toBeCloseTo(3000, 6);
     target.scrollLeft = 100;
-    c.step(5000);
-    expect(target.scrollLeft).toBe(100);
-    vi.advanceTimersByTime(RESUME_AFTER_MS);
-    c.step(PASS_MS / 600);
-    expect(target.scrollLeft).toBeCloseTo(110, 6);
-    c.step(PASS_MS);
+    vi.advanceTimersByTime(RESUME_AFTER_MS - 1);
+    s.onHandScroll();
+    vi.advanceTimersByTime(RESUME_AFTER_MS - 1);
+    expect(s.position).toBe(100);
+    vi.advanceTimersByTime(1 + PASS_MS / 600);
+    expect(s.position).toBeCloseTo(110, 6);
     // Past the end it starts over.
-    expect(target.scrollLeft).toBe(0);
+    vi.advanceTimersByTime(PASS_MS - PASS_MS / 600 - 100 * (PASS_MS / 6000));
+    expect(s.position).toBeCloseTo(0, 6);
+    vi.advanceTimersByTime(PASS_MS / 6);
+    expect(s.position).toBeCloseTo(1000, 6);
     s.dispose();
+  });
+
+  it('keeps still when the line fits, and stops its run when disposed', () => {
+    const fits = animator();
+    const still = new FooterScroller({ scrollLeft: 0, scrollWidth: 390, clientWidth: 390 }, fits);
+    still.start();
+    vi.advanceTimersByTime(PASS_MS);
+    expect(fits.runs).toBe(0);
+
+    const a = animator();
+    const s = new FooterScroller({ scrollLeft: 0, scrollWidth: 6390, clientWidth: 390 }, a);
+    s.start();
+    vi.advanceTimersByTime(SCROLL_START_MS);
+    s.dispose();
+    vi.advanceTimersByTime(2 * PASS_MS);
+    expect([a.runs, a.live]).toEqual([1, 0]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

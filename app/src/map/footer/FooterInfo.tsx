@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useRef } from 'react';
-import { COPIES, FooterScroller } from './FooterScroller';
+import { COPIES, FooterScroller, transformAnimator } from './FooterScroller';
 import { footerLinks } from './footerLinks';
 import styles from './FooterInfo.module.css';
 
@@ -10,10 +10,13 @@ import styles from './FooterInfo.module.css';
 export function FooterInfo({ onOpen }: { onOpen: (title: string, url: string) => void }) {
   const links = useMemo(() => footerLinks(), []);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const lineRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el || typeof requestAnimationFrame !== 'function') return;
-    const scroller = new FooterScroller(el);
+    const line = lineRef.current;
+    if (!el || !line || typeof line.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const scroller = new FooterScroller(el, transformAnimator(line));
     scroller.start();
     const hand = () => scroller.onHandScroll();
     el.addEventListener('pointerdown', hand);
@@ -30,23 +33,25 @@ export function FooterInfo({ onOpen }: { onOpen: (title: string, url: string) =>
   return (
     <nav className={styles.strip} aria-label="Thông tin pháp lý">
       <div className={styles.scroll} ref={scrollRef}>
-        {copies.map((c) => (
-          <span key={c} className={styles.copy} aria-hidden={c > 0 || undefined}>
-            {links.map((l, i) => (
-              <Fragment key={i}>
-                <button
-                  type="button"
-                  className={i === 0 ? `${styles.link} ${styles.first}` : styles.link}
-                  tabIndex={c > 0 ? -1 : undefined}
-                  onClick={() => onOpen(l.title, l.url)}
-                >
-                  {l.text.toUpperCase()}
-                </button>
-                <span className={styles.sep}>|</span>
-              </Fragment>
-            ))}
-          </span>
-        ))}
+        <div className={styles.line} ref={lineRef}>
+          {copies.map((c) => (
+            <span key={c} className={styles.copy} aria-hidden={c > 0 || undefined}>
+              {links.map((l, i) => (
+                <Fragment key={i}>
+                  <button
+                    type="button"
+                    className={i === 0 ? `${styles.link} ${styles.first}` : styles.link}
+                    tabIndex={c > 0 ? -1 : undefined}
+                    onClick={() => onOpen(l.title, l.url)}
+                  >
+                    {l.text.toUpperCase()}
+                  </button>
+                  <span className={styles.sep}>|</span>
+                </Fragment>
+              ))}
+            </span>
+          ))}
+        </div>
       </div>
     </nav>
   );

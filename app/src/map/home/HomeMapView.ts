@@ -26,6 +26,7 @@ import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
 import { CurrentLocationLayer } from '../layers/CurrentLocationLayer';
 import { MarkerOverlays } from '../layers/MarkerOverlays';
+import { mapPixelRatio } from '../layers/mapPixelRatio';
 import {
   applyCommon,
   attachClip,
@@ -153,6 +154,7 @@ export class HomeMapView {
     }).getArray();
     this.map = new OlMap({
       target,
+      pixelRatio: mapPixelRatio(),
       controls: [],
       interactions: [...interactions, ...Object.values(this.interactions)],
       view: new View({

@@ -134,10 +134,10 @@ describe('ButtonWidget look', () => {
 
   it('shows the dots only while loading, without changing its name', () => {
     const { rerender } = render(<ButtonWidget title="Lưu" />);
-    expect(screen.getByRole('button', { name: 'Lưu' }).querySelector('[data-offset]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Lưu' }).querySelector('[data-dot]')).toBeNull();
     rerender(<ButtonWidget title="Lưu" isLoading />);
     const button = screen.getByRole('button', { name: 'Lưu' });
-    expect(button.querySelectorAll('[data-offset]')).toHaveLength(3);
+    expect(button.querySelectorAll('[data-dot]')).toHaveLength(3);
     expect(button).toHaveAttribute('aria-busy', 'true');
   });
 });

@@ -1,46 +1,62 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JumpingDotsProgressIndicator } from './JumpingDotsProgressIndicator';
+import { jumpingDotOffsets } from './jumpingDots';
 
-const offsets = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll<HTMLElement>('[data-offset]')).map((d) =>
-    Math.round(Number(d.dataset.offset)),
-  );
+/** The `jump` keyframes of the stylesheet as [fraction, rise in px] stops. */
+function keyframeStops(): [number, number][] {
+  const css = fs.readFileSync(path.join(__dirname, 'JumpingDotsProgressIndicator.module.css'), 'utf8');
+  const body = /@keyframes jump \{([\s\S]*?)\n\}/.exec(css)![1]!;
+  const stops: [number, number][] = [];
+  for (const m of body.matchAll(/([\d%,\s]+)\{\s*transform: translateY\((-?[\d.]+)(?:px)?\);\s*\}/g)) {
+    for (const pct of m[1]!.split(',')) stops.push([parseFloat(pct) / 100, -parseFloat(m[2]!)]);
+  }
+  return stops.sort((a, b) => a[0] - b[0]);
+}
+
+/** The rise of a dot at `t` ms as the browser draws it: linear between stops, after its delay. */
+function drawnRise(stops: [number, number][], t: number, delayMs: number, periodMs: number): number {
+  if (t < delayMs) return 0;
+  const f = ((t - delayMs) % periodMs) / periodMs;
+  for (let i = 1; i < stops.length; i++) {
+    const [f0, v0] = stops[i - 1]!;
+    const [f1, v1] = stops[i]!;
+    if (f <= f1) return v0 + ((v1 - v0) * (f - f0)) / (f1 - f0);
+  }
+  return stops[stops.length - 1]![1];
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('JumpingDotsProgressIndicator', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
-
-  it('jumps dot after dot and starts over with the first only after the third lands', () => {
+  it('draws the wave of the dots model: dot after dot, the first again only after the third lands', () => {
     const { container } = render(<JumpingDotsProgressIndicator dotSize={9} color="#fff" dotSpacing={5} />);
-    // The first frame fixes the start of the wave.
-    act(() => vi.advanceTimersByTime(16));
-    const start = performance.now();
-    const at = (ms: number) => {
-      act(() => vi.advanceTimersByTime(start + ms - performance.now()));
-      return offsets(container);
-    };
-    expect(at(0)).toEqual([0, 0, 0]);
-    expect(at(300)[0]).toBeGreaterThanOrEqual(7);
-    expect(at(600)).toEqual([0, expect.any(Number), 0]);
-    expect(offsets(container)[1]).toBeGreaterThanOrEqual(7);
-    expect(at(900)[2]).toBeGreaterThanOrEqual(7);
-    expect(at(1100)[0]).toBe(0);
-    expect(at(1216)).toEqual([0, 0, 0]);
-    expect(at(1500)[0]).toBeGreaterThanOrEqual(7);
+    const dots = Array.from(container.querySelectorAll<HTMLElement>('[data-dot]'));
+    const stops = keyframeStops();
+    for (let t = 0; t < 2400; t += 25) {
+      const model = jumpingDotOffsets(t);
+      dots.forEach((dot, i) => {
+        const drawn = drawnRise(
+          stops,
+          t,
+          parseFloat(dot.style.animationDelay),
+          parseFloat(dot.style.animationDuration),
+        );
+        // The model's 8 px of travel are drawn as half of it.
+        expect(drawn).toBeCloseTo(model[i]! / 2, 5);
+      });
+    }
   });
 
-  it('stops asking for frames once removed', () => {
-    const { unmount } = render(<JumpingDotsProgressIndicator dotSize={4} color="#fff" dotSpacing={2} />);
-    act(() => vi.advanceTimersByTime(100));
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+  it('asks for no animation frame while it shows', () => {
+    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    render(<JumpingDotsProgressIndicator dotSize={4} color="#fff" dotSpacing={2} />);
+    expect(raf).not.toHaveBeenCalled();
   });
 
   it('makes the row 2.5 times the dot size high', () => {

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { JUMPING_DOTS, jumpingDotOffsets } from './jumpingDots';
+import { JUMPING_DOTS } from './jumpingDots';
 import styles from './JumpingDotsProgressIndicator.module.css';
 
 export interface JumpingDotsProgressIndicatorProps {
@@ -14,9 +13,10 @@ export interface JumpingDotsProgressIndicatorProps {
 }
 
 /**
- * Three dots that jump in turn. The wave is driven frame by frame from the time since
- * the indicator appeared, writing the dots' positions directly so React does not
- * re-render at every frame; removing the indicator cancels its frame request.
+ * Three dots that jump in turn, as a CSS animation: the compositor runs the wave, so a page
+ * waiting on a request schedules no frame of its own. The keyframes follow
+ * `jumpingDotOffsets`: each dot rises for one step, falls for the next, and rests while the
+ * others jump; the dots start one step apart.
  */
 export function JumpingDotsProgressIndicator({
   dotSize,
@@ -24,27 +24,7 @@ export function JumpingDotsProgressIndicator({
   dotSpacing,
   decorative = false,
 }: JumpingDotsProgressIndicatorProps) {
-  const dots = useRef<(HTMLSpanElement | null)[]>([]);
-
-  useEffect(() => {
-    let frame = 0;
-    let start: number | undefined;
-    const draw = (now: number) => {
-      if (start === undefined) start = now;
-      const offsets = jumpingDotOffsets(now - start);
-      offsets.forEach((v, i) => {
-        const dot = dots.current[i];
-        if (dot) {
-          dot.style.transform = `translateY(${-v / 2}px)`;
-          dot.dataset.offset = String(v);
-        }
-      });
-      frame = requestAnimationFrame(draw);
-    };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
+  const period = (JUMPING_DOTS.count + 1) * JUMPING_DOTS.stepMs;
   return (
     <span
       className={styles.row}
@@ -54,16 +34,15 @@ export function JumpingDotsProgressIndicator({
       {Array.from({ length: JUMPING_DOTS.count }, (_, i) => (
         <span
           key={i}
-          ref={(el) => {
-            dots.current[i] = el;
-          }}
           className={styles.dot}
-          data-offset="0"
+          data-dot={i}
           style={{
             width: dotSize,
             height: dotSize,
             margin: `0 ${dotSpacing / 2}px`,
             background: color,
+            animationDuration: `${period}ms`,
+            animationDelay: `${i * JUMPING_DOTS.stepMs}ms`,
           }}
         />
       ))}
