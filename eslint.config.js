@@ -53,6 +53,90 @@ function layer(files, patterns, dynamic = []) {
   return { files, ignores: TESTS, rules };
 }
 
+// Controllers hold state in value subjects: no static subject slots, no "draw again" counters.
+/** Static subjects the specification names (and the toast layer's one slot); no other class adds one. */
+const STATIC_SUBJECTS = [
+  'ArticleMapHelper.closeArticle',
+  'ArticleMapHelper.articleShowSlide',
+  'ArticleMapHelper.articleFilterSubject',
+  'ArticleMapHelper.articleBoundSubject',
+  'ArticleMapHelper.articleLatLngSubject',
+  'ArticleMapHelper.articleSingleSubject',
+  'ArticleMapHelper.articleLoadingSubject',
+  'ArticleMapHelper.dismissItemArticleSubject',
+  'ArticleMapHelper.dismissActiveArticleSubject',
+  'ArticleMapHelper.reloadArticleNumber',
+  'CompareHelper.controllerChange',
+  'KeloToastDetail.current',
+];
+/** The session store and the event bus may hold their subjects as they see fit. */
+const SUBJECT_STORES = ['app/src/core/session/**', 'app/src/core/events/**'];
+/** Controllers still bumping a counter to redraw; each leaves this list when its state becomes values. */
+const REDRAW_COUNTERS_LEFT = [
+  'app/src/map/home/HomeMapView.ts',
+  'app/src/listings/detail/ArticleDetailBloc.ts',
+  'app/src/listings/location/MapService.ts',
+  'app/src/listings/location/ViewImageBloc.ts',
+  'app/src/listings/filter/FilterBloc.ts',
+  'modules/signin/src/page/LoginBloc.ts',
+  'modules/signin/src/page/OtherChoiceBloc.ts',
+  'modules/signin/src/page/OtpBloc.ts',
+];
+
+const isNumber = (n) => n?.type === 'Literal' && typeof n.value === 'number';
+const subjectRules = {
+  rules: {
+    'no-static-subject': {
+      meta: {
+        type: 'problem',
+        schema: [{ type: 'object', properties: { allow: { type: 'array', items: { type: 'string' } } } }],
+        messages: {
+          slot: '`{{name}}`: a static subject is a slot filled from anywhere. Keep the state in a store or a controller instance (`new FooStore()`, handed through `Deps`).',
+        },
+      },
+      create(context) {
+        const allow = new Set(context.options[0]?.allow ?? []);
+        return {
+          'PropertyDefinition[static=true] > NewExpression.value[callee.name="BehaviorSubject"]'(node) {
+            const field = node.parent;
+            const owner = field.parent?.parent?.id?.name ?? '';
+            const name = `${owner}.${field.key?.name ?? ''}`;
+            if (!allow.has(name)) context.report({ node: field, messageId: 'slot', data: { name } });
+          },
+        };
+      },
+    },
+    // A subject pushed its own value plus one is a redraw count: the subject carries no state.
+    // A real count (seconds watched) is told apart only by its author: it says so beside it.
+    'no-redraw-counter': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          counter:
+            'A subject bumped by one only says "draw again". Put the value the view draws in it instead.',
+        },
+      },
+      create(context) {
+        const text = (n) => context.sourceCode.getText(n);
+        return {
+          'CallExpression[callee.property.name="next"][arguments.length=1] > BinaryExpression.arguments[operator=/^[+-]$/]'(
+            node,
+          ) {
+            const subject = text(node.parent.callee.object);
+            const sides = [node.left, node.right];
+            const own = sides.some(
+              (n) =>
+                n.type === 'MemberExpression' && n.property.name === 'value' && text(n.object) === subject,
+            );
+            if (own && sides.some(isNumber)) context.report({ node: node.parent, messageId: 'counter' });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -156,4 +240,14 @@ export default tseslint.config(
       ],
     );
   }),
+  {
+    files: code('app/src', 'modules'),
+    ignores: [...TESTS, ...SUBJECT_STORES],
+    plugins: { kelo: subjectRules },
+    rules: {
+      'kelo/no-static-subject': ['error', { allow: STATIC_SUBJECTS }],
+      'kelo/no-redraw-counter': 'error',
+    },
+  },
+  { files: REDRAW_COUNTERS_LEFT, rules: { 'kelo/no-redraw-counter': 'off' } },
 );

@@ -53,7 +53,7 @@ function demoSession(dbFile) {
   const code = `
     import { openDatabase } from './services/src/db/Database.ts';
     import { demoPhoneSession } from './services/src/tools/demoSession.ts';
-    import { DEMO_USER_ID } from './services/src/db/coreSeed.ts';
+    import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
     const { db } = openDatabase(${JSON.stringify(dbFile)});
     // Each pass is the user's first lookup of the parcel: its planning is not shown before the tap.
     db.prepare('DELETE FROM lookup_history WHERE user_id = ?').run(DEMO_USER_ID);

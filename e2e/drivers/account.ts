@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
-import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
+import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
 import { giveCompany } from '../../services/src/testing/harness';
 
 /** What the refused camera has seen of the app. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { setRemoteConfig, type RemoteConfigKey } from '../../services/src/remoteConfig/remoteConfig';
-import { setBannerConfig } from '../../services/src/db/coreSeed';
+import { setBannerConfig } from '../../services/src/common/commonSeed';
 import { touchDrag } from './touch';
 
 /** How long the splash stays at least. */

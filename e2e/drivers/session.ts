@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { KeloServer } from '../fixtures';
 import { demoPhoneSession } from '../../services/src/tools/demoSession';
-import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
+import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
 import { issueTokens } from '../../services/src/security/accessToken';
 import { requestAuthHeaders } from '../../services/src/testing/harness';
 import { getInfoBody } from '../../services/src/testing/bodies';

@@ -1,6 +1,5 @@
 import zlib from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { infoPagesPlugin } from './info/infoPagesPlugin';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -12,24 +11,46 @@ import type { Db } from './db/Database';
 import type { ServiceSettings } from './settings';
 import { envelopeOf, refusal, Refused } from './common/envelope';
 import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
-import { remoteConfigPlugin } from './remoteConfig/remoteConfig';
-import { errorsPlugin } from './errors/errorsPlugin';
-import { avatarPlugin } from './identity/avatarPlugin';
-import { identityPlugin } from './identity/identityPlugin';
-import { mapPlugin } from './map/mapPlugin';
-import { commonPlugin } from './common/commonPlugin';
-import { listingsPlugin } from './listings/listingsPlugin';
-import { directionsPlugin } from './directions/directionsPlugin';
-import { affiliatePlugin } from './affiliate/affiliatePlugin';
-import { captureRoutes, planningPlugin } from './planning/planningPlugin';
-import { searchPlugin } from './search/searchPlugin';
-import { vn2000Plugin } from './vn2000/vn2000Plugin';
 import { CapturePool } from './planning/capturePool';
 import { PlanningIndex } from './planning/planningData';
-import { wmsPlugin } from './tiles/wmsPlugin';
-import { tilesPlugin } from './tiles/tilesPlugin';
-import { basemapPlugin } from './basemap/basemapPlugin';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
+import type { ServiceRole } from './serviceRole';
+import { affiliateRole } from './affiliate/affiliateRole';
+import { basemapRole } from './basemap/basemapRole';
+import { commonRole } from './common/commonRole';
+import { directionsRole } from './directions/directionsRole';
+import { errorsRole } from './errors/errorsRole';
+import { identityRole } from './identity/identityRole';
+import { infoRole } from './info/infoRole';
+import { listingsRole } from './listings/listingsRole';
+import { mapRole } from './map/mapRole';
+import { planningRole } from './planning/planningRole';
+import { remoteConfigRole } from './remoteConfig/remoteConfigRole';
+import { searchRole } from './search/searchRole';
+import { tilesRole } from './tiles/tilesRole';
+import { vn2000Role } from './vn2000/vn2000Role';
+
+/**
+ * Every service role, one line each. Their routes register in this order, their migrations
+ * join the database's, and their seeds run in this order on a new database (a role's rows may
+ * refer to those of the roles above it).
+ */
+export const SERVICE_ROLES: readonly ServiceRole[] = [
+  remoteConfigRole,
+  errorsRole,
+  identityRole,
+  commonRole,
+  mapRole,
+  planningRole,
+  searchRole,
+  vn2000Role,
+  tilesRole,
+  basemapRole,
+  listingsRole,
+  affiliateRole,
+  directionsRole,
+  infoRole,
+];
 
 export interface ServerOptions {
   db: Db;
@@ -125,23 +146,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (Object.values(query).some(Array.isArray)) throw new Refused(400, 'Tham số bị lặp lại');
     });
     services.get('/healthz', async () => ({ ok: true }));
-    await services.register(remoteConfigPlugin, { prefix: '/remote-config' });
-    await services.register(errorsPlugin, { prefix: '/errors' });
-    await services.register(identityPlugin, { prefix: '/identity' });
-    await services.register(avatarPlugin, { prefix: '/signin-web' });
-    await services.register(mapPlugin, { prefix: '/map' });
-    await services.register(planningPlugin, { prefix: '/map' });
-    await services.register(searchPlugin, { prefix: '/map' });
-    await services.register(vn2000Plugin, { prefix: '/map' });
-    await services.register(wmsPlugin, { prefix: '/map' });
-    await services.register(tilesPlugin, { prefix: '/tiles' });
-    await services.register(captureRoutes, { prefix: '/capture' });
-    await services.register(basemapPlugin, { prefix: '/basemap' });
-    await services.register(commonPlugin, { prefix: '/common-api' });
-    await services.register(listingsPlugin, { prefix: '/common-api' });
-    await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
-    await services.register(directionsPlugin, { prefix: '/directions' });
-    await services.register(infoPagesPlugin);
+    for (const role of SERVICE_ROLES)
+      for (const { prefix, plugin } of role.mounts) await services.register(plugin, { prefix });
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;

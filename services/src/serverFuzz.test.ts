@@ -5,9 +5,9 @@
 // here; the samples below only let the cases reach deeper into the routes they know.
 import { CLIENT_ID } from '@kelo/common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from './db/coreSeed';
+import { DEMO_USER_ID } from './identity/identitySeed';
 import { SQUARE_PARCEL } from './db/demoFixture';
-import { MAX_CAPTURE_BODY_BYTES } from './planning/planningPlugin';
+import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { issueTokens } from './security/accessToken';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import { requestAuthHeaders, startTestServer, type TestServer } from './testing/harness';

@@ -1,8 +1,9 @@
 import { CLIENT_ID } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USER_ID } from './db/coreSeed';
+import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_REPORTS } from './errors/errorsPlugin';
-import { MAX_CAPTURE_BODY_BYTES, MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/planningPlugin';
+import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
+import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes';
 import { DEFAULT_BODY_LIMIT } from './server';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import {

@@ -3,8 +3,8 @@
 // itself sent its answers, that the slow work ran off the event loop. Work done on the
 // loop would hold /healthz until the slow answer had gone out, however fast the machine.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from './db/coreSeed';
-import { MAX_SHARE_IMAGE_BYTES } from './planning/planningPlugin';
+import { DEMO_USER_ID } from './identity/identitySeed';
+import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
 import { issueTokens } from './security/accessToken';
 import { largestCapture, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import {

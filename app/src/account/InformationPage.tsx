@@ -151,7 +151,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
   const name = useSubject(bloc.nameStream);
   const objectType = useSubject(bloc.objectTypeStream);
   const birthDay = useSubject(bloc.birthDayStringStream);
-  useSubject(bloc.genderStream);
+  const gender = useSubject(bloc.genderStream);
   useSubject(bloc.addressStream);
   useSubject(bloc.avatarUrlStream);
   const profile = useSubject(bloc.userProfileStream);
@@ -382,7 +382,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
               ).map(([value, title]) => (
                 <KeloRadioWidget
                   key={value}
-                  checked={bloc.gender === value}
+                  checked={gender === value}
                   title={title}
                   onTap={() => bloc.setGender(value)}
                 />

@@ -508,6 +508,31 @@ describe('a lookup overtaken by a newer one', () => {
     expect(LandInfoHelper.currentCaptureImage).toBeUndefined();
   });
 
+  it('hands the panel the picture it shows, and none once a newer lookup or a kind switch starts', async () => {
+    await start();
+    const shown: (Uint8Array | undefined)[] = [];
+    const sub = LandInfoHelper.reloadCaptureImage.subscribe((b) => shown.push(b));
+    LandInfoHelper.setCaptureImage(new Uint8Array([7]), LandInfoHelper.generation);
+    await start();
+    LandInfoHelper.setCaptureImage(new Uint8Array([8]), LandInfoHelper.generation);
+    await LandInfoHelper.getTabData(POINT, undefined, Zoning.LandUse, () => undefined, ResultLandType.LatLng);
+    sub.unsubscribe();
+    expect(shown).toEqual([undefined, new Uint8Array([7]), undefined, new Uint8Array([8]), undefined]);
+  });
+
+  it('publishes to the panel the loading view, then the result it draws', async () => {
+    const published: { loading: boolean; parcel: unknown }[] = [];
+    const sub = LandInfoHelper.contentSubject.subscribe((c) =>
+      published.push({ loading: c.isLoading, parcel: c.landData?.boundData?.feature?.id }),
+    );
+    await start();
+    sub.unsubscribe();
+    expect(published[0]).toEqual({ loading: false, parcel: undefined });
+    expect(published[1]).toEqual({ loading: true, parcel: undefined });
+    expect(published.at(-1)).toEqual({ loading: false, parcel: 'A' });
+    expect(LandInfoHelper.contentSubject.value.landData).toBe(LandInfoHelper.landData);
+  });
+
   it('drops a lookup still running at sign-out', async () => {
     const bound = later<HttpAnswer>();
     routes['feature/v2.3/get-bound'] = () => bound.promise;

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import type { BehaviorSubject, Observable } from 'rxjs';
 import { ResultLandType, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { CancelToken, HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
@@ -20,6 +20,7 @@ import { GeometryModel } from './model/GeometryModel';
 import { LandData } from './model/LandData';
 import { PolygonsModel } from './model/PolygonsModel';
 import type { Vn2000Data } from './model/Vn2000Data';
+import { lookupStore, type LookupContent } from './LookupStore';
 
 export const TEXT_PICK_INSIDE = 'Hãy chọn ô đất bên trong ô viền ranh thửa';
 export const TEXT_NO_DATA = 'Không thể lấy dữ liệu, vui lòng thử lại sau';
@@ -112,60 +113,88 @@ export interface LookupSnapshot {
  * into the newer lookup's state, draws, moves the camera or toasts.
  */
 export class LandInfoHelper {
+  /** The store behind the members below. */
+  static readonly store = lookupStore;
+
   /** The current lookup; none before the first lookup and after sign-out. */
-  static landData: LandData | undefined = undefined;
+  static get landData(): LandData | undefined {
+    return lookupStore.landData.value;
+  }
+  static set landData(v: LandData | undefined) {
+    lookupStore.landData.next(v);
+  }
   /** A lookup or a planning-information request runs; the panel shows its loading view. */
-  static isLoading = false;
+  static get isLoading(): boolean {
+    return lookupStore.isLoading.value;
+  }
+  static set isLoading(v: boolean) {
+    lookupStore.isLoading.next(v);
+  }
   /** A construction result waits for the map's picture of it. */
-  static isCapturing = false;
+  static get isCapturing(): boolean {
+    return lookupStore.isCapturing.value;
+  }
+  static set isCapturing(v: boolean) {
+    lookupStore.isCapturing.next(v);
+  }
   /** The whole parcel's outline, which the drawing measures when the parcel is drawn in pieces. */
-  static parcelOutline: GeometryModel | undefined = undefined;
+  static get parcelOutline(): GeometryModel | undefined {
+    return lookupStore.parcelOutline.value;
+  }
+  static set parcelOutline(v: GeometryModel | undefined) {
+    lookupStore.parcelOutline.next(v);
+  }
   /** The drawn parcel has no stored lookup yet (drawn with the highlight fill). */
-  static isNewLookup = false;
+  static get isNewLookup(): boolean {
+    return lookupStore.isNewLookup.value;
+  }
+  static set isNewLookup(v: boolean) {
+    lookupStore.isNewLookup.next(v);
+  }
   /** The map is re-opening a stored lookup from the history tab; cleared after use. */
-  static isOpeningHistory = false;
-  /** The camera of the map that started the current lookup. */
-  private static camera: CenterCallback | undefined = undefined;
-
-  /** The map's picture of the current parcel (PNG bytes), with the lookup it belongs to. */
-  static captureImage: Uint8Array | undefined = undefined;
-  private static captureGeneration = -1;
-
-  /** Rebuild signals: each carries a new number, so every signal is a change. */
-  static readonly contentSubject = new BehaviorSubject<number>(0);
-  static readonly loadingCaptureScreenSubject = new BehaviorSubject<number>(0);
-  static readonly reloadCaptureImage = new BehaviorSubject<number>(0);
-  private static readonly _searchSuccessSubject = new BehaviorSubject<number>(0);
-
-  private static readonly tokens = new Map<RequestKind, CancelToken>();
-  private static generationCounter = 0;
-
-  static get contentStream(): Observable<number> {
-    return LandInfoHelper.contentSubject;
+  static get isOpeningHistory(): boolean {
+    return lookupStore.isOpeningHistory.value;
   }
-  static get loadingCaptureScreenStream(): Observable<number> {
-    return LandInfoHelper.loadingCaptureScreenSubject;
+  static set isOpeningHistory(v: boolean) {
+    lookupStore.isOpeningHistory.next(v);
   }
-  /** Nothing emits on it: a listener only receives the seeded value. */
-  static get searchSuccessStream(): Observable<number> {
-    return LandInfoHelper._searchSuccessSubject;
+
+  /** The result content, published at the start and end of a lookup and with a reply that has data. */
+  static get contentSubject(): BehaviorSubject<LookupContent> {
+    return lookupStore.contentSubject;
+  }
+  /** Whether the construction block shows its capture row. */
+  static get loadingCaptureScreenSubject(): BehaviorSubject<boolean> {
+    return lookupStore.loadingCaptureScreenSubject;
+  }
+  /** The map's picture of the current parcel, as the construction block shows it. */
+  static get reloadCaptureImage(): BehaviorSubject<Uint8Array | undefined> {
+    return lookupStore.reloadCaptureImage;
+  }
+  static get contentStream(): Observable<LookupContent> {
+    return lookupStore.contentSubject;
+  }
+  static get loadingCaptureScreenStream(): Observable<boolean> {
+    return lookupStore.loadingCaptureScreenSubject;
   }
 
   /** The generation of the current lookup. */
   static get generation(): number {
-    return LandInfoHelper.generationCounter;
+    return lookupStore.generation;
   }
 
   static isCurrent(generation: number): boolean {
-    return generation === LandInfoHelper.generationCounter;
+    return generation === lookupStore.generation;
   }
 
+  /** Publishes the current lookup to the panel and the map. */
   static signalContent(): void {
-    LandInfoHelper.contentSubject.next(LandInfoHelper.contentSubject.value + 1);
+    lookupStore.publishContent();
   }
 
+  /** Publishes the capture flag to the construction block. */
   static signalCaptureLoading(): void {
-    LandInfoHelper.loadingCaptureScreenSubject.next(LandInfoHelper.loadingCaptureScreenSubject.value + 1);
+    lookupStore.publishCapturing();
   }
 
   /**
@@ -174,16 +203,15 @@ export class LandInfoHelper {
    */
   static setCaptureImage(bytes: Uint8Array, generation: number): boolean {
     if (!LandInfoHelper.isCurrent(generation)) return false;
-    LandInfoHelper.captureImage = bytes;
-    LandInfoHelper.captureGeneration = generation;
-    LandInfoHelper.reloadCaptureImage.next(LandInfoHelper.reloadCaptureImage.value + 1);
+    lookupStore.captureGeneration = generation;
+    lookupStore.reloadCaptureImage.next(bytes);
     return true;
   }
 
   /** The picture of the current lookup, or none. */
   static get currentCaptureImage(): Uint8Array | undefined {
-    return LandInfoHelper.captureGeneration === LandInfoHelper.generationCounter
-      ? LandInfoHelper.captureImage
+    return lookupStore.captureGeneration === lookupStore.generation
+      ? lookupStore.reloadCaptureImage.value
       : undefined;
   }
 
@@ -199,37 +227,34 @@ export class LandInfoHelper {
 
   /** Drops the lookup that runs (its answers are ignored) and puts back the one before it. */
   static restoreLookup(s: LookupSnapshot): void {
-    const gen = ++LandInfoHelper.generationCounter;
+    const gen = ++lookupStore.generation;
     LandInfoHelper.landData = s.landData;
     LandInfoHelper.parcelOutline = s.parcelOutline;
     LandInfoHelper.isNewLookup = s.isNewLookup;
-    LandInfoHelper.captureImage = s.captureImage;
-    LandInfoHelper.captureGeneration = s.captureImage ? gen : -1;
+    lookupStore.captureGeneration = s.captureImage ? gen : -1;
     LandInfoHelper.isLoading = false;
-    LandInfoHelper.reloadCaptureImage.next(LandInfoHelper.reloadCaptureImage.value + 1);
+    lookupStore.reloadCaptureImage.next(s.captureImage);
     LandInfoHelper.signalContent();
   }
 
   /** Forgets the current lookup (at sign-out); lookups still running are dropped. */
   static clearCache(): void {
-    LandInfoHelper.generationCounter++;
+    lookupStore.generation++;
     LandInfoHelper.landData = undefined;
     LandInfoHelper.dropCapture();
   }
 
   private static dropCapture(): void {
-    const had = LandInfoHelper.captureImage !== undefined;
-    LandInfoHelper.captureImage = undefined;
-    LandInfoHelper.captureGeneration = -1;
-    if (had) LandInfoHelper.reloadCaptureImage.next(LandInfoHelper.reloadCaptureImage.value + 1);
+    lookupStore.captureGeneration = -1;
+    if (lookupStore.reloadCaptureImage.value !== undefined) lookupStore.reloadCaptureImage.next(undefined);
   }
 
   // ---- the lookup ----
 
   /** Starts a lookup and completes when it is done. Never rejects. */
   static async getInitResearchData(start: LookupStart): Promise<void> {
-    const gen = ++LandInfoHelper.generationCounter;
-    LandInfoHelper.camera = start.centerWithBoundOrCenter;
+    const gen = ++lookupStore.generation;
+    lookupStore.camera = start.centerWithBoundOrCenter;
     LandInfoHelper.landData = undefined;
     LandInfoHelper.isLoading = true;
     LandInfoHelper.dropCapture();
@@ -295,7 +320,12 @@ export class LandInfoHelper {
     landType: ResultLandType,
     opts: TabDataOptions = {},
   ): Promise<void> {
-    const gen = opts.generation ?? ++LandInfoHelper.generationCounter;
+    let gen = opts.generation;
+    if (gen === undefined) {
+      // A lookup of its own: the picture of the one it overtakes is no longer shown.
+      gen = ++lookupStore.generation;
+      LandInfoHelper.dropCapture();
+    }
     if (!LandInfoHelper.isCurrent(gen)) return;
     const isTapMap = !!opts.isTapMap;
     const isMyLocation = !!opts.isMyLocation;
@@ -524,7 +554,7 @@ export class LandInfoHelper {
 
   /** Runs the camera callback for a current lookup; its failures are reported, never thrown. */
   private static async callCamera(gen: number, request: CenterRequest): Promise<void> {
-    const cb = LandInfoHelper.camera;
+    const cb = lookupStore.camera;
     if (!cb || !LandInfoHelper.isCurrent(gen)) return;
     try {
       await cb(request);
@@ -544,8 +574,8 @@ export class LandInfoHelper {
     landType: ResultLandType,
     centerWithBoundOrCenter: CenterCallback,
   ): Promise<void> {
-    const gen = ++LandInfoHelper.generationCounter;
-    LandInfoHelper.camera = centerWithBoundOrCenter;
+    const gen = ++lookupStore.generation;
+    lookupStore.camera = centerWithBoundOrCenter;
     LandInfoHelper.isLoading = true;
     LandInfoHelper.dropCapture();
     try {
@@ -569,7 +599,7 @@ export class LandInfoHelper {
     zoning: Zoning,
     landType: ResultLandType,
     point: LatLng,
-    gen = LandInfoHelper.generationCounter,
+    gen = lookupStore.generation,
   ): Promise<FeaturesLand | undefined> {
     if (result.feature || isLeve3) return undefined;
     const code = boundCode(landType);
@@ -652,14 +682,14 @@ export class LandInfoHelper {
     kind: RequestKind,
     send: (token: CancelToken) => Promise<HttpAnswer>,
   ): Promise<HttpAnswer> {
-    LandInfoHelper.tokens.get(kind)?.cancel();
+    lookupStore.tokens.get(kind)?.cancel();
     const token = new CancelToken();
-    LandInfoHelper.tokens.set(kind, token);
+    lookupStore.tokens.set(kind, token);
     try {
       return await send(token);
     } finally {
       // A newer request of the kind keeps its own token.
-      if (LandInfoHelper.tokens.get(kind) === token) LandInfoHelper.tokens.delete(kind);
+      if (lookupStore.tokens.get(kind) === token) lookupStore.tokens.delete(kind);
     }
   }
 
@@ -676,7 +706,7 @@ export class LandInfoHelper {
   }
 
   private static async fetchInfo(zoning: Zoning): Promise<void> {
-    const gen = LandInfoHelper.generationCounter;
+    const gen = lookupStore.generation;
     const ld = LandInfoHelper.landData;
     const result = ld?.boundData;
     if (!ld || !result) return;
@@ -716,7 +746,7 @@ export class LandInfoHelper {
   /** Moves the camera back to the current parcel. */
   static centerLand(): void {
     const ld = LandInfoHelper.landData;
-    void LandInfoHelper.callCamera(LandInfoHelper.generationCounter, {
+    void LandInfoHelper.callCamera(lookupStore.generation, {
       bounds: ld?.bounds,
       center: ld?.bounds ? undefined : ld?.latLng,
     });
@@ -724,18 +754,19 @@ export class LandInfoHelper {
 
   /** Lets tests start from a clean service. */
   static resetForTest(): void {
-    for (const t of LandInfoHelper.tokens.values()) t.cancel();
-    LandInfoHelper.tokens.clear();
-    LandInfoHelper.generationCounter++;
+    for (const t of lookupStore.tokens.values()) t.cancel();
+    lookupStore.tokens.clear();
+    lookupStore.generation++;
     LandInfoHelper.landData = undefined;
     LandInfoHelper.isLoading = false;
     LandInfoHelper.isCapturing = false;
     LandInfoHelper.parcelOutline = undefined;
     LandInfoHelper.isNewLookup = false;
     LandInfoHelper.isOpeningHistory = false;
-    LandInfoHelper.camera = undefined;
-    LandInfoHelper.captureImage = undefined;
-    LandInfoHelper.captureGeneration = -1;
+    lookupStore.camera = undefined;
+    LandInfoHelper.dropCapture();
+    lookupStore.publishContent();
+    lookupStore.publishCapturing();
   }
 }
 

@@ -419,6 +419,7 @@ export class SearchResultBloc {
   async getFeatureInfo(): Promise<void> {
     const generation = LandInfoHelper.generation;
     LandInfoHelper.isLoading = true;
+    LandInfoHelper.signalContent();
     this.infoLoadingSubject.next(true);
     try {
       if (this.zoning === Zoning.Construction) await LandInfoHelper.getQHXDInfo();

@@ -12,8 +12,9 @@ type SuccessCallback = NonNullable<typeof SignInState.loginSuccess>;
  * it and installs its callbacks on it. The state behind it is the module's `SignInState`.
  */
 export class KeloID {
+  /** Makes the module's state from the host's settings, once at start-up. */
   static configure(settings: Partial<KeloIDSettings>): void {
-    SignInState.configure(settings);
+    SignInState.init(settings);
   }
   static get settings(): KeloIDSettings {
     return SignInState.settings;

@@ -1,124 +1,177 @@
-import { Subject } from 'rxjs';
-import { DEFAULT_SIGNIN_KEY_PREFIX, SERVICE_PREFIXES, detachedHostPort, type HostPort } from '@kelo/common';
-import { LoginInfoModel } from './LoginInfoModel';
-import type { SocialSignIn } from './social/SocialSignIn';
+import type { LoginInfoModel } from './LoginInfoModel';
+import {
+  SignInStore,
+  type KeloIDSettings,
+  type LoginCallback,
+  type LoginSuccessCallback,
+  type RemainScreenCallback,
+  type ScreenContext,
+} from './SignInStore';
 
-/** A screen of the host that opened the module; only passed back to the host. */
-export type ScreenContext = unknown;
-
-export type LoginCallback = (
-  result: LoginInfoModel,
-  opts: { isRegister: boolean; type?: string },
-) => void | Promise<void>;
-
-export interface LoginPageOptions {
-  callBackLogin?: LoginCallback;
-  channelType?: number;
-  isRemainScreen?: boolean;
-  openRegisterNow?: boolean;
-  refCode?: string;
-  refSource?: string;
-  routeName?: string;
-}
-
-/** What the host gives the module at start-up. */
-export interface KeloIDSettings {
-  assetPrefix: string;
-  /** Sent as "X-CLIENT-ID"; "darevovEde" also picks the map application's wording. */
-  clientId: string;
-  policyUrl: string;
-  /** The identity service's base address, ending with "/". */
-  baseUrl: string;
-  /** The host's page stack, toast and address opener. */
-  host: HostPort;
-  /** Google and Facebook sign-in. */
-  social?: SocialSignIn;
-  /** The text the encrypted store derives its stored names and pass phrases from. */
-  prefKeyPrefix: string;
-  /** Customer care, shown with blanks and dialled without. */
-  hotline: string;
-  supportEmail: string;
-  /** The terms document of the map application. */
-  termsDocumentUrl: string;
-}
-
-function defaultBase(): string {
-  const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? location.origin
-      : 'http://127.0.0.1:8080';
-  return `${origin}/${SERVICE_PREFIXES.identity}`;
-}
+export type { KeloIDSettings, LoginCallback, LoginPageOptions, ScreenContext } from './SignInStore';
 
 /**
- * The sign-in module's one state: its settings, the tokens of the last sign-in, the opening's
- * parameters, the host's callbacks and the step one page leaves for the next. All of it
- * lives in memory only.
- * The host reaches it through `KeloID`; the module's pages read and write it here.
+ * The names the module's pages and its entry call, each a delegate of the one `SignInStore`
+ * that `init` makes (a detached one until then, so a page tested alone still has state).
  */
 export class SignInState {
-  static settings: KeloIDSettings = {
-    assetPrefix: 'packages/KeloID/assets/',
-    clientId: '',
-    policyUrl: '',
-    baseUrl: defaultBase(),
-    host: detachedHostPort,
-    prefKeyPrefix: DEFAULT_SIGNIN_KEY_PREFIX,
-    hotline: '1900 6868 99',
-    supportEmail: 'hotro@kelomap.vn',
-    termsDocumentUrl: 'packages/KeloID/assets/images/dksd.pdf',
-  };
+  private static current = new SignInStore();
 
-  static configure(settings: Partial<KeloIDSettings>): void {
-    SignInState.settings = { ...SignInState.settings, ...settings };
+  /** Makes the module's store from the host's settings; what an earlier store held is dropped. */
+  static init(settings: Partial<KeloIDSettings> = {}): SignInStore {
+    SignInState.current = new SignInStore(settings);
+    return SignInState.current;
   }
 
+  static get store(): SignInStore {
+    return SignInState.current;
+  }
+
+  /** Changes settings of the current store, keeping its other state. */
+  static configure(settings: Partial<KeloIDSettings>): void {
+    const store = SignInState.current;
+    store.settings = { ...store.settings, ...settings };
+  }
+
+  static get settings(): KeloIDSettings {
+    return SignInState.current.settings;
+  }
   static get baseUrl(): string {
-    return SignInState.settings.baseUrl;
+    return SignInState.current.settings.baseUrl;
   }
   static get clientId(): string {
-    return SignInState.settings.clientId;
+    return SignInState.current.settings.clientId;
+  }
+  static get isLoadingSubject() {
+    return SignInState.current.isLoadingSubject;
   }
 
-  // Tokens of the last sign-in.
-  static accessToken: string | undefined;
-  static refreshToken: string | undefined;
-  static chatToken: string | undefined;
-  static userId: string | undefined;
-
-  // Parameters of the current opening.
-  static isRemainScreen = false;
-  static refCode: string | undefined;
-  static refSource: string | undefined;
-  static channelType: number | undefined;
-  static routeName: string | undefined;
-  static callBackLogin: LoginCallback | undefined;
-  /** The screen that opened the module, handed back with a remain-screen sign-in. */
-  static context: ScreenContext;
-
-  // The host's callbacks and its loading signal.
-  static loginSuccessRemainScreen:
-    | ((
-        result: LoginInfoModel,
-        context: ScreenContext,
-        isRegister: boolean,
-        type?: string,
-      ) => void | Promise<void>)
-    | undefined;
-  static loginSuccess:
-    ((result: LoginInfoModel, isRegister: boolean, type?: string) => void | Promise<void>) | undefined;
-  static registerSuccess: ((type?: string) => void) | undefined;
-  /** True while the host takes over a sign-in result; the module's pages show their cover. */
-  static readonly isLoadingSubject = new Subject<boolean>();
-
-  // The pending step.
-  static phoneCode = '';
-  static phone = '';
-  static requestId = '';
-  static countdown: number | undefined;
-  static email = '';
-  static code = '';
-  static savedCode = '';
+  static get accessToken(): string | undefined {
+    return SignInState.current.accessToken;
+  }
+  static set accessToken(v: string | undefined) {
+    SignInState.current.accessToken = v;
+  }
+  static get refreshToken(): string | undefined {
+    return SignInState.current.refreshToken;
+  }
+  static set refreshToken(v: string | undefined) {
+    SignInState.current.refreshToken = v;
+  }
+  static get chatToken(): string | undefined {
+    return SignInState.current.chatToken;
+  }
+  static set chatToken(v: string | undefined) {
+    SignInState.current.chatToken = v;
+  }
+  static get userId(): string | undefined {
+    return SignInState.current.userId;
+  }
+  static set userId(v: string | undefined) {
+    SignInState.current.userId = v;
+  }
+  static get isRemainScreen(): boolean {
+    return SignInState.current.isRemainScreen;
+  }
+  static set isRemainScreen(v: boolean) {
+    SignInState.current.isRemainScreen = v;
+  }
+  static get refCode(): string | undefined {
+    return SignInState.current.refCode;
+  }
+  static set refCode(v: string | undefined) {
+    SignInState.current.refCode = v;
+  }
+  static get refSource(): string | undefined {
+    return SignInState.current.refSource;
+  }
+  static set refSource(v: string | undefined) {
+    SignInState.current.refSource = v;
+  }
+  static get channelType(): number | undefined {
+    return SignInState.current.channelType;
+  }
+  static set channelType(v: number | undefined) {
+    SignInState.current.channelType = v;
+  }
+  static get routeName(): string | undefined {
+    return SignInState.current.routeName;
+  }
+  static set routeName(v: string | undefined) {
+    SignInState.current.routeName = v;
+  }
+  static get callBackLogin(): LoginCallback | undefined {
+    return SignInState.current.callBackLogin;
+  }
+  static set callBackLogin(v: LoginCallback | undefined) {
+    SignInState.current.callBackLogin = v;
+  }
+  static get context(): ScreenContext {
+    return SignInState.current.context;
+  }
+  static set context(v: ScreenContext) {
+    SignInState.current.context = v;
+  }
+  static get loginSuccessRemainScreen(): RemainScreenCallback | undefined {
+    return SignInState.current.loginSuccessRemainScreen;
+  }
+  static set loginSuccessRemainScreen(v: RemainScreenCallback | undefined) {
+    SignInState.current.loginSuccessRemainScreen = v;
+  }
+  static get loginSuccess(): LoginSuccessCallback | undefined {
+    return SignInState.current.loginSuccess;
+  }
+  static set loginSuccess(v: LoginSuccessCallback | undefined) {
+    SignInState.current.loginSuccess = v;
+  }
+  static get registerSuccess(): ((type?: string) => void) | undefined {
+    return SignInState.current.registerSuccess;
+  }
+  static set registerSuccess(v: ((type?: string) => void) | undefined) {
+    SignInState.current.registerSuccess = v;
+  }
+  static get phoneCode(): string {
+    return SignInState.current.phoneCode;
+  }
+  static set phoneCode(v: string) {
+    SignInState.current.phoneCode = v;
+  }
+  static get phone(): string {
+    return SignInState.current.phone;
+  }
+  static set phone(v: string) {
+    SignInState.current.phone = v;
+  }
+  static get requestId(): string {
+    return SignInState.current.requestId;
+  }
+  static set requestId(v: string) {
+    SignInState.current.requestId = v;
+  }
+  static get countdown(): number | undefined {
+    return SignInState.current.countdown;
+  }
+  static set countdown(v: number | undefined) {
+    SignInState.current.countdown = v;
+  }
+  static get email(): string {
+    return SignInState.current.email;
+  }
+  static set email(v: string) {
+    SignInState.current.email = v;
+  }
+  static get code(): string {
+    return SignInState.current.code;
+  }
+  static set code(v: string) {
+    SignInState.current.code = v;
+  }
+  static get savedCode(): string {
+    return SignInState.current.savedCode;
+  }
+  static set savedCode(v: string) {
+    SignInState.current.savedCode = v;
+  }
 
   /** A sign-in result from the token members. */
   static loginInfo(opts: {
@@ -126,15 +179,6 @@ export class SignInState {
     isRegister: boolean;
     isUpdateUserInfo: boolean;
   }): LoginInfoModel {
-    return new LoginInfoModel({
-      accessToken: SignInState.accessToken ?? '',
-      refreshToken: SignInState.refreshToken ?? '',
-      chatToken: SignInState.chatToken ?? '',
-      userId: SignInState.userId ?? '',
-      routeName: opts.routeName,
-      isRegister: opts.isRegister,
-      isUpdateUserInfo: opts.isUpdateUserInfo,
-      refCode: SignInState.refCode,
-    });
+    return SignInState.current.loginInfo(opts);
   }
 }

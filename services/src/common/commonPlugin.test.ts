@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { districtId } from '../db/coreSeed';
+import { districtId } from '../db/seedIds';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;

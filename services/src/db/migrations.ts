@@ -1,38 +1,18 @@
 import type { Migration } from './Migration';
-import { ACCOUNT_MIGRATIONS } from './accountSchema';
-import { CORE_MIGRATIONS } from './coreSchema';
-import { PLANNING_MIGRATIONS } from './planningSchema';
-import { SECURITY_MIGRATIONS } from './securitySchema';
-import { SIGNIN_MIGRATIONS } from './signinSchema';
-import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
-import { SEARCH_MIGRATIONS } from '../search/searchSchema';
-import { VN2000_MIGRATIONS } from '../vn2000/vn2000Schema';
+import { SERVICE_ROLES } from '../server';
 
-/** Schema changes in order. Never edit a landed migration: add the next one. */
-export const MIGRATIONS: Migration[] = [
+/** The database's own table; every other schema change belongs to a role. */
+const BASE_MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
     sql: `
       CREATE TABLE kv (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `,
   },
-  {
-    version: 2,
-    sql: `
-      CREATE TABLE error_reports (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        received_at TEXT NOT NULL,
-        client_id TEXT,
-        body TEXT NOT NULL
-      );
-    `,
-  },
-  ...CORE_MIGRATIONS,
-  ...PLANNING_MIGRATIONS,
-  ...SECURITY_MIGRATIONS,
-  ...SIGNIN_MIGRATIONS,
-  ...LISTINGS_MIGRATIONS,
-  ...ACCOUNT_MIGRATIONS,
-  ...SEARCH_MIGRATIONS,
-  ...VN2000_MIGRATIONS,
+];
+
+/** Every schema change of the roles the server registers; `migrate` applies them in number order. */
+export const MIGRATIONS: readonly Migration[] = [
+  ...BASE_MIGRATIONS,
+  ...SERVICE_ROLES.flatMap((role) => role.migrations ?? []),
 ];

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { verifyPassword } from '../identity/password';
 import { loadSettings } from '../settings';
-import { CORE_MIGRATIONS } from './coreSchema';
-import { DEMO_USER_ID } from './coreSeed';
+import { COMMON_MIGRATIONS } from '../common/commonSchema';
+import { IDENTITY_MIGRATIONS } from '../identity/identitySchema';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { openDatabase, type Db } from './Database';
 import { seed } from './seed';
+import { dumpRows } from '../testing/dumpRows';
 
 function seeded(): Db {
   const { db } = openDatabase(':memory:');
@@ -12,29 +14,11 @@ function seeded(): Db {
   return db;
 }
 
-function tableNames(db: Db): string[] {
-  return (
-    db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
-      )
-      .all() as {
-      name: string;
-    }[]
-  ).map((r) => r.name);
-}
-
-function dump(db: Db): Record<string, unknown[]> {
-  const out: Record<string, unknown[]> = {};
-  for (const t of tableNames(db)) out[t] = db.prepare(`SELECT * FROM "${t}" ORDER BY 1`).all();
-  return out;
-}
-
 describe('the demo seed', () => {
   it('writes the same rows on every seed', () => {
     const a = seeded();
     const b = seeded();
-    expect(dump(b)).toEqual(dump(a));
+    expect(dumpRows(b)).toEqual(dumpRows(a));
     a.close();
     b.close();
   });
@@ -67,7 +51,7 @@ describe('the demo seed', () => {
   });
 
   it('numbers its migrations from 3 upward without gaps or repeats', () => {
-    const versions = CORE_MIGRATIONS.map((m) => m.version);
+    const versions = [...IDENTITY_MIGRATIONS, ...COMMON_MIGRATIONS].map((m) => m.version);
     expect(versions[0]).toBe(3);
     expect(versions).toEqual(versions.map((_, i) => 3 + i));
   });

@@ -7,3 +7,8 @@ export function seedId(label: string): string {
     .digest('hex')
     .slice(0, 24);
 }
+
+/** Ids of the seeded places, which the seeded profile and the tests refer to. */
+export const cityId = (code: string) => seedId('city:' + code);
+export const districtId = (code: string) => seedId('district:' + code);
+export const wardId = (code: string) => seedId('ward:' + code);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { outboxOf } from './outbox';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { listen, send } from '../testing/http';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
-import { demoMapProfile } from '../db/coreSeed';
+import { demoMapProfile } from '../identity/identitySeed';
 import { bodyOf, text } from '../common/envelope';
 import { GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
 import { issueTokens, revokeUser } from '../security/accessToken';

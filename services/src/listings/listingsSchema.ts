@@ -1,5 +1,7 @@
+import type { Migration } from '../db/Migration';
+
 /** One compact row per listing: the rest of a listing is drawn from the row when it is sent. */
-export const LISTINGS_MIGRATIONS: { version: number; sql: string }[] = [
+export const LISTINGS_MIGRATIONS: readonly Migration[] = [
   {
     version: 61,
     sql: `

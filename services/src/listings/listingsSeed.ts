@@ -1,6 +1,6 @@
 import type { Db } from '../db/Database';
 import { DEMO_SIZE_M, DEMO_WARDS, localToLngLat } from '../db/demoFixture';
-import { prng } from '../db/planningSeed';
+import { prng } from '../planning/planningSeed';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 
 /** Where a listing lies: its address parts, and the label points of its district and city. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID, setBannerConfig } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { setBannerConfig } from '../common/commonSeed';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
@@ -114,5 +115,50 @@ describe('lists', () => {
   it('counts only the signed-in user’s live vouchers', async () => {
     const r = await call('GET', 'voucher/v2.1', { ...requestAuthHeaders(s.settings), authorization: bearer });
     expect(r.json().data.count).toBe(2);
+  });
+});
+
+describe('first-use flags', () => {
+  const profile = () =>
+    JSON.parse(
+      (
+        s.db.prepare('SELECT is_first FROM map_profiles WHERE user_id = ?').get(DEMO_USER_ID) as {
+          is_first: string;
+        }
+      ).is_first,
+    ) as Record<string, unknown>;
+
+  it('stores the flags it knows and keeps the others', async () => {
+    const r = await call(
+      'POST',
+      'user/v2.1/status-first',
+      { ...requestAuthHeaders(s.settings), authorization: bearer },
+      {
+        isSeeLand: false,
+        numberSearch: 3,
+        other: 1,
+      },
+    );
+    expect(r.statusCode).toBe(200);
+    expect(profile()).toMatchObject({ isSeeLand: false, numberSearch: 3, isToolSearch: true });
+    expect(profile().other).toBeUndefined();
+  });
+
+  it.each([
+    ['a flag of the wrong type', { isSeeLand: 'no' }],
+    ['no known flag', { something: true }],
+  ])('refuses %s (400) and changes nothing', async (_, body) => {
+    const before = profile();
+    expect(
+      (
+        await call(
+          'POST',
+          'user/v2.1/status-first',
+          { ...requestAuthHeaders(s.settings), authorization: bearer },
+          body,
+        )
+      ).statusCode,
+    ).toBe(400);
+    expect(profile()).toEqual(before);
   });
 });

@@ -3,7 +3,8 @@ import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { findUser, profileJson } from '../identity/profile';
-import { DEMO_BANNER, demoMapProfile } from '../db/coreSeed';
+import { DEMO_BANNER } from '../common/commonSeed';
+import { demoMapProfile } from '../identity/identitySeed';
 import { pictureSvg } from './pictures';
 
 function parse(text: string | undefined, fallback: unknown): unknown {
@@ -76,6 +77,35 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
       userId,
     );
     return ok(settings);
+  });
+
+  const FIRST_FLAGS: Record<string, 'boolean' | 'number'> = {
+    isLogin: 'boolean',
+    isSeeLand: 'boolean',
+    isToolSearch: 'boolean',
+    numberSearch: 'number',
+    isTooltip: 'boolean',
+    isHasHistory: 'boolean',
+    isFirstLogin: 'boolean',
+  };
+
+  app.post('/user/v2.1/status-first', signedIn, async (req, reply) => {
+    const userId = authUserOf(req).userId;
+    const body = bodyOf(req);
+    const changes: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(body)) {
+      const kind = FIRST_FLAGS[k];
+      if (!kind) continue;
+      if (typeof v !== kind || (kind === 'number' && !Number.isFinite(v as number)))
+        return sendFail(reply, 400, 'Trạng thái không hợp lệ');
+      changes[k] = v;
+    }
+    if (Object.keys(changes).length === 0) return sendFail(reply, 400, 'Không có trạng thái nào để thay đổi');
+    const { isFirst } = mapProfile(userId);
+    const current = isFirst && typeof isFirst === 'object' && !Array.isArray(isFirst) ? isFirst : {};
+    const next = { ...current, ...changes };
+    db.prepare('UPDATE map_profiles SET is_first = ? WHERE user_id = ?').run(JSON.stringify(next), userId);
+    return ok(next);
   });
 
   app.get('/config/v2.1/banner', authentic, async (req) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { HOLE_PARCEL, SQUARE_PARCEL, START_PARCEL, DEMO_BOUNDS } from '../db/demoFixture';
 import { getInfoBody } from '../testing/bodies';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';

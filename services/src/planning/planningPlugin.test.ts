@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_USER_ID, wardId } from '../db/coreSeed';
+import { wardId } from '../db/seedIds';
 import {
   FAR_POINT,
   HOLE_PARCEL,
@@ -377,37 +377,6 @@ describe('the district-layer key', () => {
     vi.setSystemTime(start + 2 * W);
     expect((await wmsDistrict(key)).statusCode).toBe(403);
     expect((await wmsDistrict('0'.repeat(32))).statusCode).toBe(403);
-  });
-});
-
-describe('first-use flags', () => {
-  const profile = () =>
-    JSON.parse(
-      (
-        s.db.prepare('SELECT is_first FROM map_profiles WHERE user_id = ?').get(DEMO_USER_ID) as {
-          is_first: string;
-        }
-      ).is_first,
-    ) as Record<string, unknown>;
-
-  it('stores the flags it knows and keeps the others', async () => {
-    const r = await call('POST', 'user/v2.1/status-first', signed(), {
-      isSeeLand: false,
-      numberSearch: 3,
-      other: 1,
-    });
-    expect(r.statusCode).toBe(200);
-    expect(profile()).toMatchObject({ isSeeLand: false, numberSearch: 3, isToolSearch: true });
-    expect(profile().other).toBeUndefined();
-  });
-
-  it.each([
-    ['a flag of the wrong type', { isSeeLand: 'no' }],
-    ['no known flag', { something: true }],
-  ])('refuses %s (400) and changes nothing', async (_, body) => {
-    const before = profile();
-    expect((await call('POST', 'user/v2.1/status-first', signed(), body)).statusCode).toBe(400);
-    expect(profile()).toEqual(before);
   });
 });
 

@@ -1,10 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
-import { demoMapProfile } from '../db/coreSeed';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
-import { parseCaptureBody } from './capture';
 import { encipherText } from './cipher';
 import { currentDistrictKey, districtKeySecret } from './districtKey';
 import { planDocument } from './docs';
@@ -21,8 +19,7 @@ import {
   type ParsedGeometry,
   type Rings,
 } from './geo';
-import { historyRoutes } from './historyRoutes';
-import { boundaryOf, imageKind, parseMultipart } from './multipart';
+import { INVALID, num, parseJson, record, text } from './readers';
 import { PlanningIndex, type ParcelRec, type ZoneCategory, type ZoneRec } from './planningData';
 
 /** Layer names of the map server. */
@@ -32,32 +29,6 @@ export const LAYER_HT = 'kelomap:HT_VN';
 
 /** A tap closer than this to a parcel's edge lies on its border strip. */
 export const BORDER_STRIP_M = 0.4;
-
-const INVALID = 'Dữ liệu không hợp lệ';
-
-/** A number sent as a JSON number or as a decimal text. */
-function num(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-function record(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
-
-function parseJson(v: string | null | undefined, fallback: unknown): unknown {
-  if (v == null) return fallback;
-  try {
-    return JSON.parse(v) as unknown;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The planning kind named by a request's layer keys; undefined when it names another layer. */
 export function categoryOf(...names: unknown[]): ZoneCategory | undefined {
@@ -91,6 +62,11 @@ function polygonGeometry(polygons: Rings[]): { type: string; coordinates: unknow
     : { type: 'MultiPolygon', coordinates: polygons };
 }
 
+/**
+ * The lookup and planning information: the parcel at a point, the planning checks, the
+ * information of a parcel or a drawn area, the district-layer key and the plan documents.
+ * Register under "/map".
+ */
 export const planningPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const index = () => PlanningIndex.of(db);
@@ -491,46 +467,9 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
     return ok({ properties, address, pointClick, historieId, key });
   });
 
-  // ---- district-layer key and first-use flags ----
+  // ---- district-layer key ----
 
   app.get('/config/v2.1/get-key', signedIn, async () => ok(currentDistrictKey(districtSecret)));
-
-  const FIRST_FLAGS: Record<string, 'boolean' | 'number'> = {
-    isLogin: 'boolean',
-    isSeeLand: 'boolean',
-    isToolSearch: 'boolean',
-    numberSearch: 'number',
-    isTooltip: 'boolean',
-    isHasHistory: 'boolean',
-    isFirstLogin: 'boolean',
-  };
-
-  app.post('/user/v2.1/status-first', signedIn, async (req, reply) => {
-    const userId = authUserOf(req).userId;
-    const body = bodyOf(req);
-    const changes: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(body)) {
-      const kind = FIRST_FLAGS[k];
-      if (!kind) continue;
-      if (typeof v !== kind || (kind === 'number' && !Number.isFinite(v as number)))
-        return sendFail(reply, 400, 'Trạng thái không hợp lệ');
-      changes[k] = v;
-    }
-    if (Object.keys(changes).length === 0) return sendFail(reply, 400, 'Không có trạng thái nào để thay đổi');
-    const row = db.prepare('SELECT is_first FROM map_profiles WHERE user_id = ?').get(userId) as
-      { is_first: string } | undefined;
-    const current = row ? record(parseJson(row.is_first, {})) : record(demoMapProfile().isFirst);
-    const next = { ...current, ...changes };
-    if (row)
-      db.prepare('UPDATE map_profiles SET is_first = ? WHERE user_id = ?').run(JSON.stringify(next), userId);
-    else
-      db.prepare('INSERT INTO map_profiles (user_id, is_first, settings) VALUES (?, ?, ?)').run(
-        userId,
-        JSON.stringify(next),
-        JSON.stringify(demoMapProfile().settings),
-      );
-    return ok(next);
-  });
 
   // ---- plan documents ----
 
@@ -538,231 +477,5 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
     const doc = planDocument(req.params.name);
     if (!doc) return reply.code(404).send(fail('Không tìm thấy tài liệu'));
     return reply.type(doc.type).header('cache-control', 'public, max-age=86400').send(doc.body);
-  });
-
-  // ---- map capture ----
-
-  await app.register(captureRoutes, { prefix: '' });
-
-  // ---- share links ----
-
-  await app.register(shareRoutes, { prefix: '' });
-
-  // ---- the user's lookups, feedback and lookup PDFs ----
-
-  await app.register(historyRoutes(withLinks), { prefix: '' });
-};
-
-/** Largest picture a share link may carry: a map capture is a few hundred kilobytes. */
-export const MAX_SHARE_IMAGE_BYTES = 1024 * 1024;
-/** Room for the text fields and the form's own lines beside the picture. */
-const SHARE_FORM_BYTES = 64 * 1024;
-/** All share pictures kept together; the oldest links give way beyond it. */
-export const SHARE_STORE_BYTES = 256 * 1024 * 1024;
-const DAY_MS = 24 * 3600 * 1000;
-
-/**
- * Share links: anyone with the request-authenticity pair may create one, so each client
- * is held to a quota per minute and per day, links expire, and the pictures of all of
- * them together stay within a budget. Only these routes read multipart bodies.
- */
-const shareRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
-  const authentic = { preHandler: requireRequestAuth };
-  const { quotas, shareTtlDays } = app.settings;
-
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
-    done(null, body),
-  );
-
-  interface ShareRow {
-    id: string;
-    status: number;
-    search: string | null;
-    center: string | null;
-    address: string | null;
-    image_type: string | null;
-    created_at: string;
-    updated_at: string;
-  }
-  const shareJson = (req: FastifyRequest, r: ShareRow) => ({
-    _id: r.id,
-    status: r.status,
-    search: r.search,
-    center: r.center,
-    imageUrl: r.image_type ? ownUrl(req, 'map/', `share/v2.1/${r.id}/image`) : null,
-    address: r.address,
-    updatedAt: r.updated_at,
-    createdAt: r.created_at,
-    deletedAt: null,
-  });
-
-  function field(
-    parts: { name: string; data: Buffer; filename?: string }[],
-    name: string,
-    max: number,
-  ): string | null | false {
-    const p = parts.find((x) => x.name === name && x.filename === undefined);
-    if (!p) return null;
-    const v = p.data.toString('utf8');
-    if (v.length > max) return false;
-    return v === '' || v === 'null' ? null : v;
-  }
-
-  const madeToday = db.prepare('SELECT count(*) AS n FROM share_links WHERE client = ? AND created_at >= ?');
-  const pruneOld = db.prepare('DELETE FROM share_links WHERE created_at < ?');
-  const storedBytes = db.prepare('SELECT coalesce(sum(image_bytes), 0) AS n FROM share_links');
-  const oldestPicture = db.prepare(
-    'SELECT id, image_bytes FROM share_links WHERE image_bytes > 0 AND id <> ? ORDER BY created_at, rowid LIMIT 1',
-  );
-  const remove = db.prepare('DELETE FROM share_links WHERE id = ?');
-
-  /** Drops expired links, then the oldest pictures until all fit the budget; never the link just made. */
-  function prune(now: number, keep: string): void {
-    pruneOld.run(new Date(now - shareTtlDays * DAY_MS).toISOString());
-    let bytes = (storedBytes.get() as { n: number }).n;
-    while (bytes > SHARE_STORE_BYTES) {
-      const oldest = oldestPicture.get(keep) as { id: string; image_bytes: number } | undefined;
-      if (!oldest) break;
-      remove.run(oldest.id);
-      bytes -= oldest.image_bytes;
-    }
-  }
-
-  app.post(
-    '/share/v2.1',
-    {
-      ...authentic,
-      bodyLimit: MAX_SHARE_IMAGE_BYTES + SHARE_FORM_BYTES,
-      config: { rateLimit: { max: quotas.shares, timeWindow: 60_000 } },
-    },
-    async (req, reply) => {
-      const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary || !Buffer.isBuffer(req.body))
-        return sendFail(reply, 400, 'Cần gửi dạng multipart/form-data');
-      const parts = parseMultipart(req.body, boundary);
-      if (!parts) return sendFail(reply, 400, INVALID);
-      const file = parts.find((p) => p.name === 'myFile');
-      const kind = file ? imageKind(file.data) : undefined;
-      if (file && (!kind || file.data.length > MAX_SHARE_IMAGE_BYTES))
-        return sendFail(reply, 400, 'Ảnh không hợp lệ');
-      const search = field(parts, 'search', 8000);
-      const centerText = field(parts, 'center', 200);
-      const address = field(parts, 'address', 1000);
-      if (search === false || centerText === false || address === false) return sendFail(reply, 400, INVALID);
-      if (search !== null && parseJson(search, undefined) === undefined) return sendFail(reply, 400, INVALID);
-      if (centerText !== null) {
-        const c = record(parseJson(centerText, undefined));
-        if (!validLatLng(c.lat, c.lng)) return sendFail(reply, 400, 'Tọa độ không hợp lệ');
-      }
-      if (search === null && centerText === null) return sendFail(reply, 400, 'Thiếu nội dung chia sẻ');
-      const now = Date.now();
-      const made = (madeToday.get(req.ip, new Date(now - DAY_MS).toISOString()) as { n: number }).n;
-      if (made >= quotas.sharesPerDay)
-        return reply
-          .code(429)
-          .send(fail('Bạn đã tạo quá nhiều liên kết chia sẻ hôm nay, vui lòng thử lại sau'));
-      const id = randomBytes(12).toString('hex');
-      const stamp = new Date(now).toISOString();
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO share_links (id, status, search, center, address, image, image_type, created_at, updated_at,
-             client, image_bytes)
-           VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          id,
-          search,
-          centerText,
-          address,
-          file?.data ?? null,
-          kind ?? null,
-          stamp,
-          stamp,
-          req.ip,
-          file?.data.length ?? 0,
-        );
-        prune(now, id);
-      })();
-      const row = db.prepare('SELECT * FROM share_links WHERE id = ?').get(id) as ShareRow;
-      return ok(shareJson(req, row));
-    },
-  );
-
-  const shareById = db.prepare('SELECT * FROM share_links WHERE id = ? AND status = 1');
-
-  app.get<{ Params: { id: string } }>('/share/v2.1/:id', authentic, async (req, reply) => {
-    const row = shareById.get(req.params.id) as ShareRow | undefined;
-    if (!row) return sendFail(reply, 404, 'Không tìm thấy liên kết chia sẻ');
-    const { _id, search, center, imageUrl, address } = shareJson(req, row);
-    return ok({ _id, search, center, imageUrl, address });
-  });
-
-  // Pictures are loaded by image views, which send no headers; the id is not guessable.
-  app.get<{ Params: { id: string } }>('/share/v2.1/:id/image', async (req, reply) => {
-    const row = db
-      .prepare('SELECT image, image_type FROM share_links WHERE id = ? AND status = 1')
-      .get(req.params.id) as { image: Buffer | null; image_type: string | null } | undefined;
-    if (!row?.image || !row.image_type) return reply.code(404).send(fail('Không tìm thấy ảnh'));
-    return reply.type(row.image_type).header('cache-control', 'public, max-age=86400').send(row.image);
-  });
-};
-
-/** Most captures kept; older ones give way. */
-const MAX_CAPTURES = 200;
-
-/**
- * A capture body at its bound: 20,000 corners at full precision (about 40 bytes each)
- * and the pieces' planning attributes.
- */
-export const MAX_CAPTURE_BODY_BYTES = 2 * 1024 * 1024;
-
-const isJson = (type: string | undefined) => /^application\/json\b/i.test(type ?? '');
-
-/**
- * The map capture: POST "capture" draws the parcel on its base map and planning
- * layer and answers a JSON list whose first text is the picture as a data URL and
- * whose second is the address where the stored picture can be fetched again.
- * Registered on the map service and on the capture service's own prefix.
- */
-export const captureRoutes: FastifyPluginAsync = async (app) => {
-  const db = app.db;
-  const prune = db.prepare(
-    'DELETE FROM map_captures WHERE id NOT IN (SELECT id FROM map_captures ORDER BY created_at DESC, rowid DESC LIMIT ?)',
-  );
-  app.post(
-    '/capture',
-    {
-      preHandler: requireRequestAuth,
-      bodyLimit: MAX_CAPTURE_BODY_BYTES,
-      config: { rateLimit: { max: app.settings.quotas.captures, timeWindow: 60_000 } },
-    },
-    async (req, reply: FastifyReply) => {
-      if (!isJson(req.headers['content-type']))
-        return sendFail(reply, 415, 'Định dạng dữ liệu không được hỗ trợ');
-      const parsed = parseCaptureBody(bodyOf(req));
-      if (typeof parsed === 'string') return sendFail(reply, 400, parsed);
-      const png = await app.captures.render(parsed);
-      const id = randomBytes(12).toString('hex');
-      db.transaction(() => {
-        db.prepare('INSERT INTO map_captures (id, png, created_at) VALUES (?, ?, ?)').run(
-          id,
-          png,
-          new Date().toISOString(),
-        );
-        prune.run(MAX_CAPTURES);
-      })();
-      const prefix = req.routeOptions.url?.startsWith('/map/') ? 'map/' : 'capture/';
-      return reply
-        .type('application/json')
-        .send(['data:image/png;base64,' + png.toString('base64'), ownUrl(req, prefix, `capture/${id}.png`)]);
-    },
-  );
-  app.get<{ Params: { file: string } }>('/capture/:file', async (req, reply) => {
-    const m = /^([0-9a-f]{24})\.png$/.exec(req.params.file);
-    const row = m
-      ? (db.prepare('SELECT png FROM map_captures WHERE id = ?').get(m[1]) as { png: Buffer } | undefined)
-      : undefined;
-    if (!row) return reply.code(404).send(fail('Không tìm thấy ảnh'));
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(row.png);
   });
 };

@@ -1,5 +1,7 @@
+import type { Migration } from '../db/Migration';
+
 /** The signed-in users' recent searches. */
-export const SEARCH_MIGRATIONS: { version: number; sql: string }[] = [
+export const SEARCH_MIGRATIONS: readonly Migration[] = [
   {
     version: 200,
     sql: `

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildRequestToken } from '@kelo/common/requestToken';
 import { openDatabase, type Db } from '../db/Database';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings, type ServiceSettings } from '../settings';

@@ -2,22 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { openDatabase, type Db } from '../db/Database';
 import { seed } from '../db/seed';
 import { loadSettings } from '../settings';
+import { dumpRows } from './dumpRows';
 import { copyTemplate, seededCopy, seededTemplate, writeSeededTemplate } from './seededDb';
 
 const defaults = loadSettings({});
-
-function dump(db: Db): Record<string, unknown[]> {
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-    .all() as { name: string }[];
-  const out: Record<string, unknown[]> = {};
-  for (const { name } of tables) out[name] = db.prepare(`SELECT * FROM "${name}" ORDER BY 1`).all();
-  return out;
-}
 
 const demoPhone = (db: Db) =>
   (db.prepare('SELECT phone FROM users WHERE id = ?').get(DEMO_USER_ID) as { phone: string }).phone;
@@ -49,7 +41,7 @@ describe('a seeded template', () => {
     const fresh = openDatabase(':memory:').db;
     seed(fresh, defaults);
     open.push(fresh);
-    expect(dump(openCopy(template, 'copy'))).toEqual(dump(fresh));
+    expect(dumpRows(openCopy(template, 'copy'))).toEqual(dumpRows(fresh));
   });
 
   it('gives each copy its own rows: a change in one reaches neither the template nor another copy', () => {

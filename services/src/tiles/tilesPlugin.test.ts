@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FAR_POINT, HOLE_PARCEL, SQUARE_PARCEL, localToLngLat } from '../db/demoFixture';
-import { LAND_TYPES } from '../db/landTypes';
+import { LAND_TYPES } from '../common/landTypes';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { decodePng, hexColor, type Raster } from './raster';
 import { emptyPng } from './tileCache';

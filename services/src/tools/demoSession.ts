@@ -1,6 +1,6 @@
 import { createCipheriv, createHash, randomBytes } from 'node:crypto';
 import { DEFAULT_PREF_PASSPHRASE } from '@kelo/common';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import type { Db } from '../db/Database';
 import { issueTokens } from '../security/accessToken';
 

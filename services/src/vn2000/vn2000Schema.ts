@@ -1,5 +1,7 @@
+import type { Migration } from '../db/Migration';
+
 /** Certificate photos uploaded for reading, with what was read from each. */
-export const VN2000_MIGRATIONS: { version: number; sql: string }[] = [
+export const VN2000_MIGRATIONS: readonly Migration[] = [
   {
     version: 300,
     sql: `

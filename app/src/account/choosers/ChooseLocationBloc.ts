@@ -1,3 +1,4 @@
+import type { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api/ApiService';
 import { getProvincesAll } from '../../core/data/LocationLists';
 import { DistrictModel, WardModel } from '../../core/data/LocationModels';
@@ -51,30 +52,97 @@ function workingCopy(init: AddressCommonInit | undefined): AddressCommonInit {
 
 const ids = (list: (ModelAddress | undefined)[]) => list.flatMap((e) => (e?.id ? [e.id] : []));
 
+interface Levels {
+  readonly city: ModelAddress[];
+  readonly district: ModelAddress[];
+  readonly ward: ModelAddress[];
+  readonly street: ModelAddress[];
+}
+
 /**
  * The location chooser's controller: the entries of each level, the search over the
  * current one, the marks, and the result.
  */
 export class ChooseLocationBloc {
   private readonly life = new Lifetime();
-  addressType = AddressType.city;
-  indexTab = 0;
-  isMultiSelect = false;
-  dataInit: AddressCommonInit | undefined;
-  dataResult: AddressCommonInit;
-  listCity: ModelAddress[] = [];
-  listDistrict: ModelAddress[] = [];
-  listWard: ModelAddress[] = [];
-  listStreet: ModelAddress[] = [];
-  searchText = '';
-  readonly loadingStream = this.life.subject(false);
-  readonly listStream = this.life.subject(0);
+  /** The level shown: its tab's index. */
   readonly tabStream = this.life.subject(0);
+  readonly addressTypeStream = this.life.subject(AddressType.city);
+  /** The entries of the level shown, with their marks and visibility, as the sheet lists them. */
+  readonly listStream = this.life.subject<readonly ModelAddress[]>([]);
+  /** The entries loaded for each level. */
+  readonly levelsStream = this.life.subject<Levels>({ city: [], district: [], ward: [], street: [] });
+  readonly searchTextStream = this.life.subject('');
+  readonly multiSelectStream = this.life.subject(false);
+  /** The choice being made: a working copy of the opening selection. */
+  readonly resultStream: BehaviorSubject<AddressCommonInit>;
+  readonly loadingStream = this.life.subject(false);
+  /** The opening selection; the result once it is taken. */
+  dataInit: AddressCommonInit | undefined;
   private loads = 0;
 
   constructor(readonly options: ChooseLocationOptions) {
     this.dataInit = options.dataInit;
-    this.dataResult = workingCopy(options.dataInit);
+    this.resultStream = this.life.subject(workingCopy(options.dataInit));
+  }
+
+  get indexTab(): number {
+    return this.tabStream.value;
+  }
+  set indexTab(i: number) {
+    this.tabStream.next(i);
+  }
+  get addressType(): AddressType {
+    return this.addressTypeStream.value;
+  }
+  set addressType(t: AddressType) {
+    this.addressTypeStream.next(t);
+  }
+  get isMultiSelect(): boolean {
+    return this.multiSelectStream.value;
+  }
+  set isMultiSelect(v: boolean) {
+    this.multiSelectStream.next(v);
+  }
+  get searchText(): string {
+    return this.searchTextStream.value;
+  }
+  set searchText(text: string) {
+    this.searchTextStream.next(text);
+  }
+  get dataResult(): AddressCommonInit {
+    return this.resultStream.value;
+  }
+  set dataResult(r: AddressCommonInit) {
+    this.resultStream.next(r);
+  }
+  get listCity(): ModelAddress[] {
+    return this.levelsStream.value.city;
+  }
+  set listCity(list: ModelAddress[]) {
+    this.setLevel('city', list);
+  }
+  get listDistrict(): ModelAddress[] {
+    return this.levelsStream.value.district;
+  }
+  set listDistrict(list: ModelAddress[]) {
+    this.setLevel('district', list);
+  }
+  get listWard(): ModelAddress[] {
+    return this.levelsStream.value.ward;
+  }
+  set listWard(list: ModelAddress[]) {
+    this.setLevel('ward', list);
+  }
+  get listStreet(): ModelAddress[] {
+    return this.levelsStream.value.street;
+  }
+  set listStreet(list: ModelAddress[]) {
+    this.setLevel('street', list);
+  }
+
+  private setLevel(level: keyof Levels, list: ModelAddress[]): void {
+    if (!this.life.disposed) this.levelsStream.next({ ...this.levelsStream.value, [level]: list });
   }
 
   initState(): void {
@@ -91,8 +159,9 @@ export class ChooseLocationBloc {
     return this.dataResult.cities[0];
   }
 
-  private signal(s = this.listStream): void {
-    if (!this.life.disposed) s.next(s.value + 1);
+  /** Hands the sheet the entries of the level shown; their marks change in place, so anew each time. */
+  private publishList(): void {
+    if (!this.life.disposed) this.listStream.next([...this.getListDataAddress()]);
   }
 
   /** Shared by every request: on while any runs. */
@@ -108,7 +177,7 @@ export class ChooseLocationBloc {
 
   initTab(type: AddressType): void {
     this.indexTab = LEVELS.indexOf(type);
-    this.signal(this.tabStream);
+    this.publishList();
     void this.getData();
   }
 
@@ -116,7 +185,7 @@ export class ChooseLocationBloc {
     if (this.addressType === AddressType.district) await this.onGetDistrict();
     else if (this.addressType === AddressType.ward) await this.onGetWard();
     else if (this.addressType === AddressType.street) await this.onGetStreet();
-    this.signal();
+    this.publishList();
   }
 
   async getCities(isUsingV4: boolean): Promise<void> {
@@ -133,7 +202,7 @@ export class ChooseLocationBloc {
     }
     this.applySearch(this.listCity);
     this.loading(false);
-    this.signal();
+    this.publishList();
   }
 
   private markFrom(list: ModelAddress[], chosen: (ModelAddress | undefined)[]): ModelAddress[] {
@@ -217,7 +286,7 @@ export class ChooseLocationBloc {
   search(text: string): void {
     this.searchText = text;
     this.applySearch(this.getListDataAddress());
-    this.signal();
+    this.publishList();
   }
 
   onChangeTab(index: number): void {
@@ -226,7 +295,7 @@ export class ChooseLocationBloc {
       for (const e of list) e.isVisible = true;
     this.indexTab = index;
     this.addressType = LEVELS[index] ?? AddressType.city;
-    this.signal(this.tabStream);
+    this.publishList();
     void this.getData();
   }
 
@@ -246,11 +315,11 @@ export class ChooseLocationBloc {
     } else if (this.addressType === AddressType.district) {
       this.resetDistrictAddress();
       if (!this.isMultiSelect && this.options.levelCount > 2) this.onChangeTab(2);
-      else this.signal();
+      else this.publishList();
     } else if (this.addressType === AddressType.ward) {
       this.resetWardAddress();
       if (!this.isMultiSelect) this.onChangeTab(3);
-      else this.signal();
+      else this.publishList();
     }
     return false;
   }
@@ -285,7 +354,7 @@ export class ChooseLocationBloc {
       e.isCheck = true;
       (r[key] as (ModelAddress | undefined)[]).push(e);
     }
-    if (this.indexTab === 3) this.signal();
+    if (this.indexTab === 3) this.publishList();
   }
 
   resetCityAddress(): void {
@@ -315,8 +384,8 @@ export class ChooseLocationBloc {
     this.listWard = [];
     this.listStreet = [];
     this.search('');
-    this.signal(this.tabStream);
-    this.signal();
+    this.publishList();
+    this.publishList();
   }
 
   getDataResult(): AddressCommonInit {
@@ -344,7 +413,9 @@ export class ChooseLocationBloc {
   }
 
   /** The current list grouped by district for the grouped view: groups by id, names descending. */
-  groups(list: ModelAddress[]): { title: string; entries: { entry: ModelAddress; index: number }[] }[] {
+  groups(
+    list: readonly ModelAddress[],
+  ): { title: string; entries: { entry: ModelAddress; index: number }[] }[] {
     const byDistrict = new Map<string, { entry: ModelAddress; index: number }[]>();
     list.forEach((entry, index) => {
       const k = entry.districtID ?? '';

@@ -52,8 +52,9 @@ export function ChooseLocationWidget({
     bloc.initState();
     return () => clearTimeout(pendingClose.current);
   }, [bloc]);
-  useSubject(bloc.tabStream);
-  useSubject(bloc.listStream);
+  const indexTab = useSubject(bloc.tabStream);
+  const list = useSubject(bloc.listStream);
+  const multiSelect = useSubject(bloc.multiSelectStream);
 
   const close = (result?: AddressCommonInit) => {
     if (closed.current) return;
@@ -76,8 +77,7 @@ export function ChooseLocationWidget({
     bloc.onChangeTab(index);
   };
 
-  const list = bloc.getListDataAddress();
-  const withCheckbox = bloc.isMultiSelect && bloc.indexTab !== 0;
+  const withCheckbox = multiSelect && indexTab !== 0;
   const row = (entry: ModelAddress, index: number) => (
     <button
       key={`${entry.id ?? ''}-${index}`}
@@ -99,7 +99,7 @@ export function ChooseLocationWidget({
       )}
     </button>
   );
-  const grouped = bloc.isMultiSelect && bloc.indexTab >= 2;
+  const grouped = multiSelect && indexTab >= 2;
   const tabs = TABS.slice(0, levelCount > 3 ? 4 : levelCount > 2 ? 3 : 2);
 
   return (
@@ -112,8 +112,8 @@ export function ChooseLocationWidget({
               key={t}
               type="button"
               role="tab"
-              aria-selected={i === bloc.indexTab}
-              className={`${styles.tab} ${i === bloc.indexTab ? styles.current : ''}`}
+              aria-selected={i === indexTab}
+              className={`${styles.tab} ${i === indexTab ? styles.current : ''}`}
               onClick={() => changeTab(i)}
             >
               {t}

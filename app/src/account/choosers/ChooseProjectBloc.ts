@@ -1,3 +1,4 @@
+import type { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api/ApiService';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { Lifetime } from '../../core/lifetime/Lifetime';
@@ -29,23 +30,65 @@ function entryOf(p: ProjectModel): ModelAddress {
   });
 }
 
+interface Paging {
+  readonly isLoading: boolean;
+  readonly isEnd: boolean;
+  readonly lastSearch: string;
+}
+
 /** The project chooser's controller: pages of the project list, the search and the choice. */
 export class ChooseProjectBloc {
   private readonly life = new Lifetime();
-  listProject: ModelAddress[] = [];
-  listSelect: ModelAddress[];
-  isLoading = false;
-  isEnd = false;
-  lastSearch = '';
-  searchText = '';
+  /** The entries of the pages loaded so far, in order: what the sheet lists. */
+  readonly listStream = this.life.subject<readonly ModelAddress[]>([]);
+  /** The chosen entries; at opening those of `dataInit.projects`, the same objects. */
+  readonly selectStream: BehaviorSubject<readonly ModelAddress[]>;
+  /** While true a loading indicator stands in place of the list. */
   readonly loadingStream = this.life.subject(false);
-  readonly listStream = this.life.subject(0);
+  /** The paging: a page request in flight, the end reached, the text of the last search. */
+  readonly pagingStream = this.life.subject<Paging>({ isLoading: false, isEnd: false, lastSearch: '' });
+  readonly searchTextStream = this.life.subject('');
   /** Bumped by each new search, so a page asked for before it is dropped. */
   private generation = 0;
   private cancelTimer: () => void = () => undefined;
 
   constructor(readonly dataInit: AddressCommonInit) {
-    this.listSelect = [...dataInit.projects];
+    this.selectStream = this.life.subject<readonly ModelAddress[]>([...dataInit.projects]);
+  }
+
+  get listProject(): readonly ModelAddress[] {
+    return this.listStream.value;
+  }
+  set listProject(list: readonly ModelAddress[]) {
+    if (!this.life.disposed) this.listStream.next(list);
+  }
+  get listSelect(): readonly ModelAddress[] {
+    return this.selectStream.value;
+  }
+  get isLoading(): boolean {
+    return this.pagingStream.value.isLoading;
+  }
+  get isEnd(): boolean {
+    return this.pagingStream.value.isEnd;
+  }
+  get lastSearch(): string {
+    return this.pagingStream.value.lastSearch;
+  }
+  /** The text of the search field. */
+  get searchText(): string {
+    return this.searchTextStream.value;
+  }
+  set searchText(text: string) {
+    this.searchTextStream.next(text);
+  }
+
+  private page(change: Partial<Paging>): void {
+    this.pagingStream.next({ ...this.pagingStream.value, ...change });
+  }
+
+  /** The marks of the entries changed in place: the list is handed on anew. */
+  private redrawMarks(): void {
+    this.listProject = [...this.listProject];
   }
 
   initState(): void {
@@ -56,14 +99,10 @@ export class ChooseProjectBloc {
     this.life.dispose();
   }
 
-  private signal(): void {
-    if (!this.life.disposed) this.listStream.next(this.listStream.value + 1);
-  }
-
   /** Each change of the text restarts the wait before the search. */
   onSearchChanged(text: string): void {
     if (text === this.searchText) return;
-    this.searchText = text;
+    this.searchTextStream.next(text);
     this.cancelTimer();
     this.cancelTimer = this.life.later(
       PROJECT_SEARCH_DELAY_MS,
@@ -75,16 +114,14 @@ export class ChooseProjectBloc {
     const text = this.searchText;
     if (isSearch) {
       if (text === this.lastSearch) return;
-      this.lastSearch = text;
-      this.isLoading = false;
-      this.isEnd = false;
+      this.page({ lastSearch: text, isLoading: false, isEnd: false });
       this.listProject = [];
       this.generation++;
     }
     if (this.isLoading || this.isEnd) return;
     const generation = this.generation;
     if (!isLoadMore) this.loadingStream.next(true);
-    this.isLoading = true;
+    this.page({ isLoading: true });
     const answer = await ApiService.getProject(
       ids(this.dataInit.cities),
       ids(this.dataInit.districts),
@@ -92,21 +129,20 @@ export class ChooseProjectBloc {
       isSearch ? 0 : this.listProject.length,
     );
     if (generation !== this.generation || this.life.disposed) return;
-    this.isLoading = false;
+    this.page({ isLoading: false });
     if (answer.statusCode === 200) {
       const data = ListProject.fromJson(answer.data).data;
       if (!data || data.length === 0) {
-        this.isEnd = true;
-        this.signal();
+        this.page({ isEnd: true });
         this.loadingStream.next(false);
         return;
       }
-      this.listProject.push(...data.map(entryOf));
-      const chosen = new Set(ids(this.listSelect));
-      for (const e of this.listProject) e.isCheck = !!e.id && chosen.has(e.id);
+      const list = [...this.listProject, ...data.map(entryOf)];
+      const chosen = new Set(ids([...this.listSelect]));
+      for (const e of list) e.isCheck = !!e.id && chosen.has(e.id);
+      this.listProject = list;
     }
     this.loadingStream.next(false);
-    this.signal();
   }
 
   /** Asks for the next page when the row at `index` is among the last five. */
@@ -117,25 +153,26 @@ export class ChooseProjectBloc {
   setCheck(index: number): void {
     const e = this.listProject[index];
     if (!e) return;
-    if (e.isCheck) this.listSelect = this.listSelect.filter((s) => s.id !== e.id);
-    else this.listSelect.push(e);
+    this.selectStream.next(
+      e.isCheck ? this.listSelect.filter((s) => s.id !== e.id) : [...this.listSelect, e],
+    );
     e.isCheck = !e.isCheck;
-    this.signal();
+    this.redrawMarks();
   }
 
   /** Empties the choice and the search text; the listed projects stay and nothing is asked for. */
   reloadAllData(): void {
     this.cancelTimer();
-    this.searchText = '';
-    this.listSelect = [];
+    this.searchTextStream.next('');
+    this.selectStream.next([]);
     for (const e of this.listProject) e.isCheck = false;
-    this.signal();
+    this.redrawMarks();
   }
 
   /** Writes the choice into the opening selection. */
   setDataProject(): void {
     const d = this.dataInit;
-    const chosen = this.listSelect;
+    const chosen = [...this.listSelect];
     d.projects = chosen;
     d.cities = [];
     d.districts = [];

@@ -57,7 +57,7 @@ export function ChooseProjectWidget({
   const bloc = useOwned(() => new ChooseProjectBloc(dataInit));
   const [search] = useState(() => new TextEditingController());
   useEffect(() => bloc.initState(), [bloc]);
-  useSubject(bloc.listStream);
+  const projects = useSubject(bloc.listStream);
   return (
     <div className={styles.sheet}>
       <HeaderBottomSheet title="Dự án" onClose={() => onClose()} />
@@ -72,10 +72,10 @@ export function ChooseProjectWidget({
       </div>
       <div className={styles.list}>
         <CoverLoadingFull loading={bloc.loadingStream}>
-          {bloc.listProject.length === 0 ? (
+          {projects.length === 0 ? (
             <NoDataWidget message="Không tìm thấy dữ liệu" />
           ) : (
-            bloc.listProject.map((e, i) => (
+            projects.map((e, i) => (
               <ProjectRow
                 key={`${e.id ?? ''}-${i}`}
                 bloc={bloc}

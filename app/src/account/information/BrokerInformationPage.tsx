@@ -17,10 +17,10 @@ function CloseMark() {
 }
 
 function AreaBlocks({ bloc, onAddDistrict }: { bloc: InformationBloc; onAddDistrict: (i: number) => void }) {
-  useSubject(bloc.cityAreaStream);
+  const areas = useSubject(bloc.cityAreaStream);
   return (
     <>
-      {bloc.listAreaBroker.map((area, index) => {
+      {areas.map((area, index) => {
         const city = area.cities[0];
         if (!city) return null;
         return (
@@ -65,8 +65,7 @@ function AreaBlocks({ bloc, onAddDistrict }: { bloc: InformationBloc; onAddDistr
 }
 
 function ProjectBlock({ bloc }: { bloc: InformationBloc }) {
-  useSubject(bloc.viewAreaStreamProject);
-  const projects = bloc.projectInit.projects;
+  const projects = useSubject(bloc.viewAreaStreamProject).projects;
   if (projects.length === 0) return null;
   return (
     <div className={styles.block}>
@@ -118,10 +117,10 @@ export function BrokerInformationPage({
   companyController: TextEditingController;
   websiteController: TextEditingController;
 }) {
-  useSubject(bloc.brokerInfoStream);
+  const broker = useSubject(bloc.brokerInfoStream);
   const [companyFocus] = useState(() => new FocusNode());
   const [websiteFocus] = useState(() => new FocusNode());
-  const both = bloc.isResidential && bloc.isProject;
+  const both = broker.isResidential && broker.isProject;
   const link = (text: string, onTap: () => void) => (
     <button type="button" className={styles.textLink} onClick={onTap}>
       {text}
@@ -135,7 +134,7 @@ export function BrokerInformationPage({
       <p className={styles.label}>Hình thức hoạt động</p>
       <div className={styles.radios}>
         <KeloRadioWidget
-          checked={bloc.form === 0}
+          checked={broker.form === 0}
           title="Môi giới doanh nghiệp"
           onTap={() => {
             hideKeyboard();
@@ -143,7 +142,7 @@ export function BrokerInformationPage({
           }}
         />
         <KeloRadioWidget
-          checked={bloc.form === 1}
+          checked={broker.form === 1}
           title="Môi giới cá nhân"
           onTap={() => {
             hideKeyboard();
@@ -151,7 +150,7 @@ export function BrokerInformationPage({
           }}
         />
       </div>
-      {bloc.form === 0 && (
+      {broker.form === 0 && (
         <>
           <TextFormInformation
             focusNode={companyFocus}
@@ -173,40 +172,40 @@ export function BrokerInformationPage({
       )}
       <p className={styles.label}>Lĩnh vực môi giới</p>
       <KeloCheckBoxWidget
-        checked={bloc.isResidential}
+        checked={broker.isResidential}
         title="Môi giới thổ cư"
         onTap={() => bloc.toggleResidential()}
       />
       <KeloCheckBoxWidget
-        checked={bloc.isProject}
+        checked={broker.isProject}
         title="Môi giới dự án"
         onTap={() => bloc.toggleProject()}
       />
-      {(bloc.isResidential || bloc.isProject) && <p className={styles.label}>Khu vực môi giới</p>}
-      {bloc.isResidential && <AreaBlocks bloc={bloc} onAddDistrict={onAddDistrict} />}
-      {bloc.isProject && <ProjectBlock bloc={bloc} />}
-      {(bloc.isResidential || bloc.isProject) && (
+      {(broker.isResidential || broker.isProject) && <p className={styles.label}>Khu vực môi giới</p>}
+      {broker.isResidential && <AreaBlocks bloc={bloc} onAddDistrict={onAddDistrict} />}
+      {broker.isProject && <ProjectBlock bloc={bloc} />}
+      {(broker.isResidential || broker.isProject) && (
         <p className={styles.addLine}>
-          Thêm {bloc.isResidential && link('địa chỉ', onAddArea)}
+          Thêm {broker.isResidential && link('địa chỉ', onAddArea)}
           {both && ' hoặc '}
-          {bloc.isProject && link('dự án', onAddProject)}
+          {broker.isProject && link('dự án', onAddProject)}
         </p>
       )}
       <p className={styles.label}>Mảng hoạt động chính</p>
       <div className={styles.radios}>
         <KeloRadioWidget
-          checked={bloc.activity === Activity.Sale}
+          checked={broker.activity === Activity.Sale}
           title="Mua bán"
           onTap={() => bloc.setActivity(Activity.Sale)}
         />
         <KeloRadioWidget
-          checked={bloc.activity === Activity.ForRent}
+          checked={broker.activity === Activity.ForRent}
           title="Cho thuê"
           onTap={() => bloc.setActivity(Activity.ForRent)}
         />
       </div>
       <KeloRadioWidget
-        checked={bloc.activity === Activity.Transfer}
+        checked={broker.activity === Activity.Transfer}
         title="Sang nhượng"
         onTap={() => bloc.setActivity(Activity.Transfer)}
       />

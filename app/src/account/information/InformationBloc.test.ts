@@ -230,3 +230,43 @@ describe('the avatar upload', () => {
     expect(bloc.checkEqual('', 'Nguyễn Văn An', '')).toBe(false);
   });
 });
+
+describe('what the broker section draws', () => {
+  it('hands on a new value when a chooser returns the very selection it changed in place', async () => {
+    const bloc = await open(loaded);
+    const drawn: string[][] = [];
+    const sub = bloc.viewAreaStreamProject.subscribe((c) => drawn.push(c.projects.map((p) => p.id ?? '')));
+    // The project chooser writes into the selection it was given and closes with it.
+    const given = bloc.projectInit;
+    given.projects = [...given.projects, new ModelAddress({ id: 'p2' })];
+    bloc.setProjects(given);
+    bloc.removeProject(0);
+    sub.unsubscribe();
+    expect(drawn).toEqual([['p1'], ['p1', 'p2'], ['p2']]);
+  });
+
+  it.each([
+    ['a district', (b: InformationBloc) => b.removeDistrict(0, 0), [[]]],
+    ['an area', (b: InformationBloc) => b.removeArea(0), []],
+    ['nothing when the area is not there', (b: InformationBloc) => b.removeDistrict(3, 0), [['d1']]],
+  ])('redraws the areas without %s', async (_, edit, left) => {
+    const bloc = await open(loaded);
+    const before = bloc.cityAreaStream.value;
+    edit(bloc);
+    expect(bloc.listAreaBroker.map((a) => a.districts.map((d) => d?.id))).toEqual(left);
+    // The value handed out before is not changed under whoever still holds it.
+    expect(before[0]?.districts.map((d) => d?.id)).toEqual(['d1']);
+  });
+
+  it('keeps the form kind, fields and deal kind in one value', async () => {
+    const bloc = await open(loaded);
+    bloc.setForm(0);
+    bloc.toggleProject();
+    expect(bloc.brokerInfoStream.value).toEqual({
+      form: 0,
+      activity: bloc.activity,
+      isResidential: true,
+      isProject: false,
+    });
+  });
+});

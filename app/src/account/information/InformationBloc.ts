@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import {
   ErrorLoginModel,
   InputOptionObject,
@@ -48,6 +48,14 @@ const SEX_OF_GENDER: Record<number, string> = { 1: 'male', 2: 'female', 3: 'othe
 
 const present = (s: string | undefined | null): s is string => !!s;
 
+interface BrokerForm {
+  /** 0 enterprise broker, 1 individual broker; none when the loaded details have none. */
+  readonly form: number | undefined;
+  readonly activity: Activity;
+  readonly isResidential: boolean;
+  readonly isProject: boolean;
+}
+
 /**
  * The personal-information editor: the loaded profile, the edited fields, the broker
  * section's state, and the save, phone, e-mail, link and avatar flows.
@@ -55,40 +63,113 @@ const present = (s: string | undefined | null): s is string => !!s;
 export class InformationBloc {
   private readonly life = new Lifetime();
 
-  userProfile = new UserProfile();
+  /** The profile as loaded: the reference of the unsaved-change check. */
+  readonly loadedProfileStream = this.life.subject(new UserProfile());
   readonly loadingStream = this.life.subject(false);
   readonly nameStream = this.life.subject<string | undefined>(undefined);
-  objectTypeSelected: DataChooseModel | undefined;
+  /** The chosen object type. */
   readonly objectTypeStream = this.life.subject<DataChooseModel | undefined>(undefined);
-  isBroker = false;
-  addressInit = new AddressCommonInit();
-  readonly addressStream = this.life.subject(0);
-  listAreaBroker: AddressCommonInit[] = [];
-  readonly cityAreaStream = this.life.subject(0);
-  projectInit = new AddressCommonInit();
-  readonly viewAreaStreamProject = this.life.subject(0);
-  form: number | undefined = 0;
-  activity = Activity.Sale;
-  company = '';
-  website = '';
-  isResidential = false;
-  isProject = false;
-  readonly brokerInfoStream = this.life.subject(0);
-  birthDay: Date | undefined;
+  /** The personal city and district choice. */
+  readonly addressStream = this.life.subject(new AddressCommonInit());
+  /** The broker areas: per area one chosen city and its chosen districts. */
+  readonly cityAreaStream = this.life.subject<readonly AddressCommonInit[]>([]);
+  /** The chosen broker projects (in its `projects`). */
+  readonly viewAreaStreamProject = this.life.subject(new AddressCommonInit());
+  /** The broker form: its kind, deal kind and fields. */
+  readonly brokerInfoStream = this.life.subject<BrokerForm>({
+    form: 0,
+    activity: Activity.Sale,
+    isResidential: false,
+    isProject: false,
+  });
+  /** The broker company and website as loaded, then as typed. */
+  readonly companyStream = this.life.subject('');
+  readonly websiteStream = this.life.subject('');
+  readonly birthDayStream = this.life.subject<Date | undefined>(undefined);
   readonly birthDayStringStream = this.life.subject<string | undefined>(undefined);
-  gender = 3;
-  readonly genderStream = this.life.subject<number | undefined>(1);
+  /** Sex choice: 1 male, 2 female, 3 other. */
+  readonly genderStream = this.life.subject(3);
   readonly userProfileStream = this.life.subject<UserProfile | undefined>(undefined);
   readonly inputOptionStream = this.life.subject<InputOptionObject | undefined>(undefined);
-  isLinkedFacebook = false;
-  isLinkedGoogle = false;
   readonly isLinkedFacebookStream = this.life.subject(false);
   readonly isLinkedGoogleStream = this.life.subject(false);
-  avatarUrl: string | undefined;
-  avatarUrlAtOpen = '';
+  /** The avatar as last loaded or uploaded, and as the page opened with. */
+  readonly avatarStream = this.life.subject<{ url: string | undefined; atOpen: string }>({
+    url: undefined,
+    atOpen: '',
+  });
   readonly avatarUrlStream = this.life.subject<AvatarState>({ kind: 'init' });
   /** Asks the page to scroll to the top and put an error under the name field. */
   readonly nameError = new Subject<string>();
+
+  get userProfile(): UserProfile {
+    return this.loadedProfileStream.value;
+  }
+  get objectTypeSelected(): DataChooseModel | undefined {
+    return this.objectTypeStream.value;
+  }
+  get isBroker(): boolean {
+    return this.objectTypeSelected?.id === '0';
+  }
+  get addressInit(): AddressCommonInit {
+    return this.addressStream.value;
+  }
+  get listAreaBroker(): readonly AddressCommonInit[] {
+    return this.cityAreaStream.value;
+  }
+  get projectInit(): AddressCommonInit {
+    return this.viewAreaStreamProject.value;
+  }
+  get form(): number | undefined {
+    return this.brokerInfoStream.value.form;
+  }
+  get activity(): Activity {
+    return this.brokerInfoStream.value.activity;
+  }
+  get isResidential(): boolean {
+    return this.brokerInfoStream.value.isResidential;
+  }
+  get isProject(): boolean {
+    return this.brokerInfoStream.value.isProject;
+  }
+  get company(): string {
+    return this.companyStream.value;
+  }
+  set company(text: string) {
+    this.companyStream.next(text);
+  }
+  get website(): string {
+    return this.websiteStream.value;
+  }
+  set website(text: string) {
+    this.websiteStream.next(text);
+  }
+  get birthDay(): Date | undefined {
+    return this.birthDayStream.value;
+  }
+  get gender(): number {
+    return this.genderStream.value;
+  }
+  get isLinkedFacebook(): boolean {
+    return this.isLinkedFacebookStream.value;
+  }
+  get isLinkedGoogle(): boolean {
+    return this.isLinkedGoogleStream.value;
+  }
+  get avatarUrl(): string | undefined {
+    return this.avatarStream.value.url;
+  }
+  get avatarUrlAtOpen(): string {
+    return this.avatarStream.value.atOpen;
+  }
+
+  private setBroker(change: Partial<BrokerForm>): void {
+    this.brokerInfoStream.next({ ...this.brokerInfoStream.value, ...change });
+  }
+
+  private setAvatarUrl(url: string | undefined): void {
+    this.avatarStream.next({ ...this.avatarStream.value, url });
+  }
 
   constructor(private readonly deps: InformationBlocDeps) {}
 
@@ -101,10 +182,6 @@ export class InformationBloc {
     this.life.dispose();
   }
 
-  private bump(s: BehaviorSubject<number>): void {
-    s.next(s.value + 1);
-  }
-
   async getUserProfileV4(): Promise<void> {
     this.loadingStream.next(true);
     const answer = await ApiService.getUserProfileV4();
@@ -112,58 +189,53 @@ export class InformationBloc {
     if (this.life.disposed) return;
     if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data)) return;
     const data = UserProfileV4.fromJson(answer.data).data;
-    if (data) this.userProfile = data;
-    this.avatarUrlAtOpen = this.userProfile.avatar ?? '';
+    if (data) this.loadedProfileStream.next(data);
+    this.avatarStream.next({ ...this.avatarStream.value, atOpen: this.userProfile.avatar ?? '' });
     this.initViewProfile();
   }
 
   private initViewProfile(): void {
     const p = this.userProfile;
-    this.avatarUrl = p.avatar;
+    this.setAvatarUrl(p.avatar);
     this.avatarUrlStream.next({ kind: 'loaded', url: p.avatar });
     this.nameStream.next(p.name);
-    if (p.objectType === '0') this.isBroker = true;
-    for (const e of createDataUserType()) {
-      if (e.id === p.objectType) {
-        this.objectTypeSelected = e;
-        this.objectTypeStream.next(e);
-      }
-    }
-    this.gender = p.sex === 'male' ? 1 : p.sex === 'female' ? 2 : 3;
-    this.genderStream.next(this.gender);
+    const type = createDataUserType().find((e) => e.id === p.objectType);
+    if (type) this.objectTypeStream.next(type);
+    this.genderStream.next(p.sex === 'male' ? 1 : p.sex === 'female' ? 2 : 3);
     if (p.dob) {
       // The calendar date as written, whatever the time zone of the text.
-      this.birthDay = new Date(p.dob.year, p.dob.month - 1, p.dob.day);
-      this.birthDayStringStream.next(formatDay(this.birthDay));
+      this.onChooseBirthday(new Date(p.dob.year, p.dob.month - 1, p.dob.day));
     }
     const city = p.detailAddress?.city;
     if (city) {
       const entry = (c: City) => new ModelAddress({ id: c.id, title: c.name, name: c.name, isCheck: true });
-      this.addressInit.cities = [entry(city)];
+      const address = copyOf(this.addressInit);
+      address.cities = [entry(city)];
       const district = p.detailAddress?.district;
-      if (district) this.addressInit.districts = [entry(district)];
-      this.bump(this.addressStream);
+      if (district) address.districts = [entry(district)];
+      this.addressStream.next(address);
     }
-    this.isLinkedFacebook = present(p.facebookId);
-    this.isLinkedGoogle = present(p.googleId);
-    this.isLinkedFacebookStream.next(this.isLinkedFacebook);
-    this.isLinkedGoogleStream.next(this.isLinkedGoogle);
+    this.isLinkedFacebookStream.next(present(p.facebookId));
+    this.isLinkedGoogleStream.next(present(p.googleId));
     const b = p.brokerInfo;
     if (p.objectType === '0' && b) this.initBroker(b);
     this.reloadProfile();
   }
 
   private initBroker(b: BrokerInfo): void {
-    this.form = b.form;
     this.company = b.company ?? '';
     this.website = b.website ?? '';
-    if (b.brokerField) {
-      this.isResidential = b.brokerField.some((f) => f.field === 'residential');
-      this.isProject = b.brokerField.some((f) => f.field === 'project');
-    }
-    this.activity = ACTIVITIES[b.activeArray ?? -1] ?? Activity.Sale;
+    const fields = b.brokerField;
+    this.setBroker({
+      form: b.form,
+      activity: ACTIVITIES[b.activeArray ?? -1] ?? Activity.Sale,
+      ...(fields && {
+        isResidential: fields.some((f) => f.field === 'residential'),
+        isProject: fields.some((f) => f.field === 'project'),
+      }),
+    });
     if (b.brokerArea) {
-      this.listAreaBroker = b.brokerArea.map((a) => {
+      const areas = b.brokerArea.map((a) => {
         const holder = new AddressCommonInit();
         const c = a.brokerCity;
         holder.cities = [new ModelAddress({ title: c?.name, name: c?.name, id: c?.cityId, isCheck: true })];
@@ -172,10 +244,11 @@ export class InformationBloc {
         );
         return holder;
       });
-      this.bump(this.cityAreaStream);
+      this.cityAreaStream.next(areas);
     }
     if (b.brokerProject?.length) {
-      this.projectInit.projects = b.brokerProject.map(
+      const chosen = copyOf(this.projectInit);
+      chosen.projects = b.brokerProject.map(
         (pr) =>
           new ModelAddress({
             title: pr.title,
@@ -189,9 +262,8 @@ export class InformationBloc {
             isCheck: true,
           }),
       );
-      this.bump(this.viewAreaStreamProject);
+      this.viewAreaStreamProject.next(chosen);
     }
-    this.bump(this.brokerInfoStream);
   }
 
   getCity(): ModelAddress | undefined {
@@ -203,79 +275,72 @@ export class InformationBloc {
   }
 
   onChooseBirthday(date: Date): void {
-    this.birthDay = date;
+    this.birthDayStream.next(date);
     this.birthDayStringStream.next(formatDay(date));
   }
 
   setGender(value: number): void {
-    this.gender = value;
     this.genderStream.next(value);
   }
 
   setObjectType(entry: DataChooseModel | undefined): void {
-    this.isBroker = entry?.id === '0';
-    this.objectTypeSelected = entry;
     this.objectTypeStream.next(entry);
   }
 
   setAddress(result: AddressCommonInit): void {
-    this.addressInit = result;
-    this.bump(this.addressStream);
+    // A chooser hands back the selection it was given, changed in place: a copy is a new value.
+    this.addressStream.next(copyOf(result));
   }
 
   addArea(result: AddressCommonInit): void {
-    this.listAreaBroker.push(result);
-    this.reloadDataCityArea();
+    this.cityAreaStream.next([...this.listAreaBroker, result]);
   }
 
   replaceArea(index: number, result: AddressCommonInit): void {
-    this.listAreaBroker[index] = result;
-    this.reloadDataCityArea();
+    this.cityAreaStream.next(this.listAreaBroker.map((a, i) => (i === index ? result : a)));
   }
 
   removeArea(index: number): void {
-    this.listAreaBroker.splice(index, 1);
-    this.reloadDataCityArea();
+    this.cityAreaStream.next(this.listAreaBroker.filter((_, i) => i !== index));
   }
 
   removeDistrict(area: number, district: number): void {
-    this.listAreaBroker[area]?.districts.splice(district, 1);
-    this.reloadDataCityArea();
+    const at = this.listAreaBroker[area];
+    if (!at) return;
+    const next = copyOf(at);
+    next.districts = at.districts.filter((_, i) => i !== district);
+    this.replaceArea(area, next);
   }
 
   setProjects(result: AddressCommonInit): void {
-    this.projectInit = result;
-    this.bump(this.viewAreaStreamProject);
+    this.viewAreaStreamProject.next(copyOf(result));
   }
 
   removeProject(index?: number): void {
-    if (index === undefined) this.projectInit.projects = [];
-    else this.projectInit.projects.splice(index, 1);
-    this.bump(this.viewAreaStreamProject);
+    const next = copyOf(this.projectInit);
+    next.projects = index === undefined ? [] : next.projects.filter((_, i) => i !== index);
+    this.viewAreaStreamProject.next(next);
   }
 
+  /** The areas again, as a new list: a chooser changed one of them in place. */
   reloadDataCityArea(): void {
-    this.bump(this.cityAreaStream);
+    this.cityAreaStream.next([...this.listAreaBroker]);
   }
 
   setForm(form: number): void {
-    this.form = form;
-    this.bump(this.brokerInfoStream);
+    this.setBroker({ form });
   }
 
   toggleResidential(): void {
-    this.isResidential = !this.isResidential;
-    this.bump(this.brokerInfoStream);
+    this.setBroker({ isResidential: !this.isResidential });
   }
 
   toggleProject(): void {
-    this.isProject = !this.isProject;
-    this.bump(this.brokerInfoStream);
+    this.setBroker({ isProject: !this.isProject });
   }
 
-  setActivity(a: Activity): void {
-    this.activity = a;
-    this.bump(this.brokerInfoStream);
+  setActivity(activity: Activity): void {
+    this.setBroker({ activity });
   }
 
   /** The profile the update sends: the edited fields only, every other key null. */
@@ -476,13 +541,7 @@ export class InformationBloc {
   }
 
   private setLinked(provider: 'google' | 'facebook', linked: boolean): void {
-    if (provider === 'google') {
-      this.isLinkedGoogle = linked;
-      this.isLinkedGoogleStream.next(linked);
-    } else {
-      this.isLinkedFacebook = linked;
-      this.isLinkedFacebookStream.next(linked);
-    }
+    (provider === 'google' ? this.isLinkedGoogleStream : this.isLinkedFacebookStream).next(linked);
   }
 
   // ---- avatar ----
@@ -494,7 +553,7 @@ export class InformationBloc {
     this.loadingStream.next(false);
     const updates = answer?.statusCode === 200 ? UploadImageProfile.fromJson(answer.data).updates : undefined;
     if (updates) {
-      this.avatarUrl = updates.avatar;
+      this.setAvatarUrl(updates.avatar);
       this.userProfile.avatar = updates.avatar;
       this.avatarUrlStream.next({ kind: 'loaded', url: updates.avatar });
       const cached = UserInfoHelper.userProfile;
@@ -505,6 +564,17 @@ export class InformationBloc {
       showToast('Ảnh của bạn không đúng định dạng hoặc quá dung lượng cho phép');
     }
   }
+}
+
+/** A new holder of the same chosen entries, so a subject carrying it hands on a new value. */
+function copyOf(init: AddressCommonInit): AddressCommonInit {
+  const r = new AddressCommonInit();
+  r.cities = [...init.cities];
+  r.districts = [...init.districts];
+  r.wards = [...init.wards];
+  r.streets = [...init.streets];
+  r.projects = [...init.projects];
+  return r;
 }
 
 /** "dd/MM/yyyy". */

@@ -7,6 +7,11 @@ import { PhoneChangeState } from './PhoneChangeState';
 /** Seconds after a send before the page offers to send again. */
 export const RESEND_AFTER_SEC = 60;
 
+interface CountDown {
+  readonly remaining: number;
+  readonly counting: boolean;
+}
+
 /**
  * The phone-change code page's controller: the count-down, the confirmation and the resend.
  * `onSuccess` closes the page with true; `onFailure` shows the dialog that ends the attempt.
@@ -15,22 +20,33 @@ export class VerifyOTPBloc {
   private readonly life = new Lifetime();
   readonly codeStream = this.life.subject('');
   readonly checkStream = this.life.subject(new InputOptionObject());
-  /** Counts the redraws of the count-down, the message line and the button. */
-  readonly refreshStream = this.life.subject(0);
   readonly loadingStream = this.life.subject(false);
-  remaining = RESEND_AFTER_SEC;
-  counting = true;
-  stopped = false;
-  sendTime = Date.now();
-  message = '';
+  /** Seconds left of the code since it was sent, and whether the count-down still runs. */
+  readonly countdownSubject = this.life.subject<CountDown>({ remaining: RESEND_AFTER_SEC, counting: true });
+  /** The line under the code boxes: the check's or the service's message. */
+  readonly messageSubject = this.life.subject('');
+  private stopped = false;
+  private sendTime = Date.now();
 
   constructor(
     private readonly onSuccess: (text: string) => void,
     private readonly onFailure: (message: string) => void,
   ) {}
 
-  private refresh(): void {
-    this.refreshStream.next(this.refreshStream.value + 1);
+  get remaining(): number {
+    return this.countdownSubject.value.remaining;
+  }
+  get counting(): boolean {
+    return this.countdownSubject.value.counting;
+  }
+  get message(): string {
+    return this.messageSubject.value;
+  }
+
+  private setCountdown(remaining: number, counting: boolean): void {
+    const now = this.countdownSubject.value;
+    if (now.remaining !== remaining || now.counting !== counting)
+      this.countdownSubject.next({ remaining, counting });
   }
 
   initState(): void {
@@ -44,9 +60,8 @@ export class VerifyOTPBloc {
 
   countDown(): void {
     if (this.stopped || !this.counting) return;
-    this.remaining = this.countdown - Math.trunc((Date.now() - this.sendTime) / 1000);
-    if (this.remaining < 1) this.counting = false;
-    this.refresh();
+    const remaining = this.countdown - Math.trunc((Date.now() - this.sendTime) / 1000);
+    this.setCountdown(remaining, remaining >= 1);
   }
 
   /** Whether the resend is still to wait for. */
@@ -68,8 +83,7 @@ export class VerifyOTPBloc {
     const check = ValidateUtil.validateOTP(this.codeStream.value, new InputOptionObject());
     this.checkStream.next(check);
     if (check.isError) {
-      this.message = check.message ?? '';
-      this.refresh();
+      this.messageSubject.next(check.message ?? '');
       return;
     }
     await this.callVerifyOTP();
@@ -94,10 +108,7 @@ export class VerifyOTPBloc {
     const error = ErrorLoginModel.fromJson(answer.data).error;
     const code = error?.codeText;
     if (code === '102' || code === '107') this.onFailure(error?.message ?? '');
-    else {
-      this.message = error?.message ?? '';
-      this.refresh();
-    }
+    else this.messageSubject.next(error?.message ?? '');
   }
 
   async onResend(): Promise<void> {
@@ -108,16 +119,14 @@ export class VerifyOTPBloc {
     this.loadingStream.next(false);
     if (answer.statusCode === 200) {
       PhoneChangeState.setRequestId(RequestOtpModel.fromJson(answer.data)?.data?.requestId);
-      this.counting = true;
-      this.remaining = this.countdown;
       this.sendTime = Date.now();
-      this.message = '';
+      this.setCountdown(this.countdown, true);
+      this.messageSubject.next('');
       this.codeStream.next('');
       showToast('Mã xác thực đã được gửi lại!');
     } else {
-      this.message = ErrorLoginModel.fromJson(answer.data).error?.message ?? '';
+      this.messageSubject.next(ErrorLoginModel.fromJson(answer.data).error?.message ?? '');
     }
-    this.refresh();
   }
 
   dispose(): void {

@@ -90,7 +90,8 @@ export function VerifyOTPPage({ route }: { route: RouteContext<boolean> }) {
       ),
   );
   useEffect(() => bloc.initState(), [bloc]);
-  useSubject(bloc.refreshStream);
+  useSubject(bloc.countdownSubject);
+  const message = useSubject(bloc.messageSubject);
   const code = useSubject(bloc.codeStream);
   return (
     <PageWidget
@@ -117,9 +118,9 @@ export function VerifyOTPPage({ route }: { route: RouteContext<boolean> }) {
               </p>
             )}
             <CodeBoxes value={code} onChange={(t) => bloc.setCode(t)} />
-            {bloc.message && (
+            {message && (
               <p className={styles.message} role="alert">
-                {bloc.message}
+                {message}
               </p>
             )}
             <div className={styles.button}>

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Db } from '../../../../services/src/db/Database';
 import { seed } from '../../../../services/src/db/seed';
-import { DEMO_USER_ID } from '../../../../services/src/db/coreSeed';
+import { DEMO_USER_ID } from '../../../../services/src/identity/identitySeed';
 import { issueTokens } from '../../../../services/src/security/accessToken';
 import { buildServer } from '../../../../services/src/server';
 import { loadSettings } from '../../../../services/src/settings';

@@ -67,16 +67,15 @@ function SwitchButton({ onSwitch }: { onSwitch: () => void }) {
 
 /** The map picture of the parcel with its download link; the dots while it is taken. */
 function FileResult({ bloc }: { bloc: SearchResultBloc }) {
-  useSubject(LandInfoHelper.loadingCaptureScreenSubject);
-  useSubject(LandInfoHelper.reloadCaptureImage);
-  const bytes = LandInfoHelper.currentCaptureImage;
+  const isCapturing = useSubject(LandInfoHelper.loadingCaptureScreenSubject);
+  const bytes = useSubject(LandInfoHelper.reloadCaptureImage);
   const url = useMemo(
     () => (bytes ? URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' })) : undefined),
     [bytes],
   );
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
   // A new picture of the same lookup keeps the last one on screen: the rows below stay put.
-  if (LandInfoHelper.isCapturing && !url)
+  if (isCapturing && !url)
     return (
       <div className={styles.dots}>
         <JumpingDotsProgressIndicator dotSize={4} dotSpacing={4} color="#4F86FF" />
@@ -135,7 +134,7 @@ function Preview({ bloc }: { bloc: SearchResultBloc }) {
 }
 
 function Information({ bloc }: { bloc: SearchResultBloc }) {
-  const result = LandInfoHelper.landData?.boundData;
+  const result = useSubject(LandInfoHelper.contentSubject).landData?.boundData;
   const props = result?.data?.properties;
   const pieces = props?.features ?? [];
   const hotline = AppSettings.supportHotline;
@@ -191,7 +190,7 @@ export function ConstructionBlock({
   bloc: SearchResultBloc;
   onSwitchZoning: () => void;
 }) {
-  const result = LandInfoHelper.landData?.boundData;
+  const result = useSubject(LandInfoHelper.contentSubject).landData?.boundData;
   if (!result) return null;
   const props = result.data?.properties;
   let body;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useSubject } from '../../core/hooks/useSubject';
 import { createPortal } from 'react-dom';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
@@ -55,7 +56,7 @@ function useTips() {
 
 /** The parcel's address, coordinates, area and numbers, with the map toggles at the right. */
 export function ConstructionHeader({ bloc }: { bloc: SearchResultBloc }) {
-  const ld = LandInfoHelper.landData;
+  const ld = useSubject(LandInfoHelper.contentSubject).landData;
   const result = ld?.boundData;
   const signedIn = LoginHelper.isLoggedIn;
   const props = result?.feature?.properties;

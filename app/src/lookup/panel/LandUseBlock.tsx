@@ -73,7 +73,7 @@ function Preview({ bloc }: { bloc: SearchResultBloc }) {
 }
 
 function Information({ bloc }: { bloc: SearchResultBloc }) {
-  const result = LandInfoHelper.landData?.boundData;
+  const result = useSubject(LandInfoHelper.contentSubject).landData?.boundData;
   const props = result?.data?.properties;
   if (!result?.data) return null;
   return (
@@ -102,7 +102,7 @@ function Information({ bloc }: { bloc: SearchResultBloc }) {
 
 /** The land-use part of the result: the "being updated" notice, the masked preview, or the plan. */
 export function LandUseBlock({ bloc }: { bloc: SearchResultBloc }) {
-  const result = LandInfoHelper.landData?.boundData;
+  const result = useSubject(LandInfoHelper.contentSubject).landData?.boundData;
   let body;
   if (result?.isPlaning)
     body = (

@@ -1,4 +1,5 @@
 import { Zoning } from '../../core/enums/enums';
+import { useSubject } from '../../core/hooks/useSubject';
 import { MeasureSize } from '../../ui/page/MeasureSize';
 import { useSlideBody } from '../../ui/panelFrames/SlideBody';
 import { LandInfoHelper } from '../LandInfoHelper';
@@ -16,7 +17,7 @@ import { WarningBlock } from './WarningBlock';
 /** The result: its header when it has planning data, the kind's title, and what the kind says. */
 export function DataContent({ bloc }: { bloc: SearchResultBloc }) {
   const scroll = useSlideBody();
-  const result = LandInfoHelper.landData?.boundData;
+  const result = useSubject(LandInfoHelper.contentSubject).landData?.boundData;
   const failure = result?.failure;
   return (
     <div className={styles.scroll} ref={scroll.attach}>

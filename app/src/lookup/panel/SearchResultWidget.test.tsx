@@ -38,6 +38,12 @@ function parcelResult(init: Partial<BoundLandCacheData> = {}): BoundLandCacheDat
   });
 }
 
+/** The panel draws what the lookup publishes. */
+function publish(ld: LandData): void {
+  LandInfoHelper.landData = ld;
+  LandInfoHelper.signalContent();
+}
+
 describe('texts of the result header', () => {
   it.each([
     ['12 Láng Hạ, Phường Láng Hạ, Hà Nội', ' Phường Láng Hạ, Hà Nội'],
@@ -103,6 +109,7 @@ describe('the result panel', () => {
 
   it('shows the dots while a lookup loads, then the result', async () => {
     LandInfoHelper.isLoading = true;
+    LandInfoHelper.signalContent();
     render(<SearchResultWidget bloc={bloc} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     act(() => {
@@ -116,7 +123,7 @@ describe('the result panel', () => {
   });
 
   it('masks the address and coordinates of a signed-out user', async () => {
-    LandInfoHelper.landData = new LandData(POINT, parcelResult());
+    publish(new LandData(POINT, parcelResult()));
     render(<SearchResultWidget bloc={bloc} />);
     expect(await screen.findByText(MASKED_ADDRESS)).toBeInTheDocument();
     expect(screen.queryByText(/Láng Hạ/)).toBeNull();
@@ -126,7 +133,7 @@ describe('the result panel', () => {
 
   it('shows a signed-in user the title, the rest of the address and the point', async () => {
     LoginHelper.isLoggedIn = true;
-    LandInfoHelper.landData = new LandData(POINT, parcelResult());
+    publish(new LandData(POINT, parcelResult()));
     render(<SearchResultWidget bloc={bloc} />);
     expect(await screen.findByRole('heading', { name: '12 Láng Hạ' })).toBeInTheDocument();
     expect(screen.getByText(/Phường Láng Hạ, Đống Đa, Hà Nội/)).toBeInTheDocument();
@@ -135,10 +142,7 @@ describe('the result panel', () => {
   });
 
   it('shows no header but the warning where the point has no planning data', async () => {
-    LandInfoHelper.landData = new LandData(
-      POINT,
-      new BoundLandCacheData({ hasData: false, isPlaning: true }),
-    );
+    publish(new LandData(POINT, new BoundLandCacheData({ hasData: false, isPlaning: true })));
     render(<SearchResultWidget bloc={bloc} />);
     expect(await screen.findByRole('note')).toHaveTextContent(/^Dữ liệu quy hoạch xây dựng của khu vực này/);
     expect(screen.queryByText(/Tọa độ/)).toBeNull();

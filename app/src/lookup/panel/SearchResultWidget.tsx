@@ -25,11 +25,11 @@ function LoadingContent({ bloc }: { bloc: SearchResultBloc }) {
 const DataContent = lazy(async () => ({ default: (await import('./SearchResultBody')).DataContent }));
 
 function SearchResultContent({ bloc }: { bloc: SearchResultBloc }) {
-  useSubject(LandInfoHelper.contentSubject);
+  const { isLoading } = useSubject(LandInfoHelper.contentSubject);
   useSubject(bloc.zoningSubject);
   useSubject(bloc.showStatusSubject);
   useSubject(bloc.infoLoadingSubject);
-  return LandInfoHelper.isLoading ? (
+  return isLoading ? (
     <LoadingContent bloc={bloc} />
   ) : (
     <Suspense fallback={<LoadingContent bloc={bloc} />}>

@@ -25,6 +25,8 @@ export class VideoWatchCounter {
   start(): void {
     if (this.counting) return;
     this.counting = true;
+    // The seconds watched are the state itself, not a redraw count.
+    // eslint-disable-next-line kelo/no-redraw-counter
     this.lifetime.every(1000, () => this.watchedSecondsSubject.next(this.watchedSecondsSubject.value + 1));
   }
 

@@ -1,5 +1,5 @@
 import type { SeedSettings } from '../settings';
-import type { Db } from './Database';
+import type { Db } from '../db/Database';
 import {
   DEMO_DISTRICT_LAYERS,
   DEMO_SIZE_M,
@@ -16,17 +16,10 @@ import {
   localToLngLat,
   rectRing,
   sheetOfBlock,
-} from './demoFixture';
-import { LAND_TYPES } from './landTypes';
-import { seedId } from './seedIds';
-import {
-  bboxOf,
-  clipPolygonConvex,
-  interiorPoint,
-  polygonArea,
-  type Ring,
-  type Rings,
-} from '../planning/geo';
+} from '../db/demoFixture';
+import { LAND_TYPES } from '../common/landTypes';
+import { seedId } from '../db/seedIds';
+import { bboxOf, clipPolygonConvex, interiorPoint, polygonArea, type Ring, type Rings } from './geo';
 
 export type ZoneCategory = 'QH' | 'KHSDD';
 

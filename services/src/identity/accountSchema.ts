@@ -1,8 +1,10 @@
+import type { Migration } from '../db/Migration';
+
 /**
  * Schema of the account editor: e-mail verification links and uploaded avatars.
- * Numbered from 70 so earlier blocks keep room below. Never edit a landed entry.
+ * Never edit a landed entry.
  */
-export const ACCOUNT_MIGRATIONS: { version: number; sql: string }[] = [
+export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
   {
     version: 70,
     sql: `

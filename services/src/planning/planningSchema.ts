@@ -1,9 +1,11 @@
+import type { Migration } from '../db/Migration';
+
 /**
  * Schema of the planning data of the demo wards, the users' stored lookups, map
  * captures and share links. Geometries are JSON texts of [lng, lat] rings; each
  * polygon row keeps its bounding box for quick filtering. Never edit a landed entry.
  */
-export const PLANNING_MIGRATIONS: { version: number; sql: string }[] = [
+export const PLANNING_MIGRATIONS: readonly Migration[] = [
   {
     version: 20,
     sql: `

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings';
-import { clipPolygonConvex, pointInRings, polygonArea } from '../planning/geo';
-import { openDatabase } from './Database';
+import { clipPolygonConvex, pointInRings, polygonArea } from './geo';
+import { openDatabase } from '../db/Database';
 import {
   APP_START,
   DEMO_BOUNDS,
@@ -12,11 +12,11 @@ import {
   SQUARE_PARCEL,
   START_PARCEL,
   lngLatToLocal,
-} from './demoFixture';
-import { LAND_TYPES } from './landTypes';
-import { MIGRATIONS } from './migrations';
+} from '../db/demoFixture';
+import { LAND_TYPES } from '../common/landTypes';
+import { MIGRATIONS } from '../db/migrations';
 import { buildDemoWorld, seedPlanning } from './planningSeed';
-import { seed } from './seed';
+import { seed } from '../db/seed';
 
 const world = buildDemoWorld();
 

@@ -1,10 +1,12 @@
+import type { Migration } from '../db/Migration';
+
 /**
  * Schema of the sign-in flows: a pending registration, recovery, social sign-in or account
  * link, the one-time codes sent for it, the outbox that plays the SMS, Zalo and e-mail
  * gateways, the grants of the local social provider page and the e-mailed reset links.
- * Numbered from 60 so earlier blocks keep room below. Never edit a landed entry.
+ * Never edit a landed entry.
  */
-export const SIGNIN_MIGRATIONS: { version: number; sql: string }[] = [
+export const SIGNIN_MIGRATIONS: readonly Migration[] = [
   {
     version: 60,
     sql: `

@@ -1,11 +1,11 @@
+import type { Migration } from '../db/Migration';
+
 /**
  * Schema of what the services keep to hold off abuse: failed guesses per account, the
  * send time of one-time codes, the pair a refresh token was traded for, and who made a
- * share link. Numbered from 40 so the planning entries keep room below; a database at
- * any earlier version still gets them, as they come after every landed entry. Never edit
- * a landed entry.
+ * share link. Never edit a landed entry.
  */
-export const SECURITY_MIGRATIONS: { version: number; sql: string }[] = [
+export const SECURITY_MIGRATIONS: readonly Migration[] = [
   {
     version: 40,
     sql: `

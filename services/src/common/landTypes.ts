@@ -1,4 +1,4 @@
-import { seedId } from './seedIds';
+import { seedId } from '../db/seedIds';
 
 /** A legend entry: 1 a construction-planning type, 3 a land-use colour. */
 export interface LandTypeSeed {

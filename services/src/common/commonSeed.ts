@@ -1,14 +1,8 @@
-import { createHash } from 'node:crypto';
 import type { SeedSettings } from '../settings';
-import { hashPasswordSync } from '../identity/password';
-import type { Db } from './Database';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import type { Db } from '../db/Database';
 import { LAND_SIGNS, LAND_TYPES, landTypeId } from './landTypes';
-import { seedId } from './seedIds';
-
-/** The demo user's id. */
-export const DEMO_USER_ID = seedId('user:demo');
-/** Fixed moment of the seed's own time stamps, so every seed writes the same rows. */
-const SEEDED_AT = '2024-06-01T08:00:00.000Z';
+import { cityId, districtId, seedId, wardId } from '../db/seedIds';
 
 interface CitySeed {
   code: string;
@@ -129,10 +123,6 @@ export const CITIES: readonly CitySeed[] = [
   },
 ];
 
-export const cityId = (code: string) => seedId('city:' + code);
-export const districtId = (code: string) => seedId('district:' + code);
-export const wardId = (code: string) => seedId('ward:' + code);
-
 /** The demo campaign: ended, so a fresh start shows no banner; tests set their own with `setBannerConfig`. */
 export const DEMO_BANNER = {
   keyCheck: 'KELO_DEMO_2024',
@@ -200,82 +190,9 @@ export function setBannerConfig(db: Db, body: unknown): void {
   db.prepare('INSERT OR REPLACE INTO banner_config (id, body) VALUES (1, ?)').run(JSON.stringify(body));
 }
 
-/** The salt of a seeded password is derived, so two seeds write the same hash. */
-function seedSalt(label: string): Buffer {
-  return createHash('sha256')
-    .update('kelo-seed-salt:' + label)
-    .digest()
-    .subarray(0, 16);
-}
-
-export function demoMapProfile(): { isFirst: unknown; settings: unknown } {
-  return {
-    isFirst: {
-      isLogin: false,
-      isSeeLand: true,
-      isToolSearch: true,
-      numberSearch: 0,
-      isTooltip: true,
-      isHasHistory: false,
-      isFirstLogin: false,
-    },
-    settings: { isShowHistory: true },
-  };
-}
-
-/** Deterministic demo data of the identity, map-profile and list services. */
-export function seedCore(db: Db, settings: SeedSettings): void {
+/** Deterministic demo data of the shared lists, and the demo user's wallet profile and vouchers. */
+export function seedCommon(db: Db, settings: SeedSettings): void {
   db.transaction(() => {
-    const profile = {
-      username: settings.seedPhone,
-      name: 'Nguyễn Văn An',
-      sex: 'male',
-      dob: '1990-05-20',
-      address: '25 Nguyễn Chí Thanh, Ngọc Khánh, Ba Đình, Hà Nội',
-      objectType: '1',
-      ignoreUpdateInfo: false,
-      status: 1,
-      accountType: 1,
-      referralAllowed: true,
-      isSyncData: true,
-      isSyncAffiliate: false,
-      anonymous: false,
-      changePassword: false,
-      detailAddress: {
-        city: { _id: cityId('01'), name: 'Hà Nội' },
-        district: { _id: districtId('001'), name: 'Ba Đình' },
-        ward: { _id: wardId('00025'), name: 'Ngọc Khánh' },
-      },
-    };
-    db.prepare(
-      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, email_verified, phone_verified,
-         linked_wallet, ref_code, source, created_at)
-       VALUES (?, ?, '+84', ?, ?, ?, 1, 1, 1, ?, 'app', ?)`,
-    ).run(
-      DEMO_USER_ID,
-      settings.seedPhone,
-      'an.nguyen@example.com',
-      hashPasswordSync(settings.seedPassword, seedSalt('user:demo')),
-      JSON.stringify(profile),
-      'KELO2024AN',
-      SEEDED_AT,
-    );
-    // A second account, the referrer of referral tests and demos.
-    const referrerId = seedId('user:referrer');
-    db.prepare(
-      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, ref_code, created_at)
-       VALUES (?, '0987654321', '+84', NULL, ?, ?, 'KELOREF01', ?)`,
-    ).run(
-      referrerId,
-      hashPasswordSync(settings.seedPassword, seedSalt('user:referrer')),
-      JSON.stringify({ name: 'Trần Thị Bình', username: '0987654321' }),
-      SEEDED_AT,
-    );
-    const mp = demoMapProfile();
-    const putMap = db.prepare('INSERT INTO map_profiles (user_id, is_first, settings) VALUES (?, ?, ?)');
-    putMap.run(DEMO_USER_ID, JSON.stringify(mp.isFirst), JSON.stringify(mp.settings));
-    putMap.run(referrerId, JSON.stringify(mp.isFirst), JSON.stringify(mp.settings));
-
     db.prepare('INSERT INTO wallets (user_id, info) VALUES (?, ?)').run(
       DEMO_USER_ID,
       JSON.stringify({

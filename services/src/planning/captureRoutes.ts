@@ -1,0 +1,65 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { bodyOf, fail, ownUrl, sendFail } from '../common/envelope';
+import { requireRequestAuth } from '../security/requestAuth';
+import { parseCaptureBody } from './capture';
+
+/** Most captures kept; older ones give way. */
+const MAX_CAPTURES = 200;
+
+/**
+ * A capture body at its bound: 20,000 corners at full precision (about 40 bytes each)
+ * and the pieces' planning attributes.
+ */
+export const MAX_CAPTURE_BODY_BYTES = 2 * 1024 * 1024;
+
+const isJson = (type: string | undefined) => /^application\/json\b/i.test(type ?? '');
+
+/**
+ * The map capture: POST "capture" draws the parcel on its base map and planning
+ * layer and answers a JSON list whose first text is the picture as a data URL and
+ * whose second is the address where the stored picture can be fetched again.
+ * Registered on the map service and on the capture service's own prefix.
+ */
+export const captureRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const prune = db.prepare(
+    'DELETE FROM map_captures WHERE id NOT IN (SELECT id FROM map_captures ORDER BY created_at DESC, rowid DESC LIMIT ?)',
+  );
+  app.post(
+    '/capture',
+    {
+      preHandler: requireRequestAuth,
+      bodyLimit: MAX_CAPTURE_BODY_BYTES,
+      config: { rateLimit: { max: app.settings.quotas.captures, timeWindow: 60_000 } },
+    },
+    async (req, reply: FastifyReply) => {
+      if (!isJson(req.headers['content-type']))
+        return sendFail(reply, 415, 'Định dạng dữ liệu không được hỗ trợ');
+      const parsed = parseCaptureBody(bodyOf(req));
+      if (typeof parsed === 'string') return sendFail(reply, 400, parsed);
+      const png = await app.captures.render(parsed);
+      const id = randomBytes(12).toString('hex');
+      db.transaction(() => {
+        db.prepare('INSERT INTO map_captures (id, png, created_at) VALUES (?, ?, ?)').run(
+          id,
+          png,
+          new Date().toISOString(),
+        );
+        prune.run(MAX_CAPTURES);
+      })();
+      const prefix = req.routeOptions.url?.startsWith('/map/') ? 'map/' : 'capture/';
+      return reply
+        .type('application/json')
+        .send(['data:image/png;base64,' + png.toString('base64'), ownUrl(req, prefix, `capture/${id}.png`)]);
+    },
+  );
+  app.get<{ Params: { file: string } }>('/capture/:file', async (req, reply) => {
+    const m = /^([0-9a-f]{24})\.png$/.exec(req.params.file);
+    const row = m
+      ? (db.prepare('SELECT png FROM map_captures WHERE id = ?').get(m[1]) as { png: Buffer } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send(fail('Không tìm thấy ảnh'));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(row.png);
+  });
+};

@@ -1,0 +1,7 @@
+import type { ServiceRole } from '../serviceRole';
+import { remoteConfigPlugin } from './remoteConfig';
+
+export const remoteConfigRole: ServiceRole = {
+  name: 'remoteConfig',
+  mounts: [{ prefix: '/remote-config', plugin: remoteConfigPlugin }],
+};
