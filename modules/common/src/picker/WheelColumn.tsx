@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import type { WheelController } from './WheelController';
 import styles from './WheelColumn.module.css';
 
@@ -36,14 +37,15 @@ export function WheelColumn({
   background,
 }: WheelColumnProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [centre, setCentre] = useState(controller.selectedItem);
+  // The centre row as drawn; the rows drawn are those around the controller's row, so a row
+  // scrolled to is always there to snap to.
+  const [, setCentre] = useState(controller.selectedItem);
   const padding = (height - itemHeight) / 2;
 
   useLayoutEffect(() => {
-    const el = scroller.current!;
     controller.attach((row) => {
-      el.scrollTop = row * itemHeight;
-      setCentre(row);
+      flushSync(() => setCentre(row));
+      scroller.current!.scrollTop = row * itemHeight;
     });
     return () => controller.attach(undefined);
   }, [controller, itemHeight]);
@@ -52,16 +54,14 @@ export function WheelColumn({
   // a jump made before the new rows were drawn may have been cut short.
   useLayoutEffect(() => {
     scroller.current!.scrollTop = controller.selectedItem * itemHeight;
-    setCentre(controller.selectedItem);
   }, [controller, itemHeight, rows]);
 
   const onScroll = () => {
-    const el = scroller.current!;
-    // Rows the controller is on may not be drawn yet; the layout effect will put it back.
+    // The controller's row is not drawn yet: the effect above puts the wheel back on it.
     if (controller.selectedItem >= rows) return;
-    const row = Math.min(Math.max(Math.round(el.scrollTop / itemHeight), 0), rows - 1);
-    setCentre(row);
+    const row = Math.min(Math.max(Math.round(scroller.current!.scrollTop / itemHeight), 0), rows - 1);
     controller.turnedTo(row);
+    setCentre(row);
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -83,12 +83,12 @@ export function WheelColumn({
     if (to === undefined) return;
     e.preventDefault();
     const row = Math.min(Math.max(to, 0), rows - 1);
-    scroller.current!.scrollTop = row * itemHeight;
-    setCentre(row);
     controller.turnedTo(row);
+    flushSync(() => setCentre(row));
+    scroller.current!.scrollTop = row * itemHeight;
   };
 
-  const selected = Math.min(centre, rows - 1);
+  const selected = Math.min(controller.selectedItem, rows - 1);
   const firstDrawn = Math.max(0, selected - DRAWN_AROUND);
   const lastDrawn = Math.min(rows - 1, selected + DRAWN_AROUND);
   const drawn = [];
