@@ -21,10 +21,14 @@ test.describe('the birth-date picker of "Thông tin cá nhân"', () => {
     await d.then.wheelsRead('20', 'Tháng 5', '1990');
     await d.then.accessible('the birth-date picker');
 
-    // The 31st of December, then back to February of a common year: the day follows the month.
+    // The 31st of December, then November by touch and February of a common year by keys: the
+    // day follows the month.
     await d.when.turnWheelByKeys('Tháng', 'End');
     await d.when.turnWheelByKeys('Ngày', 'End');
     await d.then.wheelsRead('31', 'Tháng 12', '1990');
+    await d.when.turnWheelByTouch('Tháng', -1);
+    await d.then.wheelsRead('30', 'Tháng 11', '1990');
+    await d.then.wheelOffers('Ngày', 30);
     await d.when.turnWheelByKeys('Tháng', 'Home', 'ArrowDown');
     await d.then.wheelsRead('28', 'Tháng 2', '1990');
     await d.then.wheelOffers('Ngày', 28);

@@ -77,6 +77,7 @@ describe('showDatePicker', () => {
     expect(routes[0]).toMatchObject({ kind: 'sheet', barrierDismissible: true, exitDuration: 200 });
     const sheet = screen.getByRole('dialog', { name: 'Ngày sinh' });
     expect(sheet).toHaveStyle({ height: '280px' });
+    expect(sheet).toHaveFocus();
     expect(
       within(sheet)
         .getAllByRole('button')

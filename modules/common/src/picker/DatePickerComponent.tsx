@@ -1,4 +1,4 @@
-import { useId, type AnimationEvent, type CSSProperties } from 'react';
+import { useEffect, useId, useRef, type AnimationEvent, type CSSProperties } from 'react';
 import type { BarButton } from './BottomActionWidget';
 import { DatePickerWidget, DateTimePickerWidget, TimePickerWidget } from './DatePickerWidget';
 import { DateTimePickerMode, type DateTimePickerLocale } from './DateTimePickerMode';
@@ -43,6 +43,9 @@ const VIEWS = {
 export function DatePickerComponent({ route, close }: { route: DatePickerRouteProps; close: () => void }) {
   const status = useSubject(route.animationController.status);
   const titleId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
+  // The page below turns inert: focus comes into the sheet, so the keys reach its wheels.
+  useEffect(() => sheet.current?.focus({ preventScroll: true }), []);
   const View = VIEWS[route.pickerMode];
   const height = route.pickerTheme.pickerHeight + route.pickerTheme.titleHeight + BOTTOM_BAR_HEIGHT;
   const onAnimationEnd = (e: AnimationEvent) => {
@@ -50,6 +53,8 @@ export function DatePickerComponent({ route, close }: { route: DatePickerRoutePr
   };
   return (
     <div
+      ref={sheet}
+      tabIndex={-1}
       className={`${styles.sheet} ${styles[status] ?? ''}`}
       style={{ height, ...(route.theme as CSSProperties | undefined) }}
       role="dialog"
