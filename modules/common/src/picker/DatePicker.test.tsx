@@ -140,6 +140,20 @@ describe('showDatePicker', () => {
   });
 });
 
+describe('with less motion asked for', () => {
+  it('the sheet is at rest at once and asks for no exit', () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    try {
+      const { context, routes } = makeHost();
+      createDatePicker({ button, captureTheme: false }).showDatePicker(context, options());
+      expect(routes[0]!.exitDuration).toBe(0);
+      expect(screen.getByTestId('date-picker')).toHaveAttribute('data-status', 'completed');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("the sheet's look", () => {
   it('a capturing copy carries the calling screen’s theme; the other leaves the page stack’s', () => {
     const { context } = makeHost({ '--kelo-primary': '#ff6600', '--kelo-font': 'Serif' });

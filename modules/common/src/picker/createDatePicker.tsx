@@ -82,11 +82,12 @@ export function createDatePicker(copy: DatePickerCopy): DatePicker {
         animationController,
         button: copy.button,
       };
+      // Before the push, so the sheet's first frame is already its rise.
+      animationController.forward();
       void context.host.push(datePickerRoute(route)).then(() => {
         animationController.reverse();
         options.onClose();
       });
-      animationController.forward();
     },
   };
 }
