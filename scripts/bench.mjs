@@ -549,11 +549,36 @@ async function benchResult(browser, services, fx, session) {
 }
 
 /** Signed in as the demo user: from the tap on "Thông tin cá nhân" to the form filled with the profile. */
-async function benchProfile(browser, services) {
-  // The user allowed the position before: no location advice after the sign-in.
-  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
-  const page = await context.newPage();
+/**
+ * Records on the page's clock the first tap on an element within `tap` whose text holds
+ * `tapText` (as `tapAt`), and the first frame after it in which an element matches `done`,
+ * with `doneText` one whose text fits that pattern (as `doneAt`).
+ */
+async function watchTapToFrame(context, watch) {
+  await context.addInitScript((w) => {
+    const bench = (window.__bench ??= {});
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (bench.tapAt === undefined && e.target.closest?.(w.tap)?.textContent?.includes(w.tapText))
+          bench.tapAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const pattern = w.doneText ? new RegExp(w.doneText) : undefined;
+    const frame = () => {
+      const shown =
+        bench.tapAt !== undefined &&
+        [...document.querySelectorAll(w.done)].some((el) => !pattern || pattern.test(el.textContent ?? ''));
+      if (shown) bench.doneAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, watch);
+}
+
+/** The demo user signs in from the account tab and is back on it, "Thông tin cá nhân" in reach. */
+async function signInOnAccountTab(page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Tài khoản' }).click();
   await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
@@ -568,6 +593,15 @@ async function benchProfile(browser, services) {
   await page.getByRole('tab', { name: 'Tài khoản' }).click();
   const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
   await open.waitFor();
+  return open;
+}
+
+async function benchProfile(browser, services) {
+  // The user allowed the position before: no location advice after the sign-in.
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+  const page = await context.newPage();
+  const open = await signInOnAccountTab(page);
   const at = Date.now();
   await open.click();
   await page.waitForFunction(() => {
@@ -580,6 +614,30 @@ async function benchProfile(browser, services) {
 }
 
 /**
+ * On "Thông tin cá nhân": from the first tap on the birth-date field (the picker's code not yet
+ * loaded) to the first frame with the sheet risen and its wheels resting on the stored date.
+ */
+async function benchBirthDate(browser, services) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+  await watchTapToFrame(context, {
+    tap: 'button',
+    tapText: 'Ngày sinh',
+    done: '[data-testid="date-picker"][data-status="completed"] [role="spinbutton"][aria-label="Năm"][aria-valuetext="1990"]',
+  });
+  const page = await context.newPage();
+  const open = await signInOnAccountTab(page);
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/user-profile'));
+  await open.click();
+  await loaded;
+  await page.getByRole('button', { name: /Ngày sinh/ }).click();
+  await waitBench(page, 'doneAt');
+  const b = await readBench(page);
+  await context.close();
+  return b.doneAt - b.tapAt;
+}
+
+/**
  * Signed in as the demo user, on the map: from the tap on "Tài khoản" (its code not yet
  * loaded) to the first frame whose header shows the Kelo Pay balance, on the page's clock.
  */
@@ -589,39 +647,21 @@ async function benchAccount(browser, services, session) {
     localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, session);
-  await context.addInitScript(() => {
-    const bench = (window.__bench ??= {});
-    addEventListener(
-      'pointerdown',
-      (e) => {
-        if (
-          bench.accountTapAt === undefined &&
-          e.target.closest?.('[role="tab"]')?.textContent?.includes('Tài khoản')
-        )
-          bench.accountTapAt = e.timeStamp;
-      },
-      { capture: true },
-    );
-    const frame = () => {
-      const tab = document.querySelector('[role="tabpanel"][aria-label="Tài khoản"]');
-      const shown =
-        bench.accountTapAt !== undefined &&
-        tab &&
-        [...tab.querySelectorAll('button span')].some((s) => /^\d[\d.]* đ$/.test(s.textContent ?? ''));
-      if (shown) bench.balanceAt = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+  await watchTapToFrame(context, {
+    tap: '[role="tab"]',
+    tapText: 'Tài khoản',
+    done: '[role="tabpanel"][aria-label="Tài khoản"] button span',
+    doneText: '^\\d[\\d.]* đ$',
   });
   const page = await context.newPage();
   await page.goto('/');
   // The map's first rest: start-up is over before the tap.
   await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
   await page.getByRole('tab', { name: 'Tài khoản' }).click();
-  await waitBench(page, 'balanceAt');
+  await waitBench(page, 'doneAt');
   const b = await readBench(page);
   await context.close();
-  return b.balanceAt - b.accountTapAt;
+  return b.doneAt - b.tapAt;
 }
 
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
@@ -801,6 +841,7 @@ async function main() {
   const profile = [];
   const account = [];
   const detail = [];
+  const birthDate = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -818,6 +859,7 @@ async function main() {
       listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
+    for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
   } finally {
@@ -921,6 +963,12 @@ async function main() {
       '—',
     ),
     appOnly('open "Thông tin cá nhân" → form filled', profile, '—'),
+    [
+      'first tap "Ngày sinh" → wheels at rest on the date',
+      spread(birthDate, ms),
+      '—',
+      `median ${ms(med(birthDate))} (bound 350 ms: the 250 ms rise + 100 ms)`,
+    ],
     appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
     appOnly('list row tap → detail with the full listing', detail, '—'),
   ];

@@ -24,6 +24,8 @@ export interface ModuleRoute {
   onBack?: () => boolean | Promise<boolean>;
   /** [transition='slide'] */
   transition?: 'slide' | 'fade' | 'none';
+  /** Milliseconds the page stack keeps the route drawn, inert, after its pop, for its own exit. [0] */
+  exitDuration?: number;
 }
 
 /**

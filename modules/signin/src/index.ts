@@ -18,3 +18,11 @@ export { LoginResponseModel } from './model/LoginResponseModel';
 export { RequestOtpModel } from './model/RequestOtpModel';
 export { ErrorLoginModel } from './model/ErrorLoginModel';
 export { DialogUtil, DialogUtilLogo } from './util/DialogUtil';
+// The date picker the app's birth-date field opens.
+export { DatePicker } from './picker/DatePicker';
+export type {
+  DateTimePickerTheme,
+  PickerChange,
+  PickerContext,
+  ShowDatePickerOptions,
+} from '@kelo/common/picker';

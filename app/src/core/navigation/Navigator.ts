@@ -31,6 +31,11 @@ export interface RouteSpec<T = unknown> {
    */
   onBack?: () => boolean | Promise<boolean>;
   transition?: 'slide' | 'fade' | 'none';
+  /**
+   * Milliseconds the page stack's view keeps the route drawn, inert and off the stack, after
+   * it is popped, so that it can play its own exit. Nothing waits for it. [0]
+   */
+  exitDuration?: number;
 }
 
 export interface RouteEntry {

@@ -14,7 +14,7 @@ export function informationDeps(): InformationDeps {
       // The picker's code loads with its first opening.
       void loadWithCover(() => import('../bridges/DateTimePickerUtil'))
         .then(({ DateTimePickerUtil }) => {
-          const picker = new DateTimePickerUtil(appNavigator, onConfirm, current);
+          const picker = new DateTimePickerUtil({ host: appNavigator }, onConfirm, current);
           // No birth date in the future.
           picker.maxDate = new Date();
           picker.show();

@@ -1,14 +1,15 @@
 import { createElement } from 'react';
-import { DatePicker, type PickerHost } from '@kelo/picker';
+import { DatePicker, type PickerContext } from '@kelo/signin';
 import { Constant } from '../../core/resources/Constant';
 import { FontUtil } from '../../core/resources/FontUtil';
 
 const TITLE_STYLE_SIZE = 16;
 const ITEM_STYLE_SIZE = 18;
+const nothing = () => {};
 
 /**
  * The date-of-birth picker: keeps the calling screen, the callback and the current date,
- * and opens the modal date picker on `show`. The calling screen is the page stack
+ * and opens the sign-in module's date picker on `show`. The calling screen is the page stack
  * (`appNavigator`); the profile page sets `maxDate` to now.
  */
 export class DateTimePickerUtil {
@@ -19,7 +20,7 @@ export class DateTimePickerUtil {
   readonly dateFormat = 'dd-MMMM-yyyy';
 
   constructor(
-    readonly context: PickerHost,
+    readonly context: PickerContext,
     readonly callback: (date: Date) => void,
     public currentDate: Date,
   ) {}
@@ -57,6 +58,9 @@ export class DateTimePickerUtil {
           color: textColor,
         },
       },
+      onCancel: nothing,
+      onChange: nothing,
+      onClose: nothing,
       onConfirm: (date) => {
         this.currentDate = date;
         this.callback(date);

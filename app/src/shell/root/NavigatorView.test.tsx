@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { KeloNavigator } from '../../core/navigation/Navigator';
+import { NavigatorView } from './NavigatorView';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function stackWithPage() {
+  vi.useFakeTimers();
+  const navigator = new KeloNavigator();
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push({ name: 'home', render: () => <button type="button">Trang chủ</button> }));
+  return navigator;
+}
+
+describe('a popped route playing its exit', () => {
+  it('is off the stack at once, but drawn and inert until its exit ends', () => {
+    const navigator = stackWithPage();
+    const done = vi.fn();
+    act(() => {
+      void navigator
+        .push({ name: 'sheet', kind: 'sheet', exitDuration: 200, render: () => <p>Tờ chọn</p> })
+        .then(done);
+    });
+    act(() => navigator.pop());
+    expect(navigator.stack.value.map((e) => e.spec.name)).toEqual(['home']);
+    const leaving = screen.getByText('Tờ chọn').closest('[data-route="sheet"]')!;
+    expect(leaving).toHaveAttribute('inert');
+    // The page below is in use again while the sheet sinks.
+    expect(screen.getByText('Trang chủ').closest('[data-route="home"]')).not.toHaveAttribute('inert');
+
+    act(() => void vi.advanceTimersByTime(199));
+    expect(screen.getByText('Tờ chọn')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Tờ chọn')).not.toBeInTheDocument();
+  });
+
+  it('a route that asks for no exit goes at once, and a later push draws over what is leaving', () => {
+    const navigator = stackWithPage();
+    act(() => void navigator.push({ name: 'dialog', kind: 'dialog', render: () => <p>Hộp thoại</p> }));
+    act(() => navigator.pop());
+    expect(screen.queryByText('Hộp thoại')).not.toBeInTheDocument();
+
+    act(
+      () =>
+        void navigator.push({
+          name: 'sheet',
+          kind: 'sheet',
+          exitDuration: 200,
+          render: () => <p>Tờ chọn</p>,
+        }),
+    );
+    act(() => navigator.pop());
+    act(() => void navigator.push({ name: 'next', render: () => <p>Trang sau</p> }));
+    const order = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+    expect(order).toEqual(['home', 'sheet', 'next']);
+  });
+});

@@ -1,2 +1,0 @@
-export * from './DatePicker';
-export * from './DateTimePickerTheme';
