@@ -49,6 +49,7 @@ export const APP_HEADERS = [
   'version-code',
   'client-id',
   'x-client-id',
+  'client',
 ];
 
 /** Largest body a route takes unless it names its own limit (capture, share). */
