@@ -27,6 +27,7 @@ import { PlanningIndex } from './planning/planningData';
 import { wmsPlugin } from './tiles/wmsPlugin';
 import { tilesPlugin } from './tiles/tilesPlugin';
 import { basemapPlugin } from './basemap/basemapPlugin';
+import { valuationPlugin } from './valuation/valuationPlugin';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
 
 export interface ServerOptions {
@@ -133,6 +134,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
     await services.register(directionsPlugin, { prefix: '/directions' });
     await services.register(infoPagesPlugin);
+    await services.register(valuationPlugin, { prefix: '/valuation' });
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;

@@ -37,6 +37,9 @@ function send(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(writeJson(value));
 }
 
+/** The valuation role's suggestions answer listings as this role writes them. */
+export { send as sendListingJson };
+
 function moneyLabel(v: number): string {
   if (v >= 1e9) return `${String(Math.round(v / 1e7) / 100).replace('.', ',')} tỷ`;
   return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
@@ -47,7 +50,7 @@ const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.
 const HOUSE_LABEL = new Map(HOUSE_TYPES.map((h) => [h.value, h.label]));
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
+export function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
   const place = placeOf(r);
   const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
   const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;

@@ -75,6 +75,10 @@ export enum FilterType {
 }
 
 /** The text form of a member: "TypeView.city". */
-export function enumText<E extends Record<string, string | number>>(name: string, e: E, member: E[keyof E]): string {
+export function enumText<E extends Record<string, string | number>>(
+  name: string,
+  e: E,
+  member: E[keyof E],
+): string {
   return `${name}.${String(e[member as keyof E])}`;
 }

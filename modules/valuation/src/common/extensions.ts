@@ -2,7 +2,14 @@
  * The module's text, number and date formats. Those the app and other modules share
  * (marks removed, whole amounts, sizes, relative times, image sizes) come from the common module.
  */
-import { convertToUnsigned, cropImage, formatCurrencyNew, formatFiledNewDouble, nonUnicode, timeAgo } from '@kelo/common';
+import {
+  convertToUnsigned,
+  cropImage,
+  formatCurrencyNew,
+  formatFiledNewDouble,
+  nonUnicode,
+  timeAgo,
+} from '@kelo/common';
 
 export { convertToUnsigned, cropImage, formatCurrencyNew, formatFiledNewDouble, nonUnicode, timeAgo };
 
@@ -55,7 +62,8 @@ export function capitalize(text: string): string | undefined {
 
 /** The date-time of an ISO 8601 text; undefined when it does not parse. */
 export function stringToDateTime(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text.trim())) return undefined;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text.trim()))
+    return undefined;
   const d = new Date(text.trim());
   return Number.isNaN(d.getTime()) ? undefined : d;
 }

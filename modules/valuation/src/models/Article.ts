@@ -18,11 +18,22 @@ function part<T extends object>(make: () => T, rows: readonly FieldRow[]) {
 
 const texts = (...keys: string[]): FieldRow[] => keys.map((k) => [k, k, 'text'] as const);
 
-const FILTER = part(() => new Filter(), [
-  ['need', 'need', 'text'],
-  ['typeOfHouse', 'typeOfHouse', 'texts'],
-  ...texts('typeOfRealEstate', 'city', 'district', 'project', 'contactName', 'contactPhone', 'contactEmail'),
-]);
+const FILTER = part(
+  () => new Filter(),
+  [
+    ['need', 'need', 'text'],
+    ['typeOfHouse', 'typeOfHouse', 'texts'],
+    ...texts(
+      'typeOfRealEstate',
+      'city',
+      'district',
+      'project',
+      'contactName',
+      'contactPhone',
+      'contactEmail',
+    ),
+  ],
+);
 export class Filter {
   need?: string;
   typeOfHouse: string[] = [];
@@ -60,20 +71,23 @@ export class Name {
   }
 }
 
-const CREATOR = part(() => new Creator(), [
-  ['_id', 'id', 'text'],
-  ['anonymous', 'anonymous', 'bool'],
-  ['createdDate', 'createdDate', 'text'],
-  ['name', 'name', { part: Name }, true],
-  ['phone', 'phone', 'text'],
-  ['type', 'type', 'int'],
-  ['username', 'username', 'text'],
-  ['avgRate', 'avgRate', 'null'],
-  ['reported', 'reported', 'int'],
-  ['totalArticle', 'totalArticle', 'int'],
-  ['avatar', 'avatar', 'text'],
-  ['replyTime', 'replyTime', 'int'],
-]);
+const CREATOR = part(
+  () => new Creator(),
+  [
+    ['_id', 'id', 'text'],
+    ['anonymous', 'anonymous', 'bool'],
+    ['createdDate', 'createdDate', 'text'],
+    ['name', 'name', { part: Name }, true],
+    ['phone', 'phone', 'text'],
+    ['type', 'type', 'int'],
+    ['username', 'username', 'text'],
+    ['avgRate', 'avgRate', 'null'],
+    ['reported', 'reported', 'int'],
+    ['totalArticle', 'totalArticle', 'int'],
+    ['avatar', 'avatar', 'text'],
+    ['replyTime', 'replyTime', 'int'],
+  ],
+);
 export class Creator {
   id?: string;
   anonymous?: boolean;
@@ -92,7 +106,10 @@ export class Creator {
   }
 }
 
-const LOCATION = part(() => new Location(), texts('city', 'district', 'project', 'street', 'ward', 'address'));
+const LOCATION = part(
+  () => new Location(),
+  texts('city', 'district', 'project', 'street', 'ward', 'address'),
+);
 export class Location {
   city?: string;
   district?: string;
@@ -140,10 +157,13 @@ export class Locations {
   }
 }
 
-const TITLE = part(() => new Title(), [
-  ['vi_VN', 'viVN', 'text'],
-  ['en_US', 'enUS', 'text'],
-]);
+const TITLE = part(
+  () => new Title(),
+  [
+    ['vi_VN', 'viVN', 'text'],
+    ['en_US', 'enUS', 'text'],
+  ],
+);
 export class Title {
   viVN?: string;
   enUS?: string;
@@ -153,17 +173,20 @@ export class Title {
   }
 }
 
-const SUBSCRIPTION = part(() => new Subscription(), [
-  ['discountPercent', 'discountPercent', 'int'],
-  ['originTotal', 'originTotal', 'int'],
-  ['_id', 'id', 'text'],
-  ['priority', 'priority', 'int'],
-  ['unit', 'unit', 'text'],
-  ['total', 'total', 'int'],
-  ['currency', 'currency', 'text'],
-  ['title', 'title', { part: Title }, true],
-  ['color', 'color', 'text'],
-]);
+const SUBSCRIPTION = part(
+  () => new Subscription(),
+  [
+    ['discountPercent', 'discountPercent', 'int'],
+    ['originTotal', 'originTotal', 'int'],
+    ['_id', 'id', 'text'],
+    ['priority', 'priority', 'int'],
+    ['unit', 'unit', 'text'],
+    ['total', 'total', 'int'],
+    ['currency', 'currency', 'text'],
+    ['title', 'title', { part: Title }, true],
+    ['color', 'color', 'text'],
+  ],
+);
 export class Subscription {
   discountPercent?: number;
   originTotal?: number;
@@ -180,11 +203,10 @@ export class Subscription {
   }
 }
 
-const PRICE = part(() => new Price(), [
-  ['total', 'total', 'decimal'],
-  ['value', 'value', 'decimal'],
-  ...texts('unit', 'mappingUnit'),
-]);
+const PRICE = part(
+  () => new Price(),
+  [['total', 'total', 'decimal'], ['value', 'value', 'decimal'], ...texts('unit', 'mappingUnit')],
+);
 export class Price {
   total = 0;
   value = 0;
@@ -196,12 +218,15 @@ export class Price {
   }
 }
 
-const CONTACT = part(() => new Contact(), [
-  ...texts('name', 'email', 'phone'),
-  ...(['homephone', 'company', 'web', 'skype', 'facebook', 'zalo'] as const).map(
-    (k) => [k, k, 'null'] as const,
-  ),
-]);
+const CONTACT = part(
+  () => new Contact(),
+  [
+    ...texts('name', 'email', 'phone'),
+    ...(['homephone', 'company', 'web', 'skype', 'facebook', 'zalo'] as const).map(
+      (k) => [k, k, 'null'] as const,
+    ),
+  ],
+);
 export class Contact {
   name?: string;
   email?: string;
@@ -212,10 +237,13 @@ export class Contact {
   }
 }
 
-const PROJECT = part(() => new ArticleProjectData(), [
-  ['_id', 'id', 'text'],
-  ['title', 'title', 'text'],
-]);
+const PROJECT = part(
+  () => new ArticleProjectData(),
+  [
+    ['_id', 'id', 'text'],
+    ['title', 'title', 'text'],
+  ],
+);
 /** The project a listing belongs to. */
 export class ArticleProjectData {
   id?: string;
@@ -226,15 +254,18 @@ export class ArticleProjectData {
   }
 }
 
-const SCHEDULES = part(() => new EnableSchedules(), [
-  ['scheduleTimes', 'scheduleTimes', 'ints'],
-  ['type', 'type', 'ints'],
-  ['scheduleWatchTimes', 'scheduleWatchTimes', 'ints'],
-  ['_id', 'id', 'text'],
-  ['scheduleMonth', 'scheduleMonth', 'null'],
-  ['note', 'note', 'text'],
-  ['businessTimes', 'businessTimes', { parts: BusinessTimes }, true],
-]);
+const SCHEDULES = part(
+  () => new EnableSchedules(),
+  [
+    ['scheduleTimes', 'scheduleTimes', 'ints'],
+    ['type', 'type', 'ints'],
+    ['scheduleWatchTimes', 'scheduleWatchTimes', 'ints'],
+    ['_id', 'id', 'text'],
+    ['scheduleMonth', 'scheduleMonth', 'null'],
+    ['note', 'note', 'text'],
+    ['businessTimes', 'businessTimes', { parts: BusinessTimes }, true],
+  ],
+);
 export class EnableSchedules {
   scheduleTimes: number[] = [];
   type: number[] = [];
@@ -248,11 +279,14 @@ export class EnableSchedules {
   }
 }
 
-const ANALYSIS = part(() => new Analysis(), [
-  ['phone', 'phone', 'int'],
-  ['messages', 'messages', 'int'],
-  ['views', 'views', 'int'],
-]);
+const ANALYSIS = part(
+  () => new Analysis(),
+  [
+    ['phone', 'phone', 'int'],
+    ['messages', 'messages', 'int'],
+    ['views', 'views', 'int'],
+  ],
+);
 export class Analysis {
   phone?: number;
   messages?: number;
@@ -287,7 +321,10 @@ export class Option {
   }
 }
 
-const FEATURE = part(() => new Feature(), [...texts('value', 'label'), ['options', 'options', { parts: Option }, true]]);
+const FEATURE = part(
+  () => new Feature(),
+  [...texts('value', 'label'), ['options', 'options', { parts: Option }, true]],
+);
 /** An advantage group. */
 export class Feature {
   value?: string;

@@ -89,7 +89,11 @@ export class Data222 {
 
   toJson(): JsonObject {
     const out: JsonObject = { total: this.total ?? null };
-    ifSet(out, 'articles', this.articles?.map((a) => a.toJson()));
+    ifSet(
+      out,
+      'articles',
+      this.articles?.map((a) => a.toJson()),
+    );
     return out;
   }
 }

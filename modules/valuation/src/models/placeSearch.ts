@@ -80,8 +80,16 @@ export class SuggestLocationData {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    ifSet(out, 'projectData', this.projectData?.map((p) => p.toJson()));
-    ifSet(out, 'locationData', this.locationData?.map((l) => l.toJson()));
+    ifSet(
+      out,
+      'projectData',
+      this.projectData?.map((p) => p.toJson()),
+    );
+    ifSet(
+      out,
+      'locationData',
+      this.locationData?.map((l) => l.toJson()),
+    );
     return out;
   }
 }
@@ -129,7 +137,9 @@ export class DetailSuggestLocationRequest {
   }
   /** A chosen suggestion: by its id when it has one, else by its name. */
   static ofLocation(l: LocationData): DetailSuggestLocationRequest {
-    return l.placeId ? DetailSuggestLocationRequest.byPlaceId(l.placeId) : DetailSuggestLocationRequest.byText(l.name ?? '');
+    return l.placeId
+      ? DetailSuggestLocationRequest.byPlaceId(l.placeId)
+      : DetailSuggestLocationRequest.byText(l.name ?? '');
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,12 @@
 /** The map service's price data: areas, histories, series, comparisons, providers and filter lists. */
-import { isJsonNumber, isObject, JsonTypeError, numberText, Strict as S, type JsonObject } from '@kelo/common';
+import {
+  isJsonNumber,
+  isObject,
+  JsonTypeError,
+  numberText,
+  Strict as S,
+  type JsonObject,
+} from '@kelo/common';
 import { ErrorModel, ReplyError, ifSet } from '../networking/ApiResponse';
 import { FilterItem } from './choiceItems';
 import { readRecord, writeRecord, type FieldRow } from './recordTable';
@@ -101,16 +108,19 @@ function record<T extends object>(make: () => T, rows: readonly FieldRow[]) {
   return { read: (j: JsonObject): T => readRecord(make(), j, rows), write: (t: T) => writeRecord(t, rows) };
 }
 
-const SUB_LOCATION = record(() => new SubLocationDetailsData(), [
-  ['street_id', 'streetId', 'text'],
-  ['street_name', 'streetName', 'text'],
-  ['district_id', 'districtId', 'text'],
-  ['district_name', 'districtName', 'text'],
-  ['price_m2_avg', 'priceM2Avg', 'num'],
-  ['change_rate', 'changeRate', 'num'],
-  ['total_post_dirizera', 'totalPost', 'int'],
-  ['range_color', 'rangeColor', 'text'],
-]);
+const SUB_LOCATION = record(
+  () => new SubLocationDetailsData(),
+  [
+    ['street_id', 'streetId', 'text'],
+    ['street_name', 'streetName', 'text'],
+    ['district_id', 'districtId', 'text'],
+    ['district_name', 'districtName', 'text'],
+    ['price_m2_avg', 'priceM2Avg', 'num'],
+    ['change_rate', 'changeRate', 'num'],
+    ['total_post_dirizera', 'totalPost', 'int'],
+    ['range_color', 'rangeColor', 'text'],
+  ],
+);
 /** A district of a city, or a street of a district, with its prices (million đồng per m²). */
 export class SubLocationDetailsData {
   streetId?: string;
@@ -127,17 +137,20 @@ export class SubLocationDetailsData {
   }
 }
 
-const LOCATION_DETAIL = record(() => new LocationDetailAndSuggestData(), [
-  ['property_style', 'propertyStyle', 'text'],
-  ['property_style_key', 'propertyStyleKey', 'text'],
-  ['property_style_id', 'propertyStyleId', 'int'],
-  ['price_m2_avg', 'priceM2Avg', 'num'],
-  ['price_m2_min', 'priceM2Min', 'num'],
-  ['price_m2_max', 'priceM2Max', 'num'],
-  ['change_rate', 'changeRate', 'num'],
-  ['total_post_dirizera', 'totalPost', 'int'],
-  ['suggest', 'suggest', 'bool'],
-]);
+const LOCATION_DETAIL = record(
+  () => new LocationDetailAndSuggestData(),
+  [
+    ['property_style', 'propertyStyle', 'text'],
+    ['property_style_key', 'propertyStyleKey', 'text'],
+    ['property_style_id', 'propertyStyleId', 'int'],
+    ['price_m2_avg', 'priceM2Avg', 'num'],
+    ['price_m2_min', 'priceM2Min', 'num'],
+    ['price_m2_max', 'priceM2Max', 'num'],
+    ['change_rate', 'changeRate', 'num'],
+    ['total_post_dirizera', 'totalPost', 'int'],
+    ['suggest', 'suggest', 'bool'],
+  ],
+);
 /** The price summary of one property type in an area. */
 export class LocationDetailAndSuggestData {
   propertyStyle?: string;
@@ -273,7 +286,11 @@ export class CompareDetailResponse {
   toJson(): JsonObject {
     const out: JsonObject = {};
     ifSet(out, 'error', this.error?.toJson());
-    ifSet(out, 'data', this.data?.map((d) => d.toJson()));
+    ifSet(
+      out,
+      'data',
+      this.data?.map((d) => d.toJson()),
+    );
     return out;
   }
 }
@@ -340,20 +357,27 @@ function listReply<T extends { toJson(): JsonObject }>(read: (j: JsonObject) => 
     toJson(): JsonObject {
       const out: JsonObject = {};
       ifSet(out, 'error', this.error?.toJson());
-      ifSet(out, 'data', this.data?.map((d) => d.toJson()));
+      ifSet(
+        out,
+        'data',
+        this.data?.map((d) => d.toJson()),
+      );
       return out;
     }
   };
 }
 
-const PROVIDER = record(() => new ProviderListData(), [
-  ['id', 'id', 'int'],
-  ['city_id', 'cityId', 'text'],
-  ['GID_1', 'gid1', 'text'],
-  ['NAME_1', 'name1', 'text'],
-  ['TYPE_1', 'type1', 'text'],
-  ['NAME_0', 'name0', 'text'],
-]);
+const PROVIDER = record(
+  () => new ProviderListData(),
+  [
+    ['id', 'id', 'int'],
+    ['city_id', 'cityId', 'text'],
+    ['GID_1', 'gid1', 'text'],
+    ['NAME_1', 'name1', 'text'],
+    ['TYPE_1', 'type1', 'text'],
+    ['NAME_0', 'name0', 'text'],
+  ],
+);
 /** One city of the provider list. */
 export class ProviderListData {
   id?: number;
@@ -376,12 +400,15 @@ export class ProviderListResponse extends listReply(ProviderListData.fromJson) {
   }
 }
 
-const CITY_PRICE = record(() => new CityPriceModel(), [
-  ['city_id', 'cityId', 'text'],
-  ['city_name', 'cityName', 'text'],
-  ['price_m2_avg', 'priceM2Avg', 'num'],
-  ['range_color', 'rangeColor', 'text'],
-]);
+const CITY_PRICE = record(
+  () => new CityPriceModel(),
+  [
+    ['city_id', 'cityId', 'text'],
+    ['city_name', 'cityName', 'text'],
+    ['price_m2_avg', 'priceM2Avg', 'num'],
+    ['range_color', 'rangeColor', 'text'],
+  ],
+);
 /** The average price of a city, for its outline's colour and its label. */
 export class CityPriceModel {
   cityId?: string;
@@ -399,14 +426,17 @@ export class ProviderBoundModel extends listReply(CityPriceModel.fromJson, true)
   }
 }
 
-const LOCATION_INFO = record(() => new LocationInfo(), [
-  ['id', 'id', 'int'],
-  ['city_id', 'cityId', 'text'],
-  ['NAME_0', 'name0', 'text'],
-  ['NAME_1', 'name1', 'text'],
-  ['NAME_2', 'name2', 'text'],
-  ['VARNAME_2', 'varName2', 'text'],
-]);
+const LOCATION_INFO = record(
+  () => new LocationInfo(),
+  [
+    ['id', 'id', 'int'],
+    ['city_id', 'cityId', 'text'],
+    ['NAME_0', 'name0', 'text'],
+    ['NAME_1', 'name1', 'text'],
+    ['NAME_2', 'name2', 'text'],
+    ['VARNAME_2', 'varName2', 'text'],
+  ],
+);
 /** The administrative names of a district. */
 export class LocationInfo {
   id?: number;
@@ -482,4 +512,3 @@ export class StreetWidthResponse extends listReply(StreetWidthItem.fromJson) {
     return Object.assign(new StreetWidthResponse(), StreetWidthResponse.read(j));
   }
 }
-

@@ -102,7 +102,11 @@ export class ZoomShowModel {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    ifSet(out, 'Worksheet', this.worksheet?.map((w) => w.toJson()));
+    ifSet(
+      out,
+      'Worksheet',
+      this.worksheet?.map((w) => w.toJson()),
+    );
     return out;
   }
 }

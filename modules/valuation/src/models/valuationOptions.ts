@@ -20,7 +20,11 @@ function listReply<T extends Writable>(read: (j: JsonObject) => T) {
     toJson(): JsonObject {
       const out: JsonObject = {};
       ifSet(out, 'error', this.error?.toJson());
-      ifSet(out, 'data', this.data?.map((d) => d.toJson()));
+      ifSet(
+        out,
+        'data',
+        this.data?.map((d) => d.toJson()),
+      );
       return out;
     }
   };
@@ -168,7 +172,11 @@ export class SubData {
 
   toJson(): JsonObject {
     const out: JsonObject = { sub_factor_group_name: this.subFactorGroupName ?? null };
-    ifSet(out, 'attributes', this.attributes?.map((a) => a.toJson()));
+    ifSet(
+      out,
+      'attributes',
+      this.attributes?.map((a) => a.toJson()),
+    );
     return out;
   }
 }
@@ -196,7 +204,11 @@ export class MainData {
 
   toJson(): JsonObject {
     const out: JsonObject = { factor_group_name: this.factorGroupName ?? null };
-    ifSet(out, 'data', this.data?.map((s) => s.toJson()));
+    ifSet(
+      out,
+      'data',
+      this.data?.map((s) => s.toJson()),
+    );
     return out;
   }
 }
@@ -267,4 +279,3 @@ export class FeedbackResponse {
     return out;
   }
 }
-

@@ -1,5 +1,9 @@
 import { isObject, readStrict, type JsonObject, type TransportMethod } from '@kelo/common';
-import { ArticleDetailResponse, ArticleSuggestResponse, type ArticleSuggestRequest } from '../models/articleMessages';
+import {
+  ArticleDetailResponse,
+  ArticleSuggestResponse,
+  type ArticleSuggestRequest,
+} from '../models/articleMessages';
 import { Article } from '../models/Article';
 import { EstimatedRequest, ValueEstimate } from '../models/estimate';
 import {
@@ -42,8 +46,7 @@ export class ReadFailure extends Error {}
 
 /** A call that ended: the reply read with its raw answer, or why it failed (already told to the user). */
 export type RestResult<T> =
-  | { ok: true; data: T; response: RawResponse }
-  | { ok: false; error: RequestFailure | ReadFailure };
+  { ok: true; data: T; response: RawResponse } | { ok: false; error: RequestFailure | ReadFailure };
 
 export interface CallOptions {
   /** Cancels the call; the caller's continuation then never runs. */
@@ -114,7 +117,12 @@ export class RestClient {
   }
 
   getSubLocationDetails(body: LocationRequest, opts?: CallOptions) {
-    return this.post('/map/v1/sub_location_details', envelope(readList(SubLocationDetailsData.fromJson)), body.toJson(), opts);
+    return this.post(
+      '/map/v1/sub_location_details',
+      envelope(readList(SubLocationDetailsData.fromJson)),
+      body.toJson(),
+      opts,
+    );
   }
 
   getLocationDetailAndSuggest(body: LocationRequest, opts?: CallOptions) {
@@ -145,15 +153,30 @@ export class RestClient {
   }
 
   compareLocationDetail(areas: readonly LocationRequest[], opts?: EndOnly) {
-    return this.post('/map/v1/compare_location_details', CompareDetailResponse.fromJson, areas.map((a) => a.toJson()), opts);
+    return this.post(
+      '/map/v1/compare_location_details',
+      CompareDetailResponse.fromJson,
+      areas.map((a) => a.toJson()),
+      opts,
+    );
   }
 
   compareLocationGraph(areas: readonly LocationRequest[], opts?: EndOnly) {
-    return this.post('/map/v1/compare_location_graph', CompareGraphResponse.fromJson, areas.map((a) => a.toJson()), opts);
+    return this.post(
+      '/map/v1/compare_location_graph',
+      CompareGraphResponse.fromJson,
+      areas.map((a) => a.toJson()),
+      opts,
+    );
   }
 
   compareHistory(areas: readonly LocationRequest[], opts?: EndOnly) {
-    return this.post('/map/v1/compare_location_history', CompareHistoryResponse.fromJson, areas.map((a) => a.toJson()), opts);
+    return this.post(
+      '/map/v1/compare_location_history',
+      CompareHistoryResponse.fromJson,
+      areas.map((a) => a.toJson()),
+      opts,
+    );
   }
 
   getSuggestLocation(body: SuggestLocationRequest, opts?: CallOptions) {
@@ -217,15 +240,28 @@ export class RestClient {
   }
 
   estimatedPriceRealEstate(body: EstimatedRequest, opts?: CallOptions) {
-    return this.post('/valuation/v1/estimate_price', envelope(readOne(ValueEstimate.fromJson)), body.toJson(), opts);
+    return this.post(
+      '/valuation/v1/estimate_price',
+      envelope(readOne(ValueEstimate.fromJson)),
+      body.toJson(),
+      opts,
+    );
   }
 
   getPropertyEstimatePrice(opts?: EndOnly) {
-    return this.get('/valuation/v1/get_property_key_estimate_price', PropertiesEstimatedPriceResponse.fromJson, opts);
+    return this.get(
+      '/valuation/v1/get_property_key_estimate_price',
+      PropertiesEstimatedPriceResponse.fromJson,
+      opts,
+    );
   }
 
   getStreetWidthEstimatedPrice(opts?: EndOnly) {
-    return this.get('/valuation/v1/get_street_width_estimate_price', StreetWidthEstimatedPriceResponse.fromJson, opts);
+    return this.get(
+      '/valuation/v1/get_street_width_estimate_price',
+      StreetWidthEstimatedPriceResponse.fromJson,
+      opts,
+    );
   }
 
   getLegalEstimatedPrice(opts?: EndOnly) {
@@ -265,7 +301,12 @@ export class RestClient {
   }
 
   /** No slug, no request: the call fails at once, and nothing is fetched in its place. */
-  private async bySlug<T>(prefix: string, slug: string, read: Reader<T>, opts?: EndOnly): Promise<RestResult<T>> {
+  private async bySlug<T>(
+    prefix: string,
+    slug: string,
+    read: Reader<T>,
+    opts?: EndOnly,
+  ): Promise<RestResult<T>> {
     const path = slugPath(prefix, slug);
     if (!path) {
       opts?.onEnd?.();

@@ -7,17 +7,33 @@ export class DialogUtil {
    * The leave-page question: "Ở lại" only closes it, "Thoát" closes it and then runs `onLeave`.
    * A tap beside it does nothing; the back key closes it like "Ở lại". Resolves when it closes.
    */
-  static showPopupQuestion(message: string, _context: unknown, iconPath: string, onLeave: () => void): Promise<unknown> {
+  static showPopupQuestion(
+    message: string,
+    _context: unknown,
+    iconPath: string,
+    onLeave: () => void,
+  ): Promise<unknown> {
     let leave = false;
     return ProjectUtil.host
       .push({
         kind: 'dialog',
         barrierDismissible: false,
         render: (ctx) => (
-          <div className={styles.card} role="alertdialog" aria-modal="true" aria-labelledby="value-leave-title" lang="vi">
+          <div
+            className={styles.card}
+            role="alertdialog"
+            aria-modal="true"
+            aria-labelledby="value-leave-title"
+            lang="vi"
+          >
             <button type="button" className={styles.close} aria-label="Đóng" onClick={() => ctx.pop()}>
               <svg viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
+                <path
+                  d="M6 6l12 12M18 6 6 18"
+                  stroke="currentColor"
+                  strokeWidth={2.2}
+                  strokeLinecap="round"
+                />
               </svg>
             </button>
             <img className={styles.icon} src={iconPath} alt="" />

@@ -10,7 +10,9 @@ const md5Hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
 /** The module's request-authenticity pair. */
 export class TokenSecurityUtil {
   /** [X-Time, X-Token], the runs inserted at `positions` (the scheme's own when not given). */
-  static getAutoToken(positions: readonly number[] = ProjectUtil.settings.tokenScheme.positions): [string, string] {
+  static getAutoToken(
+    positions: readonly number[] = ProjectUtil.settings.tokenScheme.positions,
+  ): [string, string] {
     const scheme = { ...ProjectUtil.settings.tokenScheme, positions, clock: false };
     const xTime = String(Date.now());
     const id = randomTokenText(scheme.idLength, false, randomInt);
