@@ -1,4 +1,9 @@
-/** The address of an asset key of the module (its prefix included), from the app's root. */
+/**
+ * The address of an asset: a module key ("packages/kelo_value/…") from the app's root, and a
+ * host bundle path ("assets/images/…", "assets/icons/…") where the host keeps its own files.
+ */
 export function assetUrl(key: string): string {
-  return key.startsWith('/') || /^[a-z]+:/.test(key) ? key : '/' + key;
+  if (key.startsWith('/') || /^[a-z]+:/.test(key)) return key;
+  if (key.startsWith('assets/')) return '/' + key.slice('assets/'.length);
+  return '/' + key;
 }
