@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FrameTicker } from '@kelo/common/frameTicker';
 import { ResourceUtil } from '../../common/theme';
+import { hideKeyboard } from '../../utils/ContextExtension';
 import type { PanelController } from './PanelController';
 import { SlideBody } from './SlideBody';
 import { PanelState, SlidingUpPanel } from './SlidingUpPanel';
@@ -16,12 +17,6 @@ export interface CustomSlideUpPanelProps {
   initialState?: PanelState;
   dimBehind?: boolean;
   ticker?: FrameTicker;
-}
-
-/** Moves the focus off any field, so the on-screen keyboard closes. */
-export function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 
 function screenHeight(): number {

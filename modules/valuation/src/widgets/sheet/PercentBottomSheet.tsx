@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ModuleRouteContext } from '@kelo/common';
 import { ProjectUtil } from '../../ProjectUtil';
 import { cssOf, CustomTextStyle, Res, TextStyles } from '../../common/theme';
 import { assetUrl } from '../kit/assets';
-import { hideKeyboard } from '../panel/CustomSlideUpPanel';
+import { hideKeyboard, keyboardInset } from '../../utils/ContextExtension';
 import styles from './sheet.module.css';
 
 export interface BottomSheetWidgetProps {
@@ -29,6 +29,19 @@ export function BottomSheetWidget({ children, percent, flexibleHeight = false }:
       {children}
     </div>
   );
+}
+
+/** The keyboard's cover, followed as the visual viewport changes. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(keyboardInset);
+  useEffect(() => {
+    const v = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!v) return;
+    const update = () => setInset(keyboardInset());
+    v.addEventListener('resize', update);
+    return () => v.removeEventListener('resize', update);
+  }, []);
+  return inset;
 }
 
 type Content = ReactNode | ((ctx: ModuleRouteContext) => ReactNode);

@@ -68,6 +68,8 @@ export function TextSearchWidget({
         onChange={(e) => {
           const t = e.target.value.slice(0, maxLength);
           set(t);
+          // An emptied field is also told by its text's own change, as the clear button tells it.
+          if (t === '') onChanged?.('');
           onChanged?.(t);
         }}
       />
