@@ -79,3 +79,21 @@ describe('the choice list', () => {
     expect(screen.getByRole('button', { name: 'Đặt lại' })).toBeTruthy();
   });
 });
+
+describe('the sheet body', () => {
+  it('takes its share of the screen, and all of it while the keyboard covers the bottom', async () => {
+    const { BottomSheetWidget } = await import('./PercentBottomSheet');
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    Object.defineProperty(window, 'innerHeight', { value: 844, configurable: true });
+    const { act } = await import('@testing-library/react');
+    render(<BottomSheetWidget percent={0.5}>x</BottomSheetWidget>);
+    const sheet = screen.getByTestId('value-sheet');
+    expect(sheet.style.height).toContain('50vh');
+    viewport.height = 544;
+    act(() => void viewport.dispatchEvent(new Event('resize')));
+    expect(sheet.style.height).toContain('100vh');
+    expect(sheet.style.paddingBottom).toBe('300px');
+    vi.unstubAllGlobals();
+  });
+});

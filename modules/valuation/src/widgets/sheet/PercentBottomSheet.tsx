@@ -14,14 +14,17 @@ export interface BottomSheetWidgetProps {
 
 /** The sheet's white body: a share of the screen (all of it while the keyboard is up), or as tall as its child. */
 export function BottomSheetWidget({ children, percent, flexibleHeight = false }: BottomSheetWidgetProps) {
+  const keyboard = useKeyboardInset();
+  const share = keyboard > 0 ? 1 : percent;
   return (
     <div
       className={styles.sheet}
       data-testid="value-sheet"
-      // The screen's share, less the top inset; the keyboard's room comes from the visual viewport's own shrink.
-      style={
-        flexibleHeight ? undefined : { height: `calc(${percent * 100}dvh - env(safe-area-inset-top, 0px))` }
-      }
+      style={{
+        paddingBottom: keyboard,
+        // The screen's share (all of it while the keyboard is up), less the top inset.
+        height: flexibleHeight ? undefined : `calc(${share * 100}vh - env(safe-area-inset-top, 0px))`,
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget) hideKeyboard();
       }}
