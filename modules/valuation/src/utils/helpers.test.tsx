@@ -95,3 +95,28 @@ describe('the helpers', () => {
     expect(changed.mock.calls).toEqual([['a'], [''], ['']]);
   });
 });
+
+describe('video ids and asset texts', () => {
+  it.each([
+    ['https://youtu.be/abcdefghijk?t=42', 'abcdefghijk?t=42'],
+    ['https://www.youtube.com/watch?v=abcdefghijk&list=x&t=3', 'abcdefghijk'],
+    ['abcdefghijk', 'abcdefghijk'],
+    ['https://example.vn/video/123', ''],
+  ])('the video id of %s is %j', async (link, id) => {
+    const { Util } = await import('./Util');
+    expect(Util.getYoutubeId(link)).toBe(id);
+  });
+
+  it('reads an asset as UTF-8 text, and fails for a missing one', async () => {
+    const { Util } = await import('./Util');
+    vi.stubGlobal('fetch', async (url: URL) =>
+      String(url).endsWith('zoom_show.json')
+        ? new Response(new TextEncoder().encode('{"Worksheet":[{"city_name":"Hà Nội"}]}'))
+        : new Response('', { status: 404 }),
+    );
+    expect(await Util.loadJsonString('packages/kelo_value/assets/geojson/zoom_show.json')).toContain(
+      'Hà Nội',
+    );
+    await expect(Util.loadJsonString('packages/kelo_value/assets/geojson/none.json')).rejects.toThrow();
+  });
+});
