@@ -26,6 +26,7 @@ const SERVICE_PATHS = [
   'basemap',
   'common-api',
   'affiliate-api',
+  'valuation',
 ];
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
+import { firstLoadFiles } from './size-budget.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'app', 'package.json'));
@@ -811,6 +812,23 @@ function stats(xs) {
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
 
+/**
+ * Gzip bytes of what a module's first page loads on top of the first load: the files of
+ * the manifest's chunks built from that module's sources.
+ */
+function moduleChunkGzip(dist, moduleDir) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const first = new Set(firstLoadFiles(manifest));
+  const files = new Set(
+    Object.entries(manifest)
+      .filter(([k, v]) => k.includes(moduleDir) && v.file.endsWith('.js') && !first.has(v.file))
+      .map(([, v]) => v.file),
+  );
+  let total = 0;
+  for (const f of files) total += zlib.gzipSync(fs.readFileSync(path.join(dist, f)), { level: 9 }).length;
+  return total;
+}
+
 async function main() {
   if (!fs.existsSync(path.join(root, 'app', 'dist', 'index.html'))) {
     execSync('npm run build -w app', { cwd: root, stdio: 'inherit' });
@@ -883,6 +901,7 @@ async function main() {
   };
   const appOnly = (label, xs, bare = '') => [label, spread(xs, ms), bare, ''];
   const pages = { app, bare };
+  const valuationChunk = moduleChunkGzip(path.join(root, 'app', 'dist'), 'modules/valuation/');
   const rows = [
     paired(
       'first-load JS, gzip',
@@ -898,6 +917,7 @@ async function main() {
       kb,
       (a, b) => ratio(a, b, 1.3),
     ),
+    ['valuation module, gzip, loaded on first use', kb(valuationChunk), '—', ''],
     paired(
       'first planning tiles (app: − splash)',
       pages,

@@ -38,6 +38,10 @@ export function toolsArea(page: Page) {
     async chooseBaseMap(name: 'Vệ tinh' | 'Giao thông') {
       await page.getByRole('button', { name }).click();
     },
+    /** An application of the base-map sheet: the valuation module's two pages. */
+    async openApplication(name: 'Định giá' | 'Xu hướng giá') {
+      await page.getByRole('button', { name, exact: true }).click();
+    },
     /** Opens the planning-kind chooser above the map. */
     async openPlanningChooser() {
       await page.getByTestId('zoning-chooser').getByRole('button').first().click();
@@ -70,6 +74,11 @@ export function toolsArea(page: Page) {
     /** The tools button shows that a tool is in force. */
     async toolInForce() {
       await expect(page.getByRole('button', { name: 'Công cụ' })).toHaveAttribute('aria-pressed', 'true');
+    },
+    /** A page of the valuation module is open, by its heading. */
+    async valuationPageOpen(title: 'Định giá' | 'Xu hướng giá') {
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByText('Tính năng đang phát triển')).toBeVisible();
     },
     async baseMapChosen(name: 'Vệ tinh' | 'Giao thông') {
       await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');

@@ -29,6 +29,7 @@ import { remoteConfigRole } from './remoteConfig/remoteConfigRole';
 import { searchRole } from './search/searchRole';
 import { tilesRole } from './tiles/tilesRole';
 import { vn2000Role } from './vn2000/vn2000Role';
+import { valuationRole } from './valuation/valuationRole';
 
 /**
  * Every service role, one line each. Their routes register in this order, their migrations
@@ -47,6 +48,7 @@ export const SERVICE_ROLES: readonly ServiceRole[] = [
   tilesRole,
   basemapRole,
   listingsRole,
+  valuationRole,
   affiliateRole,
   directionsRole,
   infoRole,
@@ -72,6 +74,7 @@ export const APP_HEADERS = [
   'version-code',
   'client-id',
   'x-client-id',
+  'client',
 ];
 
 /** Largest body a route takes unless it names its own limit (capture, share). */

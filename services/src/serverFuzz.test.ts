@@ -10,7 +10,7 @@ import { SQUARE_PARCEL } from './db/demoFixture';
 import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { issueTokens } from './security/accessToken';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
-import { requestAuthHeaders, startTestServer, type TestServer } from './testing/harness';
+import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from './testing/harness';
 import { listen, send, type Answer } from './testing/http';
 
 interface Route {
@@ -121,6 +121,14 @@ const SAMPLES: Record<string, Sample> = {
   'POST /affiliate-api/user/v4/update-ref-code': { body: { refCode: 'X', channelType: 1, refSource: 's' } },
   'POST /identity/user/v4/update-ref-code': { body: { refCode: 'X', channelType: 1 } },
   'POST /errors/log/v1/add': { body: { url: '/x', method: 'GET', status_code: 500 } },
+  'POST /valuation/map/v1/detail-suggest-location': { body: { place: 'Kim Mã, Ba Đình', placeId: null } },
+  'POST /valuation/map/v1/suggest-location': { body: { search: 'ngoc khanh' } },
+  'POST /valuation/map/v1/sub_location_details': { body: { city_id: 'c', ai_price: false } },
+  'POST /valuation/valuation/v1/estimate_price': {
+    body: { city: 'c', area: 50, property_style_key: 'nha_o' },
+  },
+  'POST /valuation/valuation/v1/feedback': { body: { content: 'Giá hợp lý', filter: '{}' } },
+  'POST /valuation/valuation/v1/article_suggest': { body: { skip: 0, limit: 10, filter: { geoloc: [] } } },
 };
 
 /** Values of the wrong type, shape or size for any field. */
@@ -345,7 +353,14 @@ describe('every route under bad input', () => {
         const token = issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
         const app = c.bare
           ? {}
-          : { ...requestAuthHeaders(s.settings), authorization: 'Bearer ' + token, 'x-client-id': CLIENT_ID };
+          : {
+              // The valuation role takes the valuation module's pair only.
+              ...(route.url.startsWith('/valuation/')
+                ? valueAuthHeaders(s.settings)
+                : requestAuthHeaders(s.settings)),
+              authorization: 'Bearer ' + token,
+              'x-client-id': CLIENT_ID,
+            };
         s.db.exec('DELETE FROM fuzz_writes');
         // Each case from its own address, so the per-client quotas do not hide the routes.
         const from = `127.0.0.${2 + (n++ % 250)}`;

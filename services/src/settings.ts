@@ -2,6 +2,7 @@ import {
   DEFAULT_FEATURE_IV,
   DEFAULT_FEATURE_KEY,
   DEFAULT_TOKEN_SCHEME,
+  VALUE_TOKEN_SCHEME,
   type TokenScheme,
 } from '@kelo/common';
 
@@ -18,6 +19,8 @@ export interface Quotas {
 /** Settings of the local services, each overridable from the environment. */
 export interface ServiceSettings {
   tokenScheme: TokenScheme;
+  /** The valuation module's pair, which its own services take. */
+  valueTokenScheme: TokenScheme;
   /** How far `X-Time` may lie from the server clock, in milliseconds. */
   tokenWindowMs: number;
   /** Lifetime of an access token, in seconds. */
@@ -87,17 +90,19 @@ function withSlash(base: string): string {
   return base.endsWith('/') ? base : base + '/';
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  let tokenScheme = DEFAULT_TOKEN_SCHEME;
-  if (env.KELO_TOKEN_SCHEME) {
-    try {
-      tokenScheme = JSON.parse(env.KELO_TOKEN_SCHEME) as TokenScheme;
-    } catch {
-      /* keep the default */
-    }
+function schemeOf(raw: string | undefined, fallback: TokenScheme): TokenScheme {
+  if (!raw) return fallback;
+  try {
+    return JSON.parse(raw) as TokenScheme;
+  } catch {
+    return fallback;
   }
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
-    tokenScheme,
+    tokenScheme: schemeOf(env.KELO_TOKEN_SCHEME, DEFAULT_TOKEN_SCHEME),
+    valueTokenScheme: schemeOf(env.KELO_VALUE_TOKEN_SCHEME, VALUE_TOKEN_SCHEME),
     tokenWindowMs: num(env.KELO_TOKEN_WINDOW_MS, 10 * 60 * 1000),
     accessTokenTtlSec: num(env.KELO_ACCESS_TOKEN_TTL, 3600),
     refreshGraceMs: num(env.KELO_REFRESH_GRACE_MS, 30 * 1000),

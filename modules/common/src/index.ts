@@ -5,3 +5,6 @@ export * from './strictJson';
 export * from './listingText';
 export * from './hostPort';
 export * from './transport';
+export * from './frameTicker';
+export * from './motion';
+export * from './sheetMath';

@@ -21,8 +21,9 @@ export function randomTokenText(count: number, withDigits: boolean, randomInt: R
   return out;
 }
 
-/** The seven insert positions: the scheme's five, then the last two digits and the last digit of the time. */
+/** The insert positions: the scheme's own, then (unless it says not) the last two digits and the last digit of the time. */
 export function tokenInsertPositions(scheme: TokenScheme, xTime: string): number[] {
+  if (scheme.clock === false) return [...scheme.positions];
   const lastTwo = Number.parseInt(xTime.slice(-2), 10);
   const lastOne = Number.parseInt(xTime.slice(-1), 10);
   return [...scheme.positions, lastTwo, lastOne];
@@ -60,7 +61,7 @@ export function buildRequestToken(
 }
 
 /**
- * Removes the seven runs from `X-Token`, last insertion first, and gives the
+ * Removes the inserted runs from `X-Token`, last insertion first, and gives the
  * Base64 text the app started from; null when the token is too short to hold them.
  */
 export function removeTokenRuns(scheme: TokenScheme, xTime: string, xToken: string): string | null {

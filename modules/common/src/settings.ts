@@ -5,8 +5,10 @@
 
 /** Shape of the request-authenticity token: where the random runs go and how long they are. */
 export interface TokenScheme {
-  /** Five insert positions, used in order before the two taken from the clock. */
-  positions: readonly [number, number, number, number, number];
+  /** Insert positions, used in order (before the clock's two, when the scheme takes them). */
+  positions: readonly number[];
+  /** Whether the last two digits and the last digit of the time follow as two more positions. [clock=true] */
+  clock?: boolean;
   /** Letters in the random identifier. */
   idLength: number;
   /** Characters in each inserted run. */
@@ -17,6 +19,14 @@ export const DEFAULT_TOKEN_SCHEME: TokenScheme = {
   positions: [5, 17, 29, 41, 53],
   idLength: 12,
   runLength: 4,
+};
+
+/** The valuation module's pair: 67 letters, three runs of five, no positions from the clock. */
+export const VALUE_TOKEN_SCHEME: TokenScheme = {
+  positions: [7, 61, 113],
+  idLength: 67,
+  runLength: 5,
+  clock: false,
 };
 
 /** Passphrase under which the refresh token is kept at rest (OpenSSL salted layout). */

@@ -1,58 +1,64 @@
-import { comingSoonRoute } from './ComingSoonPage';
+import type { HostPort, ModuleRoute } from '@kelo/common';
 import { CompareHelper } from './CompareHelper';
-import type { HostPort } from '@kelo/common';
+import { KeloValueBuildType } from './common/enums';
+import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
 
-/** Build of the module; readers compare the index, not the name. */
-export enum KeloValueBuildType {
-  test = 0,
-  staging = 1,
-  product = 2,
-}
-
-/** What the price-trend map shows. */
-export enum TypeView {
-  city = 0,
-  citySelected = 1,
-  district = 2,
+/** The module's pages, fetched on first use so the host's first load carries only this entry. */
+async function pageRoute(name: string, title: string): Promise<ModuleRoute> {
+  const { comingSoonRoute } = await import('./pages/ComingSoonPage');
+  return comingSoonRoute(name, title);
 }
 
 /**
- * Entry of the valuation module. The host calls `init` once while it starts, before
- * any page of the module can open.
+ * Entry of the valuation module. The host calls `configure`, then `init` once while it
+ * starts, before any page of the module can open.
  */
 export class KeloValue {
-  /** Build type; production until `init` says otherwise. */
-  static buildType: KeloValueBuildType = KeloValueBuildType.product;
   /** Prefix of every asset path of the module; none before `init`. */
   static assetPrefix: string | undefined;
   /** Code of the host product; "RUZ" names the host "Kelo Map". */
   static hostCode: string | undefined;
 
+  /** Build type; production until `init` says otherwise. */
+  static get buildType(): KeloValueBuildType {
+    return ProjectUtil.buildType;
+  }
+
+  /** The host's port and the module's origins; what is not given keeps its production value. */
+  static configure(settings: Partial<KeloValueSettings> & { host: HostPort }): void {
+    ProjectUtil.configure(settings);
+  }
+
   /** Keeps the build, sets the prefix and host code, and loads the comparison basket in the background. */
   static init(buildType: KeloValueBuildType): void {
-    KeloValue.buildType = buildType;
+    ProjectUtil.buildType = buildType;
     KeloValue.assetPrefix = 'packages/kelo_value/';
     KeloValue.hostCode = 'RUZ';
     // The basket is not needed until a page of the module opens.
     void CompareHelper.open().catch(() => undefined);
   }
 
+  /** The host product's name as the module's screens say it. */
+  static get hostName(): string {
+    return KeloValue.hostCode === 'RUZ' ? 'Kelo Map' : 'Kelo Land';
+  }
+
   /** Where the last price-trend page was asked to open. */
   static lastTrendView: { zoom: number; center?: ValueLatLng } | undefined;
 
   /** Opens the valuation page as a full page; completes when it is closed. */
-  static onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
-    return context.push(comingSoonRoute('ValuationPage', 'Định giá'));
+  static async onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
+    return context.push(await pageRoute('ValuationPage', 'Định giá'));
   }
 
   /** Opens the price-trend map at the centre and zoom given; completes when it is closed. */
-  static onPushPriceTrend(
+  static async onPushPriceTrend(
     context: Pick<HostPort, 'push'>,
     zoom: number,
     center?: ValueLatLng,
   ): Promise<unknown> {
     KeloValue.lastTrendView = { zoom, center };
-    return context.push(comingSoonRoute('PriceTrendPage', 'Xu hướng giá'));
+    return context.push(await pageRoute('PriceTrendPage', 'Xu hướng giá'));
   }
 }

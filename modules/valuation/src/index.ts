@@ -1,3 +1,6 @@
-export { KeloValue, KeloValueBuildType, TypeView } from './KeloValue';
+export { KeloValue } from './KeloValue';
+export type { KeloValueSettings } from './ProjectUtil';
+export { ProjectUtil } from './ProjectUtil';
+export * from './common/enums';
 export { CompareHelper } from './CompareHelper';
 export type { ValueLatLng } from './ValueLatLng';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
-import { requireRequestAuth } from '../security/requestAuth';
+import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
 import { detailExtras, idOfSlug, nearbyPlaces } from './listingDetail';
@@ -37,6 +37,9 @@ function send(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(writeJson(value));
 }
 
+/** The valuation role's suggestions answer listings as this role writes them. */
+export { send as sendListingJson };
+
 function moneyLabel(v: number): string {
   if (v >= 1e9) return `${String(Math.round(v / 1e7) / 100).replace('.', ',')} tỷ`;
   return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
@@ -47,7 +50,7 @@ const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.
 const HOUSE_LABEL = new Map(HOUSE_TYPES.map((h) => [h.value, h.label]));
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
+export function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
   const place = placeOf(r);
   const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
   const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;
@@ -165,6 +168,8 @@ function boundsAnswer(rows: ListingRow[]) {
 export const listingsPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const authentic = { preHandler: requireRequestAuth };
+  // The valuation module reads a listing, its neighbours and its relatives with its own pair.
+  const eitherPair = { preHandler: requireAnyRequestAuth };
 
   app.get('/listing-photos/:n', async (req, reply) => {
     const n = Number(String((req.params as { n: string }).n).replace(/\.svg$/, ''));
@@ -202,13 +207,13 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
     const row = id === undefined ? undefined : listingRows(db)[id - 1];
     return row && articleSlug(row) === slug ? row : undefined;
   };
-  app.get('/article/v4/:slug', authentic, async (req, reply) => {
+  app.get('/article/v4/:slug', eitherPair, async (req, reply) => {
     const row = bySlug(String((req.params as { slug: string }).slug));
     if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
     return send(reply, ok(articleJson(req, row, true)));
   });
   // Similar: the same kind of house nearest in price; around: the nearest in distance.
-  app.get('/article/v4/related/:slug', authentic, async (req, reply) => {
+  app.get('/article/v4/related/:slug', eitherPair, async (req, reply) => {
     const row = bySlug(String((req.params as { slug: string }).slug));
     if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
     const list = listingRows(db)
@@ -217,7 +222,7 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       .slice(0, 6);
     return send(reply, ok(list.map((r) => articleJson(req, r))));
   });
-  app.get('/article/v4/around/:slug', authentic, async (req, reply) => {
+  app.get('/article/v4/around/:slug', eitherPair, async (req, reply) => {
     const row = bySlug(String((req.params as { slug: string }).slug));
     if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
     const at: [number, number] = [row.lng, row.lat];

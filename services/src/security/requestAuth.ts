@@ -37,6 +37,27 @@ export function verifyRequestToken(
   return digest === createHash('md5').update(id, 'utf8').digest('hex');
 }
 
+/** preHandler for the valuation module's own services: its pair only. */
+export async function requireValueRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const { valueTokenScheme, tokenWindowMs } = req.server.settings;
+  if (verifyRequestToken(header(req, 'x-time'), header(req, 'x-token'), valueTokenScheme, tokenWindowMs))
+    return;
+  return reply.code(403).send(REQUEST_REFUSED);
+}
+
+/** preHandler for listing reads that both the app and the valuation module make. */
+export async function requireAnyRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const { tokenScheme, valueTokenScheme, tokenWindowMs } = req.server.settings;
+  const xTime = header(req, 'x-time');
+  const xToken = header(req, 'x-token');
+  if (
+    verifyRequestToken(xTime, xToken, tokenScheme, tokenWindowMs) ||
+    verifyRequestToken(xTime, xToken, valueTokenScheme, tokenWindowMs)
+  )
+    return;
+  return reply.code(403).send(REQUEST_REFUSED);
+}
+
 /** preHandler for routes that only the app may call. */
 export async function requireRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
   const { tokenScheme, tokenWindowMs } = req.server.settings;

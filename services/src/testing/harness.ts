@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { TokenScheme } from '@kelo/common';
 import { buildRequestToken } from '@kelo/common/requestToken';
 import { openDatabase, type Db } from '../db/Database';
 import { DEMO_USER_ID } from '../identity/identitySeed';
@@ -81,12 +82,21 @@ export async function startTestServer(
 
 /** A request-authenticity pair built as the app builds it. */
 export function requestAuthHeaders(settings: ServiceSettings, now = Date.now()): Record<string, string> {
+  return signedHeaders(settings.tokenScheme, now);
+}
+
+/** The valuation module's pair and its "client" header, as the module sends them. */
+export function valueAuthHeaders(settings: ServiceSettings, now = Date.now()): Record<string, string> {
+  return { client: 'App', ...signedHeaders(settings.valueTokenScheme, now) };
+}
+
+function signedHeaders(scheme: TokenScheme, now: number): Record<string, string> {
   const xTime = String(now);
   let id = '';
   const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-  for (let i = 0; i < settings.tokenScheme.idLength; i++) id += letters[randomInt(letters.length)];
+  for (let i = 0; i < scheme.idLength; i++) id += letters[randomInt(letters.length)];
   const token = buildRequestToken(
-    settings.tokenScheme,
+    scheme,
     xTime,
     id,
     (t) => createHash('md5').update(t, 'utf8').digest('hex'),

@@ -7,6 +7,7 @@ import {
   DEFAULT_SIGNIN_KEY_PREFIX,
   DEFAULT_TOKEN_SCHEME,
   SERVICE_PREFIXES,
+  VALUE_TOKEN_SCHEME,
   type ServiceRole,
   type TokenScheme,
 } from '@kelo/common';
@@ -18,14 +19,13 @@ import {
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-function readScheme(): TokenScheme {
-  const raw = env.VITE_KELO_TOKEN_SCHEME;
-  if (!raw) return DEFAULT_TOKEN_SCHEME;
+function readScheme(raw: string | undefined, fallback: TokenScheme): TokenScheme {
+  if (!raw) return fallback;
   try {
     const parsed = JSON.parse(raw) as TokenScheme;
     return parsed;
   } catch {
-    return DEFAULT_TOKEN_SCHEME;
+    return fallback;
   }
 }
 
@@ -53,7 +53,9 @@ function withSlash(base: string): string {
 
 export const AppSettings = {
   clientId: CLIENT_ID,
-  tokenScheme: readScheme(),
+  tokenScheme: readScheme(env.VITE_KELO_TOKEN_SCHEME, DEFAULT_TOKEN_SCHEME),
+  /** The valuation module's pair, which its services share. */
+  valueTokenScheme: readScheme(env.VITE_KELO_VALUE_TOKEN_SCHEME, VALUE_TOKEN_SCHEME),
   prefPassphrase: env.VITE_KELO_PREF_PASSPHRASE || DEFAULT_PREF_PASSPHRASE,
   /** What the sign-in module's encrypted preferences derive their names and pass phrases from. */
   signinKeyPrefix: env.VITE_KELO_SIGNIN_KEY_PREFIX || DEFAULT_SIGNIN_KEY_PREFIX,

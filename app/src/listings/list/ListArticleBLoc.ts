@@ -5,7 +5,7 @@ import { LatLngExtension } from '../../core/format/LatLngExtension';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import type { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
 import type { PanelScrollController } from '../../ui/panel/PanelScrollController';
-import { ease } from '../../ui/panelFrames/keloPanelMath';
+import { ease } from '@kelo/common/sheetMath';
 import { readReply } from '@kelo/common';
 import { ApiArticleService } from '../ApiArticleService';
 import { ArticleMapHelper } from '../ArticleMapHelper';

@@ -5,7 +5,7 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
 import { KeloPanel } from '../../ui/panelFrames/KeloPanel';
 import type { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
-import { ease } from '../../ui/panelFrames/keloPanelMath';
+import { ease } from '@kelo/common/sheetMath';
 import { usePanelBody } from '../../ui/panelFrames/PanelBody';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { ArticleMapHelper } from '../ArticleMapHelper';

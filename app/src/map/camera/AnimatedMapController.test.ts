@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTicker } from '../../ui/panel/FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import type { LatLng } from '../../models/LatLng';
 import { AnimatedMapController, type CameraTarget } from './AnimatedMapController';
 import { Cubic, fastOutSlowIn } from './Cubic';

@@ -8,7 +8,7 @@ import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { LandInfoHelper } from '../../lookup';
 import { ArticleMapHelper, defaultFilter, type Filter } from '../../listings';
 import { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
-import { ease } from '../../ui/panelFrames/keloPanelMath';
+import { ease } from '@kelo/common/sheetMath';
 import { MapArticleBloc } from '../articles/MapArticleBloc';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';

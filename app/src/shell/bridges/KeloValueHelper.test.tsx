@@ -29,10 +29,11 @@ describe('KeloValueHelper', () => {
     ],
   ])(
     'opens the %s page over the map; it says the feature is coming and closes on back',
-    (_what, open, route, title) => {
+    async (_what, open, route, title) => {
       act(open);
+      // The module's pages load on first use.
+      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       expect(appNavigator.top?.spec.name).toBe(route);
-      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getByText('Tính năng đang phát triển')).toBeInTheDocument();
       act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
       expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']);

@@ -1,22 +1,42 @@
 import { KeloValue, KeloValueBuildType, type ValueLatLng } from '@kelo/valuation';
-import { appNavigator } from '../../core/navigation/Navigator';
+import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { CrashReporter } from '../../core/platform/CrashReporter';
+import { appHostPort } from './appHostPort';
+
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** The bridge to the valuation module. Its pages open over everything, on the app's one page stack. */
 export class KeloValueHelper {
-  /** The module for the production build; called while the app starts. */
+  /** The module's origins and port, then the production build; called while the app starts. */
   static _initEnv(): void {
+    const valuation = serviceBase('valuation');
+    KeloValue.configure({
+      host: appHostPort,
+      valuationOrigins: {
+        test: env.VITE_KELO_VALUATION_TEST || valuation,
+        staging: env.VITE_KELO_VALUATION_STAGING || valuation,
+        product: valuation,
+      },
+      listingsOrigin: serviceBase('commonApi'),
+      tilesBase: serviceBase('basemap'),
+      videoStillBase: AppSettings.youtubeImageBase,
+      listingWebBase: AppSettings.listingWebBase,
+      listingSiteName: AppSettings.listingSiteName,
+      hotline: AppSettings.hotlineDial,
+      tokenScheme: AppSettings.valueTokenScheme,
+    });
     KeloValue.init(KeloValueBuildType.product);
   }
 
   /** Opens the valuation page. */
   static navigateToValuationPage(_context?: unknown): void {
-    void KeloValue.onPushPriceValuation(appNavigator).catch((e: unknown) => CrashReporter.recordError(e));
+    void KeloValue.onPushPriceValuation(appHostPort).catch((e: unknown) => CrashReporter.recordError(e));
   }
 
   /** Opens the price-trend map at that centre and zoom. */
   static navigateToPriceTrendPage(_context: unknown, center: ValueLatLng | undefined, zoom: number): void {
-    void KeloValue.onPushPriceTrend(appNavigator, zoom, center).catch((e: unknown) =>
+    void KeloValue.onPushPriceTrend(appHostPort, zoom, center).catch((e: unknown) =>
       CrashReporter.recordError(e),
     );
   }

@@ -1,6 +1,6 @@
 import { skip } from 'rxjs';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-import { browserTicker, type FrameTicker } from '../panel/FrameTicker';
+import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
 import {
   clampPan,
   doubleTapTarget,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualTicker } from '../panel/FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { AnimSearchBar } from './AnimSearchBar';
 import { ImageZoomController } from './ImageZoomController';
 import { InteractiveImage } from './InteractiveImage';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import type { FrameTicker } from '../panel/FrameTicker';
+import type { FrameTicker } from '@kelo/common/frameTicker';
 import { ImageZoomController } from './ImageZoomController';
 import type { ZoomState } from './zoomMath';
 import styles from './InteractiveImage.module.css';

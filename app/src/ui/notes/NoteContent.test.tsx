@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LandTypeModel } from '../../core/data/LandTypeResponse';
-import { ManualTicker } from '../panel/FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { NoteContentBloc, type NotedAttributes } from './NoteContentBloc';
 import { NoteContentWidget } from './NoteContentWidget';
 

@@ -1,4 +1,4 @@
-import type { FrameTicker } from '../panel/FrameTicker';
+import type { FrameTicker } from '@kelo/common/frameTicker';
 import { PanelState } from '../panel/SlidingUpPanel';
 import { CustomSlideUpPanel } from '../panelFrames/CustomSlideUpPanel';
 import { NoteContent } from './NoteContent';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualTicker } from './FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { PanelController } from './PanelController';
 import { PanelState, SlidingUpPanelState } from './SlidingUpPanelState';
 

@@ -1,15 +1,8 @@
 import { skip, type BehaviorSubject } from 'rxjs';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-import { browserTicker, type FrameTicker } from './FrameTicker';
-import {
-  clamp01,
-  flingReached,
-  flingSimulation,
-  linearDurationMs,
-  SpringSimulation,
-  type SpringDescription,
-  SNAP_SPRING,
-} from './panelMath';
+import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
+import { clamp01, flingReached, flingSimulation, linearDurationMs } from './panelMath';
+import { SNAP_SPRING, SpringSimulation, type SpringDescription } from '@kelo/common/motion';
 
 type Step = (elapsedMs: number) => { value: number; done: boolean };
 

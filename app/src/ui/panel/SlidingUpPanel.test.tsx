@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualTicker } from './FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { PanelController } from './PanelController';
 import type { PanelScrollController } from './PanelScrollController';
 import { SlidingUpPanel } from './SlidingUpPanel';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { browserTicker, type FrameTicker } from './FrameTicker';
+import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
 import type { PanelController } from './PanelController';
 import type { PanelScrollController } from './PanelScrollController';
 import { visibleHeight, SNAP_POINT } from './panelMath';

@@ -1,5 +1,5 @@
 import { Lifetime } from '../../core/lifetime/Lifetime';
-import { browserTicker, type FrameTicker } from './FrameTicker';
+import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
 import type { PanelController, PanelStateHandle } from './PanelController';
 import { PanelMotion } from './PanelMotion';
 import { PanelScrollController } from './PanelScrollController';
@@ -9,9 +9,9 @@ import {
   releaseAction,
   scrollingAfterDrag,
   SNAP_POINT,
-  VelocityTracker,
   type AxisState,
 } from './panelMath';
+import { VelocityTracker } from '@kelo/common/motion';
 
 export enum PanelState {
   CLOSED,

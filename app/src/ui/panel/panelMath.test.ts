@@ -7,10 +7,9 @@ import {
   linearDurationMs,
   releaseAction,
   scrollingAfterDrag,
-  SpringSimulation,
-  VelocityTracker,
   visibleHeight,
 } from './panelMath';
+import { SpringSimulation, VelocityTracker } from '@kelo/common/motion';
 
 const H = 776; // a screen 800 high with a 24-high status bar
 

@@ -7,6 +7,8 @@
  * travels per second and positive upwards.
  */
 
+import { SpringSimulation } from '@kelo/common/motion';
+
 /** The intermediate stop. */
 export const SNAP_POINT = 0.6;
 /** Slowest release, in px/s, that counts as a fling. */
@@ -118,74 +120,6 @@ export function linearDurationMs(from: number, target: number): number {
   return PANEL_DURATION_MS * Math.abs(target - from);
 }
 
-export interface SpringDescription {
-  mass: number;
-  stiffness: number;
-  damping: number;
-}
-
-/** The snap spring: mass 1, stiffness 500, damping ratio 1. */
-export const SNAP_SPRING: SpringDescription = {
-  mass: 1,
-  stiffness: 500,
-  damping: 2 * Math.sqrt(500),
-};
-
-/**
- * A damped spring from `start` to `end` with an initial speed (units per second).
- * Time is in seconds.
- */
-export class SpringSimulation {
-  private readonly x0: (t: number) => number;
-  private readonly v0: (t: number) => number;
-
-  constructor(
-    readonly start: number,
-    readonly end: number,
-    readonly velocity: number,
-    spring: SpringDescription = SNAP_SPRING,
-  ) {
-    const { mass: m, stiffness: k, damping: c } = spring;
-    const c1 = start - end;
-    const disc = c * c - 4 * m * k;
-    if (Math.abs(disc) < 1e-9 * c * c) {
-      // Critically damped.
-      const r = -c / (2 * m);
-      const c2 = velocity - r * c1;
-      this.x0 = (t) => (c1 + c2 * t) * Math.exp(r * t);
-      this.v0 = (t) => (r * (c1 + c2 * t) + c2) * Math.exp(r * t);
-    } else if (disc > 0) {
-      const s = Math.sqrt(disc);
-      const r1 = (-c - s) / (2 * m);
-      const r2 = (-c + s) / (2 * m);
-      const b = (velocity - r1 * c1) / (r2 - r1);
-      const a = c1 - b;
-      this.x0 = (t) => a * Math.exp(r1 * t) + b * Math.exp(r2 * t);
-      this.v0 = (t) => a * r1 * Math.exp(r1 * t) + b * r2 * Math.exp(r2 * t);
-    } else {
-      const w = Math.sqrt(-disc) / (2 * m);
-      const r = -c / (2 * m);
-      const b = (velocity - r * c1) / w;
-      this.x0 = (t) => Math.exp(r * t) * (c1 * Math.cos(w * t) + b * Math.sin(w * t));
-      this.v0 = (t) =>
-        Math.exp(r * t) * ((r * c1 + w * b) * Math.cos(w * t) + (r * b - w * c1) * Math.sin(w * t));
-    }
-  }
-
-  x(t: number): number {
-    return this.end + this.x0(t);
-  }
-
-  dx(t: number): number {
-    return this.v0(t);
-  }
-
-  /** Settled: close to the end and nearly still. */
-  isDone(t: number, distance = 1e-3, speed = 1e-3): boolean {
-    return Math.abs(this.x(t) - this.end) < distance && Math.abs(this.dx(t)) < speed;
-  }
-}
-
 /** How far past a bound a fling aims, so it reaches the bound in finite time. */
 export const FLING_OVERSHOOT = 0.01;
 
@@ -199,71 +133,4 @@ export function flingSimulation(position: number, velocity: number): SpringSimul
 export function flingReached(sim: SpringSimulation, t: number): boolean {
   const x = sim.x(t);
   return sim.end > 1 ? x >= 1 : x <= 0;
-}
-
-interface Sample {
-  t: number;
-  x: number;
-  y: number;
-}
-
-/** Samples older than this before the newest are not used. */
-const HORIZON_MS = 100;
-/** A pause this long between two samples means the finger had stopped. */
-const STOP_GAP_MS = 40;
-
-/**
- * Estimates the finger's speed at release from its last positions (a ring of 20),
- * by a least-squares line through the samples of the last 100 ms. Speeds in px/s.
- */
-export class VelocityTracker {
-  private readonly ring: (Sample | undefined)[] = new Array(20);
-  private index = -1;
-
-  addPosition(tMs: number, x: number, y: number): void {
-    this.index = (this.index + 1) % this.ring.length;
-    this.ring[this.index] = { t: tMs, x, y };
-  }
-
-  reset(): void {
-    this.ring.fill(undefined);
-    this.index = -1;
-  }
-
-  /** The speed now; a finger that has not moved for 40 ms by `nowMs` has none. */
-  getVelocity(nowMs?: number): { vx: number; vy: number } {
-    if (this.index < 0) return { vx: 0, vy: 0 };
-    const newest = this.ring[this.index]!;
-    if (nowMs !== undefined && nowMs - newest.t > STOP_GAP_MS) return { vx: 0, vy: 0 };
-    const used: Sample[] = [];
-    let previous = newest;
-    for (let i = 0; i < this.ring.length; i++) {
-      const s = this.ring[(this.index - i + this.ring.length) % this.ring.length];
-      if (!s) break;
-      if (newest.t - s.t > HORIZON_MS || previous.t - s.t > STOP_GAP_MS) break;
-      used.push(s);
-      previous = s;
-    }
-    if (used.length < 2) return { vx: 0, vy: 0 };
-    return { vx: slope(used, (s) => s.x) * 1000, vy: slope(used, (s) => s.y) * 1000 };
-  }
-}
-
-function slope(samples: readonly Sample[], value: (s: Sample) => number): number {
-  const n = samples.length;
-  let st = 0;
-  let sv = 0;
-  for (const s of samples) {
-    st += s.t;
-    sv += value(s);
-  }
-  const mt = st / n;
-  const mv = sv / n;
-  let num = 0;
-  let den = 0;
-  for (const s of samples) {
-    num += (s.t - mt) * (value(s) - mv);
-    den += (s.t - mt) * (s.t - mt);
-  }
-  return den === 0 ? 0 : num / den;
 }

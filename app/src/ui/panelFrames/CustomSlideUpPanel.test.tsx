@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualTicker } from '../panel/FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { PanelController } from '../panel/PanelController';
 import { CustomSlideUpPanel } from './CustomSlideUpPanel';
 import { useSlideBody } from './SlideBody';

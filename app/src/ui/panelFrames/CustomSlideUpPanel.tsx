@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { FrameTicker } from '../panel/FrameTicker';
+import type { FrameTicker } from '@kelo/common/frameTicker';
 import type { PanelController } from '../panel/PanelController';
 import { useScreenMetrics } from '../panel/screenMetrics';
 import { PanelState, SlidingUpPanel } from '../panel/SlidingUpPanel';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualTicker } from '../panel/FrameTicker';
+import { ManualTicker } from '@kelo/common/frameTicker';
 import { KeloPanel } from './KeloPanel';
 import { KeloPanelController } from './KeloPanelController';
 import { usePanelBody } from './PanelBody';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
-import type { FrameTicker } from '../panel/FrameTicker';
+import type { FrameTicker } from '@kelo/common/frameTicker';
 import type { KeloPanelController } from './KeloPanelController';
-import { contentHeight, GRAB_HEIGHT } from './keloPanelMath';
+import { contentHeight, GRAB_HEIGHT } from '@kelo/common/sheetMath';
 import { KeloPanelState } from './KeloPanelState';
 import { PanelBody } from './PanelBody';
 import styles from './KeloPanel.module.css';

@@ -1,10 +1,10 @@
 import { skip } from 'rxjs';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-import { browserTicker, type FrameTicker } from '../panel/FrameTicker';
+import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
 import { PanelScrollController } from '../panel/PanelScrollController';
-import { VelocityTracker } from '../panel/panelMath';
+import { VelocityTracker } from '@kelo/common/motion';
 import type { KeloPanelController, KeloPanelHandle } from './KeloPanelController';
-import { clampTop, ease, easeOut, GRAB_HEIGHT, keloStops, releaseStop } from './keloPanelMath';
+import { clampTop, ease, easeOut, GRAB_HEIGHT, keloStops, releaseStop } from '@kelo/common/sheetMath';
 
 export interface KeloPanelConfig {
   collapsedHeight: number;

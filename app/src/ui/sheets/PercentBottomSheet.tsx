@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
-import { VelocityTracker } from '../panel/panelMath';
+import { VelocityTracker } from '@kelo/common/motion';
 import { BottomSheetWidget } from './BottomSheetWidget';
 import styles from './PercentBottomSheet.module.css';
 

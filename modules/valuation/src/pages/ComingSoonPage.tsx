@@ -25,9 +25,9 @@ export function ComingSoonPage({ title, onBack }: ComingSoonPageProps) {
         </button>
         <h1 className={styles.title}>{title}</h1>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <p className={styles.message}>Tính năng đang phát triển</p>
-      </div>
+      </main>
     </div>
   );
 }

@@ -7,14 +7,20 @@ export interface FrameTicker {
   now(): number;
 }
 
+/** The frame calls of a page; absent where there is no page (the local services, Node tests). */
+const frames = globalThis as {
+  requestAnimationFrame?: (cb: () => void) => number;
+  cancelAnimationFrame?: (h: number) => void;
+};
+
 /** The browser's frame clock. */
 export const browserTicker: FrameTicker = {
   request: (cb) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => cb())
+    frames.requestAnimationFrame
+      ? frames.requestAnimationFrame(() => cb())
       : (setTimeout(cb, 16) as unknown as number),
   cancel: (h) => {
-    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(h);
+    if (frames.cancelAnimationFrame) frames.cancelAnimationFrame(h);
     else clearTimeout(h);
   },
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),

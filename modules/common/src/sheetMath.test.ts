@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampTop, contentHeight, grabVisible, keloStops, releaseStop } from './keloPanelMath';
+import { clampTop, contentHeight, grabVisible, keloStops, releaseStop } from './sheetMath';
 
 describe('KeloPanel stops', () => {
   it.each([

@@ -1,0 +1,87 @@
+import type { HostPort, ModuleRoute, ModuleRouteContext } from '@kelo/common';
+import { detachedHostPort } from '@kelo/common';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeloValue } from './KeloValue';
+import { KeloValueBuildType } from './common/enums';
+import { ProjectUtil } from './ProjectUtil';
+import { DialogUtil } from './utils/DialogUtil';
+
+afterEach(() => document.body.replaceChildren());
+
+const origins = { test: 'https://dev.v/', staging: 'https://stg.v', product: 'https://v' };
+
+describe('the entry', () => {
+  it('reads the production origin before init, and the build chosen after', () => {
+    KeloValue.configure({ host: detachedHostPort, valuationOrigins: origins });
+    expect(ProjectUtil.getBaseUrl()).toBe('https://v');
+    const seen: string[] = [];
+    for (const b of [KeloValueBuildType.test, KeloValueBuildType.staging, KeloValueBuildType.product]) {
+      KeloValue.init(b);
+      seen.push(ProjectUtil.getBaseUrl());
+    }
+    expect(seen).toEqual(['https://dev.v', 'https://stg.v', 'https://v']);
+    expect(KeloValue.assetPrefix).toBe('packages/kelo_value/');
+    expect(KeloValue.hostName).toBe('Kelo Map');
+  });
+
+  it.each([
+    ['onPushPriceValuation', () => KeloValue.onPushPriceValuation(host), 'ValuationPage', 'Định giá'],
+    [
+      'onPushPriceTrend',
+      () => KeloValue.onPushPriceTrend(host, 13, { latitude: 21, longitude: 105.8 }),
+      'PriceTrendPage',
+      'Xu hướng giá',
+    ],
+  ])('%s pushes its page and completes when it closes', async (_n, open, name, title) => {
+    const done = open();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    const route = pushed[0]!;
+    expect(route.name).toBe(name);
+    render(<>{route.render(ctx)}</>);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    await expect(done).resolves.toBe('popped');
+    pushed.length = 0;
+  });
+});
+
+const pushed: ModuleRoute[] = [];
+let resolveTop: ((v: unknown) => void) | undefined;
+const ctx: ModuleRouteContext = { pop: (r) => resolveTop?.(r ?? 'popped') };
+const host: HostPort = {
+  ...detachedHostPort,
+  push: (route) => {
+    pushed.push(route);
+    return new Promise((r) => (resolveTop = r));
+  },
+};
+
+describe('the leave question', () => {
+  const ask = (message: string) => {
+    const onLeave = vi.fn();
+    KeloValue.configure({ host });
+    const closed = DialogUtil.showPopupQuestion(message, undefined, '/x.svg', onLeave);
+    const route = pushed.pop()!;
+    render(<>{route.render(ctx)}</>);
+    return { onLeave, closed, route };
+  };
+
+  it('stays on "Ở lại" and on the close mark, leaves on "Thoát"', async () => {
+    const stay = ask('Nếu bạn thoát trang, thông tin sẽ không được lưu lại');
+    expect(stay.route.barrierDismissible).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Ở lại' }));
+    await stay.closed;
+    expect(stay.onLeave).not.toHaveBeenCalled();
+    document.body.replaceChildren();
+    const leave = ask('Bạn có chắc chắn muốn thoát trang ?');
+    fireEvent.click(screen.getByRole('button', { name: 'Thoát' }));
+    await leave.closed;
+    expect(leave.onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no gap under an empty message', () => {
+    ask('');
+    expect(screen.getByRole('alertdialog').querySelector('p + div')?.className ?? '').not.toMatch(/gap/);
+  });
+});

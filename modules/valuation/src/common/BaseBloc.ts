@@ -1,0 +1,56 @@
+import { Subscription } from 'rxjs';
+import { DioHelper } from '../networking/DioHelper';
+import { RestClient } from '../networking/RestClient';
+import { ProjectUtil } from '../ProjectUtil';
+import { LoadingHelper } from '../utils/LoadingHelper';
+
+/**
+ * What every controller of the module shares: a fresh REST client per request (so a fresh
+ * pair), the loading overlay tied to one request, and one place that ends its subscriptions
+ * and timers.
+ */
+export abstract class BaseBloc {
+  protected readonly subs = new Subscription();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  closed = false;
+
+  /** The valuation service of the current build. */
+  get client(): RestClient {
+    return new RestClient(DioHelper.dioObject(), ProjectUtil.getBaseUrl());
+  }
+
+  /** The listings service, whatever the build. */
+  get clientDiriZera(): RestClient {
+    return new RestClient(DioHelper.dioObject(), ProjectUtil.settings.listingsOrigin);
+  }
+
+  /**
+   * Shows the loading overlay for one request and hides it when the request ends, whatever
+   * the outcome: an answer, a failure or a cancellation (which never resumes the caller).
+   */
+  protected withOverlay<T>(call: (onEnd: () => void) => Promise<T>): Promise<T> {
+    LoadingHelper.show();
+    let ended = false;
+    const onEnd = () => {
+      if (ended) return;
+      ended = true;
+      LoadingHelper.hide();
+    };
+    return call(onEnd).finally(onEnd);
+  }
+
+  protected after(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.subs.unsubscribe();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,110 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { FrameTicker } from '@kelo/common/frameTicker';
+import { ResourceUtil } from '../../common/theme';
+import {
+  KELO_GRAB_HEIGHT,
+  KeloPanelState,
+  keloPanelStops,
+  type SnappingSheetController,
+} from './KeloPanelState';
+import type { PanelScroll } from './PanelScroll';
+import styles from './KeloPanel.module.css';
+
+const PanelBodyContext = createContext<PanelScroll | undefined>(undefined);
+
+/** The nearest snapping panel's scroll view, or none: its header scrolls the content back to the top with it. */
+export function usePanelBody(): PanelScroll | undefined {
+  return useContext(PanelBodyContext);
+}
+
+export interface KeloPanelProps {
+  header: ReactNode;
+  /** Scrolls with the panel's scroll view (`usePanelBody`). */
+  content: ReactNode;
+  maxPosition: number;
+  middlePosition: number;
+  sheetController: SnappingSheetController;
+  ticker?: FrameTicker;
+}
+
+/** A bottom sheet that snaps between hidden, middle and high, with a grabber and a fixed header. */
+export function KeloPanel({
+  header,
+  content,
+  maxPosition,
+  middlePosition,
+  sheetController,
+  ticker,
+}: KeloPanelProps) {
+  const [state] = useState(() => new KeloPanelState(keloPanelStops(middlePosition, maxPosition), ticker));
+  state.stops = keloPanelStops(middlePosition, maxPosition);
+  sheetController._state = state;
+  const sheet = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const sub = state.position.subscribe((top) => {
+      if (sheet.current) sheet.current.style.transform = `translateY(${-top}px)`;
+    });
+    return () => sub.unsubscribe();
+  }, [state]);
+  useEffect(() => {
+    void state.start();
+    return () => state.stopMotion();
+  }, [state]);
+
+  return (
+    <PanelBodyContext.Provider value={state.scroll}>
+      <div className={styles.area}>
+        <div
+          ref={sheet}
+          className={styles.sheet}
+          data-testid="kelo-panel"
+          style={{ height: maxPosition + KELO_GRAB_HEIGHT }}
+          onPointerDown={(e) => state.down(e.pointerId, e.clientY)}
+          onPointerMove={(e) => state.move(e.pointerId, e.clientY)}
+          onPointerUp={(e) => state.up(e.pointerId)}
+          onPointerCancel={(e) => state.up(e.pointerId)}
+        >
+          <div className={styles.grab} style={{ height: KELO_GRAB_HEIGHT }}>
+            <div className={styles.grabber}>
+              <div className={styles.bar} style={{ background: ResourceUtil.hexToColor('#646464') }} />
+            </div>
+            {header}
+          </div>
+          <div className={styles.content} ref={state.scroll.attach}>
+            {content}
+          </div>
+        </div>
+      </div>
+    </PanelBodyContext.Provider>
+  );
+}
+
+/** Reports its child's laid-out size after each render in which it changed. */
+export function MeasureSize({
+  children,
+  onChange,
+}: {
+  children?: ReactNode;
+  onChange: (size: { width: number; height: number }) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const old = useRef<{ width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    if (old.current && old.current.width === width && old.current.height === height) return;
+    old.current = { width, height };
+    onChange({ width, height });
+  });
+  return <div ref={box}>{children}</div>;
+}

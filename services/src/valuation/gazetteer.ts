@@ -1,0 +1,176 @@
+import { foldForSearch } from '@kelo/common';
+import type { Db } from '../db/Database';
+
+interface City {
+  id: string;
+  name: string;
+  title: string;
+  lat: number;
+  lng: number;
+}
+interface District extends City {
+  city_id: string;
+}
+interface Ward extends City {
+  district_id: string;
+}
+interface Street {
+  id: string;
+  name: string;
+  title: string;
+  district_id: string;
+}
+interface Project {
+  id: string;
+  title: string;
+  address: string;
+  ward_id: string;
+  lat: number;
+  lng: number;
+}
+
+export interface Gazetteer {
+  cities: City[];
+  districts: District[];
+  wards: Ward[];
+  streets: Street[];
+  projects: Project[];
+}
+
+const loaded = new WeakMap<Db, Gazetteer>();
+
+/** The seeded administrative units, read once per database (they never change). */
+export function gazetteerOf(db: Db): Gazetteer {
+  let g = loaded.get(db);
+  if (!g) {
+    g = {
+      cities: db.prepare('SELECT id, name, title, lat, lng FROM cities ORDER BY sort').all() as City[],
+      districts: db
+        .prepare('SELECT id, city_id, name, title, lat, lng FROM districts ORDER BY city_id, sort')
+        .all() as District[],
+      wards: db
+        .prepare('SELECT id, district_id, name, title, lat, lng FROM wards ORDER BY district_id, sort')
+        .all() as Ward[],
+      streets: db.prepare('SELECT id, district_id, name, title FROM streets ORDER BY id').all() as Street[],
+      projects: db
+        .prepare('SELECT id, ward_id, title, address, lat, lng FROM projects ORDER BY title')
+        .all() as Project[],
+    };
+    loaded.set(db, g);
+  }
+  return g;
+}
+
+type Kind = 'project' | 'street' | 'ward' | 'district' | 'city';
+
+/** A resolved place: its units from the city down, and where it is. */
+export interface PlaceDetail {
+  city: City;
+  district?: District;
+  ward?: Ward;
+  street?: Street;
+  project?: Project;
+  lat: number;
+  lng: number;
+  address: string;
+}
+
+function up(g: Gazetteer, kind: Kind, id: string): PlaceDetail | undefined {
+  const byId = <T extends { id: string }>(list: T[], v: string | undefined) => list.find((x) => x.id === v);
+  let project: Project | undefined;
+  let street: Street | undefined;
+  let ward: Ward | undefined;
+  let district: District | undefined;
+  if (kind === 'project') {
+    project = byId(g.projects, id);
+    ward = byId(g.wards, project?.ward_id);
+  } else if (kind === 'street') street = byId(g.streets, id);
+  else if (kind === 'ward') ward = byId(g.wards, id);
+  if (kind === 'district') district = byId(g.districts, id);
+  else district = byId(g.districts, ward?.district_id ?? street?.district_id);
+  const city = byId(g.cities, kind === 'city' ? id : district?.city_id);
+  if (!city || (kind !== 'city' && !district)) return undefined;
+  const at = project ?? ward ?? district ?? city;
+  const parts = [project?.title, street?.title, ward?.title, district?.title, city.name].filter(
+    (p): p is string => Boolean(p),
+  );
+  return { city, district, ward, street, project, lat: at.lat, lng: at.lng, address: parts.join(', ') };
+}
+
+/** Place ids are the unit's kind and id: "ward:…", "street:…". */
+export function detailByPlaceId(g: Gazetteer, placeId: string): PlaceDetail | undefined {
+  const m = /^(project|street|ward|district|city):([\w-]{1,80})$/.exec(placeId);
+  return m ? up(g, m[1] as Kind, m[2]!) : undefined;
+}
+
+interface Named {
+  kind: Kind;
+  id: string;
+  name: string;
+  /** Where a street lies, to tell apart streets of one name. */
+  districtId?: string;
+}
+
+function named(g: Gazetteer): Named[] {
+  return [
+    ...g.projects.map((p) => ({ kind: 'project' as const, id: p.id, name: p.title })),
+    ...g.streets.map((s) => ({ kind: 'street' as const, id: s.id, name: s.name, districtId: s.district_id })),
+    ...g.wards.map((w) => ({ kind: 'ward' as const, id: w.id, name: w.name })),
+    ...g.districts.map((d) => ({ kind: 'district' as const, id: d.id, name: d.name })),
+    ...g.cities.map((c) => ({ kind: 'city' as const, id: c.id, name: c.name })),
+  ];
+}
+
+/** The most specific unit the text names (a street in the district it also names first). */
+export function detailByText(g: Gazetteer, text: string): PlaceDetail | undefined {
+  const t = foldForSearch(text).trim();
+  if (!t) return undefined;
+  const hits = named(g).filter((n) => t.includes(foldForSearch(n.name)));
+  if (!hits.length) return undefined;
+  const districts = new Set(hits.filter((h) => h.kind === 'district').map((h) => h.id));
+  const order: Kind[] = ['project', 'street', 'ward', 'district', 'city'];
+  hits.sort(
+    (a, b) =>
+      order.indexOf(a.kind) - order.indexOf(b.kind) ||
+      Number(districts.has(b.districtId ?? '')) - Number(districts.has(a.districtId ?? '')) ||
+      b.name.length - a.name.length,
+  );
+  return up(g, hits[0]!.kind, hits[0]!.id);
+}
+
+/** The nearest ward within about 3 km, else the nearest district within about 11 km. */
+export function detailByPosition(g: Gazetteer, lat: number, lng: number): PlaceDetail | undefined {
+  const d2 = (p: { lat: number; lng: number }) => (p.lat - lat) ** 2 + (p.lng - lng) ** 2;
+  const nearest = <T extends { lat: number; lng: number }>(list: T[]) =>
+    list.reduce<T | undefined>((best, p) => (!best || d2(p) < d2(best) ? p : best), undefined);
+  const ward = nearest(g.wards);
+  if (ward && d2(ward) <= 0.03 ** 2) {
+    const p = up(g, 'ward', ward.id);
+    return p && { ...p, lat, lng };
+  }
+  const district = nearest(g.districts);
+  if (district && d2(district) <= 0.1 ** 2) {
+    const p = up(g, 'district', district.id);
+    return p && { ...p, lat, lng };
+  }
+  return undefined;
+}
+
+/** Up to ten projects and ten places whose names hold the text, accents and case aside. */
+export function suggest(
+  g: Gazetteer,
+  text: string,
+): { projects: Project[]; places: { name: string; placeId: string }[] } {
+  const t = foldForSearch(text).trim();
+  if (!t) return { projects: [], places: [] };
+  const projects = g.projects.filter((p) => foldForSearch(p.title).includes(t)).slice(0, 10);
+  const places = named(g)
+    .filter((n) => n.kind !== 'project' && foldForSearch(n.name).includes(t))
+    .slice(0, 10)
+    .map((n) => ({ name: up(g, n.kind, n.id)?.address ?? n.name, placeId: `${n.kind}:${n.id}` }));
+  return { projects, places };
+}
+
+export function projectPlace(g: Gazetteer, p: Project): PlaceDetail | undefined {
+  return up(g, 'project', p.id);
+}

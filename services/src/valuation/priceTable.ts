@@ -1,0 +1,130 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../db/Database';
+
+/** The property types the valuation answers for, with their ids in the price-trend filter. */
+export const PROPERTY_TYPES = [
+  { id: 1, key: 'nha_o', name: 'Nhà ở', factor: 1 },
+  { id: 2, key: 'nha_mat_pho', name: 'Nhà mặt phố', factor: 1.6 },
+  { id: 3, key: 'biet_thu', name: 'Biệt thự', factor: 1.3 },
+  { id: 4, key: 'can_ho', name: 'Căn hộ chung cư', factor: 0.55 },
+  { id: 5, key: 'dat_nen', name: 'Đất nền', factor: 0.8 },
+] as const;
+
+export type Level = 'city' | 'district' | 'ward' | 'street';
+
+/** A number in [0, 1) fixed by the text: the same area always gets the same price. */
+export function unit(text: string): number {
+  return createHash('sha256').update(text).digest().readUInt32BE(0) / 2 ** 32;
+}
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+interface AreaRow {
+  id: string;
+  parent: string | null;
+}
+
+/**
+ * Fills the price table from the gazetteer when it is empty: million đồng per m² for every
+ * city, district, ward and street and every property type, derived from the area's id alone.
+ */
+export function ensurePriceTable(db: Db): void {
+  const have = db.prepare('SELECT COUNT(*) AS n FROM valuation_prices').get() as { n: number };
+  if (have.n > 0) return;
+  const cities = db.prepare('SELECT id, NULL AS parent FROM cities').all() as AreaRow[];
+  const districts = db.prepare('SELECT id, city_id AS parent FROM districts').all() as AreaRow[];
+  const wards = db.prepare('SELECT id, district_id AS parent FROM wards').all() as AreaRow[];
+  const streets = db.prepare('SELECT id, district_id AS parent FROM streets').all() as AreaRow[];
+  if (!cities.length) return;
+  const put = db.prepare(
+    `INSERT INTO valuation_prices (level, area_id, parent_id, property_key, price_m2, change_rate, posts)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const base = new Map<string, number>();
+  for (const c of cities) base.set(c.id, 25 + unit('city' + c.id) * 100);
+  for (const d of districts)
+    base.set(d.id, (base.get(d.parent!) ?? 50) * (0.6 + unit('district' + d.id) * 0.8));
+  const rows: [Level, AreaRow, number][] = [
+    ...cities.map((c) => ['city', c, base.get(c.id)!] as [Level, AreaRow, number]),
+    ...districts.map((d) => ['district', d, base.get(d.id)!] as [Level, AreaRow, number]),
+    ...wards.map(
+      (w) =>
+        ['ward', w, (base.get(w.parent!) ?? 50) * (0.85 + unit('ward' + w.id) * 0.3)] as [
+          Level,
+          AreaRow,
+          number,
+        ],
+    ),
+    ...streets.map(
+      (s) =>
+        ['street', s, (base.get(s.parent!) ?? 50) * (0.9 + unit('street' + s.id) * 0.5)] as [
+          Level,
+          AreaRow,
+          number,
+        ],
+    ),
+  ];
+  db.transaction(() => {
+    for (const [level, area, price] of rows)
+      for (const t of PROPERTY_TYPES)
+        put.run(
+          level,
+          area.id,
+          area.parent,
+          t.key,
+          round1(price * t.factor),
+          round1((unit('change' + area.id + t.key) - 0.4) * 20),
+          Math.floor(unit('posts' + area.id + t.key) * 200),
+        );
+  })();
+}
+
+export interface PriceRow {
+  level: Level;
+  area_id: string;
+  parent_id: string | null;
+  property_key: string;
+  price_m2: number;
+  change_rate: number;
+  posts: number;
+}
+
+export function priceOf(db: Db, level: Level, areaId: string, propertyKey: string): PriceRow | undefined {
+  return db
+    .prepare('SELECT * FROM valuation_prices WHERE level = ? AND area_id = ? AND property_key = ?')
+    .get(level, areaId, propertyKey) as PriceRow | undefined;
+}
+
+export function pricesOf(db: Db, level: Level, areaId: string): PriceRow[] {
+  return db
+    .prepare('SELECT * FROM valuation_prices WHERE level = ? AND area_id = ?')
+    .all(level, areaId) as PriceRow[];
+}
+
+export function childPrices(db: Db, level: Level, parentId: string, propertyKey: string): PriceRow[] {
+  return db
+    .prepare(
+      'SELECT * FROM valuation_prices WHERE level = ? AND parent_id = ? AND property_key = ? ORDER BY area_id',
+    )
+    .all(level, parentId, propertyKey) as PriceRow[];
+}
+
+/** The colour band of a price (million đồng per m²). */
+export function rangeColor(price: number): string {
+  if (price < 40) return '#4CAF50';
+  if (price < 80) return '#FFC107';
+  if (price < 120) return '#FF9800';
+  return '#E53935';
+}
+
+/** Twelve monthly prices ending this month, drifting toward today's by the area's change rate. */
+export function monthlySeries(row: PriceRow, now = new Date()): { label: string; value: number }[] {
+  const out: { label: string; value: number }[] = [];
+  for (let k = 11; k >= 0; k--) {
+    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - k, 1));
+    const wobble = (unit(`m${k}${row.area_id}${row.property_key}`) - 0.5) * 0.04;
+    const value = round1(row.price_m2 * (1 - (k * row.change_rate) / 1200 + wobble));
+    out.push({ label: `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`, value });
+  }
+  return out;
+}

@@ -1,0 +1,190 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cityId, districtId, wardId } from '../db/seedIds';
+import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(() => s.close());
+
+const HANOI = cityId('01');
+const BA_DINH = districtId('001');
+const NGOC_KHANH = wardId('00025');
+
+const post = (path: string, payload: unknown, headers = valueAuthHeaders(s.settings)) =>
+  s.app.inject({ method: 'POST', url: '/valuation' + path, headers, payload: payload as object });
+const get = (path: string, headers = valueAuthHeaders(s.settings)) =>
+  s.app.inject({ method: 'GET', url: '/valuation' + path, headers });
+
+type Json = Record<string, unknown>;
+const dataOf = (r: { json(): unknown }) => (r.json() as { data: unknown }).data;
+
+describe('who may call the valuation service', () => {
+  const altered = () => {
+    const h = valueAuthHeaders(s.settings);
+    const t = h['x-token']!;
+    const at = 100;
+    return { ...h, 'x-token': t.slice(0, at) + (t[at] === 'A' ? 'B' : 'A') + t.slice(at + 1) };
+  };
+  it.each([
+    ['no pair', () => ({})],
+    ["the app's own pair", () => requestAuthHeaders(s.settings)],
+    ['an altered token', altered],
+    ['a stale pair', () => valueAuthHeaders(s.settings, Date.now() - 3_600_000)],
+  ])('refuses %s with 403', async (_name, headers) => {
+    const r = await get('/provider/v1/list', headers() as Record<string, string>);
+    expect(r.statusCode).toBe(403);
+    expect((r.json() as Json).error).toEqual({ status: false, message: 'Yêu cầu không hợp lệ' });
+  });
+
+  it("takes the module's pair", async () => {
+    expect((await get('/provider/v1/list')).statusCode).toBe(200);
+  });
+
+  it("keeps the app's own paths to the app's pair, while a listing reads with either", async () => {
+    const filterConfig = (h: Record<string, string>) =>
+      s.app.inject({ method: 'GET', url: '/common-api/article/v4/get-filter-config', headers: h });
+    expect((await filterConfig(valueAuthHeaders(s.settings))).statusCode).toBe(403);
+    expect((await filterConfig(requestAuthHeaders(s.settings))).statusCode).toBe(200);
+    const suggestion = await post('/valuation/v1/article_suggest', {
+      skip: 0,
+      limit: 1,
+      filter: { geoloc: [] },
+    });
+    const slug = (dataOf(suggestion) as { data: { articles: { slug: string }[] } }).data.articles[0]!.slug;
+    for (const h of [valueAuthHeaders(s.settings), requestAuthHeaders(s.settings)]) {
+      const r = await s.app.inject({ method: 'GET', url: '/common-api/article/v4/' + slug, headers: h });
+      expect(r.statusCode).toBe(200);
+    }
+  });
+});
+
+describe('place detail', () => {
+  it.each([
+    ['a text naming a street and its district', { place: 'Kim Mã, Ba Đình', placeId: null }, 'Phố Kim Mã'],
+    ['a place id', { place: null, placeId: 'ward:' + NGOC_KHANH }, 'Phường Ngọc Khánh'],
+    [
+      'a position in a ward',
+      { place: null, placeId: null, lat: 21.0284, lng: 105.8128 },
+      'Phường Ngọc Khánh',
+    ],
+  ])('resolves %s down to its city', async (_name, body, first) => {
+    const r = await post('/map/v1/detail-suggest-location', body);
+    expect(r.statusCode).toBe(200);
+    const d = dataOf(r) as Json;
+    expect(String(d.addressFormated).startsWith(first)).toBe(true);
+    expect((d.city as Json)._id).toBe(HANOI);
+    expect((d.district as Json)._id).toBe(BA_DINH);
+    expect(d.geometry).toHaveLength(2);
+  });
+
+  it.each([
+    ['a text naming nothing known', { place: 'Phố Không Có' }],
+    ['an unknown place id', { placeId: 'ward:000000000000000000000000' }],
+    ['a position far from every ward', { lat: 0, lng: 0 }],
+  ])('answers 404 for %s', async (_name, body) => {
+    const r = await post('/map/v1/detail-suggest-location', body);
+    expect(r.statusCode).toBe(404);
+  });
+
+  it('suggests projects and places whose names hold the text, accents aside', async () => {
+    const d = dataOf(await post('/map/v1/suggest-location', { search: 'ngoc khanh' })) as {
+      projectData: Json[];
+      locationData: Json[];
+    };
+    expect(d.projectData.map((p) => p.title)).toContain('Khu đô thị Ngọc Khánh Xanh');
+    expect(d.locationData[0]).toEqual({
+      name: expect.stringContaining('Ngọc Khánh'),
+      place_id: 'ward:' + NGOC_KHANH,
+    });
+  });
+});
+
+describe('the estimate', () => {
+  const body = (more: Json = {}) => ({
+    city: HANOI,
+    district: BA_DINH,
+    street: null,
+    ward: NGOC_KHANH,
+    project: null,
+    property_style_key: 'nha_o',
+    wideRoad: 'mat_pho',
+    lat: 21.0285,
+    long: 105.8127,
+    floor: 4,
+    area: 50,
+    frontage: 4,
+    bedroom: 3,
+    house_direction: ['dong'],
+    legal_problem: 'so_do',
+    construction_area: 200,
+    construction_level: 'nha_pho',
+    remain_quality: 0.8,
+    disadvantage_factor: null,
+    ...more,
+  });
+
+  it('prices land and house from the price table, the same every time', async () => {
+    const a = dataOf(await post('/valuation/v1/estimate_price', body())) as Record<string, number>;
+    const b = dataOf(await post('/valuation/v1/estimate_price', body())) as Record<string, number>;
+    expect(a).toEqual(b);
+    expect(a.price).toBe(a.land_price! + a.house_price!);
+    expect(a.min_price).toBeLessThan(a.price!);
+    expect(a.max_price).toBeGreaterThan(a.price!);
+    expect(a.house_price).toBe(Math.round(6.5e6 * 200 * 0.8));
+  });
+
+  it('raises the price with the advantages', async () => {
+    const plain = dataOf(await post('/valuation/v1/estimate_price', body())) as Record<string, number>;
+    const better = dataOf(
+      await post('/valuation/v1/estimate_price', body({ affection_rate: 0.1 })),
+    ) as Record<string, number>;
+    expect(better.land_price).toBeGreaterThan(plain.land_price!);
+  });
+
+  it.each([
+    ['no area', { area: null }, 1],
+    ['no place', { city: null, district: null, ward: null }, 3],
+  ])('answers 400 with a code for %s', async (_name, more, code) => {
+    const r = await post('/valuation/v1/estimate_price', body(more));
+    expect(r.statusCode).toBe(400);
+    expect((r.json() as { error: Json }).error).toMatchObject({ status: false, code });
+  });
+});
+
+describe('prices by area', () => {
+  it("lists a city's districts with a price band colour, and a district's streets", async () => {
+    const city = dataOf(
+      await post('/map/v1/sub_location_details', { city_id: HANOI, ai_price: false }),
+    ) as Json[];
+    expect(city.map((r) => r.district_name)).toEqual(expect.arrayContaining(['Ba Đình', 'Đống Đa']));
+    for (const r of city) expect(r.range_color).toMatch(/^#[0-9A-F]{6}$/);
+    const district = dataOf(
+      await post('/map/v1/sub_location_details', { district_id: BA_DINH, ai_price: false }),
+    ) as Json[];
+    expect(district.map((r) => r.street_name)).toEqual(expect.arrayContaining(['Kim Mã', 'Liễu Giai']));
+  });
+
+  it('compares up to four areas in the order given, and refuses five', async () => {
+    const area = { district_id: BA_DINH, ai_price: false };
+    const other = { district_id: districtId('006'), ai_price: true };
+    const r = dataOf(await post('/map/v1/compare_location_details', [area, other])) as Json[];
+    expect(r).toHaveLength(2);
+    const single = dataOf(await post('/map/v1/compare_location_details', [other])) as Json[];
+    expect(r[1]).toEqual(single[0]);
+    expect((await post('/map/v1/compare_location_details', [area, area, area, area, area])).statusCode).toBe(
+      400,
+    );
+  });
+});
+
+describe('feedback', () => {
+  it('keeps what the user said with the request it answered', async () => {
+    const r = await post('/valuation/v1/feedback', { content: 'Giá hợp lý', filter: '{"city":null}' });
+    expect(r.statusCode).toBe(200);
+    const d = dataOf(r) as Json;
+    const row = s.db.prepare('SELECT content, filter FROM valuation_feedback WHERE id = ?').get(d.id);
+    expect(row).toEqual({ content: 'Giá hợp lý', filter: '{"city":null}' });
+  });
+});

@@ -1,0 +1,32 @@
+import type { Migration } from '../db/Migration';
+
+/** The valuation role's tables: one price table over the gazetteer, and the feedback on estimates. */
+export const VALUATION_MIGRATIONS: Migration[] = [
+  {
+    version: 340,
+    sql: `
+      CREATE TABLE valuation_prices (
+        level TEXT NOT NULL,
+        area_id TEXT NOT NULL,
+        parent_id TEXT,
+        property_key TEXT NOT NULL,
+        price_m2 REAL NOT NULL,
+        change_rate REAL NOT NULL,
+        posts INTEGER NOT NULL,
+        PRIMARY KEY (level, area_id, property_key)
+      );
+      CREATE INDEX valuation_prices_parent ON valuation_prices (parent_id, level);
+    `,
+  },
+  {
+    version: 341,
+    sql: `
+      CREATE TABLE valuation_feedback (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        content TEXT NOT NULL,
+        filter TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+];
