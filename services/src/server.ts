@@ -28,6 +28,7 @@ import { wmsPlugin } from './tiles/wmsPlugin';
 import { tilesPlugin } from './tiles/tilesPlugin';
 import { basemapPlugin } from './basemap/basemapPlugin';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
+import { ordersPlugin } from './orders/ordersPlugin';
 
 export interface ServerOptions {
   db: Db;
@@ -132,6 +133,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
     await services.register(directionsPlugin, { prefix: '/directions' });
     await services.register(infoPagesPlugin);
+    await services.register(ordersPlugin, { prefix: '/map' });
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
