@@ -31,6 +31,8 @@ function setup(
   const deps = {
     getOriginalPackages: vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!)),
     changeTab: tab,
+    configBanner: () => undefined,
+    reloadBanner: new Subject<void>(),
     onPause: (l: () => void) => (pause.add(l), () => pause.delete(l)),
     onResume: (l: () => void) => (resume.add(l), () => resume.delete(l)),
     trackEvent: vi.fn(),

@@ -1,3 +1,5 @@
+import type { BehaviorSubject } from 'rxjs';
+import type { ConfigBanner } from '../core/banner/ConfigBanner';
 import { ViewState, type PackageUser } from '../core/enums/enums';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import type { CatalogueAnswer } from './ApiPackageService';
@@ -19,6 +21,9 @@ export interface BuyPackMainPageDeps {
   getOriginalPackages(): Promise<CatalogueAnswer>;
   /** The main page's pager position, sent on every movement. */
   changeTab: Subscribable<number | undefined>;
+  /** The campaign the app core holds, and the signal that a new one arrived. */
+  configBanner(): ConfigBanner | undefined;
+  reloadBanner: Subscribable<void>;
   onPause(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
   trackEvent(name: string, properties: Record<string, string>): void;
@@ -48,6 +53,8 @@ export class BuyPackMainPageController {
   readonly listPackage = this.life.subject<readonly PackageModel[]>([]);
   readonly listSlider = this.life.subject<readonly ImageSlider[]>([]);
   readonly sliderIndex = this.life.subject(0);
+  /** The campaign held now: the countdown's slot shows while there is one. */
+  readonly banner: BehaviorSubject<ConfigBanner | undefined>;
   /** The chat link could not be opened: the notice shows while true. */
   readonly chatRefused = this.life.subject(false);
 
@@ -63,7 +70,9 @@ export class BuyPackMainPageController {
   constructor(
     private readonly deps: BuyPackMainPageDeps,
     private readonly options: BuyPackMainPageOptions,
-  ) {}
+  ) {
+    this.banner = this.life.subject(deps.configBanner());
+  }
 
   /** Subscribes to the tab, the app's lifecycle, starts the count and loads; once. */
   onInit(): void {
@@ -71,6 +80,7 @@ export class BuyPackMainPageController {
     this.started = true;
     const d = this.deps;
     this.life.own(d.changeTab.subscribe((p) => this.onTab(p)));
+    this.life.own(d.reloadBanner.subscribe(() => this.banner.next(d.configBanner())));
     this.life.onDispose(d.onResume(() => this.onResume()));
     this.life.onDispose(d.onPause(() => this.onPause()));
     this.startCountTimer();
