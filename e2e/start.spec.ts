@@ -73,7 +73,7 @@ test.describe('main page', () => {
     await then.accessible('the main page');
 
     for (const [tab, shows] of [
-      ['Mua gói', 'Tính năng đang được phát triển'],
+      ['Mua gói', 'Bảng giá quy hoạch'],
       ['Đã tra cứu', 'Đăng nhập để tra cứu quy hoạch'],
       ['Tài khoản', 'Đăng nhập'],
     ] as const) {

@@ -19,6 +19,8 @@ const KNOWN: { rule: string; selector: string }[] = [
     rule: 'color-contrast',
     selector: '[data-testid="direction-panel"] [role="radio"][aria-checked="true"] > span',
   },
+  // A pack card's price before discount and its discount: orange #FB803C on white, the product's palette.
+  { rule: 'color-contrast', selector: '[data-pack-card] [data-struck-row] > *' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

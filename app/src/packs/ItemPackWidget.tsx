@@ -19,6 +19,7 @@ export function ItemPackWidget({
       type="button"
       className={isSelected ? `${styles.card} ${styles.chosen}` : styles.card}
       aria-pressed={isSelected}
+      data-pack-card=""
       onClick={onTap}
     >
       {isSelected && <img src={ResourceUtil.iconUrl('ic_checkedbox.svg')} alt="" className={styles.check} />}
@@ -29,7 +30,7 @@ export function ItemPackWidget({
         {priceText(pack.total)}
       </span>
       {pack.priceRoot !== pack.total && (
-        <span className={styles.rootRow}>
+        <span className={styles.rootRow} data-struck-row="">
           <s className={styles.rootPrice}>{priceText(pack.priceRoot)}</s>
           <span className={styles.discount}>(-{pack.discount ?? ''}%)</span>
         </span>

@@ -28,7 +28,7 @@ export function SlideFullScreen({
   return (
     <div className={styles.page}>
       <HeaderPageWidget title="Ảnh giới thiệu" icon="ic_back_grey.svg" onBack={onClose} />
-      <div className={styles.scroll}>
+      <main className={styles.scroll} aria-label="Ảnh giới thiệu">
         <div className={styles.viewport} ref={ref}>
           <div className={styles.container}>
             {c.slides.map((s, i) => (
@@ -56,7 +56,7 @@ export function SlideFullScreen({
             ))}
           </div>
         </div>
-      </div>
+      </main>
     </div>
   );
 }
