@@ -1,3 +1,4 @@
+import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
@@ -27,46 +28,57 @@ function BannerDialogView({
   onSlide: (s: SliderImage) => void;
 }) {
   const [index, setIndex] = useState(0);
-  // Arrow moves are immediate; the timer's move slides in 350 ms.
-  const [slow, setSlow] = useState(false);
+  // Arrow moves are immediate; the timer's move slides.
+  const slow = useRef(false);
   const count = sliders.length;
   const indexRef = useRef(0);
   indexRef.current = index;
+  // A finger swipes between the slides; each showing opens on the first.
+  const [viewport, pager] = useEmblaCarousel({ loop: false, duration: 30 });
+
+  useEffect(() => {
+    if (!pager) return;
+    const swiped = () => setIndex(pager.selectedScrollSnap());
+    pager.on('select', swiped);
+    return () => void pager.off('select', swiped);
+  }, [pager]);
+
+  useEffect(() => {
+    if (pager && pager.selectedScrollSnap() !== index) pager.scrollTo(index, !slow.current);
+  }, [pager, index]);
 
   useEffect(() => {
     if (count < 2) return;
     // Restarts after each move, so a page changed by hand keeps its full 3 seconds.
     const t = setTimeout(() => {
-      setSlow(true);
+      slow.current = true;
       setIndex((indexRef.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => clearTimeout(t);
   }, [count, index]);
 
   const go = (i: number) => {
-    setSlow(false);
+    slow.current = false;
     setIndex(Math.max(0, Math.min(count - 1, i)));
   };
 
   return (
     <div className={styles.panel} role="dialog" aria-modal="true" aria-label="Ưu đãi">
-      <div
-        className={`${styles.track} ${slow ? styles.slow : ''}`}
-        style={{ transform: `translateX(${-index * 100}%)` }}
-      >
-        {sliders.map((s, i) => (
-          <button
-            key={i}
-            type="button"
-            className={styles.slide}
-            style={{ left: `${i * 100}%` }}
-            aria-hidden={i !== index || undefined}
-            tabIndex={i === index ? 0 : -1}
-            onClick={() => onSlide(s)}
-          >
-            <img src={s.image} alt={`Ưu đãi ${i + 1}`} draggable={false} />
-          </button>
-        ))}
+      <div className={styles.viewport} ref={viewport}>
+        <div className={styles.track}>
+          {sliders.map((s, i) => (
+            <button
+              key={i}
+              type="button"
+              className={styles.slide}
+              aria-hidden={i !== index || undefined}
+              tabIndex={i === index ? 0 : -1}
+              onClick={() => onSlide(s)}
+            >
+              <img src={s.image} alt={`Ưu đãi ${i + 1}`} draggable={false} />
+            </button>
+          ))}
+        </div>
       </div>
       {count > 1 && index > 0 && (
         <button
