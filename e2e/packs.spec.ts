@@ -145,6 +145,7 @@ test.describe('the campaign countdown', () => {
     await given.appOpened();
     await when.openPackTab();
     await then.countdownReads(['01', '02', '03', /\d\d/]);
+    await then.accessible('the pack tab with a countdown');
     const pdf = page.waitForResponse((r) => r.url().endsWith('/uu-dai-goi-nam.pdf'));
     await when.tapCountdown();
     const answer = await pdf;

@@ -580,48 +580,52 @@ async function benchProfile(browser, services) {
 }
 
 /**
- * Signed in as the demo user, on the map: from the tap on "Tài khoản" (its code not yet
- * loaded) to the first frame whose header shows the Kelo Pay balance, on the page's clock.
+ * On the map, from the tap on a tab (its code not yet loaded) to the first frame where the
+ * tab shows what `until` names, on the page's clock: "balance", the account header's Kelo Pay
+ * balance; "cards", the pack cards. `stored` are preferences of a signed-in session.
  */
-async function benchAccount(browser, services, session) {
+async function benchTabTap(browser, services, { tab, until, stored = {} }) {
   const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
-  await context.addInitScript((stored) => {
+  await context.addInitScript((prefs) => {
     localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, session);
-  await context.addInitScript(() => {
-    const bench = (window.__bench ??= {});
-    addEventListener(
-      'pointerdown',
-      (e) => {
-        if (
-          bench.accountTapAt === undefined &&
-          e.target.closest?.('[role="tab"]')?.textContent?.includes('Tài khoản')
-        )
-          bench.accountTapAt = e.timeStamp;
-      },
-      { capture: true },
-    );
-    const frame = () => {
-      const tab = document.querySelector('[role="tabpanel"][aria-label="Tài khoản"]');
-      const shown =
-        bench.accountTapAt !== undefined &&
-        tab &&
-        [...tab.querySelectorAll('button span')].some((s) => /^\d[\d.]* đ$/.test(s.textContent ?? ''));
-      if (shown) bench.balanceAt = performance.now();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+  await context.addInitScript(
+    ([label, what]) => {
+      const bench = (window.__bench ??= {});
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          if (
+            bench.tabTapAt === undefined &&
+            e.target.closest?.('[role="tab"]')?.textContent?.includes(label)
+          )
+            bench.tabTapAt = e.timeStamp;
+        },
+        { capture: true },
+      );
+      const shows = (panel) =>
+        what === 'balance'
+          ? [...panel.querySelectorAll('button span')].some((s) => /^\d[\d.]* đ$/.test(s.textContent ?? ''))
+          : panel.querySelector('[data-pack-card]') !== null;
+      const frame = () => {
+        const panel = document.querySelector(`[role="tabpanel"][aria-label="${label}"]`);
+        if (bench.tabTapAt !== undefined && panel && shows(panel)) bench.shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [tab, until],
+  );
   const page = await context.newPage();
   await page.goto('/');
   // The map's first rest: start-up is over before the tap.
   await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
-  await page.getByRole('tab', { name: 'Tài khoản' }).click();
-  await waitBench(page, 'balanceAt');
+  await page.getByRole('tab', { name: tab }).click();
+  await waitBench(page, 'shownAt');
   const b = await readBench(page);
   await context.close();
-  return b.balanceAt - b.accountTapAt;
+  return b.shownAt - b.tabTapAt;
 }
 
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
@@ -801,6 +805,7 @@ async function main() {
   const profile = [];
   const account = [];
   const detail = [];
+  const packs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -818,8 +823,17 @@ async function main() {
       listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
-    for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      account.push(
+        await benchTabTap(browser, services, {
+          tab: 'Tài khoản',
+          until: 'balance',
+          stored: demoSession(dbFile),
+        }),
+      );
     for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
+    for (let i = 0; i < RUNS; i++)
+      packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
   } finally {
     await browser.close();
     services.stop();
@@ -923,6 +937,7 @@ async function main() {
     appOnly('open "Thông tin cá nhân" → form filled', profile, '—'),
     appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
     appOnly('list row tap → detail with the full listing', detail, '—'),
+    appOnly('tap "Mua gói" → pack cards drawn', packs, '—'),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -3,7 +3,6 @@ import type { SeedSettings } from '../settings';
 import { seedCore } from './coreSeed';
 import { seedPlanning } from './planningSeed';
 import { seedListings } from '../listings/listingsSeed';
-import { seedOrders } from '../orders/ordersSeed';
 
 /** Deterministic demo data. Runs once, on a new database file. */
 export function seed(db: Db, settings: SeedSettings): void {
@@ -11,5 +10,4 @@ export function seed(db: Db, settings: SeedSettings): void {
   seedCore(db, settings);
   seedPlanning(db, settings);
   seedListings(db);
-  seedOrders(db);
 }

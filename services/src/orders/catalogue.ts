@@ -45,37 +45,52 @@ interface ProductRow {
 /** Stored media: a picture's path on the map base, or a video's link with its cover's path. */
 type StoredMedia = { type: 1; image: string } | { type: 2; image: string; url: string };
 
-export function insertProducts(db: Db, products: readonly ProductSeed[]): void {
-  const put = db.prepare(
-    `INSERT INTO products (id, service_code, id_service, is_base, title, name_show, price_root, total,
-       discount, amount, days, total_view, view_limit, text_description, description_text, description_app, sort)
-     VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  products.forEach((p, i) => {
-    const media: StoredMedia[] = p.media.map((m) =>
-      'picture' in m
-        ? { type: 1, image: `product/v2.2/picture/${m.picture}.svg` }
-        : { type: 2, image: `product/v2.2/picture/${m.cover}.svg`, url: m.video },
-    );
-    put.run(
-      p.id,
-      p.serviceCode,
-      p.idService,
-      p.title,
-      p.nameShow,
-      p.priceRoot,
-      p.total,
-      p.discount,
-      p.amount ?? null,
-      p.days,
-      p.totalView ?? null,
-      p.limit ?? null,
-      p.textDescription,
-      JSON.stringify(p.descriptionText),
-      JSON.stringify(media),
-      i,
-    );
-  });
+/** An SQL literal of a seed value. */
+function literal(v: string | number | undefined): string {
+  if (v === undefined) return 'NULL';
+  if (typeof v === 'number') {
+    if (!Number.isInteger(v)) throw new Error(`not a whole number: ${v}`);
+    return String(v);
+  }
+  return `'${v.replace(/'/g, "''")}'`;
+}
+
+/**
+ * The statements that store base packs, for a migration: a kept database gets the packs
+ * as a new one does, the seed running only on a new file.
+ */
+export function insertProductsSql(products: readonly ProductSeed[]): string {
+  return products
+    .map((p, i) => {
+      const media: StoredMedia[] = p.media.map((m) =>
+        'picture' in m
+          ? { type: 1, image: `product/v2.2/picture/${m.picture}.svg` }
+          : { type: 2, image: `product/v2.2/picture/${m.cover}.svg`, url: m.video },
+      );
+      const values = [
+        p.id,
+        p.serviceCode,
+        p.idService,
+        1,
+        p.title,
+        p.nameShow,
+        p.priceRoot,
+        p.total,
+        p.discount,
+        p.amount,
+        p.days,
+        p.totalView,
+        p.limit,
+        p.textDescription,
+        JSON.stringify(p.descriptionText),
+        JSON.stringify(media),
+        i,
+      ].map(literal);
+      return `INSERT INTO products (id, service_code, id_service, is_base, title, name_show, price_root, total,
+        discount, amount, days, total_view, view_limit, text_description, description_text, description_app, sort)
+        VALUES (${values.join(', ')});`;
+    })
+    .join('\n');
 }
 
 /**

@@ -90,3 +90,25 @@ describe('lookup credits', () => {
     expect(moveCredits(db, { from: 'user:a', turns: 0, reason: 'use' })).toBe(false);
   });
 });
+
+describe('a kept database', () => {
+  it('gets the base packs and the full city name when the orders migrations run on it', async () => {
+    const { default: BetterSqlite3 } = await import('better-sqlite3');
+    const { migrate } = await import('../db/Database');
+    const { MIGRATIONS } = await import('../db/migrations');
+    const db = new BetterSqlite3(':memory:');
+    migrate(
+      db,
+      MIGRATIONS.filter((m) => m.version < 320),
+    );
+    db.prepare(
+      "INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES ('c', '79', 'TP Hồ Chí Minh', 'TP Hồ Chí Minh', 't', 'p', 0, 0, 0)",
+    ).run();
+    migrate(db);
+    expect((db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n).toBe(4);
+    expect((db.prepare("SELECT name FROM cities WHERE id = 'c'").get() as { name: string }).name).toBe(
+      'Thành Phố Hồ Chí Minh',
+    );
+    db.close();
+  });
+});

@@ -1,4 +1,6 @@
 import type { Migration } from '../db/Migration';
+import { insertProductsSql } from './catalogue';
+import { BASE_PACKS } from './ordersSeed';
 
 /**
  * The orders role's tables. Products are what the shop sells (base packs now; option packs
@@ -32,6 +34,7 @@ export const ORDERS_MIGRATIONS: Migration[] = [
         description_app TEXT NOT NULL,
         sort INTEGER NOT NULL
       );
+      ${insertProductsSql(BASE_PACKS)}
     `,
   },
   {

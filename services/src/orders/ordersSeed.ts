@@ -1,8 +1,10 @@
-import type { Db } from '../db/Database';
 import { seedId } from '../db/seedIds';
-import { insertProducts, type ProductSeed } from './catalogue';
+import type { ProductSeed } from './catalogue';
 
-/** The demo's base packs: one of each kind and a day pack; the combo is discounted. */
+/**
+ * The demo's base packs: one of each kind and a day pack; the combo is discounted. A migration
+ * stores them: change them only together with a new migration.
+ */
 export const BASE_PACKS: readonly ProductSeed[] = [
   {
     id: seedId('product:quan'),
@@ -75,10 +77,6 @@ export const BASE_PACKS: readonly ProductSeed[] = [
     days: 1,
     textDescription: 'Tra cứu không giới hạn trong 24 giờ',
     descriptionText: ['Tra cứu không giới hạn trong 24 giờ'],
-    media: [{ picture: 'ngay-1' }],
+    media: [{ picture: 'ngay-1' }, { picture: 'ngay-2' }, { video: 'keloNgay001', cover: 'video-ngay' }],
   },
 ];
-
-export function seedOrders(db: Db): void {
-  db.transaction(() => insertProducts(db, BASE_PACKS))();
-}

@@ -9,7 +9,10 @@ const PICTURES: Record<string, { title: string; line: string; colour: string }> 
   'video-combo': { title: 'Video gói combo', line: 'Chọn quận thế nào', colour: '#A84B1E' },
   'luot-1': { title: 'Gói lượt', line: '50 lượt tra cứu toàn quốc', colour: '#08A822' },
   'video-luot': { title: 'Video gói lượt', line: 'Một lượt là một thửa đất', colour: '#067A19' },
+  'luot-2': { title: 'Toàn quốc', line: 'Mọi tỉnh thành có dữ liệu', colour: '#0B8F24' },
   'ngay-1': { title: 'Gói ngày', line: 'Không giới hạn trong 24 giờ', colour: '#7A4FE0' },
+  'ngay-2': { title: 'Cần gấp?', line: 'Mua trong một phút, dùng ngay', colour: '#6340C4' },
+  'video-ngay': { title: 'Video gói ngày', line: 'Tra cứu trong 24 giờ', colour: '#4E2F9E' },
 };
 
 function esc(s: string): string {
