@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { FAR_POINT } from '../services/src/db/demoFixture';
 
 const PACKS = ['Quận', 'Combo', 'Lượt', 'Ngày'];
 const CATALOGUE = '/map/product/v2.2/service-base';
@@ -122,6 +123,21 @@ test.describe('the pack tab', () => {
 
     await when.tapTab('Tài khoản');
     await page.getByText('Tỉnh/ thành phố có quy hoạch', { exact: true }).click();
+    await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
+  });
+
+  test('the coverage sheet from the result panel’s "ở đây", where a province has no planning yet', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.signedIn();
+    await given.lastSearchAt(FAR_POINT);
+    await given.appOpened();
+    await when.tapMap(FAR_POINT.lat, FAR_POINT.lng);
+    await when.mapSettles();
+    await then.panelShows(/tham khảo danh sách các tỉnh thành đang có dữ liệu/);
+    await when.tap('ở đây');
     await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
   });
 
