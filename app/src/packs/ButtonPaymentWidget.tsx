@@ -13,7 +13,10 @@ export interface ButtonPaymentWidgetProps {
   caption?: string;
 }
 
-/** The bottom pay bar of the selling pages: the amount to pay and the button that goes on. */
+/**
+ * The bottom pay bar of the selling pages: the amount to pay and the button that goes on,
+ * in the kit's main look (#4F86FF, white text).
+ */
 export function ButtonPaymentWidget({
   amountText,
   buttonTitle,
@@ -33,7 +36,6 @@ export function ButtonPaymentWidget({
       </div>
       <ButtonWidget
         title={buttonTitle}
-        color="#4F86FF"
         buttonType={isDisabled ? ButtonWidgetType.buttonSelectDisable : ButtonWidgetType.buttonSelect}
         onTap={isDisabled ? undefined : onTap}
       />

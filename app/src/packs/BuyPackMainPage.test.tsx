@@ -112,3 +112,12 @@ describe('the pay bar', () => {
     expect(screen.getByRole('region', { name: 'Thanh toán' }).textContent).toBe('Tổng tiền 1đĐi');
   });
 });
+
+describe('the pay bar’s button', () => {
+  it('reads its title in white on the main blue', () => {
+    render(<ButtonPaymentWidget amountText="1đ" buttonTitle="Đến trang thanh toán" />);
+    const button = screen.getByRole('button', { name: 'Đến trang thanh toán' });
+    expect(button.style.background).toBe('rgb(79, 134, 255)');
+    expect((button.firstElementChild as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
+  });
+});
