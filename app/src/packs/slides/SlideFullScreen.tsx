@@ -8,6 +8,13 @@ import { SlideFullScreenController } from './SlideFullScreenController';
 import { videoCoverUrl } from './slideCover';
 import styles from './SlideFullScreen.module.css';
 
+/** A zoomed picture and a pinch keep their own drag: the pager moves on a one-finger swipe at scale 1. */
+export function pagerMayDrag(_: unknown, evt: MouseEvent | TouchEvent): boolean {
+  if ('touches' in evt && evt.touches.length > 1) return false;
+  const image = (evt.target as Element | null)?.closest?.('[data-testid="interactive-image"]');
+  return !(image instanceof HTMLElement) || Number(image.dataset.scale ?? '1') <= 1;
+}
+
 /** "Ảnh giới thiệu": the pack's slides full screen, opened at the tapped one. */
 export function SlideFullScreen({
   controller: c,
@@ -16,8 +23,7 @@ export function SlideFullScreen({
   controller: SlideFullScreenController;
   onClose: () => void;
 }) {
-  // Zoomed pictures keep their own drag: the pager moves only on a swipe at scale 1.
-  const [ref, api] = useEmblaCarousel({ startIndex: c.startIndex, watchDrag: true });
+  const [ref, api] = useEmblaCarousel({ startIndex: c.startIndex, watchDrag: pagerMayDrag });
   useEffect(() => {
     if (!api) return;
     const changed = () => c.onPageChanged(api.selectedScrollSnap());
