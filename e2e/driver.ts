@@ -20,6 +20,7 @@ import { detailArea } from './drivers/detail';
 import { searchArea } from './drivers/search';
 import { vn2000Area } from './drivers/vn2000';
 import { pickerArea } from './drivers/picker';
+import { packsArea } from './drivers/packs';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -53,5 +54,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     searchArea(page, kelo),
     vn2000Area(page),
     pickerArea(page),
+    packsArea(page),
   );
 }

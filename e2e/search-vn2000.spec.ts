@@ -49,13 +49,13 @@ test.describe('the VN2000 corner search with typed corners', () => {
     await then.accessible('the VN2000 tab with its messages');
 
     // The corners lie in Hà Nội, not in the province chosen.
-    await when.chooseProvince('TP Hồ Chí Minh');
+    await when.chooseProvince('Thành Phố Hồ Chí Minh');
     await when.searchOnMapAnswered();
     await then.errorPageSays('Thửa đất nằm ngoài tỉnh/ thành phố bạn đã chọn');
     await then.accessible('the VN2000 error page');
     await page.getByRole('button', { name: 'Sửa tọa độ' }).click();
     await then.tableIs(corners);
-    await expect(page.getByRole('button', { name: 'Tỉnh/ Thành phố: TP Hồ Chí Minh' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tỉnh/ Thành phố: Thành Phố Hồ Chí Minh' })).toBeVisible();
 
     await when.clearTable();
     await then.tableIs([

@@ -73,7 +73,7 @@ test.describe('main page', () => {
     await then.accessible('the main page');
 
     for (const [tab, shows] of [
-      ['Mua gói', 'Tính năng đang được phát triển'],
+      ['Mua gói', 'Bảng giá quy hoạch'],
       ['Đã tra cứu', 'Đăng nhập để tra cứu quy hoạch'],
       ['Tài khoản', 'Đăng nhập'],
     ] as const) {
@@ -249,5 +249,36 @@ test.describe('remote banner', () => {
     await then.onMainPage();
     await when.timePasses(1500);
     await then.noBanner();
+  });
+
+  test('a finger swipes between the banner’s slides', async ({ page, kelo }) => {
+    const { given, when, then } = driver(page, kelo);
+    const day = 86_400_000;
+    const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
+    given.bannerCampaign({
+      keyCheck: 'he',
+      showWhere: 'all',
+      startTime: iso(-day),
+      endTime: iso(day),
+      location: 'home',
+      sliders: [1, 2, 3].map((n) => ({ image: `banner/v2.2/slide/${n}.svg`, action: 'buypackage' })),
+      frequency: 'always',
+      countDown: { button: true, inBuyPackage: true, url: '', startTime: iso(-day), endTime: iso(day) },
+    });
+    await given.appOpened();
+    await then.bannerShown();
+    // The slides then move only by the finger, never by the 3-second timer; each swipe's
+    // glide is given its time.
+    await when.clockHolds();
+    await then.bannerOnSlide(1, 3);
+    await when.swipeBanner('left');
+    await when.timePasses(600);
+    await then.bannerOnSlide(2, 3);
+    await when.swipeBanner('left');
+    await when.timePasses(600);
+    await then.bannerOnSlide(3, 3);
+    await when.swipeBanner('right');
+    await when.timePasses(600);
+    await then.bannerOnSlide(2, 3);
   });
 });

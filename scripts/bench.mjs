@@ -639,26 +639,36 @@ async function benchBirthDate(browser, services) {
 }
 
 /**
- * Signed in as the demo user, on the map: from the tap on "Tài khoản" (its code not yet
- * loaded) to the first frame whose header shows the Kelo Pay balance, on the page's clock.
+ * On the map, from the tap on a tab (its code not yet loaded) to the first frame where the
+ * tab shows what `until` names, on the page's clock: "balance", the account header's Kelo Pay
+ * balance; "cards", the pack cards. `stored` are preferences of a signed-in session.
  */
-async function benchAccount(browser, services, session) {
+async function benchTabTap(browser, services, { tab, until, stored = {} }) {
   const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
-  await context.addInitScript((stored) => {
+  await context.addInitScript((prefs) => {
     localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, session);
-  await watchTapToFrame(context, {
-    tap: '[role="tab"]',
-    tapText: 'Tài khoản',
-    done: '[role="tabpanel"][aria-label="Tài khoản"] button span',
-    doneText: '^\\d[\\d.]* đ$',
-  });
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, stored);
+  await watchTapToFrame(
+    context,
+    until === 'balance'
+      ? {
+          tap: '[role="tab"]',
+          tapText: tab,
+          done: `[role="tabpanel"][aria-label="${tab}"] button span`,
+          doneText: '^\\d[\\d.]* đ$',
+        }
+      : {
+          tap: '[role="tab"]',
+          tapText: tab,
+          done: `[role="tabpanel"][aria-label="${tab}"] [data-pack-card]`,
+        },
+  );
   const page = await context.newPage();
   await page.goto('/');
   // The map's first rest: start-up is over before the tap.
   await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
-  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('tab', { name: tab }).click();
   await waitBench(page, 'doneAt');
   const b = await readBench(page);
   await context.close();
@@ -860,6 +870,7 @@ async function main() {
   const account = [];
   const detail = [];
   const birthDate = [];
+  const packs = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -878,8 +889,17 @@ async function main() {
     }
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
-    for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      account.push(
+        await benchTabTap(browser, services, {
+          tab: 'Tài khoản',
+          until: 'balance',
+          stored: demoSession(dbFile),
+        }),
+      );
     for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
+    for (let i = 0; i < RUNS; i++)
+      packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
   } finally {
     await browser.close();
     services.stop();
@@ -991,6 +1011,7 @@ async function main() {
     ],
     appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
     appOnly('list row tap → detail with the full listing', detail, '—'),
+    appOnly('tap "Mua gói" → pack cards drawn', packs, '—'),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

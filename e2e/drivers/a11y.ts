@@ -19,6 +19,12 @@ const KNOWN: { rule: string; selector: string }[] = [
     rule: 'color-contrast',
     selector: '[data-testid="direction-panel"] [role="radio"][aria-checked="true"] > span',
   },
+  // A pack card's price before discount and its discount: orange #FB803C on white, the product's palette.
+  { rule: 'color-contrast', selector: '[data-pack-card] [data-struck-row] > *' },
+  // The countdown's labels: grey #9A9A9A on white, the product's palette.
+  { rule: 'color-contrast', selector: '[data-testid="countdown-column"] > span:last-child' },
+  // The offer badge on "Mua gói": white on #E35B47 at 7 px, the product's palette.
+  { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] span > span' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

@@ -98,6 +98,10 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     async goOnline() {
       await page.context().setOffline(false);
     },
+    /** The phone's clock stops; from now on time passes only by `timePasses`. */
+    async clockHolds() {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+    },
     /** Time passes on the phone's clock. */
     async timePasses(ms: number) {
       await page.clock.runFor(ms);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
+import { touchDrag } from './touch';
 
 /** What rises over the pages: the app's dialogs, the campaign banner, the toasts. */
 export function sheetsArea(page: Page) {
@@ -15,6 +16,14 @@ export function sheetsArea(page: Page) {
     /** A tap on the dimmed page beside the dialog. */
     async tapOutsideDialog() {
       await page.mouse.click(10, 10);
+    },
+    /** A finger swipes the campaign banner sideways: "left" shows the next slide. */
+    async swipeBanner(direction: 'left' | 'right') {
+      const box = (await banner().boundingBox())!;
+      const y = box.y + box.height / 2;
+      const left = { x: box.x + box.width * 0.2, y };
+      const right = { x: box.x + box.width * 0.8, y };
+      await touchDrag(page, direction === 'left' ? right : left, direction === 'left' ? left : right);
     },
     /** Taps a slide of the campaign banner, counted from 1. */
     async tapBannerSlide(n: number) {
@@ -40,6 +49,12 @@ export function sheetsArea(page: Page) {
     },
     async bannerShown() {
       await expect(banner()).toBeVisible();
+    },
+    /** The banner shows its slide `n` (counted from 1), with the arrows that slide has. */
+    async bannerOnSlide(n: number, of: number) {
+      await expect(banner().getByRole('img', { name: /^Ưu đãi \d$/ })).toHaveAttribute('alt', `Ưu đãi ${n}`);
+      await expect(banner().getByRole('button', { name: 'Trước' })).toHaveCount(n > 1 ? 1 : 0);
+      await expect(banner().getByRole('button', { name: 'Tiếp' })).toHaveCount(n < of ? 1 : 0);
     },
     async noBanner() {
       await expect(banner()).toHaveCount(0);

@@ -30,6 +30,7 @@ import { searchRole } from './search/searchRole';
 import { tilesRole } from './tiles/tilesRole';
 import { vn2000Role } from './vn2000/vn2000Role';
 import { valuationRole } from './valuation/valuationRole';
+import { ordersRole } from './orders/ordersRole';
 
 /**
  * Every service role, one line each. Their routes register in this order, their migrations
@@ -49,6 +50,7 @@ export const SERVICE_ROLES: readonly ServiceRole[] = [
   basemapRole,
   listingsRole,
   valuationRole,
+  ordersRole,
   affiliateRole,
   directionsRole,
   infoRole,

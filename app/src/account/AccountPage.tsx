@@ -15,7 +15,7 @@ import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { HeaderAccountWidget, MinistryBadge } from './HeaderAccountWidget';
 import styles from './AccountPage.module.css';
-import './pullToRefresh.css';
+import '../ui/page/pullToRefresh.css';
 
 /** What the account page opens, wired by the shell. */
 export interface AccountPageDeps {

@@ -4,6 +4,7 @@ import {
   containsLowercase,
   cropImage,
   getYoutubeId,
+  youtubeVideoId,
   formatCurrencyNew,
   formatFiledNewDouble,
   timeAgo,
@@ -79,4 +80,25 @@ describe('getYoutubeId', () => {
     ['not a link', ''],
     ['', ''],
   ])('%s gives %j', (link, id) => expect(getYoutubeId(link)).toBe(id));
+});
+
+describe('youtubeVideoId', () => {
+  it.each([
+    ['a bare 11-character id', 'keloQuan001', 'keloQuan001'],
+    ['any 11 characters without "http", unchanged', ' keloQuan0 ', ' keloQuan0 '],
+    ['a watch link with more parameters', 'https://www.youtube.com/watch?v=keloQuan001&t=12', 'keloQuan001'],
+    ['a mobile watch link', 'https://m.youtube.com/watch?v=keloQuan001', 'keloQuan001'],
+    ['a music watch link', 'https://music.youtube.com/watch?v=keloQuan001', 'keloQuan001'],
+    ['a shorts link', 'https://youtube.com/shorts/keloLuot001?feature=share', 'keloLuot001'],
+    ['an embed link', 'https://www.youtube.com/embed/keloCombo01', 'keloCombo01'],
+    ['a no-cookie embed link', 'https://www.youtube-nocookie.com/embed/keloCombo01', 'keloCombo01'],
+    ['a short-host link, trimmed', '  https://youtu.be/keloCombo01  ', 'keloCombo01'],
+    [
+      'a watch link whose id is not the first parameter',
+      'https://www.youtube.com/watch?t=3&v=keloQuan001',
+      undefined,
+    ],
+    ['another host', 'https://example.com/watch?v=keloQuan001', undefined],
+    ['an id too short', 'https://youtu.be/short', undefined],
+  ])('%s', (_, link, id) => expect(youtubeVideoId(link)).toBe(id));
 });

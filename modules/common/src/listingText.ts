@@ -68,6 +68,29 @@ export function timeAgo(text: string, now: Date = new Date()): string {
 
 const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
+/** The link forms of a video page, in the order they are tried: each captures the 11-character id. */
+const VIDEO_LINK_FORMS = [
+  /^https?:\/\/(?:www\.|m\.)?youtube\.com\/watch\?v=([A-Za-z0-9_-]{11})/,
+  /^https?:\/\/(?:music\.)?youtube\.com\/watch\?v=([A-Za-z0-9_-]{11})/,
+  /^https?:\/\/(?:www\.|m\.)?youtube\.com\/shorts\/([A-Za-z0-9_-]{11})/,
+  /^https?:\/\/(?:www\.|m\.)?youtube(?:-nocookie)?\.com\/embed\/([A-Za-z0-9_-]{11})/,
+  /^https?:\/\/youtu\.be\/([A-Za-z0-9_-]{11})/,
+];
+
+/**
+ * The video id of a link as the player reads it: a text of exactly 11 characters without
+ * "http" is the id itself; otherwise the first link form that matches the trimmed text.
+ */
+export function youtubeVideoId(link: string): string | undefined {
+  if (link.length === 11 && !link.includes('http')) return link;
+  const text = link.trim();
+  for (const form of VIDEO_LINK_FORMS) {
+    const m = form.exec(text);
+    if (m) return m[1];
+  }
+  return undefined;
+}
+
 /**
  * The video id of a YouTube link: what follows "youtu.be/", else the "v" query, an
  * "/embed/", "/shorts/" or "/v/" segment, or a bare id; the empty text when none is found.
@@ -83,9 +106,9 @@ export function getYoutubeId(link: string): string {
   } catch {
     return '';
   }
-  if (!/(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname)) return '';
+  if (!/(^|\.)youtube(-nocookie)?\.com$/.test(url.hostname)) return youtubeVideoId(link) ?? '';
   const v = url.searchParams.get('v');
   if (v && YOUTUBE_ID.test(v)) return v;
   const m = /^\/(?:embed|shorts|v|live)\/([A-Za-z0-9_-]{11})/.exec(url.pathname);
-  return m ? m[1]! : '';
+  return m ? m[1]! : (youtubeVideoId(link) ?? '');
 }

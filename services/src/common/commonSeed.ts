@@ -17,6 +17,8 @@ interface DistrictSeed {
   name: string;
   type: string;
   qhxd: boolean;
+  /** Construction-planning coverage in percent; full with `qhxd`, none without, unless given. */
+  coverage?: number;
   lat: number;
   lng: number;
   wards?: WardSeed[];
@@ -87,14 +89,14 @@ export const CITIES: readonly CitySeed[] = [
           { code: '00199', name: 'Cát Linh', englishName: 'Cat Linh', lat: 21.0289, lng: 105.8287 },
         ],
       },
-      { code: '005', name: 'Cầu Giấy', type: 'Quận', qhxd: true, lat: 21.0362, lng: 105.7906 },
+      { code: '005', name: 'Cầu Giấy', type: 'Quận', qhxd: true, coverage: 60, lat: 21.0362, lng: 105.7906 },
       { code: '002', name: 'Hoàn Kiếm', type: 'Quận', qhxd: true, lat: 21.0288, lng: 105.8525 },
       { code: '003', name: 'Tây Hồ', type: 'Quận', qhxd: false, lat: 21.0705, lng: 105.8188 },
     ],
   },
   {
     code: '79',
-    name: 'TP Hồ Chí Minh',
+    name: 'Thành Phố Hồ Chí Minh',
     type: 'Thành phố Trung ương',
     lat: 10.7769,
     lng: 106.7009,
@@ -139,7 +141,7 @@ export const DEMO_BANNER = {
   countDown: {
     button: true,
     inBuyPackage: true,
-    url: 'banner/v2.2/slide/1.svg',
+    url: 'campaign/v2.2/uu-dai-goi-nam.pdf',
     startTime: '2024-01-01T00:00:00.000Z',
     endTime: '2024-12-31T23:59:59.000Z',
   },
@@ -242,8 +244,8 @@ export function seedCommon(db: Db, settings: SeedSettings): void {
       'INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     const putDistrict = db.prepare(
-      `INSERT INTO districts (id, city_id, code, name, title, type, has_qhxd, ht, lat, lng, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO districts (id, city_id, code, name, title, type, has_qhxd, qhxd_percent, ht, lat, lng, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const putWard = db.prepare(
       `INSERT INTO wards (id, district_id, code, name, title, type, english_name, ht_layer, lat, lng, sort)
@@ -264,6 +266,7 @@ export function seedCommon(db: Db, settings: SeedSettings): void {
           `${d.type} ${d.name}`,
           d.type,
           d.qhxd ? 1 : 0,
+          d.coverage ?? (d.qhxd ? 100 : 0),
           d.wards ? 1 : 0,
           d.lat,
           d.lng,

@@ -191,9 +191,11 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   // Stands in for the video image host, which is out of reach here.
-  app.get('/youtube-stills/vi/:id/sddefault.jpg', async (req, reply) => {
-    const id = String((req.params as { id: string }).id);
-    if (!/^[A-Za-z0-9_-]{1,20}$/.test(id)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+  // The listings' stills and the packs' covers.
+  app.get('/youtube-stills/vi/:id/:still', async (req, reply) => {
+    const { id, still } = req.params as { id: string; still: string };
+    if (!/^[A-Za-z0-9_-]{1,20}$/.test(id) || (still !== 'sddefault.jpg' && still !== 'maxresdefault.jpg'))
+      return sendFail(reply, 404, 'Không tìm thấy ảnh');
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')

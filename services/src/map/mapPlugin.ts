@@ -191,6 +191,7 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
           name: string;
           type: string;
           has_qhxd: number;
+          qhxd_percent: number;
           ht: number;
         }[];
         return {
@@ -204,7 +205,7 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
             name: d.name,
             cityCode: c.code,
             code: d.code,
-            qhxd: d.has_qhxd,
+            qhxd: d.qhxd_percent,
             ht: d.ht,
             _id: d.id,
             isVisible: true,

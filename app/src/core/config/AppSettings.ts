@@ -75,6 +75,8 @@ export const AppSettings = {
   get supportHotline(): string {
     return this.hotlineDial;
   },
+  /** The maker's support account on the chat service. */
+  supportChatUrl: env.VITE_KELO_SUPPORT_CHAT_URL || 'https://zalo.me/',
   /** The listings web site, ending with "/": a listing's link is this, its category's seo slug and its slug. */
   listingWebBase: withSlash(env.VITE_KELO_LISTING_WEB || 'https://nhadat.kelomap.vn/'),
   /** Where video stills come from ("vi/<id>/sddefault.jpg"); the local services stand in for the real host. */

@@ -1,3 +1,4 @@
+import { Strict, readStrict, type StrictResult } from '@kelo/common';
 import { assignDefined } from './assignDefined';
 import { ApiError } from '../api/Envelope';
 import { asObject, readInt, readList, readObject, readString, type JsonObject } from '../../models/json';
@@ -34,6 +35,20 @@ export class CityDistrict {
     });
   }
 
+  /** Strict reader: a value of another type than its field's throws (the reply's reader catches). */
+  static read(o: JsonObject): CityDistrict {
+    const districts = Strict.objList(o, 'districts', District.read);
+    if (!districts) throw new Error('"districts" is missing');
+    return new CityDistrict({
+      placeName: Strict.text(o, 'placeName'),
+      type: Strict.text(o, 'type'),
+      code: Strict.text(o, 'code'),
+      districtSelectCount: Strict.int(o, 'districtSelectCount') ?? 0,
+      districts,
+      qhxd_count: Strict.int(o, 'qhxd_count'),
+    });
+  }
+
   toJson(): JsonObject {
     return {
       placeName: this.placeName ?? null,
@@ -60,6 +75,22 @@ export class CityDistrictModel {
       error ? ApiError.fromJson(error) : undefined,
       readList(o, 'data', (e) => (asObject(e) ? CityDistrict.fromJson(e) : undefined)) ?? [],
     );
+  }
+
+  /** The province reply, taken whole or not at all: `error` must be an object and `data` a list. */
+  static read(body: unknown): StrictResult<CityDistrictModel> {
+    return readStrict(() => {
+      const o = asObject(body);
+      if (!o) throw new Error('no object');
+      const error = Strict.obj(
+        o,
+        'error',
+        (e) => new ApiError(Strict.bool(e, 'status'), Strict.text(e, 'message')),
+      );
+      const data = Strict.objList(o, 'data', CityDistrict.read);
+      if (!error || !data) throw new Error('"error" or "data" is missing');
+      return new CityDistrictModel(error, data);
+    });
   }
 
   toJson(): JsonObject {

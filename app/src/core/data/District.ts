@@ -1,3 +1,4 @@
+import { Strict, type JsonObject as StrictObject } from '@kelo/common';
 import { assignDefined } from './assignDefined';
 import { asObject, readAnyAsText, readBool, readInt, readString, type JsonObject } from '../../models/json';
 
@@ -40,6 +41,22 @@ export class District {
       id: readString(o, '_id'),
       isVisible: readBool(o, 'isVisible') ?? true,
       isCheck: readBool(o, 'isCheck') ?? false,
+      qhkhsdd: readCoverage(o, 'qhkhsdd'),
+    });
+  }
+
+  /** Strict reader: a value of another type than its field's throws (the reply's reader catches). */
+  static read(o: StrictObject): District {
+    return new District({
+      type: Strict.text(o, 'type'),
+      name: Strict.text(o, 'name'),
+      cityCode: Strict.textForm(o, 'cityCode'),
+      code: Strict.textForm(o, 'code'),
+      qhxd: Strict.textForm(o, 'qhxd'),
+      ht: Strict.int(o, 'ht'),
+      id: Strict.text(o, '_id'),
+      isVisible: Strict.bool(o, 'isVisible') ?? true,
+      isCheck: Strict.bool(o, 'isCheck') ?? false,
       qhkhsdd: readCoverage(o, 'qhkhsdd'),
     });
   }

@@ -7,6 +7,7 @@ import {
   getCities,
   getListCityDistrict,
   getProvincesAll,
+  loadListCityDistrict,
   orderProvinces,
   SELECT_ALL_DISTRICTS,
 } from './LocationLists';
@@ -246,5 +247,37 @@ describe('location records', () => {
       qhkhsdd: '0',
     });
     expect(CityDistrict.fromJson({}).districtSelectCount).toBe(0);
+  });
+});
+
+describe('the province reply is taken whole or not at all', () => {
+  const good = {
+    error: { status: true, message: '' },
+    data: [{ placeName: 'Hà Nội', districts: [{ _id: 'd1', name: 'Ba Đình', qhxd: 100, qhkhsdd: 0 }] }],
+  };
+
+  it.each([
+    ['error absent', { data: good.data }],
+    ['error a text', { ...good, error: 'x' }],
+    ['data absent', { error: good.error }],
+    ['data an object', { ...good, data: {} }],
+    ['a province that is no object', { ...good, data: ['Hà Nội'] }],
+    ['a province without districts', { ...good, data: [{ placeName: 'Hà Nội' }] }],
+    ['a name as a number', { ...good, data: [{ placeName: 1, districts: [] }] }],
+    ['a district tick as text', { ...good, data: [{ placeName: 'A', districts: [{ isCheck: 'true' }] }] }],
+  ])('%s fails the read and the load', async (_, body) => {
+    expect(CityDistrictModel.read(body).ok).toBe(false);
+    vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
+    expect(await loadListCityDistrict(false)).toBeUndefined();
+    expect(await getListCityDistrict(false)).toEqual([]);
+  });
+
+  it('reads coverage as text and comes back the same after a round trip', () => {
+    const first = CityDistrictModel.read(good);
+    expect(first.ok).toBe(true);
+    if (!first.ok) return;
+    expect(first.value.data[0]!.districts[0]).toMatchObject({ qhxd: '100', qhkhsdd: '0', name: 'Ba Đình' });
+    const again = CityDistrictModel.read(JSON.parse(JSON.stringify(first.value.toJson())));
+    expect(again.ok && again.value.toJson()).toEqual(first.value.toJson());
   });
 });

@@ -70,12 +70,16 @@ export function orderProvinces(provinces: readonly CityDistrict[]): CityDistrict
 }
 
 /**
- * A new list of the provinces with their districts; with `addSelectAll` each province's
- * districts start with a select-all row. The caller owns the list.
+ * A new list of the provinces with their districts, in the shop's order; undefined when the
+ * list could not be fetched or read. With `addSelectAll` each province's districts start
+ * with a select-all row. The caller owns the list.
  */
-export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[]> {
+export async function loadListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[] | undefined> {
   const answer = await ApiService.getListCityDistrict();
-  const list = answer.statusCode === 200 ? [...CityDistrictModel.fromJson(answer.data).data] : [];
+  if (answer.statusCode !== 200) return undefined;
+  const read = CityDistrictModel.read(answer.data);
+  if (!read.ok) return undefined;
+  const list = [...read.value.data];
   if (addSelectAll) {
     for (const province of list) {
       province.districts.unshift(
@@ -86,4 +90,9 @@ export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDi
   return orderProvinces(list);
 }
 
-export const LocationLists = { getCities, getProvincesAll, getListCityDistrict };
+/** The provinces as `loadListCityDistrict` gives them; empty when they could not be had. */
+export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[]> {
+  return (await loadListCityDistrict(addSelectAll)) ?? [];
+}
+
+export const LocationLists = { getCities, getProvincesAll, getListCityDistrict, loadListCityDistrict };

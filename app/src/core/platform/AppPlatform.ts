@@ -44,6 +44,14 @@ export class AppPlatform {
     };
   }
 
+  /** The app goes to the background. */
+  static onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', () => listener());
+    return () => {
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+
   /** A web build leaves through the browser history: the shell's history binding listens. */
   static readonly leaveRequests = new Subject<void>();
 

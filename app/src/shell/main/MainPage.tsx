@@ -9,7 +9,6 @@ import { Session } from '../../core/session/Session';
 import { lazyView } from '../../ui/loading/LazyView';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
-import { TabPlaceholder } from './TabPlaceholder';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { takeFirstView } from './firstView';
@@ -38,6 +37,12 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
+// The pack tab's code, its ties included, loads when the tab is first shown.
+const BuyPackTabWithDeps = lazyView(
+  () => import('./buyPackTabDeps'),
+  (m) => m.BuyPackTabWithDeps,
+);
+
 // The account tab's code, its ties included, loads when the tab is first shown.
 const AccountTabWithDeps = lazyView(
   () => import('./accountTabDeps'),
@@ -49,21 +54,23 @@ function TabPage({
   home,
   prepared,
   onLogin,
+  routeId,
 }: {
   index: number;
   home: HomeTab;
   prepared?: PreparedMap;
   onLogin: () => void;
+  routeId: number;
 }) {
   if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
   if (index === TAB_HISTORY)
     return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
-  if (index === 3) return <AccountTabWithDeps />;
-  return <TabPlaceholder title={TABS[index]!.label} />;
+  if (index === TAB_BUY_PACK) return <BuyPackTabWithDeps routeId={routeId} />;
+  return <AccountTabWithDeps />;
 }
 
 /** The main page: four tab pages behind a bottom bar; tabs change by the bar, the back key or a request. */
-export function MainPage({ controller }: { controller: MainPageController }) {
+export function MainPage({ controller, routeId }: { controller: MainPageController; routeId: number }) {
   useEffect(() => controller.start(), [controller]);
   // One map controller and one result-panel controller for as long as the main page lives.
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
@@ -94,7 +101,13 @@ export function MainPage({ controller }: { controller: MainPageController }) {
               aria-hidden={i !== current || undefined}
               inert={i !== current || undefined}
             >
-              <TabPage index={i} home={home} prepared={prepared} onLogin={() => controller.openLogin()} />
+              <TabPage
+                index={i}
+                home={home}
+                prepared={prepared}
+                onLogin={() => controller.openLogin()}
+                routeId={routeId}
+              />
             </section>
           ) : null,
         )}
@@ -148,7 +161,7 @@ export function mainPageRoute(): RouteSpec {
     transition: 'fade',
     render: (ctx) => {
       controller = appNavigator.controllerOf(ctx.id, 'main', () => new MainPageController(mainPageDeps(ctx)));
-      return <MainPage controller={controller} />;
+      return <MainPage controller={controller} routeId={ctx.id} />;
     },
     onBack: () => controller?.onBack() ?? true,
   };

@@ -1,105 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
-import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { BannerUtil, heldConfigBanner } from '../../core/banner/BannerConfig';
-import type { SliderImage } from '../../core/banner/ConfigBanner';
-import styles from './DialogBanner.module.css';
 
 /** Route name of the banner dialog; one is on screen at a time. */
 export const BANNER_DIALOG_ROUTE = 'DialogBanner';
 export const POPUP_PACK_NEW = 'POPUP_PACK_NEW';
-const AUTO_ADVANCE_MS = 3000;
 
 export interface BannerActions {
   register: () => void;
   buyPackage: () => void;
   login: () => void;
-}
-
-function BannerDialogView({
-  sliders,
-  onClose,
-  onSlide,
-}: {
-  sliders: readonly SliderImage[];
-  onClose: () => void;
-  onSlide: (s: SliderImage) => void;
-}) {
-  const [index, setIndex] = useState(0);
-  // Arrow moves are immediate; the timer's move slides in 350 ms.
-  const [slow, setSlow] = useState(false);
-  const count = sliders.length;
-  const indexRef = useRef(0);
-  indexRef.current = index;
-
-  useEffect(() => {
-    if (count < 2) return;
-    // Restarts after each move, so a page changed by hand keeps its full 3 seconds.
-    const t = setTimeout(() => {
-      setSlow(true);
-      setIndex((indexRef.current + 1) % count);
-    }, AUTO_ADVANCE_MS);
-    return () => clearTimeout(t);
-  }, [count, index]);
-
-  const go = (i: number) => {
-    setSlow(false);
-    setIndex(Math.max(0, Math.min(count - 1, i)));
-  };
-
-  return (
-    <div className={styles.panel} role="dialog" aria-modal="true" aria-label="Ưu đãi">
-      <div
-        className={`${styles.track} ${slow ? styles.slow : ''}`}
-        style={{ transform: `translateX(${-index * 100}%)` }}
-      >
-        {sliders.map((s, i) => (
-          <button
-            key={i}
-            type="button"
-            className={styles.slide}
-            style={{ left: `${i * 100}%` }}
-            aria-hidden={i !== index || undefined}
-            tabIndex={i === index ? 0 : -1}
-            onClick={() => onSlide(s)}
-          >
-            <img src={s.image} alt={`Ưu đãi ${i + 1}`} draggable={false} />
-          </button>
-        ))}
-      </div>
-      {count > 1 && index > 0 && (
-        <button
-          type="button"
-          className={`${styles.arrow} ${styles.prev}`}
-          aria-label="Trước"
-          onClick={() => go(index - 1)}
-        >
-          <img src={ResourceUtil.iconUrl('ic_next.svg')} alt="" />
-        </button>
-      )}
-      {count > 1 && index < count - 1 && (
-        <button
-          type="button"
-          className={`${styles.arrow} ${styles.next}`}
-          aria-label="Tiếp"
-          onClick={() => go(index + 1)}
-        >
-          <img src={ResourceUtil.iconUrl('ic_next.svg')} alt="" />
-        </button>
-      )}
-      <button type="button" className={styles.close} aria-label="Đóng" onClick={onClose}>
-        <img src={ResourceUtil.iconUrl('ic_close_banner.svg')} alt="" />
-      </button>
-      {count > 1 && (
-        <div className={styles.dots} aria-hidden="true">
-          {sliders.map((_, i) => (
-            <span key={i} className={i === index ? styles.dotCurrent : styles.dot} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
 }
 
 /** The promotion banner over the main page: slides that lead to the pack tab, the sign-in or the registration. */
@@ -110,6 +20,9 @@ export class DialogBanner {
    */
   static async showDialogPackNew(actions: BannerActions, _context?: unknown): Promise<void> {
     if (!BannerUtil.checkBannerConfig()) return;
+    // The panel and its carousel load with the first banner, apart from the start-up;
+    // before the "once" mark, so a banner that could not load is not marked as seen.
+    const { BannerDialogView } = await import('./BannerDialogView');
     const data = heldConfigBanner()!.data;
     if (data.frequency === 'once') {
       if (await PreferUtil.getBool(POPUP_PACK_NEW)) return;

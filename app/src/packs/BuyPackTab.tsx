@@ -1,0 +1,85 @@
+import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
+import { ApiPackageService } from './ApiPackageService';
+import { BuyPackMainPage } from './BuyPackMainPage';
+import { BuyPackMainPageController, type BuyPackMainPageDeps } from './BuyPackMainPageController';
+import { openPaymentDetail } from './checkout/PaymentDetailPage';
+import { showCoverageList } from './coverage/showCoverageList';
+import { openSlideFullScreen } from './slides/SlideFullScreen';
+import { SlideFullScreenController } from './slides/SlideFullScreenController';
+
+/** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
+export type BuyPackPageDeps = Omit<
+  BuyPackMainPageDeps,
+  'getOriginalPackages' | 'openCheckout' | 'openSlides'
+> & {
+  hotlineDisplay: string;
+  /** The campaign's document in the lookup's file viewer. */
+  openFile(url: string): void;
+  openVideo(videoId: string, packageType: string): void;
+};
+
+const CONTROLLER_KEY = 'BuyPackMainPageController:default';
+
+function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
+  return {
+    ...deps,
+    getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
+    openCheckout: (info) => openPaymentDetail(info),
+    openSlides: (slides, index, kind) =>
+      void openSlideFullScreen(
+        new SlideFullScreenController(slides, index, kind, {
+          trackEvent: deps.trackEvent,
+          openVideo: deps.openVideo,
+        }),
+      ),
+  };
+}
+
+function Page({
+  deps,
+  controller,
+  onClose,
+}: {
+  deps: BuyPackPageDeps;
+  controller: BuyPackMainPageController;
+  onClose?: () => void;
+}) {
+  return (
+    <BuyPackMainPage
+      controller={controller}
+      isShowClose={onClose !== undefined}
+      onClose={onClose}
+      hotlineDisplay={deps.hotlineDisplay}
+      openCoverage={() => void showCoverageList()}
+      openFile={deps.openFile}
+    />
+  );
+}
+
+/** The price table as the main page's second tab; its controller lives as long as the main page. */
+export function BuyPackTab({ deps, routeId }: { deps: BuyPackPageDeps; routeId: number }) {
+  const controller = appNavigator.controllerOf(
+    routeId,
+    CONTROLLER_KEY,
+    () => new BuyPackMainPageController(controllerDeps(deps), { inTab: true }),
+  );
+  return <Page deps={deps} controller={controller} />;
+}
+
+/** The price table as a page of its own, with a close icon (the pack manager opens it). */
+export async function openBuyPackPage(deps: BuyPackPageDeps): Promise<void> {
+  await appNavigator.push({
+    name: 'BuyPackMainPage',
+    render: (route: RouteContext) => (
+      <Page
+        deps={deps}
+        controller={appNavigator.controllerOf(
+          route.id,
+          CONTROLLER_KEY,
+          () => new BuyPackMainPageController(controllerDeps(deps), { inTab: false }),
+        )}
+        onClose={() => route.pop()}
+      />
+    ),
+  });
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { ViewState } from '../../core/enums/enums';
+import { loadListCityDistrict } from '../../core/data/LocationLists';
+import { useOwned } from '../../core/hooks/useOwned';
+import { useSubject } from '../../core/hooks/useSubject';
+import { TextInputSearch } from '../../ui/inputs/TextInputSearch';
+import { DialogLoading } from '../../ui/loading/DialogLoading';
+import { useSheetRoute } from '../../ui/sheets/PercentBottomSheet';
+import { KitIcon } from '../../ui/theme/KitIcon';
+import { ItemCity } from './ItemCity';
+import { ListDataController } from './ListDataController';
+import styles from './ListDataview.module.css';
+
+/** "Các Tỉnh/ Thành phố đang có dữ liệu quy hoạch": each province with its districts' coverage. */
+export function ListDataview({ controller }: { controller?: ListDataController }) {
+  const route = useSheetRoute();
+  const c = useOwned(() => controller ?? new ListDataController(() => loadListCityDistrict(false)));
+  useEffect(() => c.onInit(), [c]);
+  const viewState = useSubject(c.viewState);
+  const failed = useSubject(c.failed);
+  const listShow = useSubject(c.listShow);
+  const countQhxd = useSubject(c.countQhxd);
+  const countQhkhsdd = useSubject(c.countQhkhsdd);
+  const target = useSubject(c.scrollTarget);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (target === undefined) return;
+    const row = list.current?.children[target] as HTMLElement | undefined;
+    if (row && list.current) list.current.scrollTo({ top: row.offsetTop - list.current.offsetTop, behavior: 'smooth' });
+  }, [target]);
+
+  return (
+    <div
+      className={styles.sheet}
+      onPointerDown={(e) => {
+        // A tap outside the search field puts the keyboard away.
+        const active = document.activeElement;
+        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
+      }}
+    >
+      <div className={styles.closeRow}>
+        <button type="button" className={styles.close} aria-label="Đóng" onClick={() => route?.pop()}>
+          <KitIcon name="ic_close_appbar.svg" size={16} color="#343434" />
+        </button>
+      </div>
+      <h2 className={styles.title}>Các Tỉnh/ Thành phố đang có dữ liệu quy hoạch</h2>
+      <div className={styles.search}>
+        <TextInputSearch hintText="Tìm tên Tỉnh/ Thành phố, Quận/ Huyện" onChanged={(t) => c.onSearch(t)} />
+      </div>
+      {viewState !== ViewState.Loaded ? (
+        <div className={styles.loading}>
+          <DialogLoading />
+        </div>
+      ) : failed ? (
+        <p className={styles.empty}>Không thể lấy dữ liệu, vui lòng thử lại sau</p>
+      ) : listShow.length === 0 ? (
+        <p className={styles.empty}>Không tìm thấy kết quả</p>
+      ) : (
+        <ul className={styles.list} ref={list} aria-label="Tỉnh/ thành phố">
+          {listShow.map((city, i) => (
+            <li key={city.placeName ?? i}>
+              <ItemCity
+                city={city}
+                countQhxd={countQhxd}
+                countQhkhsdd={countQhkhsdd}
+                onTap={() => c.onTapCity(city)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { FAR_POINT } from '../services/src/db/demoFixture';
+
+const PACKS = ['Quận', 'Combo', 'Lượt', 'Ngày'];
+const CATALOGUE = '/map/product/v2.2/service-base';
+const day = 86_400_000;
+const iso = (ms: number) => new Date(Date.now() + ms).toISOString();
+
+/** A campaign for signed-in users only, so a guest meets its countdown and no banner dialog. */
+function campaign(endsIn: number) {
+  return {
+    keyCheck: 'goi-nam',
+    showWhere: 'logged',
+    startTime: iso(-day),
+    endTime: iso(day),
+    location: 'home',
+    sliders: [],
+    frequency: 'always',
+    countDown: {
+      button: true,
+      inBuyPackage: true,
+      url: 'campaign/v2.2/uu-dai-goi-nam.pdf',
+      startTime: iso(-day),
+      endTime: iso(endsIn),
+    },
+  };
+}
+
+test.describe('the pack tab', () => {
+  test('a guest sees the packs, one chosen, the notes and the pay bar; another card changes price and slides; a pull keeps the choice', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await then.sees('Bảng giá quy hoạch');
+    await then.packCardsAre(PACKS, 'Quận');
+    await then.cardStruck('Quận', null);
+    await then.cardStruck('Combo', '1.500.000đ');
+    await then.sees('(-20%)');
+    await then.notesShown();
+    await then.payBarSays('199.000đ');
+    await then.stripSlidesAre(['ảnh', 'video', 'ảnh']);
+    await then.accessible('the pack tab');
+
+    await when.tapPack('Combo');
+    await then.packCardsAre(PACKS, 'Combo');
+    await then.payBarSays('1.200.000đ');
+    await then.stripSlidesAre(['ảnh', 'ảnh', 'video']);
+
+    await when.pullPackTab();
+    await then.packCardsAre(PACKS, 'Combo');
+    await then.payBarSays('1.200.000đ');
+  });
+
+  test('a failing reload keeps the cards with a toast; an empty catalogue shows nothing to pay', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await given.serviceAnswers(CATALOGUE, 500, '{"error":{"status":false,"message":"x"}}');
+    await when.pullPackTab();
+    await then.toastSays('Có lỗi xảy ra, vui lòng thử lại');
+    await then.packCardsAre(PACKS, 'Quận');
+
+    await given.serviceAnswers(CATALOGUE, 200, '{"error":{"status":true,"message":""},"data":[]}');
+    await when.restart();
+    await when.splashEnds();
+    await when.openPackTab(false);
+    await then.noCards();
+    await then.noPayBar();
+    await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
+  });
+
+  test('a slide opens the viewer at its own position, and a video there opens the video page', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.tapShownSlide();
+    await then.viewerOn(1);
+    await then.accessible('the slide viewer');
+    await when.pressBack();
+    await when.swipeStrip();
+    await when.tapShownSlide();
+    await then.viewerOn(2);
+    await when.tapViewerVideo(2);
+    await then.videoPageOpen();
+  });
+
+  test('the coverage sheet, from the tab and the account tab: searched without diacritics, by a district, with an expanded province’s counts and table', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.openCoverageSheet();
+    await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
+    await then.accessible('the coverage sheet');
+    await when.searchProvince('ha noi');
+    await then.provincesAre(['Hà Nội']);
+    await when.tapProvince('Hà Nội');
+    await then.provinceCounts(4, 2);
+    await then.coverageRows([
+      ['Quận Ba Đình', '100%', '100%'],
+      ['Quận Đống Đa', '100%', '100%'],
+      ['Quận Cầu Giấy', '60%', '0%'],
+      ['Quận Hoàn Kiếm', '100%', '0%'],
+      ['Quận Tây Hồ', '0%', '0%'],
+    ]);
+    await when.searchProvince('long xuyen');
+    await then.provincesAre(['An Giang']);
+    await when.searchProvince('');
+    await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
+    await when.pressBack();
+
+    await when.tapTab('Tài khoản');
+    await page.getByText('Tỉnh/ thành phố có quy hoạch', { exact: true }).click();
+    await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
+  });
+
+  test('the coverage sheet from the result panel’s "ở đây", where a province has no planning yet', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.signedIn();
+    await given.lastSearchAt(FAR_POINT);
+    await given.appOpened();
+    await when.tapMap(FAR_POINT.lat, FAR_POINT.lng);
+    await when.mapSettles();
+    await then.panelShows(/tham khảo danh sách các tỉnh thành đang có dữ liệu/);
+    await when.tap('ở đây');
+    await then.provincesAre(['Hà Nội', 'Thành Phố Hồ Chí Minh', 'Đà Nẵng', 'An Giang']);
+  });
+
+  test('"Đến trang thanh toán" opens the checkout route with the chosen pack', async ({ page, kelo }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.tapPack('Lượt');
+    await when.goToPayment();
+    await then.sees('Tính năng đang phát triển');
+    await expect(page.getByRole('main', { name: 'Thanh toán' })).toBeVisible();
+    await when.pressBack();
+    await then.payBarSays('99.000đ');
+  });
+});
+
+test.describe('the campaign countdown', () => {
+  test('counts down in four columns and opens the campaign’s PDF', async ({ page, kelo }) => {
+    const { given, when, then } = driver(page, kelo);
+    given.bannerCampaign(campaign(day + 2 * 3_600_000 + 3 * 60_000 + 30_000));
+    await given.appOpened();
+    await when.openPackTab();
+    await then.countdownReads(['01', '02', '03', /\d\d/]);
+    await then.accessible('the pack tab with a countdown');
+    const pdf = page.waitForResponse((r) => r.url().endsWith('/uu-dai-goi-nam.pdf'));
+    await when.tapCountdown();
+    const answer = await pdf;
+    expect(answer.headers()['content-type']).toBe('application/pdf');
+  });
+
+  test('at its end the box goes and the catalogue loads once more', async ({ page, kelo }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    given.bannerCampaign(campaign(20_000));
+    await given.appOpened();
+    await when.openPackTab();
+    await then.sees('Giây');
+    const reloads = get.requestsTo(/\/product\/v2\.2\/service-base/);
+    await when.timePasses(25_000);
+    await then.noCountdown();
+    await expect.poll(() => reloads.length).toBe(1);
+  });
+});

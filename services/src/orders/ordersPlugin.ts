@@ -1,0 +1,38 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ok, ownUrl, sendFail } from '../common/envelope';
+import { requireRequestAuth } from '../security/requestAuth';
+import { textPdf } from '../planning/docs';
+import { basePackages } from './catalogue';
+import { packPictureSvg } from './packPictures';
+
+const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
+
+/**
+ * Pack orders on the map base (register under "/map"): the shop's catalogue, its pictures
+ * and the campaign's document. The catalogue answers guests too: the request-authenticity
+ * pair is checked, a token is not needed.
+ */
+export const ordersPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const authentic = { preHandler: requireRequestAuth };
+
+  app.get('/product/v2.2/service-base', authentic, async (req) => ok(basePackages(db, onMapBase(req))));
+
+  // Image views load these without the app's headers.
+  app.get<{ Params: { name: string } }>('/product/v2.2/picture/:name', async (req, reply) => {
+    const m = /^([a-z0-9-]{1,40})\.svg$/.exec(req.params.name);
+    const svg = m ? packPictureSvg(m[1]!) : undefined;
+    if (!svg) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
+  });
+
+  app.get<{ Params: { name: string } }>('/campaign/v2.2/:name', async (req, reply) => {
+    if (req.params.name !== 'uu-dai-goi-nam.pdf') return sendFail(reply, 404, 'Không tìm thấy tài liệu');
+    const pdf = textPdf([
+      'Chương trình ưu đãi gói năm',
+      'Giảm 20% gói combo ba quận khi mua trong thời gian chương trình.',
+      'Tài liệu minh họa của dữ liệu demo Kelo Map.',
+    ]);
+    return reply.type('application/pdf').header('cache-control', 'no-cache').send(pdf);
+  });
+};

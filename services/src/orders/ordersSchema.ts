@@ -1,0 +1,76 @@
+import type { Migration } from '../db/Migration';
+import { insertProductsSql } from './catalogue';
+import { BASE_PACKS } from './ordersSeed';
+
+/**
+ * The orders role's tables. Products are what the shop sells (base packs now; option packs
+ * and company packs later). Lookup credits are the one store of planning-lookup turns: pack
+ * activation, a company's pool and its members' counts all move turns between holders, one
+ * transaction per move (`credits.ts`).
+ */
+export const ORDERS_MIGRATIONS: Migration[] = [
+  {
+    version: 320,
+    sql: `
+      CREATE TABLE products (
+        id TEXT PRIMARY KEY,
+        service_code TEXT NOT NULL,
+        id_service INTEGER NOT NULL,
+        parent_id INTEGER NOT NULL DEFAULT 0,
+        type INTEGER NOT NULL DEFAULT 1,
+        is_base INTEGER NOT NULL,
+        title TEXT NOT NULL,
+        name_show TEXT NOT NULL,
+        price_root INTEGER NOT NULL CHECK (price_root >= 0),
+        total INTEGER NOT NULL CHECK (total >= 0),
+        discount INTEGER NOT NULL DEFAULT 0,
+        discount_type TEXT NOT NULL DEFAULT '1',
+        amount INTEGER,
+        days INTEGER NOT NULL,
+        total_view INTEGER,
+        view_limit INTEGER,
+        text_description TEXT NOT NULL,
+        description_text TEXT NOT NULL,
+        description_app TEXT NOT NULL,
+        sort INTEGER NOT NULL
+      );
+      ${insertProductsSql(BASE_PACKS)}
+    `,
+  },
+  {
+    version: 321,
+    sql: `
+      CREATE TABLE lookup_credits (
+        holder TEXT PRIMARY KEY,
+        turns INTEGER NOT NULL CHECK (turns >= 0),
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE lookup_credit_moves (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        from_holder TEXT,
+        to_holder TEXT,
+        turns INTEGER NOT NULL CHECK (turns > 0),
+        reason TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    // Coverage of a district's construction planning in percent: full, partial or none.
+    version: 322,
+    sql: `
+      ALTER TABLE districts ADD COLUMN qhxd_percent INTEGER NOT NULL DEFAULT 0;
+      UPDATE districts SET qhxd_percent = CASE WHEN has_qhxd = 1 THEN 100 ELSE 0 END;
+      UPDATE districts SET qhxd_percent = 60 WHERE code = '005';
+      UPDATE cities SET name = 'Thành Phố Hồ Chí Minh', title = 'Thành Phố Hồ Chí Minh' WHERE name = 'TP Hồ Chí Minh';
+    `,
+  },
+  {
+    // The campaign's document is a PDF of the services.
+    version: 323,
+    sql: `
+      UPDATE banner_config SET body = json_set(body, '$.countDown.url', 'campaign/v2.2/uu-dai-goi-nam.pdf')
+      WHERE id = 1 AND json_extract(body, '$.keyCheck') = 'KELO_DEMO_2024';
+    `,
+  },
+];
