@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// A component test that takes 0.4 s alone can take ten times that on a busy shared machine.
+const testTimeout = 20_000;
+
 export default defineConfig({
   test: {
     projects: [
@@ -7,6 +10,7 @@ export default defineConfig({
         extends: './app/vite.config.ts',
         test: {
           name: 'app',
+          testTimeout,
           root: './app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
@@ -16,6 +20,7 @@ export default defineConfig({
       {
         test: {
           name: 'modules',
+          testTimeout,
           root: './modules',
           environment: 'jsdom',
           include: ['**/src/**/*.test.{ts,tsx}'],
@@ -24,6 +29,7 @@ export default defineConfig({
       {
         test: {
           name: 'services',
+          testTimeout,
           root: './services',
           environment: 'node',
           include: ['src/**/*.test.ts'],

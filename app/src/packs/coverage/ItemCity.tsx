@@ -22,13 +22,15 @@ export function ItemCity({ onTap, city, countQhxd, countQhkhsdd }: ItemCityProps
           <img src={ResourceUtil.iconUrl('ic_loc_data.svg')} alt="" className={styles.locIcon} />
         )}
         <span className={styles.cityName}>{city.placeName}</span>
-        <img src={ResourceUtil.iconUrl(open ? 'ic_arrow_up.svg' : 'ic_arrow_down.svg')} alt="" className={styles.arrow} />
+        <img
+          src={ResourceUtil.iconUrl(open ? 'ic_arrow_up.svg' : 'ic_arrow_down.svg')}
+          alt=""
+          className={styles.arrow}
+        />
       </button>
       {open && city.districts.length >= 2 && (
         <div className={styles.detail}>
-          <p className={styles.count}>
-            Dữ liệu QH xây dựng: {countQhxd} quận
-          </p>
+          <p className={styles.count}>Dữ liệu QH xây dựng: {countQhxd} quận</p>
           <p className={styles.count}>
             Dữ liệu QH kế hoạch sử dụng đất: <span style={KitFont.medium}>{countQhkhsdd}</span> quận
           </p>

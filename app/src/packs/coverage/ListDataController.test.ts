@@ -69,7 +69,11 @@ describe('the sheet’s controller', () => {
 
   it('loads once and shows all', async () => {
     const c = await opened(fetched());
-    expect([c.viewState.value, c.failed.value, c.listShow.value.length]).toEqual([ViewState.Loaded, false, 5]);
+    expect([c.viewState.value, c.failed.value, c.listShow.value.length]).toEqual([
+      ViewState.Loaded,
+      false,
+      5,
+    ]);
   });
 
   it('a failed load is told apart from an empty list', async () => {
@@ -83,7 +87,12 @@ describe('the sheet’s controller', () => {
     c.onTapCity(hanoi!);
     expect([hanoi!.isExpand, c.countQhxd.value, c.countQhkhsdd.value]).toEqual([true, 2, 1]);
     c.onTapCity(hcm!);
-    expect([hanoi!.isExpand, hcm!.isExpand, c.countQhxd.value, c.countQhkhsdd.value]).toEqual([false, true, 1, 2]);
+    expect([hanoi!.isExpand, hcm!.isExpand, c.countQhxd.value, c.countQhkhsdd.value]).toEqual([
+      false,
+      true,
+      1,
+      2,
+    ]);
     c.onTapCity(hcm!);
     expect(hcm!.isExpand).toBe(false);
   });

@@ -5,7 +5,8 @@ import { District } from '../../core/data/District';
 import { ListDataController } from './ListDataController';
 import { ListDataview } from './ListDataview';
 
-const d = (name: string, qhxd: string, qhkhsdd: string) => new District({ name, type: 'Quận', qhxd, qhkhsdd });
+const d = (name: string, qhxd: string, qhkhsdd: string) =>
+  new District({ name, type: 'Quận', qhxd, qhkhsdd });
 
 async function shown(list: CityDistrict[] | undefined) {
   render(<ListDataview controller={new ListDataController(async () => list)} />);
@@ -20,7 +21,10 @@ describe('the coverage sheet', () => {
 
   it('an expanded province shows its two counts and the table; one with a single district only its line; a search that finds nothing says so', async () => {
     await shown([
-      new CityDistrict({ placeName: 'Hà Nội', districts: [d('Ba Đình', '100', '100'), d('Cầu Giấy', '60', '0')] }),
+      new CityDistrict({
+        placeName: 'Hà Nội',
+        districts: [d('Ba Đình', '100', '100'), d('Cầu Giấy', '60', '0')],
+      }),
       new CityDistrict({ placeName: 'Đà Nẵng', districts: [d('Hải Châu', '100', '0')] }),
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Hà Nội' }));
@@ -28,7 +32,9 @@ describe('the coverage sheet', () => {
     expect(screen.getByText(/Dữ liệu QH kế hoạch sử dụng đất:/).textContent).toBe(
       'Dữ liệu QH kế hoạch sử dụng đất: 1 quận',
     );
-    const rows = within(screen.getByRole('table')).getAllByRole('row').map((r) => r.textContent);
+    const rows = within(screen.getByRole('table'))
+      .getAllByRole('row')
+      .map((r) => r.textContent);
     expect(rows).toEqual(['QH XDQH KHSDĐ', 'Quận Ba Đình  100%100%', 'Quận Cầu Giấy  60%0%']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Đà Nẵng' }));

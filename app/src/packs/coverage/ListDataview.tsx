@@ -26,7 +26,8 @@ export function ListDataview({ controller }: { controller?: ListDataController }
   useEffect(() => {
     if (target === undefined) return;
     const row = list.current?.children[target] as HTMLElement | undefined;
-    if (row && list.current) list.current.scrollTo({ top: row.offsetTop - list.current.offsetTop, behavior: 'smooth' });
+    if (row && list.current)
+      list.current.scrollTo({ top: row.offsetTop - list.current.offsetTop, behavior: 'smooth' });
   }, [target]);
 
   return (
