@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
+import { TintedIcon } from '../../ui/image/TintedIcon';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { FocusNode } from '../../ui/inputs/FocusNode';
@@ -50,7 +51,7 @@ export function SearchKeyWordPage({ bloc }: { bloc: SearchBloc }) {
             style={KitFont.semiBold}
             onClick={() => bloc.onMyLocation()}
           >
-            <img src={ResourceUtil.iconUrl('ic_my_location_blue.svg')} alt="" width={20} height={20} />
+            <TintedIcon name="ic_location.svg" size={20} color="#366FEB" />
             Vị trí của tôi
           </button>
           <div className={styles.divider} />
@@ -112,11 +113,11 @@ function NoResult() {
         <p>
           <b>Nhập địa chỉ: </b> Số nhà, tên đường/phố, tên tỉnh/thành.
         </p>
-        <p className={styles.example}>{'   · Ví dụ: 97 Láng Hạ, Hà Nội'}</p>
+        <p className={styles.example}>{'   · Ví dụ: 97 Láng Hạ, Hà Nội'}</p>
         <p>
           <b>Nhập toạ độ GPS:</b> Có thể tìm trên Google Map.{' '}
         </p>
-        <p className={styles.example}>{'  · Ví dụ: 21.01433417262, 105.8138836068'}</p>
+        <p className={styles.example}>{'  · Ví dụ: 21.01433417262, 105.8138836068'}</p>
       </div>
     </div>
   );
