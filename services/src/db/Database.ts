@@ -37,18 +37,14 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
     if (seen.has(m.version)) throw new Error(`migration ${m.version} is defined twice`);
     seen.add(m.version);
   }
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
-  );
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY)');
   adoptHighWaterMark(db, migrations);
   const applied = new Set(
     (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
       (r) => r.version,
     ),
   );
-  const record = db.prepare(
-    "INSERT INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))",
-  );
+  const record = db.prepare('INSERT INTO schema_migrations (version) VALUES (?)');
   for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
     if (applied.has(m.version)) continue;
     db.transaction(() => {
@@ -70,9 +66,7 @@ function adoptHighWaterMark(db: Db, migrations: readonly Migration[]): void {
   db.transaction(() => {
     const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
     const mark = row?.version ?? 0;
-    const record = db.prepare(
-      "INSERT OR IGNORE INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))",
-    );
+    const record = db.prepare('INSERT OR IGNORE INTO schema_migrations (version) VALUES (?)');
     for (const m of migrations) if (m.version <= mark) record.run(m.version);
     db.exec('DROP TABLE schema_version');
   })();
