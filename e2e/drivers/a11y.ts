@@ -12,6 +12,8 @@ const OFF_EVERYWHERE = ['meta-viewport'];
 const KNOWN: { rule: string; selector: string }[] = [
   // The tab bar's labels: grey and brand blue on white, the product's fixed palette.
   { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] > span:last-child' },
+  // The gallery's tab titles: the unselected one in the palette's grey #9A9A9A on white.
+  { rule: 'color-contrast', selector: '[role="dialog"][aria-label="Thư viện"] [role="tab"] span' },
   // The kit's filled button: white on the brand blue #4F86FF reads 3.4:1, AA asks 4.5:1.
   { rule: 'color-contrast', selector: 'button[data-kind="buttonSelect"] > span' },
   // The chosen travel mode: the same white on brand blue.

@@ -55,7 +55,8 @@ function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<s
   const unit = r.price / r.area;
   const photo = (n: number) => ({
     url: ownUrl(req, 'common-api/', `listing-photos/${((r.id + n) % PHOTO_COUNT) + 1}.svg`),
-    description: '',
+    // The first photo carries a description, so the gallery shows its caption.
+    description: n === 0 ? 'Mặt tiền nhìn từ ngõ' : '',
     name: `Ảnh ${n + 1}`,
     mimeType: 'image/svg+xml',
   });
@@ -186,9 +187,10 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   // Stands in for the video image host, which is out of reach here.
-  app.get('/youtube-stills/vi/:id/sddefault.jpg', async (req, reply) => {
-    const id = String((req.params as { id: string }).id);
-    if (!/^[A-Za-z0-9_-]{1,20}$/.test(id)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+  app.get('/youtube-stills/vi/:id/:size', async (req, reply) => {
+    const { id, size } = req.params as { id: string; size: string };
+    if (!/^[A-Za-z0-9_-]{1,20}$/.test(id) || !['sddefault.jpg', 'maxresdefault.jpg'].includes(size))
+      return sendFail(reply, 404, 'Không tìm thấy ảnh');
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
