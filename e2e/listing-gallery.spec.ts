@@ -26,7 +26,7 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
 }) => {
   test.setTimeout(90_000);
   const d = driver(page, kelo);
-  const { given, when, then, get } = d;
+  const { given, then, get } = d;
   await given.planningKindsSeenBefore();
   await given.appOpened();
   await then.mapShown();

@@ -96,7 +96,7 @@ export function HeaderDetailPage({
             pages={listImage.map(cropImage)}
             dots={listImage.length}
             height={375}
-            onTap={(i) => {
+            onTap={() => {
               if (!isShrink) openers.openGallery(article);
             }}
           />
