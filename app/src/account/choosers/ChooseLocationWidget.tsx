@@ -114,6 +114,7 @@ export function ChooseLocationWidget({
               role="tab"
               aria-selected={i === bloc.indexTab}
               className={`${styles.tab} ${i === bloc.indexTab ? styles.current : ''}`}
+              data-palette={i === bloc.indexTab ? '4F86FF' : undefined}
               onClick={() => changeTab(i)}
             >
               {t}

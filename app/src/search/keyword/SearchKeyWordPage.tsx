@@ -42,7 +42,9 @@ export function SearchKeyWordPage({ bloc }: { bloc: SearchBloc }) {
         <>
           <button type="button" className={styles.guide} onClick={openCoordinateGuide}>
             <img src={ResourceUtil.iconUrl('ic_help_outline.svg')} alt="" width={18} height={18} />
-            <span className={styles.guideText}>Hướng dẫn lấy tọa độ Google Map</span>
+            <span className={styles.guideText} data-palette="366FEB">
+              Hướng dẫn lấy tọa độ Google Map
+            </span>
             <img src={ResourceUtil.iconUrl('ic_navigate_new.svg')} alt="" width={18} height={18} />
           </button>
           <button
