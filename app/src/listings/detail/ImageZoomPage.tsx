@@ -1,6 +1,7 @@
 import { cropImage } from '@kelo/common';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
 import { InteractiveImage } from '../../ui/image/InteractiveImage';
@@ -74,6 +75,11 @@ export function ImageZoomPage({
   const [index, setIndex] = useState(start);
   const press = useRef<number | undefined>(undefined);
   const cancel = () => clearTimeout(press.current);
+  useEffect(() => {
+    // Light icons over the black page; the gallery below it is white.
+    setStatusBarIconsDark(false);
+    return () => setStatusBarIconsDark(true);
+  }, []);
   return (
     <div className={styles.page} role="dialog" aria-label="Ảnh tin đăng">
       <header className={styles.header}>

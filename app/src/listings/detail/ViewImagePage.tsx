@@ -1,7 +1,8 @@
 import { cropImage, getYoutubeId } from '@kelo/common';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { TintedIcon } from '../../ui/image/TintedIcon';
 import { CustomHeader } from '../../ui/page/CustomHeader';
@@ -68,6 +69,11 @@ export function ViewImagePage({ article }: { article: Articles }) {
   const [photos] = useState(() => article.images ?? []);
   const [videos] = useState(() => article.videos ?? []);
   const [tab, setTab] = useState(0);
+  useEffect(() => {
+    // Dark icons over the white page while it shows, light again after.
+    setStatusBarIconsDark(true);
+    return () => setStatusBarIconsDark(false);
+  }, []);
   return (
     <div className={styles.page} role="dialog" aria-label="Thư viện">
       <CustomHeader title="Thư viện" />
