@@ -436,8 +436,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   });
 
   /**
-   * Judges a code of a flow; the answer continues the flow by its kind. Refusals are HTTP 500
-   * with their code, as the code page reads them ("102" too many tries, "107" expired).
+   * Judges a code of a flow; the answer continues the flow by its kind. A judged code is refused
+   * with HTTP 500 and its code, as the code page reads them ("103" wrong, "102" too many tries,
+   * "107" expired); a request that names no open flow stays a plain 400.
    */
   function confirm(channel: 'sms' | 'email') {
     return async (req: FastifyRequest, reply: FastifyReply) => {
@@ -447,9 +448,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         .prepare('SELECT * FROM signin_otps WHERE request_id = ? AND channel = ?')
         .get(text(body.requestId) ?? '', channel) as OtpRow | undefined;
       const flow = r && r.done_at === null ? openFlow(db, r.flow_code, now) : undefined;
-      if (!r || !flow) return refuse(reply, 500, '105', 'Yêu cầu xác thực không hợp lệ');
+      if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
       if (flow.phone !== null && text(body.phone) !== flow.phone)
-        return refuse(reply, 500, '105', 'Số điện thoại không khớp với yêu cầu');
+        return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
       const spent = db
         .prepare('SELECT coalesce(sum(attempts), 0) AS n FROM signin_otps WHERE flow_code = ?')
         .get(flow.code) as { n: number };
@@ -487,7 +488,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(now, flow.code);
         return signedIn(req, row);
       }
-      return refuse(reply, 500, '105', 'Yêu cầu xác thực không hợp lệ');
+      return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
     };
   }
   app.post('/auth/v4.1/confirm-otp', confirm('sms'));
