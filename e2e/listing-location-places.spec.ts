@@ -84,7 +84,7 @@ test('on the location page a tapped school is chosen, shows its card and its sel
       m.y > box.y + 130 &&
       all.every((o) => o === m || Math.abs(o.x - m.x) > 45 || Math.abs(o.y - m.y) > 130),
   );
-  test.skip(clear.length === 0, 'the seeded schools of this listing overlap');
+  expect(clear.length, 'a seeded school stands apart from the other markers').toBeGreaterThan(0);
   const at = clear[0]!;
   const target = schools.find((s) => s.place_id === at.id)!;
   const before = await paintedRowsAbove(page, at.x, at.y);
