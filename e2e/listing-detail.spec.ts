@@ -57,14 +57,18 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await when.scrollDetailTo(0);
   await then.headerCollapsed(false);
 
-  // Photos and videos each in their pager; a photo opens the gallery with its title.
+  // Photos and videos each in their pager; a photo opens the gallery, a photo there the zoom pager.
   await get.detail().getByRole('tab', { name: 'Video' }).click();
   await expect(get.detail().getByTestId('video-pager')).toBeVisible();
   await get.detail().getByRole('tab', { name: 'Hình ảnh' }).click();
   await get.detail().getByTestId('photo-pager').locator('img').first().click();
-  const gallery = page.getByRole('dialog', { name: 'Ảnh tin đăng' });
-  await expect(gallery.getByTestId('viewer-title')).toHaveText(/^1\/\d$/);
-  await gallery.getByRole('button', { name: 'Đóng' }).click();
+  const gallery = page.getByRole('dialog', { name: 'Thư viện' });
+  await gallery.getByRole('list', { name: 'Hình ảnh' }).getByRole('button').first().click();
+  const zoom = page.getByRole('dialog', { name: 'Ảnh tin đăng' });
+  await expect(zoom.getByTestId('viewer-title')).toHaveText(/^1\/\d$/);
+  await zoom.getByRole('button', { name: 'Đóng' }).click();
+  await expect(zoom).toHaveCount(0);
+  await gallery.getByRole('button', { name: 'Quay lại' }).click();
   await expect(gallery).toHaveCount(0);
 
   // The description is clamped at 180 px; the script in it never ran.

@@ -35,11 +35,20 @@ test('share: the link of the result goes to the share sheet and opens the shared
   const [link] = await d.get.sharedTexts();
   await d.then.accessible('the result after sharing');
 
-  // Whoever gets the link opens the app on the shared lookup.
+  // Whoever gets the link opens it in a browser: the app starts on the shared lookup.
   const id = new URL(link!).searchParams.get('id');
-  const opened = page.waitForResponse((r) => r.url().includes(`/map/share/v2.1/${id}`));
-  await page.goto(link!);
+  const other = await page.context().newPage();
+  const o = driver(other, kelo);
+  await o.given.onboardingPassedBefore();
+  const opened = other.waitForResponse((r) => r.url().includes(`/map/share/v2.1/${id}`));
+  const shell = other.waitForResponse((r) => r.url() === link);
+  await o.given.freshStart(link!);
+  expect((await shell).status()).toBe(200);
+  await o.when.splashEnds();
   expect((await opened).status()).toBe(200);
+  await o.then.parcelDrawn(HOLE_PARCEL);
+  await o.then.panelShows('Chia sẻ vị trí');
+  await o.then.accessible('the app opened by a shared link');
 });
 
 test('download: the lookup’s PDF is made by the services and saved', async ({ page, kelo }) => {

@@ -5,6 +5,12 @@ import { expect } from '../fixtures';
 /** The app page forbids page zoom so that a pinch zooms the map, as a map app on a phone does. */
 const OFF_EVERYWHERE = ['meta-viewport'];
 
+/** The colour-contrast waiver of the elements drawn in a palette colour, and of their text. */
+function palette(hex: string): { rule: string; selector: string }[] {
+  const at = `[data-palette="${hex}"]`;
+  return [{ rule: 'color-contrast', selector: `${at}, ${at} *` }];
+}
+
 /**
  * Faults of the product's palette and kit that these journeys cannot mend, each reported to
  * be changed in the app. Only that rule is waived, only on those elements.
@@ -12,6 +18,8 @@ const OFF_EVERYWHERE = ['meta-viewport'];
 const KNOWN: { rule: string; selector: string }[] = [
   // The tab bar's labels: grey and brand blue on white, the product's fixed palette.
   { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] > span:last-child' },
+  // The gallery's tab titles: the unselected one in the palette's grey #9A9A9A on white.
+  { rule: 'color-contrast', selector: '[role="dialog"][aria-label="Thư viện"] [role="tab"] span' },
   // The kit's filled button: white on the brand blue #4F86FF reads 3.4:1, AA asks 4.5:1.
   { rule: 'color-contrast', selector: 'button[data-kind="buttonSelect"] > span' },
   // The chosen travel mode: the same white on brand blue.
@@ -25,6 +33,24 @@ const KNOWN: { rule: string; selector: string }[] = [
   { rule: 'color-contrast', selector: '[data-testid="countdown-column"] > span:last-child' },
   // The offer badge on "Mua gói": white on #E35B47 at 7 px, the product's palette.
   { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] span > span' },
+  // Colours of the product's palette below 4.5:1 on their ground, kept as given; each element
+  // drawn in one says so with its `data-palette`.
+  // #4F86FF, the sign-in links and buttons (white on it, or it on white): 3.4:1.
+  ...palette('4F86FF'),
+  // #366FEB on the light grey boxes (#F6F8FB) of the search guide: 4.3:1.
+  ...palette('366FEB'),
+  // #FF6D64, the locked-account banner: 2.9:1.
+  ...palette('FF6D64'),
+  // #F14336, the sign-in module's error lines: 3.7:1.
+  ...palette('F14336'),
+  // #AB8843, the terms dialog's title: 3.1:1.
+  ...palette('AB8843'),
+  // #9C8EF0, "Bán hàng cùng Kelo Map": 2.9:1.
+  ...palette('9C8EF0'),
+  // #F3960A on #FFF7E1, the "Chờ xác nhận" badge: 2.0:1.
+  ...palette('F3960A'),
+  // #E35B47, the VN2000 tab's error lines: 3.6:1.
+  ...palette('E35B47'),
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

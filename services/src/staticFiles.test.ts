@@ -60,6 +60,7 @@ describe('the built app’s files', () => {
     ['a hashed file with no compressed copy', '/assets/logo-abc123.png', {}, IMMUTABLE],
     ['the page', '/', { accept: 'text/html' }, 'no-cache'],
     ['a page path of the app', '/ban-do/thua-dat', { accept: 'text/html' }, 'no-cache'],
+    ['a shared lookup link', '/web/chia-se?id=abc123', { accept: 'text/html' }, 'no-cache'],
     ['the service worker', '/sw.js', {}, 'no-cache'],
   ])('%s is kept by the browser as "%s"', async (_what, url, headers, policy) => {
     const r = await send(base, { path: url, headers: { 'accept-encoding': 'br', ...headers } });

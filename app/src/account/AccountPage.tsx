@@ -124,8 +124,7 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
               <MenuRow
                 icon="ic_link_acc.svg"
                 iconColor="#9C8EF0"
-                // Darker than the icon so the words stay readable on white.
-                textColor="#6650CF"
+                textColor="#9C8EF0"
                 text="Bán hàng cùng Kelo Map"
                 onTap={onPushAffiliate}
               />
@@ -238,6 +237,7 @@ function MenuRow(p: {
       <span
         className={styles.rowText}
         style={p.textColor ? { color: p.textColor, fontWeight: 600 } : undefined}
+        data-palette={p.textColor?.replace('#', '').toUpperCase()}
       >
         {p.text}
       </span>
@@ -274,7 +274,9 @@ function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }
           <AccountIcon name="ic_check_circle.svg" size={20} color="#00D623" />
         </span>
       ) : model?.status === 'pending' ? (
-        <span className={styles.pending}>Chờ xác nhận</span>
+        <span className={styles.pending} data-palette="F3960A">
+          Chờ xác nhận
+        </span>
       ) : (
         <AccountIcon name="ic_caret_left.svg" size={16} color="#9A9A9A" flip />
       )}

@@ -76,7 +76,9 @@ function HeaderGuest({ onLogin }: { onLogin: () => void }) {
         </span>
         <MinistryBadge />
       </span>
-      <span className={styles.guestButton}>Đăng nhập/ Đăng ký</span>
+      <span className={styles.guestButton} data-palette="4F86FF">
+        Đăng nhập/ Đăng ký
+      </span>
     </button>
   );
 }
@@ -112,7 +114,9 @@ function HeaderLogin(p: { avatar: string; name: string; onInformation: () => voi
       </div>
       <button type="button" className={styles.nameBox} onClick={p.onInformation}>
         <span className={styles.name}>{p.name}</span>
-        <span className={styles.profileLink}>Trang hồ sơ cá nhân</span>
+        <span className={styles.profileLink} data-palette="366FEB">
+          Trang hồ sơ cá nhân
+        </span>
       </button>
       <button type="button" className={styles.qr} aria-label="Đăng nhập bằng mã QR" onClick={p.onQrCode}>
         <AccountIcon name="ic_qr_login.svg" size={24} color="#343434" />

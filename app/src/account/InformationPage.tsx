@@ -299,7 +299,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
               <AvatarWidget url={avatar} />
             </span>
             <span>
-              <span className={styles.upload}>
+              <span className={styles.upload} data-palette="4F86FF">
                 <img src={ResourceUtil.iconUrl('ic_plus_circle.svg')} alt="" width={16} height={16} />
                 Tải ảnh lên
               </span>

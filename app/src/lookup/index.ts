@@ -21,8 +21,6 @@ export { LandData } from './model/LandData';
 export { Vn2000Data } from './model/Vn2000Data';
 export { SearchResultWidget } from './panel/SearchResultWidget';
 export { TRANSPARENT, boundsOfRings, cssColor, parseFeatureCollection } from './parcelGeoJson';
-export { readPlace } from './placeRecord';
-export type { PlaceRecord } from './placeRecord';
 export type { HistoryDeps } from './history/HistoryBloc';
 export type { HistoryDataItem } from './history/HistoryModel';
 export { HistoryTab, openFileViewer, openReportPage, showResearchIntro } from './lazyPages';

@@ -1,3 +1,4 @@
+import type { DataUpServer } from './model/CheckQuyHoachSoToSoThua';
 import { ApiService } from '../core/api/ApiService';
 import { HttpHelper, HttpMethod, type HttpAnswer } from '../core/http/HttpHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
@@ -30,10 +31,16 @@ export class SearchService {
   }
 
   /** The centre of a parcel by its map-sheet and parcel number in a ward. */
-  static getBoundSoToSoThua(body: { sheet: string; plot: string; wardId: string }): Promise<HttpAnswer> {
-    return HttpHelper.requestApi(mapUrl('feature/v2.2/get-bound/soto-sothua'), body, HttpMethod.post, true, {
-      cache: true,
-    });
+  static getBoundSoToSoThua(body: DataUpServer): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      mapUrl('feature/v2.2/get-bound/soto-sothua'),
+      body.toJson(),
+      HttpMethod.post,
+      true,
+      {
+        cache: true,
+      },
+    );
   }
 
   static getListCityDistrict(): Promise<HttpAnswer> {

@@ -78,7 +78,8 @@ describe('registration by phone', () => {
       requestId,
       otp: otp === '000000' ? '111111' : '000000',
     });
-    expect(wrong.body.error.code).toBe('103');
+    // Refused as the code page reads it: HTTP 500 with the code.
+    expect([wrong.status, wrong.body.error.code]).toEqual([500, '103']);
     const ok = await post('auth/v4.1/confirm-otp', { phoneCode: '+84', phone: '0981112233', requestId, otp });
     expect(ok.body.data).toEqual({ _s: 'register', code });
 
@@ -138,7 +139,7 @@ describe('registration by phone', () => {
       requestId: a.requestId,
       otp: lastCode('0981112255'),
     });
-    expect(late.body.error.code).toBe('107');
+    expect([late.status, late.body.error.code]).toEqual([500, '107']);
 
     const b = (await post('auth/v4.1/register-with-phone', { phone: '0981112266', refCode: '' })).body.data;
     const codes = [];

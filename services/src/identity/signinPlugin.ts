@@ -435,7 +435,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     return answer({ _s: 'confirm-otp', requestId, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
 
-  /** Judges a code of a flow; the answer continues the flow by its kind. */
+  /**
+   * Judges a code of a flow; the answer continues the flow by its kind. A judged code is refused
+   * with HTTP 500 and its code, as the code page reads them ("103" wrong, "102" too many tries,
+   * "107" expired); a request that names no open flow stays a plain 400.
+   */
   function confirm(channel: 'sms' | 'email') {
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const body = bodyOf(req);
@@ -451,15 +455,15 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         .prepare('SELECT coalesce(sum(attempts), 0) AS n FROM signin_otps WHERE flow_code = ?')
         .get(flow.code) as { n: number };
       if (spent.n >= FLOW_MAX_ATTEMPTS)
-        return refuse(reply, 400, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+        return refuse(reply, 500, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
       if (r.expires_at <= now)
-        return refuse(reply, 400, '107', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
+        return refuse(reply, 500, '107', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
       const otp = text(body.otp) ?? '';
       if (!otp || otp.length > OTP_MAX_LENGTH || !sameText(sha256(otp), r.otp_hash)) {
         db.prepare('UPDATE signin_otps SET attempts = attempts + 1 WHERE request_id = ?').run(r.request_id);
         if (spent.n + 1 >= FLOW_MAX_ATTEMPTS)
-          return refuse(reply, 400, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
-        return refuse(reply, 400, '103', 'Mã xác thực không đúng');
+          return refuse(reply, 500, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+        return refuse(reply, 500, '103', 'Mã xác thực không đúng');
       }
       db.transaction(() => {
         db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(

@@ -77,7 +77,16 @@ export function detailExtras(r: ListingRow, icon: (value: string) => string): Re
             options: f.options.map((o) => ({ label: o })),
           })),
     predict: k % 3 === 1 ? undefined : { priceLabel: '5,2 tỷ', unitPriceLabel: `${(k % 90) + 60} triệu/m²` },
-    videos: k % 2 === 0 ? [{ url: `https://youtu.be/${DEMO_VIDEOS[k % DEMO_VIDEOS.length]}` }] : undefined,
+    videos:
+      k % 2 === 0
+        ? [
+            {
+              url: `https://youtu.be/${DEMO_VIDEOS[k % DEMO_VIDEOS.length]}`,
+              name: 'Video giới thiệu nhà',
+              description: 'Quay toàn cảnh căn nhà',
+            },
+          ]
+        : undefined,
   };
   if (k % 5 !== 4) {
     out.creator = {

@@ -58,7 +58,8 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
   const unit = r.price / r.area;
   const photo = (n: number) => ({
     url: ownUrl(req, 'common-api/', `listing-photos/${((r.id + n) % PHOTO_COUNT) + 1}.svg`),
-    description: '',
+    // The first photo carries a description, so the gallery shows its caption.
+    description: n === 0 ? 'Mặt tiền nhìn từ ngõ' : '',
     name: `Ảnh ${n + 1}`,
     mimeType: 'image/svg+xml',
   });

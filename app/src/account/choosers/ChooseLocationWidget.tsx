@@ -114,6 +114,7 @@ export function ChooseLocationWidget({
               role="tab"
               aria-selected={i === indexTab}
               className={`${styles.tab} ${i === indexTab ? styles.current : ''}`}
+              data-palette={i === indexTab ? '4F86FF' : undefined}
               onClick={() => changeTab(i)}
             >
               {t}

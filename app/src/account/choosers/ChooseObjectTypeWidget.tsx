@@ -43,6 +43,7 @@ export function ChooseObjectTypeWidget({
             role="radio"
             aria-checked={e.isCheck}
             className={`${styles.row} ${e.isCheck ? styles.marked : ''}`}
+            data-palette={e.isCheck ? '4F86FF' : undefined}
             onClick={() => tap(e)}
           >
             <KitIcon

@@ -45,8 +45,9 @@ export function TypeMediaHeader({
 }
 
 export interface MediaOpeners {
-  openGallery: (article: Articles, index: number) => void;
-  openVideo: (link: string) => void;
+  openGallery: (article: Articles) => void;
+  /** Opens the player for a video link, titled with the video's name. */
+  openVideo: (link: string, title: string) => void;
 }
 
 /** The media at the top of the detail page: photos and videos in their own pagers. */
@@ -79,7 +80,9 @@ export function HeaderDetailPage({
         dots={listVideo.length}
         height={375}
         onTap={(i) => {
-          if (!isShrink) openers.openVideo(listVideo[i]!);
+          if (isShrink) return;
+          const link = listVideo[i]!;
+          openers.openVideo(link, article.videos?.find((v) => v.url === link)?.name ?? '');
         }}
       />
       <img className={styles.playBadge} src={ResourceUtil.iconUrl('ic_youtube_play.svg')} alt="" width={56} />
@@ -93,8 +96,8 @@ export function HeaderDetailPage({
             pages={listImage.map(cropImage)}
             dots={listImage.length}
             height={375}
-            onTap={(i) => {
-              if (!isShrink) openers.openGallery(article, i);
+            onTap={() => {
+              if (!isShrink) openers.openGallery(article);
             }}
           />
         </div>

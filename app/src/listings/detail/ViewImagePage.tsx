@@ -1,158 +1,130 @@
-import { cropImage } from '@kelo/common';
-import { useRef, useState } from 'react';
+import { cropImage, getYoutubeId } from '@kelo/common';
+import { useEffect, useState } from 'react';
+import { AppSettings } from '../../core/config/AppSettings';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
-import { InteractiveImage } from '../../ui/image/InteractiveImage';
-import { KitFont } from '../../ui/theme/AppTheme';
-import { videoEmbedUrl } from '../../ui/web/VideoFullScreenPage';
-import type { Articles } from '../model/Articles';
-import styles from './Viewer.module.css';
+import { TintedIcon } from '../../ui/image/TintedIcon';
+import { CustomHeader } from '../../ui/page/CustomHeader';
+import { LineBaseWidget } from '../../ui/page/LineBaseWidget';
+import type { Articles, Images } from '../model/Articles';
+import { pushImageZoomPage } from './ImageZoomPage';
+import { pushYoutubePlayerPage } from './YoutubePlayerPage';
+import styles from './Gallery.module.css';
 
-/**
- * Saves a photo as a download. The progress toast stays until this save ends, whatever
- * happens; a failed download says so.
- */
-export async function savePhoto(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
-  const done = showProgress();
-  try {
-    const answer = await fetcher(url);
-    if (!answer.ok) throw new Error(String(answer.status));
-    const blob = await answer.blob();
-    const a = document.createElement('a');
-    a.href = URL.createObjectURL(blob);
-    a.download = (url.split('/').pop()?.split('?')[0] || 'anh') + (blob.type.includes('svg') ? '' : '');
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(a.href), 1000);
-    showToast('Đã lưu ảnh', FlushBarType.SUCCESS);
-    return true;
-  } catch {
-    showToast('Lưu ảnh không thành công', FlushBarType.ERROR);
-    return false;
-  } finally {
-    done();
-  }
+/** The largest still the video image host keeps of a video. */
+export function videoThumbnail(link: string): string {
+  return `${AppSettings.youtubeImageBase}vi/${encodeURIComponent(getYoutubeId(link))}/maxresdefault.jpg`;
 }
 
-let progressOpen: (() => void) | undefined;
-function showProgress(): () => void {
-  const el = document.createElement('div');
-  el.setAttribute('role', 'status');
-  el.className = styles.progress;
-  el.textContent = 'Đang lưu ảnh…';
-  document.body.appendChild(el);
-  const close = () => {
-    el.remove();
-    if (progressOpen === close) progressOpen = undefined;
-  };
-  progressOpen = close;
-  return close;
-}
+const TABS = [
+  { icon: 'ic_image.svg', title: 'Hình ảnh' },
+  { icon: 'ic_video.svg', title: 'Video' },
+] as const;
 
-/** The white close cross of the dark full-screen pages. */
-function CloseButton({ onClose }: { onClose: () => void }) {
+const HIGHLIGHT = '#366FEB';
+const GREY = '#9A9A9A';
+
+/** One picture of the list: full width, its caption over a dark fade when it has a description. */
+function ItemImage({ entry, isVideo, onTap }: { entry: Images; isVideo: boolean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const src = isVideo ? videoThumbnail(entry.url ?? '') : cropImage(entry.url ?? '');
+  const label = isVideo ? `Xem video ${entry.name ?? ''}`.trim() : `Xem ảnh ${entry.name ?? ''}`.trim();
   return (
-    <button type="button" aria-label="Đóng" onClick={onClose}>
-      <img
-        src={ResourceUtil.iconUrl('ic_close_appbar.svg')}
-        alt=""
-        width={24}
-        height={24}
-        style={{ filter: 'invert(1)' }}
-      />
-    </button>
+    <li className={styles.item}>
+      <button type="button" className={styles.itemButton} aria-label={label} onClick={onTap}>
+        {failed ? (
+          <img className={styles.picture} src={ResourceUtil.imageUrl('ic_placehoder.svg')} alt="" />
+        ) : (
+          <img
+            className={loaded ? styles.picture : styles.pictureLoading}
+            src={src}
+            alt=""
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+          />
+        )}
+        {entry.description && (
+          <span className={styles.caption} data-testid="gallery-caption">
+            {entry.name ?? ''}
+          </span>
+        )}
+        {isVideo && (
+          <img
+            className={styles.playBadge}
+            src={ResourceUtil.iconUrl('ic_play_video.svg')}
+            alt=""
+            width={56}
+            height={56}
+          />
+        )}
+      </button>
+    </li>
   );
 }
 
-/** The listing's photos over the whole screen, each zoomable; a long press saves it. */
-export function ViewImagePage({
-  article,
-  start,
-  onClose,
-}: {
-  article: Articles;
-  start: number;
-  onClose: () => void;
-}) {
-  const photos = (article.images ?? []).map((i) => cropImage(i.url ?? ''));
-  const [index, setIndex] = useState(start);
-  const pager = useRef<HTMLDivElement>(null);
-  const press = useRef<number | undefined>(undefined);
+/** The listing's gallery: its photos in a list and, when it has videos, a second tab of them. */
+export function ViewImagePage({ article }: { article: Articles }) {
+  const [photos] = useState(() => article.images ?? []);
+  const [videos] = useState(() => article.videos ?? []);
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    // Dark icons over the white page while it shows, light again after.
+    setStatusBarIconsDark(true);
+    return () => setStatusBarIconsDark(false);
+  }, []);
   return (
-    <div className={styles.page} role="dialog" aria-label="Ảnh tin đăng">
-      <header className={styles.header}>
-        <CloseButton onClose={onClose} />
-        <span style={KitFont.semiBold} data-testid="viewer-title">
-          {`${index + 1}/${photos.length}`}
-        </span>
-        <span style={{ width: 40 }} />
-      </header>
-      <div
-        ref={(el) => {
-          pager.current = el;
-          if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
-        }}
-        className={styles.pager}
-        onScroll={(e) =>
-          setIndex(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))
-        }
-      >
-        {photos.map((url, i) => (
-          <div
-            key={url + i}
-            className={styles.page1}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              void savePhoto(url);
-            }}
-            onPointerDown={() => {
-              press.current = window.setTimeout(() => void savePhoto(url), 600);
-            }}
-            onPointerUp={() => clearTimeout(press.current)}
-            onPointerCancel={() => clearTimeout(press.current)}
-            onPointerMove={() => clearTimeout(press.current)}
-          >
-            <InteractiveImage url={url} />
-          </div>
-        ))}
+    <div className={styles.page} role="dialog" aria-label="Thư viện">
+      <CustomHeader title="Thư viện" />
+      <LineBaseWidget />
+      {videos.length > 0 && (
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.title}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={styles.tab}
+              onClick={() => setTab(i)}
+            >
+              <span className={styles.tabLabel}>
+                <TintedIcon name={t.icon} size={20} color={tab === i ? HIGHLIGHT : GREY} />
+                <span className={tab === i ? styles.tabTitleOn : styles.tabTitle}>{t.title}</span>
+              </span>
+            </button>
+          ))}
+        </div>
+      )}
+      <div className={styles.body} data-testid="gallery-body">
+        {tab === 0 ? (
+          <ul className={styles.list} aria-label="Hình ảnh">
+            {photos.map((p, i) => (
+              <ItemImage key={i} entry={p} isVideo={false} onTap={() => void pushImageZoomPage(photos, i)} />
+            ))}
+          </ul>
+        ) : (
+          <ul className={styles.list} aria-label="Video">
+            {videos.map((v, i) => (
+              <ItemImage
+                key={i}
+                entry={v}
+                isVideo
+                onTap={() => void pushYoutubePlayerPage(getYoutubeId(v.url ?? ''), v.name ?? '')}
+              />
+            ))}
+          </ul>
+        )}
       </div>
     </div>
   );
 }
 
-export async function pushViewImagePage(article: Articles, start: number): Promise<void> {
+export async function pushViewImagePage(article: Articles): Promise<void> {
   await appNavigator.push({
     name: 'ViewImagePage',
     kind: 'dialog',
-    render: (r: RouteContext) => (
-      <ViewImagePage article={article} start={start} onClose={() => r.pop(undefined)} />
-    ),
-  });
-}
-
-/** One video in the embedded player. */
-export function YoutubePlayerPage({ videoId, onClose }: { videoId: string; onClose: () => void }) {
-  return (
-    <div className={styles.page} role="dialog" aria-label="Video">
-      <header className={styles.header}>
-        <CloseButton onClose={onClose} />
-      </header>
-      <iframe
-        className={styles.player}
-        src={videoEmbedUrl(videoId)}
-        title="Video"
-        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-        allowFullScreen
-        sandbox="allow-scripts allow-same-origin allow-presentation"
-      />
-    </div>
-  );
-}
-
-export async function pushYoutubePlayerPage(videoId: string): Promise<void> {
-  if (!videoId) return;
-  await appNavigator.push({
-    name: 'YoutubePlayerPage',
-    render: (r: RouteContext) => <YoutubePlayerPage videoId={videoId} onClose={() => r.pop(undefined)} />,
+    render: (_r: RouteContext) => <ViewImagePage article={article} />,
   });
 }

@@ -2,13 +2,14 @@ import { getYoutubeId } from '@kelo/common';
 import type { Articles } from '../model/Articles';
 import { pushMapViewPage } from '../location/MapViewPage';
 import { pushArticleDetail, type DetailPageDeps } from './ArticleDetailPage';
-import { pushViewImagePage, pushYoutubePlayerPage } from './ViewImagePage';
+import { pushViewImagePage } from './ViewImagePage';
+import { pushYoutubePlayerPage } from './YoutubePlayerPage';
 
 const deps: DetailPageDeps = {
   onDetails: (a) => void openDetail(a),
   openLocation: (a) => void pushMapViewPage(a),
-  openGallery: (a, index) => void pushViewImagePage(a, index),
-  openVideo: (link) => void pushYoutubePlayerPage(getYoutubeId(link)),
+  openGallery: (a) => void pushViewImagePage(a),
+  openVideo: (link, title) => void pushYoutubePlayerPage(getYoutubeId(link), title),
 };
 
 /** Opens a listing's detail page over what is shown. */

@@ -69,6 +69,18 @@ describe('the listing list', () => {
     expect(pending).toHaveLength(3);
   });
 
+  it('with the layer on, the filter alone asks for nothing until an area comes', async () => {
+    const pending = heldAnswers();
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleFilterSubject.next(new Filter({ need: ['can_ban'], typeOfHouse: ['nha_rieng'] }));
+    void bloc.loadArticle();
+    expect(pending).toHaveLength(0);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    expect(pending).toHaveLength(1);
+    expect(pending[0]!.body).toMatchObject({ bounds: bounds.bounds, skip: '0' });
+    expect((pending[0]!.body.filter as { typeOfHouse: string[] }).typeOfHouse).toEqual(['nha_rieng']);
+  });
+
   it('shows a tapped group’s count at once and asks for the listings at its points', async () => {
     const pending = heldAnswers();
     ArticleMapHelper.closeArticle.next(false);

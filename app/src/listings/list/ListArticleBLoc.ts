@@ -161,6 +161,8 @@ export class ListArticleBLoc {
 
   async loadArticle(): Promise<void> {
     if (this.mapType === MapType.none || this.state.isLoading || !this.canLoadMore) return;
+    // Without an area or a tapped group the query would cover every listing: wait for one.
+    if (!this.articleBound && !this.articleLatLng) return;
     const first = this.page === 0;
     const query = this.query;
     const request = this.request();

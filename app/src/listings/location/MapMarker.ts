@@ -61,11 +61,21 @@ export function getClusterMarker(text: string, color: string, ratio: number): Ma
   return { url: canvas.toDataURL('image/png'), ...size, ratio };
 }
 
+/** The window a tap on a marker opens over it. */
+export interface InfoWindow {
+  title: string;
+  snippet: string;
+}
+
 /**
  * A marker of the location maps. Not the planning map's marker record: this one becomes an
  * OpenLayers feature drawn from a bitmap.
  */
 export class MapMarker {
+  /** What a tap on the marker does; none leaves the tap to the map. */
+  onTap?: () => unknown;
+  infoWindow?: InfoWindow;
+
   constructor(
     readonly latitude: number,
     readonly longitude: number,

@@ -54,10 +54,10 @@ export class MapService {
   setMarker(snippet: string, latitude: number, longitude: number, title: string): void {
     const set = new MarkerSet();
     this.markers = set;
-    void title;
-    void snippet;
     void this.bitmap(ResourceUtil.iconUrl('ic_map.png'), 200).then((icon) => {
-      set.add(new MapMarker(latitude, longitude, '0', icon, [0.5, 1]));
+      const marker = new MapMarker(latitude, longitude, '0', icon, [0.5, 1]);
+      marker.infoWindow = { title, snippet: String(snippet) };
+      set.add(marker);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
@@ -8,11 +8,13 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { LineBaseWidget } from '../../ui/page/LineBaseWidget';
 import { ArticleExtention } from '../ArticleExtention';
-import { NoDataLocationWidget } from '../Dividers';
+import { DashLineWidget, NoDataLocationWidget } from '../Dividers';
+import { PanelState, SlidingUpPanel } from '../../ui/panel/SlidingUpPanel';
 import type { Articles } from '../model/Articles';
 import { cutAddress } from '../detail/detailRules';
 import { getClusterMarker, MapMarker } from './MapMarker';
 import { OlLocationMap } from './OlLocationMap';
+import type { ResultMap } from './MapNearPlace';
 import { KINDS, ViewImageBloc, type LocationTab } from './ViewImageBloc';
 import { DirectionPanel } from './mapdirection/DirectionPanel';
 import { TravelMode } from './mapdirection/DirectionsRequest';
@@ -73,37 +75,99 @@ function MapWidget({ bloc }: { bloc: ViewImageBloc }) {
         markers={markers}
         interactive
         className={styles.fullMap}
+        onMapTap={() => bloc.onMapTap()}
+        onMoveStart={() => bloc.onCameraMove()}
+        onMap={(map) => bloc.onMapCreated(map)}
       />
-      {bloc.tab === 'direction' && (
-        <DirectionPanel
-          address={(a.locations?.length ?? 0) > 0 ? ArticleExtention.getAddressDetailNeedSale(a) : ''}
-          mode={travelMode}
-          directions={bloc.directions}
-          onMode={setTravelMode}
-          onSearch={() => void pushSearchMapDirectionPage((place) => bloc.onDestination(place))}
-        />
-      )}
-      {kind && (
-        <div className={styles.panel} data-testid="place-panel">
-          <div className={styles.handle} />
-          <h2 className={styles.panelTitle}>{kind.title}</h2>
-          <LineBaseWidget />
-          {bloc.getListResults().length === 0 ? (
-            <NoDataLocationWidget
-              icon="ic_nodata_map.svg"
-              message="Không tìm thấy địa điểm nào trong bán kính 5km quanh BĐS"
+      {bloc.panelShown && (
+        <BottomPanel bloc={bloc}>
+          {bloc.tab === 'direction' ? (
+            <DirectionPanel
+              address={(a.locations?.length ?? 0) > 0 ? ArticleExtention.getAddressDetailNeedSale(a) : ''}
+              mode={travelMode}
+              directions={bloc.directions}
+              onMode={setTravelMode}
+              onSearch={() => void pushSearchMapDirectionPage((place) => bloc.onDestination(place))}
             />
           ) : (
-            <ul className={styles.placeList}>
-              {bloc.getListResults().map((p, i) => (
-                <li key={`${p.place_id ?? ''}-${i}`}>
-                  <strong>{p.name ?? ''}</strong>
-                  <span>{p.vicinity ?? ''}</span>
-                </li>
-              ))}
-            </ul>
+            kind && <PlacePanel bloc={bloc} kind={kind} />
           )}
+        </BottomPanel>
+      )}
+    </div>
+  );
+}
+
+const PANEL_MIN = 150;
+const PANEL_MAX = 400;
+
+/** The selected place's card over the sliding panel, which rests collapsed or open. */
+function BottomPanel({ bloc, children }: { bloc: ViewImageBloc; children: ReactNode }) {
+  const [height, setHeight] = useState(PANEL_MAX);
+  const place = bloc.selectedPlace;
+  return (
+    <>
+      {place && (
+        <div className={styles.selectedCard} style={{ bottom: height + 8 }} data-testid="selected-place">
+          <PlaceRow place={place} />
         </div>
+      )}
+      <div className={styles.panelArea}>
+        <SlidingUpPanel
+          minHeight={PANEL_MIN}
+          maxHeight={PANEL_MAX}
+          snapPoint={null}
+          defaultPanelState={PanelState.OPEN}
+          controller={bloc.panelController}
+          color="#ffffff"
+          boxShadow="0 -2px 8px rgba(0, 0, 0, 0.15)"
+          onPanelSlide={(p) => setHeight(PANEL_MIN + p * (PANEL_MAX - PANEL_MIN))}
+          panelBuilder={() => <div className={styles.panelBody}>{children}</div>}
+        />
+      </div>
+    </>
+  );
+}
+
+/** One nearby place: its kind's icon when given, its name and short address on a line each. */
+function PlaceRow({ place, icon }: { place: ResultMap; icon?: string }) {
+  return (
+    <div className={styles.placeRow}>
+      {icon && <img src={ResourceUtil.iconUrl(icon)} alt="" width={24} height={24} />}
+      <div className={styles.placeText}>
+        <strong>{place.name ?? ''}</strong>
+        <span>{place.vicinity ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+function PlacePanel({ bloc, kind }: { bloc: ViewImageBloc; kind: (typeof KINDS)[number] }) {
+  const places = bloc.getListResults();
+  return (
+    <div className={styles.placePanel} data-testid="place-panel">
+      <button
+        type="button"
+        className={styles.handle}
+        aria-label="Mở rộng"
+        onClick={() => bloc.onHandleTap()}
+      />
+      <h2 className={styles.panelTitle}>{kind.title}</h2>
+      <LineBaseWidget />
+      {places.length === 0 ? (
+        <NoDataLocationWidget
+          icon="ic_nodata_map.svg"
+          message="Không tìm thấy địa điểm nào trong bán kính 5km quanh BĐS"
+        />
+      ) : (
+        <ul className={styles.placeList}>
+          {places.map((p, i) => (
+            <li key={`${p.place_id ?? ''}-${i}`}>
+              <PlaceRow place={p} icon={kind.icon} />
+              <DashLineWidget />
+            </li>
+          ))}
+        </ul>
       )}
     </div>
   );
@@ -114,9 +178,9 @@ export function MapViewPage({ article, onClose }: { article: Articles; onClose: 
   const bloc = useOwned(() => new ViewImageBloc(article));
   useEffect(() => {
     bloc.initData();
-    bloc.switchTab();
+    void bloc.switchTab();
     setTimeout(() => setStatusBarIconsDark(true), 1);
-    window.__keloLocationTab = (tab) => bloc.switchTab(tab);
+    window.__keloLocationTab = (tab) => void bloc.switchTab(tab);
     return () => {
       delete window.__keloLocationTab;
       setTimeout(() => setStatusBarIconsDark(false), 1);

@@ -1,4 +1,6 @@
 import { readReply } from '@kelo/common';
+import type OlMap from 'ol/Map';
+import { PanelController } from '../../ui/panel/PanelController';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ApiArticleService } from '../ApiArticleService';
@@ -48,6 +50,12 @@ export class ViewImageBloc {
   readonly directions: DirectionModel[] = [];
   selectedPlaceId: string | undefined;
   selectedPlace: ResultMap | undefined;
+  readonly panelController = new PanelController();
+  /** While true, camera moves leave the panel as it is. */
+  isMovingCamera = true;
+  /** The one shift of the camera above the panel is still to come. */
+  isFirstMove = true;
+  mapController: OlMap | undefined;
   bitmap: (url: string, width: number) => Promise<MarkerBitmap | undefined> = getBytesFromAsset;
 
   constructor(readonly article: Articles) {}
@@ -88,7 +96,27 @@ export class ViewImageBloc {
     const at = place.location;
     if (at?.lat === undefined || at.lng === undefined) return undefined;
     const bitmap = await this.bitmap(ResourceUtil.imageUrl(icon), width);
-    return new MapMarker(at.lat, at.lng, id ?? `LatLng(${at.lat}, ${at.lng})`, bitmap, [0.5, 1]);
+    const marker = new MapMarker(at.lat, at.lng, id ?? `LatLng(${at.lat}, ${at.lng})`, bitmap, [0.5, 1]);
+    marker.onTap = () => this.onPlaceTap(place, id);
+    return marker;
+  }
+
+  /** A place marker tapped: it becomes the selected one, with its kind's selected icon. */
+  async onPlaceTap(place: ResultMap, id: string | undefined): Promise<void> {
+    this.collapsePanel();
+    const restored = this.reloadMarker();
+    this.selectedPlaceId = id;
+    this.selectedPlace = id ? place : undefined;
+    this.redraw();
+    const kind = KINDS.find((k) => k.kind === this.tab);
+    if (!id || !kind) return;
+    const tab = this.tab;
+    const selected = await this.createMarker(place, kind.active, place.place_id, 180);
+    await restored;
+    // A later tap or another mode may have taken over while the icon was made.
+    if (!selected || this.life.disposed || this.tab !== tab || this.selectedPlaceId !== id) return;
+    this.placeMarkers[kind.kind].push(selected);
+    this.redraw();
   }
 
   /** One directions request from the listing to a [longitude, latitude] destination. */
@@ -121,16 +149,78 @@ export class ViewImageBloc {
     return this.tab in this.placeMarkers ? this.placeMarkers[this.tab as Kind] : [];
   }
 
-  reloadMarker(): void {
+  /** Puts the selected place back to its normal marker and clears the selection. */
+  async reloadMarker(): Promise<void> {
+    const id = this.selectedPlaceId;
     this.selectedPlaceId = undefined;
     this.selectedPlace = undefined;
+    const kind = KINDS.find((k) => k.kind === this.tab);
+    if (id === undefined || !kind) return;
+    const set = this.placeMarkers[kind.kind];
+    for (let i = set.length - 1; i >= 0; i--) if (set[i]!.id === id) set.splice(i, 1);
+    const place = this.places[kind.kind].find((p) => p.place_id === id);
+    if (!place) return;
+    const normal = await this.createMarker(place, kind.marker, place.place_id, 150);
+    if (!normal || this.life.disposed) return;
+    this.placeMarkers[kind.kind].push(normal);
+    this.redraw();
+  }
+
+  /** Whether the bottom panel is on screen: in every mode but the map's. */
+  get panelShown(): boolean {
+    return this.tab !== 'map';
+  }
+
+  collapsePanel(): void {
+    if (this.panelShown && this.panelController.isAttached) void this.panelController.close();
+  }
+
+  /** A tap on the map's ground collapses the panel. */
+  onMapTap(): void {
+    this.collapsePanel();
+  }
+
+  /** A camera move collapses the panel, except while the page moves the camera itself. */
+  onCameraMove(): void {
+    if (!this.isMovingCamera) this.collapsePanel();
+  }
+
+  /** The drag handle opens the panel fully when it is open by half or less. */
+  onHandleTap(): void {
+    if (this.panelController.isAttached && this.panelController.panelPosition <= 0.5)
+      void this.panelController.open();
+  }
+
+  /** The map exists: it is the page's camera from now on. */
+  onMapCreated(map: OlMap): void {
+    this.mapController = map;
+    if (this.tab !== 'map') this.life.later(200, () => this.animateCamera());
+  }
+
+  /**
+   * Once: the camera moves 150 px down, so the listing sits above the panel; camera moves
+   * collapse the panel again 1.5 s after that move ends.
+   */
+  animateCamera(): void {
+    const map = this.mapController;
+    const settle = () => this.life.later(1500, () => (this.isMovingCamera = false));
+    if (!map || !this.isMovingCamera || !this.isFirstMove) return void settle();
+    this.isFirstMove = false;
+    const view = map.getView();
+    const size = map.getSize();
+    const centre = size ? map.getCoordinateFromPixel([size[0]! / 2, size[1]! / 2 + 150]) : undefined;
+    if (!centre) return void settle();
+    view.animate({ center: centre, duration: 250 }, () => settle());
   }
 
   /** Makes a mode current; the page itself only ever asks for "map". */
-  switchTab(tab: LocationTab = 'map'): void {
-    this.reloadMarker();
+  async switchTab(tab: LocationTab = 'map'): Promise<void> {
+    await this.reloadMarker();
+    const first = this.tab === 'map' && tab !== 'map';
     this.tab = tab;
     this.redraw();
+    // The page opens on the map mode; the shift above the panel comes with the first panel.
+    if (first && this.mapController) this.life.later(200, () => this.animateCamera());
   }
 
   dispose(): void {

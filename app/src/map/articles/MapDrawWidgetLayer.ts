@@ -2,6 +2,7 @@ import { getUnitDistance } from '../../core/format/FormatUtil';
 import { ToolType } from '../../core/enums/enums';
 import { haversineMetres } from '../../listings';
 import type { LatLng } from '../../models/LatLng';
+import { paintDrawing, paintDrawingCircle } from '../painters/AreaPainters';
 
 interface Offset {
   x: number;
@@ -178,59 +179,9 @@ export class MapDrawWidgetLayer {
     if (this.canvas.width !== Math.round(this.size.width * ratio)) this.resize();
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    if (this.isCircle) this.paintCircle(ctx);
-    else this.paintOutline(ctx);
-  }
-
-  private paintCircle(ctx: CanvasRenderingContext2D): void {
-    const c = this.centre;
-    const e = this.edge;
-    if (!c || !e) return;
-    const r = Math.hypot(e.x - c.x, e.y - c.y);
-    ctx.beginPath();
-    ctx.arc(c.x, c.y, r, 0, Math.PI * 2);
-    ctx.fillStyle = 'rgba(170,219,255,0.3)';
-    ctx.fill();
-    ctx.lineWidth = 1.5;
-    ctx.strokeStyle = '#4F86FF';
-    ctx.stroke();
-    ctx.setLineDash([4, 4]);
-    ctx.beginPath();
-    ctx.moveTo(c.x, c.y);
-    ctx.lineTo(c.x + r, c.y);
-    ctx.stroke();
-    ctx.setLineDash([]);
-    ctx.fillStyle = '#4F86FF';
-    for (const x of [c.x, c.x + r]) {
-      ctx.beginPath();
-      ctx.arc(x, c.y, 7, 0, Math.PI * 2);
-      ctx.fill();
-    }
-    ctx.font = '600 13px Montserrat, sans-serif';
-    const w = ctx.measureText(this.distanceLabel).width;
-    if (r > w + 24) {
-      const mx = c.x + r / 2;
-      ctx.fillStyle = '#4F86FF';
-      ctx.beginPath();
-      ctx.roundRect?.(mx - w / 2 - 6, c.y - 12, w + 12, 24, 12);
-      ctx.fill();
-      ctx.fillStyle = '#FFFFFF';
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.fillText(this.distanceLabel, mx, c.y);
-    }
-  }
-
-  private paintOutline(ctx: CanvasRenderingContext2D): void {
-    if (this.outline.length < 2) return;
-    ctx.beginPath();
-    ctx.moveTo(this.outline[0]!.x, this.outline[0]!.y);
-    for (const p of this.outline.slice(1)) ctx.lineTo(p.x, p.y);
-    ctx.lineWidth = 1.5;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.strokeStyle = '#4F86FF';
-    ctx.stroke();
+    if (this.isCircle) paintDrawingCircle(ctx, this.centre, this.edge, this.distanceLabel);
+    // The stroke so far, ended: a lone first point shows as a dot.
+    else paintDrawing(ctx, [...this.outline, undefined]);
   }
 
   dispose(): void {

@@ -16,12 +16,11 @@ import {
   LandInfoService,
   parseFeatureCollection,
   PLACE_ID_NOT_SAVED,
-  readPlace,
   TRANSPARENT,
   Vn2000Data,
   type LookupSnapshot,
-  type PlaceRecord,
 } from '../../lookup';
+import { FormatMismatch, SearchPlace, SearchPlaceItem } from '../../search';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readNumber, readObject, readString } from '../../models/json';
@@ -773,7 +772,8 @@ export class LookupFlow {
     const reply = await LandInfoService.placeDetail(placeId);
     host.onLoading(false);
     if (reply.statusCode !== 200) return;
-    const place = readPlace(readObject(asObject(reply.data), 'data'));
+    const read = SearchPlaceItem.fromJson(readObject(asObject(reply.data), 'data'));
+    const place = read instanceof FormatMismatch ? undefined : read;
     this.placeItem = place;
     if (!place) return;
     if (place.polygons && place.polygons.length > 0) {
@@ -812,7 +812,8 @@ export class LookupFlow {
     this.drawnSubject.next(NO_PARCEL);
     const reply = await LandInfoService.searchPlace(this.keyword);
     host.onLoading(false);
-    const place = reply.statusCode === 200 ? readPlace(readObject(asObject(reply.data), 'data')) : undefined;
+    const read = reply.statusCode === 200 ? SearchPlace.fromJson(reply.data) : undefined;
+    const place = read instanceof SearchPlace ? read.data : undefined;
     if (!place) {
       host.tracking.trackSearchFail(kind);
       return;
@@ -822,7 +823,7 @@ export class LookupFlow {
       this.drawPlacePolygons(place);
       return;
     }
-    if (!place.placeId) {
+    if (!place.place_id) {
       const loc = place.location;
       record.searchType = 3;
       record.searchString = loc ? pointText(loc) : record.searchString;
@@ -833,11 +834,11 @@ export class LookupFlow {
       await this.handleSearchData(record, host.context, { typeSearch: kind });
       return;
     }
-    await this.placeDetail(place.placeId, kind, record);
+    await this.placeDetail(place.place_id, kind, record);
   }
 
   /** A place's own outline: drawn with a dark border and no fill, the camera fitted to it. */
-  private drawPlacePolygons(place: PlaceRecord): void {
+  private drawPlacePolygons(place: SearchPlaceItem): void {
     const fills: PolygonCustom[] = [];
     const borders: PolygonCustom[] = [];
     const rings = this.pareCoordinates('PlaceDetail', place.polygons, fills, TRANSPARENT, borders, {
@@ -846,17 +847,17 @@ export class LookupFlow {
     });
     this.drawnSubject.next({ fills, borders });
     const b = boundsOfRings(rings);
-    if (b) void this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formattedAddress });
+    if (b) void this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formatted_address });
   }
 
   /** A street: fitted to its bounds, no parcel drawn. */
-  private async showStreet(place: PlaceRecord): Promise<void> {
+  private async showStreet(place: SearchPlaceItem): Promise<void> {
     const result = LandInfoHelper.landData?.boundData;
     if (result) result.data = undefined;
     this.clearPolygons(true);
     this.drawBoundLand([]);
     const b = place.bounds ?? (place.location ? LatLngBounds.fromPoints([place.location]) : undefined);
-    if (b) await this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formattedAddress });
+    if (b) await this.setCenterOnMapWithBound(b, false, { needZoom: true, title: place.formatted_address });
   }
 
   // ---- shared lookups ----

@@ -60,7 +60,7 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
           label="Xu hướng giá"
           needControlIconColor
           onTap={act(() => {
-            AnalyticsHelper.trackNormalEvent('view_kvalue_price_trend');
+            AnalyticsHelper.trackNormalEvent('view_vizudu_price_trend');
             bloc.openPriceTrend();
           })}
         />
@@ -69,7 +69,7 @@ function LayerPicker({ bloc, sheet }: { bloc: HomeBloc; sheet: RouteContext<unkn
           label="Định giá"
           needControlIconColor
           onTap={act(() => {
-            AnalyticsHelper.trackNormalEvent('view_kvalue_valuation');
+            AnalyticsHelper.trackNormalEvent('view_vizudu_valuation');
             bloc.openValuation();
           })}
         />

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
+import { TintedIcon } from '../../ui/image/TintedIcon';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { FocusNode } from '../../ui/inputs/FocusNode';
@@ -41,7 +42,9 @@ export function SearchKeyWordPage({ bloc }: { bloc: SearchBloc }) {
         <>
           <button type="button" className={styles.guide} onClick={openCoordinateGuide}>
             <img src={ResourceUtil.iconUrl('ic_help_outline.svg')} alt="" width={18} height={18} />
-            <span className={styles.guideText}>Hướng dẫn lấy tọa độ Google Map</span>
+            <span className={styles.guideText} data-palette="366FEB">
+              Hướng dẫn lấy tọa độ Google Map
+            </span>
             <img src={ResourceUtil.iconUrl('ic_navigate_new.svg')} alt="" width={18} height={18} />
           </button>
           <button
@@ -50,7 +53,7 @@ export function SearchKeyWordPage({ bloc }: { bloc: SearchBloc }) {
             style={KitFont.semiBold}
             onClick={() => bloc.onMyLocation()}
           >
-            <img src={ResourceUtil.iconUrl('ic_my_location_blue.svg')} alt="" width={20} height={20} />
+            <TintedIcon name="ic_location.svg" size={20} color="#366FEB" />
             Vị trí của tôi
           </button>
           <div className={styles.divider} />
@@ -112,11 +115,11 @@ function NoResult() {
         <p>
           <b>Nhập địa chỉ: </b> Số nhà, tên đường/phố, tên tỉnh/thành.
         </p>
-        <p className={styles.example}>{'   · Ví dụ: 97 Láng Hạ, Hà Nội'}</p>
+        <p className={styles.example}>{'   · Ví dụ: 97 Láng Hạ, Hà Nội'}</p>
         <p>
           <b>Nhập toạ độ GPS:</b> Có thể tìm trên Google Map.{' '}
         </p>
-        <p className={styles.example}>{'  · Ví dụ: 21.01433417262, 105.8138836068'}</p>
+        <p className={styles.example}>{'  · Ví dụ: 21.01433417262, 105.8138836068'}</p>
       </div>
     </div>
   );

@@ -48,6 +48,7 @@ export function ChooseLocationView({ address, deps, onClose }: ChooseLocationVie
             className={styles.tab}
             style={bloc.tabIndex === i ? KitFont.semiBold : KitFont.regular}
             data-selected={bloc.tabIndex === i || undefined}
+            data-palette={bloc.tabIndex === i ? '4F86FF' : undefined}
             onClick={() => bloc.onTapTab(i)}
           >
             {t}

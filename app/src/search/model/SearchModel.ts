@@ -60,6 +60,11 @@ export function fit<T>(v: T | FormatMismatch): T {
   return v;
 }
 
+/** Leaves the reader for a value of `key` that does not fit, as `fit` does. */
+export function misfit(key: string): never {
+  throw new Misfit(key);
+}
+
 /** Runs a reader that uses `fit`; a reply that does not fit comes back as a `FormatMismatch`. */
 export function readFitting<T>(reader: () => T): T | FormatMismatch {
   try {

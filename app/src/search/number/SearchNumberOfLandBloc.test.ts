@@ -45,7 +45,11 @@ afterEach(() => tab.dispose());
 describe('the parcel-number search', () => {
   it('closes the page with the parcel centre and both numbers', async () => {
     const deps = await ready(answer({ data: { centerLatLng: { lat: 21.01, lng: 105.8 } } }));
-    expect(deps.getBoundSoToSoThua).toHaveBeenCalledWith({ sheet: '12', plot: '7', wardId: 'lh' });
+    expect(vi.mocked(deps.getBoundSoToSoThua).mock.calls[0]![0].toJson()).toEqual({
+      sheet: '12',
+      plot: '7',
+      wardId: 'lh',
+    });
     expect(deps.close).toHaveBeenCalledWith({
       type: SearchType.Coordinate,
       data: { latitude: 21.01, longitude: 105.8 },
@@ -64,6 +68,7 @@ describe('the parcel-number search', () => {
       'showNoResult',
     ],
     ['a failed request shows the toast', answer(null, 696969), 'showError'],
+    ['a reply of another shape shows the toast', answer({ data: { centerLatLng: '21,105' } }), 'showError'],
   ] as const)('%s', async (_, reply, outcome) => {
     const deps = await ready(reply);
     expect(deps[outcome]).toHaveBeenCalled();

@@ -1,15 +1,15 @@
 import { AddressCommonInit } from '../../core/data/ModelAddress';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
-import { asObject, readNumber, readObject } from '../../models/json';
 import { TextEditingController } from '../../ui/inputs/TextEditingController';
+import { CheckQuyHoachSoToSoThua, DataUpServer } from '../model/CheckQuyHoachSoToSoThua';
 import { SearchType, type SearchCallBack } from '../SearchCallBack';
 import { AREA_PLACEHOLDER, areaLabel } from './landNumberRules';
 
 export const SEARCH_FAILED = 'Có lỗi xảy ra khi tra cứu';
 
 export interface SearchNumberDeps {
-  getBoundSoToSoThua(body: { sheet: string; plot: string; wardId: string }): Promise<HttpAnswer>;
+  getBoundSoToSoThua(body: DataUpServer): Promise<HttpAnswer>;
   chooseArea(current: AddressCommonInit): Promise<AddressCommonInit | undefined>;
   onLoading(v: boolean): void;
   close(result: SearchCallBack): void;
@@ -68,17 +68,18 @@ export class SearchNumberOfLandBloc {
     const sheet = this.sheetController.text.trim();
     const plot = this.plotController.text.trim();
     this.deps.onLoading(true);
-    const reply = await this.deps.getBoundSoToSoThua({ sheet, plot, wardId: this.wardId ?? '' });
+    const reply = await this.deps.getBoundSoToSoThua(new DataUpServer(sheet, plot, this.wardId ?? ''));
     this.deps.onLoading(false);
     if (this.life.disposed) return;
-    if (reply.statusCode !== 200) {
+    const read = reply.statusCode === 200 ? CheckQuyHoachSoToSoThua.fromJson(reply.data) : undefined;
+    // A reply of another shape is a failed request, as a failed transport is.
+    if (!(read instanceof CheckQuyHoachSoToSoThua)) {
       this.deps.track('search_location_failure', { search_type: 'land_code' });
       this.deps.showError(SEARCH_FAILED);
       return;
     }
-    const center = readObject(readObject(asObject(reply.data), 'data'), 'centerLatLng');
-    const lat = readNumber(center, 'lat');
-    const lng = readNumber(center, 'lng');
+    const lat = read.data?.centerLatLng?.lat;
+    const lng = read.data?.centerLatLng?.lng;
     if (lat === undefined || lng === undefined) {
       this.deps.track('search_location_failure', { search_type: 'land_code' });
       this.deps.showNoResult();

@@ -144,7 +144,7 @@ function CornerRow({ row, position, v }: { row: PointModel; position: number; v:
         ))}
       </div>
       {error && (
-        <p className={styles.error} role="alert">
+        <p className={styles.error} data-palette="E35B47" role="alert">
           {error}
         </p>
       )}
@@ -247,7 +247,7 @@ export function VN2000Page({ bloc }: { bloc: SearchBloc }) {
             ))}
           </ol>
           {errorInput && (
-            <p className={styles.error} role="alert">
+            <p className={styles.error} data-palette="E35B47" role="alert">
               {errorInput}
             </p>
           )}
@@ -271,7 +271,7 @@ export function VN2000Page({ bloc }: { bloc: SearchBloc }) {
             <img src={ResourceUtil.iconUrl('ic_arrow_down.svg')} alt="" width={16} height={16} />
           </button>
           {errorCity && (
-            <p className={styles.error} role="alert">
+            <p className={styles.error} data-palette="E35B47" role="alert">
               {errorCity}
             </p>
           )}

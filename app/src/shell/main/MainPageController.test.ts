@@ -104,6 +104,18 @@ describe('MainPageController', () => {
       expect(MainPageState.currentMainPage).toBe(1);
     });
 
+    it('two requests for the tab already shown publish twice', async () => {
+      const { c } = await started();
+      const published: (number | undefined)[] = [];
+      const sub = AppEventSubscriptionHelper.changeTabEvent.subscribe((p) => published.push(p));
+      AppEventSubscriptionHelper.goToTab(1);
+      AppEventSubscriptionHelper.goToTab(1);
+      await vi.advanceTimersByTimeAsync(0);
+      sub.unsubscribe();
+      expect(c.currentTab.value).toBe(1);
+      expect(published).toEqual([1, 1]);
+    });
+
     it('a tap builds the tab page once and keeps it; "Mua gói" is counted at each tap', async () => {
       const { deps, c } = await started();
       c.onTabTap(1);

@@ -112,13 +112,13 @@ export class MainPageController {
 
   /**
    * Moves the page view (without animation) and tells everyone which page is on screen.
-   * A jump to the page already shown moves nothing and tells nothing.
+   * A jump to the page already shown still tells: the pack tab's viewing timer counts on it.
    */
   jumpToPage(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i >= TAB_COUNT || this.currentTab.value === i) return;
+    if (!Number.isInteger(i) || i < 0 || i >= TAB_COUNT) return;
     const built = this.builtTabs.value;
     if (!built.has(i)) this.builtTabs.next(new Set([...built, i]));
-    this.currentTab.next(i);
+    if (this.currentTab.value !== i) this.currentTab.next(i);
     this.checkOffer();
     AppEventSubscriptionHelper.changeTabEvent.next(i);
     MainPageState.currentMainPage = i;

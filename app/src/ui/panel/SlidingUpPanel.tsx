@@ -15,8 +15,8 @@ export interface SlidingUpPanelProps {
   minHeight?: number;
   /** Height when fully open, px. */
   maxHeight: number;
-  /** The intermediate stop, as a share of the travel. */
-  snapPoint?: number;
+  /** The intermediate stop, as a share of the travel; null for none. [snapPoint=0.6] */
+  snapPoint?: number | null;
   /** CSS shadow of the sheet. */
   boxShadow?: string;
   /** CSS colour of the sheet. */

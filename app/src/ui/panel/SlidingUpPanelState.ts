@@ -25,7 +25,8 @@ export enum SlideDirection {
 export interface PanelConfig {
   minHeight: number;
   maxHeight: number;
-  snapPoint: number;
+  /** Null: no intermediate stop. */
+  snapPoint: number | null;
   onPanelSlide?: (position: number) => void;
   onPanelClosed?: () => void;
 }

@@ -128,6 +128,15 @@ describe('release', () => {
   });
 
   it.each([
+    [0.49, 0, 'close'],
+    [0.5, 0, 'open'],
+    [0.1, -1500, 'fling'],
+    [0.9, 800, 'fling'],
+  ])('without a snap point, at %s with %s px/s: %s', (p, vy, kind) => {
+    expect(at(p, vy, { snapPoint: null }).kind).toBe(kind);
+  });
+
+  it.each([
     ['an animation is running', { animating: true }, 0.4],
     ['the content owns the drags at fully open', { scrollingEnabled: true }, 1],
   ])('is ignored while %s', (_name, extra, p) => {

@@ -87,7 +87,8 @@ export interface Release {
   vy: number;
   minHeight: number;
   maxHeight: number;
-  snapPoint?: number;
+  /** The intermediate stop; null for none (the panel settles closed or open). */
+  snapPoint?: number | null;
   /** An animation of the position is running. */
   animating: boolean;
   scrollingEnabled: boolean;
@@ -98,9 +99,13 @@ export function releaseAction(r: Release): ReleaseAction {
   if (r.animating) return { kind: 'ignore' };
   const p = r.position;
   if (p === 1 && r.scrollingEnabled) return { kind: 'ignore' };
-  const snap = r.snapPoint ?? SNAP_POINT;
   const travel = r.maxHeight - r.minHeight;
   const v = travel > 0 ? -r.vy / travel : 0;
+  if (r.snapPoint === null) {
+    if (Math.abs(r.vy) >= MIN_FLING_VELOCITY) return { kind: 'fling', velocity: v };
+    return p < 0.5 ? { kind: 'close' } : { kind: 'open' };
+  }
+  const snap = r.snapPoint ?? SNAP_POINT;
   const toClosed = p;
   const toSnap = Math.abs(snap - p);
   const toOpen = 1 - p;

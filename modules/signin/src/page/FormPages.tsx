@@ -182,7 +182,12 @@ export function LinkAccountPage({
             {'. Nếu bạn muốn liên kết với tài khoản đã có vui lòng xác nhận mật khẩu.'}
           </p>
           <PasswordField field={bloc.password} label="Mật khẩu" hint="Mật khẩu" maxLength={255} />
-          <button type="button" className={`${styles.link} ${styles.linkRight}`} onClick={onForgotPassword}>
+          <button
+            type="button"
+            className={`${styles.link} ${styles.linkRight}`}
+            data-palette="4F86FF"
+            onClick={onForgotPassword}
+          >
             Quên mật khẩu
           </button>
           <ButtonWidget title="Tiếp tục" onTap={tap(() => bloc.onPasswordLogin())} />

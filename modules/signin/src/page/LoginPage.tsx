@@ -29,7 +29,7 @@ function LockBanner({ bloc }: { bloc: LoginBloc }) {
   return (
     <p className={styles.banner} role="status">
       <img src={ResourceUtil.icon('ic_info.svg')} alt="" />
-      <span className={styles.bannerWarn}>
+      <span className={styles.bannerWarn} data-palette="FF6D64">
         {bloc.lastErrorMessage ??
           `Tài khoản của bạn đã bị khóa. Vui lòng liên hệ với CSKH ${SignInState.settings.hotline} `}
       </span>
@@ -89,6 +89,7 @@ export function LoginPage({
           <button
             type="button"
             className={`${styles.link} ${styles.linkRight}`}
+            data-palette="4F86FF"
             onClick={() => onForgotPassword(bloc.userName.text)}
           >
             Quên mật khẩu
@@ -103,7 +104,7 @@ export function LoginPage({
           <Referrer bloc={bloc} />
           <p className={styles.center}>
             Bạn chưa có tài khoản?{' '}
-            <button type="button" className={styles.link} onClick={onRegister}>
+            <button type="button" className={styles.link} data-palette="4F86FF" onClick={onRegister}>
               Đăng ký
             </button>
           </p>

@@ -22,14 +22,17 @@ function CountdownRow({
   if (bloc.waiting)
     return (
       <p className={styles.center}>
-        Gửi lại mã sau <span className={styles.blue}>{bloc.remainingSeconds}s</span>
+        Gửi lại mã sau{' '}
+        <span className={styles.blue} data-palette="4F86FF">
+          {bloc.remainingSeconds}s
+        </span>
       </p>
     );
   if (otherChoice && onOtherChoice)
     return (
       <p className={styles.center}>
         Bạn đã yêu cầu OTP 2 lần.
-        <button type="button" className={styles.link} onClick={onOtherChoice}>
+        <button type="button" className={styles.link} data-palette="4F86FF" onClick={onOtherChoice}>
           {' '}
           Lựa chọn khác
         </button>
@@ -41,6 +44,7 @@ function CountdownRow({
       <button
         type="button"
         className={styles.link}
+        data-palette="4F86FF"
         onClick={() => {
           hideKeyboard();
           void bloc.callReSendOTP();
@@ -82,7 +86,7 @@ export function OtpPage({
           <OtpCodeField value={code} onChange={(t) => bloc.onChangeCode(t)} focusKey={focusKey} />
           <CountdownRow bloc={bloc} otherChoice={otherChoice()} onOtherChoice={onOtherChoice} />
           {bloc.message !== '' && bloc.errorCode !== '106' && (
-            <p className={styles.red} role="alert">
+            <p className={styles.red} data-palette="F14336" role="alert">
               {bloc.message}
             </p>
           )}

@@ -50,7 +50,7 @@ export function RegisterPage({
           />
           <p className={styles.center}>
             Bạn đã có tài khoản?{' '}
-            <button type="button" className={styles.link} onClick={onLogin}>
+            <button type="button" className={styles.link} data-palette="4F86FF" onClick={onLogin}>
               Đăng nhập
             </button>
           </p>

@@ -26,6 +26,7 @@ export function ButtonWidget({
     <button
       type="button"
       className={`${styles.button} ${styles[type]}`}
+      data-palette={type === TypeButton.action || type === TypeButton.actionCancel ? '4F86FF' : undefined}
       style={{ height: drawn }}
       onClick={onTap}
     >

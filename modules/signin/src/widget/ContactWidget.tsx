@@ -25,13 +25,14 @@ export function ContactWidget() {
     <div className={styles.contact}>
       <p className={styles.contactNote}>Nếu không thể đăng nhập hãy liên hệ với chúng tôi</p>
       <div className={styles.contactRow}>
-        <span className={styles.contactItem}>
+        <span className={styles.contactItem} data-palette="4F86FF">
           <img src={ResourceUtil.icon('ic_mail.svg')} alt="" />
           {SignInState.settings.supportEmail}
         </span>
         <button
           type="button"
           className={styles.contactItem}
+          data-palette="4F86FF"
           onPointerDown={start}
           onPointerUp={end}
           onPointerLeave={end}

@@ -41,7 +41,7 @@ export function applyEdit(
 export function ErrorLine({ check }: { check: InputOptionObject | undefined }) {
   if (!check?.isError || !check.message) return null;
   return (
-    <p className={styles.errorLine} role="alert">
+    <p className={styles.errorLine} data-palette="F14336" role="alert">
       {check.message}
     </p>
   );

@@ -21,7 +21,9 @@ function openTerms(title: string, src: string): void {
     barrierColor: 'transparent',
     render: (ctx) => (
       <div className={styles.termsCard} role="dialog" aria-modal="true" aria-label={title}>
-        <h2 className={styles.termsTitle}>{title}</h2>
+        <h2 className={styles.termsTitle} data-palette="AB8843">
+          {title}
+        </h2>
         <iframe className={styles.termsFrame} src={src} title={title} />
         <button type="button" className={styles.termsOk} onClick={() => ctx.pop()}>
           OK
@@ -42,7 +44,7 @@ export function PolicyFooterWidget({ isRegisterPage }: { isRegisterPage: boolean
     <button type="button" className={styles.footer} onClick={onTap}>
       {isRegisterPage ? 'Bằng việc tiếp tục, bạn đã đồng ý với' : 'Bằng việc đăng nhập, bạn đã đồng ý với'}
       <br />
-      <u>Điều khoản sử dụng</u>
+      <u data-palette="4F86FF">Điều khoản sử dụng</u>
       {` của ${productName()}. `}
     </button>
   );
