@@ -28,6 +28,7 @@ import { wmsPlugin } from './tiles/wmsPlugin';
 import { tilesPlugin } from './tiles/tilesPlugin';
 import { basemapPlugin } from './basemap/basemapPlugin';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
+import { walletPlugin } from './wallet/walletPlugin';
 
 export interface ServerOptions {
   db: Db;
@@ -49,6 +50,7 @@ export const APP_HEADERS = [
   'version-code',
   'client-id',
   'x-client-id',
+  'idempotency-key',
 ];
 
 /** Largest body a route takes unless it names its own limit (capture, share). */
@@ -132,6 +134,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
     await services.register(directionsPlugin, { prefix: '/directions' });
     await services.register(infoPagesPlugin);
+    await services.register(walletPlugin);
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
