@@ -5,3 +5,6 @@ export * from './strictJson';
 export * from './listingText';
 export * from './hostPort';
 export * from './transport';
+export * from './records';
+export * from './walletRecords';
+export * from './walletText';
