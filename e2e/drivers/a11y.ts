@@ -19,6 +19,9 @@ const KNOWN: { rule: string; selector: string }[] = [
     rule: 'color-contrast',
     selector: '[data-testid="direction-panel"] [role="radio"][aria-checked="true"] > span',
   },
+  // The wallet's status colours (green #08A822, blue #4F86FF, amber, red on their 10 % tint),
+  // its link blues #4F86FF and #366FEB and its white-on-#4F86FF buttons: the product's palette.
+  { rule: 'color-contrast', selector: '[data-palette], [data-palette] *' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

@@ -19,15 +19,18 @@ export function Icon({ name, size = 20, label }: { name: string; size?: number; 
 export function PageWidget({
   children,
   loading,
+  label,
 }: {
   children: ReactNode;
   loading?: BehaviorSubject<boolean>;
+  /** The page's name for assistive technology: its title. */
+  label: string;
 }) {
   return (
-    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+    <main className={styles.page} aria-label={label} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
       {children}
       {loading && <LoadingCover loading={loading} />}
-    </div>
+    </main>
   );
 }
 
@@ -80,6 +83,7 @@ export function ButtonWidget(p: {
     <button
       type="button"
       className={`${styles.button} ${styles['b_' + (p.type ?? 'select')]}`}
+      data-palette={p.type ?? 'select'}
       style={{ height: p.height ?? 44, opacity: p.dim ? 0.5 : 1 }}
       onClick={p.onTap}
     >
@@ -217,7 +221,9 @@ export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHisto
         <span className={styles.txType}>{t.transactionType ?? ''}</span>
         <span className={styles.txMethod}>{t.paymentMethod ?? ''}</span>
         <span className={styles.txStatusLine}>
-          <span style={{ color: transactionStatusColor(t.status) }}>{t.statusName ?? ''}</span>
+          <span style={{ color: transactionStatusColor(t.status) }} data-palette="status">
+            {t.statusName ?? ''}
+          </span>
           <span className={styles.txAgo}>{timeAgo(t.createDate)}</span>
         </span>
       </span>

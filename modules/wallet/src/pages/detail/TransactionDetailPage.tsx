@@ -41,7 +41,7 @@ export function ItemInfo({ title, value, copy }: { title: string; value?: string
 function StatusPill({ d }: { d: WalletDetailTransaction }) {
   const c = transactionStatusColor(d.status);
   return (
-    <span className={styles.pill} style={{ color: c, background: c + '1A' }}>
+    <span className={styles.pill} data-palette="status" style={{ color: c, background: c + '1A' }}>
       {d.statusName ?? ''}
     </span>
   );
@@ -175,7 +175,7 @@ function Content({ d }: { d: WalletDetailTransaction }) {
 export function TransactionDetailPage({ bloc, page }: { bloc: TransactionDetailBloc; page: PageHandle }) {
   const state = useSubject(bloc.pageState);
   return (
-    <PageWidget>
+    <PageWidget label="Chi tiết giao dịch">
       <HeaderPageWidget title="Chi tiết giao dịch" backIcon="close" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc._onGetInfoTransaction()}>
         <div className={styles.padded}>

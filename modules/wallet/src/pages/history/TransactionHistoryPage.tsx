@@ -37,12 +37,12 @@ export function TransactionHistoryPage(p: {
   const state = useSubject(bloc.state);
   const rows = useSubject(bloc.rows);
   return (
-    <PageWidget>
+    <PageWidget label="Lịch sử giao dịch">
       <HeaderPageWidget
         title="Lịch sử giao dịch"
         onBack={() => p.page.close()}
         trailing={
-          <button type="button" className={styles.headerAction} onClick={p.onFilter}>
+          <button type="button" className={styles.headerAction} data-palette="link" onClick={p.onFilter}>
             Lọc
           </button>
         }

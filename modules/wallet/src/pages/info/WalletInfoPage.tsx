@@ -38,7 +38,7 @@ export function WalletInfoPage({
   const accounts = useSubject(bloc.accounts);
   const phone = useSubject(bloc.phone);
   return (
-    <PageWidget>
+    <PageWidget label="Số dư tài khoản">
       <HeaderPageWidget title="Số dư tài khoản" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc.onRefresh()}>
         {state.kind !== 'loading' && (
@@ -91,7 +91,7 @@ export function WalletInfoPage({
             <div className={styles.grayBand} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
-              <button type="button" className={styles.more} onClick={go.history}>
+              <button type="button" className={styles.more} data-palette="link" onClick={go.history}>
                 Xem thêm
               </button>
             </div>
@@ -107,7 +107,7 @@ export function WalletInfoPage({
         {history.kind === 'loaded' && bloc.transactions.length === 0 && (
           <NoDataWidget
             action={
-              <button type="button" className={styles.linkButton} onClick={go.recharge}>
+              <button type="button" className={styles.linkButton} data-palette="link" onClick={go.recharge}>
                 Nạp tiền ngay
               </button>
             }

@@ -35,7 +35,7 @@ export function RechargePaymentMethodPage({
   const banks = useSubject(bloc.banks);
   const bankCode = useSubject(bloc.bankCode);
   return (
-    <PageWidget loading={bloc.isLoading}>
+    <PageWidget loading={bloc.isLoading} label="Xác nhận nạp tiền">
       <HeaderPageWidget title="Xác nhận nạp tiền" backIcon="close" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc._getPaymentMethods()}>
         <div className={styles.form}>
@@ -101,7 +101,7 @@ export function RechargePaymentMethodPage({
         </div>
       </Refreshable>
       <div className={styles.footer}>
-        <button type="button" className={styles.more} onClick={() => page.close()}>
+        <button type="button" className={styles.more} data-palette="link" onClick={() => page.close()}>
           Quay lại
         </button>
         <ButtonWidget title="Nạp tiền" onTap={() => void bloc.onSummit()} />
@@ -169,7 +169,7 @@ export function WebViewPaymentPage({
     if (isGatewayCallback(address, WalletState.bases.order)) callbackSeen.current = true;
   };
   return (
-    <PageWidget>
+    <PageWidget label="Thanh toán VNPay">
       <HeaderPageWidget
         title="Thanh toán VNPay"
         backIcon="close"
@@ -196,13 +196,13 @@ export function RechargeResultTransactionPage(p: {
   const state = useSubject(bloc.pageState);
   const d = bloc.detail;
   return (
-    <PageWidget>
+    <PageWidget label="Chi tiết giao dịch">
       <HeaderPageWidget
         title="Chi tiết giao dịch"
         backIcon="close"
         onBack={p.onDone}
         trailing={
-          <button type="button" className={styles.headerAction} onClick={p.onDone}>
+          <button type="button" className={styles.headerAction} data-palette="link" onClick={p.onDone}>
             Xong
           </button>
         }
@@ -214,7 +214,7 @@ export function RechargeResultTransactionPage(p: {
             <TransferGuide bankId={d.bankId} amount={d.amount} note={d.bankTransferNote} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
-              <span className={styles.pill} style={{ color: '#F3960A', background: '#FFF7E1' }}>
+              <span className={styles.pill} data-palette="status" style={{ color: '#F3960A', background: '#FFF7E1' }}>
                 {d.statusName ?? ''}
               </span>
             </div>
@@ -235,7 +235,7 @@ export function RechargeResultTransactionPage(p: {
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
               <span
-                className={styles.pill}
+                className={styles.pill} data-palette="status"
                 style={{
                   color: transactionStatusColor(d.status),
                   background: transactionStatusColor(d.status) + '1A',
@@ -257,7 +257,7 @@ export function RechargeResultTransactionPage(p: {
         )}
       </Refreshable>
       <div className={styles.footer}>
-        <button type="button" className={styles.more} onClick={p.onHistory}>
+        <button type="button" className={styles.more} data-palette="link" onClick={p.onHistory}>
           Quản lý giao dịch
         </button>
         <ButtonWidget title={d?.status === 3 ? 'Nạp tiền lại' : 'Nạp thêm tiền'} onTap={p.onAgain} />

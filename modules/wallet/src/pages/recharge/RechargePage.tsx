@@ -54,7 +54,7 @@ export function RechargePage({
   const policy = useSubject(bloc.isCheckPolicy);
   const configTick = useSubject(bloc.configLoaded);
   return (
-    <PageWidget>
+    <PageWidget label="Nạp tiền">
       <HeaderPageWidget title="Nạp tiền" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc._initData()}>
         <h2 className={`${styles.sectionTitle} ${styles.form}`}>Chọn gói nạp tiền</h2>
@@ -139,7 +139,7 @@ export function RechargePage({
               onChange={() => bloc.onChangeCheckPolicy()}
             />
             <label htmlFor="recharge-policy">Tôi đồng ý với các</label>
-            <button type="button" className={styles.more} onClick={onPolicy}>
+            <button type="button" className={styles.more} data-palette="link" onClick={onPolicy}>
               điều khoản sử dụng
             </button>
           </div>

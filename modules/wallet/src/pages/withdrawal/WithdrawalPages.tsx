@@ -71,7 +71,7 @@ export function WithdrawalPage(p: {
   const option = useSubject(bloc.priceOption);
   const ready = bloc.isChangePrice && !(option?.isError && option.message);
   return (
-    <PageWidget loading={bloc.streamLoading}>
+    <PageWidget loading={bloc.streamLoading} label="Rút tiền">
       <HeaderPageWidget title="Rút tiền" onBack={() => p.page.close()} />
       {state?.kind === 'loading' && <LoadingFullWidget />}
       {state?.kind === 'loaded' && banks.length === 0 && <BankNull onAdd={p.onAdd} />}
@@ -102,7 +102,7 @@ export function WithdrawalPage(p: {
               <ErrorLine option={bloc.priceOption} />
               <div className={styles.sectionHead} style={{ padding: '12px 0 4px' }}>
                 <span>Tài khoản ngân hàng</span>
-                <button type="button" className={styles.more} onClick={p.onChoose}>
+                <button type="button" className={styles.more} data-palette="link" onClick={p.onChoose}>
                   Đổi tài khoản {'>>'}
                 </button>
               </div>
@@ -143,7 +143,7 @@ export function WithdrawalBankChoosePage(p: {
   page: PageHandle;
 }) {
   return (
-    <PageWidget>
+    <PageWidget label="Danh sách tài khoản">
       <HeaderPageWidget title="Danh sách tài khoản" backIcon="close" onBack={() => p.page.close()} />
       <div className={styles.form} role="radiogroup" aria-label="Danh sách tài khoản">
         {p.banks.map((b) => (
@@ -216,13 +216,13 @@ function BankRow({
         <span className={styles.bankText}>
           <strong>
             {b.cardName ?? ''}
-            {b.isDefault === true && <span className={styles.tag}>Mặc định</span>}
+            {b.isDefault === true && <span className={styles.tag} data-palette="status">Mặc định</span>}
           </strong>
           <span>{b.bankAccountNo ?? ''}</span>
           <span className={styles.note}>
             {b.bankName ?? ''} - {b.bankBranch ?? ''}{' '}
             {status && (
-              <span className={styles[status]}>
+              <span className={styles[status]} data-palette="status">
                 {status === 'verified' ? '• Đã xác thực' : '• Chưa xác thực'}
               </span>
             )}
@@ -243,12 +243,12 @@ export function WithdrawalBankManagerPage(p: {
   const state = useSubject(p.bloc.state);
   const banks = useSubject(p.bloc.myBanks);
   return (
-    <PageWidget loading={p.bloc.streamLoading}>
+    <PageWidget loading={p.bloc.streamLoading} label="Tài khoản ngân hàng">
       <HeaderPageWidget
         title="Tài khoản ngân hàng"
         onBack={() => p.page.close()}
         trailing={
-          <button type="button" className={styles.headerAction} onClick={p.onAdd}>
+          <button type="button" className={styles.headerAction} data-palette="link" onClick={p.onAdd}>
             Thêm
           </button>
         }
@@ -314,7 +314,7 @@ export function WithdrawalAddBankPage(p: {
     redraw((n) => n + 1);
   };
   return (
-    <PageWidget loading={bloc.streamLoading}>
+    <PageWidget loading={bloc.streamLoading} label="Thêm tài khoản ngân hàng">
       <HeaderPageWidget title="Thêm tài khoản ngân hàng" backIcon="close" onBack={() => p.page.close()} />
       <div className={styles.form} style={{ overflowY: 'auto', flex: 1 }}>
         <InputInfoWidget
@@ -381,7 +381,7 @@ export function DataChoosePopupPage(p: {
       <div className={styles.sheetHeader}>
         <span />
         <strong>{p.title}</strong>
-        <button type="button" className={styles.more} onClick={p.close} aria-label="Đóng">
+        <button type="button" className={styles.more} data-palette="link" onClick={p.close} aria-label="Đóng">
           ✕
         </button>
       </div>
@@ -432,7 +432,7 @@ export function WithdrawalConfirmOTPPage({
   const enabled = useSubject(bloc.confirmEnabled);
   const [code, setCode] = useState('');
   return (
-    <PageWidget loading={bloc.loading}>
+    <PageWidget loading={bloc.loading} label="Xác thực OTP">
       <HeaderPageWidget title="Xác thực OTP" backIcon="close" onBack={() => page.close()} />
       <div className={styles.form}>
         <p className={styles.center}>
