@@ -214,7 +214,11 @@ export function RechargeResultTransactionPage(p: {
             <TransferGuide bankId={d.bankId} amount={d.amount} note={d.bankTransferNote} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
-              <span className={styles.pill} data-palette="status" style={{ color: '#F3960A', background: '#FFF7E1' }}>
+              <span
+                className={styles.pill}
+                data-palette="status"
+                style={{ color: '#F3960A', background: '#FFF7E1' }}
+              >
                 {d.statusName ?? ''}
               </span>
             </div>
@@ -235,7 +239,8 @@ export function RechargeResultTransactionPage(p: {
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
               <span
-                className={styles.pill} data-palette="status"
+                className={styles.pill}
+                data-palette="status"
                 style={{
                   color: transactionStatusColor(d.status),
                   background: transactionStatusColor(d.status) + '1A',

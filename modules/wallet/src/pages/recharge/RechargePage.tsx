@@ -85,7 +85,8 @@ export function RechargePage({
             id="recharge-amount"
             className={styles.search}
             style={{ textAlign: 'right' }}
-            value={text}
+            value={text.replace(/\./g, '')}
+            valueIsNumericString
             placeholder="Nhập số tiền"
             inputMode="numeric"
             thousandSeparator="."

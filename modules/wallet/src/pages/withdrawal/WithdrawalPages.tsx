@@ -89,7 +89,8 @@ export function WithdrawalPage(p: {
               <NumericFormat
                 id="withdraw-amount"
                 className={styles.search}
-                value={text}
+                value={text.replace(/\./g, '')}
+                valueIsNumericString
                 placeholder="Nhập số tiền rút"
                 inputMode="numeric"
                 thousandSeparator="."
@@ -216,7 +217,11 @@ function BankRow({
         <span className={styles.bankText}>
           <strong>
             {b.cardName ?? ''}
-            {b.isDefault === true && <span className={styles.tag} data-palette="status">Mặc định</span>}
+            {b.isDefault === true && (
+              <span className={styles.tag} data-palette="status">
+                Mặc định
+              </span>
+            )}
           </strong>
           <span>{b.bankAccountNo ?? ''}</span>
           <span className={styles.note}>
