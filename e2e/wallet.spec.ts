@@ -3,7 +3,10 @@ import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
 
 test.describe('the wallet', () => {
-  test('the card of a linked wallet opens the balances with the five latest rows, and a row its detail', async ({ page, kelo }) => {
+  test('the card of a linked wallet opens the balances with the five latest rows, and a row its detail', async ({
+    page,
+    kelo,
+  }) => {
     const { given, when, then } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
     await then.walletCardDimmed(false);
@@ -27,7 +30,9 @@ test.describe('topping the wallet up', () => {
   }) => {
     const { given, when, then, get } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
-    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: kelo.url });
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+      origin: kelo.url,
+    });
     await when.tapWalletEntry('Nạp tiền');
     await then.pageTitleIs('Nạp tiền');
     await when.typeAmount('recharge-amount', '49999');
@@ -85,4 +90,106 @@ test.describe('topping the wallet up', () => {
       await when.tapWalletButton('Xong');
     }
   });
+});
+
+test.describe('withdrawing from the wallet', () => {
+  test('the amount rules, a code that runs out, then a confirmed withdrawal that leaves KM1 once', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    given.km1Holds(2_500_000);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Rút tiền');
+    await then.pageTitleIs('Rút tiền');
+    await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
+    for (const [typed, message] of [
+      ['999000', 'Số tiền rút tối thiểu 1.000.000 VNĐ'],
+      ['3000000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
+      ['1000500', 'Số tiền rút phải là bội số của 1.000 VNĐ'],
+    ] as const) {
+      await when.typeAmount('withdraw-amount', typed);
+      await then.sees(message);
+    }
+    await when.typeAmount('withdraw-amount', '1000000');
+    await then.accessible('the withdrawal form');
+    await when.tapWalletButton('Tiếp tục');
+    await then.pageTitleIs('Xác thực OTP');
+    await expect(page.getByTestId('otp-countdown')).toHaveText('Thời gian hiệu lực: 03:00');
+    expect(get.balance(2)).toBe(1_500_000);
+    await when.timePasses(181_000);
+    await then.sees('Mã xác thực hết hạn. Bạn vui lòng thực hiện lại!');
+    await when.tapWalletButton('Đóng');
+    await then.pageTitleIs('Rút tiền');
+
+    await when.tapWalletButton('Tiếp tục');
+    await then.pageTitleIs('Xác thực OTP');
+    const code = get.lastCodeSentTo('0912345678');
+    await when.enterCode(code);
+    await when.tapWalletButton('Xác nhận');
+    await then.sees(/Giao dịch rút tiền của bạn đã được tạo thành công/);
+    const wd = get.newestTransaction();
+    expect(wd).toMatchObject({ status: 2, amount: 1_000_000 });
+  });
+
+  test('a new bank account, then the manager: swipes make another the default and remove one', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Tài khoản ngân hàng');
+    await then.pageTitleIs('Tài khoản ngân hàng');
+    await expect(page.getByTestId('bank-row')).toHaveCount(1);
+    await when.tapWalletButton('Thêm');
+    await then.pageTitleIs('Thêm tài khoản ngân hàng');
+    await when.tapWalletButton('Lưu');
+    await then.walletToastSays('Bạn chưa nhập số tài khoản ngân hàng');
+    await page.getByLabel('Số tài khoản ngân hàng').fill('0011223344');
+    await page.getByLabel('Họ và tên chủ tài khoản').fill('Nguyen Van An');
+    await when.tapWalletButton('Chọn ngân hàng');
+    await page.getByRole('dialog', { name: 'Chọn ngân hàng' }).getByLabel('Tìm kiếm').fill('ngoai thuong');
+    await when.tapWalletButton(/Ngoại thương/);
+    await when.tapWalletButton('Chọn tỉnh/thành phố');
+    await when.tapWalletButton('Hà Nội');
+    await page.getByLabel('Chi nhánh').fill('Ba Đình');
+    await then.accessible('the new bank account form');
+    await when.tapWalletButton('Lưu');
+    await then.pageTitleIs('Tài khoản ngân hàng');
+    await expect(page.getByTestId('bank-row')).toHaveCount(2);
+    const second = page.getByTestId('bank-row').nth(1);
+    const swipe = async (row: typeof second) => {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(second);
+    await second.getByRole('button', { name: 'Mặc định' }).click();
+    await when.tapWalletButton('Đồng ý');
+    await then.walletToastSays('Tài khoản đã được đặt mặc định thành công');
+    await expect(page.getByTestId('bank-row').nth(1)).toContainText('Mặc định');
+    const first = page.getByTestId('bank-row').first();
+    await swipe(first);
+    await first.getByRole('button', { name: 'Xóa' }).click();
+    await when.tapWalletButton('Đồng ý');
+    await then.walletToastSays('Xóa tài khoản thành công!');
+    await expect(page.getByTestId('bank-row')).toHaveCount(1);
+  });
+});
+
+test('the history pages on as it scrolls', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await signedInOnAccountTab({ given, when });
+  const second = page.waitForResponse(
+    (r) => r.url().includes('/wallet/v4/transactions') && r.url().includes('page=2'),
+  );
+  await when.tapWalletEntry('Lịch sử giao dịch');
+  await then.pageTitleIs('Lịch sử giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 24 giao dịch');
+  await page.getByRole('list', { name: 'Giao dịch' }).getByRole('listitem').nth(19).scrollIntoViewIfNeeded();
+  await second;
+  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(24);
+  await then.accessible('the history');
 });

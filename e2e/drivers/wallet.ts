@@ -15,7 +15,9 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
   const given = {
     /** The demo user's first promotion account (KM1) holds this much. */
     km1Holds(amount: number) {
-      db().prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2').run(amount, DEMO_USER_ID);
+      db()
+        .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
+        .run(amount, DEMO_USER_ID);
     },
     /** The demo user's profile says no wallet is linked. */
     walletUnlinked() {
@@ -26,14 +28,23 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
   const when = {
     /** Taps an entry of the account tab's "Quản lý giao dịch" card. */
     async tapWalletEntry(label: string) {
-      await card().getByRole('button', { name: new RegExp(`^${label}`) }).click();
+      await card()
+        .getByRole('button', { name: new RegExp(`^${label}`) })
+        .click();
     },
     /** Taps the header's Kelo Pay balance card. */
     async tapHeaderBalance() {
-      await page.getByRole('button', { name: /Kelo Pay/ }).first().click();
+      await page
+        .getByRole('button', { name: /Kelo Pay/ })
+        .first()
+        .click();
     },
     async tapTransaction(name: RegExp) {
-      await page.getByRole('list', { name: /Giao dịch/ }).getByRole('button', { name }).first().click();
+      await page
+        .getByRole('list', { name: /Giao dịch/ })
+        .getByRole('button', { name })
+        .first()
+        .click();
     },
     async typeAmount(id: 'recharge-amount' | 'withdraw-amount', digits: string) {
       const field = page.locator('#' + id);
@@ -42,13 +53,19 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     },
     /** Taps a button of the top wallet page by its name. */
     async tapWalletButton(name: string | RegExp) {
-      await page.getByRole('button', { name, exact: typeof name === 'string' }).last().click();
+      await page
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .last()
+        .click();
     },
     async chooseMethod(name: RegExp) {
       await page.getByRole('radio', { name }).click();
     },
     async closePage() {
-      await page.getByRole('button', { name: /^(Quay lại|Đóng)$/ }).last().click();
+      await page
+        .getByRole('button', { name: /^(Quay lại|Đóng)$/ })
+        .last()
+        .click();
     },
     /** The operator sees the transfer arrive (development endpoint of the services). */
     async transferArrives(transactionId: string) {
@@ -61,7 +78,10 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     },
     /** The gateway's own form, inside the payment page. */
     async gatewayAnswers(action: 'Xác nhận thanh toán' | 'Huỷ thanh toán') {
-      await page.frameLocator('iframe[title="Cổng thanh toán"]').getByRole('button', { name: action }).click();
+      await page
+        .frameLocator('iframe[title="Cổng thanh toán"]')
+        .getByRole('button', { name: action })
+        .click();
     },
     async enterCode(code: string) {
       await page.getByRole('group', { name: 'Mã xác thực' }).getByRole('textbox').first().fill(code);
@@ -85,7 +105,9 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByTestId('balance-km2')).toHaveText(km2);
     },
     async latestRowsAre(n: number) {
-      await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(n);
+      await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(
+        n,
+      );
     },
     /** The wallet module's own toast says this. */
     async walletToastSays(text: string) {
@@ -100,12 +122,16 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     /** The newest transaction of the demo user, as the services keep it. */
     newestTransaction(): { id: number; status: number; amount: number } {
       return db()
-        .prepare('SELECT id, status, amount FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .prepare(
+          'SELECT id, status, amount FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+        )
         .get(DEMO_USER_ID) as { id: number; status: number; amount: number };
     },
     balance(type: 1 | 2 | 3): number {
       return (
-        db().prepare('SELECT balance FROM wallet_accounts WHERE user_id = ? AND wallet_type = ?').get(DEMO_USER_ID, type) as {
+        db()
+          .prepare('SELECT balance FROM wallet_accounts WHERE user_id = ? AND wallet_type = ?')
+          .get(DEMO_USER_ID, type) as {
           balance: number;
         }
       ).balance;
