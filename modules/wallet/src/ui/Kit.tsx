@@ -27,7 +27,11 @@ export function PageWidget({
   label: string;
 }) {
   return (
-    <main className={styles.page} aria-label={label} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+    <main
+      className={styles.page}
+      aria-label={label}
+      onClick={(e) => e.target === e.currentTarget && hideKeyboard()}
+    >
       {children}
       {loading && <LoadingCover loading={loading} />}
     </main>
