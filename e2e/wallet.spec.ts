@@ -192,4 +192,25 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await second;
   await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(24);
   await then.accessible('the history');
+
+  // The filter: a type, then a range picked on the calendar; the sheet applies only on "Áp dụng".
+  await when.tapWalletButton('Lọc');
+  const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
+  await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'Rút tiền' }).click();
+  await then.accessible('the history filter');
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('Có 3 giao dịch');
+  await when.tapWalletButton('Lọc');
+  await sheet.getByRole('button', { name: 'Chọn khoảng ngày' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Thời gian' });
+  const days = calendar.getByRole('gridcell').getByRole('button');
+  await calendar.getByRole('button', { name: 'Đặt lại' }).click();
+  await days.first().click();
+  await days.nth(2).click();
+  await expect(calendar.getByTestId('range-chosen')).toHaveText(/\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}/);
+  await calendar.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(sheet.getByRole('button', { name: /Bỏ chọn/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('Có 0 giao dịch');
 });
