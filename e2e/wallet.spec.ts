@@ -3,6 +3,29 @@ import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
 
 test.describe('the wallet', () => {
+  test('an unlinked wallet dims the card and asks for the link; the balance entry stays silent', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    given.walletUnlinked();
+    await signedInOnAccountTab({ given, when });
+    await then.walletCardDimmed(true);
+    await then.sees('Chưa liên kết ví');
+    await when.tapWalletEntry('Nạp tiền');
+    await then.walletToastSays('Vui lòng liên kết ví để sử dụng tính năng!');
+    await then.accessible('the unlinked wallet card');
+  });
+
+  test("the header's balance card opens the module's balances", async ({ page, kelo }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await then.headerShows('300.000 đ');
+    await when.tapHeaderBalance();
+    await then.pageTitleIs('Số dư tài khoản');
+    await then.balancesAre('250.000đ', '50.000đ', '0đ');
+  });
+
   test('the card of a linked wallet opens the balances with the five latest rows, and a row its detail', async ({
     page,
     kelo,
