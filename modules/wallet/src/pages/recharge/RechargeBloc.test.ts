@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RechargePromotion } from '@kelo/common';
 import { WalletState } from '../../WalletState';
 import { RechargeBloc, discountOf, percentText, priceSuggestions } from './RechargeBloc';
-import { isGatewayCallback, isReturnAddress, validatePhoneNumber } from './RechargePaymentMethodBloc';
+import {
+  isGatewayCallback,
+  isOpenablePaymentUrl,
+  isReturnAddress,
+  validatePhoneNumber,
+} from './RechargePaymentMethodBloc';
 
 const promos: RechargePromotion[] = [
   { minAmount: 500_000, maxAmount: 2_000_000, discount: 0.05 },
@@ -120,6 +125,15 @@ describe('the payment page', () => {
     ['not an address', false],
   ])('takes %s as a return: %s', (address, yes) => {
     expect(isReturnAddress(address, [main])).toBe(yes);
+  });
+
+  it.each([
+    ['https://pay.example.vn/x', true],
+    ['http://kelo.test/wallet-api/gateway/pay/t', true],
+    ['http://evil.test/pay', false],
+    ['javascript:alert(1)', false],
+  ])('opens the payment page %s: %s', (address, yes) => {
+    expect(isOpenablePaymentUrl(address, ['http://kelo.test/wallet-api/'])).toBe(yes);
   });
 
   it('sees the gateway callback only on the order base', () => {

@@ -177,6 +177,10 @@ export class RechargePaymentMethodBloc extends Bloc {
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletTopupResponseModelRecord.read) : undefined;
     if (!m?.data?.transactionId) return ProjectUtil.showErrorApi(a.body);
+    const url = m.data.redirectUrl;
+    const bases = [WalletState.bases.wallet, WalletState.bases.main, WalletState.bases.order];
+    if (current.kind === 'vnPay' && !(url && isOpenablePaymentUrl(url, bases)))
+      return ProjectUtil.showNoResponse();
     this.onOrdered({
       transactionId: m.data.transactionId,
       kind: current.kind,
@@ -233,6 +237,24 @@ export function isReturnAddress(address: string, bases: readonly string[]): bool
     try {
       const base = new URL(b);
       return url.origin === base.origin && url.pathname.startsWith(base.pathname);
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** A payment page the module may open: https, or an address of this build's own services. */
+export function isOpenablePaymentUrl(address: string, serviceBases: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return serviceBases.some((b) => {
+    try {
+      return new URL(b).origin === url.origin;
     } catch {
       return false;
     }
