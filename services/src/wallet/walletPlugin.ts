@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl, text, useEnvelope } from '../common/envelope';
@@ -33,6 +32,7 @@ import {
   type CodeCheck,
 } from './walletCodes';
 import { PAYMENT_TRANSFER_ID } from './walletSeed';
+import { gatewayPayment, openGatewayPayment, registerGatewayHandler, settleGatewayPayment } from './gateway';
 import { TOPUP_MINIMUM, WITHDRAW_MINIMUM, bonusOf, type Promotion } from './walletRules';
 
 type Answer = Record<string, unknown>;
@@ -152,6 +152,22 @@ export function creditTopup(db: Db, transactionId: number, from: number, now = D
     now,
   );
 }
+
+registerGatewayHandler('topup', {
+  confirm: (db, id, now) => creditTopup(db, id, TX_STATUS.processing, now),
+  cancel: (db, id, now) =>
+    void settle(
+      db,
+      id,
+      {
+        from: TX_STATUS.processing,
+        to: TX_STATUS.failed,
+        reason: 'Giao dịch bị huỷ tại cổng thanh toán',
+        timeline: [{ title: 'Huỷ thanh toán' }],
+      },
+      now,
+    ),
+});
 
 function ledgerRefusal(reply: FastifyReply, e: unknown): FastifyReply {
   if (e instanceof LedgerError) return refuse(reply, e.message, e.code === 'state' ? '300' : '400');
@@ -326,11 +342,13 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
         );
         return { transactionId: String(id), redirectUrl: null as string | null };
       }
-      const token = randomBytes(18).toString('base64url');
-      db.prepare(
-        'INSERT INTO wallet_gateway_payments (token, transaction_id, return_url, created_at) VALUES (?, ?, ?, ?)',
-      ).run(token, id, returnTo, now);
-      return { transactionId: String(id), redirectUrl: ownUrl(req, 'wallet-api/', `gateway/pay/${token}`) };
+      const redirectUrl = openGatewayPayment(
+        req,
+        db,
+        { kind: 'topup', transactionId: id, returnUrl: returnTo },
+        now,
+      );
+      return { transactionId: String(id), redirectUrl };
     });
     return good({ transactionId: result.transactionId, redirectUrl: result.redirectUrl });
   }
@@ -665,14 +683,6 @@ function page(title: string, body: string): string {
   )}</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`;
 }
 
-interface GatewayRow {
-  token: string;
-  transaction_id: number;
-  return_url: string;
-  settled_at: number | null;
-  outcome: string | null;
-}
-
 /**
  * The card gateway's stand-in: a form page that confirms or cancels one payment. It settles the
  * payment once; every later submit only leads back through the order callback.
@@ -684,8 +694,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
     { parseAs: 'string', bodyLimit: 1024 },
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
-  const find = (token: string) =>
-    db.prepare('SELECT * FROM wallet_gateway_payments WHERE token = ?').get(token) as GatewayRow | undefined;
+  const find = (token: string) => gatewayPayment(db, token);
 
   app.get<{ Params: { token: string } }>(
     '/pay/:token',
@@ -719,30 +728,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
       const action = text(bodyOf(req).action);
       if (action !== 'confirm' && action !== 'cancel')
         return reply.code(400).send({ message: 'Thao tác không hợp lệ', success: false });
-      const now = Date.now();
-      const outcome = inLedgerTransaction(db, () => {
-        const fresh = find(g.token)!;
-        if (fresh.settled_at !== null) return fresh.outcome!;
-        if (action === 'confirm') creditTopup(db, g.transaction_id, TX_STATUS.processing, now);
-        else
-          settle(
-            db,
-            g.transaction_id,
-            {
-              from: TX_STATUS.processing,
-              to: TX_STATUS.failed,
-              reason: 'Giao dịch bị huỷ tại cổng thanh toán',
-              timeline: [{ title: 'Huỷ thanh toán' }],
-            },
-            now,
-          );
-        db.prepare('UPDATE wallet_gateway_payments SET settled_at = ?, outcome = ? WHERE token = ?').run(
-          now,
-          action,
-          g.token,
-        );
-        return action;
-      });
+      const outcome = settleGatewayPayment(db, g.token, action);
       const back = new URL('/order/callback-vnpay', `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`);
       back.searchParams.set('transactionId', String(g.transaction_id));
       back.searchParams.set('vnp_ResponseCode', outcome === 'confirm' ? '00' : '24');

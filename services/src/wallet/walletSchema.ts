@@ -126,6 +126,7 @@ export const WALLET_MIGRATIONS: Migration[] = [
       -- a card-gateway payment waiting on its form page; settled once
       CREATE TABLE wallet_gateway_payments (
         token TEXT PRIMARY KEY,
+        kind TEXT NOT NULL,
         transaction_id INTEGER NOT NULL REFERENCES wallet_transactions(id),
         return_url TEXT NOT NULL,
         created_at INTEGER NOT NULL,
