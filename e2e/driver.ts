@@ -21,6 +21,7 @@ import { searchArea } from './drivers/search';
 import { vn2000Area } from './drivers/vn2000';
 import { pickerArea } from './drivers/picker';
 import { packsArea } from './drivers/packs';
+import { walletArea } from './drivers/wallet';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -55,5 +56,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     vn2000Area(page),
     pickerArea(page),
     packsArea(page),
+    walletArea(page, kelo),
   );
 }

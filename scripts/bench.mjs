@@ -675,6 +675,38 @@ async function benchTabTap(browser, services, { tab, until, stored = {} }) {
   return b.doneAt - b.tapAt;
 }
 
+/** From the tap on the card's "Số dư tài khoản" to the balances and the five latest rows on screen. */
+async function benchWalletInfo(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  const entry = page
+    .getByRole('region', { name: 'Quản lý giao dịch' })
+    .getByRole('button', { name: /^Số dư tài khoản/ });
+  // The card acts once the wallet information is held: the header shows its balance then.
+  await page
+    .getByRole('button', { name: /Kelo Pay/ })
+    .first()
+    .filter({ hasText: /\d đ/ })
+    .waitFor();
+  const at = Date.now();
+  await entry.click();
+  await page.waitForFunction(
+    () =>
+      /\d/.test(document.querySelector('[data-testid="balance-main"]')?.textContent ?? '') &&
+      document.querySelectorAll('[aria-label="Giao dịch gần đây"] li').length === 5,
+  );
+  const shown = Date.now() - at;
+  await context.close();
+  return shown;
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -871,6 +903,7 @@ async function main() {
   const detail = [];
   const birthDate = [];
   const packs = [];
+  const wallet = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -900,6 +933,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
     for (let i = 0; i < RUNS; i++)
       packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
+    for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
   } finally {
     await browser.close();
     services.stop();
@@ -1012,6 +1046,7 @@ async function main() {
     appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
     appOnly('list row tap → detail with the full listing', detail, '—'),
     appOnly('tap "Mua gói" → pack cards drawn', packs, '—'),
+    appOnly('card "Số dư tài khoản" tap → balances and five latest rows', wallet, '—'),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -51,6 +51,9 @@ const KNOWN: { rule: string; selector: string }[] = [
   ...palette('F3960A'),
   // #E35B47, the VN2000 tab's error lines: 3.6:1.
   ...palette('E35B47'),
+  // The wallet's status colours (green #08A822, blue #4F86FF, amber, red on their 10 % tint),
+  // its link blues #4F86FF and #366FEB and its white-on-#4F86FF buttons: the product's palette.
+  { rule: 'color-contrast', selector: '[data-palette], [data-palette] *' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

@@ -31,6 +31,7 @@ import { tilesRole } from './tiles/tilesRole';
 import { vn2000Role } from './vn2000/vn2000Role';
 import { valuationRole } from './valuation/valuationRole';
 import { ordersRole } from './orders/ordersRole';
+import { walletRole } from './wallet/walletRole';
 
 /**
  * Every service role, one line each. Their routes register in this order, their migrations
@@ -51,6 +52,7 @@ export const SERVICE_ROLES: readonly ServiceRole[] = [
   listingsRole,
   valuationRole,
   ordersRole,
+  walletRole,
   affiliateRole,
   directionsRole,
   infoRole,
@@ -77,6 +79,7 @@ export const APP_HEADERS = [
   'client-id',
   'x-client-id',
   'client',
+  'idempotency-key',
 ];
 
 /** Largest body a route takes unless it names its own limit (capture, share). */

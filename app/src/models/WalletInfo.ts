@@ -1,64 +1,39 @@
 import {
-  asObject,
-  readBool,
-  readInt,
-  readList,
-  readNumber,
-  readObject,
-  readString,
-  type JsonObject,
-} from './json';
+  WalletInfoModelRecord,
+  WalletInfoRecord,
+  type Wallet,
+  type WalletInfo as WalletInfoData,
+} from '@kelo/common';
+import type { JsonObject } from './json';
 
-/** One wallet account of the owner. */
-export class Wallet {
-  constructor(init: Partial<Wallet> = {}) {
-    Object.assign(this, init);
-  }
-  id?: string;
-  status?: string;
-  balanceAmount?: number;
-  walletTypeDisplayName?: string;
-  walletTypeId?: number;
-  freezeAmount?: number;
-  totalAmount?: number;
-  createTime?: string;
-
-  static fromJson(json: unknown): Wallet {
-    const o = asObject(json);
-    return new Wallet({
-      id: readString(o, 'id'),
-      status: readString(o, 'status'),
-      balanceAmount: readNumber(o, 'balanceAmount'),
-      walletTypeDisplayName: readString(o, 'walletTypeDisplayName'),
-      walletTypeId: readInt(o, 'walletTypeId'),
-      freezeAmount: readNumber(o, 'freezeAmount'),
-      totalAmount: readNumber(o, 'totalAmount'),
-      createTime: readString(o, 'createTime'),
-    });
-  }
-}
+export type { Wallet };
 
 /**
- * The wallet owner and his wallet accounts. The modules get the object exactly as
- * received (`raw`); the app reads the accounts as `Wallet` records.
+ * The wallet owner and his accounts, in the one wallet format the modules read too: what the
+ * app writes with `toJson` the wallet module reads back as the same record.
  */
 export class WalletInfo {
-  readonly wallets: Wallet[];
+  constructor(readonly data: WalletInfoData = {}) {}
 
-  constructor(readonly raw: JsonObject = {}) {
-    this.wallets = readList(raw, 'wallets', (w) => (asObject(w) ? Wallet.fromJson(w) : undefined)) ?? [];
+  get wallets(): Wallet[] {
+    return this.data.wallets ?? [];
   }
 
+  get phone(): string | undefined {
+    return this.data.phone;
+  }
+
+  /** Never throws: a value of another type gives an empty record. */
   static fromJson(json: unknown): WalletInfo {
-    return new WalletInfo({ ...(asObject(json) ?? {}) });
+    return new WalletInfo(WalletInfoRecord.fromJson(json));
   }
 
   toJson(): JsonObject {
-    return { ...this.raw };
+    return WalletInfoRecord.toJson(this.data);
   }
 }
 
-/** The wallet service's envelope of "wallet/v1/info". */
+/** The wallet service's envelope of "wallet/v1/info"; a reply of the wrong shape reads as none. */
 export class WalletInfoModel {
   constructor(
     public code?: string,
@@ -68,14 +43,8 @@ export class WalletInfoModel {
   ) {}
 
   static fromJson(json: unknown): WalletInfoModel {
-    const o = asObject(json);
-    const d = readObject(o, 'data');
-    return new WalletInfoModel(
-      readString(o, 'code'),
-      readBool(o, 'status'),
-      readString(o, 'message'),
-      d ? WalletInfo.fromJson(d) : undefined,
-    );
+    const m = WalletInfoModelRecord.fromJson(json);
+    return new WalletInfoModel(m.code, m.status, m.message, m.data ? new WalletInfo(m.data) : undefined);
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,3 @@
-import { TokenSecurityUtil } from '../core/security/TokenSecurityUtil';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeloInterprise } from '@kelo/enterprise';
@@ -72,11 +71,9 @@ async function main(): Promise<void> {
   });
   // 9, 10. The wallet, affiliate and valuation modules, for the production build.
   KeloWallet.configure({
-    showNotice: (message) => showToast(message),
-    authenticityHeaders: () => {
-      const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
-      return { 'X-Time': xTime, 'X-Token': xToken };
-    },
+    host: appHostPort,
+    assetPrefix: import.meta.env.BASE_URL + 'packages/KeloWallet/assets/',
+    debugLog: import.meta.env.DEV,
   });
   KeloAffiliate.configure({
     showNotice: (message) => showToast(message),

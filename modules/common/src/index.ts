@@ -8,3 +8,6 @@ export * from './transport';
 export * from './frameTicker';
 export * from './motion';
 export * from './sheetMath';
+export * from './records';
+export * from './walletRecords';
+export * from './walletText';

@@ -1,9 +1,25 @@
-import { Subject } from 'rxjs';
-import { SERVICE_PREFIXES } from '@kelo/common';
+import {
+  SERVICE_PREFIXES,
+  WalletConfigTopupModelRecord,
+  WalletInfoRecord,
+  isObject,
+  readReply,
+  type HostPort,
+} from '@kelo/common';
+import { HttpHelper, HttpMethod, responseCache } from './HttpHelper';
 import { UserProfile } from './UserProfile';
+import {
+  AppEventSubscriptionHelper,
+  WalletState,
+  noHooks,
+  type CityModel,
+  type ScreenContext,
+  type WalletBases,
+  type WalletHooks,
+} from './WalletState';
+import { openWalletPage } from './openWalletPage';
 
-/** A screen of the host; only passed back to the host. */
-export type ScreenContext = unknown;
+export type { ScreenContext, WalletBases } from './WalletState';
 
 export enum KeloBuildType {
   test = 'test',
@@ -11,22 +27,17 @@ export enum KeloBuildType {
   product = 'product',
 }
 
-/** What the host gives the module. */
+/** What the host hands the module once, before anything else. */
 export interface KeloWalletSettings {
-  /** Shows a short notice to the user (the host's toast). */
-  showNotice: (message: string) => void;
-  /** The request-authenticity pair ("X-Time", "X-Token") the services check, fresh for each request. */
-  authenticityHeaders: () => Record<string, string>;
+  /** The host's page stack, toast and address opener. */
+  host: HostPort;
+  /** Where the module's icons and images are. [assetPrefix='packages/KeloWallet/assets/'] */
+  assetPrefix?: string;
+  /** Writes each request's method, path and status to the console (development builds). [debugLog=false] */
+  debugLog?: boolean;
+  /** The identity web site and the test map web site, which also end a card payment. [returnBases=[]] */
+  returnBases?: string[];
 }
-
-/** The module's three service bases, each ending with "/". */
-export interface WalletBases {
-  common: string;
-  wallet: string;
-  identity: string;
-}
-
-const NOT_YET = 'Tính năng đang phát triển';
 
 function originBase(prefix: string): string {
   const origin =
@@ -36,122 +47,112 @@ function originBase(prefix: string): string {
   return `${origin}/${prefix}`;
 }
 
-/** Production and the local services answer under the same origin; the other builds too, here. */
+/** The local services answer every build type under this origin. */
 function basesFor(_build: KeloBuildType): WalletBases {
   return {
-    common: originBase(SERVICE_PREFIXES.commonApi),
+    main: originBase(SERVICE_PREFIXES.oldApi),
     wallet: originBase(SERVICE_PREFIXES.wallet),
-    identity: originBase(SERVICE_PREFIXES.identity),
+    order: originBase(SERVICE_PREFIXES.order),
   };
 }
 
-/** Entry of the wallet module. */
+/** Entry of the wallet module: the host starts it, hands it the wallet and opens its pages. */
 export class KeloWallet {
-  static settings: KeloWalletSettings = { showNotice: () => {}, authenticityHeaders: () => ({}) };
-
-  /** Sent as `Authorization` by the module's client; the host renews it after each sign-in. */
-  static token = '';
-  static hostTag = '';
-  static isLogin = false;
-  static userProfile = new UserProfile();
-  static assetPrefix = '';
-  static buildType: KeloBuildType = KeloBuildType.product;
-  static bases: WalletBases = basesFor(KeloBuildType.product);
-  /** Provinces as the common service lists them, loaded once. */
-  static cities: Record<string, unknown>[] = [];
-  /** The top-up configuration as last loaded. */
-  static topupConfig: Record<string, unknown> | undefined;
-
-  /** Filled by the host with its user reload; called after a wallet operation. */
-  static userReload: (() => void | Promise<void>) | undefined;
-
-  // Host hooks, installed by the host every time it starts the module.
-  static checkLogoutAuthApi: ((context: ScreenContext) => void) | undefined;
-  static getUserInfo: ((opts?: { context?: ScreenContext }) => void | Promise<void>) | undefined;
-  static trackPaymentSuccess: ((method: string, amount: string) => void) | undefined;
-  static trackPaymentFail: ((method: string, amount: string) => void) | undefined;
-  static updateWalletInfo: ((walletJson: string) => void) | undefined;
-
-  /** The wallet information the module shows, as last handed over. */
-  static walletInfo: Record<string, unknown> | undefined;
-
-  /** Publishes each new wallet information to the module's screens. */
-  static readonly walletReload = new Subject<Record<string, unknown> | undefined>();
-
-  static configure(settings: Partial<KeloWalletSettings>): void {
-    KeloWallet.settings = { ...KeloWallet.settings, ...settings };
+  static configure(settings: KeloWalletSettings): void {
+    WalletState.host = settings.host;
+    WalletState.assetPrefix = settings.assetPrefix ?? 'packages/KeloWallet/assets/';
+    WalletState.debugLog = settings.debugLog ?? false;
+    WalletState.returnBases = settings.returnBases ?? [];
   }
 
-  /** Starts the module for the host: who is signed in, and where its services are. */
+  /** Sent as `Authorization`; the host renews it after each sign-in. */
+  static get accessToken(): string {
+    return WalletState.accessToken;
+  }
+  static set accessToken(token: string) {
+    WalletState.accessToken = token;
+  }
+
+  static set checkLogoutAuthApi(f: WalletHooks['checkLogoutAuthApi']) {
+    WalletState.hooks.checkLogoutAuthApi = f;
+  }
+  static set getUserInfo(f: WalletHooks['getUserInfo']) {
+    WalletState.hooks.getUserInfo = f;
+  }
+  static set trackPaymentSuccess(f: WalletHooks['trackPaymentSuccess']) {
+    WalletState.hooks.trackPaymentSuccess = f;
+  }
+  static set trackPaymentFail(f: WalletHooks['trackPaymentFail']) {
+    WalletState.hooks.trackPaymentFail = f;
+  }
+  static set updateWalletInfo(f: WalletHooks['updateWalletInfo']) {
+    WalletState.hooks.updateWalletInfo = f;
+  }
+
+  static get walletInfo() {
+    return WalletState.walletInfo;
+  }
+  static get topupConfig() {
+    return WalletState.topupConfig;
+  }
+
+  /** Starts the module for the host: who is signed in and where its services are. */
   static init(
     token: string,
     buildType: KeloBuildType,
     lat: string,
     isLogin: boolean,
     lng: string,
-    userProfile: UserProfile = new UserProfile(),
+    userProfile = new UserProfile(),
   ): void {
-    KeloWallet.hostTag = 'RUZ';
-    KeloWallet.token = token;
-    KeloWallet.isLogin = isLogin;
-    KeloWallet.userProfile = userProfile;
-    KeloWallet.assetPrefix = 'packages/KeloWallet/assets/';
-    KeloWallet.buildType = buildType;
-    KeloWallet.bases = basesFor(buildType);
-    if (KeloWallet.cities.length === 0) void KeloWallet.loadCities(lat, lng);
+    WalletState.hostTag = 'RUZ';
+    WalletState.accessToken = token;
+    WalletState.isLoggedIn = isLogin;
+    WalletState.userProfile = userProfile;
+    void KeloWallet._getListCitites(lng, lat);
+    if (!WalletState.assetPrefix) WalletState.assetPrefix = 'packages/KeloWallet/assets/';
+    WalletState.bases = basesFor(buildType);
   }
 
-  private static headers(): Record<string, string> {
-    const h: Record<string, string> = {
-      'Content-Type': 'application/json',
-      ...KeloWallet.settings.authenticityHeaders(),
-    };
-    if (KeloWallet.token) h.Authorization = KeloWallet.token;
-    return h;
+  /**
+   * Forgets the last user (sign-out or another user): profile, wallet, configuration, banks and
+   * cached answers. The token follows the host's session and the hooks stay installed.
+   */
+  static reset(): void {
+    WalletState.isLoggedIn = false;
+    WalletState.userProfile = new UserProfile();
+    WalletState.walletInfo = undefined;
+    WalletState.topupConfig = undefined;
+    WalletState.listBanks = undefined;
+    responseCache.clear();
   }
 
-  /** The module's own request: JSON in and out; a transport failure answers status 0. */
-  private static async request(
-    url: string,
-    method: 'GET' | 'POST',
-    body?: unknown,
-  ): Promise<{ status: number; data?: unknown }> {
-    try {
-      const r = await fetch(url, {
-        method,
-        headers: KeloWallet.headers(),
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      let data: unknown;
-      try {
-        data = await r.json();
-      } catch {
-        data = undefined;
-      }
-      return { status: r.status, data };
-    } catch {
-      return { status: 0 };
+  /** Takes the hooks back to doing nothing. */
+  static clearHooks(): void {
+    WalletState.hooks = noHooks();
+  }
+
+  private static async _getListCitites(lng: string, lat: string): Promise<void> {
+    if (WalletState.listCities.length > 0) return;
+    const body = lng && lat ? { lng, lat } : {};
+    const a = await HttpHelper.requestApi(
+      WalletState.bases.wallet + 'common/v4/city',
+      body,
+      HttpMethod.post,
+      false,
+      { cache: true },
+    );
+    if (a?.status !== 200 || !isObject(a.body) || !Array.isArray(a.body.data)) return;
+    const cities: CityModel[] = [];
+    for (const c of a.body.data) {
+      if (!isObject(c)) return;
+      const text = (k: string) => (typeof c[k] === 'string' ? (c[k] as string) : undefined);
+      cities.push({ _id: text('_id'), title: text('title'), name: text('name') });
     }
+    if (WalletState.listCities.length === 0) WalletState.listCities.push(...cities);
   }
 
-  private static async loadCities(lat: string, lng: string): Promise<void> {
-    const a = await KeloWallet.request(KeloWallet.bases.common + 'common/v4/city', 'POST', { lng, lat });
-    const list = (a.data as { data?: unknown } | undefined)?.data;
-    if (a.status === 200 && Array.isArray(list)) {
-      KeloWallet.cities = list.filter((c): c is Record<string, unknown> => !!c && typeof c === 'object');
-    }
-  }
-
-  /** Loads the top-up configuration; kept only on status 200. */
-  static async getTopupConfig(): Promise<void> {
-    const a = await KeloWallet.request(KeloWallet.bases.common + 'wallet/v4/config/topup', 'GET');
-    const data = (a.data as { data?: unknown } | undefined)?.data;
-    if (a.status === 200 && data && typeof data === 'object' && !Array.isArray(data)) {
-      KeloWallet.topupConfig = data as Record<string, unknown>;
-    }
-  }
-
-  /** Takes over the wallet information as JSON text; a text that is no JSON object is ignored. */
+  /** Takes the wallet information as JSON text and tells the open pages. */
   static setDataWallet(jsonText: string): void {
     let parsed: unknown;
     try {
@@ -159,21 +160,36 @@ export class KeloWallet {
     } catch {
       return;
     }
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-    KeloWallet.walletInfo = parsed as Record<string, unknown>;
-    KeloWallet.walletReload.next(KeloWallet.walletInfo);
+    if (!isObject(parsed)) return;
+    const info = readReply(parsed, WalletInfoRecord.read);
+    if (!info) return;
+    WalletState.walletInfo = info;
+    AppEventSubscriptionHelper.onReloadWallet(info);
   }
 
-  /** The wallet information page comes with the module's pages; until then the user is told so. */
-  static goToWalletInfoPage(_context: ScreenContext): void {
-    KeloWallet.settings.showNotice(NOT_YET);
+  /** Loads the top-up configuration; kept only on a readable 200 answer. */
+  static async getTopupConfig(): Promise<void> {
+    const a = await HttpHelper.requestApi(
+      WalletState.bases.wallet + 'wallet/v4/config/topup',
+      {},
+      HttpMethod.get,
+      true,
+    );
+    if (a?.status !== 200) return;
+    const m = readReply(a.body, WalletConfigTopupModelRecord.read);
+    if (m) WalletState.topupConfig = m.data;
   }
 
-  /**
-   * The phone-entry page for linking a wallet; it comes with the module's next release,
-   * so for now the user is told so and the call completes at once.
-   */
-  static async navigateToEnterPhoneView(_context: ScreenContext): Promise<void> {
-    KeloWallet.settings.showNotice(NOT_YET);
+  static goToWalletInfoPage(_context?: ScreenContext): void {
+    void openWalletPage('info');
+  }
+
+  static goToRechargePage(_context?: ScreenContext): void {
+    void openWalletPage('recharge');
+  }
+
+  /** Opens the link pages; completes with what they close with, once they are gone. */
+  static navigateToEnterPhoneView(_context?: ScreenContext): Promise<unknown> {
+    return openWalletPage('link');
   }
 }

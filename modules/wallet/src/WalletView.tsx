@@ -1,41 +1,64 @@
-import { KeloWallet } from './KeloWallet';
+import { useEffect } from 'react';
+import { openWalletPage, type WalletPageName } from './openWalletPage';
+import { KeloToastDetail } from './ui/Toast';
+import { ResourceUtil, WalletState } from './WalletState';
 import styles from './WalletView.module.css';
 
-const ITEMS = [
-  'Nạp tiền',
-  'Số dư tài khoản',
-  'Lịch sử giao dịch',
-  'Chờ thanh toán',
-  'Rút tiền',
-  'Tài khoản ngân hàng',
-] as const;
-
 export interface WalletViewProps {
-  /** Whether the user has linked a wallet; without one every item asks for the link. */
+  /** Whether the signed-in user's wallet is linked; the card is dimmed without. */
   isLinked: boolean;
-  /** The host's tag, "kelomap" for the map app. */
+  /** The host's name, "kelomap" for the map app: it offers the card gateway. */
   host: string;
 }
 
-/** The wallet menu card a host page embeds. */
-export function WalletView({ isLinked }: WalletViewProps) {
-  const open = () =>
-    KeloWallet.settings.showNotice(
-      isLinked ? 'Tính năng đang phát triển' : 'Vui lòng liên kết ví để sử dụng tính năng!',
-    );
+type Entry = { label: string; icon: string; page?: WalletPageName; needsInfo: boolean; soon?: boolean };
+
+const ENTRIES: Entry[] = [
+  { label: 'Nạp tiền', icon: 'ic_ac_charge_money.svg', page: 'recharge', needsInfo: true },
+  { label: 'Số dư tài khoản', icon: 'ic_ac_wallet.svg', page: 'info', needsInfo: true },
+  { label: 'Lịch sử giao dịch', icon: 'ic_ac_history.svg', page: 'history', needsInfo: false },
+  { label: 'Chờ thanh toán', icon: 'ic_wait_payment.svg', needsInfo: false, soon: true },
+  { label: 'Rút tiền', icon: 'ic_with_drawl.svg', page: 'withdrawal', needsInfo: true },
+  { label: 'Tài khoản ngân hàng', icon: 'ic_ac_credit_card.svg', page: 'banks', needsInfo: true },
+];
+
+/** The wallet menu card a host page embeds; each entry opens its page when the wallet allows it. */
+export function WalletView({ isLinked, host }: WalletViewProps) {
+  useEffect(() => {
+    WalletState.hostApp = host;
+  }, [host]);
+  // The first drawing already counts: the payment page may open before the effect runs.
+  WalletState.hostApp = host;
+  const tap = (e: Entry) => {
+    if (!isLinked) {
+      if (e.label !== 'Số dư tài khoản') KeloToastDetail._show('Vui lòng liên kết ví để sử dụng tính năng!');
+      return;
+    }
+    if (e.soon) return KeloToastDetail._show('Tính năng đang phát triển!');
+    if (e.needsInfo && !WalletState.walletInfo) return;
+    if (e.page) void openWalletPage(e.page);
+  };
   return (
-    <section className={styles.card} aria-labelledby="kelo-wallet-title">
+    <section
+      className={styles.card}
+      style={{ opacity: isLinked ? 1 : 0.7 }}
+      aria-labelledby="kelo-wallet-title"
+    >
       <h2 id="kelo-wallet-title" className={styles.title}>
         Quản lý giao dịch
       </h2>
-      <ul className={styles.grid}>
-        {ITEMS.map((item) => (
-          <li key={item}>
-            <button type="button" className={styles.item} onClick={open}>
-              <span>{item}</span>
-              {!isLinked && item === 'Số dư tài khoản' && (
+      <ul className={styles.list}>
+        {ENTRIES.map((e) => (
+          <li key={e.label}>
+            <button type="button" className={styles.item} onClick={() => tap(e)}>
+              <img src={ResourceUtil.icon(e.icon)} alt="" width={24} height={24} />
+              <span className={styles.label}>{e.label}</span>
+              {!isLinked && e.label === 'Số dư tài khoản' && (
                 <span className={styles.unlinked}>Chưa liên kết ví</span>
               )}
+              <span className={styles.chevron} aria-hidden="true">
+                ›
+              </span>
             </button>
           </li>
         ))}

@@ -1,4 +1,4 @@
 export { KeloWallet, KeloBuildType } from './KeloWallet';
 export type { KeloWalletSettings, ScreenContext, WalletBases } from './KeloWallet';
 export { UserProfile } from './UserProfile';
-// The card loads with the host page that embeds it: `@kelo/wallet/WalletView`.
+// The card loads with the host page that embeds it: `@kelo/wallet/WalletView`; the pages load when first opened.

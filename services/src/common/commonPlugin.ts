@@ -49,11 +49,9 @@ function location(p: { lat: number; lng: number }) {
   return { coordinates: [p.lng, p.lat], correct: true, type: 'Point' };
 }
 
-const walletFail = (code: number, message: string) => ({ code: String(code), status: false, message });
-
 /**
- * The common API service: location lists, projects and places, the company status,
- * payment methods and the wallet summary. Register under "/common-api". Every path
+ * The common API service: location lists, projects and places, the company status and
+ * payment methods (the wallet's paths belong to the wallet role). Register under "/common-api". Every path
  * requires the app's request-authenticity pair.
  */
 export const commonPlugin: FastifyPluginAsync = async (app) => {
@@ -95,11 +93,6 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
     const kind = req.query.type;
     if (kind !== 'topup' && kind !== 'checkout') return sendFail(reply, 400, 'Loại thanh toán không hợp lệ');
     return ok(paymentMethods(req, kind));
-  });
-
-  // The wallet module's top-up configuration: the top-up payment methods, in the wallet envelope.
-  app.get('/wallet/v4/config/topup', { ...signedIn, config: { envelope: 'wallet' } }, async (req) => {
-    return { code: '200', status: true, message: '', data: { paymentMethods: paymentMethods(req, 'topup') } };
   });
 
   app.get('/org/v4', signedIn, async (req, reply) => {
@@ -352,18 +345,4 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
       }));
     return ok({ projectData, locationData });
   });
-
-  app.get(
-    '/wallet/v1/info',
-    {
-      preHandler: requireUser(() => walletFail(401, 'Phiên đăng nhập đã hết hạn')),
-      config: { envelope: 'wallet' },
-    },
-    async (req, reply) => {
-      const row = db.prepare('SELECT info FROM wallets WHERE user_id = ?').get(authUserOf(req).userId) as
-        { info: string } | undefined;
-      if (!row) return reply.code(404).send(walletFail(404, 'Tài khoản chưa liên kết ví'));
-      return { code: '200', status: true, message: '', data: JSON.parse(row.info) };
-    },
-  );
 };

@@ -195,51 +195,6 @@ export function setBannerConfig(db: Db, body: unknown): void {
 /** Deterministic demo data of the shared lists, and the demo user's wallet profile and vouchers. */
 export function seedCommon(db: Db, settings: SeedSettings): void {
   db.transaction(() => {
-    db.prepare('INSERT INTO wallets (user_id, info) VALUES (?, ?)').run(
-      DEMO_USER_ID,
-      JSON.stringify({
-        name: 'Nguyễn Văn An',
-        email: 'an.nguyen@example.com',
-        email_verified: true,
-        phone: settings.seedPhone,
-        phone_confirmed: true,
-        status: 'ACTIVE',
-        sub: DEMO_USER_ID,
-        wallets: [
-          {
-            id: 1,
-            status: 1,
-            balanceAmount: 250000,
-            walletTypeDisplayName: 'Tài khoản chính',
-            walletTypeId: 1,
-            freezeAmount: 0,
-            totalAmount: 250000,
-            createTime: 1717228800,
-          },
-          {
-            id: 2,
-            status: 1,
-            balanceAmount: 50000,
-            walletTypeDisplayName: 'Tài khoản KM1',
-            walletTypeId: 2,
-            freezeAmount: 0,
-            totalAmount: 50000,
-            createTime: 1717228800,
-          },
-          {
-            id: 3,
-            status: 1,
-            balanceAmount: 0,
-            walletTypeDisplayName: 'Tài khoản KM2',
-            walletTypeId: 3,
-            freezeAmount: 0,
-            totalAmount: 0,
-            createTime: 1717228800,
-          },
-        ],
-      }),
-    );
-
     const putCity = db.prepare(
       'INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );

@@ -48,8 +48,10 @@ describe('profile reload', () => {
     await UserInfoHelper.getUserInfo();
     sub.unsubscribe();
     expect(wallet).toHaveBeenCalledTimes(1);
-    expect(UserInfoHelper.walletInfo?.toJson()).toEqual({ name: 'An' });
-    expect(published.map((j) => JSON.parse(j) as unknown)).toEqual([{ name: 'An' }]);
+    expect(UserInfoHelper.walletInfo?.toJson()).toMatchObject({ name: 'An', wallets: null });
+    expect(published.map((j) => JSON.parse(j) as unknown)).toEqual([
+      expect.objectContaining({ name: 'An', wallets: null }),
+    ]);
   });
 
   it('a 401 says the session was refused on that screen; another failure changes nothing', async () => {
@@ -93,7 +95,7 @@ describe('wallet reload', () => {
     const sub = UserStore.walletReloaded.subscribe(published);
     await UserInfoHelper._onGetInfoWallet();
     sub.unsubscribe();
-    expect(UserInfoHelper.walletInfo?.toJson()).toEqual({ name: 'cũ' });
+    expect(UserInfoHelper.walletInfo?.toJson()).toMatchObject({ name: 'cũ', wallets: null });
     expect(published).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { nonUnicode } from '@kelo/common';
+import { isValidEmail, nonUnicode } from '@kelo/common';
 import { InputOptionObject } from './InputOptionObject';
 
 export const PHONE_EMPTY = 'Số điện thoại không được để trống!';
@@ -58,13 +58,7 @@ export function validateNumber(text: string): boolean {
   return /^[0-9]*$/.test(text);
 }
 
-const EMAIL_FULL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-/** Whether the whole text is an e-mail address. */
-export function isValidEmail(text: string): boolean {
-  return EMAIL_FULL.test(text);
-}
+export { isValidEmail };
 
 export const ValidateUtil = {
   validatePhoneNumber,

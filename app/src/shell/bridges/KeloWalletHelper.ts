@@ -32,7 +32,7 @@ export class KeloWalletHelper {
       KeloWalletHelper.moduleProfile(),
     );
     KeloWallet.checkLogoutAuthApi = (context) => void LoginHelper.checkLogoutAuthApi(context);
-    KeloWallet.getUserInfo = (opts) => UserInfoHelper.getUserInfo(opts);
+    KeloWallet.getUserInfo = () => UserInfoHelper.getUserInfo();
     KeloWallet.trackPaymentSuccess = (method, amount) =>
       MixPanelHelper.trackEvent('DEPOSIT_SUCCESS', { TOTAL_PRICE: amount, 'PAYMENT_METHOD ': method });
     KeloWallet.trackPaymentFail = (method, amount) =>
@@ -61,5 +61,10 @@ export class KeloWalletHelper {
 
   static goToWalletInfoPage(context: unknown): void {
     KeloWallet.goToWalletInfoPage(context);
+  }
+
+  /** The module's top-up page (the app's own top-up result opens it). */
+  static goToRechargePage(context: unknown): void {
+    KeloWallet.goToRechargePage(context);
   }
 }

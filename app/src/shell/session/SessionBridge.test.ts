@@ -355,13 +355,13 @@ describe('what the session tells the rest of the app', () => {
       answer(200, { data: { _id: 'u1', isLinkedWallet: true } }),
     );
     await LoginHelper.initDataLogin(result());
-    expect(KeloWallet.token).toBe('Bearer acc');
-    expect(JSON.parse(wallet.mock.calls.at(-1)![0])).toEqual({ name: 'An' });
+    expect(KeloWallet.accessToken).toBe('Bearer acc');
+    expect(JSON.parse(wallet.mock.calls.at(-1)![0])).toMatchObject({ name: 'An', wallets: null });
     KeloAffiliate.token = 'Bearer acc';
     MainPageState.currentMainPage = 3;
 
     await LoginHelper.logout(false);
-    expect([KeloWallet.token, KeloAffiliate.token]).toEqual(['', '']);
+    expect([KeloWallet.accessToken, KeloAffiliate.token]).toEqual(['', '']);
     expect(MainPageState.currentMainPage).toBe(0);
     expect(UserInfoHelper.walletInfo).toBeUndefined();
   });

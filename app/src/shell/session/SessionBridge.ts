@@ -1,6 +1,6 @@
 import { openInformationPage } from '../../account';
 import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
-import { Subscription } from 'rxjs';
+import { Subscription, pairwise } from 'rxjs';
 import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloID, type ScreenContext } from '@kelo/signin';
 import { KeloWallet } from '@kelo/wallet';
@@ -26,7 +26,13 @@ export function installSession(): () => void {
   });
   const subs = new Subscription();
   // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
-  subs.add(Session.accessToken.subscribe((token) => (KeloWallet.token = token)));
+  subs.add(Session.accessToken.subscribe((token) => (KeloWallet.accessToken = token)));
+  // The wallet module forgets the last user when another one signs in.
+  subs.add(
+    Session.userId.pipe(pairwise()).subscribe(([before, now]) => {
+      if (before && before !== now) KeloWallet.reset();
+    }),
+  );
   subs.add(Session.signingIn.subscribe((busy) => KeloID.isLoadingSubject.next(busy)));
   subs.add(Session.started.subscribe(() => KeloWalletHelper.init()));
   subs.add(
@@ -34,6 +40,7 @@ export function installSession(): () => void {
       LandInfoHelper.clearCache();
       MainPageState.currentMainPage = 0;
       KeloAffiliate.token = '';
+      KeloWallet.reset();
       // The module's own stored session goes either way; the service is told only when asked.
       // The logout names the token the app holds, which may have been renewed since the sign-in.
       const token = Session.accessToken.value;

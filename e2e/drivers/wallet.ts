@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, type KeloServer } from '../fixtures';
+import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
+
+/** The wallet module's pages: the account tab's card, balances, history, top-up, withdrawal, banks. */
+export function walletArea(page: Page, kelo: KeloServer | undefined) {
+  const services = (): KeloServer => {
+    if (!kelo) throw new Error('this journey started no local services');
+    return kelo;
+  };
+  const db = () => services().app.db;
+  const card = () => page.getByRole('region', { name: 'Quản lý giao dịch' });
+  const top = () => page.getByRole('heading', { level: 1 }).last();
+
+  const given = {
+    /** The demo user's first promotion account (KM1) holds this much. */
+    km1Holds(amount: number) {
+      db()
+        .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
+        .run(amount, DEMO_USER_ID);
+    },
+    /** The demo user's profile says no wallet is linked. */
+    walletUnlinked() {
+      db().prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(DEMO_USER_ID);
+    },
+  };
+
+  const when = {
+    /** Taps an entry of the account tab's "Quản lý giao dịch" card. */
+    async tapWalletEntry(label: string) {
+      await card()
+        .getByRole('button', { name: new RegExp(`^${label}`) })
+        .click();
+    },
+    /** Taps the header's Kelo Pay balance card. */
+    async tapHeaderBalance() {
+      await page
+        .getByRole('button', { name: /Kelo Pay/ })
+        .first()
+        .click();
+    },
+    async tapTransaction(name: RegExp) {
+      await page
+        .getByRole('list', { name: /Giao dịch/ })
+        .getByRole('button', { name })
+        .first()
+        .click();
+    },
+    async typeAmount(id: 'recharge-amount' | 'withdraw-amount', digits: string) {
+      const field = page.locator('#' + id);
+      await field.fill('');
+      await field.pressSequentially(digits);
+    },
+    /** Taps a button of the top wallet page by its name. */
+    async tapWalletButton(name: string | RegExp) {
+      await page
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .last()
+        .click();
+    },
+    async chooseMethod(name: RegExp) {
+      await page.getByRole('radio', { name }).click();
+    },
+    async closePage() {
+      await page
+        .getByRole('button', { name: /^(Quay lại|Đóng)$/ })
+        .last()
+        .click();
+    },
+    /** The operator sees the transfer arrive (development endpoint of the services). */
+    async transferArrives(transactionId: string) {
+      const r = await fetch(services().url + '/wallet-api/dev/transfer-received', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ transactionId }),
+      });
+      expect(r.status).toBe(200);
+    },
+    /** The gateway's own form, inside the payment page. */
+    async gatewayAnswers(action: 'Xác nhận thanh toán' | 'Huỷ thanh toán') {
+      await page
+        .frameLocator('iframe[title="Cổng thanh toán"]')
+        .getByRole('button', { name: action })
+        .click();
+    },
+    async enterCode(code: string) {
+      await page.getByRole('group', { name: 'Mã xác thực' }).getByRole('textbox').first().fill(code);
+    },
+    async pullWalletPage() {
+      const box = (await page.locator('main, [class*="page"]').last().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 120);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 12 });
+      await page.mouse.up();
+    },
+  };
+
+  const then = {
+    async pageTitleIs(title: string) {
+      await expect(top()).toHaveText(title);
+    },
+    async balancesAre(main: string, km1: string, km2: string) {
+      await expect(page.getByTestId('balance-main')).toHaveText(main);
+      await expect(page.getByTestId('balance-km1')).toHaveText(km1);
+      await expect(page.getByTestId('balance-km2')).toHaveText(km2);
+    },
+    async latestRowsAre(n: number) {
+      await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(
+        n,
+      );
+    },
+    /** The wallet module's own toast says this. */
+    async walletToastSays(text: string) {
+      await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();
+    },
+    async walletCardDimmed(dimmed: boolean) {
+      await expect(card()).toHaveCSS('opacity', dimmed ? '0.7' : '1');
+    },
+  };
+
+  const get = {
+    /** The newest transaction of the demo user, as the services keep it. */
+    newestTransaction(): { id: number; status: number; amount: number } {
+      return db()
+        .prepare(
+          'SELECT id, status, amount FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(DEMO_USER_ID) as { id: number; status: number; amount: number };
+    },
+    balance(type: 1 | 2 | 3): number {
+      return (
+        db()
+          .prepare('SELECT balance FROM wallet_accounts WHERE user_id = ? AND wallet_type = ?')
+          .get(DEMO_USER_ID, type) as {
+          balance: number;
+        }
+      ).balance;
+    },
+  };
+
+  return { given, when, then, get };
+}

@@ -1,0 +1,239 @@
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { signedInOnAccountTab } from './accountStart';
+
+test.describe('the wallet', () => {
+  test('an unlinked wallet dims the card and asks for the link; the balance entry stays silent', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    given.walletUnlinked();
+    await signedInOnAccountTab({ given, when });
+    await then.walletCardDimmed(true);
+    await then.sees('Chưa liên kết ví');
+    await when.tapWalletEntry('Nạp tiền');
+    await then.walletToastSays('Vui lòng liên kết ví để sử dụng tính năng!');
+    await then.accessible('the unlinked wallet card');
+  });
+
+  test("the header's balance card opens the module's balances", async ({ page, kelo }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await then.headerShows('300.000 đ');
+    await when.tapHeaderBalance();
+    await then.pageTitleIs('Số dư tài khoản');
+    await then.balancesAre('250.000đ', '50.000đ', '0đ');
+  });
+
+  test('the card of a linked wallet opens the balances with the five latest rows, and a row its detail', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await then.walletCardDimmed(false);
+    await when.tapWalletEntry('Số dư tài khoản');
+    await then.pageTitleIs('Số dư tài khoản');
+    await then.balancesAre('250.000đ', '50.000đ', '0đ');
+    await then.latestRowsAre(5);
+    await then.accessible('the wallet balances');
+    await when.tapTransaction(/Nạp tiền/);
+    await then.pageTitleIs('Chi tiết giao dịch');
+    await then.sees('Hướng dẫn thanh toán');
+    await then.accessible('a transfer waiting for its money');
+  });
+});
+
+test.describe('topping the wallet up', () => {
+  test('by transfer: the bonus shows first, the guide shows and copies one number, and the money arrives in the balances and the header', async ({
+    page,
+    kelo,
+    context,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], {
+      origin: kelo.url,
+    });
+    await when.tapWalletEntry('Nạp tiền');
+    await then.pageTitleIs('Nạp tiền');
+    await when.typeAmount('recharge-amount', '49999');
+    await then.sees('Số tiền nạp tối thiểu 50.000đ');
+    await when.typeAmount('recharge-amount', '1000000');
+    await expect(page.locator('#recharge-amount')).toHaveValue('1.000.000');
+    await expect(page.getByTestId('bonus')).toHaveText('+5% 50.000đ');
+    await expect(page.getByTestId('after-main')).toHaveText('1.250.000đ');
+    await then.accessible('the top-up amount');
+    await when.tapWalletButton('Xác nhận');
+    await then.pageTitleIs('Xác nhận nạp tiền');
+    await expect(page.getByTestId('pay-amount')).toHaveText('1.000.000đ');
+    await when.chooseMethod(/Chuyển khoản ngân hàng/);
+    await when.tapWalletButton('Nạp tiền');
+    await then.pageTitleIs('Chi tiết giao dịch');
+    await expect(page.getByTestId('guide-account')).toHaveText('19036688886868');
+    await then.accessible('the transfer guide');
+    await when.tapWalletButton(/Sao chép số tài khoản/);
+    await then.walletToastSays('Đã sao chép nội dung');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('19036688886868');
+    const order = get.newestTransaction();
+    expect(order).toMatchObject({ status: 4, amount: 1_000_000 });
+
+    await when.transferArrives(String(order.id));
+    await when.tapWalletButton('Xong');
+    await when.tapWalletEntry('Số dư tài khoản');
+    await then.balancesAre('1.250.000đ', '50.000đ', '50.000đ');
+    await when.closePage();
+    await then.headerShows('1.350.000 đ');
+  });
+
+  test('by the card gateway: a confirmed payment credits once and shows the result; a cancelled one fails and credits nothing', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    for (const [answer, status, main] of [
+      ['Xác nhận thanh toán', 'Thành công', 350_000],
+      ['Huỷ thanh toán', 'Thất bại', 350_000],
+    ] as const) {
+      await when.tapWalletEntry('Nạp tiền');
+      await when.typeAmount('recharge-amount', '100000');
+      await when.tapWalletButton('Xác nhận');
+      await when.chooseMethod(/Thẻ ATM nội địa/);
+      await when.tapWalletButton('Nạp tiền');
+      await then.walletToastSays('Chưa chọn ngân hàng.');
+      await when.tapWalletButton('Vietcombank');
+      await when.tapWalletButton('Nạp tiền');
+      await then.pageTitleIs('Thanh toán VNPay');
+      await when.gatewayAnswers(answer);
+      await then.pageTitleIs('Chi tiết giao dịch');
+      await expect(page.getByTestId('result-status')).toHaveText(status);
+      expect(get.balance(1)).toBe(main);
+      await when.tapWalletButton('Xong');
+    }
+  });
+});
+
+test.describe('withdrawing from the wallet', () => {
+  test('the amount rules, a code that runs out, then a confirmed withdrawal that leaves KM1 once', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    given.km1Holds(2_500_000);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Rút tiền');
+    await then.pageTitleIs('Rút tiền');
+    await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
+    for (const [typed, message] of [
+      ['999000', 'Số tiền rút tối thiểu 1.000.000 VNĐ'],
+      ['3000000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
+      ['1000500', 'Số tiền rút phải là bội số của 1.000 VNĐ'],
+    ] as const) {
+      await when.typeAmount('withdraw-amount', typed);
+      await then.sees(message);
+    }
+    await when.typeAmount('withdraw-amount', '1000000');
+    await then.accessible('the withdrawal form');
+    await when.tapWalletButton('Tiếp tục');
+    await then.pageTitleIs('Xác thực OTP');
+    await expect(page.getByTestId('otp-countdown')).toHaveText('Thời gian hiệu lực: 03:00');
+    expect(get.balance(2)).toBe(1_500_000);
+    await when.timePasses(181_000);
+    await then.sees('Mã xác thực hết hạn. Bạn vui lòng thực hiện lại!');
+    await when.tapWalletButton('Đóng');
+    await then.pageTitleIs('Rút tiền');
+
+    await when.tapWalletButton('Tiếp tục');
+    await then.pageTitleIs('Xác thực OTP');
+    const code = get.lastCodeSentTo('0912345678');
+    await when.enterCode(code);
+    await when.tapWalletButton('Xác nhận');
+    await then.sees(/Giao dịch rút tiền của bạn đã được tạo thành công/);
+    const wd = get.newestTransaction();
+    expect(wd).toMatchObject({ status: 2, amount: 1_000_000 });
+  });
+
+  test('a new bank account, then the manager: swipes make another the default and remove one', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Tài khoản ngân hàng');
+    await then.pageTitleIs('Tài khoản ngân hàng');
+    await expect(page.getByTestId('bank-row')).toHaveCount(1);
+    await when.tapWalletButton('Thêm');
+    await then.pageTitleIs('Thêm tài khoản ngân hàng');
+    await when.tapWalletButton('Lưu');
+    await then.walletToastSays('Bạn chưa nhập số tài khoản ngân hàng');
+    await page.getByLabel('Số tài khoản ngân hàng').fill('0011223344');
+    await page.getByLabel('Họ và tên chủ tài khoản').fill('Nguyen Van An');
+    await when.tapWalletButton('Chọn ngân hàng');
+    await page.getByRole('dialog', { name: 'Chọn ngân hàng' }).getByLabel('Tìm kiếm').fill('ngoai thuong');
+    await when.tapWalletButton(/Ngoại thương/);
+    await when.tapWalletButton('Chọn tỉnh/thành phố');
+    await when.tapWalletButton('Hà Nội');
+    await page.getByLabel('Chi nhánh').fill('Ba Đình');
+    await then.accessible('the new bank account form');
+    await when.tapWalletButton('Lưu');
+    await then.pageTitleIs('Tài khoản ngân hàng');
+    await expect(page.getByTestId('bank-row')).toHaveCount(2);
+    const second = page.getByTestId('bank-row').nth(1);
+    const swipe = async (row: typeof second) => {
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipe(second);
+    await second.getByRole('button', { name: 'Mặc định' }).click();
+    await when.tapWalletButton('Đồng ý');
+    await then.walletToastSays('Tài khoản đã được đặt mặc định thành công');
+    await expect(page.getByTestId('bank-row').nth(1)).toContainText('Mặc định');
+    const first = page.getByTestId('bank-row').first();
+    await swipe(first);
+    await first.getByRole('button', { name: 'Xóa' }).click();
+    await when.tapWalletButton('Đồng ý');
+    await then.walletToastSays('Xóa tài khoản thành công!');
+    await expect(page.getByTestId('bank-row')).toHaveCount(1);
+  });
+});
+
+test('the history pages on as it scrolls', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await signedInOnAccountTab({ given, when });
+  const second = page.waitForResponse(
+    (r) => r.url().includes('/wallet/v4/transactions') && r.url().includes('page=2'),
+  );
+  await when.tapWalletEntry('Lịch sử giao dịch');
+  await then.pageTitleIs('Lịch sử giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 24 giao dịch');
+  await page.getByRole('list', { name: 'Giao dịch' }).getByRole('listitem').nth(19).scrollIntoViewIfNeeded();
+  await second;
+  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(24);
+  await then.accessible('the history');
+
+  // The filter: a type, then a range picked on the calendar; the sheet applies only on "Áp dụng".
+  await when.tapWalletButton('Lọc');
+  const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
+  await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute('aria-pressed', 'true');
+  await sheet.getByRole('button', { name: 'Rút tiền' }).click();
+  await then.accessible('the history filter');
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('Có 3 giao dịch');
+  await when.tapWalletButton('Lọc');
+  await sheet.getByRole('button', { name: 'Chọn khoảng ngày' }).click();
+  const calendar = page.getByRole('dialog', { name: 'Thời gian' });
+  const days = calendar.getByRole('gridcell').getByRole('button');
+  await calendar.getByRole('button', { name: 'Đặt lại' }).click();
+  await days.first().click();
+  await days.nth(2).click();
+  await expect(calendar.getByTestId('range-chosen')).toHaveText(/\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}/);
+  await calendar.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(sheet.getByRole('button', { name: /Bỏ chọn/ })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('Có 0 giao dịch');
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import {
+  getTypeTransactionHistory,
+  hideBankNumber,
+  intToPriceDouble,
+  isValidEmail,
+  transactionStatusColor,
+  walletNameOfType,
+} from './walletText';
+
+describe('the wallet texts', () => {
+  it.each([
+    ['1234', '1234'],
+    ['0123456789', '****6789'],
+    ['', ''],
+  ])('hides the bank number %j as %j', (n, shown) => expect(hideBankNumber(n)).toBe(shown));
+
+  it.each([
+    [1500000, '1.500.000'],
+    [0, '0'],
+    [1500.5, '1.501'],
+    [undefined, ''],
+  ])('writes %s as %j', (n, text) => expect(intToPriceDouble(n)).toBe(text));
+
+  it.each([
+    ['an@example.com', true],
+    ['an.nguyen@mail.example.vn', true],
+    ['an@example', false],
+    ['an@@example.com', false],
+    ['an nguyen@example.com', false],
+  ])('takes %j as an e-mail: %s', (t, ok) => expect(isValidEmail(t)).toBe(ok));
+
+  it.each([
+    [1011, 'Tài khoản chính'],
+    [1012, 'TKKM 1'],
+    [3, 'TKKM 2'],
+    [1014, ''],
+  ])('names the wallet of movement type %s', (t, name) => expect(walletNameOfType(t)).toBe(name));
+
+  it.each([
+    [2, '#4F86FF'],
+    [3, '#D22200'],
+    [5, '#D22200'],
+    [4, '#DD8C43'],
+    [1, '#08A822'],
+  ])('colours status %s', (s, c) => expect(transactionStatusColor(s)).toBe(c));
+
+  it('builds a fresh type list each time, nothing ticked', () => {
+    const a = getTypeTransactionHistory();
+    a[0]!.isCheck = true;
+    expect(getTypeTransactionHistory().some((c) => c.isCheck)).toBe(false);
+  });
+});

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import * as pages from './openWalletPage';
+import { KeloToastDetail } from './ui/Toast';
+import { WalletState } from './WalletState';
+import { WalletView } from './WalletView';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  WalletState.walletInfo = undefined;
+});
+
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: new RegExp('^' + label) }));
+
+describe('the wallet card', () => {
+  it('without a linked wallet asks for the link, except on the balance, and opens nothing', () => {
+    const toast = vi.spyOn(KeloToastDetail, '_show').mockImplementation(() => undefined);
+    const open = vi.spyOn(pages, 'openWalletPage').mockResolvedValue(undefined);
+    render(<WalletView isLinked={false} host="kelomap" />);
+    tap('Số dư tài khoản');
+    expect(toast).not.toHaveBeenCalled();
+    tap('Nạp tiền');
+    tap('Rút tiền');
+    expect(toast.mock.calls).toEqual([
+      ['Vui lòng liên kết ví để sử dụng tính năng!'],
+      ['Vui lòng liên kết ví để sử dụng tính năng!'],
+    ]);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.getByText('Chưa liên kết ví')).toBeTruthy();
+    expect(WalletState.hostApp).toBe('kelomap');
+  });
+
+  it('with a linked wallet but no information yet opens only the history, and says the waiting list is coming', () => {
+    const toast = vi.spyOn(KeloToastDetail, '_show').mockImplementation(() => undefined);
+    const open = vi.spyOn(pages, 'openWalletPage').mockResolvedValue(undefined);
+    render(<WalletView isLinked host="kelomap" />);
+    for (const l of [
+      'Nạp tiền',
+      'Số dư tài khoản',
+      'Rút tiền',
+      'Tài khoản ngân hàng',
+      'Lịch sử giao dịch',
+      'Chờ thanh toán',
+    ])
+      tap(l);
+    expect(open.mock.calls).toEqual([['history']]);
+    expect(toast).toHaveBeenCalledWith('Tính năng đang phát triển!');
+    WalletState.walletInfo = { wallets: [] };
+    tap('Số dư tài khoản');
+    expect(open).toHaveBeenLastCalledWith('info');
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { WalletDetailTransaction } from '@kelo/common';
+import { dateTimeText, kindRows } from './detailRows';
+
+const titles = (d: WalletDetailTransaction) =>
+  kindRows(d).map((r) => ('title' in r ? `${r.title}: ${r.value}` : Object.keys(r)[0]));
+
+describe('the detail by kind', () => {
+  it.each<[string, WalletDetailTransaction, string[]]>([
+    [
+      'a withdrawal done',
+      {
+        transactionTypeId: 302,
+        paymentMethodId: 6,
+        status: 1,
+        actualReceivedAmount: 1_500_000,
+        bankName: 'TCB',
+        bankAccountNumber: '0123456789',
+      },
+      [
+        'Tài khoản nguồn: TKKM1',
+        'Tài khoản nhận: TCB - ****6789',
+        'Phí giao dịch: 0đ',
+        'Số tiền chuyển vào TK: 1.500.000đ',
+        'timeline',
+      ],
+    ],
+    [
+      'a withdrawal failed',
+      { transactionTypeId: 302, paymentMethodId: 6, status: 3, reason: 'Sai', bankAccountNumber: '1234' },
+      [
+        'Tài khoản nguồn: TKKM1',
+        'Tài khoản nhận:  - 1234',
+        'Phí giao dịch: --',
+        'Số tiền chuyển vào TK: --',
+        'Lý do: Sai',
+      ],
+    ],
+    [
+      'a transfer done without movements',
+      { transactionTypeId: 101, paymentMethodId: 3, status: 1, walletTransactions: [], paymentMethod: 'CK' },
+      ['Tài khoản nguồn: --', 'Phương thức: CK'],
+    ],
+    [
+      'a transfer awaiting',
+      { transactionTypeId: 101, paymentMethodId: 3, status: 4 },
+      ['Tài khoản nhận tiền: Tài khoản chính', 'Tài khoản nguồn: --', 'Phương thức: ', 'bank'],
+    ],
+    ['a gateway top-up still processing', { transactionTypeId: 101, paymentMethodId: 1, status: 2 }, []],
+    [
+      'an affiliate reward',
+      { transactionTypeId: 102, paymentMethodId: 5, status: 1 },
+      ['Tài khoản nhận tiền: TKKM1', 'Nội dung: '],
+    ],
+    ['a refund', { transactionTypeId: 501, paymentMethodId: 5, status: 1 }, []],
+  ])('%s', (_what, d, rows) => {
+    expect(titles(d)).toEqual(rows);
+  });
+
+  it('writes the time as it is written, without a change of zone', () => {
+    expect(dateTimeText('2024-03-05T23:40:00.000Z')).toBe('05/03/2024 23:40');
+    expect(dateTimeText(undefined)).toBe('');
+  });
+});

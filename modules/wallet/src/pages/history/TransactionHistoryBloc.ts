@@ -1,0 +1,111 @@
+import { TransactionHistoryModelRecord, readReply, type TransactionHistory } from '@kelo/common';
+import { ApiService } from '../../ApiService';
+import { ProjectUtil } from '../../ProjectUtil';
+import { WalletState, type ScreenContext } from '../../WalletState';
+import {
+  BaseStateError,
+  BaseStateInit,
+  BaseStateLoaded,
+  BaseStateLoading,
+  Bloc,
+  type BaseState,
+} from '../../ui/Bloc';
+
+export interface CreatedDate {
+  from?: Date;
+  to?: Date;
+}
+
+/** Local midnight of the same calendar day `years` years away (29 February rolls to 1 March). */
+export function getDateTimeLaterYear(d: Date, years: number): Date {
+  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate());
+}
+
+/** The history: pages of 20 with the chosen filter, the next page asked near the end. */
+export class TransactionHistoryBloc extends Bloc {
+  readonly state = this.subject<BaseState>(BaseStateInit());
+  readonly rows = this.subject<TransactionHistory[]>([]);
+  total = 0;
+  loading = false;
+  noMore = false;
+  page = 1;
+  context: ScreenContext;
+  createdDate: CreatedDate = {};
+  types: string[] = [];
+  statuses: string[] = [];
+  walletTypes: string[] = [];
+  /** A reset starts a new generation: answers of an older one are dropped. */
+  private generation = 0;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
+  initState(context?: ScreenContext): Promise<void> {
+    this.context = context;
+    return this._initData();
+  }
+
+  _initData(): Promise<void> {
+    const now = this.now();
+    this.createdDate = { from: getDateTimeLaterYear(now, -1), to: now };
+    this._resetData();
+    return this._getTransactionHistory();
+  }
+
+  _resetData(): void {
+    this.generation++;
+    this.loading = false;
+    this.noMore = false;
+    this.page = 1;
+    this.put(this.rows, []);
+  }
+
+  /** The filter sheet's choice: new lists and range, then page 1 again. */
+  onFilter(
+    types: string[],
+    statuses: string[],
+    range: CreatedDate | undefined,
+    walletTypes: string[],
+  ): Promise<void> {
+    this.types = types;
+    this.statuses = statuses;
+    this.walletTypes = walletTypes;
+    this.createdDate = { from: range?.from, to: range?.to };
+    this._resetData();
+    return this._getTransactionHistory();
+  }
+
+  async _getTransactionHistory(): Promise<void> {
+    if (this.loading || this.noMore) return;
+    const gen = this.generation;
+    if (this.rows.value.length === 0) this.put(this.state, BaseStateLoading());
+    this.loading = true;
+    const a = await ApiService.getTransactionWallet(this.page, {
+      fromDate: this.createdDate.from,
+      toDate: this.createdDate.to,
+      status: this.statuses,
+      walletType: this.walletTypes,
+      type: this.types,
+    });
+    if (this.closed || gen !== this.generation) return;
+    this.loading = false;
+    if (!a) {
+      this.put(this.state, BaseStateError());
+      ProjectUtil.showNoResponse();
+      return;
+    }
+    this.page++;
+    const m = a.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;
+    if (!m) {
+      this.put(this.state, BaseStateError());
+      if (a.status === 401) WalletState.hooks.checkLogoutAuthApi(this.context);
+      return;
+    }
+    this.total = m.data?.total ?? this.total;
+    const got = m.data?.transactions ?? [];
+    if (got.length === 0) this.noMore = true;
+    else this.put(this.rows, [...this.rows.value, ...got]);
+    this.put(this.state, BaseStateLoaded());
+  }
+}

@@ -1,0 +1,119 @@
+import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { useSubject } from '../../ui/Bloc';
+import {
+  HeaderPageWidget,
+  Icon,
+  LineBaseWidget,
+  LoadingFullWidget,
+  NoDataWidget,
+  PageWidget,
+  Refreshable,
+  TransactionHistoryItemWidget,
+} from '../../ui/Kit';
+import type { PageHandle } from '../../ui/route';
+import styles from '../Pages.module.css';
+import type { WalletInfoBloc } from './WalletInfoBloc';
+
+export interface WalletInfoActions {
+  recharge: () => void;
+  withdrawal: () => void;
+  history: () => void;
+  detail: (id: string) => void;
+}
+
+const balance = (w: Wallet | undefined) =>
+  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
+
+export function WalletInfoPage({
+  bloc,
+  page,
+  go,
+}: {
+  bloc: WalletInfoBloc;
+  page: PageHandle;
+  go: WalletInfoActions;
+}) {
+  const state = useSubject(bloc.pageState);
+  const history = useSubject(bloc.historyState);
+  const accounts = useSubject(bloc.accounts);
+  const phone = useSubject(bloc.phone);
+  return (
+    <PageWidget label="Số dư tài khoản">
+      <HeaderPageWidget title="Số dư tài khoản" onBack={() => page.close()} />
+      <Refreshable onRefresh={() => bloc.onRefresh()}>
+        {state.kind !== 'loading' && (
+          <section className={styles.balanceCard} aria-label="Số dư">
+            <div className={styles.band}>
+              Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
+              <span className={styles.check} aria-hidden="true">
+                ✓
+              </span>
+            </div>
+            <div className={styles.mainBalance}>
+              <span className={styles.caption}>Tài khoản chính</span>
+              <strong data-testid="balance-main">{balance(accounts.main)}</strong>
+            </div>
+            <LineBaseWidget />
+            <div className={styles.halves}>
+              <div>
+                <span className={styles.caption}>Tài khoản KM1</span>
+                <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
+              </div>
+              <div className={styles.split}>
+                <span className={styles.caption}>Tài khoản KM2</span>
+                <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
+              </div>
+            </div>
+          </section>
+        )}
+        <div style={{ height: 20 }} />
+        {history.kind === 'loading' && <LoadingFullWidget />}
+        {history.kind === 'loaded' && bloc.transactions.length > 0 && (
+          <>
+            <div className={styles.options}>
+              <button type="button" className={styles.option} onClick={go.recharge}>
+                <Icon name="ic_account_balance_charge.svg" size={40} />
+                Nạp tiền
+              </button>
+              <button
+                type="button"
+                className={styles.option}
+                onClick={() => bloc.hasWalletInfo && go.withdrawal()}
+              >
+                <Icon name="ic_account_balance_withdraw.svg" size={40} />
+                Rút tiền
+              </button>
+              <button type="button" className={styles.option}>
+                <Icon name="ic_account_balance_transfer.svg" size={40} />
+                Chuyển tiền
+              </button>
+            </div>
+            <div className={styles.grayBand} />
+            <div className={styles.sectionHead}>
+              <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
+              <button type="button" className={styles.more} data-palette="link" onClick={go.history}>
+                Xem thêm
+              </button>
+            </div>
+            <ul className={styles.list} aria-label="Giao dịch gần đây">
+              {bloc.transactions.map((t) => (
+                <li key={t.id}>
+                  <TransactionHistoryItemWidget t={t} onTap={() => go.detail(String(t.id))} />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
+        {history.kind === 'loaded' && bloc.transactions.length === 0 && (
+          <NoDataWidget
+            action={
+              <button type="button" className={styles.linkButton} data-palette="link" onClick={go.recharge}>
+                Nạp tiền ngay
+              </button>
+            }
+          />
+        )}
+      </Refreshable>
+    </PageWidget>
+  );
+}

@@ -1,0 +1,337 @@
+import { useRef } from 'react';
+import { intToPriceDouble, transactionStatusColor } from '@kelo/common';
+import { copyText, ProjectUtil } from '../../ProjectUtil';
+import { WalletState } from '../../WalletState';
+import { useSubject } from '../../ui/Bloc';
+import {
+  ButtonWidget,
+  HeaderPageWidget,
+  Icon,
+  LoadingFullWidget,
+  PageWidget,
+  Refreshable,
+} from '../../ui/Kit';
+import type { PageHandle } from '../../ui/route';
+import { ItemInfo } from '../detail/TransactionDetailPage';
+import { dateTimeText } from '../detail/detailRows';
+import styles from '../Pages.module.css';
+import { WalletSupportContactWidget } from './RechargePage';
+import {
+  isGatewayCallback,
+  isReturnAddress,
+  type RechargePaymentMethodBloc,
+  type RechargeResultTransactionBloc,
+} from './RechargePaymentMethodBloc';
+
+export function RechargePaymentMethodPage({
+  bloc,
+  page,
+}: {
+  bloc: RechargePaymentMethodBloc;
+  page: PageHandle;
+}) {
+  const methods = useSubject(bloc.methods);
+  const current = useSubject(bloc.current);
+  const banks = useSubject(bloc.banks);
+  const bankCode = useSubject(bloc.bankCode);
+  return (
+    <PageWidget loading={bloc.isLoading} label="Xác nhận nạp tiền">
+      <HeaderPageWidget title="Xác nhận nạp tiền" backIcon="close" onBack={() => page.close()} />
+      <Refreshable onRefresh={() => bloc._getPaymentMethods()}>
+        <div className={styles.form}>
+          <div className={styles.summaryRow}>
+            <span>Số tiền cần thanh toán:</span>
+            <strong data-testid="pay-amount">{intToPriceDouble(bloc.amount)}đ</strong>
+          </div>
+          <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
+          <BuyerField label="Họ và tên" initial={bloc.name} onChange={(t) => (bloc.name = t)} />
+          <BuyerField
+            label="Điện thoại"
+            required
+            inputMode="tel"
+            maxLength={10}
+            initial={bloc.phone}
+            onChange={(t) => (bloc.phone = t)}
+          />
+          <BuyerField
+            label="Email"
+            inputMode="email"
+            initial={bloc.email}
+            onChange={(t) => bloc.onTextChangeEmail(t)}
+          />
+          <h2 className={styles.sectionTitle}>Phương thức thanh toán</h2>
+          <div role="radiogroup" aria-label="Phương thức thanh toán">
+            {methods.map((m) => {
+              const on = current?.model.paymentMethodId === m.model.paymentMethodId;
+              return (
+                <div key={m.model.paymentMethodId ?? m.model.paymentMethodName}>
+                  <button
+                    type="button"
+                    role="radio"
+                    aria-checked={on}
+                    className={styles.methodRow}
+                    onClick={() => bloc.onChangePaymentMethod(m)}
+                  >
+                    <span aria-hidden="true">{on ? '◉' : '○'}</span>
+                    <Icon name={m.kind === 'vnPay' ? 'ic_vnpay.svg' : 'ic_atm.svg'} size={32} />
+                    <span className={styles.methodText}>
+                      <strong>{m.model.title ?? ''}</strong>
+                      <span className={styles.note}>{m.model.description ?? ''}</span>
+                    </span>
+                  </button>
+                  {on && banks.length > 0 && (
+                    <div className={styles.banks} aria-label="Ngân hàng">
+                      {banks.map((b, i) => (
+                        <button
+                          type="button"
+                          key={`${b.bankCode}-${i}`}
+                          className={b.bankCode === bankCode ? styles.bankTileOn : styles.bankTile}
+                          aria-pressed={b.bankCode === bankCode}
+                          onClick={() => bloc.onChangePaymentBank(b.bankCode ?? '')}
+                        >
+                          {b.bankName ?? b.bankCode}
+                        </button>
+                      ))}
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      </Refreshable>
+      <div className={styles.footer}>
+        <button type="button" className={styles.more} data-palette="link" onClick={() => page.close()}>
+          Quay lại
+        </button>
+        <ButtonWidget title="Nạp tiền" onTap={() => void bloc.onSummit()} />
+      </div>
+    </PageWidget>
+  );
+}
+
+function BuyerField(p: {
+  label: string;
+  initial: string;
+  onChange: (t: string) => void;
+  required?: boolean;
+  inputMode?: 'tel' | 'email';
+  maxLength?: number;
+}) {
+  const id = 'buyer-' + p.label.replace(/\W+/g, '');
+  return (
+    <div className={styles.summaryRow} style={{ flexDirection: 'column', gap: 6 }}>
+      <label htmlFor={id}>
+        {p.label}
+        {p.required && <span style={{ color: '#d22200' }}> *</span>}
+      </label>
+      <input
+        id={id}
+        className={styles.search}
+        defaultValue={p.initial}
+        inputMode={p.inputMode}
+        maxLength={p.maxLength}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The gateway's pages in a same-origin frame, read on each load: the first return address ends
+ * the payment once; the gateway's callback alone only lets a close go on to the result.
+ */
+export function WebViewPaymentPage({
+  url,
+  page,
+  onPaymentCompleted,
+}: {
+  url: string;
+  page: PageHandle;
+  onPaymentCompleted: () => void;
+}) {
+  const handled = useRef(false);
+  const callbackSeen = useRef(false);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const onLoad = () => {
+    let address = '';
+    try {
+      address = frame.current?.contentWindow?.location.href ?? '';
+    } catch {
+      return;
+    }
+    const bases = [WalletState.bases.main, ...WalletState.returnBases];
+    if (!handled.current && isReturnAddress(address, bases)) {
+      handled.current = true;
+      page.close();
+      onPaymentCompleted();
+    }
+    if (isGatewayCallback(address, WalletState.bases.order)) callbackSeen.current = true;
+  };
+  return (
+    <PageWidget label="Thanh toán VNPay">
+      <HeaderPageWidget
+        title="Thanh toán VNPay"
+        backIcon="close"
+        onBack={() => {
+          page.close();
+          if (callbackSeen.current && !handled.current) {
+            handled.current = true;
+            onPaymentCompleted();
+          }
+        }}
+      />
+      <iframe ref={frame} title="Cổng thanh toán" src={url} className={styles.webFrame} onLoad={onLoad} />
+    </PageWidget>
+  );
+}
+
+export function RechargeResultTransactionPage(p: {
+  bloc: RechargeResultTransactionBloc;
+  onDone: () => void;
+  onHistory: () => void;
+  onAgain: () => void;
+}) {
+  const { bloc } = p;
+  const state = useSubject(bloc.pageState);
+  const d = bloc.detail;
+  return (
+    <PageWidget label="Chi tiết giao dịch">
+      <HeaderPageWidget
+        title="Chi tiết giao dịch"
+        backIcon="close"
+        onBack={p.onDone}
+        trailing={
+          <button type="button" className={styles.headerAction} data-palette="link" onClick={p.onDone}>
+            Xong
+          </button>
+        }
+      />
+      <Refreshable onRefresh={() => bloc._onGetInfoTransaction()}>
+        {state.kind === 'loading' && <LoadingFullWidget />}
+        {state.kind === 'loaded' && d && bloc.kind === 'transfer' && (
+          <div className={styles.padded}>
+            <TransferGuide bankId={d.bankId} amount={d.amount} note={d.bankTransferNote} />
+            <div className={styles.sectionHead}>
+              <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
+              <span
+                className={styles.pill}
+                data-palette="status"
+                style={{ color: '#F3960A', background: '#FFF7E1' }}
+              >
+                {d.statusName ?? ''}
+              </span>
+            </div>
+            <ItemInfo title="Mã giao dịch:" value={bloc.transactionId} />
+            <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
+            <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
+            <WalletSupportContactWidget />
+          </div>
+        )}
+        {state.kind === 'loaded' && d && bloc.kind !== 'transfer' && (
+          <div className={styles.padded}>
+            <div className={styles.priceCard}>
+              <p className={styles.amount}>
+                {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
+              </p>
+              <p className={styles.typeLine}>{d.transactionType ?? ''}</p>
+            </div>
+            <div className={styles.sectionHead}>
+              <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
+              <span
+                className={styles.pill}
+                data-palette="status"
+                style={{
+                  color: transactionStatusColor(d.status),
+                  background: transactionStatusColor(d.status) + '1A',
+                }}
+                data-testid="result-status"
+              >
+                {d.statusName ?? ''}
+              </span>
+            </div>
+            <ItemInfo title="Mã giao dịch" value={bloc.transactionId} copy />
+            <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
+            <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
+            <h2 className={styles.sectionTitle}>Thông tin khác</h2>
+            <ItemInfo title="Tài khoản nhận tiền" value={d.transactionType} />
+            <ItemInfo title="Tài khoản nguồn" value={d.bankDisplayName} />
+            <ItemInfo title="Phương thức" value={d.paymentMethod} />
+            {(d.status === 3 || d.status === 5) && <ItemInfo title="Lý do" value={d.reason} />}
+          </div>
+        )}
+      </Refreshable>
+      <div className={styles.footer}>
+        <button type="button" className={styles.more} data-palette="link" onClick={p.onHistory}>
+          Quản lý giao dịch
+        </button>
+        <ButtonWidget title={d?.status === 3 ? 'Nạp tiền lại' : 'Nạp thêm tiền'} onTap={p.onAgain} />
+      </div>
+    </PageWidget>
+  );
+}
+
+function Payer({ name, phone, email }: { name?: string; phone?: string; email?: string }) {
+  return (
+    <>
+      <h2 className={styles.sectionTitle}>Người thanh toán</h2>
+      {name && <ItemInfo title="Họ và tên" value={name} />}
+      {phone && <ItemInfo title="Điện thoại" value={phone} />}
+      {email && <ItemInfo title="Email" value={email} />}
+    </>
+  );
+}
+
+/** The transfer guide: the configured bank's one account number is shown and copied. */
+function TransferGuide({ bankId, amount, note }: { bankId?: number; amount?: number; note?: string }) {
+  const bank = ProjectUtil.getBankInfoInConfigTopup(bankId);
+  const number = bank?.bankData?.accountNumber ?? WalletState.receivingAccount.number;
+  const holder = bank?.bankData?.holder ?? WalletState.receivingAccount.holder;
+  return (
+    <section className={styles.ticket} aria-label="Hướng dẫn thanh toán">
+      <h2 className={styles.sectionTitle}>Hướng dẫn thanh toán</h2>
+      <p className={styles.note}>
+        Vui lòng chuyển khoản theo hướng dẫn dưới đây để hoàn tất giao dịch nạp tiền
+      </p>
+      <div className={styles.summaryRow}>
+        <span>Ngân hàng:</span>
+        <span>{bank?.bankName ?? ''}</span>
+      </div>
+      <button
+        type="button"
+        className={styles.noteBox}
+        onClick={() => void copyText(number)}
+        aria-label={`Sao chép số tài khoản ${number}`}
+      >
+        <span>Số tài khoản:</span>
+        <strong data-testid="guide-account">{number}</strong>
+      </button>
+      <div className={styles.summaryRow}>
+        <span>Chủ tài khoản:</span>
+        <span>{holder}</span>
+      </div>
+      <div className={styles.summaryRow}>
+        <span>Chi nhánh:</span>
+        <span>{bank?.bankData?.branch ?? 'CN Láng Hạ'}</span>
+      </div>
+      <hr className={styles.dash} />
+      <div className={styles.summaryRow}>
+        <span>Số tiền cần nạp</span>
+        <strong>{intToPriceDouble(amount)}đ</strong>
+      </div>
+      <button
+        type="button"
+        className={styles.noteBox}
+        onClick={() => void copyText(note ?? '')}
+        aria-label="Sao chép nội dung chuyển khoản"
+      >
+        <span>
+          Nội dung chuyển khoản:
+          <br />
+          <strong data-testid="guide-note">{note ?? ''}</strong>
+        </span>
+        <Icon name="ic_copy.svg" size={16} />
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,240 @@
+import type { ReactNode } from 'react';
+import type { BehaviorSubject } from 'rxjs';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { intToPriceDouble, transactionStatusColor, type TransactionHistory } from '@kelo/common';
+import { ResourceUtil } from '../WalletState';
+import { useSubject, type InputOptionObject } from './Bloc';
+import styles from './Kit.module.css';
+
+export const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** A module icon; decorative unless given a label. */
+export function Icon({ name, size = 20, label }: { name: string; size?: number; label?: string }) {
+  return (
+    <img src={ResourceUtil.icon(name)} width={size} height={size} alt={label ?? ''} className={styles.icon} />
+  );
+}
+
+/** The frame of every module page, with its loading cover. */
+export function PageWidget({
+  children,
+  loading,
+  label,
+}: {
+  children: ReactNode;
+  loading?: BehaviorSubject<boolean>;
+  /** The page's name for assistive technology: its title. */
+  label: string;
+}) {
+  return (
+    <main
+      className={styles.page}
+      aria-label={label}
+      onClick={(e) => e.target === e.currentTarget && hideKeyboard()}
+    >
+      {children}
+      {loading && <LoadingCover loading={loading} />}
+    </main>
+  );
+}
+
+function LoadingCover({ loading }: { loading: BehaviorSubject<boolean> }) {
+  const on = useSubject(loading);
+  if (!on) return null;
+  return (
+    <div className={styles.cover} role="status" aria-label="Đang xử lý">
+      <div className={styles.coverBox}>
+        <JumpingDots />
+      </div>
+    </div>
+  );
+}
+
+export function HeaderPageWidget(p: {
+  title: string;
+  onBack: () => void;
+  backIcon?: 'back' | 'close';
+  trailing?: ReactNode;
+}) {
+  const close = p.backIcon === 'close';
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.back}
+        onClick={p.onBack}
+        aria-label={close ? 'Đóng' : 'Quay lại'}
+      >
+        <span aria-hidden="true">{close ? '✕' : '‹'}</span>
+      </button>
+      <h1 className={styles.title}>{p.title}</h1>
+      {p.trailing}
+    </header>
+  );
+}
+
+export type ButtonWidgetType =
+  'select' | 'unselect' | 'selectDisable' | 'cancel' | 'delete' | 'deleteFill' | 'retry';
+
+export function ButtonWidget(p: {
+  title: string;
+  onTap?: () => void;
+  type?: ButtonWidgetType;
+  height?: number;
+  dim?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles['b_' + (p.type ?? 'select')]}`}
+      data-palette={p.type ?? 'select'}
+      style={{ height: p.height ?? 44, opacity: p.dim ? 0.5 : 1 }}
+      onClick={p.onTap}
+    >
+      {p.title}
+    </button>
+  );
+}
+
+/** A labelled field with its error line under it. */
+export function InputInfoWidget(p: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  hint?: string;
+  inputMode?: 'numeric' | 'tel' | 'text' | 'email';
+  maxLength?: number;
+  option?: BehaviorSubject<InputOptionObject | undefined>;
+  alignRight?: boolean;
+  required?: boolean;
+}) {
+  const id = 'w-' + p.label.replace(/\W+/g, '-');
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label}>
+        {p.label}
+        {p.required && <span className={styles.star}> *</span>}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        style={p.alignRight ? { textAlign: 'right' } : undefined}
+        value={p.value}
+        placeholder={p.hint}
+        inputMode={p.inputMode}
+        maxLength={p.maxLength}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
+      {p.option && <ErrorLine option={p.option} />}
+    </div>
+  );
+}
+
+export function ErrorLine({ option }: { option: BehaviorSubject<InputOptionObject | undefined> }) {
+  const o = useSubject(option);
+  if (!o?.isError || !o.message) return null;
+  return (
+    <p className={styles.error} role="alert">
+      {o.message}
+    </p>
+  );
+}
+
+export function JumpingDots() {
+  return (
+    <span className={styles.dots} aria-hidden="true">
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+export function LoadingFullWidget() {
+  return (
+    <div className={styles.loadingFull} role="status" aria-label="Đang tải">
+      <JumpingDots />
+    </div>
+  );
+}
+
+export function LineBaseWidget() {
+  return <hr className={styles.line} />;
+}
+
+export function NoDataWidget({ action }: { action: ReactNode }) {
+  return (
+    <div className={styles.noData}>
+      <img src={ResourceUtil.image('ic_nodata_manager.png')} alt="" className={styles.noDataImage} />
+      <p className={styles.noDataText}>Chưa có lịch sử giao dịch</p>
+      {action}
+    </div>
+  );
+}
+
+/** The pull-down that reloads a page; completes when the load has. */
+export function Refreshable({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  return (
+    <PullToRefresh
+      onRefresh={() => onRefresh().then(() => undefined)}
+      pullingContent=""
+      refreshingContent={<div className={styles.refreshing} role="status" aria-label="Đang tải lại" />}
+      className={styles.pull}
+    >
+      <div className={styles.scroll}>{children}</div>
+    </PullToRefresh>
+  );
+}
+
+const TYPE_ICONS: Record<number, string> = {
+  101: 'ic_history_recharge.svg',
+  102: 'ic_wallet_trathuong.svg',
+  103: 'ic_wallet_trathuong.svg',
+  302: 'ic_history_withdraw.svg',
+  401: 'ic_wallet_chuyentien.svg',
+};
+
+/** "2 ngày trước"-style age of a time in milliseconds. */
+export function timeAgo(ms: number | undefined, now = Date.now()): string {
+  if (ms === undefined) return '';
+  const s = Math.floor((now - ms) / 1000);
+  if (s < 60) return 'Vừa xong';
+  const m = Math.floor(s / 60);
+  if (m < 60) return `${m} phút trước`;
+  const h = Math.floor(m / 60);
+  if (h < 24) return `${h} giờ trước`;
+  const d = Math.floor(h / 24);
+  if (d < 30) return `${d} ngày trước`;
+  const mo = Math.floor(d / 30);
+  if (mo < 12) return `${mo} tháng trước`;
+  return `${Math.floor(d / 365)} năm trước`;
+}
+
+/** One row of a transaction list. */
+export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHistory; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.txRow} onClick={onTap}>
+      <Icon name={TYPE_ICONS[t.transactionTypeId ?? 0] ?? 'ic_wallet3.svg'} size={36} />
+      <span className={styles.txMiddle}>
+        <span className={styles.txType}>{t.transactionType ?? ''}</span>
+        <span className={styles.txMethod}>{t.paymentMethod ?? ''}</span>
+        <span className={styles.txStatusLine}>
+          <span style={{ color: transactionStatusColor(t.status) }} data-palette="status">
+            {t.statusName ?? ''}
+          </span>
+          <span className={styles.txAgo}>{timeAgo(t.createDate)}</span>
+        </span>
+      </span>
+      <span className={styles.txAmount}>
+        {t.amountSign ?? ''}
+        {intToPriceDouble(t.amount)}đ
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,39 @@
+/** The smallest top-up, whole đồng. */
+export const TOPUP_MINIMUM = 50_000;
+
+/**
+ * The smallest withdrawal, whole đồng: one setting for the wallet and the affiliate payouts.
+ * `KELO_WITHDRAW_MINIMUM` overrides it.
+ */
+export const WITHDRAW_MINIMUM = (() => {
+  const n = Number(process.env.KELO_WITHDRAW_MINIMUM);
+  return Number.isSafeInteger(n) && n > 0 ? n : 300_000;
+})();
+
+export interface Promotion {
+  id: string;
+  minAmount: number;
+  maxAmount: number;
+  discount: number;
+  vi: string;
+  en: string;
+}
+
+/**
+ * The bonus rate of a top-up, as the top-up page shows it: above the last promotion's lower
+ * bound that promotion's rate; else the first promotion whose range holds the amount.
+ */
+export function rateOf(amount: number, promos: readonly Promotion[]): number {
+  const last = promos[promos.length - 1];
+  if (!last) return 0;
+  if (amount > last.minAmount) return last.discount;
+  const hit = promos.find((p) =>
+    p.minAmount === p.maxAmount ? amount >= p.minAmount : p.minAmount <= amount && amount < p.maxAmount,
+  );
+  return hit?.discount ?? 0;
+}
+
+/** The bonus credited to KM2: whole đồng, rounded down. */
+export function bonusOf(amount: number, promos: readonly Promotion[]): number {
+  return Math.floor(amount * rateOf(amount, promos) + 1e-9);
+}
