@@ -18,7 +18,7 @@ import { mapPlugin } from './map/mapPlugin';
 import { commonPlugin } from './common/commonPlugin';
 import { listingsPlugin } from './listings/listingsPlugin';
 import { directionsPlugin } from './directions/directionsPlugin';
-import { affiliatePlugin } from './affiliate/affiliatePlugin';
+import { affiliateServices } from './affiliate';
 import { captureRoutes, planningPlugin } from './planning/planningPlugin';
 import { searchPlugin } from './search/searchPlugin';
 import { vn2000Plugin } from './vn2000/vn2000Plugin';
@@ -129,7 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await services.register(basemapPlugin, { prefix: '/basemap' });
     await services.register(commonPlugin, { prefix: '/common-api' });
     await services.register(listingsPlugin, { prefix: '/common-api' });
-    await services.register(affiliatePlugin, { prefix: '/affiliate-api' });
+    await services.register(affiliateServices);
     await services.register(directionsPlugin, { prefix: '/directions' });
     await services.register(infoPagesPlugin);
   });

@@ -7,6 +7,7 @@ import { SIGNIN_MIGRATIONS } from './signinSchema';
 import { LISTINGS_MIGRATIONS } from '../listings/listingsSchema';
 import { SEARCH_MIGRATIONS } from '../search/searchSchema';
 import { VN2000_MIGRATIONS } from '../vn2000/vn2000Schema';
+import { AFFILIATE_MIGRATIONS } from '../affiliate/affiliateSchema';
 
 /** Schema changes in order. Never edit a landed migration: add the next one. */
 export const MIGRATIONS: Migration[] = [
@@ -35,4 +36,5 @@ export const MIGRATIONS: Migration[] = [
   ...ACCOUNT_MIGRATIONS,
   ...SEARCH_MIGRATIONS,
   ...VN2000_MIGRATIONS,
+  ...AFFILIATE_MIGRATIONS,
 ];

@@ -3,6 +3,7 @@ import type { SeedSettings } from '../settings';
 import { seedCore } from './coreSeed';
 import { seedPlanning } from './planningSeed';
 import { seedListings } from '../listings/listingsSeed';
+import { seedAffiliate } from '../affiliate/affiliateSeed';
 
 /** Deterministic demo data. Runs once, on a new database file. */
 export function seed(db: Db, settings: SeedSettings): void {
@@ -10,4 +11,5 @@ export function seed(db: Db, settings: SeedSettings): void {
   seedCore(db, settings);
   seedPlanning(db, settings);
   seedListings(db);
+  seedAffiliate(db, settings);
 }

@@ -186,14 +186,16 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   // Stands in for the video image host, which is out of reach here.
-  app.get('/youtube-stills/vi/:id/sddefault.jpg', async (req, reply) => {
+  const still = async (req: FastifyRequest, reply: FastifyReply) => {
     const id = String((req.params as { id: string }).id);
     if (!/^[A-Za-z0-9_-]{1,20}$/.test(id)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
     return reply
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .send(listingPhotoSvg((id.length % PHOTO_COUNT) + 1));
-  });
+  };
+  // The affiliate dashboard asks for the largest still.
+  for (const name of ['sddefault.jpg', 'maxresdefault.jpg']) app.get('/youtube-stills/vi/:id/' + name, still);
 
   app.get('/article/v4/get-filter-config', authentic, async () => ok(filterConfig()));
 
