@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeloInterprise } from '@kelo/enterprise';
 import { KeloID, LocalProviderSignIn, ProviderWebSignIn } from '@kelo/signin';
-import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloWallet } from '@kelo/wallet';
 import '../ui/theme';
 import '../styles.css';
@@ -77,11 +76,6 @@ async function main(): Promise<void> {
       const [xTime, xToken] = TokenSecurityUtil.getAutoToken();
       return { 'X-Time': xTime, 'X-Token': xToken };
     },
-  });
-  KeloAffiliate.configure({
-    showNotice: (message) => showToast(message),
-    identityBase: serviceBase('identity'),
-    affiliateBase: serviceBase('affiliate'),
   });
   KeloAffiliateHelper.init();
   KeloValueHelper._initEnv();

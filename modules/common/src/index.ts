@@ -5,3 +5,4 @@ export * from './strictJson';
 export * from './listingText';
 export * from './hostPort';
 export * from './transport';
+export * from './priceText';

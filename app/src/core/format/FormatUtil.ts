@@ -1,8 +1,6 @@
-import { nonUnicode } from '@kelo/common';
+import { intToPrice, intToPriceDouble, nonUnicode } from '@kelo/common';
 import { realToString } from './numberText';
 
-/** Whole numbers with "," between thousands; halves round away from zero. */
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 /** Exactly one decimal digit, "," between thousands and "." before the decimal. */
 const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 1,
@@ -10,17 +8,7 @@ const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-/** Money in whole đồng, "." between thousands; absent gives "0". */
-export function intToPrice(amount?: number | null): string {
-  if (amount == null) return '0';
-  return WHOLE.format(amount).replace(/,/g, '.');
-}
-
-/** As `intToPrice`, but absent gives the empty text. */
-export function intToPriceDouble(amount?: number | null): string {
-  if (amount == null) return '';
-  return intToPrice(amount);
-}
+export { intToPrice, intToPriceDouble };
 
 /** An area with one decimal: "1.234,6" followed by a no-break space. */
 export function intToAreaDouble(area: number): string {
