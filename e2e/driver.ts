@@ -19,6 +19,7 @@ import { profileArea } from './drivers/profile';
 import { detailArea } from './drivers/detail';
 import { searchArea } from './drivers/search';
 import { vn2000Area } from './drivers/vn2000';
+import { affiliateArea } from './drivers/affiliate';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -51,5 +52,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     detailArea(page),
     searchArea(page, kelo),
     vn2000Area(page),
+    affiliateArea(page, kelo),
   );
 }

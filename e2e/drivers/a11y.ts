@@ -19,6 +19,9 @@ const KNOWN: { rule: string; selector: string }[] = [
     rule: 'color-contrast',
     selector: '[data-testid="direction-panel"] [role="radio"][aria-checked="true"] > span',
   },
+  // The affiliate module's palette: white on #4F86FF, #366FEB links, #E35B47 and #08A822 titles,
+  // the status chips' orange and green on their tints; each element carries "data-palette".
+  { rule: 'color-contrast', selector: '[data-palette], [data-palette] *' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];

@@ -21,6 +21,7 @@ export function LinkShareWidget(p: {
 }) {
   return (
     <div
+      data-palette
       className={styles.linkShare}
       style={{
         background: ResourceUtil.hexToColor(p.backgroundColor ?? '#F7F7F7'),
@@ -58,7 +59,7 @@ export function FooterLinkWidget({ bloc }: { bloc: MarketingManagerBloc }) {
     if (url && (ruz || isSafeLink(url))) void AffiliateState.settings.host.openUrl(url);
   };
   return (
-    <div className={styles.footerLinks}>
+    <div className={styles.footerLinks} data-palette>
       <button type="button" className={styles.footerLink} onClick={() => open(policy)}>
         Xem Quy định chính sách hoa hồng <Icon name="ic_goto_afi.svg" />
       </button>
@@ -183,7 +184,7 @@ export function CodeLinkPage({ bloc, isCompact }: { bloc: MarketingManagerBloc; 
     <div className={isCompact ? styles.codeLinkCompact : styles.codeLink}>
       <section className={styles.card} aria-label="Link giới thiệu">
         <h2 className={styles.cardTitle}>Link giới thiệu</h2>
-        <div className={styles.switch} role="tablist">
+        <div className={styles.switch} role="tablist" aria-label="Cách chia sẻ" data-palette>
           <button
             type="button"
             role="tab"

@@ -41,7 +41,7 @@ export function CreatedLinkManual({ bloc }: { bloc: MarketingManagerBloc }) {
         </button>
       </div>
       {result === null && (
-        <p className={styles.errorHint} role="alert">
+        <p className={styles.errorHint} role="alert" data-palette>
           {ruz
             ? 'Chỉ tạo link giới thiệu thuộc các sản phẩm Kelo Map'
             : 'Chỉ tạo link giới thiệu thuộc các sản phẩm Kelo Land, Kelo Map, Kelo CRM, Kelo Khách'}

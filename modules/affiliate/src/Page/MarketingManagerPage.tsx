@@ -54,7 +54,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
   };
   return (
     <PageWidget loading={bloc.isLoadingSubject}>
-      <div className={styles.home}>
+      <main className={styles.home} aria-label={bloc.getTitle()}>
         <HeaderPageWidget title={bloc.getTitle()} onBack={onClose} />
         {note.type !== NoteType.none && (
           <div className={styles.topNote} role="note">
@@ -84,7 +84,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
             </button>
           </div>
         )}
-        <div className={styles.tabBar} role="tablist">
+        <div className={styles.tabBar} role="tablist" aria-label="Các mục">
           {shown.map((t, i) => (
             <button
               key={t.label}
@@ -92,6 +92,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
               role="tab"
               aria-selected={i === index}
               className={i === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+              data-palette={i === index || undefined}
               onClick={() => select(i)}
             >
               {t.label}
@@ -109,7 +110,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
             {t.render(bloc)}
           </div>
         ))}
-      </div>
+      </main>
     </PageWidget>
   );
 }

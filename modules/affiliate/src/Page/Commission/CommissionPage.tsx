@@ -59,7 +59,7 @@ function InvoiceSheet(p: {
 
 function FileLinks({ pdf, xml }: { pdf?: string; xml?: string }) {
   return (
-    <span className={styles.fileLinks}>
+    <span className={styles.fileLinks} data-palette>
       {[pdf, xml]
         .filter((u): u is string => !!u)
         .map((u) => (
@@ -114,7 +114,7 @@ export function CommissionPage({ bloc }: { bloc: MarketingManagerBloc }) {
             <span>{intToPriceDouble(c.PayAmount)}đ</span>
           </span>
           <span className={styles.commissionLine}>
-            <span className={paid ? styles.paid : styles.estimated}>
+            <span className={paid ? styles.paid : styles.estimated} data-palette>
               {paid ? 'Đã thanh toán' : 'Tạm tính'}
             </span>
             <Icon

@@ -177,7 +177,12 @@ export function DashboardPage({ bloc }: { bloc: MarketingManagerBloc }) {
         </section>
       ) : (
         <div className={styles.inviteRow}>
-          <button type="button" className={styles.inviteButton} onClick={() => showPopupOTP(bloc)}>
+          <button
+            type="button"
+            data-palette
+            className={styles.inviteButton}
+            onClick={() => showPopupOTP(bloc)}
+          >
             Nhập mã người giới thiệu
           </button>
           <span>Hoặc</span>

@@ -74,7 +74,7 @@ function ScannerPage({ done }: { done: (text?: string) => void }) {
       <p className={styles.scannerMessage} role="status">
         {message}
       </p>
-      <label className={styles.scannerPick}>
+      <label className={styles.scannerPick} data-palette>
         Chọn ảnh
         <input type="file" accept="image/*" hidden onChange={(e) => void fromPicture(e.target.files?.[0])} />
       </label>

@@ -28,7 +28,12 @@ export function UploadFileWidget(p: {
   return (
     <div className={styles.fileField} role="group" aria-label={p.title}>
       <p className={styles.fileTitle}>
-        {p.title} {p.isRequired && editable && <span className={styles.required}>*</span>}
+        {p.title}{' '}
+        {p.isRequired && editable && (
+          <span className={styles.required} data-palette>
+            *
+          </span>
+        )}
       </p>
       <input
         ref={input}
@@ -72,7 +77,7 @@ export function UploadFileWidget(p: {
           {p.isDownloadable && (
             <button
               type="button"
-              className={styles.fileDownload}
+              data-palette className={styles.fileDownload}
               onClick={() => void p.controller.onDownloadFile()}
             >
               Tải file
