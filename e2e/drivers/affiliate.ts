@@ -105,19 +105,16 @@ export function affiliateArea(page: Page, kelo: KeloServer | undefined) {
     /** Types in a list's search and lets the 800 ms pass; resolves with the request it sent. */
     async searchList(tab: string, text: string, path: string): Promise<Request> {
       await panel(tab).getByLabel('Họ tên, Số điện thoại').fill(text);
-      const asked = page.waitForRequest((r) => r.url().includes(path) && r.url().includes('search='));
+      const wanted = (url: string) => url.includes(path) && new URL(url).searchParams.get('search') === text.trim();
+      const answered = page.waitForResponse((r) => wanted(r.url()));
       await page.clock.runFor(800);
-      const req = await asked;
-      await page.waitForResponse((r) => r.request() === req);
-      return req;
+      return (await answered).request();
     },
     /** Scrolls a list to its end; resolves with the next page's request. */
     async scrollProgrammeListToEnd(tab: string, path: string): Promise<Request> {
-      const asked = page.waitForRequest((r) => r.url().includes(path) && /pageIndex=2/.test(r.url()));
-      await panel(tab).locator('article').last().scrollIntoViewIfNeeded();
-      const req = await asked;
-      await page.waitForResponse((r) => r.request() === req);
-      return req;
+      const answered = page.waitForResponse((r) => r.url().includes(path) && /pageIndex=2/.test(r.url()));
+      await panel(tab).getByRole('article').last().scrollIntoViewIfNeeded();
+      return (await answered).request();
     },
     /** Picks a month in the month chip's picker. */
     async pickMonth(tab: string, month: number, year: number, path: string): Promise<Request> {
@@ -130,11 +127,9 @@ export function affiliateArea(page: Page, kelo: KeloServer | undefined) {
       for (let y = shown; y > year; y--) await picker.getByRole('button', { name: 'Năm trước' }).click();
       for (let y = shown; y < year; y++) await picker.getByRole('button', { name: 'Năm sau' }).click();
       await picker.getByRole('radio', { name: `Th ${month}`, exact: true }).click();
-      const asked = page.waitForRequest((r) => r.url().includes(path) && r.url().includes(`month=${month}`));
+      const answered = page.waitForResponse((r) => r.url().includes(path) && r.url().includes(`month=${month}&`));
       await picker.getByRole('button', { name: 'Chọn' }).click();
-      const req = await asked;
-      await page.waitForResponse((r) => r.request() === req);
-      return req;
+      return (await answered).request();
     },
     async openCard(tab: string, name: string | RegExp) {
       await panel(tab).getByRole('article', { name }).first().getByRole('button').first().click();
