@@ -25,9 +25,17 @@ test.describe('the company e-invoice', () => {
     await then.sheetShows('Tải hóa đơn điện tử');
     await then.accessible('the invoice sheet');
 
-    await when.pickFile('Tải file PDF', { name: 'hoadon.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    await when.pickFile('Tải file PDF', {
+      name: 'hoadon.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('x'),
+    });
     await then.toastSays('File chọn không đúng định dạng');
-    await when.pickFile('Tải file PDF', { name: 'lon.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10_000_001, 0x20) });
+    await when.pickFile('Tải file PDF', {
+      name: 'lon.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(10_000_001, 0x20),
+    });
     await then.toastSays('File upload dung lượng tối đa 10MB!');
 
     // An upload held on its way is shown with its progress, and removing it cancels it silently.
@@ -39,12 +47,15 @@ test.describe('the company e-invoice', () => {
     await expect(get.sheet().getByRole('progressbar', { name: 'Đang tải hoadon.pdf' })).toBeVisible();
     await expect.poll(() => held !== undefined).toBe(true);
     await get.sheet().getByRole('button', { name: 'Xóa hoadon.pdf' }).click();
-    await expect(get.sheet().getByRole('group', { name: 'Tải file PDF' }).getByRole('button', { name: 'Upload file' })).toBeVisible();
+    await expect(
+      get.sheet().getByRole('group', { name: 'Tải file PDF' }).getByRole('button', { name: 'Upload file' }),
+    ).toBeVisible();
     await page.unroute('**/uploads/common/v4/upload-documents');
     await held?.abort().catch(() => undefined);
     await expect(page.getByText('Lỗi upload, vui lòng thử lại')).toHaveCount(0);
 
-    const uploaded = () => page.waitForResponse((r) => r.url().endsWith('/upload-documents') && r.status() === 200);
+    const uploaded = () =>
+      page.waitForResponse((r) => r.url().endsWith('/upload-documents') && r.status() === 200);
     let answer = uploaded();
     await when.pickFile('Tải file XML', { name: 'hoadon.xml', mimeType: 'application/xml', buffer: XML });
     await answer;

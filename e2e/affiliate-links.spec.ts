@@ -6,7 +6,8 @@ import { signedInOnAccountTab } from './accountStart';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const clipboard = (page: import('@playwright/test').Page) => page.evaluate(() => navigator.clipboard.readText());
+const clipboard = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => navigator.clipboard.readText());
 
 test.describe('referral codes and links', () => {
   test('the code copies, the link is copied where there is no share sheet, and the QR card is saved with its header', async ({
@@ -23,7 +24,10 @@ test.describe('referral codes and links', () => {
     await when.openTab('Mã giới thiệu');
     await then.programmeTabShows('Mã giới thiệu', 'Cách 2: Mã giới thiệu của bạn');
     await then.programmeTabShows('Mã giới thiệu', 'Trả thưởng ngày 10 hàng tháng vào Tài khoản khuyến mại 1');
-    await then.programmeTabShows('Mã giới thiệu', 'Rút tiền về ngân hàng tối thiểu 100,000 đ cho mỗi lần giao dịch');
+    await then.programmeTabShows(
+      'Mã giới thiệu',
+      'Rút tiền về ngân hàng tối thiểu 100,000 đ cho mỗi lần giao dịch',
+    );
     await then.accessible('the codes and links tab');
 
     await when.copyOrShare('Sao chép mã giới thiệu');
@@ -31,7 +35,9 @@ test.describe('referral codes and links', () => {
     expect(await clipboard(page)).toBe('KELO2024AN');
 
     // The box shows 25 characters; the whole link is what goes out.
-    await expect(get.panel('Mã giới thiệu').getByTestId('link giới thiệu')).toHaveText(keloMap.slice(0, 25) + '...');
+    await expect(get.panel('Mã giới thiệu').getByTestId('link giới thiệu')).toHaveText(
+      keloMap.slice(0, 25) + '...',
+    );
     await when.copyOrShare('Chia sẻ link giới thiệu');
     await expect.poll(() => clipboard(page)).toBe(keloMap);
 

@@ -29,12 +29,19 @@ test.describe('the affiliate lists', () => {
 
     await when.openTab('Giao dịch');
     const now = new Date();
-    const month = await when.pickMonth('Giao dịch', now.getMonth() + 1, now.getFullYear(), '/Affiliate/TransactionItems/');
+    const month = await when.pickMonth(
+      'Giao dịch',
+      now.getMonth() + 1,
+      now.getFullYear(),
+      '/Affiliate/TransactionItems/',
+    );
     expect(new URL(month.url()).searchParams.get('year')).toBe(String(now.getFullYear()));
     await then.countIs('Giao dịch', 8);
     await then.programmeTabShows('Giao dịch', `Tháng ${now.getMonth() + 1}, ${now.getFullYear()}`);
     await then.accessible('the transactions of a month');
-    const cleared = page.waitForRequest((r) => r.url().includes('/Affiliate/TransactionItems/') && !r.url().includes('month='));
+    const cleared = page.waitForRequest(
+      (r) => r.url().includes('/Affiliate/TransactionItems/') && !r.url().includes('month='),
+    );
     await page.getByRole('button', { name: 'Bỏ lọc' }).click();
     await cleared;
     await then.countIs('Giao dịch', 44);

@@ -105,7 +105,8 @@ export function affiliateArea(page: Page, kelo: KeloServer | undefined) {
     /** Types in a list's search and lets the 800 ms pass; resolves with the request it sent. */
     async searchList(tab: string, text: string, path: string): Promise<Request> {
       await panel(tab).getByLabel('Họ tên, Số điện thoại').fill(text);
-      const wanted = (url: string) => url.includes(path) && new URL(url).searchParams.get('search') === text.trim();
+      const wanted = (url: string) =>
+        url.includes(path) && new URL(url).searchParams.get('search') === text.trim();
       const answered = page.waitForResponse((r) => wanted(r.url()));
       await page.clock.runFor(800);
       return (await answered).request();
@@ -127,7 +128,9 @@ export function affiliateArea(page: Page, kelo: KeloServer | undefined) {
       for (let y = shown; y > year; y--) await picker.getByRole('button', { name: 'Năm trước' }).click();
       for (let y = shown; y < year; y++) await picker.getByRole('button', { name: 'Năm sau' }).click();
       await picker.getByRole('radio', { name: `Th ${month}`, exact: true }).click();
-      const answered = page.waitForResponse((r) => r.url().includes(path) && r.url().includes(`month=${month}&`));
+      const answered = page.waitForResponse(
+        (r) => r.url().includes(path) && r.url().includes(`month=${month}&`),
+      );
       await picker.getByRole('button', { name: 'Chọn' }).click();
       return (await answered).request();
     },

@@ -104,6 +104,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
             key={t.label}
             className={styles.tabView}
             role="tabpanel"
+            tabIndex={0}
             hidden={i !== index}
             aria-label={t.label}
           >

@@ -11,6 +11,8 @@ export function safeHtml(html: string | undefined): string {
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      // Pictures of service texts are decoration unless they say otherwise.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
       if (node.tagName === 'A') {
         const href = node.getAttribute('href') ?? '';
         if (!/^https:\/\//i.test(href)) node.removeAttribute('href');

@@ -67,7 +67,7 @@ function ScannerPage({ done }: { done: (text?: string) => void }) {
   };
 
   return (
-    <div className={styles.scanner}>
+    <main className={styles.scanner} aria-label="Quét mã QR">
       <HeaderPageWidget title="Quét mã QR" onBack={() => done()} />
       <video ref={video} className={styles.scannerVideo} muted playsInline aria-label="Máy ảnh" />
       <canvas ref={canvas} hidden />
@@ -78,7 +78,7 @@ function ScannerPage({ done }: { done: (text?: string) => void }) {
         Chọn ảnh
         <input type="file" accept="image/*" hidden onChange={(e) => void fromPicture(e.target.files?.[0])} />
       </label>
-    </div>
+    </main>
   );
 }
 

@@ -77,7 +77,8 @@ export function UploadFileWidget(p: {
           {p.isDownloadable && (
             <button
               type="button"
-              data-palette className={styles.fileDownload}
+              data-palette
+              className={styles.fileDownload}
               onClick={() => void p.controller.onDownloadFile()}
             >
               Tải file
