@@ -624,6 +624,61 @@ async function benchAccount(browser, services, session) {
   return b.balanceAt - b.accountTapAt;
 }
 
+/**
+ * Signed in as the demo user, on the account tab: from the tap on "Bán hàng cùng Kelo Map" (its
+ * pages not yet loaded) to the first frame showing the dashboard's figures with no loading cover,
+ * beside the slowest of the home's answers, both on the page's clock.
+ */
+async function benchAffiliate(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  await context.addInitScript(() => {
+    const bench = (window.__bench ??= {});
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (
+          bench.tapAt === undefined &&
+          e.target.closest?.('button')?.textContent?.includes('Bán hàng cùng Kelo Map')
+        )
+          bench.tapAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const frame = () => {
+      const home = document.querySelector('[data-route="MarketingManagerPage"]');
+      const figures = home?.querySelector('[aria-label="Số liệu tháng này"]');
+      const shown =
+        bench.tapAt !== undefined &&
+        figures &&
+        !home.querySelector('[data-testid="affiliate-loading"]') &&
+        /\d\.\d{3}đ/.test(figures.textContent ?? '');
+      if (shown) {
+        bench.figuresAt = performance.now();
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/(Affiliate\/|ref-code-platform)/.test(r.name) && r.startTime >= bench.tapAt);
+        bench.slowest = Math.max(0, ...answers.map((r) => r.responseEnd - r.startTime));
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  const entry = page.getByRole('button', { name: /Bán hàng cùng Kelo Map/ });
+  await entry.waitFor();
+  await entry.click();
+  await waitBench(page, 'figuresAt');
+  const b = await readBench(page);
+  await context.close();
+  return { shown: b.figuresAt - b.tapAt, slowest: b.slowest };
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -801,6 +856,7 @@ async function main() {
   const profile = [];
   const account = [];
   const detail = [];
+  const affiliate = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -820,6 +876,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) account.push(await benchAccount(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++) detail.push(await benchListingDetail(browser, services));
+    for (let i = 0; i < RUNS; i++)
+      affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
   } finally {
     await browser.close();
     services.stop();
@@ -923,6 +981,14 @@ async function main() {
     appOnly('open "Thông tin cá nhân" → form filled', profile, '—'),
     appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
     appOnly('list row tap → detail with the full listing', detail, '—'),
+    appOnly(
+      'tap "Bán hàng cùng Kelo Map" → dashboard figures',
+      affiliate.map((a) => a.shown),
+      `slowest answer ${spread(
+        affiliate.map((a) => a.slowest),
+        ms,
+      )} (target ≤ +100 ms)`,
+    ),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(
