@@ -61,6 +61,11 @@ export class KeloAffiliate {
     ApiService.setupService(buildType);
   }
 
+  /** Loads the home's pages ahead of their first opening. */
+  static async preload(): Promise<void> {
+    await import('./Page/openHome');
+  }
+
   /** Opens the programme's home over the host's pages; a profile text that is no JSON object opens nothing. */
   static async onPushAffiliate(
     _context: ScreenContext,

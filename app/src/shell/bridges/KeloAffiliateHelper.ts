@@ -88,6 +88,11 @@ export class KeloAffiliateHelper {
     if (place !== undefined) AppEventSubscriptionHelper.streamLatLngSubject.next(place);
   }
 
+  /** Loads the programme's pages while the account tab is on screen; a failure waits for the tap. */
+  static preload(): void {
+    void KeloAffiliate.preload().catch(() => undefined);
+  }
+
   /** The programme's pages, with the session, the pending referral and the profile. */
   static pushToAffiliatePage(context: unknown): void {
     void KeloAffiliate.onPushAffiliate(

@@ -47,10 +47,14 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
   const note = useSubject(bloc.topNoteSubject);
   const shown = tabs().filter((t) => !t.linkedOnly || bloc.isLinked);
   const [current, setCurrent] = useState(0);
+  // A tab is drawn from its first visit on, and kept while the home lives.
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['Dashboard']));
   const index = Math.min(current, shown.length - 1);
   const select = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setCurrent(i);
+    const label = shown[i]?.label;
+    if (label && !visited.has(label)) setVisited(new Set([...visited, label]));
   };
   return (
     <PageWidget loading={bloc.isLoadingSubject}>
@@ -108,7 +112,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
             hidden={i !== index}
             aria-label={t.label}
           >
-            {t.render(bloc)}
+            {(i === index || visited.has(t.label)) && t.render(bloc)}
           </div>
         ))}
       </main>

@@ -6,6 +6,8 @@ import { MarketingManagerPage } from './MarketingManagerPage';
 export function openMarketingManagerPage(): Promise<unknown> {
   const bloc = new MarketingManagerBloc();
   const host = AffiliateState.settings.host;
+  // The home's six loads leave with the tap, not after the first drawing of the page.
+  void bloc.initData();
   return host
     .push({
       name: 'MarketingManagerPage',

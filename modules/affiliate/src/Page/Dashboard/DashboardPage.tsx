@@ -1,5 +1,5 @@
 import { getYoutubeId, readStrict } from '@kelo/common';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AffiliateState } from '../../AffiliateState';
 import { UpdateRefModelResponse } from '../../Models/ReferralRecords';
 import { DialogUtil, DialogUtilLogo } from '../../Utils/DialogUtil';
@@ -11,7 +11,6 @@ import { CodeLinkPage, FooterLinkWidget } from '../CodeLinkPage';
 import type { MarketingManagerBloc } from '../MarketingManagerBloc';
 import styles from '../pages.module.css';
 import { HistoryTransaction } from './HistoryTransaction';
-import { scanQrCode } from './ScannerPage';
 import { codeFromScan } from './scanText';
 import { openVideoFullScreen } from './VideoFullScreenPage';
 
@@ -102,6 +101,8 @@ function showPopupOTP(bloc: MarketingManagerBloc): void {
 }
 
 async function scan(bloc: MarketingManagerBloc): Promise<void> {
+  // The scanner and its decoder load with the first scan.
+  const { scanQrCode } = await import('./ScannerPage');
   const found = codeFromScan(await scanQrCode());
   if (found === 'invalid') Util.showToast('Mã giới thiệu không hợp lệ!');
   else if (found) await updateRef(bloc, found.code, 3);
@@ -144,9 +145,6 @@ function VideoIntro({ bloc }: { bloc: MarketingManagerBloc }) {
 /** The first tab: this month's figures, the referrer or a way to enter one, then history or links. */
 export function DashboardPage({ bloc }: { bloc: MarketingManagerBloc }) {
   const dashboard = useSubject(bloc.dashboardSubject);
-  useEffect(() => {
-    void bloc.initData();
-  }, [bloc]);
   const o = dashboard?.Object;
   const ruz = AffiliateState.productCode === 'RUZ';
   return (

@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import { AffiliateState } from '../../AffiliateState';
@@ -63,6 +62,7 @@ export function QRCodeWidget({ link, product }: { link: string; product: Product
     let saved = false;
     try {
       await picturesReady(node);
+      const { toBlob } = await import('html-to-image');
       const blob = await toBlob(node, { pixelRatio: 3, cacheBust: false });
       if (!blob) throw new Error('no image');
       const file = new File([blob], 'image.png', { type: 'image/png' });
