@@ -57,6 +57,8 @@ function code(label: string): string {
 export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()): void {
   const seeded = db.prepare("SELECT value FROM kv WHERE key = 'affiliate_seeded'").get();
   if (seeded) return;
+  // Dates count from the seed's day, so two seeds of one day write the same rows.
+  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const thisMonth = monthKey(now);
   const monthStart = (key: string) => new Date(`${key}-01T00:00:00Z`);
   const joined = wallClock(monthStart(monthBefore(thisMonth, 5)));
@@ -103,8 +105,8 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
   );
   const buys = (buyers: string[], key: string, count: number, salt: string) => {
     const start = monthStart(key).getTime();
-    // Purchases of the running month all lie before the seed time.
-    const span = key === thisMonth ? Math.max(60_000, now.getTime() - start - 60_000) : 27 * 86_400_000;
+    // Purchases of the running month lie before the seed's day (within its first hour on the 1st).
+    const span = key === thisMonth ? Math.max(3_600_000, day - start) : 27 * 86_400_000;
     for (let i = 0; i < count; i++) {
       const [content, amount] = PACKS[i % PACKS.length]!;
       const at = new Date(start + Math.floor((span * (i + 1)) / (count + 1)));
@@ -169,5 +171,5 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
     }),
     joined,
   );
-  db.prepare("INSERT INTO kv (key, value) VALUES ('affiliate_seeded', ?)").run(wallClock(now));
+  db.prepare("INSERT INTO kv (key, value) VALUES ('affiliate_seeded', ?)").run(wallClock(new Date(day)));
 }

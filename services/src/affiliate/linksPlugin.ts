@@ -53,7 +53,7 @@ export const linksPlugin: FastifyPluginAsync = async (app) => {
         'SELECT s.target, u.ref_code FROM short_links s JOIN users u ON u.id = s.user_id WHERE s.code = ?',
       )
       .get(req.params.code) as { target: string; ref_code: string | null } | undefined;
-    if (!row?.ref_code) return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy link');
+    if (!row?.ref_code) return reply.code(404).send(fail('Không tìm thấy link'));
     return reply.redirect(referralLink(row.target, row.ref_code, 'shortLink'), 302);
   });
 };
