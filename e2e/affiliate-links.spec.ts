@@ -26,7 +26,7 @@ test.describe('referral codes and links', () => {
     await then.programmeTabShows('Mã giới thiệu', 'Trả thưởng ngày 10 hàng tháng vào Tài khoản khuyến mại 1');
     await then.programmeTabShows(
       'Mã giới thiệu',
-      'Rút tiền về ngân hàng tối thiểu 100,000 đ cho mỗi lần giao dịch',
+      'Rút tiền về ngân hàng tối thiểu 300,000 đ cho mỗi lần giao dịch',
     );
     await then.accessible('the codes and links tab');
 

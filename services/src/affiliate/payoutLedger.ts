@@ -24,5 +24,5 @@ export function postAffiliatePayout(_db: Db, posting: PayoutPosting): { transact
 
 /** The wallet's smallest withdrawal, in đồng, which the programme's rules quote. */
 export function walletPaymentMinimum(): number {
-  return 100_000;
+  return 300_000;
 }
