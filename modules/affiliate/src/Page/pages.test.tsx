@@ -5,7 +5,8 @@ import type { AffiliateAnswer } from '../Helper/HttpHelper';
 import { HistoryTransaction } from './Dashboard/HistoryTransaction';
 import { MarketingManagerBloc, type AffiliateApi } from './MarketingManagerBloc';
 import { MembersPage } from './Member/MembersPage';
-import { UploadFileController } from './Widget/UploadFileController';
+import { downloadToDevice, UploadFileController } from './Widget/UploadFileController';
+import { Platform } from '../Utils/AffiliatePlatform';
 import { Util } from '../Utils/Util';
 
 const ok = (data: unknown): Promise<AffiliateAnswer> => Promise.resolve({ statusCode: 200, data });
@@ -134,5 +135,28 @@ describe('the file field', () => {
       uploadingFile: undefined,
     });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloads', () => {
+  it.each([
+    [false, 200, 'Không có quyền truy cập thư mục', false],
+    [true, 404, 'Lỗi tải file vui lòng thử lại', false],
+    [true, 200, undefined, true],
+  ])('with the permission %s and an answer %i: %s', async (granted, status, message, saved) => {
+    const toast = vi.spyOn(Util, 'showToast').mockImplementation(() => undefined);
+    const fetchMock = vi.fn(async () => new Response('<HDon/>', { status }));
+    vi.stubGlobal('fetch', fetchMock);
+    const saveFile = vi.fn(async () => undefined);
+    const before = Platform.current;
+    Platform.current = { ...before, storagePermission: async () => granted, saveFile };
+    try {
+      await downloadToDevice('https://u.test/uploads/files/abc/hoa%20don.xml?x=1');
+    } finally {
+      Platform.current = before;
+    }
+    expect(toast.mock.calls[0]?.[0]).toBe(message);
+    expect(fetchMock.mock.calls.length > 0).toBe(granted);
+    expect(saveFile.mock.calls.map((c) => (c as unknown[])[1])).toEqual(saved ? ['hoa don.xml'] : []);
   });
 });
