@@ -22,6 +22,7 @@ import { vn2000Area } from './drivers/vn2000';
 import { pickerArea } from './drivers/picker';
 import { packsArea } from './drivers/packs';
 import { walletArea } from './drivers/wallet';
+import { affiliateArea } from './drivers/affiliate';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -57,5 +58,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     pickerArea(page),
     packsArea(page),
     walletArea(page, kelo),
+    affiliateArea(page, kelo),
   );
 }

@@ -707,6 +707,61 @@ async function benchWalletInfo(browser, services, session) {
   return shown;
 }
 
+/**
+ * Signed in as the demo user, on the account tab: from the tap on "Bán hàng cùng Kelo Map" (its
+ * pages not yet loaded) to the first frame showing the dashboard's figures with no loading cover,
+ * beside the slowest of the home's answers, both on the page's clock.
+ */
+async function benchAffiliate(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  await context.addInitScript(() => {
+    const bench = (window.__bench ??= {});
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (
+          bench.tapAt === undefined &&
+          e.target.closest?.('button')?.textContent?.includes('Bán hàng cùng Kelo Map')
+        )
+          bench.tapAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const frame = () => {
+      const home = document.querySelector('[data-route="MarketingManagerPage"]');
+      const figures = home?.querySelector('[aria-label="Số liệu tháng này"]');
+      const shown =
+        bench.tapAt !== undefined &&
+        figures &&
+        !home.querySelector('[data-testid="affiliate-loading"]') &&
+        /\d\.\d{3}đ/.test(figures.textContent ?? '');
+      if (shown) {
+        bench.figuresAt = performance.now();
+        const answers = performance
+          .getEntriesByType('resource')
+          .filter((r) => /\/(Affiliate\/|ref-code-platform)/.test(r.name) && r.startTime >= bench.tapAt);
+        bench.slowest = Math.max(0, ...answers.map((r) => r.responseEnd - r.startTime));
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  const entry = page.getByRole('button', { name: /Bán hàng cùng Kelo Map/ });
+  await entry.waitFor();
+  await entry.click();
+  await waitBench(page, 'figuresAt');
+  const b = await readBench(page);
+  await context.close();
+  return { shown: b.figuresAt - b.tapAt, slowest: b.slowest };
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -904,6 +959,7 @@ async function main() {
   const birthDate = [];
   const packs = [];
   const wallet = [];
+  const affiliate = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -934,6 +990,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
     for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
   } finally {
     await browser.close();
     services.stop();
@@ -1047,6 +1105,14 @@ async function main() {
     appOnly('list row tap → detail with the full listing', detail, '—'),
     appOnly('tap "Mua gói" → pack cards drawn', packs, '—'),
     appOnly('card "Số dư tài khoản" tap → balances and five latest rows', wallet, '—'),
+    appOnly(
+      'tap "Bán hàng cùng Kelo Map" → dashboard figures',
+      affiliate.map((a) => a.shown),
+      `slowest answer ${spread(
+        affiliate.map((a) => a.slowest),
+        ms,
+      )} (target ≤ +100 ms)`,
+    ),
   ];
   const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -53,6 +53,8 @@ const KNOWN: { rule: string; selector: string }[] = [
   ...palette('E35B47'),
   // The wallet's status colours (green #08A822, blue #4F86FF, amber, red on their 10 % tint),
   // its link blues #4F86FF and #366FEB and its white-on-#4F86FF buttons: the product's palette.
+  // The affiliate module's palette: white on #4F86FF, #366FEB links, #E35B47 and #08A822 titles,
+  // the status chips' orange and green on their tints; each element carries "data-palette".
   { rule: 'color-contrast', selector: '[data-palette], [data-palette] *' },
   // The kit's bottom sheet is a dialog that takes no name from what opens it.
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },

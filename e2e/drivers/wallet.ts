@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
-import { DEMO_USER_ID } from '../../services/src/db/coreSeed';
+import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
 
 /** The wallet module's pages: the account tab's card, balances, history, top-up, withdrawal, banks. */
 export function walletArea(page: Page, kelo: KeloServer | undefined) {

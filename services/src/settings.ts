@@ -52,6 +52,8 @@ export interface ServiceSettings {
   directionsKey: string;
   /** The directions vendor's host, ending with "/". */
   directionsVendor: string;
+  /** Hosts of the maker's product pages a referral short link may point to (besides the app's own). */
+  affiliateProductHosts: string[];
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -125,5 +127,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',
     directionsVendor: withSlash(env.KELO_DIRECTIONS_VENDOR || 'https://maps.googleapis.com/'),
+    affiliateProductHosts:
+      env.KELO_AFFILIATE_PRODUCT_HOSTS === undefined
+        ? ['kelomap.vn', 'www.kelomap.vn', 'nhadat.kelomap.vn']
+        : list(env.KELO_AFFILIATE_PRODUCT_HOSTS).map((h) => h.toLowerCase()),
   };
 }

@@ -25,6 +25,8 @@ export interface AccountPageDeps {
   openSignIn: () => void;
   openInformation: () => void;
   openAffiliate: () => void;
+  /** Loads the affiliate programme's pages ahead of a tap on its row. */
+  preloadAffiliate?: () => void;
   openWalletInfo: () => void;
   openWalletLink: () => void;
   openPackManager: () => void;
@@ -66,6 +68,9 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
   useSubject(bloc.userInfoStream);
   const signedIn = useSubject(Session.signedIn);
   const profile = useSubject(Session.profile) as UserProfile | undefined;
+  useEffect(() => {
+    if (signedIn) deps.preloadAffiliate?.();
+  }, [signedIn, deps]);
   // Every build asks for the vouchers again.
   useEffect(() => {
     void bloc.getVoucher();

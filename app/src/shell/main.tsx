@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KeloInterprise } from '@kelo/enterprise';
 import { KeloID, LocalProviderSignIn, ProviderWebSignIn } from '@kelo/signin';
-import { KeloAffiliate } from '@kelo/affiliate';
 import { KeloWallet } from '@kelo/wallet';
 import '../ui/theme';
 import '../styles.css';
@@ -74,11 +73,6 @@ async function main(): Promise<void> {
     host: appHostPort,
     assetPrefix: import.meta.env.BASE_URL + 'packages/KeloWallet/assets/',
     debugLog: import.meta.env.DEV,
-  });
-  KeloAffiliate.configure({
-    showNotice: (message) => showToast(message),
-    identityBase: serviceBase('identity'),
-    affiliateBase: serviceBase('affiliate'),
   });
   KeloAffiliateHelper.init();
   KeloValueHelper._initEnv();

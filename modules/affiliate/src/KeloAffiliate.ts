@@ -1,102 +1,150 @@
-import { SERVICE_PREFIXES } from '@kelo/common';
+import {
+  AffiliateState,
+  KeloAffiliateBuildType,
+  type AffiliateBases,
+  type KeloAffiliateSettings,
+  type ScreenContext,
+} from './AffiliateState';
+import type { UserRef } from './Models/ReferralRecords';
+import { UserProfile } from './Models/UserProfile';
+import { ApiService } from './Services/ApiService';
 
-/** A screen of the host; only passed back to the host. */
-export type ScreenContext = unknown;
+export { KeloAffiliateBuildType };
 
-export enum KeloAffiliateBuildType {
-  test = 'test',
-  staging = 'staging',
-  product = 'product',
+/** What the host passes to `configure`: its settings and the bases of each build type. */
+export interface KeloAffiliateConfig extends Partial<KeloAffiliateSettings> {
+  bases?: Partial<Record<KeloAffiliateBuildType, AffiliateBases>>;
 }
 
-export interface KeloAffiliateSettings {
-  /** Base of the affiliate service, ending with "/". */
-  affiliateBase: string;
-  /** Base of the identity service, ending with "/". */
-  identityBase: string;
-  /** Shows a short notice to the user (the host's toast). */
-  showNotice: (message: string) => void;
-}
-
-function originBase(prefix: string): string {
-  const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? location.origin
-      : 'http://127.0.0.1:8080';
-  return `${origin}/${prefix}`;
-}
-
-/** Entry of the affiliate module. */
+/** Entry of the affiliate module: the host configures it, opens its home and runs its referral check. */
 export class KeloAffiliate {
-  static settings: KeloAffiliateSettings = {
-    affiliateBase: originBase(SERVICE_PREFIXES.affiliate),
-    identityBase: originBase(SERVICE_PREFIXES.identity),
-    showNotice: () => {},
-  };
-  static assetPrefix = '';
-  static productCode = '';
-  static buildType: KeloAffiliateBuildType = KeloAffiliateBuildType.product;
+  static configure(config: KeloAffiliateConfig): void {
+    const { bases, ...settings } = config;
+    AffiliateState.settings = { ...AffiliateState.settings, ...settings };
+    if (bases) AffiliateState.basesByType = { ...AffiliateState.basesByType, ...bases };
+  }
+  static get settings(): KeloAffiliateSettings {
+    return AffiliateState.settings;
+  }
+  static get assetPrefix(): string {
+    return AffiliateState.assetPrefix;
+  }
+  static get productCode(): string {
+    return AffiliateState.productCode;
+  }
   /** Sent as `Authorization` exactly as the host gave it ("Bearer …"). */
-  static token = '';
-  static userId = '';
-  /** The user's profile as the host handed it (JSON). */
-  static userProfile: Record<string, unknown> | undefined;
-  /** Opens the host's wallet linking and gives the profile JSON text afterwards. */
-  static callBackToWallet: ((context: ScreenContext) => Promise<string>) | undefined;
-
-  static configure(settings: Partial<KeloAffiliateSettings>): void {
-    KeloAffiliate.settings = { ...KeloAffiliate.settings, ...settings };
+  static get token(): string {
+    return AffiliateState.token;
+  }
+  static set token(v: string) {
+    AffiliateState.token = v;
+  }
+  static get userId(): string {
+    return AffiliateState.userId;
+  }
+  static get userProfile(): UserProfile | undefined {
+    return AffiliateState.userProfile;
+  }
+  static get callBackToWallet(): typeof AffiliateState.callBackToWallet {
+    return AffiliateState.callBackToWallet;
+  }
+  static set callBackToWallet(cb: typeof AffiliateState.callBackToWallet) {
+    AffiliateState.callBackToWallet = cb;
+  }
+  static get isShowPopupRef(): boolean {
+    return AffiliateState.isShowPopupRef;
   }
 
   static init(buildType: KeloAffiliateBuildType): void {
-    KeloAffiliate.buildType = buildType;
-    KeloAffiliate.assetPrefix = 'packages/KeloAffiliate/assets/';
-    KeloAffiliate.productCode = 'RUZ';
+    AffiliateState.assetPrefix = 'packages/KeloAffiliate/assets/';
+    AffiliateState.productCode = 'RUZ';
+    ApiService.setupService(buildType);
   }
 
-  /**
-   * The referral prompt for a signed-in user. Keeps the token and user id; the check with
-   * the affiliate service and the referrer question come with the module's programme
-   * pages, so for now the answer is "nothing chosen" and `callback` runs at once.
-   */
-  static async showPopupCheckAffiliate(
-    _context: ScreenContext,
-    _refCode: string,
-    _channelType: number,
-    callback: () => void,
-    _refSource: string,
-    token: string,
-    userId: string,
-  ): Promise<void> {
-    KeloAffiliate.token = token;
-    KeloAffiliate.userId = userId;
-    callback();
+  /** Loads the home's pages ahead of their first opening. */
+  static async preload(): Promise<void> {
+    await import('./Page/openHome');
   }
 
-  /**
-   * The programme's pages. Keeps the token, user id and profile; the pages come with the
-   * module's next release, so for now the user is told so.
-   */
+  /** Opens the programme's home over the host's pages; a profile text that is no JSON object opens nothing. */
   static async onPushAffiliate(
     _context: ScreenContext,
     token: string,
-    _channelType: number,
+    _type: number,
     _refCode: string,
     _refSource: string,
     userId: string,
-    userProfileJson: string,
+    userJson: string,
   ): Promise<void> {
-    KeloAffiliate.token = token;
-    KeloAffiliate.userId = userId;
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(userProfileJson);
-      KeloAffiliate.userProfile =
-        parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-          ? (parsed as Record<string, unknown>)
-          : undefined;
+      parsed = JSON.parse(userJson);
     } catch {
-      KeloAffiliate.userProfile = undefined;
+      return;
     }
-    KeloAffiliate.settings.showNotice('Tính năng đang phát triển');
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+    AffiliateState.userProfile = UserProfile.fromJson(parsed);
+    AffiliateState.userId = userId;
+    AffiliateState.token = token;
+    // The pages load with the first opening, not with the app.
+    const { openMarketingManagerPage } = await import('./Page/openHome');
+    openMarketingManagerPage();
+  }
+
+  /** A referral link opened while signed in: may this user take a referrer, and will they? */
+  static async showPopupCheckAffiliate(
+    context: ScreenContext,
+    refCode: string,
+    type: number,
+    onDone: () => void,
+    refSource: string,
+    token: string,
+    userId: string,
+  ): Promise<void> {
+    AffiliateState.token = token;
+    AffiliateState.userId = userId;
+    // The check and its dialogs load with the first referral link.
+    const check = await import('./Page/ReferralCheck');
+    return check.ReferralCheck.showPopupCheckAffiliate(context, refCode, type, onDone, refSource);
+  }
+
+  static async updateRef(
+    context: ScreenContext,
+    refCode: string,
+    type: number,
+    onDone: () => void,
+    refSource: string | undefined,
+  ): Promise<void> {
+    return (await import('./Page/ReferralCheck')).ReferralCheck.updateRef(
+      context,
+      refCode,
+      type,
+      onDone,
+      refSource,
+    );
+  }
+
+  static async getUserByRef(code: string): Promise<UserRef | undefined> {
+    return (await import('./Page/ReferralCheck')).ReferralCheck.getUserByRef(code);
+  }
+
+  static async updateRefAffiliate(
+    refCode: string,
+    type: number,
+    refSource: string | undefined,
+  ): Promise<boolean> {
+    return (await import('./Page/ReferralCheck')).ReferralCheck.updateRefAffiliate(refCode, type, refSource);
+  }
+
+  static async showPopupNoUpdateRef(
+    context: ScreenContext,
+    description?: string,
+    title?: string,
+  ): Promise<void> {
+    return (await import('./Page/ReferralCheck')).ReferralCheck.showPopupNoUpdateRef(
+      context,
+      description,
+      title,
+    );
   }
 }

@@ -1,4 +1,6 @@
 export { KeloAffiliate, KeloAffiliateBuildType } from './KeloAffiliate';
-export type { KeloAffiliateSettings, ScreenContext } from './KeloAffiliate';
-export { ApiAffiliateService, affiliateRequest, AFFILIATE_FAILED } from './ApiAffiliateService';
-export type { AffiliateAnswer } from './ApiAffiliateService';
+export type { KeloAffiliateConfig } from './KeloAffiliate';
+export type { AffiliateBases, KeloAffiliateSettings, ScreenContext } from './AffiliateState';
+export { ApiAffiliateService } from './Services/ApiAffiliateService';
+export { HttpHelper, AFFILIATE_FAILED, AFFILIATE_CANCELLED } from './Helper/HttpHelper';
+export type { AffiliateAnswer } from './Helper/HttpHelper';

@@ -65,6 +65,8 @@ export const SERVICE_PREFIXES = {
   basemap: 'basemap/',
   /** The directions web service; the local services stand in for it and add the platform key. */
   directions: 'directions/',
+  /** The document store the affiliate module uploads to; it takes no request-authenticity pair. */
+  uploads: 'uploads/',
 } as const;
 
 export type ServiceRole = keyof typeof SERVICE_PREFIXES;

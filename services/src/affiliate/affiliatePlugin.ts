@@ -1,24 +1,104 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { useEnvelope } from '../common/envelope';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
-import { findUser } from '../identity/profile';
+import { displayName, findUser } from '../identity/profile';
+import { fromThisMachine } from '../identity/outbox';
+import { commissionOf, monthBefore, monthKey, monthText, TIERS, wallClock } from './commission';
+import { walletPaymentMinimum } from './payoutLedger';
 import { parentJson, updateRefCode } from './referral';
+import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
+import { matchesSearch, membersOf } from './tree';
+import { documentOwnedBy } from './uploadsPlugin';
 
-/** The affiliate service's refusal, in its envelope of capitalised keys. */
-const refusal = (description: string) => ({ Success: false, Type: 0, Description: description });
+/** The affiliate service's refusal, in its envelope of capitalised keys; writes read `error.message`. */
+const refusal = (description: string) => ({
+  Success: false,
+  Type: 0,
+  Description: description,
+  error: { status: false, message: description },
+});
+
+const PAGE_SIZE_MAX = 100;
+
+interface ListQuery {
+  search?: string;
+  pageIndex?: string;
+  pageSize?: string;
+  level?: string;
+  month?: string;
+  year?: string;
+}
+
+function paging(q: ListQuery): { index: number; size: number } {
+  const index = Math.max(1, Math.trunc(Number(q.pageIndex ?? 1)) || 1);
+  const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.trunc(Number(q.pageSize ?? 20)) || 20));
+  return { index, size };
+}
+
+/** "2024-06" of the query's month and year, when both are given and valid. */
+function monthFilter(q: ListQuery): string | undefined | null {
+  if (q.month === undefined && q.year === undefined) return undefined;
+  const m = Number(q.month);
+  const y = Number(q.year);
+  if (!Number.isInteger(m) || m < 1 || m > 12 || !Number.isInteger(y) || y < 1900 || y > 9999) return null;
+  return `${y}-${String(m).padStart(2, '0')}`;
+}
+
+function page<T>(items: T[], q: ListQuery) {
+  const { index, size } = paging(q);
+  return {
+    Success: true,
+    Total: items.length,
+    Object: items.slice((index - 1) * size, index * size),
+    Type: 1,
+    ObjectExtra: { Size: size, Index: index, Total: items.length, Pages: Math.ceil(items.length / size) },
+    Description: '',
+  };
+}
+
+interface ContractRow {
+  type: number;
+  status: number;
+  reason: string | null;
+  body: string;
+}
+
+function contractJson(row: ContractRow | undefined): Record<string, unknown> {
+  let body: Record<string, unknown> = {};
+  try {
+    body = row ? (JSON.parse(row.body) as Record<string, unknown>) : {};
+  } catch {
+    body = {};
+  }
+  return { ...body, Type: row?.type ?? 1, Status: row?.status ?? -2, Reason: row?.reason ?? null };
+}
 
 /**
- * The affiliate service: whether a user may still take a referrer, and the referral
- * update itself. Register under "/affiliate-api".
+ * The affiliate service: the referral check, the dashboard, the programme's configuration, the
+ * members, transactions and commission months of a user, and the company e-invoices. Register
+ * under "/affiliate-api".
  */
 export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   useEnvelope(app, 'affiliate');
   const signedIn = { preHandler: requireUser(() => refusal('Phiên đăng nhập đã hết hạn')) };
 
-  app.get<{ Params: { id: string } }>('/api/affiliate/verify/:id', signedIn, async (req, reply) => {
+  /** The path's user must be the token's. */
+  const ownId = (
+    req: FastifyRequest<{ Params: { id: string } }>,
+    reply: FastifyReply,
+  ): string | undefined => {
     const userId = authUserOf(req).userId;
-    if (req.params.id !== userId) return reply.code(403).send(refusal('Không có quyền truy cập'));
+    if (req.params.id !== userId) {
+      void reply.code(403).send(refusal('Không có quyền truy cập'));
+      return undefined;
+    }
+    return userId;
+  };
+
+  app.get<{ Params: { id: string } }>('/api/affiliate/verify/:id', signedIn, async (req, reply) => {
+    const userId = ownId(req, reply);
+    if (!userId) return reply;
     const me = findUser(db, userId);
     if (!me) return reply.code(401).send(refusal('Phiên đăng nhập đã hết hạn'));
     const parent = me.parent_id ? findUser(db, me.parent_id) : undefined;
@@ -36,6 +116,291 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
       Description: '',
     };
   });
+
+  app.get('/api/Affiliate/configuration', async (req) => {
+    const origin = `${req.protocol}://${String(req.headers.host ?? '127.0.0.1')}/`;
+    return {
+      Success: true,
+      Type: 1,
+      Description: '',
+      Object: {
+        Video: 'https://youtu.be/kLm8aF1iZrA',
+        TutorialLink: `${origin}help/chinh-sach-ban-hang-kelo-map/huong-dan-ve-chinh-sach-hoa-hong`,
+        PolicyLink: `${origin}help/chinh-sach-ban-hang-kelo-map/chinh-sach-hoa-hong-gioi-thieu-khach-hang-moi`,
+        Policy: {
+          File: null,
+          VATVnPay: 0,
+          VATDirect: 0,
+          ApplyDate: '01/01/2024',
+          VATPromotion1: 0,
+          PaymentMinimum: walletPaymentMinimum(),
+          PolicyDetails: TIERS.map((t) => ({
+            VolumeTo: t.to ?? null,
+            Name: t.name,
+            Commission: t.rate,
+            VolumeFrom: t.from,
+          })),
+          PaymentDay: PAYMENT_DAY,
+          Commission: Math.max(...TIERS.map((t) => t.rate)),
+        },
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/api/Affiliate/Item/:id', signedIn, async (req, reply) => {
+    const userId = ownId(req, reply);
+    if (!userId) return reply;
+    const me = findUser(db, userId);
+    if (!me) return reply.code(401).send(refusal('Phiên đăng nhập đã hết hạn'));
+    const parent = me.parent_id ? findUser(db, me.parent_id) : undefined;
+    const members = membersOf(db, userId);
+    const key = monthKey(new Date());
+    const f1 = members.filter((m) => m.level === 1);
+    const f1InMonth = f1.filter((m) => m.row.created_at.slice(0, 7) === key).length;
+    const allSales = (
+      db
+        .prepare(
+          `SELECT COALESCE(SUM(amount), 0) AS s FROM affiliate_orders
+           WHERE substr(paid_at, 1, 7) = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
+        )
+        .get(key, JSON.stringify(members.map((m) => m.row.id))) as { s: number }
+    ).s;
+    const figures = commissionOf(f1Sales(db, userId, key));
+    const contract = db.prepare('SELECT * FROM affiliate_contracts WHERE user_id = ?').get(userId) as
+      ContractRow | undefined;
+    return {
+      Success: true,
+      Type: 1,
+      Description: '',
+      Object: {
+        Id: Number.parseInt(userId.slice(0, 8), 16),
+        Ref: me.ref_code,
+        Name: displayName(me),
+        Phone: me.phone,
+        Email: me.email,
+        KeloId: me.id,
+        ObjectType: 1,
+        JoinDate: me.created_at,
+        ...(parent
+          ? {
+              Parent: {
+                Id: Number.parseInt(parent.id.slice(0, 8), 16),
+                Ref: parent.ref_code,
+                Name: displayName(parent),
+                Phone: parent.phone,
+                Email: parent.email,
+                KeloId: parent.id,
+                ObjectType: 1,
+              },
+            }
+          : {}),
+        F1CountInMonth: f1InMonth,
+        Amount: allSales,
+        F1Amount: figures.sales,
+        Rank: figures.rank,
+        Commission: figures.commission,
+        F1Count: f1.length,
+        MaxLevel: members.reduce((m, x) => Math.max(m, x.level), 0),
+        File: null,
+        Contract: contractJson(contract),
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string }; Querystring: ListQuery }>(
+    '/api/Affiliate/MemberItems/:id',
+    signedIn,
+    async (req, reply) => {
+      const userId = ownId(req, reply);
+      if (!userId) return reply;
+      const level = req.query.level === undefined ? 0 : Math.trunc(Number(req.query.level)) || 0;
+      const items = membersOf(db, userId)
+        .filter((m) => (level ? m.level === level : true) && matchesSearch(m.row, req.query.search ?? ''))
+        .map((m) => ({
+          Name: displayName(m.row),
+          Phone: m.row.phone,
+          Avatar: null,
+          Level: m.level,
+          Source: m.row.source,
+          JoinDate: m.row.created_at.slice(0, 19),
+          Linked: m.level === 1 ? 'Trực tiếp' : 'Gián tiếp',
+        }));
+      return page(items, req.query);
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: ListQuery }>(
+    '/api/Affiliate/TransactionItems/:id',
+    signedIn,
+    async (req, reply) => {
+      const userId = ownId(req, reply);
+      if (!userId) return reply;
+      const month = monthFilter(req.query);
+      if (month === null) return reply.code(400).send(refusal('Tháng không hợp lệ'));
+      const f1 = membersOf(db, userId).filter(
+        (m) => m.level === 1 && matchesSearch(m.row, req.query.search ?? ''),
+      );
+      const byId = new Map(f1.map((m) => [m.row.id, m.row]));
+      const rows = db
+        .prepare(
+          `SELECT * FROM affiliate_orders WHERE buyer_id IN (SELECT value FROM json_each(?))
+           AND (? IS NULL OR substr(paid_at, 1, 7) = ?) ORDER BY paid_at DESC, id DESC`,
+        )
+        .all(JSON.stringify([...byId.keys()]), month ?? null, month ?? null) as {
+        id: number;
+        buyer_id: string;
+        amount: number;
+        content: string;
+        transaction_code: string;
+        paid_at: string;
+      }[];
+      const items = rows.map((o) => {
+        const buyer = byId.get(o.buyer_id)!;
+        return {
+          Id: o.id,
+          Phone: buyer.phone,
+          KeloId: buyer.id,
+          Amount: o.amount,
+          Content: o.content,
+          IsActive: true,
+          IsDelete: false,
+          DateTime: o.paid_at,
+          TransactionId: o.transaction_code,
+          ManageAmount: 0,
+          Name: displayName(buyer),
+        };
+      });
+      return page(items, req.query);
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: ListQuery & { type?: string } }>(
+    '/api/Affiliate/CommissionItems/:id',
+    signedIn,
+    async (req, reply) => {
+      const userId = ownId(req, reply);
+      if (!userId) return reply;
+      const month = monthFilter(req.query);
+      if (month === null) return reply.code(400).send(refusal('Tháng không hợp lệ'));
+      const months = (
+        db
+          .prepare(
+            `SELECT DISTINCT substr(o.paid_at, 1, 7) AS m FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
+             WHERE u.parent_id = ? UNION SELECT month FROM affiliate_payouts WHERE user_id = ? ORDER BY 1 DESC`,
+          )
+          .all(userId, userId) as { m: string }[]
+      )
+        .map((r) => r.m)
+        .filter((m) => month === undefined || m === month);
+      const members = membersOf(db, userId).map((m) => m.row.id);
+      const items = months.map((key) => {
+        const payout = db
+          .prepare('SELECT * FROM affiliate_payouts WHERE user_id = ? AND month = ?')
+          .get(userId, key) as
+          | {
+              f1_amount: number;
+              commission: number;
+              pay_amount: number;
+              transaction_id: string;
+              payment_info: string;
+              paid_at: string;
+            }
+          | undefined;
+        const invoice = db
+          .prepare('SELECT * FROM affiliate_invoices WHERE user_id = ? AND month = ?')
+          .get(userId, key) as
+          { xml_file: string | null; pdf_file: string | null; status: number } | undefined;
+        const estimate = commissionOf(f1Sales(db, userId, key));
+        const all = (
+          db
+            .prepare(
+              `SELECT COALESCE(SUM(amount), 0) AS s FROM affiliate_orders
+               WHERE substr(paid_at, 1, 7) = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
+            )
+            .get(key, JSON.stringify(members)) as { s: number }
+        ).s;
+        const f1Amount = payout?.f1_amount ?? estimate.sales;
+        return {
+          Status: payout ? 2 : 1,
+          Amount: all,
+          F1Amount: f1Amount,
+          FnAmount: all - f1Amount,
+          PayAmount: payout?.pay_amount ?? estimate.payAmount,
+          Commission: payout?.commission ?? estimate.commission,
+          TransactionId: payout?.transaction_id ?? null,
+          PaymentDateTime: payout?.paid_at ?? null,
+          PaymentInfomation: payout?.payment_info ?? null,
+          Month: monthText(key),
+          Invoice: {
+            Status: invoice?.status ?? 0,
+            XmlFile: invoice?.xml_file ?? null,
+            PdfFile: invoice?.pdf_file ?? null,
+          },
+        };
+      });
+      return page(items, req.query);
+    },
+  );
+
+  app.post('/api/Affiliate/addOrUpdateInvoice', signedIn, async (req, reply) => {
+    const userId = authUserOf(req).userId;
+    const body = bodyOf(req);
+    if (body.KeloId !== userId) return reply.code(403).send(refusal('Không có quyền truy cập'));
+    const contract = db
+      .prepare('SELECT type, status FROM affiliate_contracts WHERE user_id = ?')
+      .get(userId) as { type: number; status: number } | undefined;
+    if (contract?.type !== 2 || contract.status !== 1) {
+      return reply.code(400).send(refusal('Chỉ tài khoản doanh nghiệp đã được duyệt mới gửi hóa đơn'));
+    }
+    const m = body.Month;
+    const y = body.Year;
+    if (!Number.isInteger(m) || (m as number) < 1 || (m as number) > 12 || !Number.isInteger(y)) {
+      return reply.code(400).send(refusal('Tháng không hợp lệ'));
+    }
+    const key = `${String(y)}-${String(m).padStart(2, '0')}`;
+    const hasMonth =
+      f1Sales(db, userId, key) > 0 ||
+      db.prepare('SELECT 1 FROM affiliate_payouts WHERE user_id = ? AND month = ?').get(userId, key);
+    if (!hasMonth) return reply.code(400).send(refusal('Tháng này không có hoa hồng'));
+    const files: Record<'XmlFile' | 'PdfFile', string | null> = { XmlFile: null, PdfFile: null };
+    for (const [k, kind] of [
+      ['XmlFile', 'xml'],
+      ['PdfFile', 'pdf'],
+    ] as const) {
+      const v = body[k];
+      if (v === null || v === undefined) continue;
+      if (typeof v !== 'string' || !documentOwnedBy(db, v, userId, kind)) {
+        return reply.code(400).send(refusal('Tệp hóa đơn không hợp lệ'));
+      }
+      files[k] = v;
+    }
+    if (!files.XmlFile && !files.PdfFile) return reply.code(400).send(refusal('Vui lòng tải lên hóa đơn'));
+    db.prepare(
+      `INSERT INTO affiliate_invoices (user_id, month, xml_file, pdf_file, status, updated_at) VALUES (?, ?, ?, ?, 0, ?)
+       ON CONFLICT (user_id, month) DO UPDATE SET xml_file = excluded.xml_file, pdf_file = excluded.pdf_file,
+         updated_at = excluded.updated_at`,
+    ).run(userId, key, files.XmlFile, files.PdfFile, wallClock(new Date()));
+    return { Success: true, Type: 1, Description: '', Object: { Month: m, Year: y, ...files } };
+  });
+
+  // Development: pays the closed months now, as the payment day does.
+  app.post('/dev/settle', async (req, reply) => {
+    if (!fromThisMachine(req)) return reply.code(403).send(refusal('Chỉ chạy được trên máy chạy dịch vụ'));
+    return { Success: true, Type: 1, Object: settle(db, monthBefore(monthKey(new Date()), 1)) };
+  });
+
+  // The payment day's run: on start, and then every few hours.
+  const run = () => {
+    try {
+      settle(db, lastPayableMonth(new Date()));
+    } catch (e) {
+      app.log.error(e, 'affiliate settlement failed');
+    }
+  };
+  run();
+  const timer = setInterval(run, 6 * 3_600_000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 
   // The identity service's update, answered in its envelope.
   app.post(

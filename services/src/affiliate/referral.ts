@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authUserOf } from '../security/accessToken';
 import { bodyOf, fail, text } from '../common/envelope';
 import { displayName, findUser, type UserRow } from '../identity/profile';
+import { inSubtreeOf } from './tree';
 
 /** A referrer as the affiliate answers spell it. */
 export function parentJson(row: UserRow): Record<string, unknown> {
@@ -31,11 +32,15 @@ export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): P
   if (body.refSource !== undefined && body.refSource !== null && typeof body.refSource !== 'string') {
     return reply.code(400).send(fail('Nguồn giới thiệu không hợp lệ'));
   }
-  const parent = db.prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL').get(refCode) as
-    UserRow | undefined;
+  // A code, or the referrer's phone.
+  const parent = db
+    .prepare(
+      'SELECT * FROM users WHERE (ref_code = ? OR phone = ?) AND deleted_at IS NULL ORDER BY ref_code = ? DESC',
+    )
+    .get(refCode, refCode, refCode) as UserRow | undefined;
   if (!parent) return reply.code(404).send(fail('Mã giới thiệu không tồn tại'));
   if (parent.id === me.id) return reply.code(400).send(fail('Vui lòng nhập mã giới thiệu của người khác'));
-  if (me.parent_id) {
+  if (me.parent_id || inSubtreeOf(db, me.id, parent.id)) {
     return {
       error: { status: true, message: '' },
       data: {
@@ -43,7 +48,9 @@ export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): P
           Type: 2,
           Object: {
             Title: 'Không thể gắn người giới thiệu',
-            Description: '<p>Tài khoản của bạn đã được gắn với một người giới thiệu.</p>',
+            Description: me.parent_id
+              ? '<p>Tài khoản của bạn đã được gắn với một người giới thiệu.</p>'
+              : '<p>Người này đang nằm trong mạng lưới thành viên của bạn.</p>',
           },
           Description: null,
         },

@@ -321,8 +321,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', (req, reply) => {
     const row = db
-      .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
-      .get(req.params.code) as UserRow | undefined;
+      .prepare(
+        'SELECT * FROM users WHERE (ref_code = ? OR phone = ?) AND deleted_at IS NULL ORDER BY ref_code = ? DESC',
+      )
+      .get(req.params.code.trim(), req.params.code.trim(), req.params.code.trim()) as UserRow | undefined;
     if (!row) return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
     return answer({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
   });

@@ -23,6 +23,21 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
       'Tôi có cần đăng nhập để tra cứu không? Bạn có thể tra cứu ngay; đăng nhập để lưu lịch sử và mua gói.',
     ],
   },
+  'help/chinh-sach-ban-hang-kelo-map/chinh-sach-hoa-hong-gioi-thieu-khach-hang-moi': {
+    title: 'Chính sách hoa hồng giới thiệu khách hàng mới',
+    paragraphs: [
+      'Doanh số trong tháng của người bạn giới thiệu trực tiếp (F1) được cộng dồn.',
+      'Dưới 10.000.000 đ: 5%; từ 10.000.000 đ: 8%; từ 50.000.000 đ: 10% doanh số.',
+      'Hoa hồng lớn hơn 2.000.000 đ được khấu trừ 10% thuế thu nhập cá nhân.',
+    ],
+  },
+  'help/chinh-sach-ban-hang-kelo-map/huong-dan-ve-chinh-sach-hoa-hong': {
+    title: 'Hướng dẫn về chính sách hoa hồng',
+    paragraphs: [
+      'Chia sẻ link, mã giới thiệu hoặc mã QR của bạn với người được giới thiệu.',
+      'Hoa hồng tháng trước được trả vào ngày 10 hàng tháng vào Tài khoản khuyến mại 1.',
+    ],
+  },
   'help/dieu-khoan-dieu-kien': {
     title: 'Điều khoản & điều kiện',
     paragraphs: [

@@ -192,7 +192,7 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   // Stands in for the video image host, which is out of reach here.
-  // The listings' stills and the packs' covers.
+  // The listings' stills, the packs' covers and the affiliate dashboard's largest still.
   app.get('/youtube-stills/vi/:id/:still', async (req, reply) => {
     const { id, still } = req.params as { id: string; still: string };
     if (!/^[A-Za-z0-9_-]{1,20}$/.test(id) || (still !== 'sddefault.jpg' && still !== 'maxresdefault.jpg'))

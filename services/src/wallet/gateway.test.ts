@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyRequest } from 'fastify';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { openSeededDb, type SeededDb } from '../testing/harness';
 import { gatewayPayment, openGatewayPayment, registerGatewayHandler, settleGatewayPayment } from './gateway';
 import { balanceOf, post } from './ledger';

@@ -1,5 +1,5 @@
 import type { Db } from '../db/Database';
-import { DEMO_USER_ID } from '../db/coreSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import type { SeedSettings } from '../settings';
 import {

@@ -99,11 +99,16 @@ describe('KeloAffiliateHelper.showPopupCheckAffiliate', () => {
     expect(prompt).toHaveBeenCalledWith(undefined, '', 1, expect.any(Function), '', 'Bearer tok-1', 'u-42');
   });
 
-  it('the module as it stands calls back at once and keeps the session values', async () => {
+  it('keeps the session values, and a refused check leaves the place uncalled', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"Success":false}', { status: 404 })),
+    );
     PendingReferral.set({ refCode: 'R', channelType: 1, linkOrigin: `place=.${b64('1,2')}` });
-    expect(await published(() => KeloAffiliateHelper.showPopupCheckAffiliate(undefined))).toEqual(['1,2']);
+    expect(await published(() => KeloAffiliateHelper.showPopupCheckAffiliate(undefined))).toEqual([]);
     expect(KeloAffiliate.token).toBe('Bearer tok-1');
     expect(KeloAffiliate.userId).toBe('u-42');
+    vi.unstubAllGlobals();
   });
 });
 

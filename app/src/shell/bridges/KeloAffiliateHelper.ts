@@ -1,12 +1,12 @@
 import { KeloAffiliate, KeloAffiliateBuildType } from '@kelo/affiliate';
 import { KeloWallet } from '@kelo/wallet';
-import { serviceBase } from '../../core/config/AppSettings';
+import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { PendingReferral } from '../../core/links/PendingReferral';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { LoginHelper } from '../../core/session/LoginHelper';
-import { showToast } from '../../core/toast/ToastHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { appHostPort } from './appHostPort';
 import { placeFromLinkOrigin } from './placeFromLinkOrigin';
 
 /** The bridge to the affiliate module: fills its entry from the session and carries its callbacks. */
@@ -18,12 +18,33 @@ export class KeloAffiliateHelper {
   }
 
   static _initEnv(): void {
-    KeloAffiliate.configure({
-      affiliateBase: serviceBase('affiliate'),
-      identityBase: serviceBase('identity'),
-      showNotice: (message) => showToast(message),
-    });
+    KeloAffiliateHelper.configure();
     KeloAffiliate.init(KeloAffiliateBuildType.product);
+  }
+
+  /**
+   * The host port and the four bases of each build type. Every build of the app talks to its own
+   * configured services, so the three types share them.
+   */
+  static configure(): void {
+    const bases = {
+      affiliate: serviceBase('affiliate'),
+      identity: serviceBase('identity'),
+      apiV3: serviceBase('uploads'),
+      shortLink: serviceBase('links'),
+    };
+    KeloAffiliate.configure({
+      host: appHostPort,
+      publicBase: import.meta.env.BASE_URL,
+      helpSiteBase: serviceBase('help'),
+      videoStillBase: AppSettings.youtubeImageBase,
+      debugLog: import.meta.env.DEV,
+      bases: {
+        [KeloAffiliateBuildType.test]: bases,
+        [KeloAffiliateBuildType.staging]: bases,
+        [KeloAffiliateBuildType.product]: bases,
+      },
+    });
   }
 
   /**
@@ -65,6 +86,11 @@ export class KeloAffiliateHelper {
       return;
     }
     if (place !== undefined) AppEventSubscriptionHelper.streamLatLngSubject.next(place);
+  }
+
+  /** Loads the programme's pages while the account tab is on screen; a failure waits for the tap. */
+  static preload(): void {
+    void KeloAffiliate.preload().catch(() => undefined);
   }
 
   /** The programme's pages, with the session, the pending referral and the profile. */

@@ -49,6 +49,7 @@ export function accountTabDeps(): AccountPageDeps {
     openSignIn: () => KeloID.onLoginPage(undefined, { isRemainScreen: true }),
     openInformation: () => void openInformationPage(informationDeps()),
     openAffiliate: () => KeloAffiliateHelper.pushToAffiliatePage(undefined),
+    preloadAffiliate: () => KeloAffiliateHelper.preload(),
     openWalletInfo: () => KeloWalletHelper.goToWalletInfoPage(undefined),
     openWalletLink: () => openWalletEnterPhoneNumberPage(false),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),

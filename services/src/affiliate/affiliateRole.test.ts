@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { seedId } from '../db/seedIds';
+import { issueTokens } from '../security/accessToken';
+import { startTestServer, type TestServer, demoBearer } from '../testing/harness';
+import { COMPANY_AFFILIATE_ID } from './affiliateSeed';
+import { monthBefore, monthKey } from './commission';
+import { settle } from './settlement';
+
+let s: TestServer;
+let auth: Record<string, string>;
+beforeEach(async () => {
+  s = await startTestServer();
+  auth = { authorization: demoBearer(s.db) };
+});
+afterEach(() => s.close());
+
+const bearerOf = (id: string) => ({
+  authorization: 'Bearer ' + issueTokens(s.db, id, { accessTtlSec: 600 }).accessToken,
+});
+const get = (url: string, headers = auth) => s.app.inject({ method: 'GET', url, headers });
+
+function multipart(name: string, bytes: Buffer, field = 'files') {
+  const boundary = '----kelo' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
+  return {
+    payload: Buffer.concat([head, bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+const upload = (name: string, bytes: Buffer, headers = auth) => {
+  const m = multipart(name, bytes);
+  return s.app.inject({
+    method: 'POST',
+    url: '/uploads/common/v4/upload-documents',
+    payload: m.payload,
+    headers: { ...headers, ...m.headers },
+  });
+};
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\n%%EOF\n');
+const XML = Buffer.from('<?xml version="1.0"?><HDon><DLHDon/></HDon>');
+
+describe('the affiliate role', () => {
+  it.each([
+    'Affiliate/Item/',
+    'Affiliate/MemberItems/',
+    'Affiliate/TransactionItems/',
+    'Affiliate/CommissionItems/',
+    'affiliate/verify/',
+  ])('answers %s only for the token’s own user', async (path) => {
+    const r = await get('/affiliate-api/api/' + path + seedId('user:referrer'));
+    expect(r.statusCode).toBe(403);
+    expect(r.json()).toMatchObject({ Success: false });
+    expect((await get('/affiliate-api/api/' + path + DEMO_USER_ID)).statusCode).toBe(200);
+  });
+
+  it('shows the demo user three levels, a new contract, no referrer and this month’s figures', async () => {
+    const d = (await get('/affiliate-api/api/Affiliate/Item/' + DEMO_USER_ID)).json().Object;
+    expect(d).toMatchObject({ F1Count: 22, MaxLevel: 3, Contract: { Status: -2, Type: 1 } });
+    expect(d.Parent).toBeUndefined();
+    expect(d.F1Amount).toBeGreaterThan(0);
+    expect(d.Commission).toBe(Math.floor((d.F1Amount * (d.F1Amount >= 10_000_000 ? 8 : 5)) / 100));
+  });
+
+  it('pages members, searches them without diacritics and filters a level', async () => {
+    const url = '/affiliate-api/api/Affiliate/MemberItems/' + DEMO_USER_ID;
+    const p1 = (await get(url + '?search=&pageIndex=1&pageSize=20')).json();
+    const p2 = (await get(url + '?search=&pageIndex=2&pageSize=20')).json();
+    expect(p1.ObjectExtra).toMatchObject({ Total: 25, Pages: 2 });
+    expect(p1.Object).toHaveLength(20);
+    expect(p2.Object).toHaveLength(5);
+    const found = (await get(url + '?search=' + encodeURIComponent(' le van cuong '))).json();
+    expect(found.Object.map((m: { Name: string }) => m.Name)).toEqual(['Lê Văn Cường']);
+    const level3 = (await get(url + '?level=3')).json();
+    expect(level3.Object).toEqual([expect.objectContaining({ Name: 'Bùi Thị Lan', Level: 3 })]);
+  });
+
+  it('lists transactions of a month and commission months with paid and estimated ones', async () => {
+    const now = monthKey(new Date());
+    const [y, m] = [Number(now.slice(0, 4)), Number(now.slice(5, 7))];
+    const t = (
+      await get(
+        `/affiliate-api/api/Affiliate/TransactionItems/${DEMO_USER_ID}?search=&pageIndex=1&pageSize=20&month=${m}&year=${y}`,
+      )
+    ).json();
+    expect(t.ObjectExtra.Total).toBe(8);
+    expect(t.Object[0].DateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    const c = (
+      await get(`/affiliate-api/api/Affiliate/CommissionItems/${DEMO_USER_ID}?type=1&pageIndex=1&pageSize=20`)
+    ).json();
+    expect(c.Object.map((x: { Status: number }) => x.Status)).toEqual([1, 1, 2, 2]);
+    expect(c.Object[2].TransactionId).toMatch(/^KM/);
+    expect(
+      (await get(`/affiliate-api/api/Affiliate/TransactionItems/${DEMO_USER_ID}?month=13&year=2024`))
+        .statusCode,
+    ).toBe(400);
+  });
+
+  it('pays a closed month once, however often the settlement runs, and keeps waiting without an approved contract', () => {
+    const last = monthBefore(monthKey(new Date()), 1);
+    // As before the payment day: the start-up run may already have paid the month.
+    s.db.prepare('DELETE FROM affiliate_payouts WHERE month = ?').run(last);
+    const first = settle(s.db, last);
+    const again = settle(s.db, last);
+    expect(first.paid.map((p) => [p.userId, p.month])).toEqual([[COMPANY_AFFILIATE_ID, last]]);
+    expect(first.paid[0]!.transactionId).toMatch(/^AFF/);
+    expect(again.paid).toEqual([]);
+    const rows = s.db
+      .prepare('SELECT COUNT(*) AS n FROM affiliate_payouts WHERE user_id = ? AND month = ?')
+      .get(COMPANY_AFFILIATE_ID, last) as { n: number };
+    expect(rows.n).toBe(1);
+    expect(first.waiting).toContain(DEMO_USER_ID);
+    expect(
+      s.db.prepare('SELECT 1 FROM affiliate_payouts WHERE user_id = ? AND month = ?').get(DEMO_USER_ID, last),
+    ).toBeUndefined();
+  });
+});
+
+describe('referral refusals', () => {
+  const update = (payload: object, headers = auth) =>
+    s.app.inject({ method: 'POST', url: '/identity/user/v4/update-ref-code', headers, payload });
+
+  it('refuses one’s own code or phone, and a referrer from one’s own network', async () => {
+    expect((await update({ refCode: 'KELO2024AN', channelType: 2 })).statusCode).toBe(400);
+    expect((await update({ refCode: '0912345678', channelType: 2 })).statusCode).toBe(400);
+    // Lê Văn Cường is the demo user's member: the demo user cannot take him as referrer.
+    const code = (
+      s.db.prepare('SELECT ref_code FROM users WHERE id = ?').get(seedId('aff:f1:0')) as { ref_code: string }
+    ).ref_code;
+    const cycle = (await update({ refCode: code, channelType: 2 })).json();
+    expect(cycle.data.Object).toMatchObject({ Type: 2, Object: { Title: expect.any(String) } });
+    expect(
+      (
+        s.db.prepare('SELECT parent_id FROM users WHERE id = ?').get(DEMO_USER_ID) as {
+          parent_id: string | null;
+        }
+      ).parent_id,
+    ).toBeNull();
+  });
+
+  it('attaches by the referrer’s phone and looks a phone up', async () => {
+    const who = await get('/identity/user/v4/user-by-ref-code/0987654321');
+    expect(who.json().data).toEqual({ name: 'Trần Thị Bình', _id: seedId('user:referrer') });
+    const r = await update({ refCode: '0987654321', channelType: 3 });
+    expect(r.json().data.Object.Type).toBe(1);
+  });
+
+  it('gives the user’s code and four links opening the app’s referral handling', async () => {
+    const r = (await get('/identity/user/v4/ref-code-platform')).json().data;
+    expect(r.refCode).toBe('KELO2024AN');
+    expect(Object.keys(r.urlRef)).toEqual(['diriZera', 'keloCRM', 'keloMap', 'keloKhach']);
+    const url = new URL(r.urlRef.keloMap);
+    expect([...url.searchParams.keys()][0]).toBe('ref_code');
+    const inner = JSON.parse(Buffer.from(url.searchParams.get('referralAfi')!, 'base64').toString('utf8'));
+    expect(inner).toMatchObject({ refCode: 'KELO2024AN' });
+  });
+});
+
+describe('uploads, short links and invoices', () => {
+  it.each([
+    ['hoadon.pdf', PDF, 200],
+    ['hoadon.xml', XML, 200],
+    ['hoadon.pdf', XML, 400],
+    ['anh.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]), 400],
+    ['lon.pdf', Buffer.concat([PDF, Buffer.alloc(10_000_001 - PDF.length)]), 413],
+    ['vua.pdf', Buffer.concat([PDF, Buffer.alloc(10_000_000 - PDF.length)]), 200],
+  ])('takes %s by its content and size', async (name, bytes, status) => {
+    const r = await upload(name, bytes);
+    expect(r.statusCode).toBe(status);
+    if (status !== 200) return;
+    const [file] = r.json().data;
+    const served = await s.app.inject({ method: 'GET', url: new URL(file.url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.length).toBe(bytes.length);
+  });
+
+  it('registers invoices only for an approved company, naming its own uploads', async () => {
+    const company = bearerOf(COMPANY_AFFILIATE_ID);
+    const pdf = (await upload('hd.pdf', PDF, company)).json().data[0].url;
+    const strangers = (await upload('hd.pdf', PDF)).json().data[0].url;
+    const key = monthBefore(monthKey(new Date()), 1);
+    const body = { Month: Number(key.slice(5)), Year: Number(key.slice(0, 4)), XmlFile: null, PdfFile: pdf };
+    const post = (payload: object, headers: Record<string, string>) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/affiliate-api/api/Affiliate/addOrUpdateInvoice',
+        headers,
+        payload,
+      });
+    expect((await post({ ...body, KeloId: DEMO_USER_ID }, auth)).json().error.message).toMatch(
+      /doanh nghiệp/,
+    );
+    expect((await post({ ...body, KeloId: DEMO_USER_ID }, company)).statusCode).toBe(403);
+    expect(
+      (await post({ ...body, PdfFile: strangers, KeloId: COMPANY_AFFILIATE_ID }, company)).statusCode,
+    ).toBe(400);
+    const ok = await post({ ...body, KeloId: COMPANY_AFFILIATE_ID }, company);
+    expect(ok.json()).toMatchObject({ Type: 1, Object: { PdfFile: pdf, XmlFile: null } });
+  });
+
+  it('makes a short link only for the maker’s product addresses, and sends it on with the code', async () => {
+    const make = (link: string) =>
+      s.app.inject({ method: 'POST', url: '/links/v1/link', headers: auth, payload: { link } });
+    expect((await make('https://example.com/trang')).statusCode).toBe(400);
+    expect((await make('javascript:alert(1)')).statusCode).toBe(400);
+    const r = await make('https://kelomap.vn/tin-tuc?id=5');
+    expect(r.statusCode).toBe(200);
+    const go = await s.app.inject({ method: 'GET', url: new URL(r.json().data).pathname });
+    expect(go.statusCode).toBe(302);
+    const to = new URL(go.headers.location as string);
+    expect(to.host).toBe('kelomap.vn');
+    expect(to.searchParams.get('ref_code')).toBe('KELO2024AN');
+    expect(to.searchParams.get('id')).toBe('5');
+  });
+});

@@ -1,0 +1,175 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../db/Database';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { seedId } from '../db/seedIds';
+import { hashPasswordSync } from '../identity/password';
+import type { SeedSettings } from '../settings';
+import { commissionOf, monthBefore, monthKey, wallClock } from './commission';
+
+export const COMPANY_AFFILIATE_ID = seedId('user:affiliate-company');
+export const COMPANY_AFFILIATE_PHONE = '0909123456';
+
+const NAMED_F1 = ['Lê Văn Cường', 'Phạm Thị Dung', 'Hoàng Minh Đức'];
+const FAMILY = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Vũ', 'Đỗ', 'Bùi', 'Đặng', 'Hồ', 'Ngô'];
+const GIVEN = ['Thị Mai', 'Văn Hùng', 'Thu Trang', 'Quang Vinh', 'Ngọc Ánh', 'Đức Long', 'Thanh Hương'];
+const SOURCES = ['Link giới thiệu', 'Mã giới thiệu', 'Mã QR'];
+const PACKS: [string, number][] = [
+  ['Mua gói tra cứu quận Ba Đình 3 tháng', 450_000],
+  ['Mua gói combo Hà Nội 6 tháng', 1_800_000],
+  ['Mua gói 50 lượt tra cứu', 900_000],
+  ['Mua gói tra cứu quận Đống Đa 1 tháng', 150_000],
+];
+
+function addMember(
+  db: Db,
+  label: string,
+  name: string,
+  phone: string,
+  parentId: string,
+  joined: string,
+  i: number,
+) {
+  const id = seedId(label);
+  db.prepare(
+    `INSERT INTO users (id, phone, phone_code, password_hash, profile, ref_code, parent_id, source, created_at)
+     VALUES (?, ?, '+84', '!', ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    phone,
+    JSON.stringify({ name, username: phone }),
+    code('ref:' + label),
+    parentId,
+    SOURCES[i % 3]!,
+    joined,
+  );
+  return id;
+}
+
+function code(label: string): string {
+  return 'KM' + createHash('sha1').update(label).digest('hex').slice(0, 10).toUpperCase();
+}
+
+/**
+ * The programme's demo: the demo user's three levels of members (direct ones enough for two pages),
+ * their purchases over four months, two paid months and a new contract, no referrer; and an approved
+ * company with members and a linked wallet, signed in with the seed password.
+ */
+export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()): void {
+  const seeded = db.prepare("SELECT value FROM kv WHERE key = 'affiliate_seeded'").get();
+  if (seeded) return;
+  // Dates count from the seed's day, so two seeds of one day write the same rows.
+  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const thisMonth = monthKey(now);
+  const monthStart = (key: string) => new Date(`${key}-01T00:00:00Z`);
+  const joined = wallClock(monthStart(monthBefore(thisMonth, 5)));
+
+  db.prepare(
+    `INSERT INTO users (id, phone, phone_code, password_hash, profile, ref_code, linked_wallet, created_at)
+     VALUES (?, ?, '+84', ?, ?, 'KELOCTY01', 1, ?)`,
+  ).run(
+    COMPANY_AFFILIATE_ID,
+    COMPANY_AFFILIATE_PHONE,
+    hashPasswordSync(
+      settings.seedPassword,
+      createHash('sha256').update('seed:company').digest().subarray(0, 16),
+    ),
+    JSON.stringify({ name: 'Công ty TNHH Kelo Đối Tác', username: COMPANY_AFFILIATE_PHONE }),
+    joined,
+  );
+
+  const f1: string[] = [];
+  for (let i = 0; i < 22; i++) {
+    const name = NAMED_F1[i] ?? `${FAMILY[i % FAMILY.length]} ${GIVEN[i % GIVEN.length]}`;
+    f1.push(
+      addMember(
+        db,
+        `aff:f1:${i}`,
+        name,
+        `0931${String(100000 + i * 37).padStart(6, '0')}`,
+        DEMO_USER_ID,
+        joined,
+        i,
+      ),
+    );
+  }
+  const f2a = addMember(db, 'aff:f2:0', 'Vũ Thị Hà', '0942000001', f1[0]!, joined, 0);
+  addMember(db, 'aff:f2:1', 'Đặng Quốc Huy', '0942000002', f1[0]!, joined, 1);
+  addMember(db, 'aff:f3:0', 'Bùi Thị Lan', '0953000001', f2a, joined, 2);
+  const companyF1 = [
+    addMember(db, 'aff:c1:0', 'Trịnh Văn Khoa', '0964000001', COMPANY_AFFILIATE_ID, joined, 0),
+    addMember(db, 'aff:c1:1', 'Mai Thị Ngọc', '0964000002', COMPANY_AFFILIATE_ID, joined, 1),
+  ];
+
+  const order = db.prepare(
+    'INSERT INTO affiliate_orders (buyer_id, amount, content, transaction_code, paid_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const buys = (buyers: string[], key: string, count: number, salt: string) => {
+    const start = monthStart(key).getTime();
+    // Purchases of the running month lie before the seed's day (within its first hour on the 1st).
+    const span = key === thisMonth ? Math.max(3_600_000, day - start) : 27 * 86_400_000;
+    for (let i = 0; i < count; i++) {
+      const [content, amount] = PACKS[i % PACKS.length]!;
+      const at = new Date(start + Math.floor((span * (i + 1)) / (count + 1)));
+      order.run(buyers[i % buyers.length], amount, content, code(`${salt}:${key}:${i}`), wallClock(at));
+    }
+  };
+  buys(f1, monthBefore(thisMonth, 3), 12, 'demo');
+  buys(f1, monthBefore(thisMonth, 2), 14, 'demo');
+  buys(f1, monthBefore(thisMonth, 1), 10, 'demo');
+  buys(f1, thisMonth, 8, 'demo');
+  buys(companyF1, monthBefore(thisMonth, 2), 30, 'company');
+  buys(companyF1, monthBefore(thisMonth, 1), 40, 'company');
+  buys(companyF1, thisMonth, 3, 'company');
+
+  // Paid months: what a settlement of those months wrote.
+  const paid = (userId: string, key: string, info: string) => {
+    const { sum } = db
+      .prepare(
+        `SELECT COALESCE(SUM(o.amount), 0) AS sum FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
+         WHERE u.parent_id = ? AND substr(o.paid_at, 1, 7) = ?`,
+      )
+      .get(userId, key) as { sum: number };
+    const f = commissionOf(sum);
+    const payDay = new Date(monthStart(monthBefore(key, -1)).getTime() + 9 * 86_400_000 + 3_600_000);
+    db.prepare(
+      `INSERT INTO affiliate_payouts (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id,
+         payment_info, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      userId,
+      key,
+      f.sales,
+      f.commission,
+      f.tax,
+      f.payAmount,
+      code(`payout:${userId}:${key}`),
+      info,
+      wallClock(payDay),
+    );
+  };
+  paid(DEMO_USER_ID, monthBefore(thisMonth, 3), `${settings.seedPhone} Kelo Pay`);
+  paid(DEMO_USER_ID, monthBefore(thisMonth, 2), `${settings.seedPhone} Kelo Pay`);
+  paid(COMPANY_AFFILIATE_ID, monthBefore(thisMonth, 2), `${COMPANY_AFFILIATE_PHONE} Kelo Pay`);
+
+  const contract = db.prepare(
+    'INSERT INTO affiliate_contracts (user_id, type, status, reason, body, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  contract.run(DEMO_USER_ID, 1, -2, null, '{}', joined);
+  contract.run(
+    COMPANY_AFFILIATE_ID,
+    2,
+    1,
+    null,
+    JSON.stringify({
+      BusinessName: 'Công ty TNHH Kelo Đối Tác',
+      Address: 'Số 1 Liễu Giai, Ba Đình, Hà Nội',
+      BusinessPhone: '02439990000',
+      TaxCode: '0109999999',
+      Name: 'Trịnh Quang Minh',
+      Phone: COMPANY_AFFILIATE_PHONE,
+      Email: 'doitac@example.com',
+      Position: 'Giám đốc',
+    }),
+    joined,
+  );
+  db.prepare("INSERT INTO kv (key, value) VALUES ('affiliate_seeded', ?)").run(wallClock(new Date(day)));
+}

@@ -1,0 +1,68 @@
+/**
+ * The programme's commission rule: a month's sales of the user's direct (F1) members times the
+ * rate of the tier those sales reach, in whole đồng (rounded down); above the tax line, 10 % of
+ * the commission is withheld as personal income tax.
+ */
+export interface Tier {
+  name: string;
+  /** Sales from (inclusive), in đồng. */
+  from: number;
+  /** Sales up to (exclusive); undefined for the top tier. */
+  to?: number;
+  /** Per cent of the month's F1 sales. */
+  rate: number;
+}
+
+export const TIERS: readonly Tier[] = [
+  { name: 'Đồng', from: 0, to: 10_000_000, rate: 5 },
+  { name: 'Bạc', from: 10_000_000, to: 50_000_000, rate: 8 },
+  { name: 'Vàng', from: 50_000_000, rate: 10 },
+];
+
+/** Commissions above this (in đồng) have the tax withheld. */
+export const TAX_LINE = 2_000_000;
+export const TAX_PERCENT = 10;
+
+export function tierOf(sales: number): Tier {
+  return TIERS.find((t) => sales >= t.from && (t.to === undefined || sales < t.to)) ?? TIERS[0]!;
+}
+
+export interface MonthFigures {
+  sales: number;
+  rank: string;
+  commission: number;
+  tax: number;
+  payAmount: number;
+}
+
+export function commissionOf(sales: number): MonthFigures {
+  const whole = Math.max(0, Math.floor(sales));
+  const tier = tierOf(whole);
+  // Integer maths: a rate in whole per cent never leaves a fraction below one đồng unnoticed.
+  const commission = Math.floor((whole * tier.rate) / 100);
+  const tax = commission > TAX_LINE ? Math.floor((commission * TAX_PERCENT) / 100) : 0;
+  return { sales: whole, rank: tier.name, commission, tax, payAmount: commission - tax };
+}
+
+/** "2024-06-01T08:00:00": a UTC wall-clock time without a zone, as the affiliate answers carry. */
+export function wallClock(d: Date): string {
+  return d.toISOString().slice(0, 19);
+}
+
+/** "2024-06" of a wall-clock text or a date. */
+export function monthKey(at: string | Date): string {
+  return (typeof at === 'string' ? at : wallClock(at)).slice(0, 7);
+}
+
+/** "06/2024" of "2024-06". */
+export function monthText(key: string): string {
+  return `${key.slice(5, 7)}/${key.slice(0, 4)}`;
+}
+
+/** The month key `n` months before `key`. */
+export function monthBefore(key: string, n: number): string {
+  const y = Number(key.slice(0, 4));
+  const m = Number(key.slice(5, 7)) - 1 - n;
+  const d = new Date(Date.UTC(y, m, 1));
+  return monthKey(d);
+}

@@ -1,0 +1,98 @@
+import type { Db } from '../db/Database';
+import { findUser } from '../identity/profile';
+import { commissionOf, monthBefore, monthKey, wallClock } from './commission';
+import { LedgerError } from '../wallet/ledger';
+import { postAffiliatePayout } from './payoutLedger';
+
+/** Day of the month on which the month before is paid out. */
+export const PAYMENT_DAY = 10;
+
+export interface SettlementResult {
+  paid: { userId: string; month: string; transactionId: string; payAmount: number }[];
+  /** Users whose month waits: no approved contract or no linked wallet. */
+  waiting: string[];
+}
+
+/** The F1 sales of `userId` in the month `key` ("2024-06"). */
+export function f1Sales(db: Db, userId: string, key: string): number {
+  const { sum } = db
+    .prepare(
+      `SELECT COALESCE(SUM(o.amount), 0) AS sum FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
+       WHERE u.parent_id = ? AND u.deleted_at IS NULL AND substr(o.paid_at, 1, 7) = ?`,
+    )
+    .get(userId, key) as { sum: number };
+  return sum;
+}
+
+/** The last month whose payment day has come by `now`. */
+export function lastPayableMonth(now: Date): string {
+  const key = monthKey(now);
+  return now.getUTCDate() >= PAYMENT_DAY ? monthBefore(key, 1) : monthBefore(key, 2);
+}
+
+/**
+ * Pays every closed month up to `month` that has a commission and no payout yet. Each user and
+ * month posts once: the payout row and the posting share one transaction, keyed by user and month.
+ */
+export function settle(db: Db, month: string, now = new Date()): SettlementResult {
+  const result: SettlementResult = { paid: [], waiting: [] };
+  const due = db
+    .prepare(
+      `SELECT DISTINCT u.parent_id AS user_id, substr(o.paid_at, 1, 7) AS month
+       FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
+       WHERE u.parent_id IS NOT NULL AND substr(o.paid_at, 1, 7) <= ?
+         AND NOT EXISTS (SELECT 1 FROM affiliate_payouts p WHERE p.user_id = u.parent_id
+                         AND p.month = substr(o.paid_at, 1, 7))
+       ORDER BY 1, 2`,
+    )
+    .all(month) as { user_id: string; month: string }[];
+  for (const { user_id: userId, month: key } of due) {
+    const user = findUser(db, userId);
+    const contract = db.prepare('SELECT status FROM affiliate_contracts WHERE user_id = ?').get(userId) as
+      { status: number } | undefined;
+    if (!user || contract?.status !== 1 || !user.linked_wallet) {
+      if (!result.waiting.includes(userId)) result.waiting.push(userId);
+      continue;
+    }
+    const f = commissionOf(f1Sales(db, userId, key));
+    if (f.payAmount <= 0) continue;
+    const pay = db.transaction(() => {
+      const again = db
+        .prepare('SELECT 1 FROM affiliate_payouts WHERE user_id = ? AND month = ?')
+        .get(userId, key);
+      if (again) return undefined;
+      const { transactionId } = postAffiliatePayout(db, {
+        userId,
+        amount: f.payAmount,
+        idempotencyKey: `affiliate-payout:${userId}:${key}`,
+        content: `Hoa hồng tháng ${key.slice(5, 7)}/${key.slice(0, 4)}`,
+      });
+      db.prepare(
+        `INSERT INTO affiliate_payouts (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id,
+           payment_info, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        key,
+        f.sales,
+        f.commission,
+        f.tax,
+        f.payAmount,
+        transactionId,
+        `${user.phone} Kelo Pay`,
+        wallClock(now),
+      );
+      return transactionId;
+    });
+    let transactionId: string | undefined;
+    try {
+      transactionId = pay();
+    } catch (e) {
+      // A linked user the ledger holds no wallet for waits, as one not linked does.
+      if (!(e instanceof LedgerError)) throw e;
+      if (!result.waiting.includes(userId)) result.waiting.push(userId);
+      continue;
+    }
+    if (transactionId) result.paid.push({ userId, month: key, transactionId, payAmount: f.payAmount });
+  }
+  return result;
+}

@@ -1,0 +1,107 @@
+import { randomBytes } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Db } from '../db/Database';
+import { fail, ok, ownUrl } from '../common/envelope';
+import { authUserOf, requireUser } from '../security/accessToken';
+import { wallClock } from './commission';
+
+/** Largest document, in bytes: 10,000,000 exactly, not 10 MiB. */
+export const DOCUMENT_MAX_BYTES = 10_000_000;
+
+export type DocumentKind = 'pdf' | 'xml' | 'doc' | 'docx';
+
+const MIME: Record<DocumentKind, string> = {
+  pdf: 'application/pdf',
+  xml: 'application/xml',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** What the bytes are, by their content alone; a name's extension decides nothing. */
+export function documentKindOf(bytes: Buffer): DocumentKind | undefined {
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])))
+    return 'doc';
+  if (bytes.subarray(0, 4).equals(Buffer.from([0x50, 0x4b, 0x03, 0x04]))) {
+    // A Word file is a zip whose entries sit under "word/".
+    return bytes.includes(Buffer.from('word/')) ? 'docx' : undefined;
+  }
+  const head = bytes
+    .subarray(0, 512)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trimStart();
+  if (head.startsWith('<?xml') || /^<[A-Za-z_][\w.:-]*[\s>/]/.test(head)) return 'xml';
+  return undefined;
+}
+
+/** A file name safe to put in an address: its last segment, plain characters only. */
+export function cleanFileName(name: string): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const cleaned = last
+    .normalize('NFC')
+    .replace(/[^\p{L}\p{N}._-]+/gu, '_')
+    .replace(/^\.+/, '');
+  return cleaned.slice(-120) || 'file';
+}
+
+/** Whether `url` names a stored document of `userId` of the given kind. */
+export function documentOwnedBy(db: Db, url: string, userId: string, kind: DocumentKind): boolean {
+  const m = /\/uploads\/files\/([0-9a-f]{48})\/[^/?#]+$/.exec(url);
+  if (!m) return false;
+  const row = db.prepare('SELECT user_id, mime FROM uploaded_documents WHERE id = ?').get(m[1]) as
+    { user_id: string; mime: string } | undefined;
+  return row?.user_id === userId && row.mime === MIME[kind];
+}
+
+/**
+ * The general API service's document store: "common/v4/upload-documents" takes one file in the
+ * field "files" (pdf, xml, doc, docx by content, at most 10,000,000 bytes) and answers its
+ * address, unguessable and readable without headers. Register under "/uploads".
+ */
+export const uploadsPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES, files: 1, fields: 5 } });
+
+  app.post('/common/v4/upload-documents', { preHandler: requireUser() }, async (req, reply) => {
+    const userId = authUserOf(req).userId;
+    if (!req.isMultipart()) return reply.code(400).send(fail('Vui lòng chọn tệp'));
+    let part;
+    try {
+      part = await req.file();
+    } catch {
+      return reply.code(400).send(fail('Vui lòng chọn tệp'));
+    }
+    if (!part || part.fieldname !== 'files') return reply.code(400).send(fail('Vui lòng chọn tệp'));
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch {
+      return reply.code(413).send(fail('File upload dung lượng tối đa 10MB!'));
+    }
+    const name = cleanFileName(part.filename);
+    const ext = (name.includes('.') ? name.split('.').pop()! : '').toLowerCase();
+    const kind = documentKindOf(bytes);
+    if (!kind || kind !== ext) return reply.code(400).send(fail('File chọn không đúng định dạng'));
+    const id = randomBytes(24).toString('hex');
+    db.prepare(
+      'INSERT INTO uploaded_documents (id, user_id, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(id, userId, name, MIME[kind], bytes, wallClock(new Date()));
+    const url = ownUrl(req, 'uploads/', `files/${id}/${encodeURIComponent(name)}`);
+    return ok([{ url, name }]);
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {
+    if (!/^[0-9a-f]{48}$/.test(req.params.id)) return reply.code(404).send(fail('Không tìm thấy tệp'));
+    const row = db
+      .prepare('SELECT name, mime, bytes FROM uploaded_documents WHERE id = ?')
+      .get(req.params.id) as { name: string; mime: string; bytes: Buffer } | undefined;
+    if (!row) return reply.code(404).send(fail('Không tìm thấy tệp'));
+    return reply
+      .type(row.mime)
+      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(row.name)}`)
+      .header('cache-control', 'private, max-age=3600')
+      .send(row.bytes);
+  });
+};
