@@ -1,3 +1,4 @@
+import { balanceOf } from '../wallet/ledger';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
@@ -105,8 +106,16 @@ describe('the affiliate role', () => {
     const first = settle(s.db, last);
     const again = settle(s.db, last);
     expect(first.paid.map((p) => [p.userId, p.month])).toEqual([[COMPANY_AFFILIATE_ID, last]]);
-    expect(first.paid[0]!.transactionId).toMatch(/^AFF/);
     expect(again.paid).toEqual([]);
+    // The money reached the promotion account through the ledger once, though the start-up run,
+    // whose record was taken away above, had already posted it.
+    const posted = s.db
+      .prepare(
+        'SELECT id, amount FROM wallet_transactions WHERE user_id = ? AND type_id = 202 AND detail = ?',
+      )
+      .all(COMPANY_AFFILIATE_ID, `Hoa hồng tháng ${last.slice(5, 7)}/${last.slice(0, 4)}`);
+    expect(posted).toEqual([{ id: Number(first.paid[0]!.transactionId), amount: first.paid[0]!.payAmount }]);
+    expect(balanceOf(s.db, COMPANY_AFFILIATE_ID, 2)).toBeGreaterThanOrEqual(first.paid[0]!.payAmount);
     const rows = s.db
       .prepare('SELECT COUNT(*) AS n FROM affiliate_payouts WHERE user_id = ? AND month = ?')
       .get(COMPANY_AFFILIATE_ID, last) as { n: number };

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { DEMO_USER_ID } from '../identity/identitySeed';
+import { openWallet } from '../wallet/ledger';
 import { seedId } from '../db/seedIds';
 import { hashPasswordSync } from '../identity/password';
 import type { SeedSettings } from '../settings';
@@ -75,6 +76,13 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
     ),
     JSON.stringify({ name: 'Công ty TNHH Kelo Đối Tác', username: COMPANY_AFFILIATE_PHONE }),
     joined,
+  );
+  // Its linked wallet, which the month's payouts go into.
+  openWallet(
+    db,
+    COMPANY_AFFILIATE_ID,
+    { name: 'Công ty TNHH Kelo Đối Tác', phone: COMPANY_AFFILIATE_PHONE },
+    day,
   );
 
   const f1: string[] = [];
