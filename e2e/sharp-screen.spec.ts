@@ -69,3 +69,53 @@ test('close in, listing markers are drawn where their listings are, up to the de
     expect(seen, `markers looked at, at zoom ${zoom}`).toBeGreaterThan(0);
   }
 });
+
+test('with the service worker active, each help page opens on its own heading, styled from a file', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = journey(page, kelo);
+  await given.policyRefusalsWatched();
+  await given.appOpened();
+  await when.shellStored();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await when.openAccountTab();
+  for (const [row, heading] of [
+    ['Giới thiệu', 'Giới thiệu'],
+    ['Câu hỏi thường gặp', 'Câu hỏi thường gặp'],
+    ['Điều khoản & điều kiện', 'Điều khoản & điều kiện'],
+    ['Hướng dẫn người dùng', 'Hướng dẫn người dùng'],
+  ] as const) {
+    await when.tapMenu('Thông tin chung', row);
+    const frame = page.frameLocator(`iframe[title="${row}"]`);
+    await expect(frame.getByRole('heading', { level: 1, name: heading })).toBeVisible();
+    // Its stylesheet applied: the page's own margin, not the browser's.
+    await expect(frame.locator('body')).toHaveCSS('margin', '16px');
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await expect(page.locator(`iframe[title="${row}"]`)).toHaveCount(0);
+  }
+  await then.noPolicyRefusal();
+});
+
+test('after one visit, the offline start shows the lost-connection notice and every picture', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = journey(page, kelo);
+  await given.appOpened();
+  await when.shellStored();
+  await when.reopenedOffline();
+  await when.splashEnds();
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await then.onMainPage();
+  // Every picture of the first view and the notice came from the worker's store.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+      ),
+    )
+    .toEqual([]);
+});
