@@ -44,7 +44,9 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   },
   'help/chinh-sach-bao-ve-du-lieu-ca-nhan': {
     title: 'Chính sách bảo vệ dữ liệu cá nhân',
-    paragraphs: ['Dữ liệu cá nhân của bạn được lưu trên máy chủ của dịch vụ và không chia sẻ cho bên thứ ba.'],
+    paragraphs: [
+      'Dữ liệu cá nhân của bạn được lưu trên máy chủ của dịch vụ và không chia sẻ cho bên thứ ba.',
+    ],
   },
   'help/dieu-khoan-dieu-kien/dieu-khoan-su-dung': {
     title: 'Điều khoản sử dụng',

@@ -1,3 +1,4 @@
+import { formatNumber } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireRequestAuth } from '../security/requestAuth';
@@ -37,9 +38,10 @@ function send(reply: FastifyReply, value: unknown): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(writeJson(value));
 }
 
+/** The service's price label, written the Vietnamese way: "8,4 tỷ", "950 triệu". */
 function moneyLabel(v: number): string {
-  if (v >= 1e9) return `${String(Math.round(v / 1e7) / 100).replace('.', ',')} tỷ`;
-  return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
+  if (v >= 1e9) return `${formatNumber(v / 1e9, { maxDecimals: 2 })} tỷ`;
+  return `${formatNumber(v / 1e6, { maxDecimals: 2 })} triệu`;
 }
 
 const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.id}`;

@@ -1,19 +1,10 @@
-import { nonUnicode } from '@kelo/common';
+import { formatNumber, nonUnicode } from '@kelo/common';
 import { realToString } from './numberText';
-
-/** Whole numbers with "," between thousands; halves round away from zero. */
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-/** Exactly one decimal digit, "," between thousands and "." before the decimal. */
-const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  useGrouping: true,
-});
 
 /** Money in whole đồng, "." between thousands; absent gives "0". */
 export function intToPrice(amount?: number | null): string {
   if (amount == null) return '0';
-  return WHOLE.format(amount).replace(/,/g, '.');
+  return formatNumber(amount, { maxDecimals: 0 });
 }
 
 /** As `intToPrice`, but absent gives the empty text. */
@@ -24,9 +15,7 @@ export function intToPriceDouble(amount?: number | null): string {
 
 /** An area with one decimal: "1.234,6" followed by a no-break space. */
 export function intToAreaDouble(area: number): string {
-  const en = ONE_DECIMAL.format(area);
-  const vi = en.replace(/[.,]/g, (c) => (c === ',' ? '.' : ','));
-  return vi + '\u00A0';
+  return formatNumber(area, { minDecimals: 1, maxDecimals: 1 }) + '\u00A0';
 }
 
 /** x rounded to one decimal place, halves away from zero. */

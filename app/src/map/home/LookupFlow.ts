@@ -1,3 +1,4 @@
+import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
@@ -60,11 +61,9 @@ export function zoningTypeOf(z: Zoning): number {
   return z === Zoning.Construction ? 1 : 2;
 }
 
-const AREA_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
 /** An area as the label writes it: "," between thousands, at most three decimals. */
 export function formatArea(area: number): string {
-  return AREA_FORMAT.format(area);
+  return formatNumber(area, ENGLISH_PATTERN);
 }
 
 /**

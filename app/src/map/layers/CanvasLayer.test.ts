@@ -30,6 +30,11 @@ describe('CanvasLayer', () => {
     // this layer's CSS-px transform: markers at ratio × their place.
     expect(el).not.toBeInstanceOf(HTMLCanvasElement);
     const c = el.querySelector('canvas')!;
-    expect([c.width, c.height, c.style.width, el.className]).toEqual([780, 1576, '390px', 'kelo-layer-ruler']);
+    expect([c.width, c.height, c.style.width, el.className]).toEqual([
+      780,
+      1576,
+      '390px',
+      'kelo-layer-ruler',
+    ]);
   });
 });
