@@ -71,8 +71,9 @@ function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<s
     creatorType: r.poster,
     geoloc: [new Real(r.lng), new Real(r.lat)],
     area: r.area,
-    bedroom: r.house === 'dat_nen' ? undefined : r.rooms,
-    bathroom: r.house === 'dat_nen' ? undefined : Math.max(1, r.rooms - 1),
+    // Land, warehouses and farms have no rooms to count.
+    bedroom: r.rooms === 0 ? undefined : r.rooms,
+    bathroom: r.rooms === 0 ? undefined : Math.max(1, r.rooms - 1),
     utilities: [],
     furniture: [],
     equipment: [],
