@@ -86,17 +86,11 @@ function FileResult({ bloc }: { bloc: SearchResultBloc }) {
   return (
     <div className={styles.capture}>
       <img src={url} alt="Bản đồ quy hoạch của thửa đất" />
-      <div className={styles.captureRow}>
+      {/* The whole row is the download: its label as much as its icon. */}
+      <button type="button" className={styles.captureRow} onClick={() => void bloc.downLoadResult()}>
         <span>Tải về thông tin quy hoạch </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Tải về thông tin quy hoạch"
-          onClick={() => void bloc.downLoadResult()}
-        >
-          <img src={ResourceUtil.iconUrl('download.svg')} alt="" width={28} height={28} />
-        </button>
-      </div>
+        <img src={ResourceUtil.iconUrl('download.svg')} alt="" width={28} height={28} />
+      </button>
     </div>
   );
 }
