@@ -163,6 +163,10 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   }, [bloc, searchResultBloc, state, first]);
 
   const controller = live?.controller;
+  // The chooser's coach mark waits while a tool or the listings layer has the map.
+  const toolType = useSubject(bloc.toolTypeSubject);
+  const listingsOn = useSubject(bloc.articleMapStatusSubject) !== ArticleMapStatus.none;
+  const mapQuiet = toolType === ToolType.none && !listingsOn;
   // The page's visible share: the tab's own page, or one covered by another.
   useEffect(() => {
     const el = rootEl.current;
@@ -232,7 +236,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             alt="Kelo Map"
             height={20}
           />
-          {ctx && <ChooseQHWidget panel={searchResultBloc} />}
+          {ctx && <ChooseQHWidget panel={searchResultBloc} allowHint={mapQuiet} />}
         </div>
         {ctx && (
           <button
