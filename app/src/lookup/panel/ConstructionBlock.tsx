@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { ShowStatus, Zoning } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -104,24 +104,28 @@ function TrailingSpace({ bloc }: { bloc: SearchResultBloc }) {
 function Preview({ bloc }: { bloc: SearchResultBloc }) {
   const { buttonTopOffset } = useSubject(bloc.layoutSubject);
   const signedIn = LoginHelper.isLoggedIn;
+  // Where the actions end: the floating button never sits over "Phản hồi & báo cáo".
+  const [actionsEnd, setActionsEnd] = useState(0);
   return (
     <div className={styles.masked}>
-      <MeasureSize onChange={(s) => bloc.setConstructionContentHeight(s)}>
-        <div className={styles.masked}>
-          <LandInfoTable title="Chức năng đất: * * *" headerColor="#DDDDDD" isMasked bloc={bloc} />
-          <div className={styles.fade} />
+      <MeasureSize onChange={(s) => setActionsEnd(s.height)}>
+        <div>
+          <MeasureSize onChange={(s) => bloc.setConstructionContentHeight(s)}>
+            <div className={styles.masked}>
+              <LandInfoTable title="Chức năng đất: * * *" headerColor="#DDDDDD" isMasked bloc={bloc} />
+              <div className={styles.fade} />
+            </div>
+          </MeasureSize>
+          <div className={styles.separator} />
+          {signedIn && <SettingItems items={ACTIONS} bloc={bloc} />}
         </div>
       </MeasureSize>
-      <div className={styles.separator} />
-      {signedIn ? (
-        <div style={{ paddingBottom: 50 }}>
-          <SettingItems items={ACTIONS} bloc={bloc} />
-        </div>
-      ) : (
-        <div style={{ height: 160 }} />
-      )}
+      {signedIn ? <div style={{ height: 50 }} /> : <div style={{ height: 160 }} />}
       <TrailingSpace bloc={bloc} />
-      <div className={styles.floating} style={{ top: Math.max(0, buttonTopOffset - BUTTON_HEIGHT - 16) }}>
+      <div
+        className={styles.floating}
+        style={{ top: Math.max(0, buttonTopOffset - BUTTON_HEIGHT - 16, signedIn ? actionsEnd + 8 : 0) }}
+      >
         <ViewButton bloc={bloc} withOverlay />
       </div>
     </div>

@@ -205,7 +205,12 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
 
   return (
     <PageWidget backgroundColor="#FFFFFF" loading={bloc.loadingSubject} resizeToAvoidBottomInset={false}>
-      <div className={styles.page} ref={rootEl} onClick={() => bloc.cancelItemArticle()}>
+      <div
+        className={styles.page}
+        ref={rootEl}
+        data-listings={listingsOn ? 'on' : undefined}
+        onClick={() => bloc.cancelItemArticle()}
+      >
         {/* The map takes its own taps (a marker's, a lookup's); only the rest reach the page. */}
         <div
           ref={mapEl}
@@ -226,6 +231,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
               bloc={bloc}
               tooltip={state.priceTrendTooltip}
               onOpacity={(v) => ctx.controller.updateQuery(v)}
+              panelLayout={searchResultBloc.layoutSubject}
             />
           </MapContext.Provider>
         )}

@@ -113,6 +113,12 @@ export function bottomRoom(height: number, top: number, showBottomSheet: boolean
   return height * share - top - top - 32;
 }
 
+/**
+ * Room kept above a fitted result, px: the logo and the planning chooser stand over the
+ * top of the map, and the parcel's top edge length must not hide under them.
+ */
+export const TOP_BAR_ROOM = 72;
+
 /** Space kept between a fitted result and the open result panel's top edge, px. */
 export const PANEL_FIT_MARGIN = 24;
 /** The least map height a fitted result keeps above the panel, px. */
@@ -635,7 +641,7 @@ export class LookupFlow {
         ? roomAbovePanel(mc.size.height, panelOpen)
         : bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
     const padded = isHavePadding
-      ? mc.fitCamera(bounds, { left: 100, top: 0, right: 100, bottom: b }, MAX_FIT_ZOOM)
+      ? mc.fitCamera(bounds, { left: 100, top: TOP_BAR_ROOM, right: 100, bottom: b }, MAX_FIT_ZOOM)
       : plain;
     const ld = LandInfoHelper.landData;
     const pinPoint = ld?.latLng ?? plain.center;

@@ -114,7 +114,12 @@ export function LocationInstrucView({
   system = DeviceInfo.phoneSystem(),
 }: LocationInstrucViewProps) {
   // The guide opens on the phone's own system.
-  const [tabIndex, setTabIndex] = useState(() => Math.max(0, TABS.findIndex((t) => t.system === system)));
+  const [tabIndex, setTabIndex] = useState(() =>
+    Math.max(
+      0,
+      TABS.findIndex((t) => t.system === system),
+    ),
+  );
   const pages = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = pages.current;
