@@ -52,7 +52,7 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
   const place = placeOf(r);
   const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
-  const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;
+  const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${formatNumber(Math.round(r.area), { maxDecimals: 0 })} m²`;
   const slug = articleSlug(r);
   const unit = r.price / r.area;
   const photo = (n: number) => ({
