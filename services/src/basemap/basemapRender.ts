@@ -38,7 +38,7 @@ const ROAD = {
  * Clear enough that the planning colours over them read, darker than the road map.
  */
 const SAT = {
-  ground: [128, 140, 108, 255] as Rgba,
+  ground: [146, 150, 130, 255] as Rgba,
   block: [150, 146, 136, 255] as Rgba,
   park: [98, 132, 84, 255] as Rgba,
   water: [84, 122, 142, 255] as Rgba,
