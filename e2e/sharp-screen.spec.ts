@@ -8,7 +8,8 @@ import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 import { pointOnScreen } from './drivers/map';
 
 // Phones draw at two or three device pixels to a CSS pixel; the journeys here look at what
-// such a screen shows, with the service worker of a second visit where it matters.
+// such a screen shows, with the service worker of a second visit where it matters (the
+// offline start at this ratio is the install journey's).
 test.use({ deviceScaleFactor: 3, serviceWorkers: 'allow' });
 
 const RATIO = 3;
@@ -95,27 +96,4 @@ test('with the service worker active, each help page opens on its own heading, s
     await expect(page.locator(`iframe[title="${row}"]`)).toHaveCount(0);
   }
   await then.noPolicyRefusal();
-});
-
-test('after one visit, the offline start shows the lost-connection notice and every picture', async ({
-  page,
-  kelo,
-}) => {
-  const { given, when, then } = journey(page, kelo);
-  await given.appOpened();
-  await when.shellStored();
-  await when.reopenedOffline();
-  await when.splashEnds();
-  await then.dialogShows('Kết nối', {
-    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
-  });
-  await then.onMainPage();
-  // Every picture of the first view and the notice came from the worker's store.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-      ),
-    )
-    .toEqual([]);
 });
