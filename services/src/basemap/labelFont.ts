@@ -185,8 +185,8 @@ export function drawText(
     pen += g.advance;
   }
   if (segments.length === 0) return;
-  const ink = 0.5 * scale;
-  const rim = ink + Math.max(1, 0.7 * scale);
+  const inkR = 0.5 * scale;
+  const rim = inkR + Math.max(1, 0.7 * scale);
   const left = Math.max(0, Math.floor(Math.min(...segments.map((g) => Math.min(g[0], g[2]))) - rim - 1));
   const top = Math.max(0, Math.floor(Math.min(...segments.map((g) => Math.min(g[1], g[3]))) - rim - 1));
   const right = Math.min(
@@ -197,16 +197,36 @@ export function drawText(
     r.height - 1,
     Math.ceil(Math.max(...segments.map((g) => Math.max(g[1], g[3]))) + rim + 1),
   );
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  if (w <= 0 || h <= 0) return;
+  // Each stroke marks only the pixels near it; a pixel keeps the largest share any stroke gives.
+  const inkCover = new Float32Array(w * h);
+  const haloCover = new Float32Array(w * h);
+  for (const [ax, ay, bx, by] of segments) {
+    const sx0 = Math.max(left, Math.floor(Math.min(ax, bx) - rim - 1));
+    const sx1 = Math.min(right, Math.ceil(Math.max(ax, bx) + rim + 1));
+    const sy0 = Math.max(top, Math.floor(Math.min(ay, by) - rim - 1));
+    const sy1 = Math.min(bottom, Math.ceil(Math.max(ay, by) + rim + 1));
+    for (let y = sy0; y <= sy1; y++)
+      for (let x = sx0; x <= sx1; x++) {
+        const d = toSegment(x + 0.5, y + 0.5, ax, ay, bx, by);
+        const i = (y - top) * w + (x - left);
+        const halo = Math.min(1, rim + 0.5 - d);
+        if (halo > haloCover[i]!) haloCover[i] = halo;
+        const ink = Math.min(1, inkR + 0.5 - d);
+        if (ink > inkCover[i]!) inkCover[i] = ink;
+      }
+  }
   const blend = (x: number, y: number, c: Rgba, cover: number) => {
     if (cover <= 0) return;
-    const a = Math.round(c[3] * Math.min(1, cover));
+    const a = Math.round(c[3] * cover);
     r.put(x, y, [c[0], c[1], c[2], a], a === 255 ? 'copy' : 'over');
   };
   for (let y = top; y <= bottom; y++)
     for (let x = left; x <= right; x++) {
-      let d = Infinity;
-      for (const [ax, ay, bx, by] of segments) d = Math.min(d, toSegment(x + 0.5, y + 0.5, ax, ay, bx, by));
-      blend(x, y, halo, rim + 0.5 - d);
-      blend(x, y, colour, ink + 0.5 - d);
+      const i = (y - top) * w + (x - left);
+      blend(x, y, halo, haloCover[i]!);
+      blend(x, y, colour, inkCover[i]!);
     }
 }
