@@ -45,14 +45,13 @@ describe('the listings seed', () => {
   it('seeds listings a buyer would believe: rooms only in houses, and prices per m² of Hà Nội', () => {
     const rows = listingRows(s.db);
     const roomless = new Set(['dat_nen', 'kho_xuong', 'trang_trai']);
-    for (const r of rows) {
+    const odd = rows.filter((r) => {
       const perM2 = r.price / r.area / 1e6;
-      expect(perM2, `listing ${r.id}`).toBeGreaterThan(0.5);
-      expect(perM2, `listing ${r.id}`).toBeLessThan(700);
-      if (roomless.has(r.house)) expect(r.rooms, `listing ${r.id}`).toBe(0);
-      else expect(r.rooms / r.area, `listing ${r.id}: rooms per m²`).toBeLessThan(0.1);
-      if (r.house === 'trang_trai') expect(r.area).toBeGreaterThan(1000);
-    }
+      if (perM2 <= 0.5 || perM2 >= 700) return true;
+      if (roomless.has(r.house) ? r.rooms !== 0 : r.rooms / r.area >= 0.1) return true;
+      return r.house === 'trang_trai' && r.area <= 1000;
+    });
+    expect(odd.map((r) => `${r.id} ${r.house} ${r.area} m² ${r.price} đ ${r.rooms} PN`)).toEqual([]);
     // Every price and area range of the filter still finds listings.
     expect(rows.some((r) => r.price < 2e9) && rows.some((r) => r.price >= 20e9)).toBe(true);
     expect(rows.some((r) => r.area < 30) && rows.some((r) => r.area >= 120)).toBe(true);
