@@ -19,8 +19,6 @@ import { SettingItems } from './SettingItemButton';
 import { TextRuns } from './TextRuns';
 import { WarningBlock } from './WarningBlock';
 
-/** Room kept for the action rows under the preview. */
-const BOTTOM_HEIGHT = 110;
 /** The floating button's strip: a 44-high button with 4 above and below. */
 const BUTTON_HEIGHT = 52;
 const ACTIONS = [SettingItem.Share, SettingItem.Download, SettingItem.Report] as const;
@@ -95,20 +93,17 @@ function FileResult({ bloc }: { bloc: SearchResultBloc }) {
   );
 }
 
-/** The spacer that keeps the floating button's room below the preview. */
-function TrailingSpace({ bloc }: { bloc: SearchResultBloc }) {
-  const { spacingHeight } = useSubject(bloc.layoutSubject);
-  return <div style={{ height: Math.max(0, spacingHeight - BOTTOM_HEIGHT) }} />;
-}
-
 function Preview({ bloc }: { bloc: SearchResultBloc }) {
   const { buttonTopOffset } = useSubject(bloc.layoutSubject);
   const signedIn = LoginHelper.isLoggedIn;
-  // Where the actions end: the floating button never sits over "Phản hồi & báo cáo".
-  const [actionsEnd, setActionsEnd] = useState(0);
+  // The button floats at the bottom of the visible panel, but never above the end of the
+  // table; the actions come after the button's place, so it never lies over "Phản hồi & báo cáo".
+  const [tableEnd, setTableEnd] = useState(0);
+  const buttonTop = Math.max(tableEnd + 8, buttonTopOffset - BUTTON_HEIGHT - 16);
+  const buttonRoom = Math.max(0, buttonTop + BUTTON_HEIGHT + 16 - tableEnd);
   return (
     <div className={styles.masked}>
-      <MeasureSize onChange={(s) => setActionsEnd(s.height)}>
+      <MeasureSize onChange={(s) => setTableEnd(s.height)}>
         <div>
           <MeasureSize onChange={(s) => bloc.setConstructionContentHeight(s)}>
             <div className={styles.masked}>
@@ -117,15 +112,17 @@ function Preview({ bloc }: { bloc: SearchResultBloc }) {
             </div>
           </MeasureSize>
           <div className={styles.separator} />
-          {signedIn && <SettingItems items={ACTIONS} bloc={bloc} />}
         </div>
       </MeasureSize>
-      {signedIn ? <div style={{ height: 50 }} /> : <div style={{ height: 160 }} />}
-      <TrailingSpace bloc={bloc} />
-      <div
-        className={styles.floating}
-        style={{ top: Math.max(0, buttonTopOffset - BUTTON_HEIGHT - 16, signedIn ? actionsEnd + 8 : 0) }}
-      >
+      <div style={{ height: buttonRoom }} />
+      {signedIn ? (
+        <div style={{ paddingBottom: 50 }}>
+          <SettingItems items={ACTIONS} bloc={bloc} />
+        </div>
+      ) : (
+        <div style={{ height: 160 }} />
+      )}
+      <div className={styles.floating} style={{ top: buttonTop }}>
         <ViewButton bloc={bloc} withOverlay />
       </div>
     </div>
