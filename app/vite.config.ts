@@ -29,6 +29,12 @@ const SERVICE_PATHS = [
   'valuation',
 ];
 
+/**
+ * The addresses that open the app itself: its start (with any query a link adds) and a
+ * shared lookup's link. Everything else on the origin is a page of the services.
+ */
+const APP_ROUTES = [/^\/(index\.html)?(\?.*)?$/, /^\/(.*\/)?chia-se\/?(\?.*)?$/];
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -71,8 +77,29 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Libraries that add their rules with a script-made <style>, which the page policy refuses:
+ * their rules ship as our style sheet beside the component that uses them, and the
+ * injection is left out of the build.
+ */
+const STYLE_INJECTORS = [/react-simple-pull-to-refresh\/build\/index\.esm\.js$/];
+
+function noInjectedStyles(): Plugin {
+  return {
+    name: 'kelo:no-injected-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!STYLE_INJECTORS.some((re) => re.test(id))) return null;
+      const out = code.replace(/^styleInject\([^)]*\);$/gm, '');
+      if (out === code) this.error(`${id}: no style injection found; check its rules ship as a file`);
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    noInjectedStyles(),
     react(),
     VitePWA({
       // A deferred file of its own: the content policy allows no inline script, and the page's first paint waits for no script.
@@ -98,17 +125,22 @@ export default defineConfig({
       },
       workbox: {
         // The shell: the page, every script and style chunk, the two font subsets the
-        // Vietnamese texts draw with, and the splash picture.
+        // Vietnamese texts draw with, and the drawn icons and pictures (small SVGs) that the
+        // first view, its sheets and its dialogs show, so an offline start has no broken image.
         globPatterns: [
           'index.html',
           'registerSW.js',
           'assets/*.{js,css}',
           'assets/montserrat-{latin,vietnamese}-*.woff2',
-          'images/gif_map.svg',
+          'icons/*.svg',
+          'images/*.svg',
           'favicon.svg',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // Only the app's own addresses fall back to its page; the services' pages (help,
+        // terms, payment forms…) are navigations too and must reach the network.
+        navigateFallbackAllowlist: APP_ROUTES,
         navigateFallbackDenylist: [new RegExp(`^/(${SERVICE_PATHS.join('|')})(/|$)`)],
         // Answers of the services always come from the network.
         runtimeCaching: [],

@@ -7,7 +7,8 @@ import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 
-test.use({ serviceWorkers: 'allow' });
+// A sharp phone screen, with the worker of a second visit.
+test.use({ serviceWorkers: 'allow', deviceScaleFactor: 3 });
 
 const journey = (page: Page, kelo: Parameters<typeof driver>[1]) =>
   compose(driver(page, kelo), installArea(page));
@@ -40,7 +41,10 @@ test('the app can be installed: Chromium finds nothing missing, and its files ar
   }
 });
 
-test('after one visit the app opens offline and shows its lost-connection notice', async ({ page, kelo }) => {
+test('after one visit the app opens offline with every picture and its lost-connection notice', async ({
+  page,
+  kelo,
+}) => {
   const { given, when, then } = journey(page, kelo);
   await given.policyRefusalsWatched();
   await given.appOpened();
@@ -52,6 +56,8 @@ test('after one visit the app opens offline and shows its lost-connection notice
     texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
   });
   await then.onMainPage();
+  // The first view's and the notice's pictures came from the worker's store.
+  await then.everyPictureLoaded();
   await then.noPolicyRefusal();
   await then.accessible('the app opened offline');
 });

@@ -10,11 +10,11 @@ test('travel directions from a listing’s map page: destination search, three m
   consoleErrors,
 }) => {
   test.setTimeout(90_000);
-  const { given, when, then } = driver(page, kelo);
+  const { given, when, then, get } = driver(page, kelo);
   await given.planningKindsSeenBefore();
   await given.appOpened();
   await then.mapShown();
-  const listReply = page.waitForResponse((r) => r.url().includes('map/v4/articles-detail-map'));
+  const listReply = get.viewListReply();
   await when.turnListingsOn();
   const articles = (
     (await (await listReply).json()) as {

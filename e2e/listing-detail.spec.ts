@@ -27,7 +27,7 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await given.planningKindsSeenBefore();
   await given.appOpened();
   await then.mapShown();
-  const listReply = page.waitForResponse((r) => r.url().includes('map/v4/articles-detail-map'));
+  const listReply = get.viewListReply();
   await when.turnListingsOn();
   const articles = (
     (await (await listReply).json()) as { data: { articles: { slug: string; title: string }[] } }

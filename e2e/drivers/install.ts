@@ -41,6 +41,16 @@ export function installArea(page: Page) {
   };
 
   const then = {
+    /** Every picture on the page has loaded: none is a broken image. */
+    async everyPictureLoaded() {
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+          ),
+        )
+        .toEqual([]);
+    },
     /** The build's files come precompressed, the hashed ones kept for a year, the page and worker checked each time. */
     async servedForCaching() {
       const script = await page.locator('script[type="module"][src]').first().getAttribute('src');

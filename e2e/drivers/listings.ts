@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { listingRows, type ListingRow } from '../../services/src/listings/listingsData';
 import { pointOnScreen, type Camera } from './map';
@@ -206,6 +206,17 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const get = {
+    /**
+     * The list sheet's reply for the view (the request that names the view's bounds; the
+     * layer first asks without them). Call before the action that asks for it.
+     */
+    viewListReply(): Promise<Response> {
+      return page.waitForResponse(
+        (r) =>
+          r.url().includes('map/v4/articles-detail-map') &&
+          (r.request().postData() ?? '').includes('"bounds"'),
+      );
+    },
     async listingMarkers(): Promise<ListingMarker[]> {
       return (await reading()).markers;
     },

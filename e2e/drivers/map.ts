@@ -167,7 +167,7 @@ export function mapArea(page: Page) {
   async function borderPixels(r: MapReading, points: LngLat[]): Promise<number[][]> {
     const screen = points.map(([lng, lat]) => onPage(r, { lat, lng }));
     return page.evaluate((pts) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('canvas.kelo-layer-parcel');
+      const canvas = document.querySelector<HTMLCanvasElement>('.kelo-layer-parcel canvas');
       if (!canvas) return pts.map(() => [0, 0, 0, 0]);
       const rect = canvas.getBoundingClientRect();
       const ctx = canvas.getContext('2d')!;

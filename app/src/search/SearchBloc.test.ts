@@ -146,12 +146,24 @@ describe('submitting', () => {
     else expect(deps.close).not.toHaveBeenCalled();
   });
 
-  it('a bad coordinate text keeps the page open with the toast', () => {
-    const deps = make();
-    bloc.onSearchByKeyword('95.1, 105.8');
-    expect(deps.showError).toHaveBeenCalledWith(BAD_COORDINATE);
-    expect(deps.close).not.toHaveBeenCalled();
-  });
+  it.each(['95.1, 105.8', '21.0143; 105.8140', '21.0143 105.8140', '(21.0143, -105.81)', '21.01,,105.8'])(
+    'a bad coordinate text %j keeps the page open with the toast',
+    (text) => {
+      const deps = make();
+      bloc.onSearchByKeyword(text);
+      expect(deps.showError).toHaveBeenCalledWith(BAD_COORDINATE);
+      expect(deps.close).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['97', 'Ngõ 97/12', '12 Láng Hạ, 4'])(
+    '%j with a letter or a single number is an address',
+    (text) => {
+      const deps = make();
+      bloc.onSearchByKeyword(text);
+      expect(deps.close).toHaveBeenCalledWith({ type: SearchType.String, data: text });
+    },
+  );
 
   it('a suggestion closes the page 300 ms later with its place', async () => {
     const deps = make();

@@ -7,7 +7,7 @@ import { TextEditingController } from '../ui/inputs/TextEditingController';
 import { HistorySearch, type ItemHistorySearch } from './model/HistorySearch';
 import { FormatMismatch, SearchModel, type SearchItem } from './model/SearchModel';
 import { SearchType, type SearchCallBack } from './SearchCallBack';
-import { checkLatLng, readCoordinateText } from './keyword/coordinateText';
+import { checkLatLng, meantAsCoordinates, readCoordinateText } from './keyword/coordinateText';
 import { Vn2000Search, type Vn2000Deps } from './vn2000/Vn2000Search';
 
 /** What the VN2000 tab needs of the app; the search page's controller adds its loading cover. */
@@ -133,7 +133,10 @@ export class SearchBloc {
     if (text === '') return;
     this.deps.hideKeyboard();
     if (!checkLatLng(text)) {
-      this.deps.close({ type: SearchType.String, data: text });
+      // Numbers without a readable pair would become an address search that finds
+      // nothing and drops the lookup on the map: the format is shown instead.
+      if (meantAsCoordinates(text)) this.deps.showError(BAD_COORDINATE);
+      else this.deps.close({ type: SearchType.String, data: text });
       return;
     }
     const point = readCoordinateText(text);

@@ -3,6 +3,7 @@ export * from './accents';
 export * from './hexColor';
 export * from './strictJson';
 export * from './listingText';
+export * from './numberText';
 export * from './hostPort';
 export * from './transport';
 export * from './frameTicker';

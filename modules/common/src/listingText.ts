@@ -1,4 +1,5 @@
 /** Text helpers shared by the listing views of the app and of the modules. */
+import { formatNumber } from './numberText';
 
 /** An image address asking for its 720 × 480 rendition. */
 export function cropImage(url: string): string {
@@ -6,18 +7,12 @@ export function cropImage(url: string): string {
   return `${url}${joiner}720x480`;
 }
 
-function groupThousands(digits: string, sep: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
-}
-
 /** A decimal text rounded to a whole number, "." between groups of three: 15000000 → 15.000.000. */
 export function formatCurrencyNew(text: string): string {
   if (text.trim() === '') return '';
   const n = Number(text);
   if (!Number.isFinite(n)) return '';
-  const whole = Math.round(n);
-  const sign = whole < 0 ? '-' : '';
-  return sign + groupThousands(String(Math.abs(whole)), '.');
+  return formatNumber(n, { maxDecimals: 0 });
 }
 
 /**
@@ -25,10 +20,7 @@ export function formatCurrencyNew(text: string): string {
  * 120 → "120\u00A0", 85.5 → "85,50\u00A0", 1234.567 → "1.234,57\u00A0".
  */
 export function formatFiledNewDouble(value: number): string {
-  const fixed = (Math.round(Math.abs(value) * 100) / 100).toFixed(2);
-  const [int, dec] = fixed.split('.') as [string, string];
-  const sign = value < 0 && Number(fixed) !== 0 ? '-' : '';
-  return `${sign}${groupThousands(int, '.')},${dec}\u00A0`.replaceAll(',00', '');
+  return `${formatNumber(value, { minDecimals: 2, maxDecimals: 2 })}\u00A0`.replaceAll(',00', '');
 }
 
 /** First character upper case, the rest lower case. */

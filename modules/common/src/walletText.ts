@@ -1,11 +1,11 @@
 /** Texts and code tables of the wallet, the same for the app and the modules. */
 
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+import { formatNumber } from './numberText';
 
 /** A number rounded to whole đồng with "." between thousands: 1500000 gives "1.500.000". */
 export function intToPrice(amount?: number | null): string {
   if (amount == null || !Number.isFinite(amount)) return '0';
-  return WHOLE.format(amount).replace(/,/g, '.');
+  return formatNumber(amount, { maxDecimals: 0 });
 }
 
 /** As `intToPrice`, but absent gives the empty text. */

@@ -125,6 +125,44 @@ describe('the plain base map', () => {
     },
   );
 
+  it('draws a 512-px tile for a sharp screen: the same picture as the 256-px one, at twice the detail', async () => {
+    const z = 16;
+    const t = tileAt(wardMiddle.lat, wardMiddle.lng, z);
+    for (const lyrs of ['m', 's,h']) {
+      const small = (await tile(`/basemap/${z}/${t.x}/${t.y}.png?lyrs=${lyrs}`)).img;
+      const sharp = (await tile(`/basemap/${z}/${t.x}/${t.y}.png?lyrs=${lyrs}&scale=2`)).img;
+      expect([sharp.width, sharp.height]).toEqual([512, 512]);
+      // Each 2 × 2 block of the sharp tile, averaged, is close to its pixel of the small one.
+      let off = 0;
+      for (let y = 0; y < 256; y++)
+        for (let x = 0; x < 256; x++) {
+          const avg = [0, 1, 2].map(
+            (c) =>
+              (sharp.pixel(2 * x, 2 * y)[c]! +
+                sharp.pixel(2 * x + 1, 2 * y)[c]! +
+                sharp.pixel(2 * x, 2 * y + 1)[c]! +
+                sharp.pixel(2 * x + 1, 2 * y + 1)[c]!) /
+              4,
+          );
+          if (avg.some((v, c) => Math.abs(v - small.pixel(x, y)[c]!) > 60)) off++;
+        }
+      expect(off, lyrs).toBeLessThan(256 * 256 * 0.03);
+    }
+  });
+
+  it('writes names with smooth edges: shades between the ink and the halo, not only the two', async () => {
+    const z = 16;
+    const t = tileAt(wardMiddle.lat, wardMiddle.lng, z);
+    const { img } = await tile(`/basemap/${z}/${t.x}/${t.y}.png?lyrs=s,h&scale=2`);
+    let between = 0;
+    for (let y = Math.max(0, 2 * t.py - 24); y < Math.min(512, 2 * t.py + 24); y++)
+      for (let x = Math.max(0, 2 * t.px - 120); x < Math.min(512, 2 * t.px + 120); x++) {
+        const [r, g, b] = img.pixel(x, y);
+        if (Math.abs(r! - g!) <= 2 && Math.abs(g! - b!) <= 3 && r! > 60 && r! < 240) between++;
+      }
+    expect(between).toBeGreaterThan(40);
+  });
+
   it('is never blank: an opaque tile far from the demo area too', async () => {
     const t = tileAt(FAR_POINT.lat, FAR_POINT.lng, 12);
     for (const lyrs of ['m', 's,h'])

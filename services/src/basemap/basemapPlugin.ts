@@ -18,20 +18,26 @@ const BASEMAP_CACHE_CONTROL = 'public, max-age=86400';
 export const basemapPlugin: FastifyPluginAsync = async (app) => {
   const cache = new ImageCache(32 * 1024 * 1024);
 
-  function tile(style: BaseStyle, z: number, x: number, y: number): Buffer {
-    return cache.getOrDraw(`${style.kind}:${style.labels ? 1 : 0}/${z}/${x}/${y}`, () => {
-      const r = new Raster(TILE_SIZE, TILE_SIZE);
-      drawBasemap(r, View.ofTile(z, x, y), PlanningIndex.of(app.db), style);
+  /** A tile at 256 px, or at 512 px ("scale=2") for a screen of two device pixels or more. */
+  function tile(style: BaseStyle, z: number, x: number, y: number, scale: number): Buffer {
+    return cache.getOrDraw(`${style.kind}:${style.labels ? 1 : 0}/${z}/${x}/${y}@${scale}`, () => {
+      const r = new Raster(TILE_SIZE * scale, TILE_SIZE * scale);
+      drawBasemap(r, View.ofTile(z, x, y, scale), PlanningIndex.of(app.db), style);
       return encodePng(r);
     });
   }
+  const scaleOf = (v: string | undefined) => (v === '2' ? 2 : 1);
 
-  app.get<{ Params: { z: string; x: string; file: string }; Querystring: { lyrs?: string } }>(
+  app.get<{ Params: { z: string; x: string; file: string }; Querystring: { lyrs?: string; scale?: string } }>(
     '/:z/:x/:file',
     async (req, reply) => {
       const t = tileParams(req.params);
       if (!t) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
-      return sendPng(reply, tile(styleOf(req.query.lyrs), t.z, t.x, t.y), BASEMAP_CACHE_CONTROL);
+      return sendPng(
+        reply,
+        tile(styleOf(req.query.lyrs), t.z, t.x, t.y, scaleOf(req.query.scale)),
+        BASEMAP_CACHE_CONTROL,
+      );
     },
   );
 
@@ -42,7 +48,7 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
         v !== undefined && /^\d{1,8}$/.test(v) ? Number(v) : NaN,
       );
       if (!validTile(z, x, y)) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
-      return sendPng(reply, tile(styleOf(req.query.lyrs), z, x, y), BASEMAP_CACHE_CONTROL);
+      return sendPng(reply, tile(styleOf(req.query.lyrs), z, x, y, 1), BASEMAP_CACHE_CONTROL);
     },
   );
 };

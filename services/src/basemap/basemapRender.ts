@@ -33,26 +33,29 @@ const ROAD = {
   nameHalo: [250, 248, 244, 255] as Rgba,
 };
 
-/** Flat, muted colours of imagery seen from above: fields, built blocks, roofs, asphalt. */
+/**
+ * Flat colours of daylight imagery seen from above: fields, built blocks, roofs, asphalt.
+ * Clear enough that the planning colours over them read, darker than the road map.
+ */
 const SAT = {
-  ground: [92, 104, 80, 255] as Rgba,
-  block: [118, 114, 104, 255] as Rgba,
-  park: [70, 96, 62, 255] as Rgba,
-  water: [58, 80, 92, 255] as Rgba,
-  roofEdge: [88, 86, 80, 255] as Rgba,
-  road: [84, 84, 82, 255] as Rgba,
-  label: [214, 210, 196, 255] as Rgba,
+  ground: [146, 150, 130, 255] as Rgba,
+  block: [150, 146, 136, 255] as Rgba,
+  park: [98, 132, 84, 255] as Rgba,
+  water: [84, 122, 142, 255] as Rgba,
+  roofEdge: [120, 116, 108, 255] as Rgba,
+  road: [104, 104, 102, 255] as Rgba,
+  label: [226, 222, 208, 255] as Rgba,
   ward: [255, 255, 255, 170] as Rgba,
   name: [255, 255, 255, 255] as Rgba,
   nameHalo: [40, 40, 38, 255] as Rgba,
 };
 const ROOFS: readonly Rgba[] = [
-  [132, 124, 112, 255],
-  [124, 120, 114, 255],
-  [138, 130, 118, 255],
-  [116, 114, 108, 255],
-  [130, 116, 102, 255],
-  [120, 122, 112, 255],
+  [168, 158, 142, 255],
+  [158, 154, 146, 255],
+  [176, 164, 148, 255],
+  [150, 148, 140, 255],
+  [170, 150, 132, 255],
+  [156, 158, 146, 255],
 ];
 
 function hashText(s: string): number {
@@ -71,6 +74,8 @@ const NAME_MIN_ZOOM = 14;
 /** A base-map image of the demo area: ground, blocks, parks and water, lots at close zoom, ward lines, roads, ward names. */
 export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: BaseStyle): void {
   const sat = style.kind === 'satellite';
+  // Fixed widths are in tile pixels: a 512-px tile of a sharp screen draws them twice as wide.
+  const k = view.ratio;
   // A tile's zoom is whole; rounding keeps float error from switching details off in some tiles.
   const zoom = Math.round(view.zoom * 1000) / 1000;
   r.fill(sat ? SAT.ground : ROAD.background);
@@ -92,7 +97,7 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
       const rings = ringsPx(view, p.merc);
       fillPolygon(r, rings, sat ? ROOFS[hashText(p.id) % ROOFS.length] : ROAD.lot, 'copy');
       if (sat && zoom < 17) continue;
-      for (const ring of rings) strokePath(r, ring, 1, sat ? SAT.roofEdge : ROAD.lotEdge);
+      for (const ring of rings) strokePath(r, ring, k, sat ? SAT.roofEdge : ROAD.lotEdge);
     }
 
   const labels = !sat || style.labels;
@@ -100,13 +105,13 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
     for (const w of index.wards) {
       if (!near(w.mercBbox)) continue;
       for (const ring of ringsPx(view, w.merc))
-        strokePath(r, ring, 1.5, sat ? SAT.ward : ROAD.ward, { dash: [6, 4] });
+        strokePath(r, ring, 1.5 * k, sat ? SAT.ward : ROAD.ward, { dash: [6 * k, 4 * k] });
     }
 
   const lat = index.bounds.minLat;
   const mpp = view.metresPerPixel(Number.isFinite(lat) ? lat : 21);
   const roads = index.roads.filter((road) => near(road.mercBbox, 40));
-  const widthOf = (m: number) => Math.max(zoom >= 13 ? 1.5 : 1, m / mpp);
+  const widthOf = (m: number) => Math.max((zoom >= 13 ? 1.5 : 1) * k, m / mpp);
   if (sat) {
     for (const road of roads)
       strokePath(
@@ -120,7 +125,7 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
         strokePath(
           r,
           road.merc.map(([x, y]) => view.toPx(x, y)),
-          1,
+          k,
           SAT.label,
         );
   } else {
@@ -131,7 +136,7 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
           const line = road.merc.map(([x, y]) => view.toPx(x, y));
           const w = widthOf(road.widthM);
           if (pass === 'casing')
-            strokePath(r, line, w + 2, kind === 'main' ? ROAD.mainCasing : ROAD.streetCasing);
+            strokePath(r, line, w + 2 * k, kind === 'main' ? ROAD.mainCasing : ROAD.streetCasing);
           else strokePath(r, line, w, kind === 'main' ? ROAD.mainFill : ROAD.streetFill);
         }
   }
@@ -144,7 +149,7 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
  * a phone's view always holds one. Names are placed in world pixels, so tiles meet.
  */
 function drawWardNames(r: Raster, view: View, zoom: number, index: PlanningIndex, sat: boolean): void {
-  const scale = zoom >= 15 ? 2 : 1;
+  const scale = (zoom >= 15 ? 2 : 1) * view.ratio;
   for (const w of index.wards) {
     const name = w.title.replace(/^Phường\s+/, '');
     if (!name) continue;
@@ -155,8 +160,11 @@ function drawWardNames(r: Raster, view: View, zoom: number, index: PlanningIndex
         for (const fy of [0.25, 0.75]) spots.push([x0 + (x1 - x0) * fx, y0 + (y1 - y0) * fy]);
     for (const [mx, my] of spots) {
       const [px, py] = view.toPx(mx, my);
-      const halfW = textWidth(name, scale) / 2 + 2 * scale;
-      if (px + halfW < 0 || px - halfW > r.width || py + 9 * scale < 0 || py - 9 * scale > r.height) continue;
+      // Generous bounds: marks above and below and the halo reach past the letters' box, and a
+      // name across a tile edge must be drawn, piece by piece, by every tile it touches.
+      const halfW = textWidth(name, scale) / 2 + 4 * scale;
+      if (px + halfW < 0 || px - halfW > r.width || py + 14 * scale < 0 || py - 14 * scale > r.height)
+        continue;
       drawText(r, name, px, py, scale, sat ? SAT.name : ROAD.name, sat ? SAT.nameHalo : ROAD.nameHalo);
     }
   }

@@ -131,9 +131,20 @@ export function textWidth(text: string, scale: number): number {
   return (chars.reduce((w, c) => w + glyphOf(c).advance, 0) - 1) * scale;
 }
 
+/** Distance from a point to the segment a–b. */
+function toSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / len2));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+}
+
 /**
- * Draws a text centred on a pixel, in a halo one dot wide so that it reads over any ground.
- * Pixels outside the raster are skipped, so a name across tile edges is drawn piece by piece.
+ * Draws a text centred on a pixel, in a halo so that it reads over any ground. The font's
+ * dots are joined into round strokes, each pixel taking the share of it the stroke covers,
+ * so names are smooth at any scale rather than blocks. Positions are absolute, so a name
+ * across tile edges is drawn piece by piece by each tile, and the pieces meet.
  */
 export function drawText(
   r: Raster,
@@ -145,20 +156,77 @@ export function drawText(
   halo: Rgba,
 ): void {
   const chars = Array.from(text.normalize('NFC'));
-  const x0 = Math.round(cx - textWidth(text, scale) / 2);
-  const y0 = Math.round(cy - (7 * scale) / 2);
-  const dots: [number, number][] = [];
+  const x0 = cx - textWidth(text, scale) / 2;
+  const y0 = cy - (7 * scale) / 2;
+  // Strokes in pixels between the centres of neighbouring dots (a lone dot is a point).
+  const segments: [number, number, number, number][] = [];
   let pen = 0;
   for (const c of chars) {
     const g = glyphOf(c);
-    for (const [x, y] of g.dots) dots.push([x0 + (pen + x) * scale, y0 + y * scale]);
+    const lit = new Set(g.dots.map(([x, y]) => `${x},${y}`));
+    const at = (x: number, y: number): [number, number] => [
+      x0 + (pen + x + 0.5) * scale,
+      y0 + (y + 0.5) * scale,
+    ];
+    for (const [x, y] of g.dots) {
+      const [ax, ay] = at(x, y);
+      segments.push([ax, ay, ax, ay]);
+      const link = (nx: number, ny: number) => {
+        if (!lit.has(`${nx},${ny}`)) return;
+        const [bx, by] = at(nx, ny);
+        segments.push([ax, ay, bx, by]);
+      };
+      link(x + 1, y);
+      link(x, y + 1);
+      // Diagonals only where no corner already joins the two dots.
+      if (!lit.has(`${x + 1},${y}`) && !lit.has(`${x},${y + 1}`)) link(x + 1, y + 1);
+      if (!lit.has(`${x - 1},${y}`) && !lit.has(`${x},${y + 1}`)) link(x - 1, y + 1);
+    }
     pen += g.advance;
   }
-  const block = (px: number, py: number, size: number, c: Rgba) => {
-    for (let y = py; y < py + size; y++)
-      for (let x = px; x < px + size; x++)
-        if (x >= 0 && y >= 0 && x < r.width && y < r.height) r.put(x, y, c, 'copy');
+  if (segments.length === 0) return;
+  const inkR = 0.5 * scale;
+  const rim = inkR + Math.max(1, 0.7 * scale);
+  const left = Math.max(0, Math.floor(Math.min(...segments.map((g) => Math.min(g[0], g[2]))) - rim - 1));
+  const top = Math.max(0, Math.floor(Math.min(...segments.map((g) => Math.min(g[1], g[3]))) - rim - 1));
+  const right = Math.min(
+    r.width - 1,
+    Math.ceil(Math.max(...segments.map((g) => Math.max(g[0], g[2]))) + rim + 1),
+  );
+  const bottom = Math.min(
+    r.height - 1,
+    Math.ceil(Math.max(...segments.map((g) => Math.max(g[1], g[3]))) + rim + 1),
+  );
+  const w = right - left + 1;
+  const h = bottom - top + 1;
+  if (w <= 0 || h <= 0) return;
+  // Each stroke marks only the pixels near it; a pixel keeps the largest share any stroke gives.
+  const inkCover = new Float32Array(w * h);
+  const haloCover = new Float32Array(w * h);
+  for (const [ax, ay, bx, by] of segments) {
+    const sx0 = Math.max(left, Math.floor(Math.min(ax, bx) - rim - 1));
+    const sx1 = Math.min(right, Math.ceil(Math.max(ax, bx) + rim + 1));
+    const sy0 = Math.max(top, Math.floor(Math.min(ay, by) - rim - 1));
+    const sy1 = Math.min(bottom, Math.ceil(Math.max(ay, by) + rim + 1));
+    for (let y = sy0; y <= sy1; y++)
+      for (let x = sx0; x <= sx1; x++) {
+        const d = toSegment(x + 0.5, y + 0.5, ax, ay, bx, by);
+        const i = (y - top) * w + (x - left);
+        const halo = Math.min(1, rim + 0.5 - d);
+        if (halo > haloCover[i]!) haloCover[i] = halo;
+        const ink = Math.min(1, inkR + 0.5 - d);
+        if (ink > inkCover[i]!) inkCover[i] = ink;
+      }
+  }
+  const blend = (x: number, y: number, c: Rgba, cover: number) => {
+    if (cover <= 0) return;
+    const a = Math.round(c[3] * cover);
+    r.put(x, y, [c[0], c[1], c[2], a], a === 255 ? 'copy' : 'over');
   };
-  for (const [x, y] of dots) block(x - scale, y - scale, 3 * scale, halo);
-  for (const [x, y] of dots) block(x, y, scale, colour);
+  for (let y = top; y <= bottom; y++)
+    for (let x = left; x <= right; x++) {
+      const i = (y - top) * w + (x - left);
+      blend(x, y, halo, haloCover[i]!);
+      blend(x, y, colour, inkCover[i]!);
+    }
 }

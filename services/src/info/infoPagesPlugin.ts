@@ -45,14 +45,44 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
       'Người dùng chịu trách nhiệm bảo mật tài khoản và mật khẩu của mình.',
     ],
   },
+  'help/dieu-khoan-dieu-kien/quy-dinh-chung': {
+    title: 'Quy định chung',
+    paragraphs: ['Bản demo này áp dụng các quy định chung của Kelo Map cho mọi người dùng.'],
+  },
+  'help/dieu-khoan-dieu-kien/dieu-khoan-giao-dich': {
+    title: 'Điều khoản giao dịch',
+    paragraphs: ['Các giao dịch mua gói trong bản demo được thanh toán bằng cổng thanh toán mẫu.'],
+  },
+  'help/dieu-khoan-dieu-kien/chinh-sach-bao-mat': {
+    title: 'Chính sách bảo mật',
+    paragraphs: ['Kelo Map chỉ dùng thông tin của bạn để cung cấp dịch vụ tra cứu.'],
+  },
+  'help/chinh-sach-bao-ve-du-lieu-ca-nhan': {
+    title: 'Chính sách bảo vệ dữ liệu cá nhân',
+    paragraphs: [
+      'Dữ liệu cá nhân của bạn được lưu trên máy chủ của dịch vụ và không chia sẻ cho bên thứ ba.',
+    ],
+  },
+  'help/dieu-khoan-dieu-kien/dieu-khoan-su-dung': {
+    title: 'Điều khoản sử dụng',
+    paragraphs: ['Thông tin quy hoạch trên ứng dụng chỉ mang tính tham khảo.'],
+  },
+  'web/owner': {
+    title: 'Thông tin chủ sở hữu',
+    paragraphs: ['Bản demo của Kelo Map, chạy trên các dịch vụ cục bộ.'],
+  },
 };
+
+/** The pages' one stylesheet: the page policy refuses styles written into a page. */
+export const INFO_STYLESHEET = '/help/trang.css';
+const CSS = 'body{font-family:sans-serif;margin:16px;color:#343434;line-height:1.5}h1{font-size:20px}\n';
 
 function page(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:sans-serif;margin:16px;color:#343434;line-height:1.5}h1{font-size:20px}</style>
+<link rel="stylesheet" href="${INFO_STYLESHEET}">
 </head><body><main><h1>${title}</h1>
 ${body}
 </main></body></html>`;
@@ -63,4 +93,7 @@ export const infoPagesPlugin: FastifyPluginAsync = async (app) => {
     const html = page(p.title, p.paragraphs);
     app.get('/' + path, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
+  app.get(INFO_STYLESHEET, (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(CSS),
+  );
 };

@@ -42,6 +42,21 @@ describe('the listings seed', () => {
     expect(DEMO_SINGLES).toBeGreaterThan(0);
   });
 
+  it('seeds listings a buyer would believe: rooms only in houses, and prices per m² of Hà Nội', () => {
+    const rows = listingRows(s.db);
+    const roomless = new Set(['dat_nen', 'kho_xuong', 'trang_trai']);
+    const odd = rows.filter((r) => {
+      const perM2 = r.price / r.area / 1e6;
+      if (perM2 <= 0.5 || perM2 >= 700) return true;
+      if (roomless.has(r.house) ? r.rooms !== 0 : r.rooms / r.area >= 0.1) return true;
+      return r.house === 'trang_trai' && r.area <= 1000;
+    });
+    expect(odd.map((r) => `${r.id} ${r.house} ${r.area} m² ${r.price} đ ${r.rooms} PN`)).toEqual([]);
+    // Every price and area range of the filter still finds listings.
+    expect(rows.some((r) => r.price < 2e9) && rows.some((r) => r.price >= 20e9)).toBe(true);
+    expect(rows.some((r) => r.area < 30) && rows.some((r) => r.area >= 120)).toBe(true);
+  });
+
   it('seeds a fresh database in well under a second, the same rows every time', () => {
     const rowsOf = () => {
       const { db } = openDatabase(':memory:');

@@ -1,3 +1,4 @@
+import { formatNumber } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
@@ -40,9 +41,10 @@ function send(reply: FastifyReply, value: unknown): FastifyReply {
 /** The valuation role's suggestions answer listings as this role writes them. */
 export { send as sendListingJson };
 
+/** The service's price label, written the Vietnamese way: "8,4 tỷ", "950 triệu". */
 function moneyLabel(v: number): string {
-  if (v >= 1e9) return `${String(Math.round(v / 1e7) / 100).replace('.', ',')} tỷ`;
-  return `${String(Math.round(v / 1e4) / 100).replace('.', ',')} triệu`;
+  if (v >= 1e9) return `${formatNumber(v / 1e9, { maxDecimals: 2 })} tỷ`;
+  return `${formatNumber(v / 1e6, { maxDecimals: 2 })} triệu`;
 }
 
 const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.id}`;
@@ -53,7 +55,7 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 export function articleJson(req: FastifyRequest, r: ListingRow, full = false): Record<string, unknown> {
   const place = placeOf(r);
   const label = HOUSE_LABEL.get(r.house) ?? 'Nhà';
-  const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${Math.round(r.area)} m²`;
+  const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${formatNumber(Math.round(r.area), { maxDecimals: 0 })} m²`;
   const slug = articleSlug(r);
   const unit = r.price / r.area;
   const photo = (n: number) => ({
@@ -73,8 +75,9 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
     creatorType: r.poster,
     geoloc: [new Real(r.lng), new Real(r.lat)],
     area: r.area,
-    bedroom: r.house === 'dat_nen' ? undefined : r.rooms,
-    bathroom: r.house === 'dat_nen' ? undefined : Math.max(1, r.rooms - 1),
+    // Land, warehouses and farms have no rooms to count.
+    bedroom: r.rooms === 0 ? undefined : r.rooms,
+    bathroom: r.rooms === 0 ? undefined : Math.max(1, r.rooms - 1),
     utilities: [],
     furniture: [],
     equipment: [],

@@ -1,7 +1,7 @@
 import type { Db } from '../db/Database';
 import { DEMO_SIZE_M, DEMO_WARDS, localToLngLat } from '../db/demoFixture';
 import { prng } from '../planning/planningSeed';
-import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
+import { HOUSE_TYPES } from './listingsConfig';
 
 /** Where a listing lies: its address parts, and the label points of its district and city. */
 export interface Place {
@@ -101,6 +101,25 @@ function wardOf(x: number, y: number): number {
   return i < 0 ? 0 : i;
 }
 
+/**
+ * What each kind of house is like in Hà Nội: its area in m², its price in millions of
+ * đồng per m², and its bedrooms (0 where it has none: land, warehouses, farms).
+ */
+const HOUSE_PROFILES: Record<
+  string,
+  { area: readonly [number, number]; unitPrice: readonly [number, number]; rooms: readonly [number, number] }
+> = {
+  nha_rieng: { area: [28, 110], unitPrice: [90, 260], rooms: [2, 5] },
+  can_ho: { area: [45, 140], unitPrice: [45, 110], rooms: [1, 4] },
+  nha_mat_pho: { area: [40, 220], unitPrice: [250, 650], rooms: [3, 6] },
+  biet_thu: { area: [150, 400], unitPrice: [150, 320], rooms: [4, 7] },
+  dat_nen: { area: [50, 300], unitPrice: [60, 200], rooms: [0, 0] },
+  shophouse: { area: [60, 200], unitPrice: [150, 400], rooms: [2, 5] },
+  kho_xuong: { area: [200, 2000], unitPrice: [12, 40], rooms: [0, 0] },
+  condotel: { area: [28, 80], unitPrice: [40, 90], rooms: [1, 2] },
+  trang_trai: { area: [1500, 12000], unitPrice: [1, 6], rooms: [0, 0] },
+};
+
 /** Seeds the listings: over ten thousand in the demo wards and a few hundred elsewhere. */
 export function seedListings(db: Db): void {
   const rnd = prng(20240615);
@@ -111,13 +130,18 @@ export function seedListings(db: Db): void {
   const add = (lng: number, lat: number, place: number) => {
     id++;
     const house = HOUSE_TYPES[Math.floor(rnd() * HOUSE_TYPES.length)]!.value;
-    const price = PRICE_RANGES[Math.floor(rnd() * PRICE_RANGES.length)]!;
-    const area = AREA_RANGES[Math.floor(rnd() * AREA_RANGES.length)]!;
-    const priceValue = Math.round((price.from + rnd() * (Math.min(price.to, 40e9) - price.from)) / 1e7) * 1e7;
-    const areaValue =
-      Math.round((area.from + rnd() * (Math.min(area.to, 250) - area.from)) * 10) / 10 || 12.5;
+    const kind = HOUSE_PROFILES[house]!;
+    const between = ([lo, hi]: readonly [number, number]) => lo + rnd() * (hi - lo);
+    const areaValue = Math.round(between(kind.area) * 10) / 10;
+    // Price from a unit price per m² that fits the kind of house, to the nearest 10 million.
+    const priceValue = Math.max(1e7, Math.round((areaValue * between(kind.unitPrice) * 1e6) / 1e7) * 1e7);
     const poster = Math.floor(rnd() * 4);
-    const rooms = 1 + Math.floor(rnd() * 5);
+    const [fewest, most] = kind.rooms;
+    // A bedroom takes room: no more than one per 15 m².
+    const rooms = Math.min(
+      fewest + Math.floor(rnd() * (most - fewest + 1)),
+      Math.max(fewest, Math.floor(areaValue / 15)),
+    );
     const tier = 1 + Math.floor(rnd() * 3);
     insert.run(
       id,

@@ -73,6 +73,10 @@ export function prng(seed: number): () => number {
 }
 
 /** Streets of that part of Hà Nội, west to east and south to north; the main roads in the middle. */
+/** The address the search page's tip gives as its example, held by one seeded parcel. */
+export const TIP_EXAMPLE_ADDRESS = 'Số 97 Láng Hạ, Phường Láng Hạ, Quận Đống Đa, Hà Nội';
+const TIP_EXAMPLE_WARD = '00229';
+
 const VERTICAL_ROADS = ['Láng', 'Nguyễn Chí Thanh', 'Láng Hạ', 'Đông Các', 'Đặng Tiến Đông'];
 const HORIZONTAL_ROADS = ['Thái Thịnh', 'Thái Hà', 'Huỳnh Thúc Kháng', 'Chùa Láng', 'Thành Công'];
 
@@ -327,6 +331,15 @@ export function buildDemoWorld(): DemoWorld {
       if (row % 2 === 0) y += 5;
     }
   }
+
+  // The search page's tip gives "97 Láng Hạ, Hà Nội" as its example: the Láng Hạ parcel on
+  // that street with the highest parcel number carries the house number 97.
+  const onLangHa = parcels.filter((p) => p.street === 'Láng Hạ' && p.wardCode === TIP_EXAMPLE_WARD);
+  const tip = onLangHa.reduce<DemoParcel | undefined>(
+    (a, p) => (!a || Number(p.soThua) > Number(a.soThua) ? p : a),
+    undefined,
+  );
+  if (tip) tip.address = TIP_EXAMPLE_ADDRESS;
 
   // Each parcel takes the attributes of the zone that holds most of it, under each plan.
   for (const p of parcels)

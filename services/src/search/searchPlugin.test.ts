@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { START_PARCEL } from '../db/demoFixture';
+import { TIP_EXAMPLE_ADDRESS } from '../planning/planningSeed';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
@@ -52,6 +53,13 @@ describe('place search over the demo area', () => {
     expect(detail.geometry).toMatchObject({ location: { lat: 21.0107375 } });
     expect(await data('GET', `map/v2.1/search?address=${q('không có nơi này')}`)).toBeNull();
     expect((await call('GET', 'map/v2.1/place-detail-by-id?placeId=nope')).statusCode).toBe(404);
+  });
+
+  it('finds the example the search page gives in its tip', async () => {
+    const found = (await data('GET', `map/v2.1/search?address=${q('97 Láng Hạ, Hà Nội')}`)) as Json;
+    expect(found.formatted_address).toBe(TIP_EXAMPLE_ADDRESS);
+    const suggested = (await data('GET', `map/v2.1/suggest-places?keyword=${q('97 Láng Hạ')}`)) as Json[];
+    expect(suggested[0]).toMatchObject({ name: TIP_EXAMPLE_ADDRESS });
   });
 
   it('keeps a signed-in user recent searches, newest first, once per text', async () => {

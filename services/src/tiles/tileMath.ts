@@ -67,18 +67,23 @@ export class View {
   readonly sy: number;
   readonly zoom: number;
 
+  /**
+   * `ratio` is the image's pixels per tile pixel: a 512-px tile of a sharp screen has 2,
+   * and its zoom stays the tile's own.
+   */
   constructor(
     readonly bbox: MercBbox,
     readonly width: number,
     readonly height: number,
+    readonly ratio = 1,
   ) {
     this.sx = width / (bbox[2] - bbox[0]);
     this.sy = height / (bbox[3] - bbox[1]);
-    this.zoom = zoomOf(bbox, width);
+    this.zoom = zoomOf(bbox, width / ratio);
   }
 
-  static ofTile(z: number, x: number, y: number): View {
-    return new View(tileBbox(z, x, y), TILE_SIZE, TILE_SIZE);
+  static ofTile(z: number, x: number, y: number, ratio = 1): View {
+    return new View(tileBbox(z, x, y), TILE_SIZE * ratio, TILE_SIZE * ratio, ratio);
   }
 
   toPx(mx: number, my: number): Px {

@@ -1,20 +1,11 @@
-import { intToPrice, intToPriceDouble, nonUnicode } from '@kelo/common';
+import { formatNumber, intToPrice, intToPriceDouble, nonUnicode } from '@kelo/common';
 import { realToString } from './numberText';
-
-/** Exactly one decimal digit, "," between thousands and "." before the decimal. */
-const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-  useGrouping: true,
-});
 
 export { intToPrice, intToPriceDouble };
 
 /** An area with one decimal: "1.234,6" followed by a no-break space. */
 export function intToAreaDouble(area: number): string {
-  const en = ONE_DECIMAL.format(area);
-  const vi = en.replace(/[.,]/g, (c) => (c === ',' ? '.' : ','));
-  return vi + '\u00A0';
+  return formatNumber(area, { minDecimals: 1, maxDecimals: 1 }) + '\u00A0';
 }
 
 /** x rounded to one decimal place, halves away from zero. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { ShowStatus, Zoning } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -19,8 +19,6 @@ import { SettingItems } from './SettingItemButton';
 import { TextRuns } from './TextRuns';
 import { WarningBlock } from './WarningBlock';
 
-/** Room kept for the action rows under the preview. */
-const BOTTOM_HEIGHT = 110;
 /** The floating button's strip: a 44-high button with 4 above and below. */
 const BUTTON_HEIGHT = 52;
 const ACTIONS = [SettingItem.Share, SettingItem.Download, SettingItem.Report] as const;
@@ -85,39 +83,37 @@ function FileResult({ bloc }: { bloc: SearchResultBloc }) {
   return (
     <div className={styles.capture}>
       <img src={url} alt="Bản đồ quy hoạch của thửa đất" />
-      <div className={styles.captureRow}>
+      {/* The whole row is the download: its label as much as its icon. */}
+      <button type="button" className={styles.captureRow} onClick={() => void bloc.downLoadResult()}>
         <span>Tải về thông tin quy hoạch </span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Tải về thông tin quy hoạch"
-          onClick={() => void bloc.downLoadResult()}
-        >
-          <img src={ResourceUtil.iconUrl('download.svg')} alt="" width={28} height={28} />
-        </button>
-      </div>
+        <img src={ResourceUtil.iconUrl('download.svg')} alt="" width={28} height={28} />
+      </button>
     </div>
   );
-}
-
-/** The spacer that keeps the floating button's room below the preview. */
-function TrailingSpace({ bloc }: { bloc: SearchResultBloc }) {
-  const { spacingHeight } = useSubject(bloc.layoutSubject);
-  return <div style={{ height: Math.max(0, spacingHeight - BOTTOM_HEIGHT) }} />;
 }
 
 function Preview({ bloc }: { bloc: SearchResultBloc }) {
   const { buttonTopOffset } = useSubject(bloc.layoutSubject);
   const signedIn = LoginHelper.isLoggedIn;
+  // The button floats at the bottom of the visible panel, but never above the end of the
+  // table; the actions come after the button's place, so it never lies over "Phản hồi & báo cáo".
+  const [tableEnd, setTableEnd] = useState(0);
+  const buttonTop = Math.max(tableEnd + 8, buttonTopOffset - BUTTON_HEIGHT - 16);
+  const buttonRoom = Math.max(0, buttonTop + BUTTON_HEIGHT + 16 - tableEnd);
   return (
     <div className={styles.masked}>
-      <MeasureSize onChange={(s) => bloc.setConstructionContentHeight(s)}>
-        <div className={styles.masked}>
-          <LandInfoTable title="Chức năng đất: * * *" headerColor="#DDDDDD" isMasked bloc={bloc} />
-          <div className={styles.fade} />
+      <MeasureSize onChange={(s) => setTableEnd(s.height)}>
+        <div>
+          <MeasureSize onChange={(s) => bloc.setConstructionContentHeight(s)}>
+            <div className={styles.masked}>
+              <LandInfoTable title="Chức năng đất: * * *" headerColor="#DDDDDD" isMasked bloc={bloc} />
+              <div className={styles.fade} />
+            </div>
+          </MeasureSize>
+          <div className={styles.separator} />
         </div>
       </MeasureSize>
-      <div className={styles.separator} />
+      <div style={{ height: buttonRoom }} />
       {signedIn ? (
         <div style={{ paddingBottom: 50 }}>
           <SettingItems items={ACTIONS} bloc={bloc} />
@@ -125,8 +121,7 @@ function Preview({ bloc }: { bloc: SearchResultBloc }) {
       ) : (
         <div style={{ height: 160 }} />
       )}
-      <TrailingSpace bloc={bloc} />
-      <div className={styles.floating} style={{ top: Math.max(0, buttonTopOffset - BUTTON_HEIGHT - 16) }}>
+      <div className={styles.floating} style={{ top: buttonTop }}>
         <ViewButton bloc={bloc} withOverlay />
       </div>
     </div>

@@ -1,4 +1,5 @@
 /** What a land-info table shows of one planning piece. */
+import { formatNumber } from '@kelo/common';
 export interface LandInfoFields {
   functionCell?: string;
   area?: number;
@@ -14,17 +15,10 @@ export interface LandInfoRow {
 }
 
 const MASK = '* * *';
-const POPULATION = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
-/** The shortest text of a real number, with at least one decimal: 120 gives "120.0". */
-function shortestReal(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
-}
 
 /** "1234,568 m2": rounded to three decimals, a comma for the decimal mark. */
 export function tableArea(area: number): string {
-  return `${shortestReal(Math.round(area * 1000) / 1000).replace(/\./g, ',')} m2`;
+  return `${formatNumber(area, { thousands: '', minDecimals: 1 })} m2`;
 }
 
 /**
@@ -35,7 +29,8 @@ export function tablePopulation(population: string): string | undefined {
   const n = Number(population.trim());
   if (population.trim() === '' || !Number.isFinite(n)) return population;
   if (n === 0) return undefined;
-  return `${POPULATION.format(n).replace(/,/g, '.')} người/ km2`;
+  // The English pattern with its "," turned to ".", decimals included.
+  return `${formatNumber(n, { thousands: '.', decimal: '.' })} người/ km2`;
 }
 
 /** The table's rows, in their order; a masked table shows three rows of stars. */

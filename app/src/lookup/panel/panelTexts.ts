@@ -1,3 +1,4 @@
+import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
 import { Zoning } from '../../core/enums/enums';
 import type { LatLng } from '../../models/LatLng';
 import type { BoundLandCacheData } from '../model/BoundLandCacheData';
@@ -25,11 +26,9 @@ export function coordinatesText(p: LatLng | undefined): string {
   return p ? `${p.latitude.toFixed(5)}, ${p.longitude.toFixed(5)}` : '';
 }
 
-const AREA = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
 /** "Tổng diện tích: 1,234.568 m2", or none without an area. */
 export function areaLine(area: number | undefined): string | undefined {
-  return area === undefined ? undefined : `Tổng diện tích: ${AREA.format(area)} m2`;
+  return area === undefined ? undefined : `Tổng diện tích: ${formatNumber(area, ENGLISH_PATTERN)} m2`;
 }
 
 /** "Số tờ: 12 ; Số thửa: 7", only with both numbers. */

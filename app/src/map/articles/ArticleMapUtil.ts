@@ -1,4 +1,5 @@
 /** Texts and sizes of the listing layer's markers and clusters. */
+import { formatNumber } from '@kelo/common';
 
 /** Below this zoom the layer counts per district or city; from it, per point. */
 export const LISTING_ZOOM = 15;
@@ -9,19 +10,19 @@ export const DEEPEST_ZOOM = 21;
 /** "1.234.567"; the empty text for an absent count. */
 export function formatCount(count: number | undefined): string {
   if (count === undefined) return '';
-  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return formatNumber(Math.trunc(count), { maxDecimals: 0 });
 }
 
-/** `price / unit` to the nearest hundredth, half away from zero (computed on whole hundredths). */
-function hundredths(price: number, unit: number): number {
-  return (Math.sign(price) * Math.round(Math.abs(price) / (unit / 100))) / 100;
+/** `price / unit` to the nearest hundredth, its shortest form with a decimal point. */
+function hundredths(price: number, unit: number): string {
+  return formatNumber(price / unit, { maxDecimals: 2, thousands: '', decimal: '.' });
 }
 
 /** "2 tỷ", "1.5 tỷ", "950 triệu"; "Thương lượng" without a price. */
 export function getFormatMoneyTitle(price: number | undefined): string {
   if (!price) return 'Thương lượng';
-  if (price >= 1_000_000_000) return `${String(hundredths(price, 1_000_000_000))} tỷ`;
-  return `${String(hundredths(price, 1_000_000))} triệu`;
+  if (price >= 1_000_000_000) return `${hundredths(price, 1_000_000_000)} tỷ`;
+  return `${hundredths(price, 1_000_000)} triệu`;
 }
 
 /** The sum of the counts; absent when any of them is. */

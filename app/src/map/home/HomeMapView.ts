@@ -348,7 +348,12 @@ export class HomeMapView {
     own(b.startingSubject, (starting) => {
       if (!starting) this.drawn.check();
     });
-    this.life.own(this.panel.compassSubject.subscribe(() => this.compassLayer.changed()));
+    this.life.own(
+      this.panel.compassSubject.subscribe(() => {
+        this.compassLayer.changed();
+        this.drawPins();
+      }),
+    );
     this.life.own(this.panel.distanceSubject.subscribe(() => this.drawLabels()));
     this.life.own(b.mapController.mapEventStream.subscribe((ev) => this.onCamera(ev.source)));
   }
@@ -515,7 +520,8 @@ export class HomeMapView {
   }
 
   private drawPins(): void {
-    this.pins.set(this.bloc.pinMarkers);
+    // The compass is drawn over the parcel: its north letter would lie under the pin and its label.
+    this.pins.set(this.bloc.pinMarkers, !this.panel.isShowCompass);
   }
 
   private drawLocation(): void {

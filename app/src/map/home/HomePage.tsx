@@ -163,6 +163,10 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   }, [bloc, searchResultBloc, state, first]);
 
   const controller = live?.controller;
+  // The chooser's coach mark waits while a tool or the listings layer has the map.
+  const toolType = useSubject(bloc.toolTypeSubject);
+  const listingsOn = useSubject(bloc.articleMapStatusSubject) !== ArticleMapStatus.none;
+  const mapQuiet = toolType === ToolType.none && !listingsOn;
   // The page's visible share: the tab's own page, or one covered by another.
   useEffect(() => {
     const el = rootEl.current;
@@ -201,7 +205,12 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
 
   return (
     <PageWidget backgroundColor="#FFFFFF" loading={bloc.loadingSubject} resizeToAvoidBottomInset={false}>
-      <div className={styles.page} ref={rootEl} onClick={() => bloc.cancelItemArticle()}>
+      <div
+        className={styles.page}
+        ref={rootEl}
+        data-listings={listingsOn ? 'on' : undefined}
+        onClick={() => bloc.cancelItemArticle()}
+      >
         {/* The map takes its own taps (a marker's, a lookup's); only the rest reach the page. */}
         <div
           ref={mapEl}
@@ -222,6 +231,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
               bloc={bloc}
               tooltip={state.priceTrendTooltip}
               onOpacity={(v) => ctx.controller.updateQuery(v)}
+              panelLayout={searchResultBloc.layoutSubject}
             />
           </MapContext.Provider>
         )}
@@ -232,7 +242,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             alt="Kelo Map"
             height={20}
           />
-          {ctx && <ChooseQHWidget panel={searchResultBloc} />}
+          {ctx && <ChooseQHWidget panel={searchResultBloc} allowHint={mapQuiet} />}
         </div>
         {ctx && (
           <button

@@ -1,3 +1,4 @@
+import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
@@ -59,11 +60,9 @@ export function zoningTypeOf(z: Zoning): number {
   return z === Zoning.Construction ? 1 : 2;
 }
 
-const AREA_FORMAT = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
 /** An area as the label writes it: "," between thousands, at most three decimals. */
 export function formatArea(area: number): string {
-  return AREA_FORMAT.format(area);
+  return formatNumber(area, ENGLISH_PATTERN);
 }
 
 /**
@@ -112,6 +111,12 @@ export function bottomRoom(height: number, top: number, showBottomSheet: boolean
   const share = zoom !== undefined && zoom > 18 ? 0.5 : 0.6;
   return height * share - top - top - 32;
 }
+
+/**
+ * Room kept above a fitted result, px: the logo and the planning chooser stand over the
+ * top of the map, and the parcel's top edge length must not hide under them.
+ */
+export const TOP_BAR_ROOM = 72;
 
 /** Space kept between a fitted result and the open result panel's top edge, px. */
 export const PANEL_FIT_MARGIN = 24;
@@ -635,7 +640,7 @@ export class LookupFlow {
         ? roomAbovePanel(mc.size.height, panelOpen)
         : bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
     const padded = isHavePadding
-      ? mc.fitCamera(bounds, { left: 100, top: 0, right: 100, bottom: b }, MAX_FIT_ZOOM)
+      ? mc.fitCamera(bounds, { left: 100, top: TOP_BAR_ROOM, right: 100, bottom: b }, MAX_FIT_ZOOM)
       : plain;
     const ld = LandInfoHelper.landData;
     const pinPoint = ld?.latLng ?? plain.center;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GoogleMapType } from '../../core/enums/enums';
+import { sharpBaseTemplate } from './OlLayerStack';
 import {
   API_STYLE,
   BaseMapChoice,
@@ -79,5 +80,18 @@ describe('the stored base-map choice', () => {
     await choice.load();
     expect(probe).not.toHaveBeenCalled();
     expect(choice.host.vendor).toBe(false);
+  });
+});
+
+describe('the stand-in base map on sharp screens', () => {
+  const local = buildTemplate({ base: 'http://127.0.0.1:8080/basemap/', vendor: false }, GoogleMapType.S);
+  const vendor = buildTemplate({ base: 'https://{s}.tiles.example/', vendor: true }, GoogleMapType.S);
+  it.each([
+    ['the local tiles at ratio 1', local, 1, local, 1],
+    ['the local tiles at ratio 2', local, 2, `${local}&scale=2`, 2],
+    ['the local tiles at ratio 3', local, 3, `${local}&scale=2`, 2],
+    ['a vendor at ratio 3', vendor, 3, vendor, 1],
+  ])('%s', (_, template, ratio, url, tilePixelRatio) => {
+    expect(sharpBaseTemplate(template, ratio)).toEqual({ template: url, tilePixelRatio });
   });
 });

@@ -16,17 +16,21 @@ describe('CanvasLayer', () => {
     const seen = emptyByFrame.map((e) => {
       empty = e;
       const el = layer.render(frame, null as unknown as HTMLElement);
-      if (layer.hasCanvas) expect(el).toBeInstanceOf(HTMLCanvasElement);
+      if (layer.hasCanvas) expect(el?.querySelector('canvas')).toBeInstanceOf(HTMLCanvasElement);
       else expect(el).toBeNull();
       return layer.hasCanvas;
     });
     expect(seen).toEqual(canvasByFrame);
   });
 
-  it('sizes its canvas to the frame at the pixel ratio', () => {
+  it('sizes its canvas to the frame at the pixel ratio, inside a box of its own', () => {
     const layer = new CanvasLayer(() => {}, { id: 'ruler' });
-    const el = layer.render(frame, null as unknown as HTMLElement) as HTMLCanvasElement;
-    expect([el.width, el.height, el.style.width, el.className]).toEqual([
+    const el = layer.render(frame, null as unknown as HTMLElement) as HTMLElement;
+    // A bare canvas of the frame's size would be drawn into by the next layer, through
+    // this layer's CSS-px transform: markers at ratio × their place.
+    expect(el).not.toBeInstanceOf(HTMLCanvasElement);
+    const c = el.querySelector('canvas')!;
+    expect([c.width, c.height, c.style.width, el.className]).toEqual([
       780,
       1576,
       '390px',

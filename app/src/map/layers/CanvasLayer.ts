@@ -47,10 +47,16 @@ export type FramePainter = (ctx: Canvas2D, size: PaintSize, frame: FrameState) =
 /**
  * A map layer drawn by our own painters: a canvas laid over the map, redrawn at every
  * frame (move, zoom, rotation) in CSS px.
+ *
+ * The canvas sits in a box of its own: OpenLayers draws the next layer straight into the
+ * previous layer's element when that element is a bare canvas of the frame's size, and
+ * would then draw through this canvas's CSS-px transform (and opacity) at ratio × its
+ * places and sizes.
  */
 export class CanvasLayer extends Layer {
   /** Made on the first frame with something to paint: a full-size canvas is costly to hold empty. */
   private canvas: HTMLCanvasElement | undefined;
+  private box: HTMLElement | undefined;
   private readonly id: string;
 
   constructor(
@@ -75,12 +81,15 @@ export class CanvasLayer extends Layer {
   }
 
   private makeCanvas(): HTMLCanvasElement {
+    const box = document.createElement('div');
+    box.className = 'kelo-layer-' + this.id;
+    box.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;pointer-events:none';
     const canvas = document.createElement('canvas');
     canvas.style.position = 'absolute';
     canvas.style.left = '0';
     canvas.style.top = '0';
-    canvas.style.pointerEvents = 'none';
-    canvas.className = 'kelo-layer-' + this.id;
+    box.appendChild(canvas);
+    this.box = box;
     return canvas;
   }
 
@@ -104,21 +113,22 @@ export class CanvasLayer extends Layer {
       c.style.height = `${h}px`;
     }
     const ctx = c.getContext('2d');
-    if (!ctx) return c;
+    const box = this.box!;
+    if (!ctx) return box;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, w, h);
-    c.style.opacity = String(this.getOpacity());
+    box.style.opacity = String(this.getOpacity());
     this.painter(ctx, { width: w, height: h }, frameState);
-    return c;
+    return box;
   }
 }
 
 /** One scratch canvas reused by a layer for the polygons that need a layer of their own. */
-export function reusableScratch(): ScratchFactory {
+export function reusableScratch(pixelRatio: () => number): ScratchFactory {
   let canvas: HTMLCanvasElement | undefined;
   return (size) => {
     canvas ??= document.createElement('canvas');
-    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const ratio = pixelRatio();
     const cw = Math.ceil(size.width * ratio);
     const ch = Math.ceil(size.height * ratio);
     if (canvas.width !== cw || canvas.height !== ch) {
@@ -137,10 +147,13 @@ export function polygonsPainter(
   list: () => readonly PolygonCustom[],
   clip?: (ctx: Canvas2D, size: PaintSize) => void,
 ): FramePainter {
-  const scratch = reusableScratch();
+  // The scratch layer matches the map canvas's ratio, whatever the map draws at.
+  let ratio = 1;
+  const scratch = reusableScratch(() => ratio);
   return (ctx, size, frame) => {
     const polygons = list();
     if (polygons.length === 0) return;
+    ratio = frame.pixelRatio;
     projectPolygons(polygons, frameProjector(frame));
     ctx.save();
     clip?.(ctx, size);

@@ -1,5 +1,5 @@
 import Overlay from 'ol/Overlay';
-import { PASS_THROUGH_OVERLAY } from './MarkerOverlays';
+import { UNDER_MARKERS_OVERLAY } from './MarkerOverlays';
 import type OlMap from 'ol/Map';
 import { fromLonLat } from 'ol/proj';
 import { Geolocation } from '@capacitor/geolocation';
@@ -83,7 +83,7 @@ export class CurrentLocationLayer {
       element: el,
       positioning: 'center-center',
       stopEvent: false,
-      className: PASS_THROUGH_OVERLAY,
+      className: UNDER_MARKERS_OVERLAY,
     });
   }
 

@@ -25,6 +25,8 @@ const KIND_NAME: Record<MapMarkerKind, string> = {
 
 /** Class of an overlay's container that lets taps through to the map under it. */
 export const PASS_THROUGH_OVERLAY = styles.overlay;
+/** The same, for an overlay that stays under the pins and labels (the user's position). */
+export const UNDER_MARKERS_OVERLAY = `${styles.overlay} ${styles.under}`;
 export function markerElement(m: MapMarker): HTMLElement {
   const box = document.createElement('div');
   box.className = `${styles.marker} ${KIND_CLASS[m.kind]}`;

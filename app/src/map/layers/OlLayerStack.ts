@@ -179,12 +179,28 @@ export function makeTileLayer(spec: TileLayerSpec | WmsLayerSpec, fetchFn?: Fetc
 }
 
 /** The base-map layer of a template with `{s}` among "mt0" to "mt3". */
+/**
+ * The local stand-in's tiles (addressed by path) come at the screen's sharpness: 512-px
+ * tiles where a CSS pixel is two device pixels or more. A vendor's template is left as it is.
+ */
+export function sharpBaseTemplate(
+  template: string,
+  ratio: number,
+): { template: string; tilePixelRatio: number } {
+  if (ratio < 2 || !template.includes('{z}/{x}/{y}.png?')) return { template, tilePixelRatio: 1 };
+  return { template: `${template}&scale=2`, tilePixelRatio: 2 };
+}
+
 export function makeBaseLayer(template: string): TileLayer<XYZ> {
+  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+  const sharp = sharpBaseTemplate(template, ratio);
+  const t = sharp.template;
   const layer = new TileLayer({
     source: new XYZ({
-      urls: template.includes('{s}') ? BASE_SUBDOMAINS.map((s) => template.replace('{s}', s)) : [template],
+      urls: t.includes('{s}') ? BASE_SUBDOMAINS.map((s) => t.replace('{s}', s)) : [t],
       maxZoom: 21,
       transition: 0,
+      tilePixelRatio: sharp.tilePixelRatio,
     }),
     className: layerClassName('base'),
     properties: { overlayId: 'base' },

@@ -62,7 +62,7 @@ export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
             max={1}
             step={0.01}
             value={opacity}
-            aria-label="Opacity"
+            aria-label="Độ đậm lớp quy hoạch"
             onChange={(e) => onChange(Number(e.currentTarget.value))}
           />
         </DisableLayout>

@@ -1,3 +1,6 @@
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs';
+import { useMemo } from 'react';
 import { MapType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
@@ -14,7 +17,12 @@ export interface ToolBarColumnProps {
   tooltip: TooltipController;
   /** The opacity slider's change; by default it is stored and the overlays redrawn. */
   onOpacity?: (value: number) => void;
+  /** The result panel's layout: while the panel rises over the column, the column steps aside. */
+  panelLayout?: Observable<{ readonly panelHeight: number }>;
 }
+
+/** The column's gap above the bottom of the map, px (as its style sheet places it). */
+const COLUMN_BOTTOM = 60;
 
 /** The legend of the planning kind in force, with its usage event. */
 export function openLegend(bloc: HomeBloc): void {
@@ -26,10 +34,13 @@ export function openLegend(bloc: HomeBloc): void {
 }
 
 /** The opacity slider over the toolbar, against the right edge of the map. */
-export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity }: ToolBarColumnProps) {
+export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity, panelLayout }: ToolBarColumnProps) {
   const listings = useSubject(bloc.mapTypeSubject) === MapType.article;
+  // Only a change of "covered" renders the column again, not every frame of the panel's slide.
+  const covered$ = useMemo(() => panelLayout?.pipe(map((l) => l.panelHeight > COLUMN_BOTTOM)), [panelLayout]);
+  const covered = useSubject(covered$, false);
   return (
-    <div className={`${styles.column} ${listings ? styles.listings : ''}`}>
+    <div className={`${styles.column} ${listings ? styles.listings : ''}`} hidden={covered}>
       <OpacitySlider bloc={bloc} onChange={onOpacity ?? ((v) => bloc.changeOpacity(v))} />
       <ToolBarMapWidget bloc={bloc} onLegend={onLegend ?? (() => openLegend(bloc))} tooltip={tooltip} />
     </div>

@@ -164,7 +164,9 @@ describe('opacity slider', () => {
   it('stores a new opacity and redraws the overlays', () => {
     const onOpacity = vi.fn();
     render(<ToolBarColumn bloc={bloc} tooltip={tooltip} onLegend={() => {}} onOpacity={onOpacity} />);
-    fireEvent.change(screen.getByRole('slider', { name: 'Opacity' }), { target: { value: '0.8' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'Độ đậm lớp quy hoạch' }), {
+      target: { value: '0.8' },
+    });
     expect(onOpacity).toHaveBeenCalledWith(0.8);
   });
 });

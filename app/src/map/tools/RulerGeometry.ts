@@ -1,3 +1,4 @@
+import { formatNumber } from '@kelo/common';
 import { intToAreaDouble } from '../../core/format/FormatUtil';
 import type { LatLng } from '../../models/LatLng';
 import { DegreeModel } from '../model/DegreeModel';
@@ -100,8 +101,9 @@ export function getCenterLatLong(points: readonly LatLng[]): LatLng {
 
 /** A length with one decimal: "523.0m" below a kilometre, "1.5km" from 1000 m on. */
 export function convertPerimeter(metres: number): string {
-  if (metres >= 1000) return `${(metres / 1000).toFixed(1)}km`;
-  return `${metres.toFixed(1)}m`;
+  const oneDecimal = { thousands: '', decimal: '.', minDecimals: 1, maxDecimals: 1 };
+  if (metres >= 1000) return `${formatNumber(metres / 1000, oneDecimal)}km`;
+  return `${formatNumber(metres, oneDecimal)}m`;
 }
 
 /** An area in square metres ("1.234,0 m²"), or in hectares from 10,000 m² on. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Zoning } from '../../core/enums/enums';
-import { ChooseQHController, HINT_DELAY_MS } from './ChooseQHController';
+import { ChooseQHController, HINT_DELAY_MS, HINT_VISIBLE_MS } from './ChooseQHController';
 import { zoningHost, type TestZoningHost } from './testHost';
 
 let host: TestZoningHost;
@@ -39,6 +39,20 @@ describe('first-use hint', () => {
     expect(ctrl.hintShown.value).toBe(false);
     vi.advanceTimersByTime(1);
     expect(ctrl.hintShown.value).toBe(true);
+  });
+
+  it('goes by itself after a few seconds, or at once when tapped', () => {
+    ctrl.onBuild(true);
+    vi.advanceTimersByTime(HINT_DELAY_MS + HINT_VISIBLE_MS - 1);
+    expect(ctrl.hintShown.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ctrl.hintShown.value).toBe(false);
+    ctrl.stop();
+    ctrl.onBuild(true);
+    vi.advanceTimersByTime(HINT_DELAY_MS);
+    ctrl.dismissHint();
+    expect(ctrl.hintShown.value).toBe(false);
+    expect(openComparison).not.toHaveBeenCalled();
   });
 
   it('never opens when the chooser is tapped before the time is up', async () => {

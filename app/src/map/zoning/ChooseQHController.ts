@@ -7,6 +7,8 @@ import { ZONING_FIRST_CLICK, ZONING_FIRST_SELECT } from '../../lookup';
 
 /** The first-use hint opens this long after the chooser first shows. */
 export const HINT_DELAY_MS = 120_000;
+/** How long the hint stays once open: a coach mark, not a fixture over the map. */
+export const HINT_VISIBLE_MS = 8_000;
 
 /** What the chooser reads and changes on the result panel's controller. */
 export interface ZoningHost {
@@ -65,8 +67,23 @@ export class ChooseQHController {
     this.hintStarted = 1;
     this.cancelHint = this.life.later(HINT_DELAY_MS, () => {
       this.cancelHint = undefined;
-      if (this.host.zoningFirstClick !== 1) this.set(this.hintShown, true);
+      if (this.host.zoningFirstClick !== 1) this.showHint();
     });
+  }
+
+  private showHint(): void {
+    this.set(this.hintShown, true);
+    this.cancelHint = this.life.later(HINT_VISIBLE_MS, () => {
+      this.cancelHint = undefined;
+      this.set(this.hintShown, false);
+    });
+  }
+
+  /** A tap on the hint bubble: it goes, and nothing else happens. */
+  dismissHint(): void {
+    this.cancelHint?.();
+    this.cancelHint = undefined;
+    this.set(this.hintShown, false);
   }
 
   /** A tap on the chooser: the dropdown once the user knows it, else (first tap) the comparison page. */

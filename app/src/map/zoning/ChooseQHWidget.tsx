@@ -16,7 +16,10 @@ export function zoningShortName(kind: Zoning): string {
 export interface ChooseQHWidgetProps {
   /** The result panel's controller, which holds the planning kind. */
   panel: ZoningHost;
-  /** Allows the first-use hint (the home page does). */
+  /**
+   * Allows the first-use hint (the home page does, while nothing else speaks over the
+   * map: no tool, no listings layer). An open hint hides while it is not allowed.
+   */
   allowHint?: boolean;
   /** For tests: the stored marker and the comparison page. */
   deps?: ChooseQHDeps;
@@ -88,8 +91,8 @@ export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidget
           <Dropdown ctrl={ctrl} />
         </>
       )}
-      {hint && !dropdown && (
-        <div className={`${styles.bubble} ${styles.dark}`} role="status">
+      {hint && !dropdown && allowHint && (
+        <div className={`${styles.bubble} ${styles.dark}`} role="status" onClick={() => ctrl.dismissHint()}>
           <div>Có 2 loại bản đồ quy hoạch trên</div>
           <div>Kelo Map. Khám phá ngay</div>
         </div>

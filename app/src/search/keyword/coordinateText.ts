@@ -10,6 +10,16 @@ export function checkLatLng(text: string): boolean {
   return true;
 }
 
+/**
+ * Whether a text that is no coordinate pair was still meant as one: it has no letter and
+ * at least two numbers ("21.0143; 105.8140", "(21.01 105.81)"). Such a text is never an
+ * address to look up; the user is told the format instead.
+ */
+export function meantAsCoordinates(text: string): boolean {
+  if (/\p{L}/u.test(text)) return false;
+  return (text.match(/\d+/g)?.length ?? 0) >= 2;
+}
+
 function decimal(part: string): number | undefined {
   const t = part.trim();
   // Number('') is 0 and Number('1.2.3') NaN: only a plain decimal is a coordinate.

@@ -32,9 +32,15 @@ export class PointModel {
   }
 }
 
-/** What a coordinate field keeps of a change: commas become points, no surrounding blanks. */
+/** What a coordinate field keeps of a change: digits and one decimal mark, commas become points. */
 export function coordinateInput(text: string): string {
-  return text.replaceAll(',', '.').trim();
+  // The field's keyboard is numbers with a decimal mark, unsigned: what a pasted or
+  // hardware-typed text may add beyond it (letters, signs, a second mark) is left out.
+  const [whole = '', ...rest] = text
+    .replaceAll(',', '.')
+    .replace(/[^\d.]/g, '')
+    .split('.');
+  return rest.length > 0 ? `${whole}.${rest.join('')}` : whole;
 }
 
 /** What the number field keeps: digits only, at most two. */

@@ -194,8 +194,16 @@ describe('the corner table checks, in their order', () => {
     expect(deps.publishResult).toHaveBeenCalledWith({ name: 'Hà Nội', isSuccess: true });
   });
 
-  it('turns commas into points and trims what is typed in X or Y', () => {
-    expect(coordinateInput(' 123,45 ')).toBe('123.45');
+  it.each([
+    [' 123,45 ', '123.45'],
+    ['2324567,12', '2324567.12'],
+    ['23a45b6.7', '23456.7'],
+    ['-588123.4', '588123.4'],
+    ['1.2.3', '1.23'],
+    ['1,2,3', '1.23'],
+    ['abc', ''],
+  ])('keeps the digits and one decimal mark of %j typed in X or Y', (typed, kept) => {
+    expect(coordinateInput(typed)).toBe(kept);
   });
 });
 

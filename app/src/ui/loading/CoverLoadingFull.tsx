@@ -13,5 +13,11 @@ export interface CoverLoadingFullProps {
 /** Shows its child, or the blue dots in its place while the loading flag is true. */
 export function CoverLoadingFull({ loading, children }: CoverLoadingFullProps) {
   const value = useSubject<boolean | null | undefined>(loading, undefined);
-  return <div className={styles.cover}>{value === true ? <DialogLoading color="#4F86FF" /> : children}</div>;
+  if (value === true)
+    return (
+      <div className={styles.cover}>
+        <DialogLoading color="#4F86FF" />
+      </div>
+    );
+  return <div className={styles.content}>{children}</div>;
 }

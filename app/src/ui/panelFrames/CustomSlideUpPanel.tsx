@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { FrameTicker } from '@kelo/common/frameTicker';
 import type { PanelController } from '../panel/PanelController';
 import { useScreenMetrics } from '../panel/screenMetrics';
@@ -39,6 +39,8 @@ export function CustomSlideUpPanel({
   maxHeight,
 }: CustomSlideUpPanelProps) {
   const screen = useScreenMetrics();
+  // Fully open, the handle's strip lies over the page's own top bar: it is no longer see-through.
+  const [full, setFull] = useState(false);
   return (
     <SlidingUpPanel
       controller={controller}
@@ -47,13 +49,16 @@ export function CustomSlideUpPanel({
       snapPoint={snapPoint}
       defaultPanelState={defaultPanelState}
       color="transparent"
-      onPanelSlide={(p) => onPanelSlide?.(p)}
+      onPanelSlide={(p) => {
+        setFull(p >= 0.98);
+        onPanelSlide?.(p);
+      }}
       onPanelClosed={noop}
       ticker={ticker}
       panelBuilder={(sc) => (
         <PageWidget backgroundColor="transparent" resizeToAvoidBottomInset={false}>
           <SlideBody scrollController={sc}>
-            <div className={styles.column}>
+            <div className={styles.column} data-full={full || undefined}>
               <div className={styles.handleStrip}>
                 <div className={styles.handle} />
               </div>
