@@ -1,4 +1,3 @@
-import type { SeedSettings } from '../settings';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import type { Db } from '../db/Database';
 import { LAND_SIGNS, LAND_TYPES, landTypeId } from './landTypes';
@@ -192,8 +191,8 @@ export function setBannerConfig(db: Db, body: unknown): void {
   db.prepare('INSERT OR REPLACE INTO banner_config (id, body) VALUES (1, ?)').run(JSON.stringify(body));
 }
 
-/** Deterministic demo data of the shared lists, and the demo user's wallet profile and vouchers. */
-export function seedCommon(db: Db, settings: SeedSettings): void {
+/** Deterministic demo data of the shared lists and the demo user's vouchers (the wallet role seeds the wallets). */
+export function seedCommon(db: Db): void {
   db.transaction(() => {
     const putCity = db.prepare(
       'INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
