@@ -123,10 +123,11 @@ describe('profile update from the editor', () => {
 });
 
 describe('e-mail change', () => {
-  it('stores the address unverified until its e-mailed link is followed, once', async () => {
+  it('keeps the old address until the link e-mailed to the new one is followed, once', async () => {
+    const before = await me();
     const r = await call('POST', 'user/v4/change-email', { email: 'moi@example.vn' });
     expect(r.statusCode).toBe(200);
-    expect(await me()).toMatchObject({ email: 'moi@example.vn', emailVerified: false });
+    expect(await me()).toMatchObject({ email: before.email, emailVerified: before.emailVerified });
     const link = outboxOf(s.db, 'moi@example.vn')[0]?.link ?? '';
     const path = new URL(link).pathname + new URL(link).search;
     expect((await s.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
@@ -145,7 +146,7 @@ describe('e-mail change', () => {
     await call('POST', 'user/v4/change-email', { email: 'hai@example.vn' });
     const link = new URL(outboxOf(s.db, 'mot@example.vn')[0]!.link!);
     expect((await s.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(400);
-    expect((await me()).emailVerified).toBe(false);
+    expect((await me()).email).not.toBe('mot@example.vn');
   });
 });
 

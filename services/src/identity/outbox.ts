@@ -41,7 +41,7 @@ export function outboxOf(db: Db, recipient: string): OutboxRow[] {
 }
 
 /** Only the machine the services run on reads the outbox: nobody on the network sees the codes. */
-function fromThisMachine(req: FastifyRequest): boolean {
+export function fromThisMachine(req: FastifyRequest): boolean {
   const ip = req.socket.remoteAddress ?? '';
   return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 }

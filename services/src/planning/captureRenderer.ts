@@ -3,12 +3,14 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { renderCapture, type CaptureRequest } from './capture';
 import { PlanningIndex, type PlanningRows } from './planningData';
+import { readCertificate, type CornerRow } from '../vn2000/certificate';
 
-export interface CaptureJob {
-  id: number;
-  request: CaptureRequest;
-}
-export type CaptureResult = { id: number; png: Uint8Array } | { id: number; failed: true };
+/** A capture to draw, or a certificate photo to read (decoding is as heavy as drawing). */
+export type CaptureJob = { id: number; request: CaptureRequest } | { id: number; scan: Uint8Array };
+export type CaptureResult =
+  | { id: number; png: Uint8Array }
+  | { id: number; corners: CornerRow[] | null }
+  | { id: number; failed: true };
 
 const port = parentPort;
 if (port) {
@@ -16,7 +18,10 @@ if (port) {
   port.on('message', (job: CaptureJob) => {
     let result: CaptureResult;
     try {
-      result = { id: job.id, png: renderCapture(index, job.request) };
+      result =
+        'scan' in job
+          ? { id: job.id, corners: readCertificate(Buffer.from(job.scan)) ?? null }
+          : { id: job.id, png: renderCapture(index, job.request) };
     } catch {
       result = { id: job.id, failed: true };
     }

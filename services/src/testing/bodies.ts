@@ -42,10 +42,14 @@ export function jsonOfSize(bytes: number): string {
   return `{"pad":"${'x'.repeat(Math.max(0, bytes - shell.length))}"}`;
 }
 
-/** Bytes that read as a PNG picture, `bytes` long. */
-export function pngOfSize(bytes: number): Buffer {
-  const b = Buffer.alloc(bytes, 7);
+/** Bytes that read as a PNG picture of `width` × `height` by its header, `bytes` long; nothing decodes. */
+export function pngOfSize(bytes: number, width = 100, height = 100): Buffer {
+  const b = Buffer.alloc(Math.max(bytes, 24), 7);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'latin1');
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
   return b;
 }
 

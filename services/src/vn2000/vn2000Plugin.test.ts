@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SQUARE_PARCEL, START_PARCEL } from '../db/demoFixture';
 import { PlanningIndex } from '../planning/planningData';
 import { pngOfSize, shareForm } from '../testing/bodies';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import {
+  CAPTURE_TEST_TIMEOUT_MS,
+  requestAuthHeaders,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { cornersOf } from './vn2000Plugin';
 import { CENTRAL_MERIDIANS } from './vn2000Transform';
 
@@ -93,7 +98,7 @@ describe('certificate photos', () => {
     expect(data.x).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.x])));
     expect(data.y).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.y])));
     expect(data.featureId).toBe(parcel.id);
-  });
+  }, CAPTURE_TEST_TIMEOUT_MS);
 
   it('refuses what is no picture, and a picture without a corner table cannot be read', async () => {
     expect((await upload(Buffer.from('not a picture'))).statusCode).toBe(400);
@@ -104,5 +109,5 @@ describe('certificate photos', () => {
     const scan = await post('feature/v2.1/vn2000/image/scanData', { id });
     expect(scan.statusCode).toBe(422);
     expect((await post('feature/v2.1/vn2000/image/scanData', { id: 'nope' })).statusCode).toBe(404);
-  });
+  }, CAPTURE_TEST_TIMEOUT_MS);
 });
