@@ -13,8 +13,8 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
     column: 'history_id',
     where: 'history_id IN (SELECT id FROM lookup_history WHERE user_id = ?)',
   },
-  { table: 'lookup_history', column: 'user_id' },
   { table: 'planning_reports', column: 'user_id' },
+  { table: 'lookup_history', column: 'user_id' },
   { table: 'recent_searches', column: 'user_id' },
   { table: 'map_profiles', column: 'user_id' },
   { table: 'vouchers', column: 'user_id' },
@@ -25,6 +25,12 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'social_links', column: 'user_id' },
   { table: 'qr_logins', column: 'confirmed_by' },
   { table: 'guess_guards', column: 'user_id' },
+  // A flow's codes before the flow.
+  {
+    table: 'signin_otps',
+    column: 'flow_code',
+    where: 'flow_code IN (SELECT code FROM signin_flows WHERE user_id = ?)',
+  },
   { table: 'signin_flows', column: 'user_id' },
   { table: 'password_resets', column: 'user_id' },
   { table: 'email_verifications', column: 'user_id' },
@@ -52,8 +58,9 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
     }
     for (const a of addresses) {
       db.prepare('DELETE FROM outbox WHERE lower(recipient) = lower(?)').run(a);
-      db.prepare('DELETE FROM signin_otps WHERE lower(target) = lower(?)').run(a);
-      db.prepare('DELETE FROM signin_flows WHERE phone = ? OR lower(email) = lower(?)').run(a, a);
+      const flows = 'SELECT code FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)';
+      db.prepare(`DELETE FROM signin_otps WHERE lower(target) = lower(@a) OR flow_code IN (${flows})`).run({ a });
+      db.prepare('DELETE FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)').run({ a });
       db.prepare('DELETE FROM email_verifications WHERE lower(email) = lower(?)').run(a);
     }
     db.prepare(
