@@ -59,7 +59,9 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
     for (const a of addresses) {
       db.prepare('DELETE FROM outbox WHERE lower(recipient) = lower(?)').run(a);
       const flows = 'SELECT code FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)';
-      db.prepare(`DELETE FROM signin_otps WHERE lower(target) = lower(@a) OR flow_code IN (${flows})`).run({ a });
+      db.prepare(`DELETE FROM signin_otps WHERE lower(target) = lower(@a) OR flow_code IN (${flows})`).run({
+        a,
+      });
       db.prepare('DELETE FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)').run({ a });
       db.prepare('DELETE FROM email_verifications WHERE lower(email) = lower(?)').run(a);
     }

@@ -5,7 +5,9 @@ import { DEMO_USER_ID } from './identitySeed';
 import { USER_ROWS } from './accountDeletion';
 import { outboxOf } from './outbox';
 import { TARGET_MAX_ATTEMPTS } from './signinPlugin';
-import { pngOfSize } from '../testing/bodies';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
 import type { ServiceSettings } from '../settings';
@@ -25,7 +27,7 @@ afterEach(async () => {
   await s.close();
 });
 
-type Json = Record<string, any>;
+type Json = Record<string, unknown>;
 const call = (
   method: string,
   path: string,
@@ -39,7 +41,8 @@ const call = (
     from: opts.from,
     headers: { ...(opts.auth ? { authorization: bearer } : {}), ...opts.headers },
   });
-const dataOf = (a: Answer) => (a.json() as Json).data as Json;
+/** The answer's data, read as texts (the fields these tests read are). */
+const dataOf = (a: Answer) => (a.json() as { data: Record<string, string> }).data;
 const errorOf = (a: Answer) => (a.json() as Json).error as Json;
 const OWN_EMAIL = 'an.nguyen@example.com';
 const PHONE = '0912345678';
@@ -224,8 +227,8 @@ describe('a deleted account', () => {
     const qr = dataOf(await call('POST', 'auth/v4.1/qrcode/create', {}));
     await call('POST', `auth/v4.1/qrcode/verify/${encodeURIComponent(qr.qrText)}`, {}, { auth: true });
     await login('wrong-password', '127.0.0.9');
-    const avatar = await uploadAvatar(pngOfSize(200));
-    const avatarUrl = (avatar.json() as Json).updates.avatar as string;
+    const avatar = await uploadAvatar(tinyPng());
+    const avatarUrl = (avatar.json() as { updates: { avatar: string } }).updates.avatar;
     const history = s.db
       .prepare('SELECT id FROM lookup_history WHERE user_id = ? LIMIT 1')
       .get(DEMO_USER_ID) as { id: string } | undefined;
@@ -269,6 +272,41 @@ async function uploadAvatar(png: Buffer): Promise<Answer> {
     body,
   });
 }
+
+describe('avatars', () => {
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  const jpegOf = (w: number, h: number) =>
+    jpeg.encode({ width: w, height: h, data: Buffer.alloc(w * h * 4, 128) }, 80).data;
+  const served = async (a: Answer) => {
+    const url = (a.json() as { updates: { avatar: string } }).updates.avatar;
+    return send(base, { path: new URL(url).pathname });
+  };
+
+  it.each([
+    ['a PNG', () => tinyPng(), 'image/png'],
+    ['a JPEG followed by a page', () => Buffer.concat([jpegOf(4, 4), html]), 'image/jpeg'],
+    ['a GIF', () => tinyGif(), 'image/png'],
+  ])('%s is stored as its pixels, encoded afresh', async (_w, picture, mime) => {
+    const r = await uploadAvatar(picture());
+    expect(r.status).toBe(200);
+    const back = await served(r);
+    expect(back.headers['content-type']).toBe(mime);
+    expect(back.body.includes('<html>')).toBe(false);
+    if (mime === 'image/png') expect(PNG.sync.read(back.body).width).toBeGreaterThan(0);
+    else expect(jpeg.decode(back.body).width).toBe(4);
+  });
+
+  it.each([
+    ['a PNG header and then a page', () => Buffer.concat([pngOfSize(24, 16, 16), html]), 400],
+    ['a PNG followed by a page', () => Buffer.concat([tinyPng(), html]), 400],
+    ['a PNG whose header promises 30000 × 30000 pixels', () => pngOfSize(110 * 1024, 30_000, 30_000), 413],
+    ['a JPEG of too many pixels', () => jpegOf(3000, 2500), 413],
+  ])('%s is refused before it is kept', async (_w, picture, status) => {
+    const before = s.db.prepare('SELECT count(*) AS n FROM avatars').get() as { n: number };
+    expect((await uploadAvatar(picture())).status).toBe(status);
+    expect(s.db.prepare('SELECT count(*) AS n FROM avatars').get()).toEqual(before);
+  });
+});
 
 describe('guessing passwords', () => {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -364,7 +402,7 @@ describe('QR sign-in codes', () => {
   it('a confirmed code expires as a pending one does', async () => {
     const qr = await confirmedCode();
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + (qr.expiresIn as number) * 1000 + 11 * 60_000);
+    vi.setSystemTime(Date.now() + Number(qr.expiresIn) * 1000 + 11 * 60_000);
     expect((await session(qr.code)).status).toBe(410);
   });
 

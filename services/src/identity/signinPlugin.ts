@@ -285,10 +285,9 @@ export function resendSignInCode(req: FastifyRequest, reply: FastifyReply): Fast
  */
 export function cancelRecovery(db: Db, userId: string, now = Date.now()): void {
   db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
-  db.prepare("UPDATE signin_flows SET done_at = ? WHERE user_id = ? AND kind = 'forgot' AND done_at IS NULL").run(
-    now,
-    userId,
-  );
+  db.prepare(
+    "UPDATE signin_flows SET done_at = ? WHERE user_id = ? AND kind = 'forgot' AND done_at IS NULL",
+  ).run(now, userId);
   db.prepare('DELETE FROM qr_logins WHERE confirmed_by = ?').run(userId);
 }
 
@@ -301,7 +300,9 @@ function uniqueIndexHit(e: unknown): string | undefined {
 
 /** A new password clears every count of wrong ones, from every client. */
 function clearPasswordGuards(db: Db, userId: string): void {
-  db.prepare("DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%')").run(userId);
+  db.prepare(
+    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%')",
+  ).run(userId);
 }
 
 /** Whether a request id names a code of a sign-in flow. */

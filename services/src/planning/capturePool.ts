@@ -3,6 +3,7 @@ import { Worker } from 'node:worker_threads';
 import type { CaptureRequest } from './capture';
 import type { CaptureJob, CaptureResult } from './captureRenderer';
 import type { CornerRow } from '../vn2000/certificate';
+import type { Picture } from '../identity/avatarImage';
 import type { PlanningRows } from './planningData';
 import { Refused } from '../common/envelope';
 import { ImageCache } from '../tiles/tileCache';
@@ -52,6 +53,15 @@ export class CapturePool {
     const m = await this.run((id) => ({ id, scan: new Uint8Array(png) }));
     if (!('corners' in m)) throw new Error('certificate reading failed');
     return m.corners ?? undefined;
+  }
+
+  /** An avatar decoded and encoded afresh, on the same thread; undefined when it is no picture. */
+  async reencode(data: Buffer): Promise<Picture | undefined> {
+    const m = await this.run((id) => ({ id, avatar: new Uint8Array(data) }));
+    if (!('picture' in m)) throw new Error('avatar encoding failed');
+    if (!m.picture) return undefined;
+    const d = m.picture.data as Uint8Array;
+    return { mime: m.picture.mime, data: Buffer.from(d.buffer, d.byteOffset, d.byteLength) };
   }
 
   private run(job: (id: number) => CaptureJob): Promise<CaptureResult> {

@@ -26,7 +26,11 @@ export const PASSWORD_POLICY: GuessPolicy = {
  * Passwords of one account from all clients together: a lock far above the per-client one,
  * so one client's guesses cannot lock the owner out, yet a spread attack still ends.
  */
-export const ACCOUNT_PASSWORD_POLICY: GuessPolicy = { maxFailures: 50, lockMs: 15 * 60_000, delayMs: () => 0 };
+export const ACCOUNT_PASSWORD_POLICY: GuessPolicy = {
+  maxFailures: 50,
+  lockMs: 15 * 60_000,
+  delayMs: () => 0,
+};
 
 /** Whether a guess may be judged now; when not, how long to wait and whether it is the lock. */
 export type GuessState = { open: true } | { open: false; locked: boolean; waitMs: number };

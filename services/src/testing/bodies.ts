@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 // Request bodies at the services' bounds, for the limit and load tests.
 import { SQUARE_PARCEL } from '../db/demoFixture';
 import { MAX_CAPTURE_CORNERS } from '../planning/capture';
@@ -40,6 +41,22 @@ export const largestCapture = () => captureBody(100);
 export function jsonOfSize(bytes: number): string {
   const shell = '{"pad":""}';
   return `{"pad":"${'x'.repeat(Math.max(0, bytes - shell.length))}"}`;
+}
+
+/** A real PNG of `width` × `height`, in one colour. */
+export function tinyPng(
+  width = 2,
+  height = 2,
+  rgba: [number, number, number, number] = [200, 30, 30, 255],
+): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set(rgba, i * 4);
+  return PNG.sync.write(png);
+}
+
+/** A real one-pixel GIF. */
+export function tinyGif(): Buffer {
+  return Buffer.from('R0lGODlhAQABAIAAAP8AAP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
 }
 
 /** Bytes that read as a PNG picture of `width` × `height` by its header, `bytes` long; nothing decodes. */

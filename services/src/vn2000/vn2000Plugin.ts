@@ -7,7 +7,7 @@ import { PlanningIndex, type ParcelRec } from '../planning/planningData';
 import { pointInRings } from '../planning/geo';
 import { withLinks } from '../planning/planningPlugin';
 import { START_PARCEL } from '../db/demoFixture';
-import { certificatePicture, readCertificate, type CornerRow } from './certificate';
+import { certificatePicture, type CornerRow } from './certificate';
 import { CENTRAL_MERIDIANS, vn2000ToWgs84, wgs84ToVn2000, type WgsPoint } from './vn2000Transform';
 
 /** Largest certificate photo taken. */

@@ -89,7 +89,8 @@ export function takeGrant(
     .prepare(
       'DELETE FROM social_grants WHERE token_hash = ? AND provider = ? AND expires_at > ? RETURNING subject, email, name',
     )
-    .get(sha256(token), provider, now) as { subject: string; email: string | null; name: string | null } | undefined;
+    .get(sha256(token), provider, now) as
+    { subject: string; email: string | null; name: string | null } | undefined;
 }
 
 /** The origins the consent page may answer to: the app's own. */
@@ -125,7 +126,12 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { provider: string } }>('/social-demo/:provider', (req, reply) => {
     const label = PROVIDERS[req.params.provider];
     if (!label) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
-    const html = page(req.params.provider, label, issueNonce(req.ip), appOrigins(req, app.settings.corsOrigins));
+    const html = page(
+      req.params.provider,
+      label,
+      issueNonce(req.ip),
+      appOrigins(req, app.settings.corsOrigins),
+    );
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   });
   app.post<{ Params: { provider: string } }>('/social-demo/:provider/grant', (req, reply) => {
