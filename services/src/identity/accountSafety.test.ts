@@ -98,10 +98,13 @@ describe('a stolen session cannot take the account over', () => {
     expect((await resetWith(before, 'Moi@12345')).status).toBe(400);
   });
 
-  it('recovery by e-mail goes only to a verified address', async () => {
-    s.db.prepare('UPDATE users SET email_verified = 0 WHERE id = ?').run(DEMO_USER_ID);
-    expect((await forgotByEmail()).status).toBe(404);
-    expect(outboxOf(s.db, OWN_EMAIL)).toEqual([]);
+  it.each([
+    ['e-mail', 'email_verified', OWN_EMAIL],
+    ['phone', 'phone_verified', PHONE],
+  ])('recovery by %s goes only to a verified address', async (_w, column, target) => {
+    s.db.prepare(`UPDATE users SET ${column} = 0 WHERE id = ?`).run(DEMO_USER_ID);
+    expect((await call('POST', 'auth/v4.1/forgot-password', { target })).status).toBe(404);
+    expect(outboxOf(s.db, target)).toEqual([]);
   });
 });
 

@@ -636,7 +636,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     const row = userByPhone(db, target);
-    if (!row) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+    if (!row || row.phone_verified !== 1) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
     if (sendLimitReached(db, target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
     const requestId = sendCode(db, code, 'sms', target, now);
