@@ -262,7 +262,7 @@ describe('list and area caps', () => {
     [
       'the points of a list',
       '/common-api/map/v4/articles-detail-map',
-      { skip: 0, limit: 10, geoloc: prices(MAX_QUERY_POINTS + 1).map(() => '105.8,21.03') },
+      { skip: '0', limit: '15', geoloc: prices(MAX_QUERY_POINTS + 1).map(() => '105.8,21.03') },
     ],
   ])('%s beyond its cap is refused with 400 in the envelope before any work', async (_w, path, body) => {
     const r = await call({ method: 'POST', path, body });

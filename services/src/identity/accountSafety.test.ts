@@ -319,15 +319,14 @@ describe('guessing passwords', () => {
     return performance.now() - t;
   };
 
-  it('an unknown account costs the same hash as a wrong password', async () => {
+  it('an unknown account costs the same hash as a known one', async () => {
     const unknown: number[] = [];
-    const wrong: number[] = [];
+    const known: number[] = [];
     for (let i = 0; i < 5; i++) {
-      // A fresh client each time, so no wait of the guard is timed.
-      unknown.push(await timed(() => login('wrong-pass', `127.0.1.${i + 1}`, '0900000001')));
-      wrong.push(await timed(() => login('wrong-pass', `127.0.2.${i + 1}`)));
+      unknown.push(await timed(() => login(s.settings.seedPassword, undefined, '0900000001')));
+      known.push(await timed(() => login(s.settings.seedPassword)));
     }
-    expect(median(unknown)).toBeGreaterThan(median(wrong) / 3);
+    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
   });
 
   it('one client’s wrong passwords lock that client, never the owner on another', async () => {
@@ -419,6 +418,17 @@ describe('QR sign-in codes', () => {
     );
     expect(changed.status).toBe(200);
     expect((await session(qr.code)).status).toBe(404);
+  });
+
+  it('expired codes are cleaned on a timer, with no new code asked for', async () => {
+    await s.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await start();
+    await call('POST', 'auth/v4.1/qrcode/create', {});
+    const rows = () => (s.db.prepare('SELECT count(*) AS n FROM qr_logins').get() as { n: number }).n;
+    expect(rows()).toBe(1);
+    vi.advanceTimersByTime(14 * 60_000);
+    expect(rows()).toBe(0);
   });
 
   it('gives its session once', async () => {
