@@ -178,13 +178,42 @@ describe('the social stand-in', () => {
     expect((await profile()).status).toBe(400);
   });
 
-  it('the consent page answers only to the app’s own origins', async () => {
-    const r = await page('google', '127.0.0.1', 'https://evil.example');
-    const origins = /data-origins="([^"]*)"/.exec(r.text)?.[1]?.split(' ');
-    expect(origins).toEqual([base]);
-    const script = await call('GET', 'social-demo.js');
-    expect(script.text).toContain('allowed.includes(asked)');
-  });
+  /** Runs the consent page's script on the page as served, as the address asks; gives where its answer went. */
+  async function answerTarget(asked: string): Promise<string | undefined> {
+    const html = (await page('google', '127.0.0.1', asked)).text;
+    const script = (await call('GET', 'social-demo.js')).text;
+    const data = (k: string) => new RegExp(`data-${k}="([^"]*)"`).exec(html)?.[1] ?? '';
+    const handlers: Record<string, () => void> = {};
+    const element = (id: string) => ({
+      addEventListener: (_e: string, f: () => void) => (handlers[id] = f),
+      value: '',
+    });
+    let target: string | undefined;
+    const window = { opener: { postMessage: (_m: unknown, t: string) => (target = t) }, close: () => {} };
+    const document = {
+      querySelector: () => ({
+        dataset: { provider: data('provider'), nonce: data('nonce'), origins: data('origins') },
+      }),
+      getElementById: element,
+    };
+    const location = { search: asked ? '?origin=' + encodeURIComponent(asked) : '', origin: base };
+    new Function('window', 'document', 'location', 'fetch', script)(window, document, location, fetch);
+    handlers.deny!();
+    return target;
+  }
+
+  it.each([
+    ['a foreign origin', 'https://evil.example', () => base],
+    ['the app’s own origin', '', () => base],
+    ['an origin the settings allow', 'https://localhost', () => 'https://localhost'],
+  ])(
+    'the consent page, asked to answer %s, posts only to an origin of the app',
+    async (_w, asked, expected) => {
+      await s.close();
+      await start({ corsOrigins: ['https://localhost'] });
+      expect(await answerTarget(asked)).toBe(expected());
+    },
+  );
 });
 
 describe('a deleted account', () => {
