@@ -18,8 +18,6 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'recent_searches', column: 'user_id' },
   { table: 'map_profiles', column: 'user_id' },
   { table: 'vouchers', column: 'user_id' },
-  { table: 'wallets', column: 'user_id' },
-  { table: 'organisations', column: 'owner_id' },
   { table: 'auth_tokens', column: 'user_id' },
   { table: 'otp_requests', column: 'user_id' },
   { table: 'social_links', column: 'user_id' },
@@ -35,6 +33,15 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'password_resets', column: 'user_id' },
   { table: 'email_verifications', column: 'user_id' },
   { table: 'avatars', column: 'user_id' },
+];
+
+/**
+ * Rows that name an account and outlive it: money and company records, which their roles
+ * keep for the ledger's and the company's sake (the account's own row stays, anonymised).
+ */
+export const KEPT_USER_ROWS: readonly { table: string; column: string; why: string }[] = [
+  { table: 'wallets', column: 'user_id', why: 'balances stay for the ledger, without contact details' },
+  { table: 'organisations', column: 'owner_id', why: 'a company outlives the account that made it' },
 ];
 
 function tableExists(db: Db, name: string): boolean {
@@ -65,6 +72,12 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
       db.prepare('DELETE FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)').run({ a });
       db.prepare('DELETE FROM email_verifications WHERE lower(email) = lower(?)').run(a);
     }
+    // The wallet's balances stay for the ledger; the contact details it copied go.
+    if (tableExists(db, 'wallets'))
+      db.prepare(
+        `UPDATE wallets SET info = json_set(info, '$.name', NULL, '$.email', NULL, '$.phone', NULL)
+         WHERE user_id = ? AND json_valid(info)`,
+      ).run(userId);
     db.prepare(
       `UPDATE users SET phone = '', email = NULL, password_hash = '!', profile = '{}', email_verified = 0,
          phone_verified = 0, linked_wallet = 0, ref_code = NULL, parent_id = NULL, deleted_at = ?

@@ -2,7 +2,7 @@
 // cannot do, over real HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from './identitySeed';
-import { USER_ROWS } from './accountDeletion';
+import { KEPT_USER_ROWS, USER_ROWS } from './accountDeletion';
 import { outboxOf } from './outbox';
 import { TARGET_MAX_ATTEMPTS } from './signinPlugin';
 import jpeg from 'jpeg-js';
@@ -247,7 +247,7 @@ describe('a deleted account', () => {
       const fks = s.db.prepare(`PRAGMA foreign_key_list(${name})`).all() as { table: string; from: string }[];
       for (const fk of fks) if (fk.table === 'users' && name !== 'users') refs.push(`${name}.${fk.from}`);
     }
-    const listed = USER_ROWS.map((r) => `${r.table}.${r.column}`);
+    const listed = [...USER_ROWS, ...KEPT_USER_ROWS].map((r) => `${r.table}.${r.column}`);
     expect(refs.filter((r) => !listed.includes(r))).toEqual([]);
   });
 
@@ -273,7 +273,8 @@ describe('a deleted account', () => {
 
     expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
 
-    const left = traces(DEMO_USER_ID, PHONE, OWN_EMAIL).filter((t) => t !== 'users.id');
+    const kept = ['users.id', ...KEPT_USER_ROWS.map((r) => `${r.table}.${r.column}`)];
+    const left = traces(DEMO_USER_ID, PHONE, OWN_EMAIL).filter((t) => !kept.includes(t));
     expect(left).toEqual([]);
     expect((await call('GET', 'user/v4/me', undefined, { auth: true })).status).toBe(401);
     expect((await resetWith(reset, 'Moi@12345')).status).toBe(400);
