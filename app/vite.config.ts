@@ -157,7 +157,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The deployed folder carries no map of the app's own sources, nor a pointer to one.
+    sourcemap: false,
     // The size budget reads the entry chunk and its static imports from here.
     manifest: true,
     chunkSizeWarningLimit: 900,

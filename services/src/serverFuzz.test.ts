@@ -111,6 +111,19 @@ const SAMPLES: Record<string, Sample> = {
   'GET /common-api/common/v4/payment-method': { query: { type: 'topup' } },
   'POST /common-api/common/v4/project': { body: { search: 'a', limit: 5, skip: 0, city: ['c'] } },
   'POST /common-api/common/v4/city': { body: latLng },
+  'POST /common-api/map/v4/statistic-city-polygon': {
+    body: {
+      bounds: [
+        [105.7, 21.0],
+        [105.9, 21.0],
+        [105.9, 21.1],
+        [105.7, 21.1],
+      ],
+      filter: { totalPrice: ['1'] },
+      polygon: [SQUARE_PARCEL.rings[0]],
+      geoloc: ['105.8,21.03'],
+    },
+  },
   'POST /common-api/common/v4/district': { body: { city: 'c', ...latLng } },
   'POST /common-api/common/v4/ward': { body: { district: ['d'], limit: 10 } },
   'POST /common-api/common/v4/street': { body: { city: ['c'], district: ['d'], limit: 10 } },
@@ -143,6 +156,9 @@ const BAD_VALUES: unknown[] = [
   [1, [2, [3]]],
   { $gt: '' },
   '<script>alert(1)</script>',
+  // Longer than any list or area a route takes: refused, never worked through.
+  Array.from({ length: 5000 }, () => '1'),
+  Array.from({ length: 5000 }, (_, i) => [105.8 + i * 1e-6, 21.03]),
 ];
 const BAD_TEXTS = ['', 'null', 'x'.repeat(100_000), '-1', 'NaN', '1e309', '%zz', '\u0000', '{"a":'];
 const BAD_SEGMENTS = ['%00', 'x'.repeat(2000), '..%2F..%2Fkelo.db', '%E0%A4%A', '-1', 'null', '%F0%9F%98%80'];

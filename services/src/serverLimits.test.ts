@@ -5,6 +5,7 @@ import { MAX_REPORTS } from './errors/errorsPlugin';
 import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes';
 import { DEFAULT_BODY_LIMIT } from './server';
+import { MAX_FILTER_VALUES, MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
@@ -231,6 +232,65 @@ describe('bad input', () => {
   );
 });
 
+describe('list and area caps', () => {
+  const BOUNDS = [
+    [105.7, 21.0],
+    [105.9, 21.0],
+    [105.9, 21.1],
+    [105.7, 21.1],
+  ];
+  const ring = (n: number) =>
+    Array.from({ length: n }, (_, i) => [105.8 + 0.01 * Math.cos(i), 21.03 + 0.01 * Math.sin(i)]);
+  const prices = (n: number) => Array.from({ length: n }, () => '1');
+
+  it.each([
+    [
+      'the price filter',
+      '/common-api/map/v4/statistic-city',
+      { bounds: BOUNDS, filter: { totalPrice: prices(MAX_FILTER_VALUES + 1) } },
+    ],
+    [
+      'the house filter',
+      '/common-api/map/v4/statistic-district',
+      { bounds: BOUNDS, filter: { typeOfHouse: prices(230_000) } },
+    ],
+    [
+      'a drawn area',
+      '/common-api/map/v4/statistic-city-polygon',
+      { bounds: BOUNDS, polygon: [ring(MAX_POLYGON_CORNERS + 1)] },
+    ],
+    [
+      'the points of a list',
+      '/common-api/map/v4/articles-detail-map',
+      { skip: '0', limit: '15', geoloc: prices(MAX_QUERY_POINTS + 1).map(() => '105.8,21.03') },
+    ],
+  ])('%s beyond its cap is refused with 400 in the envelope before any work', async (_w, path, body) => {
+    const r = await call({ method: 'POST', path, body });
+    expect(r.status).toBe(400);
+    expect(r.json()).toEqual(COMMON);
+  });
+
+  it.each([
+    ['the price filter', { bounds: BOUNDS, filter: { totalPrice: prices(MAX_FILTER_VALUES) } }],
+    ['a drawn area', { bounds: BOUNDS, polygon: [ring(MAX_POLYGON_CORNERS)] }],
+  ])('%s at its cap is still counted', async (_w, body) => {
+    const shape = 'polygon' in body ? '-polygon' : '';
+    const r = await call({ method: 'POST', path: '/common-api/map/v4/statistic-city' + shape, body });
+    expect(r.status).toBe(200);
+  });
+
+  it('refuses the largest statistic bodies as soon as they are read, beside a health check', async () => {
+    const big = { bounds: BOUNDS, filter: { totalPrice: prices(200_000) } };
+    const path = '/common-api/map/v4/statistic-city-polygon';
+    const [health, ...answers] = await Promise.all([
+      send(base, { path: '/healthz' }),
+      ...Array.from({ length: 3 }, () => call({ method: 'POST', path, body: big })),
+    ]);
+    expect(health!.status).toBe(200);
+    answers.forEach((a) => expect(a.status).toBe(400));
+  });
+});
+
 describe('quotas per client', () => {
   const qr = (from: string) =>
     send(base, { method: 'POST', path: '/identity/auth/v4.1/qrcode/create', body: {}, from });
@@ -261,11 +321,40 @@ describe('quotas per client', () => {
       from,
     });
 
+  const statisticFrom = (from: string) =>
+    send(base, {
+      method: 'POST',
+      path: '/common-api/map/v4/statistic-city',
+      headers: requestAuthHeaders(s.settings),
+      body: {
+        bounds: [
+          [105.7, 21.0],
+          [105.9, 21.0],
+          [105.9, 21.1],
+          [105.7, 21.1],
+        ],
+      },
+      from,
+    });
+  const scanFrom = (from: string) =>
+    send(base, {
+      method: 'POST',
+      path: '/map/feature/v2.1/vn2000/image/scanData',
+      headers: requestAuthHeaders(s.settings),
+      body: { id: 'none' },
+      from,
+    });
+  const emailHideFrom = (from: string) =>
+    send(base, { path: '/identity/auth/v4.1/email-hide/0912345678', from });
+
   it.each([
     ['QR sign-in codes', 'qrCreate', qr],
     ['error reports', 'errorReports', report],
     ['share links', 'shares', shareFrom],
     ['map captures', 'captures', captureFrom],
+    ['listing statistics', 'statistics', statisticFrom],
+    ['certificate scans', 'scans', scanFrom],
+    ['masked e-mail look-ups', 'emailHide', emailHideFrom],
   ] as const)('holds %s to the quota of one client a minute, not of the others', async (_w, quota, ask) => {
     const max = s.settings.quotas[quota];
     const first = await Promise.all(Array.from({ length: max }, () => ask('127.0.0.2')));

@@ -14,6 +14,14 @@ export interface Quotas {
   captures: number;
   /** Share links one client may create in a day. */
   sharesPerDay: number;
+  /** Listing statistics (the city and district counts, by view, radius or drawn area). */
+  statistics: number;
+  /** Certificate photo scans. */
+  scans: number;
+  /** Masked e-mail look-ups of the sign-in pages. */
+  emailHide: number;
+  /** Registrations started for numbers that have no account, each sending a code. */
+  newNumberCodes: number;
 }
 
 /** Settings of the local services, each overridable from the environment. */
@@ -54,6 +62,11 @@ export interface ServiceSettings {
   directionsVendor: string;
   /** Hosts of the maker's product pages a referral short link may point to (besides the app's own). */
   affiliateProductHosts: string[];
+  /**
+   * The origin every link the services send or answer starts with (reset and verification
+   * links, pictures, PDFs); empty means the address the request arrived at, never a header.
+   */
+  publicOrigin: string;
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -86,6 +99,15 @@ function builtServiceOrigins(env: NodeJS.ProcessEnv): string[] {
   return Object.entries(env)
     .filter(([k, v]) => v && (k.startsWith('VITE_KELO_BASE_') || k === 'VITE_KELO_ANALYTICS_URL'))
     .map(([, v]) => v as string);
+}
+
+/** An address reduced to its origin ("https://kelo.example"); empty when it is none. */
+function originOf(v: string): string {
+  try {
+    return v ? new URL(v).origin : '';
+  } catch {
+    return '';
+  }
 }
 
 function withSlash(base: string): string {
@@ -123,6 +145,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       shares: num(env.KELO_QUOTA_SHARES, 10),
       captures: num(env.KELO_QUOTA_CAPTURES, 30),
       sharesPerDay: num(env.KELO_QUOTA_SHARES_PER_DAY, 50),
+      statistics: num(env.KELO_QUOTA_STATISTICS, 120),
+      scans: num(env.KELO_QUOTA_SCANS, 10),
+      emailHide: num(env.KELO_QUOTA_EMAIL_HIDE, 10),
+      newNumberCodes: num(env.KELO_QUOTA_NEW_NUMBER_CODES, 5),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',
@@ -131,5 +157,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       env.KELO_AFFILIATE_PRODUCT_HOSTS === undefined
         ? ['kelomap.vn', 'www.kelomap.vn', 'nhadat.kelomap.vn']
         : list(env.KELO_AFFILIATE_PRODUCT_HOSTS).map((h) => h.toLowerCase()),
+    publicOrigin: originOf(env.KELO_PUBLIC_ORIGIN ?? ''),
   };
 }

@@ -26,11 +26,24 @@ export function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** Absolute address of a picture the services draw, from the request's own host. */
+/**
+ * The origin of the services' own links: the configured public one, else the address and
+ * port this connection arrived at. Never `Host` or `X-Forwarded-Host`, which a client writes.
+ */
+export function publicOrigin(req: FastifyRequest): string {
+  const configured = req.server.settings?.publicOrigin;
+  if (configured) return configured;
+  const address = req.socket?.localAddress;
+  const port = req.socket?.localPort;
+  if (!address || !port) return 'http://127.0.0.1';
+  const plain = address.replace(/^::ffff:/, '');
+  return `http://${plain.includes(':') ? `[${plain}]` : plain}:${port}`;
+}
+
+/** Absolute address of something the services serve, under the public origin. */
 export function ownUrl(req: FastifyRequest, prefix: string, path: string): string {
   if (/^https?:\/\//.test(path)) return path;
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${String(host)}/${prefix}${path}`;
+  return `${publicOrigin(req)}/${prefix}${path}`;
 }
 
 /** The shapes the services answer in: most use `error`/`data`; some paths keep their own. */

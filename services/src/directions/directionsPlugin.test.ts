@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localToLatLng } from '../db/demoFixture';
 import { startTestServer, type TestServer } from '../testing/harness';
+import { listen, send } from '../testing/http';
 import { distanceText, durationText, encodePolyline } from './gridRoute';
 
 let s: TestServer | undefined;
@@ -124,6 +125,30 @@ describe('forwarding with a platform key', () => {
       language: 'vi',
       key: 'SERVER-KEY',
     });
+  });
+
+  it.each([
+    ['a redirect elsewhere', 302, { location: '/elsewhere' }, ''],
+    ['a page instead of JSON', 200, { 'content-type': 'text/html' }, '<script>alert(1)</script>'],
+    ['JSON labelled as a page', 200, { 'content-type': 'text/html' }, '"just a text"'],
+  ])('follows no redirect and passes on no page: %s answers 502 JSON', async (_w, status, headers, body) => {
+    const paths: string[] = [];
+    vendor = http.createServer((req, res) => {
+      paths.push(req.url!.split('?')[0]!);
+      res.writeHead(status, headers);
+      res.end(body);
+    });
+    await new Promise<void>((done) => vendor!.listen(0, '127.0.0.1', done));
+    const port = (vendor.address() as AddressInfo).port;
+    s = await startTestServer({ directionsKey: 'SERVER-KEY', directionsVendor: `http://127.0.0.1:${port}/` });
+    const base = await listen(s.app);
+    const r = await send(base, {
+      path: '/directions/maps/api/directions/json?origin=21.01,105.81&destination=21.02,105.82',
+    });
+    expect(r.status).toBe(502);
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(r.json()).toMatchObject({ status: 'UNKNOWN_ERROR' });
+    expect(paths).toEqual(['/maps/api/directions/json']);
   });
 
   it('answers an unreachable vendor with a 502 that does not hold the key', async () => {

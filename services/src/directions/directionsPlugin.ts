@@ -31,14 +31,21 @@ export const directionsPlugin: FastifyPluginAsync = async (app) => {
         }
         q.set('key', directionsKey);
         try {
+          // A redirect would carry the key to wherever the vendor's answer points.
           const res = await fetch(`${directionsVendor}maps/api/directions/json?${q.toString()}`, {
             signal: AbortSignal.timeout(FORWARD_TIMEOUT_MS),
+            redirect: 'manual',
           });
           const body = await res.text();
-          return reply
-            .code(res.status)
-            .type(res.headers.get('content-type') ?? 'application/json; charset=utf-8')
-            .send(body);
+          let json: unknown;
+          try {
+            json = res.status >= 300 && res.status < 400 ? undefined : JSON.parse(body);
+          } catch {
+            json = undefined;
+          }
+          // Only JSON is passed on, as JSON: never the vendor's page or its content type.
+          if (json === undefined || json === null || typeof json !== 'object') throw new Error('not json');
+          return reply.code(res.status).type('application/json; charset=utf-8').send(JSON.stringify(json));
         } catch {
           // The address held the key: only a plain word goes to the log and the caller.
           req.log.warn('directions vendor unreachable');

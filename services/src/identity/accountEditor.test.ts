@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PNG as PngImage } from 'pngjs';
+import { tinyGif, tinyPng } from '../testing/bodies';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
@@ -123,10 +125,11 @@ describe('profile update from the editor', () => {
 });
 
 describe('e-mail change', () => {
-  it('stores the address unverified until its e-mailed link is followed, once', async () => {
+  it('keeps the old address until the link e-mailed to the new one is followed, once', async () => {
+    const before = await me();
     const r = await call('POST', 'user/v4/change-email', { email: 'moi@example.vn' });
     expect(r.statusCode).toBe(200);
-    expect(await me()).toMatchObject({ email: 'moi@example.vn', emailVerified: false });
+    expect(await me()).toMatchObject({ email: before.email, emailVerified: before.emailVerified });
     const link = outboxOf(s.db, 'moi@example.vn')[0]?.link ?? '';
     const path = new URL(link).pathname + new URL(link).search;
     expect((await s.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
@@ -145,7 +148,7 @@ describe('e-mail change', () => {
     await call('POST', 'user/v4/change-email', { email: 'hai@example.vn' });
     const link = new URL(outboxOf(s.db, 'mot@example.vn')[0]!.link!);
     expect((await s.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(400);
-    expect((await me()).emailVerified).toBe(false);
+    expect((await me()).email).not.toBe('mot@example.vn');
   });
 });
 
@@ -256,8 +259,8 @@ describe('social links', () => {
 });
 
 describe('avatar upload', () => {
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-  const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+  const PNG = tinyPng();
+  const GIF = tinyGif();
   const upload = (
     data: Buffer,
     label = 'image/png',
@@ -289,12 +292,17 @@ describe('avatar upload', () => {
     const served = await s.app.inject({ method: 'GET', url: new URL(two).pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect(served.headers['cache-control']).toBe('no-cache');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(PngImage.sync.read(served.rawPayload).data).toEqual(PngImage.sync.read(PNG).data);
   });
 
   it.each([
     ['a text labelled as a picture', Buffer.from('not a picture'), 400],
     ['a picture over 10 MB', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), 413],
+    [
+      'a PNG header and no picture',
+      Buffer.from('89504e470d0a1a0a0000000d49484452000000100000001008060000', 'hex'),
+      400,
+    ],
   ])('refuses %s and keeps the old avatar', async (_what, data, status) => {
     const before = (await me()).avatar;
     expect((await upload(data)).statusCode).toBe(status);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ownUrl, sendFail } from '../common/envelope';
-import { boundaryOf, imageKind, parseMultipart } from '../planning/multipart';
+import { boundaryOf, parseMultipart } from '../planning/multipart';
+import { avatarKind, avatarSizeAllowed } from './avatarImage';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { findUser, saveProfileChanges } from './profile';
@@ -13,13 +14,6 @@ const FORM_BYTES = 64 * 1024;
 const OTHER_BODY_BYTES = 1024 * 1024;
 /** Each user keeps this many past pictures, so a screen still showing one can load it. */
 const KEEP_PER_USER = 3;
-
-/** The picture kinds an avatar may be, told by the bytes whatever the part's label says. */
-function avatarKind(data: Buffer): string | undefined {
-  const gif = data.subarray(0, 6).toString('latin1');
-  if (gif === 'GIF87a' || gif === 'GIF89a') return 'image/gif';
-  return imageKind(data);
-}
 
 /**
  * The identity web service's avatar upload ("api/me/avatar") and the pictures it serves.
@@ -51,16 +45,19 @@ export const avatarPlugin: FastifyPluginAsync = async (app) => {
       const file = parts?.find((p) => p.name === 'avatar' && p.filename !== undefined);
       if (!file) return sendFail(reply, 400, 'Thiếu ảnh đại diện');
       if (file.data.length > MAX_AVATAR_BYTES) return sendFail(reply, 413, 'Ảnh lớn hơn 10MB');
-      const mime = avatarKind(file.data);
-      if (!mime) return sendFail(reply, 400, 'Chỉ nhận ảnh JPG, GIF hoặc PNG');
+      if (!avatarKind(file.data)) return sendFail(reply, 400, 'Chỉ nhận ảnh JPG, GIF hoặc PNG');
+      // The header's size first, then a real decoding, off the event loop: only pixels are kept.
+      if (!avatarSizeAllowed(file.data)) return sendFail(reply, 413, 'Ảnh quá lớn');
+      const picture = await app.captures.reencode(file.data);
+      if (!picture) return sendFail(reply, 400, 'Chỉ nhận ảnh JPG, GIF hoặc PNG');
       const id = randomBytes(12).toString('hex');
       const url = ownUrl(req, 'signin-web/', `avatars/${id}`);
       db.transaction(() => {
         db.prepare('INSERT INTO avatars (id, user_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
           id,
           row.id,
-          mime,
-          file.data,
+          picture.mime,
+          picture.data,
           Date.now(),
         );
         db.prepare(

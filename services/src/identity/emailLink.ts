@@ -26,12 +26,18 @@ export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
         : reply.code(code).type('text/html; charset=utf-8').send(page(title, text));
     if (!token || !r || r.used_at !== null || r.expires_at <= now)
       return html(400, 'Liên kết không hợp lệ', 'Liên kết xác thực đã hết hạn hoặc đã được sử dụng.');
-    // Only the address the link was sent for: a later change needs its own link.
+    // The address becomes the account's only now, when its owner has shown it is theirs.
     const done = app.db.transaction(() => {
-      app.db.prepare('UPDATE email_verifications SET used_at = ? WHERE token_hash = ?').run(now, hash);
+      const claimed = app.db
+        .prepare('UPDATE email_verifications SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+        .run(now, hash).changes;
+      const taken = app.db
+        .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
+        .get(r.email, r.user_id);
+      if (!claimed || taken) return 0;
       return app.db
-        .prepare('UPDATE users SET email_verified = 1 WHERE id = ? AND email = ? AND deleted_at IS NULL')
-        .run(r.user_id, r.email).changes;
+        .prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ? AND deleted_at IS NULL')
+        .run(r.email, r.user_id).changes;
     })();
     if (!done) return html(400, 'Liên kết không hợp lệ', 'Địa chỉ email này không còn gắn với tài khoản.');
     return html(200, 'Xác thực email thành công', 'Bạn có thể quay lại ứng dụng Kelo Map.');

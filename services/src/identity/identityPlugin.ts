@@ -26,7 +26,9 @@ import { outboxPlugin } from './outbox';
 import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
+  cancelRecovery,
   isSignInRequest,
+  maskEmail,
   newCode,
   refuse,
   resendSignInCode,
@@ -36,6 +38,8 @@ import {
   signinPlugin,
 } from './signinPlugin';
 import { sendToOutbox } from './outbox';
+import { deleteAccount } from './accountDeletion';
+import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
@@ -225,9 +229,13 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           return reply.code(400).send(plainRefusal('Mật khẩu hiện tại không đúng'));
         }
         passwordGuard.succeed(row.id);
-        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), row.id);
-        // Other devices must sign in again with the new password.
-        revokeUser(db, row.id, authUserOf(req).family);
+        const hash = await hashPassword(next);
+        db.transaction(() => {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
+          // Other devices must sign in again with the new password; old links and codes die.
+          revokeUser(db, row.id, authUserOf(req).family);
+          cancelRecovery(db, row.id);
+        })();
         return { message: 'Đổi mật khẩu thành công', success: true };
       }),
     ),
@@ -235,10 +243,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
 
   app.delete('/user/v4/delete', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      db.transaction(() => {
-        db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run(new Date().toISOString(), row.id);
-        revokeUser(db, row.id);
-      })();
+      deleteAccount(db, row.id);
       return ok(null);
     }),
   );
@@ -254,8 +259,13 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const now = Date.now();
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
+      // The account keeps its address, for sign-in and recovery, until the new one's link is
+      // followed: a stolen session alone cannot point recovery elsewhere.
       db.transaction(() => {
-        db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(email, row.id);
+        db.prepare('UPDATE email_verifications SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          now,
+          row.id,
+        );
         db.prepare(
           'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
         ).run(sha256(token), row.id, email, now + EMAIL_LINK_TTL_MS);
@@ -264,6 +274,16 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
+        if (row.email && row.email.toLowerCase() !== email.toLowerCase())
+          sendToOutbox(
+            db,
+            {
+              channel: 'email',
+              recipient: row.email,
+              body: `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ cho tới khi email mới được xác thực. Nếu không phải bạn, hãy đổi mật khẩu ngay.`,
+            },
+            now,
+          );
       })();
       return ok({ email });
     }),
@@ -358,6 +378,13 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           r.phone_code,
           row.id,
         );
+        // The old number hears of it, and recovery started before the change no longer works.
+        sendToOutbox(db, {
+          channel: 'sms',
+          recipient: row.phone,
+          body: `So dien thoai cua tai khoan Kelo Map da doi sang ${r.phone.slice(0, 3)}****${r.phone.slice(-3)}. Neu khong phai ban, hay lien he ho tro.`,
+        });
+        cancelRecovery(db, row.id);
       })();
       return ok(profileJson(db, findUser(db, row.id)!));
     }),
@@ -389,6 +416,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
 
   // A sign-in page on another device asks for a code to show as a QR code; anyone may ask.
   const pruneQr = db.prepare('DELETE FROM qr_logins WHERE expires_at < ?');
+  // Cleaned on a timer too, so codes nobody asks for again do not linger.
+  const qrCleaner = setInterval(() => pruneQr.run(Date.now() - QR_KEEP_EXPIRED_MS), QR_TTL_MS);
+  qrCleaner.unref();
+  app.addHook('onClose', () => clearInterval(qrCleaner));
   app.post(
     '/auth/v4.1/qrcode/create',
     { config: { rateLimit: { max: app.settings.quotas.qrCreate, timeWindow: 60_000 } } },
@@ -409,14 +440,13 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     const r = db.prepare('SELECT * FROM qr_logins WHERE code = ?').get(code) as
       { expires_at: number; confirmed_by: string | null } | undefined;
     if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
-    if (r.confirmed_by === null) {
-      if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
-      return reply.code(202).send(ok({ status: 'pending' }));
-    }
+    // A confirmed code expires as a pending one does: its session is fetched in time or never.
+    if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
+    if (r.confirmed_by === null) return reply.code(202).send(ok({ status: 'pending' }));
     const user = findUser(db, r.confirmed_by);
-    // Read once: the row goes with the session it gives.
-    db.prepare('DELETE FROM qr_logins WHERE code = ?').run(code);
-    if (!user) return sendFail(reply, 404, 'Mã QR không hợp lệ');
+    // Read once: the row goes with the session it gives, and only one reader takes it.
+    const taken = db.prepare('DELETE FROM qr_logins WHERE code = ? AND confirmed_by IS NOT NULL').run(code);
+    if (!user || taken.changes === 0) return sendFail(reply, 404, 'Mã QR không hợp lệ');
     const pair = issueTokens(db, user.id, { accessTtlSec: app.settings.accessTokenTtlSec });
     return ok({
       status: 'confirmed',
@@ -455,13 +485,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (!SOCIAL_PROVIDERS.includes(provider)) return linkRefusal(reply, 400, 'Nhà cung cấp không hỗ trợ');
       const token = text(bodyOf(req).accessToken) ?? '';
       // Only a grant of the provider page counts: the local services cannot ask a real provider.
-      const grant = token
-        ? (db
-            .prepare(
-              'SELECT subject FROM social_grants WHERE token_hash = ? AND provider = ? AND expires_at > ?',
-            )
-            .get(sha256(token), provider, Date.now()) as { subject: string } | undefined)
-        : undefined;
+      const grant = token ? takeGrant(db, token, provider) : undefined;
       if (!grant) return linkRefusal(reply, 400, 'Không xác thực được tài khoản liên kết');
       const other = db
         .prepare(

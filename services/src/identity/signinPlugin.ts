@@ -2,8 +2,10 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { demoMapProfile } from '../identity/identitySeed';
-import { bodyOf, text } from '../common/envelope';
-import { GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
+import { bodyOf, ownUrl, text } from '../common/envelope';
+import { ACCOUNT_PASSWORD_POLICY, GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
+import { ClientQuota } from '../security/clientQuota';
+import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, type UserRow } from './profile';
@@ -21,6 +23,12 @@ const FLOW_MAX_ATTEMPTS = 5;
 /** How long a started flow waits for its next step. */
 const FLOW_TTL_MS = 30 * 60_000;
 const RESET_LINK_TTL_MS = 30 * 60_000;
+/** Wrong codes one phone number or address takes in a day for one purpose, across all its flows. */
+export const TARGET_MAX_ATTEMPTS = 10;
+const TARGET_WINDOW_MS = 24 * 3600_000;
+/** The window of the per-client cap on codes sent to numbers without an account. */
+export const NEW_NUMBER_WINDOW_MS = 3600_000;
+const TOO_MANY_CODES = 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.';
 const OTP_MAX_LENGTH = 16;
 
 export const SEND_LIMIT_MESSAGE =
@@ -271,6 +279,32 @@ export function resendSignInCode(req: FastifyRequest, reply: FastifyReply): Fast
   });
 }
 
+/**
+ * After any change of the password: reset links and recovery flows started before it stop
+ * working, and QR codes confirmed before it give no session.
+ */
+export function cancelRecovery(db: Db, userId: string, now = Date.now()): void {
+  db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(now, userId);
+  db.prepare(
+    "UPDATE signin_flows SET done_at = ? WHERE user_id = ? AND kind = 'forgot' AND done_at IS NULL",
+  ).run(now, userId);
+  db.prepare('DELETE FROM qr_logins WHERE confirmed_by = ?').run(userId);
+}
+
+/** The unique index a failed insert ran into, if that is why it failed. */
+function uniqueIndexHit(e: unknown): string | undefined {
+  const err = e as { code?: unknown; message?: unknown };
+  if (err?.code !== 'SQLITE_CONSTRAINT_UNIQUE' || typeof err.message !== 'string') return undefined;
+  return /users_email|users\.email/.test(err.message) ? 'email' : 'other';
+}
+
+/** A new password clears every count of wrong ones, from every client. */
+function clearPasswordGuards(db: Db, userId: string): void {
+  db.prepare(
+    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%')",
+  ).run(userId);
+}
+
 /** Whether a request id names a code of a sign-in flow. */
 export function isSignInRequest(db: Db, requestId: unknown): boolean {
   return (
@@ -287,15 +321,30 @@ export function isSignInRequest(db: Db, requestId: unknown): boolean {
 export const signinPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const passwordGuard = new GuessGuard(db, 'password', PASSWORD_POLICY);
+  // Sign-in counts wrong passwords per client, and per account only far above that.
+  const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
+  const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
+  // An unknown account costs the same hash as a known one, so timing tells nothing.
+  let dummyHash: Promise<string> | undefined;
+  const spendHash = async (password: string) => {
+    dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    await verifyPassword(password.slice(0, MAX_PASSWORD_LENGTH) || 'x', await dummyHash);
+  };
 
-  app.post('/auth/v4.1/login', (req, reply) => {
+  app.post('/auth/v4.1/login', async (req, reply) => {
     const body = bodyOf(req);
     const target = (text(body.target) ?? '').trim();
     const password = text(body.password) ?? '';
     const row = VN_PHONE.test(target) ? userByPhone(db, target) : userByEmail(db, target);
-    if (!row || !target) return refuse(reply, 400, '401', 'Tài khoản không tồn tại');
-    return passwordGuard.serial(row.id, async () => {
-      const state = passwordGuard.state(row.id);
+    if (!row || !target) {
+      await spendHash(password);
+      return refuse(reply, 400, '401', 'Tài khoản không tồn tại');
+    }
+    const clientGuard = passwordGuard.forClient(req.ip);
+    return accountGuard.serial(row.id, async () => {
+      const mine = clientGuard.state(row.id);
+      const all = accountGuard.state(row.id);
+      const state = !mine.open ? mine : all;
       if (!state.open) {
         const seconds = Math.ceil(state.waitMs / 1000);
         if (state.locked)
@@ -307,14 +356,19 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         password.length > MAX_PASSWORD_LENGTH ||
         !(await verifyPassword(password, row.password_hash))
       ) {
-        const after = passwordGuard.fail(row.id);
+        const after = clientGuard.fail(row.id);
+        const overall = accountGuard.fail(row.id);
         if (!after.open && after.locked)
           return refuse(reply, 403, '403', 'Sai mật khẩu quá 5 lần', {
             data: { countdown: Math.ceil(after.waitMs / 1000) },
           });
+        if (!overall.open && overall.locked)
+          return refuse(reply, 403, '403', 'Sai mật khẩu quá 5 lần', {
+            data: { countdown: Math.ceil(overall.waitMs / 1000) },
+          });
         return refuse(reply, 400, '102', 'Mật khẩu không chính xác');
       }
-      passwordGuard.succeed(row.id);
+      clientGuard.succeed(row.id);
       return signedIn(req, row);
     });
   });
@@ -344,6 +398,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       return answer({ _s: 'link-user', code, phone, phoneCode: '+84' });
     }
     if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    // Each new number costs a message: one client may not send codes to number after number.
+    if (!newNumberCodes.take(req.ip, now))
+      return refuse(reply, 429, '106', 'Bạn đã yêu cầu quá nhiều mã xác thực. Vui lòng thử lại sau.');
     const channel = typeof body.channelType === 'number' ? Math.trunc(body.channelType) : null;
     const code = startFlow(
       db,
@@ -372,12 +429,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     app.post(`/auth/v4.1/oauth2/${provider}/profile`, (req, reply) => {
       const token = text(bodyOf(req).accessToken) ?? '';
       const now = Date.now();
-      const grant = token
-        ? (db
-            .prepare('SELECT * FROM social_grants WHERE token_hash = ? AND provider = ? AND expires_at > ?')
-            .get(sha256(token), provider, now) as
-            { subject: string; email: string | null; name: string | null } | undefined)
-        : undefined;
+      const grant = token ? takeGrant(db, token, provider, now) : undefined;
       if (!grant) return refuse(reply, 400, '401', 'Không xác thực được tài khoản mạng xã hội');
       const linked = db
         .prepare(
@@ -456,15 +508,22 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const spent = db
         .prepare('SELECT coalesce(sum(attempts), 0) AS n FROM signin_otps WHERE flow_code = ?')
         .get(flow.code) as { n: number };
-      if (spent.n >= FLOW_MAX_ATTEMPTS)
-        return refuse(reply, 500, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+      // A new flow does not start a new count: the number or address keeps one per purpose.
+      const spentOnTarget = db
+        .prepare(
+          `SELECT coalesce(sum(o.attempts), 0) AS n FROM signin_otps o JOIN signin_flows f ON f.code = o.flow_code
+            WHERE o.target = ? AND f.kind = ? AND o.sent_at > ?`,
+        )
+        .get(r.target, flow.kind, now - TARGET_WINDOW_MS) as { n: number };
+      if (spent.n >= FLOW_MAX_ATTEMPTS || spentOnTarget.n >= TARGET_MAX_ATTEMPTS)
+        return refuse(reply, 500, '102', TOO_MANY_CODES);
       if (r.expires_at <= now)
         return refuse(reply, 500, '107', 'Mã xác thực đã hết hạn. Vui lòng thực hiện lại.');
       const otp = text(body.otp) ?? '';
       if (!otp || otp.length > OTP_MAX_LENGTH || !sameText(sha256(otp), r.otp_hash)) {
         db.prepare('UPDATE signin_otps SET attempts = attempts + 1 WHERE request_id = ?').run(r.request_id);
-        if (spent.n + 1 >= FLOW_MAX_ATTEMPTS)
-          return refuse(reply, 500, '102', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.');
+        if (spent.n + 1 >= FLOW_MAX_ATTEMPTS || spentOnTarget.n + 1 >= TARGET_MAX_ATTEMPTS)
+          return refuse(reply, 500, '102', TOO_MANY_CODES);
         return refuse(reply, 500, '103', 'Mã xác thực không đúng');
       }
       db.transaction(() => {
@@ -479,13 +538,15 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       if (flow.kind === 'social' && flow.phone && flow.provider && flow.subject) {
         // A social account without a password: it signs in by its provider.
         const email = flow.email && !userByEmail(db, flow.email) ? flow.email : null;
-        const row = createUser(db, {
-          phone: flow.phone,
-          email,
-          name: flow.name ?? '',
-          passwordHash: '!',
-          flow,
-        });
+        const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
+        let row: UserRow;
+        try {
+          row = createUser(db, fields);
+        } catch (e) {
+          // The address was taken meanwhile: the account starts without it.
+          if (uniqueIndexHit(e) !== 'email') throw e;
+          row = createUser(db, { ...fields, email: null });
+        }
         linkSocial(db, row.id, flow.provider, flow.subject);
         db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(now, flow.code);
         return signedIn(req, row);
@@ -513,16 +574,32 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (fault) validates.push({ key: 'password', value: fault });
     if (validates.length) return refuse(reply, 400, '100', validates[0]!.value, { validates });
     if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
+    // The flow is claimed before the slow hash, so the same registration sent twice makes one account.
+    const claim = db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ? AND done_at IS NULL');
+    if (claim.run(Date.now(), flow.code).changes === 0)
+      return refuse(reply, 400, '105', 'Yêu cầu đăng ký không hợp lệ');
     const refCode = (text(body.refCode) ?? '').trim();
     const withRef = refCode ? { ...flow, ref_code: refCode } : flow;
-    const row = createUser(db, {
-      phone: flow.phone,
-      email,
-      name,
-      passwordHash: await hashPassword(password),
-      flow: withRef,
-    });
-    db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
+    let row: UserRow;
+    try {
+      row = createUser(db, {
+        phone: flow.phone,
+        email,
+        name,
+        passwordHash: await hashPassword(password),
+        flow: withRef,
+      });
+    } catch (e) {
+      const hit = uniqueIndexHit(e);
+      if (!hit) throw e;
+      // Another flow took the address or number meanwhile: this flow may try again.
+      db.prepare('UPDATE signin_flows SET done_at = NULL WHERE code = ?').run(flow.code);
+      if (hit === 'email') {
+        const validates = [{ key: 'email', value: 'Email đã được sử dụng' }];
+        return refuse(reply, 400, '100', 'Email đã được sử dụng', { validates });
+      }
+      return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
+    }
     return signedIn(req, row, true);
   });
 
@@ -531,10 +608,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const now = Date.now();
     if (EMAIL.test(target)) {
       const row = userByEmail(db, target);
-      if (!row) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+      // Recovery goes only to an address its owner has shown to be theirs.
+      if (!row || row.email_verified !== 1) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
       if (sendLimitReached(db, row.email!, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
-      const link = `${req.protocol}://${req.host}/identity/reset-password/${token}`;
+      const link = ownUrl(req, 'identity/', `reset-password/${token}`);
       db.transaction(() => {
         db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
           sha256(token),
@@ -564,7 +642,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     const row = userByPhone(db, target);
-    if (!row) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+    if (!row || row.phone_verified !== 1) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
     if (sendLimitReached(db, target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
     const requestId = sendCode(db, code, 'sms', target, now);
@@ -579,14 +657,19 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const password = text(body.password) ?? '';
     const fault = passwordFault(password);
     if (fault) return refuse(reply, 400, '100', fault, { validates: [{ key: 'password', value: fault }] });
+    // Claimed before the slow hash: one recovery sets one password.
+    const claimed = db
+      .prepare('UPDATE signin_flows SET done_at = ? WHERE code = ? AND done_at IS NULL')
+      .run(Date.now(), flow.code).changes;
+    if (!claimed) return refuse(reply, 400, '105', 'Yêu cầu đặt lại mật khẩu không hợp lệ');
     const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
-      db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
+      cancelRecovery(db, flow.user_id!);
+      clearPasswordGuards(db, flow.user_id!);
     })();
-    passwordGuard.succeed(flow.user_id);
     return answer({});
   });
 
@@ -611,10 +694,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get<{ Params: { phone: string } }>('/auth/v4.1/email-hide/:phone', (req) => {
-    const row = userByPhone(db, req.params.phone);
-    return answer({ email: row?.email ? maskEmail(row.email) : null });
-  });
+  app.get<{ Params: { phone: string } }>(
+    '/auth/v4.1/email-hide/:phone',
+    { config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
+    (req) => {
+      const row = userByPhone(db, req.params.phone);
+      return answer({ email: row?.email ? maskEmail(row.email) : null });
+    },
+  );
 
   app.post('/auth/v4.1/resend-otp-by-type', (req, reply) => {
     const body = bodyOf(req);
@@ -629,7 +716,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       : flow.phone
         ? userByPhone(db, flow.phone)
         : undefined;
-    const email = owner?.email ?? null;
+    const email = owner?.email_verified === 1 ? owner.email : null;
     if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
     if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
@@ -642,21 +729,28 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { token: string } }>('/reset-password/:token', async (req, reply) => {
     const now = Date.now();
-    const r = db
-      .prepare('SELECT * FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
-      .get(sha256(req.params.token), now) as { user_id: string } | undefined;
-    if (!r) return refuse(reply, 400, '105', 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn');
+    const tokenHash = sha256(req.params.token);
+    const open = db
+      .prepare('SELECT 1 FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?')
+      .get(tokenHash, now);
+    const invalid = 'Liên kết đặt lại mật khẩu không hợp lệ hoặc đã hết hạn';
+    if (!open) return refuse(reply, 400, '105', invalid);
     const password = text(bodyOf(req).password) ?? '';
     const fault = passwordFault(password);
     if (fault) return refuse(reply, 400, '100', fault);
+    // Claimed before the slow hash, so a link used twice at once sets one password.
+    const r = db
+      .prepare(
+        'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id',
+      )
+      .get(now, tokenHash, now) as { user_id: string } | undefined;
+    if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
-      db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-        now,
-        sha256(req.params.token),
-      );
       revokeUser(db, r.user_id);
+      cancelRecovery(db, r.user_id);
+      clearPasswordGuards(db, r.user_id);
     })();
     return answer({});
   });

@@ -35,6 +35,18 @@ export function placeOf(row: ListingRow): Place {
 /** A query body that is not the app's: answered 400. */
 export class BadQuery extends Error {}
 
+/** Entries a filter list may hold: the app's choosers offer a few dozen at most. */
+export const MAX_FILTER_VALUES = 50;
+/** Corners a drawn area may have, and points a query may name. */
+export const MAX_POLYGON_CORNERS = 1000;
+export const MAX_QUERY_POINTS = 100;
+
+/** A list of the body, refused before any work when longer than `max`. */
+function capped(v: unknown[], max: number, what: string): unknown[] {
+  if (v.length > max) throw new BadQuery(`${what} quá lớn`);
+  return v;
+}
+
 type Pair = [number, number];
 
 /** What a listing query asks, checked. */
@@ -61,7 +73,7 @@ function pair(v: unknown, what: string): Pair {
 function texts(v: unknown, what: string): string[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new BadQuery(`${what} không hợp lệ`);
-  return v.map((e) => {
+  return capped(v, MAX_FILTER_VALUES, what).map((e) => {
     if (typeof e === 'string') return e;
     if (isNum(e)) return String(e);
     throw new BadQuery(`${what} không hợp lệ`);
@@ -96,7 +108,9 @@ export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'):
   if (body.polygon !== undefined && body.polygon !== null) {
     if (!Array.isArray(body.polygon) || body.polygon.length !== 1 || !Array.isArray(body.polygon[0]))
       throw new BadQuery('Vùng vẽ không hợp lệ');
-    q.polygon = (body.polygon[0] as unknown[]).map((p) => pair(p, 'Vùng vẽ'));
+    q.polygon = capped(body.polygon[0] as unknown[], MAX_POLYGON_CORNERS, 'Vùng vẽ').map((p) =>
+      pair(p, 'Vùng vẽ'),
+    );
   }
   const radius = body.radius;
   if (radius !== undefined && radius !== null && !(isNum(radius) && radius >= 0))
@@ -104,6 +118,7 @@ export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'):
   const geoloc = body.geoloc;
   if (geoloc !== undefined && geoloc !== null) {
     if (!Array.isArray(geoloc)) throw new BadQuery('Vị trí không hợp lệ');
+    capped(geoloc, MAX_QUERY_POINTS, 'Vị trí');
     if (isNum(radius) && geoloc.length > 0) {
       q.circle = { centre: pair(geoloc, 'Tâm vòng tròn'), radiusKm: radius };
     } else if (geoloc.length > 0 && geoloc.every((g) => typeof g === 'string')) {

@@ -279,7 +279,9 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   for (const by of ['city', 'district'] as const) {
     for (const shape of ['plain', 'radius', 'polygon'] as const) {
       const path = `/map/v4/statistic-${by}${shape === 'plain' ? '' : `-${shape}`}`;
-      app.post(path, authentic, async (req, reply) =>
+      // Counting is the heaviest listing query: each client gets a share of it.
+      const quota = { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } };
+      app.post(path, { ...authentic, config: quota }, async (req, reply) =>
         guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by)))),
       );
     }

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 import type { CaptureRequest } from './capture';
 import type { CaptureJob, CaptureResult } from './captureRenderer';
+import type { CornerRow } from '../vn2000/certificate';
+import type { Picture } from '../identity/avatarImage';
 import type { PlanningRows } from './planningData';
 import { Refused } from '../common/envelope';
 import { ImageCache } from '../tiles/tileCache';
@@ -12,7 +14,7 @@ export const MAX_PENDING_CAPTURES = 8;
 const BUSY = 'Hệ thống đang bận, vui lòng thử lại sau';
 
 interface Pending {
-  resolve(png: Buffer): void;
+  resolve(result: CaptureResult): void;
   reject(err: Error): void;
 }
 
@@ -39,15 +41,37 @@ export class CapturePool {
     const key = createHash('sha256').update(JSON.stringify(request)).digest('base64');
     const known = this.drawn.get(key);
     if (known) return known;
+    const m = await this.run((id) => ({ id, request }));
+    if (!('png' in m)) throw new Error('capture drawing failed');
+    const png = Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength);
+    this.drawn.set(key, png);
+    return png;
+  }
+
+  /** The corner table read from a certificate photo, on the same thread; refuses (503) while busy. */
+  async scan(png: Buffer): Promise<CornerRow[] | undefined> {
+    const m = await this.run((id) => ({ id, scan: new Uint8Array(png) }));
+    if (!('corners' in m)) throw new Error('certificate reading failed');
+    return m.corners ?? undefined;
+  }
+
+  /** An avatar decoded and encoded afresh, on the same thread; undefined when it is no picture. */
+  async reencode(data: Buffer): Promise<Picture | undefined> {
+    const m = await this.run((id) => ({ id, avatar: new Uint8Array(data) }));
+    if (!('picture' in m)) throw new Error('avatar encoding failed');
+    if (!m.picture) return undefined;
+    const d = m.picture.data as Uint8Array;
+    return { mime: m.picture.mime, data: Buffer.from(d.buffer, d.byteOffset, d.byteLength) };
+  }
+
+  private run(job: (id: number) => CaptureJob): Promise<CaptureResult> {
     if (this.closed || this.pending.size >= this.maxPending) throw new Refused(503, BUSY);
     const worker = (this.worker ??= this.start());
     const id = this.nextId++;
-    const png = await new Promise<Buffer>((resolve, reject) => {
+    return new Promise<CaptureResult>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, request } satisfies CaptureJob);
+      worker.postMessage(job(id));
     });
-    this.drawn.set(key, png);
-    return png;
   }
 
   async close(): Promise<void> {
@@ -68,8 +92,8 @@ export class CapturePool {
       const p = this.pending.get(m.id);
       if (!p) return;
       this.pending.delete(m.id);
-      if ('png' in m) p.resolve(Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength));
-      else p.reject(new Error('capture drawing failed'));
+      if ('failed' in m) p.reject(new Error('capture thread failed'));
+      else p.resolve(m);
     });
     const lost = () => {
       if (this.worker === w) this.worker = undefined;

@@ -249,7 +249,8 @@ export function historyRoutes(
       'INSERT INTO lookup_pdfs (id, history_id, pdf, created_at) VALUES (?, ?, ?, ?)',
     );
     const prunePdfs = db.prepare('DELETE FROM lookup_pdfs WHERE created_at < ?');
-    const pdfById = db.prepare('SELECT pdf FROM lookup_pdfs WHERE id = ?');
+    // A link past its day is refused when read, whether or not a prune has run since.
+    const pdfById = db.prepare('SELECT pdf FROM lookup_pdfs WHERE id = ? AND created_at >= ?');
 
     app.post(
       '/history/v2.3/map-history/pdf',
@@ -276,7 +277,9 @@ export function historyRoutes(
     // Fetched by the app's file download, which sends no token; the id is not guessable.
     app.get<{ Params: { file: string } }>('/history/v2.3/map-history/pdf/:file', async (req, reply) => {
       const m = /^([0-9a-f]{32})\.pdf$/.exec(req.params.file);
-      const row = m ? (pdfById.get(m[1]) as { pdf: Buffer } | undefined) : undefined;
+      const row = m
+        ? (pdfById.get(m[1], new Date(Date.now() - PDF_TTL_MS).toISOString()) as { pdf: Buffer } | undefined)
+        : undefined;
       if (!row) return reply.code(404).send(fail('Không tìm thấy tài liệu'));
       return reply.type('application/pdf').header('cache-control', 'private, max-age=3600').send(row.pdf);
     });

@@ -70,3 +70,38 @@ export function imageKind(data: Buffer): 'image/png' | 'image/jpeg' | undefined 
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
   return undefined;
 }
+
+/** Pixels a picture the services decode may have; its header is read before any decoding. */
+export const MAX_PICTURE_PIXELS = 6_000_000;
+
+/** Width and height from a PNG's or JPEG's header, without decoding it; undefined when unreadable. */
+export function pictureSize(data: Buffer): { width: number; height: number } | undefined {
+  const kind = imageKind(data);
+  if (kind === 'image/png') {
+    if (data.length < 24 || data.subarray(12, 16).toString('latin1') !== 'IHDR') return undefined;
+    return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  }
+  if (kind === 'image/jpeg') {
+    let i = 2;
+    while (i + 9 < data.length) {
+      if (data[i] !== 0xff) return undefined;
+      const marker = data[i + 1]!;
+      if (marker === 0xff) {
+        i++;
+        continue;
+      }
+      const length = data.readUInt16BE(i + 2);
+      // Start-of-frame markers carry the size; DHT, JPG and DAC share the range but do not.
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+        return { height: data.readUInt16BE(i + 5), width: data.readUInt16BE(i + 7) };
+      i += 2 + length;
+    }
+  }
+  return undefined;
+}
+
+/** Whether a picture's header names a size the services will decode. */
+export function decodableSize(data: Buffer, maxPixels = MAX_PICTURE_PIXELS): boolean {
+  const size = pictureSize(data);
+  return !!size && size.width > 0 && size.height > 0 && size.width * size.height <= maxPixels;
+}

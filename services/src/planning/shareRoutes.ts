@@ -141,10 +141,12 @@ export const shareRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const shareById = db.prepare('SELECT * FROM share_links WHERE id = ? AND status = 1');
+  // Expired links are refused when read, whether or not a prune has run since.
+  const shareById = db.prepare('SELECT * FROM share_links WHERE id = ? AND status = 1 AND created_at >= ?');
+  const liveSince = () => new Date(Date.now() - shareTtlDays * DAY_MS).toISOString();
 
   app.get<{ Params: { id: string } }>('/share/v2.1/:id', authentic, async (req, reply) => {
-    const row = shareById.get(req.params.id) as ShareRow | undefined;
+    const row = shareById.get(req.params.id, liveSince()) as ShareRow | undefined;
     if (!row) return sendFail(reply, 404, 'Không tìm thấy liên kết chia sẻ');
     const { _id, search, center, imageUrl, address } = shareJson(req, row);
     return ok({ _id, search, center, imageUrl, address });
@@ -153,8 +155,8 @@ export const shareRoutes: FastifyPluginAsync = async (app) => {
   // Pictures are loaded by image views, which send no headers; the id is not guessable.
   app.get<{ Params: { id: string } }>('/share/v2.1/:id/image', async (req, reply) => {
     const row = db
-      .prepare('SELECT image, image_type FROM share_links WHERE id = ? AND status = 1')
-      .get(req.params.id) as { image: Buffer | null; image_type: string | null } | undefined;
+      .prepare('SELECT image, image_type FROM share_links WHERE id = ? AND status = 1 AND created_at >= ?')
+      .get(req.params.id, liveSince()) as { image: Buffer | null; image_type: string | null } | undefined;
     if (!row?.image || !row.image_type) return reply.code(404).send(fail('Không tìm thấy ảnh'));
     return reply.type(row.image_type).header('cache-control', 'public, max-age=86400').send(row.image);
   });

@@ -22,6 +22,16 @@ export const PASSWORD_POLICY: GuessPolicy = {
   delayMs: (n) => (n < 2 ? 0 : 1000 * 2 ** (n - 2)),
 };
 
+/**
+ * Passwords of one account from all clients together: a lock far above the per-client one,
+ * so one client's guesses cannot lock the owner out, yet a spread attack still ends.
+ */
+export const ACCOUNT_PASSWORD_POLICY: GuessPolicy = {
+  maxFailures: 50,
+  lockMs: 15 * 60_000,
+  delayMs: () => 0,
+};
+
 /** Whether a guess may be judged now; when not, how long to wait and whether it is the lock. */
 export type GuessState = { open: true } | { open: false; locked: boolean; waitMs: number };
 
@@ -96,6 +106,11 @@ export class GuessGuard {
   /** A right guess clears the count. */
   succeed(userId: string): void {
     this.db.prepare('DELETE FROM guess_guards WHERE user_id = ? AND purpose = ?').run(userId, this.purpose);
+  }
+
+  /** Another guard of this secret, counting the guesses of one client apart. */
+  forClient(client: string, policy: GuessPolicy = this.policy): GuessGuard {
+    return new GuessGuard(this.db, `${this.purpose}@${client}`, policy);
   }
 
   /**

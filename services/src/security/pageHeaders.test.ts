@@ -7,6 +7,7 @@ import { listen, send } from '../testing/http';
 import { originOf } from './pageHeaders';
 
 const CONFIGURED_APP = 'https://app.example.vn';
+const PUBLIC_ORIGIN = 'https://kelo.example';
 let dir: string;
 let s: TestServer;
 let base: string;
@@ -27,6 +28,7 @@ beforeAll(async () => {
       cspImg: ['https://img.example.vn'],
       basemapVendor: 'https://{s}.tiles.example/',
       corsOrigins: [CONFIGURED_APP],
+      publicOrigin: PUBLIC_ORIGIN,
     },
     { staticDir: dir },
   );
@@ -102,6 +104,7 @@ describe('cross-origin callers', () => {
   it.each([
     ['the page’s own origin', own, true],
     ['a configured origin', () => CONFIGURED_APP, true],
+    ['the public origin the services are reached at', () => PUBLIC_ORIGIN, true],
     ['a foreign origin', () => 'https://evil.example', false],
     ['the null origin', () => 'null', false],
   ])('%s: allowed %s', async (_what, origin, allowed) => {

@@ -62,6 +62,6 @@ function ownOrigin(req: FastifyRequest): string {
 export function corsAllows(req: FastifyRequest, settings: ServiceSettings): boolean {
   const origin = req.headers.origin;
   if (!origin || origin === 'null') return false;
-  if (origin === ownOrigin(req)) return true;
+  if (origin === ownOrigin(req) || (settings.publicOrigin && origin === settings.publicOrigin)) return true;
   return origins(settings.corsOrigins).includes(origin);
 }

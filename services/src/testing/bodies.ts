@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 // Request bodies at the services' bounds, for the limit and load tests.
 import { SQUARE_PARCEL } from '../db/demoFixture';
 import { MAX_CAPTURE_CORNERS } from '../planning/capture';
@@ -42,10 +43,30 @@ export function jsonOfSize(bytes: number): string {
   return `{"pad":"${'x'.repeat(Math.max(0, bytes - shell.length))}"}`;
 }
 
-/** Bytes that read as a PNG picture, `bytes` long. */
-export function pngOfSize(bytes: number): Buffer {
-  const b = Buffer.alloc(bytes, 7);
+/** A real PNG of `width` × `height`, in one colour. */
+export function tinyPng(
+  width = 2,
+  height = 2,
+  rgba: [number, number, number, number] = [200, 30, 30, 255],
+): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < width * height; i++) png.data.set(rgba, i * 4);
+  return PNG.sync.write(png);
+}
+
+/** A real one-pixel GIF. */
+export function tinyGif(): Buffer {
+  return Buffer.from('R0lGODlhAQABAIAAAP8AAP///yH5BAAAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+}
+
+/** Bytes that read as a PNG picture of `width` × `height` by its header, `bytes` long; nothing decodes. */
+export function pngOfSize(bytes: number, width = 100, height = 100): Buffer {
+  const b = Buffer.alloc(Math.max(bytes, 24), 7);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'latin1');
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
   return b;
 }
 

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SQUARE_PARCEL, START_PARCEL } from '../db/demoFixture';
 import { PlanningIndex } from '../planning/planningData';
 import { pngOfSize, shareForm } from '../testing/bodies';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import {
+  CAPTURE_TEST_TIMEOUT_MS,
+  requestAuthHeaders,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { cornersOf } from './vn2000Plugin';
 import { CENTRAL_MERIDIANS } from './vn2000Transform';
 
@@ -75,34 +80,42 @@ describe('the VN2000 conversion', () => {
 });
 
 describe('certificate photos', () => {
-  it('reads back the corners of the printed demo certificate after its upload', async () => {
-    const printed = await s.app.inject({
-      method: 'GET',
-      url: '/map/feature/v2.1/vn2000/demo-certificate.png',
-    });
-    expect(printed.headers['content-type']).toBe('image/png');
-    const up = await upload(printed.rawPayload);
-    expect(up.statusCode).toBe(200);
-    const { id, url } = (up.json() as { data: { id: string; url: string } }).data;
-    expect(url).toContain(id);
-    const scan = await post('feature/v2.1/vn2000/image/scanData', { id });
-    expect(scan.statusCode).toBe(200);
-    const data = (scan.json() as { data: Json }).data;
-    const { parcel, corners } = cornersOfFixture(START_PARCEL.soThua);
-    expect(data.point).toEqual({ 0: 1, 1: 2, 2: 3, 3: 4 });
-    expect(data.x).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.x])));
-    expect(data.y).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.y])));
-    expect(data.featureId).toBe(parcel.id);
-  });
+  it(
+    'reads back the corners of the printed demo certificate after its upload',
+    async () => {
+      const printed = await s.app.inject({
+        method: 'GET',
+        url: '/map/feature/v2.1/vn2000/demo-certificate.png',
+      });
+      expect(printed.headers['content-type']).toBe('image/png');
+      const up = await upload(printed.rawPayload);
+      expect(up.statusCode).toBe(200);
+      const { id, url } = (up.json() as { data: { id: string; url: string } }).data;
+      expect(url).toContain(id);
+      const scan = await post('feature/v2.1/vn2000/image/scanData', { id });
+      expect(scan.statusCode).toBe(200);
+      const data = (scan.json() as { data: Json }).data;
+      const { parcel, corners } = cornersOfFixture(START_PARCEL.soThua);
+      expect(data.point).toEqual({ 0: 1, 1: 2, 2: 3, 3: 4 });
+      expect(data.x).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.x])));
+      expect(data.y).toEqual(Object.fromEntries(corners.map((c, i) => [String(i), c.y])));
+      expect(data.featureId).toBe(parcel.id);
+    },
+    CAPTURE_TEST_TIMEOUT_MS,
+  );
 
-  it('refuses what is no picture, and a picture without a corner table cannot be read', async () => {
-    expect((await upload(Buffer.from('not a picture'))).statusCode).toBe(400);
-    // A full-size photo is more than other bodies may be.
-    expect((await upload(pngOfSize(3 * 1024 * 1024))).statusCode).toBe(200);
-    const plain = await upload(pngOfSize(2000));
-    const { id } = (plain.json() as { data: { id: string } }).data;
-    const scan = await post('feature/v2.1/vn2000/image/scanData', { id });
-    expect(scan.statusCode).toBe(422);
-    expect((await post('feature/v2.1/vn2000/image/scanData', { id: 'nope' })).statusCode).toBe(404);
-  });
+  it(
+    'refuses what is no picture, and a picture without a corner table cannot be read',
+    async () => {
+      expect((await upload(Buffer.from('not a picture'))).statusCode).toBe(400);
+      // A full-size photo is more than other bodies may be.
+      expect((await upload(pngOfSize(3 * 1024 * 1024))).statusCode).toBe(200);
+      const plain = await upload(pngOfSize(2000));
+      const { id } = (plain.json() as { data: { id: string } }).data;
+      const scan = await post('feature/v2.1/vn2000/image/scanData', { id });
+      expect(scan.statusCode).toBe(422);
+      expect((await post('feature/v2.1/vn2000/image/scanData', { id: 'nope' })).statusCode).toBe(404);
+    },
+    CAPTURE_TEST_TIMEOUT_MS,
+  );
 });

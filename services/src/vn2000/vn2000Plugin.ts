@@ -2,12 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { requireRequestAuth } from '../security/requestAuth';
-import { boundaryOf, imageKind, parseMultipart } from '../planning/multipart';
+import { boundaryOf, decodableSize, imageKind, parseMultipart } from '../planning/multipart';
 import { PlanningIndex, type ParcelRec } from '../planning/planningData';
 import { pointInRings } from '../planning/geo';
 import { withLinks } from '../planning/planningPlugin';
 import { START_PARCEL } from '../db/demoFixture';
-import { certificatePicture, readCertificate, type CornerRow } from './certificate';
+import { certificatePicture, type CornerRow } from './certificate';
 import { CENTRAL_MERIDIANS, vn2000ToWgs84, wgs84ToVn2000, type WgsPoint } from './vn2000Transform';
 
 /** Largest certificate photo taken. */
@@ -124,7 +124,8 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
       const file = parseMultipart(req.body, boundary)?.find(
         (p) => p.name === 'myFile' && p.filename !== undefined,
       );
-      if (!file || !imageKind(file.data) || file.data.length > MAX_PHOTO_BYTES)
+      // The header is read first: a small file may decode to gigabytes.
+      if (!file || !imageKind(file.data) || file.data.length > MAX_PHOTO_BYTES || !decodableSize(file.data))
         return sendFail(reply, 400, 'Ảnh không hợp lệ');
       const id = randomBytes(12).toString('hex');
       const now = new Date().toISOString();
@@ -153,11 +154,15 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
     return reply.type(imageKind(row.image) ?? 'application/octet-stream').send(row.image);
   });
 
-  app.post('/feature/v2.1/vn2000/image/scanData', authentic, async (req, reply) => {
+  const scanQuota = { rateLimit: { max: app.settings.quotas.scans, timeWindow: 60_000 } };
+  app.post('/feature/v2.1/vn2000/image/scanData', { ...authentic, config: scanQuota }, async (req, reply) => {
     const id = text(bodyOf(req).id) ?? '';
     const row = (id && id.length <= 64 ? imageById.get(id) : undefined) as ImageRow | undefined;
     if (!row) return sendFail(reply, 404, 'not_found');
-    const corners = readCertificate(row.image);
+    // A photo is read once; scanning it again answers from what was read. Reading runs on
+    // the capture thread, never on the event loop, and only for a size worth decoding.
+    const known = row.corners ? (JSON.parse(row.corners) as CornerRow[]) : undefined;
+    const corners = known ?? (decodableSize(row.image) ? await app.captures.scan(row.image) : undefined);
     if (!corners) return sendFail(reply, 422, 'unreadable_image');
     const now = new Date().toISOString();
     db.prepare('UPDATE vn2000_images SET corners = ?, updated_at = ? WHERE id = ?').run(

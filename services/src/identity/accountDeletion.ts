@@ -1,0 +1,87 @@
+import type { Db } from '../db/Database';
+
+/**
+ * Every place an account's own rows live, by the column that names the account. A deleted
+ * account keeps only its anonymised `users` row (other rows, such as a referral's parent,
+ * may still point at its id); everything here goes. A new table that names a user joins
+ * this list, or the deletion test fails.
+ */
+export const USER_ROWS: readonly { table: string; column: string; where?: string }[] = [
+  // PDFs hang off the lookups, so they go first.
+  {
+    table: 'lookup_pdfs',
+    column: 'history_id',
+    where: 'history_id IN (SELECT id FROM lookup_history WHERE user_id = ?)',
+  },
+  { table: 'planning_reports', column: 'user_id' },
+  { table: 'lookup_history', column: 'user_id' },
+  { table: 'recent_searches', column: 'user_id' },
+  { table: 'map_profiles', column: 'user_id' },
+  { table: 'vouchers', column: 'user_id' },
+  { table: 'auth_tokens', column: 'user_id' },
+  { table: 'otp_requests', column: 'user_id' },
+  { table: 'social_links', column: 'user_id' },
+  { table: 'qr_logins', column: 'confirmed_by' },
+  { table: 'guess_guards', column: 'user_id' },
+  // A flow's codes before the flow.
+  {
+    table: 'signin_otps',
+    column: 'flow_code',
+    where: 'flow_code IN (SELECT code FROM signin_flows WHERE user_id = ?)',
+  },
+  { table: 'signin_flows', column: 'user_id' },
+  { table: 'password_resets', column: 'user_id' },
+  { table: 'email_verifications', column: 'user_id' },
+  { table: 'avatars', column: 'user_id' },
+];
+
+/**
+ * Rows that name an account and outlive it: money and company records, which their roles
+ * keep for the ledger's and the company's sake (the account's own row stays, anonymised).
+ */
+export const KEPT_USER_ROWS: readonly { table: string; column: string; why: string }[] = [
+  { table: 'wallets', column: 'user_id', why: 'balances stay for the ledger, without contact details' },
+  { table: 'organisations', column: 'owner_id', why: 'a company outlives the account that made it' },
+];
+
+function tableExists(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
+
+/**
+ * Removes an account's personal data in one transaction: its rows everywhere, its pictures
+ * and PDFs, pending links and codes, what the outbox holds for its addresses, and the
+ * contact details of its own row, which stays anonymised so that references to it hold.
+ */
+export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
+  const row = db.prepare('SELECT phone, email FROM users WHERE id = ?').get(userId) as
+    { phone: string; email: string | null } | undefined;
+  if (!row) return;
+  const addresses = [row.phone, row.email].filter((a): a is string => !!a);
+  db.transaction(() => {
+    for (const { table, column, where } of USER_ROWS) {
+      if (!tableExists(db, table)) continue;
+      db.prepare(`DELETE FROM ${table} WHERE ${where ?? `${column} = ?`}`).run(userId);
+    }
+    for (const a of addresses) {
+      db.prepare('DELETE FROM outbox WHERE lower(recipient) = lower(?)').run(a);
+      const flows = 'SELECT code FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)';
+      db.prepare(`DELETE FROM signin_otps WHERE lower(target) = lower(@a) OR flow_code IN (${flows})`).run({
+        a,
+      });
+      db.prepare('DELETE FROM signin_flows WHERE phone = @a OR lower(email) = lower(@a)').run({ a });
+      db.prepare('DELETE FROM email_verifications WHERE lower(email) = lower(?)').run(a);
+    }
+    // The wallet's balances stay for the ledger; the contact details it copied go.
+    if (tableExists(db, 'wallets'))
+      db.prepare(
+        `UPDATE wallets SET info = json_set(info, '$.name', NULL, '$.email', NULL, '$.phone', NULL)
+         WHERE user_id = ? AND json_valid(info)`,
+      ).run(userId);
+    db.prepare(
+      `UPDATE users SET phone = '', email = NULL, password_hash = '!', profile = '{}', email_verified = 0,
+         phone_verified = 0, linked_wallet = 0, ref_code = NULL, parent_id = NULL, deleted_at = ?
+       WHERE id = ?`,
+    ).run(new Date(now).toISOString(), userId);
+  })();
+}

@@ -1,0 +1,532 @@
+// What a stolen session, a forged header, a guessing client or a deleted account can and
+// cannot do, over real HTTP.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_USER_ID } from './identitySeed';
+import { KEPT_USER_ROWS, USER_ROWS } from './accountDeletion';
+import { outboxOf } from './outbox';
+import { TARGET_MAX_ATTEMPTS } from './signinPlugin';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
+import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { listen, send, type Answer } from '../testing/http';
+import type { ServiceSettings } from '../settings';
+
+let s: TestServer;
+let base: string;
+let bearer: string;
+
+async function start(overrides: Partial<ServiceSettings> = {}) {
+  s = await startTestServer(overrides);
+  base = await listen(s.app);
+  bearer = demoBearer(s.db, 7200);
+}
+beforeEach(() => start());
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
+
+type Json = Record<string, unknown>;
+const call = (
+  method: string,
+  path: string,
+  body?: unknown,
+  opts: { headers?: Record<string, string>; from?: string; auth?: boolean } = {},
+) =>
+  send(base, {
+    method,
+    path: '/identity/' + path,
+    body,
+    from: opts.from,
+    headers: { ...(opts.auth ? { authorization: bearer } : {}), ...opts.headers },
+  });
+/** The answer's data, read as texts (the fields these tests read are). */
+const dataOf = (a: Answer) => (a.json() as { data: Record<string, string> }).data;
+const errorOf = (a: Answer) => (a.json() as Json).error as Json;
+const OWN_EMAIL = 'an.nguyen@example.com';
+const PHONE = '0912345678';
+const lastLink = (to: string) => outboxOf(s.db, to)[0]?.link ?? '';
+const lastCode = (to: string) => outboxOf(s.db, to)[0]?.otp ?? '';
+const login = (password: string, from?: string, target = PHONE) =>
+  call('POST', 'auth/v4.1/login', { target, password }, { from });
+const resetWith = (link: string, password: string) =>
+  send(base, { method: 'POST', path: new URL(link).pathname, body: { password } });
+const forgotByEmail = (from?: string) =>
+  call('POST', 'auth/v4.1/forgot-password', { target: OWN_EMAIL }, { from });
+
+describe('a stolen session cannot take the account over', () => {
+  it('an e-mail change leaves sign-in and recovery with the old address until the link is followed', async () => {
+    const r = await call('POST', 'user/v4/change-email', { email: 'thief@example.vn' }, { auth: true });
+    expect(r.status).toBe(200);
+    // The owner hears of it at the old address.
+    expect(outboxOf(s.db, OWN_EMAIL)[0]?.body).toContain('th***@example.vn');
+
+    expect((await call('POST', 'auth/v4.1/forgot-password', { target: 'thief@example.vn' })).status).toBe(
+      404,
+    );
+    expect((await login(s.settings.seedPassword, undefined, 'thief@example.vn')).status).toBe(400);
+    expect((await forgotByEmail()).status).toBe(200);
+    expect(lastLink(OWN_EMAIL)).toContain('/identity/reset-password/');
+
+    // Followed, the link moves the address, verified.
+    await send(base, {
+      path: new URL(lastLink('thief@example.vn')).pathname + new URL(lastLink('thief@example.vn')).search,
+    });
+    const me = dataOf(await call('GET', 'user/v4/me', undefined, { auth: true }));
+    expect(me).toMatchObject({ email: 'thief@example.vn', emailVerified: true });
+  });
+
+  it('a phone change tells the old number and ends recovery started before it', async () => {
+    expect((await forgotByEmail()).status).toBe(200);
+    const before = lastLink(OWN_EMAIL);
+    const start = await call(
+      'POST',
+      'user/v4/change-phone',
+      { phone: '0977000555', phoneCode: '+84' },
+      { auth: true },
+    );
+    const { requestId } = dataOf(start);
+    const done = await call(
+      'POST',
+      'user/v4/confirm-change-phone',
+      { phone: '0977000555', phoneCode: '+84', requestId, otp: lastCode('0977000555') },
+      { auth: true },
+    );
+    expect(done.status).toBe(200);
+    expect(outboxOf(s.db, PHONE)[0]?.body).toContain('097****555');
+    expect((await resetWith(before, 'Moi@12345')).status).toBe(400);
+  });
+
+  it.each([
+    ['e-mail', 'email_verified', OWN_EMAIL],
+    ['phone', 'phone_verified', PHONE],
+  ])('recovery by %s goes only to a verified address', async (_w, column, target) => {
+    s.db.prepare(`UPDATE users SET ${column} = 0 WHERE id = ?`).run(DEMO_USER_ID);
+    expect((await call('POST', 'auth/v4.1/forgot-password', { target })).status).toBe(404);
+    expect(outboxOf(s.db, target)).toEqual([]);
+  });
+});
+
+describe('links the services send', () => {
+  it.each([
+    ['Host', { host: 'attacker.example' }],
+    ['X-Forwarded-Host', { 'x-forwarded-host': 'attacker.example' }],
+  ])('are built from the listening address whatever %s says', async (_w, headers) => {
+    await call('POST', 'user/v4/change-email', { email: 'moi@example.vn' }, { auth: true, headers });
+    expect((await call('POST', 'auth/v4.1/forgot-password', { target: OWN_EMAIL }, { headers })).status).toBe(
+      200,
+    );
+    for (const link of [lastLink(OWN_EMAIL), lastLink('moi@example.vn')]) {
+      expect(new URL(link).origin).toBe(base);
+    }
+  });
+
+  it('start with the configured public origin when one is set', async () => {
+    await s.close();
+    await start({ publicOrigin: 'https://kelo.example' });
+    await call(
+      'POST',
+      'auth/v4.1/forgot-password',
+      { target: OWN_EMAIL },
+      { headers: { host: 'attacker.example' } },
+    );
+    expect(lastLink(OWN_EMAIL)).toMatch(/^https:\/\/kelo\.example\/identity\/reset-password\//);
+  });
+});
+
+describe('the social stand-in', () => {
+  const page = (provider: string, from: string, origin = '') =>
+    call(
+      'GET',
+      `social-demo/${provider}${origin ? '?origin=' + encodeURIComponent(origin) : ''}`,
+      undefined,
+      {
+        from,
+      },
+    );
+  const nonceOf = (a: Answer) => /data-nonce="([^"]+)"/.exec(a.text)?.[1] ?? '';
+  const grant = (from: string, nonce?: string, email = OWN_EMAIL) =>
+    call('POST', 'social-demo/google/grant', { name: 'X', email, nonce }, { from });
+
+  it.each([
+    ['another machine without a nonce', '127.0.0.2', () => Promise.resolve(undefined), 403],
+    [
+      'another machine with the nonce of its page',
+      '127.0.0.2',
+      () => page('google', '127.0.0.2').then(nonceOf),
+      200,
+    ],
+    [
+      'another machine with the nonce of another client',
+      '127.0.0.2',
+      () => page('google', '127.0.0.3').then(nonceOf),
+      403,
+    ],
+    ['this machine', '127.0.0.1', () => Promise.resolve(undefined), 200],
+  ])('grants to %s', async (_w, from, nonce, status) => {
+    expect((await grant(from, await nonce())).status).toBe(status);
+  });
+
+  it('a nonce and a grant each serve once', async () => {
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    const first = await grant('127.0.0.2', nonce, 'mot@example.vn');
+    expect((await grant('127.0.0.2', nonce, 'mot@example.vn')).status).toBe(403);
+    const token = dataOf(first).accessToken as string;
+    const profile = () => call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken: token });
+    expect((await profile()).status).toBe(200);
+    expect((await profile()).status).toBe(400);
+  });
+
+  /** Runs the consent page's script on the page as served, as the address asks; gives where its answer went. */
+  async function answerTarget(asked: string): Promise<string | undefined> {
+    const html = (await page('google', '127.0.0.1', asked)).text;
+    const script = (await call('GET', 'social-demo.js')).text;
+    const data = (k: string) => new RegExp(`data-${k}="([^"]*)"`).exec(html)?.[1] ?? '';
+    const handlers: Record<string, () => void> = {};
+    const element = (id: string) => ({
+      addEventListener: (_e: string, f: () => void) => (handlers[id] = f),
+      value: '',
+    });
+    let target: string | undefined;
+    const window = { opener: { postMessage: (_m: unknown, t: string) => (target = t) }, close: () => {} };
+    const document = {
+      querySelector: () => ({
+        dataset: { provider: data('provider'), nonce: data('nonce'), origins: data('origins') },
+      }),
+      getElementById: element,
+    };
+    const location = { search: asked ? '?origin=' + encodeURIComponent(asked) : '', origin: base };
+    new Function('window', 'document', 'location', 'fetch', script)(window, document, location, fetch);
+    handlers.deny!();
+    return target;
+  }
+
+  it.each([
+    ['a foreign origin', 'https://evil.example', () => base],
+    ['the app’s own origin', '', () => base],
+    ['an origin the settings allow', 'https://localhost', () => 'https://localhost'],
+  ])(
+    'the consent page, asked to answer %s, posts only to an origin of the app',
+    async (_w, asked, expected) => {
+      await s.close();
+      await start({ corsOrigins: ['https://localhost'] });
+      expect(await answerTarget(asked)).toBe(expected());
+    },
+  );
+});
+
+describe('a deleted account', () => {
+  /** Every (table, column) whose rows name the deleted user, its phone or its e-mail. */
+  function traces(id: string, phone: string, email: string): string[] {
+    const found: string[] = [];
+    const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const cols = s.db.prepare(`PRAGMA table_info(${name})`).all() as { name: string; type: string }[];
+      for (const c of cols) {
+        if (c.type === 'BLOB') continue;
+        const hit = s.db
+          .prepare(
+            `SELECT count(*) AS n FROM ${name} WHERE ${c.name} = ? OR instr(CAST(${c.name} AS TEXT), ?) > 0 OR instr(lower(CAST(${c.name} AS TEXT)), ?) > 0`,
+          )
+          .get(id, phone, email) as { n: number };
+        if (hit.n > 0) found.push(`${name}.${c.name}`);
+      }
+    }
+    return found;
+  }
+
+  it('every table that refers to an account is emptied of it on deletion', () => {
+    const refs: string[] = [];
+    const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      const fks = s.db.prepare(`PRAGMA foreign_key_list(${name})`).all() as { table: string; from: string }[];
+      for (const fk of fks) if (fk.table === 'users' && name !== 'users') refs.push(`${name}.${fk.from}`);
+    }
+    const listed = [...USER_ROWS, ...KEPT_USER_ROWS].map((r) => `${r.table}.${r.column}`);
+    expect(refs.filter((r) => !listed.includes(r))).toEqual([]);
+  });
+
+  it('leaves no personal data, no working link and no picture or PDF behind', async () => {
+    // Data in every corner: a reset link, an e-mail change, a confirmed QR code, an avatar, a PDF.
+    await forgotByEmail();
+    const reset = lastLink(OWN_EMAIL);
+    await call('POST', 'user/v4/change-email', { email: 'moi@example.vn' }, { auth: true });
+    const qr = dataOf(await call('POST', 'auth/v4.1/qrcode/create', {}));
+    await call('POST', `auth/v4.1/qrcode/verify/${encodeURIComponent(qr.qrText)}`, {}, { auth: true });
+    await login('wrong-password', '127.0.0.9');
+    const avatar = await uploadAvatar(tinyPng());
+    const avatarUrl = (avatar.json() as { updates: { avatar: string } }).updates.avatar;
+    const history = s.db
+      .prepare('SELECT id FROM lookup_history WHERE user_id = ? LIMIT 1')
+      .get(DEMO_USER_ID) as { id: string } | undefined;
+    const pdfId = 'f'.repeat(32);
+    if (history)
+      s.db
+        .prepare('INSERT INTO lookup_pdfs (id, history_id, pdf, created_at) VALUES (?, ?, ?, ?)')
+        .run(pdfId, history.id, Buffer.from('%PDF'), new Date().toISOString());
+    expect(traces(DEMO_USER_ID, PHONE, OWN_EMAIL).length).toBeGreaterThan(5);
+
+    expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
+
+    const kept = ['users.id', ...KEPT_USER_ROWS.map((r) => `${r.table}.${r.column}`)];
+    const left = traces(DEMO_USER_ID, PHONE, OWN_EMAIL).filter((t) => !kept.includes(t));
+    expect(left).toEqual([]);
+    expect((await call('GET', 'user/v4/me', undefined, { auth: true })).status).toBe(401);
+    expect((await resetWith(reset, 'Moi@12345')).status).toBe(400);
+    expect((await send(base, { path: new URL(avatarUrl).pathname })).status).toBe(404);
+    expect((await send(base, { path: `/map/history/v2.3/map-history/pdf/${pdfId}.pdf` })).status).toBe(404);
+    expect((await call('GET', `auth/v4.1/qrcode/session/${qr.code}`)).status).toBe(404);
+    expect((await login(s.settings.seedPassword)).status).toBe(400);
+  });
+});
+
+async function uploadAvatar(png: Buffer): Promise<Answer> {
+  const b = 'KeloAvatar42';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    png,
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]);
+  return send(base, {
+    method: 'POST',
+    path: '/signin-web/api/me/avatar',
+    headers: {
+      ...requestAuthHeaders(s.settings),
+      authorization: bearer,
+      'content-type': `multipart/form-data; boundary=${b}`,
+    },
+    body,
+  });
+}
+
+describe('avatars', () => {
+  const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+  const jpegOf = (w: number, h: number) =>
+    jpeg.encode({ width: w, height: h, data: Buffer.alloc(w * h * 4, 128) }, 80).data;
+  const served = async (a: Answer) => {
+    const url = (a.json() as { updates: { avatar: string } }).updates.avatar;
+    return send(base, { path: new URL(url).pathname });
+  };
+
+  it.each([
+    ['a PNG', () => tinyPng(), 'image/png'],
+    ['a JPEG followed by a page', () => Buffer.concat([jpegOf(4, 4), html]), 'image/jpeg'],
+    ['a GIF', () => tinyGif(), 'image/png'],
+  ])('%s is stored as its pixels, encoded afresh', async (_w, picture, mime) => {
+    const r = await uploadAvatar(picture());
+    expect(r.status).toBe(200);
+    const back = await served(r);
+    expect(back.headers['content-type']).toBe(mime);
+    expect(back.body.includes('<html>')).toBe(false);
+    if (mime === 'image/png') expect(PNG.sync.read(back.body).width).toBeGreaterThan(0);
+    else expect(jpeg.decode(back.body).width).toBe(4);
+  });
+
+  it.each([
+    ['a PNG header and then a page', () => Buffer.concat([pngOfSize(24, 16, 16), html]), 400],
+    ['a PNG followed by a page', () => Buffer.concat([tinyPng(), html]), 400],
+    ['a PNG whose header promises 30000 × 30000 pixels', () => pngOfSize(110 * 1024, 30_000, 30_000), 413],
+    ['a JPEG of too many pixels', () => jpegOf(3000, 2500), 413],
+  ])('%s is refused before it is kept', async (_w, picture, status) => {
+    const before = s.db.prepare('SELECT count(*) AS n FROM avatars').get() as { n: number };
+    expect((await uploadAvatar(picture())).status).toBe(status);
+    expect(s.db.prepare('SELECT count(*) AS n FROM avatars').get()).toEqual(before);
+  });
+});
+
+describe('guessing passwords', () => {
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const timed = async (run: () => Promise<Answer>) => {
+    const t = performance.now();
+    await run();
+    return performance.now() - t;
+  };
+
+  it('an unknown account costs the same hash as a known one', async () => {
+    const unknown: number[] = [];
+    const known: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      unknown.push(await timed(() => login(s.settings.seedPassword, undefined, '0900000001')));
+      known.push(await timed(() => login(s.settings.seedPassword)));
+    }
+    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
+  });
+
+  it('one client’s wrong passwords lock that client, never the owner on another', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let last: Answer | undefined;
+    for (let i = 0; i < 5; i++) {
+      last = await login('wrong-pass', '127.0.0.2');
+      vi.setSystemTime(Date.now() + 10_000);
+    }
+    expect(last!.status).toBe(403);
+    expect(errorOf(last!).code).toBe('403');
+    expect((await login(s.settings.seedPassword, '127.0.0.2')).status).toBe(403);
+    expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
+  });
+
+  it('guesses spread over many clients still lock the account, far above one client’s share', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 50; i++) await login('wrong-pass', `127.0.3.${i + 1}`);
+    const r = await login(s.settings.seedPassword, '127.0.4.1');
+    expect(r.status).toBe(403);
+  });
+
+  it('email-hide answers one client only so often', async () => {
+    const ask = (from: string) => call('GET', `auth/v4.1/email-hide/${PHONE}`, undefined, { from });
+    for (let i = 0; i < s.settings.quotas.emailHide; i++) expect((await ask('127.0.0.2')).status).toBe(200);
+    expect((await ask('127.0.0.2')).status).toBe(429);
+    expect(dataOf(await ask('127.0.0.3'))).toEqual({ email: 'an***@example.com' });
+  });
+});
+
+describe('reset links', () => {
+  it('one link used twice at once sets one password', async () => {
+    await forgotByEmail();
+    const link = lastLink(OWN_EMAIL);
+    const answers = await Promise.all([resetWith(link, 'Mot@12345'), resetWith(link, 'Hai@12345')]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+  });
+
+  it.each([
+    ['a second link after the first was used', async (link: string) => resetWith(link, 'Khac@12345')],
+    [
+      'a link after a password change',
+      () =>
+        call(
+          'POST',
+          'user/v4/change-password',
+          { password: s.settings.seedPassword, new_password: 'Khac@12345' },
+          { auth: true },
+        ),
+    ],
+  ])('%s no longer works', async (_w, change) => {
+    await forgotByEmail();
+    const older = lastLink(OWN_EMAIL);
+    await forgotByEmail();
+    const newer = lastLink(OWN_EMAIL);
+    expect((await change(newer)).status).toBe(200);
+    expect((await resetWith(older, 'Cu@123456')).status).toBe(400);
+  });
+});
+
+describe('QR sign-in codes', () => {
+  const confirmedCode = async () => {
+    const qr = dataOf(await call('POST', 'auth/v4.1/qrcode/create', {}));
+    const ok = await call(
+      'POST',
+      `auth/v4.1/qrcode/verify/${encodeURIComponent(qr.qrText)}`,
+      {},
+      { auth: true },
+    );
+    expect(ok.status).toBe(200);
+    return qr;
+  };
+  const session = (code: string) => call('GET', `auth/v4.1/qrcode/session/${code}`);
+
+  it('a confirmed code expires as a pending one does', async () => {
+    const qr = await confirmedCode();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + Number(qr.expiresIn) * 1000 + 11 * 60_000);
+    expect((await session(qr.code)).status).toBe(410);
+  });
+
+  it('a password change cancels a code confirmed before it', async () => {
+    const qr = await confirmedCode();
+    const changed = await call(
+      'POST',
+      'user/v4/change-password',
+      { password: s.settings.seedPassword, new_password: 'Khac@12345' },
+      { auth: true },
+    );
+    expect(changed.status).toBe(200);
+    expect((await session(qr.code)).status).toBe(404);
+  });
+
+  it('expired codes are cleaned on a timer, with no new code asked for', async () => {
+    await s.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await start();
+    await call('POST', 'auth/v4.1/qrcode/create', {});
+    const rows = () => (s.db.prepare('SELECT count(*) AS n FROM qr_logins').get() as { n: number }).n;
+    expect(rows()).toBe(1);
+    vi.advanceTimersByTime(14 * 60_000);
+    expect(rows()).toBe(0);
+  });
+
+  it('gives its session once', async () => {
+    const qr = await confirmedCode();
+    const [a, b] = await Promise.all([session(qr.code), session(qr.code)]);
+    expect([a.status, b.status].sort()).toEqual([200, 404]);
+  });
+});
+
+describe('registration', () => {
+  const startFor = async (phone: string, from?: string) => {
+    const r = await call('POST', 'auth/v4.1/register-with-phone', { phone, refCode: '' }, { from });
+    return r;
+  };
+  const verified = async (phone: string) => {
+    const d = dataOf(await startFor(phone));
+    const ok = await call('POST', 'auth/v4.1/confirm-otp', {
+      phone,
+      requestId: d.requestId,
+      otp: lastCode(phone),
+    });
+    expect(ok.status).toBe(200);
+    return d.code as string;
+  };
+  const register = (code: string, email: string) =>
+    call('POST', 'auth/v4.1/register', { code, name: 'Người Mới', email, password: 'Moi@12345' });
+
+  it('the same registration sent twice at once makes one account and no 500', async () => {
+    const code = await verified('0977100001');
+    const answers = await Promise.all([register(code, 'moi1@example.vn'), register(code, 'moi1@example.vn')]);
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400]);
+    const n = s.db.prepare("SELECT count(*) AS n FROM users WHERE phone = '0977100001'").get() as {
+      n: number;
+    };
+    expect(n.n).toBe(1);
+  });
+
+  it('two flows with one e-mail at once make one account with it; the other hears the field error', async () => {
+    const [a, b] = [await verified('0977100002'), await verified('0977100003')];
+    const answers = await Promise.all([register(a, 'chung@example.vn'), register(b, 'chung@example.vn')]);
+    expect(answers.map((x) => x.status).sort()).toEqual([200, 400]);
+    const refused = answers.find((x) => x.status === 400)!;
+    expect(errorOf(refused).validates).toEqual([{ key: 'email', value: 'Email đã được sử dụng' }]);
+  });
+
+  it('wrong codes count for the number across new flows', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = '0977100004';
+    let last: Answer | undefined;
+    for (let flow = 0; flow * 5 < TARGET_MAX_ATTEMPTS; flow++) {
+      const { requestId } = dataOf(await startFor(phone));
+      for (let i = 0; i < 5; i++)
+        last = await call('POST', 'auth/v4.1/confirm-otp', { phone, requestId, otp: '999999' });
+      // Past the send limit's window, so only the count of wrong codes holds it back.
+      vi.setSystemTime(Date.now() + 16 * 60_000);
+    }
+    expect(errorOf(last!).code).toBe('102');
+    const { requestId } = dataOf(await startFor(phone));
+    const right = await call('POST', 'auth/v4.1/confirm-otp', { phone, requestId, otp: lastCode(phone) });
+    expect(right.status).toBe(400);
+    expect(errorOf(right).code).toBe('102');
+  });
+
+  it('one client sends codes to only so many new numbers; known numbers and other clients are not held', async () => {
+    const max = s.settings.quotas.newNumberCodes;
+    for (let i = 0; i < max; i++) expect((await startFor(`09772000${10 + i}`, '127.0.0.2')).status).toBe(200);
+    expect((await startFor('0977200099', '127.0.0.2')).status).toBe(429);
+    expect(dataOf(await startFor(PHONE, '127.0.0.2'))._s).toBe('link-user');
+    expect((await startFor('0977200099', '127.0.0.3')).status).toBe(200);
+  });
+});
