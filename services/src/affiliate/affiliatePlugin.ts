@@ -1,3 +1,4 @@
+import { appOrigin } from './referralLinks';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -118,7 +119,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/Affiliate/configuration', async (req) => {
-    const origin = `${req.protocol}://${String(req.headers.host ?? '127.0.0.1')}/`;
+    const origin = appOrigin(req);
     return {
       Success: true,
       Type: 1,

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { publicOrigin } from '../common/envelope';
 
 /** The four products a referral link can be for, by the keys of the link answer. */
 export const PRODUCT_KEYS = ['diriZera', 'keloCRM', 'keloMap', 'keloKhach'] as const;
 
-/** The app's own address as the request reached it, ending with "/". */
+/** The app's own address, ending with "/": the configured public origin, never a request header. */
 export function appOrigin(req: FastifyRequest): string {
-  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${String(host)}/`;
+  return `${publicOrigin(req)}/`;
 }
 
 /** What the app's referral handling reads: Base64 of a UTF-8 JSON object. */

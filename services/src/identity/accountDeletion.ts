@@ -33,6 +33,11 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'password_resets', column: 'user_id' },
   { table: 'email_verifications', column: 'user_id' },
   { table: 'avatars', column: 'user_id' },
+  { table: 'wallet_bank_accounts', column: 'user_id' },
+  { table: 'affiliate_contracts', column: 'user_id' },
+  { table: 'affiliate_invoices', column: 'user_id' },
+  { table: 'uploaded_documents', column: 'user_id' },
+  { table: 'short_links', column: 'user_id' },
 ];
 
 /**
@@ -41,6 +46,24 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
  */
 export const KEPT_USER_ROWS: readonly { table: string; column: string; why: string }[] = [
   { table: 'wallets', column: 'user_id', why: 'balances stay for the ledger, without contact details' },
+  {
+    table: 'wallet_owners',
+    column: 'user_id',
+    why: 'the ledger keeps whose accounts they are, without contact details',
+  },
+  { table: 'wallet_accounts', column: 'user_id', why: 'balances stay for the ledger' },
+  {
+    table: 'wallet_transactions',
+    column: 'user_id',
+    why: 'the ledger keeps every movement, without its details',
+  },
+  {
+    table: 'affiliate_payouts',
+    column: 'user_id',
+    why: 'paid commission stays in the books, without payment details',
+  },
+  { table: 'affiliate_orders', column: 'buyer_id', why: "a referrer's commission months count the purchase" },
+  { table: 'users', column: 'parent_id', why: 'members keep their place under the anonymised referrer' },
   { table: 'organisations', column: 'owner_id', why: 'a company outlives the account that made it' },
 ];
 
@@ -78,6 +101,15 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
         `UPDATE wallets SET info = json_set(info, '$.name', NULL, '$.email', NULL, '$.phone', NULL)
          WHERE user_id = ? AND json_valid(info)`,
       ).run(userId);
+    // The ledger's rows stay; the contact and payment details they carry go.
+    if (tableExists(db, 'wallet_owners'))
+      db.prepare(
+        "UPDATE wallet_owners SET name = NULL, email = NULL, phone = 'xoa-' || rowid WHERE user_id = ?",
+      ).run(userId);
+    if (tableExists(db, 'wallet_transactions'))
+      db.prepare("UPDATE wallet_transactions SET extra = '{}' WHERE user_id = ?").run(userId);
+    if (tableExists(db, 'affiliate_payouts'))
+      db.prepare("UPDATE affiliate_payouts SET payment_info = '' WHERE user_id = ?").run(userId);
     db.prepare(
       `UPDATE users SET phone = '', email = NULL, password_hash = '!', profile = '{}', email_verified = 0,
          phone_verified = 0, linked_wallet = 0, ref_code = NULL, parent_id = NULL, deleted_at = ?

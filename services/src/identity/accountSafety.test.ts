@@ -518,7 +518,8 @@ describe('registration', () => {
     expect(errorOf(last!).code).toBe('102');
     const { requestId } = dataOf(await startFor(phone));
     const right = await call('POST', 'auth/v4.1/confirm-otp', { phone, requestId, otp: lastCode(phone) });
-    expect(right.status).toBe(400);
+    // A judged code is refused as the maker's services refuse it: 500 with its code.
+    expect(right.status).toBe(500);
     expect(errorOf(right).code).toBe('102');
   });
 

@@ -11,7 +11,12 @@ beforeEach(() => {
 });
 afterEach(() => s.close());
 
-const req = { protocol: 'http', headers: { host: 'kelo.test' } } as unknown as FastifyRequest;
+// The gateway's address comes from the configured public origin, never from the request's Host.
+const req = {
+  protocol: 'http',
+  headers: { host: 'attacker.example' },
+  server: { settings: { publicOrigin: 'http://kelo.test' } },
+} as unknown as FastifyRequest;
 
 describe('the card gateway', () => {
   it("settles another role's payment once through the handler it registered, and a failing handler moves nothing", () => {
