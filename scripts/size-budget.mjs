@@ -9,9 +9,11 @@ import { fileURLToPath } from 'node:url';
  * The first-load figure when the budget was set (266.3 kB, 2026-12-27) plus about 3 %, then
  * more for what the map tab's start needs of the listings layer (its controller and subjects),
  * of the sign-in module (the session store's cipher) and of the result panel's controller
- * (288.5 kB); their views load when first opened.
+ * (288.5 kB); their views load when first opened. Then the entries the start-up configures of the
+ * wallet, affiliate and valuation modules, with the requests they make at start and sign-in
+ * (294.0 kB); their pages load when first opened.
  */
-export const BUDGET_BYTES = 293 * 1024;
+export const BUDGET_BYTES = 297 * 1024;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
