@@ -66,6 +66,8 @@ export class MapArticleLayer {
   constructor(
     private readonly map: OlMap,
     private readonly bloc: MapArticleBloc,
+    /** Called when the drawn area appears or goes, so the map can add or drop the area layer. */
+    private readonly onAreaShown: () => void = () => {},
   ) {
     this.markerLayer = new VectorLayer({
       className: 'kelo-layer-listings',
@@ -118,7 +120,18 @@ export class MapArticleLayer {
     this.recluster();
   }
 
+  /** Whether an area is drawn; without one the area layer stays out of the map. */
+  get hasArea(): boolean {
+    return !this.areaSource.isEmpty();
+  }
+
   private drawArea(): void {
+    const had = this.hasArea;
+    this.fillArea();
+    if (this.hasArea !== had) this.onAreaShown();
+  }
+
+  private fillArea(): void {
     this.areaSource.clear();
     const b = this.bloc;
     if (!b.isShown || !b.isInsideArea || b.drawnPoints.length === 0) return;
