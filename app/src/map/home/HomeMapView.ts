@@ -221,6 +221,7 @@ export class HomeMapView {
         this.cancelSettle !== undefined ||
         this.bloc.animatedMapController.isAnimating ||
         ArticleMapHelper.articleLoadingSubject.value ||
+        this.articleLayer?.isPlacing === true ||
         this.bloc.startingSubject.value,
       () => this.publishCamera(),
     );
@@ -256,7 +257,10 @@ export class HomeMapView {
     const hit = this.articleLayer?.hitAt(e.pixel);
     if (!hit) return false;
     if (hit.kind === 'marker') this.bloc.articles.onMarkerTap(hit.marker);
-    else this.bloc.articles.onClusterTap(hit.leaves);
+    else {
+      const articles = this.bloc.articles;
+      void this.articleLayer!.leaves(hit.clusterId).then((leaves) => articles.onClusterTap(leaves));
+    }
     return true;
   }
 
