@@ -25,6 +25,24 @@ describe('numbers read from their source text', () => {
     expect(plain(v)).toBe(Number(text));
   });
 
+  it.each([
+    ['[106, 0.5, -2, 0.000001, "a"]'],
+    ['[106.0]'],
+    ['[1e3, 2]'],
+    ['[0.0000001]'],
+    ['[-0]'],
+    ['[9007199254740993]'],
+    ['[123456789.123456789]'],
+    ['["1.50", 3]'],
+  ])('reads %s the same as the reviver reads it, number by number', (text) => {
+    const slow = JSON.parse(text, (_k, v: unknown, c?: { source?: string }) =>
+      typeof v === 'number' && c?.source !== undefined && String(v) !== c.source
+        ? { isLosslessNumber: true, value: c.source }
+        : v,
+    ) as unknown;
+    expect(parseKeepingNumbers(text)).toEqual(slow);
+  });
+
   it('keeps numbers deep in objects and leaves other values as they are', async () => {
     const text = '{"a":{"b":[1.50,"1.50",true,null]},"c":2}';
     expect(await parseLossless(text)).toEqual({

@@ -38,8 +38,17 @@ export function hasNumberSource(): boolean {
   return supported;
 }
 
+/**
+ * A number whose value would not write it back as written: a fraction ending in 0 (106.0),
+ * an exponent, -0, 16 significant digits or more, or below a millionth (which writes as an exponent).
+ * Strings are not told apart from numbers here, so a string like that only costs the slow read.
+ */
+const LOSSY_NUMBER = /\d\.\d*0(?!\d)|\d[eE]|-0(?![.\d])|(?:\d\.?){16}|0\.0{6}/;
+
 /** Decodes JSON text, keeping the text of each number its value would write differently. Throws on bad JSON. */
 export function parseKeepingNumbers(text: string): unknown {
+  // Without such a number the plain read gives the very same values, several times faster.
+  if (!LOSSY_NUMBER.test(text)) return JSON.parse(text);
   return JSON.parse(text, keepSource as (this: unknown, key: string, value: unknown) => unknown);
 }
 

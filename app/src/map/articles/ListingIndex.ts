@@ -56,27 +56,22 @@ export function readMarkerData(body: unknown, kind: ReplyKind): ArticleMarkerDat
 
 const samePoint = (a: LatLng | undefined, b: LatLng) => !!a && LatLngExtension.equal(a, b);
 
-/** One marker per placed datum: a count disc from afar, a price or "N tin" label close in. */
-export function markersOf(data: readonly ArticleMarkerData[], looks: MarkerLooks): ArticleMarker[] {
-  const listing = looks.zoom >= LISTING_ZOOM;
-  const out: ArticleMarker[] = [];
-  for (const d of data) {
-    const position = d.latlng;
-    if (!position) continue;
-    if (!listing) {
-      const label = formatCount(d.count);
-      const side = districtMarkerSize(label);
-      out.push({ position, count: d.count, label, look: 'area', width: side, height: side });
-      continue;
-    }
-    const label = listingLabel(d.count, d.price);
-    let look: MarkerLook = 'plain';
-    if (samePoint(looks.active, position)) look = 'active';
-    else if (looks.seen.some((s) => samePoint(s, position))) look = 'seen';
-    out.push({ position, count: d.count, label, look, width: listingMarkerWidth(label), height: 32 });
+/** The marker of a placed datum: a count disc from afar, a price or "N tin" label close in. */
+export function markerOf(d: ArticleMarkerData & { latlng: LatLng }, looks: MarkerLooks): ArticleMarker {
+  const position = d.latlng;
+  if (looks.zoom < LISTING_ZOOM) {
+    const label = formatCount(d.count);
+    const side = districtMarkerSize(label);
+    return { position, count: d.count, label, look: 'area', width: side, height: side };
   }
-  return out;
+  const label = listingLabel(d.count, d.price);
+  let look: MarkerLook = 'plain';
+  if (samePoint(looks.active, position)) look = 'active';
+  else if (looks.seen.some((s) => samePoint(s, position))) look = 'seen';
+  return { position, count: d.count, label, look, width: listingMarkerWidth(label), height: 32 };
 }
+
+type Placed = ArticleMarkerData & { latlng: LatLng };
 
 interface PointProps {
   index: number;
@@ -93,8 +88,10 @@ interface ClusterProps {
  * it for the clusters of the view and the leaves of a tapped cluster.
  */
 export class ListingIndex {
-  private data: ArticleMarkerData[] = [];
-  private markers: ArticleMarker[] = [];
+  private data: Placed[] = [];
+  /** Markers are made when first shown: a view holds a few hundred of ten thousand. */
+  private markers: (ArticleMarker | undefined)[] = [];
+  private looks: MarkerLooks = { zoom: 0, seen: [] };
   private index: Supercluster<PointProps, ClusterProps> | undefined;
 
   /** Reads a reply (its JSON text, or already decoded) and indexes it; gives the markers' count. */
@@ -105,33 +102,40 @@ export class ListingIndex {
     } catch {
       json = undefined;
     }
-    this.data = readMarkerData(json, kind).filter((d) => d.latlng !== undefined);
-    this.markers = markersOf(this.data, looks);
-    const markers = this.markers;
+    const data = readMarkerData(json, kind).filter((d): d is Placed => d.latlng !== undefined);
+    this.data = data;
+    this.restyle(looks);
     const index = new Supercluster<PointProps, ClusterProps>({
       radius: CLUSTER_RADIUS,
       extent: 256,
       minZoom: kind === 'points' ? LISTING_ZOOM : 0,
       maxZoom: kind === 'points' ? DEEPEST_ZOOM : LISTING_ZOOM - 1,
-      map: (p) => ({ total: markers[p.index]!.count ?? null }),
+      map: (p) => ({ total: data[p.index]!.count ?? null }),
       reduce: (acc, p) => {
         acc.total = getTotalCount([acc.total ?? undefined, p.total ?? undefined]) ?? null;
       },
     });
     index.load(
-      markers.map((m, i) => ({
+      data.map((d, i) => ({
         type: 'Feature' as const,
         properties: { index: i },
-        geometry: { type: 'Point' as const, coordinates: [m.position.longitude, m.position.latitude] },
+        geometry: { type: 'Point' as const, coordinates: [d.latlng.longitude, d.latlng.latitude] },
       })),
     );
     this.index = index;
-    return markers.length;
+    return data.length;
   }
 
   /** The same points with new looks (a selection, a seen listing); the clusters stay. */
   restyle(looks: MarkerLooks): void {
-    this.markers = markersOf(this.data, looks);
+    this.looks = looks;
+    this.markers = new Array<ArticleMarker | undefined>(this.data.length);
+  }
+
+  private marker(i: number): ArticleMarker | undefined {
+    const d = this.data[i];
+    if (!d) return undefined;
+    return (this.markers[i] ??= markerOf(d, this.looks));
   }
 
   clear(): void {
@@ -148,7 +152,7 @@ export class ListingIndex {
       const [lng, lat] = c.geometry.coordinates as [number, number];
       const props = c.properties as Partial<Supercluster.ClusterProperties & ClusterProps & PointProps>;
       if (props.cluster) return { lng, lat, clusterId: props.cluster_id, total: props.total ?? undefined };
-      return { lng, lat, marker: this.markers[props.index!] };
+      return { lng, lat, marker: this.marker(props.index!) };
     });
   }
 
@@ -159,8 +163,8 @@ export class ListingIndex {
     try {
       return index
         .getLeaves(clusterId, Infinity)
-        .map((leaf) => this.markers[(leaf.properties as PointProps).index]!)
-        .filter(Boolean);
+        .map((leaf) => this.marker((leaf.properties as PointProps).index))
+        .filter((m): m is ArticleMarker => m !== undefined);
     } catch {
       return [];
     }

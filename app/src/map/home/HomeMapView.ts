@@ -329,10 +329,10 @@ export class HomeMapView {
         .subscribe(() => this.rebuild()),
     );
     // A new lookup touches the stack only where its overlays read it (the planning circle, the
-    // boundaries' centre when signed in); otherwise only the compass layer redraws.
+    // boundaries' centre when signed in); otherwise only the compass redraws, while it shows.
     own(b.lookup.parcelSubject, () => {
       if (this.stackSignature(this.overlaySpecs(this.inputs())) !== this.builtSignature) this.rebuild();
-      else this.compassLayer.changed();
+      else if (this.panel.isShowCompass) this.compassLayer.changed();
     });
     own(b.lookup.drawnSubject, () => {
       this.parcelLayer.changed();
