@@ -35,8 +35,8 @@ const areaStyle = new Style({
 
 /**
  * The listing layer on the OpenLayers map: the clusters of the view, asked of the bloc's
- * index (in a worker) after each reply and each camera rest, drawn by a vector layer with one cached style per label and look, and the drawn area
- * below them.
+ * index (in a worker) after each reply and each camera rest, drawn by a vector layer with
+ * one cached style per label and look, and the drawn area below them.
  */
 export class MapArticleLayer {
   readonly markerLayer: VectorLayer<VectorSource>;
