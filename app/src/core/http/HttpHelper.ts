@@ -367,8 +367,9 @@ export class HttpHelper {
     if ('answer' in outcome) {
       const answer = outcome.answer;
       collector.onResponse(record, answer);
+      // The stored copy serves a later failure only: the caller does not wait for the write.
       if (cacheable && answer.statusCode >= 200 && answer.statusCode <= 299)
-        await HttpCache.store(cacheKey, answer);
+        void HttpCache.store(cacheKey, answer);
       debug?.onResponse(record, answer);
       // Another host's 401 says nothing of our session.
       if (!opts.outsideHost && saysUnauthorised(answer)) {
