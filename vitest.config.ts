@@ -15,6 +15,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/test/setup.ts'],
+          // Node 20 hands JSON.parse's reviver the number's source text only behind this flag
+          // (Chromium does by default); the listing replies are read with it.
+          execArgv: ['--harmony-json-parse-with-source'],
         },
       },
       {

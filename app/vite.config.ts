@@ -155,6 +155,13 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(buildNumber),
   },
+  worker: {
+    // The listing index's worker loads the lossless reader on demand, which wants module workers.
+    format: 'es',
+    // The worker takes only what it calls of the app's files (models, readers), not the
+    // stores and views their folders' indexes also set up.
+    rollupOptions: { treeshake: { moduleSideEffects: (id: string) => id.includes('/node_modules/') } },
+  },
   build: {
     target: 'es2022',
     // The deployed folder carries no map of the app's own sources, nor a pointer to one.

@@ -17,6 +17,8 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const SPLASH_MS = 5700;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
+/** How long an idle page is watched. */
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
 /** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
 const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
 /** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
@@ -249,38 +251,58 @@ function watchPage() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // The tap starts when its release reaches the page's handlers (the map looks up on release),
+  // read on the clock then rather than from the event's stamp.
   addEventListener(
-    'pointerdown',
+    'pointerup',
     (e) => {
-      if (bench.tapAt !== undefined) return;
-      bench.tapAt = e.timeStamp;
-      bench.tapXY = [e.clientX, e.clientY];
+      if (bench.tapAt !== undefined || bench.recordFrames) return;
+      bench.tapAt = performance.now();
+      const map = document.querySelector('[data-map-state]') ?? document.querySelector('.map');
+      const rect = map?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      bench.tapXY = [e.clientX - rect.left, e.clientY - rect.top];
     },
     { capture: true },
   );
+  // Long tasks, for the listings' "no task over 50 ms".
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this engine
+  }
+  // What the page draws, seen at the drawing call itself: no read-back, no frame of its own.
+  // A path point within 80 px of the tap after the lookup answered is the tapped parcel's
+  // (its border is that near), drawn in the frame OpenLayers is rendering; a frame that draws
+  // any image while a drag is recorded is one map render.
+  const proto = CanvasRenderingContext2D.prototype;
+  let drewImage = false;
+  const drawImage = proto.drawImage;
+  proto.drawImage = function (...args) {
+    drewImage = true;
+    return drawImage.apply(this, args);
+  };
+  for (const name of ['moveTo', 'lineTo']) {
+    const original = proto[name];
+    proto[name] = function (x, y) {
+      if (bench.tapAt !== undefined && bench.parcelAt === undefined && bench.tapXY && this.canvas) {
+        // The parcel's painters work in CSS px of the map element.
+        const m = this.getTransform();
+        const k = m.a || 1;
+        const px = (m.a * x + m.c * y + m.e) / k;
+        const py = (m.b * x + m.d * y + m.f) / k;
+        if (Math.hypot(px - bench.tapXY[0], py - bench.tapXY[1]) < 80 && lookupAnswered())
+          bench.parcelAt = performance.now();
+      }
+      return original.call(this, x, y);
+    };
+  }
   const lookupAnswered = () =>
     performance
       .getEntriesByType('resource')
       .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
-  // Whether the parcel layer shows anything within 80 px of the tap: its border is that near.
-  const parcelShown = () => {
-    const canvas = document.querySelector('canvas.kelo-layer-parcel');
-    if (!canvas || canvas.width === 0) return false;
-    const rect = canvas.getBoundingClientRect();
-    const k = canvas.width / rect.width;
-    const [x, y] = bench.tapXY;
-    const r = 80 * k;
-    const data = canvas
-      .getContext('2d')
-      .getImageData(
-        Math.max(0, (x - rect.left) * k - r),
-        Math.max(0, (y - rect.top) * k - r),
-        2 * r,
-        2 * r,
-      ).data;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true;
-    return false;
-  };
   // The app's map says when it has finished drawing: the first rest with planning tiles of
   // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
   new MutationObserver((records) => {
@@ -315,27 +337,39 @@ function watchPage() {
       }
     }
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-map-idle'] });
-  // The listing layer has drawn the answer of its points request once it writes its markers after it.
+  // The listing layer writes its markers once it has placed the points answer's clusters; the
+  // frame OpenLayers draws them in runs its callbacks (that render first) before one asked
+  // for after the write.
   new MutationObserver(() => {
-    if (bench.listingsDrawn !== undefined) return;
+    if (bench.listingsDrawn !== undefined || bench.listingsPlaced !== undefined) return;
     const bounds = performance
       .getEntriesByType('resource')
       .filter((t) => t.name.includes('articles-bounds') && t.responseEnd > 0);
     const last = bounds[bounds.length - 1];
     if (!last) return;
-    const now = performance.now();
+    const el = document.querySelector('[data-listings]');
+    if (!el || el.dataset.listings === '[]') return;
     bench.listingsAnswered = last.responseEnd;
-    bench.listingsDrawn = now;
+    bench.listingsPlaced = performance.now();
+    requestAnimationFrame(() => (bench.listingsDrawn = performance.now()));
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-listings-revision'] });
-  // Frame intervals while recording (the pan of the listing bench).
-  const frames = (bench.frames = []);
-  let lastFrame;
-  const tick = (t) => {
-    if (bench.recordFrames && lastFrame !== undefined) frames.push(t - lastFrame);
-    lastFrame = t;
+  // Map renders while a drag is recorded: frames that drew the map's images.
+  bench.renders = 0;
+  const tick = () => {
+    if (bench.recordFrames && drewImage) bench.renders++;
+    drewImage = false;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  addEventListener(
+    'pointermove',
+    () => {
+      if (!bench.recordFrames) return;
+      bench.dragStart ??= performance.now();
+      bench.dragEnd = performance.now();
+    },
+    { capture: true },
+  );
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
     if (bench.tapAt !== undefined && bench.panelAt === undefined) {
@@ -344,12 +378,6 @@ function watchPage() {
         'section[aria-label="Thông tin thửa đất"] [data-testid="sliding-panel"]',
       );
       if (answered && sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
-    }
-    // The tap's parcel: the layer is cleared as the lookup starts and shows again once it answered.
-    if (bench.tapAt !== undefined && bench.parcelAt === undefined) {
-      const shown = parcelShown();
-      if (!shown) bench.parcelCleared = true;
-      else if (bench.parcelCleared && lookupAnswered()) bench.parcelAt = performance.now();
     }
     // The main page is on screen: what the map shows from now on is seen.
     if (
@@ -421,25 +449,42 @@ async function waitBench(page, key) {
   }
 }
 
-/** Scripts the page had fetched by its load event: their gzip size (from the served files) and as served. */
+/**
+ * Scripts the page asked for before its first planning tile request, and by its load event:
+ * their gzip size (from the served files) and as served.
+ */
 async function firstLoadScripts(page, site) {
-  const list = await page.evaluate(async () => {
+  await page.waitForFunction(
+    (src) => performance.getEntriesByType('resource').some((e) => new RegExp(src).test(e.name)),
+    PLANNING_TILE.source,
+    { timeout: WAIT_MS },
+  );
+  const list = await page.evaluate(async (src) => {
     if (document.readyState !== 'complete')
       await new Promise((r) => addEventListener('load', r, { once: true }));
     const loadEnd = performance.getEntriesByType('navigation')[0].loadEventStart;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime <= loadEnd)
-      .map((e) => ({ path: new URL(e.name).pathname, served: e.encodedBodySize }));
-  });
-  let gzip = 0;
-  let served = 0;
-  for (const s of list) {
-    const file = path.join(site, s.path);
-    if (fs.existsSync(file)) gzip += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
-    served += s.served;
-  }
-  return { gzip, served };
+    const all = performance.getEntriesByType('resource');
+    const tile = all.find((e) => new RegExp(src).test(e.name)).startTime;
+    return all
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        served: e.encodedBodySize,
+        beforeTile: e.startTime <= tile,
+        byLoad: e.startTime <= loadEnd,
+      }));
+  }, PLANNING_TILE.source);
+  const sum = (keep) => {
+    let gzip = 0;
+    let served = 0;
+    for (const s of list.filter(keep)) {
+      const file = path.join(site, s.path);
+      if (fs.existsSync(file)) gzip += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+      served += s.served;
+    }
+    return { gzip, served };
+  };
+  return { beforeTile: sum((s) => s.beforeTile), byLoad: sum((s) => s.byLoad) };
 }
 
 /** A tap at a map point, from the camera the map reports. */
@@ -846,25 +891,35 @@ async function slowLcp(browser, services, path, ready) {
   return lcp;
 }
 
-/** Pans the map by a finger-like mouse drag over about a second and gives the frame intervals seen. */
-async function panFrames(page, selector) {
+/** Pans the map by a finger-like mouse drag and gives the map renders per second of dragging. */
+async function panRenders(page, selector) {
   const box = await page.locator(selector).boundingBox();
-  await page.evaluate(() => {
-    window.__bench.frames.length = 0;
-    window.__bench.recordFrames = true;
-  });
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.3;
   await page.mouse.move(x, y);
+  await page.evaluate(() => {
+    const b = window.__bench;
+    b.renders = 0;
+    b.dragStart = undefined;
+    b.dragEnd = undefined;
+    b.recordFrames = true;
+  });
   await page.mouse.down();
   for (let i = 1; i <= 60; i++) await page.mouse.move(x - i * 4, y + i * 2);
   await page.mouse.up();
-  const frames = await page.evaluate(() => {
+  // The last step's render lands in the frame after it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const b = await page.evaluate(() => {
     window.__bench.recordFrames = false;
-    return window.__bench.frames;
+    return window.__bench;
   });
-  const s = [...frames].sort((a, b) => a - b);
-  return s[Math.floor(s.length * 0.95)] ?? 0;
+  const seconds = (b.dragEnd - b.dragStart) / 1000;
+  return seconds > 0 ? b.renders / seconds : 0;
+}
+
+/** The longest main-thread task between two moments of the page's clock, in ms. */
+function longestTask(b, from, to) {
+  return Math.max(0, ...b.longTasks.filter(([t, d]) => t + d > from && t < to).map(([, d]) => d));
 }
 
 /** The app at zoom 15 over the demo wards with the listing layer on: answer to drawn clusters, and a pan. */
@@ -887,9 +942,13 @@ async function benchListingsApp(browser, services) {
   await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
   await waitBench(page, 'listingsDrawn');
   const b = await readBench(page);
-  const frame = await panFrames(page, APP_MAP);
+  const renders = await panRenders(page, APP_MAP);
   await context.close();
-  return { drawn: b.listingsDrawn - b.listingsAnswered, frame };
+  return {
+    drawn: b.listingsDrawn - b.listingsAnswered,
+    longest: longestTask(b, b.listingsAnswered, b.listingsDrawn),
+    renders,
+  };
 }
 
 async function benchListingsBare(browser, services, fx, camera, tiles) {
@@ -899,9 +958,47 @@ async function benchListingsBare(browser, services, fx, camera, tiles) {
   await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1`);
   await waitBench(page, 'listingsDrawn');
   const b = await readBench(page);
-  const frame = await panFrames(page, '.map');
+  const renders = await panRenders(page, '.map');
   await context.close();
-  return { drawn: b.listingsDrawn - b.listingsAnswered, frame };
+  return {
+    drawn: b.listingsDrawn - b.listingsAnswered,
+    longest: longestTask(b, b.listingsAnswered, b.listingsDrawn),
+    renders,
+  };
+}
+
+/** Counts the animation frames the page asks for; nothing of the bench's own asks for one. */
+function watchIdle() {
+  const bench = (window.__bench ??= { asked: 0 });
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => {
+    bench.asked++;
+    return raf(cb);
+  };
+}
+
+/** Pages at rest side by side: the frames each asks for over `IDLE_MS` once its map is idle. */
+async function benchIdle(browser, services, path, ready) {
+  return Promise.all(
+    Array.from({ length: RUNS }, async () => {
+      const context = await browser.newContext({ ...phone, baseURL: services.url });
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
+      await context.addInitScript(watchIdle);
+      const page = await context.newPage();
+      await page.goto(path);
+      await page.waitForFunction(ready, undefined, { timeout: WAIT_MS });
+      // The camera's settle and the first frames after the rest are not idle yet.
+      await page.waitForFunction(ready, undefined, { timeout: WAIT_MS });
+      const asked = await page.evaluate(async (ms) => {
+        await new Promise((r) => setTimeout(r, 2000));
+        const from = window.__bench.asked;
+        await new Promise((r) => setTimeout(r, ms));
+        return window.__bench.asked - from;
+      }, IDLE_MS);
+      await context.close();
+      return asked;
+    }),
+  );
 }
 
 function stats(xs) {
@@ -952,6 +1049,7 @@ async function main() {
   const bare = [];
   const lcp = { app: [], bare: [] };
   const listings = { app: [], bare: [] };
+  const idle = { app: [], bare: [] };
   const result = [];
   const profile = [];
   const account = [];
@@ -976,6 +1074,20 @@ async function main() {
       listings.app.push(await benchListingsApp(browser, services));
       listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
     }
+    idle.app = await benchIdle(
+      browser,
+      services,
+      '/',
+      () =>
+        document.querySelector('[data-map-idle="true"]') !== null &&
+        document.querySelector('[role="tablist"][aria-label="Thanh điều hướng"]') !== null,
+    );
+    idle.bare = await benchIdle(
+      browser,
+      services,
+      barePath(fx, camera, app[0].tiles),
+      () => window.__bench?.firstTiles !== undefined,
+    );
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++)
@@ -1004,126 +1116,187 @@ async function main() {
     return `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`;
   };
   const med = (xs) => stats(xs).median;
-  const ratio = (a, b, target) => `${(a / b).toFixed(2)}× (target ≤ ${target}×)`;
-  // A row of the app beside the bare page: the spread of each, and what the medians say.
-  const paired = (label, runs, f, fmt, verdict) => {
-    const a = runs.app.map(f);
-    const b = runs.bare.map(f);
-    return [label, spread(a, fmt), spread(b, fmt), verdict(med(a), med(b))];
+  const n = (x) => x.toFixed(0);
+  const times = (x) => `${x.toFixed(2)}×`;
+  /**
+   * A goal's row: its figure for the app (and the bare page where one compares), the goal,
+   * and whether the app's median meets it, with by how much when it does not.
+   */
+  const goal = (label, appXs, bareXs, fmt, goalText, figure, meets, by) => {
+    const f = figure();
+    return [
+      label,
+      spread(appXs, fmt),
+      bareXs ? spread(bareXs, fmt) : '—',
+      goalText,
+      meets(f) ? `met (${by(f)})` : `NOT met (${by(f)})`,
+    ];
   };
-  const appOnly = (label, xs, bare = '') => [label, spread(xs, ms), bare, ''];
-  const pages = { app, bare };
   const valuationChunk = moduleChunkGzip(path.join(root, 'app', 'dist'), 'modules/valuation/');
+  const info = (label, xs, fmt = ms, bareXs) => [
+    label,
+    spread(xs, fmt),
+    bareXs ? spread(bareXs, fmt) : '',
+    '',
+    '',
+  ];
+  const jsBefore = { app: app.map((r) => r.js.beforeTile.gzip), bare: bare.map((r) => r.js.beforeTile.gzip) };
+  const jsRatio = med(jsBefore.app) / med(jsBefore.bare);
+  const overLookup = app.map((r) => r.parcel - r.lookup);
   const rows = [
-    paired(
-      'first-load JS, gzip',
-      pages,
-      (r) => r.js.gzip,
+    goal(
+      'JS before the first planning tile request (gzip)',
+      jsBefore.app,
+      jsBefore.bare,
       kb,
-      (a, b) => ratio(a, b, 1.3),
+      '≤ 1.3 × bare',
+      () => jsRatio,
+      (x) => x <= 1.3,
+      (x) =>
+        `${times(x)} of bare` + (x > 1.3 ? `, ${kb(med(jsBefore.app) - 1.3 * med(jsBefore.bare))} over` : ''),
     ),
-    paired(
-      'first-load JS, as served (br)',
-      pages,
-      (r) => r.js.served,
+    info(
+      '  as served (br)',
+      app.map((r) => r.js.beforeTile.served),
       kb,
-      (a, b) => ratio(a, b, 1.3),
+      bare.map((r) => r.js.beforeTile.served),
     ),
-    ['valuation module, gzip, loaded on first use', kb(valuationChunk), '—', ''],
-    paired(
-      'first planning tiles (app: − splash)',
-      pages,
-      (r) => r.firstTiles,
+    ['valuation module, gzip, loaded on first use', kb(valuationChunk), '—', '', ''],
+    info(
+      'JS of the first visit by its load event (gzip)',
+      app.map((r) => r.js.byLoad.gzip),
+      kb,
+      bare.map((r) => r.js.byLoad.gzip),
+    ),
+    goal(
+      'first planning tiles seen, returning user (− splash)',
+      app.map((r) => r.firstTiles),
+      bare.map((r) => r.firstTiles),
       ms,
-      (a, b) => ratio(a, b, 1.2),
+      '≤ splash + 150 ms',
+      () => med(app.map((r) => r.firstTiles)),
+      (x) => x <= 150,
+      (x) => `median ${ms(x)}` + (x > 150 ? `, ${ms(x - 150)} over` : ''),
     ),
-    paired(
-      'tap → parcel drawn, panel opening',
-      pages,
-      (r) => r.tap,
+    goal(
+      'tap → parcel on screen, less the lookup’s own time',
+      overLookup,
+      undefined,
       ms,
-      () => `app − lookup: ${ms(med(app.map((r) => r.tap - r.lookup)))} (target ≤ 50 ms)`,
+      '≤ 50 ms',
+      () => med(overLookup),
+      (x) => x <= 50,
+      (x) => `median ${ms(x)}` + (x > 50 ? `, ${ms(x - 50)} over` : ''),
     ),
-    appOnly(
-      '  lookup sent',
+    info(
+      '  tap → parcel on screen',
+      app.map((r) => r.parcel),
+      ms,
+      bare.map((r) => r.tap),
+    ),
+    info(
+      '  the lookup request itself',
+      app.map((r) => r.lookup),
+      ms,
+      bare.map((r) => r.lookup),
+    ),
+    info(
+      '  tap → lookup sent',
       app.map((r) => r.sent),
     ),
-    appOnly(
-      '  parcel drawn',
-      app.map((r) => r.parcel),
-    ),
-    appOnly(
-      '  panel opening',
+    info(
+      '  tap → panel opening',
       app.map((r) => r.panel),
     ),
-    paired(
-      '  the lookup request itself',
-      pages,
-      (r) => r.lookup,
+    goal(
+      'listings: 10,000 points answer → clusters on screen',
+      listings.app.map((r) => r.drawn),
+      listings.bare.map((r) => r.drawn),
       ms,
-      () => '',
+      '< 100 ms',
+      () => med(listings.app.map((r) => r.drawn)),
+      (x) => x < 100,
+      (x) => `median ${ms(x)}` + (x >= 100 ? `, ${ms(x - 100)} over` : ''),
     ),
-    paired(
-      'largest paint, slow phone, cold',
-      lcp,
-      (x) => x,
+    goal(
+      '  longest main-thread task in it',
+      listings.app.map((r) => r.longest),
+      listings.bare.map((r) => r.longest),
       ms,
-      (a) => `app ${(a / 2500).toFixed(2)}× of 2500 ms (target ≤ 1×)`,
+      '≤ 50 ms',
+      () => Math.max(...listings.app.map((r) => r.longest)),
+      (x) => x <= 50,
+      (x) => `max ${ms(x)}` + (x > 50 ? `, ${ms(x - 50)} over` : ''),
     ),
-    paired(
-      'listings: 10,000 points answer → clusters drawn',
-      listings,
-      (r) => r.drawn,
-      ms,
-      (a) => `app ${ms(a)} (target < 100 ms)`,
+    goal(
+      'panning: map renders a second of dragging',
+      listings.app.map((r) => r.renders),
+      listings.bare.map((r) => r.renders),
+      n,
+      '≥ 50 / s',
+      () => med(listings.app.map((r) => r.renders)),
+      (x) => x >= 50,
+      (x) => `median ${n(x)}/s` + (x < 50 ? `, ${n(50 - x)}/s short` : ''),
     ),
-    paired(
-      '  frame while panning (p95)',
-      listings,
-      (r) => r.frame,
-      ms,
-      (a) => `app ${ms(a)} (target < 16 ms)`,
+    goal(
+      `idle map, ${Math.round(IDLE_MS / 1000)} s: frames the page asks for`,
+      idle.app,
+      idle.bare,
+      n,
+      '0',
+      () => Math.max(...idle.app),
+      (x) => x === 0,
+      (x) => `max ${n(x)}`,
     ),
-    appOnly(
+    info('largest paint, slow phone, cold', lcp.app, ms, lcp.bare),
+    info(
       'tap → panel header shown (signed in)',
       result.map((r) => r.header),
-      '—',
     ),
-    appOnly(
+    info(
       '"Xem quy hoạch" → blocks shown',
       result.map((r) => r.blocks),
-      '—',
     ),
-    appOnly('open "Thông tin cá nhân" → form filled', profile, '—'),
+    info('open "Thông tin cá nhân" → form filled', profile),
     [
       'first tap "Ngày sinh" → wheels at rest on the date',
       spread(birthDate, ms),
-      '—',
-      `median ${ms(med(birthDate))} (bound 350 ms: the 250 ms rise + 100 ms)`,
+      '',
+      '≤ 350 ms (the 250 ms rise + 100 ms)',
+      med(birthDate) <= 350 ? 'met' : `NOT met (${ms(med(birthDate) - 350)} over)`,
     ],
-    appOnly('tap "Tài khoản" → header with balance (signed in)', account, '—'),
-    appOnly('list row tap → detail with the full listing', detail, '—'),
-    appOnly('tap "Mua gói" → pack cards drawn', packs, '—'),
-    appOnly('card "Số dư tài khoản" tap → balances and five latest rows', wallet, '—'),
-    appOnly(
+    info('tap "Tài khoản" → header with balance (signed in)', account),
+    info('list row tap → detail with the full listing', detail),
+    info('tap "Mua gói" → pack cards drawn', packs),
+    info('card "Số dư tài khoản" tap → balances and five latest rows', wallet),
+    [
       'tap "Bán hàng cùng Kelo Map" → dashboard figures',
-      affiliate.map((a) => a.shown),
+      spread(
+        affiliate.map((a) => a.shown),
+        ms,
+      ),
       `slowest answer ${spread(
         affiliate.map((a) => a.slowest),
         ms,
-      )} (target ≤ +100 ms)`,
-    ),
+      )}`,
+      '≤ slowest answer + 100 ms',
+      '',
+    ],
   ];
-  const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
+  const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(
     `\nKelo Map bench: ${RUNS} pairs, min / median / max, page clock; one services process, one origin`,
   );
   console.log(
     `slow phone: ${SLOW.latency} ms, ${((SLOW.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s, CPU ×${SLOW.cpu}\n`,
   );
-  console.log(`${''.padEnd(w[0])}  ${'Kelo Map'.padEnd(w[1])}  ${'bare OL+React+RxJS'.padEnd(w[2])}  ratio`);
+  console.log(
+    `${''.padEnd(w[0])}  ${'Kelo Map'.padEnd(w[1])}  ${'bare OL+React+RxJS'.padEnd(w[2])}  ${'goal'.padEnd(w[3])}  verdict`,
+  );
   for (const r of rows)
-    console.log(`${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3]}`);
+    console.log(
+      `${r[0].padEnd(w[0])}  ${r[1].padEnd(w[1])}  ${r[2].padEnd(w[2])}  ${r[3].padEnd(w[3])}  ${r[4]}`,
+    );
 }
 
 main().catch((e) => {

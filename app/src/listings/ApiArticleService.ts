@@ -12,9 +12,21 @@ const url = (path: string) => ApiService.urlCommonApi + path;
 /** The listing key goes into the path percent-encoded, so a key cannot reach another path. */
 const withKey = (path: string, key: string) => url(path + encodeURIComponent(key));
 
-function post(path: string, body: Record<string, unknown>, cancelToken?: CancelToken): Promise<HttpAnswer> {
-  return HttpHelper.requestApi(url(path), body, HttpMethod.post, true, { ...lossless, cancelToken });
+function post(
+  path: string,
+  body: Record<string, unknown>,
+  cancelToken?: CancelToken,
+  jsonText = false,
+): Promise<HttpAnswer> {
+  return HttpHelper.requestApi(url(path), body, HttpMethod.post, true, {
+    ...lossless,
+    cancelToken,
+    jsonText,
+  });
 }
+
+/** The map layer's counts and points come back as their text: the layer reads them off the main thread. */
+const forMap = (path: string, r: BoundRequest, token: CancelToken) => post(path, r.toJson(), token, true);
 
 function getCached(address: string): Promise<HttpAnswer> {
   return HttpHelper.requestApi(address, {}, HttpMethod.get, true, { ...lossless, cache: true });
@@ -67,24 +79,24 @@ export class ApiArticleService {
   }
 
   static getArticlesCity(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-city', r.toJson(), token);
+    return forMap('map/v4/statistic-city', r, token);
   }
   static getArticlesCityPolygon(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-city-polygon', r.toJson(), token);
+    return forMap('map/v4/statistic-city-polygon', r, token);
   }
   static getArticlesCityRadius(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-city-radius', r.toJson(), token);
+    return forMap('map/v4/statistic-city-radius', r, token);
   }
   static getArticlesDistrict(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-district', r.toJson(), token);
+    return forMap('map/v4/statistic-district', r, token);
   }
   static getArticlesDistrictPolygon(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-district-polygon', r.toJson(), token);
+    return forMap('map/v4/statistic-district-polygon', r, token);
   }
   static getArticlesDistrictRadius(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/statistic-district-radius', r.toJson(), token);
+    return forMap('map/v4/statistic-district-radius', r, token);
   }
   static getArticlesBound(r: BoundRequest, token: CancelToken): Promise<HttpAnswer> {
-    return post('map/v4/articles-bounds', r.toJson(), token);
+    return forMap('map/v4/articles-bounds', r, token);
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeTokenRuns } from '@kelo/common/requestToken';
+import { numberText } from '@kelo/common';
 import { FaultServer, type FaultReply } from '../../test/faultServer';
 import { AppSettings } from '../config/AppSettings';
 import { ApiService } from '../api/ApiService';
@@ -513,14 +514,31 @@ describe('refresh on 401', () => {
   });
 });
 
+describe('answers handed back as their text', () => {
+  it.each([
+    ['a 2xx answer comes back undecoded', 200, '{"data": [106.0]}', '{"data": [106.0]}'],
+    [
+      'another answer is decoded, so its error envelope still reads',
+      404,
+      '{"error": {"code": 7}}',
+      { error: { code: 7 } },
+    ],
+  ])('%s', async (_, status, body, data) => {
+    signIn();
+    server.script('/t', { status, body, contentType: 'application/json' });
+    const answer = await call('/t', {}, HttpMethod.get, { jsonText: true });
+    expect(answer.data).toEqual(data);
+  });
+});
+
 describe('response cache', () => {
   it('keeps each number as written with the lossless option, in the stored answer too', async () => {
     signIn();
     const text = '{"data": {"geoloc": [106.0, 21], "n": 106}}';
     server.script('/geo', { status: 200, body: text, contentType: 'application/json' }, { status: 503 });
     const texts = (a: HttpAnswer) => {
-      const d = (a.data as { data: { geoloc: { value: string }[]; n: { value: string } } }).data;
-      return [...d.geoloc.map((g) => g.value), d.n.value];
+      const d = (a.data as { data: { geoloc: unknown[]; n: unknown } }).data;
+      return [...d.geoloc.map(numberText), numberText(d.n)];
     };
     expect(texts(await call('/geo', {}, HttpMethod.get, { cache: true, lossless: true }))).toEqual([
       '106.0',

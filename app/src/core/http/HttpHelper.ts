@@ -6,6 +6,7 @@ import { Session } from '../session/Session';
 import { showToast } from '../toast/ToastHelper';
 import { DebugLog } from './DebugLog';
 import { HttpCache } from './HttpCache';
+import { parseLossless } from './sourceNumbers';
 
 export enum HttpMethod {
   get,
@@ -65,6 +66,11 @@ export interface RequestOptions {
   needIdToken?: boolean;
   /** Decode JSON keeping each number's text (106 and 106.0 apart); the stored answer too. */
   lossless?: boolean;
+  /**
+   * Hand a 2xx JSON answer back undecoded, as its text, for a reader elsewhere (a worker);
+   * other answers are decoded as usual, so their error envelope still reads.
+   */
+  jsonText?: boolean;
   /** No time-outs and no toast on failure. */
   notimeOut?: boolean;
   /** The host is none of the maker's services: neither the access token nor the request-authenticity pair goes to it. */
@@ -154,9 +160,6 @@ function composeHeaders(
   return h;
 }
 
-/** The lossless reader loads with the first request that asks for it. */
-let losslessParse: Promise<(text: string) => unknown> | undefined;
-
 async function decode(
   text: string,
   contentType: string,
@@ -166,8 +169,7 @@ async function decode(
   if (text.trim() === '') return { data: null };
   try {
     if (!lossless) return { data: JSON.parse(text) };
-    losslessParse ??= import('lossless-json').then((m) => (t: string) => m.parse(t));
-    return { data: (await losslessParse)(text) };
+    return { data: await parseLossless(text) };
   } catch (e) {
     return { error: `Không đọc được dữ liệu trả về: ${e instanceof Error ? e.message : String(e)}` };
   }
@@ -201,6 +203,7 @@ interface SendPlan {
   timeouts: boolean;
   accepts: (status: number) => boolean;
   lossless: boolean;
+  jsonText: boolean;
 }
 
 /** One exchange over fetch, with the connect and receive time-outs and cancellation. */
@@ -233,7 +236,10 @@ async function transport(plan: SendPlan): Promise<Outcome> {
     if (res.type === 'opaqueredirect') {
       return { failure: { kind: 'network', message: 'Redirect not followed' } };
     }
-    const decoded = await decode(text, res.headers.get('content-type') ?? '', plan.lossless);
+    const asText = plan.jsonText && res.status >= 200 && res.status <= 299;
+    const decoded = asText
+      ? { data: text }
+      : await decode(text, res.headers.get('content-type') ?? '', plan.lossless);
     const base = { statusCode: res.status, statusMessage: res.statusText, headers, path: plan.url };
     if ('error' in decoded) {
       return { failure: { kind: 'format', message: decoded.error, answer: { ...base, data: text } } };
@@ -355,13 +361,15 @@ export class HttpHelper {
       timeouts: !opts.notimeOut,
       accepts: withOptions ? (s) => s <= 500 : (s) => s >= 200 && s <= 299,
       lossless: !!opts.lossless,
+      jsonText: !!opts.jsonText,
     });
 
     if ('answer' in outcome) {
       const answer = outcome.answer;
       collector.onResponse(record, answer);
+      // The stored copy serves a later failure only: the caller does not wait for the write.
       if (cacheable && answer.statusCode >= 200 && answer.statusCode <= 299)
-        await HttpCache.store(cacheKey, answer);
+        void HttpCache.store(cacheKey, answer);
       debug?.onResponse(record, answer);
       // Another host's 401 says nothing of our session.
       if (!opts.outsideHost && saysUnauthorised(answer)) {

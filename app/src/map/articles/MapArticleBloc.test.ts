@@ -46,6 +46,10 @@ const make = (zoom: number) => {
   });
 };
 
+/** Every marker the bloc's index holds, as the layer would place them at the deepest zoom. */
+const markers = async () =>
+  (await bloc.index.clusters([-180, -85, 180, 85], 22)).flatMap((p) => (p.marker ? [p.marker] : []));
+
 beforeEach(() => {
   vi.useFakeTimers();
   ArticleMapHelper.reset();
@@ -93,19 +97,19 @@ describe('the listing layer', () => {
       await vi.advanceTimersByTimeAsync(wait);
     }
     expect(calls).toEqual([call]);
-    expect(bloc.markerList).toHaveLength(1);
+    expect(await markers()).toHaveLength(1);
   });
 
   it('labels a district count and a single listing’s price', async () => {
     make(12);
     bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
     await vi.advanceTimersByTimeAsync(0);
-    expect(bloc.markerList[0]).toMatchObject({ label: '1.234', width: 59, look: 'area' });
+    expect((await markers())[0]).toMatchObject({ label: '1.234', width: 59, look: 'area' });
     bloc.dispose();
     make(16);
     bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
     await vi.advanceTimersByTimeAsync(800);
-    expect(bloc.markerList[0]).toMatchObject({ label: '2 tỷ', look: 'plain', height: 32 });
+    expect((await markers())[0]).toMatchObject({ label: '2 tỷ', look: 'plain', height: 32 });
   });
 
   it('restarts the wait on each map event and publishes the area 100 ms after the last', async () => {

@@ -5,25 +5,13 @@ import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscripti
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
-import {
-  ArticleBoundModel,
-  ArticleLatLngModel,
-  ArticleMapHelper,
-  BoundRequest,
-  type ArticleMarkerData,
-} from '../../listings';
+import { ArticleBoundModel, ArticleLatLngModel, ArticleMapHelper, BoundRequest } from '../../listings';
 import type { LatLng } from '../../models/LatLng';
 import type { MapController } from '../camera/MapController';
-import {
-  DEEPEST_ZOOM,
-  DISTRICT_ZOOM,
-  districtMarkerSize,
-  formatCount,
-  listingLabel,
-  listingMarkerWidth,
-  LISTING_ZOOM,
-} from './ArticleMapUtil';
-import { MapArticleServices } from './MapArticleServices';
+import { DEEPEST_ZOOM, DISTRICT_ZOOM, LISTING_ZOOM } from './ArticleMapUtil';
+import { ListingIndexClient } from './ListingIndexClient';
+import type { MarkerLooks } from './ListingIndex';
+import { MapArticleServices, type ListingReply } from './MapArticleServices';
 
 export const KEY_ARTICLE_SEEN = 'KEY_ARTICLE_SEEN';
 /** The seen list keeps its newest entries only, so it cannot outgrow the preference store. */
@@ -72,8 +60,6 @@ export function thinOutline(points: readonly LatLng[]): LatLng[] {
   return points.filter((_, i) => i % 2 === 0);
 }
 
-const samePoint = (a: LatLng | undefined, b: LatLng) => !!a && LatLngExtension.equal(a, b);
-
 /**
  * The map's listing layer: it fetches counts or points for the view (or the drawn area),
  * builds the markers and answers taps on them. The host feeds it the tool, the mode and
@@ -83,8 +69,8 @@ export class MapArticleBloc {
   private readonly life = new Lifetime();
   toolType: ToolType = ToolType.none;
   mapType: MapType = MapType.none;
-  markerDataList: ArticleMarkerData[] = [];
-  markerList: ArticleMarker[] = [];
+  /** The markers of the last reply, read, made and clustered off the main thread. */
+  readonly index = new ListingIndexClient();
   drawnPoints: LatLng[] = [];
   seenPositions: LatLng[] = [];
   circleRadiusMeters = 0;
@@ -101,6 +87,7 @@ export class MapArticleBloc {
     this.listenFilter();
     this.life.own(deps.mapController.mapEventStream.subscribe(() => this.onMapEvent()));
     this.life.onDispose(() => this.refreshSubject.complete());
+    this.life.onDispose(() => this.index.dispose());
   }
 
   get zoom(): number {
@@ -140,8 +127,7 @@ export class MapArticleBloc {
       .filter((p) => p.length === 2)
       .map(([lat, lng]) => ({ latitude: Number(lat), longitude: Number(lng) }))
       .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
-    this.initMarker();
-    this.refresh();
+    this.restyle();
   }
 
   private listenFilter(): void {
@@ -153,8 +139,7 @@ export class MapArticleBloc {
     this.life.own(
       ArticleMapHelper.dismissActiveArticleSubject.subscribe(() => {
         this.activePosition = undefined;
-        this.initMarker();
-        this.refresh();
+        this.restyle();
       }),
     );
   }
@@ -174,9 +159,8 @@ export class MapArticleBloc {
       this.isShown = isShown;
       if (!isShown) {
         this.activePosition = undefined;
-        this.markerDataList = [];
+        this.index.clear();
         this.drawnPoints = [];
-        this.markerList = [];
         this.refresh();
         return;
       }
@@ -196,7 +180,7 @@ export class MapArticleBloc {
     if (drawing !== this.isDrawing) {
       this.isDrawing = drawing;
       if (drawing) {
-        this.markerDataList = [];
+        this.index.clear();
         this.drawnPoints = [];
         this.refresh();
       }
@@ -224,19 +208,20 @@ export class MapArticleBloc {
     if (filter.userType && filter.userType.length > 0) request.userType = filter.userType;
     const zoom = this.zoom;
     const tool = this.toolType;
-    const apply = (list: ArticleMarkerData[]) => {
+    const apply = async (reply: ListingReply) => {
       if (this.life.disposed) return;
-      ArticleMapHelper.articleLoadingSubject.next(false);
-      this.markerDataList = list;
-      this.initMarker();
+      await this.index.load(reply.body, reply.kind, this.looks());
+      if (this.life.disposed) return;
+      // The layer starts placing the clusters before the map may say it has finished drawing.
       this.refresh();
+      ArticleMapHelper.articleLoadingSubject.next(false);
     };
     if (zoom >= LISTING_ZOOM) {
       this.restartTimer(LISTING_WAIT_MS, () => void MapArticleServices.getArticlesBound(request).then(apply));
     } else if (zoom >= DISTRICT_ZOOM) {
-      apply(await MapArticleServices.getArticlesDistrict(request, tool));
+      await apply(await MapArticleServices.getArticlesDistrict(request, tool));
     } else {
-      apply(await MapArticleServices.getArticlesCity(request, tool));
+      await apply(await MapArticleServices.getArticlesCity(request, tool));
     }
   }
 
@@ -249,28 +234,14 @@ export class MapArticleBloc {
     ArticleMapHelper.articleBoundSubject.next(model);
   }
 
-  initMarker(): void {
-    const listing = this.zoom >= LISTING_ZOOM;
-    const out: ArticleMarker[] = [];
-    for (const d of this.markerDataList) {
-      if (!d.latlng) continue;
-      out.push(listing ? this.articleLevelMarker(d, d.latlng) : this.areaLevelMarker(d, d.latlng));
-    }
-    this.markerList = out;
+  private looks(): MarkerLooks {
+    return { zoom: this.zoom, active: this.activePosition, seen: this.seenPositions };
   }
 
-  private areaLevelMarker(d: ArticleMarkerData, position: LatLng): ArticleMarker {
-    const label = formatCount(d.count);
-    const side = districtMarkerSize(label);
-    return { position, count: d.count, label, look: 'area', width: side, height: side };
-  }
-
-  private articleLevelMarker(d: ArticleMarkerData, position: LatLng): ArticleMarker {
-    const label = listingLabel(d.count, d.price);
-    let look: MarkerLook = 'plain';
-    if (samePoint(this.activePosition, position)) look = 'active';
-    else if (this.seenPositions.some((s) => samePoint(s, position))) look = 'seen';
-    return { position, count: d.count, label, look, width: listingMarkerWidth(label), height: 32 };
+  /** The markers take the selection and the seen list anew, then the layer redraws. */
+  private restyle(): void {
+    this.index.restyle(this.looks());
+    this.refresh();
   }
 
   /** A cluster tap: zoom in on it, or at the deepest zoom list all of its listings. */
@@ -297,9 +268,8 @@ export class MapArticleBloc {
       return;
     }
     this.activePosition = marker.position;
-    this.initMarker();
     void this.saveArticleSeenList(marker.position);
-    this.refresh();
+    this.restyle();
     if (marker.count === 1) {
       if (this.mapType === MapType.article) ArticleMapHelper.articleSingleSubject.next(marker.position);
       this.triggerGetArticleListWithBound();
@@ -316,7 +286,7 @@ export class MapArticleBloc {
 
   onDrawStartCallback(): void {
     this.drawnPoints = [];
-    this.markerDataList = [];
+    this.index.clear();
     this.refresh();
   }
 

@@ -1,4 +1,3 @@
-import Supercluster from 'supercluster';
 import Feature from 'ol/Feature';
 import type OlMap from 'ol/Map';
 import Circle from 'ol/geom/Circle';
@@ -13,24 +12,11 @@ import type { Pixel } from 'ol/pixel';
 import { ToolType } from '../../core/enums/enums';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
-import { clusterLabel, getSizeCluster, getTotalCount, LISTING_ZOOM } from './ArticleMapUtil';
+import { clusterLabel, getSizeCluster, LISTING_ZOOM } from './ArticleMapUtil';
 import { markerFace, type FaceKind } from './markerImages';
 
-/** Cluster radius on 256-px tiles, and the deepest zoom clusters are made for. */
-export const CLUSTER_RADIUS = 100;
-export const CLUSTER_MAX_ZOOM = 21;
-
-interface PointProps {
-  index: number;
-}
-interface ClusterProps {
-  /** Sum of the counts; null when any count is absent. */
-  total: number | null;
-}
-
-/** What a tap on the layer found. */
-export type LayerHit =
-  { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; leaves: ArticleMarker[] };
+/** What a tap on the layer found; a cluster's listings are asked of the index. */
+export type LayerHit = { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; clusterId: number };
 
 /** What the layer drew, in screen px of the map element; the browser journeys read it. */
 interface DrawnMarker {
@@ -48,16 +34,18 @@ const areaStyle = new Style({
 });
 
 /**
- * The listing layer on the OpenLayers map: the bloc's markers gathered by supercluster and
- * drawn by a vector layer with one cached style per label and look, and the drawn area
- * below them.
+ * The listing layer on the OpenLayers map: the clusters of the view, asked of the bloc's
+ * index (in a worker) after each reply and each camera rest, drawn by a vector layer with
+ * one cached style per label and look, and the drawn area below them.
  */
 export class MapArticleLayer {
   readonly markerLayer: VectorLayer<VectorSource>;
   readonly areaLayer: VectorLayer<VectorSource>;
   private readonly source = new VectorSource();
   private readonly areaSource = new VectorSource();
-  private index: Supercluster<PointProps, ClusterProps> | undefined;
+  /** Each placing of the view's clusters; an older one that comes back late is dropped. */
+  private placing = 0;
+  private placed = 0;
   private readonly styles = new Map<string, Style>();
   private readonly life = new Lifetime();
   /** How many times the layer's markers were rebuilt; written on the map element. */
@@ -66,6 +54,8 @@ export class MapArticleLayer {
   constructor(
     private readonly map: OlMap,
     private readonly bloc: MapArticleBloc,
+    /** Called when the drawn area appears or goes, so the map can add or drop the area layer. */
+    private readonly onAreaShown: () => void = () => {},
   ) {
     this.markerLayer = new VectorLayer({
       className: 'kelo-layer-listings',
@@ -86,39 +76,33 @@ export class MapArticleLayer {
     this.life.own(
       bloc.refreshSubject.subscribe(() => {
         this.revision++;
-        this.reindex();
+        this.drawArea();
+        void this.recluster();
       }),
     );
-    const key = map.on('moveend', () => this.recluster());
+    const key = map.on('moveend', () => void this.recluster());
     this.life.onDispose(() => unByKey(key));
-    this.reindex();
+    this.drawArea();
+    void this.recluster();
   }
 
-  /** The markers changed: a new index, then the clusters of the view. */
-  private reindex(): void {
-    const markers = this.bloc.isShown ? this.bloc.markerList : [];
-    const index = new Supercluster<PointProps, ClusterProps>({
-      radius: CLUSTER_RADIUS,
-      extent: 256,
-      maxZoom: CLUSTER_MAX_ZOOM,
-      map: (p) => ({ total: markers[p.index]!.count ?? null }),
-      reduce: (acc, p) => {
-        acc.total = getTotalCount([acc.total ?? undefined, p.total ?? undefined]) ?? null;
-      },
-    });
-    index.load(
-      markers.map((m, i) => ({
-        type: 'Feature' as const,
-        properties: { index: i },
-        geometry: { type: 'Point' as const, coordinates: [m.position.longitude, m.position.latitude] },
-      })),
-    );
-    this.index = index;
-    this.drawArea();
-    this.recluster();
+  /** The view's clusters are being asked for: the map has not finished drawing them. */
+  get isPlacing(): boolean {
+    return this.placed !== this.placing;
+  }
+
+  /** Whether an area is drawn; without one the area layer stays out of the map. */
+  get hasArea(): boolean {
+    return !this.areaSource.isEmpty();
   }
 
   private drawArea(): void {
+    const had = this.hasArea;
+    this.fillArea();
+    if (this.hasArea !== had) this.onAreaShown();
+  }
+
+  private fillArea(): void {
     this.areaSource.clear();
     const b = this.bloc;
     if (!b.isShown || !b.isInsideArea || b.drawnPoints.length === 0) return;
@@ -135,9 +119,8 @@ export class MapArticleLayer {
   }
 
   /** The clusters of the view at the current zoom. */
-  private recluster(): void {
-    const index = this.index;
-    if (!index || this.life.disposed) return;
+  private async recluster(): Promise<void> {
+    if (this.life.disposed) return;
     const view = this.map.getView();
     const size = this.map.getSize();
     if (!size) return;
@@ -150,19 +133,19 @@ export class MapArticleLayer {
       Math.min(180, extent[2]! + pad),
       Math.min(85, extent[3]! + pad),
     ];
-    const found = index.getClusters(bbox, zoom);
+    const ticket = ++this.placing;
+    const found = this.bloc.isShown ? await this.bloc.index.clusters(bbox, zoom) : [];
+    if (this.life.disposed || ticket !== this.placing) return;
     const features = found.map((c) => {
-      const [lng, lat] = c.geometry.coordinates as [number, number];
-      const f = new Feature(new Point(fromLonLat([lng, lat])));
-      const props = c.properties as Partial<Supercluster.ClusterProperties & ClusterProps & PointProps>;
-      if (props.cluster) {
-        f.set('clusterId', props.cluster_id);
-        f.set('total', props.total ?? undefined);
-      } else {
-        f.set('marker', this.bloc.markerList[props.index!]);
+      const f = new Feature(new Point(fromLonLat([c.lng, c.lat])));
+      if (c.marker) f.set('marker', c.marker);
+      else {
+        f.set('clusterId', c.clusterId);
+        f.set('total', c.total);
       }
       return f;
     });
+    this.placed = ticket;
     this.source.clear(true);
     this.source.addFeatures(features);
     this.publish(features, zoom);
@@ -207,7 +190,7 @@ export class MapArticleLayer {
         const f = feature as Feature;
         const marker = f.get('marker') as ArticleMarker | undefined;
         if (marker) hit = { kind: 'marker', marker };
-        else hit = { kind: 'cluster', leaves: this.leavesOf(f.get('clusterId') as number) };
+        else hit = { kind: 'cluster', clusterId: f.get('clusterId') as number };
         return true;
       },
       { layerFilter: (l) => l === this.markerLayer, hitTolerance: 2 },
@@ -215,13 +198,9 @@ export class MapArticleLayer {
     return hit;
   }
 
-  private leavesOf(clusterId: number): ArticleMarker[] {
-    const index = this.index;
-    if (!index) return [];
-    return index
-      .getLeaves(clusterId, Infinity)
-      .map((leaf) => this.bloc.markerList[(leaf.properties as PointProps).index]!)
-      .filter(Boolean);
+  /** Every listing marker of a tapped cluster. */
+  leaves(clusterId: number): Promise<ArticleMarker[]> {
+    return this.bloc.index.leaves(clusterId);
   }
 
   /** Writes what was drawn on the map element, for the browser journeys. */

@@ -1,36 +1,30 @@
 import { ToolType } from '../../core/enums/enums';
 import { CancelToken, type HttpAnswer } from '../../core/http/HttpHelper';
-import {
-  ApiArticleService,
-  ArticleBoundResponse,
-  ArticleClusterResponse,
-  ArticleMarkerData,
-  readReply,
-  type BoundRequest,
-} from '../../listings';
+import { ApiArticleService, type BoundRequest } from '../../listings';
+import type { ReplyKind } from './ListingIndex';
 
 type Fetch = (r: BoundRequest, token: CancelToken) => Promise<HttpAnswer>;
+
+/** A reply for the listing index: its body (JSON text as it came) and what it lists; no body when it failed. */
+export interface ListingReply {
+  readonly body: unknown;
+  readonly kind: ReplyKind;
+}
 
 /** The listing layer's fetches; one cancel token serves all three, so a new one cancels the last. */
 export class MapArticleServices {
   private static token: CancelToken | undefined;
 
-  private static async send(call: (t: CancelToken) => Promise<HttpAnswer>): Promise<HttpAnswer> {
+  private static async send(
+    kind: ReplyKind,
+    call: (t: CancelToken) => Promise<HttpAnswer>,
+  ): Promise<ListingReply> {
     MapArticleServices.token?.cancel();
     const token = new CancelToken();
     MapArticleServices.token = token;
     const answer = await call(token);
     if (MapArticleServices.token === token) MapArticleServices.token = undefined;
-    return answer;
-  }
-
-  private static clusters(answer: HttpAnswer): ArticleMarkerData[] {
-    if (answer.statusCode !== 200) return [];
-    const reply = readReply(answer.data, (j) => {
-      const r = ArticleClusterResponse.fromJson(j);
-      return (r.data ?? []).map(ArticleMarkerData.fromClusterData);
-    });
-    return reply ?? [];
+    return { body: answer.statusCode === 200 ? answer.data : undefined, kind };
   }
 
   /** The path of a statistics request for the drawing tool: the circle's, the drawn area's, or the view's. */
@@ -38,7 +32,7 @@ export class MapArticleServices {
     return tool === ToolType.circle ? radius : tool === ToolType.freehand ? polygon : plain;
   }
 
-  static async getArticlesCity(r: BoundRequest, tool: ToolType): Promise<ArticleMarkerData[]> {
+  static getArticlesCity(r: BoundRequest, tool: ToolType): Promise<ListingReply> {
     const a = ApiArticleService;
     const call = MapArticleServices.byTool(
       tool,
@@ -46,10 +40,10 @@ export class MapArticleServices {
       a.getArticlesCityPolygon,
       a.getArticlesCity,
     );
-    return MapArticleServices.clusters(await MapArticleServices.send((t) => call(r, t)));
+    return MapArticleServices.send('areas', (t) => call(r, t));
   }
 
-  static async getArticlesDistrict(r: BoundRequest, tool: ToolType): Promise<ArticleMarkerData[]> {
+  static getArticlesDistrict(r: BoundRequest, tool: ToolType): Promise<ListingReply> {
     const a = ApiArticleService;
     const call = MapArticleServices.byTool(
       tool,
@@ -57,16 +51,10 @@ export class MapArticleServices {
       a.getArticlesDistrictPolygon,
       a.getArticlesDistrict,
     );
-    return MapArticleServices.clusters(await MapArticleServices.send((t) => call(r, t)));
+    return MapArticleServices.send('areas', (t) => call(r, t));
   }
 
-  static async getArticlesBound(r: BoundRequest): Promise<ArticleMarkerData[]> {
-    const answer = await MapArticleServices.send((t) => ApiArticleService.getArticlesBound(r, t));
-    if (answer.statusCode !== 200) return [];
-    const reply = readReply(answer.data, (j) => {
-      const res = ArticleBoundResponse.fromJson(j);
-      return (res.data?.articles ?? []).map(ArticleMarkerData.fromBoundData);
-    });
-    return reply ?? [];
+  static getArticlesBound(r: BoundRequest): Promise<ListingReply> {
+    return MapArticleServices.send('points', (t) => ApiArticleService.getArticlesBound(r, t));
   }
 }

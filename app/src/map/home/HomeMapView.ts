@@ -103,6 +103,8 @@ export class HomeMapView {
   private cancelSettle: (() => void) | undefined;
   private cancelDragCheck: (() => void) | undefined;
   private pinkReady = false;
+  /** The overlays of the last build, as `stackSignature` writes them. */
+  private builtSignature = '';
   /** Whether the edge and area labels were last drawn visible. */
   private labelsShown = { edges: false, areas: false };
   private interactions: {
@@ -219,6 +221,7 @@ export class HomeMapView {
         this.cancelSettle !== undefined ||
         this.bloc.animatedMapController.isAnimating ||
         ArticleMapHelper.articleLoadingSubject.value ||
+        this.articleLayer?.isPlacing === true ||
         this.bloc.startingSubject.value,
       () => this.publishCamera(),
     );
@@ -254,7 +257,10 @@ export class HomeMapView {
     const hit = this.articleLayer?.hitAt(e.pixel);
     if (!hit) return false;
     if (hit.kind === 'marker') this.bloc.articles.onMarkerTap(hit.marker);
-    else this.bloc.articles.onClusterTap(hit.leaves);
+    else {
+      const articles = this.bloc.articles;
+      void this.articleLayer!.leaves(hit.clusterId).then((leaves) => articles.onClusterTap(leaves));
+    }
     return true;
   }
 
@@ -287,7 +293,7 @@ export class HomeMapView {
     void import('../articles/listingsLayers').then((code) => {
       if (this.life.disposed) return;
       this.articleCode = code;
-      this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles);
+      this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles, () => this.rebuild());
       this.rebuild();
     });
   }
@@ -315,7 +321,6 @@ export class HomeMapView {
         input(b.articleMapStatusSubject),
         input(b.mapTypeSubject),
         input(b.delayPinkLayerSubject),
-        input(b.lookup.parcelSubject),
         input(b.lookup.extraSubject.pipe(mapTo((list) => list.length > 0))),
         input(b.zoomSubject.pipe(mapTo((zoom) => zoom > 13))),
         input(districtLayersSubject),
@@ -323,6 +328,12 @@ export class HomeMapView {
         .pipe(skip(1))
         .subscribe(() => this.rebuild()),
     );
+    // A new lookup touches the stack only where its overlays read it (the planning circle, the
+    // boundaries' centre when signed in); otherwise only the compass redraws, while it shows.
+    own(b.lookup.parcelSubject, () => {
+      if (this.stackSignature(this.overlaySpecs(this.inputs())) !== this.builtSignature) this.rebuild();
+      else if (this.panel.isShowCompass) this.compassLayer.changed();
+    });
     own(b.lookup.drawnSubject, () => {
       this.parcelLayer.changed();
       this.drawLabels();
@@ -412,6 +423,21 @@ export class HomeMapView {
     };
   }
 
+  /** The planning overlays the state asks for, bottom to top. */
+  private overlaySpecs(inputs: PlanningInputs): OverlaySpec[] {
+    const specs: OverlaySpec[] = [];
+    const pink = pinkLayer(inputs);
+    // Until the first tap the pink layer appears a moment after the build.
+    if (pink && (!this.bloc.delayPinkLayer || this.pinkReady)) specs.push(pink);
+    specs.push(...planningLayers(inputs));
+    return specs;
+  }
+
+  /** What of the overlays a build makes: their order and their sources. */
+  private stackSignature(specs: readonly OverlaySpec[]): string {
+    return specs.map((s) => `${s.id}\t${sourceKey(s)}`).join('\n');
+  }
+
   /** Builds the whole stack from the controller's state; layers whose tiles did not change are kept. */
   rebuild(): void {
     if (this.life.disposed) return;
@@ -421,12 +447,8 @@ export class HomeMapView {
       this.base = makeBaseLayer(b.urlTemplate);
       this.baseTemplate = b.urlTemplate;
     }
-    const inputs = this.inputs();
-    const specs: OverlaySpec[] = [];
-    const pink = pinkLayer(inputs);
-    // Until the first tap the pink layer appears a moment after the build.
-    if (pink && (!b.delayPinkLayer || this.pinkReady)) specs.push(pink);
-    specs.push(...planningLayers(inputs));
+    const specs = this.overlaySpecs(this.inputs());
+    this.builtSignature = this.stackSignature(specs);
     const ordered: BaseLayer[] = [this.base];
     const keep = new Set<string>();
     for (const spec of specs) {
@@ -440,7 +462,9 @@ export class HomeMapView {
     }
     ordered.push(this.parcelLayer, this.rulerLayer, this.compassLayer);
     if (b.mapType === MapType.article) {
-      if (this.articleLayer) ordered.push(this.articleLayer.areaLayer, this.articleLayer.markerLayer);
+      const layer = this.articleLayer;
+      // The area layer joins the map only while there is an area: an empty one still costs a canvas a frame.
+      if (layer) ordered.push(...(layer.hasArea ? [layer.areaLayer] : []), layer.markerLayer);
       else this.ensureArticleLayer();
     }
     this.setLayers(ordered);

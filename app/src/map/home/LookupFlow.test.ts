@@ -380,6 +380,31 @@ describe('a tap', () => {
     expect(bloc.lookup.drawn).toBe(before);
   });
 
+  it.each([
+    ['the answer draws its parcel: the old one shows until it is replaced', true, 'b'],
+    ['the answer finds no parcel: the old one goes when it comes', false, undefined],
+  ])('%s', async (_, finds, drawnAfter) => {
+    bloc.lookup.drawBoundLand([parcel('a')], true);
+    const old = bloc.lookup.drawn;
+    const seen: unknown[] = [];
+    const sub = bloc.lookup.drawnSubject.subscribe((d) => seen.push(d));
+    let answer: () => void = () => {};
+    vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      await new Promise<void>((r) => (answer = r));
+      if (finds) s.drawBoundLand([parcel('b')], true);
+    });
+    vi.spyOn(bloc.lookup, 'setCenterOnMapWithBound').mockResolvedValue();
+    const done = bloc.onTapMap(tapPoint);
+    await Promise.resolve();
+    expect(bloc.lookup.drawn).toBe(old);
+    answer();
+    await done;
+    sub.unsubscribe();
+    // Never an empty map between the old parcel and the answer's.
+    expect(seen.slice(0, 2)).toEqual([old, bloc.lookup.drawn]);
+    expect(bloc.lookup.drawn.borders.length > 0 ? 'b' : undefined).toBe(drawnAfter);
+  });
+
   it('adds a ruler vertex instead of a lookup while the ruler is on', async () => {
     const lookup = vi.spyOn(LandInfoHelper, 'getInitResearchData');
     bloc.toolType = ToolType.rule;

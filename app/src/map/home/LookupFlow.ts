@@ -349,7 +349,9 @@ export class LookupFlow {
     const showBottomSheet = opts.showBottomSheet ?? true;
     if (!showBottomSheet) void panel.panelController.close();
     const startedAt = Date.now();
-    this.clearMarker();
+    // A tap keeps the drawn parcel until its answer replaces it: no frame of an empty map between.
+    const kept = opts.isTapMap ? this.drawnSubject.value : undefined;
+    this.clearMarker(true, kept !== undefined);
     if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
     panel.placeId = opts.placeId;
     const confirmed = opts.confirmed;
@@ -375,6 +377,10 @@ export class LookupFlow {
     const generation = LandInfoHelper.generation;
     await lookup;
     if (!LandInfoHelper.isCurrent(generation)) return;
+    // The answer drew no parcel of its own: the kept one goes now.
+    if (kept !== undefined && kept !== NO_PARCEL && this.drawnSubject.value === kept && !this.isVn2000) {
+      this.drawnSubject.next(NO_PARCEL);
+    }
 
     const safeData = opts.safeData;
     if (safeData) {
@@ -570,9 +576,9 @@ export class LookupFlow {
   }
 
   /** Clears the previous result before a lookup; the area label stays, the pin unless asked. */
-  clearMarker(isClearMarkers = true): void {
+  clearMarker(isClearMarkers = true, keepParcel = false): void {
     const markers = this.host.markers;
-    if (!this.isVn2000) this.drawnSubject.next(NO_PARCEL);
+    if (!this.isVn2000 && !keepParcel) this.drawnSubject.next(NO_PARCEL);
     if (isClearMarkers) markers.clearPins();
     this.host.dropRulerLabels();
     markers.setFeatures([]);

@@ -8,7 +8,11 @@ describe('CanvasLayer', () => {
   it.each([
     ['stays without a canvas while it has nothing to paint', [true, true], [false, false]],
     ['makes its canvas on the first frame with something to paint', [true, false], [false, true]],
-    ['keeps its canvas once made, to clear it when the list empties', [false, true], [true, true]],
+    [
+      'keeps its canvas once made, out of the frames while the list is empty',
+      [false, true, false],
+      [true, true, true],
+    ],
   ])('%s', (_, emptyByFrame, canvasByFrame) => {
     let empty = true;
     const layer = new CanvasLayer(() => {}, { id: 'parcel', isEmpty: () => empty });
@@ -16,8 +20,9 @@ describe('CanvasLayer', () => {
     const seen = emptyByFrame.map((e) => {
       empty = e;
       const el = layer.render(frame, null as unknown as HTMLElement);
-      if (layer.hasCanvas) expect(el?.querySelector('canvas')).toBeInstanceOf(HTMLCanvasElement);
-      else expect(el).toBeNull();
+      // An empty layer hands the frame no element, so the compositor gets no canvas for it.
+      if (e) expect(el).toBeNull();
+      else expect(el?.querySelector('canvas')).toBeInstanceOf(HTMLCanvasElement);
       return layer.hasCanvas;
     });
     expect(seen).toEqual(canvasByFrame);

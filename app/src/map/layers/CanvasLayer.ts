@@ -99,8 +99,8 @@ export class CanvasLayer extends Layer {
   }
 
   private draw(frameState: FrameState): HTMLElement | null {
-    // Nothing to paint and no canvas yet: the frame goes without one.
-    if (!this.canvas && this.isEmpty()) return null;
+    // Nothing to paint: the frame goes without the canvas, which is kept for the next paint.
+    if (this.isEmpty()) return null;
     const [w, h] = frameState.size;
     const ratio = frameState.pixelRatio;
     const c = (this.canvas ??= this.makeCanvas());
