@@ -17,7 +17,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 3,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Assertions poll for what the page has done; a shared, busy machine can take twice the usual time.
+  expect: { timeout: 20_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

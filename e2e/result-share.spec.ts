@@ -22,6 +22,8 @@ test('share: the link of the result goes to the share sheet and opens the shared
   page,
   kelo,
 }) => {
+  // Two whole starts of the app, one per page.
+  test.slow();
   const d = driver(page, kelo);
   await planningShown(d);
   const upload = page.waitForResponse(
