@@ -1,12 +1,5 @@
 import type { ArticleMarker } from './MapArticleBloc';
-import {
-  ListingIndex,
-  runCall,
-  type IndexCall,
-  type MarkerLooks,
-  type PlacedPoint,
-  type ReplyKind,
-} from './ListingIndex';
+import type { IndexCall, ListingIndex, MarkerLooks, PlacedPoint, ReplyKind } from './ListingIndex';
 
 interface Pending {
   call: IndexCall;
@@ -21,6 +14,8 @@ interface Pending {
 export class ListingIndexClient {
   private worker: Worker | undefined;
   private local: ListingIndex | undefined;
+  /** The in-page index's code (and its clustering library), loaded only if no worker serves. */
+  private localCode: Promise<typeof import('./ListingIndex')> | undefined;
   private localQueue: Promise<unknown> = Promise.resolve();
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
@@ -58,8 +53,11 @@ export class ListingIndexClient {
   }
 
   private runLocal(call: IndexCall): Promise<unknown> {
-    const index = (this.local ??= new ListingIndex());
-    const next = this.localQueue.then(() => runCall(index, call));
+    const next = this.localQueue.then(async () => {
+      const code = await (this.localCode ??= import('./ListingIndex'));
+      const index = (this.local ??= new code.ListingIndex());
+      return code.runCall(index, call);
+    });
     this.localQueue = next.catch(() => undefined);
     return next.catch(() => undefined);
   }
