@@ -81,8 +81,9 @@ export function packsArea(page: Page) {
       await expect(cards().and(page.locator('[aria-pressed="true"]'))).toHaveCount(1);
       await expect(card(chosen)).toHaveAttribute('aria-pressed', 'true');
       const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map((i) => cards().nth(i).boundingBox()));
-      expect(a!.y).toBe(b!.y);
-      expect(b!.y).toBe(c!.y);
+      // One row: the same top to the pixel (a pull's spring can leave thousandths between them).
+      expect(a!.y).toBeCloseTo(b!.y, 0);
+      expect(b!.y).toBeCloseTo(c!.y, 0);
       if (d) expect(d.y).toBeGreaterThan(a!.y);
     },
     /** A struck price and its discount on this card, or none. */
