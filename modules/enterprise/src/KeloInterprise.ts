@@ -1,6 +1,5 @@
 import type { HostPort } from '@kelo/common';
 import { EnterpriseState } from './EnterpriseState';
-import { sortWallets, UserProfile, WalletConfigTopup, WalletInfo } from './model/Account';
 import { ProjectUtil } from './Util/ProjectUtil';
 
 /**
@@ -115,16 +114,10 @@ export class KeloInterprise {
     walletText: string,
     topupText: string,
   ): void {
-    const user = UserProfile.fromJson(decode(userText));
-    const wallet = WalletInfo.fromJson(decode(walletText));
-    const topup = WalletConfigTopup.fromJson(decode(topupText));
-    ProjectUtil.userInfo = user;
-    EnterpriseState.walletInfo = wallet ? sortWallets(wallet) : undefined;
-    EnterpriseState.walletConfigTopup = topup;
-    EnterpriseState.token = token;
-    ProjectUtil.isLogin = true;
-    EnterpriseState.host = context;
-    void import('./page/account_page/openAccountPage').then((m) => m.openAccountPage(context));
+    // The records and pages load with the first entry, not with the app.
+    void import('./page/account_page/openAccountPage').then((m) =>
+      m.enterModule(token, context, userText, walletText, topupText),
+    );
   }
 
   /** Sets the module's settings in one go; bases get their trailing "/" when they lack it. */
@@ -148,14 +141,6 @@ export class KeloInterprise {
     if (settings.helpBaseMap) EnterpriseState.helpBaseMap = withSlash(settings.helpBaseMap);
     if (settings.helpBaseLand) EnterpriseState.helpBaseLand = withSlash(settings.helpBaseLand);
     EnterpriseState.debugLog = settings.debugLog ?? false;
-  }
-}
-
-function decode(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 

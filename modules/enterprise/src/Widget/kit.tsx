@@ -139,7 +139,7 @@ export function HeaderPageWidget(p: {
 }) {
   const showBack = p.showBack ?? true;
   return (
-    <header className={styles.header}>
+    <div className={styles.header}>
       {showBack ? (
         <button
           type="button"
@@ -152,7 +152,7 @@ export function HeaderPageWidget(p: {
       ) : null}
       <h1 className={`${styles.headerTitle} ${showBack ? '' : styles.headerTitlePadded}`}>{p.title}</h1>
       {p.action}
-    </header>
+    </div>
   );
 }
 

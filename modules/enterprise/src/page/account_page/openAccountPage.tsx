@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { EnterpriseState } from '../../EnterpriseState';
 import type { EnterpriseModel } from '../../model/EnterpriseModels';
 import { PageWidget } from '../../Widget/kit';
+import { sortWallets, UserProfile, WalletConfigTopup, WalletInfo } from '../../model/Account';
+import { ProjectUtil } from '../../Util/ProjectUtil';
 import { AddMemberBloc } from '../company/add_member/AddMemberBloc';
 import { AddMemberPage } from '../company/add_member/AddMemberPage';
 import { IntroRegister } from '../company/IntroRegister';
@@ -97,6 +99,32 @@ function ListPage({ company, nav }: { company: EnterpriseModel; nav: EnterpriseN
   // One controller per page on the stack: made with the page, closed with it.
   const [bloc] = useState(() => new ListEmployeeBloc());
   return <ListEmployeePage company={company} bloc={bloc} nav={nav} />;
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes the host's user, wallets and top-up configuration, then opens the company page. */
+export function enterModule(
+  token: string,
+  host: HostPort,
+  userText: string,
+  walletText: string,
+  topupText: string,
+): void {
+  const wallet = WalletInfo.fromJson(decode(walletText));
+  ProjectUtil.userInfo = UserProfile.fromJson(decode(userText));
+  EnterpriseState.walletInfo = wallet ? sortWallets(wallet) : undefined;
+  EnterpriseState.walletConfigTopup = WalletConfigTopup.fromJson(decode(topupText));
+  EnterpriseState.token = token;
+  ProjectUtil.isLogin = true;
+  EnterpriseState.host = host;
+  openAccountPage(host);
 }
 
 /** The company page: blank under the veil while the company's state is read, then replaced. */

@@ -15,7 +15,13 @@ export function AccountStaffWidget(p: { name: string; onCreateArticle: () => voi
           <p className={styles.staffText}>
             Tài khoản của bạn đã trở thành nhân viên của <strong>{p.name}</strong>
           </p>
-          <button type="button" className={styles.primary} style={{ width: 250 }} onClick={p.onCreateArticle}>
+          <button
+            type="button"
+            className={styles.primary}
+            data-palette="4F86FF"
+            style={{ width: 250 }}
+            onClick={p.onCreateArticle}
+          >
             Đăng tin ngay
           </button>
         </div>
@@ -54,7 +60,13 @@ export function EmptyCompanyWidget(p: { name?: string; onAdd: () => void }) {
         Đã phê duyệt
       </span>
       <p className={styles.muted}>Bắt đầu thêm nhân viên đầu tiên</p>
-      <button type="button" className={styles.primary} style={{ width: 250 }} onClick={p.onAdd}>
+      <button
+        type="button"
+        className={styles.primary}
+        data-palette="4F86FF"
+        style={{ width: 250 }}
+        onClick={p.onAdd}
+      >
         Thêm thành viên
       </button>
     </div>
@@ -63,13 +75,13 @@ export function EmptyCompanyWidget(p: { name?: string; onAdd: () => void }) {
 
 export function HeaderCompanyWidget(p: { title: string; onBack: () => void }) {
   return (
-    <header className={styles.companyHeader}>
+    <div className={styles.companyHeader}>
       <button type="button" className={styles.back} aria-label="Quay lại" onClick={p.onBack}>
         <Icon name="ic_back_grey.svg" size={16} />
       </button>
       <img src={ResourceUtil.icon('avatar_company.svg')} alt="" width={32} height={32} />
       <h1>{p.title}</h1>
-    </header>
+    </div>
   );
 }
 

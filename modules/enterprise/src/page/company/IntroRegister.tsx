@@ -29,6 +29,7 @@ export function IntroRegister({ nav }: { nav: EnterpriseNavigator }) {
           <div
             ref={track}
             className={styles.slides}
+            tabIndex={0}
             aria-roledescription="carousel"
             onScroll={(e) => {
               const el = e.currentTarget;
@@ -61,7 +62,12 @@ export function IntroRegister({ nav }: { nav: EnterpriseNavigator }) {
             ))}
           </div>
           <div className={styles.footer}>
-            <button type="button" className={styles.primary} onClick={() => nav.openRegister()}>
+            <button
+              type="button"
+              className={styles.primary}
+              data-palette="4F86FF"
+              onClick={() => nav.openRegister()}
+            >
               Đăng ký tài khoản công ty
             </button>
           </div>

@@ -150,7 +150,12 @@ export function RegisterCompanyPage({ bloc, nav }: { bloc: RegisterCompanyBloc; 
             <button type="submit" hidden />
           </form>
           <div className={styles.footer}>
-            <button type="button" className={styles.primary} onClick={() => void submit()}>
+            <button
+              type="button"
+              className={styles.primary}
+              data-palette="4F86FF"
+              onClick={() => void submit()}
+            >
               Đăng ký
             </button>
           </div>

@@ -21,7 +21,7 @@ export function WebViewPage(p: { url: string; title: string; onClose: () => void
       aria-label={p.title}
       onClick={(e) => (e.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur?.()}
     >
-      <header className={styles.webHeader}>
+      <div className={styles.webHeader}>
         <button type="button" className={styles.back} aria-label="Đóng" onClick={p.onClose}>
           <Icon name="ic_close.svg" size={18} />
         </button>
@@ -31,7 +31,7 @@ export function WebViewPage(p: { url: string; title: string; onClose: () => void
             <Icon name="ic_lock.svg" size={10} /> {host}
           </span>
         </div>
-      </header>
+      </div>
       <div className={styles.webBody}>
         <iframe
           title={p.title}

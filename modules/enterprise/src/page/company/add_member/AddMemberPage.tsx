@@ -154,7 +154,12 @@ export function AddMemberPage({ bloc, onClose }: { bloc: AddMemberBloc; onClose:
           </div>
           <div className={styles.footer}>
             <DisableLayout disabled={tab === 1 && !found}>
-              <button type="button" className={styles.primary} onClick={() => void submit()}>
+              <button
+                type="button"
+                className={styles.primary}
+                data-palette="4F86FF"
+                onClick={() => void submit()}
+              >
                 {tab === 0 ? 'Thêm nhân viên' : 'Gửi lời mời thêm nhân viên'}
               </button>
             </DisableLayout>
