@@ -98,8 +98,8 @@ function seedCredit(
 export function seedEnterprise(db: Db, settings: SeedSettings): void {
   db.transaction(() => {
     const putUser = db.prepare(
-      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, email_verified, created_at)
-       VALUES (?, ?, '+84', ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, email_verified, linked_wallet, created_at)
+       VALUES (?, ?, '+84', ?, ?, ?, ?, ?, ?)`,
     );
     // A derived salt keeps every seed the same.
     const salt = createHash('sha256').update('kelo-seed-salt:company').digest().subarray(0, 16);
@@ -110,6 +110,7 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
       'giamdoc@kelodemo.vn',
       hash,
       JSON.stringify({ name: 'Trịnh Văn Phúc', username: COMPANY_OWNER_PHONE }),
+      1,
       1,
       SEEDED_AT,
     );
@@ -161,6 +162,7 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
         hash,
         JSON.stringify({ name: m.name, username: m.phone }),
         0,
+        m.wallet ? 1 : 0,
         SEEDED_AT,
       );
       putMember.run(
@@ -186,6 +188,7 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
         a.email,
         hash,
         JSON.stringify({ name: a.name, username: a.phone }),
+        0,
         0,
         SEEDED_AT,
       );

@@ -120,6 +120,7 @@ export function MemberMenu(p: { tab: TabIndex; member: Member; host: MemberMenuH
             key={r.action}
             type="button"
             className={`${styles.menuRow} ${r.red ? styles.menuRed : ''}`}
+            data-palette={r.red ? 'E35B47' : undefined}
             onClick={() => run(r.action)}
           >
             {r.text}
@@ -222,15 +223,17 @@ export function ListEmployeePage(p: {
               refreshingContent={<div role="status" aria-label="Đang tải lại" />}
               className={styles.pull}
             >
-              {list.length === 0 ? (
-                <NoDataCompany message="Không có nhân viên" />
-              ) : (
-                <ul className={styles.members} role="tabpanel" aria-label={TABS[tab]}>
-                  {list.map((m) => (
-                    <ItemMember key={m._id} member={m} onMenu={() => openMenu(m)} />
-                  ))}
-                </ul>
-              )}
+              <div role="tabpanel" aria-label={TABS[tab]}>
+                {list.length === 0 ? (
+                  <NoDataCompany message="Không có nhân viên" />
+                ) : (
+                  <ul className={styles.members}>
+                    {list.map((m) => (
+                      <ItemMember key={m._id} member={m} onMenu={() => openMenu(m)} />
+                    ))}
+                  </ul>
+                )}
+              </div>
             </PullToRefresh>
           </>
         )
