@@ -1,4 +1,5 @@
-import { browserTicker, type FrameTicker } from '@kelo/common';
+import { browserTicker, type FrameTicker, type ModuleRouteContext } from '@kelo/common';
+import { EnterpriseState } from '../EnterpriseState';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { ResourceUtil } from '../Util/tables';
@@ -280,3 +281,16 @@ export function BottomSheetWidget({ rate, children }: { rate: number; children: 
     </div>
   );
 }
+
+/** Opens a sheet of `rate` of the screen on the host's top-level stack; resolves with what closes it. */
+export const PercentBottomSheet = {
+  show(content: (ctx: ModuleRouteContext) => ReactNode, rate: number): Promise<unknown> {
+    // The keyboard goes first, as the focused field loses its focus.
+    (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
+    return EnterpriseState.host.push({
+      kind: 'sheet',
+      barrierDismissible: true,
+      render: (ctx) => <BottomSheetWidget rate={rate}>{content(ctx)}</BottomSheetWidget>,
+    });
+  },
+};
