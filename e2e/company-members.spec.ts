@@ -8,7 +8,7 @@ async function ownerOnMemberList({ given, when, then }: Driver) {
   await given.positionAllowed();
   await given.appOpened();
   await when.openSignIn();
-  await when.signIn('0977000111', 'Kelo@2024');
+  await when.signIn('0938000111', 'Kelo@2024');
   await when.openAccountTab();
   await then.headerShows(/26\.200\.000/);
   await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);

@@ -80,7 +80,7 @@ test.describe('company registration', () => {
     await then.accessible('the staff view');
     await when.tapCompany('Quay lại');
 
-    const owner = kelo.app.db.prepare("SELECT id FROM users WHERE phone = '0977000111'").get() as {
+    const owner = kelo.app.db.prepare("SELECT id FROM users WHERE phone = '0938000111'").get() as {
       id: string;
     };
     const member = kelo.app.db.prepare("SELECT id FROM users WHERE phone = '0977000201'").get() as {

@@ -7,7 +7,7 @@ import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE, type WalletType }
 import type { MemberStatus } from './enterprisePlugin';
 
 /** The owner of the seeded company; he signs in with the seed password. */
-export const COMPANY_OWNER_PHONE = '0977000111';
+export const COMPANY_OWNER_PHONE = '0938000111';
 export const COMPANY_OWNER_ID = seedId('user:company-owner');
 export const SEEDED_COMPANY_ID = seedId('org:kelo-demo');
 const SEEDED_AT = '2024-06-01T08:00:00.000Z';

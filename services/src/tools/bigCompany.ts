@@ -10,7 +10,7 @@ export function fillCompany(db: Db, count: number): void {
     }
   ).n;
   const hash = (
-    db.prepare("SELECT password_hash FROM users WHERE phone = '0977000111'").get() as {
+    db.prepare("SELECT password_hash FROM users WHERE phone = '0938000111'").get() as {
       password_hash: string;
     }
   ).password_hash;
