@@ -1,9 +1,18 @@
 // @vitest-environment jsdom
 import { ManualTicker } from '@kelo/common';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ButtonResetWidget, CoverLoadingFull, JumpingDotsProgressIndicator, PageWidget } from './kit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ButtonResetWidget,
+  ButtonWidget,
+  ButtonWidgetType,
+  CoverLoadingFull,
+  HeaderCloseWidget,
+  HeaderPageWidget,
+  JumpingDotsProgressIndicator,
+  PageWidget,
+} from './kit';
 
 afterEach(cleanup);
 
@@ -55,5 +64,31 @@ describe('the kit', () => {
   ])('the reset link titled %s reads %s', (title, want) => {
     render(<ButtonResetWidget title={title} />);
     expect(screen.getByText(want)).toBeTruthy();
+  });
+
+  it.each([[ButtonWidgetType.buttonSelectDisable], [ButtonWidgetType.buttonDeleteFill]])(
+    'a %s button still taps',
+    (type) => {
+      const onTap = vi.fn();
+      render(<ButtonWidget title="Gửi" type={type} onTap={onTap} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Gửi' }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a page header without back has no arrow; with back and no action its arrow does nothing', () => {
+    const { unmount } = render(<HeaderPageWidget title="Kết quả" showBack={false} />);
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
+    unmount();
+    render(<HeaderPageWidget title="Trang" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(screen.getByRole('heading', { name: 'Trang' })).toBeTruthy();
+  });
+
+  it('the code page header closes by its icon', () => {
+    const onBack = vi.fn();
+    render(<HeaderCloseWidget title="Mã xác thực" onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Đóng' }));
+    expect(onBack).toHaveBeenCalled();
   });
 });

@@ -157,6 +157,18 @@ export function HeaderPageWidget(p: {
   );
 }
 
+/** The title bar of the code-entry pages: a close icon, then the title. */
+export function HeaderCloseWidget(p: { title: string; onBack: () => void }) {
+  return (
+    <div className={styles.header}>
+      <button type="button" className={styles.headerClose} aria-label="Đóng" onClick={p.onBack}>
+        <Icon name="ic_close.svg" size={17} />
+      </button>
+      <h1 className={styles.headerTitle}>{p.title}</h1>
+    </div>
+  );
+}
+
 export function HeaderBottomSheet(p: { title: string; onClose: () => void }) {
   return (
     <div className={styles.sheetHeader}>
