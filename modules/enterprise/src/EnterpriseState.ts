@@ -1,5 +1,6 @@
 import { detachedHostPort, type HostPort } from '@kelo/common';
 import type { WalletConfigTopup, WalletInfo } from './model/Account';
+import { webStatusBar, type StatusBarPort } from './Util/statusBar';
 
 /** The module's settings and state, which its pages and request routine read. */
 export class EnterpriseState {
@@ -35,4 +36,6 @@ export class EnterpriseState {
   static walletConfigTopup: WalletConfigTopup | undefined;
   /** The host's page stack, handed over with `setScreen`. */
   static host: HostPort = detachedHostPort;
+  /** The status bar's icons; a native shell hands in its own. */
+  static statusBar: StatusBarPort = webStatusBar;
 }

@@ -1,6 +1,7 @@
 import type { HostPort } from '@kelo/common';
 import { EnterpriseState } from './EnterpriseState';
 import { ProjectUtil } from './Util/ProjectUtil';
+import type { StatusBarPort } from './Util/statusBar';
 
 /**
  * Entry of the company-account module. The host fills the settings once while it starts;
@@ -130,6 +131,8 @@ export class KeloInterprise {
     helpBaseMap?: string;
     helpBaseLand?: string;
     debugLog?: boolean;
+    /** [statusBar=a no-op] The status bar's icons, where the shell has a status bar. */
+    statusBar?: StatusBarPort;
     showNotice?: (message: string) => void;
   }): void {
     if (settings.showNotice) EnterpriseState.showNotice = settings.showNotice;
@@ -141,6 +144,7 @@ export class KeloInterprise {
     if (settings.helpBaseMap) EnterpriseState.helpBaseMap = withSlash(settings.helpBaseMap);
     if (settings.helpBaseLand) EnterpriseState.helpBaseLand = withSlash(settings.helpBaseLand);
     EnterpriseState.debugLog = settings.debugLog ?? false;
+    if (settings.statusBar) EnterpriseState.statusBar = settings.statusBar;
   }
 }
 

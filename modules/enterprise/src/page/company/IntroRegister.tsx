@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { EnterpriseState } from '../../EnterpriseState';
 import { ResourceUtil } from '../../Util/tables';
 import { HeaderPageWidget, PageWidget } from '../../Widget/kit';
 import type { EnterpriseNavigator } from '../nav';
@@ -15,6 +16,14 @@ const SLIDES = [
 export function IntroRegister({ nav }: { nav: EnterpriseNavigator }) {
   const track = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    // Dark icons over the white page, set after the page's first frame and again as it closes.
+    const t = setTimeout(() => EnterpriseState.statusBar.setDarkIcons(), 1);
+    return () => {
+      clearTimeout(t);
+      EnterpriseState.statusBar.setDarkIcons();
+    };
+  }, []);
   const goTo = (i: number) => {
     const el = track.current;
     el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
