@@ -80,14 +80,7 @@ test.describe('company registration', () => {
     await then.accessible('the staff view');
     await when.tapCompany('Quay lại');
 
-    const owner = kelo.app.db.prepare("SELECT id FROM users WHERE phone = '0938000111'").get() as {
-      id: string;
-    };
-    const member = kelo.app.db.prepare("SELECT id FROM users WHERE phone = '0977000201'").get() as {
-      id: string;
-    };
-    void owner;
-    kelo.app.db.prepare('DELETE FROM org_members WHERE user_id = ?').run(member.id);
+    given.memberRemoved('0977000201');
     await when.tapMenu('Tài khoản công ty', /.+/);
     await then.sees('Quản lý hiệu quả nhiều tài khoản trong công ty');
   });

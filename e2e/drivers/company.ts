@@ -23,6 +23,11 @@ export function companyArea(page: Page, kelo?: KeloServer) {
       });
       expect(res.statusCode).toBe(200);
     },
+    /** The owner has taken the member with this phone out of the company. */
+    memberRemoved(phone: string) {
+      const db = services().app.db;
+      db.prepare('DELETE FROM org_members WHERE user_id = (SELECT id FROM users WHERE phone = ?)').run(phone);
+    },
     /** The invited person opens the link mailed to this address. */
     async invitationAccepted(email: string) {
       const db = services().app.db;
