@@ -93,8 +93,13 @@ export function InputInfoWidget(p: InputProps) {
 }
 
 /** The bordered form field with the message its form shows under it. */
-export function CustomFieldErrorInput(p: InputProps & { errorKey?: FieldErrorKey }) {
+export function CustomFieldErrorInput(p: InputProps & { errorKey?: FieldErrorKey; initialText?: string }) {
   const [own] = useState(() => new FieldErrorKey());
+  const { controller, initialText } = p;
+  useEffect(() => {
+    // A new initial text from the host is written into the field, the caret at its end.
+    if (initialText !== undefined) controller.text = initialText;
+  }, [controller, initialText]);
   const key = p.errorKey ?? own;
   const error = useSubject(key.error);
   const id = useRef('f' + Math.random().toString(36).slice(2)).current;
@@ -151,6 +156,10 @@ export function TextSearchWidget(p: {
   controller: TextController;
   articleListType?: ArticleListType;
   onChanged?: (text: string) => void;
+  /** Fill of the field; none leaves it unfilled. */
+  color?: string;
+  /** [hasBorder=true] The resting outline; the focus outline shows either way. */
+  hasBorder?: boolean;
 }) {
   const text = useSubject(p.controller.value);
   const [focused, setFocused] = useState(false);
@@ -164,7 +173,10 @@ export function TextSearchWidget(p: {
   }, [controller, onChanged]);
   const hint = getHintByType(p.articleListType);
   return (
-    <div className={`${styles.search} ${focused ? styles.searchFocused : ''}`}>
+    <div
+      className={`${styles.search} ${focused ? styles.searchFocused : ''} ${p.hasBorder === false ? styles.searchBare : ''}`}
+      style={p.color ? { background: p.color } : undefined}
+    >
       <Icon name="ic_search_bar.svg" size={18} />
       <input
         className={styles.searchInput}
