@@ -48,7 +48,7 @@ test.describe('the account tab', () => {
 
     // Every state of the company row opens the company module.
     await when.tapMenu('Tài khoản công ty', /Đăng ký/);
-    await then.sees('Tính năng đang phát triển');
+    await then.sees('Quản lý hiệu quả nhiều tài khoản trong công ty');
 
     given.demoUserHasCompany('pending');
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/org/v4'));
@@ -58,7 +58,7 @@ test.describe('the account tab', () => {
     await reloaded;
     await then.companyRowShows('Công ty TNHH Kelo Demo', 'Chờ xác nhận');
     await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
-    await then.sees('Tính năng đang phát triển');
+    await then.sees('Tài khoản đang chờ phê duyệt');
 
     given.demoUserHasCompany('active');
     const again = page.waitForResponse((r) => r.url().endsWith('/org/v4'));
@@ -68,7 +68,8 @@ test.describe('the account tab', () => {
     await again;
     await then.companyRowShows('Công ty TNHH Kelo Demo', 'Đã kích hoạt');
     await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
-    await then.sees('Tính năng đang phát triển');
+    await then.sees('Bắt đầu thêm nhân viên đầu tiên');
+    await when.tapCompany('Quay lại');
 
     // A pull reloads the profile and the partners; the indicator goes when the controller ends it.
     const profile = page.waitForResponse((r) => r.url().endsWith('/user/v4/me'));

@@ -67,6 +67,22 @@ function demoSession(dbFile) {
   return JSON.parse(r.stdout.trim().split('\n').pop());
 }
 
+/** The owner of the seeded company, his company filled to 300 members, as a signed-in phone holds him. */
+function companySession(dbFile) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { phoneSessionOf } from './services/src/tools/demoSession.ts';
+    import { fillCompany } from './services/src/tools/bigCompany.ts';
+    import { COMPANY_OWNER_ID } from './services/src/enterprise/enterpriseSeed.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    fillCompany(db, 300);
+    console.log(JSON.stringify(phoneSessionOf(db, COMPANY_OWNER_ID)));
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+  return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
 /** The local services on a free port with a fresh database, serving `site`. */
 async function startServices(dir, site) {
   const child = spawn(
@@ -807,6 +823,43 @@ async function benchAffiliate(browser, services, session) {
   return { shown: b.figuresAt - b.tapAt, slowest: b.slowest };
 }
 
+/**
+ * Signed in as the owner of a 300-member company: from the tap on the company row to the member
+ * list drawn, then from one keystroke in the member search to the list drawn again.
+ */
+async function benchCompany(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  // The row passes the wallet it holds: wait for the header's balance.
+  await page
+    .getByRole('button', { name: /Kelo Pay/ })
+    .first()
+    .filter({ hasText: /\d đ/ })
+    .waitFor();
+  const row = page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ });
+  await row.waitFor();
+  let at = Date.now();
+  await row.click();
+  await page.waitForFunction(() => document.querySelectorAll('[role="tabpanel"] li').length > 290);
+  const drawn = Date.now() - at;
+  const search = page.getByRole('searchbox', { name: 'Tìm kiếm' });
+  await search.focus();
+  at = Date.now();
+  // One letter few members have: the list is drawn again, short, after the pause and the answer.
+  await page.keyboard.type('q');
+  await page.waitForFunction(() => document.querySelectorAll('[role="tabpanel"] li').length < 290);
+  const searched = Date.now() - at;
+  await context.close();
+  return { drawn, searched };
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -1058,6 +1111,7 @@ async function main() {
   const packs = [];
   const wallet = [];
   const affiliate = [];
+  const company = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -1104,6 +1158,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      company.push(await benchCompany(browser, services, companySession(dbFile)));
   } finally {
     await browser.close();
     services.stop();
@@ -1281,6 +1337,30 @@ async function main() {
       )}`,
       '≤ slowest answer + 100 ms',
       '',
+    ],
+    [
+      'company row → 300-member list drawn',
+      spread(
+        company.map((c) => c.drawn),
+        ms,
+      ),
+      '',
+      '≤ 1 s',
+      med(company.map((c) => c.drawn)) <= 1000
+        ? 'met'
+        : `NOT met (${ms(med(company.map((c) => c.drawn)) - 1000)} over)`,
+    ],
+    [
+      'member search keystroke → list drawn',
+      spread(
+        company.map((c) => c.searched),
+        ms,
+      ),
+      '',
+      '≤ the 500 ms pause + 150 ms',
+      med(company.map((c) => c.searched)) <= 650
+        ? 'met'
+        : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
     ],
   ];
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));

@@ -32,6 +32,7 @@ import { vn2000Role } from './vn2000/vn2000Role';
 import { valuationRole } from './valuation/valuationRole';
 import { ordersRole } from './orders/ordersRole';
 import { walletRole } from './wallet/walletRole';
+import { enterpriseRole } from './enterprise/enterpriseRole';
 
 /**
  * Every service role, one line each. Their routes register in this order, their migrations
@@ -53,6 +54,7 @@ export const SERVICE_ROLES: readonly ServiceRole[] = [
   valuationRole,
   ordersRole,
   walletRole,
+  enterpriseRole,
   affiliateRole,
   directionsRole,
   infoRole,
@@ -80,6 +82,8 @@ export const APP_HEADERS = [
   'x-client-id',
   'client',
   'idempotency-key',
+  'x-api-key',
+  'accept-language',
 ];
 
 /** Largest body a route takes unless it names its own limit (capture, share). */

@@ -71,6 +71,26 @@ const getMap = {
 };
 
 const SAMPLES: Record<string, Sample> = {
+  'POST /enterprise/org/v4': {
+    body: {
+      name: 'Công ty A',
+      shortName: '',
+      phone: '0912000111',
+      address: '',
+      email: 'a@example.vn',
+      registerNumber: '',
+    },
+  },
+  'POST /enterprise/org/v4/members/search': { body: { keyword: 'an', status: ['active'] } },
+  'POST /enterprise/org/v4/members': {
+    body: { fullName: 'Lê Văn A', phone: '0912000999', email: 'b@example.vn' },
+  },
+  'GET /enterprise/org/v4/search': { query: { keyword: '0977000301' } },
+  'POST /enterprise/org/v4/invites': { body: { userId: 'u' } },
+  'GET /enterprise/org/v4/invites/accept': { query: { token: 't' } },
+  'PUT /enterprise/org/v4/invites/revoke': { body: { userId: 'u' } },
+  'PUT /enterprise/org/v4/members/remove': { body: { userId: 'u' } },
+  'POST /enterprise/dev/org/activate': { body: { phone: '0912345678' } },
   'PUT /identity/user/v4/update': { body: { name: 'Lê Văn A', sex: 'male', dob: '1990-01-01' } },
   'POST /identity/user/v4/change-password': { body: { password: 'Kelo@2024', new_password: 'Kelo@2024' } },
   'POST /identity/user/v4/change-email': { body: { email: 'a@example.vn' } },

@@ -22,6 +22,8 @@ export interface Quotas {
   emailHide: number;
   /** Registrations started for numbers that have no account, each sending a code. */
   newNumberCodes: number;
+  /** Look-ups of an account by e-mail or phone by a company owner. */
+  memberLookups: number;
 }
 
 /** Settings of the local services, each overridable from the environment. */
@@ -149,6 +151,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       scans: num(env.KELO_QUOTA_SCANS, 10),
       emailHide: num(env.KELO_QUOTA_EMAIL_HIDE, 10),
       newNumberCodes: num(env.KELO_QUOTA_NEW_NUMBER_CODES, 5),
+      memberLookups: num(env.KELO_QUOTA_MEMBER_LOOKUPS, 30),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',

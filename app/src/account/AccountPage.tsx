@@ -1,3 +1,4 @@
+import type { HostPort } from '@kelo/common';
 import { useEffect, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
@@ -36,6 +37,8 @@ export interface AccountPageDeps {
   /** The top-up configuration as JSON text, "null" when none is loaded. */
   topupConfigText: () => string;
   installEnterpriseCallbacks: () => void;
+  /** The page stack the company module opens its pages on. */
+  enterpriseNavigator: HostPort;
   reloadEnterprise: { subscribe: (fn: () => void) => { unsubscribe: () => void } };
   logout: () => void;
   urls: { webLookup: string; help: string };
@@ -264,7 +267,7 @@ function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }
     const wallet = deps.bloc.walletInfo();
     KeloInterprise.setScreen(
       deps.accessToken(),
-      undefined,
+      deps.enterpriseNavigator,
       JSON.stringify(profile ? profile.toJson() : null),
       JSON.stringify(wallet ? wallet.toJson() : null),
       deps.topupConfigText(),

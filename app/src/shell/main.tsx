@@ -62,10 +62,13 @@ async function main(): Promise<void> {
   // 8. The company-account module.
   KeloInterprise.configure({
     productCode: 'RUZ',
-    assetPrefix: 'packages/kelo_enterprise/assets/',
+    assetPrefix: import.meta.env.BASE_URL + 'packages/kelo_enterprise/assets/',
     baseUrl: serviceBase('enterprise'),
     baseUrlOrder: serviceBase('order'),
     orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
+    helpBaseMap: env.VITE_KELO_HELP_BASE_MAP || serviceBase('help'),
+    helpBaseLand: env.VITE_KELO_HELP_BASE_LAND || serviceBase('help'),
+    debugLog: import.meta.env.DEV,
     showNotice: (message) => showToast(message),
   });
   // 9, 10. The wallet, affiliate and valuation modules, for the production build.

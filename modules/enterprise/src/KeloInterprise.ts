@@ -1,57 +1,124 @@
+import type { HostPort } from '@kelo/common';
+import { EnterpriseState } from './EnterpriseState';
+import { ProjectUtil } from './Util/ProjectUtil';
+import type { StatusBarPort } from './Util/statusBar';
+
 /**
- * Entry of the company-account module. The host fills the settings once while it
- * starts; the account screens and the request routine of the module read them.
+ * Entry of the company-account module. The host fills the settings once while it starts;
+ * `setScreen` hands over the user and opens the company page.
  */
 export class KeloInterprise {
-  /** Code of the host product; the company registration page compares it with "RUZ". */
-  static productCode = '';
-  /** Prefix of every asset path of the module. */
-  static assetPrefix = '';
-  /** Base address of the company-account service, ending with "/". */
-  static baseUrl = '';
-  /** Base address of the order service, ending with "/". */
-  static baseUrlOrder = '';
-  /** API key of the order service; configuration handed in by the host, never built in. */
-  static orderApiKey = '';
+  static get productCode(): (typeof EnterpriseState)['productCode'] {
+    return EnterpriseState.productCode;
+  }
+  static set productCode(v: (typeof EnterpriseState)['productCode']) {
+    EnterpriseState.productCode = v;
+  }
+  static get assetPrefix(): (typeof EnterpriseState)['assetPrefix'] {
+    return EnterpriseState.assetPrefix;
+  }
+  static set assetPrefix(v: (typeof EnterpriseState)['assetPrefix']) {
+    EnterpriseState.assetPrefix = v;
+  }
+  static get baseUrl(): (typeof EnterpriseState)['baseUrl'] {
+    return EnterpriseState.baseUrl;
+  }
+  static set baseUrl(v: (typeof EnterpriseState)['baseUrl']) {
+    EnterpriseState.baseUrl = v;
+  }
+  static get baseUrlOrder(): (typeof EnterpriseState)['baseUrlOrder'] {
+    return EnterpriseState.baseUrlOrder;
+  }
+  static set baseUrlOrder(v: (typeof EnterpriseState)['baseUrlOrder']) {
+    EnterpriseState.baseUrlOrder = v;
+  }
+  static get orderApiKey(): (typeof EnterpriseState)['orderApiKey'] {
+    return EnterpriseState.orderApiKey;
+  }
+  static set orderApiKey(v: (typeof EnterpriseState)['orderApiKey']) {
+    EnterpriseState.orderApiKey = v;
+  }
+  static get helpBaseMap(): (typeof EnterpriseState)['helpBaseMap'] {
+    return EnterpriseState.helpBaseMap;
+  }
+  static set helpBaseMap(v: (typeof EnterpriseState)['helpBaseMap']) {
+    EnterpriseState.helpBaseMap = v;
+  }
+  static get helpBaseLand(): (typeof EnterpriseState)['helpBaseLand'] {
+    return EnterpriseState.helpBaseLand;
+  }
+  static set helpBaseLand(v: (typeof EnterpriseState)['helpBaseLand']) {
+    EnterpriseState.helpBaseLand = v;
+  }
+  static get debugLog(): (typeof EnterpriseState)['debugLog'] {
+    return EnterpriseState.debugLog;
+  }
+  static set debugLog(v: (typeof EnterpriseState)['debugLog']) {
+    EnterpriseState.debugLog = v;
+  }
+  static get callBackGetDetail(): (typeof EnterpriseState)['callBackGetDetail'] {
+    return EnterpriseState.callBackGetDetail;
+  }
+  static set callBackGetDetail(v: (typeof EnterpriseState)['callBackGetDetail']) {
+    EnterpriseState.callBackGetDetail = v;
+  }
+  static get callBackCreateArticle(): (typeof EnterpriseState)['callBackCreateArticle'] {
+    return EnterpriseState.callBackCreateArticle;
+  }
+  static set callBackCreateArticle(v: (typeof EnterpriseState)['callBackCreateArticle']) {
+    EnterpriseState.callBackCreateArticle = v;
+  }
+  static get showNotice(): (typeof EnterpriseState)['showNotice'] {
+    return EnterpriseState.showNotice;
+  }
+  static set showNotice(v: (typeof EnterpriseState)['showNotice']) {
+    EnterpriseState.showNotice = v;
+  }
+  static get token(): (typeof EnterpriseState)['token'] {
+    return EnterpriseState.token;
+  }
+  static set token(v: (typeof EnterpriseState)['token']) {
+    EnterpriseState.token = v;
+  }
+  static get walletInfo(): (typeof EnterpriseState)['walletInfo'] {
+    return EnterpriseState.walletInfo;
+  }
+  static set walletInfo(v: (typeof EnterpriseState)['walletInfo']) {
+    EnterpriseState.walletInfo = v;
+  }
+  static get walletConfigTopup(): (typeof EnterpriseState)['walletConfigTopup'] {
+    return EnterpriseState.walletConfigTopup;
+  }
+  static set walletConfigTopup(v: (typeof EnterpriseState)['walletConfigTopup']) {
+    EnterpriseState.walletConfigTopup = v;
+  }
+  static get host(): (typeof EnterpriseState)['host'] {
+    return EnterpriseState.host;
+  }
+  static set host(v: (typeof EnterpriseState)['host']) {
+    EnterpriseState.host = v;
+  }
 
-  /** Opens a listing's detail: the post's slug, the page context and the member's id. */
-  static callBackGetDetail: ((slug: string, context: unknown, memberId: string) => void) | undefined;
-  /** Starts creating a listing, given the page context. */
-  static callBackCreateArticle: ((context: unknown) => void) | undefined;
-
-  /** Shows a short notice to the user (the host's toast). */
-  static showNotice: (message: string) => void = () => {};
-
-  /** The host's access token exactly as handed over ("Bearer …"). */
-  static token = '';
-  /** The signed-in user, the wallet information and the top-up configuration as handed over. */
-  static userInfo: Record<string, unknown> | undefined;
-  static walletInfo: Record<string, unknown> | undefined;
-  static walletConfigTopup: Record<string, unknown> | undefined;
-  static isLogin = false;
+  static get isLogin(): boolean {
+    return ProjectUtil.isLogin;
+  }
 
   /**
-   * Enters the module with the signed-in user: token, page context, then the profile,
-   * wallet and top-up configuration as JSON texts ("null" for one the host does not hold).
-   * The company pages come with the module's next release, so the user is told so.
+   * Enters the module with the signed-in user: token, the host's navigator port, then the
+   * profile, wallet and top-up configuration as JSON texts ("null" for one the host does not
+   * hold). Returns at once; the company page loads with its first opening.
    */
   static setScreen(
     token: string,
-    _context: unknown,
+    context: HostPort,
     userText: string,
     walletText: string,
     topupText: string,
   ): void {
-    KeloInterprise.userInfo = objectOf(userText);
-    const wallet = objectOf(walletText);
-    if (wallet && Array.isArray(wallet.wallets)) {
-      wallet.wallets = [...(wallet.wallets as unknown[])].sort((a, b) => typeId(a) - typeId(b));
-    }
-    KeloInterprise.walletInfo = wallet;
-    KeloInterprise.walletConfigTopup = objectOf(topupText);
-    KeloInterprise.token = token;
-    KeloInterprise.isLogin = true;
-    KeloInterprise.showNotice('Tính năng đang phát triển');
+    // The records and pages load with the first entry, not with the app.
+    void import('./page/account_page/openAccountPage').then((m) =>
+      m.enterModule(token, context, userText, walletText, topupText),
+    );
   }
 
   /** Sets the module's settings in one go; bases get their trailing "/" when they lack it. */
@@ -61,29 +128,24 @@ export class KeloInterprise {
     baseUrl: string;
     baseUrlOrder: string;
     orderApiKey?: string;
+    helpBaseMap?: string;
+    helpBaseLand?: string;
+    debugLog?: boolean;
+    /** [statusBar=a no-op] The status bar's icons, where the shell has a status bar. */
+    statusBar?: StatusBarPort;
     showNotice?: (message: string) => void;
   }): void {
-    if (settings.showNotice) KeloInterprise.showNotice = settings.showNotice;
-    KeloInterprise.productCode = settings.productCode;
-    KeloInterprise.assetPrefix = settings.assetPrefix;
-    KeloInterprise.baseUrl = withSlash(settings.baseUrl);
-    KeloInterprise.baseUrlOrder = withSlash(settings.baseUrlOrder);
-    KeloInterprise.orderApiKey = settings.orderApiKey ?? '';
+    if (settings.showNotice) EnterpriseState.showNotice = settings.showNotice;
+    EnterpriseState.productCode = settings.productCode;
+    EnterpriseState.assetPrefix = settings.assetPrefix;
+    EnterpriseState.baseUrl = withSlash(settings.baseUrl);
+    EnterpriseState.baseUrlOrder = withSlash(settings.baseUrlOrder);
+    EnterpriseState.orderApiKey = settings.orderApiKey ?? '';
+    if (settings.helpBaseMap) EnterpriseState.helpBaseMap = withSlash(settings.helpBaseMap);
+    if (settings.helpBaseLand) EnterpriseState.helpBaseLand = withSlash(settings.helpBaseLand);
+    EnterpriseState.debugLog = settings.debugLog ?? false;
+    if (settings.statusBar) EnterpriseState.statusBar = settings.statusBar;
   }
-}
-
-function objectOf(text: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function typeId(w: unknown): number {
-  const id = (w as { walletTypeId?: unknown } | null)?.walletTypeId;
-  return typeof id === 'number' ? id : 0;
 }
 
 function withSlash(base: string): string {

@@ -38,6 +38,8 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'affiliate_invoices', column: 'user_id' },
   { table: 'uploaded_documents', column: 'user_id' },
   { table: 'short_links', column: 'user_id' },
+  // A deleted account leaves its company at once.
+  { table: 'org_members', column: 'user_id' },
 ];
 
 /**

@@ -67,6 +67,17 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
     title: 'Điều khoản sử dụng',
     paragraphs: ['Thông tin quy hoạch trên ứng dụng chỉ mang tính tham khảo.'],
   },
+  'help/huong-dan-s-dung/doanh-nghiep': {
+    title: 'Quy định sử dụng tài khoản công ty',
+    paragraphs: [
+      'Chủ tài khoản công ty quản lý nhân viên, chuyển tiền và lượt tra cứu quy hoạch cho nhân viên.',
+      'Nhân viên chỉ tham gia công ty khi đã đồng ý lời mời gửi qua email.',
+    ],
+  },
+  'help/huong-dan-su-dung/doanh-nghiep/quy-dinh-tai-khoan-cong-ty': {
+    title: 'Quy định sử dụng tài khoản công ty',
+    paragraphs: ['Tài khoản công ty được xác thực trong vòng 24 giờ làm việc sau khi đăng ký.'],
+  },
   'web/owner': {
     title: 'Thông tin chủ sở hữu',
     paragraphs: ['Bản demo của Kelo Map, chạy trên các dịch vụ cục bộ.'],

@@ -31,10 +31,15 @@ export function sealForPhone(text: string, passphrase = DEFAULT_PREF_PASSPHRASE)
  * browser journeys and the bench: a fresh token pair of the demo user.
  */
 export function demoPhoneSession(db: Db, accessTtlSec = 3600): Record<string, string> {
-  const pair = issueTokens(db, DEMO_USER_ID, { accessTtlSec });
+  return phoneSessionOf(db, DEMO_USER_ID, accessTtlSec);
+}
+
+/** The same for any account. */
+export function phoneSessionOf(db: Db, userId: string, accessTtlSec = 3600): Record<string, string> {
+  const pair = issueTokens(db, userId, { accessTtlSec });
   return {
     KEY_ACCESS_TOKEN: 'Bearer ' + pair.accessToken,
-    KEY_USER_ID: DEMO_USER_ID,
+    KEY_USER_ID: userId,
     KEY_REFRESH_TOKEN: sealForPhone(pair.refreshToken),
   };
 }

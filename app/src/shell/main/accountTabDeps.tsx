@@ -17,6 +17,7 @@ import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { openWalletEnterPhoneNumberPage } from '../../wallet';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
+import { appHostPort } from '../bridges/appHostPort';
 
 /** The account tab's ties to the session, the services and the modules. */
 export function accountTabDeps(): AccountPageDeps {
@@ -58,6 +59,7 @@ export function accountTabDeps(): AccountPageDeps {
     openLink: (url) => launchURL(url),
     topupConfigText: () => KeloWalletHelper.topupConfigText(),
     installEnterpriseCallbacks: () => KeloEnterpriseHelper.installCallbacks(),
+    enterpriseNavigator: appHostPort,
     reloadEnterprise: E.streamLoadTKDN,
     logout: () => void LoginHelper.logout(),
     urls: { webLookup: ApiService.urlWebLookup, help: ApiService.urlHelp },

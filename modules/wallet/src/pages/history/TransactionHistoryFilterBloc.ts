@@ -13,10 +13,9 @@ export interface YesNoModel {
   days: number;
 }
 
-export interface DateRange {
-  from: Date;
-  to: Date;
-}
+import type { DateRange } from '@kelo/common/dateRange';
+
+export { getRangeTime, normaliseRange, type DateRange } from '@kelo/common/dateRange';
 
 const PRESETS: readonly [string, number][] = [
   ['1 ngày', 1],
@@ -129,19 +128,4 @@ export class TransactionHistoryFilterBloc extends Bloc {
 const dd = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: Date) => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}`;
 
-/** The range chip's text: "dd/MM - dd/MM/yyyy" within one year, else both in full. */
-export function getRangeTime(r: DateRange): string {
-  if (r.from.getFullYear() === r.to.getFullYear())
-    return `${dd(r.from.getDate())}/${dd(r.from.getMonth() + 1)} - ${dmy(r.to)}`;
-  return `${dmy(r.from)} - ${dmy(r.to)}`;
-}
-
 export { dmy as getDateTimeToDateSub };
-
-/** The calendar's selection as the sheet keeps it: the earlier day first, the later to 23:59:59. */
-export function normaliseRange(from: Date | undefined, to: Date | undefined): DateRange | undefined {
-  if (!from) return undefined;
-  const a = to && to < from ? to : from;
-  const b = to && to < from ? from : (to ?? from);
-  return { from: a, to: new Date(midnight(b) + 86_399_000) };
-}

@@ -1,0 +1,66 @@
+import { formatNumber } from '@kelo/common';
+
+export { capitalize, containsLowercase, formatFiledNewDouble, isValidEmail, timeAgo } from '@kelo/common';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** 09, 08, 03, 07, 05 or 04, then 8 to 11 digits. */
+export function isValidPhone2(text: string): boolean {
+  return /^(09|08|03|07|05|04)(\d{8,11})$/.test(text);
+}
+
+/** 0 for the empty text, else the number the text holds. */
+export function convertToDouble(text: string): number {
+  return text === '' ? 0 : Number(text);
+}
+
+/** The date of an ISO 8601 text, undefined when it does not parse. */
+export function stringToDateTime(text: string): Date | undefined {
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** "dd/MM/yyyy"; the empty text for none. */
+export function getDateTimeToDateSub(d: Date | undefined): string {
+  return d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}` : '';
+}
+
+/** "dd/MM/yyyy | HH:mm". */
+export function dateTimeToVnFull(d: Date): string {
+  return `${getDateTimeToDateSub(d)} | ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The UTC time of a millisecond stamp as "yyyy-MM-ddTHH:mm:ss.SSSZ". */
+export function getDateTimeStampSSS(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Local midnight `years` later, same month and day; 29 February falls to 1 March. */
+export function getDateTimeLaterYear(d: Date, years: number): Date {
+  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate());
+}
+
+/** Whole calendar days from today to `d` (positive for a later day). */
+export function calculateDifference(d: Date, now = new Date()): number {
+  const a = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  const b = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((a - b) / 86_400_000);
+}
+
+export const isToday = (d: Date, now = new Date()) => calculateDifference(d, now) === 0;
+
+/** Grapheme clusters, as a user counts characters. */
+export function graphemes(text: string): string[] {
+  return Array.from(new Intl.Segmenter('vi', { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+}
+
+/**
+ * The money field's formatter: digits read as hundredths, "." between thousands, ","
+ * before the two decimals. `caret` is where the caret stands in the new digits.
+ */
+export function currencyPtBr(oldValue: string, newDigits: string, caret: number, maxDigits = 12): string {
+  if (caret === 0) return newDigits;
+  if (caret > maxDigits) return oldValue;
+  const n = Number(newDigits.replace(/\D/g, '') || '0') / 100;
+  return formatNumber(n, { minDecimals: 2, maxDecimals: 2 });
+}

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  ArticleListType,
+  CustomFieldErrorInput,
+  FieldErrorKey,
+  getHintByType,
+  TextController,
+} from './fields';
+
+afterEach(cleanup);
+
+describe('the form field', () => {
+  it('shows its form’s message until the user types, but not after a clear', () => {
+    const key = new FieldErrorKey();
+    const controller = new TextController();
+    render(
+      <CustomFieldErrorInput
+        label="Email"
+        hint="Email"
+        controller={controller}
+        errorKey={key}
+        maxLength={40}
+      />,
+    );
+    act(() => key.showErrorText('Nhập Email để tiếp tục'));
+    expect(screen.getByRole('alert').textContent).toBe('Nhập Email để tiếp tục');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: 'a' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => key.showErrorText('Email không đúng định dạng'));
+    fireEvent.click(screen.getByRole('button', { name: 'Xóa Email' }));
+    expect(controller.text).toBe('');
+    expect(screen.getByRole('alert').textContent).toBe('Email không đúng định dạng');
+  });
+
+  it('cuts a paste at its limit in characters', () => {
+    const controller = new TextController();
+    render(<CustomFieldErrorInput label="Số điện thoại" hint="" controller={controller} maxLength={10} />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Số điện thoại' }), {
+      target: { value: '0912345678999' },
+    });
+    expect(controller.text).toBe('0912345678');
+  });
+
+  it('writes the host’s initial text into the field', () => {
+    const controller = new TextController();
+    render(<CustomFieldErrorInput label="Tên" hint="" controller={controller} initialText="An" />);
+    expect(controller.text).toBe('An');
+  });
+});
+
+describe('the search field’s hint', () => {
+  it.each([
+    [undefined, 'Tìm kiếm'],
+    [ArticleListType.map, 'Tìm kiếm'],
+    [ArticleListType.enterprise, 'Tìm theo số điện thoại, email, họ tên'],
+    [ArticleListType.userProfileDistrict, 'Tìm Quận/huyện'],
+  ])('for %s is "%s"', (type, hint) => {
+    expect(getHintByType(type)).toBe(hint);
+  });
+});

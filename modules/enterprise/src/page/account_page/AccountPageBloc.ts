@@ -1,0 +1,59 @@
+import { BehaviorSubject } from 'rxjs';
+import { EnterpriseState } from '../../EnterpriseState';
+import { EnterpriseModel, EnterpriseResponseModel } from '../../model/EnterpriseModels';
+import { ApiService } from '../../Service/ApiService';
+import { ProjectUtil } from '../../Util/ProjectUtil';
+
+/** Where the company page sends the user once it knows the company's state. */
+export type CompanyRoute =
+  | { kind: 'register' }
+  | { kind: 'stay' }
+  | { kind: 'noWallet' }
+  | { kind: 'members'; company: EnterpriseModel }
+  | { kind: 'staff'; company: EnterpriseModel }
+  | { kind: 'waiting'; company: EnterpriseModel };
+
+/** The decision, in its order: no company, nothing held, the owner, a member, a pending registration. */
+export function decideCompanyRoute(
+  statusCode: number,
+  company: EnterpriseModel | undefined,
+  userId: string | undefined,
+  hasWallet: boolean,
+): CompanyRoute {
+  if (statusCode === 403) return { kind: 'register' };
+  if (!company) return { kind: 'stay' };
+  if (company.status === 'active') {
+    if (company.creator === userId) return hasWallet ? { kind: 'members', company } : { kind: 'noWallet' };
+    return { kind: 'staff', company };
+  }
+  if (company.status === 'pending') return { kind: 'waiting', company };
+  return { kind: 'stay' };
+}
+
+export class AccountPageBloc {
+  enterpriseData: EnterpriseModel | undefined;
+  statusCode = 0;
+  /** The decision, once the status request has finished. */
+  readonly route = new BehaviorSubject<CompanyRoute | undefined>(undefined);
+  readonly loadingSubject = new BehaviorSubject(true);
+
+  async initData(): Promise<void> {
+    this.loadingSubject.next(true);
+    await this.getStatusOrg();
+    this.loadingSubject.next(false);
+  }
+
+  async getStatusOrg(): Promise<void> {
+    const answer = await ApiService.getStatusOrg();
+    if (answer.statusCode === 200) this.enterpriseData = EnterpriseResponseModel.fromJson(answer.data)?.data;
+    this.statusCode = answer.statusCode;
+    this.route.next(
+      decideCompanyRoute(
+        this.statusCode,
+        this.statusCode === 200 ? this.enterpriseData : undefined,
+        ProjectUtil.userInfo?._id,
+        EnterpriseState.walletInfo !== undefined,
+      ),
+    );
+  }
+}

@@ -1,0 +1,146 @@
+import type { HostPort, ModuleRoute } from '@kelo/common';
+import { useState, type ReactNode } from 'react';
+import { EnterpriseState } from '../../EnterpriseState';
+import type { EnterpriseModel } from '../../model/EnterpriseModels';
+import { PageWidget } from '../../Widget/kit';
+import { sortWallets, UserProfile, WalletConfigTopup, WalletInfo } from '../../model/Account';
+import { ProjectUtil } from '../../Util/ProjectUtil';
+import { AddMemberBloc } from '../company/add_member/AddMemberBloc';
+import { AddMemberPage } from '../company/add_member/AddMemberPage';
+import { IntroRegister } from '../company/IntroRegister';
+import { ListEmployeeBloc } from '../company/listing/ListEmployeeBloc';
+import { ListEmployeePage } from '../company/listing/ListEmployeePage';
+import { RegisterCompanyBloc } from '../company/RegisterCompanyBloc';
+import { RegisterCompanyPage } from '../company/RegisterCompanyPage';
+import { WebViewPage } from '../company/WebViewPage';
+import type { EnterpriseNavigator } from '../nav';
+import { AccountPageBloc, type CompanyRoute } from './AccountPageBloc';
+import { AccountStaffWidget, LaterPage, WaitingConfirmWidget } from './views';
+
+/** The module's pages fade in over the host's tab bar. */
+const page = (name: string | undefined, render: ModuleRoute['render']): ModuleRoute => ({
+  name,
+  kind: 'page',
+  transition: 'fade',
+  render,
+});
+
+/** The ways between the module's pages, on the host's page stack. */
+export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
+  const nav: EnterpriseNavigator = {
+    close: () => host.pop(),
+    openRegister: () => {
+      const bloc = new RegisterCompanyBloc();
+      bloc.setData();
+      void host.pushReplacement(
+        page('RegisterCompanyPage', () => <RegisterCompanyPage bloc={bloc} nav={nav} />),
+      );
+    },
+    openTerms: (url, title) =>
+      void host.push(
+        page('WebViewPage', (ctx) => <WebViewPage url={url} title={title} onClose={() => ctx.pop()} />),
+      ),
+    openAddMember: () => {
+      const bloc = new AddMemberBloc();
+      return host.push(
+        page('AddMemberPage', (ctx) => <AddMemberPage bloc={bloc} onClose={() => ctx.pop()} />),
+      );
+    },
+    openLater: (routeName) =>
+      void host.push(
+        page(routeName, (ctx) => (
+          <LaterPage title={LATER_TITLES[routeName] ?? ''} onBack={() => ctx.pop()} />
+        )),
+      ),
+    createArticle: () => EnterpriseState.callBackCreateArticle?.(host),
+  };
+  return nav;
+}
+
+const LATER_TITLES: Record<string, string> = {
+  ListTransferMoneyPage: 'Chuyển tiền',
+  ListTransferLookupPage: 'Chuyển lượt tra QH',
+  TransferLookupOnePerson: 'Chuyển lượt tra QH',
+  LookupBackPage: 'Thu hồi lượt tra QH',
+  HistoryEnterprisePage: 'Lịch sử',
+  PostManagementEnterprisePage: 'Danh sách tin đăng',
+};
+
+function routeOf(decision: CompanyRoute, nav: EnterpriseNavigator): ModuleRoute | undefined {
+  const plain = (view: ReactNode) => page(undefined, () => view);
+  switch (decision.kind) {
+    case 'register':
+      return page('IntroRegister', () => <IntroRegister nav={nav} />);
+    case 'members':
+      return listRoute(decision.company, nav);
+    case 'staff':
+      return plain(
+        <AccountStaffWidget
+          name={decision.company.name ?? ''}
+          onCreateArticle={nav.createArticle}
+          onBack={nav.close}
+        />,
+      );
+    case 'waiting':
+      return plain(<WaitingConfirmWidget name={decision.company.name ?? ''} onBack={nav.close} />);
+    case 'noWallet':
+      EnterpriseState.showNotice('Không lấy được thông tin ví');
+      return undefined;
+    case 'stay':
+      return undefined;
+  }
+}
+
+function listRoute(company: EnterpriseModel, nav: EnterpriseNavigator): ModuleRoute {
+  return page('ListEmployeePage', () => <ListPage company={company} nav={nav} />);
+}
+
+function ListPage({ company, nav }: { company: EnterpriseModel; nav: EnterpriseNavigator }) {
+  // One controller per page on the stack: made with the page, closed with it.
+  const [bloc] = useState(() => new ListEmployeeBloc());
+  return <ListEmployeePage company={company} bloc={bloc} nav={nav} />;
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes the host's user, wallets and top-up configuration, then opens the company page. */
+export function enterModule(
+  token: string,
+  host: HostPort,
+  userText: string,
+  walletText: string,
+  topupText: string,
+): void {
+  const wallet = WalletInfo.fromJson(decode(walletText));
+  ProjectUtil.userInfo = UserProfile.fromJson(decode(userText));
+  EnterpriseState.walletInfo = wallet ? sortWallets(wallet) : undefined;
+  EnterpriseState.walletConfigTopup = WalletConfigTopup.fromJson(decode(topupText));
+  EnterpriseState.token = token;
+  ProjectUtil.isLogin = true;
+  EnterpriseState.host = host;
+  openAccountPage(host);
+}
+
+/** The company page: blank under the veil while the company's state is read, then replaced. */
+export function openAccountPage(host: HostPort): void {
+  const bloc = new AccountPageBloc();
+  const nav = enterpriseNavigator(host);
+  const sub = bloc.route.subscribe((decision) => {
+    if (!decision) return;
+    sub?.unsubscribe();
+    const next = routeOf(decision, nav);
+    if (next) void host.pushReplacement(next);
+  });
+  void host.push(
+    page('AccountPage', () => (
+      <PageWidget label="Tài khoản công ty" loading={bloc.loadingSubject} body={null} />
+    )),
+  );
+  void bloc.initData();
+}

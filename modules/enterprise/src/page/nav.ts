@@ -1,0 +1,15 @@
+import type { EnterpriseModel, Member } from '../model/EnterpriseModels';
+
+/** The module's ways between its pages; the pages get it so none imports another. */
+export interface EnterpriseNavigator {
+  /** Closes the page on top. */
+  close(): void;
+  openRegister(): void;
+  openTerms(url: string, title: string): void;
+  /** Resolves when the add-member page has closed, whatever its outcome. */
+  openAddMember(): Promise<unknown>;
+  /** A page that comes with a later release, under its route name. */
+  openLater(routeName: string, member?: Member): void;
+  createArticle(): void;
+  company?: EnterpriseModel;
+}

@@ -1,0 +1,197 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../db/Database';
+import { seedId } from '../db/seedIds';
+import { hashPasswordSync } from '../identity/password';
+import type { SeedSettings } from '../settings';
+import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE, type WalletType } from '../wallet/ledger';
+import type { MemberStatus } from './enterprisePlugin';
+
+/** The owner of the seeded company; he signs in with the seed password. */
+export const COMPANY_OWNER_PHONE = '0938000111';
+export const COMPANY_OWNER_ID = seedId('user:company-owner');
+export const SEEDED_COMPANY_ID = seedId('org:kelo-demo');
+const SEEDED_AT = '2024-06-01T08:00:00.000Z';
+const SEEDED_MS = Date.parse(SEEDED_AT);
+
+interface SeedMember {
+  name: string;
+  phone: string;
+  email: string | null;
+  status: MemberStatus;
+  lookups: number;
+  /** Main and second promotion balances; none leaves the member without a wallet. */
+  wallet?: [number, number];
+}
+
+const MEMBERS: readonly SeedMember[] = [
+  {
+    name: 'Lê Minh Châu',
+    phone: '0977000201',
+    email: 'chau.le@kelodemo.vn',
+    status: 'active',
+    lookups: 12,
+    wallet: [1_500_000, 200_000],
+  },
+  {
+    name: 'Phạm Quốc Dũng',
+    phone: '0977000202',
+    email: 'dung.pham@kelodemo.vn',
+    status: 'active',
+    lookups: 0,
+  },
+  {
+    name: 'Hoàng Thu Hà',
+    phone: '0977000203',
+    email: 'ha.hoang@kelodemo.vn',
+    status: 'active',
+    lookups: 5,
+    wallet: [250_000, 0],
+  },
+  { name: 'Vũ Đức Khang', phone: '0977000204', email: 'khang.vu@kelodemo.vn', status: 'pending', lookups: 0 },
+  {
+    name: 'Đỗ Thị Lan',
+    phone: '0977000205',
+    email: 'lan.do@kelodemo.vn',
+    status: 'locked',
+    lookups: 3,
+    wallet: [90_000, 10_000],
+  },
+];
+
+/** Accounts without a company that the owner can find and invite. */
+const FREE_ACCOUNTS = [
+  { name: 'Ngô Văn Minh', phone: '0977000301', email: 'minh.ngo@example.com' },
+  { name: 'Bùi Thị Nga', phone: '0977000302', email: null },
+];
+
+/** Money in with a fixed network id and time, so every seed writes the same ledger rows. */
+function seedCredit(
+  db: Db,
+  userId: string,
+  walletType: WalletType,
+  amount: number,
+  typeId: number,
+  detail: string,
+) {
+  post(
+    db,
+    {
+      networkId: seedId(`company-credit:${userId}:${walletType}`),
+      entries: [
+        {
+          userId,
+          typeId,
+          paymentMethodId: PAYMENT_METHOD.wallet,
+          status: TX_STATUS.success,
+          amount,
+          amountSign: '+',
+          detail,
+          moves: [{ walletType, balance: amount }],
+        },
+      ],
+    },
+    SEEDED_MS,
+  );
+}
+
+/** The demo user has no company; a second owner runs one with members in every state. */
+export function seedEnterprise(db: Db, settings: SeedSettings): void {
+  db.transaction(() => {
+    const putUser = db.prepare(
+      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, email_verified, linked_wallet, created_at)
+       VALUES (?, ?, '+84', ?, ?, ?, ?, ?, ?)`,
+    );
+    // A derived salt keeps every seed the same.
+    const salt = createHash('sha256').update('kelo-seed-salt:company').digest().subarray(0, 16);
+    const hash = hashPasswordSync(settings.seedPassword, salt);
+    putUser.run(
+      COMPANY_OWNER_ID,
+      COMPANY_OWNER_PHONE,
+      'giamdoc@kelodemo.vn',
+      hash,
+      JSON.stringify({ name: 'Trịnh Văn Phúc', username: COMPANY_OWNER_PHONE }),
+      1,
+      1,
+      SEEDED_AT,
+    );
+    openWallet(
+      db,
+      COMPANY_OWNER_ID,
+      {
+        name: 'Trịnh Văn Phúc',
+        phone: COMPANY_OWNER_PHONE,
+        email: 'giamdoc@kelodemo.vn',
+      },
+      SEEDED_MS,
+    );
+    seedCredit(db, COMPANY_OWNER_ID, 1, 25_000_000, TX_TYPE.topup, 'Nạp tiền tài khoản công ty');
+    seedCredit(db, COMPANY_OWNER_ID, 3, 1_200_000, TX_TYPE.promotionReward, 'Khuyến mãi tài khoản công ty');
+    const info = {
+      name: 'Công ty TNHH Kelo Demo',
+      shortName: 'Kelo Demo',
+      phone: '0243000000',
+      address: '25 Nguyễn Chí Thanh, Ba Đình, Hà Nội',
+      email: 'lienhe@kelodemo.vn',
+      registerNumber: '0109999999',
+    };
+    db.prepare('INSERT INTO organisations (id, owner_id, body) VALUES (?, ?, ?)').run(
+      SEEDED_COMPANY_ID,
+      COMPANY_OWNER_ID,
+      JSON.stringify({
+        recommendedInformation: info,
+        startDate: SEEDED_AT,
+        status: 'active',
+        users: [COMPANY_OWNER_ID],
+        _id: SEEDED_COMPANY_ID,
+        ...info,
+        creator: COMPANY_OWNER_ID,
+        isActive: true,
+        __v: 0,
+      }),
+    );
+    const putMember = db.prepare(
+      `INSERT INTO org_members (user_id, org_id, status, invite_date, joined_date, lookup_count, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    MEMBERS.forEach((m, i) => {
+      const id = seedId('user:company-member:' + m.phone);
+      putUser.run(
+        id,
+        m.phone,
+        m.email,
+        hash,
+        JSON.stringify({ name: m.name, username: m.phone }),
+        0,
+        m.wallet ? 1 : 0,
+        SEEDED_AT,
+      );
+      putMember.run(
+        id,
+        SEEDED_COMPANY_ID,
+        m.status,
+        SEEDED_AT,
+        m.status === 'pending' ? null : SEEDED_AT,
+        m.lookups,
+        i + 1,
+      );
+      if (m.wallet) {
+        openWallet(db, id, { name: m.name, phone: m.phone, email: m.email ?? undefined }, SEEDED_MS);
+        const [main, bonus] = m.wallet;
+        if (main > 0) seedCredit(db, id, 1, main, TX_TYPE.transferIn, 'Nhận tiền công ty');
+        if (bonus > 0) seedCredit(db, id, 3, bonus, TX_TYPE.promotionReward, 'Khuyến mãi');
+      }
+    });
+    for (const a of FREE_ACCOUNTS) {
+      putUser.run(
+        seedId('user:free:' + a.phone),
+        a.phone,
+        a.email,
+        hash,
+        JSON.stringify({ name: a.name, username: a.phone }),
+        0,
+        0,
+        SEEDED_AT,
+      );
+    }
+  })();
+}
