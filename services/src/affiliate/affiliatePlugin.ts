@@ -179,7 +179,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
         F1Count: f1.length,
         MaxLevel: members.reduce((m, x) => Math.max(m, x.level), 0),
         File: null,
-        Contract: contractJson(req, contract),
+        Contract: contractJson(req, contract, { Name: displayName(me), Phone: me.phone, Email: me.email }),
       },
     };
   });

@@ -186,7 +186,15 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
 
 /** The review's demo accounts: one contract in each state a registration passes through. */
 export const REVIEW_ACCOUNTS = [
-  { label: 'aff:review:pending', phone: '0909200001', name: 'Đinh Thị Hạnh', status: 0, sign: 0 },
+  // Without a wallet yet: the form asks for the link.
+  {
+    label: 'aff:review:pending',
+    phone: '0909200001',
+    name: 'Đinh Thị Hạnh',
+    status: 0,
+    sign: 0,
+    wallet: false,
+  },
   { label: 'aff:review:signed', phone: '0909200002', name: 'Mai Văn Khoa', status: 0, sign: 1 },
   {
     label: 'aff:review:rejected',
@@ -213,7 +221,7 @@ export function seedReviewContracts(db: Db, settings: SeedSettings): void {
     const id = seedId(a.label);
     db.prepare(
       `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, ref_code, linked_wallet, created_at)
-       VALUES (?, ?, '+84', ?, ?, ?, ?, 1, ?)`,
+       VALUES (?, ?, '+84', ?, ?, ?, ?, ?, ?)`,
     ).run(
       id,
       a.phone,
@@ -221,9 +229,10 @@ export function seedReviewContracts(db: Db, settings: SeedSettings): void {
       hashPasswordSync(settings.seedPassword, createHash('sha256').update(a.label).digest().subarray(0, 16)),
       JSON.stringify({ name: a.name, username: a.phone }),
       code('ref:' + a.label),
+      'wallet' in a ? 0 : 1,
       joined,
     );
-    openWallet(db, id, { name: a.name, phone: a.phone }, Date.now());
+    if (!('wallet' in a)) openWallet(db, id, { name: a.name, phone: a.phone }, Date.now());
     // Seeded without an origin: the answer puts the request's own before them.
     const base = '/uploads/';
     const body = {

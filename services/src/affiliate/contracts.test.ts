@@ -85,6 +85,20 @@ describe('the contract write', () => {
     expect(await dashboardContract()).toMatchObject({ Status: 0, SignStatus: 0, Name: '  Nguyễn Văn An ' });
   });
 
+  it('a registration not yet sent starts from the account’s contact; a draft’s own texts win', async () => {
+    expect(await dashboardContract()).toMatchObject({
+      Status: -2,
+      Phone: '0912345678',
+      Email: 'an.nguyen@example.com',
+    });
+    await send({ Type: 1, Name: 'An', Phone: '', Draft: true, KeloId: DEMO_USER_ID });
+    expect(await dashboardContract()).toMatchObject({
+      Name: 'An',
+      Phone: '',
+      Email: 'an.nguyen@example.com',
+    });
+  });
+
   it('refuses a KeloId other than the token’s user and leaves both contracts alone', async () => {
     const other = seedId(REVIEW_ACCOUNTS[0].label);
     const r = await send(await personal({ KeloId: other }));

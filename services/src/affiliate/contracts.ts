@@ -45,12 +45,23 @@ export const contractRowOf = (db: Db, userId: string) =>
   db.prepare('SELECT * FROM affiliate_contracts WHERE user_id = ?').get(userId) as ContractRow | undefined;
 
 /** The stored contract as the service answers it; its file address under this request's origin. */
-export function contractJson(req: FastifyRequest, row: ContractRow | undefined): Record<string, unknown> {
+export function contractJson(
+  req: FastifyRequest,
+  row: ContractRow | undefined,
+  contact: { Name?: string | null; Phone?: string | null; Email?: string | null } = {},
+): Record<string, unknown> {
   let body: Record<string, unknown> = {};
   try {
     body = row ? (JSON.parse(row.body) as Record<string, unknown>) : {};
   } catch {
     body = {};
+  }
+  // A registration not yet sent starts from the account's own contact details.
+  if ((row?.status ?? CONTRACT_STATUS.new) === CONTRACT_STATUS.new) {
+    for (const k of ['Name', 'Phone', 'Email'] as const) {
+      const v = contact[k];
+      if (body[k] === undefined && typeof v === 'string' && v) body[k] = v;
+    }
   }
   for (const k of ['FontCard', 'BackCard', 'CertificateLetter', 'AuthorizationLetter']) {
     const v = body[k];

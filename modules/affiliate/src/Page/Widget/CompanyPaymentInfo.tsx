@@ -59,7 +59,7 @@ export function CompanyPaymentInfo({ bloc }: { bloc: RegisterMainBloc }) {
       />
       <div className={styles.gap36} />
       <PaymentInfo bloc={bloc} />
-      <h3 className={styles.sectionTitle}>Người đại diện</h3>
+      <h2 className={styles.sectionTitle}>Người đại diện</h2>
       <FormField
         isReadOnly={ro}
         spec={{
@@ -122,7 +122,7 @@ export function CompanyPaymentInfo({ bloc }: { bloc: RegisterMainBloc }) {
         onChange={(d) => bloc.onChangeSignDate(d)}
       />
       <div className={styles.gap36} />
-      <h3 className={styles.sectionTitle}>Chứng từ tuỳ thân người đại diện</h3>
+      <h2 className={styles.sectionTitle}>Chứng từ tuỳ thân người đại diện</h2>
       <FormField
         isReadOnly={ro}
         spec={{
@@ -142,7 +142,7 @@ export function CompanyPaymentInfo({ bloc }: { bloc: RegisterMainBloc }) {
         onChange={(d) => bloc.onChangeBussinessIdDate(d)}
       />
       <UploadIdBlock bloc={bloc} />
-      <h3 className={styles.sectionTitle}>Giấy phép kinh doanh</h3>
+      <h2 className={styles.sectionTitle}>Giấy phép kinh doanh</h2>
       <UploadFileWidget
         title="Giấy ĐKKD"
         controller={bloc.certificateLetterController}

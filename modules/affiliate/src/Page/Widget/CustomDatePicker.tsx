@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AffiliateState } from '../../AffiliateState';
 import { DateTimePickerUtil } from '../../Utils/DateTimePickerUtil';
 import { LanguageUtil } from '../../Utils/LanguageUtil';
 import { useSubject } from '../../Utils/useSubject';
 import { Icon } from '../../Widget/kit';
-import { ErrorLine, FieldLabel } from './CustomFieldInput';
+import { ErrorLine, FieldLabel, ReadOnlyValue } from './CustomFieldInput';
 import { dateText, type DateFieldKey, type DatePickerController } from './fieldControllers';
 import styles from './register.module.css';
 
@@ -47,13 +47,12 @@ export function CustomDatePicker(p: {
   const date = useSubject(p.controller.valueSubject);
   const error = useSubject(p.dateKey.errorSubject);
   const ref = useRef<HTMLButtonElement>(null);
+  const labelId = useId();
   return (
     <div className={styles.field}>
-      <FieldLabel title={p.title} isRequired={p.isRequired} isReadOnly={p.isReadOnly} />
+      <FieldLabel title={p.title} isRequired={p.isRequired} isReadOnly={p.isReadOnly} id={labelId} />
       {p.isReadOnly ? (
-        <p className={styles.readOnlyValue} aria-label={p.title}>
-          {datePickerText(date, true)}
-        </p>
+        <ReadOnlyValue labelId={labelId} text={datePickerText(date, true)} />
       ) : (
         <button
           ref={ref}

@@ -25,9 +25,15 @@ export interface CustomFieldInputProps {
 }
 
 /** The label with its red star while the field takes input. */
-export function FieldLabel(p: { title: string; isRequired: boolean; isReadOnly: boolean; htmlFor?: string }) {
+export function FieldLabel(p: {
+  title: string;
+  isRequired: boolean;
+  isReadOnly: boolean;
+  htmlFor?: string;
+  id?: string;
+}) {
   return (
-    <label className={styles.label} htmlFor={p.htmlFor}>
+    <label className={styles.label} htmlFor={p.htmlFor} id={p.id}>
       {p.title}{' '}
       {p.isRequired && !p.isReadOnly && (
         <span className={styles.star} data-palette="E35B47">
@@ -47,17 +53,30 @@ export function ErrorLine({ text }: { text: string }) {
   );
 }
 
+/** A read-only value under its label, named by it. */
+export function ReadOnlyValue({ labelId, text }: { labelId: string; text: string }) {
+  return (
+    <div role="group" aria-labelledby={labelId}>
+      <p className={styles.readOnlyValue}>{text}</p>
+    </div>
+  );
+}
+
 /** A labelled text field; read-only, its text alone. */
 export function CustomFieldInput(p: CustomFieldInputProps) {
   const id = useId();
   const value = useSubject(p.controller.textSubject);
   return (
     <div className={styles.field}>
-      <FieldLabel title={p.title} isRequired={p.isRequired} isReadOnly={p.isReadOnly} htmlFor={id} />
+      <FieldLabel
+        title={p.title}
+        isRequired={p.isRequired}
+        isReadOnly={p.isReadOnly}
+        htmlFor={p.isReadOnly ? undefined : id}
+        id={id + 'label'}
+      />
       {p.isReadOnly ? (
-        <p className={styles.readOnlyValue} aria-label={p.title}>
-          {value}
-        </p>
+        <ReadOnlyValue labelId={id + 'label'} text={value} />
       ) : (
         <CustomFieldErrorInput {...p} id={id} isEnabled={p.isEnabled ?? true} />
       )}

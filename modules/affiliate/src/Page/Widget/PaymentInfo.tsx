@@ -30,7 +30,7 @@ export function PaymentInfo({ bloc }: { bloc: RegisterMainBloc }) {
   if (info.loaded && info.profile.isLinkedWallet) return null;
   return (
     <section className={styles.payment} aria-label="Thông tin thanh toán">
-      <h3 className={styles.sectionTitle}>Thông tin thanh toán</h3>
+      <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
       <PaymentInfoLinkWidget onLinkWallet={() => void bloc.pushLinkWallet()} />
     </section>
   );

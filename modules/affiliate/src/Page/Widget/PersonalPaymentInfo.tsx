@@ -92,7 +92,7 @@ export function PersonalPaymentInfo({ bloc }: { bloc: RegisterMainBloc }) {
       />
       <div className={styles.gap36} />
       <PaymentInfo bloc={bloc} />
-      <h3 className={styles.sectionTitle}>Thông tin xác thực</h3>
+      <h2 className={styles.sectionTitle}>Thông tin xác thực</h2>
       <FormField
         isReadOnly={ro}
         spec={{
