@@ -38,6 +38,8 @@ test.describe('the affiliate registration', () => {
     // An empty submission: a line under every field, the two photo toasts, nothing sent.
     await when.typeInField(/Họ và tên/, '   ');
     await when.tapRegisterButton();
+    // The toasts come one after the other; the second is on screen for three seconds.
+    await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
     await then.errorLinesAre([
       'Không được để trống họ và tên',
       'Không được để trống địa chỉ',
@@ -46,8 +48,6 @@ test.describe('the affiliate registration', () => {
       'Không được để trống nơi cấp',
       'Không được để trống ngày cấp',
     ]);
-    // The toasts come one after the other; the second is on screen.
-    await then.toastSays('Không được để trống ảnh mặt sau CCCD');
     expect(writes).toEqual([]);
     await then.accessible('the form with its error lines');
 
@@ -74,7 +74,7 @@ test.describe('the affiliate registration', () => {
     const held = await when.pickIdPhotoHeld('trước');
     await then.slotUploading('trước');
     await held.release('fail');
-    await then.toastSays('Lỗi upload, vui lòng thử lại');
+    await then.moduleToastSays('Lỗi upload, vui lòng thử lại');
     await then.slotEmpty('trước');
     await when.pickIdPhoto('trước');
     await then.slotShowsPhoto('trước');
@@ -93,7 +93,7 @@ test.describe('the affiliate registration', () => {
 
     const body = await when.sendRegistration();
     expect(body).toMatchObject({ Type: 1, Draft: false, KeloId: DEMO_USER_ID, Phone: '0912345678' });
-    await then.toastSays('Thông tin của bạn đã được tiếp nhận và đang ở trạng thái chờ duyệt');
+    await then.moduleToastSays('Thông tin của bạn đã được tiếp nhận và đang ở trạng thái chờ duyệt');
     await then.pendingNoticeShown(true);
     await then.registerButtonIs('Lưu lại thông tin bạn đã thay đổi', 'disabled');
     await when.tickTerms();
@@ -124,11 +124,9 @@ test.describe('the affiliate registration', () => {
     await then.paymentBlockShown(true);
     await then.accessible('the payment block');
     await when.linkWalletFromForm();
-    await page.getByLabel('Nhập số điện thoại để bắt đầu').fill(REVIEW_PHONES.pending);
-    await page.getByRole('button', { name: 'Liên kết ngay', exact: true }).click();
+    await when.askWalletLinkCode(REVIEW_PHONES.pending);
     await expect.poll(() => get.lastCodeSentTo(REVIEW_PHONES.pending)).not.toBe('');
-    await when.typeCode(get.lastCodeSentTo(REVIEW_PHONES.pending));
-    await page.getByRole('button', { name: 'Xác nhận' }).click();
+    await when.confirmWalletLinkCode(get.lastCodeSentTo(REVIEW_PHONES.pending));
     await then.paymentBlockShown(false);
     await then.fieldHolds('Số điện thoại', REVIEW_PHONES.pending, 'greyed');
   });

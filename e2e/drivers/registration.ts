@@ -88,9 +88,9 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
       await expect.poll(() => held !== undefined).toBe(true);
       return {
         release: async (answer) => {
-          await page.unroute('**/common/v4/upload-files');
           if (answer === 'fail') await held!.fulfill({ status: 400, json: { error: { message: 'x' } } });
           else await held!.continue();
+          await page.unroute('**/common/v4/upload-files');
         },
       };
     },
@@ -116,6 +116,16 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
     async chooseContractType(name: 'Cá nhân' | 'Doanh nghiệp') {
       await tab().getByRole('radio', { name }).click();
     },
+    /** On the wallet module's phone page: the number, then "Liên kết ngay". */
+    async askWalletLinkCode(phone: string) {
+      await page.getByLabel('Nhập số điện thoại để bắt đầu').fill(phone);
+      await page.getByRole('button', { name: 'Liên kết ngay', exact: true }).click();
+    },
+    /** On the wallet module's code page: the six digits, then "Xác nhận". */
+    async confirmWalletLinkCode(code: string) {
+      await page.getByLabel('Chữ số 1', { exact: true }).fill(code);
+      await page.getByRole('button', { name: 'Xác nhận', exact: true }).click();
+    },
     async linkWalletFromForm() {
       await tab()
         .getByRole('button', { name: /Kelo Pay.*Liên kết ngay/ })
@@ -133,6 +143,10 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /** The module's toast, told apart from the same words on the page. */
+    async moduleToastSays(text: string) {
+      await expect(page.getByRole('status').getByText(text, { exact: true })).toBeVisible();
+    },
     async fieldHolds(label: string | RegExp, value: string, state: 'editable' | 'greyed') {
       await expect(field(label)).toHaveValue(value);
       if (state === 'greyed') await expect(field(label)).toBeDisabled();

@@ -9,7 +9,17 @@ export function termsAsset(): string {
   return ResourceUtil.file(AffiliateState.productCode === 'RUZ' ? 'policy-map.pdf' : 'policy.pdf');
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; count: number };
+interface PdfDoc {
+  numPages: number;
+  getPage(n: number): Promise<{
+    getViewport(o: { scale: number }): { width: number; height: number };
+    render(o: { canvas: HTMLCanvasElement; viewport: { width: number; height: number } }): {
+      promise: Promise<void>;
+    };
+  }>;
+}
+
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc: PdfDoc };
 
 /** The document's pages, fitted to the width, one under another. */
 function PdfPages({ url }: { url: string }) {
@@ -29,22 +39,7 @@ function PdfPages({ url }: { url: string }) {
         const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false });
         destroy = () => void task.destroy();
         const doc = await task.promise;
-        if (cancelled) return;
-        setLoaded({ state: 'ready', count: doc.numPages });
-        const width = box.current?.clientWidth || 300;
-        for (let i = 1; i <= doc.numPages && !cancelled; i++) {
-          const page = await doc.getPage(i);
-          const canvas = box.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${i}"]`);
-          if (!canvas) continue;
-          const ratio = window.devicePixelRatio || 1;
-          const viewport = page.getViewport({
-            scale: (width / page.getViewport({ scale: 1 }).width) * ratio,
-          });
-          canvas.width = Math.floor(viewport.width);
-          canvas.height = Math.floor(viewport.height);
-          await page.render({ canvas, viewport }).promise;
-          canvas.dataset.drawn = 'true';
-        }
+        if (!cancelled) setLoaded({ state: 'ready', doc: doc as unknown as PdfDoc });
       } catch {
         if (!cancelled) setLoaded({ state: 'failed' });
       }
@@ -54,11 +49,35 @@ function PdfPages({ url }: { url: string }) {
       destroy?.();
     };
   }, [url]);
+  // Drawn once the canvases are on the page.
+  useEffect(() => {
+    if (loaded.state !== 'ready') return;
+    let cancelled = false;
+    void (async () => {
+      const width = box.current?.clientWidth || 300;
+      for (let i = 1; i <= loaded.doc.numPages && !cancelled; i++) {
+        const page = await loaded.doc.getPage(i);
+        const canvas = box.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${i}"]`);
+        if (!canvas || cancelled) continue;
+        const ratio = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * ratio });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        await page.render({ canvas, viewport }).promise;
+        canvas.dataset.drawn = 'true';
+      }
+    })().catch(() => {
+      if (!cancelled) setLoaded({ state: 'failed' });
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [loaded]);
   return (
     <div ref={box} className={styles.pdfPages} tabIndex={0} aria-label="Nội dung điều khoản">
       {loaded.state === 'failed' && <p className={styles.hint}>Không mở được tài liệu, vui lòng thử lại</p>}
       {loaded.state === 'ready' &&
-        Array.from({ length: loaded.count }, (_, i) => (
+        Array.from({ length: loaded.doc.numPages }, (_, i) => (
           <canvas key={i} data-page={i + 1} className={styles.pdfPage} aria-label={`Trang ${i + 1}`} />
         ))}
     </div>
