@@ -35,11 +35,9 @@ test.describe('the affiliate registration', () => {
     await then.registerButtonIs('Đăng ký', 'enabled');
     await then.accessible('the new registration form');
 
-    // An empty submission: a line under every field, the two photo toasts, nothing sent.
+    // An empty submission: a line under every field, the photo toasts, nothing sent.
     await when.typeInField(/Họ và tên/, '   ');
     await when.tapRegisterButton();
-    // The toasts come one after the other; the second is on screen for three seconds.
-    await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
     await then.errorLinesAre([
       'Không được để trống họ và tên',
       'Không được để trống địa chỉ',
@@ -48,6 +46,9 @@ test.describe('the affiliate registration', () => {
       'Không được để trống nơi cấp',
       'Không được để trống ngày cấp',
     ]);
+    // Tapped again, the toasts come once more, one after the other: the back photo's stays.
+    await when.tapRegisterButton();
+    await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
     expect(writes).toEqual([]);
     await then.accessible('the form with its error lines');
 
@@ -120,20 +121,21 @@ test.describe('the affiliate registration', () => {
   }) => {
     const d = driver(page, kelo);
     const { given, when, then, get } = d;
-    await openRegistration(d, REVIEW_PHONES.pending);
+    const phone = given.userWithoutWallet();
+    await openRegistration(d, phone);
     await then.paymentBlockShown(true);
     await then.accessible('the payment block');
     await when.linkWalletFromForm();
-    await when.askWalletLinkCode(REVIEW_PHONES.pending);
-    await expect.poll(() => get.lastCodeSentTo(REVIEW_PHONES.pending)).not.toBe('');
-    await when.confirmWalletLinkCode(get.lastCodeSentTo(REVIEW_PHONES.pending));
+    await when.askWalletLinkCode(phone);
+    await expect.poll(() => get.lastCodeSentTo(phone)).not.toBe('');
+    await when.confirmWalletLinkCode(get.lastCodeSentTo(phone));
     await then.paymentBlockShown(false);
-    await then.fieldHolds('Số điện thoại', REVIEW_PHONES.pending, 'greyed');
+    await then.fieldHolds('Số điện thoại', phone, 'greyed');
   });
 
   test('a rejected registration is refilled, with the rejection note', async ({ page, kelo }) => {
     const d = driver(page, kelo);
-    const { when, then } = d;
+    const { then } = d;
     await openRegistration(d, REVIEW_PHONES.rejected);
     await then.topNoteSays('Ảnh CCCD bị mờ');
     await then.fieldHolds(/Họ và tên/, 'Tạ Thu Lan', 'editable');

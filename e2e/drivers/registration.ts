@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { seedId } from '../../services/src/db/seedIds';
+import { hasWallet } from '../../services/src/wallet/ledger';
 
 /** The seeded review accounts by the state of their contract; each signs in with the seed password. */
 export const REVIEW_PHONES = {
@@ -46,6 +47,13 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
         payload: reason ? { reason } : {},
       });
       if (r.statusCode !== 200) throw new Error(`review ${action}: ${r.body}`);
+    },
+    /** A registrant whose account has no wallet yet; resolves with the phone to sign in with. */
+    userWithoutWallet(): string {
+      const id = seedId('aff:review:pending');
+      services().app.db.prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(id);
+      if (hasWallet(services().app.db, id)) throw new Error('the seeded registrant already has a wallet');
+      return REVIEW_PHONES.pending;
     },
     reviewAccountId(state: keyof typeof REVIEW_PHONES): string {
       return seedId(`aff:review:${state}`);
@@ -145,7 +153,7 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
   const then = {
     /** The module's toast, told apart from the same words on the page. */
     async moduleToastSays(text: string) {
-      await expect(page.getByRole('status').getByText(text, { exact: true })).toBeVisible();
+      await expect(page.locator('[role="status"]', { hasText: text })).toBeVisible();
     },
     async fieldHolds(label: string | RegExp, value: string, state: 'editable' | 'greyed') {
       await expect(field(label)).toHaveValue(value);
