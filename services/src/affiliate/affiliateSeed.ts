@@ -214,9 +214,12 @@ const CARD_PNG = Buffer.from(
 );
 
 /** Seeds the review accounts once; a kept database keeps them and what was done to them. */
-export function seedReviewContracts(db: Db, settings: SeedSettings): void {
+export function seedReviewContracts(db: Db, settings: SeedSettings, now = new Date()): void {
   if (db.prepare("SELECT value FROM kv WHERE key = 'affiliate_contracts_seeded'").get()) return;
-  const joined = wallClock(new Date());
+  // From the seed's day, so two seeds of one day write the same rows.
+  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const joined = wallClock(day);
+  const fixed = (label: string) => ({ id: seedId(label) + seedId(label + ':2'), at: day });
   for (const [i, a] of REVIEW_ACCOUNTS.entries()) {
     const id = seedId(a.label);
     db.prepare(
@@ -232,7 +235,7 @@ export function seedReviewContracts(db: Db, settings: SeedSettings): void {
       'wallet' in a ? 0 : 1,
       joined,
     );
-    if (!('wallet' in a)) openWallet(db, id, { name: a.name, phone: a.phone }, Date.now());
+    if (!('wallet' in a)) openWallet(db, id, { name: a.name, phone: a.phone }, day.getTime());
     // Seeded without an origin: the answer puts the request's own before them.
     const base = '/uploads/';
     const body = {
@@ -244,8 +247,8 @@ export function seedReviewContracts(db: Db, settings: SeedSettings): void {
       IdCard: `00109${String(1234560 + i)}`,
       DateOfIssue: '15/03/2021',
       PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
-      FontCard: base + storeUpload(db, id, 'cccd-truoc.png', 'png', CARD_PNG),
-      BackCard: base + storeUpload(db, id, 'cccd-sau.png', 'png', CARD_PNG),
+      FontCard: base + storeUpload(db, id, 'cccd-truoc.png', 'png', CARD_PNG, fixed(a.label + ':front')),
+      BackCard: base + storeUpload(db, id, 'cccd-sau.png', 'png', CARD_PNG, fixed(a.label + ':back')),
     };
     const row = { user_id: id, body: JSON.stringify(body) };
     db.prepare(
@@ -257,7 +260,7 @@ export function seedReviewContracts(db: Db, settings: SeedSettings): void {
       'reason' in a ? a.reason : null,
       row.body,
       a.sign,
-      a.status === 1 ? contractFile(db, row) : null,
+      a.status === 1 ? contractFile(db, row, fixed(a.label + ':file')) : null,
       joined,
     );
   }

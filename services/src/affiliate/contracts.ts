@@ -239,7 +239,11 @@ export const contractsPlugin: FastifyPluginAsync = async (app) => {
 };
 
 /** The contract document the programme sends back, as a PDF of the stored details. */
-export function contractFile(db: Db, row: Pick<ContractRow, 'user_id' | 'body'>): string {
+export function contractFile(
+  db: Db,
+  row: Pick<ContractRow, 'user_id' | 'body'>,
+  fixed?: { id: string; at: Date },
+): string {
   let b: Record<string, unknown> = {};
   try {
     b = JSON.parse(row.body) as Record<string, unknown>;
@@ -259,5 +263,5 @@ export function contractFile(db: Db, row: Pick<ContractRow, 'user_id' | 'body'>)
     line('Ngày cấp', 'DateOfIssue'),
     line('Nơi cấp', 'PlaceOfIssue'),
   ]);
-  return storeUpload(db, row.user_id, 'hop-dong-ctv.pdf', 'pdf', pdf);
+  return storeUpload(db, row.user_id, 'hop-dong-ctv.pdf', 'pdf', pdf, fixed);
 }

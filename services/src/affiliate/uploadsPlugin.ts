@@ -31,11 +31,19 @@ export function imageKindOf(bytes: Buffer): ImageKind | undefined {
 }
 
 /** Stores bytes for `userId` and gives the path they are served at, under the uploads prefix. */
-export function storeUpload(db: Db, userId: string, name: string, kind: StoredKind, bytes: Buffer): string {
-  const id = randomBytes(24).toString('hex');
+export function storeUpload(
+  db: Db,
+  userId: string,
+  name: string,
+  kind: StoredKind,
+  bytes: Buffer,
+  /** [a random id, now] A seed names its own, so two seeds write the same rows. */
+  fixed?: { id: string; at: Date },
+): string {
+  const id = fixed?.id ?? randomBytes(24).toString('hex');
   db.prepare(
     'INSERT INTO uploaded_documents (id, user_id, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(id, userId, name, MIME[kind], bytes, wallClock(new Date()));
+  ).run(id, userId, name, MIME[kind], bytes, wallClock(fixed?.at ?? new Date()));
   return `files/${id}/${encodeURIComponent(name)}`;
 }
 
