@@ -40,7 +40,7 @@ test.describe('the affiliate home', () => {
 
     await when.tapTopNote();
     await then.programmeTabSelected('Thông tin đăng ký');
-    await then.programmeTabShows('Thông tin đăng ký', 'Tính năng đang phát triển');
+    await then.programmeTabShows('Thông tin đăng ký', 'Loại hợp đồng');
     await then.noTopNote();
   });
 

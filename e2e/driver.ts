@@ -24,6 +24,7 @@ import { packsArea } from './drivers/packs';
 import { walletArea } from './drivers/wallet';
 import { affiliateArea } from './drivers/affiliate';
 import { companyArea } from './drivers/company';
+import { registrationArea } from './drivers/registration';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -61,5 +62,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     walletArea(page, kelo),
     affiliateArea(page, kelo),
     companyArea(page, kelo),
+    registrationArea(page, kelo),
   );
 }

@@ -21,6 +21,8 @@ export interface KeloAffiliateSettings {
   zoneName: ZoneNameReader;
   /** Whether the diagnostic log writes (development builds only). */
   debugLog: boolean;
+  /** The number companies call to register, as digits. */
+  companyHotline: string;
 }
 
 /** The four service bases of one build type, each ending with "/". */
@@ -61,6 +63,7 @@ export class AffiliateState {
     videoStillBase: 'https://img.youtube.com/',
     zoneName: deviceZoneName,
     debugLog: false,
+    companyHotline: '0900000000',
   };
   /** Bases per build type; the host fills them, empty until then. */
   static basesByType: Partial<Record<KeloAffiliateBuildType, AffiliateBases>> = {};

@@ -10,14 +10,7 @@ import { parentJson, updateRefCode } from './referral';
 import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
 import { matchesSearch, membersOf } from './tree';
 import { documentOwnedBy } from './uploadsPlugin';
-
-/** The affiliate service's refusal, in its envelope of capitalised keys; writes read `error.message`. */
-const refusal = (description: string) => ({
-  Success: false,
-  Type: 0,
-  Description: description,
-  error: { status: false, message: description },
-});
+import { contractJson, contractRowOf, contractsPlugin, refusal } from './contracts';
 
 const PAGE_SIZE_MAX = 100;
 
@@ -57,23 +50,6 @@ function page<T>(items: T[], q: ListQuery) {
   };
 }
 
-interface ContractRow {
-  type: number;
-  status: number;
-  reason: string | null;
-  body: string;
-}
-
-function contractJson(row: ContractRow | undefined): Record<string, unknown> {
-  let body: Record<string, unknown> = {};
-  try {
-    body = row ? (JSON.parse(row.body) as Record<string, unknown>) : {};
-  } catch {
-    body = {};
-  }
-  return { ...body, Type: row?.type ?? 1, Status: row?.status ?? -2, Reason: row?.reason ?? null };
-}
-
 /**
  * The affiliate service: the referral check, the dashboard, the programme's configuration, the
  * members, transactions and commission months of a user, and the company e-invoices. Register
@@ -82,6 +58,7 @@ function contractJson(row: ContractRow | undefined): Record<string, unknown> {
 export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   useEnvelope(app, 'affiliate');
+  await app.register(contractsPlugin);
   const signedIn = { preHandler: requireUser(() => refusal('Phiên đăng nhập đã hết hạn')) };
 
   /** The path's user must be the token's. */
@@ -167,8 +144,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
         .get(key, JSON.stringify(members.map((m) => m.row.id))) as { s: number }
     ).s;
     const figures = commissionOf(f1Sales(db, userId, key));
-    const contract = db.prepare('SELECT * FROM affiliate_contracts WHERE user_id = ?').get(userId) as
-      ContractRow | undefined;
+    const contract = contractRowOf(db, userId);
     return {
       Success: true,
       Type: 1,
@@ -203,7 +179,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
         F1Count: f1.length,
         MaxLevel: members.reduce((m, x) => Math.max(m, x.level), 0),
         File: null,
-        Contract: contractJson(contract),
+        Contract: contractJson(req, contract, { Name: displayName(me), Phone: me.phone, Email: me.email }),
       },
     };
   });

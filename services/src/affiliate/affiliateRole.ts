@@ -1,7 +1,7 @@
 import type { ServiceRole } from '../serviceRole';
 import { affiliatePlugin } from './affiliatePlugin';
 import { AFFILIATE_MIGRATIONS } from './affiliateSchema';
-import { seedAffiliate } from './affiliateSeed';
+import { seedAffiliate, seedReviewContracts } from './affiliateSeed';
 import { linksPlugin } from './linksPlugin';
 import { referralCodesPlugin } from './referralCodesPlugin';
 import { uploadsPlugin } from './uploadsPlugin';
@@ -16,5 +16,8 @@ export const affiliateRole: ServiceRole = {
     { prefix: '/identity', plugin: referralCodesPlugin },
   ],
   migrations: AFFILIATE_MIGRATIONS,
-  seed: (db, settings) => seedAffiliate(db, settings),
+  seed: (db, settings) => {
+    seedAffiliate(db, settings);
+    seedReviewContracts(db, settings);
+  },
 };

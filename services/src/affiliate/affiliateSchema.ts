@@ -59,4 +59,11 @@ export const AFFILIATE_MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 351,
+    sql: `
+      ALTER TABLE affiliate_contracts ADD COLUMN sign_status INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE affiliate_contracts ADD COLUMN file TEXT;
+    `,
+  },
 ];

@@ -6,6 +6,8 @@ import { seedId } from '../db/seedIds';
 import { hashPasswordSync } from '../identity/password';
 import type { SeedSettings } from '../settings';
 import { commissionOf, monthBefore, monthKey, wallClock } from './commission';
+import { contractFile } from './contracts';
+import { storeUpload } from './uploadsPlugin';
 
 export const COMPANY_AFFILIATE_ID = seedId('user:affiliate-company');
 export const COMPANY_AFFILIATE_PHONE = '0909123456';
@@ -180,4 +182,87 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
     joined,
   );
   db.prepare("INSERT INTO kv (key, value) VALUES ('affiliate_seeded', ?)").run(wallClock(new Date(day)));
+}
+
+/** The review's demo accounts: one contract in each state a registration passes through. */
+export const REVIEW_ACCOUNTS = [
+  // Without a wallet yet: the form asks for the link.
+  {
+    label: 'aff:review:pending',
+    phone: '0909200001',
+    name: 'Đinh Thị Hạnh',
+    status: 0,
+    sign: 0,
+    wallet: false,
+  },
+  { label: 'aff:review:signed', phone: '0909200002', name: 'Mai Văn Khoa', status: 0, sign: 1 },
+  {
+    label: 'aff:review:rejected',
+    phone: '0909200003',
+    name: 'Tạ Thu Lan',
+    status: -1,
+    sign: 0,
+    reason: 'Ảnh CCCD bị mờ',
+  },
+  { label: 'aff:review:approved', phone: '0909200004', name: 'Lý Minh Nhật', status: 1, sign: 1 },
+] as const;
+
+/** A small grey PNG: the seeded identity-card photos. */
+const CARD_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAADklEQVR4nGM4gQQYcHIAJLUcIQKArPgAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Seeds the review accounts once; a kept database keeps them and what was done to them. */
+export function seedReviewContracts(db: Db, settings: SeedSettings, now = new Date()): void {
+  if (db.prepare("SELECT value FROM kv WHERE key = 'affiliate_contracts_seeded'").get()) return;
+  // From the seed's day, so two seeds of one day write the same rows.
+  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const joined = wallClock(day);
+  const fixed = (label: string) => ({ id: seedId(label) + seedId(label + ':2'), at: day });
+  for (const [i, a] of REVIEW_ACCOUNTS.entries()) {
+    const id = seedId(a.label);
+    db.prepare(
+      `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, ref_code, linked_wallet, created_at)
+       VALUES (?, ?, '+84', ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      a.phone,
+      `ctv${i + 1}@example.com`,
+      hashPasswordSync(settings.seedPassword, createHash('sha256').update(a.label).digest().subarray(0, 16)),
+      JSON.stringify({ name: a.name, username: a.phone }),
+      code('ref:' + a.label),
+      'wallet' in a ? 0 : 1,
+      joined,
+    );
+    if (!('wallet' in a)) openWallet(db, id, { name: a.name, phone: a.phone }, day.getTime());
+    // Seeded without an origin: the answer puts the request's own before them.
+    const base = '/uploads/';
+    const body = {
+      Name: a.name,
+      Address: `Số ${i + 10} Kim Mã, Ba Đình, Hà Nội`,
+      Phone: a.phone,
+      Email: `ctv${i + 1}@example.com`,
+      TaxCode: `80${String(12345670 + i)}`,
+      IdCard: `00109${String(1234560 + i)}`,
+      DateOfIssue: '15/03/2021',
+      PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
+      FontCard: base + storeUpload(db, id, 'cccd-truoc.png', 'png', CARD_PNG, fixed(a.label + ':front')),
+      BackCard: base + storeUpload(db, id, 'cccd-sau.png', 'png', CARD_PNG, fixed(a.label + ':back')),
+    };
+    const row = { user_id: id, body: JSON.stringify(body) };
+    db.prepare(
+      `INSERT INTO affiliate_contracts (user_id, type, status, reason, body, sign_status, file, updated_at)
+       VALUES (?, 1, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      a.status,
+      'reason' in a ? a.reason : null,
+      row.body,
+      a.sign,
+      a.status === 1 ? contractFile(db, row, fixed(a.label + ':file')) : null,
+      joined,
+    );
+  }
+  db.prepare("INSERT INTO kv (key, value) VALUES ('affiliate_contracts_seeded', ?)").run(joined);
 }

@@ -10,13 +10,42 @@ import { wallClock } from './commission';
 export const DOCUMENT_MAX_BYTES = 10_000_000;
 
 export type DocumentKind = 'pdf' | 'xml' | 'doc' | 'docx';
+export type ImageKind = 'jpeg' | 'png';
+export type StoredKind = DocumentKind | ImageKind;
 
-const MIME: Record<DocumentKind, string> = {
+const MIME: Record<StoredKind, string> = {
   pdf: 'application/pdf',
   xml: 'application/xml',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
 };
+
+/** A picture's kind by its first bytes; anything else is no picture, whatever its name. */
+export function imageKindOf(bytes: Buffer): ImageKind | undefined {
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  return undefined;
+}
+
+/** Stores bytes for `userId` and gives the path they are served at, under the uploads prefix. */
+export function storeUpload(
+  db: Db,
+  userId: string,
+  name: string,
+  kind: StoredKind,
+  bytes: Buffer,
+  /** [a random id, now] A seed names its own, so two seeds write the same rows. */
+  fixed?: { id: string; at: Date },
+): string {
+  const id = fixed?.id ?? randomBytes(24).toString('hex');
+  db.prepare(
+    'INSERT INTO uploaded_documents (id, user_id, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(id, userId, name, MIME[kind], bytes, wallClock(fixed?.at ?? new Date()));
+  return `files/${id}/${encodeURIComponent(name)}`;
+}
 
 /** What the bytes are, by their content alone; a name's extension decides nothing. */
 export function documentKindOf(bytes: Buffer): DocumentKind | undefined {
@@ -47,12 +76,18 @@ export function cleanFileName(name: string): string {
 }
 
 /** Whether `url` names a stored document of `userId` of the given kind. */
-export function documentOwnedBy(db: Db, url: string, userId: string, kind: DocumentKind): boolean {
+export function documentOwnedBy(
+  db: Db,
+  url: string,
+  userId: string,
+  kind: StoredKind | readonly StoredKind[],
+): boolean {
   const m = /\/uploads\/files\/([0-9a-f]{48})\/[^/?#]+$/.exec(url);
   if (!m) return false;
   const row = db.prepare('SELECT user_id, mime FROM uploaded_documents WHERE id = ?').get(m[1]) as
     { user_id: string; mime: string } | undefined;
-  return row?.user_id === userId && row.mime === MIME[kind];
+  const kinds: readonly StoredKind[] = typeof kind === 'string' ? [kind] : kind;
+  return row?.user_id === userId && kinds.some((k) => MIME[k] === row.mime);
 }
 
 /**
@@ -84,11 +119,32 @@ export const uploadsPlugin: FastifyPluginAsync = async (app) => {
     const ext = (name.includes('.') ? name.split('.').pop()! : '').toLowerCase();
     const kind = documentKindOf(bytes);
     if (!kind || kind !== ext) return reply.code(400).send(fail('File chọn không đúng định dạng'));
-    const id = randomBytes(24).toString('hex');
-    db.prepare(
-      'INSERT INTO uploaded_documents (id, user_id, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, userId, name, MIME[kind], bytes, wallClock(new Date()));
-    const url = ownUrl(req, 'uploads/', `files/${id}/${encodeURIComponent(name)}`);
+    const url = ownUrl(req, 'uploads/', storeUpload(db, userId, name, kind, bytes));
+    return ok([{ url, name }]);
+  });
+
+  // Identity-card photos: JPEG or PNG by their bytes, whatever the name says.
+  app.post('/common/v4/upload-files', { preHandler: requireUser() }, async (req, reply) => {
+    const userId = authUserOf(req).userId;
+    if (!req.isMultipart()) return reply.code(400).send(fail('Vui lòng chọn ảnh'));
+    let part;
+    try {
+      part = await req.file();
+    } catch {
+      return reply.code(400).send(fail('Vui lòng chọn ảnh'));
+    }
+    if (!part || part.fieldname !== 'files') return reply.code(400).send(fail('Vui lòng chọn ảnh'));
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch {
+      return reply.code(400).send(fail('Ảnh tải lên dung lượng tối đa 10MB!'));
+    }
+    const kind = imageKindOf(bytes);
+    if (!kind) return reply.code(400).send(fail('Ảnh tải lên phải là PNG hoặc JPEG'));
+    const base = cleanFileName(part.filename).replace(/\.[^.]*$/, '') || 'image';
+    const name = `${base}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
+    const url = ownUrl(req, 'uploads/', storeUpload(db, userId, name, kind, bytes));
     return ok([{ url, name }]);
   });
 

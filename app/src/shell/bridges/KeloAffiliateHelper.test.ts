@@ -132,7 +132,7 @@ describe('KeloAffiliateHelper.pushToAffiliatePage', () => {
 });
 
 describe('KeloAffiliateHelper wallet-link callback', () => {
-  it('opens the phone entry, waits for it to close, then gives the profile JSON', async () => {
+  it('opens the phone entry, waits for it to close, reloads the user, then gives the profile JSON', async () => {
     const order: string[] = [];
     let closePage!: () => void;
     vi.spyOn(KeloWallet, 'navigateToEnterPhoneView').mockImplementation(
@@ -145,9 +145,15 @@ describe('KeloAffiliateHelper wallet-link callback', () => {
           };
         }),
     );
-    vi.spyOn(UserInfoHelper, 'userProfile', 'get').mockReturnValue({
-      toJson: () => ({ email: 'lan@kelo.test' }),
-    } as never);
+    // The profile the reload brings: the wallet pages may store the link after they close.
+    let linked = false;
+    vi.spyOn(UserInfoHelper, 'getUserInfo').mockImplementation(async () => {
+      order.push('user reloaded');
+      linked = true;
+    });
+    vi.spyOn(UserInfoHelper, 'userProfile', 'get').mockImplementation(
+      () => ({ toJson: () => ({ email: 'lan@kelo.test', isLinkedWallet: linked }) }) as never,
+    );
     KeloAffiliateHelper.init();
     const answer = KeloAffiliate.callBackToWallet!('registration form').then((json) => {
       order.push('profile');
@@ -156,7 +162,7 @@ describe('KeloAffiliateHelper wallet-link callback', () => {
     await Promise.resolve();
     expect(order).toEqual(['phone entry open']);
     closePage();
-    expect(await answer).toBe('{"email":"lan@kelo.test"}');
-    expect(order).toEqual(['phone entry open', 'phone entry closed', 'profile']);
+    expect(await answer).toBe('{"email":"lan@kelo.test","isLinkedWallet":true}');
+    expect(order).toEqual(['phone entry open', 'phone entry closed', 'user reloaded', 'profile']);
   });
 });

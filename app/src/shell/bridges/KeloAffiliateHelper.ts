@@ -37,6 +37,7 @@ export class KeloAffiliateHelper {
       host: appHostPort,
       publicBase: import.meta.env.BASE_URL,
       helpSiteBase: serviceBase('help'),
+      companyHotline: AppSettings.hotlineDial,
       videoStillBase: AppSettings.youtubeImageBase,
       debugLog: import.meta.env.DEV,
       bases: {
@@ -49,11 +50,13 @@ export class KeloAffiliateHelper {
 
   /**
    * The module's registration form needs a linked wallet: open the wallet module's
-   * phone entry, wait until it closes, and give the module the profile as JSON text.
+   * phone entry, wait until it closes, reload the user so the wallet link is current
+   * whenever the wallet pages stored it, and give the module the profile as JSON text.
    */
   static _setCallBackToWallet(): void {
     KeloAffiliate.callBackToWallet = async (context) => {
       await KeloWallet.navigateToEnterPhoneView(context);
+      await UserInfoHelper.getUserInfo();
       return JSON.stringify(UserInfoHelper.userProfile?.toJson() ?? null);
     };
   }

@@ -20,6 +20,7 @@ import { Util } from '../Utils/Util';
 import { FlushBarType } from '../Widget/FlushBarType';
 import type { AffiliateAnswer } from '../Helper/HttpHelper';
 import { PagedList } from './PagedList';
+import { RegisterMainBloc, type RegisterDeps } from './Register/RegisterMainBloc';
 
 export enum NoteType {
   none = 'none',
@@ -117,11 +118,22 @@ export class MarketingManagerBloc {
   private disposed = false;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
+  /** The registration tab's controller, which keeps what was typed across tab changes. */
+  readonly registerBloc: RegisterMainBloc;
+  /** The home's screen, which the host's wallet pages open over. */
+  readonly context = 'MarketingManagerPage';
+  /** Whether the registration tab is the one shown: the leave guard runs then. */
+  readonly registerTabShownSubject = new BehaviorSubject<boolean>(false);
+
   readonly members: PagedList<MemberAfi>;
   readonly commission: PagedList<CommissionItem>;
   readonly transactions: PagedList<TransactionItem>;
 
-  constructor(private readonly api: AffiliateApi = defaultApi) {
+  constructor(
+    private readonly api: AffiliateApi = defaultApi,
+    registerDeps?: RegisterDeps,
+  ) {
+    this.registerBloc = new RegisterMainBloc(registerDeps);
     const onLoading = (v: boolean) => this.onLoading(v);
     this.members = new PagedList({
       fetch: (p) => api.getMember(p),

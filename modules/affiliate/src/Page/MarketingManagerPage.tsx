@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AffiliateState } from '../AffiliateState';
 import { useSubject } from '../Utils/useSubject';
 import { HeaderPageWidget, Icon, PageWidget } from '../Widget/kit';
@@ -7,6 +7,7 @@ import { CommissionPage } from './Commission/CommissionPage';
 import { DashboardPage } from './Dashboard/DashboardPage';
 import { NoteType, type MarketingManagerBloc } from './MarketingManagerBloc';
 import { MembersPage } from './Member/MembersPage';
+import { onBackRegister, RegisterMainPage } from './Register/RegisterMainPage';
 import { TransactionPage } from './Transaction/TransacsionPage';
 import styles from './pages.module.css';
 
@@ -32,13 +33,11 @@ function tabs(): Tab[] {
     },
     { label: 'Hoa hồng', linkedOnly: true, render: (b) => <CommissionPage bloc={b} /> },
     { label: 'Giao dịch', linkedOnly: true, render: (b) => <TransactionPage bloc={b} /> },
-    { label: 'Thông tin đăng ký', linkedOnly: false, render: () => <RegisterPlaceholder /> },
+    { label: REGISTER_TAB, linkedOnly: false, render: (b) => <RegisterMainPage home={b} /> },
   ];
 }
 
-function RegisterPlaceholder() {
-  return <p className={styles.placeholder}>Tính năng đang phát triển</p>;
-}
+const REGISTER_TAB = 'Thông tin đăng ký';
 
 /** The programme's home: title, top note, tabs; every tab draws from the one controller. */
 export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManagerBloc; onClose: () => void }) {
@@ -50,6 +49,13 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
   // A tab is drawn from its first visit on, and kept while the home lives.
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['Dashboard']));
   const index = Math.min(current, shown.length - 1);
+  useEffect(() => {
+    bloc.registerTabShownSubject.next(shown[index]?.label === REGISTER_TAB);
+  });
+  const back = () => {
+    if (bloc.registerTabShownSubject.value) onBackRegister(bloc.registerBloc, onClose);
+    else onClose();
+  };
   const select = (i: number) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setCurrent(i);
@@ -59,7 +65,7 @@ export function MarketingManagerPage({ bloc, onClose }: { bloc: MarketingManager
   return (
     <PageWidget loading={bloc.isLoadingSubject}>
       <main className={styles.home} aria-label={bloc.getTitle()}>
-        <HeaderPageWidget title={bloc.getTitle()} onBack={onClose} />
+        <HeaderPageWidget title={bloc.getTitle()} onBack={back} />
         {note.type !== NoteType.none && (
           <div className={styles.topNote} role="note">
             <button

@@ -39,4 +39,17 @@ export class ApiService {
       onProgress,
     );
   }
+
+  /** An identity-card photo; no cancel handle. */
+  static uploadFile(
+    file: Blob & { name?: string },
+    callbackProcess: (total: number, sent: number) => void,
+  ): Promise<AffiliateAnswer> {
+    return HttpHelper.uploadImage(
+      ApiService.urlApiV3 + 'common/v4/upload-files',
+      file,
+      undefined,
+      callbackProcess,
+    );
+  }
 }
