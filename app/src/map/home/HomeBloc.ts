@@ -13,7 +13,6 @@ import { MapArticleBloc } from '../articles/MapArticleBloc';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
-import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { MapController } from '../camera/MapController';
 import { MapCaptureTask } from '../capture/MapCaptureTask';
@@ -693,7 +692,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
         this.openValuation();
         return;
       case 'web':
-        await openWebViewPage(action.url, 'Giới thiệu');
+        await (await import('../../ui/web/WebViewPage')).openWebViewPage(action.url, 'Giới thiệu');
         return;
       case 'priceTable':
         void panel?.panelController.close();

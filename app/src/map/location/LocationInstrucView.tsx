@@ -190,8 +190,3 @@ export function showLocationInstructions(openAppSettings?: () => void): Promise<
     { rate: 1, color: 'transparent' },
   );
 }
-
-/** Makes the location check show these instructions when the permission is refused. */
-export function registerLocationInstructions(openAppSettings?: () => void): void {
-  LocationCheckSeams.setShowInstructions(() => showLocationInstructions(openAppSettings));
-}
