@@ -86,7 +86,9 @@ async function main(): Promise<void> {
   // 14. The day-change watch.
   ProjectUtil.scheduleTime();
   // 15. Push notifications, deep links and dynamic links, not awaited.
-  unawaited(() => import('../core/links/DynamicLinkHelper').then((m) => m.DynamicLinkHelper.initDynamicLinks()));
+  unawaited(() =>
+    import('../core/links/DynamicLinkHelper').then((m) => m.DynamicLinkHelper.initDynamicLinks()),
+  );
   // Addresses of the app's own hosts open in the in-app web page.
   installInAppWebPage();
   // 16. The application root, inside its restartable wrapper.

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { DeviceInfo } from '../../core/platform/DeviceInfo';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { LocationCheckSeams, webLocationPlatform } from '../../core/utils/LocationCheck';
+import { webLocationPlatform } from '../../core/utils/LocationCheck';
 import { PercentBottomSheet } from '../../ui/sheets/PercentBottomSheet';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';

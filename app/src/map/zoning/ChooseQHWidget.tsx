@@ -65,7 +65,11 @@ function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
 /** The pill at the top of the map that names the planning kind in force and switches it. */
 export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidgetProps) {
   const [ctrl] = useState(
-    () => new ChooseQHController(panel, deps ?? prefsDeps(() => void import('./ZoningTypePage').then((m) => m.openZoningTypePage()))),
+    () =>
+      new ChooseQHController(
+        panel,
+        deps ?? prefsDeps(() => void import('./ZoningTypePage').then((m) => m.openZoningTypePage())),
+      ),
   );
   useEffect(() => () => ctrl.stop(), [ctrl]);
   const hint = useSubject(ctrl.hintShown);

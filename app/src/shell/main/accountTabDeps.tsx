@@ -53,7 +53,8 @@ export function accountTabDeps(): AccountPageDeps {
     openWalletLink: () => openWalletEnterPhoneNumberPage(false),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
-    openWeb: (url, title) => void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
+    openWeb: (url, title) =>
+      void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
     openLink: (url) => launchURL(url),
     topupConfigText: () => KeloWalletHelper.topupConfigText(),
     installEnterpriseCallbacks: () => KeloEnterpriseHelper.installCallbacks(),
