@@ -17,7 +17,6 @@ import { installGuardedZone, unawaited } from './root/GuardedZone';
 import { bindHistory } from './root/HistoryBinding';
 import { RestartableRoot, startRoot } from './root/MainApp';
 import { appRoutes } from './root/routes';
-import { showToast } from '../core/toast/ToastHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/installInAppWebPage';
 import { installSession } from './session/SessionBridge';
@@ -59,18 +58,7 @@ async function main(): Promise<void> {
   // 8. The company-account module.
   // Its code loads now but out of the first load; whatever opens its pages later imports it
   // after this, so finds it configured.
-  unawaited(() =>
-    import('@kelo/enterprise').then(({ KeloInterprise }) =>
-      KeloInterprise.configure({
-        productCode: 'RUZ',
-        assetPrefix: 'packages/kelo_enterprise/assets/',
-        baseUrl: serviceBase('enterprise'),
-        baseUrlOrder: serviceBase('order'),
-        orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
-        showNotice: (message) => showToast(message),
-      }),
-    ),
-  );
+  unawaited(() => import('./bridges/enterpriseStart').then((m) => m.configureEnterprise()));
   // 9, 10. The wallet and affiliate modules, for the production build.
   KeloWallet.configure({
     host: appHostPort,
