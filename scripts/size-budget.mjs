@@ -21,7 +21,7 @@ export const FIRST_VISIT_BUDGET_BYTES = 293 * 1024;
 export const ENTRY_GOAL_RATIO = 1.3;
 
 /** The files whose `import()`s the start runs before any tap. */
-const START_FILES = ['app/src/shell/main.tsx'];
+const START_FILES = ['app/src/shell/main.tsx', 'app/src/lookup/panelView.ts'];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
