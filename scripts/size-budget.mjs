@@ -14,14 +14,21 @@ import { fileURLToPath } from 'node:url';
  */
 export const ENTRY_BUDGET_BYTES = 288 * 1024;
 
-/** The whole first visit: the entry and the start's own loads (290.0 kB, 2026-12-28). */
-export const FIRST_VISIT_BUDGET_BYTES = 293 * 1024;
+/**
+ * The whole first visit: the entry and the start's own loads (292.5 kB, 2026-12-28; the first
+ * load was all of it at 294.8 kB before), with a small margin.
+ */
+export const FIRST_VISIT_BUDGET_BYTES = 294 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
 
 /** The files whose `import()`s the start runs before any tap. */
-const START_FILES = ['app/src/shell/main.tsx', 'app/src/lookup/panelView.ts'];
+const START_FILES = [
+  'app/src/shell/main.tsx',
+  'app/src/lookup/panelView.ts',
+  'app/src/ui/dialogs/lazyDialogViews.tsx',
+];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

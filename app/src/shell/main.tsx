@@ -21,14 +21,16 @@ import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/installInAppWebPage';
 import { installSession } from './session/SessionBridge';
 import { preloadResultPanel } from '../lookup';
+import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
-  // The map tab's result panel loads while the splash shows, beside the first load.
+  // The map tab's result panel and the dialogs load while the splash shows, beside the first load.
   preloadResultPanel();
+  preloadDialogViews();
   // 1. The view toolkit needs no binding before the platform calls in a browser.
   // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
   await MobileBackend.initialize();

@@ -16,7 +16,6 @@ import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from
 import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { MapController } from '../camera/MapController';
 import { MapCaptureTask } from '../capture/MapCaptureTask';
-import { showDialogWeb } from '../footer/showDialogWeb';
 import { BaseMapChoice } from '../layers/BaseMap';
 import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
 import type { DataRule } from '../model/DataRule';
@@ -797,7 +796,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   /** Shows an address in the web dialog under a title (the footer's links). */
   showDialogWeb(_context: unknown, title: string, url: string): void {
-    showDialogWeb(title, url);
+    // The dialog's code loads when it is first shown.
+    void import('../footer/showDialogWeb').then((m) => m.showDialogWeb(title, url));
   }
 
   /** Turns the listings layer on and shows its sheet at half the screen. */

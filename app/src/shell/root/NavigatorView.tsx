@@ -1,8 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteEntry } from '../../core/navigation/Navigator';
-import type { DialogView } from '../../core/dialogs/DialogView';
-import { lazyView } from '../../ui/loading/LazyView';
+import { DialogContent } from '../../ui/dialogs/lazyDialogViews';
 import styles from './NavigatorView.module.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -14,16 +13,6 @@ function topPageIndex(stack: readonly RouteEntry[]): number {
   }
   return 0;
 }
-
-// The dialogs' views load with the first dialog shown.
-const DialogContent = lazyView(
-  () => import('../../ui/dialogs/DialogViews'),
-  (m) =>
-    function Dialog({ view }: { view: DialogView }) {
-      return m.renderDialogView(view);
-    },
-  null,
-);
 
 function routeContent(entry: RouteEntry) {
   if (entry.spec.render) return entry.spec.render(entry.ctx);
