@@ -9,10 +9,10 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /**
- * The entry when the start's features moved out of it (285.6 kB, 2026-12-28), with a small
+ * The entry when the start's features moved out of it (280.2 kB, 2026-12-28), with a small
  * margin; it was 294.8 kB before.
  */
-export const ENTRY_BUDGET_BYTES = 288 * 1024;
+export const ENTRY_BUDGET_BYTES = 282 * 1024;
 
 /**
  * The whole first visit: the entry and the start's own loads (292.5 kB, 2026-12-28; the first

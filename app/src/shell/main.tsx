@@ -30,7 +30,7 @@ const env: Record<string, string | undefined> =
 async function main(): Promise<void> {
   // The map tab's result panel and the dialogs load while the splash shows, beside the first load.
   preloadResultPanel();
-  preloadDialogViews();
+  void preloadDialogViews();
   // 1. The view toolkit needs no binding before the platform calls in a browser.
   // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
   await MobileBackend.initialize();

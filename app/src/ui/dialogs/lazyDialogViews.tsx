@@ -3,9 +3,10 @@ import { lazyView } from '../loading/LazyView';
 
 // The dialogs' views: out of the first load, but asked for as the app starts, so a dialog
 // still shows when the network is lost before the first one was opened.
-const load = () => import('./DialogViews');
+let views: typeof import('./DialogViews') | undefined;
+const load = () => import('./DialogViews').then((m) => (views = m));
 
-export const DialogContent = lazyView(
+const LoadingDialog = lazyView(
   load,
   (m) =>
     function Dialog({ view }: { view: DialogView }) {
@@ -14,9 +15,17 @@ export const DialogContent = lazyView(
   null,
 );
 
+/** A dialog's view: drawn at once when the views are loaded, after they load otherwise. */
+export function DialogContent({ view }: { view: DialogView }) {
+  return views ? views.renderDialogView(view) : <LoadingDialog view={view} />;
+}
+
 /** Starts loading the dialogs' views; the start calls it at once. */
-export function preloadDialogViews(): void {
-  void load().catch(() => {
-    // Tried again when the first dialog is drawn.
-  });
+export function preloadDialogViews(): Promise<void> {
+  return load().then(
+    () => {},
+    () => {
+      // Tried again when the first dialog is drawn.
+    },
+  );
 }
