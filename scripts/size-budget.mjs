@@ -1,25 +1,39 @@
-// Fails when the JavaScript a first visit loads (the entry chunk and everything it imports
-// statically, gzip) outgrows its budget. Reads the build's manifest: run after the build.
+// Fails when the JavaScript a first visit loads outgrows its budget, in two figures: the entry
+// (the entry chunk and everything it imports statically, what runs before the map can ask for
+// its first tiles) and the whole first visit (the entry and what the start loads beside it by
+// `import()`). Reads the build's manifest: run after the build. The entry is also set against
+// the bare page's, built here from the bench's own source.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /**
- * The first-load figure when the budget was set (266.3 kB, 2026-12-27) plus about 3 %, then
- * more for what the map tab's start needs of the listings layer (its controller and subjects),
- * of the sign-in module (the session store's cipher) and of the result panel's controller
- * (288.5 kB); their views load when first opened. Then the entries the start-up configures of the
- * wallet, affiliate and valuation modules, with the requests they make at start and sign-in
- * (294.0 kB); their pages load when first opened.
+ * The entry when the start's features moved out of it (280.2 kB, 2026-12-28), with a small
+ * margin; it was 294.8 kB before.
  */
-export const BUDGET_BYTES = 297 * 1024;
+export const ENTRY_BUDGET_BYTES = 282 * 1024;
+
+/**
+ * The whole first visit: the entry and the start's own loads (292.5 kB, 2026-12-28; the first
+ * load was all of it at 294.8 kB before), with a small margin.
+ */
+export const FIRST_VISIT_BUDGET_BYTES = 294 * 1024;
+
+/** How much larger than the bare page's the entry should be at most. */
+export const ENTRY_GOAL_RATIO = 1.3;
+
+/** The files whose `import()`s the start runs before any tap. */
+const START_FILES = [
+  'app/src/shell/main.tsx',
+  'app/src/lookup/panelView.ts',
+  'app/src/ui/dialogs/lazyDialogViews.tsx',
+];
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The entry chunk's file and the files of its static imports, each once, from a Vite manifest. */
-export function firstLoadFiles(manifest) {
-  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+/** The files of the manifest's chunks under `keys` and of their static imports, each once. */
+export function chunkClosure(manifest, keys) {
   const seen = new Set();
   const files = [];
   const visit = (key) => {
@@ -28,27 +42,97 @@ export function firstLoadFiles(manifest) {
     if (manifest[key].file.endsWith('.js')) files.push(manifest[key].file);
     for (const k of manifest[key].imports ?? []) visit(k);
   };
-  entries.forEach(visit);
+  keys.forEach(visit);
   return files;
+}
+
+/** The entry chunk's file and the files of its static imports, each once, from a Vite manifest. */
+export function firstLoadFiles(manifest) {
+  return chunkClosure(
+    manifest,
+    Object.keys(manifest).filter((k) => manifest[k].isEntry),
+  );
+}
+
+/**
+ * The manifest keys of what `source` (a file of the app, relative to the repository) loads by
+ * `import()`: relative paths from the app's folder, workspace packages by their entry.
+ */
+export function startImportKeys(source, text, manifest) {
+  const keys = [];
+  for (const m of text.matchAll(/import\(\s*'([^']+)'\s*\)/g)) {
+    const spec = m[1];
+    let base;
+    if (spec.startsWith('.')) base = path.posix.join(path.posix.dirname(source), spec).replace(/^app\//, '');
+    else if (spec.startsWith('@kelo/')) base = `../modules/${spec.slice('@kelo/'.length)}/src/index`;
+    else continue;
+    const key = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((x) => base + x).find((k) => manifest[k]);
+    if (!key) throw new Error(`${source}: no chunk for import('${spec}')`);
+    keys.push(key);
+  }
+  return keys;
+}
+
+/** The entry's files and the whole first visit's, from a Vite manifest and the start's sources. */
+export function firstVisitFiles(manifest, readSource = (f) => fs.readFileSync(path.join(root, f), 'utf8')) {
+  const entry = firstLoadFiles(manifest);
+  const started = START_FILES.flatMap((f) => startImportKeys(f, readSource(f), manifest));
+  const all = new Set([...entry, ...chunkClosure(manifest, started)]);
+  return { entry, firstVisit: [...all] };
+}
+
+const gzipOf = (dist, file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
+
+function readManifest(dist) {
+  return JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
 }
 
 /** The first-load files with their gzip sizes, from a built app folder. */
 export function firstLoadSizes(dist) {
-  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
-  return firstLoadFiles(manifest).map((file) => ({
-    file,
-    gzip: zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length,
-  }));
+  return firstLoadFiles(readManifest(dist)).map((file) => ({ file, gzip: gzipOf(dist, file) }));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const sizes = firstLoadSizes(path.join(root, 'app', 'dist'));
-  const total = sizes.reduce((a, s) => a + s.gzip, 0);
+  const dist = path.join(root, 'app', 'dist');
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-  for (const s of sizes) console.log(`  ${s.file.padEnd(40)} ${kb(s.gzip).padStart(9)}`);
-  console.log(`  first-load JavaScript (gzip): ${kb(total)} of ${kb(BUDGET_BYTES)}`);
-  if (total > BUDGET_BYTES) {
-    console.error(`  over the budget by ${kb(total - BUDGET_BYTES)}: make a route lazy or drop a dependency`);
-    process.exit(1);
+  const { entry, firstVisit } = firstVisitFiles(readManifest(dist));
+  const entrySet = new Set(entry);
+  const sizes = firstVisit.map((file) => ({ file, gzip: gzipOf(dist, file), inEntry: entrySet.has(file) }));
+  for (const s of sizes) {
+    console.log(
+      `  ${s.file.padEnd(44)} ${kb(s.gzip).padStart(9)}${s.inEntry ? '' : '  (started by the start)'}`,
+    );
   }
+  const entryBytes = sizes.filter((s) => s.inEntry).reduce((a, s) => a + s.gzip, 0);
+  const visitBytes = sizes.reduce((a, s) => a + s.gzip, 0);
+
+  const { buildBarePageAside } = await import('./barePage.mjs');
+  const bareDir = await buildBarePageAside();
+  let bareBytes;
+  try {
+    bareBytes = firstLoadFiles(readManifest(bareDir)).reduce((a, f) => a + gzipOf(bareDir, f), 0);
+  } finally {
+    fs.rmSync(bareDir, { recursive: true, force: true });
+  }
+  const ratio = entryBytes / bareBytes;
+  console.log(`  entry JavaScript (gzip): ${kb(entryBytes)} of ${kb(ENTRY_BUDGET_BYTES)}`);
+  console.log(
+    `    ${ratio.toFixed(2)} × the bare page's ${kb(bareBytes)} (goal ≤ ${ENTRY_GOAL_RATIO} ×` +
+      (ratio > ENTRY_GOAL_RATIO ? `: ${kb(entryBytes - ENTRY_GOAL_RATIO * bareBytes)} over)` : ', met)'),
+  );
+  console.log(`  whole first visit (gzip): ${kb(visitBytes)} of ${kb(FIRST_VISIT_BUDGET_BYTES)}`);
+  let failed = false;
+  if (entryBytes > ENTRY_BUDGET_BYTES) {
+    console.error(
+      `  the entry is over its budget by ${kb(entryBytes - ENTRY_BUDGET_BYTES)}: load a feature on first use`,
+    );
+    failed = true;
+  }
+  if (visitBytes > FIRST_VISIT_BUDGET_BYTES) {
+    console.error(
+      `  the first visit is over its budget by ${kb(visitBytes - FIRST_VISIT_BUDGET_BYTES)}: make a route lazy or drop a dependency`,
+    );
+    failed = true;
+  }
+  if (failed) process.exit(1);
 }

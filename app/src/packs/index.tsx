@@ -3,7 +3,10 @@ import type { BuyPackPageDeps } from './BuyPackTab';
 
 export type { BuyPackPageDeps } from './BuyPackTab';
 
-export { showCoverageList } from './coverage/showCoverageList';
+/** The provinces and districts with planning data, in a bottom sheet; its code loads then. */
+export async function showCoverageList(): Promise<void> {
+  await (await import('./coverage/showCoverageList')).showCoverageList();
+}
 
 /** The pack tab; its code loads when the tab is first shown. */
 export const BuyPackTab = lazyView<{ deps: BuyPackPageDeps; routeId: number }, typeof import('./BuyPackTab')>(

@@ -1,17 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KeloInterprise } from '@kelo/enterprise';
 import { KeloID, LocalProviderSignIn, ProviderWebSignIn } from '@kelo/signin';
 import { KeloWallet } from '@kelo/wallet';
 import '../ui/theme';
 import '../styles.css';
 import { ApiService } from '../core/api/ApiService';
 import { KeloAffiliateHelper } from './bridges/KeloAffiliateHelper';
-import { KeloValueHelper } from './bridges/KeloValueHelper';
 import { appHostPort } from './bridges/appHostPort';
 import { AppSettings, serviceBase } from '../core/config/AppSettings';
 import { ErrorCollection } from '../core/errors/ErrorCollection';
-import { DynamicLinkHelper } from '../core/links/DynamicLinkHelper';
 import { appNavigator } from '../core/navigation/Navigator';
 import { AppPlatform } from '../core/platform/AppPlatform';
 import { CrashReporter } from '../core/platform/CrashReporter';
@@ -20,16 +17,20 @@ import { installGuardedZone, unawaited } from './root/GuardedZone';
 import { bindHistory } from './root/HistoryBinding';
 import { RestartableRoot, startRoot } from './root/MainApp';
 import { appRoutes } from './root/routes';
-import { showToast } from '../core/toast/ToastHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
-import { installInAppWebPage } from '../ui/web/WebViewPage';
+import { installInAppWebPage } from '../ui/web/installInAppWebPage';
 import { installSession } from './session/SessionBridge';
+import { preloadResultPanel } from '../lookup';
+import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
+  // The map tab's result panel and the dialogs load while the splash shows, beside the first load.
+  preloadResultPanel();
+  void preloadDialogViews();
   // 1. The view toolkit needs no binding before the platform calls in a browser.
   // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
   await MobileBackend.initialize();
@@ -60,25 +61,17 @@ async function main(): Promise<void> {
         : new LocalProviderSignIn(serviceBase('identity')),
   });
   // 8. The company-account module.
-  KeloInterprise.configure({
-    productCode: 'RUZ',
-    assetPrefix: import.meta.env.BASE_URL + 'packages/kelo_enterprise/assets/',
-    baseUrl: serviceBase('enterprise'),
-    baseUrlOrder: serviceBase('order'),
-    orderApiKey: env.VITE_KELO_ORDER_API_KEY ?? '',
-    helpBaseMap: env.VITE_KELO_HELP_BASE_MAP || serviceBase('help'),
-    helpBaseLand: env.VITE_KELO_HELP_BASE_LAND || serviceBase('help'),
-    debugLog: import.meta.env.DEV,
-    showNotice: (message) => showToast(message),
-  });
-  // 9, 10. The wallet, affiliate and valuation modules, for the production build.
+  // Its code loads now but out of the first load; whatever opens its pages later imports it
+  // after this, so finds it configured.
+  unawaited(() => import('./bridges/enterpriseStart').then((m) => m.configureEnterprise()));
+  // 9, 10. The wallet and affiliate modules, for the production build.
   KeloWallet.configure({
     host: appHostPort,
     assetPrefix: import.meta.env.BASE_URL + 'packages/KeloWallet/assets/',
     debugLog: import.meta.env.DEV,
   });
   KeloAffiliateHelper.init();
-  KeloValueHelper._initEnv();
+  // The valuation module is configured when its first page opens.
   // 11. The crash reporter takes the toolkit's errors: see the root's options below.
   // 12. Date formatting needs nothing loaded: the Vietnamese locale is part of the bundle.
   // 13. The remote banner, not awaited.
@@ -86,7 +79,9 @@ async function main(): Promise<void> {
   // 14. The day-change watch.
   ProjectUtil.scheduleTime();
   // 15. Push notifications, deep links and dynamic links, not awaited.
-  unawaited(() => DynamicLinkHelper.initDynamicLinks());
+  unawaited(() =>
+    import('../core/links/DynamicLinkHelper').then((m) => m.DynamicLinkHelper.initDynamicLinks()),
+  );
   // Addresses of the app's own hosts open in the in-app web page.
   installInAppWebPage();
   // 16. The application root, inside its restartable wrapper.

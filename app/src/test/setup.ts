@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
+
+// The app loads the dialogs' views as it starts; so do the tests.
+beforeAll(() => preloadDialogViews());
 
 // Unmount what each test rendered, so no component outlives its test.
 afterEach(() => cleanup());

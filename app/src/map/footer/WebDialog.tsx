@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
-import { WebViewPage } from '../../ui/web/WebViewPage';
+import { lazyView } from '../../ui/loading/LazyView';
 import { webDialogSize } from './webDialogSize';
 import styles from './WebDialog.module.css';
+
+const WebViewPage = lazyView(
+  () => import('../../ui/web/WebViewPage'),
+  (m) => m.WebViewPage,
+);
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

@@ -13,11 +13,9 @@ import { MapArticleBloc } from '../articles/MapArticleBloc';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
-import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { AnimatedMapController } from '../camera/AnimatedMapController';
 import { MapController } from '../camera/MapController';
 import { MapCaptureTask } from '../capture/MapCaptureTask';
-import { showDialogWeb } from '../footer/showDialogWeb';
 import { BaseMapChoice } from '../layers/BaseMap';
 import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
 import type { DataRule } from '../model/DataRule';
@@ -693,7 +691,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
         this.openValuation();
         return;
       case 'web':
-        await openWebViewPage(action.url, 'Giới thiệu');
+        await (await import('../../ui/web/WebViewPage')).openWebViewPage(action.url, 'Giới thiệu');
         return;
       case 'priceTable':
         void panel?.panelController.close();
@@ -798,7 +796,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   /** Shows an address in the web dialog under a title (the footer's links). */
   showDialogWeb(_context: unknown, title: string, url: string): void {
-    showDialogWeb(title, url);
+    // The dialog's code loads when it is first shown.
+    void import('../footer/showDialogWeb').then((m) => m.showDialogWeb(title, url));
   }
 
   /** Turns the listings layer on and shows its sheet at half the screen. */

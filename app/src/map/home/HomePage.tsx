@@ -4,7 +4,6 @@ import { ArticleMapHelper, ItemArticleWidget, ListArticleSlide } from '../../lis
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { PageWidget } from '../../ui/page/PageWidget';
 import { FooterInfo } from '../footer/FooterInfo';
-import { openPinkExplainPage } from '../pink/PinkExplainPage';
 import { PinkTag } from '../pink/PinkTag';
 import { useSubject } from '../../core/hooks/useSubject';
 import { CoverWhileLoading, lazyView } from '../../ui/loading/LazyView';
@@ -21,6 +20,9 @@ import { MapContext, useMap, type MapContextValue } from './MapContext';
 import styles from './HomePage.module.css';
 
 // The tools' views load when a tool is first chosen.
+
+/** The note's explanation page; its code loads when it is first opened. */
+const openPinkExplainPage = () => import('../pink/PinkExplainPage').then((m) => m.openPinkExplainPage());
 const CompareDividerView = lazyView(
   () => import('../tools/CompareDividerView'),
   (m) => m.CompareDividerView,

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../../shell/root/NavigatorView';
 import { LocationCheckSeams, checkLocation } from '../../core/utils/LocationCheck';
-import { registerLocationInstructions, showLocationInstructions } from './LocationInstrucView';
+import { showLocationInstructions } from './LocationInstrucView';
+import { registerLocationInstructions } from './registerLocationInstructions';
 
 vi.mock('../../ui/panel/screenMetrics', () => ({
   useScreenMetrics: () => ({ height: 844, width: 390, top: 0, bottom: 0, left: 0, right: 0 }),
@@ -88,7 +89,7 @@ describe('location instructions', () => {
       ok = await checkLocation();
     });
     expect(ok).toBe(false);
-    expect(screen.getByTestId('location-instructions')).toBeTruthy();
+    expect(await screen.findByTestId('location-instructions')).toBeTruthy();
     await act(async () => {
       await appNavigator.handleBack();
       for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { DeviceInfo } from '../../core/platform/DeviceInfo';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
-import { LocationCheckSeams, webLocationPlatform } from '../../core/utils/LocationCheck';
+import { webLocationPlatform } from '../../core/utils/LocationCheck';
 import { PercentBottomSheet } from '../../ui/sheets/PercentBottomSheet';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';
@@ -189,9 +189,4 @@ export function showLocationInstructions(openAppSettings?: () => void): Promise<
     (sheet) => <LocationInstrucView sheet={sheet} openAppSettings={openAppSettings} />,
     { rate: 1, color: 'transparent' },
   );
-}
-
-/** Makes the location check show these instructions when the permission is refused. */
-export function registerLocationInstructions(openAppSettings?: () => void): void {
-  LocationCheckSeams.setShowInstructions(() => showLocationInstructions(openAppSettings));
 }

@@ -8,7 +8,7 @@ import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
 import type { TooltipController } from './TooltipController';
 import { openSupportChat } from './supportChat';
-import { registerLocationInstructions } from '../location/LocationInstrucView';
+import { registerLocationInstructions } from '../location/registerLocationInstructions';
 import styles from './ToolBarMapWidget.module.css';
 
 // The location check explains a refused permission with the map's instructions.

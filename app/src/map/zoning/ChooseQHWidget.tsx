@@ -5,7 +5,6 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';
 import { ChooseQHController, prefsDeps, type ChooseQHDeps, type ZoningHost } from './ChooseQHController';
-import { openZoningTypePage } from './ZoningTypePage';
 import styles from './ChooseQHWidget.module.css';
 
 /** The short name of a planning kind on the chooser. */
@@ -66,7 +65,11 @@ function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
 /** The pill at the top of the map that names the planning kind in force and switches it. */
 export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidgetProps) {
   const [ctrl] = useState(
-    () => new ChooseQHController(panel, deps ?? prefsDeps(() => void openZoningTypePage())),
+    () =>
+      new ChooseQHController(
+        panel,
+        deps ?? prefsDeps(() => void import('./ZoningTypePage').then((m) => m.openZoningTypePage())),
+      ),
   );
   useEffect(() => () => ctrl.stop(), [ctrl]);
   const hint = useSubject(ctrl.hintShown);

@@ -1,6 +1,6 @@
 import { KeloValue } from '@kelo/valuation';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../root/NavigatorView';
 import { KeloValueHelper } from './KeloValueHelper';
@@ -40,8 +40,11 @@ describe('KeloValueHelper', () => {
     },
   );
 
-  it('hands the price-trend page the map centre and zoom', () => {
+  it('hands the price-trend page the map centre and zoom', async () => {
+    KeloValue.lastTrendView = undefined;
     act(() => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5));
+    // The module loads on first use.
+    await vi.waitFor(() => expect(KeloValue.lastTrendView).toBeDefined());
     expect(KeloValue.lastTrendView).toEqual({
       zoom: 14.5,
       center: { latitude: 21.03, longitude: 105.85 },

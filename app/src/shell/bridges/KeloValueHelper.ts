@@ -1,4 +1,4 @@
-import { KeloValue, KeloValueBuildType, type ValueLatLng } from '@kelo/valuation';
+import type { ValueLatLng } from '@kelo/valuation';
 import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { appHostPort } from './appHostPort';
@@ -6,38 +6,52 @@ import { appHostPort } from './appHostPort';
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
+let loaded: Promise<typeof import('@kelo/valuation')> | undefined;
+
+/** The module, configured once, its code loaded on first use. */
+function valuation(): Promise<typeof import('@kelo/valuation')> {
+  return (loaded ??= import('@kelo/valuation').then((m) => {
+    configure(m);
+    return m;
+  }));
+}
+
+/** The module's origins and port, then the production build. */
+function configure({ KeloValue, KeloValueBuildType }: typeof import('@kelo/valuation')): void {
+  const valuation = serviceBase('valuation');
+  KeloValue.configure({
+    host: appHostPort,
+    valuationOrigins: {
+      test: env.VITE_KELO_VALUATION_TEST || valuation,
+      staging: env.VITE_KELO_VALUATION_STAGING || valuation,
+      product: valuation,
+    },
+    listingsOrigin: serviceBase('commonApi'),
+    tilesBase: serviceBase('basemap'),
+    videoStillBase: AppSettings.youtubeImageBase,
+    listingWebBase: AppSettings.listingWebBase,
+    listingSiteName: AppSettings.listingSiteName,
+    hotline: AppSettings.hotlineDial,
+    tokenScheme: AppSettings.valueTokenScheme,
+  });
+  KeloValue.init(KeloValueBuildType.product);
+}
+
+const report = (e: unknown) => CrashReporter.recordError(e);
+
 /** The bridge to the valuation module. Its pages open over everything, on the app's one page stack. */
 export class KeloValueHelper {
-  /** The module's origins and port, then the production build; called while the app starts. */
-  static _initEnv(): void {
-    const valuation = serviceBase('valuation');
-    KeloValue.configure({
-      host: appHostPort,
-      valuationOrigins: {
-        test: env.VITE_KELO_VALUATION_TEST || valuation,
-        staging: env.VITE_KELO_VALUATION_STAGING || valuation,
-        product: valuation,
-      },
-      listingsOrigin: serviceBase('commonApi'),
-      tilesBase: serviceBase('basemap'),
-      videoStillBase: AppSettings.youtubeImageBase,
-      listingWebBase: AppSettings.listingWebBase,
-      listingSiteName: AppSettings.listingSiteName,
-      hotline: AppSettings.hotlineDial,
-      tokenScheme: AppSettings.valueTokenScheme,
-    });
-    KeloValue.init(KeloValueBuildType.product);
-  }
-
   /** Opens the valuation page. */
   static navigateToValuationPage(_context?: unknown): void {
-    void KeloValue.onPushPriceValuation(appHostPort).catch((e: unknown) => CrashReporter.recordError(e));
+    void valuation()
+      .then(({ KeloValue }) => KeloValue.onPushPriceValuation(appHostPort))
+      .catch(report);
   }
 
   /** Opens the price-trend map at that centre and zoom. */
   static navigateToPriceTrendPage(_context: unknown, center: ValueLatLng | undefined, zoom: number): void {
-    void KeloValue.onPushPriceTrend(appHostPort, zoom, center).catch((e: unknown) =>
-      CrashReporter.recordError(e),
-    );
+    void valuation()
+      .then(({ KeloValue }) => KeloValue.onPushPriceTrend(appHostPort, zoom, center))
+      .catch(report);
   }
 }

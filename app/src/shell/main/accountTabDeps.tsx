@@ -13,7 +13,6 @@ import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { launchURL } from '../../core/utils/LinkLauncher';
 import { showCoverageList } from '../../packs';
 import { informationDeps } from '../account/informationDeps';
-import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { openWalletEnterPhoneNumberPage } from '../../wallet';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
@@ -55,7 +54,8 @@ export function accountTabDeps(): AccountPageDeps {
     openWalletLink: () => openWalletEnterPhoneNumberPage(false),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
-    openWeb: (url, title) => void openWebViewPage(url, title),
+    openWeb: (url, title) =>
+      void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
     openLink: (url) => launchURL(url),
     topupConfigText: () => KeloWalletHelper.topupConfigText(),
     installEnterpriseCallbacks: () => KeloEnterpriseHelper.installCallbacks(),

@@ -1,6 +1,5 @@
 import { KeloID } from '@kelo/signin';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
-import { DialogBanner } from '../../ui/banner/DialogBanner';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
 import { KeloIDHelper } from '../bridges/KeloIDHelper';
@@ -11,7 +10,6 @@ import { CrashReporter } from '../../core/platform/CrashReporter';
 import { setLightSystemBars } from '../../core/platform/SystemBars';
 import { rememberUserPosition } from '../../core/platform/UserLocation';
 import { LoginHelper } from '../../core/session/LoginHelper';
-import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 
@@ -19,7 +17,11 @@ import type { MainPageDeps } from './MainPageController';
 export function mainPageDeps(context: unknown): MainPageDeps {
   return {
     installSignInCallbacks: () => KeloIDHelper.install(),
-    versionCheck: () => void ForceUpdate.versionCheck(context),
+    // The update check and the banner dialog load their code when they run.
+    versionCheck: () =>
+      void import('../../core/update/ForceUpdate')
+        .then((m) => m.ForceUpdate.versionCheck(context))
+        .catch((e: unknown) => CrashReporter.recordError(e)),
     loadCommonData: () => {
       const report = (e: unknown) => CrashReporter.recordError(e);
       ProjectUtil.getCities().catch(report);
@@ -32,9 +34,9 @@ export function mainPageDeps(context: unknown): MainPageDeps {
     connectivity: platformConnectivity,
     showDialogNetwork: () => ProjectUtil.showDialogNetwork(context),
     showBanner: (actions) =>
-      void DialogBanner.showDialogPackNew(actions, context).catch((e: unknown) =>
-        CrashReporter.recordError(e),
-      ),
+      void import('../../ui/banner/DialogBanner')
+        .then((m) => m.DialogBanner.showDialogPackNew(actions, context))
+        .catch((e: unknown) => CrashReporter.recordError(e)),
     bannerHeld: () => heldConfigBanner() !== undefined,
     isLoggedIn: () => LoginHelper.isLoggedIn,
     showPopupCheckAffiliate: () => KeloAffiliateHelper.showPopupCheckAffiliate(context),

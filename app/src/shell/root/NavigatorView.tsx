@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteEntry } from '../../core/navigation/Navigator';
-import { renderDialogView } from '../../ui/dialogs/DialogViews';
+import { DialogContent } from '../../ui/dialogs/lazyDialogViews';
 import styles from './NavigatorView.module.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -16,7 +16,7 @@ function topPageIndex(stack: readonly RouteEntry[]): number {
 
 function routeContent(entry: RouteEntry) {
   if (entry.spec.render) return entry.spec.render(entry.ctx);
-  return entry.spec.dialog ? renderDialogView(entry.spec.dialog(entry.ctx)) : null;
+  return entry.spec.dialog ? <DialogContent view={entry.spec.dialog(entry.ctx)} /> : null;
 }
 
 function transitionClass(entry: RouteEntry): string {

@@ -2,7 +2,7 @@ import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/
 import { linkTarget } from '../../core/links/LinkParser';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
-import { launchURL, setInAppUrlHandler } from '../../core/utils/LinkLauncher';
+import { launchURL } from '../../core/utils/LinkLauncher';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { DialogLoading } from '../loading/DialogLoading';
@@ -115,18 +115,5 @@ export async function openWebViewPage(
     render: (route: RouteContext) => (
       <WebViewPage webURL={webURL} title={title} ownHosts={ownHosts} onClose={() => route.pop(undefined)} />
     ),
-  });
-}
-
-/** Lets links to the app's own hosts open in the in-app web page (called once at start-up). */
-export function installInAppWebPage(navigator: KeloNavigator = appNavigator): void {
-  setInAppUrlHandler((url) => {
-    void navigator.push({
-      name: 'WebViewPage',
-      render: (route: RouteContext) => (
-        <WebViewPage webURL={url.href} title="" onClose={() => route.pop(undefined)} />
-      ),
-    });
-    return true;
   });
 }
