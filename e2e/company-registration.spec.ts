@@ -30,9 +30,9 @@ test.describe('company registration', () => {
     await then.toastSays('Vui lòng xác nhận đồng ý điều khoản sử dụng');
     await then.accessible('the registration form');
 
-    await when.openTerms();
+    await when.openCompanyRules();
     await then.termsFrameShows('Chủ tài khoản công ty quản lý nhân viên');
-    await when.closeTerms();
+    await when.closeCompanyRules();
     await when.agreeToTerms();
     const sent = page.waitForResponse(
       (r) => r.url().endsWith('/enterprise/org/v4') && r.request().method() === 'POST',

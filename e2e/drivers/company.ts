@@ -48,10 +48,10 @@ export function companyArea(page: Page, kelo?: KeloServer) {
     async agreeToTerms() {
       await page.getByRole('checkbox').check();
     },
-    async openTerms() {
+    async openCompanyRules() {
       await page.getByRole('link', { name: 'Quy định sử dụng tài khoản công ty' }).click();
     },
-    async closeTerms() {
+    async closeCompanyRules() {
       await modulePage('Quy định sử dụng tài khoản công ty').getByRole('button', { name: 'Đóng' }).click();
     },
     async tapCompany(button: string) {
