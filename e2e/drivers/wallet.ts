@@ -19,6 +19,10 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
         .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
         .run(amount, DEMO_USER_ID);
     },
+    /** The wallet service's last link codes were sent long ago: it takes a resend at once. */
+    linkCodesSentLongAgo() {
+      db().prepare("UPDATE otp_requests SET sent_at = sent_at - 3600000 WHERE purpose = 'wallet-link'").run();
+    },
     /** The demo user's profile says no wallet is linked. */
     walletUnlinked() {
       db().prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(DEMO_USER_ID);
@@ -31,6 +35,16 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await card()
         .getByRole('button', { name: new RegExp(`^${label}`) })
         .click();
+    },
+    /** The account tab's invitation to link a wallet. */
+    async tapLinkWallet() {
+      await page.getByRole('button', { name: /Số dư Kelo Pay\s*Liên kết/ }).click();
+    },
+    /** Types a phone number into the link page's field, replacing what was there. */
+    async typeLinkPhone(phone: string) {
+      const field = page.getByLabel('Số điện thoại', { exact: true });
+      await field.fill('');
+      await field.pressSequentially(phone);
     },
     /** Taps the header's Kelo Pay balance card. */
     async tapHeaderBalance() {
@@ -103,6 +117,9 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByTestId('balance-main')).toHaveText(main);
       await expect(page.getByTestId('balance-km1')).toHaveText(km1);
       await expect(page.getByTestId('balance-km2')).toHaveText(km2);
+    },
+    async linkCountdownShows(time: string) {
+      await expect(page.getByTestId('link-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
     },
     async latestRowsAre(n: number) {
       await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(

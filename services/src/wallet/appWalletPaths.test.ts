@@ -27,7 +27,12 @@ const app = (method: Method, url: string, payload?: object, headers: Record<stri
 const module = (method: Method, url: string, payload?: object) =>
   s.app.inject({ method, url: '/wallet-api/' + url, payload, headers: { authorization: bearer } });
 const old = (method: Method, url: string, payload?: object, headers: Record<string, string> = {}) =>
-  s.app.inject({ method, url: '/old-api/api/' + url, payload, headers: { authorization: bearer, ...headers } });
+  s.app.inject({
+    method,
+    url: '/old-api/api/' + url,
+    payload,
+    headers: { authorization: bearer, ...headers },
+  });
 
 const mainBalance = (info: { wallets: { walletTypeId: number; balanceAmount: number }[] }) =>
   info.wallets.find((w) => w.walletTypeId === 1)?.balanceAmount;
@@ -38,8 +43,8 @@ const bankAccountId = () =>
 const buyer = { buyerPhone: '0912345678', buyerEmail: '', buyerName: 'Nguyễn Văn An' };
 
 describe("the app's wallet paths", () => {
-  it('shows a top-up made through the app in the module\'s wallet information, and back', async () => {
-    const before = mainBalance((await module('GET', 'wallet/v4/info')).json().data);
+  it("shows a top-up made through the app in the module's wallet information, and back", async () => {
+    const before = mainBalance((await module('GET', 'wallet/v4/info')).json().data) ?? 0;
     const order = await app(
       'POST',
       'wallet/v1/topup',
@@ -107,7 +112,9 @@ describe("the app's wallet paths", () => {
     const ask = await app('POST', 'wallet/v4/link', { phone: '0987654321' }, { authorization: other });
     const requestId = ask.json().data as string;
     const otp = (
-      s.db.prepare('SELECT otp FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1').get('0987654321') as {
+      s.db
+        .prepare('SELECT otp FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
+        .get('0987654321') as {
         otp: string;
       }
     ).otp;
@@ -118,7 +125,12 @@ describe("the app's wallet paths", () => {
       { authorization: other },
     );
     expect(wrong.statusCode).toBe(400);
-    const ok = await app('PUT', 'wallet/v4/link', { phone: '0987654321', otp, requestId }, { authorization: other });
+    const ok = await app(
+      'PUT',
+      'wallet/v4/link',
+      { phone: '0987654321', otp, requestId },
+      { authorization: other },
+    );
     expect(ok.statusCode).toBe(200);
     const info = await app('GET', 'wallet/v1/info', undefined, { authorization: other });
     expect(info.json().data).toMatchObject({ phone: '0987654321' });

@@ -378,7 +378,6 @@ function sharedRoutes(app: FastifyInstance): void {
     });
     return good(null);
   });
-
 }
 
 /** The module's wallet service, "/wallet-api": token only. */

@@ -16,6 +16,7 @@ import { informationDeps } from '../account/informationDeps';
 import { openWebViewPage } from '../../ui/web/WebViewPage';
 import { openWalletEnterPhoneNumberPage } from '../../wallet';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { walletPageDeps } from '../wallet/walletPageDeps';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
 
 /** The account tab's ties to the session, the services and the modules. */
@@ -51,7 +52,7 @@ export function accountTabDeps(): AccountPageDeps {
     openAffiliate: () => KeloAffiliateHelper.pushToAffiliatePage(undefined),
     preloadAffiliate: () => KeloAffiliateHelper.preload(),
     openWalletInfo: () => KeloWalletHelper.goToWalletInfoPage(undefined),
-    openWalletLink: () => openWalletEnterPhoneNumberPage(false),
+    openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
     openWeb: (url, title) => void openWebViewPage(url, title),
