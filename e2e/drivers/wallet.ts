@@ -23,6 +23,13 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     linkCodesSentLongAgo() {
       db().prepare("UPDATE otp_requests SET sent_at = sent_at - 3600000 WHERE purpose = 'wallet-link'").run();
     },
+    /** The top-up configuration's terms carry this HTML. */
+    policyIs(html: string) {
+      const row = db().prepare('SELECT body FROM wallet_config WHERE id = 1').get() as { body: string };
+      const body = JSON.parse(row.body) as Record<string, unknown>;
+      body.policyText = html;
+      db().prepare('UPDATE wallet_config SET body = ? WHERE id = 1').run(JSON.stringify(body));
+    },
     /** The demo user's profile says no wallet is linked. */
     walletUnlinked() {
       db().prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(DEMO_USER_ID);
@@ -143,6 +150,14 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
           'SELECT id, status, amount FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
         )
         .get(DEMO_USER_ID) as { id: number; status: number; amount: number };
+    },
+    /** The newest transaction of a user found by phone. */
+    newestTransactionOfPhone(phone: string): { id: number; status: number; amount: number } {
+      return db()
+        .prepare(
+          'SELECT t.id, t.status, t.amount FROM wallet_transactions t JOIN users u ON u.id = t.user_id WHERE u.phone = ? ORDER BY t.id DESC LIMIT 1',
+        )
+        .get(phone) as { id: number; status: number; amount: number };
     },
     balance(type: 1 | 2 | 3): number {
       return (

@@ -1,4 +1,12 @@
-import { ApiWalletService } from '../core/api/ApiWalletService';
+import { ApiService } from '../core/api/ApiService';
+import { ApiWalletService, newKey } from '../core/api/ApiWalletService';
+import { MixPanelHelper } from '../core/analytics/MixPanelHelper';
+import { WalletTopupStore, type WalletConfigTopupLike } from '../core/data/WalletTopupStore';
+import { WalletHelper } from '../core/user/WalletHelper';
+import { ApiRechargeService } from './ApiRechargeService';
+import type { RechargeDeps } from './recharge/RechargeBloc';
+import type { RechargePaymentMethodDeps } from './recharge/RechargePaymentMethodBloc';
+import type { RechargeResultDeps } from './recharge/RechargeResultTransactionBloc';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { showToast } from '../core/toast/ToastHelper';
@@ -27,4 +35,28 @@ export const infoDeps = (): WalletInfoDeps => ({
   reloadEvents: AppEventSubscriptionHelper.streamReloadWalletInfo,
   showErrorApi,
   checkLogout: () => void LoginHelper.checkLogoutAuthApi({}),
+});
+
+export const rechargeDeps = (): RechargeDeps => ({
+  getPromotions: () => ApiRechargeService.getPromotions(),
+  getConfigTopup: () => ApiWalletService.getConfigTopup(),
+  storeConfig: (c) => (WalletTopupStore.configTopup = c as WalletConfigTopupLike | undefined),
+  amountWallet1: () => WalletHelper.getAmountWallet1(),
+  amountWallet3: () => WalletHelper.getAmountWallet3(),
+  toast: (t) => showToast(t),
+});
+
+export const paymentMethodDeps = (): RechargePaymentMethodDeps => ({
+  getPaymentMethods: () => ApiService.getPaymentMethods('topup'),
+  getTopup: (o, key) => ApiWalletService.getTopup(o, key),
+  newKey,
+  toast: (t) => showToast(t),
+  showErrorApi,
+});
+
+export const resultDeps = (): RechargeResultDeps => ({
+  getDetailTransaction: (id) => ApiWalletService.getDetailTransaction(id),
+  track: (event, properties) => MixPanelHelper.trackEvent(event, properties),
+  reloadWallet: () => UserInfoHelper.getWalletInfo(),
+  showErrorApi,
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { WalletConfigTopup } from '@kelo/common';
 import { DialogUtil, DialogUtilLogo } from '../core/dialogs/DialogUtil';
 import { appNavigator } from '../core/navigation/Navigator';
 import { UserInfoHelper } from '../core/user/UserInfoHelper';
@@ -6,7 +7,18 @@ import { WalletInfoBloc } from './info/WalletInfoBloc';
 import { WalletInfoPage } from './info/WalletInfoPage';
 import { WalletEnterOTPBloc, WalletEnterPhoneNumberBloc } from './link/WalletLinkBlocs';
 import { WalletEnterOTPPage, WalletEnterPhoneNumberPage } from './link/WalletLinkPages';
-import { infoDeps, linkDeps } from './walletCoreDeps';
+import { infoDeps, linkDeps, paymentMethodDeps, rechargeDeps, resultDeps } from './walletCoreDeps';
+import { RechargeBloc } from './recharge/RechargeBloc';
+import { RechargePage } from './recharge/RechargePage';
+import { RechargePaymentMethodBloc, type PaymentMethodType } from './recharge/RechargePaymentMethodBloc';
+import { RechargePaymentMethodPage } from './recharge/RechargePaymentMethodPage';
+import { RechargeResultTransactionBloc } from './recharge/RechargeResultTransactionBloc';
+import { RechargeResultTransactionPage } from './recharge/RechargeResultTransactionPage';
+import { openPolicyDialog } from './recharge/PolicyDialog';
+import { WebViewPaymentPage, onPageFinished, type WebViewPaymentProps } from './recharge/WebViewPaymentPage';
+import { WalletTopupStore } from '../core/data/WalletTopupStore';
+import { copyText } from '../core/platform/ShareSheet';
+import { showToast } from '../core/toast/ToastHelper';
 import type { WalletPageDeps } from './WalletPageDeps';
 
 interface Disposable {
@@ -55,7 +67,7 @@ export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false
         bloc={bloc}
         go={{
           back: () => close(),
-          recharge: () => deps.goToModuleRecharge(),
+          recharge: () => void openRechargePage(deps, false),
           withdrawal: () => deps.goToModuleRecharge(),
           history: () => deps.goToModuleRecharge(),
           detail: () => deps.goToModuleRecharge(),
@@ -97,4 +109,126 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
       name: 'WalletEnterPhoneNumberPage',
     },
   );
+}
+
+const noop = { dispose: () => {} };
+
+/** The top-up amount page; `fromCheckout` hides the transfer and shapes the result page. */
+export function openRechargePage(deps: WalletPageDeps, fromCheckout: boolean): Promise<unknown> {
+  const bloc = new RechargeBloc(
+    rechargeDeps(),
+    (amount) => void openPaymentMethodPage(deps, amount, fromCheckout),
+  );
+  void bloc._initData();
+  return pushWalletPage(bloc, (close) => (
+    <RechargePage
+      bloc={bloc}
+      onBack={() => close()}
+      onPolicy={() => void openPolicyDialog(bloc.topupConfigStream.value?.policyText)}
+    />
+  ));
+}
+
+function openPaymentMethodPage(
+  deps: WalletPageDeps,
+  amount: number,
+  fromCheckout: boolean,
+): Promise<unknown> {
+  const onPaymentSuccess = (transactionId: string, kind: PaymentMethodType) => {
+    // This page and the amount page below it go; the result takes their place.
+    appNavigator.pop();
+    appNavigator.pop();
+    void openRechargeResultPage(deps, { transactionId, kind, fromCheckout, amount });
+    void UserInfoHelper.getWalletInfo();
+  };
+  const bloc = new RechargePaymentMethodBloc(amount, fromCheckout, paymentMethodDeps(), (o) => {
+    if (o.kind === 'transfer' || !o.redirectUrl) return onPaymentSuccess(o.transactionId, o.kind);
+    void openWebViewPaymentPage({
+      redirectUrl: o.redirectUrl,
+      onSuccess: () => onPaymentSuccess(o.transactionId, o.kind),
+    });
+  });
+  void bloc._initData();
+  const p = UserInfoHelper.userProfile;
+  return pushWalletPage(bloc, (close) => (
+    <RechargePaymentMethodPage
+      bloc={bloc}
+      profile={{ name: p?.name, phone: p?.phone, email: p?.email }}
+      onClose={() => close()}
+    />
+  ));
+}
+
+/** The gateway's pages; a return address, or "Thoát" when leaving asks, runs `onSuccess` once. */
+export function openWebViewPaymentPage(p: WebViewPaymentProps): Promise<unknown> {
+  const state = { isSuccess: false, isPaymentReturned: false };
+  let close = () => {};
+  const finish = () => {
+    close();
+    p.onSuccess();
+  };
+  const onBackPress = () => {
+    if (p.isConfirmBack) {
+      DialogUtil.showPopupRichText2({
+        onLeave: () => {
+          state.isSuccess = true;
+          finish();
+        },
+        onStay: () => {},
+      });
+      return;
+    }
+    if (state.isPaymentReturned && !state.isSuccess) {
+      state.isSuccess = true;
+      return finish();
+    }
+    close();
+  };
+  return pushWalletPage(
+    noop,
+    (pop) => {
+      close = () => pop();
+      return (
+        <WebViewPaymentPage
+          redirectUrl={p.redirectUrl}
+          title={p.title}
+          onBackPress={onBackPress}
+          onLoadedAddress={(address) => onPageFinished(address, state, finish)}
+        />
+      );
+    },
+    {
+      // The system back asks the page; the page never lets it pop by itself.
+      onBack: () => {
+        onBackPress();
+        return true;
+      },
+    },
+  );
+}
+
+function openRechargeResultPage(
+  deps: WalletPageDeps,
+  o: { transactionId: string; kind: PaymentMethodType; fromCheckout: boolean; amount: number },
+): Promise<unknown> {
+  const bloc = new RechargeResultTransactionBloc(o.transactionId, o.kind, o.amount, resultDeps());
+  void bloc._onGetInfoTransaction();
+  const toRoot = () => appNavigator.popUntil('/');
+  return pushWalletPage(bloc, (close) => (
+    <RechargeResultTransactionPage
+      bloc={bloc}
+      fromCheckout={o.fromCheckout}
+      config={() => WalletTopupStore.configTopup as WalletConfigTopup | undefined}
+      go={{
+        close: () => close(),
+        done: () => (o.fromCheckout ? close() : toRoot()),
+        history: () => deps.openHistory(),
+        again: () => {
+          toRoot();
+          setTimeout(() => deps.goToModuleRecharge(), 300);
+        },
+        copy: (text) => void copyText(text).then((ok) => ok && showToast('Đã sao chép nội dung')),
+      }}
+    />
+  ));
 }
