@@ -2,6 +2,6 @@
 export interface WalletPageDeps {
   /** The wallet module's top-up amount page, on the root navigator. */
   goToModuleRecharge: () => void;
-  /** The transaction history. */
-  openHistory: () => void;
+  /** The withdrawal. */
+  openWithdrawal: () => void;
 }

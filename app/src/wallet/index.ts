@@ -21,3 +21,11 @@ export async function openRechargePage(deps: WalletPageDeps, fromCheckout: boole
 export async function openWebViewPaymentPage(p: WebViewPaymentProps): Promise<unknown> {
   return (await pages()).openWebViewPaymentPage(p);
 }
+
+/** The transaction history; given a transaction id, its detail opens over the list. */
+export async function openTransactionHistoryPage(
+  deps: WalletPageDeps,
+  transactionId?: string,
+): Promise<unknown> {
+  return (await pages()).openTransactionHistoryPage(deps, transactionId);
+}

@@ -7,6 +7,8 @@ import { ApiRechargeService } from './ApiRechargeService';
 import type { RechargeDeps } from './recharge/RechargeBloc';
 import type { RechargePaymentMethodDeps } from './recharge/RechargePaymentMethodBloc';
 import type { RechargeResultDeps } from './recharge/RechargeResultTransactionBloc';
+import type { TransactionDetailDeps } from './detail/TransactionDetailBloc';
+import type { TransactionHistoryDeps } from './history/TransactionHistoryBloc';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { showToast } from '../core/toast/ToastHelper';
@@ -58,5 +60,15 @@ export const resultDeps = (): RechargeResultDeps => ({
   getDetailTransaction: (id) => ApiWalletService.getDetailTransaction(id),
   track: (event, properties) => MixPanelHelper.trackEvent(event, properties),
   reloadWallet: () => UserInfoHelper.getWalletInfo(),
+  showErrorApi,
+});
+
+export const historyDeps = (): TransactionHistoryDeps => ({
+  getTransactionWallet: (page, q) => ApiWalletService.getTransactionWallet(page, q),
+  checkLogout: () => void LoginHelper.checkLogoutAuthApi({}),
+});
+
+export const detailDeps = (): TransactionDetailDeps => ({
+  getDetailTransaction: (id) => ApiWalletService.getDetailTransaction(id),
   showErrorApi,
 });

@@ -7,7 +7,15 @@ import { WalletInfoBloc } from './info/WalletInfoBloc';
 import { WalletInfoPage } from './info/WalletInfoPage';
 import { WalletEnterOTPBloc, WalletEnterPhoneNumberBloc } from './link/WalletLinkBlocs';
 import { WalletEnterOTPPage, WalletEnterPhoneNumberPage } from './link/WalletLinkPages';
-import { infoDeps, linkDeps, paymentMethodDeps, rechargeDeps, resultDeps } from './walletCoreDeps';
+import {
+  detailDeps,
+  historyDeps,
+  infoDeps,
+  linkDeps,
+  paymentMethodDeps,
+  rechargeDeps,
+  resultDeps,
+} from './walletCoreDeps';
 import { RechargeBloc } from './recharge/RechargeBloc';
 import { RechargePage } from './recharge/RechargePage';
 import { RechargePaymentMethodBloc, type PaymentMethodType } from './recharge/RechargePaymentMethodBloc';
@@ -18,6 +26,12 @@ import { openPolicyDialog } from './recharge/PolicyDialog';
 import { WebViewPaymentPage, onPageFinished, type WebViewPaymentProps } from './recharge/WebViewPaymentPage';
 import { WalletTopupStore } from '../core/data/WalletTopupStore';
 import { copyText } from '../core/platform/ShareSheet';
+import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
+import { TransactionDetailBloc } from './detail/TransactionDetailBloc';
+import { TransactionDetailPage } from './detail/TransactionDetailPage';
+import { TransactionHistoryBloc } from './history/TransactionHistoryBloc';
+import { TransactionHistoryFilterBloc } from './history/TransactionHistoryFilterBloc';
+import { TransactionHistoryFilterPage, TransactionHistoryPage } from './history/TransactionHistoryPages';
 import { showToast } from '../core/toast/ToastHelper';
 import type { WalletPageDeps } from './WalletPageDeps';
 
@@ -68,9 +82,9 @@ export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false
         go={{
           back: () => close(),
           recharge: () => void openRechargePage(deps, false),
-          withdrawal: () => deps.goToModuleRecharge(),
-          history: () => deps.goToModuleRecharge(),
-          detail: () => deps.goToModuleRecharge(),
+          withdrawal: () => deps.openWithdrawal(),
+          history: () => void openTransactionHistoryPage(deps),
+          detail: (id) => void openTransactionDetailPage(id),
         }}
       />
     ),
@@ -222,7 +236,7 @@ function openRechargeResultPage(
       go={{
         close: () => close(),
         done: () => (o.fromCheckout ? close() : toRoot()),
-        history: () => deps.openHistory(),
+        history: () => void openTransactionHistoryPage(deps),
         again: () => {
           toRoot();
           setTimeout(() => deps.goToModuleRecharge(), 300);
@@ -231,4 +245,62 @@ function openRechargeResultPage(
       }}
     />
   ));
+}
+
+const copyWithToast = (text: string, toast: string) =>
+  void copyText(text).then((ok) => ok && showToast(toast));
+
+/** One transaction in full. */
+export function openTransactionDetailPage(id: string): Promise<unknown> {
+  const bloc = new TransactionDetailBloc(id, detailDeps());
+  void bloc._onGetInfoTransaction();
+  return pushWalletPage(bloc, (close) => (
+    <TransactionDetailPage
+      bloc={bloc}
+      onClose={() => close()}
+      copy={(t) => copyWithToast(t, 'Đã sao chép')}
+    />
+  ));
+}
+
+/** The history; given a transaction id, that transaction's detail opens over it at once. */
+export function openTransactionHistoryPage(_deps: WalletPageDeps, transactionId?: string): Promise<unknown> {
+  const bloc = new TransactionHistoryBloc(historyDeps());
+  void bloc.initState();
+  const openFilter = () => {
+    const filter = new TransactionHistoryFilterBloc(bloc.timePicker, bloc.typeIds, bloc.statusIds);
+    void appNavigator
+      .push({
+        kind: 'sheet',
+        barrierDismissible: true,
+        render: (ctx) => (
+          <TransactionHistoryFilterPage
+            bloc={filter}
+            onClose={() => ctx.pop()}
+            onApply={() => {
+              const c = filter.choice();
+              ctx.pop();
+              void bloc.onFilter(c.types, c.statuses, c.range);
+            }}
+          />
+        ),
+      })
+      .finally(() => filter.dispose());
+  };
+  const pushed = pushWalletPage(bloc, (close) => (
+    <TransactionHistoryPage
+      bloc={bloc}
+      go={{
+        back: () => {
+          close();
+          AppEventSubscriptionHelper.goToTab(1);
+        },
+        filter: openFilter,
+        detail: (id) => void openTransactionDetailPage(id),
+      }}
+    />
+  ));
+  // After the list's first frame, as the page itself would.
+  if (transactionId) setTimeout(() => void openTransactionDetailPage(transactionId), 0);
+  return pushed;
 }
