@@ -52,5 +52,8 @@ test.describe("the app's own transaction history", () => {
     await then.pageTitleIs('Lịch sử giao dịch');
     await page.getByRole('button', { name: 'Quay lại' }).last().click();
     await then.pageTitleIs('Số dư tài khoản');
+    await page.getByRole('button', { name: 'Quay lại' }).last().click();
+    await then.onMainPage();
+    await expect(page.getByRole('tab', { name: /Mua gói/ })).toHaveAttribute('aria-selected', 'true');
   });
 });
