@@ -2,6 +2,4 @@
 export interface WalletPageDeps {
   /** The wallet module's top-up amount page, on the root navigator. */
   goToModuleRecharge: () => void;
-  /** The withdrawal. */
-  openWithdrawal: () => void;
 }

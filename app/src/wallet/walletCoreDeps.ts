@@ -16,6 +16,7 @@ import { showErrorApi } from '../core/toast/showErrorApi';
 import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import type { WalletInfoDeps } from './info/WalletInfoBloc';
 import type { WalletLinkDeps } from './link/WalletLinkBlocs';
+import type { WithdrawalDeps } from './withdrawal/WithdrawalBlocs';
 
 /** The link pages on the app's services and session. */
 export const linkDeps = (): WalletLinkDeps => ({
@@ -71,4 +72,21 @@ export const historyDeps = (): TransactionHistoryDeps => ({
 export const detailDeps = (): TransactionDetailDeps => ({
   getDetailTransaction: (id) => ApiWalletService.getDetailTransaction(id),
   showErrorApi,
+});
+
+export const withdrawalDeps = (): WithdrawalDeps => ({
+  getBank: () => ApiWalletService.getBank(),
+  getMyBank: () => ApiWalletService.getMyBank(),
+  withdraw: (id, amount, key) => ApiWalletService.withdraw(id, amount, key),
+  confirmWithdraw: (id, otp, key) => ApiWalletService.confirmWithdraw(id, otp, key),
+  addBankAccount: (o) => ApiWalletService.addBankAccount(o),
+  storeBanks: (list) => (WalletTopupStore.listBank = list),
+  walletInfo: () => UserInfoHelper.walletInfo,
+  reloadEvents: AppEventSubscriptionHelper.streamReloadWalletInfo,
+  reloadWallet: () => UserInfoHelper.getWalletInfo(),
+  reloadUser: () => UserInfoHelper.getUserInfo(),
+  newKey,
+  showErrorApi,
+  toast: (t) => showToast(t),
+  checkLogout: () => void LoginHelper.checkLogoutAuthApi({}),
 });

@@ -15,6 +15,7 @@ import {
   paymentMethodDeps,
   rechargeDeps,
   resultDeps,
+  withdrawalDeps,
 } from './walletCoreDeps';
 import { RechargeBloc } from './recharge/RechargeBloc';
 import { RechargePage } from './recharge/RechargePage';
@@ -34,6 +35,20 @@ import { TransactionHistoryFilterBloc } from './history/TransactionHistoryFilter
 import { TransactionHistoryFilterPage, TransactionHistoryPage } from './history/TransactionHistoryPages';
 import { showToast } from '../core/toast/ToastHelper';
 import type { WalletPageDeps } from './WalletPageDeps';
+import { getBankSelector, getCitySelector } from '../core/data/ProjectData';
+import { openDataChoosePopup } from '../ui/chooser/openDataChoosePopup';
+import { ContextExtension } from '../core/utils/ContextExtension';
+import {
+  WithdrawalAddBankBloc,
+  WithdrawalBloc,
+  WithdrawalConfirmOTPBloc,
+} from './withdrawal/WithdrawalBlocs';
+import {
+  WithdrawalAddBankPage,
+  WithdrawalBankChoosePage,
+  WithdrawalConfirmOTPPage,
+  WithdrawalPage,
+} from './withdrawal/WithdrawalPages';
 
 interface Disposable {
   dispose(): void;
@@ -82,7 +97,7 @@ export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false
         go={{
           back: () => close(),
           recharge: () => void openRechargePage(deps, false),
-          withdrawal: () => deps.openWithdrawal(),
+          withdrawal: () => void openWithdrawalPage(),
           history: () => void openTransactionHistoryPage(deps),
           detail: (id) => void openTransactionDetailPage(id),
         }}
@@ -303,4 +318,89 @@ export function openTransactionHistoryPage(_deps: WalletPageDeps, transactionId?
   // After the list's first frame, as the page itself would.
   if (transactionId) setTimeout(() => void openTransactionDetailPage(transactionId), 0);
   return pushed;
+}
+
+/** The withdrawal to a bank account, from the wallet page; a confirmed one lands back there. */
+export function openWithdrawalPage(): Promise<unknown> {
+  const d = withdrawalDeps();
+  const bloc = new WithdrawalBloc(d, (transactionId) => void openWithdrawalConfirmPage(transactionId));
+  bloc._initData();
+  const addBank = () => {
+    const add = new WithdrawalAddBankBloc(d, () => {
+      closeAdd();
+      void bloc.onRefresh();
+    });
+    let closeAdd = () => {};
+    const choose = (which: 'bank' | 'city') => {
+      ContextExtension.hideKeyboard();
+      void openDataChoosePopup({
+        items: which === 'bank' ? getBankSelector() : getCitySelector(),
+        title: which === 'bank' ? 'Chọn ngân hàng' : 'Tỉnh/Thành phố',
+        onSelect: (_i, item) => void (which === 'bank' ? add.onChooseBank(item) : add.onChooseCity(item)),
+      });
+    };
+    void pushWalletPage(add, (close) => {
+      closeAdd = () => close();
+      return (
+        <WithdrawalAddBankPage
+          bloc={add}
+          onClose={() => close()}
+          chooseBank={() => choose('bank')}
+          chooseCity={() => choose('city')}
+        />
+      );
+    });
+  };
+  const chooseBank = () =>
+    void appNavigator.push({
+      transition: 'fade',
+      render: (ctx) => (
+        <WithdrawalBankChoosePage
+          banks={bloc.myBanks.value}
+          currentId={bloc.bankSelected.value?.id}
+          onSelect={(b) => {
+            bloc.onChangeBankSelector(b.id);
+            ctx.pop();
+          }}
+          onClose={() => ctx.pop()}
+        />
+      ),
+    });
+  return pushWalletPage(
+    bloc,
+    (close) => <WithdrawalPage bloc={bloc} onClose={() => close()} onChoose={chooseBank} onAdd={addBank} />,
+    { name: 'WithdrawalPage' },
+  );
+}
+
+function openWithdrawalConfirmPage(transactionId: string): Promise<unknown> {
+  let closeCode = () => {};
+  const bloc = new WithdrawalConfirmOTPBloc(transactionId, withdrawalDeps(), {
+    onSuccess: () => {
+      // This page and the withdrawal page beneath it go: the wallet page is left.
+      closeCode();
+      appNavigator.pop();
+      DialogUtil.showPopupNormal({
+        logo: DialogUtilLogo.success,
+        content:
+          'Giao dịch rút tiền của bạn đã được tạo thành công và đang được Kelo Map xử lý trong vòng 3 đến 5 ngày làm việc.',
+        button: 'Đóng',
+      });
+    },
+    onFail: (content, title) => {
+      closeCode();
+      DialogUtil.showPopupNormal({ logo: DialogUtilLogo.error, title, content, button: 'Đóng' });
+    },
+  });
+  bloc._countDown();
+  return pushWalletPage(bloc, (close) => {
+    closeCode = () => close();
+    return (
+      <WithdrawalConfirmOTPPage
+        bloc={bloc}
+        phone={UserInfoHelper.walletInfo?.phone ?? ''}
+        onClose={() => close()}
+      />
+    );
+  });
 }

@@ -188,11 +188,6 @@ export class KeloWallet {
     void openWalletPage('recharge');
   }
 
-  /** The withdrawal page, when the wallet information is held. */
-  static goToWithdrawalPage(_context?: ScreenContext): void {
-    void openWalletPage('withdrawal');
-  }
-
   /** Opens the link pages; completes with what they close with, once they are gone. */
   static navigateToEnterPhoneView(_context?: ScreenContext): Promise<unknown> {
     return openWalletPage('link');

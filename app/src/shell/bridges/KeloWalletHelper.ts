@@ -63,11 +63,6 @@ export class KeloWalletHelper {
     KeloWallet.goToWalletInfoPage(context);
   }
 
-  /** The module's withdrawal page (the app's wallet page opens it until it has its own). */
-  static goToWithdrawalPage(context: unknown): void {
-    KeloWallet.goToWithdrawalPage(context);
-  }
-
   /** The module's top-up page (the app's own top-up result opens it). */
   static goToRechargePage(context: unknown): void {
     KeloWallet.goToRechargePage(context);

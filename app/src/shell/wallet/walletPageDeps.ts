@@ -4,5 +4,4 @@ import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 /** The app's wallet pages' ties to the wallet module. */
 export const walletPageDeps = (): WalletPageDeps => ({
   goToModuleRecharge: () => KeloWalletHelper.goToRechargePage(undefined),
-  openWithdrawal: () => KeloWalletHelper.goToWithdrawalPage(undefined),
 });
