@@ -19,6 +19,14 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
         .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
         .run(amount, DEMO_USER_ID);
     },
+    /** The first promotion account (KM1) of the user with this phone holds this much. */
+    km1OfPhoneHolds(phone: string, amount: number) {
+      db()
+        .prepare(
+          'UPDATE wallet_accounts SET balance = ? WHERE wallet_type = 2 AND user_id = (SELECT id FROM users WHERE phone = ?)',
+        )
+        .run(amount, phone);
+    },
     /** The wallet service's last link codes were sent long ago: it takes a resend at once. */
     linkCodesSentLongAgo() {
       db().prepare("UPDATE otp_requests SET sent_at = sent_at - 3600000 WHERE purpose = 'wallet-link'").run();
@@ -128,12 +136,15 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     async linkCountdownShows(time: string) {
       await expect(page.getByTestId('link-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
     },
+    async withdrawCountdownShows(time: string) {
+      await expect(page.getByTestId('withdraw-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
+    },
     async latestRowsAre(n: number) {
       await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(
         n,
       );
     },
-    /** The wallet module's own toast says this. */
+    /** A toast of the wallet pages (the module's or the app's) says this. */
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();
     },
@@ -158,6 +169,15 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
           'SELECT t.id, t.status, t.amount FROM wallet_transactions t JOIN users u ON u.id = t.user_id WHERE u.phone = ? ORDER BY t.id DESC LIMIT 1',
         )
         .get(phone) as { id: number; status: number; amount: number };
+    },
+    balanceOfPhone(phone: string, type: 1 | 2 | 3): number {
+      return (
+        db()
+          .prepare(
+            'SELECT a.balance FROM wallet_accounts a JOIN users u ON u.id = a.user_id WHERE u.phone = ? AND a.wallet_type = ?',
+          )
+          .get(phone, type) as { balance: number }
+      ).balance;
     },
     balance(type: 1 | 2 | 3): number {
       return (
