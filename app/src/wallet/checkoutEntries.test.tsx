@@ -7,7 +7,8 @@ import { RechargePaymentMethodBloc } from './recharge/RechargePaymentMethodBloc'
 import { RechargePaymentMethodPage } from './recharge/RechargePaymentMethodPage';
 import { RechargeResultTransactionBloc } from './recharge/RechargeResultTransactionBloc';
 import { RechargeResultTransactionPage } from './recharge/RechargeResultTransactionPage';
-import { openWebViewPaymentPage } from './walletPages';
+import { ApiWalletService } from '../core/api/ApiWalletService';
+import { openTransactionHistoryPage, openWebViewPaymentPage } from './walletPages';
 
 const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusCode,
@@ -24,6 +25,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   act(() => appNavigator.reset());
 });
@@ -132,5 +134,30 @@ describe('the pack checkout opens', () => {
     expect(screen.queryAllByRole('button', { name: 'Nạp thêm tiền' })).toHaveLength(bars);
     fireEvent.click(screen.getByRole('button', { name: 'Xong' }));
     expect(go.done).toHaveBeenCalledTimes(1);
+  });
+
+  it('the history given a transaction id, with that transaction open over it', async () => {
+    // One row on the first page and none after, as the service pages: a fixture that answered
+    // every page with the row would page without end.
+    vi.spyOn(ApiWalletService, 'getTransactionWallet').mockImplementation(async (page) =>
+      answer(200, {
+        data: {
+          total: 1,
+          transactions: page === 1 ? [{ id: 9, amount: 1000, status: 1, transactionTypeId: 101 }] : [],
+        },
+      }),
+    );
+    const detail = vi
+      .spyOn(ApiWalletService, 'getDetailTransaction')
+      .mockResolvedValue(answer(200, { data: { id: 9, status: 1, statusName: 'Thành công', amount: 1000 } }));
+    act(() => {
+      void openTransactionHistoryPage({ goToModuleRecharge: vi.fn() }, '9');
+    });
+    expect(await screen.findByRole('heading', { name: 'Chi tiết giao dịch' })).toBeTruthy();
+    expect(detail).toHaveBeenCalledWith('9');
+    await act(async () => {
+      await appNavigator.handleBack();
+    });
+    expect(screen.getByRole('heading', { name: 'Lịch sử giao dịch' })).toBeTruthy();
   });
 });
