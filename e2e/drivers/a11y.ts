@@ -22,6 +22,8 @@ const KNOWN: { rule: string; selector: string }[] = [
   { rule: 'color-contrast', selector: '[role="dialog"][aria-label="Thư viện"] [role="tab"] span' },
   // The kit's filled button: white on the brand blue #4F86FF reads 3.4:1, AA asks 4.5:1.
   { rule: 'color-contrast', selector: 'button[data-kind="buttonSelect"] > span' },
+  // The kit's disabled-look button: white on grey #9A9A9A, the product's palette.
+  { rule: 'color-contrast', selector: 'button[data-kind="buttonSelectDisable"] > span' },
   // The chosen travel mode: the same white on brand blue.
   {
     rule: 'color-contrast',

@@ -102,6 +102,10 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     async clockHolds() {
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     },
+    /** The phone's clock runs on by itself again. */
+    async clockRuns() {
+      await page.clock.resume();
+    },
     /** Time passes on the phone's clock. */
     async timePasses(ms: number) {
       await page.clock.runFor(ms);

@@ -19,6 +19,25 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
         .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
         .run(amount, DEMO_USER_ID);
     },
+    /** The first promotion account (KM1) of the user with this phone holds this much. */
+    km1OfPhoneHolds(phone: string, amount: number) {
+      db()
+        .prepare(
+          'UPDATE wallet_accounts SET balance = ? WHERE wallet_type = 2 AND user_id = (SELECT id FROM users WHERE phone = ?)',
+        )
+        .run(amount, phone);
+    },
+    /** The wallet service's last link codes were sent long ago: it takes a resend at once. */
+    linkCodesSentLongAgo() {
+      db().prepare("UPDATE otp_requests SET sent_at = sent_at - 3600000 WHERE purpose = 'wallet-link'").run();
+    },
+    /** The top-up configuration's terms carry this HTML. */
+    policyIs(html: string) {
+      const row = db().prepare('SELECT body FROM wallet_config WHERE id = 1').get() as { body: string };
+      const body = JSON.parse(row.body) as Record<string, unknown>;
+      body.policyText = html;
+      db().prepare('UPDATE wallet_config SET body = ? WHERE id = 1').run(JSON.stringify(body));
+    },
     /** The demo user's profile says no wallet is linked. */
     walletUnlinked() {
       db().prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(DEMO_USER_ID);
@@ -31,6 +50,16 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await card()
         .getByRole('button', { name: new RegExp(`^${label}`) })
         .click();
+    },
+    /** The account tab's invitation to link a wallet. */
+    async tapLinkWallet() {
+      await page.getByRole('button', { name: /Số dư Kelo Pay\s*Liên kết/ }).click();
+    },
+    /** Types a phone number into the link page's field, replacing what was there. */
+    async typeLinkPhone(phone: string) {
+      const field = page.getByLabel('Số điện thoại', { exact: true });
+      await field.fill('');
+      await field.pressSequentially(phone);
     },
     /** Taps the header's Kelo Pay balance card. */
     async tapHeaderBalance() {
@@ -104,12 +133,18 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByTestId('balance-km1')).toHaveText(km1);
       await expect(page.getByTestId('balance-km2')).toHaveText(km2);
     },
+    async linkCountdownShows(time: string) {
+      await expect(page.getByTestId('link-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
+    },
+    async withdrawCountdownShows(time: string) {
+      await expect(page.getByTestId('withdraw-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
+    },
     async latestRowsAre(n: number) {
       await expect(page.getByRole('list', { name: 'Giao dịch gần đây' }).getByRole('listitem')).toHaveCount(
         n,
       );
     },
-    /** The wallet module's own toast says this. */
+    /** A toast of the wallet pages (the module's or the app's) says this. */
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();
     },
@@ -126,6 +161,23 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
           'SELECT id, status, amount FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1',
         )
         .get(DEMO_USER_ID) as { id: number; status: number; amount: number };
+    },
+    /** The newest transaction of a user found by phone. */
+    newestTransactionOfPhone(phone: string): { id: number; status: number; amount: number } {
+      return db()
+        .prepare(
+          'SELECT t.id, t.status, t.amount FROM wallet_transactions t JOIN users u ON u.id = t.user_id WHERE u.phone = ? ORDER BY t.id DESC LIMIT 1',
+        )
+        .get(phone) as { id: number; status: number; amount: number };
+    },
+    balanceOfPhone(phone: string, type: 1 | 2 | 3): number {
+      return (
+        db()
+          .prepare(
+            'SELECT a.balance FROM wallet_accounts a JOIN users u ON u.id = a.user_id WHERE u.phone = ? AND a.wallet_type = ?',
+          )
+          .get(phone, type) as { balance: number }
+      ).balance;
     },
     balance(type: 1 | 2 | 3): number {
       return (

@@ -12,3 +12,4 @@ export * from './sheetMath';
 export * from './records';
 export * from './walletRecords';
 export * from './walletText';
+export * from './walletDetailRows';

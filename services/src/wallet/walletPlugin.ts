@@ -212,12 +212,12 @@ function localTime(v: string | undefined): number | undefined | null {
   return Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]! - 7, +m[5]!, +m[6]!, ms);
 }
 
-/** The module's wallet service, "/wallet-api": token only. */
-const moduleRoutes: FastifyPluginAsync = async (app) => {
+/**
+ * The paths the module ("/wallet-api") and the app ("/common-api") both call: one state, one set
+ * of rules, whichever copy of the pages asks.
+ */
+function sharedRoutes(app: FastifyInstance): void {
   const db = app.db;
-  useEnvelope(app, 'wallet');
-  readRoutes(app, '/wallet/v4/info');
-
   app.get<{ Querystring: ListQuery }>('/wallet/v4/transactions', signedIn, async (req, reply) => {
     const q = req.query;
     const page = Number(q.page ?? '1');
@@ -266,20 +266,6 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
       })),
     ),
   );
-
-  app.get<{ Querystring: { type?: string } }>('/common/v4/payment-method', async (req, reply) => {
-    if (req.query.type !== 'topup') return refuse(reply, 'Loại thanh toán không hợp lệ');
-    return good((configOf(req)?.paymentMethods as unknown[] | undefined) ?? []);
-  });
-
-  app.post('/common/v4/city', async () => {
-    const rows = db.prepare('SELECT id, title, name FROM cities ORDER BY sort').all() as {
-      id: string;
-      title: string;
-      name: string;
-    }[];
-    return good(rows.map((c) => ({ _id: c.id, title: c.title, name: c.name })));
-  });
 
   app.get('/wallet/v4/bank', signedIn, async () => good(banks(db)));
   app.get('/wallet/v4/bank-account', signedIn, async (req) => good(bankAccounts(db, authUserOf(req).userId)));
@@ -391,6 +377,28 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
       db.prepare('UPDATE users SET linked_wallet = 1 WHERE id = ?').run(userId);
     });
     return good(null);
+  });
+}
+
+/** The module's wallet service, "/wallet-api": token only. */
+const moduleRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  useEnvelope(app, 'wallet');
+  readRoutes(app, '/wallet/v4/info');
+  sharedRoutes(app);
+
+  app.get<{ Querystring: { type?: string } }>('/common/v4/payment-method', async (req, reply) => {
+    if (req.query.type !== 'topup') return refuse(reply, 'Loại thanh toán không hợp lệ');
+    return good((configOf(req)?.paymentMethods as unknown[] | undefined) ?? []);
+  });
+
+  app.post('/common/v4/city', async () => {
+    const rows = db.prepare('SELECT id, title, name FROM cities ORDER BY sort').all() as {
+      id: string;
+      title: string;
+      name: string;
+    }[];
+    return good(rows.map((c) => ({ _id: c.id, title: c.title, name: c.name })));
   });
 
   // Development only: the operator saw the transfer arrive.
@@ -671,6 +679,7 @@ const appRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('preHandler', requireRequestAuth);
   useEnvelope(app, 'wallet');
   readRoutes(app, '/wallet/v1/info');
+  sharedRoutes(app);
 };
 
 function escapeHtml(s: string): string {

@@ -64,6 +64,10 @@ export const AppSettings = {
   panelKey: env.VITE_KELO_PANEL_KEY || DEFAULT_PANEL_KEY,
   /** Collector the analytics sinks post to; empty keeps the events on the device. */
   analyticsCollector: env.VITE_KELO_ANALYTICS_URL || '',
+  /** The lookup web site's production base, whose pack-payment confirmation page ends a payment. */
+  webLookupProduction: withSlash(env.VITE_KELO_WEB_LOOKUP_PRODUCTION || 'https://kelomap.example.vn/'),
+  /** The map site's test environment, which a payment may also return to. */
+  mapTestSite: withSlash(env.VITE_KELO_MAP_TEST_SITE || 'https://test.kelomap.example.vn/'),
   /** The listings site's name, as the listing notice names it. */
   listingSiteName: env.VITE_KELO_LISTING_SITE_NAME || 'Kelo Land',
   /** The support hotline, as shown (digit groups) and as dialled; the demo value is not a real number. */

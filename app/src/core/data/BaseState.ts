@@ -1,5 +1,10 @@
-/** The state of a view block: loading, loaded (with its data, when it carries one) or failed. */
-export type BaseState<T = unknown> = BaseStateLoading | BaseStateLoaded<T> | BaseStateError;
+/** The state of a view block: not started, loading, loaded (with its data, when it carries one) or failed. */
+export type BaseState<T = unknown> = BaseStateInit | BaseStateLoading | BaseStateLoaded<T> | BaseStateError;
+
+/** Nothing asked yet. */
+export class BaseStateInit {
+  readonly kind = 'init';
+}
 
 export class BaseStateLoading {
   readonly kind = 'loading';

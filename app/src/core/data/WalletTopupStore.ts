@@ -35,6 +35,7 @@ export interface WalletListBankLike {
   id?: number;
   bankName?: string;
   bankFullName?: string;
+  logoImage?: string;
 }
 
 export const WalletTopupStore: {

@@ -79,6 +79,11 @@ export function getDateTimeLaterMonth(date: Date, n: number): Date {
   return new Date(date.getFullYear(), date.getMonth() + n, date.getDate());
 }
 
+/** Local midnight of the same day n years later; a day that year lacks rolls over (29 February to 1 March). */
+export function getDateTimeLaterYear(date: Date, n: number): Date {
+  return new Date(date.getFullYear() + n, date.getMonth(), date.getDate());
+}
+
 /** Local midnight n days later (n may be negative). */
 export function getDateTimeLaterDay(date: Date, n: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
@@ -120,6 +125,7 @@ export function timeAgo(text: string): string {
 }
 
 export const DateTimeUtil = {
+  getDateTimeLaterYear,
   dateTimeToString,
   getDateTimeToDateSub,
   getDateTimeStringServer,

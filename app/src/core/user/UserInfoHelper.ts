@@ -97,9 +97,13 @@ export class UserInfoHelper {
   static async _onGetInfoWallet(): Promise<void> {
     const answer = await ApiWalletService.getWalletInfo();
     if (answer.statusCode !== 200) return;
-    const model = WalletInfoModel.fromJson(answer.data);
-    UserInfoHelper.walletInfo = model.data;
-    UserStore.walletReloaded.next(JSON.stringify(model.data ? model.data.toJson() : null));
+    UserInfoHelper.applyWalletInfo(WalletInfoModel.fromJson(answer.data).data);
+  }
+
+  /** Makes a loaded wallet the app's current one, hands it to the wallet module and tells the screens. */
+  static applyWalletInfo(info: WalletInfo | undefined): void {
+    UserInfoHelper.walletInfo = info;
+    UserStore.walletReloaded.next(JSON.stringify(info ? info.toJson() : null));
     AppEventSubscriptionHelper.onReloadWallet();
   }
 

@@ -15,6 +15,7 @@ import { showCoverageList } from '../../packs';
 import { informationDeps } from '../account/informationDeps';
 import { openWalletEnterPhoneNumberPage } from '../../wallet';
 import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { walletPageDeps } from '../wallet/walletPageDeps';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
 import { appHostPort } from '../bridges/appHostPort';
 
@@ -51,7 +52,7 @@ export function accountTabDeps(): AccountPageDeps {
     openAffiliate: () => KeloAffiliateHelper.pushToAffiliatePage(undefined),
     preloadAffiliate: () => KeloAffiliateHelper.preload(),
     openWalletInfo: () => KeloWalletHelper.goToWalletInfoPage(undefined),
-    openWalletLink: () => openWalletEnterPhoneNumberPage(false),
+    openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
     openWeb: (url, title) =>

@@ -18,7 +18,7 @@ import {
 import type { PageHandle } from '../../ui/route';
 import styles from '../Pages.module.css';
 import type { TransactionDetailBloc } from './TransactionDetailBloc';
-import { dateTimeText, kindRows, transferWalletName } from './detailRows';
+import { dateTimeText, kindRows, transferWalletName } from '@kelo/common';
 
 /** A row whose value is copied on a tap; a row without a value copies nothing. */
 export function ItemInfo({ title, value, copy }: { title: string; value?: string; copy?: boolean }) {

@@ -13,7 +13,7 @@ import {
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
 import { ItemInfo } from '../detail/TransactionDetailPage';
-import { dateTimeText } from '../detail/detailRows';
+import { dateTimeText } from '@kelo/common';
 import styles from '../Pages.module.css';
 import { WalletSupportContactWidget } from './RechargePage';
 import {

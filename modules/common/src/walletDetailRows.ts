@@ -1,9 +1,5 @@
-import {
-  hideBankNumber,
-  intToPriceDouble,
-  walletNameOfType,
-  type WalletDetailTransaction,
-} from '@kelo/common';
+import type { WalletDetailTransaction } from './walletRecords';
+import { hideBankNumber, intToPriceDouble, walletNameOfType } from './walletText';
 
 /** One row of the detail's per-kind block; `bank` is the transfer guide, `wallets` the movements. */
 export type DetailRow =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { WalletDetailTransaction } from '@kelo/common';
-import { dateTimeText, kindRows } from './detailRows';
+import type { WalletDetailTransaction } from './walletRecords';
+import { dateTimeText, kindRows } from './walletDetailRows';
 
 const titles = (d: WalletDetailTransaction) =>
   kindRows(d).map((r) => ('title' in r ? `${r.title}: ${r.value}` : Object.keys(r)[0]));

@@ -1,0 +1,111 @@
+import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { useSubject } from '../../core/hooks/useSubject';
+import { NoDataWidget } from '../../ui/empty/NoDataWidget';
+import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
+import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
+import { LineBaseWidget } from '../../ui/page/LineBaseWidget';
+import { PageWidget } from '../../ui/page/PageWidget';
+import styles from '../Wallet.module.css';
+import { TransactionHistoryItemWidget, WalletIcon, WalletScroll } from '../WalletKit';
+import type { WalletInfoBloc } from './WalletInfoBloc';
+
+export interface WalletInfoActions {
+  back: () => void;
+  recharge: () => void;
+  withdrawal: () => void;
+  history: () => void;
+  detail: (id: string) => void;
+}
+
+const balance = (w: Wallet | undefined) =>
+  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
+
+/** The app's own wallet page, opened once a link succeeds. */
+export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletInfoActions }) {
+  const state = useSubject(bloc.pageState);
+  const history = useSubject(bloc.historyState);
+  const accounts = useSubject(bloc.accounts);
+  const phone = useSubject(bloc.phone);
+  const options = (
+    <div className={styles.options}>
+      <button type="button" className={styles.option} onClick={go.recharge}>
+        <WalletIcon name="ic_account_balance_charge.svg" size={40} />
+        Nạp tiền
+      </button>
+      <button type="button" className={styles.option} onClick={() => bloc.hasWalletInfo && go.withdrawal()}>
+        <WalletIcon name="ic_account_balance_withdraw.svg" size={40} />
+        Rút tiền
+      </button>
+      <button type="button" className={styles.option}>
+        <WalletIcon name="ic_account_balance_transfer.svg" size={40} />
+        Chuyển tiền
+      </button>
+    </div>
+  );
+  return (
+    <PageWidget
+      appBar={<HeaderPageWidget title="Số dư tài khoản" onBack={go.back} />}
+      backgroundColor="#FFFFFF"
+    >
+      <WalletScroll onRefresh={() => bloc.onRefresh()}>
+        <main aria-label="Số dư tài khoản">
+          {state.kind !== 'loading' && (
+            <section className={styles.balanceCard} aria-label="Số dư">
+              <div className={styles.band}>
+                Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
+                <span className={styles.check} aria-hidden="true">
+                  ✓
+                </span>
+              </div>
+              <div className={styles.mainBalance}>
+                <span className={styles.caption}>Tài khoản chính</span>
+                <strong data-testid="balance-main">{balance(accounts.main)}</strong>
+              </div>
+              <LineBaseWidget />
+              <div className={styles.halves}>
+                <div>
+                  <span className={styles.caption}>Tài khoản KM1</span>
+                  <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
+                </div>
+                <div className={styles.split}>
+                  <span className={styles.caption}>Tài khoản KM2</span>
+                  <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
+                </div>
+              </div>
+            </section>
+          )}
+          {history.kind === 'loading' && <LoadingFullWidget />}
+          {history.kind === 'loaded' && bloc.transactions.length > 0 && (
+            <>
+              {options}
+              <div className={styles.grayBand} />
+              <div className={styles.sectionHead}>
+                <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
+                <button type="button" className={styles.link} data-palette="link" onClick={go.history}>
+                  Xem thêm
+                </button>
+              </div>
+              <ul className={styles.list} aria-label="Giao dịch gần đây">
+                {bloc.transactions.map((t) => (
+                  <li key={t.id}>
+                    <TransactionHistoryItemWidget t={t} onTap={() => go.detail(String(t.id))} />
+                  </li>
+                ))}
+              </ul>
+            </>
+          )}
+          {history.kind === 'loaded' && bloc.transactions.length === 0 && (
+            <NoDataWidget
+              message="Chưa có lịch sử giao dịch"
+              action={
+                <button type="button" className={styles.link} data-palette="link" onClick={go.recharge}>
+                  Nạp tiền ngay
+                </button>
+              }
+            />
+          )}
+        </main>
+      </WalletScroll>
+    </PageWidget>
+  );
+}

@@ -1,0 +1,172 @@
+import { ErrorModelRecord, WalletGetOtpResponseModelRecord } from '@kelo/common';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { Lifetime } from '../../core/lifetime/Lifetime';
+import { InputOptionObject, validatePhoneNumber } from '../../core/validation/ValidateUtil';
+
+export const CODE_SECONDS = 180;
+export const EXPIRED = 'Mã xác thực hết hạn. Vui lòng thực hiện lại';
+export const TOO_MANY = 'Nhập sai mã xác thực quá số lần cho phép. Vui lòng thực hiện lại';
+
+/** What the link pages ask of the app. */
+export interface WalletLinkDeps {
+  askCode: (phone: string) => Promise<HttpAnswer>;
+  verify: (phone: string, otp: string, requestId: string) => Promise<HttpAnswer>;
+  profilePhone: () => string | undefined;
+  /** Reloads the user and, once linked, the wallet information. */
+  reloadUser: () => Promise<void>;
+  showErrorApi: (body: unknown) => void;
+  toast: (text: string) => void;
+  now?: () => number;
+}
+
+/** The request id of a code-request answer, or undefined. */
+function requestIdOf(a: HttpAnswer): string | undefined {
+  if (a.statusCode !== 200) return undefined;
+  const id = WalletGetOtpResponseModelRecord.fromJson(a.data).data;
+  return id ? id : undefined;
+}
+
+/** The link's phone page: the phone checked, then a code asked for it. */
+export class WalletEnterPhoneNumberBloc {
+  private readonly life = new Lifetime();
+  readonly loading = this.life.subject(false);
+  readonly check = this.life.subject<InputOptionObject | undefined>(undefined);
+  readonly phone = this.life.subject('');
+  private readonly checked = new InputOptionObject();
+
+  constructor(
+    private readonly deps: WalletLinkDeps,
+    private readonly onGoToEnterOTP: (requestId: string, phone: string) => void,
+  ) {}
+
+  /** The profile's phone, unchecked; also the pull-down. */
+  _initData(): void {
+    this.phone.next(this.deps.profilePhone() ?? '');
+  }
+
+  /** True when the text is refused. */
+  onChangePhoneNumber(text: string): boolean {
+    if (!this.life.disposed) this.phone.next(text);
+    const c = validatePhoneNumber(text, this.checked);
+    if (!this.life.disposed) this.check.next(new InputOptionObject(c.isError, c.message));
+    return c.isError;
+  }
+
+  async onGetOTP(): Promise<void> {
+    if (this.loading.value || this.onChangePhoneNumber(this.phone.value)) return;
+    const phone = this.phone.value;
+    this.loading.next(true);
+    const a = await this.deps.askCode(phone);
+    if (this.life.disposed) return;
+    this.loading.next(false);
+    const id = requestIdOf(a);
+    if (id) this.onGoToEnterOTP(id, this.phone.value);
+    else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}
+
+/** The link's code page: 180 seconds, a resend from the last 60, the code checked on the service. */
+export class WalletEnterOTPBloc {
+  private readonly life = new Lifetime();
+  readonly remaining = this.life.subject(CODE_SECONDS);
+  readonly message = this.life.subject('');
+  readonly resendAllowed = this.life.subject(false);
+  readonly confirmEnabled = this.life.subject(false);
+  readonly loading = this.life.subject(false);
+  code = '';
+  running = true;
+  private start: number;
+  private readonly now: () => number;
+
+  constructor(
+    public requestId: string,
+    readonly phone: string,
+    private readonly deps: WalletLinkDeps,
+    private readonly events: { onLinked: () => void; onFail: (content: string) => void },
+  ) {
+    this.now = deps.now ?? (() => Date.now());
+    this.start = this.now();
+  }
+
+  _countDown(): void {
+    this.life.every(1000, () => this.tick());
+  }
+
+  /** Remaining time from the clock, so a page kept in the background still expires on time. */
+  tick(): void {
+    if (this.life.disposed || !this.running) return;
+    const left = CODE_SECONDS - Math.trunc((this.now() - this.start) / 1000);
+    this.remaining.next(left);
+    if (left <= 60) this.resendAllowed.next(true);
+    if (left <= 0) {
+      this.running = false;
+      this.message.next(EXPIRED);
+    }
+    this.checkEnableConfirm();
+  }
+
+  checkEnableConfirm(): void {
+    if (!this.life.disposed) this.confirmEnabled.next(this.remaining.value > 0 && this.code.length === 6);
+  }
+
+  onTextChangeOTP(code: string): void {
+    this.code = code;
+    this.checkEnableConfirm();
+  }
+
+  /** The page's confirm: six digits first, then the service. */
+  async _onConfirm(): Promise<void> {
+    if (this.code.length !== 6) return this.deps.toast('Bạn chưa nhập OTP');
+    return this.onVerifyOTP();
+  }
+
+  async onVerifyOTP(): Promise<void> {
+    if (this.code.length !== 6) return this.deps.toast('Chưa nhập đủ OTP');
+    if (!this.confirmEnabled.value || this.loading.value) return;
+    this.loading.next(true);
+    const a = await this.deps.verify(this.phone, this.code, this.requestId);
+    if (this.life.disposed) return;
+    if (a.statusCode === 200) {
+      await this.deps.reloadUser();
+      if (!this.life.disposed) this.loading.next(false);
+      return this.events.onLinked();
+    }
+    this.loading.next(false);
+    if (a.statusCode !== 400) return;
+    const e = ErrorModelRecord.fromJson(a.data);
+    if (e.code === '102') {
+      this.running = false;
+      this.events.onFail(TOO_MANY);
+    } else if (e.code === '200') {
+      this.running = false;
+      this.events.onFail(e.message ?? '');
+    }
+    if (!this.life.disposed) this.message.next(e.message ?? '');
+  }
+
+  async _onResend(): Promise<void> {
+    if (!this.resendAllowed.value || this.loading.value) return;
+    this.loading.next(true);
+    const a = await this.deps.askCode(this.phone);
+    if (this.life.disposed) return;
+    this.loading.next(false);
+    const id = requestIdOf(a);
+    if (id) {
+      this.requestId = id;
+      this.start = this.now();
+      this.running = true;
+      this.remaining.next(CODE_SECONDS);
+      this.resendAllowed.next(false);
+      this.message.next('');
+      this.checkEnableConfirm();
+    } else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
+  }
+
+  dispose(): void {
+    this.life.dispose();
+  }
+}
