@@ -5,7 +5,6 @@ import { asObject } from '../../models/json';
 import { AnalyticsHelper } from '../analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../analytics/MixPanelHelper';
 import { ApiService } from '../api/ApiService';
-import { ApiWalletService } from '../api/ApiWalletService';
 import { reloadPackManager } from '../data/ProjectData';
 import { AppEventSubscriptionHelper } from '../events/AppEventSubscriptionHelper';
 import { RemoteConfig } from '../platform/RemoteConfig';
@@ -95,6 +94,8 @@ export class UserInfoHelper {
   }
 
   static async _onGetInfoWallet(): Promise<void> {
+    // The wallet's calls are many and only a signed-in user needs them: out of the first load.
+    const { ApiWalletService } = await import('../api/ApiWalletService');
     const answer = await ApiWalletService.getWalletInfo();
     if (answer.statusCode !== 200) return;
     UserInfoHelper.applyWalletInfo(WalletInfoModel.fromJson(answer.data).data);
