@@ -23,6 +23,7 @@ import { pickerArea } from './drivers/picker';
 import { packsArea } from './drivers/packs';
 import { walletArea } from './drivers/wallet';
 import { affiliateArea } from './drivers/affiliate';
+import { valuationArea } from './drivers/valuation';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -59,5 +60,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     packsArea(page),
     walletArea(page, kelo),
     affiliateArea(page, kelo),
+    valuationArea(page, kelo),
   );
 }

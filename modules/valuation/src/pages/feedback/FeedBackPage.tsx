@@ -36,14 +36,14 @@ export function FeedBackPage({
   return (
     <div className={styles.page} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
       <CustomHeader title="" pop={() => ctx.pop()} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <h2 className={styles.question}>{` Bạn thấy mức định giá ${name} đưa ra ở BĐS này như thế nào?`}</h2>
         <p className={styles.note}>
           {`Phản hồi của bạn sẽ giúp ${name} xây dựng mô hình định giá mang lại kết quả chính xác hơn`}
         </p>
-        <ul className={styles.answers} role="radiogroup" aria-label="Mức định giá">
+        <div className={styles.answers} role="radiogroup" aria-label="Mức định giá">
           {ANSWERS.map((title, i) => (
-            <li key={title}>
+            <div key={title} className={styles.answerRow}>
               <button
                 type="button"
                 role="radio"
@@ -66,9 +66,9 @@ export function FeedBackPage({
                   )}
                 </svg>
               </button>
-            </li>
+            </div>
           ))}
-        </ul>
+        </div>
         {selected === FREE_TEXT && (
           <div className={styles.free}>
             <textarea
@@ -84,7 +84,7 @@ export function FeedBackPage({
             <p className={styles.counter}>{`${text.length}/${FREE_TEXT_MAX}`}</p>
           </div>
         )}
-      </div>
+      </main>
       <div className={styles.footer} data-palette={bloc.isDisable ? undefined : '4F86FF'}>
         <SolidButton title="Gửi ý kiến" radius={8} disabled={bloc.isDisable} onPressed={() => void send()} />
       </div>
@@ -97,7 +97,7 @@ export function FeedBackResultPage({ ctx }: { ctx: ModuleRouteContext }) {
   return (
     <div className={styles.page}>
       <CustomHeader title="" pop={() => ctx.pop()} />
-      <div className={styles.thanks}>
+      <main className={styles.thanks}>
         <img
           src={assetUrl(Res.img_feedback)}
           alt=""
@@ -109,7 +109,7 @@ export function FeedBackResultPage({ ctx }: { ctx: ModuleRouteContext }) {
         <p className={styles.thanksText}>
           Chúng tôi sẽ ghi nhận ý kiến của bạn để cải tiến sản phẩm ngày một tốt hơn.
         </p>
-      </div>
+      </main>
       <div className={styles.footer} data-palette="4F86FF">
         <SolidButton title="Xong" radius={8} onPressed={() => ctx.pop()} />
       </div>

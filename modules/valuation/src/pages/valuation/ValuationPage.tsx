@@ -70,7 +70,7 @@ export function ValuationPage({ ctx }: { ctx: ModuleRouteContext }) {
         ]}
       />
       <div className={styles.divider} />
-      <div className={styles.form}>
+      <main className={styles.form}>
         <TypeAndAddressOfRealEstate bloc={bloc} />
         <div style={{ height: 16 }} />
         <div className={styles.band6} />
@@ -79,7 +79,7 @@ export function ValuationPage({ ctx }: { ctx: ModuleRouteContext }) {
         <div className={styles.band8} style={{ marginTop: 16 }} />
         <AdvantageDisAdvantageWidget bloc={bloc} />
         <div style={{ height: 24 }} />
-      </div>
+      </main>
       {complete ? (
         <CustomSlideUpPanel controller={panel} closedHeight={170}>
           <DetailEstimatedPrice

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { Res } from '../../common/theme';
@@ -68,7 +68,7 @@ export function FormEdittextWidget({
             text$.next(filtered(formatter, text, next));
           }}
         />
-        <span className={styles.unit} aria-hidden="true">
+        <span className={styles.unit} aria-hidden="true" data-palette="B0B0B0">
           {unit}
         </span>
       </span>
@@ -116,10 +116,11 @@ export function FormWithSelectButtonWidget({
 }: FormWithSelectButtonWidgetProps) {
   const value = useSubject(value$);
   const text = useSubject(text$);
+  const titleId = useId();
   const formatter = isInteger ? undefined : new DecimalGreaterThanOrEqualOneInputFormatter(999);
   return (
     <div className={styles.field}>
-      <span className={styles.fieldTitle} id={`count-${title}`}>
+      <span className={styles.fieldTitle} id={titleId}>
         {title}
       </span>
       <div className={styles.countRow}>
@@ -144,7 +145,7 @@ export function FormWithSelectButtonWidget({
             }}
           />
         </span>
-        <div className={styles.countChips} role="group" aria-labelledby={`count-${title}`}>
+        <div className={styles.countChips} role="group" aria-labelledby={titleId}>
           {[1, 2, 3, 4, 5].map((n) => (
             <button
               key={n}

@@ -261,7 +261,7 @@ export function ValueOnLand({ bloc }: StepProps) {
 export function CheckPropertyWidget({ bloc }: StepProps) {
   const checks = useSubject(bloc.checks$);
   return (
-    <div className={styles.card} data-testid="check-card">
+    <section className={styles.card} data-testid="check-card" aria-label="Thông tin tối thiểu để định giá">
       <p className={styles.cardText}>Vui lòng chọn tối thiểu các thông tin dưới đây để định giá:</p>
       <ul className={styles.checkGrid}>
         {checks.map((c) => (
@@ -280,7 +280,7 @@ export function CheckPropertyWidget({ bloc }: StepProps) {
           </li>
         ))}
       </ul>
-    </div>
+    </section>
   );
 }
 
@@ -297,7 +297,12 @@ export function DetailEstimatedPrice({ bloc, onRate }: StepProps & { onRate: () 
   const land = bloc.isLand;
   const house = bloc.checkTypeOfRealEstate;
   return (
-    <div className={styles.result} data-testid="estimate" onClick={hideKeyboard}>
+    <section
+      className={styles.result}
+      data-testid="estimate"
+      aria-label="Kết quả định giá"
+      onClick={hideKeyboard}
+    >
       <div className={styles.priceLine}>
         <p className={styles.price} data-palette="CCDE4300" data-testid="estimate-price">
           {hasMin ? range(v('min_price'), v('max_price')) : '--- tỷ'}
@@ -362,6 +367,6 @@ export function DetailEstimatedPrice({ bloc, onRate }: StepProps & { onRate: () 
           <div className={styles.divider} />
         </div>
       )}
-    </div>
+    </section>
   );
 }
