@@ -223,4 +223,34 @@ test.describe('the valuation form', () => {
     await d.then.markerDrawn();
     await d.then.labelShows(/Kim Mã/);
   });
+
+  test('the pros-and-cons sheet counts its checks and its rate goes with the next estimate, as does the direction', async ({
+    page,
+    kelo,
+  }) => {
+    const d = await formOpened(page, kelo);
+    await placeAndWidth(d);
+    await d.when.typeArea('50');
+    await d.when.pauseEnds();
+    await d.then.breakdownShown(true);
+
+    await d.when.openFactors('Ưu điểm');
+    await d.when.checkFactor('Nhà lô góc');
+    await d.when.checkFactor('Nở hậu', 'Hình dáng');
+    await expect(page.getByTestId('factor-badge')).toHaveText(['1', '1']);
+    await expect(page.getByRole('button', { name: 'Áp dụng (2)' })).toBeVisible();
+    await d.then.accessible('the pros sheet');
+    const withRate = d.get.nextEstimate();
+    await d.when.applyFactors();
+    const body = (await withRate).postDataJSON() as Record<string, unknown>;
+    expect(body.affection_rate).toBe(0.12);
+    await expect(page.getByRole('button', { name: /^Ưu điểm: Nhà lô góc, Nở hậu$/ })).toBeVisible();
+
+    const withDirection = d.get.nextEstimate();
+    await d.when.chooseDirection('Tây');
+    expect(((await withDirection).postDataJSON() as Record<string, unknown>).house_direction).toEqual([
+      'tay',
+    ]);
+    await expect(page.getByRole('button', { name: 'Hướng: Tây' })).toBeVisible();
+  });
 });

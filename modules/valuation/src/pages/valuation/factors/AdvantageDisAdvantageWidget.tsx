@@ -148,13 +148,16 @@ export function AdvantageBottomSheet({ factorGroups, kind, onApply, onClose }: A
       )}
       <div className={styles.buttons}>
         <SetAgainButton onPressed={() => bloc.onSetAgain()} />
-        <StrokeButton
-          title={count === 0 ? 'Áp dụng' : `Áp dụng (${count})`}
-          paintStyle="fill"
-          height={48}
-          radius={8}
-          onPressed={() => onApply(bloc.getResult())}
-        />
+        <span data-palette="4F86FF" style={{ display: 'flex' }}>
+          <StrokeButton
+            title={count === 0 ? 'Áp dụng' : `Áp dụng (${count})`}
+            paintStyle="fill"
+            width="100%"
+            height={48}
+            radius={8}
+            onPressed={() => onApply(bloc.getResult())}
+          />
+        </span>
       </div>
     </div>
   );
