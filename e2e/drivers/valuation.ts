@@ -66,7 +66,10 @@ export function valuationArea(page: Page, kelo: KeloServer | undefined) {
       await form()
         .getByRole('button', { name: /^Hướng:/ })
         .click();
-      await page.getByRole('listbox', { name: 'Hướng' }).getByRole('option', { name: title, exact: true }).click();
+      await page
+        .getByRole('listbox', { name: 'Hướng' })
+        .getByRole('option', { name: title, exact: true })
+        .click();
     },
     async openFactors(label: 'Đặc điểm bất lợi' | 'Ưu điểm') {
       await form()
