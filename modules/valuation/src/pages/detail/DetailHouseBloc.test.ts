@@ -7,7 +7,14 @@ import type { CancelToken } from '../../networking/DioHelper';
 import type { RestResult } from '../../networking/RestClient';
 import { answer } from '../valuation/fakeValuationClient';
 import { DetailHouseBloc } from './DetailHouseBloc';
-import { avatarLetter, descriptionLink, getLinkArticle, posterName, startingLoan } from './detailRules';
+import {
+  avatarLetter,
+  descriptionLink,
+  getLinkArticle,
+  mapPosition,
+  posterName,
+  startingLoan,
+} from './detailRules';
 
 type Held = { resolve: (r: RestResult<never>) => void };
 
@@ -113,5 +120,15 @@ describe('detail rules', () => {
     [{}, 5e8],
   ])('the loan of %j starts at %d', (j, loan) => {
     expect(startingLoan(a(j))).toBe(loan);
+  });
+
+  it.each([
+    [105.85, 21.03, { lat: 21.03, lng: 105.85 }],
+    [105.85, 95, { lat: 90, lng: 105.85 }],
+    [190, 21, { lat: 21, lng: -170 }],
+    [180, 21, { lat: 21, lng: -180 }],
+    [-180, 21, { lat: 21, lng: -180 }],
+  ])('the location map puts [%f, %f] at %j', (lng, lat, at) => {
+    expect(mapPosition(lng, lat)).toEqual(at);
   });
 });

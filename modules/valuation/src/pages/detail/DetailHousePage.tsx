@@ -9,7 +9,7 @@ import { ProjectUtil } from '../../ProjectUtil';
 import { Util } from '../../utils/Util';
 import { SolidButton } from '../../widgets/kit/kit';
 import { assetUrl } from '../../widgets/kit/assets';
-import { DetailHouseBloc } from './DetailHouseBloc';
+import { DetailHouseBloc, type DetailHouseDeps } from './DetailHouseBloc';
 import {
   avatarLetter,
   descriptionLink,
@@ -19,6 +19,7 @@ import {
   startingLoan,
 } from './detailRules';
 import { InterestRates } from './InterestRates';
+import { mapFullRoute } from './MapFullWidget';
 import { detailPlatform } from './detailPlatform';
 import styles from './detail.module.css';
 
@@ -162,12 +163,14 @@ function ListingCard({ article, onOpen }: { article: Article; onOpen: () => void
 export interface DetailHousePageProps {
   article: Article;
   ctx: ModuleRouteContext;
+  /** [deps=the listings service and the host's opener] */
+  deps?: Partial<DetailHouseDeps>;
 }
 
 /** One listing: media, prices, description, seller, loan calculator, nearby listings, "Gọi ngay". */
-export function DetailHousePage({ article: given, ctx }: DetailHousePageProps) {
+export function DetailHousePage({ article: given, ctx, deps }: DetailHousePageProps) {
   const [bloc] = useState(() => {
-    const b = new DetailHouseBloc();
+    const b = new DetailHouseBloc(deps);
     b.initState(given);
     return b;
   });
@@ -205,7 +208,20 @@ export function DetailHousePage({ article: given, ctx }: DetailHousePageProps) {
             {ArticleExtention.getInfoOne(article)}
           </p>
           <p className={styles.line}>{ArticleExtention.getInfoTwo(article)}</p>
-          <p className={styles.line}>{ArticleExtention.getAddressDetailNeedSale(article)}</p>
+          {article.geoloc?.length === 2 ? (
+            <button
+              type="button"
+              className={`${styles.line} ${styles.code}`}
+              aria-label={`Xem bản đồ: ${ArticleExtention.getAddressDetailNeedSale(article)}`}
+              onClick={() =>
+                void ProjectUtil.host.push(mapFullRoute(article.geoloc![0]!, article.geoloc![1]!))
+              }
+            >
+              {ArticleExtention.getAddressDetailNeedSale(article)}
+            </button>
+          ) : (
+            <p className={styles.line}>{ArticleExtention.getAddressDetailNeedSale(article)}</p>
+          )}
           <ContentDetailHouse content={article.content} />
           <ReportArticleWidget article={article} onCallPhone={(p) => void bloc.callPhone(p)} />
           {seller && (

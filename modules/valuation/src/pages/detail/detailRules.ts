@@ -40,3 +40,12 @@ export function startingLoan(a: Article | undefined): number {
 
 /** A description taller than this folds behind "Xem thêm". */
 export const FOLD_HEIGHT = 180;
+
+/** A map position: latitude held in -90..90, longitude brought into [-180, 180) by whole turns. */
+export function mapPosition(longitude: number, latitude: number): { lat: number; lng: number } {
+  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return {
+    lat: Math.max(-90, Math.min(90, latitude)),
+    lng: longitude >= -180 && longitude < 180 ? longitude : lng,
+  };
+}

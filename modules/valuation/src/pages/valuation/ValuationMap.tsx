@@ -63,6 +63,8 @@ export interface PlaceMapProps {
   /** [interactive=false] the small map takes no touch */
   interactive?: boolean;
   label: string;
+  /** A tap on the marker; the small map takes none. */
+  onMarkerTap?: () => void;
 }
 
 /** A map over the base tiles with one marker, anchored at its bottom centre. */
@@ -73,6 +75,7 @@ export function PlaceMap({
   initial = DEFAULT_CAMERA,
   interactive = false,
   label,
+  onMarkerTap,
 }: PlaceMapProps) {
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -97,6 +100,9 @@ export function PlaceMap({
     });
     const icon = new Style({
       image: new Icon({ src: assetUrl(Res.img_maker), anchor: [0.5, 1], width: 35, opacity: 1 }),
+    });
+    map.on('click', (e) => {
+      if (onMarkerTap && map.hasFeatureAtPixel(e.pixel)) onMarkerTap();
     });
     map.on('rendercomplete', () => {
       target.dataset.rendered = marker$.value?.id ?? 'none';
