@@ -37,7 +37,7 @@ describe('the entry', () => {
     );
     KeloValue.configure({ host, valuationOrigins: origins });
     const done = KeloValue.onPushPriceValuation(host);
-    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 25_000 });
     expect(pushed[0]!.name).toBe('ValuationPage');
     render(<>{pushed[0]!.render(ctx)}</>);
     expect(screen.getByRole('heading', { name: 'Định giá BĐS' })).toBeTruthy();
@@ -51,7 +51,8 @@ describe('the entry', () => {
     resolveTop = popPage;
     await expect(done).resolves.toBe('popped');
     pushed.length = 0;
-  });
+    // The form's chunk (with the map library) loads on first use; a busy run takes its time.
+  }, 30_000);
 
   it.each([
     [

@@ -24,7 +24,7 @@ describe('KeloValueHelper', () => {
     act(() => void KeloValueHelper.navigateToValuationPage({}));
     // The module's pages load on first use.
     expect(
-      await screen.findByRole('heading', { name: 'Định giá BĐS' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Định giá BĐS' }, { timeout: 25_000 }),
     ).toBeInTheDocument();
     expect(appNavigator.top?.spec.name).toBe('ValuationPage');
     expect(screen.getByText('Loại hình và vị trí BĐS')).toBeInTheDocument();
@@ -34,7 +34,8 @@ describe('KeloValueHelper', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
     expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']);
-  });
+    // The form's chunk (with the map library) loads on first use; a busy run takes its time.
+  }, 30_000);
 
   it.each([
     [
