@@ -136,10 +136,13 @@ describe('InteractiveImage', () => {
     tap();
     act(() => ticker.advance(200));
     expect(box.dataset.scale).toBe('3');
+    // zoomed, it keeps sideways drags from the pager around it
+    expect(box).toHaveAttribute('data-zoomed');
     ticker.wait(400);
     tap();
     tap();
     act(() => ticker.advance(200));
     expect(box.dataset.scale).toBe('1');
+    expect(box).not.toHaveAttribute('data-zoomed');
   });
 });

@@ -57,7 +57,10 @@ export function InteractiveImage({ url, placeholder, ticker }: InteractiveImageP
   useLayoutEffect(() => {
     const draw = (z: ZoomState) => {
       if (layer.current) layer.current.style.transform = transformOf(z);
-      if (box.current) box.current.dataset.scale = String(z.scale);
+      if (!box.current) return;
+      box.current.dataset.scale = String(z.scale);
+      if (z.scale > 1) box.current.dataset.zoomed = '';
+      else delete box.current.dataset.zoomed;
     };
     const sub = zoom.zoomSubject.subscribe(draw);
     return () => sub.unsubscribe();

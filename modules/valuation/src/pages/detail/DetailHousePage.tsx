@@ -20,11 +20,12 @@ import {
 } from './detailRules';
 import { InterestRates } from './InterestRates';
 import { mapFullRoute } from './MapFullWidget';
+import { viewImageRoute } from './gallery/ViewImagePage';
 import { detailPlatform } from './detailPlatform';
 import styles from './detail.module.css';
 
 /** Photos in a snapping pager with its own dots. */
-function MediaPager({ urls }: { urls: string[] }) {
+function MediaPager({ urls, onOpen }: { urls: string[]; onOpen: () => void }) {
   const [index, setIndex] = useState(0);
   return (
     <>
@@ -37,13 +38,15 @@ function MediaPager({ urls }: { urls: string[] }) {
         }}
       >
         {urls.map((u, i) => (
-          <img
+          <button
             key={u + i}
+            type="button"
             className={styles.slide}
-            src={u}
-            alt={`Ảnh ${i + 1}`}
-            loading={i ? 'lazy' : 'eager'}
-          />
+            aria-label="Thư viện ảnh"
+            onClick={onOpen}
+          >
+            <img src={u} alt={`Ảnh ${i + 1}`} loading={i ? 'lazy' : 'eager'} />
+          </button>
         ))}
       </div>
       {urls.length > 1 && (
@@ -192,7 +195,9 @@ export function DetailHousePage({ article: given, ctx, deps }: DetailHousePagePr
     <div className={styles.page} data-testid="detail-house">
       <main className={styles.scroll}>
         <div className={styles.header}>
-          {images.length ? <MediaPager urls={images} /> : null}
+          {images.length ? (
+            <MediaPager urls={images} onOpen={() => void ProjectUtil.host.push(viewImageRoute(article, 0))} />
+          ) : null}
           <div className={styles.bar}>
             <button type="button" className={styles.round} aria-label="Quay lại" onClick={() => ctx.pop()}>
               <img src={assetUrl(Res.ic_circle_back_detail)} alt="" width={32} />
