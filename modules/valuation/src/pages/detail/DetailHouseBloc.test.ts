@@ -7,14 +7,7 @@ import type { CancelToken } from '../../networking/DioHelper';
 import type { RestResult } from '../../networking/RestClient';
 import { answer } from '../valuation/fakeValuationClient';
 import { DetailHouseBloc } from './DetailHouseBloc';
-import {
-  avatarLetter,
-  descriptionLink,
-  getLinkArticle,
-  mapPosition,
-  posterName,
-  startingLoan,
-} from './detailRules';
+import { descriptionLink, getLinkArticle, mapPosition, startingLoan } from './detailRules';
 
 type Held = { resolve: (r: RestResult<never>) => void };
 
@@ -106,16 +99,9 @@ describe('detail rules', () => {
   });
 
   it.each([
-    [{ creator: { name: { first: 'lan', last: 'Anh' } } }, 'lan Anh', 'L'],
-    [{ contact: { name: 'ánh' } }, 'ánh', 'Á'],
-    [{}, '', ''],
-  ])('the poster of %j is %j with the letter %j', (j, name, letter) => {
-    expect(posterName(a(j))).toBe(name);
-    expect(avatarLetter(posterName(a(j)))).toBe(letter);
-  });
-
-  it.each([
+    [{ price: { total: 3e9 } }, 2.1e9],
     [{ price: { total: 2e9 } }, 1.4e9],
+    // the record reads a missing total as 0
     [{ price: {} }, 0],
     [{}, 5e8],
   ])('the loan of %j starts at %d', (j, loan) => {

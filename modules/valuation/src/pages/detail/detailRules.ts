@@ -19,23 +19,10 @@ export function descriptionLink(href: string): string | undefined {
   }
 }
 
-/** The letter of the poster's avatar: the first of the name shown, upper case. */
-export function avatarLetter(name: string | undefined): string {
-  const t = (name ?? '').trim();
-  return t ? t[0]!.toLocaleUpperCase('vi') : '';
-}
-
-/** The poster's name: first and last, else the contact's name. */
-export function posterName(a: Article | undefined): string {
-  const n = a?.creator?.name;
-  const full = [n?.first, n?.last].filter((x) => x && x.trim()).join(' ');
-  return full || a?.contact?.name || '';
-}
-
 /** The loan the calculator starts with: 70 % of the total price, 500 tr without a price. */
 export function startingLoan(a: Article | undefined): number {
   if (!a?.price) return 500_000_000;
-  return (a.price.total ?? 0) * 0.7;
+  return (a.price.total * 70) / 100;
 }
 
 /** A description taller than this folds behind "Xem thêm". */
