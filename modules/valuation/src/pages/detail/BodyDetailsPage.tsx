@@ -23,6 +23,7 @@ import {
 import type { DetailHouseBloc } from './DetailHouseBloc';
 import { startingLoan } from './detailRules';
 import { InterestRates } from './InterestRates';
+import { ItemArticle } from './ItemArticle';
 import { mapFullRoute } from './MapFullWidget';
 import { ContentDetailHouse, ReportArticleWidget } from './TextBlocks';
 import styles from './body.module.css';
@@ -314,25 +315,6 @@ export function UserInfoDetail({ article, name }: { article: Article; name: stri
   );
 }
 
-/** A listing as a card of the nearby row. */
-function ListingCard({ article, onOpen }: { article: Article; onOpen: () => void }) {
-  const image = article.images?.[0]?.url;
-  return (
-    <button type="button" className={styles.card} onClick={onOpen}>
-      {image ? (
-        <img className={styles.cardImage} src={image} alt="" />
-      ) : (
-        <span className={styles.cardImage} />
-      )}
-      <span className={styles.cardText}>
-        <b>{article.title ?? ''}</b>
-        <br />
-        {ArticleExtention.getInfoOne(article)}
-      </span>
-    </button>
-  );
-}
-
 export interface BodyDetailsPageProps {
   article: Article;
   bloc: DetailHouseBloc;
@@ -388,7 +370,15 @@ export function BodyDetailsPage({ article, bloc, onDetails }: BodyDetailsPagePro
           </h2>
           <div className={styles.nearby}>
             {around.map((a, i) => (
-              <ListingCard key={(a.slug ?? '') + i} article={a} onOpen={() => onDetails(a)} />
+              <button
+                key={(a.slug ?? '') + i}
+                type="button"
+                className={styles.card}
+                aria-label={a.title ?? ''}
+                onClick={() => onDetails(a)}
+              >
+                <ItemArticle article={a} />
+              </button>
             ))}
           </div>
         </section>

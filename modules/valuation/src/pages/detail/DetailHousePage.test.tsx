@@ -88,4 +88,17 @@ describe('the listing detail page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Mã tin đăng/ })));
     expect(writeText).toHaveBeenCalledWith('KM-001');
   });
+
+  it.each([
+    [100, false],
+    [295, true],
+  ])('scrolled %i px the header is collapsed: %s', async (offset, shrunk) => {
+    const page = open({ ...DETAIL, images: [{ url: 'https://img.example/1.jpg' }] });
+    await page.arrive();
+    const main = screen.getByRole('main');
+    main.scrollTop = offset;
+    fireEvent.scroll(main);
+    const back = screen.getByRole('button', { name: 'Quay lại' }).querySelector('img')!;
+    expect(back.getAttribute('src')).toMatch(shrunk ? /ic_close\.svg$/ : /ic_circle_back_detail\.svg$/);
+  });
 });

@@ -9,45 +9,12 @@ import { assetUrl } from '../../widgets/kit/assets';
 import { BodyDetailsPage } from './BodyDetailsPage';
 import { DetailHouseBloc, type DetailHouseDeps } from './DetailHouseBloc';
 import { getLinkArticle } from './detailRules';
-import { viewImageRoute } from './gallery/ViewImagePage';
+import { HeaderDetailPage } from './HeaderDetailPage';
 import { detailPlatform } from './detailPlatform';
 import styles from './detail.module.css';
 
-/** Photos in a snapping pager with its own dots. */
-function MediaPager({ urls, onOpen }: { urls: string[]; onOpen: () => void }) {
-  const [index, setIndex] = useState(0);
-  return (
-    <>
-      <div
-        className={styles.pager}
-        aria-label="Ảnh"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setIndex(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
-        }}
-      >
-        {urls.map((u, i) => (
-          <button
-            key={u + i}
-            type="button"
-            className={styles.slide}
-            aria-label="Thư viện ảnh"
-            onClick={onOpen}
-          >
-            <img src={u} alt={`Ảnh ${i + 1}`} loading={i ? 'lazy' : 'eager'} />
-          </button>
-        ))}
-      </div>
-      {urls.length > 1 && (
-        <div className={styles.dots} aria-hidden="true">
-          {urls.map((u, i) => (
-            <span key={u + i} className={`${styles.dot} ${i === index ? styles.dotOn : ''}`} />
-          ))}
-        </div>
-      )}
-    </>
-  );
-}
+/** Scrolled past this (px) the header counts as collapsed. */
+export const SHRINK_OFFSET = 294;
 
 export interface DetailHousePageProps {
   article: Article;
@@ -70,26 +37,45 @@ export function DetailHousePage({ article: given, ctx, deps }: DetailHousePagePr
   const article = useSubject(bloc.article$) ?? given;
   useSubject(bloc.isDetailLoaded$);
   const phone = bloc.callPhoneNumber;
-  const images = (article.images ?? []).map((i) => i.url ?? '').filter(Boolean);
+  const [isShrink, setShrink] = useState(false);
+  const imageUrls = (article.images ?? []).map((i) => i.url ?? '');
+  const videoUrls = (article.videos ?? []).map((i) => i.url ?? '');
   const share = async () => {
     const link = getLinkArticle(article, ProjectUtil.settings.listingWebBase);
     if (link) await detailPlatform.share(link);
   };
   return (
     <div className={styles.page} data-testid="detail-house">
-      <main className={styles.scroll}>
+      <main
+        className={styles.scroll}
+        onScroll={(e) => {
+          const shrink = e.currentTarget.scrollTop > SHRINK_OFFSET;
+          if (shrink !== isShrink) setShrink(shrink);
+        }}
+      >
+        <div className={`${styles.bar} ${isShrink ? styles.barShrunk : ''}`} data-shrunk={isShrink}>
+          <button type="button" className={styles.round} aria-label="Quay lại" onClick={() => ctx.pop()}>
+            <img
+              src={assetUrl(isShrink ? Res.ic_close : Res.ic_circle_back_detail)}
+              alt=""
+              width={isShrink ? 24 : 32}
+            />
+          </button>
+          <button type="button" className={styles.round} aria-label="Chia sẻ" onClick={() => void share()}>
+            {isShrink ? (
+              <img src={assetUrl(Res.ic_share_appbar)} alt="" height={24} />
+            ) : (
+              <img src={assetUrl(Res.ic_share_detail)} alt="" height={32} />
+            )}
+          </button>
+        </div>
         <div className={styles.header}>
-          {images.length ? (
-            <MediaPager urls={images} onOpen={() => void ProjectUtil.host.push(viewImageRoute(article, 0))} />
-          ) : null}
-          <div className={styles.bar}>
-            <button type="button" className={styles.round} aria-label="Quay lại" onClick={() => ctx.pop()}>
-              <img src={assetUrl(Res.ic_circle_back_detail)} alt="" width={32} />
-            </button>
-            <button type="button" className={styles.round} aria-label="Chia sẻ" onClick={() => void share()}>
-              <img src={assetUrl(Res.ic_share_detail)} alt="" width={32} />
-            </button>
-          </div>
+          <HeaderDetailPage
+            article={article}
+            isShrink={isShrink}
+            imageUrls={imageUrls}
+            videoUrls={videoUrls}
+          />
         </div>
         <BodyDetailsPage
           article={article}
