@@ -25,6 +25,7 @@ import { walletArea } from './drivers/wallet';
 import { affiliateArea } from './drivers/affiliate';
 import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
+import { valuationArea } from './drivers/valuation';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -63,5 +64,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     affiliateArea(page, kelo),
     companyArea(page, kelo),
     registrationArea(page, kelo),
+    valuationArea(page, kelo),
   );
 }

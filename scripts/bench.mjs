@@ -743,6 +743,86 @@ async function benchListingDetail(browser, services) {
   return shown;
 }
 
+/**
+ * The valuation form: the tap on "Định giá" to the form ready, beside the time of its option and
+ * pros-and-cons requests; and the last key of a complete form to the estimate shown, beside the
+ * request and the field's 500 ms pause.
+ */
+async function benchValuation(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    localStorage.setItem('CapacitorStorage.zoning_first_click', '1');
+  });
+  await context.addInitScript(() => {
+    const bench = (window.__bench ??= {});
+    const since = (re, from) =>
+      performance.getEntriesByType('resource').filter((r) => re.test(r.name) && r.startTime >= from);
+    addEventListener(
+      'pointerdown',
+      (e) => {
+        if (bench.tapAt === undefined && e.target.closest?.('button')?.textContent?.trim() === 'Định giá')
+          bench.tapAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    addEventListener(
+      'keydown',
+      (e) => {
+        if (e.target.getAttribute?.('aria-label') === 'Diện tích trên sổ đỏ') bench.lastKeyAt = e.timeStamp;
+      },
+      { capture: true },
+    );
+    const frame = () => {
+      const form = document.querySelector('[data-testid="valuation-page"]');
+      if (bench.formAt === undefined && bench.tapAt !== undefined && form) {
+        const house = form.querySelector('[role="radio"][aria-checked="true"]');
+        const lists = since(/\/valuation\/v1\/get_/, bench.tapAt);
+        if (house && lists.length >= 6 && !document.querySelector('[data-testid="value-loading"]')) {
+          bench.formAt = performance.now();
+          bench.optionsMs =
+            Math.max(...lists.map((r) => r.responseEnd)) - Math.min(...lists.map((r) => r.startTime));
+        }
+      }
+      if (bench.lastKeyAt !== undefined && bench.estimateAt === undefined) {
+        const price = document.querySelector('[data-testid="estimate-price"]')?.textContent ?? '';
+        const asked = since(/\/valuation\/v1\/estimate_price/, bench.lastKeyAt);
+        if (/(Tỷ|Tr)/.test(price) && asked.length && asked[0].responseEnd > 0) {
+          bench.estimateAt = performance.now();
+          bench.estimateRequestMs = asked[0].responseEnd - asked[0].startTime;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+  await page.getByRole('button', { name: 'Định giá', exact: true }).click();
+  await waitBench(page, 'formAt');
+  const form = page.getByTestId('valuation-page');
+  await form.getByRole('button', { name: 'Tìm địa chỉ' }).click();
+  await page.getByRole('searchbox').fill('21.0285, 105.8127');
+  await page.getByRole('searchbox').press('Enter');
+  await form.getByRole('button', { name: /^Đường rộng:/ }).click();
+  await page
+    .getByRole('dialog', { name: 'Chọn đường rộng' })
+    .getByRole('option', { name: /Mặt phố/ })
+    .click();
+  await form.getByRole('textbox', { name: 'Diện tích trên sổ đỏ' }).pressSequentially('72', { delay: 60 });
+  await waitBench(page, 'estimateAt');
+  const b = await readBench(page);
+  await context.close();
+  return {
+    formRest: b.formAt - b.tapAt - b.optionsMs,
+    options: b.optionsMs,
+    estimateRest: b.estimateAt - b.lastKeyAt - 500 - b.estimateRequestMs,
+    request: b.estimateRequestMs,
+  };
+}
+
 function barePath(fx, camera, tiles) {
   const [lat, lng, z] = camera;
   const q = new URLSearchParams({
@@ -966,6 +1046,7 @@ async function main() {
   const wallet = [];
   const affiliate = [];
   const company = [];
+  const valuation = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -1014,6 +1095,7 @@ async function main() {
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       company.push(await benchCompany(browser, services, companySession(dbFile)));
+    for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
   } finally {
     await browser.close();
     services.stop();
@@ -1215,6 +1297,32 @@ async function main() {
       med(company.map((c) => c.searched)) <= 650
         ? 'met'
         : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
+    ],
+    [
+      'tap "Định giá" → form ready, less its option requests',
+      spread(
+        valuation.map((v) => v.formRest),
+        ms,
+      ),
+      `requests ${spread(
+        valuation.map((v) => v.options),
+        ms,
+      )}`,
+      '≤ 100 ms',
+      med(valuation.map((v) => v.formRest)) <= 100 ? 'met' : 'NOT met',
+    ],
+    [
+      'last key of a complete form → estimate, less 500 ms pause and request',
+      spread(
+        valuation.map((v) => v.estimateRest),
+        ms,
+      ),
+      `request ${spread(
+        valuation.map((v) => v.request),
+        ms,
+      )}`,
+      '≤ 50 ms',
+      med(valuation.map((v) => v.estimateRest)) <= 50 ? 'met' : 'NOT met',
     ],
   ];
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));

@@ -25,8 +25,36 @@ describe('the entry', () => {
     expect(KeloValue.hostName).toBe('Kelo Map');
   });
 
+  it('onPushPriceValuation pushes the form; it completes once the leave question is answered "Thoát"', async () => {
+    // The small map watches its size; jsdom has no observer.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    KeloValue.configure({ host, valuationOrigins: origins });
+    const done = KeloValue.onPushPriceValuation(host);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 25_000 });
+    expect(pushed[0]!.name).toBe('ValuationPage');
+    render(<>{pushed[0]!.render(ctx)}</>);
+    expect(screen.getByRole('heading', { name: 'Định giá BĐS' })).toBeTruthy();
+    const popPage = resolveTop;
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(pushed).toHaveLength(2);
+    const popQuestion = resolveTop!;
+    render(<>{pushed[1]!.render({ pop: (r) => popQuestion(r) })}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Thoát' }));
+    // The page's own pop comes once the question has closed.
+    resolveTop = popPage;
+    await expect(done).resolves.toBe('popped');
+    pushed.length = 0;
+    // The form's chunk (with the map library) loads on first use; a busy run takes its time.
+  }, 30_000);
+
   it.each([
-    ['onPushPriceValuation', () => KeloValue.onPushPriceValuation(host), 'ValuationPage', 'Định giá'],
     [
       'onPushPriceTrend',
       () => KeloValue.onPushPriceTrend(host, 13, { latitude: 21, longitude: 105.8 }),

@@ -1,6 +1,7 @@
 import type { HostPort, ModuleRoute } from '@kelo/common';
 import { CompareHelper } from './CompareHelper';
 import { KeloValueBuildType } from './common/enums';
+import { ModuleIdentity } from './ModuleIdentity';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
 
@@ -16,9 +17,19 @@ async function pageRoute(name: string, title: string): Promise<ModuleRoute> {
  */
 export class KeloValue {
   /** Prefix of every asset path of the module; none before `init`. */
-  static assetPrefix: string | undefined;
+  static get assetPrefix(): string | undefined {
+    return ModuleIdentity.assetPrefix;
+  }
+  static set assetPrefix(v: string | undefined) {
+    ModuleIdentity.assetPrefix = v;
+  }
   /** Code of the host product; "RUZ" names the host "Kelo Map". */
-  static hostCode: string | undefined;
+  static get hostCode(): string | undefined {
+    return ModuleIdentity.hostCode;
+  }
+  static set hostCode(v: string | undefined) {
+    ModuleIdentity.hostCode = v;
+  }
 
   /** Build type; production until `init` says otherwise. */
   static get buildType(): KeloValueBuildType {
@@ -41,7 +52,7 @@ export class KeloValue {
 
   /** The host product's name as the module's screens say it. */
   static get hostName(): string {
-    return KeloValue.hostCode === 'RUZ' ? 'Kelo Map' : 'Kelo Land';
+    return ModuleIdentity.hostName;
   }
 
   /** Where the last price-trend page was asked to open. */
@@ -49,7 +60,8 @@ export class KeloValue {
 
   /** Opens the valuation page as a full page; completes when it is closed. */
   static async onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
-    return context.push(await pageRoute('ValuationPage', 'Định giá'));
+    const { valuationRoute } = await import('./pages/valuation/ValuationPage');
+    return context.push(valuationRoute());
   }
 
   /** Opens the price-trend map at the centre and zoom given; completes when it is closed. */

@@ -146,10 +146,85 @@ describe('the estimate', () => {
   it.each([
     ['no area', { area: null }, 1],
     ['no place', { city: null, district: null, ward: null }, 3],
-  ])('answers 400 with a code for %s', async (_name, more, code) => {
+    ['an unknown type', { property_style_key: 'nha_tren_cay' }, 2],
+    ['a place without a price row', { city: null, district: 'khong-co', ward: null }, 404],
+    ['a frontage beyond bounds', { frontage: 5000 }, 5],
+    ['a remaining quality above 1', { remain_quality: 1.5 }, 5],
+    ['a rate below -1', { affection_rate: -2 }, 5],
+  ])('answers 400 with a code and a Vietnamese message for %s', async (_name, more, code) => {
     const r = await post('/valuation/v1/estimate_price', body(more));
     expect(r.statusCode).toBe(400);
-    expect((r.json() as { error: Json }).error).toMatchObject({ status: false, code });
+    const error = (r.json() as { error: Json }).error;
+    expect(error).toMatchObject({ status: false, code });
+    expect(error.message).toMatch(/[ăâđêôơưạảấầẩậắằẳặẹẻẽếềểệỉịọỏốồổộớờởợụủứừửựỳỷỹ]/i);
+  });
+
+  const landOf = async (more: Json) =>
+    (dataOf(await post('/valuation/v1/estimate_price', body(more))) as Record<string, number>).land_price!;
+
+  it.each([
+    ['a narrow frontage', { frontage: 2 }, 0.9],
+    ['a wide frontage', { frontage: 8 }, 1.08],
+    ['a south-east face', { house_direction: ['dong_nam'] }, 1.03],
+    ['a west face', { house_direction: ['tay'] }, 0.97],
+  ])('scales the land price for %s', async (_name, more, factor) => {
+    const plain = await landOf({ frontage: 4, house_direction: ['dong'] });
+    expect((await landOf(more)) / plain).toBeCloseTo(factor, 3);
+  });
+
+  it.each([
+    [
+      'a flat: all its price is the flat',
+      'chung_cu',
+      (e: Record<string, number>) => e.land_price === 0 && e.house_price! > 0,
+    ],
+    [
+      'land: no house value',
+      'dat_du_an',
+      (e: Record<string, number>) => e.house_price === 0 && e.land_price! > 0,
+    ],
+  ])('splits %s', async (_name, key, holds) => {
+    const e = dataOf(await post('/valuation/v1/estimate_price', body({ property_style_key: key }))) as Record<
+      string,
+      number
+    >;
+    expect(holds(e)).toBe(true);
+  });
+});
+
+describe('the form and its suggestions', () => {
+  it('offers the form’s property types, houses first', async () => {
+    const d = dataOf(await get('/valuation/v1/get_property_key_estimate_price')) as Json[];
+    expect(d[0]).toMatchObject({ property_style_key: 'nha_o' });
+    expect(d.map((t) => t.property_style_key)).toEqual(
+      expect.arrayContaining(['chung_cu', 'dat_dat_nen_nha_nhu_dat', 'dat_du_an']),
+    );
+  });
+
+  it('suggests projects with and without a position', async () => {
+    const d = dataOf(await post('/map/v1/suggest-location', { search: 'chung cu kim ma' })) as {
+      projectData: Json[];
+    };
+    const unplaced = d.projectData.find((p) => p.title === 'Chung cư Kim Mã Residence (dự kiến)');
+    expect(unplaced).toBeDefined();
+    expect(unplaced!.geometry).toBeUndefined();
+    const placed = dataOf(await post('/map/v1/suggest-location', { search: 'Ngọc Khánh Xanh' })) as {
+      projectData: Json[];
+    };
+    expect(placed.projectData[0]!.geometry).toEqual([expect.any(Number), expect.any(Number)]);
+  });
+
+  it('pages the suggested listings by skip and limit with their total', async () => {
+    const page = async (skip: number) =>
+      (
+        dataOf(await post('/valuation/v1/article_suggest', { skip, limit: 2, filter: { geoloc: [] } })) as {
+          data: { total: number; articles: { slug: string }[] };
+        }
+      ).data;
+    const [a, b] = [await page(0), await page(2)];
+    expect(a.total).toBe(b.total);
+    expect(a.articles).toHaveLength(2);
+    expect(b.articles.map((x) => x.slug)).not.toContain(a.articles[0]!.slug);
   });
 });
 

@@ -1,3 +1,4 @@
+import { foldForSearch } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
 import { articleJson, sendListingJson } from '../listings/listingsPlugin';
@@ -144,6 +145,53 @@ const LEGAL = {
   giay_to_khac: 'Giấy tờ khác',
 } as const;
 const LEGAL_FACTOR: Record<string, number> = { so_do: 1, hop_dong: 0.85, giay_to_khac: 0.7 };
+
+/**
+ * The valuation form's property types, each priced from a row of the price table. Flats
+ * have no land share: the whole price is the flat's. Land types have no house share.
+ */
+export const VALUATION_TYPES = [
+  { key: 'nha_o', name: 'Nhà ở', price: 'nha_o', kind: 'house' },
+  { key: 'chung_cu', name: 'Chung cư', price: 'can_ho', kind: 'flat' },
+  { key: 'dat_dat_nen_nha_nhu_dat', name: 'Đất nền', price: 'dat_nen', kind: 'land' },
+  { key: 'dat_du_an', name: 'Đất dự án', price: 'dat_nen', kind: 'land' },
+  { key: 'biet_thu_song_lap_don_lap', name: 'Biệt thự', price: 'biet_thu', kind: 'house' },
+  { key: 'nha_lien_ke_song_lap_don_lap', name: 'Nhà liền kề', price: 'nha_mat_pho', kind: 'house' },
+] as const;
+
+/** A narrow frontage lowers the price, a wide one raises it. */
+export function frontageFactor(frontage: number | undefined): number {
+  if (frontage === undefined) return 1;
+  if (frontage < 3) return 0.9;
+  return frontage > 5 ? 1.08 : 1;
+}
+
+/** South-east and south faces sell a little above the rest, west faces a little below. */
+export function directionFactor(directions: readonly string[] | undefined): number {
+  const d = directions?.[0];
+  if (d === 'dong_nam' || d === 'nam') return 1.03;
+  if (d === 'tay' || d === 'tay_bac') return 0.97;
+  return 1;
+}
+
+/** Bounds a value of the form may take; out of them the estimate answers code 5 with the field's name. */
+const RANGES: [key: string, min: number, max: number, label: string][] = [
+  ['frontage', 0, 1000, 'Mặt tiền'],
+  ['floor', 0, 200, 'Số tầng'],
+  ['bedroom', 0, 100, 'Số phòng ngủ'],
+  ['construction_area', 0, 1e7, 'Diện tích xây dựng'],
+  ['remain_quality', 0, 1, 'Chất lượng nhà còn lại'],
+  ['affection_rate', -1, 1, 'Bất lợi và ưu điểm'],
+];
+
+/** Projects announced without a surveyed position: suggested, but with no geometry. */
+const UNPLACED_PROJECTS = [
+  {
+    projectId: 'du-kien-kim-ma',
+    title: 'Chung cư Kim Mã Residence (dự kiến)',
+    addressFormated: 'Phố Kim Mã, Ba Đình, Hà Nội',
+  },
+];
 const CONSTRUCTION = [
   {
     construction_key: 'cap_4',
@@ -261,21 +309,35 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       const search = body(req).search;
       if (!isText(search) || search.length > 200) throw new BadInput('search');
       const { projects, places } = suggest(g(), search);
-      return ok({
-        projectData: projects.map((p) => {
-          const d = projectPlace(g(), p);
-          return {
-            projectId: p.id,
-            cityId: d?.city.id ?? null,
-            districtId: d?.district?.id ?? null,
+      const folded = foldForSearch(search).trim();
+      const unplaced = folded
+        ? UNPLACED_PROJECTS.filter((p) => foldForSearch(p.title).includes(folded)).map((p) => ({
+            ...p,
+            cityId: null,
+            districtId: null,
             streetId: null,
-            wardId: d?.ward?.id ?? null,
-            title: p.title,
-            addressFormated: p.address,
-            geometry: [p.lng, p.lat],
+            wardId: null,
             type: 'project',
-          };
-        }),
+          }))
+        : [];
+      return ok({
+        projectData: [
+          ...projects.map((p) => {
+            const d = projectPlace(g(), p);
+            return {
+              projectId: p.id,
+              cityId: d?.city.id ?? null,
+              districtId: d?.district?.id ?? null,
+              streetId: null,
+              wardId: d?.ward?.id ?? null,
+              title: p.title,
+              addressFormated: p.address,
+              geometry: [p.lng, p.lat],
+              type: 'project',
+            };
+          }),
+          ...unplaced,
+        ],
         locationData: places.map((p) => ({ name: p.name, place_id: p.placeId })),
       });
     }),
@@ -513,7 +575,9 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
 
   // The valuation form.
   app.get('/valuation/v1/get_property_key_estimate_price', async () =>
-    ok(PROPERTY_TYPES.map((t) => ({ property_style: t.name, property_style_key: t.key, web_key: [t.key] }))),
+    ok(
+      VALUATION_TYPES.map((t) => ({ property_style: t.name, property_style_key: t.key, web_key: [t.price] })),
+    ),
   );
   app.get('/valuation/v1/get_street_width_estimate_price', async () =>
     ok(STREET_WIDTHS.map(({ factor: _f, ...w }) => w)),
@@ -543,6 +607,13 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
+  /*
+   * The estimate: the seeded price per m² of the place's street, else ward, else district, else
+   * city, for the type's price row; times the street width, frontage, legal and direction
+   * factors; times one plus the pros-and-cons rate. A house adds its construction area times
+   * its level's cost times its remaining quality; a flat is priced whole by its area. Minimum
+   * and maximum are 90 % and 110 % of each value. No price row: 400 with code 404.
+   */
   app.post('/valuation/v1/estimate_price', async (req, reply) =>
     guarded(reply, () => {
       const b = body(req);
@@ -561,43 +632,47 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       const constructionArea = optNum(b.construction_area, 'construction_area');
       const level = optText(b.construction_level, 'construction_level');
       const quality = optNum(b.remain_quality, 'remain_quality');
-      for (const k of ['lat', 'long', 'floor', 'frontage', 'bedroom']) optNum(b[k], k);
+      const frontage = optNum(b.frontage, 'frontage');
+      for (const k of ['lat', 'long', 'floor', 'bedroom']) optNum(b[k], k);
+      let directions: string[] | undefined;
       if (b.house_direction !== undefined && b.house_direction !== null) {
         if (!Array.isArray(b.house_direction) || !b.house_direction.every(isText))
           throw new BadInput('house_direction');
+        directions = b.house_direction;
       }
-      if (!PROPERTY_TYPES.some((t) => t.key === key))
-        return reply
-          .code(400)
-          .send({ error: { status: false, message: 'Loại hình bất động sản không hợp lệ', code: 2 } });
-      if (!ids.city && !ids.district)
-        return reply.code(400).send({ error: { status: false, message: 'Vui lòng chọn địa chỉ', code: 3 } });
-      if (area === undefined || area <= 0 || area > 1e7)
-        return reply
-          .code(400)
-          .send({ error: { status: false, message: 'Vui lòng nhập diện tích', code: 1 } });
+      const fail = (code: number, message: string) =>
+        reply.code(400).send({ error: { status: false, message, code } });
+      const type = VALUATION_TYPES.find((t) => t.key === key);
+      if (!type) return fail(2, 'Loại hình bất động sản không hợp lệ');
+      if (!ids.city && !ids.district) return fail(3, 'Vui lòng chọn địa chỉ');
+      if (area === undefined || area <= 0 || area > 1e7) return fail(1, 'Vui lòng nhập diện tích');
+      for (const [k, min, max, label] of RANGES) {
+        const v = b[k] as number | null | undefined;
+        if (typeof v === 'number' && (v < min || v > max)) return fail(5, `${label} không hợp lệ`);
+      }
       const row =
-        (ids.street && priceOf(db, 'street', ids.street, key)) ||
-        (ids.ward && priceOf(db, 'ward', ids.ward, key)) ||
-        (ids.district && priceOf(db, 'district', ids.district, key)) ||
-        (ids.city && priceOf(db, 'city', ids.city, key)) ||
+        (ids.street && priceOf(db, 'street', ids.street, type.price)) ||
+        (ids.ward && priceOf(db, 'ward', ids.ward, type.price)) ||
+        (ids.district && priceOf(db, 'district', ids.district, type.price)) ||
+        (ids.city && priceOf(db, 'city', ids.city, type.price)) ||
         undefined;
-      // A place the table does not know has no estimate: an answer without a lower bound.
-      if (!row) return ok({});
+      if (!row) return fail(404, 'Khu vực chưa có dữ liệu giá');
       const width = STREET_WIDTHS.find((w) => w.street_width === widthKey)?.factor ?? 1;
       const perM2 =
         row.price_m2 *
         1e6 *
         width *
+        frontageFactor(frontage) *
         (LEGAL_FACTOR[legal ?? ''] ?? 1) *
-        (1 + Math.max(-0.5, Math.min(0.5, rate)));
-      const land = key === 'can_ho' ? 0 : Math.round(perM2 * area);
+        directionFactor(directions) *
+        (1 + rate);
+      const land = type.kind === 'flat' ? 0 : Math.round(perM2 * area);
       const cost = CONSTRUCTION.find((c) => c.construction_key === level)?.cost;
       const house =
-        key === 'can_ho'
+        type.kind === 'flat'
           ? Math.round(perM2 * area)
-          : cost && constructionArea
-            ? Math.round(cost * constructionArea * Math.min(1, Math.max(0, quality ?? 1)))
+          : type.kind === 'house' && cost && constructionArea
+            ? Math.round(cost * constructionArea * (quality ?? 1))
             : 0;
       const price = land + house;
       const spread = (v: number, f: number) => Math.round(v * f);

@@ -6,6 +6,7 @@ import { NavigatorView } from '../root/NavigatorView';
 import { KeloValueHelper } from './KeloValueHelper';
 
 beforeEach(() => {
+  KeloValueHelper._initEnv();
   appNavigator.reset();
   render(<NavigatorView />);
   act(() => {
@@ -19,8 +20,24 @@ afterEach(() => {
 });
 
 describe('KeloValueHelper', () => {
+  it('opens the valuation form over the map; its back arrow asks before leaving', async () => {
+    act(() => void KeloValueHelper.navigateToValuationPage({}));
+    // The module's pages load on first use.
+    expect(
+      await screen.findByRole('heading', { name: 'Định giá BĐS' }, { timeout: 25_000 }),
+    ).toBeInTheDocument();
+    expect(appNavigator.top?.spec.name).toBe('ValuationPage');
+    expect(screen.getByText('Loại hình và vị trí BĐS')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ở lại' })));
+    expect(appNavigator.top?.spec.name).toBe('ValuationPage');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
+    expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']);
+    // The form's chunk (with the map library) loads on first use; a busy run takes its time.
+  }, 30_000);
+
   it.each([
-    ['valuation', () => KeloValueHelper.navigateToValuationPage({}), 'ValuationPage', 'Định giá'],
     [
       'price trend',
       () => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5),

@@ -33,6 +33,12 @@ export enum SearchFeatureType {
   estimate = 1,
 }
 
+/** What the location search suggests: places or projects. */
+export enum SearchType {
+  location = 0,
+  project = 1,
+}
+
 /** Kind of a row of the location search list. */
 export enum SearchItemType {
   result = 0,

@@ -288,15 +288,15 @@ export class RestClient {
     return this.post('/valuation/v1/article_suggest', ArticleSuggestResponse.fromJson, body.toJson(), opts);
   }
 
-  getArticleDetail(slug: string, opts?: EndOnly) {
+  getArticleDetail(slug: string, opts?: CallOptions) {
     return this.bySlug('/article/v4/', slug, ArticleDetailResponse.fromJson, opts);
   }
 
-  getListArticleAround(slug: string, opts?: EndOnly) {
+  getListArticleAround(slug: string, opts?: CallOptions) {
     return this.bySlug('/article/v4/around/', slug, envelope(readList(Article.fromJson)), opts);
   }
 
-  getListArticleRelated(slug: string, opts?: EndOnly) {
+  getListArticleRelated(slug: string, opts?: CallOptions) {
     return this.bySlug('/article/v4/related/', slug, envelope(readList(Article.fromJson)), opts);
   }
 
@@ -305,7 +305,7 @@ export class RestClient {
     prefix: string,
     slug: string,
     read: Reader<T>,
-    opts?: EndOnly,
+    opts?: CallOptions,
   ): Promise<RestResult<T>> {
     const path = slugPath(prefix, slug);
     if (!path) {

@@ -150,9 +150,14 @@ export function CustomHeader({ title, customBack = false, actions = [], onBack, 
       >
         <img src={assetUrl(Res.ic_header_back)} alt="" width={19.6} />
       </button>
-      <h1 className={styles.headerTitle} style={cssOf(TextStyles.fontSemiBold(CustomTextStyle.text18))}>
-        {title}
-      </h1>
+      {/* An empty title is a spacer, not an empty heading. */}
+      {title ? (
+        <h1 className={styles.headerTitle} style={cssOf(TextStyles.fontSemiBold(CustomTextStyle.text18))}>
+          {title}
+        </h1>
+      ) : (
+        <span className={styles.headerTitle} />
+      )}
       {actions.length ? actions : <span className={styles.gap16} />}
     </header>
   );

@@ -1,6 +1,5 @@
-import { skip } from 'rxjs';
-import { Lifetime } from '../../core/lifetime/Lifetime';
-import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
+import { BehaviorSubject, skip } from 'rxjs';
+import { browserTicker, type FrameTicker } from './frameTicker';
 import {
   clampPan,
   doubleTapTarget,
@@ -32,9 +31,9 @@ interface Pointer {
  * toggles between 1 and 3 about the tapped point in 150 ms.
  */
 export class ImageZoomController {
-  private readonly lifetime = new Lifetime();
   /** Scale and shift of the picture. */
-  readonly zoomSubject = this.lifetime.subject<ZoomState>(IDENTITY);
+  readonly zoomSubject = new BehaviorSubject<ZoomState>(IDENTITY);
+  private disposed = false;
   private readonly pointers = new Map<number, Pointer>();
   private pinch?: { scale: number; distance: number; from: ZoomState; fx: number; fy: number };
   private lastTap?: { t: number; x: number; y: number };
@@ -42,9 +41,7 @@ export class ImageZoomController {
   private size = { width: 0, height: 0 };
   private moved = false;
 
-  constructor(private readonly ticker: FrameTicker = browserTicker) {
-    this.lifetime.onDispose(() => this.stopAnimation());
-  }
+  constructor(private readonly ticker: FrameTicker = browserTicker) {}
 
   private get state(): ZoomState {
     return this.zoomSubject.value;
@@ -157,7 +154,10 @@ export class ImageZoomController {
   }
 
   dispose(): void {
-    this.lifetime.dispose();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopAnimation();
+    this.zoomSubject.complete();
   }
 
   private animateTo(target: number, fx: number, fy: number, ms: number): void {
@@ -170,7 +170,7 @@ export class ImageZoomController {
       this.write(zoomStep(from, target, fx, fy, t, width, height));
       this.frame = t >= 1 ? undefined : this.ticker.request(tick);
     };
-    if (!this.lifetime.disposed) this.frame = this.ticker.request(tick);
+    if (!this.disposed) this.frame = this.ticker.request(tick);
   }
 
   private stopAnimation(): void {
@@ -179,6 +179,6 @@ export class ImageZoomController {
   }
 
   private write(s: ZoomState): void {
-    this.zoomSubject.next(s);
+    if (!this.disposed) this.zoomSubject.next(s);
   }
 }

@@ -1,0 +1,37 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FOLD_HEIGHT } from './detailRules';
+import { ContentDetailHouse } from './TextBlocks';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the description fold', () => {
+  it.each([
+    ['a short description', 120, false],
+    ['one exactly at the fold', FOLD_HEIGHT, false],
+    ['a tall description', 400, true],
+  ])('%s (%i px) folds: %s', (_n, height, folds) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(height);
+    render(<ContentDetailHouse content="<p>Nhà đẹp</p>" />);
+    const box = screen.getByTestId('description');
+    if (!folds) {
+      expect(screen.queryByRole('button')).toBeNull();
+      expect(box.style.maxHeight).toBe('');
+      return;
+    }
+    expect(box.style.maxHeight).toBe(`${FOLD_HEIGHT}px`);
+    fireEvent.click(screen.getByRole('button', { name: 'Xem thêm ▼' }));
+    expect(box.style.maxHeight).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Rút gọn ▲' }));
+    expect(box.style.maxHeight).toBe(`${FOLD_HEIGHT}px`);
+  });
+
+  it('shows nothing without a description', () => {
+    const { container } = render(<ContentDetailHouse />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

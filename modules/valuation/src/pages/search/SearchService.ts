@@ -1,0 +1,29 @@
+import { SearchFeatureType, SearchResultType, SearchType } from '../../common/enums';
+import type { SearchResultModel } from '../../models/choiceItems';
+import { ProjectUtil } from '../../ProjectUtil';
+
+const KINDS = new Set<unknown>(Object.values(SearchResultType));
+
+function isResult(v: unknown): v is SearchResultModel {
+  return typeof v === 'object' && v !== null && KINDS.has((v as { type?: unknown }).type);
+}
+
+async function open(
+  type: SearchType,
+  featureType: SearchFeatureType,
+): Promise<SearchResultModel | undefined> {
+  const { searchRoute } = await import('./SearchPage');
+  const r = await ProjectUtil.host.push(searchRoute(type, featureType));
+  return isResult(r) ? r : undefined;
+}
+
+/** Opens the location search and hands back what it closed with, when that is a result. */
+export class SearchService {
+  static searchEstimate(_context: unknown, type: SearchType): Promise<SearchResultModel | undefined> {
+    return open(type, SearchFeatureType.estimate);
+  }
+
+  static searchTrendLocation(_context: unknown): Promise<SearchResultModel | undefined> {
+    return open(SearchType.location, SearchFeatureType.trend);
+  }
+}

@@ -1,0 +1,132 @@
+import { useEffect, useRef } from 'react';
+import Feature from 'ol/Feature';
+import OlMap from 'ol/Map';
+import View from 'ol/View';
+import Rotate from 'ol/control/Rotate';
+import Point from 'ol/geom/Point';
+import TileLayer from 'ol/layer/Tile';
+import VectorLayer from 'ol/layer/Vector';
+import { fromLonLat } from 'ol/proj';
+import VectorSource from 'ol/source/Vector';
+import XYZ from 'ol/source/XYZ';
+import Icon from 'ol/style/Icon';
+import Style from 'ol/style/Style';
+import 'ol/ol.css';
+import { Res } from '../../common/theme';
+import { ProjectUtil } from '../../ProjectUtil';
+import { assetUrl } from '../../widgets/kit/assets';
+import type { PlaceMarker } from './ValuationBloc';
+import type { BehaviorSubject } from 'rxjs';
+import styles from './valuation.module.css';
+
+/** Where the small map starts: central Hà Nội. */
+export const DEFAULT_CAMERA = { lat: 21.02, lng: 105.83, zoom: 13 };
+
+/**
+ * The vendor style the small map would hide points of interest and busy labels with. The base
+ * map here is raster tiles, which carry no such layers, so it stays as data.
+ */
+export const SMALL_MAP_STYLE: readonly { featureType: string; elementType: string }[] = [
+  ['poi.school', 'all'],
+  ['poi.medical', 'all'],
+  ['poi.business', 'all'],
+  ['poi.attraction', 'all'],
+  ['poi.park', 'all'],
+  ['poi.government', 'all'],
+  ['administrative.province', 'labels.text'],
+  ['administrative.locality', 'labels.text'],
+  ['administrative.land_parcel', 'labels.text'],
+  ['administrative.neighborhood', 'labels.text'],
+  ['landscape.natural', 'labels.text'],
+  ['road.arterial', 'labels.icon'],
+  ['road.local', 'labels.text'],
+  ['road.local', 'labels.icon'],
+  ['road.highway', 'all'],
+  ['road.highway', 'geometry.stroke'],
+  ['road.highway', 'labels.text'],
+  ['road.highway.controlled_access', 'labels.text'],
+  ['road.arterial', 'geometry.fill'],
+  ['road.arterial', 'labels.text'],
+  ['road.arterial', 'labels.text.fill'],
+  ['road.arterial', 'labels.text.stroke'],
+  ['road.arterial', 'labels.icon'],
+  ['road.local', 'labels.text'],
+].map(([featureType, elementType]) => ({ featureType: featureType!, elementType: elementType! }));
+
+export interface PlaceMapProps {
+  marker$: BehaviorSubject<PlaceMarker | undefined>;
+  camera$: BehaviorSubject<{ lat: number; lng: number } | undefined>;
+  /** [zoom=15] the zoom a camera move goes to */
+  zoom?: number;
+  /** [initial=DEFAULT_CAMERA] */
+  initial?: { lat: number; lng: number; zoom: number };
+  /** [interactive=false] the small map takes no touch */
+  interactive?: boolean;
+  label: string;
+  /** A tap on the marker; the small map takes none. */
+  onMarkerTap?: () => void;
+}
+
+/** A map over the base tiles with one marker, anchored at its bottom centre. */
+export function PlaceMap({
+  marker$,
+  camera$,
+  zoom = 15,
+  initial = DEFAULT_CAMERA,
+  interactive = false,
+  label,
+  onMarkerTap,
+}: PlaceMapProps) {
+  const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = el.current;
+    if (!target) return;
+    const markers = new VectorSource();
+    const map = new OlMap({
+      target,
+      controls: [new Rotate({ tipLabel: 'Hướng bắc' })],
+      interactions: interactive ? undefined : [],
+      pixelRatio: Math.min(2, window.devicePixelRatio || 1),
+      layers: [
+        new TileLayer({
+          source: new XYZ({
+            url: ProjectUtil.settings.tilesBase + '{z}/{x}/{y}.png',
+            crossOrigin: 'anonymous',
+          }),
+        }),
+        new VectorLayer({ source: markers }),
+      ],
+      view: new View({ center: fromLonLat([initial.lng, initial.lat]), zoom: initial.zoom, rotation: 0 }),
+    });
+    const icon = new Style({
+      image: new Icon({ src: assetUrl(Res.img_maker), anchor: [0.5, 1], width: 35, opacity: 1 }),
+    });
+    map.on('click', (e) => {
+      if (onMarkerTap && map.hasFeatureAtPixel(e.pixel)) onMarkerTap();
+    });
+    map.on('rendercomplete', () => {
+      target.dataset.rendered = marker$.value?.id ?? 'none';
+    });
+    const camera = camera$.subscribe((c) => {
+      if (!c) return;
+      map.getView().animate({ center: fromLonLat([c.lng, c.lat]), zoom, rotation: 0, duration: 500 });
+    });
+    const marker = marker$.subscribe((m) => {
+      markers.clear();
+      delete target.dataset.rendered;
+      if (!m) return;
+      const f = new Feature(new Point(fromLonLat([m.lng, m.lat])));
+      f.setId(m.id);
+      f.setStyle(icon);
+      markers.addFeature(f);
+    });
+    return () => {
+      camera.unsubscribe();
+      marker.unsubscribe();
+      map.setTarget(undefined);
+    };
+    // The map is made once; its inputs are subjects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div ref={el} className={styles.map} role="img" aria-label={label} data-testid="place-map" />;
+}
