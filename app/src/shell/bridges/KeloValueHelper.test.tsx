@@ -6,7 +6,6 @@ import { NavigatorView } from '../root/NavigatorView';
 import { KeloValueHelper } from './KeloValueHelper';
 
 beforeEach(() => {
-  KeloValueHelper._initEnv();
   appNavigator.reset();
   render(<NavigatorView />);
   act(() => {
