@@ -1,12 +1,17 @@
 import type { ServiceRole } from '../serviceRole';
 import { enterprisePlugin } from './enterprisePlugin';
 import { ENTERPRISE_MIGRATIONS } from './enterpriseSchema';
+import { moneyTransferPlugin } from './moneyTransfer';
+import { TRANSFER_MIGRATIONS } from './transferSchema';
 import { seedEnterprise } from './enterpriseSeed';
 
 /** Companies and their members, on the company-account base the module calls. */
 export const enterpriseRole: ServiceRole = {
   name: 'enterprise',
-  mounts: [{ prefix: '/enterprise', plugin: enterprisePlugin }],
-  migrations: ENTERPRISE_MIGRATIONS,
+  mounts: [
+    { prefix: '/enterprise', plugin: enterprisePlugin },
+    { prefix: '/enterprise', plugin: moneyTransferPlugin },
+  ],
+  migrations: [...ENTERPRISE_MIGRATIONS, ...TRANSFER_MIGRATIONS],
   seed: (db, settings) => seedEnterprise(db, settings),
 };
