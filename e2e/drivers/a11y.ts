@@ -53,6 +53,8 @@ const KNOWN: { rule: string; selector: string }[] = [
   ...palette('F3960A'),
   // #E35B47, the VN2000 tab's error lines: 3.6:1.
   ...palette('E35B47'),
+  // #B0B0B0, the transfer code's resend link while it waits: 2.1:1.
+  ...palette('B0B0B0'),
   // The wallet's status colours (green #08A822, blue #4F86FF, amber, red on their 10 % tint),
   // its link blues #4F86FF and #366FEB and its white-on-#4F86FF buttons: the product's palette.
   // The affiliate module's palette: white on #4F86FF, #366FEB links, #E35B47 and #08A822 titles,

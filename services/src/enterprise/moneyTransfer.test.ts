@@ -190,6 +190,14 @@ describe('the confirmation', () => {
       { user_id: COMPANY_OWNER_ID, type_id: 601, amount: 20000, amount_sign: '-' },
       { user_id: CHAU, type_id: 601, amount: 20000, amount_sign: '+' },
     ]);
+    const listed = await s.app.inject({
+      method: 'GET',
+      url: '/enterprise/wallet/v4/transactions?page=1&limit=10&transaction_network_id=' + r.transactionId,
+      headers: { authorization: bearerOf(COMPANY_OWNER_ID) },
+    });
+    expect(net).toBe(r.transactionId);
+    const amounts = (listed.json().data.transactions as { amount: number }[]).map((t) => t.amount);
+    expect(amounts).toEqual([30000, 20000]);
     expectBalancesMatchMovements();
   });
 

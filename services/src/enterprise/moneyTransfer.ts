@@ -13,6 +13,7 @@ import {
   post,
   TX_STATUS,
   TX_TYPE,
+  transactionsOf,
   type TransactionEntry,
 } from '../wallet/ledger';
 
@@ -276,7 +277,11 @@ export function confirmTransfer(
     try {
       const posted = post(
         db,
-        { entries: entriesOf(row, companyName), key: { scope: 'org-transfer:' + ownerId, key: row.id } },
+        {
+          entries: entriesOf(row, companyName),
+          networkId: row.id,
+          key: { scope: 'org-transfer:' + ownerId, key: row.id },
+        },
         now,
       );
       db.prepare("UPDATE org_transfers SET status = 'done', network_id = ? WHERE id = ?").run(
@@ -326,6 +331,19 @@ export const moneyTransferPlugin: FastifyPluginAsync = async (app) => {
     const o = confirmTransfer(db, authUserOf(req).userId, bodyOf(req));
     return reply.code(o.ok ? 200 : o.status).send(answer(o));
   });
+  // The owner's own rows: one per receiver, whose ids are the codes the receipt shows.
+  app.get<{ Querystring: { page?: string; limit?: string; transaction_network_id?: string } }>(
+    '/wallet/v4/transactions',
+    signedIn,
+    async (req) => {
+      const q = req.query;
+      const page = Math.max(1, Math.trunc(Number(q.page) || 1));
+      const limit = Math.min(100, Math.max(1, Math.trunc(Number(q.limit) || 20)));
+      const networkId = typeof q.transaction_network_id === 'string' ? q.transaction_network_id : undefined;
+      const data = transactionsOf(db, authUserOf(req).userId, { page, limit, networkId });
+      return { code: '200', status: true, message: '', data };
+    },
+  );
   app.post('/otp/v4/mail-otp/resend', signedIn, async (req, reply) => {
     const o = resendCode(db, authUserOf(req).userId, bodyOf(req));
     return reply.code(o.ok ? 200 : o.status).send(answer(o));

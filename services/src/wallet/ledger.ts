@@ -530,9 +530,11 @@ export interface TransactionFilter {
   walletTypes?: readonly number[];
   from?: number;
   to?: number;
+  /** One posting's rows, in the order it wrote them. */
+  networkId?: string;
 }
 
-/** One page of a user's transactions, newest first ("wallet/v4/transactions"). */
+/** One page of a user's transactions, newest first, or a posting's in its order ("wallet/v4/transactions"). */
 export function transactionsOf(db: Db, userId: string, f: TransactionFilter): Record<string, unknown> {
   const where = ['t.user_id = ?'];
   const args: unknown[] = [userId];
@@ -559,14 +561,17 @@ export function transactionsOf(db: Db, userId: string, f: TransactionFilter): Re
     where.push('t.created_at <= ?');
     args.push(f.to);
   }
+  if (f.networkId !== undefined) {
+    where.push('t.network_id = ?');
+    args.push(f.networkId);
+  }
   const cond = where.join(' AND ');
+  const order = f.networkId !== undefined ? 't.id' : 't.created_at DESC, t.id DESC';
   const total = (
     db.prepare(`SELECT count(*) AS n FROM wallet_transactions t WHERE ${cond}`).get(...args) as { n: number }
   ).n;
   const rows = db
-    .prepare(
-      `SELECT * FROM wallet_transactions t WHERE ${cond} ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-    )
+    .prepare(`SELECT * FROM wallet_transactions t WHERE ${cond} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .all(...args, f.limit, (f.page - 1) * f.limit) as TransactionRow[];
   return {
     total,

@@ -11,5 +11,7 @@ export interface EnterpriseNavigator {
   /** A page that comes with a later release, under its route name. */
   openLater(routeName: string, member?: Member): void;
   createArticle(): void;
+  /** The one-member money form, under "ListTransferMoneyPage". */
+  openTransferMoney(member: Member): void;
   company?: EnterpriseModel;
 }

@@ -53,6 +53,11 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
         )),
       ),
     createArticle: () => EnterpriseState.callBackCreateArticle?.(host),
+    // The transfer pages load on first use.
+    openTransferMoney: (member) =>
+      void import('../company/transfer_money/transferRoutes').then((m) =>
+        m.openTransferMoneyOnePerson(host, member),
+      ),
   };
   return nav;
 }

@@ -30,7 +30,8 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
   switch (action) {
     case 'transferMoney':
       if (!member.amountAndBalance) return toast('Tài khoản nhận chưa liên kết Kelo Pay');
-      break;
+      h.close();
+      return h.nav.openTransferMoney(member);
     case 'recoverMoney':
       return toast(LATER_SOON);
     case 'recoverLookup':
