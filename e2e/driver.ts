@@ -26,6 +26,7 @@ import { affiliateArea } from './drivers/affiliate';
 import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
+import { transfersArea } from './drivers/transfers';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -65,5 +66,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     companyArea(page, kelo),
     registrationArea(page, kelo),
     valuationArea(page, kelo),
+    transfersArea(page, kelo),
   );
 }

@@ -1,5 +1,5 @@
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { TransferConfirm } from '../../../model/transactionResponse';
 import { DialogUtil, DialogUtilLogo } from '../../../Util/DialogUtil';
 import { useSubject } from '../../../Util/useSubject';
@@ -24,25 +24,10 @@ const retry = (text: string, after: () => void) =>
     'Xảy ra lỗi',
   );
 
-/** Redraws with every push of the subject, whatever its value. */
-function useEvents(bloc: ConfirmOtpBloc): number {
-  const [n] = useState(() => ({ count: 0 }));
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = bloc.redrawSubject.subscribe(() => {
-        n.count += 1;
-        onChange();
-      });
-      return () => sub.unsubscribe();
-    },
-    () => n.count,
-  );
-}
-
 /** "Mã xác thực": the code e-mailed to the owner confirms the transfer. */
 export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: OtpPageNav; clock?: OtpClock }) {
   const [bloc] = useState(() => new ConfirmOtpBloc(p.transfer, p.clock));
-  useEvents(bloc);
+  const view = useSubject(bloc.view);
   const code = useSubject(bloc.code);
   useEffect(() => {
     bloc.countDown();
@@ -76,7 +61,7 @@ export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: Otp
         retry('Nhập sai mã xác thực quá số lần cho phép. Vui lòng thực hiện lại', () => p.nav.close(1));
     }
   };
-  const active = resendActive(bloc.timeCount, bloc.countResend);
+  const active = resendActive(view.timeCount, view.countResend);
   return (
     <PageWidget
       label="Mã xác thực"
@@ -89,7 +74,7 @@ export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: Otp
           </p>
           <p className={styles.validity} aria-live="polite">
             <Icon name="ic_clock.svg" size={16} />
-            <span>Thời gian hiệu lực: {validityText(bloc.timeCount)}</span>
+            <span>Thời gian hiệu lực: {validityText(view.timeCount)}</span>
             <button
               type="button"
               className={active ? styles.linkOn : styles.linkOff}
@@ -101,12 +86,12 @@ export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: Otp
               Gửi lại mã
             </button>
           </p>
-          <fieldset className={styles.code} disabled={bloc.locked} aria-label="Nhập mã xác thực">
+          <fieldset className={styles.code} disabled={view.locked} aria-label="Nhập mã xác thực">
             <CodeBoxes value={code} onChange={(t) => void onChange(t)} />
           </fieldset>
-          {bloc.message !== '' ? (
+          {view.message !== '' ? (
             <p className={styles.error} data-palette="F14336" role="alert">
-              {bloc.message}
+              {view.message}
             </p>
           ) : null}
         </div>

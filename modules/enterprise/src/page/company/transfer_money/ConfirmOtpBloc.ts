@@ -41,6 +41,14 @@ const browserClock: OtpClock = {
   },
 };
 
+/** What the code page draws. */
+export interface OtpView {
+  timeCount: number;
+  countResend: number;
+  message: string;
+  locked: boolean;
+}
+
 /** The code page's countdown, attempts and resends. */
 export class ConfirmOtpBloc {
   readonly code = new BehaviorSubject('');
@@ -58,6 +66,25 @@ export class ConfirmOtpBloc {
     private readonly clock: OtpClock = browserClock,
   ) {
     this.startTime = clock.now();
+    this.view = new BehaviorSubject(this.snapshot());
+  }
+
+  /** Pushed with every redraw event. */
+  readonly view: BehaviorSubject<OtpView>;
+
+  private snapshot(): OtpView {
+    return {
+      timeCount: this.timeCount,
+      countResend: this.countResend,
+      message: this.message,
+      locked: this.locked,
+    };
+  }
+
+  /** The view first, so that a listener of the event finds the page's state current. */
+  private redraw(): void {
+    this.view.next(this.snapshot());
+    this.redrawSubject.next(true);
   }
 
   /** After the third wrong code the field takes nothing more. */
@@ -74,11 +101,11 @@ export class ConfirmOtpBloc {
     this.timeCount = remainingSeconds(this.startTime, this.clock.now());
     if (this.timeCount <= 0) {
       this.message = EXPIRED_MESSAGE;
-      this.redrawSubject.next(true);
+      this.redraw();
       this.stop?.();
       this.stop = undefined;
     }
-    this.redrawSubject.next(true);
+    this.redraw();
   }
 
   /**
@@ -94,7 +121,7 @@ export class ConfirmOtpBloc {
     if (answer.statusCode === NETWORK_FAILED) return false;
     this.countVerify += 1;
     this.message = `Mã xác thực không hợp lệ, còn ${MAX_VERIFY - this.countVerify} lần nhập.`;
-    this.redrawSubject.next(true);
+    this.redraw();
     return false;
   }
 
@@ -111,7 +138,7 @@ export class ConfirmOtpBloc {
       this.data.otpToken = token;
       this.timeCount = CODE_VALID_SECONDS;
       this.startTime = this.clock.now();
-      this.redrawSubject.next(true);
+      this.redraw();
       this.countDown();
       return;
     }
@@ -125,5 +152,6 @@ export class ConfirmOtpBloc {
     this.redrawSubject.complete();
     this.loadingSubject.complete();
     this.code.complete();
+    this.view.complete();
   }
 }

@@ -1,7 +1,8 @@
 import { intToPriceDouble } from '@kelo/common';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { AppEventSubscriptionHelper } from '../../../Helper/AppEventSubscriptionHelper';
+import type { WalletInfo } from '../../../model/Account';
 import type { Member } from '../../../model/EnterpriseModels';
 import type { TransferConfirm } from '../../../model/transactionResponse';
 import { ResourceUtil } from '../../../Util/tables';
@@ -29,19 +30,16 @@ import styles from './transfer.module.css';
 const CONTENT_MAX = 500;
 const money = (n: number) => formatFiledNewDouble(n) + 'đ';
 
-/** Redraws on each reload of the company's wallets. */
-function useWalletReloads(): number {
-  const count = useRef(0);
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = AppEventSubscriptionHelper.streamReloadWalletEnterprise.subscribe(() => {
-        count.current += 1;
-        onChange();
-      });
-      return () => sub.unsubscribe();
-    },
-    () => count.current,
-  );
+/** The company's wallets, read again at each reload the member list publishes. */
+function useCompanyWallets() {
+  const [wallets, setWallets] = useState(() => ({ info: EnterpriseState.walletInfo }));
+  useEffect(() => {
+    const sub = AppEventSubscriptionHelper.streamReloadWalletEnterprise.subscribe(() =>
+      setWallets({ info: EnterpriseState.walletInfo }),
+    );
+    return () => sub.unsubscribe();
+  }, []);
+  return wallets.info;
 }
 
 export function MemberPicture({ member, size }: { member: Member; size: number }) {
@@ -61,8 +59,12 @@ export function MemberPicture({ member, size }: { member: Member; size: number }
   );
 }
 
-export function WalletTiles(p: { wallet: 1 | 3; onChoose: (w: 1 | 3) => void }) {
-  const info = EnterpriseState.walletInfo;
+export function WalletTiles(p: {
+  info: WalletInfo | undefined;
+  wallet: 1 | 3;
+  onChoose: (w: 1 | 3) => void;
+}) {
+  const info = p.info;
   const tile = (type: 1 | 3, title: string) => {
     const on = p.wallet === type;
     return (
@@ -207,11 +209,11 @@ export function TransferMoneyOnePerson(p: {
   onClose: () => void;
   onConfirmed: (t: TransferConfirm) => void;
 }) {
-  useWalletReloads();
-  const [wallet, setWallet] = useState<1 | 3>(() => initialWallet(EnterpriseState.walletInfo));
+  const info = useCompanyWallets();
+  const [wallet, setWallet] = useState<1 | 3>(() => initialWallet(info));
   const [content, setContent] = useState('');
   const digits = useSubject(p.bloc.amount);
-  const over = isOverBalance(digits, balanceOfWallet(EnterpriseState.walletInfo, wallet));
+  const over = isOverBalance(digits, balanceOfWallet(info, wallet));
   const m = p.member;
   const next = async () => {
     const failure = firstMoneyFailure(digits, content, over);
@@ -246,7 +248,7 @@ export function TransferMoneyOnePerson(p: {
               </div>
             </div>
             <p className={styles.label}>Chọn loại tài khoản công ty</p>
-            <WalletTiles wallet={wallet} onChoose={setWallet} />
+            <WalletTiles info={info} wallet={wallet} onChoose={setWallet} />
             <p className={styles.label}>Số tiền chuyển</p>
             <AmountField bloc={p.bloc} over={over} />
             <ContentField value={content} onChange={setContent} />
@@ -264,7 +266,7 @@ export function TransferMoneyOnePerson(p: {
 export function openConfirmSheet(t: TransferConfirm, onNext: (t: TransferConfirm) => void): void {
   void PercentBottomSheet.show(
     (ctx) => (
-      <>
+      <div role="dialog" aria-modal="true" aria-label="Xác nhận chuyển tiền">
         <HeaderBottomSheet title="Xác nhận chuyển tiền" onClose={() => ctx.pop()} />
         <div className={styles.sheetBody}>
           <div className={styles.sheetAmountCard}>
@@ -296,7 +298,7 @@ export function openConfirmSheet(t: TransferConfirm, onNext: (t: TransferConfirm
             }}
           />
         </div>
-      </>
+      </div>
     ),
     0.6,
   );

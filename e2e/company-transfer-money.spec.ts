@@ -1,0 +1,114 @@
+import { expect, test } from './fixtures';
+import { driver } from './driver';
+
+type Driver = ReturnType<typeof driver>;
+
+async function ownerOpensMoneyForm({ given, when, then }: Driver, member = 'Lê Minh Châu') {
+  await given.positionAllowed();
+  await given.appOpened();
+  await when.openSignIn();
+  await when.signIn('0938000111', 'Kelo@2024');
+  await when.openAccountTab();
+  await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+  await then.onCompanyPage('Công ty TNHH Kelo Demo');
+  await when.openMemberMenu(member);
+  await when.chooseInMenu('Chuyển tiền');
+  await then.onTransferForm(member);
+}
+
+test.describe('money to one member', () => {
+  test('the form checks in order, the sheet, the e-mailed code, the receipt and the member list moved', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await ownerOpensMoneyForm(d);
+    await then.transferWalletChosen('TK Chính');
+    await then.accessible('the money form');
+
+    // The checks, one toast at a time, the inputs kept.
+    await when.continueTransferForm();
+    await then.toastSays('Nhập số tiền chuyển để tiếp tục');
+    await when.typeTransferAmount('0');
+    await when.continueTransferForm();
+    await then.toastSays('Số tiền chuyển khoản phải khác 0');
+    await when.typeTransferAmount('999');
+    await when.continueTransferForm();
+    await then.toastSays('Số tiền tối thiểu là 1.000 VND');
+    await when.typeTransferAmount('150');
+    await then.transferAmountShows('150');
+    await then.amountSuggestionsAre(['150.000', '1.500.000', '15.000.000']);
+    await when.chooseAmountSuggestion('150.000');
+    await then.transferAmountShows('150.000');
+    await when.continueTransferForm();
+    await then.toastSays('Nhập nội dung để tiếp tục');
+
+    // Beyond the second promotion account's 1.200.000 đ: the line, and "Tiếp tục" does nothing.
+    await when.chooseTransferWallet('TKKM 2');
+    await when.tapAmountChip(/^2\.000\.000/);
+    await then.amountChipChosen(/^2\.000\.000/, true);
+    await then.overBalanceShown(true);
+    const requests = get.requestsTo(/\/org\/v4\/transfer-request/);
+    await when.typeTransferContent('Thưởng tháng 12');
+    await when.continueTransferForm();
+    await then.noTransferSheet();
+    expect(requests).toHaveLength(0);
+    await when.chooseTransferWallet('TK Chính');
+    await then.overBalanceShown(false);
+    await when.tapAmountChip(/^1\.000\.000/);
+
+    await when.sendTransfer();
+    await then.transferSheetShows([/^1\.000\.000\sđ$/, 'Lê Minh Châu', 'Tài khoản chính', 'Thưởng tháng 12']);
+    await then.accessible('the confirmation sheet');
+    await when.continueTransferSheet();
+    await then.onTransferCodePage('giamdoc@kelodemo.vn');
+    await then.codeValidityShows('15:00s');
+    await then.codeResendLink(false);
+    // The form's last toast has gone by now; a fading one reads as low contrast.
+    await then.noToast('Nhập nội dung để tiếp tục');
+    await then.accessible('the code page');
+
+    const code = await get.mailedTransferCode();
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    await when.enterTransferCode(wrong);
+    await then.transferCodeLineSays('Mã xác thực không hợp lệ, còn 2 lần nhập.');
+    await then.transferCodeEmpty();
+    await when.enterTransferCode(code);
+
+    await then.onReceipt([
+      ['Loại tài khoản', 'Tài khoản chính'],
+      ['Mã giao dịch', /.+/],
+      ['Thời gian', /^\d{2}\/\d{2}\/\d{4} \| \d{2}:\d{2}$/],
+      ['Họ và tên', 'Lê Minh Châu'],
+      ['Điện thoại', '0977000201'],
+      ['Nội dung', 'Thưởng tháng 12'],
+    ]);
+    await then.receiptAmount('- 1.000.000\u00A0đ');
+    await then.accessible('the receipt');
+    // The back key stays on the receipt.
+    await page.goBack().catch(() => undefined);
+    await then.onReceipt([['Nội dung', 'Thưởng tháng 12']]);
+
+    await when.tapReceipt('Xong');
+    await then.noReceipt();
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await then.sees(/^24\.000\.000\sđ$/);
+    await then.memberRowShows('Lê Minh Châu', ['2.500.000\u00A0đ']);
+  });
+
+  test('"Giao dịch khác" comes back to the form as it was', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await ownerOpensMoneyForm(d, 'Hoàng Thu Hà');
+    await when.tapAmountChip(/^100\.000/);
+    await when.typeTransferContent('Tạm ứng');
+    await when.sendTransfer();
+    await when.continueTransferSheet();
+    await when.enterTransferCode(await get.mailedTransferCode());
+    await then.onReceipt([['Họ và tên', 'Hoàng Thu Hà']]);
+    await when.tapReceipt('Giao dịch khác');
+    await then.onTransferForm('Hoàng Thu Hà');
+    await then.transferAmountShows('100.000');
+  });
+});
