@@ -4,12 +4,15 @@ import { seedId } from '../db/seedIds';
 import { hashPasswordSync } from '../identity/password';
 import type { SeedSettings } from '../settings';
 import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE, type WalletType } from '../wallet/ledger';
+import { moveCredits } from '../orders/credits';
 import type { MemberStatus } from './enterprisePlugin';
 
 /** The owner of the seeded company; he signs in with the seed password. */
 export const COMPANY_OWNER_PHONE = '0938000111';
 export const COMPANY_OWNER_ID = seedId('user:company-owner');
 export const SEEDED_COMPANY_ID = seedId('org:kelo-demo');
+/** Planning lookups the seeded company can hand to its members. */
+export const COMPANY_LOOKUP_POOL = 200;
 const SEEDED_AT = '2024-06-01T08:00:00.000Z';
 const SEEDED_MS = Date.parse(SEEDED_AT);
 
@@ -180,7 +183,11 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
         if (main > 0) seedCredit(db, id, 1, main, TX_TYPE.transferIn, 'Nhận tiền công ty');
         if (bonus > 0) seedCredit(db, id, 3, bonus, TX_TYPE.promotionReward, 'Khuyến mãi');
       }
+      // What a member holds was handed by the company, so all of it may be recalled.
+      if (m.lookups > 0)
+        moveCredits(db, { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: m.lookups, reason: 'seed' });
     });
+    moveCredits(db, { to: 'company:' + SEEDED_COMPANY_ID, turns: COMPANY_LOOKUP_POOL, reason: 'seed' });
     for (const a of FREE_ACCOUNTS) {
       putUser.run(
         seedId('user:free:' + a.phone),

@@ -42,6 +42,7 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'org_members', column: 'user_id' },
   // Pending and spent transfer codes; the payments themselves stay in the ledger.
   { table: 'org_transfers', column: 'owner_id' },
+  { table: 'lookup_transfer_keys', column: 'owner_id' },
 ];
 
 /**
@@ -69,6 +70,16 @@ export const KEPT_USER_ROWS: readonly { table: string; column: string; why: stri
   { table: 'affiliate_orders', column: 'buyer_id', why: "a referrer's commission months count the purchase" },
   { table: 'users', column: 'parent_id', why: 'members keep their place under the anonymised referrer' },
   { table: 'organisations', column: 'owner_id', why: 'a company outlives the account that made it' },
+  {
+    table: 'lookup_transfers',
+    column: 'owner_id',
+    why: "the company's history of lookups handed and recalled",
+  },
+  {
+    table: 'lookup_transfers',
+    column: 'member_id',
+    why: "the company's history of lookups handed and recalled",
+  },
 ];
 
 function tableExists(db: Db, name: string): boolean {

@@ -1,9 +1,14 @@
 import type { ServiceRole } from '../serviceRole';
 import { ordersPlugin } from './ordersPlugin';
 import { ORDERS_MIGRATIONS } from './ordersSchema';
+import { LOOKUP_TRANSFER_MIGRATIONS, lookupTransferPlugin } from './lookupTransfers';
 
 export const ordersRole: ServiceRole = {
   name: 'orders',
-  mounts: [{ prefix: '/map', plugin: ordersPlugin }],
-  migrations: ORDERS_MIGRATIONS,
+  mounts: [
+    { prefix: '/map', plugin: ordersPlugin },
+    // The order service the company module calls.
+    { prefix: '/order', plugin: lookupTransferPlugin },
+  ],
+  migrations: [...ORDERS_MIGRATIONS, ...LOOKUP_TRANSFER_MIGRATIONS],
 };

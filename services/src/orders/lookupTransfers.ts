@@ -1,0 +1,234 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Db } from '../db/Database';
+import type { Migration } from '../db/Migration';
+import { bodyOf, fail, ok, text } from '../common/envelope';
+import { authUserOf, requireUser } from '../security/accessToken';
+import { creditsOf, moveCredits } from './credits';
+
+const signedIn = { preHandler: requireUser() };
+
+/** Planning lookups, the only product a company hands to its members. */
+export const LOOKUP_PRODUCT = '91';
+
+export const LOOKUP_TRANSFER_MIGRATIONS: readonly Migration[] = [
+  {
+    version: 324,
+    sql: `
+      CREATE TABLE lookup_transfers (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        org_id TEXT NOT NULL,
+        owner_id TEXT NOT NULL REFERENCES users(id),
+        member_id TEXT NOT NULL REFERENCES users(id),
+        -- "0" handed to the member, "1" taken back
+        type TEXT NOT NULL CHECK (type IN ('0', '1')),
+        amount INTEGER NOT NULL CHECK (amount > 0),
+        note TEXT NOT NULL,
+        status TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX lookup_transfers_member ON lookup_transfers (org_id, member_id, id);
+      CREATE TABLE lookup_transfer_keys (
+        owner_id TEXT NOT NULL,
+        key TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        result TEXT NOT NULL,
+        PRIMARY KEY (owner_id, key)
+      );
+    `,
+  },
+];
+
+export const LOOKUP_MSG = {
+  notOwner: 'Chỉ chủ tài khoản công ty được thực hiện thao tác này',
+  product: 'Sản phẩm không hợp lệ',
+  receivers: 'Danh sách người nhận không hợp lệ',
+  member: 'Người nhận không thuộc công ty hoặc không còn hoạt động',
+  amount: 'Số lượt chuyển không hợp lệ',
+  pool: 'Số lượt tra quy hoạch khả dụng của công ty không đủ',
+  recall: 'Số lượt thu hồi vượt quá số lượt khả dụng',
+  sameKey: 'Mã yêu cầu đã dùng cho một yêu cầu khác',
+} as const;
+
+export const poolOf = (orgId: string) => 'company:' + orgId;
+export const shareOf = (orgId: string, memberId: string) => `member:${orgId}:${memberId}`;
+
+type Outcome = { status: number; body: Record<string, unknown> };
+const refuse = (status: number, message: string): Outcome => ({ status, body: fail(message) });
+
+function ownedCompany(db: Db, ownerId: string): string | undefined {
+  const row = db.prepare('SELECT id, body FROM organisations WHERE owner_id = ?').get(ownerId) as
+    { id: string; body: string } | undefined;
+  if (!row) return undefined;
+  return (JSON.parse(row.body) as { status?: unknown }).status === 'active' ? row.id : undefined;
+}
+
+function memberRow(
+  db: Db,
+  orgId: string,
+  userId: string,
+): { status: string; lookup_count: number } | undefined {
+  return db
+    .prepare('SELECT status, lookup_count FROM org_members WHERE org_id = ? AND user_id = ?')
+    .get(orgId, userId) as { status: string; lookup_count: number } | undefined;
+}
+
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 1;
+
+/**
+ * Runs a hand-over or recall once per `Idempotency-Key`: a repeat answers the first result,
+ * a key reused with another body is refused.
+ */
+function keyed(db: Db, ownerId: string, key: string | undefined, body: unknown, run: () => Outcome): Outcome {
+  return db
+    .transaction((): Outcome => {
+      if (key) {
+        const kept = db
+          .prepare('SELECT status, result FROM lookup_transfer_keys WHERE owner_id = ? AND key = ?')
+          .get(ownerId, key) as { status: number; result: string } | undefined;
+        if (kept) {
+          const first = JSON.parse(kept.result) as { request: string; body: Record<string, unknown> };
+          if (first.request !== JSON.stringify(body)) return refuse(409, LOOKUP_MSG.sameKey);
+          return { status: kept.status, body: first.body };
+        }
+      }
+      const out = run();
+      // Only a success is kept: a refusal changed nothing, and the same key may try again.
+      if (key && out.status === 200)
+        db.prepare(
+          'INSERT INTO lookup_transfer_keys (owner_id, key, status, result) VALUES (?, ?, ?, ?)',
+        ).run(ownerId, key, out.status, JSON.stringify({ request: JSON.stringify(body), body: out.body }));
+      return out;
+    })
+    .immediate();
+}
+
+function history(
+  db: Db,
+  orgId: string,
+  ownerId: string,
+  memberId: string,
+  type: '0' | '1',
+  n: number,
+  note: string,
+) {
+  db.prepare(
+    `INSERT INTO lookup_transfers (org_id, owner_id, member_id, type, amount, note, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, '2', ?)`,
+  ).run(orgId, ownerId, memberId, type, n, note, new Date().toISOString());
+}
+
+/** Hands credits from the company's pool to up to ten active members, all or nothing. */
+export function handOver(db: Db, ownerId: string, b: Record<string, unknown>): Outcome {
+  const orgId = ownedCompany(db, ownerId);
+  if (!orgId || text(b.from) !== ownerId) return refuse(403, LOOKUP_MSG.notOwner);
+  if (String(b.producting_id ?? '') !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
+  const list = Array.isArray(b.processings) ? (b.processings as unknown[]) : [];
+  if (list.length < 1 || list.length > 10) return refuse(400, LOOKUP_MSG.receivers);
+  const lines: { to: string; amount: number }[] = [];
+  const seen = new Set<string>();
+  for (const p of list) {
+    const o = (p ?? {}) as Record<string, unknown>;
+    const to = text(o.to);
+    if (!to || seen.has(to)) return refuse(400, LOOKUP_MSG.receivers);
+    seen.add(to);
+    if (!isCount(o.amount)) return refuse(400, LOOKUP_MSG.amount);
+    if (memberRow(db, orgId, to)?.status !== 'active') return refuse(400, LOOKUP_MSG.member);
+    lines.push({ to, amount: o.amount });
+  }
+  const total = lines.reduce((s, l) => s + l.amount, 0);
+  if (total > creditsOf(db, poolOf(orgId))) return refuse(400, LOOKUP_MSG.pool);
+  const note = (text(b.note) ?? '').trim();
+  for (const l of lines) {
+    if (
+      !moveCredits(db, {
+        from: poolOf(orgId),
+        to: shareOf(orgId, l.to),
+        turns: l.amount,
+        reason: 'company-hand-over',
+      })
+    )
+      throw new Error('pool changed under a write lock');
+    db.prepare('UPDATE org_members SET lookup_count = lookup_count + ? WHERE org_id = ? AND user_id = ?').run(
+      l.amount,
+      orgId,
+      l.to,
+    );
+    history(db, orgId, ownerId, l.to, '0', l.amount, note);
+  }
+  return { status: 200, body: ok({ total, pool: creditsOf(db, poolOf(orgId)) }) };
+}
+
+/** What may be taken back from a member: what the company handed, at most what is left. */
+export function recallable(db: Db, orgId: string, memberId: string): { handed: number; held: number } {
+  return {
+    handed: creditsOf(db, shareOf(orgId, memberId)),
+    held: memberRow(db, orgId, memberId)?.lookup_count ?? 0,
+  };
+}
+
+export function recall(db: Db, ownerId: string, b: Record<string, unknown>): Outcome {
+  const orgId = ownedCompany(db, ownerId);
+  if (!orgId || text(b.to) !== ownerId) return refuse(403, LOOKUP_MSG.notOwner);
+  if (String(b.producting_id ?? '') !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
+  const memberId = text(b.from) ?? '';
+  if (!memberRow(db, orgId, memberId)) return refuse(400, LOOKUP_MSG.member);
+  if (!isCount(b.amount)) return refuse(400, LOOKUP_MSG.amount);
+  const { handed, held } = recallable(db, orgId, memberId);
+  if (b.amount > Math.min(handed, held)) return refuse(400, LOOKUP_MSG.recall);
+  moveCredits(db, {
+    from: shareOf(orgId, memberId),
+    to: poolOf(orgId),
+    turns: b.amount,
+    reason: 'company-recall',
+  });
+  db.prepare('UPDATE org_members SET lookup_count = lookup_count - ? WHERE org_id = ? AND user_id = ?').run(
+    b.amount,
+    orgId,
+    memberId,
+  );
+  history(db, orgId, ownerId, memberId, '1', b.amount, text(b.note) ?? '');
+  return { status: 200, body: ok({ amount: b.amount, pool: creditsOf(db, poolOf(orgId)) }) };
+}
+
+const idempotencyKey = (req: FastifyRequest) => {
+  const k = req.headers['idempotency-key'];
+  return typeof k === 'string' && k.length > 0 && k.length <= 100 ? k : undefined;
+};
+
+/** The order service's company lookups: the pool, hand-overs to members and recalls. */
+export const lookupTransferPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  app.get<{ Params: { owner: string; product: string } }>(
+    '/order-in-processing/v1/:owner/count-producting-availiable/:product',
+    signedIn,
+    async (req, reply) => {
+      const ownerId = authUserOf(req).userId;
+      const orgId = ownedCompany(db, ownerId);
+      if (!orgId || req.params.owner !== ownerId) return reply.code(403).send(fail(LOOKUP_MSG.notOwner));
+      if (req.params.product !== LOOKUP_PRODUCT) return reply.code(400).send(fail(LOOKUP_MSG.product));
+      return ok([{ producting_id: LOOKUP_PRODUCT, total: String(creditsOf(db, poolOf(orgId))) }]);
+    },
+  );
+  app.post('/processing-tranfer/v1/charge-processing', signedIn, async (req, reply) => {
+    const ownerId = authUserOf(req).userId;
+    const b = bodyOf(req);
+    const out = keyed(db, ownerId, idempotencyKey(req), b, () => handOver(db, ownerId, b));
+    return reply.code(out.status).send(out.body);
+  });
+  app.post('/processing-tranfer/v1/refund-processing', signedIn, async (req, reply) => {
+    const ownerId = authUserOf(req).userId;
+    const b = bodyOf(req);
+    const out = keyed(db, ownerId, idempotencyKey(req), b, () => recall(db, ownerId, b));
+    return reply.code(out.status).send(out.body);
+  });
+  app.post('/lookups/v1/lookup-by-user', signedIn, async (req, reply) => {
+    const ownerId = authUserOf(req).userId;
+    const b = bodyOf(req);
+    const orgId = ownedCompany(db, ownerId);
+    if (!orgId || text(b.enterprise_id) !== ownerId) return reply.code(403).send(fail(LOOKUP_MSG.notOwner));
+    const memberId = text(b.kelo_id) ?? '';
+    if (!memberRow(db, orgId, memberId)) return reply.code(400).send(fail(LOOKUP_MSG.member));
+    const { handed, held } = recallable(db, orgId, memberId);
+    return ok({ enterprise_lookup_count: handed, lookup_count: held });
+  });
+};
