@@ -112,3 +112,42 @@ test.describe('money to one member', () => {
     await then.transferAmountShows('100.000');
   });
 });
+
+test.describe('lookups to one member', () => {
+  test('the pool, the checks, the sheet, the receipt and the member list moved', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    const { given, when, then } = d;
+    await given.positionAllowed();
+    await given.appOpened();
+    await when.openSignIn();
+    await when.signIn('0938000111', 'Kelo@2024');
+    await when.openAccountTab();
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await when.openMemberMenu('Phạm Quốc Dũng');
+    await when.chooseInMenu('Chuyển lượt tra QH');
+    await then.lookupsAvailable(200);
+    await when.continueLookupForm();
+    await then.toastSays('Nhập số lượt chuyển để tiếp tục');
+    await when.typeLookupCount('201');
+    await then.lookupOverAvailable(true);
+    await when.typeLookupCount('5');
+    await then.lookupOverAvailable(false);
+    await when.continueLookupForm();
+    await then.toastSays('Nhập nội dung để tiếp tục');
+    await when.typeLookupContent('Cấp lượt tháng 12');
+    await when.continueLookupForm();
+    await then.transferSheetShows(['5 lượt', 'Phạm Quốc Dũng', 'Cấp lượt tháng 12']);
+    await when.sendLookups();
+    await then.onLookupReceipt('- 5 lượt', [
+      ['Họ và tên', 'Phạm Quốc Dũng'],
+      ['Điện thoại', '0977000202'],
+      ['Nội dung', 'Cấp lượt tháng 12'],
+    ]);
+    await then.noToast('Nhập nội dung để tiếp tục');
+    await then.accessible('the lookup receipt');
+    await when.leaveLookupReceipt();
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await then.memberRowShows('Phạm Quốc Dũng', ['5 lượt']);
+  });
+});

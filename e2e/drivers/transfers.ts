@@ -28,7 +28,30 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
     },
   };
 
+  const lookupForm = () => page.getByRole('main', { name: 'Chuyển lượt tra QH' }).last();
+  const lookupReceipt = () => page.getByRole('main', { name: 'Kết quả chuyển lượt QH' }).last();
+
   const when = {
+    async typeLookupCount(text: string) {
+      await lookupForm().getByRole('textbox', { name: 'Số lượt chuyển' }).fill(text);
+    },
+    async typeLookupContent(text: string) {
+      await lookupForm().getByRole('textbox', { name: 'Nội dung' }).fill(text);
+    },
+    async continueLookupForm() {
+      await lookupForm().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+    },
+    /** "Tiếp tục" on the sheet and the hand-over's answer. */
+    async sendLookups() {
+      const answer = page.waitForResponse((r) =>
+        r.url().endsWith('/processing-tranfer/v1/charge-processing'),
+      );
+      await sheet().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+      await answer;
+    },
+    async leaveLookupReceipt() {
+      await lookupReceipt().getByRole('button', { name: 'Xong', exact: true }).click();
+    },
     async typeTransferAmount(text: string) {
       await amount().fill(text);
     },
@@ -71,6 +94,23 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
   };
 
   const then = {
+    async lookupsAvailable(n: number) {
+      await expect(lookupForm().getByText('Số lượt tra quy hoạch khả dụng')).toBeVisible();
+      await expect(lookupForm().getByText(String(n), { exact: true })).toBeVisible();
+    },
+    async lookupOverAvailable(shown: boolean) {
+      await expect(lookupForm().getByText('Số dư vượt quá khả dụng')).toHaveCount(shown ? 1 : 0);
+    },
+    async onLookupReceipt(count: string, rows: [string, string][]) {
+      await expect(lookupReceipt()).toBeVisible();
+      await expect(lookupReceipt().getByText(count, { exact: true })).toBeVisible();
+      for (const [label, value] of rows) {
+        const row = lookupReceipt()
+          .locator('dl > div')
+          .filter({ has: page.getByText(label, { exact: true }) });
+        await expect(row.locator('dd')).toHaveText(value);
+      }
+    },
     async onTransferForm(receiver: string) {
       await expect(form()).toBeVisible();
       await expect(form().getByText(receiver, { exact: true })).toBeVisible();

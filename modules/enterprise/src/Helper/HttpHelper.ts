@@ -39,7 +39,7 @@ export class HttpHelper {
     params: Record<string, unknown>,
     method: HttpMethod,
     withToken: boolean,
-    { isOrder = false }: { isOrder?: boolean } = {},
+    { isOrder = false, idempotencyKey }: { isOrder?: boolean; idempotencyKey?: string } = {},
   ): Promise<EnterpriseAnswer> {
     // The log names the call only: no token, body or code is written.
     if (EnterpriseState.debugLog)
@@ -48,7 +48,9 @@ export class HttpHelper {
       url,
       method: method.toUpperCase() as TransportMethod,
       params,
-      headers: headersOf(withToken, isOrder),
+      headers: idempotencyKey
+        ? { ...headersOf(withToken, isOrder), 'Idempotency-Key': idempotencyKey }
+        : headersOf(withToken, isOrder),
       timeoutMs: 30_000,
     });
     if (result.kind === 'answer') return { statusCode: result.status, data: result.data, path: url };

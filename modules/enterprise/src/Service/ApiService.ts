@@ -113,11 +113,18 @@ export class ApiService {
     const path = `order-in-processing/v1/${encodeURIComponent(ownerId)}/count-producting-availiable/91`;
     return HttpHelper.requestApi(O(path), {}, 'get', true, order);
   }
-  static sentLookupEnterprise(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
-    return HttpHelper.requestApi(O('processing-tranfer/v1/charge-processing'), body, 'post', true, order);
+  /** `key` makes a retry of the same hand-over answer the first one. */
+  static sentLookupEnterprise(body: Record<string, unknown>, key?: string): Promise<EnterpriseAnswer> {
+    return HttpHelper.requestApi(O('processing-tranfer/v1/charge-processing'), body, 'post', true, {
+      ...order,
+      idempotencyKey: key,
+    });
   }
-  static backLookupToCompany(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
-    return HttpHelper.requestApi(O('processing-tranfer/v1/refund-processing'), body, 'post', true, order);
+  static backLookupToCompany(body: Record<string, unknown>, key?: string): Promise<EnterpriseAnswer> {
+    return HttpHelper.requestApi(O('processing-tranfer/v1/refund-processing'), body, 'post', true, {
+      ...order,
+      idempotencyKey: key,
+    });
   }
   static transferMoney(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
     return HttpHelper.requestApi(C('org/v4/transfer-request'), body, 'post', true);

@@ -13,5 +13,7 @@ export interface EnterpriseNavigator {
   createArticle(): void;
   /** The one-member money form, under "ListTransferMoneyPage". */
   openTransferMoney(member: Member): void;
+  /** Lookups to one member. */
+  openTransferLookup(member: Member): void;
   company?: EnterpriseModel;
 }

@@ -58,6 +58,10 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/transfer_money/transferRoutes').then((m) =>
         m.openTransferMoneyOnePerson(host, member),
       ),
+    openTransferLookup: (member) =>
+      void import('../company/transfer_lookup/lookupRoutes').then((m) =>
+        m.openTransferLookupOnePerson(host, member),
+      ),
   };
   return nav;
 }

@@ -32,6 +32,9 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
       if (!member.amountAndBalance) return toast('Tài khoản nhận chưa liên kết Kelo Pay');
       h.close();
       return h.nav.openTransferMoney(member);
+    case 'transferLookup':
+      h.close();
+      return h.nav.openTransferLookup(member);
     case 'recoverMoney':
       return toast(LATER_SOON);
     case 'recoverLookup':

@@ -1,0 +1,81 @@
+import { BehaviorSubject } from 'rxjs';
+import { ApiService } from '../../../Service/ApiService';
+import { EnterpriseState } from '../../../EnterpriseState';
+import { errorMessage, NETWORK_FAILED } from '../../../Helper/HttpHelper';
+import type { LookupConfirm } from '../../../model/lookupConfirm';
+import { ProjectUtil } from '../../../Util/ProjectUtil';
+
+export const QUICK_COUNTS = [1, 2, 5, 10, 20, 50] as const;
+
+/** The count field keeps digits only, at most 12 of them. */
+export function acceptCount(previous: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  return digits.length > 12 ? previous : digits;
+}
+
+/** A typed count against what is available; before the count arrives it compares with 0. */
+export function isOverAvailable(text: string, available: number | undefined): boolean {
+  const n = text.trim() === '' ? 0 : Number(text);
+  return (available ?? 0) < n;
+}
+
+export function firstLookupFailure(
+  count: string,
+  content: string,
+  over: boolean,
+): { inert: true } | { toast: string } | undefined {
+  if (over) return { inert: true };
+  if (count === '') return { toast: 'Nhập số lượt chuyển để tiếp tục' };
+  if (Number(count) === 0) return { toast: 'Số lượt tra cứu quy hoạch khác 0' };
+  if (content === '') return { toast: 'Nhập nội dung để tiếp tục' };
+  return undefined;
+}
+
+function toastOf(answer: { statusCode: number; data: unknown }): void {
+  if (answer.statusCode === NETWORK_FAILED) return;
+  const m = errorMessage(answer.data);
+  if (m) EnterpriseState.showNotice(m);
+}
+
+/** The company's available lookups and the hand-over request. */
+export class TransferLookupBloc {
+  readonly loadingSubject = new BehaviorSubject(false);
+  readonly availableSubject = new BehaviorSubject<number | undefined>(undefined);
+  /** The key of the last hand-over tried; kept for a retry of the same inputs. */
+  private lastTry: { body: string; key: string } | undefined;
+
+  async getDataCountLookup(): Promise<void> {
+    this.loadingSubject.next(true);
+    const answer = await ApiService.getCountLookupEnterprise(ProjectUtil.userInfo?._id ?? '');
+    this.loadingSubject.next(false);
+    if (answer.statusCode !== 200) return toastOf(answer);
+    const first = (answer.data as { data?: { total?: unknown }[] } | undefined)?.data?.[0];
+    const n = typeof first?.total === 'string' && /^\d+$/.test(first.total) ? Number(first.total) : undefined;
+    this.availableSubject.next(n);
+  }
+
+  /**
+   * Sends the hand-over. A retry of the same body reuses its key, so a hand-over whose answer was
+   * lost is not made twice; after a network failure the count is read again.
+   */
+  async sentLookupToMember(confirm: LookupConfirm): Promise<boolean> {
+    const body = confirm.toJson();
+    const text = JSON.stringify(body);
+    if (this.lastTry?.body !== text) this.lastTry = { body: text, key: crypto.randomUUID() };
+    this.loadingSubject.next(true);
+    const answer = await ApiService.sentLookupEnterprise(body, this.lastTry.key);
+    this.loadingSubject.next(false);
+    if (answer.statusCode === 200) {
+      this.lastTry = undefined;
+      return true;
+    }
+    toastOf(answer);
+    if (answer.statusCode === NETWORK_FAILED) await this.getDataCountLookup();
+    return false;
+  }
+
+  dispose(): void {
+    this.loadingSubject.complete();
+    this.availableSubject.complete();
+  }
+}
