@@ -185,9 +185,17 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
       }
       // What a member holds was handed by the company, so all of it may be recalled.
       if (m.lookups > 0)
-        moveCredits(db, { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: m.lookups, reason: 'seed' });
+        moveCredits(
+          db,
+          { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: m.lookups, reason: 'seed' },
+          new Date(SEEDED_MS),
+        );
     });
-    moveCredits(db, { to: 'company:' + SEEDED_COMPANY_ID, turns: COMPANY_LOOKUP_POOL, reason: 'seed' });
+    moveCredits(
+      db,
+      { to: 'company:' + SEEDED_COMPANY_ID, turns: COMPANY_LOOKUP_POOL, reason: 'seed' },
+      new Date(SEEDED_MS),
+    );
     for (const a of FREE_ACCOUNTS) {
       putUser.run(
         seedId('user:free:' + a.phone),
