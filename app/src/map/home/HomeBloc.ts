@@ -14,7 +14,7 @@ import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
 import { openWebViewPage } from '../../ui/web/WebViewPage';
-import { AnimatedMapController } from '../camera/AnimatedMapController';
+import { AnimatedMapController } from '@kelo/common/camera';
 import { MapController } from '../camera/MapController';
 import { MapCaptureTask } from '../capture/MapCaptureTask';
 import { showDialogWeb } from '../footer/showDialogWeb';

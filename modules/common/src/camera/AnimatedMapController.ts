@@ -1,5 +1,5 @@
-import type { LatLng } from '../../models/LatLng';
-import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
+import type { LatLng } from './LatLng';
+import { browserTicker, type FrameTicker } from '../frameTicker';
 import { fastOutSlowIn, type Cubic } from './Cubic';
 import { LatLngTween, lerpNumber } from './LatLngTween';
 
