@@ -23,6 +23,14 @@ import {
   type Level,
   type PriceRow,
 } from './priceTable';
+import {
+  filtered,
+  FILTER_FACTORS,
+  provinceAt,
+  provinceBasePrice,
+  TREND_PROVINCES,
+  type FilterIds,
+} from './trendAreas';
 
 const BAD = 'Yêu cầu không hợp lệ';
 
@@ -247,6 +255,13 @@ const TREND_WIDTHS = [
  * comparisons and option lists. Every path wants the valuation module's own pair: it proves
  * the caller is the module, not who the user is.
  */
+/** Outside the demo area: the province whose outline holds the point, alone. */
+function provinceDetail(lat: number, lng: number): PlaceDetail | undefined {
+  const p = provinceAt(lat, lng);
+  if (!p) return undefined;
+  return { city: { id: p.id, name: p.name, title: p.name, lat, lng }, lat, lng, address: p.name };
+}
+
 export const valuationPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   ensurePriceTable(db);
@@ -293,7 +308,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       else if (place) detail = detailByText(g(), place);
       else if (lat !== undefined && lng !== undefined) {
         if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position');
-        detail = detailByPosition(g(), lat, lng);
+        detail = detailByPosition(g(), lat, lng) ?? provinceDetail(lat, lng);
       } else throw new BadInput('place');
       if (!detail) return sendFail(reply, 404, 'Không tìm thấy địa điểm');
       return ok(placeJson(detail));
@@ -475,19 +490,16 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
     guarded(reply, () => {
       const q = req.query as Record<string, unknown>;
       const type = typeOfId(queryInt(q.property_style_id, 'property_style_id'));
-      for (const k of ['area_range_id', 'frontage_range_id', 'street_width_id']) queryInt(q[k], k);
+      const ids: FilterIds = {};
+      for (const k of Object.keys(FILTER_FACTORS) as (keyof FilterIds)[]) ids[k] = queryInt(q[k], k);
       if (q.ai_price !== undefined && q.ai_price !== 'true' && q.ai_price !== 'false')
         throw new BadInput('ai_price');
       const ai = q.ai_price === 'true';
       return ok(
-        g().cities.map((c) => {
+        TREND_PROVINCES.map((c) => {
           const row = priceOf(db, 'city', c.id, type.key);
-          return {
-            city_id: c.id,
-            city_name: c.name,
-            price_m2_avg: row ? sourced(row.price_m2, ai) : null,
-            range_color: rangeColor(row?.price_m2 ?? 0),
-          };
+          const price = sourced(filtered(row?.price_m2 ?? provinceBasePrice(c.id) * type.factor, ids), ai);
+          return { city_id: c.id, city_name: c.name, price_m2_avg: price, range_color: rangeColor(price) };
         }),
       );
     }),
