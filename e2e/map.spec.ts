@@ -82,14 +82,14 @@ test.describe('the planning map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("the sheet's valuation and price-trend applications open the valuation module's pages, and back returns", async ({
+  test("the sheet's valuation application opens the valuation module's page, and back returns", async ({
     page,
     kelo,
     consoleErrors,
   }) => {
     const { when, then } = await mapOpened(page, kelo);
     const chunk = page.waitForResponse(/\/assets\/ComingSoonPage-.*\.js$/);
-    for (const name of ['Định giá', 'Xu hướng giá'] as const) {
+    for (const name of ['Định giá'] as const) {
       await when.openBaseMaps();
       await when.openApplication(name);
       await then.valuationPageOpen(name);

@@ -16,7 +16,12 @@ async function pageRoute(name: string, title: string): Promise<ModuleRoute> {
  */
 export class KeloValue {
   /** Prefix of every asset path of the module; none before `init`. */
-  static assetPrefix: string | undefined;
+  static get assetPrefix(): string | undefined {
+    return ProjectUtil.assetPrefix;
+  }
+  static set assetPrefix(prefix: string | undefined) {
+    ProjectUtil.assetPrefix = prefix;
+  }
   /** Code of the host product; "RUZ" names the host "Kelo Map". */
   static hostCode: string | undefined;
 
@@ -44,9 +49,6 @@ export class KeloValue {
     return KeloValue.hostCode === 'RUZ' ? 'Kelo Map' : 'Kelo Land';
   }
 
-  /** Where the last price-trend page was asked to open. */
-  static lastTrendView: { zoom: number; center?: ValueLatLng } | undefined;
-
   /** Opens the valuation page as a full page; completes when it is closed. */
   static async onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
     return context.push(await pageRoute('ValuationPage', 'Định giá'));
@@ -58,7 +60,7 @@ export class KeloValue {
     zoom: number,
     center?: ValueLatLng,
   ): Promise<unknown> {
-    KeloValue.lastTrendView = { zoom, center };
-    return context.push(await pageRoute('PriceTrendPage', 'Xu hướng giá'));
+    const { priceTrendRoute } = await import('./pages/price_trend/PriceTrendPage');
+    return context.push(priceTrendRoute(zoom, center));
   }
 }

@@ -45,6 +45,8 @@ const withSlash = (s: string) => (s.endsWith('/') ? s : s + '/');
 export class ProjectUtil {
   static buildType: KeloValueBuildType = KeloValueBuildType.product;
   static settings: KeloValueSettings = PRODUCTION;
+  /** Prefix of every asset path of the module, set by the entry's `init`; kept here so readers need not import the entry. */
+  static assetPrefix: string | undefined;
 
   static configure(s: Partial<KeloValueSettings>): void {
     const next = { ...ProjectUtil.settings, ...s };

@@ -54,6 +54,11 @@ export class AnimatedMapController {
     return this.mapController.center;
   }
 
+  /** A glide is under way. */
+  get isRunning(): boolean {
+    return this.run !== undefined;
+  }
+
   set center(target: LatLng) {
     this.updateProp(() => {
       const tween = new LatLngTween(this.center, target);

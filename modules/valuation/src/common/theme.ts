@@ -1,5 +1,5 @@
 import { argbToCss, hexToArgb } from '@kelo/common';
-import { KeloValue } from '../KeloValue';
+import { ProjectUtil } from '../ProjectUtil';
 
 /** The module's colours, as CSS colours. */
 export const CommonColors = {
@@ -141,7 +141,7 @@ export const Res = new Proxy({} as Record<ResName, string>, {
     const n = name as ResName;
     let key = made.get(n);
     if (key === undefined) {
-      key = (KeloValue.assetPrefix ?? '') + ASSET_PATHS[n];
+      key = (ProjectUtil.assetPrefix ?? '') + ASSET_PATHS[n];
       made.set(n, key);
     }
     return key;
