@@ -23,6 +23,7 @@ import { pickerArea } from './drivers/picker';
 import { packsArea } from './drivers/packs';
 import { walletArea } from './drivers/wallet';
 import { affiliateArea } from './drivers/affiliate';
+import { trendArea } from './drivers/trend';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -58,6 +59,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     pickerArea(page),
     packsArea(page),
     walletArea(page, kelo),
+    trendArea(page),
     affiliateArea(page, kelo),
   );
 }

@@ -61,8 +61,20 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visit]);
 
+  // The page may still be sliding in: the bar's box is read once it stands still.
   useLayoutEffect(() => {
-    if (needShowCase && bar.current) setBarBox(bar.current.getBoundingClientRect());
+    if (!needShowCase || !bar.current) return;
+    let last: DOMRect | undefined;
+    let frame = 0;
+    const measure = () => {
+      const box = bar.current?.getBoundingClientRect();
+      if (!box) return;
+      if (last && box.left === last.left && box.top === last.top) return setBarBox(box);
+      last = box;
+      frame = requestAnimationFrame(measure);
+    };
+    measure();
+    return () => cancelAnimationFrame(frame);
   }, [needShowCase]);
 
   const back = () => {
@@ -93,9 +105,11 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
           </button>,
         ]}
       />
-      <FilterHeader bloc={visit.filterBloc} ref={bar} />
-      <MapView bloc={visit.mapBloc} onCurrentLocation={() => void visit.bloc.getCurrentLocation()} />
-      <CitySlideUp mapBloc={visit.mapBloc} />
+      <main className={styles.body}>
+        <FilterHeader bloc={visit.filterBloc} ref={bar} />
+        <MapView bloc={visit.mapBloc} onCurrentLocation={() => void visit.bloc.getCurrentLocation()} />
+        <CitySlideUp mapBloc={visit.mapBloc} />
+      </main>
       {needShowCase && barBox && (
         <ShowCase
           targetOffset={{ x: barBox.left, y: barBox.top }}

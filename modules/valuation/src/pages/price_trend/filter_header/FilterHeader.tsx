@@ -100,7 +100,7 @@ export const FilterHeader = forwardRef<HTMLDivElement, { bloc: FilterHeaderBloc 
               <button
                 type="button"
                 className={active ? styles.active : styles.idle}
-                data-palette={active ? '#366FEB' : undefined}
+                data-palette={active ? '366FEB' : undefined}
                 onClick={() => showFilter(bloc, type)}
               >
                 {text}

@@ -156,6 +156,8 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
     map.on('rendercomplete', () => {
       if (bloc.animated?.isRunning) return;
       drawn++;
+      const [lng, lat] = toLonLat(view.getCenter() ?? [0, 0]);
+      el.dataset.camera = `${lat},${lng},${view.getZoom() ?? 6}`;
       el.dataset.drawn = String(drawn);
       el.dataset.idle = 'true';
     });
@@ -226,7 +228,7 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
         <img src={assetUrl(Res.ic_current_direction)} alt="" width={22} height={22} />
       </button>
       {hint && (
-        <div className={styles.hint} role="status" data-palette="#646464">
+        <div className={styles.hint} role="status" data-palette="646464">
           <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
             <circle cx="12" cy="12" r="10" fill="#BEDCFF" />
             <path d="M12 10v7M12 7v.5" stroke="#646464" strokeWidth={2} strokeLinecap="round" />

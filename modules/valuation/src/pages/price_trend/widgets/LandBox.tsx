@@ -34,7 +34,7 @@ export function LandBox({
         <button
           type="button"
           className={isTitleBlue ? styles.titleBlue : styles.title}
-          data-palette={isTitleBlue ? '#366FEB' : undefined}
+          data-palette={isTitleBlue ? '366FEB' : undefined}
           onClick={() => onTap(data)}
         >
           {title}
@@ -52,7 +52,7 @@ export function LandBox({
             <span
               className={isShowRange ? styles.rateSmall : styles.rate}
               style={{ color: TONE_COLORS[rate.tone] }}
-              data-palette={rate.tone === 'rise' ? '#00D623' : rate.tone === 'fall' ? '#DE4300' : undefined}
+              data-palette={rate.tone === 'rise' ? '00D623' : rate.tone === 'fall' ? 'DE4300' : undefined}
             >
               {rate.text}
             </span>

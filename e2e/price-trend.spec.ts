@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { cityId } from '../services/src/db/seedIds';
+import { valueAuthHeaders } from '../services/src/testing/harness';
+import { loadSettings } from '../services/src/settings';
+
+const HANOI = { lat: 21.0285, lng: 105.8542 };
+const BA_DINH = { lat: 21.0341, lng: 105.8145 };
+const GREY = [0xdd, 0xdd, 0xdd];
+/** Below an area's label, which is centred on its point. */
+const LABEL = 24;
+/** Gia Lai: inland and wide, its band moved by a main-street choice. */
+const GIA_LAI = { code: '64', lat: 13.9833, lng: 108.0 };
+
+/** A returning user opens the app on the demo area. */
+async function appOpened(page: Page, kelo: KeloServer) {
+  const d = driver(page, kelo);
+  await d.given.planningKindsSeenBefore();
+  await d.given.appOpened();
+  return d;
+}
+
+type Cities = { data: { city_id: string; range_color: string }[] };
+const hex = (c: readonly number[]) =>
+  '#' +
+  c
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+
+async function cityColours(kelo: KeloServer, query: string): Promise<Map<string, string>> {
+  const r = await kelo.app.inject({
+    method: 'GET',
+    url: '/valuation/provider/v1/all-provider-bound' + query,
+    headers: valueAuthHeaders(loadSettings()),
+  });
+  return new Map((r.json() as Cities).data.map((c) => [c.city_id, c.range_color]));
+}
+
+test.describe('the price-trend map', () => {
+  test('from the demo area: the centre is looked up, its district fitted and coloured, the guide shown once', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    const lookup = page.waitForRequest(/\/map\/v1\/detail-suggest-location/);
+    await when.openPriceTrend();
+    expect((await lookup).postDataJSON()).toMatchObject({ place: null, placeId: null });
+    await then.sees('Tuỳ chỉnh bảng giá với thông số chi tiết. Ví dụ: Xem giá nhà riêng có mặt tiền 4-5m');
+    await when.dismissTrendGuide();
+    // The camera ends on Hà Nội at the district view, its districts coloured.
+    await expect.poll(async () => (await get.trendCamera()).zoom).toBeGreaterThanOrEqual(10);
+    const cam = await get.trendCamera();
+    expect(Math.abs(cam.lat - BA_DINH.lat)).toBeLessThan(0.3);
+    expect(Math.abs(cam.lng - BA_DINH.lng)).toBeLessThan(0.3);
+    await expect.poll(() => get.colourAt(BA_DINH.lat, BA_DINH.lng, LABEL)).not.toEqual(GREY);
+    await then.accessible('the price-trend map over a district');
+
+    // Opened again, the guide stays away.
+    await when.pressBack();
+    await expect(page.getByTestId('trend-map')).toHaveCount(0);
+    await when.openPriceTrend();
+    await expect(page.getByTestId('show-case')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('from a far zoom: the camera moves to the centre with the hint; a province tap shows its districts', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await then.trendHintShown();
+    await expect.poll(async () => Math.round((await get.trendCamera()).zoom * 10) / 10).toBe(8);
+
+    // Hà Nội is drawn in its band's colour, as the service sent it.
+    const colours = await cityColours(kelo, '?property_style_id=1&ai_price=false');
+    await expect
+      .poll(async () => hex(await get.colourAt(HANOI.lat, HANOI.lng, LABEL)))
+      .toBe(colours.get(cityId('01')));
+
+    const rested = await get.trendDrawnCount();
+    await when.tapTrendMap(HANOI.lat, HANOI.lng);
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('TP. Hà Nội');
+    await then.cityPanelLists(['Ba Đình', 'Cầu Giấy', 'Hoàn Kiếm', 'Tây Hồ', 'Đống Đa']);
+    await then.accessible('the city panel');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a street width and the AI source recolour the provinces', async ({ page, kelo, consoleErrors }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(16, 106.5, 6);
+    await when.bringToMiddle(16, 106.5);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const plain = await cityColours(kelo, '?property_style_id=1');
+    const wide = await cityColours(kelo, '?property_style_id=1&street_width_id=2');
+    const moved = GIA_LAI;
+    const id = cityId(moved.code);
+    expect(plain.get(id)).not.toBe(wide.get(id));
+    await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(plain.get(id));
+
+    const asked = page.waitForRequest(/all-provider-bound.*street_width_id=2/);
+    await when.chooseTrendFilter('Đường rộng', 'Mặt phố');
+    await asked;
+    await then.filterLabelIs('Mặt phố');
+    await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(wide.get(id));
+
+    const ai = page.waitForRequest(/all-provider-bound.*ai_price=true/);
+    await when.choosePriceSource('Giá tin đăng', 'Từ định giá AI');
+    await ai;
+    await then.filterLabelIs('Định giá AI');
+    await then.accessible('the price-trend map with its filters');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('back asks before it leaves; staying keeps the map', async ({ page, kelo, consoleErrors }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await when.tapTrendBack();
+    await then.leaveQuestionShown();
+    await then.accessible('the leave question');
+    await when.tap('Ở lại');
+    await expect(page.getByTestId('trend-map')).toBeVisible();
+    await when.tapTrendBack();
+    await when.tap('Thoát');
+    await expect(page.getByTestId('trend-map')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
