@@ -45,9 +45,11 @@ test.describe('the price-trend map', () => {
     consoleErrors,
   }) => {
     const { when, then, get } = await appOpened(page, kelo);
-    const lookup = page.waitForRequest(/\/map\/v1\/detail-suggest-location/);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
     await when.openPriceTrend();
-    expect((await lookup).postDataJSON()).toMatchObject({ place: null, placeId: null });
+    const answer = await lookup;
+    expect(answer.request().postDataJSON()).toMatchObject({ place: null, placeId: null });
+    const district = ((await answer.json()) as { data: { district: { name: string } } }).data.district.name;
     await then.sees('Tuỳ chỉnh bảng giá với thông số chi tiết. Ví dụ: Xem giá nhà riêng có mặt tiền 4-5m');
     await when.dismissTrendGuide();
     // The camera ends on Hà Nội at the district view, its districts coloured.
@@ -56,7 +58,16 @@ test.describe('the price-trend map', () => {
     expect(Math.abs(cam.lat - BA_DINH.lat)).toBeLessThan(0.3);
     expect(Math.abs(cam.lng - BA_DINH.lng)).toBeLessThan(0.3);
     await expect.poll(() => get.colourAt(BA_DINH.lat, BA_DINH.lng, LABEL)).not.toEqual(GREY);
+    // The district's panel at half height: its names, price boxes and streets.
+    await then.districtPanelShows(district);
     await then.accessible('the price-trend map over a district');
+
+    // "So sánh" puts the area into the basket: a toast, the button checked, the floating button.
+    await when.tapCompare();
+    await then.sees('Đã thêm so sánh.');
+    await then.compareButtonCounts(1);
+    await when.tapCompare();
+    await expect(page.getByTestId('compare-button')).toHaveCount(0);
 
     // Opened again, the guide stays away.
     await when.pressBack();

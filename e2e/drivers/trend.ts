@@ -82,6 +82,9 @@ export function trendArea(page: Page) {
     async tapCityTag(name: string) {
       await page.getByTestId('city-panel').getByRole('button', { name, exact: true }).click();
     },
+    async tapCompare() {
+      await page.getByTestId('kelo-panel').getByRole('button', { name: 'So sánh' }).click();
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -112,6 +115,17 @@ export function trendArea(page: Page) {
         'aria-pressed',
         'true',
       );
+    },
+    /** The district sheet is up with the district's name, at least one price box and its streets. */
+    async districtPanelShows(district: string) {
+      const panel = page.getByTestId('kelo-panel');
+      await expect(panel.getByRole('heading', { name: district, level: 2 })).toBeVisible();
+      await expect(panel.getByTestId('district-panel').getByTestId('land-box').first()).toBeVisible();
+      await expect(panel.getByText(`Giá nhà đất theo đường của ${district}`)).toBeVisible();
+    },
+    /** The floating compare button shows the basket's count. */
+    async compareButtonCounts(n: number) {
+      await expect(page.getByTestId('compare-button')).toHaveAccessibleName(`So sánh ${n} khu vực`);
     },
     async trendPinShown(address: string) {
       await expect(page.getByTestId('trend-position')).toContainText(address);

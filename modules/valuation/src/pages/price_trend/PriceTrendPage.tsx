@@ -9,7 +9,12 @@ import type { ValueLatLng } from '../../ValueLatLng';
 import { assetUrl } from '../../widgets/kit/assets';
 import { CustomHeader } from '../../widgets/kit/kit';
 import { ShowCase } from '../../widgets/ShowCase';
+import { CompareHelper } from '../../CompareHelper';
+import { AppEventSubscriptionHelper } from '../../utils/AppEventSubscriptionHelper';
 import { CitySlideUp } from './city_slide_up/CitySlideUp';
+import { DistrictSlideUp } from './district_slide_up/DistrictSlideUp';
+import { openComparePage } from './seams/comparePage';
+import { CompareButtonWidget } from './widgets/CompareButtonWidget';
 import { devicePosition } from './devicePosition';
 import { FilterHeader } from './filter_header/FilterHeader';
 import { FilterHeaderBloc } from './filter_header/FilterHeaderBloc';
@@ -52,6 +57,7 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
   const [visit] = useState(() => new Visit());
   const bar = useRef<HTMLDivElement>(null);
   const needShowCase = useSubject(visit.bloc.needShowCase);
+  const compareCount = useSubject(CompareHelper.controllerChange);
   const [barBox, setBarBox] = useState<DOMRect | undefined>();
 
   useEffect(() => {
@@ -108,7 +114,13 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
       <main className={styles.body}>
         <FilterHeader bloc={visit.filterBloc} ref={bar} />
         <MapView bloc={visit.mapBloc} onCurrentLocation={() => void visit.bloc.getCurrentLocation()} />
+        <DistrictSlideUp />
         <CitySlideUp mapBloc={visit.mapBloc} />
+        {compareCount > 0 && (
+          <CompareButtonWidget
+            onTap={() => void openComparePage().then(() => AppEventSubscriptionHelper.reloadDataInit())}
+          />
+        )}
       </main>
       {needShowCase && barBox && (
         <ShowCase
