@@ -1,5 +1,4 @@
 import type { HostPort, ModuleRoute } from '@kelo/common';
-import { CompareHelper } from './CompareHelper';
 import { KeloValueBuildType } from './common/enums';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
@@ -40,8 +39,8 @@ export class KeloValue {
     ProjectUtil.buildType = buildType;
     KeloValue.assetPrefix = 'packages/kelo_value/';
     KeloValue.hostCode = 'RUZ';
-    // The basket is not needed until a page of the module opens.
-    void CompareHelper.open().catch(() => undefined);
+    // The basket is not needed until a page of the module opens, nor its code in the first load.
+    void import('./CompareHelper').then(({ CompareHelper }) => CompareHelper.open()).catch(() => undefined);
   }
 
   /** The host product's name as the module's screens say it. */
