@@ -10,8 +10,8 @@ const BA_DINH = { lat: 21.0341, lng: 105.8145 };
 const GREY = [0xdd, 0xdd, 0xdd];
 /** Below an area's label, which is centred on its point. */
 const LABEL = 24;
-/** Gia Lai: inland and wide, its band moved by a main-street choice. */
-const GIA_LAI = { code: '64', lat: 13.9833, lng: 108.0 };
+/** Hòa Bình: inland, beside Hà Nội, its band moved by a main-street choice. */
+const HOA_BINH = { code: '17', lat: 20.8133, lng: 105.3383 };
 
 /** A returning user opens the app on the demo area. */
 async function appOpened(page: Page, kelo: KeloServer) {
@@ -107,13 +107,13 @@ test.describe('the price-trend map', () => {
 
   test('a street width and the AI source recolour the provinces', async ({ page, kelo, consoleErrors }) => {
     const { when, then, get } = await appOpened(page, kelo);
-    await when.zoomTo(16, 106.5, 6);
-    await when.bringToMiddle(16, 106.5);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
     await when.openPriceTrend();
     await when.dismissTrendGuide();
     const plain = await cityColours(kelo, '?property_style_id=1');
     const wide = await cityColours(kelo, '?property_style_id=1&street_width_id=2');
-    const moved = GIA_LAI;
+    const moved = HOA_BINH;
     const id = cityId(moved.code);
     expect(plain.get(id)).not.toBe(wide.get(id));
     await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(plain.get(id));

@@ -122,6 +122,7 @@ export function trendArea(page: Page) {
       await expect(panel.getByRole('heading', { name: district, level: 2 })).toBeVisible();
       await expect(panel.getByTestId('district-panel').getByTestId('land-box').first()).toBeVisible();
       await expect(panel.getByText(`Giá nhà đất theo đường của ${district}`)).toBeVisible();
+      await expect(panel.getByRole('region', { name: 'Lịch sử giá' })).toContainText('5 năm');
     },
     /** The floating compare button shows the basket's count. */
     async compareButtonCounts(n: number) {

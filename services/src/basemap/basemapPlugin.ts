@@ -64,7 +64,7 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
 
   // The path form: "vt/lyrs=m&hl=vi&x=…&y=…&z=…&apistyle=…", its query inside the path. Up to
   // zoom 8 it draws the country's land from the price-trend outlines.
-  app.get('/vt/*', async (req, reply) => {
+  app.get('/vt/:tile', async (req, reply) => {
     const raw = req.url.slice(req.url.indexOf('/vt/') + 4).split('?')[0]!;
     const q = new URLSearchParams(raw);
     const [z, x, y] = [q.get('z'), q.get('x'), q.get('y')].map((v) =>

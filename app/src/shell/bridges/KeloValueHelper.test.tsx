@@ -40,7 +40,7 @@ describe('KeloValueHelper', () => {
     act(() => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5));
     // The page and its map library load on first use, which takes a while on a busy machine.
     expect(
-      await screen.findByRole('heading', { name: 'Xu hướng giá' }, { timeout: 20_000 }),
+      await screen.findByRole('heading', { name: 'Xu hướng giá' }, { timeout: 60_000 }),
     ).toBeInTheDocument();
     expect(appNavigator.top?.spec.name).toBe('PriceTrendPage');
     expect(screen.getByText('Hiển thị bảng giá theo')).toBeInTheDocument();
@@ -51,5 +51,5 @@ describe('KeloValueHelper', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
     await waitFor(() => expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']));
-  });
+  }, 90_000);
 });

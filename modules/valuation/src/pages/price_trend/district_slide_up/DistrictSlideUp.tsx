@@ -9,6 +9,7 @@ import { KeloPanel } from '../../../widgets/panel/KeloPanel';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { getDistrictMaxHeight, TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { PriceHistory } from './PriceHistory';
 import { districtTitle, DistrictSlideUpBloc, roadTitle } from './DistrictSlideUpBloc';
 import styles from './DistrictSlideUp.module.css';
 
@@ -82,6 +83,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
           </div>
         )
       )}
+      <PriceHistory bloc={bloc} />
       <h3 className={styles.sub}>
         Giá nhà đất theo đường{names.districtName ? ` của ${names.districtName}` : ''}
       </h3>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocationDetailAndSuggestData } from '../../../models/priceArea';
 import { FilterData, TrendFilterModel } from '../../../models/trendMap';
 import { dropPlace } from '../widgets/CompareButtonWidget';
-import { districtTitle, orderBoxes, roadTitle } from './DistrictSlideUpBloc';
+import { districtTitle, orderBoxes, orderByKeys, roadTitle } from './DistrictSlideUpBloc';
 
 const box = (id: number, price?: number, posts?: number) =>
   Object.assign(new LocationDetailAndSuggestData(), {
@@ -85,5 +85,16 @@ describe('dropping the compare button', () => {
     ['above the top and left of the screen', -20, -5, { left: 0, top: 0 }],
   ])('%s', (_n, x, y, want) => {
     expect(dropPlace(x, y, 390, 844)).toEqual(want);
+  });
+});
+
+describe('the order of the history rows', () => {
+  const row = (key: string) => ({ propertyStyleKey: key });
+  it.each<[string, string[], string[], string[]]>([
+    ['follows the price boxes, dropping other types', ['c', 'x', 'a'], ['a', 'b', 'c'], ['a', 'c']],
+    ['keeps the answer order without boxes', ['c', 'a'], [], ['c', 'a']],
+    ['the first row of a repeated type', ['a', 'a'], ['a'], ['a']],
+  ])('%s', (_n, rows, keys, want) => {
+    expect(orderByKeys(rows.map(row), keys).map((r) => r.propertyStyleKey)).toEqual(want);
   });
 });

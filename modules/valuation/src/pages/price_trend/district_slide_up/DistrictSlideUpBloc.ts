@@ -6,6 +6,7 @@ import {
   CompareRequest,
   LocationRequest,
   type LocationDetailAndSuggestData,
+  type LocationHistoryAndSuggestData,
 } from '../../../models/priceArea';
 import { LandBoxModel, type TrendFilterModel } from '../../../models/trendMap';
 import { CancelToken } from '../../../networking/DioHelper';
@@ -30,6 +31,18 @@ export function orderBoxes(
     .reverse();
   const withoutPosts = list.filter((d) => priced(d) && d.totalPost === undefined);
   return [selected, ...withPosts, ...withoutPosts];
+}
+
+/** Rows in the order of the price boxes' types; rows of other types dropped. Without an order, as they came. */
+export function orderByKeys<T extends { propertyStyleKey?: string }>(
+  rows: readonly T[],
+  keys: readonly string[],
+): T[] {
+  if (!keys.length) return [...rows];
+  return keys.flatMap((k) => {
+    const row = rows.find((r) => r.propertyStyleKey === k);
+    return row ? [row] : [];
+  });
 }
 
 const chosen = (f: { title: string | null; key: string | null }) =>
@@ -85,7 +98,14 @@ export class DistrictSlideUpBloc extends BaseBloc {
     loading: false,
     list: [],
   });
+  readonly history = new BehaviorSubject<{ loading: boolean; list: LocationHistoryAndSuggestData[] }>({
+    loading: false,
+    list: [],
+  });
   readonly isCompared = new BehaviorSubject<boolean>(false);
+  /** The types of the price boxes, in their order, from the last answer that had the chosen type. */
+  listPropertyKey: string[] = [];
+  private historyToken: CancelToken | undefined;
   readonly isAiPrice = new BehaviorSubject<boolean>(false);
   districtId: string | undefined;
   private infoToken: CancelToken | undefined;
@@ -164,13 +184,29 @@ export class DistrictSlideUpBloc extends BaseBloc {
     const ai = this.filter?.aiPrice ?? false;
     this.isAiPrice.next(ai);
     this.detailToken?.cancel();
+    this.historyToken?.cancel();
     const token = new CancelToken();
     this.detailToken = token;
     this.boxes.next({ loading: true, list: [] });
-    const r = await this.client.getLocationDetailAndSuggest(this.getBody(id), { cancelToken: token });
+    this.history.next({ loading: !ai, list: [] });
+    const body = this.getBody(id);
+    const r = await this.client.getLocationDetailAndSuggest(body, { cancelToken: token });
     if (token.isCancelled || this.closed) return;
     const ordered = r.ok && r.data.data ? orderBoxes(r.data.data, this.filter?.propertyStyle.id) : undefined;
+    if (ordered) this.listPropertyKey = ordered.map((d) => d.propertyStyleKey ?? '');
     this.boxes.next({ loading: false, list: (ordered ?? []).map((d) => LandBoxModel.fromLocationData(d)) });
+    // AI prices have no history.
+    if (!ai) void this.getHistoryData(body);
+  }
+
+  async getHistoryData(body: LocationRequest): Promise<void> {
+    const token = new CancelToken();
+    this.historyToken = token;
+    const r = await this.client.getLocationHistoryAndSuggest(body, { cancelToken: token });
+    if (token.isCancelled || this.closed) return;
+    const rows = r.ok && r.data.data ? orderByKeys(r.data.data, this.listPropertyKey) : [];
+    const any = rows.some((row) => row.data?.some((v) => v !== null));
+    this.history.next({ loading: false, list: any ? rows : [] });
   }
 
   /** The area's stored text: the title without the month, the district and its filter. */
