@@ -77,6 +77,52 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the district chart: the chosen type line, a drag places the indicator on the nearest month', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
+    const graph = page.waitForResponse(/\/map\/v1\/location_graph_and_suggest/);
+    await when.openPriceTrend();
+    const district = ((await (await lookup).json()) as { data: { district: { name: string } } }).data.district
+      .name;
+    await when.dismissTrendGuide();
+    await then.districtPanelShows(district);
+    const series = ((await (await graph).json()) as { data: { property_style: string }[] }).data;
+    const panel = page.getByTestId('kelo-panel');
+    const value = panel.getByTestId('chart-value');
+    await expect(value).toHaveText('- - - - - -');
+    await expect(panel.getByText('Tr/m2', { exact: true })).toBeVisible();
+
+    // The chosen type's line runs across the drawing in the first colour.
+    const blue = [0x36, 0x6f, 0xeb];
+    const line = await get.chartColumnsOf(blue);
+    const painted = line.counts.filter((c) => c > 0).length;
+    expect(painted).toBeGreaterThan(line.width * 0.9);
+    // No column holds more than the line's own width before a touch.
+    expect(Math.max(...line.counts)).toBeLessThan(30);
+
+    // Dragged to the middle: the dashed line and dot stand on the 7th of 13 months, the value shows.
+    await when.dragChart(0.52);
+    await expect(panel.getByText(/^\d\d\/\d{4}$/)).toHaveCount(4);
+    await expect(value).toHaveText(/^[\d.]+(,\d{1,2})?tr\/m2$/);
+    const tallest = (counts: number[]) => counts.indexOf(Math.max(...counts));
+    const marked = await get.chartColumnsOf(blue);
+    expect(Math.abs(tallest(marked.counts) - marked.width / 2)).toBeLessThanOrEqual(3);
+    expect(Math.max(...marked.counts)).toBeGreaterThan(50);
+
+    // Another type keeps the indicator's place and reads its own series there, in its colour.
+    await when.chooseChartSeries(series[1]!.property_style);
+    const orange = await get.chartColumnsOf([0xff, 0x91, 0x79]);
+    expect(Math.abs(tallest(orange.counts) - orange.width / 2)).toBeLessThanOrEqual(3);
+    await expect(panel.getByTestId('chart-header')).toContainText(`${series[1]!.property_style} > `);
+    await expect(value).toHaveText(/tr\/m2$/);
+    await then.accessible('the district chart');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('from a far zoom: the camera moves to the centre with the hint; a province tap shows its districts', async ({
     page,
     kelo,

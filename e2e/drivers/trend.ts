@@ -85,6 +85,24 @@ export function trendArea(page: Page) {
     async tapCompare() {
       await page.getByTestId('kelo-panel').getByRole('button', { name: 'So sánh' }).click();
     },
+    /** A finger pressed on the district chart at this share of its width and dragged there from its left. */
+    async dragChart(share: number) {
+      const chart = page.getByTestId('kelo-panel').getByTestId('price-chart');
+      await chart.scrollIntoViewIfNeeded();
+      const box = (await chart.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * share, y, { steps: 4 });
+      await page.mouse.up();
+    },
+    async chooseChartSeries(title: string) {
+      await page
+        .getByTestId('kelo-panel')
+        .getByRole('group', { name: 'Chọn loại' })
+        .getByRole('button', { name: title })
+        .click();
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -134,6 +152,21 @@ export function trendArea(page: Page) {
   };
 
   const get = {
+    /** How many pixels of each screen column of the district chart carry this colour, from a screenshot. */
+    async chartColumnsOf(colour: readonly number[]): Promise<{ width: number; counts: number[] }> {
+      const chart = page.getByTestId('kelo-panel').getByTestId('price-chart');
+      const png = PNG.sync.read(await chart.screenshot());
+      const width = (await chart.boundingBox())!.width;
+      const ratio = png.width / width;
+      const counts = Array.from({ length: Math.ceil(width) }, () => 0);
+      for (let y = 0; y < png.height; y++)
+        for (let x = 0; x < png.width; x++) {
+          const i = (y * png.width + x) * 4;
+          if ([0, 1, 2].every((k) => Math.abs(png.data[i + k]! - colour[k]!) <= 8))
+            counts[Math.floor(x / ratio)]! += 1 / ratio;
+        }
+      return { width, counts };
+    },
     trendDrawnCount: drawnCount,
     trendCamera: camera,
     /**

@@ -117,10 +117,14 @@ export function rangeColor(price: number): string {
   return '#E53935';
 }
 
-/** Twelve monthly prices ending this month, drifting toward today's by the area's change rate. */
-export function monthlySeries(row: PriceRow, now = new Date()): { label: string; value: number }[] {
+/** Monthly prices (twelve unless asked) ending this month, drifting toward today's by the area's change rate. */
+export function monthlySeries(
+  row: PriceRow,
+  now = new Date(),
+  months = 12,
+): { label: string; value: number }[] {
   const out: { label: string; value: number }[] = [];
-  for (let k = 11; k >= 0; k--) {
+  for (let k = months - 1; k >= 0; k--) {
     const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - k, 1));
     const wobble = (unit(`m${k}${row.area_id}${row.property_key}`) - 0.5) * 0.04;
     const value = round1(row.price_m2 * (1 - (k * row.change_rate) / 1200 + wobble));

@@ -166,6 +166,23 @@ describe('prices by area', () => {
     expect(district.map((r) => r.street_name)).toEqual(expect.arrayContaining(['Kim Mã', 'Liễu Giai']));
   });
 
+  it.each([
+    ['/map/v1/location_graph_and_suggest', { district_id: BA_DINH, ai_price: false }],
+    ['/map/v1/compare_location_graph', [{ district_id: BA_DINH, ai_price: false }]],
+  ])('%s gives thirteen consecutive months ending this month', async (path, req) => {
+    const first = (dataOf(await post(path, req)) as Json[])[0]!;
+    const series = (path.includes('compare') ? first : first.data) as Record<string, number>;
+    const keys = Object.keys(series);
+    expect(keys).toHaveLength(13);
+    const now = new Date();
+    const month = (back: number) => {
+      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+      return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+    };
+    expect([keys[0], keys[12]]).toEqual([month(12), month(0)]);
+    for (const v of Object.values(series)) expect(v).toBeGreaterThan(0);
+  });
+
   it('compares up to four areas in the order given, and refuses five', async () => {
     const area = { district_id: BA_DINH, ai_price: false };
     const other = { district_id: districtId('006'), ai_price: true };

@@ -392,6 +392,8 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
+  // A year back and this month: the chart prints its 1st, 5th, 9th and 13th month.
+  const GRAPH_MONTHS = 13;
   app.post('/map/v1/location_graph_and_suggest', async (req, reply) =>
     guarded(reply, () => {
       const f = readArea(body(req));
@@ -399,7 +401,9 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         summaries(f).map((r) => ({
           property_style_key: r.property_key,
           property_style: r.name,
-          data: Object.fromEntries(monthlySeries(r).map((m) => [m.label, sourced(m.value, f.aiPrice)])),
+          data: Object.fromEntries(
+            monthlySeries(r, new Date(), GRAPH_MONTHS).map((m) => [m.label, sourced(m.value, f.aiPrice)]),
+          ),
         })),
       );
     }),
@@ -445,7 +449,12 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       ok(
         compared(req).map(({ f, row }) =>
           row
-            ? Object.fromEntries(monthlySeries(row).map((m) => [m.label, sourced(m.value, f.aiPrice)]))
+            ? Object.fromEntries(
+                monthlySeries(row, new Date(), GRAPH_MONTHS).map((m) => [
+                  m.label,
+                  sourced(m.value, f.aiPrice),
+                ]),
+              )
             : null,
         ),
       ),

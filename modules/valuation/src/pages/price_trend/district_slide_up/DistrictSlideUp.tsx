@@ -9,6 +9,7 @@ import { KeloPanel } from '../../../widgets/panel/KeloPanel';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { getDistrictMaxHeight, TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { KeloLineChart } from '../widgets/line_chart/KeloLineChart';
 import { PriceHistory } from './PriceHistory';
 import { districtTitle, DistrictSlideUpBloc, roadTitle } from './DistrictSlideUpBloc';
 import styles from './DistrictSlideUp.module.css';
@@ -60,6 +61,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
   const names = useSubject(bloc.names);
   const boxes = useSubject(bloc.boxes);
   const roads = useSubject(bloc.roads);
+  const ai = useSubject(bloc.isAiPrice);
   const filter = useFilter();
   const road = roadTitle(filter);
   const property = filter?.propertyStyle.title;
@@ -84,6 +86,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
         )
       )}
       <PriceHistory bloc={bloc} />
+      {!ai && <KeloLineChart panel={bloc} />}
       <h3 className={styles.sub}>
         Giá nhà đất theo đường{names.districtName ? ` của ${names.districtName}` : ''}
       </h3>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocationDetailAndSuggestData } from '../../../models/priceArea';
+import { LocationDetailAndSuggestData, LocationGraphAndSuggestData } from '../../../models/priceArea';
 import { FilterData, TrendFilterModel } from '../../../models/trendMap';
 import { dropPlace } from '../widgets/CompareButtonWidget';
-import { districtTitle, orderBoxes, orderByKeys, roadTitle } from './DistrictSlideUpBloc';
+import { districtTitle, graphSeries, orderBoxes, orderByKeys, roadTitle } from './DistrictSlideUpBloc';
 
 const box = (id: number, price?: number, posts?: number) =>
   Object.assign(new LocationDetailAndSuggestData(), {
@@ -96,5 +96,39 @@ describe('the order of the history rows', () => {
     ['the first row of a repeated type', ['a', 'a'], ['a'], ['a']],
   ])('%s', (_n, rows, keys, want) => {
     expect(orderByKeys(rows.map(row), keys).map((r) => r.propertyStyleKey)).toEqual(want);
+  });
+});
+
+describe('the chart series', () => {
+  const series = (key: string, title: string | undefined, data: Record<string, number | string | null>) =>
+    LocationGraphAndSuggestData.fromJson({ property_style_key: key, property_style: title ?? null, data });
+
+  it("follows the boxes' type order, takes the first series' keys and reads a missing value as 0", () => {
+    const answer = [
+      series('dat', 'Đất', { 'T1/24': 10, 'T2/24': null }),
+      series('nha', 'Nhà', { 'T1/24': '12.5', 'T2/24': 14 }),
+      series('kho', 'Kho', { 'T1/24': 1, 'T2/24': 2 }),
+    ];
+    expect(graphSeries(answer, ['nha', 'dat'])).toEqual({
+      keys: ['T1/24', 'T2/24'],
+      titles: ['Nhà', 'Đất'],
+      data: [
+        [12.5, 14],
+        [10, 0],
+      ],
+    });
+  });
+
+  it('marks a series of nothing but zeros and missing values as absent, with "---" for no title', () => {
+    const answer = [series('a', undefined, { k: 0, l: null }), series('b', 'B', { k: 3, l: 4 })];
+    expect(graphSeries(answer, [])).toEqual({ keys: ['k', 'l'], titles: ['---', 'B'], data: [null, [3, 4]] });
+  });
+
+  it.each<[string, LocationGraphAndSuggestData[], string[]]>([
+    ['no point with a value', [series('a', 'A', { k: null })], []],
+    ['no series', [], []],
+    ["no series of the boxes' types", [series('a', 'A', { k: 1 })], ['b']],
+  ])('%s: no chart', (_n, answer, keys) => {
+    expect(graphSeries(answer, keys).data).toEqual([]);
   });
 });

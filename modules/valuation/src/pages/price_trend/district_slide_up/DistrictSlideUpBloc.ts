@@ -6,6 +6,7 @@ import {
   CompareRequest,
   LocationRequest,
   type LocationDetailAndSuggestData,
+  type LocationGraphAndSuggestData,
   type LocationHistoryAndSuggestData,
 } from '../../../models/priceArea';
 import { LandBoxModel, type TrendFilterModel } from '../../../models/trendMap';
@@ -80,6 +81,34 @@ export function roadTitle(f: TrendFilterModel | undefined): string {
   return `Đã tính thông số: ${parts.join(', ')} với loại hình ${f.propertyStyle.title.toLowerCase()}`;
 }
 
+export interface GraphBlock {
+  loading: boolean;
+  /** Keys of the points, from the first series. */
+  keys: string[];
+  titles: string[];
+  /** One entry per series; absent when the series has nothing but zeros. */
+  data: (number[] | null)[];
+}
+
+/** The chart's series in the boxes' type order; nothing when no point of any series has a value. */
+export function graphSeries(
+  answer: readonly LocationGraphAndSuggestData[],
+  keys: readonly string[],
+): Omit<GraphBlock, 'loading'> {
+  const none = { keys: [], titles: [], data: [] };
+  if (!answer.some((s) => s.data.some((p) => p.value !== null))) return none;
+  const ordered = orderByKeys(answer, keys);
+  if (!ordered.length) return none;
+  return {
+    keys: ordered[0]!.data.map((p) => p.key ?? '---'),
+    titles: ordered.map((s) => s.propertyStyle ?? '---'),
+    data: ordered.map((s) => {
+      const values = s.data.map((p) => p.value ?? 0);
+      return values.every((v) => v === 0) && values.length ? null : values;
+    }),
+  };
+}
+
 interface Names {
   loading: boolean;
   cityId?: string;
@@ -102,10 +131,12 @@ export class DistrictSlideUpBloc extends BaseBloc {
     loading: false,
     list: [],
   });
+  readonly graph = new BehaviorSubject<GraphBlock>({ loading: false, keys: [], titles: [], data: [] });
   readonly isCompared = new BehaviorSubject<boolean>(false);
   /** The types of the price boxes, in their order, from the last answer that had the chosen type. */
   listPropertyKey: string[] = [];
   private historyToken: CancelToken | undefined;
+  private graphToken: CancelToken | undefined;
   readonly isAiPrice = new BehaviorSubject<boolean>(false);
   districtId: string | undefined;
   private infoToken: CancelToken | undefined;
@@ -185,10 +216,12 @@ export class DistrictSlideUpBloc extends BaseBloc {
     this.isAiPrice.next(ai);
     this.detailToken?.cancel();
     this.historyToken?.cancel();
+    this.graphToken?.cancel();
     const token = new CancelToken();
     this.detailToken = token;
     this.boxes.next({ loading: true, list: [] });
     this.history.next({ loading: !ai, list: [] });
+    this.graph.next({ ...this.graph.value, loading: !ai, data: [] });
     const body = this.getBody(id);
     const r = await this.client.getLocationDetailAndSuggest(body, { cancelToken: token });
     if (token.isCancelled || this.closed) return;
@@ -196,7 +229,21 @@ export class DistrictSlideUpBloc extends BaseBloc {
     if (ordered) this.listPropertyKey = ordered.map((d) => d.propertyStyleKey ?? '');
     this.boxes.next({ loading: false, list: (ordered ?? []).map((d) => LandBoxModel.fromLocationData(d)) });
     // AI prices have no history.
-    if (!ai) void this.getHistoryData(body);
+    if (!ai) {
+      void this.getHistoryData(body);
+      void this.getGraphData(body);
+    }
+  }
+
+  async getGraphData(body: LocationRequest): Promise<void> {
+    const token = new CancelToken();
+    this.graphToken = token;
+    const r = await this.client.getLocationGraphAndSuggest(body, { cancelToken: token });
+    if (token.isCancelled || this.closed) return;
+    const series = r.ok && r.data.data ? graphSeries(r.data.data, this.listPropertyKey) : undefined;
+    this.graph.next(
+      series ? { loading: false, ...series } : { ...this.graph.value, loading: false, data: [] },
+    );
   }
 
   async getHistoryData(body: LocationRequest): Promise<void> {
@@ -241,7 +288,11 @@ export class DistrictSlideUpBloc extends BaseBloc {
     super.dispose();
     this.infoToken?.cancel();
     this.detailToken?.cancel();
+    this.historyToken?.cancel();
+    this.graphToken?.cancel();
     for (const s of [
+      this.graph,
+      this.history,
       this.names,
       this.boxes,
       this.roads,
