@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type KeloServer } from './fixtures';
 import { driver } from './driver';
-import { cityId } from '../services/src/db/seedIds';
+import { cityId, districtId } from '../services/src/db/seedIds';
 import { valueAuthHeaders } from '../services/src/testing/harness';
 import { loadSettings } from '../services/src/settings';
 
@@ -37,6 +37,17 @@ async function cityColours(kelo: KeloServer, query: string): Promise<Map<string,
   });
   return new Map((r.json() as Cities).data.map((c) => [c.city_id, c.range_color]));
 }
+
+/** A compared area as the district panel stores it. */
+const compared = (code: string, name: string) => ({
+  name: `Nhà ở, ${name}, Hà Nội`,
+  districtId: districtId(code),
+  dataFilter: { district_id: districtId(code), ai_price: false },
+});
+const AREAS = [compared('001', 'Ba Đình'), compared('002', 'Hoàn Kiếm'), compared('006', 'Đống Đa')];
+/** A series not chosen is drawn at 40 % over the white ground. */
+const faded = (c: readonly number[]) => c.map((v) => Math.round(v * 0.4 + 255 * 0.6));
+const SERIES = { orange: faded([0xff, 0x91, 0x79]), purple: faded([0x99, 0x33, 0x93]) };
 
 test.describe('the price-trend map', () => {
   test('from the demo area: the centre is looked up, its district fitted and coloured, the guide shown once', async ({
@@ -120,6 +131,84 @@ test.describe('the price-trend map', () => {
     await expect(panel.getByTestId('chart-header')).toContainText(`${series[1]!.property_style} > `);
     await expect(value).toHaveText(/tr\/m2$/);
     await then.accessible('the district chart');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the comparison page: boxes, chart and table per area; removal renumbers without asking; the picker; "Xóa tất cả"', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const d = driver(page, kelo);
+    const { given, when, then, get } = d;
+    await given.planningKindsSeenBefore();
+    await given.compareBasketHolds(AREAS, [...AREAS, compared('003', 'Tây Hồ'), compared('005', 'Cầu Giấy')]);
+    await given.appOpened();
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await then.compareButtonCounts(3);
+
+    const details = page.waitForResponse(/compare_location_details/);
+    const history = page.waitForResponse(/compare_location_history/);
+    const graph = page.waitForResponse(/compare_location_graph/);
+    await when.openComparison();
+    const detail = (await (await details).json()) as { data: { price_m2_avg: number }[] };
+    await history;
+    await graph;
+    const compare = page.getByTestId('compare-page');
+    const boxes = compare.getByTestId('compare-box');
+    await expect(boxes).toHaveCount(3);
+    const avg = (v: number) => `${Math.round(v)} triệu/m2`;
+    for (const [i, a] of AREAS.entries()) {
+      await expect(boxes.nth(i)).toContainText(`${i + 1}${a.name}`);
+      await expect(boxes.nth(i)).toContainText(avg(detail.data[i]!.price_m2_avg));
+    }
+    const table = compare.getByRole('region', { name: 'Lịch sử giá' });
+    await expect(table).toContainText('5 năm');
+    await expect(table).toContainText(AREAS[2]!.name);
+    await compare.getByTestId('price-chart').scrollIntoViewIfNeeded();
+    const drawn = async (c: readonly number[]) =>
+      (await get.chartColumnsOf(c, 'compare-page')).counts.filter((n) => n > 0).length;
+    expect(await drawn(SERIES.purple)).toBeGreaterThan(100);
+    await then.accessible('the comparison page');
+
+    // Area 2 removed: area 3 becomes number 2 with its own price, orange; no line left in purple; nothing asked.
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/map/v1/compare_')) asked++;
+    });
+    await when.removeComparedArea(AREAS[1]!.name);
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.nth(1)).toContainText(`2${AREAS[2]!.name}`);
+    await expect(boxes.nth(1)).toContainText(avg(detail.data[2]!.price_m2_avg));
+    await expect(table).not.toContainText(AREAS[1]!.name);
+    await expect.poll(() => drawn(SERIES.purple)).toBe(0);
+    expect(await drawn(SERIES.orange)).toBeGreaterThan(100);
+    expect(asked).toBe(0);
+    await expect.poll(get.storedBasket).toEqual([AREAS[0]!.districtId, AREAS[2]!.districtId]);
+
+    // The picker: the two on the page start checked; a fifth check is refused; the apply reloads.
+    await compare.getByRole('button', { name: 'Thêm' }).click();
+    const picker = page.getByTestId('compare-saved');
+    const rows = picker.getByRole('checkbox');
+    await expect(rows).toHaveCount(5);
+    await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    await picker.getByRole('checkbox', { name: 'Tây Hồ' }).click();
+    await picker.getByRole('checkbox', { name: 'Cầu Giấy' }).click();
+    await picker.getByRole('checkbox', { name: 'Hoàn Kiếm' }).click();
+    await then.sees('Chỉ được chọn tối đa 4 BĐS để so sánh');
+    await expect(picker.getByRole('button', { name: 'Áp dụng (4)' })).toBeVisible();
+    const reloaded = page.waitForResponse(/compare_location_details/);
+    await picker.getByRole('button', { name: 'Áp dụng (4)' }).click();
+    const again = (await (await reloaded).request().postDataJSON()) as { district_id: string }[];
+    expect(again).toHaveLength(4);
+    await expect(boxes).toHaveCount(4);
+    await expect(compare.getByRole('button', { name: 'Thêm' })).toHaveCount(0);
+
+    // "Xóa tất cả" empties the basket and closes the page: the floating button goes.
+    await page.getByRole('button', { name: 'Xóa tất cả' }).click();
+    await expect(compare).toHaveCount(0);
+    await expect(page.getByTestId('compare-button')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -17,6 +17,20 @@ const merc = (lat: number, lng: number) => [
 
 /** The price-trend map: opening it, its filters, taps and what it paints. */
 export function trendArea(page: Page) {
+  const given = {
+    /** The comparison basket and its history as a past visit left them, oldest first. */
+    async compareBasketHolds(basket: readonly object[], history: readonly object[] = basket) {
+      const text = (l: readonly object[]) => l.map((a) => JSON.stringify(a)).join(';');
+      await page.addInitScript(
+        ([b, h]) => {
+          localStorage.setItem('CapacitorStorage.COMPARE_DISTRICT', b!);
+          localStorage.setItem('CapacitorStorage.COMPARE_HISTORY', h!);
+        },
+        [text(basket), text(history)],
+      );
+    },
+  };
+
   const map = () => page.getByTestId('trend-map');
   const drawnCount = async () => Number((await map().getAttribute('data-drawn')) ?? '0');
 
@@ -103,6 +117,16 @@ export function trendArea(page: Page) {
         .getByRole('button', { name: title })
         .click();
     },
+    async openComparison() {
+      await page.getByTestId('compare-button').click();
+      await expect(page.getByTestId('compare-page')).toBeVisible();
+    },
+    async removeComparedArea(name: string) {
+      await page
+        .getByTestId('compare-page')
+        .getByRole('button', { name: `Bỏ ${name}` })
+        .click();
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -152,9 +176,17 @@ export function trendArea(page: Page) {
   };
 
   const get = {
-    /** How many pixels of each screen column of the district chart carry this colour, from a screenshot. */
-    async chartColumnsOf(colour: readonly number[]): Promise<{ width: number; counts: number[] }> {
-      const chart = page.getByTestId('kelo-panel').getByTestId('price-chart');
+    /** The district of each area in the stored comparison basket, in order. */
+    async storedBasket(): Promise<string[]> {
+      const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');
+      return text ? text.split(';').map((t) => (JSON.parse(t) as { districtId: string }).districtId) : [];
+    },
+    /** How many pixels of each screen column of a chart carry this colour, from a screenshot. */
+    async chartColumnsOf(
+      colour: readonly number[],
+      within = 'kelo-panel',
+    ): Promise<{ width: number; counts: number[] }> {
+      const chart = page.getByTestId(within).getByTestId('price-chart');
       const png = PNG.sync.read(await chart.screenshot());
       const width = (await chart.boundingBox())!.width;
       const ratio = png.width / width;
@@ -183,5 +215,5 @@ export function trendArea(page: Page) {
     },
   };
 
-  return { when, then, get };
+  return { given, when, then, get };
 }

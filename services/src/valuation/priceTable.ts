@@ -132,3 +132,18 @@ export function monthlySeries(
   }
   return out;
 }
+
+/** Months of the history table's periods: 1, 3 and 6 months, 1, 2 and 5 years. */
+const PERIOD_MONTHS = [1, 3, 6, 12, 24, 60] as const;
+
+/**
+ * The price change in per cent over each period, from the area's yearly rate; the longest
+ * periods of some areas have no data, as young listings would leave them.
+ */
+export function periodChanges(row: PriceRow): (number | null)[] {
+  return PERIOD_MONTHS.map((m) => {
+    if (m >= 24 && unit(`gap${m}${row.area_id}${row.property_key}`) < 0.35) return null;
+    const wobble = (unit(`p${m}${row.area_id}${row.property_key}`) - 0.5) * 0.6;
+    return Math.round(((row.change_rate * m) / 12) * 100 + wobble * 100) / 100;
+  });
+}

@@ -183,6 +183,24 @@ describe('prices by area', () => {
     for (const v of Object.values(series)) expect(v).toBeGreaterThan(0);
   });
 
+  it('gives each type and each compared area six period changes, gaps only in the longest periods', async () => {
+    const area = { district_id: BA_DINH, ai_price: false };
+    const rows = dataOf(await post('/map/v1/location_history_and_suggest', area)) as Json[];
+    const compared = dataOf(
+      await post('/map/v1/compare_location_history', [
+        area,
+        { district_id: districtId('006'), ai_price: false },
+      ]),
+    ) as (number | null)[][];
+    expect(compared).toHaveLength(2);
+    for (const data of [...rows.map((r) => r.data as (number | null)[]), ...compared]) {
+      expect(data).toHaveLength(6);
+      expect(data.slice(0, 4).every((v) => typeof v === 'number')).toBe(true);
+    }
+    const single = dataOf(await post('/map/v1/compare_location_history', [area])) as unknown[];
+    expect(compared[0]).toEqual(single[0]);
+  });
+
   it('compares up to four areas in the order given, and refuses five', async () => {
     const area = { district_id: BA_DINH, ai_price: false };
     const other = { district_id: districtId('006'), ai_price: true };

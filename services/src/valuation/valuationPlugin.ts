@@ -16,6 +16,7 @@ import {
   childPrices,
   ensurePriceTable,
   monthlySeries,
+  periodChanges,
   priceOf,
   pricesOf,
   PROPERTY_TYPES,
@@ -386,7 +387,8 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         summaries(f).map((r) => ({
           property_style: r.name,
           property_style_key: r.property_key,
-          data: monthlySeries(r).map((m) => sourced(m.value, f.aiPrice)),
+          // The AI source keeps no history.
+          data: f.aiPrice ? [] : periodChanges(r),
         })),
       );
     }),
@@ -463,11 +465,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
 
   app.post('/map/v1/compare_location_history', async (req, reply) =>
     guarded(reply, () =>
-      ok(
-        compared(req).map(({ f, row }) =>
-          row ? monthlySeries(row).map((m) => sourced(m.value, f.aiPrice)) : [],
-        ),
-      ),
+      ok(compared(req).map(({ f, row }) => (row && !f.aiPrice ? periodChanges(row) : []))),
     ),
   );
 

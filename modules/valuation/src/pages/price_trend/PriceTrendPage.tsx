@@ -13,7 +13,7 @@ import { CompareHelper } from '../../CompareHelper';
 import { AppEventSubscriptionHelper } from '../../utils/AppEventSubscriptionHelper';
 import { CitySlideUp } from './city_slide_up/CitySlideUp';
 import { DistrictSlideUp } from './district_slide_up/DistrictSlideUp';
-import { openComparePage } from './seams/comparePage';
+import { openComparePage } from './compare_land/CompareLandPage';
 import { CompareButtonWidget } from './widgets/CompareButtonWidget';
 import { devicePosition } from './devicePosition';
 import { FilterHeader } from './filter_header/FilterHeader';

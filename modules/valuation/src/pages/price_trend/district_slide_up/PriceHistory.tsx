@@ -1,5 +1,5 @@
 import { useSubject } from '@kelo/common/picker/useSubject';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { JumpingDotsProgressIndicator } from '../../../widgets/kit/kit';
 import { changeRateText, TONE_COLORS } from '../widgets/priceTexts';
 import type { DistrictSlideUpBloc } from './DistrictSlideUpBloc';
@@ -7,18 +7,20 @@ import styles from './PriceHistory.module.css';
 
 const PERIODS = ['1 tháng', '3 tháng', '6 tháng', '1 năm', '2 năm', '5 năm'];
 
-/** Each type's price change over six periods; the names stay while the values scroll sideways. */
-export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
-  const { loading, list } = useSubject(bloc.history);
+/** Each row's change over six periods; the names stay fixed while the values scroll sideways. */
+export function HistoryTable({
+  names,
+  rows,
+  tall = false,
+}: {
+  names: readonly ReactNode[];
+  rows: readonly (readonly (number | null)[] | undefined)[];
+  /** Rows high enough for a name of four lines. */
+  tall?: boolean;
+}) {
+  const nameClass = tall ? styles.tall : '';
   const [isScrolled, setScrolled] = useState(false);
-  if (loading)
-    return (
-      <div className={styles.loading}>
-        <JumpingDotsProgressIndicator color="#366FEB" />
-      </div>
-    );
-  if (!list.length) return null;
-  const header = list[0]!.data ?? [];
+  const header = rows[0] ?? [];
   const edge = isScrolled ? styles.edge : '';
   return (
     <section className={styles.block} aria-label="Lịch sử giá">
@@ -26,9 +28,12 @@ export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
       <div className={styles.table}>
         <div className={styles.fixed}>
           <div className={`${styles.head} ${styles.name} ${edge}`}>Loại nhà đất</div>
-          {list.map((row, i) => (
-            <div key={i} className={`${styles.nameCell} ${i % 2 === 0 ? styles.shade : ''} ${edge}`}>
-              {row.propertyStyle ?? ''}
+          {names.map((name, i) => (
+            <div
+              key={i}
+              className={`${styles.nameCell} ${nameClass} ${i % 2 === 0 ? styles.shade : ''} ${edge}`}
+            >
+              {name}
             </div>
           ))}
         </div>
@@ -49,9 +54,9 @@ export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
               </div>
             ))}
           </div>
-          {list.map((row, i) => (
-            <div key={i} className={`${styles.row} ${i % 2 === 0 ? styles.shade : ''}`}>
-              {(row.data ?? []).map((v, j) => {
+          {rows.map((row, i) => (
+            <div key={i} className={`${styles.row} ${nameClass} ${i % 2 === 0 ? styles.shade : ''}`}>
+              {(row ?? header.map(() => null)).map((v, j) => {
                 const r = changeRateText(v);
                 return (
                   <div
@@ -70,4 +75,17 @@ export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
       </div>
     </section>
   );
+}
+
+/** The district's types and their price change over six periods. */
+export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
+  const { loading, list } = useSubject(bloc.history);
+  if (loading)
+    return (
+      <div className={styles.loading}>
+        <JumpingDotsProgressIndicator color="#366FEB" />
+      </div>
+    );
+  if (!list.length) return null;
+  return <HistoryTable names={list.map((r) => r.propertyStyle ?? '')} rows={list.map((r) => r.data ?? [])} />;
 }

@@ -27,7 +27,7 @@ function ValueHeader({ bloc, filter }: { bloc: KeloLineChartBloc; filter: TrendF
 }
 
 /** Value header, axis, drawing, keys and series buttons of one chart bloc. */
-export function LineChartBody({ bloc }: { bloc: KeloLineChartBloc }) {
+export function LineChartBody({ bloc, numbered = false }: { bloc: KeloLineChartBloc; numbered?: boolean }) {
   const chart = useSubject(bloc.chart);
   const [filter] = useState(() => Events.filterSubject.value);
   return (
@@ -68,8 +68,9 @@ export function LineChartBody({ bloc }: { bloc: KeloLineChartBloc }) {
             style={{ borderColor: i === chart.selectedIndex ? bloc.colors[i] : '#F7F7F7' }}
             onClick={() => bloc.onChangeProperty(i)}
           >
+            {numbered && <span>{i + 1}</span>}
             <span className={styles.dot} style={{ background: bloc.colors[i] ?? '#F7F7F7' }} />
-            {t}
+            <span className={styles.seriesTitle}>{t}</span>
           </button>
         ))}
       </div>
