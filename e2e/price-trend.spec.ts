@@ -212,6 +212,38 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('"Xem tin đăng" lists the district\'s listings with their total; a card opens its listing', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
+    await when.openPriceTrend();
+    const place = ((await (await lookup).json()) as { data: { district: { _id: string; name: string } } })
+      .data;
+    await when.dismissTrendGuide();
+    await then.districtPanelShows(place.district.name);
+    const listings = page.waitForResponse(/\/valuation\/v1\/article_suggest/);
+    await when.tapSeeListings();
+    const answer = await listings;
+    expect(answer.request().postDataJSON()).toMatchObject({
+      skip: 0,
+      limit: 15,
+      filter: { need: ['can_ban'], district: [place.district._id], street: [], typeOfHouse: [] },
+    });
+    const got = (await answer.json()) as {
+      data: { data: { total: number; articles: { locations: { districtName: string }[] }[] } };
+    };
+    expect(got.data.data.articles.length).toBeGreaterThan(0);
+    for (const a of got.data.data.articles) expect(a.locations[0]!.districtName).toBe(place.district.name);
+    await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    await then.accessible('the listings panel');
+    await page.getByTestId('news-card').first().click();
+    await then.sees('Tính năng đang phát triển');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('from a far zoom: the camera moves to the centre with the hint; a province tap shows its districts', async ({
     page,
     kelo,

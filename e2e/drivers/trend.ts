@@ -117,6 +117,12 @@ export function trendArea(page: Page) {
         .getByRole('button', { name: title })
         .click();
     },
+    async tapSeeListings() {
+      const b = page.getByTestId('kelo-panel').getByRole('button', { name: 'Xem tin đăng' });
+      // Scrolling the half-height sheet to its foot would scroll the page's own frame too and
+      // shift the panels: the tap is sent to the button where it stands.
+      await b.dispatchEvent('click');
+    },
     async openComparison() {
       await page.getByTestId('compare-button').click();
       await expect(page.getByTestId('compare-page')).toBeVisible();
@@ -165,6 +171,13 @@ export function trendArea(page: Page) {
       await expect(panel.getByTestId('district-panel').getByTestId('land-box').first()).toBeVisible();
       await expect(panel.getByText(`Giá nhà đất theo đường của ${district}`)).toBeVisible();
       await expect(panel.getByRole('region', { name: 'Lịch sử giá' })).toContainText('5 năm');
+    },
+    /** The listings panel is up with its count and this many cards. */
+    async listingsPanelShows(total: number, cards: number) {
+      const panel = page.getByTestId('news-panel');
+      await expect(panel).toContainText(`Có ${total} tin đăng`);
+      await expect(panel.getByTestId('news-card')).toHaveCount(cards);
+      await expect(panel.getByTestId('news-card').first()).toBeInViewport();
     },
     /** The floating compare button shows the basket's count. */
     async compareButtonCounts(n: number) {

@@ -60,6 +60,35 @@ describe('who may call the valuation service', () => {
   });
 });
 
+describe('listings of an area', () => {
+  type Page = {
+    data: { total: number; articles: { slug: string; locations?: { districtName?: string }[] }[] };
+  };
+  const page = async (district: string[], skip = 0, limit = 15) =>
+    dataOf(
+      await post('/valuation/v1/article_suggest', { skip, limit, filter: { need: ['can_ban'], district } }),
+    ) as Page;
+
+  it('keeps to the district asked for, its total counting them all, page by page', async () => {
+    const all = await page([]);
+    const baDinh = await page([BA_DINH], 0, 2);
+    expect(baDinh.data.total).toBeGreaterThan(0);
+    expect(baDinh.data.total).toBeLessThan(all.data.total);
+    const next = await page([BA_DINH], 2, 2);
+    const slugs = [...baDinh.data.articles, ...next.data.articles].map((a) => a.slug);
+    expect(new Set(slugs).size).toBe(slugs.length);
+  });
+
+  it('gives no listings for a district not known', async () => {
+    expect((await page(['nope'])).data.total).toBe(0);
+  });
+
+  it('refuses a district list that is not a list of texts', async () => {
+    const r = await post('/valuation/v1/article_suggest', { skip: 0, limit: 15, filter: { district: [1] } });
+    expect(r.statusCode).toBe(400);
+  });
+});
+
 describe('place detail', () => {
   it.each([
     ['a text naming a street and its district', { place: 'Kim Mã, Ba Đình', placeId: null }, 'Phố Kim Mã'],

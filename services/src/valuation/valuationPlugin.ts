@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
 import { articleJson, sendListingJson } from '../listings/listingsPlugin';
-import { haversine, listingRows } from '../listings/listingsData';
+import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/listingsData';
 import { requireValueRequestAuth } from '../security/requestAuth';
 import {
   detailByPlaceId,
@@ -672,7 +672,19 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         at = [geoloc[0] as number, geoloc[1] as number];
       else if (geoloc !== undefined && geoloc !== null && !(Array.isArray(geoloc) && geoloc.length === 0))
         throw new BadInput('geoloc');
+      // A district asked for narrows the listings to those placed in it.
+      const districts = Array.isArray(filter.district) ? filter.district : [];
+      if (districts.length > MAX_FILTER_VALUES || !districts.every((x) => typeof x === 'string'))
+        throw new BadInput('district');
+      const names = new Set(
+        districts.flatMap((id) =>
+          g()
+            .districts.filter((x) => x.id === id)
+            .map((x) => x.name),
+        ),
+      );
       const rows = listingRows(db)
+        .filter((r) => !districts.length || names.has(placeOf(r).district))
         .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
         .sort((x, y) => x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);

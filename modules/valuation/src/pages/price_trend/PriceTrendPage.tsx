@@ -13,6 +13,7 @@ import { CompareHelper } from '../../CompareHelper';
 import { AppEventSubscriptionHelper } from '../../utils/AppEventSubscriptionHelper';
 import { CitySlideUp } from './city_slide_up/CitySlideUp';
 import { DistrictSlideUp } from './district_slide_up/DistrictSlideUp';
+import { NewsSlideUp } from './news_slide_up/NewsSlideUp';
 import { openComparePage } from './compare_land/CompareLandPage';
 import { CompareButtonWidget } from './widgets/CompareButtonWidget';
 import { devicePosition } from './devicePosition';
@@ -116,6 +117,7 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
         <MapView bloc={visit.mapBloc} onCurrentLocation={() => void visit.bloc.getCurrentLocation()} />
         <DistrictSlideUp />
         <CitySlideUp mapBloc={visit.mapBloc} />
+        <NewsSlideUp />
         {compareCount > 0 && (
           <CompareButtonWidget
             onTap={() => void openComparePage().then(() => AppEventSubscriptionHelper.reloadDataInit())}

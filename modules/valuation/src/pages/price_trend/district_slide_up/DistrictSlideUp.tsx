@@ -106,6 +106,11 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
       ) : (
         <p className={styles.empty}>Hiện tại chưa có dữ liệu khu vực này</p>
       )}
+      {bloc.districtId && (
+        <button type="button" className={styles.news} data-palette="366FEB" onClick={() => bloc.openNews()}>
+          Xem tin đăng
+        </button>
+      )}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import {
   type LocationGraphAndSuggestData,
   type LocationHistoryAndSuggestData,
 } from '../../../models/priceArea';
-import { LandBoxModel, type TrendFilterModel } from '../../../models/trendMap';
+import { LandBoxModel, NewsEventModel, type TrendFilterModel } from '../../../models/trendMap';
 import { CancelToken } from '../../../networking/DioHelper';
 import { AppEventSubscriptionHelper } from '../../../utils/AppEventSubscriptionHelper';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
@@ -277,6 +277,11 @@ export class DistrictSlideUpBloc extends BaseBloc {
     if (!this.districtId) return;
     CompareHelper.compare(this.compareItem(this.districtId));
     this.checkButtonCompare(this.districtId);
+  }
+
+  /** Recent listings of this district, in the listings panel. */
+  openNews(): void {
+    if (this.districtId) Events.newsSubject.next(new NewsEventModel(this.districtId));
   }
 
   openCityDataSlide(): void {
