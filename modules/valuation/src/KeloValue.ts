@@ -1,4 +1,4 @@
-import type { HostPort, ModuleRoute } from '@kelo/common';
+import type { HostPort } from '@kelo/common';
 import { KeloValueBuildType } from './common/enums';
 import { ModuleIdentity } from './ModuleIdentity';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
