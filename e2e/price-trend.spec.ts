@@ -239,8 +239,37 @@ test.describe('the price-trend map', () => {
     for (const a of got.data.data.articles) expect(a.locations[0]!.districtName).toBe(place.district.name);
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
     await then.accessible('the listings panel');
+    // A card opens the listing's detail page over the map, and back returns to the panel.
+    const first = got.data.data.articles[0] as unknown as { title: string };
     await page.getByTestId('news-card').first().click();
-    await then.sees('Tính năng đang phát triển');
+    const detail = page.getByTestId('detail-house');
+    await expect(detail.getByTestId('media-header')).toBeVisible();
+    await expect(detail.getByText(first.title).first()).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Thông tin mô tả' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Nhà đất xung quanh' })).toBeVisible();
+    await then.accessible('the listing detail page');
+    await detail.getByRole('button', { name: 'Quay lại' }).first().click();
+    await expect(detail).toHaveCount(0);
+    await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    // The seeded description carries a hostile handler: the page's policy blocks it, and says so.
+    expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+  });
+
+  test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await page.getByRole('button', { name: 'Tìm kiếm khu vực' }).click();
+    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toBeVisible();
+    // The suggestions come after the typing pause.
+    await page.getByRole('searchbox').fill('Hoàn Kiếm');
+    const results = page.getByRole('list', { name: 'Kết quả tìm kiếm' });
+    await results
+      .getByRole('button', { name: /Hoàn Kiếm/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toHaveCount(0);
+    await then.districtPanelShows('Hoàn Kiếm');
     expect(consoleErrors).toEqual([]);
   });
 

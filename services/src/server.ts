@@ -108,7 +108,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // A client that trickles a request may hold a connection this long, no longer.
     requestTimeout: 60_000,
     // The base map's path form carries its whole style in one segment.
-    maxParamLength: 2048,
+    routerOptions: { maxParamLength: 2048 },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
