@@ -27,6 +27,7 @@ import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
 import { transfersArea } from './drivers/transfers';
+import { trendArea } from './drivers/trend';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -62,6 +63,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     pickerArea(page),
     packsArea(page),
     walletArea(page, kelo),
+    trendArea(page),
     affiliateArea(page, kelo),
     companyArea(page, kelo),
     registrationArea(page, kelo),
