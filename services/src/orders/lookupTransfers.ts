@@ -12,7 +12,7 @@ export const LOOKUP_PRODUCT = '91';
 
 export const LOOKUP_TRANSFER_MIGRATIONS: readonly Migration[] = [
   {
-    version: 324,
+    version: 326,
     sql: `
       CREATE TABLE lookup_transfers (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
