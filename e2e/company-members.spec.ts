@@ -3,6 +3,18 @@ import { driver } from './driver';
 
 type Driver = ReturnType<typeof driver>;
 
+/** The active members the seed gives the company after the first three. */
+const LATER_ACTIVE = [
+  'Trần Bảo Ngọc',
+  'Nguyễn Hữu Phước',
+  'Đặng Mai Anh',
+  'Lý Gia Huy',
+  'Trương Thị Hồng',
+  'Cao Văn Tài',
+  'Mai Khánh Linh',
+  'Tô Minh Quân',
+];
+
 /** The owner of the seeded company signs in and opens his member list. */
 async function ownerOnMemberList({ given, when, then }: Driver) {
   await given.positionAllowed();
@@ -13,7 +25,7 @@ async function ownerOnMemberList({ given, when, then }: Driver) {
   await then.headerShows(/26\.200\.000/);
   await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
   await then.onCompanyPage('Công ty TNHH Kelo Demo');
-  await then.memberTabsAre(['Đang hoạt động (3)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
+  await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
 }
 
 test.describe('the company members', () => {
@@ -26,7 +38,7 @@ test.describe('the company members', () => {
     await ownerOnMemberList(d);
     await then.sees(/^25\.000\.000\sđ$/);
     await then.sees(/^1\.200\.000\sđ$/);
-    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà']);
+    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà', ...LATER_ACTIVE]);
     await then.memberRowShows('Lê Minh Châu', ['0977000201 - chau.le@kelodemo.vn', '12 lượt']);
     await then.memberRowShows('Phạm Quốc Dũng', ['Chưa liên kết ví']);
     await then.accessible('the member list');
@@ -80,7 +92,7 @@ test.describe('the company members', () => {
     const reloads = get.requestsTo(/\/org\/v4\/members\/search/);
     await when.answerDialog('Bạn muốn hủy lời mời đối với tài khoản này?', 'Hủy lời mời');
     await then.toastSays('Đã hủy lời mời');
-    await then.memberTabsAre(['Đang hoạt động (3)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
     await then.sees('Không có nhân viên');
 
     await when.tapMemberTab(/^Đang hoạt động/);
@@ -88,8 +100,8 @@ test.describe('the company members', () => {
     await when.chooseInMenu('Xóa khỏi công ty');
     await when.answerDialog('Sau khi xóa Hoàng Thu Hà khỏi công ty', 'Xóa nhân viên');
     await then.toastSays('Hoàng Thu Hà đã bị xóa khỏi công ty');
-    await then.memberTabsAre(['Đang hoạt động (2)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
-    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng']);
+    await then.memberTabsAre(['Đang hoạt động (10)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
+    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', ...LATER_ACTIVE]);
     // The row went without a reload.
     expect(reloads).toHaveLength(0);
 
@@ -124,7 +136,7 @@ test.describe('the company members', () => {
     await when.tapCompany('Thêm nhân viên');
     await then.dialogShows('Lời mời tham gia đã được gửi đến email', { texts: ['moi@example.com'] });
     await when.answerDialog('Lời mời tham gia đã được gửi đến email', 'Đồng ý');
-    await then.memberTabsAre(['Đang hoạt động (3)', 'Chờ xác nhận (2)', 'Đã khóa (1)']);
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (2)', 'Đã khóa (1)']);
     await when.tapMemberTab(/^Chờ xác nhận/);
     await then.membersListed(['Vũ Đức Khang', 'Trần Văn Mới']);
 
@@ -152,12 +164,12 @@ test.describe('the company members', () => {
     await when.tapCompany('Gửi lời mời thêm nhân viên');
     await then.dialogShows('Lời mời tham gia đã được gửi đến email', { texts: ['minh.ngo@example.com'] });
     await when.answerDialog('Lời mời tham gia đã được gửi đến email', 'Đồng ý');
-    await then.memberTabsAre(['Đang hoạt động (3)', 'Chờ xác nhận (3)', 'Đã khóa (1)']);
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (3)', 'Đã khóa (1)']);
 
     await given.invitationAccepted('minh.ngo@example.com');
     await when.tapMemberTab(/^Đang hoạt động/);
     await when.pullMembers();
-    await then.memberTabsAre(['Đang hoạt động (4)', 'Chờ xác nhận (2)', 'Đã khóa (1)']);
-    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà', 'Ngô Văn Minh']);
+    await then.memberTabsAre(['Đang hoạt động (12)', 'Chờ xác nhận (2)', 'Đã khóa (1)']);
+    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà', ...LATER_ACTIVE, 'Ngô Văn Minh']);
   });
 });

@@ -100,7 +100,7 @@ describe('only the owner of an active company manages members', () => {
       expect(res.json().error.message).toBeTruthy();
     }
     // Nothing changed for the owner.
-    expect(await items()).toHaveLength(5);
+    expect(await items()).toHaveLength(13);
   });
 
   it('a pending company owner is refused too', async () => {
@@ -112,7 +112,10 @@ describe('only the owner of an active company manages members', () => {
 describe('members', () => {
   it('come in their states, with money only for linked wallets, and search by name, phone or e-mail', async () => {
     const all = await items();
-    expect(all.map((m) => m.status)).toEqual(['active', 'active', 'active', 'pending', 'locked']);
+    expect(all.map((m) => m.status)).toEqual([
+      ...['active', 'active', 'active', 'pending', 'locked'],
+      ...Array<string>(8).fill('active'),
+    ]);
     expect(all[0]!.amountAndBalance).toEqual(
       expect.objectContaining({ mainBalance: 1_500_000, bonusBalance: 200_000 }),
     );
@@ -121,7 +124,7 @@ describe('members', () => {
       memberId('0977000203'),
     ]);
     expect(await items(COMPANY_OWNER_ID, { keyword: '0977000205' })).toHaveLength(1);
-    expect(await items(COMPANY_OWNER_ID, { status: ['active'] })).toHaveLength(3);
+    expect(await items(COMPANY_OWNER_ID, { status: ['active'] })).toHaveLength(11);
   });
 
   it.each([
@@ -198,7 +201,10 @@ describe('members', () => {
       userId: memberId('0977000204'),
     });
     expect(pending.statusCode).toBe(200);
-    expect((await items()).map((m) => m.status)).toEqual(['active', 'active', 'active', 'locked']);
+    expect((await items()).map((m) => m.status)).toEqual([
+      ...['active', 'active', 'active', 'locked'],
+      ...Array<string>(8).fill('active'),
+    ]);
   });
 
   it('the owner reads his wallets from the ledger', async () => {
@@ -206,6 +212,14 @@ describe('members', () => {
     const wallets = res.json().data.wallets as { walletTypeId: number; balanceAmount: number }[];
     expect(wallets.find((w) => w.walletTypeId === 1)!.balanceAmount).toBe(25_000_000);
     expect(wallets.find((w) => w.walletTypeId === 3)!.balanceAmount).toBe(1_200_000);
+  });
+
+  it('names the paying wallet to the owner only', async () => {
+    const owner = await call(COMPANY_OWNER_ID, 'GET', 'wallet/v4/info');
+    expect(owner.json().data.paymentConfig).toEqual({ walletTypeId: 1, walletName: 'Tài khoản chính' });
+    const member = await call(memberId('0977000201'), 'GET', 'wallet/v4/info');
+    expect(member.statusCode).toBe(200);
+    expect(member.json().data.paymentConfig).toBeUndefined();
   });
 });
 
@@ -231,7 +245,7 @@ it('members and registrations survive a restart', async () => {
       headers: { authorization: bearer },
     });
     expect(res.json().data.items.map((m: { _id: string }) => m._id)).not.toContain(memberId('0977000202'));
-    expect(res.json().data.total).toBe(4);
+    expect(res.json().data.total).toBe(12);
     await second.close();
     db.close();
   } finally {

@@ -352,8 +352,14 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/wallet/v4/info', signedIn, async (req, reply) => {
-    const info = walletInfo(db, authUserOf(req).userId);
+    const userId = authUserOf(req).userId;
+    const info = walletInfo(db, userId);
     if (!info) return reply.code(404).send({ code: '404', status: false, message: 'Không tìm thấy ví' });
-    return { code: '200', status: true, message: '', data: info };
+    // An owner's answer names the wallet the company pays from.
+    const company = companyOfOwner(db, userId);
+    const paymentConfig = company
+      ? (JSON.parse(company.body) as { paymentConfig?: unknown }).paymentConfig
+      : undefined;
+    return { code: '200', status: true, message: '', data: paymentConfig ? { ...info, paymentConfig } : info };
   });
 };
