@@ -15,5 +15,7 @@ export interface EnterpriseNavigator {
   openTransferMoney(member: Member): void;
   /** Lookups to one member. */
   openTransferLookup(member: Member): void;
+  /** The member chooser for money (true) or lookups (false). */
+  openChooser(money: boolean): void;
   company?: EnterpriseModel;
 }

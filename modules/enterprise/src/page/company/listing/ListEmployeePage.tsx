@@ -194,11 +194,11 @@ export function ListEmployeePage(p: {
           <>
             <WalletCard bloc={bloc} />
             <div className={styles.shortcuts}>
-              <button type="button" onClick={() => nav.openLater('ListTransferMoneyPage')}>
+              <button type="button" onClick={() => nav.openChooser(true)}>
                 <Icon name="ic_transfer_money2.svg" size={24} />
                 Chuyển tiền
               </button>
-              <button type="button" onClick={() => nav.openLater('ListTransferLookupPage')}>
+              <button type="button" onClick={() => nav.openChooser(false)}>
                 <Icon name="ic_sent_qh2.svg" size={24} />
                 Chuyển lượt tra QH
               </button>

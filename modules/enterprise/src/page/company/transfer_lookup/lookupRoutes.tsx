@@ -4,6 +4,8 @@ import { AppEventSubscriptionHelper } from '../../../Helper/AppEventSubscription
 import type { Member } from '../../../model/EnterpriseModels';
 import type { LookupConfirm } from '../../../model/lookupConfirm';
 import { ResultTransferLookupPage } from './ResultTransferLookupPage';
+import { MultipleTransferLookupBloc } from './MultipleTransferLookupBloc';
+import { MultipleTransferLookupPage } from './MultipleTransferLookupPage';
 import { TransferLookupBloc } from './TransferLookupBloc';
 import { TransferLookupOnePerson } from './TransferLookupOnePerson';
 
@@ -47,6 +49,26 @@ export function openTransferLookupOnePerson(host: HostPort, member: Member): voi
   void host.push(
     page('TransferLookupOnePerson', (ctx) => (
       <OnePersonPage member={member} host={host} onClose={() => ctx.pop()} />
+    )),
+  );
+}
+
+function SeveralPage({ members, host, onClose }: { members: Member[]; host: HostPort; onClose: () => void }) {
+  const [bloc] = useState(() => new MultipleTransferLookupBloc(members));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return (
+    <MultipleTransferLookupPage
+      bloc={bloc}
+      onClose={onClose}
+      onSent={(c) => void host.push(resultRoute(host, c))}
+    />
+  );
+}
+
+export function openMultipleTransferLookup(host: HostPort, members: Member[]): void {
+  void host.push(
+    page('MultipleTransferLookupPage', (ctx) => (
+      <SeveralPage members={members} host={host} onClose={() => ctx.pop()} />
     )),
   );
 }

@@ -31,7 +31,7 @@ const CONTENT_MAX = 500;
 const money = (n: number) => formatFiledNewDouble(n) + 'đ';
 
 /** The company's wallets, read again at each reload the member list publishes. */
-function useCompanyWallets() {
+export function useCompanyWallets() {
   const [wallets, setWallets] = useState(() => ({ info: EnterpriseState.walletInfo }));
   useEffect(() => {
     const sub = AppEventSubscriptionHelper.streamReloadWalletEnterprise.subscribe(() =>

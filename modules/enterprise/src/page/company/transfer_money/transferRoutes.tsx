@@ -5,6 +5,8 @@ import type { Member } from '../../../model/EnterpriseModels';
 import type { TransferConfirm } from '../../../model/transactionResponse';
 import { TransferResultPage } from '../result_transfer/TransferResultPage';
 import { ConfirmOTPTransferMoney, type OtpPageNav } from './ConfirmOTPTransferMoney';
+import { MultipleTransferMoneyBloc } from './MultipleTransferMoneyBloc';
+import { MultipleTransferMoneyPage, openConfirmMultipleSheet } from './MultipleTransferMoneyPage';
 import { TransferMoneyBloc } from './TransferMoneyBloc';
 import { openConfirmSheet, TransferMoneyOnePerson } from './TransferMoneyOnePerson';
 
@@ -63,10 +65,33 @@ function OnePersonPage({ member, host, onClose }: { member: Member; host: HostPo
   );
 }
 
-export function openTransferMoneyOnePerson(host: HostPort, member: Member): void {
+/** From the member menu the form itself is the page "Giao dịch khác" comes back to. */
+export function openTransferMoneyOnePerson(
+  host: HostPort,
+  member: Member,
+  routeName = 'ListTransferMoneyPage',
+): void {
   void host.push(
-    page('ListTransferMoneyPage', (ctx) => (
-      <OnePersonPage member={member} host={host} onClose={() => ctx.pop()} />
+    page(routeName, (ctx) => <OnePersonPage member={member} host={host} onClose={() => ctx.pop()} />),
+  );
+}
+
+function SeveralPage({ members, host, onClose }: { members: Member[]; host: HostPort; onClose: () => void }) {
+  const [bloc] = useState(() => new MultipleTransferMoneyBloc(members));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return (
+    <MultipleTransferMoneyPage
+      bloc={bloc}
+      onClose={onClose}
+      onConfirmed={(t) => openConfirmMultipleSheet(t, (done) => openCodePage(host, done))}
+    />
+  );
+}
+
+export function openMultipleTransferMoney(host: HostPort, members: Member[]): void {
+  void host.push(
+    page('MultipleTransferMoneyPage', (ctx) => (
+      <SeveralPage members={members} host={host} onClose={() => ctx.pop()} />
     )),
   );
 }
