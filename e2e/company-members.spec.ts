@@ -170,6 +170,12 @@ test.describe('the company members', () => {
     await when.tapMemberTab(/^Đang hoạt động/);
     await when.pullMembers();
     await then.memberTabsAre(['Đang hoạt động (12)', 'Chờ xác nhận (2)', 'Đã khóa (1)']);
-    await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà', ...LATER_ACTIVE, 'Ngô Văn Minh']);
+    await then.membersListed([
+      'Lê Minh Châu',
+      'Phạm Quốc Dũng',
+      'Hoàng Thu Hà',
+      ...LATER_ACTIVE,
+      'Ngô Văn Minh',
+    ]);
   });
 });

@@ -360,6 +360,11 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     const paymentConfig = company
       ? (JSON.parse(company.body) as { paymentConfig?: unknown }).paymentConfig
       : undefined;
-    return { code: '200', status: true, message: '', data: paymentConfig ? { ...info, paymentConfig } : info };
+    return {
+      code: '200',
+      status: true,
+      message: '',
+      data: paymentConfig ? { ...info, paymentConfig } : info,
+    };
   });
 };

@@ -107,7 +107,10 @@ export function MemberChooserPage(p: {
       body={
         <div className={styles.page}>
           <div className={styles.search} onFocus={() => bloc.onSearchChanged()}>
-            <TextSearchWidget controller={bloc.searchController} articleListType={ArticleListType.enterprise} />
+            <TextSearchWidget
+              controller={bloc.searchController}
+              articleListType={ArticleListType.enterprise}
+            />
           </div>
           <PullToRefresh
             onRefresh={() => bloc.reloadData()}

@@ -1,7 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../../model/EnterpriseModels';
-import { firstLookupSplitFailure, MultipleTransferLookupBloc } from '../transfer_lookup/MultipleTransferLookupBloc';
+import {
+  firstLookupSplitFailure,
+  MultipleTransferLookupBloc,
+} from '../transfer_lookup/MultipleTransferLookupBloc';
 import { firstSplitFailure, MultipleTransferMoneyBloc } from '../transfer_money/MultipleTransferMoneyBloc';
 import { acceptAmount } from '../transfer_money/moneyInput';
 import { equalShares, SplitState } from './split';
@@ -75,7 +78,11 @@ describe('the several-members money form stops at its first failing check', () =
     ['equal, 0 typed', { digits: '0', sum: 0, content: '' }, 'Số tiền chuyển phải lớn hơn 0'],
     ['own, all empty', { equal: false, digits: '', sum: 0, content: '' }, 'Số tiền chuyển phải lớn hơn 0'],
     ['no content', { content: '', balance: 0 }, 'Nhập nội dung để tiếp tục'],
-    ['blanks as content, one đồng over', { content: '  ', sum: 3001, digits: '3001' }, 'Số dư vượt quá khả dụng'],
+    [
+      'blanks as content, one đồng over',
+      { content: '  ', sum: 3001, digits: '3001' },
+      'Số dư vượt quá khả dụng',
+    ],
     ['exactly the balance', {}, undefined],
     [
       'shares under 1.000',

@@ -4,11 +4,23 @@ import type { Member } from '../../../model/EnterpriseModels';
 import type { TransferConfirm } from '../../../model/transactionResponse';
 import { formatFiledNewDouble } from '../../../Util/texts';
 import { useSubject } from '../../../Util/useSubject';
-import { HeaderBottomSheet, HeaderPageWidget, PageWidget, PercentBottomSheet, SolidButton } from '../../../Widget/kit';
+import {
+  HeaderBottomSheet,
+  HeaderPageWidget,
+  PageWidget,
+  PercentBottomSheet,
+  SolidButton,
+} from '../../../Widget/kit';
 import { groupDigits } from './moneyInput';
 import type { MultipleTransferMoneyBloc } from './MultipleTransferMoneyBloc';
 import { balanceOfWallet, initialWallet } from './TransferMoneyBloc';
-import { AmountField, ContentField, MemberPicture, useCompanyWallets, WalletTiles } from './TransferMoneyOnePerson';
+import {
+  AmountField,
+  ContentField,
+  MemberPicture,
+  useCompanyWallets,
+  WalletTiles,
+} from './TransferMoneyOnePerson';
 import styles from './transfer.module.css';
 import own from './multiple.module.css';
 
