@@ -30,3 +30,17 @@ export class LookupConfirm {
     };
   }
 }
+
+/** A recall of planning lookups from one member back to the company; `member` is for display only. */
+export class LookupBackModel {
+  constructor(
+    public from: string,
+    public to: string,
+    public note: string,
+    public amount: number,
+    public member: Member,
+  ) {}
+  toJson(): JsonObject {
+    return { from: this.from, to: this.to, producting_id: '91', note: this.note, amount: this.amount };
+  }
+}

@@ -15,6 +15,8 @@ export interface EnterpriseNavigator {
   openTransferMoney(member: Member): void;
   /** Lookups to one member. */
   openTransferLookup(member: Member): void;
+  /** Takes lookups back from one member. */
+  openLookupBack(member: Member): void;
   /** The member chooser for money (true) or lookups (false). */
   openChooser(money: boolean): void;
   company?: EnterpriseModel;

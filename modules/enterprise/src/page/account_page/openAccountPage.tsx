@@ -62,6 +62,8 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/transfer_lookup/lookupRoutes').then((m) =>
         m.openTransferLookupOnePerson(host, member),
       ),
+    openLookupBack: (member) =>
+      void import('../company/lookup_back/lookupBackRoutes').then((m) => m.openLookupBack(host, member)),
     openChooser: (money) =>
       void import('../company/transfer_choosers/chooserRoutes').then((m) => m.openMemberChooser(host, money)),
   };

@@ -39,7 +39,8 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
       return toast(LATER_SOON);
     case 'recoverLookup':
       if (member.lookupCount === 0) return toast('Tài khoản không còn lượt tra quy hoạch.');
-      break;
+      h.close();
+      return h.nav.openLookupBack(member);
     case 'lock':
     case 'unlock': {
       h.close();

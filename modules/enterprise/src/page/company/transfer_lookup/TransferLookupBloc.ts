@@ -31,18 +31,33 @@ export function firstLookupFailure(
   return undefined;
 }
 
-function toastOf(answer: { statusCode: number; data: unknown }): void {
+export function toastOf(answer: { statusCode: number; data: unknown }): void {
   if (answer.statusCode === NETWORK_FAILED) return;
   const m = errorMessage(answer.data);
   if (m) EnterpriseState.showNotice(m);
+}
+
+/**
+ * The request key of a move of lookups: a retry of the same body reuses it, so a move whose answer
+ * was lost is not made twice; new inputs take a new key.
+ */
+export class RetryKey {
+  private last: { body: string; key: string } | undefined;
+  keyFor(body: unknown): string {
+    const text = JSON.stringify(body);
+    if (this.last?.body !== text) this.last = { body: text, key: crypto.randomUUID() };
+    return this.last.key;
+  }
+  done(): void {
+    this.last = undefined;
+  }
 }
 
 /** The company's available lookups and the hand-over request. */
 export class TransferLookupBloc {
   readonly loadingSubject = new BehaviorSubject(false);
   readonly availableSubject = new BehaviorSubject<number | undefined>(undefined);
-  /** The key of the last hand-over tried; kept for a retry of the same inputs. */
-  private lastTry: { body: string; key: string } | undefined;
+  private readonly retryKey = new RetryKey();
 
   async getDataCountLookup(): Promise<void> {
     this.loadingSubject.next(true);
@@ -60,13 +75,11 @@ export class TransferLookupBloc {
    */
   async sentLookupToMember(confirm: LookupConfirm): Promise<boolean> {
     const body = confirm.toJson();
-    const text = JSON.stringify(body);
-    if (this.lastTry?.body !== text) this.lastTry = { body: text, key: crypto.randomUUID() };
     this.loadingSubject.next(true);
-    const answer = await ApiService.sentLookupEnterprise(body, this.lastTry.key);
+    const answer = await ApiService.sentLookupEnterprise(body, this.retryKey.keyFor(body));
     this.loadingSubject.next(false);
     if (answer.statusCode === 200) {
-      this.lastTry = undefined;
+      this.retryKey.done();
       return true;
     }
     toastOf(answer);
