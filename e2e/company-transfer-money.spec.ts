@@ -113,6 +113,73 @@ test.describe('money to one member', () => {
   });
 });
 
+test.describe('the e-mailed code', () => {
+  async function onCodePage(d: Driver) {
+    await d.given.transferClockInstalled();
+    await ownerOpensMoneyForm(d);
+    await d.when.tapAmountChip(/^100\.000/);
+    await d.when.typeTransferContent('Tạm ứng');
+    await d.when.sendTransfer();
+    await d.when.continueTransferSheet();
+    await d.then.onTransferCodePage('giamdoc@kelodemo.vn');
+  }
+  const otherThan = (...codes: string[]) => {
+    let n = 0;
+    while (codes.includes(String(n).padStart(6, '0'))) n += 1;
+    return String(n).padStart(6, '0');
+  };
+
+  test('the link greys out for the first minute; a resent code replaces the old, and three wrong codes end on the form', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await onCodePage(d);
+    await when.clockHolds();
+    await then.codeResendLink(false);
+    await when.timePasses(59_000);
+    await then.codeResendLink(false);
+    await when.timePasses(1_000);
+    await then.codeValidityShows('14:00s');
+    await then.codeResendLink(false);
+    await when.timePasses(1_000);
+    await then.codeValidityShows('13:59s');
+    await then.codeResendLink(true);
+    await when.clockRuns();
+
+    const old = await get.mailedTransferCode();
+    await when.resendTransferCode();
+    await then.toastSays('Đã gửi lại mã xác thực qua email.');
+    await then.codeValidityShows('15:00s');
+    const fresh = await get.mailedTransferCode();
+    expect(fresh).not.toBe(old);
+    await when.enterTransferCode(old);
+    await then.transferCodeLineSays('Mã xác thực không hợp lệ, còn 2 lần nhập.');
+    await when.enterTransferCode(otherThan(old, fresh));
+    await then.transferCodeLineSays('Mã xác thực không hợp lệ, còn 1 lần nhập.');
+    await when.enterTransferCode(otherThan(old, fresh));
+    await then.retryDialogsStacked('Nhập sai mã xác thực quá số lần cho phép', 1);
+    await when.retryOnTopDialog('Nhập sai mã xác thực quá số lần cho phép');
+    await then.onTransferForm('Lê Minh Châu');
+    await then.transferAmountShows('100.000');
+  });
+
+  test('at expiry two dialogs stack, and answering the top one ends on the form', async ({ page, kelo }) => {
+    const d = driver(page, kelo);
+    const { when, then } = d;
+    await onCodePage(d);
+    await when.clockHolds();
+    await when.timePasses(900_000);
+    await when.clockRuns();
+    await then.transferCodeLineSays('Hết thời gian nhập OTP. Vui lòng gửi lại mã!');
+    await then.retryDialogsStacked('Vượt quá thời gian hiệu lực', 2);
+    await when.retryOnTopDialog('Vượt quá thời gian hiệu lực');
+    await then.retryDialogsStacked('Vượt quá thời gian hiệu lực', 0);
+    await then.onTransferForm('Lê Minh Châu');
+  });
+});
+
 test.describe('lookups to one member', () => {
   test('the pool, the checks, the sheet, the receipt and the member list moved', async ({ page, kelo }) => {
     const d = driver(page, kelo);

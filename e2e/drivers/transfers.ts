@@ -29,9 +29,111 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
   };
 
   const lookupForm = () => page.getByRole('main', { name: 'Chuyển lượt tra QH' }).last();
+  const chooserRows = () => page.getByRole('main').last().getByRole('list', { name: 'Thành viên' });
+  const cards = () => page.getByRole('main').last().getByRole('list', { name: 'Người nhận' });
+  const recallPage = () => page.getByRole('main', { name: 'Thu hồi lượt tra QH' }).last();
+  const recallReceipt = () => page.getByRole('main', { name: 'Kết quả thu hồi lượt QH' }).last();
+  const stackDialogs = (text: string) => page.getByTestId('route-dialog').filter({ hasText: text });
+
+  const given = {
+    /** The phone's clock is one the journey can hold and move. */
+    async transferClockInstalled() {
+      await page.clock.install();
+    },
+  };
   const lookupReceipt = () => page.getByRole('main', { name: 'Kết quả chuyển lượt QH' }).last();
 
   const when = {
+    /** One of the two buttons under the company's wallet card. */
+    async openChooser(title: 'Chuyển tiền' | 'Chuyển lượt tra QH') {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/org/v4/members/search'));
+      await page.getByRole('main').last().getByRole('button', { name: title, exact: true }).click();
+      await answer;
+    },
+    async switchChooserMode(to: 'Chọn nhiều' | 'Chọn một') {
+      await page.getByRole('main').last().getByRole('button', { name: to, exact: true }).click();
+    },
+    async tapChooserRow(name: string) {
+      // A row is a button in single choice and a checkbox in multiple choice.
+      await chooserRows()
+        .getByRole('listitem')
+        .filter({ has: page.getByText(name, { exact: true }) })
+        .locator('button')
+        .click();
+    },
+    /** Types key by key, as a person does, and waits for the one search after the pause. */
+    async typeChooserSearch(text: string) {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/org/v4/members/search'));
+      const field = page.getByRole('main').last().getByRole('searchbox');
+      await field.click();
+      await field.pressSequentially(text);
+      await answer;
+    },
+    async clearChooserSearch() {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/org/v4/members/search'));
+      await page.getByRole('main').last().getByRole('searchbox').fill('');
+      await answer;
+    },
+    async continueChooser() {
+      await page.getByRole('main').last().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+    },
+    async chooseSplit(way: 'Chia đều cho các thành viên' | 'Tự chia') {
+      await page.getByRole('main').last().getByRole('radio', { name: way, exact: true }).click();
+    },
+    async typeOwnShare(label: 'Số tiền nhận của' | 'Số lượt chuyển cho', name: string, text: string) {
+      await cards()
+        .getByRole('textbox', { name: label + ' ' + name })
+        .fill(text);
+    },
+    async typeLookupTotal(text: string) {
+      await page
+        .getByRole('main')
+        .last()
+        .getByRole('textbox', { name: 'Số lượt chuyển', exact: true })
+        .fill(text);
+    },
+    async resendTransferCode() {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/otp/v4/mail-otp/resend'));
+      await codePage().getByRole('button', { name: 'Gửi lại mã' }).click();
+      await answer;
+    },
+    /** "Thử lại" on the dialog on top. */
+    async retryOnTopDialog(text: string) {
+      await stackDialogs(text).last().getByRole('button', { name: 'Thử lại' }).click();
+    },
+    /** Types a code that the services refuse and waits for the refusal. */
+    async enterWrongTransferCode(code: string) {
+      await when.enterTransferCode(code);
+    },
+    async typeRecallCount(text: string) {
+      await recallPage().getByRole('textbox', { name: 'Số lượt thu hồi' }).fill(text);
+    },
+    async pressRecallKeys(keys: string) {
+      const field = recallPage().getByRole('textbox', { name: 'Số lượt thu hồi' });
+      await field.click();
+      await field.pressSequentially(keys);
+    },
+    async tapRecall(button: 'Tất cả' | 'Thu hồi') {
+      await recallPage().getByRole('button', { name: button, exact: true }).click();
+    },
+    async typeRecallContent(text: string) {
+      await recallPage().getByRole('textbox', { name: 'Nội dung' }).fill(text);
+    },
+    async toggleRecallExplanation() {
+      await recallPage()
+        .getByRole('button', { name: /Số lượt thu hồi khả dụng/ })
+        .click();
+    },
+    async sendRecall() {
+      const answer = page.waitForResponse((r) =>
+        r.url().endsWith('/processing-tranfer/v1/refund-processing'),
+      );
+      await sheet().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+      await answer;
+    },
+    async leaveRecallReceipt() {
+      await recallReceipt().getByRole('button', { name: 'Về trang công ty', exact: true }).click();
+    },
     async typeLookupCount(text: string) {
       await lookupForm().getByRole('textbox', { name: 'Số lượt chuyển' }).fill(text);
     },
@@ -94,6 +196,75 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
   };
 
   const then = {
+    async chooserListed(names: string[]) {
+      await expect(chooserRows().getByRole('listitem')).toHaveCount(names.length);
+      for (const [i, n] of names.entries())
+        await expect(chooserRows().getByRole('listitem').nth(i).getByText(n, { exact: true })).toBeVisible();
+    },
+    async chooserTicked(names: string[]) {
+      const ticked = chooserRows().getByRole('checkbox', { checked: true });
+      await expect(ticked).toHaveCount(names.length);
+      for (const n of names)
+        await expect(chooserRows().getByRole('checkbox', { name: n, exact: true })).toBeChecked();
+    },
+    async chooserRowShows(name: string, texts: (string | RegExp)[]) {
+      const row = chooserRows()
+        .getByRole('listitem')
+        .filter({ has: page.getByText(name, { exact: true }) });
+      for (const t of texts) await expect(row.getByText(t)).toBeVisible();
+    },
+    /** Each receiver's card shows its share, in the page's order. */
+    async cardsShow(rows: [string, string | RegExp][], where: 'page' | 'sheet' = 'page') {
+      const list = where === 'sheet' ? sheet().getByRole('list', { name: 'Người nhận' }) : cards();
+      await expect(list.getByRole('listitem')).toHaveCount(rows.length);
+      for (const [i, [name, share]] of rows.entries()) {
+        const card = list.getByRole('listitem').nth(i);
+        await expect(card).toHaveAccessibleName(name);
+        await expect(card.getByText(share)).toBeVisible();
+      }
+    },
+    /** The receipt's card per receiver, each with a code of its own. */
+    async receiptCardsHaveCodes(names: string[]) {
+      const list = receipt().getByRole('list', { name: 'Người nhận' });
+      await expect(list.getByRole('listitem')).toHaveCount(names.length);
+      const codes: string[] = [];
+      for (const [i, n] of names.entries()) {
+        const card = list.getByRole('listitem').nth(i);
+        await expect(card.getByText(n, { exact: true })).toBeVisible();
+        await expect(card.getByText(/^Mã giao dịch: \S+$/)).toBeVisible();
+        codes.push((await card.getByText(/^Mã giao dịch:/).textContent()) ?? '');
+      }
+      expect(new Set(codes).size).toBe(names.length);
+    },
+    async retryDialogsStacked(text: string, n: number) {
+      await expect(stackDialogs(text)).toHaveCount(n);
+    },
+    async recallableShows(n: number) {
+      await expect(
+        recallPage().getByRole('button', { name: /Số lượt thu hồi khả dụng/ }),
+      ).toHaveAccessibleName('Số lượt thu hồi khả dụng ' + n);
+    },
+    async recallCountShows(text: string) {
+      await expect(recallPage().getByRole('textbox', { name: 'Số lượt thu hồi' })).toHaveValue(text);
+    },
+    async recallOverShown(shown: boolean) {
+      await expect(recallPage().getByText('Số dư vượt quá khả dụng')).toHaveCount(shown ? 1 : 0);
+    },
+    async recallExplanationShown(shown: boolean) {
+      await expect(page.getByRole('tooltip')).toHaveCount(shown ? 1 : 0);
+      if (shown)
+        await expect(page.getByRole('tooltip')).toContainText('Số lượt thu hồi khả dụng bằng tối đa');
+    },
+    async onRecallReceipt(count: string, rows: [string, string][]) {
+      await expect(recallReceipt()).toBeVisible();
+      await expect(recallReceipt().getByText(count, { exact: true })).toBeVisible();
+      for (const [label, value] of rows) {
+        const row = recallReceipt()
+          .locator('dl > div')
+          .filter({ has: page.getByText(label, { exact: true }) });
+        await expect(row.locator('dd')).toHaveText(value);
+      }
+    },
     async lookupsAvailable(n: number) {
       await expect(lookupForm().getByText('Số lượt tra quy hoạch khả dụng')).toBeVisible();
       await expect(lookupForm().getByText(String(n), { exact: true })).toBeVisible();
@@ -178,5 +349,5 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
     },
   };
 
-  return { given: {}, when, then, get };
+  return { given, when, then, get };
 }

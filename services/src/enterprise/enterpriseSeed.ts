@@ -22,6 +22,8 @@ interface SeedMember {
   email: string | null;
   status: MemberStatus;
   lookups: number;
+  /** Lookups the company handed, when the member has used some of them. */
+  handed?: number;
   /** Main and second promotion balances; none leaves the member without a wallet. */
   wallet?: [number, number];
 }
@@ -98,6 +100,7 @@ const MEMBERS: readonly SeedMember[] = [
     email: 'tai.cao@kelodemo.vn',
     status: 'active',
     lookups: 7,
+    handed: 10,
     wallet: [1_000_000, 0],
   },
   {
@@ -234,11 +237,12 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
         if (main > 0) seedCredit(db, id, 1, main, TX_TYPE.transferIn, 'Nhận tiền công ty');
         if (bonus > 0) seedCredit(db, id, 3, bonus, TX_TYPE.promotionReward, 'Khuyến mãi');
       }
-      // What a member holds was handed by the company, so all of it may be recalled.
-      if (m.lookups > 0)
+      // What a member holds was handed by the company; no more than that may be recalled.
+      const handed = m.handed ?? m.lookups;
+      if (handed > 0)
         moveCredits(
           db,
-          { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: m.lookups, reason: 'seed' },
+          { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: handed, reason: 'seed' },
           new Date(SEEDED_MS),
         );
     });

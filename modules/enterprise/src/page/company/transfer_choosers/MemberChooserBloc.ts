@@ -73,7 +73,8 @@ export function byJoinedDesc(a: Member, b: Member): number {
 export class MemberChooserBloc {
   readonly searchController = new TextController();
   readonly loadingSubject = new BehaviorSubject(false);
-  readonly dataSubject = new BehaviorSubject<boolean | undefined>(false);
+  /** The members as drawn, ticks included: pushed anew at every change. */
+  readonly dataSubject = new BehaviorSubject<readonly Member[]>([]);
   readonly isMultiple = new BehaviorSubject(false);
   /** True until the search field is first touched: an empty list says nothing before that. */
   readonly isFirstLoad = new BehaviorSubject(true);
@@ -132,7 +133,6 @@ export class MemberChooserBloc {
     const k = this.searchController.text.trim();
     if (k === this.lastKeyword) return;
     this.lastKeyword = k;
-    this.dataSubject.next(undefined);
     if (this.timer !== undefined) this.clearTimer(this.timer);
     this.timer = this.setTimer(() => {
       this.timer = undefined;
@@ -149,7 +149,7 @@ export class MemberChooserBloc {
 
   reloadLayout(): void {
     for (const m of this.members) m.isCheck = m._id !== undefined && this.selectedIds.includes(m._id);
-    this.dataSubject.next(false);
+    this.dataSubject.next([...this.members]);
   }
 
   switchMode(): void {

@@ -64,7 +64,7 @@ export function MemberChooserPage(p: {
   onMany: (ms: Member[]) => void;
 }) {
   const { bloc } = p;
-  useSubject(bloc.dataSubject);
+  const members = useSubject(bloc.dataSubject);
   const isMultiple = useSubject(bloc.isMultiple);
   const firstLoad = useSubject(bloc.isFirstLoad);
   useEffect(() => {
@@ -118,7 +118,7 @@ export function MemberChooserPage(p: {
             refreshingContent={<div role="status" aria-label="Đang tải lại" />}
             className={styles.list}
           >
-            {bloc.members.length === 0 ? (
+            {members.length === 0 ? (
               firstLoad ? (
                 <div />
               ) : (
@@ -126,7 +126,7 @@ export function MemberChooserPage(p: {
               )
             ) : (
               <ul className={styles.rows} aria-label="Thành viên">
-                {bloc.members.map((m) => (
+                {members.map((m) => (
                   <ChooserRow
                     key={m._id}
                     member={m}

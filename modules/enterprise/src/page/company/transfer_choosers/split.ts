@@ -15,13 +15,14 @@ export type ShareField = 'transferAmount' | 'transferLookupCount';
 
 /**
  * Several receivers' shares: one total split equally, or each receiver's own figure. Every change
- * of the total, an own figure or the mode writes the shares into the members and pushes `dataSubject`.
+ * of the total, an own figure or the mode writes the shares into the members and pushes them.
  */
 export class SplitState {
   readonly isEqualSplit = new BehaviorSubject(true);
   /** Each member's own field, by member id (own split). */
   readonly own = new BehaviorSubject<Readonly<Record<string, string>>>({});
-  readonly dataSubject = new BehaviorSubject(false);
+  /** Each member's share, in the page's order: pushed anew after every recomputation. */
+  readonly dataSubject = new BehaviorSubject<readonly number[]>([]);
   readonly members: Member[];
   private readonly sub: Subscription;
 
@@ -62,7 +63,7 @@ export class SplitState {
       const own = this.own.value;
       for (const m of this.members) m[this.field] = Number(own[m._id ?? ''] ?? '') || 0;
     }
-    this.dataSubject.next(true);
+    this.dataSubject.next(this.members.map((m) => m[this.field]));
   }
 
   setOwn(member: Member, typed: string): void {
