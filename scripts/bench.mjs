@@ -84,6 +84,24 @@ function companySession(dbFile) {
   return JSON.parse(r.stdout.trim().split('\n').pop());
 }
 
+/** The owner's session, with wallets opened for the two seeded members without one: ten can be paid. */
+function transferSession(dbFile) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { seedId } from './services/src/db/seedIds.ts';
+    import { phoneSessionOf } from './services/src/tools/demoSession.ts';
+    import { openWallet } from './services/src/wallet/ledger.ts';
+    import { COMPANY_OWNER_ID } from './services/src/enterprise/enterpriseSeed.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    for (const phone of ['0977000202', '0977000208'])
+      openWallet(db, seedId('user:company-member:' + phone), { phone });
+    console.log(JSON.stringify(phoneSessionOf(db, COMPANY_OWNER_ID)));
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+  return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
 /** The local services on a free port with a fresh database, serving `site`. */
 async function startServices(dir, site) {
   const child = spawn(
@@ -714,6 +732,78 @@ async function benchCompany(browser, services, session) {
   return { drawn, searched };
 }
 
+const TEN_RECEIVERS = [
+  'Lê Minh Châu',
+  'Phạm Quốc Dũng',
+  'Hoàng Thu Hà',
+  'Trần Bảo Ngọc',
+  'Nguyễn Hữu Phước',
+  'Đặng Mai Anh',
+  'Lý Gia Huy',
+  'Trương Thị Hồng',
+  'Cao Văn Tài',
+  'Mai Khánh Linh',
+];
+
+/**
+ * Signed in as the company owner, ten members paid at once: from the sixth digit of the e-mailed
+ * code to the receipt showing each receiver's own transaction code.
+ */
+async function benchTransferResult(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page
+    .getByRole('button', { name: /Kelo Pay/ })
+    .first()
+    .filter({ hasText: /\d đ/ })
+    .waitFor();
+  await page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ }).click();
+  await page.locator('[role="tabpanel"] li').first().waitFor();
+  await page.getByRole('button', { name: 'Chuyển tiền', exact: true }).click();
+  const rows = page.getByRole('list', { name: 'Thành viên' });
+  await rows.getByRole('listitem').first().waitFor();
+  await page.getByRole('button', { name: 'Chọn nhiều', exact: true }).click();
+  for (const name of TEN_RECEIVERS)
+    await rows
+      .getByRole('listitem')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .locator('button')
+      .click();
+  await page.getByRole('main').last().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+  const form = page.getByRole('main', { name: 'Chuyển tiền' }).last();
+  await form.getByRole('textbox', { name: 'Số tiền chuyển' }).fill('100000');
+  await form.getByRole('textbox', { name: 'Nội dung' }).fill('Thưởng');
+  const requested = page.waitForResponse((r) => r.url().endsWith('/org/v4/transfer-request'));
+  await form.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+  await requested;
+  await page.getByTestId('route-sheet').last().getByRole('button', { name: 'Tiếp tục', exact: true }).click();
+  const codePage = page.getByRole('main', { name: 'Mã xác thực' }).last();
+  await codePage.waitFor();
+  const mail = await fetch(new URL('identity/dev/outbox?to=giamdoc%40kelodemo.vn', services.url));
+  const code = ((await mail.json()).data ?? []).find((r) => r.otp)?.otp ?? '';
+  await codePage.getByRole('textbox', { name: 'Chữ số 1' }).click();
+  await page.keyboard.type(code.slice(0, 5));
+  const at = Date.now();
+  await page.keyboard.type(code.slice(5));
+  await page.waitForFunction(() => {
+    const list = document.querySelector(
+      '[role="main"][aria-label="Kết quả giao dịch"] [aria-label="Người nhận"]',
+    );
+    const cards = list ? [...list.querySelectorAll('li')] : [];
+    return cards.length === 10 && cards.every((li) => /Mã giao dịch: \S/.test(li.textContent ?? ''));
+  });
+  const shown = Date.now() - at;
+  await context.close();
+  return shown;
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -1046,6 +1136,7 @@ async function main() {
   const wallet = [];
   const affiliate = [];
   const company = [];
+  const transfers = [];
   const valuation = [];
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -1095,6 +1186,8 @@ async function main() {
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       company.push(await benchCompany(browser, services, companySession(dbFile)));
+    const owner = transferSession(dbFile);
+    for (let i = 0; i < RUNS; i++) transfers.push(await benchTransferResult(browser, services, owner));
     for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
   } finally {
     await browser.close();
@@ -1297,6 +1390,13 @@ async function main() {
       med(company.map((c) => c.searched)) <= 650
         ? 'met'
         : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
+    ],
+    [
+      'sixth code digit → ten receivers’ codes shown',
+      spread(transfers, ms),
+      '',
+      '≤ 1 s',
+      med(transfers) <= 1000 ? 'met' : `NOT met (${ms(med(transfers) - 1000)} over)`,
     ],
     [
       'tap "Định giá" → form ready, less its option requests',
