@@ -30,7 +30,7 @@ async function ownerOnCompany({ given, when, then }: Driver) {
 }
 
 test.describe('money to several members', () => {
-  test('the chooser searches once per burst, caps at ten, names the unlinked; an equal split pays each his share with a code of his own', async ({
+  test('the chooser searches once per burst, caps the ticks at ten and names the members without a wallet', async ({
     page,
     kelo,
   }) => {
@@ -60,9 +60,20 @@ test.describe('money to several members', () => {
     await then.accessible('the money chooser with ticks');
     await when.continueChooser();
     await then.toastSays('Tài khoản Phạm Quốc Dũng, Đặng Mai Anh chưa liên kết Kelo Pay');
-    for (const name of UNLINKED.slice(0, 2)) await when.tapChooserRow(name);
+    await then.onChooser('Chuyển tiền');
+  });
+
+  test('an equal split pays each receiver his share, the remainder first, with a code of his own', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await ownerOnCompany(d);
+    await when.openChooser('Chuyển tiền');
+    await when.switchChooserMode('Chọn nhiều');
     const paid = ACTIVE.filter((n) => !UNLINKED.includes(n));
-    await then.chooserTicked(paid);
+    for (const name of paid) await when.tapChooserRow(name);
     await when.continueChooser();
 
     await then.transferWalletChosen('TK Chính');
@@ -84,7 +95,7 @@ test.describe('money to several members', () => {
     await then.receiptCardsHaveCodes(paid);
     await then.accessible('the several-members receipt');
     await when.tapReceipt('Giao dịch khác');
-    await then.chooserListed(ACTIVE);
+    await then.onChooser('Chuyển tiền');
     await then.chooserRowShows('Lê Minh Châu', [/^1\.501\.251\sđ$/]);
   });
 

@@ -196,6 +196,11 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
   };
 
   const then = {
+    async onChooser(title: 'Chuyển tiền' | 'Chuyển lượt tra QH') {
+      const top = page.getByRole('main').last();
+      await expect(top).toHaveAccessibleName(title);
+      await expect(top.getByRole('list', { name: 'Thành viên' })).toBeVisible();
+    },
     async chooserListed(names: string[]) {
       await expect(chooserRows().getByRole('listitem')).toHaveCount(names.length);
       for (const [i, n] of names.entries())

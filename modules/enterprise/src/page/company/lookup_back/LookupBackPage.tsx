@@ -34,7 +34,7 @@ const EXPLAIN =
   'Số lượt thu hồi khả dụng bằng tối đa số lượt tra cứu quy hoạch công ty đã chuyển cho nhân viên. Nếu số lượt tra cứu hiện tại nhỏ hơn số lượt công ty đã chuyển, số lượt khả dụng bằng số lượt hiện tại. ';
 
 /** The recallable count, with a pop-over that says what it means. */
-function RecallableRow({ count }: { count: number | undefined }) {
+function TesstWidget({ count }: { count: number | undefined }) {
   const [open, setOpen] = useState(false);
   const arrowRef = useRef<SVGSVGElement>(null);
   const { refs, floatingStyles, context } = useFloating({
@@ -82,7 +82,7 @@ function MemberCard({ member, children }: { member: Member; children?: React.Rea
 }
 
 /** "Xác nhận thu hồi lượt tra QH": resolves true when the owner goes on. */
-function confirmRecall(model: LookupBackModel): Promise<unknown> {
+function showBackLookupBottomSheet(model: LookupBackModel): Promise<unknown> {
   return PercentBottomSheet.show(
     (ctx) => (
       <div role="dialog" aria-modal="true" aria-label="Xác nhận thu hồi lượt tra QH">
@@ -141,7 +141,7 @@ export function LookupBackPage(p: {
       Number(count),
       member,
     );
-    if ((await confirmRecall(model)) !== true) return;
+    if ((await showBackLookupBottomSheet(model)) !== true) return;
     if (await bloc.backLookupToCompany(model)) p.onRecalled(model);
   };
   return (
@@ -155,7 +155,7 @@ export function LookupBackPage(p: {
         <>
           <div className={styles.form}>
             <MemberCard member={member}>
-              <RecallableRow count={available} />
+              <TesstWidget count={available} />
             </MemberCard>
             <div className={back.labelRow}>
               <p className={styles.label}>Số lượt thu hồi</p>

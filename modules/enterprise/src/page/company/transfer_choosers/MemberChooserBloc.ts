@@ -188,3 +188,15 @@ export class MemberChooserBloc {
     return chosen;
   }
 }
+
+export class ListTransferMoneyBloc extends MemberChooserBloc {
+  constructor(deps: ChooserDeps = {}) {
+    super(MONEY_CHOOSER, deps);
+  }
+}
+
+export class ListTransferLookupBloc extends MemberChooserBloc {
+  constructor(deps: ChooserDeps = {}) {
+    super(LOOKUP_CHOOSER, deps);
+  }
+}

@@ -10,7 +10,7 @@ import { MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
 import type { MemberChooserBloc } from './MemberChooserBloc';
 import styles from './chooser.module.css';
 
-function ChooserRow(p: { member: Member; isMultiple: boolean; money: boolean; onTap: () => void }) {
+function ItemTransferWidget(p: { member: Member; isMultiple: boolean; money: boolean; onTap: () => void }) {
   const m = p.member;
   const name = m.fullName?.first ?? '';
   const b = m.amountAndBalance;
@@ -127,7 +127,7 @@ export function MemberChooserPage(p: {
             ) : (
               <ul className={styles.rows} aria-label="Thành viên">
                 {members.map((m) => (
-                  <ChooserRow
+                  <ItemTransferWidget
                     key={m._id}
                     member={m}
                     isMultiple={isMultiple}

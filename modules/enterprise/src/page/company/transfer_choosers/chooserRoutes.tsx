@@ -2,11 +2,11 @@ import type { HostPort } from '@kelo/common';
 import { useState } from 'react';
 import { openTransferLookupOnePerson, openMultipleTransferLookup } from '../transfer_lookup/lookupRoutes';
 import { openMultipleTransferMoney, openTransferMoneyOnePerson } from '../transfer_money/transferRoutes';
-import { LOOKUP_CHOOSER, MemberChooserBloc, MONEY_CHOOSER } from './MemberChooserBloc';
+import { ListTransferLookupBloc, ListTransferMoneyBloc } from './MemberChooserBloc';
 import { MemberChooserPage } from './MemberChooserPage';
 
 function Chooser({ host, money, onClose }: { host: HostPort; money: boolean; onClose: () => void }) {
-  const [bloc] = useState(() => new MemberChooserBloc(money ? MONEY_CHOOSER : LOOKUP_CHOOSER));
+  const [bloc] = useState(() => (money ? new ListTransferMoneyBloc() : new ListTransferLookupBloc()));
   return (
     <MemberChooserPage
       bloc={bloc}

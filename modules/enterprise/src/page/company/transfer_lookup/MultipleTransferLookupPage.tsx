@@ -56,7 +56,7 @@ function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupB
 }
 
 /** "Xác nhận chuyển lượt tra QH" for several receivers: resolves true when the owner goes on. */
-function confirmSeveral(c: LookupConfirm): Promise<unknown> {
+function showMultipleTransferLookupBottomSheet(c: LookupConfirm): Promise<unknown> {
   return PercentBottomSheet.show(
     (ctx) => (
       <div role="dialog" aria-modal="true" aria-label="Xác nhận chuyển lượt tra QH">
@@ -112,7 +112,7 @@ export function MultipleTransferLookupPage(p: {
     const failure = bloc.firstFailure(content);
     if (failure) return EnterpriseState.showNotice(failure);
     const confirm = bloc.build(content);
-    if ((await confirmSeveral(confirm)) !== true) return;
+    if ((await showMultipleTransferLookupBottomSheet(confirm)) !== true) return;
     if (await bloc.sentLookupToMember(confirm)) p.onSent(confirm);
   };
   const mode = (on: boolean, text: string, isEqual: boolean) => (

@@ -154,7 +154,10 @@ export function MultipleTransferMoneyPage(p: {
 }
 
 /** "Xác nhận chuyển tiền" for several receivers, each with the share they will get. */
-export function openConfirmMultipleSheet(t: TransferConfirm, onNext: (t: TransferConfirm) => void): void {
+export function showConfirmMultipleBottomSheet(
+  t: TransferConfirm,
+  onNext: (t: TransferConfirm) => void,
+): void {
   const wallet = t.walletTypeId === 1 ? 1 : 3;
   void PercentBottomSheet.show(
     (ctx) => (

@@ -6,7 +6,7 @@ import type { TransferConfirm } from '../../../model/transactionResponse';
 import { TransferResultPage } from '../result_transfer/TransferResultPage';
 import { ConfirmOTPTransferMoney, type OtpPageNav } from './ConfirmOTPTransferMoney';
 import { MultipleTransferMoneyBloc } from './MultipleTransferMoneyBloc';
-import { MultipleTransferMoneyPage, openConfirmMultipleSheet } from './MultipleTransferMoneyPage';
+import { MultipleTransferMoneyPage, showConfirmMultipleBottomSheet } from './MultipleTransferMoneyPage';
 import { TransferMoneyBloc } from './TransferMoneyBloc';
 import { openConfirmSheet, TransferMoneyOnePerson } from './TransferMoneyOnePerson';
 
@@ -83,7 +83,7 @@ function SeveralPage({ members, host, onClose }: { members: Member[]; host: Host
     <MultipleTransferMoneyPage
       bloc={bloc}
       onClose={onClose}
-      onConfirmed={(t) => openConfirmMultipleSheet(t, (done) => openCodePage(host, done))}
+      onConfirmed={(t) => showConfirmMultipleBottomSheet(t, (done) => openCodePage(host, done))}
     />
   );
 }
