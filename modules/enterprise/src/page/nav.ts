@@ -15,5 +15,7 @@ export interface EnterpriseNavigator {
   openTransferMoney(member: Member): void;
   /** Lookups to one member. */
   openTransferLookup(member: Member): void;
+  /** The member's posts. */
+  openPosts(member: Member): void;
   company?: EnterpriseModel;
 }

@@ -62,6 +62,8 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/transfer_lookup/lookupRoutes').then((m) =>
         m.openTransferLookupOnePerson(host, member),
       ),
+    openPosts: (member) =>
+      void import('../company/posts/postRoutes').then((m) => m.openPostManagement(host, member)),
   };
   return nav;
 }
