@@ -20,19 +20,19 @@ export function ArticleVipWidget({ article }: { article: Articles }) {
 export function TitleArticleWidget({ article }: { article: Articles }) {
   const t = titleOf(article);
   return (
-    <p className={styles.title} style={{ color: t.color }} data-palette={t.color.slice(1)}>
+    <span className={styles.title} style={{ color: t.color }} data-palette={t.color.slice(1)}>
       <ArticleVipWidget article={article} />
       {t.text}
-    </p>
+    </span>
   );
 }
 
 export function BasicInfoPostItem({ article }: { article: Articles }) {
   return (
-    <div className={styles.price}>
+    <span className={styles.price}>
       <Icon name="giatien.svg" size={15} />
       <span>{getPriceWithDemand(article)}</span>
-    </div>
+    </span>
   );
 }
 
@@ -61,7 +61,7 @@ function Picture({ article }: { article: Articles }) {
   const url = article.images?.[0]?.url;
   const [failed, setFailed] = useState(false);
   return (
-    <div className={styles.picture}>
+    <span className={styles.picture}>
       <img
         src={url && !failed ? url : ResourceUtil.icon('ic_placehoder.svg')}
         alt=""
@@ -69,7 +69,7 @@ function Picture({ article }: { article: Articles }) {
         onError={() => setFailed(true)}
       />
       <span className={styles.age}>{article.publishedDate ? timeAgo(article.publishedDate) : ''}</span>
-    </div>
+    </span>
   );
 }
 
@@ -103,33 +103,33 @@ function CodeLine({ code }: { code: string }) {
   );
 }
 
-/** One post of the member's list; the page handles the tap on the card. */
+/** One post of the member's list, for a list item; the page handles the tap on the card. */
 export function ItemManagementEnterprise({ article, onTap }: { article: Articles; onTap: () => void }) {
   const s = statusOf(article);
   const reason = article.rejectContent || article.downContent;
   return (
-    <li>
-      <div
-        className={styles.card}
-        role="button"
-        tabIndex={0}
-        aria-label={article.title ?? 'Tin đăng'}
-        onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onTap();
-        }}
-      >
+    <>
+      {/* The whole card takes the tap; its main row is the button that names it. */}
+      <div className={styles.card} onClick={onTap}>
         <div className={styles.status} style={{ color: s.color }} data-palette={s.color.slice(1)}>
           <span className={styles.dot} style={{ background: s.color }} />
           {s.label}
         </div>
-        <div className={styles.mainRow}>
+        <button
+          type="button"
+          className={styles.mainRow}
+          aria-label={article.title ?? 'Tin đăng'}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+        >
           <Picture article={article} />
-          <div className={styles.texts}>
+          <span className={styles.texts}>
             <TitleArticleWidget article={article} />
             <BasicInfoPostItem article={article} />
-          </div>
-        </div>
+          </span>
+        </button>
         {article.access !== -1 ? <StatisticsPost article={article} /> : null}
         {reason ? (
           <div className={styles.reason}>
@@ -140,6 +140,6 @@ export function ItemManagementEnterprise({ article, onTap }: { article: Articles
         <CodeLine code={article.code ?? ''} />
       </div>
       <div className={styles.band} />
-    </li>
+    </>
   );
 }

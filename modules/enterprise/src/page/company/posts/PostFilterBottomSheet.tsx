@@ -55,21 +55,23 @@ export function PostFilterBottomSheet(
           icon="ic_type_vip.svg"
           onChange={() => state.demandsChanged()}
         />
-        <BoxItemScrollDateTime
-          title="Thời gian"
-          presets={state.presets}
-          selected={state.selected}
-          picked={state.customRange}
-          onPreset={() => {
-            state.presetChosen();
-            redraw();
-          }}
-          onClear={() => {
-            state.clearRange();
-            redraw();
-          }}
-          onChoose={() => void choose()}
-        />
+        <section aria-label="Thời gian">
+          <BoxItemScrollDateTime
+            title="Thời gian"
+            presets={state.presets}
+            selected={state.selected}
+            picked={state.customRange}
+            onPreset={() => {
+              state.presetChosen();
+              redraw();
+            }}
+            onClear={() => {
+              state.clearRange();
+              redraw();
+            }}
+            onChoose={() => void choose()}
+          />
+        </section>
         <PostMediaWidget
           list={state.packages}
           title="Loại gói tin"

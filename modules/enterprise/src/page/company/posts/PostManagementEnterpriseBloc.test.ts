@@ -3,7 +3,7 @@ import type { EnterpriseAnswer } from '../../../Helper/HttpHelper';
 import { Member } from '../../../model/EnterpriseModels';
 import { ApiService } from '../../../Service/ApiService';
 import { ProjectUtil } from '../../../Util/ProjectUtil';
-import { PostManagementEnterpriseBloc } from './PostManagementEnterpriseBloc';
+import { PostManagementEnterpriseBloc, type FilterUserBE } from './PostManagementEnterpriseBloc';
 
 const answer = (data: unknown, statusCode = 200): EnterpriseAnswer => ({ statusCode, data, path: '' });
 const posts = (n: number, from = 0) => ({
@@ -171,7 +171,7 @@ describe('the posts list requests', () => {
     ],
     ['a package turns it on', { subscriptionId: [2], need: [] }, true],
     ['near expiry turns it on', { subscriptionId: [], need: [], aboutToExpire: true }, true],
-  ])('the filter button: %s', (_, result, active) => {
+  ])('the filter button: %s', (_, result: FilterUserBE, active) => {
     const calls = pendingArticles();
     bloc.initData();
     bloc.applyFilter(result);

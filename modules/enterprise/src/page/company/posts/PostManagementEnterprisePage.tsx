@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { EnterpriseState } from '../../../EnterpriseState';
 import type { Articles } from '../../../model/article/Articles';
@@ -37,9 +37,12 @@ function FilterIcon({ color }: { color: string }) {
   );
 }
 
-/** Asks for the next page once the card `PAGE_AHEAD` from the end comes on screen. */
-function PagingTrigger({ onSeen }: { onSeen: () => void }) {
-  const ref = useRef<HTMLSpanElement>(null);
+/**
+ * Asks for the next page while one of the last `PAGE_AHEAD` cards is on screen; all of them are
+ * watched, so a fling that jumps past the first one still asks.
+ */
+function PagingTrigger({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLLIElement>(null);
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -49,7 +52,7 @@ function PagingTrigger({ onSeen }: { onSeen: () => void }) {
     io.observe(el);
     return () => io.disconnect();
   }, [onSeen]);
-  return <span ref={ref} aria-hidden="true" />;
+  return <li ref={ref}>{children}</li>;
 }
 
 function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: (a: Articles) => void }) {
@@ -83,7 +86,7 @@ function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: 
               <ItemWithTrigger
                 key={`${a._id ?? ''}-${i}`}
                 article={a}
-                trigger={i === trigger}
+                trigger={trigger >= 0 && i >= trigger}
                 onSeen={more}
                 onTap={() => onTap(a)}
               />
@@ -96,12 +99,8 @@ function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: 
 }
 
 function ItemWithTrigger(p: { article: Articles; trigger: boolean; onSeen: () => void; onTap: () => void }) {
-  return (
-    <>
-      {p.trigger ? <PagingTrigger onSeen={p.onSeen} /> : null}
-      <ItemManagementEnterprise article={p.article} onTap={p.onTap} />
-    </>
-  );
+  const item = <ItemManagementEnterprise article={p.article} onTap={p.onTap} />;
+  return p.trigger ? <PagingTrigger onSeen={p.onSeen}>{item}</PagingTrigger> : <li>{item}</li>;
 }
 
 /** A member's posts by status, with search, filter, paging, and a member switch. */
