@@ -6,6 +6,9 @@ export class ProjectUtil {
   static userInfo: UserProfile | undefined;
   /** True once the host has entered the module; never set back. */
   static isLogin = false;
-  /** The post packages of the last package answer; empty until a posts page has one. */
-  static listSub: Subscription[] = [];
+  /**
+   * The post packages of the last package answer; none until a posts page has one. Declared
+   * only, so the module's entry carries nothing of the posts.
+   */
+  declare static listSub: Subscription[] | undefined;
 }

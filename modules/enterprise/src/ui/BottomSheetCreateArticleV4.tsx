@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { EnterpriseState } from '../EnterpriseState';
+import { KeloInterprise } from '../KeloInterprise';
 import { Options } from '../model/config_model';
 import {
   ButtonResetWidget,
@@ -62,7 +62,7 @@ export function BottomSheetCreateArticleV4(props: BottomSheetCreateArticleV4Prop
   const flip = (i: number) => {
     const row = rows[i]!;
     if (!row.isCheck && rows.filter((r) => r.isCheck).length >= limit) {
-      EnterpriseState.showNotice(`Chỉ được chọn tối đa ${limit} giá trị`);
+      KeloInterprise.showNotice(`Chỉ được chọn tối đa ${limit} giá trị`);
       return;
     }
     setRows(rows.map((r, j) => (j === i ? copyOf(r, !r.isCheck) : r)));

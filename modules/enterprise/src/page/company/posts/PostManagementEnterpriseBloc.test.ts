@@ -67,7 +67,7 @@ describe('the posts list requests', () => {
     expect(body.filter).not.toHaveProperty('havingProject');
     expect(body.filter).not.toHaveProperty('aboutToExpire');
     await flush();
-    expect(ProjectUtil.listSub.map((s) => s.priority)).toEqual([2]);
+    expect(ProjectUtil.listSub?.map((s) => s.priority)).toEqual([2]);
     // Every later body carries the two choices as null.
     calls[0]!.answer(answer(posts(0)));
     await flush();

@@ -149,7 +149,8 @@ export class PostManagementEnterpriseBloc {
     const answer = await ApiService.getSubscriptionsSorder();
     if (answer.statusCode !== 200) return;
     const read = Subscriptions.fromJson(answer.data);
-    if (read?.data) ProjectUtil.listSub = read.data;
+    // A package answer without a list leaves the module without packages.
+    if (read) ProjectUtil.listSub = read.data;
   }
 
   setDataFilterDefault(): void {

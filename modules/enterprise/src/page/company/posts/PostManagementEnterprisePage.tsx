@@ -122,7 +122,7 @@ export function PostManagementEnterprisePage({
     void PercentBottomSheet.show(
       (ctx) => (
         <PostFilterBottomSheet
-          packages={ProjectUtil.listSub}
+          packages={ProjectUtil.listSub ?? []}
           subscriptionId={bloc.filter.subscriptionId}
           havingProject={bloc.filter.havingProject}
           aboutToExpire={bloc.filter.aboutToExpire}
