@@ -1,5 +1,6 @@
 import type { Db } from '../db/Database';
 import { seedId } from '../db/seedIds';
+import { seedDay } from '../wallet/walletSeed';
 
 /** The display packages a post can be shown with, as the package comparison answers them. */
 export const POST_PACKAGES = [
@@ -323,10 +324,10 @@ function postBody(
 }
 
 /**
- * The members' posts, dated back from the seed day so that states like "about to expire" stay
- * true of the demo. One post of the first member predates the day he joined and is never listed.
+ * The members' posts, dated back from the seeding day so that states like "about to expire" stay
+ * true of the demo, and two seeds of one day write the same rows. One post of the first member predates the day he joined and is never listed.
  */
-export function seedPosts(db: Db, memberIds: readonly string[], now = Date.now()): void {
+export function seedPosts(db: Db, memberIds: readonly string[], now = seedDay()): void {
   const put = db.prepare(
     `INSERT INTO org_posts (id, creator_id, access, need, title, code, subscription_priority, having_project,
        created_date, published_date, expired_date, body)
