@@ -28,6 +28,7 @@ import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
 import { transfersArea } from './drivers/transfers';
 import { trendArea } from './drivers/trend';
+import { companyPostsArea } from './drivers/companyPosts';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -69,5 +70,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     registrationArea(page, kelo),
     valuationArea(page, kelo),
     transfersArea(page, kelo),
+    companyPostsArea(page),
   );
 }

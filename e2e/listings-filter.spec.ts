@@ -89,3 +89,54 @@ test('"Lọc tin" narrows the listings with a live count, resets, applies and is
   await then.listingCountIs(await get.seededInView());
   expect(consoleErrors.filter((x) => !x.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+test('"Xem thêm" of "Người đăng tin" opens the option sheet: chosen first, reset, apply back into the box', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  await when.turnListingsOn();
+  await when.openListingFilter();
+  await when.filterCountWaitPasses();
+  await when.tapFilterChip('Người đăng tin', 'Môi giới');
+  await then.chipChosen('Người đăng tin', 'Môi giới');
+
+  const box = page.getByRole('dialog', { name: 'Lọc tin' }).getByRole('region', { name: 'Người đăng tin' });
+  const sheet = page.getByRole('dialog', { name: 'Người đăng tin' });
+  const rows = async () =>
+    sheet
+      .getByRole('checkbox')
+      .evaluateAll((boxes) =>
+        boxes.map((b) => [b.closest('label')!.textContent, (b as HTMLInputElement).checked]),
+      );
+  await box.getByRole('button', { name: 'Xem thêm' }).click();
+  await expect(sheet.getByRole('checkbox')).toHaveCount(4);
+  expect(await rows()).toEqual([
+    ['Môi giới', true],
+    ['Chính chủ', false],
+    ['Nhà đầu tư', false],
+    ['Chủ đầu tư', false],
+  ]);
+  await then.accessible('the option sheet');
+  await sheet.getByText('Chủ đầu tư', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'Áp dụng', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await then.chipChosen('Người đăng tin', 'Môi giới');
+  await then.chipChosen('Người đăng tin', 'Chủ đầu tư');
+
+  // Closing by the mark keeps the box as it was; a reset and "Áp dụng" empty it.
+  await box.getByRole('button', { name: 'Xem thêm' }).click();
+  await sheet.getByText('Nhà đầu tư', { exact: true }).click();
+  await sheet.getByRole('button', { name: 'Đóng' }).click();
+  await expect(sheet).toHaveCount(0);
+  await then.chipChosen('Người đăng tin', 'Chủ đầu tư');
+  await box.getByRole('button', { name: 'Xem thêm' }).click();
+  await sheet.getByRole('button', { name: /Đặt lại/ }).click();
+  await sheet.getByRole('button', { name: 'Áp dụng', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await then.chipChosen('Người đăng tin', 'Môi giới', false);
+  await then.chipChosen('Người đăng tin', 'Chính chủ', false);
+});

@@ -804,6 +804,33 @@ async function benchTransferResult(browser, services, session) {
   return shown;
 }
 
+/** From "Xem danh sách tin đăng" of a member's menu to the first page of the member's posts drawn. */
+async function benchCompanyPosts(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ }).click();
+  await page.getByRole('button', { name: 'Tùy chọn cho Lê Minh Châu' }).click();
+  const entry = page
+    .getByRole('dialog', { name: /Tùy chọn cho/ })
+    .getByRole('button', { name: 'Xem danh sách tin đăng', exact: true });
+  await entry.waitFor();
+  const at = Date.now();
+  await entry.click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[role="list"][aria-label="Tin đăng"] > li').length >= 20,
+  );
+  const drawn = Date.now() - at;
+  await context.close();
+  return drawn;
+}
+
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
 async function benchListingDetail(browser, services) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
@@ -1136,6 +1163,7 @@ async function main() {
   const wallet = [];
   const affiliate = [];
   const company = [];
+  const companyPosts = [];
   const transfers = [];
   const valuation = [];
   try {
@@ -1186,6 +1214,8 @@ async function main() {
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       company.push(await benchCompany(browser, services, companySession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      companyPosts.push(await benchCompanyPosts(browser, services, companySession(dbFile)));
     const owner = transferSession(dbFile);
     for (let i = 0; i < RUNS; i++) transfers.push(await benchTransferResult(browser, services, owner));
     for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
@@ -1378,6 +1408,13 @@ async function main() {
       med(company.map((c) => c.drawn)) <= 1000
         ? 'met'
         : `NOT met (${ms(med(company.map((c) => c.drawn)) - 1000)} over)`,
+    ],
+    [
+      'Xem danh sách tin đăng → first cards drawn',
+      spread(companyPosts, ms),
+      '',
+      '≤ 1 s',
+      med(companyPosts) <= 1000 ? 'met' : `NOT met (${ms(med(companyPosts) - 1000)} over)`,
     ],
     [
       'member search keystroke → list drawn',

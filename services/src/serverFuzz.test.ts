@@ -91,6 +91,17 @@ const SAMPLES: Record<string, Sample> = {
   'PUT /enterprise/org/v4/invites/revoke': { body: { userId: 'u' } },
   'PUT /enterprise/org/v4/members/remove': { body: { userId: 'u' } },
   'POST /enterprise/dev/org/activate': { body: { phone: '0912345678' } },
+  'POST /enterprise/org/v4/articles': {
+    body: {
+      skip: '0',
+      limit: '20',
+      keyword: 'nhà',
+      filter: { need: ['can_ban'] },
+      creatorId: 'u',
+      access: [4],
+      sort: { publishedDate: '-1' },
+    },
+  },
   'PUT /identity/user/v4/update': { body: { name: 'Lê Văn A', sex: 'male', dob: '1990-01-01' } },
   'POST /identity/user/v4/change-password': { body: { password: 'Kelo@2024', new_password: 'Kelo@2024' } },
   'POST /identity/user/v4/change-email': { body: { email: 'a@example.vn' } },

@@ -83,7 +83,7 @@ function memberJson(db: Db, m: MemberRow, u: UserRow): Record<string, unknown> {
 }
 
 /** The user's own company, when active: the only one whose owner may manage members. */
-function activeCompanyOf(req: FastifyRequest, reply: FastifyReply): CompanyRow | undefined {
+export function activeCompanyOf(req: FastifyRequest, reply: FastifyReply): CompanyRow | undefined {
   const c = companyOfOwner(req.server.db, authUserOf(req).userId);
   if (!c || c.status !== 'active') {
     void sendFail(reply, 403, NOT_OWNER);

@@ -2,8 +2,11 @@ import type { ServiceRole } from '../serviceRole';
 import { enterprisePlugin } from './enterprisePlugin';
 import { ENTERPRISE_MIGRATIONS } from './enterpriseSchema';
 import { moneyTransferPlugin } from './moneyTransfer';
+import { companyPostsPlugin } from './companyPosts';
+import { POST_MIGRATIONS } from './postSchema';
 import { TRANSFER_MIGRATIONS } from './transferSchema';
 import { seedEnterprise } from './enterpriseSeed';
+import { POSTING_MEMBERS, seedPosts } from './postSeed';
 
 /** Companies and their members, on the company-account base the module calls. */
 export const enterpriseRole: ServiceRole = {
@@ -11,7 +14,11 @@ export const enterpriseRole: ServiceRole = {
   mounts: [
     { prefix: '/enterprise', plugin: enterprisePlugin },
     { prefix: '/enterprise', plugin: moneyTransferPlugin },
+    { prefix: '/enterprise', plugin: companyPostsPlugin },
   ],
-  migrations: [...ENTERPRISE_MIGRATIONS, ...TRANSFER_MIGRATIONS],
-  seed: (db, settings) => seedEnterprise(db, settings),
+  migrations: [...ENTERPRISE_MIGRATIONS, ...TRANSFER_MIGRATIONS, ...POST_MIGRATIONS],
+  seed: (db, settings) => {
+    seedEnterprise(db, settings);
+    seedPosts(db, POSTING_MEMBERS);
+  },
 };

@@ -40,6 +40,7 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'short_links', column: 'user_id' },
   // A deleted account leaves its company at once.
   { table: 'org_members', column: 'user_id' },
+  { table: 'org_posts', column: 'creator_id' },
   // Pending and spent transfer codes; the payments themselves stay in the ledger.
   { table: 'org_transfers', column: 'owner_id' },
   { table: 'lookup_transfer_keys', column: 'owner_id' },

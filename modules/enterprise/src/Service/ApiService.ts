@@ -159,7 +159,7 @@ export class ApiService {
   static getSubscriptionsSorder(): Promise<EnterpriseAnswer> {
     return HttpHelper.requestApi(C('common/v3/compare-subscriptions'), {}, 'get', false);
   }
-  static getArticles(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
+  static getArticleOrgManager(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
     return HttpHelper.requestApi(C('org/v4/articles'), body, 'post', true);
   }
 }

@@ -1,8 +1,14 @@
 import type { UserProfile } from '../model/Account';
+import type { Subscription } from '../model/subscriptions';
 
 /** The signed-in user as the module's pages read it; written on entering the module. */
 export class ProjectUtil {
   static userInfo: UserProfile | undefined;
   /** True once the host has entered the module; never set back. */
   static isLogin = false;
+  /**
+   * The post packages of the last package answer; none until a posts page has one. Declared
+   * only, so the module's entry carries nothing of the posts.
+   */
+  declare static listSub: Subscription[] | undefined;
 }

@@ -19,5 +19,7 @@ export interface EnterpriseNavigator {
   openLookupBack(member: Member): void;
   /** The member chooser for money (true) or lookups (false). */
   openChooser(money: boolean): void;
+  /** The member's posts. */
+  openPosts(member: Member): void;
   company?: EnterpriseModel;
 }

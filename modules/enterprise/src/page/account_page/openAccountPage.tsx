@@ -66,6 +66,8 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/lookup_back/lookupBackRoutes').then((m) => m.openLookupBack(host, member)),
     openChooser: (money) =>
       void import('../company/transfer_choosers/chooserRoutes').then((m) => m.openMemberChooser(host, money)),
+    openPosts: (member) =>
+      void import('../company/posts/postRoutes').then((m) => m.openPostManagement(host, member)),
   };
   return nav;
 }

@@ -37,6 +37,9 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
       return h.nav.openTransferLookup(member);
     case 'recoverMoney':
       return toast(LATER_SOON);
+    case 'posts':
+      h.close();
+      return h.nav.openPosts(member);
     case 'recoverLookup':
       if (member.lookupCount === 0) return toast('Tài khoản không còn lượt tra quy hoạch.');
       h.close();

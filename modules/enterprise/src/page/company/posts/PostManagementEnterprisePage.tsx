@@ -1,0 +1,214 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { EnterpriseState } from '../../../EnterpriseState';
+import type { Articles } from '../../../model/article/Articles';
+import type { Member } from '../../../model/EnterpriseModels';
+import { ProjectUtil } from '../../../Util/ProjectUtil';
+import { useSubject } from '../../../Util/useSubject';
+import { TextSearchWidget } from '../../../Widget/fields';
+import {
+  HeaderPageWidget,
+  LineBaseWidget,
+  NoDataSearchWidget,
+  PageWidget,
+  PercentBottomSheet,
+  ShimmerLoadingWidget,
+} from '../../../Widget/kit';
+import { BottomSheetListMember } from './BottomSheetListMember';
+import { ItemManagementEnterprise } from './ItemManagementEnterprise';
+import { MemberAvatar } from './MemberAvatar';
+import { PostFilterBottomSheet } from './PostFilterBottomSheet';
+import {
+  PAGE_AHEAD,
+  POST_TABS,
+  type FilterUserBE,
+  type PostManagementEnterpriseBloc,
+} from './PostManagementEnterpriseBloc';
+import styles from './posts.module.css';
+
+const ACTIVE = '#366FEB';
+const IDLE = '#646464';
+
+function FilterIcon({ color }: { color: string }) {
+  return (
+    <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
+      <path d="M2 4h14M5 9h8M7.5 14h3" stroke={color} strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * Asks for the next page while one of the last `PAGE_AHEAD` cards is on screen; all of them are
+ * watched, so a fling that jumps past the first one still asks.
+ */
+function PagingTrigger({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) onSeen();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [onSeen]);
+  return <li ref={ref}>{children}</li>;
+}
+
+function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: (a: Articles) => void }) {
+  const list = useSubject(bloc.listSubject);
+  const scroller = useRef<HTMLDivElement>(null);
+  const first = list.isLoading && list.articles.length === 0 && !list.isEnd;
+  useEffect(() => {
+    if (first) scroller.current?.scrollTo?.({ top: 0 });
+  }, [first]);
+  const more = useRef(() => void bloc.getListArticle()).current;
+  const trigger = list.articles.length - PAGE_AHEAD;
+  return (
+    <div className={styles.list} ref={scroller}>
+      <PullToRefresh
+        onRefresh={() => bloc.getData()}
+        pullingContent=""
+        refreshingContent={<div role="status" aria-label="Đang tải lại" />}
+        className={styles.pull}
+      >
+        {first ? (
+          <div aria-busy="true" aria-label="Đang tải tin đăng">
+            {Array.from({ length: 20 }, (_, i) => (
+              <ShimmerLoadingWidget key={i} />
+            ))}
+          </div>
+        ) : list.articles.length === 0 ? (
+          <NoDataSearchWidget text="Không có tin đăng" />
+        ) : (
+          <ul className={styles.cards} aria-label="Tin đăng">
+            {list.articles.map((a, i) => (
+              <ItemWithTrigger
+                key={`${a._id ?? ''}-${i}`}
+                article={a}
+                trigger={trigger >= 0 && i >= trigger}
+                onSeen={more}
+                onTap={() => onTap(a)}
+              />
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function ItemWithTrigger(p: { article: Articles; trigger: boolean; onSeen: () => void; onTap: () => void }) {
+  const item = <ItemManagementEnterprise article={p.article} onTap={p.onTap} />;
+  return p.trigger ? <PagingTrigger onSeen={p.onSeen}>{item}</PagingTrigger> : <li>{item}</li>;
+}
+
+/** A member's posts by status, with search, filter, paging, and a member switch. */
+export function PostManagementEnterprisePage({
+  bloc,
+  onClose,
+}: {
+  bloc: PostManagementEnterpriseBloc;
+  onClose: () => void;
+}) {
+  const member = useSubject(bloc.memberSubject);
+  const tab = useSubject(bloc.tabSubject);
+  const isFilter = useSubject(bloc.isFilterSubject);
+  useEffect(() => {
+    bloc.initData();
+  }, [bloc]);
+
+  const openFilter = () =>
+    void PercentBottomSheet.show(
+      (ctx) => (
+        <PostFilterBottomSheet
+          packages={ProjectUtil.listSub ?? []}
+          subscriptionId={bloc.filter.subscriptionId}
+          havingProject={bloc.filter.havingProject}
+          aboutToExpire={bloc.filter.aboutToExpire}
+          createdDate={bloc.filter.createdDate}
+          need={bloc.filter.need}
+          onApply={(r: FilterUserBE) => {
+            ctx.pop();
+            bloc.applyFilter(r);
+          }}
+          onClose={() => ctx.pop()}
+        />
+      ),
+      0.8,
+    );
+  const openMembers = () =>
+    void PercentBottomSheet.show(
+      (ctx) => (
+        <BottomSheetListMember
+          bloc={bloc}
+          onSelect={(m: Member) => bloc.chooseMember(m)}
+          onClose={() => ctx.pop()}
+        />
+      ),
+      0.65,
+    );
+  const openPost = (a: Articles) =>
+    EnterpriseState.callBackGetDetail?.(a.slug ?? '', EnterpriseState.host, bloc.openedFor._id ?? '');
+
+  const color = isFilter ? ACTIVE : IDLE;
+  return (
+    <PageWidget
+      label="Quản lý tin đăng"
+      loading={bloc.loadingSubject}
+      topBar={<HeaderPageWidget title="Quản lý tin đăng" backIcon="ic_back_grey.svg" onBack={onClose} />}
+      body={
+        <div className={styles.sheet}>
+          <div className={styles.top}>
+            <button
+              type="button"
+              className={styles.memberBox}
+              aria-label="Chọn nhân viên"
+              onClick={openMembers}
+            >
+              <MemberAvatar member={member} size={32} />
+              <span className={styles.memberName}>{member.fullName?.first ?? ''}</span>
+              <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
+                <path d="M1 1l4 4 4-4" stroke="#646464" strokeWidth="1.5" fill="none" />
+              </svg>
+            </button>
+            <button
+              type="button"
+              className={styles.filterButton}
+              style={{ color }}
+              data-palette={isFilter ? '366FEB' : undefined}
+              aria-pressed={isFilter}
+              onClick={openFilter}
+            >
+              <FilterIcon color={color} />
+              Lọc
+            </button>
+          </div>
+          <div className={styles.search}>
+            <TextSearchWidget controller={bloc.searchController} hasBorder={false} color="#F2F3F5" />
+          </div>
+          <div className={styles.tabs} role="tablist" aria-label="Trạng thái tin">
+            {POST_TABS.map((t, i) => (
+              <button
+                key={t.title}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className={`${styles.tab} ${i === tab ? styles.tabOn : ''}`}
+                data-palette={i === tab ? '366FEB' : undefined}
+                onClick={() => {
+                  (document.activeElement as HTMLElement | null)?.blur?.();
+                  bloc.selectTab(i);
+                }}
+              >
+                {t.title}
+              </button>
+            ))}
+          </div>
+          <LineBaseWidget />
+          <PostList bloc={bloc} onTap={openPost} />
+        </div>
+      }
+    />
+  );
+}
