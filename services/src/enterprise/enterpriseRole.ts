@@ -1,6 +1,7 @@
 import type { ServiceRole } from '../serviceRole';
 import { enterprisePlugin } from './enterprisePlugin';
 import { ENTERPRISE_MIGRATIONS } from './enterpriseSchema';
+import { memberHistoryPlugin } from './memberHistory';
 import { moneyTransferPlugin } from './moneyTransfer';
 import { TRANSFER_MIGRATIONS } from './transferSchema';
 import { seedEnterprise } from './enterpriseSeed';
@@ -11,6 +12,7 @@ export const enterpriseRole: ServiceRole = {
   mounts: [
     { prefix: '/enterprise', plugin: enterprisePlugin },
     { prefix: '/enterprise', plugin: moneyTransferPlugin },
+    { prefix: '/enterprise', plugin: memberHistoryPlugin },
   ],
   migrations: [...ENTERPRISE_MIGRATIONS, ...TRANSFER_MIGRATIONS],
   seed: (db, settings) => seedEnterprise(db, settings),
