@@ -1,8 +1,14 @@
-import type { UserProfile } from '../model/Account';
+import { EnterpriseState } from '../EnterpriseState';
+import type { Bank, UserProfile } from '../model/Account';
 
 /** The signed-in user as the module's pages read it; written on entering the module. */
 export class ProjectUtil {
   static userInfo: UserProfile | undefined;
   /** True once the host has entered the module; never set back. */
   static isLogin = false;
+
+  /** The receiving bank of a bank-transfer top-up, from the stored top-up configuration. */
+  static getBankInfoInConfigTopup(bankId: number | undefined): Bank | undefined {
+    return bankId === undefined ? undefined : EnterpriseState.walletConfigTopup?.bankOf(bankId);
+  }
 }

@@ -15,5 +15,7 @@ export interface EnterpriseNavigator {
   openTransferMoney(member: Member): void;
   /** Lookups to one member. */
   openTransferLookup(member: Member): void;
+  /** A member's history: the wallet tab, or the lookups tab. */
+  openHistory(member: Member, isTransaction: boolean): void;
   company?: EnterpriseModel;
 }

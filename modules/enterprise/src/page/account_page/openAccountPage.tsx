@@ -62,6 +62,10 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/transfer_lookup/lookupRoutes').then((m) =>
         m.openTransferLookupOnePerson(host, member),
       ),
+    openHistory: (member, isTransaction) =>
+      void import('../company/history/historyRoutes').then((m) =>
+        m.openHistoryEnterprise(host, member, isTransaction),
+      ),
   };
   return nav;
 }
