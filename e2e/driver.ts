@@ -27,6 +27,7 @@ import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
 import { transfersArea } from './drivers/transfers';
+import { companyHistoryArea } from './drivers/companyHistory';
 import { trendArea } from './drivers/trend';
 
 export { SPLASH_MS } from './drivers/app';
@@ -69,5 +70,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     registrationArea(page, kelo),
     valuationArea(page, kelo),
     transfersArea(page, kelo),
+    companyHistoryArea(page),
   );
 }

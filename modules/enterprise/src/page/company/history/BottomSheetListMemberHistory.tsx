@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { skip } from 'rxjs';
 import type { Member } from '../../../model/EnterpriseModels';
@@ -9,19 +9,21 @@ import type { HistoryEnterpriseBloc } from './HistoryEnterpriseBloc';
 import { MemberPicture } from './historyRows';
 import styles from './history.module.css';
 
-/** Redraws on every event of the bloc's member list. */
+/** Redraws on every event of the bloc's member list after the sheet opened. */
 function useMemberList(bloc: HistoryEnterpriseBloc): number {
   const n = useRef(0);
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = bloc.dataStream.subscribe(() => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      // The subject hands its current value at once; only later events redraw.
+      const sub = bloc.dataStream.pipe(skip(1)).subscribe(() => {
         n.current++;
         onChange();
       });
       return () => sub.unsubscribe();
     },
-    () => n.current,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => n.current);
 }
 
 /** The company's active members, to switch the history to one of them. */
