@@ -120,15 +120,31 @@ test.describe("a member's history", () => {
     ]);
     await then.historyCountSays('Có 5 giao dịch');
 
-    // Another tab clears both filters and asks for that tab only.
+    // A calendar span that is no preset shows as its chip and goes out as local days.
+    await when.openHistoryFilter();
+    await when.chooseFilterDays(10, 20);
+    await then.filterShowsRangeChip(true);
+    await then.filterChipOn('1 năm', false);
     when.forgetHistoryRequests();
-    await when.tapHistoryTab('Giao dịch');
-    expect(get.historyRequests().map((a) => a.kind)).toEqual(['transactions']);
-    expect(get.historyRequests()[0]!.fields).not.toHaveProperty('transaction_type');
-    await when.tapHistoryTab('Lượt quy hoạch');
-    await then.historyCountSays('Có 25 giao dịch');
+    await when.applyHistoryFilter();
+    const now = new Date();
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    expect(get.historyRequests()[0]!.fields).toMatchObject({
+      dateStart: `${month}-10 00:00:00.000`,
+      dateEnd: `${month}-20 23:59:59.000`,
+      type: ['1'],
+    });
+    // Without the chip, no range at all.
+    await when.openHistoryFilter();
+    await when.removeFilterRange();
+    await then.filterShowsRangeChip(false);
+    when.forgetHistoryRequests();
+    await when.applyHistoryFilter();
+    expect(get.historyRequests()[0]!.fields).not.toHaveProperty('dateStart');
+    expect(get.historyRequests()[0]!.fields).not.toHaveProperty('dateEnd');
 
-    // The picker lists active members, the shown one checked; choosing one reloads its tab.
+    // The picker lists active members, the shown one checked; another member keeps the
+    // choices, puts the default year back and reloads the tab for that member.
     await when.openHistoryMemberPicker();
     await then.pickerLists(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà']);
     await then.accessible('the member picker');
@@ -139,12 +155,23 @@ test.describe("a member's history", () => {
     await then.onHistory('Lượt quy hoạch', 'Hoàng Thu Hà');
     const asked = get.historyRequests();
     expect(asked.map((a) => a.kind)).toEqual(['lookups']);
+    expect(asked[0]!.fields).toMatchObject({ type: ['1'], status: ['0'] });
     expect(asked[0]!.fields.keloId).not.toBe(body.keloId);
+    expect(String(asked[0]!.fields.dateStart)).toMatch(/ 00:00:00\.000$/);
     // The search text stays for the next opening, and the check mark moved.
     await when.openHistoryMemberPicker();
     await then.pickerSearchShows('Hà');
     await then.pickerChecks('Hoàng Thu Hà');
     await when.closeHistoryMemberPicker();
+
+    // Another tab clears both filters and asks for that tab only.
+    when.forgetHistoryRequests();
+    await when.tapHistoryTab('Giao dịch');
+    expect(get.historyRequests().map((a) => a.kind)).toEqual(['transactions']);
+    expect(get.historyRequests()[0]!.fields).not.toHaveProperty('transaction_type');
+    when.forgetHistoryRequests();
+    await when.tapHistoryTab('Lượt quy hoạch');
+    expect(get.historyRequests()[0]!.fields).not.toHaveProperty('type');
   });
 
   test('a row opens its detail: the company layout, the general layouts, copy and pull', async ({

@@ -89,6 +89,8 @@ export function companyHistoryArea(page: Page) {
     async chooseFilterDays(first: number, last: number) {
       await filter().getByRole('button', { name: 'Chọn khoảng ngày' }).click();
       const cal = page.getByRole('dialog', { name: 'Thời gian' }).last();
+      // The calendar opens on the current span: start afresh.
+      await cal.getByRole('button', { name: 'Đặt lại' }).click();
       const day = (n: number) =>
         cal.locator(`[data-day]:not([data-outside])`).getByText(String(n), { exact: true }).first();
       await day(first).click();
