@@ -150,6 +150,8 @@ test.describe("a member's history", () => {
     await then.accessible('the member picker');
     await when.searchHistoryMember('Hà');
     await then.pickerLists(['Hoàng Thu Hà']);
+    // Two letters typed, one search after the pause.
+    expect(get.memberSearches()).toEqual([{ keyword: 'Hà', status: ['active'] }]);
     when.forgetHistoryRequests();
     await when.pickHistoryMember('Hoàng Thu Hà');
     await then.onHistory('Lượt quy hoạch', 'Hoàng Thu Hà');

@@ -27,9 +27,11 @@ const isHistoryAnswer = (url: string) => {
 /** A member's history in the company account: its tabs, filters, member picker and details. */
 export function companyHistoryArea(page: Page) {
   const asks: HistoryAsk[] = [];
+  const searches: unknown[] = [];
   page.on('request', (r) => {
     const a = askOf(r);
     if (a) asks.push(a);
+    if (r.url().endsWith('/org/v4/members/search')) searches.push(r.postDataJSON());
   });
   const history = () => page.getByRole('main', { name: 'Lịch sử giao dịch/lượt QH' }).last();
   const detail = () => page.getByRole('main', { name: 'Chi tiết giao dịch' }).last();
@@ -119,6 +121,7 @@ export function companyHistoryArea(page: Page) {
     },
     /** Types the search and waits for the one search after the pause. */
     async searchHistoryMember(text: string) {
+      searches.length = 0;
       const answer = page.waitForResponse((r) => r.url().endsWith('/org/v4/members/search'));
       await picker().getByRole('searchbox').pressSequentially(text, { delay: 30 });
       await answer;
@@ -215,6 +218,8 @@ export function companyHistoryArea(page: Page) {
 
   const get = {
     historyRequests: (): readonly HistoryAsk[] => [...asks],
+    /** The member searches' bodies since the last typed search began. */
+    memberSearches: (): readonly unknown[] => [...searches],
     async clipboardText(): Promise<string> {
       return page.evaluate(() => navigator.clipboard.readText());
     },
