@@ -10,27 +10,36 @@ import styles from './history.module.css';
 import { lookupStatusColor, lookupStatusText } from './historyRows';
 import { TransactionDetailItemInfoWidget } from './TransactionDetailPage';
 
+/** The page's loading flag; `done` once the page closed, so a late answer changes nothing. */
+export interface CompanyLoad {
+  loading: BehaviorSubject<boolean>;
+  done: boolean;
+}
+
 /** Reads the owner's company once; a refusal leaves the company rows empty. */
-export async function getSubcription(
-  loading: BehaviorSubject<boolean>,
-): Promise<EnterpriseModel | undefined> {
-  loading.next(true);
+export async function getSubcription(load: CompanyLoad): Promise<EnterpriseModel | undefined> {
+  load.loading.next(true);
   const answer = await ApiService.getStatusOrg();
-  if (loading.closed) return undefined;
-  loading.next(false);
+  if (load.done) return undefined;
+  load.loading.next(false);
   return answer.statusCode === 200 ? EnterpriseResponseModel.fromJson(answer.data)?.data : undefined;
 }
 
 /** One hand-over or recall of lookups, with the company it came from. */
 export function DetailLookupPage(p: { data: LookupData; onClose: () => void }) {
-  const [loadingSubject] = useState(() => new BehaviorSubject(false));
+  const [load, setLoad] = useState<CompanyLoad>(() => ({ loading: new BehaviorSubject(false), done: false }));
   const [company, setCompany] = useState<EnterpriseModel | undefined>();
   useEffect(() => {
-    void getSubcription(loadingSubject).then((c) => {
+    if (load.done) return setLoad({ loading: new BehaviorSubject(false), done: false });
+    void getSubcription(load).then((c) => {
       if (c) setCompany(c);
     });
-    return () => loadingSubject.complete();
-  }, [loadingSubject]);
+    return () => {
+      load.done = true;
+      load.loading.complete();
+    };
+  }, [load]);
+  const loadingSubject = load.loading;
   const d = p.data;
   const recall = d.type === '1';
   const hex = lookupStatusColor(d.status).replace('#', '');

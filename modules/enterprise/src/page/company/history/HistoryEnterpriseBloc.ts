@@ -55,6 +55,10 @@ export class HistoryEnterpriseBloc {
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   constructor(
     member: Member,
     private readonly now: () => Date = () => new Date(),

@@ -11,12 +11,15 @@ export class TransactionDetailBloc {
   readonly isLoadingStream = new BehaviorSubject(false);
   readonly stateStream = new BehaviorSubject<BaseState>(new BaseStateLoading());
 
+  /** Set by `dispose`: a late answer then changes nothing. */
+  disposed = false;
+
   constructor(readonly transactionId: string) {}
 
   async onGetInfoTransaction(): Promise<void> {
     this.isLoadingStream.next(true);
     const answer = await ApiService.getTransactionDetail(this.transactionId);
-    if (this.stateStream.closed) return;
+    if (this.disposed) return;
     this.isLoadingStream.next(false);
     switch (answer.statusCode) {
       case 200: {
@@ -41,6 +44,7 @@ export class TransactionDetailBloc {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.isLoadingStream.complete();
     this.stateStream.complete();
   }

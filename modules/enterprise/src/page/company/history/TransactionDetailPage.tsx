@@ -225,8 +225,9 @@ export function TransactionDetailPage(p: {
   isEnterprise: boolean;
   onClose: () => void;
 }) {
-  const [bloc] = useState(() => new TransactionDetailBloc(p.transactionId));
+  const [bloc, setBloc] = useState(() => new TransactionDetailBloc(p.transactionId));
   useEffect(() => {
+    if (bloc.disposed) return setBloc(new TransactionDetailBloc(bloc.transactionId));
     void bloc.onGetInfoTransaction();
     return () => bloc.dispose();
   }, [bloc]);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { WalletConfigTopup } from '../../../model/Account';
@@ -60,7 +61,12 @@ afterEach(() => {
 
 async function shown(detail: object) {
   vi.stubGlobal('fetch', () => Promise.resolve(Response.json({ data: detail })));
-  render(<TransactionDetailPage transactionId="41" isEnterprise onClose={() => undefined} />);
+  // Mounted twice, as in development: the page still loads once it is up.
+  render(
+    <StrictMode>
+      <TransactionDetailPage transactionId="41" isEnterprise onClose={() => undefined} />
+    </StrictMode>,
+  );
   await screen.findByText('Mã giao dịch');
 }
 const row = (title: string) => screen.queryByRole('button', { name: new RegExp('^' + title) });

@@ -15,8 +15,10 @@ const page = (name: string, render: ModuleRoute['render']): ModuleRoute => ({
 });
 
 function HistoryRoute(p: { member: Member; isTransaction: boolean; host: HostPort; onClose: () => void }) {
-  const [bloc] = useState(() => new HistoryEnterpriseBloc(p.member));
+  const [bloc, setBloc] = useState(() => new HistoryEnterpriseBloc(p.member));
   useEffect(() => {
+    // Mounted again after a cleanup (as in development): a fresh controller.
+    if (bloc.isClosed) return setBloc(new HistoryEnterpriseBloc(p.member));
     void (p.isTransaction ? bloc.initData() : bloc.initDataLookUp());
     return () => bloc.dispose();
     // The page opens once for its member; later members come from its own picker.
