@@ -62,9 +62,10 @@ test.describe('the company members', () => {
     await then.toastSays('Tài khoản nhận chưa liên kết Kelo Pay');
     await when.chooseInMenu('Thu hồi lượt tra QH');
     await then.toastSays('Tài khoản không còn lượt tra quy hoạch.');
+    // The wallet history opens for the member, empty without a wallet.
     await when.chooseInMenu('Lịch sử giao dịch');
-    await then.onCompanyPage('Lịch sử');
-    await then.sees('Tính năng đang phát triển');
+    await then.onHistory('Giao dịch', 'Phạm Quốc Dũng');
+    await then.historyEmpty();
     await when.tapCompany('Quay lại');
 
     await when.tapMemberTab(/^Đã khóa/);

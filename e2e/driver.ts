@@ -27,6 +27,7 @@ import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
 import { transfersArea } from './drivers/transfers';
+import { companyHistoryArea } from './drivers/companyHistory';
 import { trendArea } from './drivers/trend';
 import { companyPostsArea } from './drivers/companyPosts';
 
@@ -71,5 +72,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     valuationArea(page, kelo),
     transfersArea(page, kelo),
     companyPostsArea(page),
+    companyHistoryArea(page),
   );
 }

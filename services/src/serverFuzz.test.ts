@@ -6,6 +6,7 @@
 import { CLIENT_ID } from '@kelo/common';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
+import { seedId } from './db/seedIds';
 import { SQUARE_PARCEL } from './db/demoFixture';
 import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { issueTokens } from './security/accessToken';
@@ -82,6 +83,21 @@ const SAMPLES: Record<string, Sample> = {
     },
   },
   'POST /enterprise/org/v4/members/search': { body: { keyword: 'an', status: ['active'] } },
+  'GET /enterprise/wallet/v4/transactions': {
+    query: { page: '1', limit: '20', member_id: seedId('user:company-member:0977000205'), status: '1,3' },
+  },
+  'GET /enterprise/wallet/v1/transaction/:id': { params: { id: '1' } },
+  'POST /order/lookups/v1/history-transfer-lookup': {
+    body: {
+      page: '1',
+      limit: '20',
+      keloId: seedId('user:company-member:0977000205'),
+      status: ['2'],
+      type: ['0'],
+      typeService: '91',
+      dateStart: '2026-01-01 00:00:00.000',
+    },
+  },
   'POST /enterprise/org/v4/members': {
     body: { fullName: 'Lê Văn A', phone: '0912000999', email: 'b@example.vn' },
   },
@@ -346,6 +362,9 @@ const ENVELOPES = [
   (b: Record<string, unknown>) => b.success === false && typeof b.message === 'string',
 ];
 
+/** Routes whose refusal is a bare JSON text, which their page shows as it is. */
+const TEXT_REFUSALS = new Set(['/enterprise/wallet/v1/transaction/:id']);
+
 /**
  * Writes a refusal may make: a wrong guess of a code or a password is refused and
  * counted, which is the point of counting.
@@ -431,7 +450,10 @@ describe('every route under bad input', () => {
         if (r.status >= 400) {
           if (String(r.headers['content-type']).startsWith('application/json')) {
             const body = r.json() as Record<string, unknown>;
-            if (!ENVELOPES.some((ok) => ok(body)))
+            if (
+              !ENVELOPES.some((ok) => ok(body)) &&
+              !(TEXT_REFUSALS.has(route.url) && typeof body === 'string')
+            )
               problems.push(`${where} outside the envelopes: ${r.text.slice(0, 120)}`);
           } else problems.push(`${where} not JSON: ${String(r.headers['content-type'])}`);
           const writes = (s.db.prepare('SELECT DISTINCT what FROM fuzz_writes').all() as { what: string }[])

@@ -1,6 +1,7 @@
 import type { ServiceRole } from '../serviceRole';
 import { enterprisePlugin } from './enterprisePlugin';
 import { ENTERPRISE_MIGRATIONS } from './enterpriseSchema';
+import { memberHistoryPlugin } from './memberHistory';
 import { moneyTransferPlugin } from './moneyTransfer';
 import { companyPostsPlugin } from './companyPosts';
 import { POST_MIGRATIONS } from './postSchema';
@@ -15,6 +16,7 @@ export const enterpriseRole: ServiceRole = {
     { prefix: '/enterprise', plugin: enterprisePlugin },
     { prefix: '/enterprise', plugin: moneyTransferPlugin },
     { prefix: '/enterprise', plugin: companyPostsPlugin },
+    { prefix: '/enterprise', plugin: memberHistoryPlugin },
   ],
   migrations: [...ENTERPRISE_MIGRATIONS, ...TRANSFER_MIGRATIONS, ...POST_MIGRATIONS],
   seed: (db, settings) => {

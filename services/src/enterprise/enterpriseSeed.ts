@@ -6,6 +6,7 @@ import type { SeedSettings } from '../settings';
 import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE, type WalletType } from '../wallet/ledger';
 import { moveCredits } from '../orders/credits';
 import type { MemberStatus } from './enterprisePlugin';
+import { seedMemberHistory } from './historySeed';
 
 /** The owner of the seeded company; he signs in with the seed password. */
 export const COMPANY_OWNER_PHONE = '0938000111';
@@ -245,6 +246,18 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
           { to: `member:${SEEDED_COMPANY_ID}:${id}`, turns: handed, reason: 'seed' },
           new Date(SEEDED_MS),
         );
+    });
+    // The locked member's history fills every layout of the history pages.
+    seedMemberHistory(db, seedId('user:company-member:' + MEMBERS[4]!.phone), {
+      id: SEEDED_COMPANY_ID,
+      ownerId: COMPANY_OWNER_ID,
+      company: {
+        _id: SEEDED_COMPANY_ID,
+        name: info.name,
+        phone: info.phone,
+        address: info.address,
+        email: info.email,
+      },
     });
     moveCredits(
       db,

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, fail, ok, text } from '../common/envelope';
 import { sendToOutbox } from '../identity/outbox';
+import { memberTransactions, type MemberQuery } from './memberHistory';
 import { authUserOf, requireUser } from '../security/accessToken';
 import {
   balanceOf,
@@ -332,11 +333,16 @@ export const moneyTransferPlugin: FastifyPluginAsync = async (app) => {
     return reply.code(o.ok ? 200 : o.status).send(answer(o));
   });
   // The owner's own rows: one per receiver, whose ids are the codes the receipt shows.
-  app.get<{ Querystring: { page?: string; limit?: string; transaction_network_id?: string } }>(
+  app.get<{ Querystring: MemberQuery & { transaction_network_id?: string } }>(
     '/wallet/v4/transactions',
     signedIn,
-    async (req) => {
+    async (req, reply) => {
       const q = req.query;
+      // With a member: that member's history, for the owner of the member's company.
+      if (q.member_id !== undefined) {
+        const a = memberTransactions(db, authUserOf(req).userId, q);
+        return reply.code(a.status).send(a.body);
+      }
       const page = Math.max(1, Math.trunc(Number(q.page) || 1));
       const limit = Math.min(100, Math.max(1, Math.trunc(Number(q.limit) || 20)));
       const networkId = typeof q.transaction_network_id === 'string' ? q.transaction_network_id : undefined;

@@ -10,6 +10,8 @@ import { LOOKUP_MSG, poolOf, shareOf } from './lookupTransfers';
 let s: TestServer;
 beforeEach(async () => {
   s = await startTestServer();
+  // These cases read the hand-overs they make, not the seeded history.
+  s.db.exec('DELETE FROM lookup_transfers');
 });
 afterEach(async () => {
   await s.close();

@@ -55,14 +55,14 @@ export const shareOf = (orgId: string, memberId: string) => `member:${orgId}:${m
 type Outcome = { status: number; body: Record<string, unknown> };
 const refuse = (status: number, message: string): Outcome => ({ status, body: fail(message) });
 
-function ownedCompany(db: Db, ownerId: string): string | undefined {
+export function ownedCompany(db: Db, ownerId: string): string | undefined {
   const row = db.prepare('SELECT id, body FROM organisations WHERE owner_id = ?').get(ownerId) as
     { id: string; body: string } | undefined;
   if (!row) return undefined;
   return (JSON.parse(row.body) as { status?: unknown }).status === 'active' ? row.id : undefined;
 }
 
-function memberRow(
+export function memberRow(
   db: Db,
   orgId: string,
   userId: string,

@@ -2,6 +2,7 @@ import type { ServiceRole } from '../serviceRole';
 import { ordersPlugin } from './ordersPlugin';
 import { ORDERS_MIGRATIONS } from './ordersSchema';
 import { LOOKUP_TRANSFER_MIGRATIONS, lookupTransferPlugin } from './lookupTransfers';
+import { lookupHistoryPlugin } from './lookupHistory';
 
 export const ordersRole: ServiceRole = {
   name: 'orders',
@@ -9,6 +10,7 @@ export const ordersRole: ServiceRole = {
     { prefix: '/map', plugin: ordersPlugin },
     // The order service the company module calls.
     { prefix: '/order', plugin: lookupTransferPlugin },
+    { prefix: '/order', plugin: lookupHistoryPlugin },
   ],
   migrations: [...ORDERS_MIGRATIONS, ...LOOKUP_TRANSFER_MIGRATIONS],
 };

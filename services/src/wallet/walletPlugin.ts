@@ -197,14 +197,14 @@ interface ListQuery {
   to_date?: string;
 }
 
-function codes(v: string | undefined): number[] | undefined {
+export function codes(v: string | undefined): number[] | undefined {
   if (!v) return undefined;
   const parts = v.split(',').map((s) => s.trim());
   return parts.every((p) => /^\d{1,4}$/.test(p)) ? parts.map(Number) : undefined;
 }
 
 /** "YYYY-MM-DD HH:MM:SS.mmm" in the service's zone (Hà Nội, UTC+7). */
-function localTime(v: string | undefined): number | undefined | null {
+export function localTime(v: string | undefined): number | undefined | null {
   if (v === undefined) return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(v);
   if (!m) return null;

@@ -143,14 +143,23 @@ export class ApiService {
       true,
     );
   }
-  static getHistoryTransferLookup(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
-    return HttpHelper.requestApi(
-      O('lookups/v1/history-transfer-lookup'),
-      { limit: 20, typeService: '91', ...body },
-      'post',
-      true,
-      order,
-    );
+  /** A member's lookup hand-overs and recalls; the dates are local texts without a zone. */
+  static getHistoryLookup(
+    page: number,
+    dateStart: Date | undefined,
+    status: readonly string[],
+    dateEnd: Date | undefined,
+    type: readonly string[],
+    memberId?: string,
+  ): Promise<EnterpriseAnswer> {
+    const body: Record<string, unknown> = { page: String(page), limit: '20' };
+    if (memberId !== undefined) body.keloId = memberId;
+    if (status.length > 0) body.status = [...status];
+    if (type.length > 0) body.type = [...type];
+    body.typeService = '91';
+    if (dateStart) body.dateStart = historyDate(dateStart);
+    if (dateEnd) body.dateEnd = historyDate(dateEnd);
+    return HttpHelper.requestApi(O('lookups/v1/history-transfer-lookup'), body, 'post', true, order);
   }
   static getLookupByUser(body: Record<string, unknown>): Promise<EnterpriseAnswer> {
     return HttpHelper.requestApi(O('lookups/v1/lookup-by-user'), body, 'post', true, order);

@@ -1,5 +1,6 @@
-import type { UserProfile } from '../model/Account';
 import type { Subscription } from '../model/subscriptions';
+import { EnterpriseState } from '../EnterpriseState';
+import type { Bank, UserProfile } from '../model/Account';
 
 /** The signed-in user as the module's pages read it; written on entering the module. */
 export class ProjectUtil {
@@ -11,4 +12,9 @@ export class ProjectUtil {
    * only, so the module's entry carries nothing of the posts.
    */
   declare static listSub: Subscription[] | undefined;
+
+  /** The receiving bank of a bank-transfer top-up, from the stored top-up configuration. */
+  static getBankInfoInConfigTopup(bankId: number | undefined): Bank | undefined {
+    return bankId === undefined ? undefined : EnterpriseState.walletConfigTopup?.bankOf(bankId);
+  }
 }

@@ -93,6 +93,7 @@ export function ValueSelectWidget(p: {
       type="button"
       className={`${styles.chip} ${p.selected ? styles.chipOn : styles.chipOff}`}
       aria-pressed={p.selected}
+      data-palette={p.selected ? '366FEB' : undefined}
       onClick={p.onTap}
     >
       {p.title}

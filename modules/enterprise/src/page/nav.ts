@@ -21,5 +21,7 @@ export interface EnterpriseNavigator {
   openChooser(money: boolean): void;
   /** The member's posts. */
   openPosts(member: Member): void;
+  /** A member's history: the wallet tab, or the lookups tab. */
+  openHistory(member: Member, isTransaction: boolean): void;
   company?: EnterpriseModel;
 }

@@ -68,6 +68,10 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
       void import('../company/transfer_choosers/chooserRoutes').then((m) => m.openMemberChooser(host, money)),
     openPosts: (member) =>
       void import('../company/posts/postRoutes').then((m) => m.openPostManagement(host, member)),
+    openHistory: (member, isTransaction) =>
+      void import('../company/history/historyRoutes').then((m) =>
+        m.openHistoryEnterprise(host, member, isTransaction),
+      ),
   };
   return nav;
 }

@@ -35,6 +35,10 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
     case 'transferLookup':
       h.close();
       return h.nav.openTransferLookup(member);
+    case 'walletHistory':
+    case 'lookupHistory':
+      h.close();
+      return h.nav.openHistory(member, action === 'walletHistory');
     case 'recoverMoney':
       return toast(LATER_SOON);
     case 'posts':
