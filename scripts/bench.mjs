@@ -728,8 +728,22 @@ async function benchCompany(browser, services, session) {
   await page.keyboard.type('q');
   await page.waitForFunction(() => document.querySelectorAll('[role="tabpanel"] li').length < 290);
   const searched = Date.now() - at;
+  // From the member menu's "Lịch sử giao dịch" to the member's first history rows drawn.
+  await search.fill('');
+  await page.getByRole('tab', { name: /Đã khóa/ }).click();
+  await page.getByRole('button', { name: 'Tùy chọn cho Đỗ Thị Lan' }).click();
+  const entry = page
+    .getByRole('dialog', { name: /Tùy chọn cho/ })
+    .getByRole('button', { name: 'Lịch sử giao dịch', exact: true });
+  await entry.waitFor();
+  at = Date.now();
+  await entry.click();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[aria-label="Lịch sử giao dịch/lượt QH"] li').length > 0,
+  );
+  const history = Date.now() - at;
   await context.close();
-  return { drawn, searched };
+  return { drawn, searched, history };
 }
 
 const TEN_RECEIVERS = [
@@ -1415,6 +1429,18 @@ async function main() {
       '',
       '≤ 1 s',
       med(companyPosts) <= 1000 ? 'met' : `NOT met (${ms(med(companyPosts) - 1000)} over)`,
+    ],
+    [
+      'Lịch sử giao dịch → first rows drawn',
+      spread(
+        company.map((c) => c.history),
+        ms,
+      ),
+      '',
+      '≤ 1 s',
+      med(company.map((c) => c.history)) <= 1000
+        ? 'met'
+        : `NOT met (${ms(med(company.map((c) => c.history)) - 1000)} over)`,
     ],
     [
       'member search keystroke → list drawn',
