@@ -394,9 +394,7 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // Not yet passing: the first drag leaves the button where it was (at half height the district
-  // panel seems to take the press); to be looked into before it counts.
-  test.fixme('the compared areas outlive a restart; the floating button drags and keeps on the screen', async ({
+  test('the compared areas outlive a restart; the floating button drags and keeps on the screen', async ({
     page,
     kelo,
     consoleErrors,
@@ -412,11 +410,13 @@ test.describe('the price-trend map', () => {
 
     // A drag moves it with the finger; a drop past an edge is held on the screen.
     const button = page.getByTestId('compare-button');
+    // Pressed at its middle: the button is round, so its box's corners are the panel behind it.
     const drop = async (dx: number, dy: number) => {
       const b = (await button.boundingBox())!;
-      await page.mouse.move(b.x + 5, b.y + 5);
+      const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+      await page.mouse.move(x, y);
       await page.mouse.down();
-      await page.mouse.move(b.x + 5 + dx, b.y + 5 + dy, { steps: 6 });
+      await page.mouse.move(x + dx, y + dy, { steps: 6 });
       await page.mouse.up();
       return b;
     };
@@ -441,9 +441,7 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // Not yet passing: with the position granted on the context the map draws no new frame after
-  // the button's tap; why the page gets no position is still to be found.
-  test.fixme('the position button puts a pin with its address on the map; the address fades', async ({
+  test('the position button puts a pin with its address on the map; the address fades', async ({
     page,
     kelo,
     consoleErrors,
