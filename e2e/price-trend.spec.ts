@@ -92,6 +92,26 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("a tap on the district panel's header bar brings its content back to the top", async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const lead = page.getByTestId('district-panel').getByRole('heading', { name: 'Tham khảo bảng giá :' });
+    await expect(lead).toBeVisible();
+    const top = await get.districtLeadTop();
+    await when.scrollDistrictPanel(400);
+    await expect.poll(() => get.districtLeadTop()).toBeLessThan(top - 300);
+    // The header itself stays where it is while the content scrolls under it.
+    await expect(page.getByTestId('district-header')).toBeInViewport();
+    await when.tapDistrictHeader();
+    await expect.poll(() => get.districtLeadTop()).toBeCloseTo(top, 0);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the district chart: the chosen type line, a drag places the indicator on the nearest month', async ({
     page,
     kelo,
