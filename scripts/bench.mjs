@@ -958,8 +958,9 @@ async function benchTrend(browser, services) {
   await page.goto('/');
   await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
   await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
-  const openAt = await page.evaluate(() => performance.now());
+  // From the finger's tap: the wait for the sheet to stop sliding in is the test driver's own.
   await page.getByRole('button', { name: 'Xu hướng giá', exact: true }).click();
+  const openAt = await page.evaluate(() => window.__bench.lastTapAt);
   await page.locator(TREND_MAP).waitFor();
   const open = await trendStep(page, openAt, /all-provider-bound/);
   const guide = page.getByRole('button', { name: 'Đóng hướng dẫn' });
