@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { test, expect, type KeloServer } from './fixtures';
 import { driver } from './driver';
 import { cityId, districtId } from '../services/src/db/seedIds';
@@ -7,6 +8,9 @@ import { loadSettings } from '../services/src/settings';
 
 const HANOI = { lat: 21.0285, lng: 105.8542 };
 const BA_DINH = { lat: 21.0341, lng: 105.8145 };
+const HCM = { lat: 10.7769, lng: 106.7009 };
+const DA_NANG = { lat: 16.0544, lng: 108.2022 };
+const GREY_B0 = [0xb0, 0xb0, 0xb0];
 const GREY = [0xdd, 0xdd, 0xdd];
 /** Below an area's label, which is centred on its point. */
 const LABEL = 24;
@@ -85,6 +89,26 @@ test.describe('the price-trend map', () => {
     await expect(page.getByTestId('trend-map')).toHaveCount(0);
     await when.openPriceTrend();
     await expect(page.getByTestId('show-case')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a tap on the district panel's header bar brings its content back to the top", async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const lead = page.getByTestId('district-panel').getByRole('heading', { name: 'Tham khảo bảng giá :' });
+    await expect(lead).toBeVisible();
+    const top = await get.districtLeadTop();
+    await when.scrollDistrictPanel(400);
+    await expect.poll(() => get.districtLeadTop()).toBeLessThan(top - 300);
+    // The header itself stays where it is while the content scrolls under it.
+    await expect(page.getByTestId('district-header')).toBeInViewport();
+    await when.tapDistrictHeader();
+    await expect.poll(() => get.districtLeadTop()).toBeCloseTo(top, 0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -340,6 +364,136 @@ test.describe('the price-trend map', () => {
     await when.tapTrendBack();
     await when.tap('Thoát');
     await expect(page.getByTestId('trend-map')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the city tags move between cities; the picker searches by the start of a name', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    let rested = await get.trendDrawnCount();
+    await when.tapTrendMap(HANOI.lat, HANOI.lng);
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('TP. Hà Nội');
+
+    rested = await get.trendDrawnCount();
+    await when.tapCityTag('TP. Hồ Chí Minh');
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('TP. Hồ Chí Minh');
+    await expect(
+      page.getByTestId('city-panel').getByRole('button', { name: 'TP. Hà Nội', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'false');
+    // The camera came to rest over Hồ Chí Minh, far south of Hà Nội.
+    await expect.poll(async () => Math.abs((await get.trendCamera()).lat - HCM.lat)).toBeLessThan(0.5);
+
+    await when.tapCityTag('Khác');
+    const picker = page.getByRole('dialog', { name: 'Tỉnh/ Thành phố' });
+    const search = picker.getByRole('searchbox');
+    await search.fill('zzz');
+    await expect(picker).toContainText('Không tìm thấy kết quả');
+    // Accents and case are set aside: "da n" starts "Đà Nẵng", not a name that only holds it.
+    await search.fill('da n');
+    const options = picker.getByRole('option');
+    await expect
+      .poll(async () => (await options.allTextContents()).map((t) => t.trim()))
+      .toEqual([expect.stringMatching(/Đà Nẵng$/)]);
+    await then.accessible('the city picker');
+    rested = await get.trendDrawnCount();
+    await options.first().click();
+    await expect(picker).toHaveCount(0);
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('Đà Nẵng');
+    // Đà Nẵng is drawn in its own colour, the provinces around it grey.
+    await expect.poll(() => get.colourAt(DA_NANG.lat, DA_NANG.lng, LABEL)).not.toEqual(GREY_B0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the compared areas outlive a restart; the floating button drags and keeps on the screen', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const district = page.getByTestId('kelo-panel').getByRole('heading', { level: 2 }).first();
+    await expect(district).toBeVisible();
+    const name = (await district.textContent())!.trim();
+    await when.tapCompare();
+    await then.compareButtonCounts(1);
+
+    // A drag moves it with the finger; a drop past an edge is held on the screen.
+    const button = page.getByTestId('compare-button');
+    // Pressed at its middle: the button is round, so its box's corners are the panel behind it.
+    const drop = async (dx: number, dy: number) => {
+      const b = (await button.boundingBox())!;
+      const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 6 });
+      await page.mouse.up();
+      return b;
+    };
+    const before = await drop(-100, -200);
+    await expect.poll(async () => (await button.boundingBox())!.x).toBeCloseTo(before.x - 100, 0);
+    expect((await button.boundingBox())!.y).toBeCloseTo(before.y - 200, 0);
+    await drop(1000, 1000);
+    const { width, height } = page.viewportSize()!;
+    await expect.poll(async () => (await button.boundingBox())!.x).toBeCloseTo(width - 30, 0);
+    expect((await button.boundingBox())!.y).toBeCloseTo(height - 100, 0);
+    // A short press is still a tap: it opens the comparison.
+    await when.openComparison();
+    await expect(page.getByTestId('compare-page')).toContainText(name);
+
+    // After a restart the basket is read back from the phone.
+    await page.reload();
+    await expect(page.locator('[data-map-idle="true"]')).toHaveCount(1);
+    await when.openPriceTrend();
+    await then.compareButtonCounts(1);
+    await when.openComparison();
+    await expect(page.getByTestId('compare-page')).toContainText(name);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the position button puts a pin with its address on the map; the address fades', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: BA_DINH.lat, longitude: BA_DINH.lng });
+    const { when, get } = await appOpened(page, kelo);
+    // From a far zoom, so that no district panel covers the button.
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const rested = await get.trendDrawnCount();
+    await when.tapTrendPosition();
+    await when.trendMapSettles(rested);
+    const pin = page.getByTestId('trend-position');
+    await expect(pin).toContainText('Ba Đình');
+    // The pin's marker is painted where the position is.
+    const marker = (await pin.locator('img').boundingBox())!;
+    const png = PNG.sync.read(await page.screenshot({ clip: marker }));
+    const px = (i: number) => [png.data[i * 4]!, png.data[i * 4 + 1]!, png.data[i * 4 + 2]!];
+    const corner = px(0);
+    const n = png.width * png.height;
+    const painted = Array.from({ length: n }, (_, i) => px(i)).filter((c) =>
+      c.some((v, k) => Math.abs(v - corner[k]!) > 40),
+    ).length;
+    expect(painted).toBeGreaterThan(n / 10);
+    await expect(page.getByRole('button', { name: 'Vị trí của tôi' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(pin.locator('span')).toHaveCSS('opacity', '0');
     expect(consoleErrors).toEqual([]);
   });
 });

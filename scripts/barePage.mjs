@@ -124,6 +124,62 @@ function BareMap() {
 createRoot(document.getElementById('root')).render(createElement(BareMap));
 `;
 
+// The price-trend map with nothing else: the same province rings over the same base map, one
+// vector feature a ring, coloured from a few bands, for the panning frame times.
+export const BARE_TREND_JS = `
+import 'ol/ol.css';
+import './bare.css';
+import Map from 'ol/Map';
+import View from 'ol/View';
+import TileLayer from 'ol/layer/Tile';
+import VectorLayer from 'ol/layer/Vector';
+import VectorSource from 'ol/source/Vector';
+import Feature from 'ol/Feature';
+import Polygon from 'ol/geom/Polygon';
+import { Fill, Stroke, Style } from 'ol/style';
+import XYZ from 'ol/source/XYZ';
+import { fromLonLat } from 'ol/proj';
+const q = new URLSearchParams(location.search);
+const bench = (window.__bench ??= {});
+const el = document.getElementById('root');
+el.className = 'map';
+const stroke = new Stroke({ color: 'rgba(0, 0, 0, 0.6)', width: 0.2 });
+const styles = ['#FFF3B0', '#FFD27A', '#FFA65C', '#F5663B', '#D7301F', '#990000'].map(
+  (c) => new Style({ fill: new Fill({ color: c }), stroke }),
+);
+const source = new VectorSource();
+const map = new Map({
+  target: el,
+  controls: [],
+  pixelRatio: Math.min(2, window.devicePixelRatio || 1),
+  layers: [
+    new TileLayer({ maxZoom: 8, source: new XYZ({ url: q.get('tiles'), maxZoom: 8 }) }),
+    new VectorLayer({ source, style: (f) => styles[f.get('band')] }),
+  ],
+  view: new View({
+    center: fromLonLat([Number(q.get('lng')), Number(q.get('lat'))]),
+    zoom: 6,
+    minZoom: 6,
+    maxZoom: 13,
+    enableRotation: false,
+  }),
+});
+fetch(q.get('rings')).then((r) => r.json()).then((gj) => {
+  const features = [];
+  gj.features.forEach((f, i) => {
+    if (f.geometry?.type !== 'MultiPolygon') return;
+    for (const poly of f.geometry.coordinates)
+      for (const ring of poly) {
+        const feature = new Feature(new Polygon([ring.map((c) => fromLonLat(c))]));
+        feature.set('band', i % styles.length);
+        features.push(feature);
+      }
+  });
+  source.addFeatures(features);
+  map.once('rendercomplete', () => (bench.ringsDrawn = performance.now()));
+});
+`;
+
 const COMPRESSIBLE = /\.(js|css|html|svg|json)$/;
 
 /** Writes .br and .gz beside each text file, as the app's build does, so both are served alike. */
@@ -138,13 +194,13 @@ export function precompress(dir) {
 }
 
 /** Builds the bare page into `outDir`, served under `base`, with a manifest of its chunks. */
-export async function buildBarePage(outDir, base = '/bare/') {
+export async function buildBarePage(outDir, base = '/bare/', js = BARE_JS) {
   // Inside the repository so its imports resolve from the workspace's node_modules.
   const src = fs.mkdtempSync(path.join(root, 'node_modules', '.cache-kelo-bench-'));
   try {
     fs.writeFileSync(path.join(src, 'index.html'), BARE_HTML);
     fs.writeFileSync(path.join(src, 'bare.css'), BARE_CSS);
-    fs.writeFileSync(path.join(src, 'main.js'), BARE_JS);
+    fs.writeFileSync(path.join(src, 'main.js'), js);
     const vite = await import(pathToFileURL(require.resolve('vite')).href);
     await vite.build({
       root: src,

@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { createRequire } from 'node:module';
 import { firstLoadFiles } from './size-budget.mjs';
-import { buildBarePage, precompress } from './barePage.mjs';
+import { BARE_TREND_JS, buildBarePage, precompress } from './barePage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'app', 'package.json'));
@@ -128,6 +128,8 @@ async function makeSite(dir) {
   fs.cpSync(path.join(root, 'app', 'dist'), site, { recursive: true });
   await buildBarePage(path.join(site, 'bare'));
   precompress(path.join(site, 'bare'));
+  await buildBarePage(path.join(site, 'bare-trend'), '/bare-trend/', BARE_TREND_JS);
+  precompress(path.join(site, 'bare-trend'));
   return site;
 }
 
@@ -954,6 +956,215 @@ async function benchValuation(browser, services) {
   };
 }
 
+/**
+ * Price-trend map bookkeeping: every finished drawing and every camera motion of the map, on
+ * the page's clock, and the taps that start each measured step.
+ */
+function watchTrend() {
+  const bench = (window.__bench ??= {});
+  bench.draws = [];
+  bench.moves = [];
+  bench.frames = [];
+  const watch = (map) => {
+    new MutationObserver((records) => {
+      const now = performance.now();
+      for (const r of records) {
+        if (r.attributeName === 'data-drawn') bench.draws.push(now);
+        else if (map.dataset.idle === 'false') bench.moves.push(now);
+      }
+    }).observe(map, { attributes: true, attributeFilter: ['data-drawn', 'data-idle'] });
+  };
+  new MutationObserver(() => {
+    const map = document.querySelector('[data-testid="trend-map"]');
+    if (map && !map.__watched) {
+      map.__watched = true;
+      watch(map);
+    }
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', (e) => (bench.lastTapAt = e.timeStamp), { capture: true });
+  // A frame's main-thread time: from the frame's start (input handling included) to the first
+  // task after its drawing, which a message posted from the frame's first callback waits for.
+  const channel = new MessageChannel();
+  let start = 0;
+  channel.port1.onmessage = () => bench.frames.push(performance.now() - start);
+  const tick = (t) => {
+    if (bench.panning) {
+      start = t;
+      channel.port2.postMessage(0);
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * From `from`: the request matching `re` that began after it, the map's last drawing once it
+ * has stayed still, and how long the camera flew in between (an animation the user asked for).
+ */
+async function trendStep(page, from, re) {
+  // The map is done once its draw count stays put over three reads.
+  let last = -1;
+  for (let still = 0; still < 3;) {
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="trend-map"]')?.dataset.idle === 'true',
+    );
+    const n = await page.evaluate(() => window.__bench.draws.length);
+    still = n === last ? still + 1 : 0;
+    last = n;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 250))));
+  }
+  return page.evaluate(
+    ([at, source]) => {
+      const re = new RegExp(source);
+      const b = window.__bench;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((r) => re.test(r.name) && r.startTime >= at);
+      const request = asked.length
+        ? Math.max(...asked.map((r) => r.responseEnd)) - Math.min(...asked.map((r) => r.startTime))
+        : NaN;
+      const moves = b.moves.filter((t) => t >= at);
+      const flight = moves.length ? moves[moves.length - 1] - moves[0] : 0;
+      const drawn = Math.max(...b.draws.filter((t) => t >= at));
+      return { total: drawn - at, request, flight, rest: drawn - at - request - flight };
+    },
+    [from, re.source],
+  );
+}
+
+/** The 95th percentile of the frames' main-thread times while a finger pans the map across and back. */
+async function panFrames(page, selector) {
+  const box = await page.locator(selector).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.evaluate(() => {
+    window.__bench.frames = [];
+    window.__bench.panning = true;
+  });
+  for (let pass = 0; pass < 4; pass++) {
+    await page.mouse.move(x + (pass % 2 ? 0 : 150), y + (pass % 2 ? 0 : 100), { steps: 60 });
+  }
+  const frames = await page.evaluate(() => {
+    window.__bench.panning = false;
+    return window.__bench.frames;
+  });
+  await page.mouse.up();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+}
+
+const TREND_MAP = '[data-testid="trend-map"]';
+const HANOI = { lat: 21.0285, lng: 105.8542 };
+
+/** Where a point stands on the price-trend map, from the camera it last came to rest at. */
+async function trendPoint(page, { lat, lng }) {
+  const box = await page.locator(TREND_MAP).boundingBox();
+  const [clat, clng, z] = (await page.locator(TREND_MAP).getAttribute('data-camera')).split(',').map(Number);
+  const R = 6378137;
+  const merc = (la, ln) => [
+    (ln * Math.PI * R) / 180,
+    R * Math.log(Math.tan(Math.PI / 4 + (la * Math.PI) / 360)),
+  ];
+  const res = (2 * Math.PI * R) / (256 * 2 ** z);
+  const [cx, cy] = merc(clat, clng);
+  const [px, py] = merc(lat, lng);
+  return { x: box.x + box.width / 2 + (px - cx) / res, y: box.y + box.height / 2 - (py - cy) / res };
+}
+
+/**
+ * The price-trend map: "Xu hướng giá" → provinces coloured; a street width chosen → all
+ * recoloured; Hà Nội tapped → its districts drawn; each less its request (and the camera's
+ * flight where the step asks for one); then the frame times of a pan at zoom 6.
+ */
+async function benchTrend(browser, services) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    localStorage.setItem('CapacitorStorage.zoning_first_click', '1');
+  });
+  await context.addInitScript(watchTrend);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+  // From the finger's tap: the wait for the sheet to stop sliding in is the test driver's own.
+  await page.getByRole('button', { name: 'Xu hướng giá', exact: true }).click();
+  const openAt = await page.evaluate(() => window.__bench.lastTapAt);
+  await page.locator(TREND_MAP).waitFor();
+  const open = await trendStep(page, openAt, /all-provider-bound/);
+  const guide = page.getByRole('button', { name: 'Đóng hướng dẫn' });
+  if (await guide.isVisible()) await guide.click();
+
+  // The filter sheet's option tap starts the recolouring.
+  await page.getByTestId('trend-filter-bar').getByRole('button', { name: 'Đường rộng' }).click();
+  await page
+    .getByRole('dialog', { name: 'Đường rộng' })
+    .getByRole('option', { name: 'Mặt phố', exact: true })
+    .waitFor();
+  await page
+    .getByRole('dialog', { name: 'Đường rộng' })
+    .getByRole('option', { name: 'Mặt phố', exact: true })
+    .click();
+  const filterAt = await page.evaluate(() => window.__bench.lastTapAt);
+  const filter = await trendStep(page, filterAt, /all-provider-bound.*street_width_id=/);
+
+  // Out to the whole country, as a user pinches out, then a pan of the provinces at zoom 6.
+  const box = await page.locator(TREND_MAP).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let guard = 0; guard < 20; guard++) {
+    const z = Number((await page.locator(TREND_MAP).getAttribute('data-camera')).split(',')[2]);
+    if (z <= 6.01) break;
+    const before = await page.evaluate(() => window.__bench.draws.length);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(
+      (n) =>
+        window.__bench.draws.length > n &&
+        document.querySelector('[data-testid="trend-map"]').dataset.idle === 'true',
+      before,
+    );
+  }
+  await trendStep(page, await page.evaluate(() => performance.now()), /all-provider-bound/);
+  const pan = await panFrames(page, TREND_MAP);
+  await trendStep(page, await page.evaluate(() => performance.now()), /all-provider-bound/);
+
+  const p = await trendPoint(page, HANOI);
+  await page.mouse.click(p.x, p.y);
+  const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
+  await page.getByTestId('city-panel').getByText('Ba Đình').first().waitFor();
+  const city = await trendStep(page, tapAt, /sub_location_details/);
+  // The base map's address as the app asked for it, for the bare page to ask the same.
+  const tile = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .find((n) => n.includes('vt/lyrs=m')),
+  );
+  const u = new URL(tile);
+  const tiles = (u.pathname + u.search).replace(/([?&][xyz])=\d+/g, (_, k) => `${k}={${k.slice(1)}}`);
+  await context.close();
+  return { open, filter, city, pan, tiles };
+}
+
+/** The bare page's province rings at zoom 6, panned as the app's map is. */
+async function benchTrendBare(browser, services, tiles) {
+  const context = await browser.newContext({ ...phone, baseURL: services.url });
+  await context.addInitScript(watchTrend);
+  const page = await context.newPage();
+  const q = new URLSearchParams({
+    lat: 15.937555,
+    lng: 105.910208,
+    tiles,
+    rings: '/packages/kelo_value/assets/geojson/city_geojson.json',
+  });
+  await page.goto(`/bare-trend/index.html?${q}`);
+  await waitBench(page, 'ringsDrawn');
+  const pan = await panFrames(page, '.map');
+  await context.close();
+  return { pan };
+}
+
 function barePath(fx, camera, tiles) {
   const [lat, lng, z] = camera;
   const q = new URLSearchParams({
@@ -1180,6 +1391,7 @@ async function main() {
   const companyPosts = [];
   const transfers = [];
   const valuation = [];
+  const trend = { app: [], bare: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
@@ -1233,6 +1445,11 @@ async function main() {
     const owner = transferSession(dbFile);
     for (let i = 0; i < RUNS; i++) transfers.push(await benchTransferResult(browser, services, owner));
     for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
+    for (let i = 0; i < RUNS; i++) {
+      const t = await benchTrend(browser, services);
+      trend.app.push(t);
+      trend.bare.push(await benchTrendBare(browser, services, t.tiles));
+    }
   } finally {
     await browser.close();
     services.stop();
@@ -1487,6 +1704,45 @@ async function main() {
       '≤ 50 ms',
       med(valuation.map((v) => v.estimateRest)) <= 50 ? 'met' : 'NOT met',
     ],
+    ...[
+      ['open', '"Xu hướng giá" → provinces coloured, less request and camera flight'],
+      ['filter', 'street width chosen → all provinces recoloured, less request'],
+      ['city', 'province tap → its districts drawn, less request and camera flight'],
+    ].map(([k, label]) => {
+      const steps = trend.app.map((t) => t[k]);
+      return [
+        label,
+        spread(
+          steps.map((s) => s.rest),
+          ms,
+        ),
+        `request ${spread(
+          steps.map((s) => s.request),
+          ms,
+        )}; flight ${ms(med(steps.map((s) => s.flight)))}`,
+        '≤ 100 ms',
+        med(steps.map((s) => s.rest)) <= 100
+          ? 'met'
+          : `NOT met (${ms(med(steps.map((s) => s.rest)) - 100)} over)`,
+      ];
+    }),
+    (() => {
+      const a = med(trend.app.map((t) => t.pan));
+      const b = med(trend.bare.map((t) => t.pan));
+      return [
+        'frame time panning the provinces at zoom 6, p95',
+        spread(
+          trend.app.map((t) => t.pan),
+          (x) => `${x.toFixed(1)} ms`,
+        ),
+        spread(
+          trend.bare.map((t) => t.pan),
+          (x) => `${x.toFixed(1)} ms`,
+        ),
+        '< 16 ms, ≤ 1.3× bare',
+        a < 16 && a <= 1.3 * b ? `met (${times(a / b)})` : `NOT met (${times(a / b)})`,
+      ];
+    })(),
   ];
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(

@@ -133,6 +133,18 @@ export function trendArea(page: Page) {
         .getByRole('button', { name: `Bỏ ${name}` })
         .click();
     },
+    /** A mouse wheel turned over the district panel's content, which scrolls it by `dy`. */
+    async scrollDistrictPanel(dy: number) {
+      const box = (await page.getByTestId('district-panel').boundingBox())!;
+      const sheet = (await page.getByTestId('kelo-panel').boundingBox())!;
+      // Over the part of the content that is on the screen, below the header.
+      await page.mouse.move(box.x + box.width / 2, Math.max(box.y, sheet.y) + 120);
+      await page.mouse.wheel(0, dy);
+    },
+    /** A tap on the district panel's header bar where no button is: on the district's name. */
+    async tapDistrictHeader() {
+      await page.getByTestId('district-header').getByRole('heading', { level: 2 }).click();
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -211,6 +223,11 @@ export function trendArea(page: Page) {
             counts[Math.floor(x / ratio)]! += 1 / ratio;
         }
       return { width, counts };
+    },
+    /** Where the district panel's first line stands on the screen. */
+    async districtLeadTop(): Promise<number> {
+      const lead = page.getByTestId('district-panel').getByRole('heading', { name: 'Tham khảo bảng giá :' });
+      return (await lead.boundingBox())!.y;
     },
     trendDrawnCount: drawnCount,
     trendCamera: camera,

@@ -8,7 +8,10 @@ export function devicePosition(): Promise<ValueLatLng> {
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
       (e) => reject(new Error(e.message)),
-      { enableHighAccuracy: true, timeout: 15000 },
+      // While the app's own position dot watches, the browser answers a fresh read only when the
+      // position next changes, which a phone standing still may not do for long: that watch's last
+      // fix, up to a minute old, is close enough for a district's prices.
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 60_000 },
     );
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseMapTemplate, getEncodedStyle } from './map_style';
+import { baseMapTemplate, encodeStyle, getEncodedStyle } from './map_style';
 
 describe('the base map style', () => {
   const entries = decodeURIComponent(getEncodedStyle()).split(',');
@@ -15,12 +15,40 @@ describe('the base map style', () => {
     [6, 's.t:18|s.e:l.t|p.v:off'],
     [11, 's.t:50|s.e:l.i|p.v:off'],
     [15, 's.t:49|s.e:g.s|p.v:off'],
-    // A feature type outside the number table is written as "undefined".
-    [17, 's.t:undefined|s.e:l.t|p.v:off'],
+    // The controlled-access highways' labels: the table has no number for them, so their parent's.
+    [17, 's.t:49|s.e:l.t|p.v:off'],
     [21, 's.t:50|s.e:l.t.s|p.v:off'],
     [23, 's.t:51|s.e:l.t|p.v:off'],
   ])('entry %s is %s', (i, want) => {
     expect(entries[i]).toBe(want);
+  });
+
+  it('sends the tile server a number for every entry, never "undefined"', () => {
+    const url = decodeURIComponent(baseMapTemplate('https://t/'));
+    expect(url).not.toContain('undefined');
+    expect(entries.every((e) => /^s\.t:\d+\|s\.e:[a-z.]+\|p\.v:off$/.test(e))).toBe(true);
+  });
+
+  it.each<[string, [string, string][], string]>([
+    ['a listed type keeps its own number', [['poi.park', 'all']], 's.t:40|s.e:a|p.v:off,'],
+    [
+      'an unlisted sub-type takes its nearest listed parent',
+      [['poi.park.garden.rose', 'labels']],
+      's.t:40|s.e:l|p.v:off,',
+    ],
+    [
+      'an entry with no listed type or element is left out, the others kept in order',
+      [
+        ['ferry', 'all'],
+        ['water', 'labels.text'],
+        ['road', 'outline'],
+        ['transit', 'geometry'],
+      ],
+      's.t:6|s.e:l.t|p.v:off,s.t:4|s.e:g|p.v:off,',
+    ],
+    ['nothing to hide is an empty style', [], ''],
+  ])('%s', (_name, hidden, want) => {
+    expect(decodeURIComponent(encodeStyle(hidden))).toBe(want);
   });
 
   it('is one URI component: separators escaped, the unreserved marks kept', () => {

@@ -68,12 +68,32 @@ const ELEMENTS: Record<string, string> = {
   'labels.text.stroke': 'l.t.s',
 };
 
+/**
+ * A feature type's number; a type the table lacks takes its nearest listed parent's
+ * (road.highway.controlled_access is a kind of road.highway), since the tile server reads
+ * "undefined" as no type at all. None when no parent is listed either.
+ */
+function featureNumber(type: string): number | undefined {
+  for (let t = type; t; t = t.slice(0, Math.max(0, t.lastIndexOf('.')))) {
+    const n = FEATURE_TYPES[t];
+    if (n !== undefined) return n;
+  }
+  return undefined;
+}
+
+/** Encodes hiding entries; one whose type or element has no code is left out rather than sent broken. */
+export function encodeStyle(hidden: readonly (readonly [string, string])[]): string {
+  const text = hidden
+    .map(([type, element]) => [featureNumber(type), ELEMENTS[element]] as const)
+    .filter(([n, e]) => n !== undefined && e !== undefined)
+    .map(([n, e]) => `s.t:${n}|s.e:${e}|p.v:off,`)
+    .join('');
+  return encodeURIComponent(text);
+}
+
 /** The style as the tile path's "apistyle" wants it, percent-encoded as one component. */
 export function getEncodedStyle(): string {
-  const text = HIDDEN.map(
-    ([type, element]) => `s.t:${FEATURE_TYPES[type] ?? 'undefined'}|s.e:${ELEMENTS[element]}|p.v:off,`,
-  ).join('');
-  return encodeURIComponent(text);
+  return encodeStyle(HIDDEN);
 }
 
 /** The base-map tile address below the tile server's base. */

@@ -19,6 +19,8 @@ export interface FilterContentProps {
   inset?: boolean;
   /** Closes the sheet it lies in. */
   close: () => void;
+  /** The list's name for assistive technology: the sheet's title. */
+  label?: string;
 }
 
 /** A single-choice list for a sheet: a prefix search, a check on the chosen row, "Đặt lại". Choosing closes it. */
@@ -32,6 +34,7 @@ export function FilterContent({
   regularFont = false,
   inset = false,
   close,
+  label,
 }: FilterContentProps) {
   const [shown, setShown] = useState<readonly FilterItem[]>(items);
   const choose = (item: FilterItem | undefined) => {
@@ -54,7 +57,7 @@ export function FilterContent({
           Không tìm thấy kết quả
         </p>
       ) : (
-        <ul className={styles.rows} role="listbox">
+        <ul className={styles.rows} role="listbox" aria-label={label}>
           {shown.map((item, i) => {
             const chosen = isChosen(item, selected, byKey);
             const base = TextStyles.fontMedium(CustomTextStyle.text15);

@@ -33,6 +33,7 @@ function showCityPicker(bloc: CitySlideUpBloc): void {
           selected={bloc.tags.value.selected}
           showSearch
           inset
+          label="Tỉnh/ Thành phố"
           onSelect={(item) => bloc.onChangeCity(item)}
           close={() => ctx.pop()}
         />

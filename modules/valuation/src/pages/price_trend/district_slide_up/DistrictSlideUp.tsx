@@ -1,11 +1,11 @@
 import { useSubject } from '@kelo/common/picker/useSubject';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { Res } from '../../../common/theme';
 import { CompareHelper } from '../../../CompareHelper';
 import type { TrendFilterModel } from '../../../models/trendMap';
 import { assetUrl } from '../../../widgets/kit/assets';
 import { JumpingDotsProgressIndicator } from '../../../widgets/kit/kit';
-import { KeloPanel } from '../../../widgets/panel/KeloPanel';
+import { KeloPanel, usePanelBody } from '../../../widgets/panel/KeloPanel';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { getDistrictMaxHeight, TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
@@ -28,9 +28,14 @@ function Header({ bloc }: { bloc: DistrictSlideUpBloc }) {
   const compared = useSubject(bloc.isCompared);
   const ai = useSubject(bloc.isAiPrice);
   useSubject(CompareHelper.controllerChange);
+  const scroll = usePanelBody();
   if (names.loading || !names.districtName) return <div className={styles.header} />;
+  // A tap on the bar, not on one of its buttons, brings the panel's content back to its top.
+  const toTop = (e: MouseEvent) => {
+    if (!(e.target as Element).closest('button')) scroll?.animateTo(0, 300);
+  };
   return (
-    <div className={styles.header}>
+    <div className={styles.header} onClick={toTop} data-testid="district-header">
       <button
         type="button"
         className={styles.city}

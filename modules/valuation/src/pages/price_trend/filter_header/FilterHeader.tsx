@@ -27,6 +27,7 @@ function showFilter(bloc: FilterHeaderBloc, type: FilterType): void {
           items={bloc.lists.value[type]}
           selected={bloc.selected.value[type]}
           inset
+          label={FILTER_TITLES[type]}
           onSelect={(item) => bloc.selectFilterWithType(type, item)}
           close={() => ctx.pop()}
         />

@@ -22,7 +22,7 @@ import { CurrentLocationService, type CurrentLocationDataModel } from '../Curren
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { baseMapTemplate } from '../map_style';
 import { DEFAULT_CENTER, type MapViewBloc, type TrendLabel } from './MapViewBloc';
-import type { PolygonCustom } from './trendMapMath';
+import { drawsCoarseRings, everyThirdVertex, type PolygonCustom } from './trendMapMath';
 import styles from './MapView.module.css';
 
 const GREY = '#B0B0B0';
@@ -33,8 +33,11 @@ const FIT_PADDING = [0, 20, 200, 20] as const;
 
 function ringFeatures(list: readonly PolygonCustom[]): Feature<Polygon>[] {
   return list.map((p) => {
-    const f = new Feature(new Polygon([p.points.map((q) => fromLonLat([q.longitude, q.latitude]))]));
+    const ring = p.points.map((q) => fromLonLat([q.longitude, q.latitude]));
+    const f = new Feature(new Polygon([ring]));
     f.set('poly', p);
+    // The lighter ring for the country-wide zooms, built once.
+    f.set('coarse', new Polygon([everyThirdVertex(ring)]));
     return f;
   });
 }
@@ -53,14 +56,15 @@ function markersOf(labels: readonly TrendLabel[]): Marker[] {
 }
 
 const styleCache = new Map<string, Style>();
-function ringStyle(fill: string, selected: boolean): Style {
-  const key = fill + (selected ? '!' : '');
+function ringStyle(fill: string, selected: boolean, coarse: boolean): Style {
+  const key = fill + (selected ? '!' : '') + (coarse ? '~' : '');
   let s = styleCache.get(key);
   if (!s) {
     s = new Style({
       fill: new Fill({ color: fill }),
       stroke: selected ? SELECTED_STROKE : OTHER_STROKE,
       zIndex: selected ? 1 : 0,
+      ...(coarse ? { geometry: (f) => f.get('coarse') as Polygon } : {}),
     });
     styleCache.set(key, s);
   }
@@ -88,6 +92,7 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
       maxZoom: 8,
       source: new XYZ({ url: baseMapTemplate(ProjectUtil.settings.tilesBase), maxZoom: 8 }),
     });
+    const coarse = () => drawsCoarseRings(view.getZoom() ?? 6, bloc.typeView.value);
     const citySource = new VectorSource<Feature<Polygon>>();
     const districtSource = new VectorSource<Feature<Polygon>>();
     const cityLayer = new VectorLayer({
@@ -99,14 +104,14 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
         const selectedId = v === TypeView.district && districtId ? undefined : cityId;
         const selected = p.locationId === selectedId;
         const fill = v === TypeView.district || (v === TypeView.citySelected && !selected) ? GREY : p.color;
-        return ringStyle(fill, selected);
+        return ringStyle(fill, selected, coarse());
       },
     });
     const districtLayer = new VectorLayer({
       source: districtSource,
       style: (f) => {
         const p = f.get('poly') as PolygonCustom;
-        return ringStyle(p.color, p.locationId === bloc.selection.value.districtId);
+        return ringStyle(p.color, p.locationId === bloc.selection.value.districtId, coarse());
       },
     });
     const cityLabels = new MarkerLayer();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypeView } from '../../../common/enums';
 import type { TrendLocationModel } from '../../../models/trendMap';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
@@ -85,5 +85,65 @@ describe('camera fits', () => {
     );
     expect(bloc.districtZoom).toBe(9.3);
     expect(moves).toEqual([9.3, 9.3, 11]);
+  });
+});
+
+describe('the view state after a camera move', () => {
+  /** A map whose camera the glide sets, telling the bloc of each move as the map does. */
+  function onMap() {
+    vi.useFakeTimers();
+    const cam = { latitude: 0, longitude: 0, zoom: 6 };
+    bloc.attach({
+      get center() {
+        return { latitude: cam.latitude, longitude: cam.longitude };
+      },
+      get zoom() {
+        return cam.zoom;
+      },
+      move: () => undefined,
+      fitOf: () => ({ center: { latitude: 1, longitude: 1 }, zoom: 11 }),
+      visibleBounds: () => [0, 0, 2, 2],
+    });
+    bloc.animated!.move = async (c, z) => {
+      Object.assign(cam, c, { zoom: z });
+      bloc.onMapMoved();
+    };
+    const views: TypeView[] = [];
+    bloc.typeView.subscribe((v) => views.push(v));
+    views.length = 0;
+    return { cam, views };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it("is updated as soon as a glide arrives, and the map's own end-of-move after it changes nothing", async () => {
+    const { views } = onMap();
+    Events.selectedCityId = 'A';
+    await bloc.setCenterOnMapWithBound(
+      bloc.getPolygonByLocationId('a1', TypeView.district),
+      TypeView.district,
+    );
+    expect(views).toEqual([TypeView.district]);
+    bloc.onMapMoved();
+    vi.advanceTimersByTime(500);
+    expect(views).toEqual([TypeView.district]);
+  });
+
+  it("waits for the pause after a finger's moves, and follows a move made after a glide", async () => {
+    const { cam, views } = onMap();
+    Events.selectedCityId = 'A';
+    await bloc.setCenterOnMapWithBound(
+      bloc.getPolygonByLocationId('a1', TypeView.district),
+      TypeView.district,
+    );
+    views.length = 0;
+    // A pinch out to the country: each step re-arms the wait.
+    for (const z of [10, 9, 8]) {
+      cam.zoom = z;
+      bloc.onMapMoved();
+      vi.advanceTimersByTime(60);
+    }
+    expect(views).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(views).toEqual([TypeView.city]);
   });
 });

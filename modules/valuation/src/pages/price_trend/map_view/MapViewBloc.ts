@@ -146,19 +146,47 @@ export class MapViewBloc extends BaseBloc {
   /** Every map movement, gesture or camera, folds into one update per pause. */
   onMapMoved(): void {
     if (this.debounce) clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      if (this.closed || !this.port) return;
-      const zoom = this.port.zoom;
-      this.changeTypeView(zoom);
-      this.currentZoom.next(zoom);
-      const at = CurrentLocationService.currentPosition;
-      if (CurrentLocationService.isMarkerShown && at) {
-        const [w, s, e, n] = this.port.visibleBounds();
-        if (at.longitude < w || at.longitude > e || at.latitude < s || at.latitude > n)
-          CurrentLocationService.hideMyPosition();
-      }
-    }, DEBOUNCE_MS);
+    this.debounce = setTimeout(() => this.settle(true), DEBOUNCE_MS);
+  }
+
+  /** The camera of the last update: the map's own end-of-move event after a glide finds it unchanged. */
+  private settledAt: { latitude: number; longitude: number; zoom: number } | undefined;
+
+  private settle(unlessUnmoved = false): void {
+    if (this.debounce) clearTimeout(this.debounce);
+    this.debounce = undefined;
+    if (this.closed || !this.port) return;
+    const zoom = this.port.zoom;
+    const { latitude, longitude } = this.port.center;
+    const last = this.settledAt;
+    if (
+      unlessUnmoved &&
+      last &&
+      last.zoom === zoom &&
+      last.latitude === latitude &&
+      last.longitude === longitude
+    )
+      return;
+    this.settledAt = { latitude, longitude, zoom };
+    this.changeTypeView(zoom);
+    this.currentZoom.next(zoom);
+    const at = CurrentLocationService.currentPosition;
+    if (CurrentLocationService.isMarkerShown && at) {
+      const [w, s, e, n] = this.port.visibleBounds();
+      if (at.longitude < w || at.longitude > e || at.latitude < s || at.latitude > n)
+        CurrentLocationService.hideMyPosition();
+    }
+  }
+
+  /**
+   * Our own glide; once it has arrived (not replaced by another) its pause is certain, so the
+   * update runs at once rather than a debounce later. A finger moving on still re-arms the debounce.
+   */
+  private async glide(center: ValueLatLng, zoom: number): Promise<void> {
+    const animated = this.animated;
+    if (!animated) return;
+    await animated.move(center, zoom);
+    if (!animated.isRunning && this.debounce) this.settle();
   }
 
   changeTypeView(zoom: number): void {
@@ -313,13 +341,13 @@ export class MapViewBloc extends BaseBloc {
     let zoom = fit.zoom;
     if (kind === TypeView.city) this.districtZoom = fit.zoom;
     else zoom = Math.max(zoom, this.districtZoom);
-    await this.animated?.move(fit.center, zoom);
+    await this.glide(fit.center, zoom);
   }
 
   async setCenterOnMapWithZoom(center: ValueLatLng, zoom: number): Promise<void> {
     await this.portReady;
     if (this.closed) return;
-    await this.animated?.move(center, zoom);
+    await this.glide(center, zoom);
   }
 
   override dispose(): void {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { TypeView } from '../../../common/enums';
-import { colorOf, colouredPolygons, polygonAt, priceLabel, readOutlines, typeViewFor } from './trendMapMath';
+import {
+  colorOf,
+  colouredPolygons,
+  drawsCoarseRings,
+  everyThirdVertex,
+  polygonAt,
+  priceLabel,
+  readOutlines,
+  typeViewFor,
+} from './trendMapMath';
 
 const square = (x: number, y: number, s = 1) => [
   { longitude: x, latitude: y },
@@ -132,5 +141,31 @@ describe('outlines', () => {
     expect(out.map((o) => [o.id, o.rings.length])).toEqual([['x', 3]]);
     expect(out[0]!.rings[2]![0]).toEqual({ longitude: 5, latitude: 5 });
     expect(readOutlines(null, '_id')).toEqual([]);
+  });
+});
+
+describe('the vertices a ring is drawn with', () => {
+  it.each([
+    ['the country at zoom 6', 6, TypeView.city, true],
+    ['a chosen province just below 7', 6.99, TypeView.citySelected, true],
+    ['zoom 7 itself', 7, TypeView.city, false],
+    ['the district view, even below 7', 6.5, TypeView.district, false],
+  ])('%s: lighter rings %s', (_, zoom, view, coarse) => {
+    expect(drawsCoarseRings(zoom, view)).toBe(coarse);
+  });
+
+  it.each([
+    [
+      [0, 1, 2, 3, 4, 5, 6, 7],
+      [0, 3, 6],
+    ],
+    [
+      [0, 1, 2, 3],
+      [0, 3],
+    ],
+    [[0, 1], [0]],
+    [[], []],
+  ])('%j keeps %j', (ring, kept) => {
+    expect(everyThirdVertex(ring)).toEqual(kept);
   });
 });

@@ -132,3 +132,13 @@ export function boundsOf(points: readonly GeoPoint[]): [number, number, number, 
   }
   return [w, s, e, n];
 }
+
+/** At a country-wide zoom (below 7, outside the district view) rings are drawn lighter. */
+export function drawsCoarseRings(zoom: number, view: TypeView): boolean {
+  return zoom < 7 && view !== TypeView.district;
+}
+
+/** A lighter ring: every third vertex (0, 3, 6 …), enough at a country-wide zoom and light to pan. */
+export function everyThirdVertex<T>(points: readonly T[]): T[] {
+  return points.filter((_, i) => i % 3 === 0);
+}

@@ -26,14 +26,18 @@ export function CompareButtonWidget({ onTap }: { onTap: () => void }) {
   useSubject(CompareHelper.controllerChange);
   const [place, setPlace] = useState({ left: 0, top: 0 });
   const [drag, setDrag] = useState<{ x: number; y: number } | undefined>();
-  const start = useRef<{ px: number; py: number; x: number; y: number; moved: boolean } | undefined>(
-    undefined,
-  );
+  const start = useRef<
+    | { px: number; py: number; x: number; y: number; moved: boolean; at?: { x: number; y: number } }
+    | undefined
+  >(undefined);
+  const dropped = useRef(false);
   const count = CompareHelper.getTotalCompare();
 
   const down = (e: PointerEvent<HTMLButtonElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     start.current = { px: e.clientX, py: e.clientY, x: box.left, y: box.top, moved: false };
+    // A touch drag ends without a click, so the last drop's mark is cleared here.
+    dropped.current = false;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent<HTMLButtonElement>) => {
@@ -43,18 +47,22 @@ export function CompareButtonWidget({ onTap }: { onTap: () => void }) {
     const dy = e.clientY - s.py;
     if (!s.moved && Math.hypot(dx, dy) < SLOP) return;
     s.moved = true;
-    setDrag({ x: s.x + dx, y: s.y + dy });
+    s.at = { x: s.x + dx, y: s.y + dy };
+    setDrag(s.at);
   };
+  // Read from the press itself: the last move's render may not have landed when the finger lifts.
   const up = () => {
     const s = start.current;
     start.current = undefined;
-    if (!s?.moved || !drag) {
-      setDrag(undefined);
-      if (s) onTap();
-      return;
-    }
-    setPlace(dropPlace(drag.x, drag.y, window.innerWidth, window.innerHeight));
     setDrag(undefined);
+    if (!s?.moved || !s.at) return;
+    dropped.current = true;
+    setPlace(dropPlace(s.at.x, s.at.y, window.innerWidth, window.innerHeight));
+  };
+  // The tap comes as a click, so a key opens it too; the click that ends a drag is not a tap.
+  const click = () => {
+    if (dropped.current) dropped.current = false;
+    else onTap();
   };
 
   const style = drag
@@ -75,12 +83,15 @@ export function CompareButtonWidget({ onTap }: { onTap: () => void }) {
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
+      onClick={click}
+      // A mouse pressed on the icon would start the browser's own image drag, which cancels the pointer.
+      onDragStart={(e) => e.preventDefault()}
       onPointerCancel={() => {
         start.current = undefined;
         setDrag(undefined);
       }}
     >
-      <img src={assetUrl(Res.ic_compare_button)} alt="" width={28} />
+      <img src={assetUrl(Res.ic_compare_button)} alt="" width={28} draggable={false} />
       <span className={styles.badge} data-palette="E35B47">
         {count}
       </span>
