@@ -1,5 +1,5 @@
 import { ApiService } from '../core/api/ApiService';
-import { HttpHelper, HttpMethod } from '../core/http/HttpHelper';
+import { HttpHelper, HttpMethod, type HttpAnswer } from '../core/http/HttpHelper';
 import { readCatalogue, type PackageModel } from './model/PackageModels';
 
 /** A catalogue load: the status, and the cards when a 200 answer could be read. */
@@ -23,5 +23,15 @@ export class ApiPackageService {
     if (answer.statusCode !== 200) return { statusCode: answer.statusCode };
     const read = readCatalogue(answer.data);
     return read.ok ? { statusCode: 200, packages: read.value } : { statusCode: 200 };
+  }
+
+  /**
+   * Sends an order. `idempotencyKey` is made once per pay tap, so a repeated send answers
+   * the first order. Never cached: an old answer must not pass for a new order.
+   */
+  static buyPack(body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'order/v2.1/create', body, HttpMethod.post, true, {
+      addHeader: { 'Idempotency-Key': idempotencyKey },
+    });
   }
 }
