@@ -34,6 +34,8 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'email_verifications', column: 'user_id' },
   { table: 'avatars', column: 'user_id' },
   { table: 'wallet_bank_accounts', column: 'user_id' },
+  { table: 'user_packs', column: 'user_id' },
+  { table: 'pack_orders', column: 'user_id' },
   { table: 'affiliate_contracts', column: 'user_id' },
   { table: 'affiliate_invoices', column: 'user_id' },
   { table: 'uploaded_documents', column: 'user_id' },

@@ -73,4 +73,39 @@ export const ORDERS_MIGRATIONS: Migration[] = [
       WHERE id = 1 AND json_extract(body, '$.keyCheck') = 'KELO_DEMO_2024';
     `,
   },
+  {
+    // Pack orders and what paid ones grant. A pack held for no district has district ''.
+    version: 324,
+    sql: `
+      CREATE TABLE pack_orders (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        code TEXT NOT NULL,
+        user_id TEXT NOT NULL,
+        product_id TEXT NOT NULL,
+        service_code TEXT NOT NULL,
+        method TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        status INTEGER NOT NULL,
+        buyer_name TEXT NOT NULL,
+        buyer_phone TEXT NOT NULL,
+        buyer_email TEXT,
+        idem_key TEXT,
+        transaction_id INTEGER,
+        created_at TEXT NOT NULL,
+        paid_at TEXT,
+        expire_at TEXT,
+        UNIQUE (user_id, idem_key)
+      );
+      CREATE INDEX pack_orders_user ON pack_orders (user_id, created_at);
+      CREATE TABLE user_packs (
+        user_id TEXT NOT NULL,
+        service_code TEXT NOT NULL,
+        district_id TEXT NOT NULL DEFAULT '',
+        product_id TEXT NOT NULL,
+        order_id INTEGER NOT NULL,
+        expire_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, service_code, district_id)
+      );
+    `,
+  },
 ];

@@ -1,0 +1,176 @@
+import type { Db } from '../db/Database';
+import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledger';
+import { moveCredits } from './credits';
+
+/** Order states as the app reads them: paid, waiting for the gateway, cancelled, waiting for a transfer. */
+export const ORDER_STATUS = { paid: 1, waiting: 2, cancelled: 3, awaitingTransfer: 10 } as const;
+
+/** A refusal of an order: nothing was made or moved. */
+export class OrderRefused extends Error {}
+
+export interface OrderRequest {
+  productId?: unknown;
+  buyerPhone?: unknown;
+  buyerName?: unknown;
+  buyerEmail?: unknown;
+  totalPrice?: unknown;
+  paymentMethodId?: unknown;
+  listDistrictId?: unknown;
+}
+
+interface ProductRow {
+  id: string;
+  service_code: string;
+  is_base: number;
+  title: string;
+  total: number;
+  days: number;
+  total_view: number | null;
+}
+
+export interface OrderRow {
+  id: number;
+  code: string;
+  user_id: string;
+  product_id: string;
+  service_code: string;
+  method: string;
+  amount: number;
+  status: number;
+  transaction_id: number | null;
+  created_at: string;
+  paid_at: string | null;
+  expire_at: string | null;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** The checkout's methods by id; the app offers the wallet first. */
+export const WALLET_METHOD_ID = '5';
+
+/** Which base packs this order path sells now; district and combo packs choose their districts first. */
+const SOLD_ALONE = new Set(['MAPLUOTSHOW', 'MAPNGAYSHOW']);
+
+/**
+ * Makes, prices and (by wallet) pays an order, all in one immediate transaction: a refusal
+ * leaves nothing behind, and a repeated key answers the first order. The refresh token the
+ * app sends is not needed here and goes nowhere.
+ */
+export function createOrder(
+  db: Db,
+  userId: string,
+  req: OrderRequest,
+  key: string | undefined,
+  now = Date.now(),
+): OrderRow {
+  return inLedgerTransaction(db, () => {
+    if (key) {
+      const first = db
+        .prepare('SELECT * FROM pack_orders WHERE user_id = ? AND idem_key = ?')
+        .get(userId, key) as OrderRow | undefined;
+      if (first) return first;
+    }
+    const productId = text(req.productId);
+    const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as
+      ProductRow | undefined;
+    if (!product) throw new OrderRefused('Gói dịch vụ không tồn tại');
+    if (!product.is_base || !SOLD_ALONE.has(product.service_code))
+      throw new OrderRefused('Gói dịch vụ này cần chọn quận huyện trước khi mua');
+    if (Array.isArray(req.listDistrictId) && req.listDistrictId.length > 0)
+      throw new OrderRefused('Gói dịch vụ này không áp dụng cho quận huyện');
+    const price = product.total;
+    if (req.totalPrice !== price)
+      throw new OrderRefused('Giá gói dịch vụ đã thay đổi, vui lòng tải lại trang');
+    const name = text(req.buyerName);
+    const phone = text(req.buyerPhone);
+    if (!name || !phone) throw new OrderRefused('Vui lòng nhập đủ thông tin người mua');
+    const method = text(String(req.paymentMethodId ?? ''));
+    if (method !== WALLET_METHOD_ID) throw new OrderRefused('Phương thức thanh toán chưa được hỗ trợ');
+
+    const at = new Date(now).toISOString();
+    const inserted = db
+      .prepare(
+        `INSERT INTO pack_orders (code, user_id, product_id, service_code, method, amount, status,
+           buyer_name, buyer_phone, buyer_email, idem_key, created_at)
+         VALUES ('', ?, ?, ?, 'EWALLET', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        product.id,
+        product.service_code,
+        price,
+        ORDER_STATUS.waiting,
+        name,
+        phone,
+        text(req.buyerEmail) || null,
+        key ?? null,
+        at,
+      );
+    const id = Number(inserted.lastInsertRowid);
+    const code = 'KM' + String(id).padStart(8, '0');
+    let paid;
+    try {
+      paid = debit(
+        db,
+        {
+          userId,
+          typeId: TX_TYPE.payment,
+          amount: price,
+          detail: `Thanh toán ${product.title.startsWith('Gói') ? product.title : 'Gói ' + product.title} – đơn ${code}`,
+          extra: { orderCode: code, buyerName: name, buyerPhone: phone },
+        },
+        undefined,
+        now,
+      );
+    } catch (e) {
+      if (e instanceof LedgerError) throw new OrderRefused(e.message);
+      throw e;
+    }
+    const expire = activate(db, userId, product, id, now);
+    db.prepare(
+      'UPDATE pack_orders SET code = ?, status = ?, transaction_id = ?, paid_at = ?, expire_at = ? WHERE id = ?',
+    ).run(code, ORDER_STATUS.paid, paid.transactionIds[0] ?? null, at, expire, id);
+    return db.prepare('SELECT * FROM pack_orders WHERE id = ?').get(id) as OrderRow;
+  });
+}
+
+/** Grants a paid order's product: days from the later of now and the current expiry, and its lookups. */
+function activate(db: Db, userId: string, product: ProductRow, orderId: number, now: number): string {
+  const held = db
+    .prepare("SELECT expire_at FROM user_packs WHERE user_id = ? AND service_code = ? AND district_id = ''")
+    .get(userId, product.service_code) as { expire_at: string } | undefined;
+  const from = Math.max(now, held ? Date.parse(held.expire_at) : 0);
+  const expire = new Date(from + product.days * 86_400_000).toISOString();
+  db.prepare(
+    `INSERT INTO user_packs (user_id, service_code, district_id, product_id, order_id, expire_at)
+     VALUES (?, ?, '', ?, ?, ?)
+     ON CONFLICT (user_id, service_code, district_id) DO UPDATE
+       SET product_id = excluded.product_id, order_id = excluded.order_id, expire_at = excluded.expire_at`,
+  ).run(userId, product.service_code, product.id, orderId, expire);
+  if (product.total_view)
+    moveCredits(
+      db,
+      { to: 'user:' + userId, turns: product.total_view, reason: 'order:' + orderId },
+      new Date(now),
+    );
+  return expire;
+}
+
+/** The answer's `data` for an order. */
+export function orderData(o: OrderRow, days: number, views: number | null): Record<string, unknown> {
+  return {
+    transactionId: o.transaction_id === null ? null : String(o.transaction_id),
+    isRedirect: false,
+    orderId: o.id,
+    orderCode: o.code,
+    redirectUrl: null,
+    transactionCode: o.code,
+    transactionTime: o.paid_at ?? o.created_at,
+    transactionDescription: 'Thanh toán đơn ' + o.code,
+    transactionAmount: o.amount,
+    numOfDays: days,
+    numOfView: views,
+    expireDate: o.expire_at,
+    totalNumOfView: views,
+  };
+}
