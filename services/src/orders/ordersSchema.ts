@@ -108,4 +108,13 @@ export const ORDERS_MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    // The checkout's own methods, listed before the seeded bank transfer (which the app drops).
+    version: 325,
+    sql: `
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:EWALLET', 'checkout', '{"paymentMethodId": 5, "paymentMethodName": "EWALLET", "paymentMethodFullName": "Ví điện tử Kelo Pay", "title": "Ví Kelo Pay", "description": "Thanh toán bằng số dư ví Kelo Pay", "providers": [], "sortOrder": 1}', -3);
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:ONLINE_ATM', 'checkout', '{"paymentMethodId": 1, "paymentMethodName": "ONLINE_ATM", "paymentMethodFullName": "Thẻ ATM nội địa", "title": "Thẻ ATM nội địa", "description": "Thanh toán qua cổng thanh toán", "providers": [], "sortOrder": 2}', -2);
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:QR_CODE', 'checkout', '{"paymentMethodId": 7, "paymentMethodName": "QR_CODE", "paymentMethodFullName": "Chuyển khoản qua mã QR", "title": "Chuyển khoản qua mã QR", "description": "Quét mã QR bằng ứng dụng ngân hàng", "providers": [], "sortOrder": 3}', -1);
+    `,
+  },
 ];

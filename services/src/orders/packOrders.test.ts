@@ -49,6 +49,21 @@ const payments = () =>
       .get(DEMO_USER_ID, TX_TYPE.payment) as { n: number }
   ).n;
 
+describe('the checkout methods', () => {
+  it('lists the wallet, the gateway and the QR transfer before the bank transfer', async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/common-api/common/v4/payment-method?type=checkout',
+      headers: requestAuthHeaders(s.settings),
+    });
+    const names = (r.json().data as { paymentMethodName: string; paymentMethodId: number }[]).map(
+      (m) => m.paymentMethodName + ':' + m.paymentMethodId,
+    );
+    expect(names.slice(0, 3)).toEqual(['EWALLET:5', 'ONLINE_ATM:1', 'QR_CODE:7']);
+    expect(names.some((n) => n.startsWith('BANK_TRANSFER:'))).toBe(true);
+  });
+});
+
 describe('a wallet order of a base pack', () => {
   it('debits the price, grants the lookups and answers the order with its wallet transaction', async () => {
     const before = total();
