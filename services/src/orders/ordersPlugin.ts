@@ -5,7 +5,7 @@ import { requireRequestAuth } from '../security/requestAuth';
 import { textPdf } from '../planning/docs';
 import { basePackages } from './catalogue';
 import { packPictureSvg } from './packPictures';
-import { OrderRefused, createOrder, orderData } from './packOrders';
+import { OrderRefused, createOrder, orderData, packsInForce } from './packOrders';
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
@@ -40,6 +40,8 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
       throw e;
     }
   });
+
+  app.get('/user/v2.2/product', signedIn, async (req) => ok(packsInForce(db, authUserOf(req).userId)));
 
   app.get('/product/v2.2/service-base', authentic, async (req) => ok(basePackages(db, onMapBase(req))));
 

@@ -149,3 +149,34 @@ describe('a wallet order of a base pack', () => {
     }
   });
 });
+
+describe('the packs in force', () => {
+  const held = async (bearer = demoBearer(s.db)) =>
+    s.app.inject({
+      method: 'GET',
+      url: '/map/user/v2.2/product',
+      headers: { ...requestAuthHeaders(s.settings), authorization: bearer },
+    });
+
+  it('shows a bought day pack until it ends, the lookups left and the products that renew', async () => {
+    const before = (await held()).json().data;
+    const order = (await create(body({ productId: NGAY, totalPrice: 19000 }))).json().data;
+    await create(body());
+    const { data } = (await held()).json();
+    expect(data.daily).toMatchObject({ expire: order.expireDate, product: { _id: NGAY } });
+    expect(data.view).toEqual({
+      numberView: before.view.numberView + 50,
+      productIdExtend: LUOT,
+      productCodeExtend: 'MAPLUOTSHOW',
+    });
+    expect(data.districtView.productIdExtend).toBe(QUAN);
+    expect(data.districtViewRT.productCodeExtend).toBe('MAPCOMBOSHOW');
+
+    s.db.prepare("UPDATE user_packs SET expire_at = '2000-01-01T00:00:00.000Z'").run();
+    expect((await held()).json().data).not.toHaveProperty('daily');
+  });
+
+  it('answers only a signed-in user', async () => {
+    expect((await held('')).statusCode).toBe(401);
+  });
+});

@@ -1,6 +1,6 @@
 import type { Db } from '../db/Database';
 import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledger';
-import { moveCredits } from './credits';
+import { creditsOf, moveCredits } from './credits';
 
 /** Order states as the app reads them: paid, waiting for the gateway, cancelled, waiting for a transfer. */
 export const ORDER_STATUS = { paid: 1, waiting: 2, cancelled: 3, awaitingTransfer: 10 } as const;
@@ -172,5 +172,51 @@ export function orderData(o: OrderRow, days: number, views: number | null): Reco
     numOfView: views,
     expireDate: o.expire_at,
     totalNumOfView: views,
+  };
+}
+
+/** The base product of a kind, for renewing it from the manager. */
+function baseOf(
+  db: Db,
+  serviceCode: string,
+): { id: string; service_code: string; title: string } | undefined {
+  return db
+    .prepare(
+      'SELECT id, service_code, title FROM products WHERE is_base = 1 AND service_code = ? ORDER BY sort LIMIT 1',
+    )
+    .get(serviceCode) as { id: string; service_code: string; title: string } | undefined;
+}
+
+/**
+ * What a user holds, as the pack manager reads it: lookups left, the district blocks by city
+ * (none until district packs are sold) and the day pack while it runs.
+ */
+export function packsInForce(db: Db, userId: string, now = Date.now()): Record<string, unknown> {
+  const extend = (code: string) => {
+    const p = baseOf(db, code);
+    return { productIdExtend: p?.id, productCodeExtend: p?.service_code };
+  };
+  const day = db
+    .prepare(
+      `SELECT u.expire_at, u.order_id, p.id AS product_id, p.title, p.type FROM user_packs u
+       JOIN products p ON p.id = u.product_id
+       WHERE u.user_id = ? AND u.service_code = 'MAPNGAYSHOW' AND u.district_id = ''`,
+    )
+    .get(userId) as
+    { expire_at: string; order_id: number; product_id: string; title: string; type: number } | undefined;
+  const running = day && Date.parse(day.expire_at) > now;
+  return {
+    view: { numberView: creditsOf(db, 'user:' + userId), ...extend('MAPLUOTSHOW') },
+    districtView: { listDistrict: {}, ...extend('MAPQUANSHOW') },
+    districtViewRT: { listDistrict: {}, ...extend('MAPCOMBOSHOW') },
+    ...(running
+      ? {
+          daily: {
+            _id: String(day.order_id),
+            product: { _id: day.product_id, title: day.title, type: day.type },
+            expire: day.expire_at,
+          },
+        }
+      : {}),
   };
 }
