@@ -34,4 +34,11 @@ export class ApiPackageService {
       addHeader: { 'Idempotency-Key': idempotencyKey },
     });
   }
+
+  /** The packs in force; a cached answer stands in when the network fails. */
+  static getListPackManager(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'user/v2.2/product', {}, HttpMethod.get, true, {
+      cache: true,
+    });
+  }
 }
