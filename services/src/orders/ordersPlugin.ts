@@ -5,7 +5,7 @@ import { requireRequestAuth } from '../security/requestAuth';
 import { textPdf } from '../planning/docs';
 import { basePackages } from './catalogue';
 import { packPictureSvg } from './packPictures';
-import { OrderRefused, createOrder, orderData, packsInForce } from './packOrders';
+import { OrderRefused, createOrder, orderData, orderStatus, packsInForce } from './packOrders';
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
@@ -40,6 +40,13 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
       throw e;
     }
   });
+
+  // The result page asks once, then again by the polling path; both answer the state now.
+  for (const version of ['v2.1', 'v2.2'])
+    app.get<{ Params: { id: string } }>(`/order/${version}/:id`, signedIn, async (req, reply) => {
+      const status = orderStatus(db, authUserOf(req).userId, req.params.id);
+      return status ? ok(status) : sendFail(reply, 404, 'Không tìm thấy đơn hàng');
+    });
 
   app.get('/user/v2.2/product', signedIn, async (req) => ok(packsInForce(db, authUserOf(req).userId)));
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
+import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { TX_TYPE, balanceOf } from '../wallet/ledger';
 import { creditsOf } from './credits';
@@ -178,5 +179,40 @@ describe('the packs in force', () => {
 
   it('answers only a signed-in user', async () => {
     expect((await held('')).statusCode).toBe(401);
+  });
+});
+
+describe('the state of an order', () => {
+  const status = (id: string, version: string, bearer = demoBearer(s.db)) =>
+    s.app.inject({
+      method: 'GET',
+      url: `/map/order/${version}/${id}`,
+      headers: { ...requestAuthHeaders(s.settings), authorization: bearer },
+    });
+
+  it.each(['v2.1', 'v2.2'])('reads a paid wallet order by its transaction (%s)', async (version) => {
+    const order = (await create(body())).json().data;
+    const r = await status(order.transactionId, version);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().data).toEqual({
+      amount: 99000,
+      transactionId: order.transactionId,
+      transactionStatus: 1,
+      paymentMethodId: '5',
+      createdAt: order.transactionTime,
+      orderCode: order.orderCode,
+    });
+  });
+
+  it.each([
+    [
+      'another user',
+      () => 'Bearer ' + issueTokens(s.db, seedId('user:referrer'), { accessTtlSec: 600 }).accessToken,
+    ],
+    ['no such transaction', undefined],
+  ])('answers 404 for %s', async (what, bearer) => {
+    const order = (await create(body())).json().data;
+    const id = what === 'no such transaction' ? '999999' : order.transactionId;
+    expect((await status(id, 'v2.1', bearer?.())).statusCode).toBe(404);
   });
 });

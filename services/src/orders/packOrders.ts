@@ -220,3 +220,24 @@ export function packsInForce(db: Db, userId: string, now = Date.now()): Record<s
       : {}),
   };
 }
+
+/** An order's payment state by its transaction, for its own buyer only. */
+export function orderStatus(
+  db: Db,
+  userId: string,
+  transactionId: string,
+): Record<string, unknown> | undefined {
+  if (!/^\d{1,15}$/.test(transactionId)) return undefined;
+  const o = db
+    .prepare('SELECT * FROM pack_orders WHERE user_id = ? AND transaction_id = ?')
+    .get(userId, Number(transactionId)) as OrderRow | undefined;
+  if (!o) return undefined;
+  return {
+    amount: o.amount,
+    transactionId: String(o.transaction_id),
+    transactionStatus: o.status,
+    paymentMethodId: o.method === 'EWALLET' ? WALLET_METHOD_ID : o.method,
+    createdAt: o.paid_at ?? o.created_at,
+    orderCode: o.code,
+  };
+}
