@@ -26,6 +26,7 @@ import { affiliateArea } from './drivers/affiliate';
 import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
+import { trendArea } from './drivers/trend';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -61,6 +62,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     pickerArea(page),
     packsArea(page),
     walletArea(page, kelo),
+    trendArea(page),
     affiliateArea(page, kelo),
     companyArea(page, kelo),
     registrationArea(page, kelo),

@@ -82,26 +82,6 @@ test.describe('the planning map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test("the sheet's price-trend application opens the valuation module's page, and back returns", async ({
-    page,
-    kelo,
-    consoleErrors,
-  }) => {
-    const { when, then } = await mapOpened(page, kelo);
-    const chunk = page.waitForResponse(/\/assets\/ComingSoonPage-.*\.js$/);
-    for (const name of ['Xu hướng giá'] as const) {
-      await when.openBaseMaps();
-      await when.openApplication(name);
-      await then.valuationPageOpen(name);
-      await then.accessible(`the ${name} page`);
-      await when.pressBack();
-      await then.seesNo('Tính năng đang phát triển');
-    }
-    // The module's pages came on first use, not with the first load.
-    expect((await chunk).ok()).toBe(true);
-    expect(consoleErrors).toEqual([]);
-  });
-
   test('switching between construction and land-use planning swaps the overlays and their opacity', async ({
     page,
     kelo,

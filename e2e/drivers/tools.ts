@@ -76,10 +76,6 @@ export function toolsArea(page: Page) {
       await expect(page.getByRole('button', { name: 'Công cụ' })).toHaveAttribute('aria-pressed', 'true');
     },
     /** A page of the valuation module is open, by its heading. */
-    async valuationPageOpen(title: 'Định giá' | 'Xu hướng giá') {
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      await expect(page.getByText('Tính năng đang phát triển')).toBeVisible();
-    },
     async baseMapChosen(name: 'Vệ tinh' | 'Giao thông') {
       await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
     },

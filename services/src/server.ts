@@ -107,6 +107,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: DEFAULT_BODY_LIMIT,
     // A client that trickles a request may hold a connection this long, no longer.
     requestTimeout: 60_000,
+    // The base map's path form carries its whole style in one segment.
+    routerOptions: { maxParamLength: 2048 },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });

@@ -54,23 +54,32 @@ describe('the entry', () => {
     // The form's chunk (with the map library) loads on first use; a busy run takes its time.
   }, 30_000);
 
-  it.each([
-    [
-      'onPushPriceTrend',
-      () => KeloValue.onPushPriceTrend(host, 13, { latitude: 21, longitude: 105.8 }),
-      'PriceTrendPage',
-      'Xu hướng giá',
-    ],
-  ])('%s pushes its page and completes when it closes', async (_n, open, name, title) => {
-    const done = open();
-    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+  it('onPushPriceTrend pushes the price-trend page, whose back asks before it leaves', async () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    // Nothing listens there: the page's requests fail at once.
+    const nowhere = 'http://127.0.0.1:9';
+    KeloValue.configure({ host, valuationOrigins: { test: nowhere, staging: nowhere, product: nowhere } });
+    void KeloValue.onPushPriceTrend(host, 13, { latitude: 21, longitude: 105.8 });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1), { timeout: 20_000 });
     const route = pushed[0]!;
-    expect(route.name).toBe(name);
-    render(<>{route.render(ctx)}</>);
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(route.name).toBe('PriceTrendPage');
+    const view = render(<>{route.render(ctx)}</>);
+    expect(screen.getByRole('heading', { name: 'Xu hướng giá' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
-    await expect(done).resolves.toBe('popped');
+    const question = pushed[1]!;
+    expect(question.kind).toBe('dialog');
+    render(<>{question.render(ctx)}</>);
+    expect(screen.getByRole('alertdialog').textContent).toContain('Bạn có chắc chắn muốn thoát trang ?');
+    view.unmount();
     pushed.length = 0;
+    vi.unstubAllGlobals();
   });
 });
 

@@ -1,16 +1,10 @@
-import type { HostPort, ModuleRoute } from '@kelo/common';
-import { CompareHelper } from './CompareHelper';
+import type { HostPort } from '@kelo/common';
 import { KeloValueBuildType } from './common/enums';
 import { ModuleIdentity } from './ModuleIdentity';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
 
 /** The module's pages, fetched on first use so the host's first load carries only this entry. */
-async function pageRoute(name: string, title: string): Promise<ModuleRoute> {
-  const { comingSoonRoute } = await import('./pages/ComingSoonPage');
-  return comingSoonRoute(name, title);
-}
-
 /**
  * Entry of the valuation module. The host calls `configure`, then `init` once while it
  * starts, before any page of the module can open.
@@ -46,17 +40,14 @@ export class KeloValue {
     ProjectUtil.buildType = buildType;
     KeloValue.assetPrefix = 'packages/kelo_value/';
     KeloValue.hostCode = 'RUZ';
-    // The basket is not needed until a page of the module opens.
-    void CompareHelper.open().catch(() => undefined);
+    // The basket is not needed until a page of the module opens, nor its code in the first load.
+    void import('./CompareHelper').then(({ CompareHelper }) => CompareHelper.open()).catch(() => undefined);
   }
 
   /** The host product's name as the module's screens say it. */
   static get hostName(): string {
     return ModuleIdentity.hostName;
   }
-
-  /** Where the last price-trend page was asked to open. */
-  static lastTrendView: { zoom: number; center?: ValueLatLng } | undefined;
 
   /** Opens the valuation page as a full page; completes when it is closed. */
   static async onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
@@ -70,7 +61,7 @@ export class KeloValue {
     zoom: number,
     center?: ValueLatLng,
   ): Promise<unknown> {
-    KeloValue.lastTrendView = { zoom, center };
-    return context.push(await pageRoute('PriceTrendPage', 'Xu hướng giá'));
+    const { priceTrendRoute } = await import('./pages/price_trend/PriceTrendPage');
+    return context.push(priceTrendRoute(zoom, center));
   }
 }

@@ -3,7 +3,7 @@ import { DEMO_WARDS, FAR_POINT, ROAD_POINT, SQUARE_PARCEL, localToLatLng } from 
 import { PlanningIndex } from '../planning/planningData';
 import { startTestServer, type TestServer } from '../testing/harness';
 import { decodePng, Raster } from '../tiles/raster';
-import { tileAt, tileBbox, View } from '../tiles/tileMath';
+import { lngLatToMerc, tileAt, tileBbox, View } from '../tiles/tileMath';
 import { drawBasemap, styleOf } from './basemapRender';
 
 let s: TestServer;
@@ -182,4 +182,32 @@ describe('the plain base map', () => {
       expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(400);
     },
   );
+});
+
+describe('the path form of the price-trend map', () => {
+  const style = encodeURIComponent('s.t:35|s.e:a|p.v:off,'.repeat(24));
+  const url = (z: number, x: number, y: number) =>
+    `/basemap/vt/lyrs=m&hl=vi&x=${x}&y=${y}&z=${z}&apistyle=${style}`;
+  const rgbAt = (img: Raster, lat: number, lng: number, z: number, x: number, y: number) => {
+    const [px, py] = View.ofTile(z, x, y).toPx(...lngLatToMerc(lng, lat));
+    return img.pixel(Math.floor(px), Math.floor(py)).slice(0, 3);
+  };
+
+  it('draws Vietnam as land and the sea around it, the long style ignored', async () => {
+    // Zoom 6 over the middle of the country: Huế on land, the East Sea beside it.
+    const { x, y } = tileAt(16.46, 107.59, 6);
+    const { img } = await tile(url(6, x, y));
+    const land = rgbAt(img, 16.46, 107.59, 6, x, y);
+    const sea = rgbAt(img, 16.5, 109.5, 6, x, y);
+    expect(land).not.toEqual(sea);
+    expect(sea).toEqual([170, 211, 223]);
+  });
+
+  it.each([
+    ['beyond zoom 8', url(9, 400, 220)],
+    ['without a zoom', '/basemap/vt/lyrs=m&hl=vi&x=1&y=1&apistyle='],
+    ['with a word for a column', '/basemap/vt/lyrs=m&x=a&y=1&z=3'],
+  ])('refuses a tile %s with 400', async (_name, u) => {
+    expect((await s.app.inject({ method: 'GET', url: u })).statusCode).toBe(400);
+  });
 });

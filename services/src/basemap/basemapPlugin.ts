@@ -6,6 +6,7 @@ import { ImageCache } from '../tiles/tileCache';
 import { sendPng, tileParams } from '../tiles/tilesPlugin';
 import { TILE_SIZE, validTile, View } from '../tiles/tileMath';
 import { drawBasemap, styleOf, type BaseStyle } from './basemapRender';
+import { drawCountryLand } from './countryLand';
 
 const BASEMAP_CACHE_CONTROL = 'public, max-age=86400';
 
@@ -27,6 +28,15 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
     });
   }
   const scaleOf = (v: string | undefined) => (v === '2' ? 2 : 1);
+
+  /** The far zooms' country tile; the style the path carries is not drawn. */
+  function countryTile(z: number, x: number, y: number): Buffer {
+    return cache.getOrDraw(`country/${z}/${x}/${y}`, () => {
+      const r = new Raster(TILE_SIZE, TILE_SIZE);
+      drawCountryLand(r, View.ofTile(z, x, y));
+      return encodePng(r);
+    });
+  }
 
   app.get<{ Params: { z: string; x: string; file: string }; Querystring: { lyrs?: string; scale?: string } }>(
     '/:z/:x/:file',
@@ -51,4 +61,16 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
       return sendPng(reply, tile(styleOf(req.query.lyrs), z, x, y, 1), BASEMAP_CACHE_CONTROL);
     },
   );
+
+  // The path form: "vt/lyrs=m&hl=vi&x=…&y=…&z=…&apistyle=…", its query inside the path. Up to
+  // zoom 8 it draws the country's land from the price-trend outlines.
+  app.get('/vt/:tile', async (req, reply) => {
+    const raw = req.url.slice(req.url.indexOf('/vt/') + 4).split('?')[0]!;
+    const q = new URLSearchParams(raw);
+    const [z, x, y] = [q.get('z'), q.get('x'), q.get('y')].map((v) =>
+      v !== null && /^\d{1,8}$/.test(v) ? Number(v) : NaN,
+    );
+    if (!validTile(z, x, y) || z > 8) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
+    return sendPng(reply, countryTile(z, x, y), BASEMAP_CACHE_CONTROL);
+  });
 };

@@ -117,14 +117,33 @@ export function rangeColor(price: number): string {
   return '#E53935';
 }
 
-/** Twelve monthly prices ending this month, drifting toward today's by the area's change rate. */
-export function monthlySeries(row: PriceRow, now = new Date()): { label: string; value: number }[] {
+/** Monthly prices (twelve unless asked) ending this month, drifting toward today's by the area's change rate. */
+export function monthlySeries(
+  row: PriceRow,
+  now = new Date(),
+  months = 12,
+): { label: string; value: number }[] {
   const out: { label: string; value: number }[] = [];
-  for (let k = 11; k >= 0; k--) {
+  for (let k = months - 1; k >= 0; k--) {
     const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - k, 1));
     const wobble = (unit(`m${k}${row.area_id}${row.property_key}`) - 0.5) * 0.04;
     const value = round1(row.price_m2 * (1 - (k * row.change_rate) / 1200 + wobble));
     out.push({ label: `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`, value });
   }
   return out;
+}
+
+/** Months of the history table's periods: 1, 3 and 6 months, 1, 2 and 5 years. */
+const PERIOD_MONTHS = [1, 3, 6, 12, 24, 60] as const;
+
+/**
+ * The price change in per cent over each period, from the area's yearly rate; the longest
+ * periods of some areas have no data, as young listings would leave them.
+ */
+export function periodChanges(row: PriceRow): (number | null)[] {
+  return PERIOD_MONTHS.map((m) => {
+    if (m >= 24 && unit(`gap${m}${row.area_id}${row.property_key}`) < 0.35) return null;
+    const wobble = (unit(`p${m}${row.area_id}${row.property_key}`) - 0.5) * 0.6;
+    return Math.round(((row.change_rate * m) / 12) * 100 + wobble * 100) / 100;
+  });
 }

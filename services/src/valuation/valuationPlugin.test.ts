@@ -60,6 +60,35 @@ describe('who may call the valuation service', () => {
   });
 });
 
+describe('listings of an area', () => {
+  type Page = {
+    data: { total: number; articles: { slug: string; locations?: { districtName?: string }[] }[] };
+  };
+  const page = async (district: string[], skip = 0, limit = 15) =>
+    dataOf(
+      await post('/valuation/v1/article_suggest', { skip, limit, filter: { need: ['can_ban'], district } }),
+    ) as Page;
+
+  it('keeps to the district asked for, its total counting them all, page by page', async () => {
+    const all = await page([]);
+    const baDinh = await page([BA_DINH], 0, 2);
+    expect(baDinh.data.total).toBeGreaterThan(0);
+    expect(baDinh.data.total).toBeLessThan(all.data.total);
+    const next = await page([BA_DINH], 2, 2);
+    const slugs = [...baDinh.data.articles, ...next.data.articles].map((a) => a.slug);
+    expect(new Set(slugs).size).toBe(slugs.length);
+  });
+
+  it('gives no listings for a district not known', async () => {
+    expect((await page(['nope'])).data.total).toBe(0);
+  });
+
+  it('refuses a district list that is not a list of texts', async () => {
+    const r = await post('/valuation/v1/article_suggest', { skip: 0, limit: 15, filter: { district: [1] } });
+    expect(r.statusCode).toBe(400);
+  });
+});
+
 describe('place detail', () => {
   it.each([
     ['a text naming a street and its district', { place: 'Kim Mã, Ba Đình', placeId: null }, 'Phố Kim Mã'],
@@ -239,6 +268,41 @@ describe('prices by area', () => {
       await post('/map/v1/sub_location_details', { district_id: BA_DINH, ai_price: false }),
     ) as Json[];
     expect(district.map((r) => r.street_name)).toEqual(expect.arrayContaining(['Kim Mã', 'Liễu Giai']));
+  });
+
+  it.each([
+    ['/map/v1/location_graph_and_suggest', { district_id: BA_DINH, ai_price: false }],
+    ['/map/v1/compare_location_graph', [{ district_id: BA_DINH, ai_price: false }]],
+  ])('%s gives thirteen consecutive months ending this month', async (path, req) => {
+    const first = (dataOf(await post(path, req)) as Json[])[0]!;
+    const series = (path.includes('compare') ? first : first.data) as Record<string, number>;
+    const keys = Object.keys(series);
+    expect(keys).toHaveLength(13);
+    const now = new Date();
+    const month = (back: number) => {
+      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+      return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+    };
+    expect([keys[0], keys[12]]).toEqual([month(12), month(0)]);
+    for (const v of Object.values(series)) expect(v).toBeGreaterThan(0);
+  });
+
+  it('gives each type and each compared area six period changes, gaps only in the longest periods', async () => {
+    const area = { district_id: BA_DINH, ai_price: false };
+    const rows = dataOf(await post('/map/v1/location_history_and_suggest', area)) as Json[];
+    const compared = dataOf(
+      await post('/map/v1/compare_location_history', [
+        area,
+        { district_id: districtId('006'), ai_price: false },
+      ]),
+    ) as (number | null)[][];
+    expect(compared).toHaveLength(2);
+    for (const data of [...rows.map((r) => r.data as (number | null)[]), ...compared]) {
+      expect(data).toHaveLength(6);
+      expect(data.slice(0, 4).every((v) => typeof v === 'number')).toBe(true);
+    }
+    const single = dataOf(await post('/map/v1/compare_location_history', [area])) as unknown[];
+    expect(compared[0]).toEqual(single[0]);
   });
 
   it('compares up to four areas in the order given, and refuses five', async () => {

@@ -2,7 +2,7 @@ import { foldForSearch } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
 import { articleJson, sendListingJson } from '../listings/listingsPlugin';
-import { haversine, listingRows } from '../listings/listingsData';
+import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/listingsData';
 import { requireValueRequestAuth } from '../security/requestAuth';
 import {
   detailByPlaceId,
@@ -17,6 +17,7 @@ import {
   childPrices,
   ensurePriceTable,
   monthlySeries,
+  periodChanges,
   priceOf,
   pricesOf,
   PROPERTY_TYPES,
@@ -24,6 +25,14 @@ import {
   type Level,
   type PriceRow,
 } from './priceTable';
+import {
+  filtered,
+  FILTER_FACTORS,
+  provinceAt,
+  provinceBasePrice,
+  TREND_PROVINCES,
+  type FilterIds,
+} from './trendAreas';
 
 const BAD = 'Yêu cầu không hợp lệ';
 
@@ -295,6 +304,13 @@ const TREND_WIDTHS = [
  * comparisons and option lists. Every path wants the valuation module's own pair: it proves
  * the caller is the module, not who the user is.
  */
+/** Outside the demo area: the province whose outline holds the point, alone. */
+function provinceDetail(lat: number, lng: number): PlaceDetail | undefined {
+  const p = provinceAt(lat, lng);
+  if (!p) return undefined;
+  return { city: { id: p.id, name: p.name, title: p.name, lat, lng }, lat, lng, address: p.name };
+}
+
 export const valuationPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   ensurePriceTable(db);
@@ -355,7 +371,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       else if (place) detail = detailByText(g(), place);
       else if (lat !== undefined && lng !== undefined) {
         if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position');
-        detail = detailByPosition(g(), lat, lng);
+        detail = detailByPosition(g(), lat, lng) ?? provinceDetail(lat, lng);
       } else throw new BadInput('place');
       if (!detail) return sendFail(reply, 404, 'Không tìm thấy địa điểm');
       return ok(placeJson(detail));
@@ -433,12 +449,15 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         summaries(f).map((r) => ({
           property_style: r.name,
           property_style_key: r.property_key,
-          data: monthlySeries(r).map((m) => sourced(m.value, f.aiPrice)),
+          // The AI source keeps no history.
+          data: f.aiPrice ? [] : periodChanges(r),
         })),
       );
     }),
   );
 
+  // A year back and this month: the chart prints its 1st, 5th, 9th and 13th month.
+  const GRAPH_MONTHS = 13;
   app.post('/map/v1/location_graph_and_suggest', async (req, reply) =>
     guarded(reply, () => {
       const f = readArea(body(req));
@@ -446,7 +465,9 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         summaries(f).map((r) => ({
           property_style_key: r.property_key,
           property_style: r.name,
-          data: Object.fromEntries(monthlySeries(r).map((m) => [m.label, sourced(m.value, f.aiPrice)])),
+          data: Object.fromEntries(
+            monthlySeries(r, new Date(), GRAPH_MONTHS).map((m) => [m.label, sourced(m.value, f.aiPrice)]),
+          ),
         })),
       );
     }),
@@ -492,7 +513,12 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       ok(
         compared(req).map(({ f, row }) =>
           row
-            ? Object.fromEntries(monthlySeries(row).map((m) => [m.label, sourced(m.value, f.aiPrice)]))
+            ? Object.fromEntries(
+                monthlySeries(row, new Date(), GRAPH_MONTHS).map((m) => [
+                  m.label,
+                  sourced(m.value, f.aiPrice),
+                ]),
+              )
             : null,
         ),
       ),
@@ -501,11 +527,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
 
   app.post('/map/v1/compare_location_history', async (req, reply) =>
     guarded(reply, () =>
-      ok(
-        compared(req).map(({ f, row }) =>
-          row ? monthlySeries(row).map((m) => sourced(m.value, f.aiPrice)) : [],
-        ),
-      ),
+      ok(compared(req).map(({ f, row }) => (row && !f.aiPrice ? periodChanges(row) : []))),
     ),
   );
 
@@ -537,19 +559,16 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
     guarded(reply, () => {
       const q = req.query as Record<string, unknown>;
       const type = typeOfId(queryInt(q.property_style_id, 'property_style_id'));
-      for (const k of ['area_range_id', 'frontage_range_id', 'street_width_id']) queryInt(q[k], k);
+      const ids: FilterIds = {};
+      for (const k of Object.keys(FILTER_FACTORS) as (keyof FilterIds)[]) ids[k] = queryInt(q[k], k);
       if (q.ai_price !== undefined && q.ai_price !== 'true' && q.ai_price !== 'false')
         throw new BadInput('ai_price');
       const ai = q.ai_price === 'true';
       return ok(
-        g().cities.map((c) => {
+        TREND_PROVINCES.map((c) => {
           const row = priceOf(db, 'city', c.id, type.key);
-          return {
-            city_id: c.id,
-            city_name: c.name,
-            price_m2_avg: row ? sourced(row.price_m2, ai) : null,
-            range_color: rangeColor(row?.price_m2 ?? 0),
-          };
+          const price = sourced(filtered(row?.price_m2 ?? provinceBasePrice(c.id) * type.factor, ids), ai);
+          return { city_id: c.id, city_name: c.name, price_m2_avg: price, range_color: rangeColor(price) };
         }),
       );
     }),
@@ -728,7 +747,19 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         at = [geoloc[0] as number, geoloc[1] as number];
       else if (geoloc !== undefined && geoloc !== null && !(Array.isArray(geoloc) && geoloc.length === 0))
         throw new BadInput('geoloc');
+      // A district asked for narrows the listings to those placed in it.
+      const districts = Array.isArray(filter.district) ? filter.district : [];
+      if (districts.length > MAX_FILTER_VALUES || !districts.every((x) => typeof x === 'string'))
+        throw new BadInput('district');
+      const names = new Set(
+        districts.flatMap((id) =>
+          g()
+            .districts.filter((x) => x.id === id)
+            .map((x) => x.name),
+        ),
+      );
       const rows = listingRows(db)
+        .filter((r) => !districts.length || names.has(placeOf(r).district))
         .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
         .sort((x, y) => x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);

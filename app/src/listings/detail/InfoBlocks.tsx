@@ -1,6 +1,6 @@
 import { capitalize, timeAgo } from '@kelo/common';
 import type { Feature } from '@kelo/common/listingRecords';
-import DOMPurify from 'dompurify';
+import { safeDescription } from '@kelo/common/safeDescription';
 import { useMemo, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { copyText } from '../../core/platform/ShareSheet';
@@ -48,29 +48,7 @@ export function PriceValueWidget({ article }: { article: Articles }) {
   );
 }
 
-// Pictures of the description are decoration: give those without one an empty text.
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-});
-
-/** The description's HTML with nothing that runs, submits or frames; links kept but inert. */
-export function safeDescription(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: [
-      'script',
-      'style',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-    ],
-    FORBID_ATTR: ['style'],
-  });
-}
+export { safeDescription };
 
 const CLAMP = 180;
 

@@ -13,7 +13,7 @@ import { MapArticleBloc } from '../articles/MapArticleBloc';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
-import { AnimatedMapController } from '../camera/AnimatedMapController';
+import { AnimatedMapController } from '@kelo/common/camera';
 import { MapController } from '../camera/MapController';
 import { MapCaptureTask } from '../capture/MapCaptureTask';
 import { BaseMapChoice } from '../layers/BaseMap';

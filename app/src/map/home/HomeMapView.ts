@@ -22,7 +22,7 @@ import type { MapDrawWidgetLayer } from '../articles/MapDrawWidgetLayer';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
-import { AnimatedMapController } from '../camera/AnimatedMapController';
+import { AnimatedMapController } from '@kelo/common/camera';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
 import { CurrentLocationLayer } from '../layers/CurrentLocationLayer';
 import { MarkerOverlays } from '../layers/MarkerOverlays';

@@ -26,7 +26,7 @@ import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
 import { asObject, readNumber, readObject, readString } from '../../models/json';
 import { screenMetrics } from '../../ui/panel/screenMetrics';
-import type { AnimatedMapController } from '../camera/AnimatedMapController';
+import type { AnimatedMapController } from '@kelo/common/camera';
 import type { MapController } from '../camera/MapController';
 import { DataShareLinkModel } from '../capture/DataShareLinkModel';
 import { shareRecordOf } from '../capture/MapCapture';

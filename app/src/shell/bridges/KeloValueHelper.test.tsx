@@ -1,6 +1,7 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeloValue } from '@kelo/valuation';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appHostPort } from './appHostPort';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../root/NavigatorView';
 import { KeloValueHelper } from './KeloValueHelper';
@@ -36,34 +37,26 @@ describe('KeloValueHelper', () => {
     // The form's chunk (with the map library) loads on first use; a busy run takes its time.
   }, 30_000);
 
-  it.each([
-    [
-      'price trend',
-      () => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5),
-      'PriceTrendPage',
-      'Xu hướng giá',
-    ],
-  ])(
-    'opens the %s page over the map; it says the feature is coming and closes on back',
-    async (_what, open, route, title) => {
-      act(open);
-      // The module's pages load on first use.
-      expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-      expect(appNavigator.top?.spec.name).toBe(route);
-      expect(screen.getByText('Tính năng đang phát triển')).toBeInTheDocument();
-      act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
-      expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']);
-    },
-  );
-
-  it('hands the price-trend page the map centre and zoom', async () => {
-    KeloValue.lastTrendView = undefined;
-    act(() => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5));
-    // The module loads on first use.
-    await vi.waitFor(() => expect(KeloValue.lastTrendView).toBeDefined());
-    expect(KeloValue.lastTrendView).toEqual({
-      zoom: 14.5,
-      center: { latitude: 21.03, longitude: 105.85 },
+  it('opens the price-trend map over the map; its back asks before it leaves', async () => {
+    // Nothing listens there: every price request fails at once, as offline.
+    const nowhere = 'http://127.0.0.1:9';
+    KeloValue.configure({
+      host: appHostPort,
+      valuationOrigins: { test: nowhere, staging: nowhere, product: nowhere },
     });
-  });
+    act(() => KeloValueHelper.navigateToPriceTrendPage({}, { latitude: 21.03, longitude: 105.85 }, 14.5));
+    // The page and its map library load on first use, which takes a while on a busy machine.
+    expect(
+      await screen.findByRole('heading', { name: 'Xu hướng giá' }, { timeout: 60_000 }),
+    ).toBeInTheDocument();
+    expect(appNavigator.top?.spec.name).toBe('PriceTrendPage');
+    expect(screen.getByText('Hiển thị bảng giá theo')).toBeInTheDocument();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('Bạn có chắc chắn muốn thoát trang ?');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Ở lại' })));
+    expect(appNavigator.top?.spec.name).toBe('PriceTrendPage');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
+    await waitFor(() => expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']));
+  }, 90_000);
 });

@@ -306,7 +306,8 @@ export class CompareGraphResponse {
     const list = j.data;
     if (list !== undefined && list !== null) {
       if (!Array.isArray(list)) throw new JsonTypeError('"data" is not a list');
-      r.data = list.filter(isObject).map(seriesOf);
+      // An area without prices keeps its place: the series stand in the order of the areas.
+      r.data = list.map((s) => (isObject(s) ? seriesOf(s) : []));
     }
     return r;
   }

@@ -298,8 +298,9 @@ describe('price areas and comparisons', () => {
       'graph',
       '{"data":[{"a":1},null,{"b":2}]}',
       CompareGraphResponse.fromJson,
-      (v: CompareGraphResponse) => v.data.length,
-      2,
+      // An area without prices keeps its place, so later series stay with their areas.
+      (v: CompareGraphResponse) => v.data.map((s) => s.length),
+      [1, 0, 1],
     ],
     [
       'history',

@@ -120,7 +120,10 @@ export class SubLocationModel {
 }
 
 /** The value of the news panel's event subject. */
-export class NewsEventModel {}
+/** Asks the listings panel for an area's recent listings. */
+export class NewsEventModel {
+  constructor(readonly districtId: string) {}
+}
 
 /** One price box of the city or district panel (million đồng per m²). */
 export class LandBoxModel {

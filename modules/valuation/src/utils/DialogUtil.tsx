@@ -37,7 +37,7 @@ export class DialogUtil {
               </svg>
             </button>
             <img className={styles.icon} src={iconPath} alt="" />
-            <h2 id="value-leave-title" className={styles.title}>
+            <h2 id="value-leave-title" className={styles.title} data-palette="FF6D64">
               Thoát trang?
             </h2>
             <p className={styles.message}>{message}</p>
@@ -49,6 +49,7 @@ export class DialogUtil {
               <button
                 type="button"
                 className={styles.leave}
+                data-palette="FF6D64"
                 onClick={() => {
                   leave = true;
                   ctx.pop();

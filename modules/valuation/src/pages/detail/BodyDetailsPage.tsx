@@ -204,7 +204,12 @@ export function FeatureWidget({ article }: { article: Article }) {
 export function ItemEquipmentFurniture({ icon, name }: { icon?: string; name?: string }) {
   return (
     <li className={styles.equipment}>
-      <img className={styles.equipmentIcon} src={icon ?? ''} alt="" width={20} height={20} />
+      {/* An empty address would fetch the page itself again: no icon keeps the place blank. */}
+      {icon ? (
+        <img className={styles.equipmentIcon} src={icon} alt="" width={20} height={20} />
+      ) : (
+        <span className={styles.equipmentBlank} aria-hidden="true" />
+      )}
       <span>{name ?? ''}</span>
     </li>
   );

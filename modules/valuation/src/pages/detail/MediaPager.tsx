@@ -33,6 +33,8 @@ export function SnapPager({
     <div
       className={styles.pager}
       aria-label={label}
+      // A scrolling strip is reachable by keyboard too.
+      tabIndex={0}
       hidden={hidden}
       data-testid={`pager-${label}`}
       onScroll={(e) => onPage(pageOf(e.currentTarget.scrollLeft, e.currentTarget.clientWidth, count))}

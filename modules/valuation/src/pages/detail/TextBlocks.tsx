@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import DOMPurify from 'dompurify';
+import { safeDescription } from '@kelo/common/safeDescription';
 import type { Article } from '../../models/Article';
 import { ProjectUtil } from '../../ProjectUtil';
 import { Util } from '../../utils/Util';
@@ -12,7 +12,7 @@ export function ContentDetailHouse({ content }: { content?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   const [expanded, setExpanded] = useState(false);
-  const html = content ? DOMPurify.sanitize(content) : '';
+  const html = content ? safeDescription(content) : '';
   useLayoutEffect(() => {
     if (box.current && measured === 0) setMeasured(box.current.scrollHeight);
   }, [html, measured]);

@@ -79,7 +79,7 @@ export function KeloPanel({
             </div>
             {header}
           </div>
-          <div className={styles.content} ref={state.scroll.attach}>
+          <div className={styles.content} ref={state.scroll.attach} tabIndex={0}>
             {content}
           </div>
         </div>

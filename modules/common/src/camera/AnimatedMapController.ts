@@ -1,5 +1,5 @@
-import type { LatLng } from '../../models/LatLng';
-import { browserTicker, type FrameTicker } from '@kelo/common/frameTicker';
+import type { LatLng } from './LatLng';
+import { browserTicker, type FrameTicker } from '../frameTicker';
 import { fastOutSlowIn, type Cubic } from './Cubic';
 import { LatLngTween, lerpNumber } from './LatLngTween';
 
@@ -52,6 +52,11 @@ export class AnimatedMapController {
 
   get center(): LatLng {
     return this.mapController.center;
+  }
+
+  /** A glide is under way. */
+  get isRunning(): boolean {
+    return this.run !== undefined;
   }
 
   set center(target: LatLng) {

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../models/LatLng';
+import type { LatLng } from './LatLng';
 
 /**
  * Interpolates between two map points: latitude and longitude each move linearly and on

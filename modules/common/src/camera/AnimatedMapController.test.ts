@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTicker } from '@kelo/common/frameTicker';
-import type { LatLng } from '../../models/LatLng';
+import { ManualTicker } from '../frameTicker';
+import type { LatLng } from './LatLng';
 import { AnimatedMapController, type CameraTarget } from './AnimatedMapController';
 import { Cubic, fastOutSlowIn } from './Cubic';
 import { LatLngTween } from './LatLngTween';

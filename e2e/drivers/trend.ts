@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect } from '../fixtures';
+
+/** Where the price-trend map's camera stood when it last finished drawing. */
+interface TrendCamera {
+  lat: number;
+  lng: number;
+  zoom: number;
+}
+
+const R = 6378137;
+const merc = (lat: number, lng: number) => [
+  (lng * Math.PI * R) / 180,
+  R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
+];
+
+/** The price-trend map: opening it, its filters, taps and what it paints. */
+export function trendArea(page: Page) {
+  const given = {
+    /** The comparison basket and its history as a past visit left them, oldest first. */
+    async compareBasketHolds(basket: readonly object[], history: readonly object[] = basket) {
+      const text = (l: readonly object[]) => l.map((a) => JSON.stringify(a)).join(';');
+      await page.addInitScript(
+        ([b, h]) => {
+          localStorage.setItem('CapacitorStorage.COMPARE_DISTRICT', b!);
+          localStorage.setItem('CapacitorStorage.COMPARE_HISTORY', h!);
+        },
+        [text(basket), text(history)],
+      );
+    },
+  };
+
+  const map = () => page.getByTestId('trend-map');
+  const drawnCount = async () => Number((await map().getAttribute('data-drawn')) ?? '0');
+
+  async function camera(): Promise<TrendCamera> {
+    const [lat, lng, zoom] = ((await map().getAttribute('data-camera')) ?? '0,0,0').split(',').map(Number);
+    return { lat: lat!, lng: lng!, zoom: zoom! };
+  }
+
+  /** A map point on the page, from the camera the map last came to rest at. */
+  async function onPage(lat: number, lng: number) {
+    const box = (await map().boundingBox())!;
+    const c = await camera();
+    const res = (2 * Math.PI * R) / (256 * 2 ** c.zoom);
+    const [cx, cy] = merc(c.lat, c.lng);
+    const [px, py] = merc(lat, lng);
+    return { x: box.x + box.width / 2 + (px! - cx!) / res, y: box.y + box.height / 2 - (py! - cy!) / res };
+  }
+
+  /** Waits for the map to finish drawing after `before` rests, with nothing moving. */
+  async function restsAfter(before: number) {
+    await expect
+      .poll(async () => (await drawnCount()) > before && (await map().getAttribute('data-idle')) === 'true')
+      .toBe(true);
+  }
+
+  const when = {
+    /** "Xu hướng giá" from the base-map sheet; waits for the first finished drawing of the map. */
+    async openPriceTrend() {
+      await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+      await page.getByRole('button', { name: 'Xu hướng giá', exact: true }).click();
+      await map().waitFor();
+      await restsAfter(0);
+    },
+    /** The first-run guide over the filter bar is tapped away. */
+    async dismissTrendGuide() {
+      await page.getByRole('button', { name: 'Đóng hướng dẫn' }).click();
+      await expect(page.getByTestId('show-case')).toHaveCount(0);
+    },
+    /** Waits for the map to come to rest after a move that the last step started. */
+    async trendMapSettles(since: number) {
+      await restsAfter(since);
+    },
+    async tapTrendMap(lat: number, lng: number) {
+      const p = await onPage(lat, lng);
+      await page.mouse.click(p.x, p.y);
+    },
+    /** A parameter's sheet, then one of its options. */
+    async chooseTrendFilter(label: string, option: string) {
+      await page.getByTestId('trend-filter-bar').getByRole('button', { name: label }).click();
+      const sheet = page.getByRole('dialog', { name: label });
+      await sheet.getByRole('option', { name: option, exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+    async choosePriceSource(current: string, choice: 'Từ giá tin đăng' | 'Từ định giá AI') {
+      await page.getByTestId('trend-filter-bar').getByRole('button', { name: current }).click();
+      const sheet = page.getByRole('dialog', { name: 'Chọn nguồn dữ liệu giá' });
+      await sheet.getByRole('radio', { name: new RegExp(choice) }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+    async tapTrendBack() {
+      await page.getByRole('banner').getByRole('button', { name: 'Quay lại' }).click();
+    },
+    async tapCityTag(name: string) {
+      await page.getByTestId('city-panel').getByRole('button', { name, exact: true }).click();
+    },
+    async tapCompare() {
+      await page.getByTestId('kelo-panel').getByRole('button', { name: 'So sánh' }).click();
+    },
+    /** A finger pressed on the district chart at this share of its width and dragged there from its left. */
+    async dragChart(share: number) {
+      const chart = page.getByTestId('kelo-panel').getByTestId('price-chart');
+      await chart.scrollIntoViewIfNeeded();
+      const box = (await chart.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * share, y, { steps: 4 });
+      await page.mouse.up();
+    },
+    async chooseChartSeries(title: string) {
+      await page
+        .getByTestId('kelo-panel')
+        .getByRole('group', { name: 'Chọn loại' })
+        .getByRole('button', { name: title })
+        .click();
+    },
+    async tapSeeListings() {
+      const b = page.getByTestId('kelo-panel').getByRole('button', { name: 'Xem tin đăng' });
+      // Scrolling the half-height sheet to its foot would scroll the page's own frame too and
+      // shift the panels: the tap is sent to the button where it stands.
+      await b.dispatchEvent('click');
+    },
+    async openComparison() {
+      await page.getByTestId('compare-button').click();
+      await expect(page.getByTestId('compare-page')).toBeVisible();
+    },
+    async removeComparedArea(name: string) {
+      await page
+        .getByTestId('compare-page')
+        .getByRole('button', { name: `Bỏ ${name}` })
+        .click();
+    },
+    async tapTrendPosition() {
+      await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
+    },
+  };
+
+  const then = {
+    async trendHintShown() {
+      await expect(
+        page.getByRole('status').filter({ hasText: 'Chọn khu vực bạn muốn xem thông tin' }),
+      ).toBeVisible();
+    },
+    async trendHintHidden() {
+      await expect(page.getByText('Chọn khu vực bạn muốn xem thông tin')).toHaveCount(0);
+    },
+    async leaveQuestionShown() {
+      await expect(page.getByRole('alertdialog')).toContainText('Bạn có chắc chắn muốn thoát trang ?');
+    },
+    async filterLabelIs(text: string) {
+      await expect(page.getByTestId('trend-filter-bar').getByRole('button', { name: text })).toBeVisible();
+    },
+    /** The city panel lists these districts, in the service's order. */
+    async cityPanelLists(names: string[]) {
+      const rows = page.getByTestId('city-panel').getByTestId('land-box').locator('button');
+      await expect.poll(async () => (await rows.allTextContents()).sort()).toEqual([...names].sort());
+    },
+    async cityTagChosen(name: string) {
+      await expect(page.getByTestId('city-panel').getByRole('button', { name, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+    /** The district sheet is up with the district's name, at least one price box and its streets. */
+    async districtPanelShows(district: string) {
+      const panel = page.getByTestId('kelo-panel');
+      await expect(panel.getByRole('heading', { name: district, level: 2 })).toBeVisible();
+      await expect(panel.getByTestId('district-panel').getByTestId('land-box').first()).toBeVisible();
+      await expect(panel.getByText(`Giá nhà đất theo đường của ${district}`)).toBeVisible();
+      await expect(panel.getByRole('region', { name: 'Lịch sử giá' })).toContainText('5 năm');
+    },
+    /** The listings panel is up with its count and this many cards. */
+    async listingsPanelShows(total: number, cards: number) {
+      const panel = page.getByTestId('news-panel');
+      await expect(panel).toContainText(`Có ${total} tin đăng`);
+      await expect(panel.getByTestId('news-card')).toHaveCount(cards);
+      await expect(panel.getByTestId('news-card').first()).toBeInViewport();
+    },
+    /** The floating compare button shows the basket's count. */
+    async compareButtonCounts(n: number) {
+      await expect(page.getByTestId('compare-button')).toHaveAccessibleName(`So sánh ${n} khu vực`);
+    },
+    async trendPinShown(address: string) {
+      await expect(page.getByTestId('trend-position')).toContainText(address);
+    },
+  };
+
+  const get = {
+    /** The district of each area in the stored comparison basket, in order. */
+    async storedBasket(): Promise<string[]> {
+      const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');
+      return text ? text.split(';').map((t) => (JSON.parse(t) as { districtId: string }).districtId) : [];
+    },
+    /** How many pixels of each screen column of a chart carry this colour, from a screenshot. */
+    async chartColumnsOf(
+      colour: readonly number[],
+      within = 'kelo-panel',
+    ): Promise<{ width: number; counts: number[] }> {
+      const chart = page.getByTestId(within).getByTestId('price-chart');
+      const png = PNG.sync.read(await chart.screenshot());
+      const width = (await chart.boundingBox())!.width;
+      const ratio = png.width / width;
+      const counts = Array.from({ length: Math.ceil(width) }, () => 0);
+      for (let y = 0; y < png.height; y++)
+        for (let x = 0; x < png.width; x++) {
+          const i = (y * png.width + x) * 4;
+          if ([0, 1, 2].every((k) => Math.abs(png.data[i + k]! - colour[k]!) <= 8))
+            counts[Math.floor(x / ratio)]! += 1 / ratio;
+        }
+      return { width, counts };
+    },
+    trendDrawnCount: drawnCount,
+    trendCamera: camera,
+    /**
+     * The colour painted at a map point, from the screen; `below` px under it, so that the
+     * label centred on an area's point does not hide the fill.
+     */
+    async colourAt(lat: number, lng: number, below = 0): Promise<[number, number, number]> {
+      const p = await onPage(lat, lng);
+      p.y += below;
+      const png = PNG.sync.read(await page.screenshot());
+      const ratio = png.width / page.viewportSize()!.width;
+      const i = (Math.round(p.y * ratio) * png.width + Math.round(p.x * ratio)) * 4;
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    },
+  };
+
+  return { given, when, then, get };
+}

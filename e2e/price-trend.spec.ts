@@ -1,0 +1,345 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { cityId, districtId } from '../services/src/db/seedIds';
+import { valueAuthHeaders } from '../services/src/testing/harness';
+import { loadSettings } from '../services/src/settings';
+
+const HANOI = { lat: 21.0285, lng: 105.8542 };
+const BA_DINH = { lat: 21.0341, lng: 105.8145 };
+const GREY = [0xdd, 0xdd, 0xdd];
+/** Below an area's label, which is centred on its point. */
+const LABEL = 24;
+/** Hòa Bình: inland, beside Hà Nội, its band moved by a main-street choice. */
+const HOA_BINH = { code: '17', lat: 20.8133, lng: 105.3383 };
+
+/** A returning user opens the app on the demo area. */
+async function appOpened(page: Page, kelo: KeloServer) {
+  const d = driver(page, kelo);
+  await d.given.planningKindsSeenBefore();
+  await d.given.appOpened();
+  return d;
+}
+
+type Cities = { data: { city_id: string; range_color: string }[] };
+const hex = (c: readonly number[]) =>
+  '#' +
+  c
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase();
+
+async function cityColours(kelo: KeloServer, query: string): Promise<Map<string, string>> {
+  const r = await kelo.app.inject({
+    method: 'GET',
+    url: '/valuation/provider/v1/all-provider-bound' + query,
+    headers: valueAuthHeaders(loadSettings()),
+  });
+  return new Map((r.json() as Cities).data.map((c) => [c.city_id, c.range_color]));
+}
+
+/** A compared area as the district panel stores it. */
+const compared = (code: string, name: string) => ({
+  name: `Nhà ở, ${name}, Hà Nội`,
+  districtId: districtId(code),
+  dataFilter: { district_id: districtId(code), ai_price: false },
+});
+const AREAS = [compared('001', 'Ba Đình'), compared('002', 'Hoàn Kiếm'), compared('006', 'Đống Đa')];
+/** A series not chosen is drawn at 40 % over the white ground. */
+const faded = (c: readonly number[]) => c.map((v) => Math.round(v * 0.4 + 255 * 0.6));
+const SERIES = { orange: faded([0xff, 0x91, 0x79]), purple: faded([0x99, 0x33, 0x93]) };
+
+test.describe('the price-trend map', () => {
+  test('from the demo area: the centre is looked up, its district fitted and coloured, the guide shown once', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
+    await when.openPriceTrend();
+    const answer = await lookup;
+    expect(answer.request().postDataJSON()).toMatchObject({ place: null, placeId: null });
+    const district = ((await answer.json()) as { data: { district: { name: string } } }).data.district.name;
+    await then.sees('Tuỳ chỉnh bảng giá với thông số chi tiết. Ví dụ: Xem giá nhà riêng có mặt tiền 4-5m');
+    await when.dismissTrendGuide();
+    // The camera ends on Hà Nội at the district view, its districts coloured.
+    await expect.poll(async () => (await get.trendCamera()).zoom).toBeGreaterThanOrEqual(10);
+    const cam = await get.trendCamera();
+    expect(Math.abs(cam.lat - BA_DINH.lat)).toBeLessThan(0.3);
+    expect(Math.abs(cam.lng - BA_DINH.lng)).toBeLessThan(0.3);
+    await expect.poll(() => get.colourAt(BA_DINH.lat, BA_DINH.lng, LABEL)).not.toEqual(GREY);
+    // The district's panel at half height: its names, price boxes and streets.
+    await then.districtPanelShows(district);
+    await then.accessible('the price-trend map over a district');
+
+    // "So sánh" puts the area into the basket: a toast, the button checked, the floating button.
+    await when.tapCompare();
+    await then.sees('Đã thêm so sánh.');
+    await then.compareButtonCounts(1);
+    await when.tapCompare();
+    await expect(page.getByTestId('compare-button')).toHaveCount(0);
+
+    // Opened again, the guide stays away.
+    await when.pressBack();
+    await expect(page.getByTestId('trend-map')).toHaveCount(0);
+    await when.openPriceTrend();
+    await expect(page.getByTestId('show-case')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the district chart: the chosen type line, a drag places the indicator on the nearest month', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
+    const graph = page.waitForResponse(/\/map\/v1\/location_graph_and_suggest/);
+    await when.openPriceTrend();
+    const district = ((await (await lookup).json()) as { data: { district: { name: string } } }).data.district
+      .name;
+    await when.dismissTrendGuide();
+    await then.districtPanelShows(district);
+    const series = ((await (await graph).json()) as { data: { property_style: string }[] }).data;
+    const panel = page.getByTestId('kelo-panel');
+    const value = panel.getByTestId('chart-value');
+    await expect(value).toHaveText('- - - - - -');
+    await expect(panel.getByText('Tr/m2', { exact: true })).toBeVisible();
+
+    // The chosen type's line runs across the drawing in the first colour.
+    const blue = [0x36, 0x6f, 0xeb];
+    const line = await get.chartColumnsOf(blue);
+    const painted = line.counts.filter((c) => c > 0).length;
+    expect(painted).toBeGreaterThan(line.width * 0.9);
+    // No column holds more than the line's own width before a touch.
+    expect(Math.max(...line.counts)).toBeLessThan(30);
+
+    // Dragged to the middle: the dashed line and dot stand on the 7th of 13 months, the value shows.
+    await when.dragChart(0.52);
+    await expect(panel.getByText(/^\d\d\/\d{4}$/)).toHaveCount(4);
+    await expect(value).toHaveText(/^[\d.]+(,\d{1,2})?tr\/m2$/);
+    const tallest = (counts: number[]) => counts.indexOf(Math.max(...counts));
+    const marked = await get.chartColumnsOf(blue);
+    expect(Math.abs(tallest(marked.counts) - marked.width / 2)).toBeLessThanOrEqual(3);
+    expect(Math.max(...marked.counts)).toBeGreaterThan(50);
+
+    // Another type keeps the indicator's place and reads its own series there, in its colour.
+    await when.chooseChartSeries(series[1]!.property_style);
+    const orange = await get.chartColumnsOf([0xff, 0x91, 0x79]);
+    expect(Math.abs(tallest(orange.counts) - orange.width / 2)).toBeLessThanOrEqual(3);
+    await expect(panel.getByTestId('chart-header')).toContainText(`${series[1]!.property_style} > `);
+    await expect(value).toHaveText(/tr\/m2$/);
+    await then.accessible('the district chart');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the comparison page: boxes, chart and table per area; removal renumbers without asking; the picker; "Xóa tất cả"', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const d = driver(page, kelo);
+    const { given, when, then, get } = d;
+    await given.planningKindsSeenBefore();
+    await given.compareBasketHolds(AREAS, [...AREAS, compared('003', 'Tây Hồ'), compared('005', 'Cầu Giấy')]);
+    await given.appOpened();
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await then.compareButtonCounts(3);
+
+    const details = page.waitForResponse(/compare_location_details/);
+    const history = page.waitForResponse(/compare_location_history/);
+    const graph = page.waitForResponse(/compare_location_graph/);
+    await when.openComparison();
+    const detail = (await (await details).json()) as { data: { price_m2_avg: number }[] };
+    await history;
+    await graph;
+    const compare = page.getByTestId('compare-page');
+    const boxes = compare.getByTestId('compare-box');
+    await expect(boxes).toHaveCount(3);
+    const avg = (v: number) => `${Math.round(v)} triệu/m2`;
+    for (const [i, a] of AREAS.entries()) {
+      await expect(boxes.nth(i)).toContainText(`${i + 1}${a.name}`);
+      await expect(boxes.nth(i)).toContainText(avg(detail.data[i]!.price_m2_avg));
+    }
+    const table = compare.getByRole('region', { name: 'Lịch sử giá' });
+    await expect(table).toContainText('5 năm');
+    await expect(table).toContainText(AREAS[2]!.name);
+    await compare.getByTestId('price-chart').scrollIntoViewIfNeeded();
+    const drawn = async (c: readonly number[]) =>
+      (await get.chartColumnsOf(c, 'compare-page')).counts.filter((n) => n > 0).length;
+    expect(await drawn(SERIES.purple)).toBeGreaterThan(100);
+    await then.accessible('the comparison page');
+
+    // Area 2 removed: area 3 becomes number 2 with its own price, orange; no line left in purple; nothing asked.
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/map/v1/compare_')) asked++;
+    });
+    await when.removeComparedArea(AREAS[1]!.name);
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.nth(1)).toContainText(`2${AREAS[2]!.name}`);
+    await expect(boxes.nth(1)).toContainText(avg(detail.data[2]!.price_m2_avg));
+    await expect(table).not.toContainText(AREAS[1]!.name);
+    await expect.poll(() => drawn(SERIES.purple)).toBe(0);
+    expect(await drawn(SERIES.orange)).toBeGreaterThan(100);
+    expect(asked).toBe(0);
+    await expect.poll(get.storedBasket).toEqual([AREAS[0]!.districtId, AREAS[2]!.districtId]);
+
+    // The picker: the two on the page start checked; a fifth check is refused; the apply reloads.
+    await compare.getByRole('button', { name: 'Thêm' }).click();
+    const picker = page.getByTestId('compare-saved');
+    const rows = picker.getByRole('checkbox');
+    await expect(rows).toHaveCount(5);
+    await expect(picker.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    await picker.getByRole('checkbox', { name: 'Tây Hồ' }).click();
+    await picker.getByRole('checkbox', { name: 'Cầu Giấy' }).click();
+    await picker.getByRole('checkbox', { name: 'Hoàn Kiếm' }).click();
+    await then.sees('Chỉ được chọn tối đa 4 BĐS để so sánh');
+    await expect(picker.getByRole('button', { name: 'Áp dụng (4)' })).toBeVisible();
+    const reloaded = page.waitForResponse(/compare_location_details/);
+    await picker.getByRole('button', { name: 'Áp dụng (4)' }).click();
+    const again = (await (await reloaded).request().postDataJSON()) as { district_id: string }[];
+    expect(again).toHaveLength(4);
+    await expect(boxes).toHaveCount(4);
+    await expect(compare.getByRole('button', { name: 'Thêm' })).toHaveCount(0);
+
+    // "Xóa tất cả" empties the basket and closes the page: the floating button goes.
+    await page.getByRole('button', { name: 'Xóa tất cả' }).click();
+    await expect(compare).toHaveCount(0);
+    await expect(page.getByTestId('compare-button')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Xem tin đăng" lists the district\'s listings with their total; a card opens its listing', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
+    await when.openPriceTrend();
+    const place = ((await (await lookup).json()) as { data: { district: { _id: string; name: string } } })
+      .data;
+    await when.dismissTrendGuide();
+    await then.districtPanelShows(place.district.name);
+    const listings = page.waitForResponse(/\/valuation\/v1\/article_suggest/);
+    await when.tapSeeListings();
+    const answer = await listings;
+    expect(answer.request().postDataJSON()).toMatchObject({
+      skip: 0,
+      limit: 15,
+      filter: { need: ['can_ban'], district: [place.district._id], street: [], typeOfHouse: [] },
+    });
+    const got = (await answer.json()) as {
+      data: { data: { total: number; articles: { locations: { districtName: string }[] }[] } };
+    };
+    expect(got.data.data.articles.length).toBeGreaterThan(0);
+    for (const a of got.data.data.articles) expect(a.locations[0]!.districtName).toBe(place.district.name);
+    await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    await then.accessible('the listings panel');
+    // A card opens the listing's detail page over the map, and back returns to the panel.
+    const first = got.data.data.articles[0] as unknown as { title: string };
+    await page.getByTestId('news-card').first().click();
+    const detail = page.getByTestId('detail-house');
+    await expect(detail.getByTestId('media-header')).toBeVisible();
+    await expect(detail.getByText(first.title).first()).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Thông tin mô tả' })).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Nhà đất xung quanh' })).toBeVisible();
+    await then.accessible('the listing detail page');
+    await detail.getByRole('button', { name: 'Quay lại' }).first().click();
+    await expect(detail).toHaveCount(0);
+    await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    // The seeded description carries a hostile handler: the page's policy blocks it, and says so.
+    expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+  });
+
+  test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await page.getByRole('button', { name: 'Tìm kiếm khu vực' }).click();
+    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toBeVisible();
+    // The suggestions come after the typing pause.
+    await page.getByRole('searchbox').fill('Hoàn Kiếm');
+    const results = page.getByRole('list', { name: 'Kết quả tìm kiếm' });
+    await results
+      .getByRole('button', { name: /Hoàn Kiếm/ })
+      .first()
+      .click();
+    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toHaveCount(0);
+    await then.districtPanelShows('Hoàn Kiếm');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('from a far zoom: the camera moves to the centre with the hint; a province tap shows its districts', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await then.trendHintShown();
+    await expect.poll(async () => Math.round((await get.trendCamera()).zoom * 10) / 10).toBe(8);
+
+    // Hà Nội is drawn in its band's colour, as the service sent it.
+    const colours = await cityColours(kelo, '?property_style_id=1&ai_price=false');
+    await expect
+      .poll(async () => hex(await get.colourAt(HANOI.lat, HANOI.lng, LABEL)))
+      .toBe(colours.get(cityId('01')));
+
+    const rested = await get.trendDrawnCount();
+    await when.tapTrendMap(HANOI.lat, HANOI.lng);
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('TP. Hà Nội');
+    await then.cityPanelLists(['Ba Đình', 'Cầu Giấy', 'Hoàn Kiếm', 'Tây Hồ', 'Đống Đa']);
+    await then.accessible('the city panel');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a street width and the AI source recolour the provinces', async ({ page, kelo, consoleErrors }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const plain = await cityColours(kelo, '?property_style_id=1');
+    const wide = await cityColours(kelo, '?property_style_id=1&street_width_id=2');
+    const moved = HOA_BINH;
+    const id = cityId(moved.code);
+    expect(plain.get(id)).not.toBe(wide.get(id));
+    await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(plain.get(id));
+
+    const asked = page.waitForRequest(/all-provider-bound.*street_width_id=2/);
+    await when.chooseTrendFilter('Đường rộng', 'Mặt phố');
+    await asked;
+    await then.filterLabelIs('Mặt phố');
+    await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(wide.get(id));
+
+    const ai = page.waitForRequest(/all-provider-bound.*ai_price=true/);
+    await when.choosePriceSource('Giá tin đăng', 'Từ định giá AI');
+    await ai;
+    await then.filterLabelIs('Định giá AI');
+    await then.accessible('the price-trend map with its filters');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('back asks before it leaves; staying keeps the map', async ({ page, kelo, consoleErrors }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await when.tapTrendBack();
+    await then.leaveQuestionShown();
+    await then.accessible('the leave question');
+    await when.tap('Ở lại');
+    await expect(page.getByTestId('trend-map')).toBeVisible();
+    await when.tapTrendBack();
+    await when.tap('Thoát');
+    await expect(page.getByTestId('trend-map')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,205 @@
+import { merge, map } from 'rxjs';
+import { BaseBloc } from '../../common/BaseBloc';
+import { FlushBarType, SearchResultType, TypeView } from '../../common/enums';
+import type { SearchResultModel } from '../../models/choiceItems';
+import { DetailSuggestLocationRequest } from '../../models/placeSearch';
+import { LocationRequest } from '../../models/priceArea';
+import { SubLocationModel, TrendLocationModel, type TrendFilterModel } from '../../models/trendMap';
+import { CancelToken } from '../../networking/DioHelper';
+import { LoadingHelper } from '../../utils/LoadingHelper';
+import { NEED_SHOW_CASE, PreferUtil } from '../../utils/PreferUtil';
+import { Util } from '../../utils/Util';
+import type { ValueLatLng } from '../../ValueLatLng';
+import { CurrentLocationService } from './CurrentLocationService';
+import type { FilterHeaderBloc } from './filter_header/FilterHeaderBloc';
+import type { MapViewBloc } from './map_view/MapViewBloc';
+import { TrendEventSubscriptionHelper as Events } from './TrendEventSubscriptionHelper';
+import { BehaviorSubject } from 'rxjs';
+
+export interface PriceTrendDeps {
+  /** The device's position; fails when there is none or the user refuses. */
+  currentPosition(): Promise<ValueLatLng>;
+  /** Opens the location search in its price-trend mode; none when dismissed. */
+  searchTrendLocation(): Promise<SearchResultModel | undefined>;
+}
+
+const SYSTEM_ERROR = 'Lỗi hệ thống, vui lòng thử lại sau';
+
+/** How the start camera decides: a far zoom animates there, a near one looks its centre up. */
+export function startPlan(zoom: number, center: ValueLatLng | undefined): 'animate' | 'lookUp' | 'none' {
+  if (zoom < 10 && center) return 'animate';
+  if (zoom > 10 && center) return 'lookUp';
+  return 'none';
+}
+
+/** The price-trend page's controller: sub-location loads, place lookups and the coach mark. */
+export class PriceTrendBloc extends BaseBloc {
+  readonly needShowCase = new BehaviorSubject<boolean>(false);
+  private cityCancelToken: CancelToken | undefined;
+  private districtCancelToken: CancelToken | undefined;
+
+  constructor(private readonly deps: PriceTrendDeps) {
+    super();
+  }
+
+  async init(
+    center: ValueLatLng | undefined,
+    filterBloc: FilterHeaderBloc,
+    zoom: number,
+    mapBloc: MapViewBloc,
+  ): Promise<void> {
+    this.handleListener();
+    Events.initSubject.next(false);
+    const plan = startPlan(zoom, center);
+    await Promise.all([mapBloc.init(plan === 'animate' ? center : undefined, zoom), filterBloc.init()]);
+    if (this.closed) return;
+    void this.checkShowCase();
+    if (plan === 'lookUp' && center) await this.setDataFromMapWithTypeDistrict(center);
+  }
+
+  handleListener(): void {
+    let overlayShown = false;
+    this.subs.add(
+      Events.streamInitStream.subscribe((done) => {
+        if (!done && !overlayShown) {
+          overlayShown = true;
+          LoadingHelper.show();
+        } else if (done && overlayShown) {
+          overlayShown = false;
+          LoadingHelper.hide();
+        }
+      }),
+    );
+    const located = Events.streamTrendLocationStream.pipe(map((l) => ({ kind: 'location' as const, l })));
+    const filtered = Events.streamFilterStream.pipe(map(() => ({ kind: 'filter' as const })));
+    this.subs.add(
+      merge(located, filtered).subscribe((e) => {
+        const L = Events.trendLocationSubject.value;
+        const F = Events.filterSubject.value;
+        if (!L || !F || !L.cityId) return;
+        if (!L.districtId) {
+          void this.getSubLocationDetail(F, L.cityId, TypeView.city);
+          return;
+        }
+        // The map's listener stores the new selection after this one has run.
+        if (L.cityId !== Events.selectedCityId || e.kind === 'filter')
+          void this.getSubLocationDetail(F, L.cityId, TypeView.city);
+        void this.getSubLocationDetail(F, L.districtId, TypeView.district);
+      }),
+    );
+  }
+
+  async getSubLocationDetail(f: TrendFilterModel | undefined, id: string, kind: TypeView): Promise<void> {
+    LoadingHelper.show();
+    try {
+      Events.subLocationSubject.next(new SubLocationModel(kind));
+      const token = new CancelToken();
+      if (kind === TypeView.city) {
+        this.cityCancelToken?.cancel();
+        this.cityCancelToken = token;
+      } else {
+        this.districtCancelToken?.cancel();
+        this.districtCancelToken = token;
+      }
+      const body = new LocationRequest({
+        cityId: kind === TypeView.city ? id : undefined,
+        districtId: kind === TypeView.city ? undefined : id,
+        propertyStyleId: f?.propertyStyle.id ?? undefined,
+        areaRangeId: f?.areaRange.id ?? undefined,
+        frontageRangeId: f?.frontageRange.id ?? undefined,
+        streetWidthId: f?.streetWidth.id ?? undefined,
+        aiPrice: f?.aiPrice ?? false,
+      });
+      const r = await this.client.getSubLocationDetails(body, { cancelToken: token });
+      if (token.isCancelled || this.closed) return;
+      if (kind === TypeView.city) this.cityCancelToken = undefined;
+      else this.districtCancelToken = undefined;
+      Events.subLocationSubject.next(new SubLocationModel(kind, r.ok ? (r.data.data ?? []) : []));
+    } finally {
+      LoadingHelper.hide();
+    }
+  }
+
+  setDataFromMapWithTypeDistrict(at: ValueLatLng): Promise<void> {
+    return this.lookUp(async () => DetailSuggestLocationRequest.byPosition(at.latitude, at.longitude));
+  }
+
+  async getDetailSuggestLocation(type: SearchResultType, data?: unknown): Promise<void> {
+    if (type === SearchResultType.currentLocation) {
+      let position: ValueLatLng | undefined;
+      await this.lookUp(
+        async () => {
+          position = await this.deps.currentPosition();
+          return DetailSuggestLocationRequest.byPosition(position.latitude, position.longitude);
+        },
+        (address) => position && CurrentLocationService.showMarker(position, address),
+      );
+      return;
+    }
+    if (type === SearchResultType.text && typeof data === 'string')
+      return this.lookUp(async () => DetailSuggestLocationRequest.byText(data));
+    const place = data as { placeId?: string; name?: string } | undefined;
+    if (place && (place.placeId !== undefined || place.name !== undefined) && !('projectId' in place))
+      return this.lookUp(async () =>
+        place.placeId
+          ? DetailSuggestLocationRequest.byPlaceId(place.placeId)
+          : DetailSuggestLocationRequest.byText(place.name ?? ''),
+      );
+  }
+
+  getCurrentLocation(): Promise<void> {
+    return this.getDetailSuggestLocation(SearchResultType.currentLocation);
+  }
+
+  /** Opens the trend search and looks the chosen result up; a dismissed search does nothing. */
+  async getSearchResult(): Promise<void> {
+    const result = await this.deps.searchTrendLocation();
+    if (!result || this.closed) return;
+    await this.getDetailSuggestLocation(result.type, result.data);
+  }
+
+  private async lookUp(
+    build: () => Promise<DetailSuggestLocationRequest>,
+    onFound?: (address: string | undefined) => void,
+  ): Promise<void> {
+    LoadingHelper.show();
+    let shown = true;
+    const hide = () => {
+      if (shown) LoadingHelper.hide();
+      shown = false;
+    };
+    try {
+      const body = await build();
+      const r = await this.client.getDetailSuggestLocation(body);
+      hide();
+      if (this.closed || !r.ok) return;
+      const status = r.response.statusCode;
+      if (status === 404) return Util.showToast('Không tìm thấy kết quả tìm kiếm', FlushBarType.info);
+      const d = r.data.data;
+      if (status !== 200 || !d) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+      const cityId = d.city?.id;
+      if (!cityId) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+      Events.trendLocationSubject.next(new TrendLocationModel(cityId, d.district?.id ?? null));
+      onFound?.(d.addressFormated);
+    } catch {
+      // No position, a refused permission: nothing is chosen.
+    } finally {
+      hide();
+    }
+  }
+
+  /** The coach mark shows on the first opening after installation, never again. */
+  async checkShowCase(): Promise<void> {
+    if (await PreferUtil.checkKey(NEED_SHOW_CASE)) return;
+    if (this.closed) return;
+    this.needShowCase.next(true);
+    await PreferUtil.setBool(NEED_SHOW_CASE, false);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.cityCancelToken?.cancel();
+    this.districtCancelToken?.cancel();
+    this.needShowCase.complete();
+  }
+}

@@ -1,0 +1,114 @@
+import { BehaviorSubject } from 'rxjs';
+import { BaseBloc } from '../../../common/BaseBloc';
+import { TypeView } from '../../../common/enums';
+import type { FilterItem } from '../../../models/choiceItems';
+import { LandBoxModel, TrendLocationModel } from '../../../models/trendMap';
+import { normaliseChoice } from '../../../widgets/sheet/filterSearch';
+import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
+
+export interface CityTags {
+  isHaNoi: boolean;
+  isHoChiMinh: boolean;
+  isOtherCity: boolean;
+  otherCityTitle: string;
+  selected?: FilterItem;
+}
+
+/** The cities in the order of their normalised titles, untitled ones left out. */
+export function sortCities(items: readonly FilterItem[]): FilterItem[] {
+  return items
+    .filter((i) => i.title)
+    .map((i) => [normaliseChoice(i.title!), i] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, i]) => i);
+}
+
+/** The tags after choosing a city; an item without a title keeps the two special flags. */
+export function tagsFor(prev: CityTags, item: FilterItem | undefined): CityTags {
+  if (!item?.title) return { ...prev, selected: item, otherCityTitle: 'Khác', isOtherCity: false };
+  const n = normaliseChoice(item.title);
+  const isHaNoi = n.includes('hanoi');
+  const isHoChiMinh = n.includes('hochiminh');
+  const special = isHaNoi || isHoChiMinh;
+  return {
+    selected: item,
+    isHaNoi,
+    isHoChiMinh,
+    isOtherCity: !special,
+    otherCityTitle: special ? 'Khác' : item.title,
+  };
+}
+
+/** The title line: the property type and the month, "Nhà ở, tháng 5/2024". */
+export function cityPanelTitle(propertyTitle: string | null | undefined, now = new Date()): string {
+  return `${propertyTitle || 'Loại nhà đất'}, tháng ${now.getMonth() + 1}/${now.getFullYear()}`;
+}
+
+/** The city panel's controller: the city list and tags, and the district rows of the chosen city. */
+export class CitySlideUpBloc extends BaseBloc {
+  readonly tags = new BehaviorSubject<CityTags>({
+    isHaNoi: false,
+    isHoChiMinh: false,
+    isOtherCity: false,
+    otherCityTitle: 'Khác',
+  });
+  readonly rows = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[] }>({
+    loading: false,
+    list: [],
+  });
+  listCities: FilterItem[] = [];
+
+  constructor() {
+    super();
+    void this.getCities();
+    this.subs.add(
+      Events.streamTrendLocationStream.subscribe((l) => {
+        const item = this.listCities.find((c) => c.key === l.cityId);
+        if (item) this.onChangeCity(item, false);
+      }),
+    );
+    this.subs.add(
+      Events.streamSubLocationStream.subscribe((s) => {
+        if (s.type === TypeView.city) this.convertSubLocationDetail();
+      }),
+    );
+  }
+
+  async getCities(): Promise<void> {
+    const r = await this.client.getProviderList();
+    if (this.closed || !r.ok || !r.data.data?.length) return;
+    this.listCities = sortCities(r.data.data.map((d) => d.toFilterItem()));
+    // A location chosen before the list came is shown now.
+    const chosen = Events.trendLocationSubject.value?.cityId;
+    const item = chosen ? this.listCities.find((c) => c.key === chosen) : undefined;
+    if (item) this.onChangeCity(item, false);
+  }
+
+  onChangeCity(item: FilterItem | undefined, needTriggerEvent = true): void {
+    this.tags.next(tagsFor(this.tags.value, item));
+    if (item?.key && needTriggerEvent) Events.changeCity(item.key);
+  }
+
+  onSelectSpecialCity(text: string): void {
+    const item = this.listCities.find((c) => c.title && normaliseChoice(c.title).includes(text));
+    if (item) this.onChangeCity(item);
+  }
+
+  convertSubLocationDetail(): void {
+    const data = Events.subLocationSubject.value?.data;
+    if (!data) this.rows.next({ loading: true, list: this.rows.value.list });
+    else this.rows.next({ loading: false, list: data.map((d) => LandBoxModel.fromSubLocationData(d)) });
+  }
+
+  showDistrictData(row: LandBoxModel): void {
+    const city = this.tags.value.selected?.key;
+    if (!row.id || !city) return;
+    Events.trendLocationSubject.next(new TrendLocationModel(city, row.id));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.tags.complete();
+    this.rows.complete();
+  }
+}

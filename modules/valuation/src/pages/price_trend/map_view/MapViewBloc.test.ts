@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TypeView } from '../../../common/enums';
+import type { TrendLocationModel } from '../../../models/trendMap';
+import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
+import { MapViewBloc } from './MapViewBloc';
+
+const square = (x: number, y: number, s = 1) => [
+  { longitude: x, latitude: y },
+  { longitude: x + s, latitude: y },
+  { longitude: x + s, latitude: y + s },
+  { longitude: x, latitude: y + s },
+];
+const poly = (id: string, x: number, y: number, s = 1) => ({
+  points: square(x, y, s),
+  color: 'red',
+  locationId: id,
+});
+
+let bloc: MapViewBloc;
+let published: TrendLocationModel[];
+beforeEach(() => {
+  Events.init();
+  bloc = new MapViewBloc();
+  // Cities A (0..2) and B (3..4); A's districts a1 (0..1) and a2 (1..2).
+  bloc.cityPolygons.next([poly('A', 0, 0, 2), poly('B', 3, 0)]);
+  bloc.allDistrictPolygons = [poly('a1', 0, 0), poly('a2', 1, 0)];
+  published = [];
+  Events.streamTrendLocationStream.subscribe((l) => published.push(l));
+});
+afterEach(() => {
+  bloc.dispose();
+  Events.dispose();
+});
+
+describe('taps on the price map', () => {
+  it.each<[string, TypeView, string | undefined, [number, number], [string, string | null][]]>([
+    ['outside every coloured city: nothing', TypeView.city, undefined, [10, 10], []],
+    ['a city in the city view', TypeView.city, undefined, [0.5, 0.5], [['A', null]]],
+    ['another city while one is chosen', TypeView.citySelected, 'A', [3.5, 0.5], [['B', null]]],
+    ['a district of the chosen city', TypeView.district, 'A', [1.5, 0.5], [['A', 'a2']]],
+    ['the chosen city outside its districts', TypeView.district, 'A', [0.5, 1.5], []],
+    ['another city in the district view', TypeView.district, 'A', [3.5, 0.5], [['B', null]]],
+  ])('%s', (_n, view, selected, [lng, lat], want) => {
+    bloc.typeView.next(view);
+    Events.selectedCityId = selected;
+    bloc.onTapGoogleMap({ latitude: lat, longitude: lng });
+    expect(published.map((l) => [l.cityId, l.districtId])).toEqual(want);
+  });
+
+  it('clears the district labels when another city is tapped in the district view', () => {
+    bloc.typeView.next(TypeView.district);
+    Events.selectedCityId = 'A';
+    bloc.districtMarkers.next([{ latLng: { latitude: 0, longitude: 0 }, name: 'a1', zoomShow: 0 }]);
+    bloc.onTapGoogleMap({ latitude: 0.5, longitude: 3.5 });
+    expect(bloc.districtMarkers.value).toEqual([]);
+  });
+});
+
+describe('camera fits', () => {
+  it('sets the district zoom from a fitted city, raises a smaller fitted district to it, and ignores an unknown id', async () => {
+    const moves: number[] = [];
+    let fitted = 9.3;
+    bloc.attach({
+      center: { latitude: 0, longitude: 0 },
+      zoom: 6,
+      move: () => undefined,
+      fitOf: () => ({ center: { latitude: 0, longitude: 0 }, zoom: fitted }),
+      visibleBounds: () => [0, 0, 1, 1],
+    });
+    bloc.animated!.move = async (_c, z) => void moves.push(z);
+    await bloc.setCenterOnMapWithBound(bloc.getPolygonByLocationId('A', TypeView.city), TypeView.city);
+    fitted = 8.7;
+    await bloc.setCenterOnMapWithBound(
+      bloc.getPolygonByLocationId('a1', TypeView.district),
+      TypeView.district,
+    );
+    fitted = 11;
+    await bloc.setCenterOnMapWithBound(
+      bloc.getPolygonByLocationId('a2', TypeView.district),
+      TypeView.district,
+    );
+    await bloc.setCenterOnMapWithBound(
+      bloc.getPolygonByLocationId('nope', TypeView.district),
+      TypeView.district,
+    );
+    expect(bloc.districtZoom).toBe(9.3);
+    expect(moves).toEqual([9.3, 9.3, 11]);
+  });
+});

@@ -1,0 +1,103 @@
+import { BehaviorSubject } from 'rxjs';
+import { BaseBloc } from '../../../common/BaseBloc';
+import type { Article } from '../../../models/Article';
+import { ArticleSuggestRequest, Content } from '../../../models/articleMessages';
+import type { NewsEventModel } from '../../../models/trendMap';
+import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
+import { TrendSlideUpService } from '../TrendSlideUpService';
+
+export const PAGE_SIZE = 15;
+
+const localIso = (d: Date) => {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
+};
+
+/** Local midnight of the first and of the last day of the month before `now`, without zone. */
+export function previousMonth(now: Date): { startDate: string; endDate: string } {
+  return {
+    startDate: localIso(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
+    endDate: localIso(new Date(now.getFullYear(), now.getMonth(), 0)),
+  };
+}
+
+/** The request for one page of an area's listings for sale, newest first. */
+export function newsRequest(page: number, district: readonly string[], now: Date): ArticleSuggestRequest {
+  const { startDate, endDate } = previousMonth(now);
+  const filter = new Content({
+    need: ['can_ban'],
+    typeOfHouse: [],
+    district: [...district],
+    street: [],
+    area: [],
+    facade: [],
+    wideRoad: [],
+  });
+  return new ArticleSuggestRequest(page * PAGE_SIZE, PAGE_SIZE, filter, undefined, startDate, endDate);
+}
+
+export interface NewsState {
+  list: Article[];
+  total: number;
+  isLoading: boolean;
+  canLoadMore: boolean;
+}
+
+/** The listings panel: an area's listings page by page, its count from the answer. */
+export class NewsSlideUpBloc extends BaseBloc {
+  readonly state = new BehaviorSubject<NewsState>({
+    list: [],
+    total: 0,
+    isLoading: false,
+    canLoadMore: true,
+  });
+  page = 0;
+  district: string[] = [];
+  /** A newer area makes the pages under way for the older one stale. */
+  private area = 0;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+    this.subs.add(Events.streamNewsStream.subscribe((e) => this.onNews(e)));
+  }
+
+  onNews(e: NewsEventModel | undefined): void {
+    if (!e) return;
+    TrendSlideUpService.showNewsSlideUp();
+    if (this.district.length === 1 && this.district[0] === e.districtId && this.state.value.list.length)
+      return;
+    // Another area starts from its first page.
+    this.area++;
+    this.page = 0;
+    this.district = [e.districtId];
+    this.state.next({ list: [], total: 0, isLoading: false, canLoadMore: true });
+    void this.loadArticle();
+  }
+
+  async loadArticle(): Promise<void> {
+    const s = this.state.value;
+    if (s.isLoading || !s.canLoadMore || !this.district.length) return;
+    const area = this.area;
+    this.state.next({ ...s, isLoading: true });
+    const r = await this.client.articlesSuggest(newsRequest(this.page, this.district, this.now()));
+    if (this.closed || area !== this.area) return;
+    const cur = this.state.value;
+    // A failure keeps the page to ask again on the next scroll near the end.
+    if (!r.ok) return this.state.next({ ...cur, isLoading: false });
+    const got = r.data.articles;
+    const full = got.length === PAGE_SIZE;
+    if (full) this.page++;
+    this.state.next({
+      list: [...cur.list, ...got],
+      total: r.data.data?.data222?.total ?? cur.total,
+      isLoading: false,
+      canLoadMore: full,
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.area++;
+    this.state.complete();
+  }
+}
