@@ -35,6 +35,7 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'avatars', column: 'user_id' },
   { table: 'wallet_bank_accounts', column: 'user_id' },
   { table: 'user_packs', column: 'user_id' },
+  { table: 'pack_qr_accounts', column: 'user_id' },
   { table: 'pack_orders', column: 'user_id' },
   { table: 'affiliate_contracts', column: 'user_id' },
   { table: 'affiliate_invoices', column: 'user_id' },

@@ -6,6 +6,7 @@ import { textPdf } from '../planning/docs';
 import { basePackages } from './catalogue';
 import { packPictureSvg } from './packPictures';
 import { OrderRefused, createOrder, orderData, orderStatus, packsInForce } from './packOrders';
+import { packPaymentRoutes, paymentHookOf } from './packPaymentRoutes';
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
@@ -27,7 +28,7 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
     const k = req.headers['idempotency-key'];
     const key = typeof k === 'string' && k.length > 0 && k.length <= 200 ? k : undefined;
     try {
-      const order = createOrder(db, authUserOf(req).userId, bodyOf(req), key);
+      const order = createOrder(db, authUserOf(req).userId, bodyOf(req), key, Date.now(), paymentHookOf(req));
       const product = db
         .prepare('SELECT days, total_view FROM products WHERE id = ?')
         .get(order.product_id) as {
@@ -47,6 +48,8 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
       const status = orderStatus(db, authUserOf(req).userId, req.params.id);
       return status ? ok(status) : sendFail(reply, 404, 'Không tìm thấy đơn hàng');
     });
+
+  await app.register(packPaymentRoutes);
 
   app.get('/user/v2.2/product', signedIn, async (req) => ok(packsInForce(db, authUserOf(req).userId)));
 

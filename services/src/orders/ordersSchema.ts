@@ -117,4 +117,22 @@ export const ORDERS_MIGRATIONS: Migration[] = [
       INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:QR_CODE', 'checkout', '{"paymentMethodId": 7, "paymentMethodName": "QR_CODE", "paymentMethodFullName": "Chuyển khoản qua mã QR", "title": "Chuyển khoản qua mã QR", "description": "Quét mã QR bằng ứng dụng ngân hàng", "providers": [], "sortOrder": 3}', -1);
     `,
   },
+  {
+    // A QR order's transfer accounts: one open at a time; a replaced or lapsed one takes nothing.
+    version: 327,
+    sql: `
+      CREATE TABLE pack_qr_accounts (
+        transaction_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL,
+        user_id TEXT NOT NULL,
+        account_number TEXT NOT NULL UNIQUE,
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        description TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        state TEXT NOT NULL CHECK (state IN ('open', 'paid', 'replaced'))
+      );
+      CREATE INDEX pack_qr_accounts_order ON pack_qr_accounts (order_id);
+    `,
+  },
 ];

@@ -18,7 +18,7 @@ export interface OrderRequest {
   listDistrictId?: unknown;
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: string;
   service_code: string;
   is_base: number;
@@ -43,10 +43,25 @@ export interface OrderRow {
   expire_at: string | null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+/** The checkout's methods by their id in "payment_methods". */
+export const METHOD_OF_ID: Readonly<Record<string, string>> = { '5': 'EWALLET', '1': 'ONLINE_ATM', '7': 'QR_CODE' };
+const methodIdOf = (method: string) =>
+  Object.keys(METHOD_OF_ID).find((id) => METHOD_OF_ID[id] === method) ?? method;
 
-/** The checkout's methods by id; the app offers the wallet first. */
-export const WALLET_METHOD_ID = '5';
+/** What an order paid elsewhere than the wallet adds to its answer. */
+export interface PaymentStart {
+  redirectUrl?: string;
+  virtualAccount?: Record<string, unknown>;
+}
+
+/** Opens the payment of an order not paid from the wallet, in the order's transaction. */
+export interface PaymentHook {
+  open(db: Db, order: OrderRow, product: ProductRow, now: number): PaymentStart;
+  /** A repeated key: the first order's gateway page or account again. */
+  repeat(db: Db, order: OrderRow): PaymentStart;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** Which base packs this order path sells now; district and combo packs choose their districts first. */
 const SOLD_ALONE = new Set(['MAPLUOTSHOW', 'MAPNGAYSHOW']);
@@ -62,13 +77,14 @@ export function createOrder(
   req: OrderRequest,
   key: string | undefined,
   now = Date.now(),
-): OrderRow {
+  payments?: PaymentHook,
+): OrderRow & PaymentStart {
   return inLedgerTransaction(db, () => {
     if (key) {
       const first = db
         .prepare('SELECT * FROM pack_orders WHERE user_id = ? AND idem_key = ?')
         .get(userId, key) as OrderRow | undefined;
-      if (first) return first;
+      if (first) return payments ? { ...first, ...payments.repeat(db, first) } : first;
     }
     const productId = text(req.productId);
     const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as
@@ -84,20 +100,22 @@ export function createOrder(
     const name = text(req.buyerName);
     const phone = text(req.buyerPhone);
     if (!name || !phone) throw new OrderRefused('Vui lòng nhập đủ thông tin người mua');
-    const method = text(String(req.paymentMethodId ?? ''));
-    if (method !== WALLET_METHOD_ID) throw new OrderRefused('Phương thức thanh toán chưa được hỗ trợ');
+    const method = METHOD_OF_ID[text(String(req.paymentMethodId ?? ''))];
+    if (!method || (method !== 'EWALLET' && !payments))
+      throw new OrderRefused('Phương thức thanh toán không hợp lệ');
 
     const at = new Date(now).toISOString();
     const inserted = db
       .prepare(
         `INSERT INTO pack_orders (code, user_id, product_id, service_code, method, amount, status,
            buyer_name, buyer_phone, buyer_email, idem_key, created_at)
-         VALUES ('', ?, ?, ?, 'EWALLET', ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         userId,
         product.id,
         product.service_code,
+        method,
         price,
         ORDER_STATUS.waiting,
         name,
@@ -108,6 +126,12 @@ export function createOrder(
       );
     const id = Number(inserted.lastInsertRowid);
     const code = 'KM' + String(id).padStart(8, '0');
+    if (method !== 'EWALLET') {
+      db.prepare('UPDATE pack_orders SET code = ? WHERE id = ?').run(code, id);
+      const made = db.prepare('SELECT * FROM pack_orders WHERE id = ?').get(id) as OrderRow;
+      const opened = payments!.open(db, made, product, now);
+      return { ...(db.prepare('SELECT * FROM pack_orders WHERE id = ?').get(id) as OrderRow), ...opened };
+    }
     let paid;
     try {
       paid = debit(
@@ -135,7 +159,7 @@ export function createOrder(
 }
 
 /** Grants a paid order's product: days from the later of now and the current expiry, and its lookups. */
-function activate(db: Db, userId: string, product: ProductRow, orderId: number, now: number): string {
+export function activate(db: Db, userId: string, product: ProductRow, orderId: number, now: number): string {
   const held = db
     .prepare("SELECT expire_at FROM user_packs WHERE user_id = ? AND service_code = ? AND district_id = ''")
     .get(userId, product.service_code) as { expire_at: string } | undefined;
@@ -157,13 +181,17 @@ function activate(db: Db, userId: string, product: ProductRow, orderId: number, 
 }
 
 /** The answer's `data` for an order. */
-export function orderData(o: OrderRow, days: number, views: number | null): Record<string, unknown> {
+export function orderData(
+  o: OrderRow & PaymentStart,
+  days: number,
+  views: number | null,
+): Record<string, unknown> {
   return {
     transactionId: o.transaction_id === null ? null : String(o.transaction_id),
     isRedirect: false,
     orderId: o.id,
     orderCode: o.code,
-    redirectUrl: null,
+    redirectUrl: o.redirectUrl ?? null,
     transactionCode: o.code,
     transactionTime: o.paid_at ?? o.created_at,
     transactionDescription: 'Thanh toán đơn ' + o.code,
@@ -172,6 +200,7 @@ export function orderData(o: OrderRow, days: number, views: number | null): Reco
     numOfView: views,
     expireDate: o.expire_at,
     totalNumOfView: views,
+    ...(o.virtualAccount ? { virtualAccount: o.virtualAccount } : {}),
   };
 }
 
@@ -236,7 +265,7 @@ export function orderStatus(
     amount: o.amount,
     transactionId: String(o.transaction_id),
     transactionStatus: o.status,
-    paymentMethodId: o.method === 'EWALLET' ? WALLET_METHOD_ID : o.method,
+    paymentMethodId: methodIdOf(o.method),
     createdAt: o.paid_at ?? o.created_at,
     orderCode: o.code,
   };
