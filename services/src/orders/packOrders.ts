@@ -44,7 +44,11 @@ export interface OrderRow {
 }
 
 /** The checkout's methods by their id in "payment_methods". */
-export const METHOD_OF_ID: Readonly<Record<string, string>> = { '5': 'EWALLET', '1': 'ONLINE_ATM', '7': 'QR_CODE' };
+export const METHOD_OF_ID: Readonly<Record<string, string>> = {
+  '5': 'EWALLET',
+  '1': 'ONLINE_ATM',
+  '7': 'QR_CODE',
+};
 const methodIdOf = (method: string) =>
   Object.keys(METHOD_OF_ID).find((id) => METHOD_OF_ID[id] === method) ?? method;
 

@@ -113,7 +113,8 @@ describe('a QR transfer order', () => {
   it('holds a poll open, then answers 204; a transfer during the next poll answers it at once', async () => {
     QR_POLL_HOLD_MS.value = 80;
     const { data } = (await create('7')).json();
-    const poll = () => post('/map/order/v2.1/poll-qrcode', { transactionId: data.transactionId, viewType: 'app' });
+    const poll = () =>
+      post('/map/order/v2.1/poll-qrcode', { transactionId: data.transactionId, viewType: 'app' });
     expect((await poll()).json().data).toEqual({ httpCode: 204 });
 
     QR_POLL_HOLD_MS.value = 20_000;
@@ -168,7 +169,7 @@ describe('a QR transfer order', () => {
     expect(transferReceived(s.db, data.virtualAccount.account_number, 99000, made + after)).toBe(outcome);
   });
 
-  it('refuses a transfer short of the amount, and a poll of another user\'s transaction', async () => {
+  it("refuses a transfer short of the amount, and a poll of another user's transaction", async () => {
     const { data } = (await create('7')).json();
     expect((await transfer(data.virtualAccount.account_number, 98999)).statusCode).toBe(400);
     const foreign = await s.app.inject({

@@ -1,7 +1,14 @@
 import { EventEmitter } from 'node:events';
 import type { Db } from '../db/Database';
 import { registerGatewayHandler } from '../wallet/gateway';
-import { LedgerError, PAYMENT_METHOD, TX_STATUS, inLedgerTransaction, recordPayment, settle } from '../wallet/ledger';
+import {
+  LedgerError,
+  PAYMENT_METHOD,
+  TX_STATUS,
+  inLedgerTransaction,
+  recordPayment,
+  settle,
+} from '../wallet/ledger';
 import {
   ORDER_STATUS,
   OrderRefused,
@@ -214,21 +221,24 @@ export function transferReceived(
   now = Date.now(),
 ): TransferOutcome {
   const outcome = inLedgerTransaction(database, (): TransferOutcome => {
-    const a = database.prepare('SELECT * FROM pack_qr_accounts WHERE account_number = ?').get(accountNumber) as
-      QrRow | undefined;
+    const a = database
+      .prepare('SELECT * FROM pack_qr_accounts WHERE account_number = ?')
+      .get(accountNumber) as QrRow | undefined;
     if (!a) return 'unknown';
     if (a.state === 'replaced') return 'replaced';
     if (a.state === 'paid') return 'done';
     if (now >= a.expires_at) return 'lapsed';
     if (amount < a.amount) return 'short';
     if (!payOrder(database, a.transaction_id, now)) return 'done';
-    database.prepare("UPDATE pack_qr_accounts SET state = 'paid' WHERE transaction_id = ?").run(a.transaction_id);
+    database
+      .prepare("UPDATE pack_qr_accounts SET state = 'paid' WHERE transaction_id = ?")
+      .run(a.transaction_id);
     return 'paid';
   });
   if (outcome === 'paid') {
-    const a = database.prepare('SELECT transaction_id FROM pack_qr_accounts WHERE account_number = ?').get(
-      accountNumber,
-    ) as { transaction_id: number };
+    const a = database
+      .prepare('SELECT transaction_id FROM pack_qr_accounts WHERE account_number = ?')
+      .get(accountNumber) as { transaction_id: number };
     paidEvents.emit(String(a.transaction_id));
   }
   return outcome;

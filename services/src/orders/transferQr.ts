@@ -26,7 +26,10 @@ export interface TransferQr {
 }
 
 export function transferQrText(q: TransferQr): string {
-  const account = tag('00', 'A000000727') + tag('01', tag('00', q.bankBin) + tag('01', q.accountNumber)) + tag('02', 'QRIBFTTA');
+  const account =
+    tag('00', 'A000000727') +
+    tag('01', tag('00', q.bankBin) + tag('01', q.accountNumber)) +
+    tag('02', 'QRIBFTTA');
   const body =
     tag('00', '01') +
     tag('01', '12') +
@@ -42,7 +45,7 @@ export function transferQrText(q: TransferQr): string {
 /** The tags of a QR text, nested blocks as text (for reading a code back). */
 export function readTags(text: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (let i = 0; i + 4 <= text.length; ) {
+  for (let i = 0; i + 4 <= text.length;) {
     const id = text.slice(i, i + 2);
     const len = Number(text.slice(i + 2, i + 4));
     out.set(id, text.slice(i + 4, i + 4 + len));

@@ -2,7 +2,14 @@ import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { BuyPackPaymentModel } from '../model/BuyPackModels';
 import type { ServiceInfoModel } from '../model/ServiceInfoModel';
-import { checkBuyer, orderRequest, payStep, type BuyerErrors, type BuyerFields } from './checkoutRules';
+import {
+  checkBuyer,
+  orderRequest,
+  payStep,
+  viewPaymentEvent,
+  type BuyerErrors,
+  type BuyerFields,
+} from './checkoutRules';
 import { methodOfKind, type CheckoutMethod } from './paymentMethods';
 import { readReply } from '@kelo/common';
 
@@ -43,6 +50,8 @@ export interface PaymentDetailDeps {
   /** Closes the checkout after a refusal. */
   close(): void;
   go(route: PaymentRoute): void;
+  /** Product analytics; absent sends nothing. */
+  trackEvent?(name: string, props: Record<string, unknown>): void;
 }
 
 const FAILED = 696969;
@@ -59,10 +68,43 @@ export class PaymentDetailController {
   readonly methods = this.life.subject<readonly CheckoutMethod[]>([]);
   readonly selected = this.life.subject<CheckoutMethod | undefined>(undefined);
 
+  /** The page's last reported visible fraction; the lifecycle counts only a fully shown page. */
+  visibleFraction = 1;
+  private viewSeconds = 0;
+  private stopViewTimer?: () => void;
+
   constructor(
     readonly info: ServiceInfoModel,
     private readonly deps: PaymentDetailDeps,
   ) {}
+
+  /** Counts the seconds the page is viewed, from 0; a running count goes on. */
+  startCountTimer(): void {
+    if (this.stopViewTimer || this.life.disposed) return;
+    this.stopViewTimer = this.life.every(1000, () => this.viewSeconds++);
+  }
+
+  cancelTimer(): void {
+    this.stopViewTimer?.();
+    this.stopViewTimer = undefined;
+    this.viewSeconds = 0;
+  }
+
+  /** "VIEW_PAYMENT" with the seconds counted; nothing before a whole second. */
+  trackTimeView(): void {
+    const props = viewPaymentEvent(this.info, this.viewSeconds);
+    if (props) this.deps.trackEvent?.('VIEW_PAYMENT', props);
+  }
+
+  /** The app went to the background or came back, while the page was fully shown. */
+  onLifecycle(state: 'resumed' | 'paused'): void {
+    if (this.visibleFraction !== 1) return;
+    if (state === 'resumed') this.startCountTimer();
+    else {
+      this.trackTimeView();
+      this.cancelTimer();
+    }
+  }
 
   /** Typing in one field: checked at once, as on submit. */
   setField(field: keyof BuyerFields, value: string): void {
@@ -85,6 +127,12 @@ export class PaymentDetailController {
   onUserReload(): void {
     this.fillFromProfile(this.deps.profile(), true);
     this.validateField();
+  }
+
+  /** Entering or leaving a field hides its message. */
+  clearError(field: keyof BuyerErrors): void {
+    if (this.errors.value[field] === undefined) return;
+    this.errors.next({ ...this.errors.value, [field]: undefined });
   }
 
   validateField(): boolean {
@@ -146,6 +194,8 @@ export class PaymentDetailController {
   private route(method: CheckoutMethod, body: unknown): void {
     const answer = readReply(body, BuyPackPaymentModel.fromJson);
     const data = answer?.data;
+    this.trackTimeView();
+    this.cancelTimer();
     if (method.kind === 'vnPay' || method.kind === 'gPay' || method.kind === 'gPayInternation')
       return this.deps.go({
         to: 'gateway',
@@ -160,6 +210,9 @@ export class PaymentDetailController {
   }
 
   dispose(): void {
+    if (this.life.disposed) return;
+    this.trackTimeView();
+    this.cancelTimer();
     this.life.dispose();
   }
 }
