@@ -27,6 +27,7 @@ import { companyArea } from './drivers/company';
 import { registrationArea } from './drivers/registration';
 import { valuationArea } from './drivers/valuation';
 import { trendArea } from './drivers/trend';
+import { checkoutArea } from './drivers/checkout';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -67,5 +68,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     companyArea(page, kelo),
     registrationArea(page, kelo),
     valuationArea(page, kelo),
+    checkoutArea(page, kelo),
   );
 }

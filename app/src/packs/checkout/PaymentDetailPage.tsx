@@ -128,7 +128,7 @@ export function PaymentDetailPage({
         loading={controller.loading}
         backgroundColor="#FFFFFF"
       >
-        <div className={styles.scroll} onClick={hideKeyboard}>
+        <main aria-label="Thanh toán" className={styles.scroll} onClick={hideKeyboard}>
           <section aria-label="Thông tin gói" className={styles.summary}>
             {summaryRows(info).map(([title, value]) => (
               <InfoProductWidget key={title} title={title} value={value} />
@@ -159,7 +159,7 @@ export function PaymentDetailPage({
             </p>
             <PaymentWidget bloc={bloc} onHideKeyboard={hideKeyboard} actions={walletActions} />
           </section>
-        </div>
+        </main>
         <ButtonPaymentWidget
           amountText={intToPrice(info.totalPrice) + ' đ'}
           buttonTitle={payButtonTitle(selected?.kind)}
