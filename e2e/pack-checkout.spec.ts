@@ -42,7 +42,10 @@ test.describe('buying a pack', () => {
 
     const sent = await when.tapPay('Thanh toán');
     expect(sent.request().headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(sent.request().postDataJSON()).toMatchObject({ buyerEmail: 'mua.goi@example.vn', totalPrice: 99000 });
+    expect(sent.request().postDataJSON()).toMatchObject({
+      buyerEmail: 'mua.goi@example.vn',
+      totalPrice: 99000,
+    });
     await then.resultStatusIs('Thành công');
     await then.sees('KeloPay');
     await then.sees('99.000 đ');
@@ -73,9 +76,13 @@ test.describe('buying a pack', () => {
     expect(get.newestOrder()).toMatchObject({ status: 3, method: 'ONLINE_ATM' });
     expect(get.lookupCredits()).toBe(credits);
 
-    // "Thanh toán lại" goes back to the price table; the pack is ordered again from there.
+    // "Thanh toán lại" goes back to the price table; the pack is ordered again from there. Its pay
+    // bar ignores taps for 3 s after one, on the page's clock.
     await when.tap('Thanh toán lại');
+    await then.payBarSays('99.000đ');
+    await page.clock.runFor(3_000);
     await when.goToPayment();
+    await then.sees('Chọn phương thức thanh toán');
     await when.choosePayMethod(/Thẻ ATM nội địa Internet Banking/);
     await when.tapPay('Đến cổng thanh toán VNPAY');
     await when.gatewayAnswers('Xác nhận thanh toán');

@@ -19,7 +19,10 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
       await field(label).pressSequentially(text);
     },
     async choosePayMethod(name: RegExp) {
-      await page.getByRole('radiogroup', { name: 'Phương thức thanh toán' }).getByRole('radio', { name }).click();
+      await page
+        .getByRole('radiogroup', { name: 'Phương thức thanh toán' })
+        .getByRole('radio', { name })
+        .click();
     },
     /** The pay bar's button, and the order request it sends. */
     async tapPay(title: string) {
@@ -91,7 +94,9 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
     /** The demo user's newest order. */
     newestOrder(): { status: number; method: string; amount: number } {
       return services()
-        .app.db.prepare('SELECT status, method, amount FROM pack_orders WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .app.db.prepare(
+          'SELECT status, method, amount FROM pack_orders WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+        )
         .get(DEMO_USER_ID) as never;
     },
     lookupCredits(): number {

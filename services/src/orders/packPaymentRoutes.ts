@@ -105,7 +105,7 @@ export const packReturnPage: FastifyPluginAsync = async (app) => {
       .type('text/html; charset=utf-8')
       .send(
         '<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Xác nhận thanh toán</title></head>' +
-          '<body style="font-family:sans-serif;padding:16px"><p>Đã nhận kết quả thanh toán. Đang quay lại ứng dụng…</p></body></html>',
+          '<body><p>Đã nhận kết quả thanh toán. Đang quay lại ứng dụng…</p></body></html>',
       ),
   );
 };

@@ -217,13 +217,14 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
     }
     const d = r.answer.data;
     void import('../qr/QrGpayPage').then(async (m) => {
-      const result = await m.openQrGpayPage({
+      const { result, transactionId } = await m.openQrGpayPage({
         virtualAccount: d.virtualAccount!,
         transactionId: d.transactionId ?? '',
         orderId: d.orderId ?? 0,
         orderCode: d.orderCode ?? '',
       });
-      if (result === '999' && isOpen()) toResult(d.transactionId);
+      // The result reads the transaction that was paid: after a new code, not the first one.
+      if (result === '999' && isOpen()) toResult(transactionId);
     });
   };
   const deps: PaymentDetailDeps = {

@@ -90,9 +90,9 @@ export function QrGpayPage({ bloc, onClose }: { bloc: QrCodeBloc; onClose: () =>
   return (
     <PageWidget
       appBar={<HeaderPageWidget title="Thông tin thanh toán" icon="ic_close_appbar.svg" onBack={onClose} />}
-      backgroundColor="#366FEB"
+      backgroundColor="#FFFFFF"
     >
-      <div className={styles.body} data-palette="#366FEB">
+      <main aria-label="Thông tin thanh toán" className={styles.body}>
         <p style={KitFont.semiBold}>Quét mã hoặc Chuyển khoản theo cú pháp</p>
         <p>
           Sử dụng ứng dụng Ngân hàng hoặc App Gpay để quét <br /> mã bên dưới.{' '}
@@ -135,7 +135,7 @@ export function QrGpayPage({ bloc, onClose }: { bloc: QrCodeBloc; onClose: () =>
           </div>
         </div>
         <p>Giao dịch sẽ được xác nhận tự động sau khi bạn thức hiện chuyển khoản</p>
-      </div>
+      </main>
     </PageWidget>
   );
 }
@@ -147,9 +147,15 @@ export interface QrGpayInput {
   orderCode: string;
 }
 
-/** Pushes the QR transfer page; resolves with "999" once the transfer is confirmed, else nothing. */
-export function openQrGpayPage(input: QrGpayInput): Promise<string | undefined> {
-  return appNavigator.push<string>({
+/**
+ * Pushes the QR transfer page; resolves with "999" once the transfer is confirmed, else nothing,
+ * and the transaction the page paid (a new code replaces the order's first one).
+ */
+export async function openQrGpayPage(
+  input: QrGpayInput,
+): Promise<{ result?: string; transactionId: string }> {
+  let transactionId = input.transactionId;
+  const result = await appNavigator.push<string>({
     name: 'QrGpayPage',
     render: (route: RouteContext<string>) => {
       const bloc = appNavigator.controllerOf(route.id, 'QrCodeBloc', () => {
@@ -162,6 +168,7 @@ export function openQrGpayPage(input: QrGpayInput): Promise<string | undefined> 
         });
         b.initData();
         b.state.subscribe((st) => {
+          transactionId = st.transactionId;
           if (st.result === '999') route.pop('999');
         });
         return b;
@@ -178,4 +185,5 @@ export function openQrGpayPage(input: QrGpayInput): Promise<string | undefined> 
       return <QrGpayPage bloc={bloc} onClose={ask} />;
     },
   });
+  return { result, transactionId };
 }
