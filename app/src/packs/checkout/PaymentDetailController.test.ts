@@ -169,3 +169,50 @@ describe('the buyer fields after sign-in', () => {
     expect(c.errors.value).toEqual({ name: undefined, phone: undefined, email: undefined });
   });
 });
+
+describe('the view time', () => {
+  const timed = () => {
+    const trackEvent = vi.fn();
+    const { c, deps } = setup({ trackEvent });
+    return { c, deps, trackEvent };
+  };
+
+  it('sends nothing when the page is left before a whole second', () => {
+    vi.useFakeTimers();
+    const { c, trackEvent } = timed();
+    c.startCountTimer();
+    vi.advanceTimersByTime(999);
+    c.dispose();
+    expect(trackEvent).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it('sends the seconds before routing an order, then counts from 0 again', async () => {
+    vi.useFakeTimers();
+    const { c, trackEvent, deps } = timed();
+    c.startCountTimer();
+    vi.advanceTimersByTime(4_000);
+    c.choose(kind('wallet'));
+    await c.onPayment();
+    expect(trackEvent).toHaveBeenCalledWith('VIEW_PAYMENT', expect.objectContaining({ TIME: '4' }));
+    expect(trackEvent.mock.invocationCallOrder[0]!).toBeLessThan(deps.go.mock.invocationCallOrder[0]!);
+    c.dispose();
+    expect(trackEvent).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [1, 'paused', 1],
+    [0.5, 'paused', 0],
+  ])('at visible fraction %s, "%s" sends %i events', (fraction, state, events) => {
+    vi.useFakeTimers();
+    const { c, trackEvent } = timed();
+    c.startCountTimer();
+    vi.advanceTimersByTime(2_000);
+    c.visibleFraction = fraction;
+    c.onLifecycle(state as 'paused');
+    expect(trackEvent).toHaveBeenCalledTimes(events);
+    vi.useRealTimers();
+    c.dispose();
+  });
+});
