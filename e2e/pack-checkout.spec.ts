@@ -17,6 +17,49 @@ async function onCheckout({ given, when, then }: Driver) {
 }
 
 test.describe('buying a pack', () => {
+  test('as a guest: the sign-in toast, then back on the checkout with what was typed kept', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.tapPack('Lượt');
+    await when.goToPayment();
+    await then.sees('để thực hiện thanh toán');
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.typeBuyer('Họ và tên', 'Trần Thị Bình');
+    await when.typeBuyer('Số điện thoại', '0987000111');
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Bạn cần đăng nhập để thực hiện chức năng này');
+    await when.signIn('0912345678', 'Kelo@2024');
+    await then.sees('Chọn phương thức thanh toán');
+    await then.buyerFieldHolds('Họ và tên', 'Trần Thị Bình');
+    await then.buyerFieldHolds('Số điện thoại', '0987000111');
+    await then.buyerFieldHolds('Email', 'an.nguyen@example.com');
+    await then.sees('trong tài khoản!');
+  });
+
+  test('over the summed balances: the dialog, and "Nạp tiền ngay" opens the top-up', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { given, when, then, get } = d;
+    // One đồng short of the price, over the three accounts.
+    given.demoBalances(50_000, 30_000, 18_999);
+    await onCheckout(d);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await then.sees('Bạn có 98.999 đ trong tài khoản!');
+    await then.sees('Nạp tiền ngay');
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Tài khoản ví không đủ số dư. Vui lòng nạp thêm tiền');
+    expect(get.newestOrder()).toBeUndefined();
+    await when.tap('OK');
+    await when.tap('Nạp tiền ngay');
+    await then.pageTitleIs('Nạp tiền');
+  });
+
   test('by wallet: bad input keeps what was typed, then "Thành công" and the wallet transaction', async ({
     page,
     kelo,

@@ -12,6 +12,16 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
   const field = (label: string) => checkout().getByRole('textbox', { name: new RegExp('^' + label) });
   const payBar = () => page.getByRole('region', { name: 'Thanh toán' }).last();
 
+  const given = {
+    /** The demo user's three accounts hold these balances (main, first and second promotion). */
+    demoBalances(main: number, km1: number, km2: number) {
+      const set = services().app.db.prepare(
+        'UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = ?',
+      );
+      for (const [type, amount] of [main, km1, km2].entries()) set.run(amount, DEMO_USER_ID, type + 1);
+    },
+  };
+
   const when = {
     /** Empties a buyer field and types into it as a user does. */
     async typeBuyer(label: 'Họ và tên' | 'Số điện thoại' | 'Email', text: string) {
@@ -107,5 +117,5 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
-  return { given: {}, when, then, get };
+  return { given, when, then, get };
 }
