@@ -173,8 +173,9 @@ describe('the buyer fields after sign-in', () => {
 describe('the view time', () => {
   const timed = () => {
     const trackEvent = vi.fn();
-    const { c, deps } = setup({ trackEvent });
-    return { c, deps, trackEvent };
+    const go = vi.fn();
+    const { c } = setup({ trackEvent, go });
+    return { c, go, trackEvent };
   };
 
   it('sends nothing when the page is left before a whole second', () => {
@@ -189,13 +190,13 @@ describe('the view time', () => {
 
   it('sends the seconds before routing an order, then counts from 0 again', async () => {
     vi.useFakeTimers();
-    const { c, trackEvent, deps } = timed();
+    const { c, trackEvent, go } = timed();
     c.startCountTimer();
     vi.advanceTimersByTime(4_000);
     c.choose(kind('wallet'));
     await c.onPayment();
     expect(trackEvent).toHaveBeenCalledWith('VIEW_PAYMENT', expect.objectContaining({ TIME: '4' }));
-    expect(trackEvent.mock.invocationCallOrder[0]!).toBeLessThan(deps.go.mock.invocationCallOrder[0]!);
+    expect(trackEvent.mock.invocationCallOrder[0]!).toBeLessThan(go.mock.invocationCallOrder[0]!);
     c.dispose();
     expect(trackEvent).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
