@@ -182,6 +182,25 @@ describe('a QR transfer order', () => {
   });
 });
 
+describe('the refresh token of the QR paths', () => {
+  it('is kept in no table after an order and a new code', async () => {
+    const first = (await create('7')).json().data;
+    await post('/map/order/v2.1/re-payment', {
+      orderId: first.orderId,
+      orderCode: first.orderCode,
+      rt: 'refresh-token-secret-xyz',
+      viewType: 'app',
+    });
+    const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables)
+      expect(JSON.stringify(s.db.prepare(`SELECT * FROM "${name}"`).all())).not.toContain(
+        'refresh-token-secret',
+      );
+  });
+});
+
 describe('the transfer QR checksum', () => {
   it('is CRC-16/CCITT-FALSE ("123456789" gives 29B1)', () => {
     expect(crc16('123456789')).toBe('29B1');
