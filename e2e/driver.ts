@@ -30,6 +30,7 @@ import { transfersArea } from './drivers/transfers';
 import { companyHistoryArea } from './drivers/companyHistory';
 import { trendArea } from './drivers/trend';
 import { companyPostsArea } from './drivers/companyPosts';
+import { checkoutArea } from './drivers/checkout';
 
 export { SPLASH_MS } from './drivers/app';
 export { SNAP } from './drivers/panel';
@@ -73,5 +74,6 @@ export function driver(page: Page, kelo?: KeloServer) {
     transfersArea(page, kelo),
     companyPostsArea(page),
     companyHistoryArea(page),
+    checkoutArea(page, kelo),
   );
 }

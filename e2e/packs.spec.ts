@@ -147,8 +147,9 @@ test.describe('the pack tab', () => {
     await when.openPackTab();
     await when.tapPack('Lượt');
     await when.goToPayment();
-    await then.sees('Tính năng đang phát triển');
     await expect(page.getByRole('main', { name: 'Thanh toán' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Thông tin gói' })).toContainText('Gói');
+    await then.sees('Chọn phương thức thanh toán');
     await when.pressBack();
     await then.payBarSays('99.000đ');
   });

@@ -643,6 +643,37 @@ async function benchWalletInfo(browser, services, session) {
 }
 
 /**
+ * Signed in as the demo user, on the checkout of the lookup pack with the wallet chosen: from the
+ * tap on "Thanh toán" to the result page showing the order's status, read from the services.
+ */
+async function benchPackPay(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Mua gói' }).click();
+  const tab = page.getByRole('tabpanel', { name: 'Mua gói' });
+  await tab.getByRole('button').filter({ hasText: /^Lượt/ }).first().click();
+  await tab.getByRole('button', { name: 'Đến trang thanh toán' }).click();
+  await page.getByRole('radio', { name: /Ví điện tử KeloPay/ }).click();
+  // The wallet entry shows the balance once the wallet is read; the tap can pay then.
+  await page.getByText('trong tài khoản!').first().waitFor();
+  const bar = page.getByRole('region', { name: 'Thanh toán' }).last();
+  const at = Date.now();
+  await bar.getByRole('button', { name: 'Thanh toán' }).click();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="payment-status"]')?.textContent ?? '') !== '',
+  );
+  const shown = Date.now() - at;
+  await context.close();
+  return shown;
+}
+
+/**
  * Signed in as the demo user, on the account tab: from the tap on "Bán hàng cùng Kelo Map" (its
  * pages not yet loaded) to the first frame showing the dashboard's figures with no loading cover,
  * beside the slowest of the home's answers, both on the page's clock.
@@ -1386,6 +1417,7 @@ async function main() {
   const birthDate = [];
   const packs = [];
   const wallet = [];
+  const packPay = [];
   const affiliate = [];
   const company = [];
   const companyPosts = [];
@@ -1436,6 +1468,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
     for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++) packPay.push(await benchPackPay(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
@@ -1615,6 +1648,7 @@ async function main() {
     info('list row tap → detail with the full listing', detail),
     info('tap "Mua gói" → pack cards drawn', packs),
     info('card "Số dư tài khoản" tap → balances and five latest rows', wallet),
+    info('wallet pay tap "Thanh toán" → result status', packPay),
     [
       'tap "Bán hàng cùng Kelo Map" → dashboard figures',
       spread(

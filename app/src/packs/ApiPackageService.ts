@@ -1,5 +1,5 @@
 import { ApiService } from '../core/api/ApiService';
-import { HttpHelper, HttpMethod } from '../core/http/HttpHelper';
+import { HttpHelper, HttpMethod, type CancelToken, type HttpAnswer } from '../core/http/HttpHelper';
 import { readCatalogue, type PackageModel } from './model/PackageModels';
 
 /** A catalogue load: the status, and the cards when a 200 answer could be read. */
@@ -23,5 +23,61 @@ export class ApiPackageService {
     if (answer.statusCode !== 200) return { statusCode: answer.statusCode };
     const read = readCatalogue(answer.data);
     return read.ok ? { statusCode: 200, packages: read.value } : { statusCode: 200 };
+  }
+
+  /**
+   * Sends an order. `idempotencyKey` is made once per pay tap, so a repeated send answers
+   * the first order. Never cached: an old answer must not pass for a new order.
+   */
+  static buyPack(body: Record<string, unknown>, idempotencyKey: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'order/v2.1/create', body, HttpMethod.post, true, {
+      addHeader: { 'Idempotency-Key': idempotencyKey },
+    });
+  }
+
+  /** An order's payment state by its transaction; never cached, the state moves on. */
+  static getStatusPayment(transactionId: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'order/v2.1/' + encodeURIComponent(transactionId),
+      {},
+      HttpMethod.get,
+      true,
+    );
+  }
+
+  /** The same by the polling path. */
+  static getStatusPaymentPolling(transactionId: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'order/v2.2/' + encodeURIComponent(transactionId),
+      {},
+      HttpMethod.get,
+      true,
+    );
+  }
+
+  /**
+   * One held QR poll. Never cached (an old 204 or "true" must not replay as fresh) and without
+   * time-outs or toasts: the service holds it open and a failure is polled again.
+   */
+  static poolingQrCode(transactionId: string, cancelToken: CancelToken): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'order/v2.1/poll-qrcode',
+      { viewType: 'app', transactionId },
+      HttpMethod.post,
+      true,
+      { cancelToken, notimeOut: true },
+    );
+  }
+
+  /** A new transfer account for a QR order; never cached, an old account must not come back. */
+  static repayment(body: Record<string, unknown>): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'order/v2.1/re-payment', body, HttpMethod.post, true);
+  }
+
+  /** The packs in force; a cached answer stands in when the network fails. */
+  static getListPackManager(): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(ApiService.urlMap + 'user/v2.2/product', {}, HttpMethod.get, true, {
+      cache: true,
+    });
   }
 }

@@ -2,7 +2,7 @@ import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
 import { ApiPackageService } from './ApiPackageService';
 import { BuyPackMainPage } from './BuyPackMainPage';
 import { BuyPackMainPageController, type BuyPackMainPageDeps } from './BuyPackMainPageController';
-import { openPaymentDetail } from './checkout/PaymentDetailPage';
+import { openPaymentDetail, type CheckoutTies } from './checkout/PaymentDetailPage';
 import { showCoverageList } from './coverage/showCoverageList';
 import { openSlideFullScreen } from './slides/SlideFullScreen';
 import { SlideFullScreenController } from './slides/SlideFullScreenController';
@@ -16,7 +16,7 @@ export type BuyPackPageDeps = Omit<
   /** The campaign's document in the lookup's file viewer. */
   openFile(url: string): void;
   openVideo(videoId: string, packageType: string): void;
-};
+} & CheckoutTies;
 
 const CONTROLLER_KEY = 'BuyPackMainPageController:default';
 
@@ -24,7 +24,7 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
   return {
     ...deps,
     getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
-    openCheckout: (info) => openPaymentDetail(info),
+    openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
     openSlides: (slides, index, kind) =>
       void openSlideFullScreen(
         new SlideFullScreenController(slides, index, kind, {

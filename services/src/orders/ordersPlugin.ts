@@ -1,9 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { ok, ownUrl, sendFail } from '../common/envelope';
+import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
+import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { textPdf } from '../planning/docs';
 import { basePackages } from './catalogue';
 import { packPictureSvg } from './packPictures';
+import { OrderRefused, createOrder, orderData, orderStatus, packsInForce } from './packOrders';
+import { packPaymentRoutes, paymentHookOf } from './packPaymentRoutes';
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
@@ -15,6 +18,40 @@ const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/',
 export const ordersPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   const authentic = { preHandler: requireRequestAuth };
+
+  const signedIn = {
+    preHandler: [requireRequestAuth, requireUser(() => fail('Phiên đăng nhập đã hết hạn'))],
+  };
+
+  // "rt" in the body is read by nobody here: it is neither stored nor logged.
+  app.post('/order/v2.1/create', signedIn, async (req, reply) => {
+    const k = req.headers['idempotency-key'];
+    const key = typeof k === 'string' && k.length > 0 && k.length <= 200 ? k : undefined;
+    try {
+      const order = createOrder(db, authUserOf(req).userId, bodyOf(req), key, Date.now(), paymentHookOf(req));
+      const product = db
+        .prepare('SELECT days, total_view FROM products WHERE id = ?')
+        .get(order.product_id) as {
+        days: number;
+        total_view: number | null;
+      };
+      return ok(orderData(order, product.days, product.total_view));
+    } catch (e) {
+      if (e instanceof OrderRefused) return sendFail(reply, 400, e.message);
+      throw e;
+    }
+  });
+
+  // The result page asks once, then again by the polling path; both answer the state now.
+  for (const version of ['v2.1', 'v2.2'])
+    app.get<{ Params: { id: string } }>(`/order/${version}/:id`, signedIn, async (req, reply) => {
+      const status = orderStatus(db, authUserOf(req).userId, req.params.id);
+      return status ? ok(status) : sendFail(reply, 404, 'Không tìm thấy đơn hàng');
+    });
+
+  await app.register(packPaymentRoutes);
+
+  app.get('/user/v2.2/product', signedIn, async (req) => ok(packsInForce(db, authUserOf(req).userId)));
 
   app.get('/product/v2.2/service-base', authentic, async (req) => ok(basePackages(db, onMapBase(req))));
 

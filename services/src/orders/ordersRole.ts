@@ -1,5 +1,6 @@
 import type { ServiceRole } from '../serviceRole';
 import { ordersPlugin } from './ordersPlugin';
+import { packReturnPage } from './packPaymentRoutes';
 import { ORDERS_MIGRATIONS } from './ordersSchema';
 import { LOOKUP_TRANSFER_MIGRATIONS, lookupTransferPlugin } from './lookupTransfers';
 import { lookupHistoryPlugin } from './lookupHistory';
@@ -11,6 +12,7 @@ export const ordersRole: ServiceRole = {
     // The order service the company module calls.
     { prefix: '/order', plugin: lookupTransferPlugin },
     { prefix: '/order', plugin: lookupHistoryPlugin },
+    { prefix: '/web', plugin: packReturnPage },
   ],
   migrations: [...ORDERS_MIGRATIONS, ...LOOKUP_TRANSFER_MIGRATIONS],
 };

@@ -73,4 +73,66 @@ export const ORDERS_MIGRATIONS: Migration[] = [
       WHERE id = 1 AND json_extract(body, '$.keyCheck') = 'KELO_DEMO_2024';
     `,
   },
+  {
+    // Pack orders and what paid ones grant. A pack held for no district has district ''.
+    version: 324,
+    sql: `
+      CREATE TABLE pack_orders (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        code TEXT NOT NULL,
+        user_id TEXT NOT NULL,
+        product_id TEXT NOT NULL,
+        service_code TEXT NOT NULL,
+        method TEXT NOT NULL,
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        status INTEGER NOT NULL,
+        buyer_name TEXT NOT NULL,
+        buyer_phone TEXT NOT NULL,
+        buyer_email TEXT,
+        idem_key TEXT,
+        transaction_id INTEGER,
+        created_at TEXT NOT NULL,
+        paid_at TEXT,
+        expire_at TEXT,
+        UNIQUE (user_id, idem_key)
+      );
+      CREATE INDEX pack_orders_user ON pack_orders (user_id, created_at);
+      CREATE TABLE user_packs (
+        user_id TEXT NOT NULL,
+        service_code TEXT NOT NULL,
+        district_id TEXT NOT NULL DEFAULT '',
+        product_id TEXT NOT NULL,
+        order_id INTEGER NOT NULL,
+        expire_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, service_code, district_id)
+      );
+    `,
+  },
+  {
+    // The checkout's own methods, listed before the seeded bank transfer (which the app drops).
+    version: 325,
+    sql: `
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:EWALLET', 'checkout', '{"paymentMethodId": 5, "paymentMethodName": "EWALLET", "paymentMethodFullName": "Ví điện tử Kelo Pay", "title": "Ví Kelo Pay", "description": "Thanh toán bằng số dư ví Kelo Pay", "providers": [], "sortOrder": 1}', -3);
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:ONLINE_ATM', 'checkout', '{"paymentMethodId": 1, "paymentMethodName": "ONLINE_ATM", "paymentMethodFullName": "Thẻ ATM nội địa", "title": "Thẻ ATM nội địa", "description": "Thanh toán qua cổng thanh toán", "providers": [], "sortOrder": 2}', -2);
+      INSERT INTO payment_methods (id, kind, body, sort) VALUES ('checkout:QR_CODE', 'checkout', '{"paymentMethodId": 7, "paymentMethodName": "QR_CODE", "paymentMethodFullName": "Chuyển khoản qua mã QR", "title": "Chuyển khoản qua mã QR", "description": "Quét mã QR bằng ứng dụng ngân hàng", "providers": [], "sortOrder": 3}', -1);
+    `,
+  },
+  {
+    // A QR order's transfer accounts: one open at a time; a replaced or lapsed one takes nothing.
+    version: 327,
+    sql: `
+      CREATE TABLE pack_qr_accounts (
+        transaction_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL,
+        user_id TEXT NOT NULL,
+        account_number TEXT NOT NULL UNIQUE,
+        amount INTEGER NOT NULL CHECK (amount >= 0),
+        description TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        state TEXT NOT NULL CHECK (state IN ('open', 'paid', 'replaced'))
+      );
+      CREATE INDEX pack_qr_accounts_order ON pack_qr_accounts (order_id);
+    `,
+  },
 ];

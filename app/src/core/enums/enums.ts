@@ -273,3 +273,6 @@ export const canCuPhapLValues = new EnumValues<CanCuPhapL>({
   'Quyết định số 6632/QĐ-UBND': CanCuPhapL.QUYT_NH_S_6632_Q_UBND,
   'Quyết định số 4324/QĐ-UBND': CanCuPhapL.QUYT_NH_S_4324_Q_UBND,
 });
+
+/** How an order or a top-up is paid; the services name a method, the app acts on its kind. */
+export type PaymentMethodType = 'vnPay' | 'transfer' | 'wallet' | 'qrCode' | 'gPay' | 'gPayInternation';

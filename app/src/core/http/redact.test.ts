@@ -23,12 +23,22 @@ describe('isSecretName', () => {
     'otp_code',
     'smsotp',
     'client_secret',
+    'rt',
+    'RT',
   ])('hides %s', (name) => expect(isSecretName(name)).toBe(true));
 
-  it.each(['phone', 'email', 'compass', 'footprint', 'hotpot', 'type', 'userId', 'bypassed_count'])(
-    'keeps %s',
-    (name) => expect(isSecretName(name)).toBe(false),
-  );
+  it.each([
+    'phone',
+    'email',
+    'compass',
+    'footprint',
+    'hotpot',
+    'type',
+    'userId',
+    'bypassed_count',
+    'art',
+    'rtc',
+  ])('keeps %s', (name) => expect(isSecretName(name)).toBe(false));
 });
 
 describe('redaction', () => {

@@ -9,6 +9,9 @@ const SECRET_HEADERS = new Set(['authorization', 'idtoken']);
 /** Parts of a name that always mean a credential, wherever they appear. */
 const SECRET_PARTS = ['password', 'passwd', 'passcode', 'passphrase', 'pwd', 'token', 'secret'];
 
+/** Whole names that are credentials though they say so nowhere: the order body's refresh token. */
+const SECRET_NAMES = new Set(['rt']);
+
 /** Words of a name: "newPassword" → new, password; "otp_code" → otp, code. */
 function wordsOf(name: string): string[] {
   return name
@@ -25,6 +28,7 @@ function wordsOf(name: string): string[] {
  */
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
+  if (SECRET_NAMES.has(lower)) return true;
   if (SECRET_PARTS.some((p) => lower.includes(p))) return true;
   return wordsOf(name).some((w) => w.startsWith('pass') || w.startsWith('otp') || w.endsWith('otp'));
 }

@@ -8,6 +8,7 @@ import { callPhoneNumber, openURL } from '../../core/utils/LinkLauncher';
 import { openFileViewer } from '../../lookup';
 import { BuyPackTab, type BuyPackPageDeps } from '../../packs';
 import { openVideoFullScreenPage } from '../../ui/web/VideoFullScreenPage';
+import { walletPageDeps } from '../wallet/walletPageDeps';
 
 /** The price table's ties to the bus, the lifecycle, analytics, links and the lookup's file viewer. */
 export function buyPackPageDeps(): BuyPackPageDeps {
@@ -32,6 +33,7 @@ export function buyPackPageDeps(): BuyPackPageDeps {
     hotlineDisplay: AppSettings.hotlineDisplay,
     openFile: (url) => openFileViewer(url),
     openVideo: (id, label) => void openVideoFullScreenPage(id, label),
+    walletPages: walletPageDeps(),
   };
 }
 

@@ -16,6 +16,8 @@ export function isUnder(address: string, base: string): boolean {
 export function returnBases(): string[] {
   return [
     AppSettings.webLookupProduction + 'goi-dich-vu/xac-nhan-thanh-toan',
+    // This build's lookup site: where a pack order's card payment comes back to.
+    ApiService.urlWebLookup + 'goi-dich-vu/xac-nhan-thanh-toan',
     ApiService.urlOldApi,
     ApiService.urlSigninWeb,
     ApiService.urlOrder,

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+
+type Driver = ReturnType<typeof driver>;
+
+/** The demo user on the checkout of the lookup-count pack ("Lượt", 99.000 đ). */
+async function onCheckout({ given, when, then }: Driver) {
+  await given.signedIn();
+  await given.appOpened();
+  await when.openPackTab();
+  await when.tapPack('Lượt');
+  await when.goToPayment();
+  await then.sees('Chọn phương thức thanh toán');
+}
+
+test.describe('buying a pack', () => {
+  test('as a guest: the sign-in toast, then back on the checkout with what was typed kept', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.tapPack('Lượt');
+    await when.goToPayment();
+    await then.sees('để thực hiện thanh toán');
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.typeBuyer('Họ và tên', 'Trần Thị Bình');
+    await when.typeBuyer('Số điện thoại', '0987000111');
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Bạn cần đăng nhập để thực hiện chức năng này');
+    await when.signIn('0912345678', 'Kelo@2024');
+    await then.sees('Chọn phương thức thanh toán');
+    await then.buyerFieldHolds('Họ và tên', 'Trần Thị Bình');
+    await then.buyerFieldHolds('Số điện thoại', '0987000111');
+    await then.buyerFieldHolds('Email', 'an.nguyen@example.com');
+    await then.sees('trong tài khoản!');
+  });
+
+  test('over the summed balances: the dialog, and "Nạp tiền ngay" opens the top-up', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { given, when, then, get } = d;
+    // One đồng short of the price, over the three accounts.
+    given.demoBalances(50_000, 30_000, 18_999);
+    await onCheckout(d);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await then.sees('Bạn có 98.999 đ trong tài khoản!');
+    await then.sees('Nạp tiền ngay');
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Tài khoản ví không đủ số dư. Vui lòng nạp thêm tiền');
+    expect(get.newestOrder()).toBeUndefined();
+    await when.tap('OK');
+    await when.tap('Nạp tiền ngay');
+    await then.pageTitleIs('Nạp tiền');
+  });
+
+  test('by wallet: bad input keeps what was typed, then "Thành công" and the wallet transaction', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await onCheckout(d);
+    const credits = get.lookupCredits();
+    await then.payTitleIs('Thanh toán');
+    await when.typeBuyer('Số điện thoại', '0123456789');
+    await then.buyerMessage('Số điện thoại không hợp lệ');
+    await then.buyerFieldHolds('Số điện thoại', '0123456789');
+    await when.typeBuyer('Email', 'a@b');
+    await then.buyerMessage('Số điện thoại không hợp lệ');
+    await when.typeBuyer('Số điện thoại', '0912345678');
+    await then.buyerMessage('Email không hợp lệ');
+    await then.buyerFieldHolds('Email', 'a@b');
+    await when.typeBuyer('Email', 'mua.goi@example.vn');
+    await then.noBuyerMessage();
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await then.sees('trong tài khoản!');
+    await then.accessible('the checkout');
+
+    const sent = await when.tapPay('Thanh toán');
+    expect(sent.request().headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent.request().postDataJSON()).toMatchObject({
+      buyerEmail: 'mua.goi@example.vn',
+      totalPrice: 99000,
+    });
+    await then.resultStatusIs('Thành công');
+    await then.sees('KeloPay');
+    await then.sees('99.000 đ');
+    await then.accessible('the payment result');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 99000 });
+    expect(get.lookupCredits()).toBe(credits + 50);
+
+    await when.tap('Chi tiết giao dịch');
+    await expect(page.getByRole('heading', { name: 'Chi tiết giao dịch' })).toBeVisible();
+    await then.sees(/99\.000/);
+  });
+
+  test('by the card gateway: cancelled shows "Thất bại" and grants nothing; confirmed pays once', async ({
+    page,
+    kelo,
+  }) => {
+    test.slow();
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await onCheckout(d);
+    const credits = get.lookupCredits();
+    await when.choosePayMethod(/Thẻ ATM nội địa Internet Banking/);
+    await then.payTitleIs('Đến cổng thanh toán VNPAY');
+    await when.tapPay('Đến cổng thanh toán VNPAY');
+    await then.pageTitleIs('Thanh toán VNPay');
+    await when.gatewayAnswers('Huỷ thanh toán');
+    await then.resultStatusIs('Thất bại');
+    expect(get.newestOrder()).toMatchObject({ status: 3, method: 'ONLINE_ATM' });
+    expect(get.lookupCredits()).toBe(credits);
+
+    // "Thanh toán lại" goes back to the price table; the pack is ordered again from there. Its pay
+    // bar ignores taps for 3 s after one, on the page's clock.
+    await when.tap('Thanh toán lại');
+    await then.payBarSays('99.000đ');
+    await page.clock.runFor(3_000);
+    await when.goToPayment();
+    await then.sees('Chọn phương thức thanh toán');
+    await when.choosePayMethod(/Thẻ ATM nội địa Internet Banking/);
+    await when.tapPay('Đến cổng thanh toán VNPAY');
+    await when.gatewayAnswers('Xác nhận thanh toán');
+    await then.resultStatusIs('Thành công');
+    await expect(page.getByRole('heading', { name: 'Kết quả giao dịch' })).toHaveCount(1);
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'ONLINE_ATM' });
+    expect(get.lookupCredits()).toBe(credits + 50);
+  });
+
+  test('by QR transfer: 05:00, copy, a saved picture of the code, a new code after 00:00, then paid', async ({
+    page,
+    kelo,
+    context,
+  }) => {
+    test.slow();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.clock.install();
+    const d = driver(page, kelo);
+    const { when, then, get } = d;
+    await onCheckout(d);
+    const credits = get.lookupCredits();
+    await when.choosePayMethod(/Chuyển khoản qua mã QR/);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await when.tapPay('Thanh toán');
+    await expect(page.getByRole('heading', { name: 'Thông tin thanh toán' })).toBeVisible();
+    await then.qrCountdownReads('05:00');
+    const first = get.openQrAccount();
+    await then.sees(first.account_number);
+    // The checker waits on the page's own timers, so the clock runs for it.
+    await page.clock.resume();
+    await then.accessible('the QR transfer page');
+
+    await when.copyRow('Số TK');
+    await then.sees('Đã sao chép nội dung');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first.account_number);
+
+    const picture = await when.downloadQr();
+    expect(picture.suggestedFilename()).toBe('image.png');
+    const png = PNG.sync.read(fs.readFileSync(await picture.path()));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    expect(code?.data).toContain(first.account_number);
+    expect(code?.data).toContain('5405' + '99000');
+
+    await page.clock.fastForward(300_000);
+    await then.qrCountdownReads('00:00');
+    await expect(page.getByTestId('qr-code')).toHaveCount(0);
+    await when.askNewQr();
+    await then.qrCountdownReads('05:00');
+    const second = get.openQrAccount();
+    expect(second.account_number).not.toBe(first.account_number);
+    await then.sees(second.account_number);
+
+    await when.qrTransferArrives(second.account_number, second.amount);
+    await then.resultStatusIs('Thành công');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'QR_CODE' });
+    expect(get.lookupCredits()).toBe(credits + 50);
+  });
+});
