@@ -39,7 +39,7 @@ function ItemCity({
       <button type="button" className={styles.cityLine} aria-expanded={city.isExpand} onClick={onTap}>
         <span className={styles.cityName}>{city.placeName ?? ''}</span>
         {city.districtSelectCount !== 0 && (
-          <span className={styles.badge} data-palette="#FB803C">
+          <span className={styles.badge} data-palette="FB803C">
             {city.districtSelectCount}
           </span>
         )}

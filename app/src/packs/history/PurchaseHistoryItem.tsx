@@ -15,9 +15,9 @@ export function PurchaseHistoryItem({ item, onTap }: { item: HistoryPurchaseData
       <header className={styles.head}>
         <img src={ResourceUtil.iconUrl('ic_map.svg')} alt="" width={24} height={24} />
         <div>
-          <h3 className={styles.title} style={KitFont.semiBold}>
+          <h2 className={styles.title} style={KitFont.semiBold}>
             {title}
-          </h3>
+          </h2>
           <div className={styles.date}>Ngày mua: {dayAsSent(item.createdAt)}</div>
         </div>
       </header>

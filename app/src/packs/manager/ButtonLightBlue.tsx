@@ -15,6 +15,7 @@ export function ButtonLightBlue({
     <button
       type="button"
       className={styles.lightBlue}
+      data-palette="366FEB"
       style={KitFont.semiBold}
       onClick={onTap}
       aria-label={label}

@@ -21,7 +21,7 @@ export function DistrictItem({
     <li className={showDivider ? `${styles.district} ${styles.divided}` : styles.district}>
       <div className={styles.districtText}>
         <span className={styles.districtName}>{name}</span>
-        <span className={styles[left.tone]} data-palette={left.tone === 'soon' ? '#FB803C' : undefined}>
+        <span className={styles[left.tone]} data-palette={left.tone === 'soon' ? 'FB803C' : undefined}>
           {left.text}
         </span>
       </div>

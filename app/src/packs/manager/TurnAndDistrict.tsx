@@ -58,7 +58,7 @@ export function TurnAndDistrict({
               <ButtonLightBlue title="Mua ngay" onTap={openPriceTable} />
             </div>
             {note !== '' && (
-              <p className={styles.dailyNote} data-palette="#FB803C">
+              <p className={styles.dailyNote} data-palette="FB803C">
                 <span className={styles.dot} aria-hidden="true" />
                 {note}
               </p>

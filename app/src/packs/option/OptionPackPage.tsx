@@ -38,7 +38,7 @@ function ComboCard({ combo, chosen, onTap }: { combo: ComboPack; chosen: boolean
     >
       <span className={styles.comboHead}>
         <span style={KitFont.semiBold}>{combo.title ?? ''}</span>
-        <span className={styles.comboDiscount} data-palette="#FB803C">
+        <span className={styles.comboDiscount} data-palette="FB803C">
           (-{discount})
         </span>
         {chosen && <img src={ResourceUtil.iconUrl('ic_checkedbox.svg')} alt="" width={18} height={18} />}
@@ -52,7 +52,9 @@ function ComboCard({ combo, chosen, onTap }: { combo: ComboPack; chosen: boolean
       <span className={styles.comboPrice} style={KitFont.semiBold}>
         {intToPrice(combo.total ?? 0)}đ
       </span>
-      <s className={styles.comboRoot}>{intToPrice(combo.priceRoot ?? 0)}đ</s>
+      <s className={styles.comboRoot} data-palette="9A9A9A">
+        {intToPrice(combo.priceRoot ?? 0)}đ
+      </s>
     </button>
   );
 }
@@ -78,6 +80,7 @@ function MonthChooser({ c }: { c: OptionPackController }) {
               type="button"
               aria-pressed={i === index}
               className={i === index ? `${styles.pill} ${styles.pillChosen}` : styles.pill}
+              data-palette={i === index ? '4F86FF' : undefined}
               onClick={() => c.onTapMonth(i)}
             >
               {m.title ?? ''}
@@ -111,7 +114,7 @@ function ChosenList({ c }: { c: OptionPackController }) {
             <button
               type="button"
               className={styles.clear}
-              aria-label={'Bỏ ' + (city.placeName ?? '')}
+              aria-label={'Bỏ tất cả ở ' + (city.placeName ?? '')}
               onClick={() => removeCity(city)}
             >
               <img src={ResourceUtil.iconUrl('ic_clear_fillter.svg')} alt="" width={16} height={16} />
@@ -125,7 +128,7 @@ function ChosenList({ c }: { c: OptionPackController }) {
                 <button
                   type="button"
                   className={styles.clear}
-                  aria-label={'Bỏ ' + (d.name ?? '')}
+                  aria-label={`Bỏ ${d.type ? d.type + ' ' : ''}${d.name ?? ''}`}
                   onClick={() => c.removeDistrict(d, city)}
                 >
                   <img src={ResourceUtil.iconUrl('ic_clear_fillter.svg')} alt="" width={16} height={16} />
