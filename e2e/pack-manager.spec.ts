@@ -4,6 +4,7 @@ import { seedId } from '../services/src/db/seedIds';
 
 const GOI_QUAN = 'Quận huyện không có ranh thửa';
 const GOI_COMBO = 'Quận huyện có ranh thửa';
+const COMBO3_SIX_MONTHS = seedId(`product:${seedId('product:combo:3')}:month:6`);
 const THREE_MONTHS = seedId(`product:${seedId('product:quan')}:month:3`);
 
 test.describe('the pack manager', () => {
@@ -37,7 +38,7 @@ test.describe('the pack manager', () => {
     await then.checkoutOpenFor(THREE_MONTHS);
   });
 
-  test('a combo renewal keeps its district ticked and asks for the rest of the combo', async ({
+  test('a combo renewal keeps its district ticked; the chooser stops at the combo’s count, and the combo goes to the checkout', async ({
     page,
     kelo,
   }) => {
@@ -51,6 +52,21 @@ test.describe('the pack manager', () => {
     await then.optionDistrictsAre(['Quận Hải Châu']);
     await then.optionPays('1.200.000đ');
     await then.accessible('the combo option page');
+
+    await when.openDistrictChooser();
+    await when.expandChooserProvince('Hà Nội');
+    await when.tickDistrict('Quận Ba Đình');
+    await when.tickDistrict('Quận Cầu Giấy');
+    await then.chooserApplies(3);
+    await when.tickDistrict('Quận Hoàn Kiếm');
+    await then.toastSays('Chỉ được chọn tối đa 3 quận');
+    await then.districtTicked('Quận Hoàn Kiếm', false);
+    await then.accessible('the district chooser');
+    await when.applyDistricts();
+    await then.optionLineReads('Đã chọn: 3/3 quận huyện');
+    await then.optionDistrictsAre(['Quận Hải Châu', 'Quận Ba Đình', 'Quận Cầu Giấy']);
+    await when.payOptionPack();
+    await then.checkoutOpenFor(COMBO3_SIX_MONTHS);
   });
 
   test('the history pages to its end as it scrolls and starts again on a pull', async ({ page, kelo }) => {
@@ -71,4 +87,3 @@ test.describe('the pack manager', () => {
     await then.historyHolds(20);
   });
 });
-

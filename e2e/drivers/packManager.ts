@@ -29,7 +29,29 @@ export function packManagerArea(page: Page) {
     await page.mouse.up();
   }
 
+  const chooser = () => page.getByTestId('percent-sheet').filter({ hasText: 'Thêm khu vực cần tra cứu' });
+
   const when = {
+    /** "Chọn quận/ huyện" on the option page; waits for its provinces. */
+    async openDistrictChooser() {
+      await optionPage().getByRole('button', { name: 'Chọn quận/ huyện' }).click();
+      await chooser().getByRole('list', { name: 'Tỉnh/ thành phố' }).waitFor();
+    },
+    async expandChooserProvince(name: string) {
+      await chooser().getByRole('button', { name, exact: true }).click();
+      await chooser().getByRole('list', { name }).waitFor();
+    },
+    async tickDistrict(name: string) {
+      await chooser()
+        .getByRole('checkbox', { name: new RegExp('^' + name) })
+        .click();
+    },
+    async applyDistricts() {
+      await chooser()
+        .getByRole('button', { name: /^Áp dụng/ })
+        .click();
+      await chooser().waitFor({ state: 'detached' });
+    },
     /** From the account tab's header; waits for the packs in force. */
     async openPackManager() {
       const loaded = page.waitForResponse((r) => r.url().includes(PACKS_IN_FORCE));
@@ -82,6 +104,15 @@ export function packManagerArea(page: Page) {
   };
 
   const then = {
+    async districtTicked(name: string, ticked: boolean) {
+      await expect(chooser().getByRole('checkbox', { name: new RegExp('^' + name) })).toHaveAttribute(
+        'aria-checked',
+        String(ticked),
+      );
+    },
+    async chooserApplies(count: number) {
+      await expect(chooser().getByRole('button', { name: /^Áp dụng/ })).toHaveText(`Áp dụng (${count})`);
+    },
     async districtReads(blockTitle: string, cityName: string, name: string, left: string | RegExp) {
       await expect(district(blockTitle, cityName, name)).toContainText(left);
     },
