@@ -16,11 +16,11 @@ test.describe('the pack manager', () => {
     await given.signedIn();
     await given.appOpened();
     await when.openPackManager();
-    await then.dailyPackReads(/\d\d:\d\d - \d\d\/\d\d\/\d{4}/, /Còn \d+ giờ( \d+ phút)? hết hạn/);
+    await then.dailyPackReads(/\d\d:\d\d - \d\d\/\d\d\/\d{4}/, /Còn (1 ngày|\d+ giờ( \d+ phút)?) hết hạn/);
     await then.citiesAre(GOI_QUAN, ['Hà Nội', 'Thành Phố Hồ Chí Minh']);
     await then.citiesAre(GOI_COMBO, ['Hà Nội', 'Đà Nẵng']);
     await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Ba Đình', /\d\d\/\d\d\/\d{4}/);
-    await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Cầu Giấy', 'Còn 3 ngày nữa hết hạn');
+    await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Cầu Giấy', /Còn [34] ngày nữa hết hạn/);
     await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Đống Đa', 'Hết hạn');
     await then.accessible('the pack manager');
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/Database';
 import { districtId, seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
+import { seedDay } from '../wallet/walletSeed';
 import { saveOrderDistricts } from './packOptions';
 
 const DAY = 86_400_000;
@@ -23,9 +24,9 @@ interface Purchase {
  * end and one expired, a combo, a running day pack, then a long tail of every kind.
  */
 const RECENT: Purchase[] = [
-  { product: seedId('product:ngay'), ago: 4 * HOUR, expiresIn: 20 * HOUR },
+  { product: seedId('product:ngay'), ago: 10 * HOUR, expiresIn: 30 * HOUR },
   { product: month(QUAN, 12), ago: 2 * DAY, districts: [districtId('001')], expiresIn: 240 * DAY },
-  { product: month(QUAN, 1), ago: 27 * DAY, districts: [districtId('005')], expiresIn: 3 * DAY + 2 * HOUR },
+  { product: month(QUAN, 1), ago: 27 * DAY, districts: [districtId('005')], expiresIn: 4 * DAY },
   { product: month(QUAN, 1), ago: 32 * DAY, districts: [districtId('006')], expiresIn: -2 * DAY },
   { product: month(QUAN, 3), ago: 40 * DAY, districts: [districtId('760')], expiresIn: 50 * DAY },
   {
@@ -45,7 +46,8 @@ const TAIL_KINDS: Omit<Purchase, 'ago'>[] = [
 
 /** Purchases to the demo user, paid and granted, dated back from the seeding day. */
 export function seedPacks(db: Db): void {
-  const now = Date.now();
+  // One time for the whole seed, so two seeds of a day write the same rows.
+  const now = seedDay();
   const all: Purchase[] = [
     ...RECENT,
     ...Array.from({ length: 40 }, (_, i) => ({

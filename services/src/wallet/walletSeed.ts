@@ -143,7 +143,7 @@ function seedConfig(db: Db): void {
 const DAY = 86_400_000;
 
 /** 08:00 UTC of the seeding day: two seeds of one day write the same rows. */
-const seedDay = () => Math.floor(Date.now() / DAY) * DAY + 8 * 3600_000;
+export const seedDay = () => Math.floor(Date.now() / DAY) * DAY + 8 * 3600_000;
 
 /**
  * The demo wallet: 250.000 đ main, 50.000 đ KM1, 0 đ KM2 at the end of a history that holds
