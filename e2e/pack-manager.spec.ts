@@ -69,7 +69,10 @@ test.describe('the pack manager', () => {
     await then.checkoutOpenFor(COMBO3_SIX_MONTHS);
   });
 
-  test('the history pages to its end as it scrolls and starts again on a pull', async ({ page, kelo }) => {
+  test('the history pages to its end as it scrolls, starts again on a pull, and "Mua lại" opens the price table', async ({
+    page,
+    kelo,
+  }) => {
     const { given, when, then } = driver(page, kelo);
     await given.signedIn();
     await given.appOpened();
@@ -84,6 +87,11 @@ test.describe('the pack manager', () => {
     await when.scrollPurchasesToEnd(3);
     await then.historyHolds(46);
     await when.pullPurchases();
+    await then.historyHolds(20);
+
+    await when.buyAgain(1);
+    await then.sees('Bảng giá quy hoạch');
+    await when.pressBack();
     await then.historyHolds(20);
   });
 });

@@ -94,6 +94,12 @@ export function packManagerArea(page: Page) {
       await historyList().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await next;
     },
+    /** "Mua lại" on an entry of the history: the price table opens as a page of its own. */
+    async buyAgain(index: number) {
+      const catalogue = page.waitForResponse((r) => r.url().includes('/product/v2.2/service-base'));
+      await historyList().getByRole('listitem').nth(index).getByRole('button', { name: 'Mua lại' }).click();
+      await catalogue;
+    },
     /** Pulls the history down from its top and waits for its first page. */
     async pullPurchases() {
       await historyList().evaluate((el) => el.scrollTo({ top: 0 }));
