@@ -21,6 +21,7 @@ import { searchArea } from './drivers/search';
 import { vn2000Area } from './drivers/vn2000';
 import { pickerArea } from './drivers/picker';
 import { packsArea } from './drivers/packs';
+import { packManagerArea } from './drivers/packManager';
 import { walletArea } from './drivers/wallet';
 import { affiliateArea } from './drivers/affiliate';
 import { companyArea } from './drivers/company';
@@ -65,6 +66,7 @@ export function driver(page: Page, kelo?: KeloServer) {
     vn2000Area(page),
     pickerArea(page),
     packsArea(page),
+    packManagerArea(page),
     walletArea(page, kelo),
     trendArea(page),
     affiliateArea(page, kelo),

@@ -55,6 +55,10 @@ const KNOWN: { rule: string; selector: string }[] = [
   ...palette('E35B47'),
   // #B0B0B0, the transfer code's resend link while it waits: 2.1:1.
   ...palette('B0B0B0'),
+  // Orange #FB803C of the pack pages' time-left lines, badges and discounts: 2.6:1 on white.
+  ...palette('FB803C'),
+  // #9A9A9A, a combo's struck price before discount: 2.8:1.
+  ...palette('9A9A9A'),
   // The wallet's status colours (green #08A822, blue #4F86FF, amber, red on their 10 % tint),
   // its link blues #4F86FF and #366FEB and its white-on-#4F86FF buttons: the product's palette.
   // The affiliate module's palette: white on #4F86FF, #366FEB links, #E35B47 and #08A822 titles,

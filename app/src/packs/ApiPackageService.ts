@@ -80,4 +80,35 @@ export class ApiPackageService {
       cache: true,
     });
   }
+
+  /** One page of the purchase history (pages count from 1), twenty entries a page. */
+  static getListPurchaseHistory(page: number): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'user/v2.2/order',
+      { skip: page, limit: 20 },
+      HttpMethod.get,
+      true,
+      { cache: true },
+    );
+  }
+
+  /** The month options of a district pack or of a combo. */
+  static getListService(id: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'product/v2.1/service/' + encodeURIComponent(id),
+      {},
+      HttpMethod.get,
+      true,
+    );
+  }
+
+  /** The combos of a combo pack. */
+  static getListDefaultCombo(id: string): Promise<HttpAnswer> {
+    return HttpHelper.requestApi(
+      ApiService.urlMap + 'product/v2.1/service-base-combo/' + encodeURIComponent(id),
+      {},
+      HttpMethod.get,
+      true,
+    );
+  }
 }

@@ -1,16 +1,86 @@
+import { useState } from 'react';
+import { showToast } from '../core/toast/ToastHelper';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
 import { PageWidget } from '../ui/page/PageWidget';
-import { NoDataWidget } from '../ui/empty/NoDataWidget';
+import { ApiPackageService } from './ApiPackageService';
+import { PackagePurchaseHistory } from './history/PackagePurchaseHistory';
+import type { PackPurchaseDeps } from './history/PackPurchaseController';
+import type { PackManagerDeps } from './manager/PackManagerController';
+import { TurnAndDistrict } from './manager/TurnAndDistrict';
+import type { PackageDataItem } from './model/PackageModels';
+import styles from './PackageManagerView.module.css';
 
-/** The pack manager: active packs and purchase history come with the pack pages. */
-export function PackageManagerView({ onClose }: { onClose: () => void }) {
+const TABS = ['Gói đang hoạt động', 'Lịch sử mua gói'] as const;
+
+async function openOptionPack(pack: PackageDataItem, source: string): Promise<void> {
+  const { openOptionPackPage } = await import('./option/OptionPackPage');
+  await openOptionPackPage(pack, source);
+}
+
+/** The pack manager: the packs in force and the purchase history, in two tabs. */
+export function PackageManagerView({
+  onClose,
+  openPriceTable,
+}: {
+  onClose: () => void;
+  openPriceTable: () => void;
+}) {
+  const [tab, setTab] = useState(0);
+  // The history is built on its first showing and kept, as the first tab is.
+  const [historyBuilt, setHistoryBuilt] = useState(false);
+  const [managerDeps] = useState<PackManagerDeps>(() => ({
+    getListPackManager: () => ApiPackageService.getListPackManager(),
+    showToast: (t) => showToast(t),
+    openOptionPack: (pack, source) => void openOptionPack(pack, source),
+  }));
+  const [historyDeps] = useState<PackPurchaseDeps>(() => ({
+    getListPurchaseHistory: (page) => ApiPackageService.getListPurchaseHistory(page),
+    openPriceTable,
+  }));
+  const choose = (i: number) => {
+    setTab(i);
+    if (i === 1) setHistoryBuilt(true);
+  };
   return (
     <PageWidget
       appBar={<HeaderPageWidget title="Quản lý mua gói" onBack={onClose} />}
       backgroundColor="#FFFFFF"
     >
-      <main aria-label="Quản lý mua gói">
-        <NoDataWidget message="Tính năng đang phát triển" />
+      <main aria-label="Quản lý mua gói" className={styles.page}>
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`pack-manager-tab-${i}`}
+              aria-selected={tab === i}
+              aria-controls={`pack-manager-panel-${i}`}
+              className={tab === i ? `${styles.tab} ${styles.selected}` : styles.tab}
+              onClick={() => choose(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div
+          role="tabpanel"
+          id="pack-manager-panel-0"
+          aria-labelledby="pack-manager-tab-0"
+          hidden={tab !== 0}
+          className={styles.panel}
+        >
+          <TurnAndDistrict deps={managerDeps} openPriceTable={openPriceTable} />
+        </div>
+        <div
+          role="tabpanel"
+          id="pack-manager-panel-1"
+          aria-labelledby="pack-manager-tab-1"
+          hidden={tab !== 1}
+          className={styles.panel}
+        >
+          {historyBuilt && <PackagePurchaseHistory deps={historyDeps} />}
+        </div>
       </main>
     </PageWidget>
   );

@@ -105,7 +105,9 @@ describe('a kept database', () => {
       "INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES ('c', '79', 'TP Hồ Chí Minh', 'TP Hồ Chí Minh', 't', 'p', 0, 0, 0)",
     ).run();
     migrate(db);
-    expect((db.prepare('SELECT count(*) AS n FROM products').get() as { n: number }).n).toBe(4);
+    expect(
+      (db.prepare('SELECT count(*) AS n FROM products WHERE is_base = 1').get() as { n: number }).n,
+    ).toBe(4);
     expect((db.prepare("SELECT name FROM cities WHERE id = 'c'").get() as { name: string }).name).toBe(
       'Thành Phố Hồ Chí Minh',
     );

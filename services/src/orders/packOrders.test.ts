@@ -7,8 +7,11 @@ import { TX_TYPE, balanceOf } from '../wallet/ledger';
 import { creditsOf } from './credits';
 
 let s: TestServer;
+/** The demo's seeded purchases, which every count here starts from. */
+let seededOrders = 0;
 beforeEach(async () => {
   s = await startTestServer();
+  seededOrders = orders();
 });
 afterEach(() => s.close());
 
@@ -103,7 +106,7 @@ describe('a wallet order of a base pack', () => {
     expect(r.statusCode).toBe(400);
     expect(r.json().error.message).toContain(message);
     expect(total()).toBe(before);
-    expect(orders()).toBe(0);
+    expect(orders()).toBe(seededOrders);
   });
 
   it('refuses an order beyond the summed balances and moves nothing', async () => {
@@ -112,7 +115,7 @@ describe('a wallet order of a base pack', () => {
     expect(r.statusCode).toBe(400);
     expect(r.json().error.message).toBe('Số dư tài khoản không đủ');
     expect(total()).toBe(90000);
-    expect(orders()).toBe(0);
+    expect(orders()).toBe(seededOrders);
   });
 
   it('lets one of two concurrent orders through when the balance covers one', async () => {

@@ -1,12 +1,12 @@
 import type { Db } from '../db/Database';
 import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledger';
 import { creditsOf, moveCredits } from './credits';
+import { OrderRefused, districtBlock, grantDistricts, priceOrder, saveOrderDistricts } from './packOptions';
+
+export { OrderRefused };
 
 /** Order states as the app reads them: paid, waiting for the gateway, cancelled, waiting for a transfer. */
 export const ORDER_STATUS = { paid: 1, waiting: 2, cancelled: 3, awaitingTransfer: 10 } as const;
-
-/** A refusal of an order: nothing was made or moved. */
-export class OrderRefused extends Error {}
 
 export interface OrderRequest {
   productId?: unknown;
@@ -67,9 +67,6 @@ export interface PaymentHook {
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-/** Which base packs this order path sells now; district and combo packs choose their districts first. */
-const SOLD_ALONE = new Set(['MAPLUOTSHOW', 'MAPNGAYSHOW']);
-
 /**
  * Makes, prices and (by wallet) pays an order, all in one immediate transaction: a refusal
  * leaves nothing behind, and a repeated key answers the first order. The refresh token the
@@ -94,11 +91,7 @@ export function createOrder(
     const product = db.prepare('SELECT * FROM products WHERE id = ?').get(productId) as
       ProductRow | undefined;
     if (!product) throw new OrderRefused('Gói dịch vụ không tồn tại');
-    if (!product.is_base || !SOLD_ALONE.has(product.service_code))
-      throw new OrderRefused('Gói dịch vụ này cần chọn quận huyện trước khi mua');
-    if (Array.isArray(req.listDistrictId) && req.listDistrictId.length > 0)
-      throw new OrderRefused('Gói dịch vụ này không áp dụng cho quận huyện');
-    const price = product.total;
+    const { price, districtIds } = priceOrder(db, product.id, req.listDistrictId);
     if (req.totalPrice !== price)
       throw new OrderRefused('Giá gói dịch vụ đã thay đổi, vui lòng tải lại trang');
     const name = text(req.buyerName);
@@ -129,6 +122,7 @@ export function createOrder(
         at,
       );
     const id = Number(inserted.lastInsertRowid);
+    saveOrderDistricts(db, id, districtIds);
     const code = 'KM' + String(id).padStart(8, '0');
     if (method !== 'EWALLET') {
       db.prepare('UPDATE pack_orders SET code = ? WHERE id = ?').run(code, id);
@@ -164,6 +158,8 @@ export function createOrder(
 
 /** Grants a paid order's product: days from the later of now and the current expiry, and its lookups. */
 export function activate(db: Db, userId: string, product: ProductRow, orderId: number, now: number): string {
+  const byDistrict = grantDistricts(db, userId, product.id, orderId, now);
+  if (byDistrict !== undefined) return byDistrict;
   const held = db
     .prepare("SELECT expire_at FROM user_packs WHERE user_id = ? AND service_code = ? AND district_id = ''")
     .get(userId, product.service_code) as { expire_at: string } | undefined;
@@ -222,7 +218,7 @@ function baseOf(
 
 /**
  * What a user holds, as the pack manager reads it: lookups left, the district blocks by city
- * (none until district packs are sold) and the day pack while it runs.
+ * and the day pack while it runs.
  */
 export function packsInForce(db: Db, userId: string, now = Date.now()): Record<string, unknown> {
   const extend = (code: string) => {
@@ -240,8 +236,11 @@ export function packsInForce(db: Db, userId: string, now = Date.now()): Record<s
   const running = day && Date.parse(day.expire_at) > now;
   return {
     view: { numberView: creditsOf(db, 'user:' + userId), ...extend('MAPLUOTSHOW') },
-    districtView: { listDistrict: {}, ...extend('MAPQUANSHOW') },
-    districtViewRT: { listDistrict: {}, ...extend('MAPCOMBOSHOW') },
+    districtView: { listDistrict: districtBlock(db, userId, 'MAPQUANSHOW', now), ...extend('MAPQUANSHOW') },
+    districtViewRT: {
+      listDistrict: districtBlock(db, userId, 'MAPCOMBOSHOW', now),
+      ...extend('MAPCOMBOSHOW'),
+    },
     ...(running
       ? {
           daily: {

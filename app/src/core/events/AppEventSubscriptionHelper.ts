@@ -73,6 +73,8 @@ export class AppEventSubscriptionHelper {
   static readonly streamLoadInfoDeepLinkSub = current<string>();
   static readonly streamFromFireBaseResponse = publish<PushMessage | undefined>();
   static readonly streamFromFireBaseForceGround = current<PushMessage>();
+  /** Asks the pages that show the user's lookup counts to load them again (after a purchase). */
+  static readonly streamReloadCountListArticle = publish<Empty>();
 
   static goToTab(index: number): void {
     AppEventSubscriptionHelper.streamTabController.next(index);
@@ -84,6 +86,10 @@ export class AppEventSubscriptionHelper {
 
   static onReloadWallet(): void {
     AppEventSubscriptionHelper.streamReloadWalletInfo.next();
+  }
+
+  static reloadCount(): void {
+    AppEventSubscriptionHelper.streamReloadCountListArticle.next();
   }
 
   static reloadEnterPriseNew(): void {

@@ -9,9 +9,9 @@ const OnboardingPage = lazyView(
   (m) => m.OnboardingPage,
 );
 
-const PackageManagerView = lazyView(
-  () => import('../../packs/PackageManagerView'),
-  (m) => m.PackageManagerView,
+const PackManagerRoute = lazyView(
+  () => import('../main/packManagerRoute'),
+  (m) => m.PackManagerRoute,
 );
 
 /** The named routes of the app. The splash and the onboarding ignore the back key. */
@@ -21,6 +21,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   intro: () => ({ transition: 'fade', onBack: () => true, render: (ctx) => <OnboardingPage ctx={ctx} /> }),
   PACKMANAGER: () => ({
     transition: 'fade',
-    render: (ctx) => <PackageManagerView onClose={() => ctx.pop()} />,
+    render: (ctx) => <PackManagerRoute onClose={() => ctx.pop()} />,
   }),
 };

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { districtId, seedId } from '../db/seedIds';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { issueTokens } from '../security/accessToken';
+import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startTestServer();
+  // Enough money for any pack here: these tests are about prices and grants, not balances.
+  s.db
+    .prepare('UPDATE wallet_accounts SET balance = 10000000 WHERE user_id = ? AND wallet_type = 1')
+    .run(DEMO_USER_ID);
+});
+afterEach(() => s.close());
+
+interface Row {
+  createdAt: string;
+  typeOrder: number;
+  title: string;
+  price: number;
+  listDistrict?: { title: string; description: string }[];
+  metadata: { month?: number; amount?: number; days?: number };
+}
+
+const page = async (skip: number | string, bearer = demoBearer(s.db), limit = 20) => {
+  const r = await s.app.inject({
+    method: 'GET',
+    url: `/map/user/v2.2/order?skip=${skip}&limit=${limit}`,
+    headers: { ...requestAuthHeaders(s.settings), authorization: bearer },
+  });
+  return r.json().data as { total: number; rows: Row[] };
+};
+
+describe('the purchase history', () => {
+  it('pages the demo user’s purchases twenty at a time, newest first, to an empty page', async () => {
+    const first = await page(1);
+    expect(first.total).toBeGreaterThan(40);
+    const all: Row[] = [];
+    for (let skip = 1; ; skip++) {
+      const p = await page(skip);
+      if (p.rows.length === 0) break;
+      expect(p.rows.length).toBeLessThanOrEqual(20);
+      all.push(...p.rows);
+    }
+    expect(all.length).toBe(first.total);
+    const times = all.map((r) => Date.parse(r.createdAt));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(new Set(all.map((r) => r.typeOrder))).toEqual(new Set([1, 2, 3, 5]));
+  });
+
+  it('writes each kind with what its entry shows', async () => {
+    const rows = (await page(1)).rows;
+    const of = (t: number) => rows.find((r) => r.typeOrder === t)!;
+    expect(of(1).metadata.month).toBeGreaterThan(0);
+    expect(of(1).listDistrict?.[0]?.title).toBeTruthy();
+    expect(of(2).metadata.amount).toBeGreaterThan(0);
+    expect(of(5).metadata.days).toBe(1);
+    expect(of(3).metadata.amount).toBe(50);
+  });
+
+  it('shows a new district order first, its districts grouped by city', async () => {
+    const month = (
+      await s.app.inject({
+        method: 'GET',
+        url: '/map/product/v2.1/service/' + seedId('product:quan'),
+        headers: { ...requestAuthHeaders(s.settings), authorization: demoBearer(s.db) },
+      })
+    ).json().data[0];
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/map/order/v2.1/create',
+      headers: { ...requestAuthHeaders(s.settings), authorization: demoBearer(s.db) },
+      payload: {
+        productId: month._id,
+        totalPrice: month.total * 3,
+        buyerName: 'A',
+        buyerPhone: '0912345678',
+        paymentMethodId: '5',
+        listDistrictId: [districtId('001'), districtId('760'), districtId('002')],
+      },
+    });
+    expect(r.statusCode).toBe(200);
+    const [newest] = (await page(1)).rows;
+    expect(newest).toMatchObject({ typeOrder: 1, price: month.total * 3, title: 'GÓI QUẬN' });
+    expect(newest!.listDistrict).toEqual([
+      { title: 'Hà Nội', description: 'Quận Ba Đình, Quận Hoàn Kiếm' },
+      { title: 'Thành Phố Hồ Chí Minh', description: 'Quận Quận 1' },
+    ]);
+  });
+
+  it.each([
+    ['a page number below one', '0'],
+    ['a page number that is not a number', 'x'],
+  ])('reads %s as the first page', async (_, skip) => {
+    expect((await page(skip)).rows).toEqual((await page(1)).rows);
+  });
+
+  it('shows another user only their own purchases', async () => {
+    const other = 'Bearer ' + issueTokens(s.db, seedId('user:referrer'), { accessTtlSec: 600 }).accessToken;
+    expect(await page(1, other)).toEqual({ total: 0, rows: [] });
+  });
+});

@@ -1,0 +1,41 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { fail, ok } from '../common/envelope';
+import { authUserOf, requireUser } from '../security/accessToken';
+import { requireRequestAuth } from '../security/requestAuth';
+import { purchaseHistory } from './packHistory';
+import { optionsOf } from './packOptions';
+
+const wholeNumber = (v: unknown, fallback: number, max: number) => {
+  const n = typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : fallback;
+  return Math.min(Math.max(n, 1), max);
+};
+
+/**
+ * The option page's month options and combos and the manager's purchase history, on the map
+ * base (register under "/map"), for a signed-in user.
+ */
+export const packManagerPlugin: FastifyPluginAsync = async (app) => {
+  const db = app.db;
+  const signedIn = {
+    preHandler: [requireRequestAuth, requireUser(() => fail('Phiên đăng nhập đã hết hạn'))],
+  };
+
+  app.get<{ Params: { id: string } }>('/product/v2.1/service/:id', signedIn, async (req) =>
+    ok(optionsOf(db, req.params.id, 'months')),
+  );
+
+  app.get<{ Params: { id: string } }>('/product/v2.1/service-base-combo/:id', signedIn, async (req) =>
+    ok(optionsOf(db, req.params.id, 'combos')),
+  );
+
+  app.get<{ Querystring: { skip?: string; limit?: string } }>('/user/v2.2/order', signedIn, async (req) =>
+    ok(
+      purchaseHistory(
+        db,
+        authUserOf(req).userId,
+        wholeNumber(req.query.skip, 1, 100_000),
+        wholeNumber(req.query.limit, 20, 50),
+      ),
+    ),
+  );
+};
