@@ -8,22 +8,26 @@ import type { PackPurchaseDeps } from './history/PackPurchaseController';
 import type { PackManagerDeps } from './manager/PackManagerController';
 import { TurnAndDistrict } from './manager/TurnAndDistrict';
 import type { PackageDataItem } from './model/PackageModels';
+import type { CheckoutTies } from './checkout/PaymentDetailPage';
 import styles from './PackageManagerView.module.css';
 
 const TABS = ['Gói đang hoạt động', 'Lịch sử mua gói'] as const;
 
-async function openOptionPack(pack: PackageDataItem, source: string): Promise<void> {
+async function openOptionPack(pack: PackageDataItem, source: string, ties: CheckoutTies): Promise<void> {
   const { openOptionPackPage } = await import('./option/OptionPackPage');
-  await openOptionPackPage(pack, source);
+  await openOptionPackPage(pack, source, ties);
 }
 
 /** The pack manager: the packs in force and the purchase history, in two tabs. */
 export function PackageManagerView({
   onClose,
   openPriceTable,
+  ties,
 }: {
   onClose: () => void;
   openPriceTable: () => void;
+  /** What the checkout a renewal ends on needs of the wallet pages. */
+  ties: CheckoutTies;
 }) {
   const [tab, setTab] = useState(0);
   // The history is built on its first showing and kept, as the first tab is.
@@ -31,7 +35,7 @@ export function PackageManagerView({
   const [managerDeps] = useState<PackManagerDeps>(() => ({
     getListPackManager: () => ApiPackageService.getListPackManager(),
     showToast: (t) => showToast(t),
-    openOptionPack: (pack, source) => void openOptionPack(pack, source),
+    openOptionPack: (pack, source) => void openOptionPack(pack, source, ties),
   }));
   const [historyDeps] = useState<PackPurchaseDeps>(() => ({
     getListPurchaseHistory: (page) => ApiPackageService.getListPurchaseHistory(page),

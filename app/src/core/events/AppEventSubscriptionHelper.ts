@@ -46,8 +46,6 @@ export class AppEventSubscriptionHelper {
   static readonly loadInfoEnterPrise = publish<Empty>();
   static readonly streamReloadUserInfo = publish<Empty>();
   static readonly streamReloadWalletInfo = publish<Empty>();
-  /** A purchase ended: the lookup counts shown around the app load again. */
-  static readonly reloadCount = publish<Empty>();
   static readonly streamGetUserInfo = publish<File | undefined>();
   static readonly reloadDataSymboy = current<boolean>();
   /** A lookup-history item; its model belongs to the history tab. */

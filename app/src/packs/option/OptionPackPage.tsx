@@ -16,7 +16,7 @@ import { PageWidget } from '../../ui/page/PageWidget';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { ApiPackageService } from '../ApiPackageService';
 import { ButtonPaymentWidget } from '../ButtonPaymentWidget';
-import { openPaymentDetail } from '../checkout/PaymentDetailPage';
+import { openPaymentDetail, type CheckoutTies } from '../checkout/PaymentDetailPage';
 import type { ComboPack } from '../model/ComboPackModel';
 import type { PackageDataItem } from '../model/PackageModels';
 import { intToPrice } from '@kelo/common';
@@ -229,7 +229,7 @@ export function OptionPackPage({
   );
 }
 
-function optionDeps(): OptionPackDeps {
+function optionDeps(ties: CheckoutTies): OptionPackDeps {
   return {
     getListService: (id) => ApiPackageService.getListService(id),
     getListDefaultCombo: (id) => ApiPackageService.getListDefaultCombo(id),
@@ -237,7 +237,7 @@ function optionDeps(): OptionPackDeps {
     showToast: (t) => showToast(t),
     trackEvent: (name, props) => MixPanelHelper.trackEvent(name, props),
     // The checkout keeps its own route name, which the sign-in pops back to.
-    openCheckout: (info) => openPaymentDetail(info),
+    openCheckout: (info) => openPaymentDetail(info, ties),
     onPause: (l) => AppPlatform.onPause(l),
     onResume: (l) => AppPlatform.onResume(l),
   };
@@ -246,14 +246,16 @@ function optionDeps(): OptionPackDeps {
 function OwnedOptionPack({
   pack,
   source,
+  ties,
   route,
 }: {
   pack: PackageDataItem;
   source: string;
+  ties: CheckoutTies;
   route: RouteContext;
 }) {
   const controller = useOwned(() => {
-    const made = new OptionPackController(pack, optionDeps());
+    const made = new OptionPackController(pack, optionDeps(ties));
     made.source = source;
     return made;
   });
@@ -261,9 +263,15 @@ function OwnedOptionPack({
 }
 
 /** Pushes the option page for a pack; resolves when it is closed. */
-export async function openOptionPackPage(pack: PackageDataItem, source: string): Promise<void> {
+export async function openOptionPackPage(
+  pack: PackageDataItem,
+  source: string,
+  ties: CheckoutTies,
+): Promise<void> {
   await appNavigator.push({
     name: 'OptionPackPage',
-    render: (route: RouteContext) => <OwnedOptionPack pack={pack} source={source} route={route} />,
+    render: (route: RouteContext) => (
+      <OwnedOptionPack pack={pack} source={source} ties={ties} route={route} />
+    ),
   });
 }

@@ -172,7 +172,7 @@ export function replaceWithResult(
           info={info}
           go={{
             done: () => {
-              AppEventSubscriptionHelper.reloadCount.next();
+              AppEventSubscriptionHelper.reloadCount();
               toMap();
             },
             backToMap: toMap,
