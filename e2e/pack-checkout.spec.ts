@@ -48,13 +48,14 @@ test.describe('buying a pack', () => {
     const { given, when, then, get } = d;
     // One đồng short of the price, over the three accounts.
     given.demoBalances(50_000, 30_000, 18_999);
+    const orders = get.orderCount();
     await onCheckout(d);
     await when.choosePayMethod(/Ví điện tử KeloPay/);
     await then.sees('Bạn có 98.999 đ trong tài khoản!');
     await then.sees('Nạp tiền ngay');
     await when.tapPayExpectingNothing('Thanh toán');
     await then.sees('Tài khoản ví không đủ số dư. Vui lòng nạp thêm tiền');
-    expect(get.newestOrder()).toBeUndefined();
+    expect(get.orderCount()).toBe(orders);
     await when.tap('OK');
     await when.tap('Nạp tiền ngay');
     await then.pageTitleIs('Nạp tiền');

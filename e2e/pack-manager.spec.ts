@@ -1,11 +1,8 @@
 import { test } from './fixtures';
 import { driver } from './driver';
-import { seedId } from '../services/src/db/seedIds';
 
 const GOI_QUAN = 'Quận huyện không có ranh thửa';
 const GOI_COMBO = 'Quận huyện có ranh thửa';
-const COMBO3_SIX_MONTHS = seedId(`product:${seedId('product:combo:3')}:month:6`);
-const THREE_MONTHS = seedId(`product:${seedId('product:quan')}:month:3`);
 
 test.describe('the pack manager', () => {
   test('shows the day pack and the districts held with their time left; a renewal opens the option page with its district ticked and pays', async ({
@@ -35,7 +32,7 @@ test.describe('the pack manager', () => {
     await when.chooseMonth('3 Tháng');
     await then.optionPays('549.000đ');
     await when.payOptionPack();
-    await then.checkoutOpenFor(THREE_MONTHS);
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
   });
 
   test('a combo renewal keeps its district ticked; the chooser stops at the combo’s count, and the combo goes to the checkout', async ({
@@ -66,7 +63,7 @@ test.describe('the pack manager', () => {
     await then.optionLineReads('Đã chọn: 3/3 quận huyện');
     await then.optionDistrictsAre(['Quận Hải Châu', 'Quận Ba Đình', 'Quận Cầu Giấy']);
     await when.payOptionPack();
-    await then.checkoutOpenFor(COMBO3_SIX_MONTHS);
+    await then.checkoutSummaryShows(['Gói COMBO', '6 tháng', '1.200.000 đ']);
   });
 
   test('the history pages to its end as it scrolls, starts again on a pull, and "Mua lại" opens the price table', async ({

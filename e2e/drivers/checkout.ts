@@ -102,6 +102,13 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
         .get(DEMO_USER_ID) as never;
     },
     /** The demo user's newest order. */
+    /** How many orders the demo user has made, the seeded ones included. */
+    orderCount(): number {
+      const row = services()
+        .app.db.prepare('SELECT COUNT(*) AS n FROM pack_orders WHERE user_id = ?')
+        .get(DEMO_USER_ID) as { n: number };
+      return row.n;
+    },
     newestOrder(): { status: number; method: string; amount: number } {
       return services()
         .app.db.prepare(

@@ -118,6 +118,11 @@ export function companyPostsArea(page: Page) {
         filterSheet().getByRole('region', { name: group }).getByRole('button', { name: title, exact: true }),
       ).toHaveAttribute('aria-pressed', String(marked));
     },
+    /** The picker's first rows, in order; the company has more active members than these. */
+    async pickerMembersStartWith(names: string[]) {
+      for (const [i, n] of names.entries())
+        await expect(memberSheet().getByRole('listitem').nth(i)).toContainText(n);
+    },
     async pickerMembers(names: string[]) {
       await expect(memberSheet().getByRole('listitem')).toHaveCount(names.length);
       for (const [i, n] of names.entries())

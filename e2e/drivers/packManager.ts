@@ -151,11 +151,12 @@ export function packManagerArea(page: Page) {
     async optionPays(amount: string) {
       await expect(optionPage().getByTestId('pay-amount')).toHaveText(amount);
     },
-    async checkoutOpenFor(productId: string) {
-      await expect(page.getByRole('main', { name: 'Thanh toán' })).toHaveAttribute(
-        'data-product-id',
-        productId,
-      );
+    /** The checkout a renewal ends on: its summary names what is being bought. */
+    async checkoutSummaryShows(texts: string[]) {
+      const summary = page
+        .getByRole('main', { name: 'Thanh toán' })
+        .getByRole('region', { name: 'Thông tin gói' });
+      for (const t of texts) await expect(summary).toContainText(t);
     },
     async historyHolds(count: number) {
       await expect(historyList().getByRole('listitem')).toHaveCount(count);
