@@ -16,13 +16,18 @@ import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/installInAppWebPage';
 import { installSession } from './session/SessionBridge';
 import { preloadResultPanel } from '../lookup';
+import { planningTileAsked, preloadHomePage } from '../map';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
-  // The map tab's result panel and the dialogs load while the splash shows, beside the first load.
-  preloadResultPanel();
-  void preloadDialogViews();
+  // The rest of the map tab, its result panel and the dialogs load while the splash shows,
+  // once the map has asked for its first tiles.
+  void planningTileAsked().then(() => {
+    preloadHomePage();
+    preloadResultPanel();
+    void preloadDialogViews();
+  });
   // 1. The view toolkit needs no binding before the platform calls in a browser.
   // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
   await MobileBackend.initialize();
