@@ -69,7 +69,13 @@ async function withTransfer<T>(url: string, run: (t: Transfer) => Promise<T>): P
   try {
     transfer = (await import('../http/FileTransfer')).FileTransfer;
   } catch {
-    return { statusCode: HttpHelper.FAILED, statusMessage: 'CancelToken', data: undefined, headers: {}, path: url };
+    return {
+      statusCode: HttpHelper.FAILED,
+      statusMessage: 'CancelToken',
+      data: undefined,
+      headers: {},
+      path: url,
+    };
   }
   return run(transfer);
 }
