@@ -9,16 +9,17 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /**
- * The entry when the start's features moved out of it (280.2 kB, 2026-12-28), with a small
- * margin; it was 294.8 kB before.
+ * The entry when the sign-in, wallet and affiliate modules, the map tab's page and the file
+ * transfers moved out of it (259.9 kB, 2026-12-28), with a small margin; it was 294.8 kB, then
+ * 280.9 kB before.
  */
-export const ENTRY_BUDGET_BYTES = 282 * 1024;
+export const ENTRY_BUDGET_BYTES = 261 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (292.5 kB, 2026-12-28; the first
- * load was all of it at 294.8 kB before), with a small margin.
+ * The whole first visit: the entry and the start's own loads (282.8 kB, 2026-12-28; 293.8 kB
+ * before), with a small margin.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 294 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 284 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
@@ -26,6 +27,7 @@ export const ENTRY_GOAL_RATIO = 1.3;
 /** The files whose `import()`s the start runs before any tap. */
 const START_FILES = [
   'app/src/shell/main.tsx',
+  'app/src/map/homePageView.ts',
   'app/src/lookup/panelView.ts',
   'app/src/ui/dialogs/lazyDialogViews.tsx',
 ];

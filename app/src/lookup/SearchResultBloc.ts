@@ -1,5 +1,5 @@
-import { KeloID, type ScreenContext } from '@kelo/signin';
 import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
+import { Session } from '../core/session/Session';
 import { GoogleMapType, ShowStatus, type SettingItem, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { Lifetime } from '../core/lifetime/Lifetime';
@@ -461,7 +461,7 @@ export class SearchResultBloc {
   /** Sends the user to sign in; the map runs the last search again afterwards. */
   onLogin(): void {
     this.isReloadAfterLogin = true;
-    KeloID.onLoginPage(this.context as ScreenContext, { isRemainScreen: true });
+    Session.signInAsked.next({ context: this.context, remainScreen: true });
   }
 
   /** The parcel's title: its address up to the first comma. */

@@ -1,13 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KeloID, LocalProviderSignIn, ProviderWebSignIn } from '@kelo/signin';
-import { KeloWallet } from '@kelo/wallet';
 import '../ui/theme';
 import '../styles.css';
 import { ApiService } from '../core/api/ApiService';
-import { KeloAffiliateHelper } from './bridges/KeloAffiliateHelper';
-import { appHostPort } from './bridges/appHostPort';
-import { AppSettings, serviceBase } from '../core/config/AppSettings';
 import { ErrorCollection } from '../core/errors/ErrorCollection';
 import { appNavigator } from '../core/navigation/Navigator';
 import { AppPlatform } from '../core/platform/AppPlatform';
@@ -21,16 +16,18 @@ import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/installInAppWebPage';
 import { installSession } from './session/SessionBridge';
 import { preloadResultPanel } from '../lookup';
+import { planningTileAsked, preloadHomePage } from '../map';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
-
-const env: Record<string, string | undefined> =
-  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
-  // The map tab's result panel and the dialogs load while the splash shows, beside the first load.
-  preloadResultPanel();
-  void preloadDialogViews();
+  // The rest of the map tab, its result panel and the dialogs load while the splash shows,
+  // once the map has asked for its first tiles.
+  void planningTileAsked().then(() => {
+    preloadHomePage();
+    preloadResultPanel();
+    void preloadDialogViews();
+  });
   // 1. The view toolkit needs no binding before the platform calls in a browser.
   // 2. The mobile back-end: push messaging, remote configuration, crash reporting, links.
   await MobileBackend.initialize();
@@ -42,35 +39,12 @@ async function main(): Promise<void> {
   ErrorCollection.initialize();
   // The session's ties to the request routine and the modules.
   installSession();
-  // 7. The sign-in module.
-  KeloID.configure({
-    assetPrefix: import.meta.env.BASE_URL + 'packages/KeloID/assets/',
-    clientId: AppSettings.clientId,
-    policyUrl: serviceBase('signinWeb') + 'sdk/policy_vovuvare.html',
-    baseUrl: serviceBase('identity'),
-    host: appHostPort,
-    prefKeyPrefix: AppSettings.signinKeyPrefix,
-    termsDocumentUrl: import.meta.env.BASE_URL + 'packages/KeloID/assets/images/dksd.pdf',
-    // Without the providers' client ids, the identity service's own provider page plays them.
-    social:
-      env.VITE_KELO_GOOGLE_CLIENT_ID || env.VITE_KELO_FACEBOOK_APP_ID
-        ? new ProviderWebSignIn({
-            googleClientId: env.VITE_KELO_GOOGLE_CLIENT_ID,
-            facebookAppId: env.VITE_KELO_FACEBOOK_APP_ID,
-          })
-        : new LocalProviderSignIn(serviceBase('identity')),
-  });
+  // 7. The sign-in module: configured as its code loads, on first use (`signInModule`).
   // 8. The company-account module.
   // Its code loads now but out of the first load; whatever opens its pages later imports it
   // after this, so finds it configured.
   unawaited(() => import('./bridges/enterpriseStart').then((m) => m.configureEnterprise()));
-  // 9, 10. The wallet and affiliate modules, for the production build.
-  KeloWallet.configure({
-    host: appHostPort,
-    assetPrefix: import.meta.env.BASE_URL + 'packages/KeloWallet/assets/',
-    debugLog: import.meta.env.DEV,
-  });
-  KeloAffiliateHelper.init();
+  // 9, 10. The wallet and affiliate modules: configured as their code loads, on first use.
   // The valuation module is configured when its first page opens.
   // 11. The crash reporter takes the toolkit's errors: see the root's options below.
   // 12. Date formatting needs nothing loaded: the Vietnamese locale is part of the bundle.

@@ -1,6 +1,5 @@
 import { serviceBase } from '../config/AppSettings';
 import { HttpHelper, HttpMethod, type HttpAnswer } from '../http/HttpHelper';
-import { FileTransfer } from '../http/FileTransfer';
 import { UserPosition } from '../platform/UserPosition';
 import { Session } from '../session/Session';
 
@@ -59,6 +58,28 @@ function listParam(key: string, values: readonly string[] | undefined): Record<s
  * Calls that change state on the server never take an answer from the response
  * cache: a failure there must read as a failure.
  */
+type Transfer = (typeof import('../http/FileTransfer'))['FileTransfer'];
+
+/**
+ * Runs a file transfer, its code loaded with the first one; a load that fails is a failed
+ * transfer, as one without an answer is.
+ */
+async function withTransfer<T>(url: string, run: (t: Transfer) => Promise<T>): Promise<T | HttpAnswer> {
+  let transfer: Transfer;
+  try {
+    transfer = (await import('../http/FileTransfer')).FileTransfer;
+  } catch {
+    return {
+      statusCode: HttpHelper.FAILED,
+      statusMessage: 'CancelToken',
+      data: undefined,
+      headers: {},
+      path: url,
+    };
+  }
+  return run(transfer);
+}
+
 export class ApiService {
   static urlOldApi = '';
   static urlSigninWeb = '';
@@ -205,7 +226,8 @@ export class ApiService {
   // ---- sign-in web server ----
 
   static uploadAvatar(file: File): Promise<HttpAnswer | undefined> {
-    return FileTransfer.uploadImage(ApiService.urlSigninWeb + 'api/' + 'me/avatar', file, true, 'avatar');
+    const url = ApiService.urlSigninWeb + 'api/' + 'me/avatar';
+    return withTransfer(url, (t) => t.uploadImage(url, file, true, 'avatar'));
   }
 
   // ---- map and planning service ----
@@ -287,10 +309,8 @@ export class ApiService {
 
   /** Asks for the PDF of a stored lookup and downloads its `data.link` to `target`. */
   static getResearchResultFile(id: string, target: string, initBaseMap: string): Promise<HttpAnswer> {
-    return FileTransfer.uploadAndDownload(ApiService.urlMap + 'history/v2.3/map-history/pdf', target, {
-      id,
-      initBaseMap,
-    });
+    const url = ApiService.urlMap + 'history/v2.3/map-history/pdf';
+    return withTransfer(url, (t) => t.uploadAndDownload(url, target, { id, initBaseMap }));
   }
 
   /**
@@ -301,7 +321,8 @@ export class ApiService {
     file: File | undefined,
     body: Record<string, string> = {},
   ): Promise<HttpAnswer | undefined> {
-    return FileTransfer.uploadImage(ApiService.urlMap + 'share/v2.1', file, false, 'myFile', { body });
+    const url = ApiService.urlMap + 'share/v2.1';
+    return withTransfer(url, (t) => t.uploadImage(url, file, false, 'myFile', { body }));
   }
 
   // ---- common API service ----

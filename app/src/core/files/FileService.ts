@@ -4,11 +4,9 @@ import { FileTransfer, baseName } from '../http/FileTransfer';
 import { FlushBarType, showToast } from '../toast/ToastHelper';
 import { WebFileStore } from './WebFileStore';
 
-/** Folder the documents are saved under (a browser build keeps them per session, then hands them over). */
-export const DOCUMENTS_FOLDER = 'Documents';
-/** Temporary folder of the reduced pictures. */
-export const TEMP_FOLDER = 'tmp';
-export const THUMBNAIL_PATH = `${TEMP_FOLDER}/thumbnail/thumbnail.jpg`;
+import { DOCUMENTS_FOLDER, TEMP_FOLDER, THUMBNAIL_PATH } from './folders';
+
+export { DOCUMENTS_FOLDER, TEMP_FOLDER, THUMBNAIL_PATH } from './folders';
 
 /**
  * File name of a downloaded document: the base name of the address, cut before the

@@ -256,7 +256,7 @@ export class LoginHelper {
       button: 'Đăng nhập',
       barrierDismissible: false,
       onAction1: () => LoginHelper.restartApp(),
-      onAction: () => Session.signInAsked.next(context),
+      onAction: () => Session.signInAsked.next({ context }),
     });
   }
 

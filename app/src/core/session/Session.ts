@@ -7,6 +7,12 @@ export interface SessionEnd {
   callApi: boolean;
 }
 
+/** A request to sign in: the screen asking, and whether the user comes back to it after. */
+export interface SignInAsk {
+  context: unknown;
+  remainScreen?: boolean;
+}
+
 /**
  * Who is signed in, for the whole app: the signed-in flag, the access token exactly as
  * sent in `Authorization` ("Bearer " and the token), the user id and the account profile.
@@ -30,7 +36,7 @@ export class SessionStore<Profile = unknown> {
   /** The server refused the session while a screen (the context) was in use. */
   readonly refused = new Subject<unknown>();
   /** Someone asked the user to sign in, on the given screen. */
-  readonly signInAsked = new Subject<unknown>();
+  readonly signInAsked = new Subject<SignInAsk>();
 
   get isLoggedIn(): boolean {
     return this.signedIn.value;

@@ -1,5 +1,5 @@
 import { GoogleMapType, Zoning } from '../../core/enums/enums';
-import { TEMP_FOLDER } from '../../core/files/FileService';
+import { TEMP_FOLDER } from '../../core/files/folders';
 import type { LandData } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { asObject, readNumber, type JsonObject } from '../../models/json';

@@ -5,6 +5,7 @@ import { DebugLog } from '../../core/http/DebugLog';
 import { CancelToken, HttpHelper } from '../../core/http/HttpHelper';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { LandInfoHelper } from '../../lookup';
+import { endCaptureLoading } from './captureLoading';
 import { CAPTURE_FILE_PATH, MapCaptureState, buildCaptureBody, decodeCapturePicture } from './MapCapture';
 import { MapCaptureService } from './MapCaptureService';
 
@@ -12,13 +13,6 @@ import { MapCaptureService } from './MapCaptureService';
 export interface CaptureView {
   readonly zoning: Zoning;
   readonly googleMapType: GoogleMapType;
-}
-
-function endCaptureLoading(): void {
-  LandInfoHelper.isCapturing = false;
-  LandInfoHelper.signalCaptureLoading();
-  AppEventSubscriptionHelper.streamCaptureScreen.next(false);
-  LandInfoHelper.signalContent();
 }
 
 /**

@@ -15,7 +15,8 @@ import type { LatLng } from '../../models/LatLng';
 import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from '../../models/json';
 import { AnimatedMapController } from '@kelo/common/camera';
 import { MapController } from '../camera/MapController';
-import { MapCaptureTask } from '../capture/MapCaptureTask';
+import type { MapCaptureTask } from '../capture/MapCaptureTask';
+import { endCaptureLoading } from '../capture/captureLoading';
 import { BaseMapChoice } from '../layers/BaseMap';
 import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
 import type { DataRule } from '../model/DataRule';
@@ -141,7 +142,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   readonly compass: CompassTool;
   readonly compare: CompareTool;
   readonly lookup: LookupFlow;
-  private readonly captureTask: MapCaptureTask;
+  /** The capture's code loads with the first capture asked for. */
+  private captureTask: Promise<MapCaptureTask> | undefined;
   readonly baseMap: BaseMapChoice;
   readonly districtKey: DistrictKeyRefresher;
 
@@ -184,7 +186,6 @@ export class HomeBloc implements LookupHost, TrackingContext {
       trackCompareEvent: () => this.tracking.trackCompareEvent(),
     });
     this.lookup = new LookupFlow(this);
-    this.captureTask = new MapCaptureTask(this);
     this.districtKey = new DistrictKeyRefresher((key) => this.layerKeySubject.next(key));
     this.articles = new MapArticleBloc({
       mapController: this.mapController,
@@ -199,11 +200,11 @@ export class HomeBloc implements LookupHost, TrackingContext {
       this.compass,
       this.compare,
       this.lookup,
-      this.captureTask,
       this.districtKey,
     ]) {
       life.onDispose(() => part.dispose());
     }
+    life.onDispose(() => void this.captureTask?.then((task) => task.dispose()));
     life.onDispose(() => this.mapController.dispose());
     life.onDispose(() => this.animatedMapController.dispose());
     if (deps.signedIn) life.own(deps.signedIn.subscribe(() => this.refreshAccount()));
@@ -997,7 +998,16 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   /** Called 2 s after a capture is asked for, while construction planning is shown. */
   getMapCaptureImage(): Promise<void> {
-    return this.captureTask.capture();
+    this.captureTask ??= import('../capture/MapCaptureTask').then((m) => new m.MapCaptureTask(this));
+    return this.captureTask.then(
+      (task) => (this.life.disposed ? undefined : task.capture()),
+      (e: unknown) => {
+        // Without its code the capture ends without a picture; the next one loads it again.
+        this.captureTask = undefined;
+        CrashReporter.recordError(e);
+        endCaptureLoading();
+      },
+    );
   }
 
   /** Clears what a search leaves on the map; the tool in force stays on. */

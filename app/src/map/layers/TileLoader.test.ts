@@ -105,3 +105,22 @@ describe('layer headers', () => {
     expect(Object.keys(h.get())).toEqual(['x-time', 'x-token']);
   });
 });
+
+describe('the first overlay tile asked for', () => {
+  it('settles what waits on it only once a tile request has gone out', async () => {
+    vi.resetModules();
+    const { authTileLoadFunction, planningTileAsked, LayerHeaders: Headers } = await import('./TileLoader');
+    const order: string[] = [];
+    void planningTileAsked().then(() => order.push('settled'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    const fetchFn = vi.fn(async () => {
+      order.push('fetched');
+      return res(200);
+    });
+    const img = document.createElement('img');
+    authTileLoadFunction(new Headers(false), fetchFn)({ getImage: () => img, setState: () => {} }, 'u');
+    await planningTileAsked();
+    expect(order).toEqual(['fetched', 'settled']);
+  });
+});

@@ -80,6 +80,17 @@ export interface LoadableTile {
 /** OL's tile state for a tile that could not load. */
 const TILE_ERROR = 3;
 
+let tileAsked: () => void = () => {};
+const firstTileAsked = new Promise<void>((resolve) => (tileAsked = resolve));
+
+/**
+ * Settles once the first overlay tile has been asked for: what the start loads after the
+ * map's first tiles waits on it, so that code never delays them.
+ */
+export function planningTileAsked(): Promise<void> {
+  return firstTileAsked;
+}
+
 /**
  * A `tileLoadFunction`: fetches with the headers, hands the image an object URL and
  * revokes it once the image has loaded (or failed). A failed fetch marks the tile failed.
@@ -89,7 +100,9 @@ export function authTileLoadFunction(
   fetchFn?: Fetch,
 ): (tile: LoadableTile, src: string) => void {
   return (tile, src) => {
-    void fetchTile(src, () => headers.get(), fetchFn).then((blob) => {
+    const fetched = fetchTile(src, () => headers.get(), fetchFn);
+    tileAsked();
+    void fetched.then((blob) => {
       const img = tile.getImage();
       if (!blob || !(img instanceof HTMLImageElement)) {
         tile.setState(TILE_ERROR);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { KeloID, type ScreenContext } from '@kelo/signin';
+import { Session } from '../../core/session/Session';
 import { Zoning } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { DisableLayout } from '../../ui/page/DisableLayout';
@@ -23,7 +23,7 @@ export interface OpacitySliderProps {
 /** Opens the sign-in module; once signed in, the map looks up the parcel at its centre. */
 function signInFromMap(bloc: HomeBloc): void {
   bloc.lookUpCentreAfterSignIn();
-  KeloID.onLoginPage(bloc.context as ScreenContext, { isRemainScreen: true });
+  Session.signInAsked.next({ context: bloc.context, remainScreen: true });
 }
 
 /** The vertical opacity slider of the planning overlays, with its sign-in bubble. */

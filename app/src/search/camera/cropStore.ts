@@ -1,4 +1,4 @@
-import { TEMP_FOLDER } from '../../core/files/FileService';
+import { TEMP_FOLDER } from '../../core/files/folders';
 import { WebFileStore } from '../../core/files/WebFileStore';
 
 let lastCropPath: string | undefined;

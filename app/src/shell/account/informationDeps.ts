@@ -1,14 +1,14 @@
-import { KeloID } from '@kelo/signin';
+import type { SocialSignIn } from '@kelo/signin';
 import type { InformationDeps } from '../../account';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
 
-/** What the personal-information page takes from outside the account feature. */
-export function informationDeps(): InformationDeps {
+/** What the personal-information page takes from outside the account feature, with the sign-in module's providers. */
+export function informationDeps(social: SocialSignIn | undefined): InformationDeps {
   return {
-    social: KeloID.settings.social,
+    social,
     reloadUser: () => UserInfoHelper.getUserInfo(),
     pickBirthday: (current, onConfirm) => {
       // The picker's code loads with its first opening.

@@ -7,6 +7,7 @@ import { PendingReferral } from '../../core/links/PendingReferral';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { showToast } from '../../core/toast/ToastHelper';
+import { affiliateModule } from './walletModules';
 import { asObject as obj, textAt } from '../../models/json';
 
 /** The sign-in module's callbacks: a finished sign-in becomes the app's session. */
@@ -45,6 +46,8 @@ export class KeloIDHelper {
       });
       return;
     }
+    // The referral is sent through the affiliate module, set up on its first use.
+    await affiliateModule.load();
     KeloAffiliate.token = result.accessToken;
     const update = await ApiAffiliateService.updateRefAffiliate(
       code,

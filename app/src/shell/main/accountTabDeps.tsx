@@ -1,9 +1,7 @@
-import { KeloID } from '@kelo/signin';
 import type { AccountPageDeps } from '../../account';
 import { AccountTab, openInformationPage } from '../../account';
 import { ApiService } from '../../core/api/ApiService';
 import { ApiWalletService } from '../../core/api/ApiWalletService';
-import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { LoginHelper } from '../../core/session/LoginHelper';
@@ -14,7 +12,7 @@ import { launchURL } from '../../core/utils/LinkLauncher';
 import { showCoverageList } from '../../packs';
 import { informationDeps } from '../account/informationDeps';
 import { openWalletEnterPhoneNumberPage } from '../../wallet';
-import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { affiliateModule, signInModule, walletModule } from '../bridges/sessionModules';
 import { walletPageDeps } from '../wallet/walletPageDeps';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
 import { appHostPort } from '../bridges/appHostPort';
@@ -35,8 +33,8 @@ export function accountTabDeps(): AccountPageDeps {
       getWalletInfo: () => ApiWalletService.getWalletInfo(),
       reloadUserInfo: () => UserInfoHelper.getUserInfo(),
       showErrorApi,
-      initWalletModule: () => KeloWalletHelper.init(),
-      setModuleWallet: (info) => KeloWalletHelper.setDataWallet(info),
+      initWalletModule: () => walletModule.use((m) => m.KeloWalletHelper.init()),
+      setModuleWallet: (info) => walletModule.use((m) => m.KeloWalletHelper.setDataWallet(info)),
       events: {
         loadAccount: E.streamLoadAccountBloc,
         reloadTabUserInfo: E.reloadTabUserInfo,
@@ -47,18 +45,20 @@ export function accountTabDeps(): AccountPageDeps {
     },
     accessToken: () => LoginHelper.accessToken,
     checkLoginAsk: () => LoginHelper.checkLoginAsk(),
-    openSignIn: () => KeloID.onLoginPage(undefined, { isRemainScreen: true }),
-    openInformation: () => void openInformationPage(informationDeps()),
-    openAffiliate: () => KeloAffiliateHelper.pushToAffiliatePage(undefined),
-    preloadAffiliate: () => KeloAffiliateHelper.preload(),
-    openWalletInfo: () => KeloWalletHelper.goToWalletInfoPage(undefined),
+    openSignIn: () => signInModule.use((m) => m.KeloID.onLoginPage(undefined, { isRemainScreen: true })),
+    openInformation: () =>
+      signInModule.use((m) => void openInformationPage(informationDeps(m.KeloID.settings.social))),
+    openAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.pushToAffiliatePage(undefined)),
+    preloadAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.preload()),
+    openWalletInfo: () => walletModule.use((m) => m.KeloWalletHelper.goToWalletInfoPage(undefined)),
     openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
     openWeb: (url, title) =>
       void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
     openLink: (url) => launchURL(url),
-    topupConfigText: () => KeloWalletHelper.topupConfigText(),
+    // Before the module has loaded its configuration, as before that configuration arrives.
+    topupConfigText: () => walletModule.loaded?.KeloWalletHelper.topupConfigText() ?? 'null',
     installEnterpriseCallbacks: () => KeloEnterpriseHelper.installCallbacks(),
     enterpriseNavigator: appHostPort,
     reloadEnterprise: E.streamLoadTKDN,

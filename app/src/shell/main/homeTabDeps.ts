@@ -11,7 +11,7 @@ import { setLocationMapBase } from '../../listings';
 import { openFileViewer, openReportPage, showResearchIntro } from '../../lookup';
 import { plainBaseLayer, type HomeTabDeps } from '../../map';
 import { showCoverageList } from '../../packs';
-import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
+import { affiliateModule } from '../bridges/sessionModules';
 import { KeloValueHelper } from '../bridges/KeloValueHelper';
 
 /** The map tab's ties to the session, the device, the stored values and the modules. */
@@ -38,7 +38,8 @@ export function homeTabDeps(): HomeTabDeps {
       openPriceTrend: (context, center, zoom) =>
         KeloValueHelper.navigateToPriceTrendPage(context, center, zoom),
       openValuation: (context) => KeloValueHelper.navigateToValuationPage(context),
-      openAffiliate: (context) => KeloAffiliateHelper.pushToAffiliatePage(context),
+      openAffiliate: (context) =>
+        affiliateModule.use((m) => m.KeloAffiliateHelper.pushToAffiliatePage(context)),
     },
     panel: {
       showResearchIntro: () => showResearchIntro(),

@@ -1,8 +1,6 @@
-import { KeloID } from '@kelo/signin';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
-import { KeloAffiliateHelper } from '../bridges/KeloAffiliateHelper';
-import { KeloIDHelper } from '../bridges/KeloIDHelper';
+import { affiliateModule, signInModule } from '../bridges/sessionModules';
 import { DialogUtil, DialogUtilLogo } from '../../core/dialogs/DialogUtil';
 import { AppPlatform } from '../../core/platform/AppPlatform';
 import { platformConnectivity } from '../../core/platform/Connectivity';
@@ -16,7 +14,8 @@ import type { MainPageDeps } from './MainPageController';
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {
   return {
-    installSignInCallbacks: () => KeloIDHelper.install(),
+    // The callbacks go on the sign-in module as it loads, on its first use.
+    installSignInCallbacks: () => signInModule.onLoad((m) => m.KeloIDHelper.install()),
     // The update check and the banner dialog load their code when they run.
     versionCheck: () =>
       void import('../../core/update/ForceUpdate')
@@ -39,8 +38,9 @@ export function mainPageDeps(context: unknown): MainPageDeps {
         .catch((e: unknown) => CrashReporter.recordError(e)),
     bannerHeld: () => heldConfigBanner() !== undefined,
     isLoggedIn: () => LoginHelper.isLoggedIn,
-    showPopupCheckAffiliate: () => KeloAffiliateHelper.showPopupCheckAffiliate(context),
-    openLogin: (opts) => KeloID.onLoginPage(context, opts),
+    showPopupCheckAffiliate: () =>
+      affiliateModule.use((m) => m.KeloAffiliateHelper.showPopupCheckAffiliate(context)),
+    openLogin: (opts) => signInModule.use((m) => m.KeloID.onLoginPage(context, opts)),
     askToLeave: (onLeave) =>
       DialogUtil.showPopupQuestion({
         context,

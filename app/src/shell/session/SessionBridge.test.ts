@@ -22,6 +22,7 @@ import {
 import { KeloIDHelper } from '../bridges/KeloIDHelper';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { KEY_LOCATION, KEY_LOCATION_ZOOM, setSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
+import { affiliateModule, signInModule, walletModule } from '../bridges/sessionModules';
 import { installSession } from './SessionBridge';
 
 const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
@@ -43,9 +44,11 @@ function jsonResponse(status: number, body: unknown): Response {
 // can stretch past the default bound.
 vi.setConfig({ testTimeout: 20_000 });
 
-// The session as the app runs it: the core's steps with the shell's ties to the modules.
+// The session as the app runs it: the core's steps with the shell's ties to the modules,
+// once those have loaded.
 let uninstall: () => void;
-beforeEach(() => {
+beforeEach(async () => {
+  await Promise.all([signInModule.load(), walletModule.load(), affiliateModule.load()]);
   uninstall = installSession();
   localStorage.clear();
   KeloToastDetail.current.next(undefined);

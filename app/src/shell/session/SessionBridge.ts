@@ -1,9 +1,7 @@
 import { openInformationPage } from '../../account';
-import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
 import { Subscription, pairwise } from 'rxjs';
-import { KeloAffiliate } from '@kelo/affiliate';
-import { KeloID, type ScreenContext } from '@kelo/signin';
-import { KeloWallet } from '@kelo/wallet';
+import type { ScreenContext } from '@kelo/signin';
+import { affiliateModule, signInModule, walletModule } from '../bridges/sessionModules';
 import { HttpHelper } from '../../core/http/HttpHelper';
 import { MainPageState } from '../../core/navigation/MainPageState';
 import { CrashReporter } from '../../core/platform/CrashReporter';
@@ -25,36 +23,57 @@ export function installSession(): () => void {
     refused: () => LoginHelper.logout(false),
   });
   const subs = new Subscription();
-  // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
-  subs.add(Session.accessToken.subscribe((token) => (KeloWallet.accessToken = token)));
-  // The wallet module forgets the last user when another one signs in.
-  subs.add(
-    Session.userId.pipe(pairwise()).subscribe(([before, now]) => {
-      if (before && before !== now) KeloWallet.reset();
-    }),
-  );
-  subs.add(Session.signingIn.subscribe((busy) => KeloID.isLoadingSubject.next(busy)));
-  subs.add(Session.started.subscribe(() => KeloWalletHelper.init()));
+  // The modules load on first use: what they are told before that, they are told as they load.
+  walletModule.onLoad(({ KeloWallet }) => {
+    // The wallet module sends the token the app holds now: after a sign-in, a renewal, a sign-out.
+    subs.add(Session.accessToken.subscribe((token) => (KeloWallet.accessToken = token)));
+    // The wallet module forgets the last user when another one signs in.
+    subs.add(
+      Session.userId.pipe(pairwise()).subscribe(([before, now]) => {
+        if (before && before !== now) KeloWallet.reset();
+      }),
+    );
+  });
+  subs.add(Session.signingIn.subscribe((busy) => signInModule.loaded?.KeloID.isLoadingSubject.next(busy)));
+  subs.add(Session.started.subscribe(() => walletModule.use((m) => m.KeloWalletHelper.init())));
   subs.add(
     Session.ended.subscribe((end) => {
       LandInfoHelper.clearCache();
       MainPageState.currentMainPage = 0;
-      KeloAffiliate.token = '';
-      KeloWallet.reset();
+      const affiliate = affiliateModule.loaded;
+      if (affiliate) affiliate.KeloAffiliate.token = '';
+      walletModule.loaded?.KeloWallet.reset();
       // The module's own stored session goes either way; the service is told only when asked.
       // The logout names the token the app holds, which may have been renewed since the sign-in.
       const token = Session.accessToken.value;
-      void (end.callApi ? KeloID.onLogout(token) : KeloID.clearSession()).catch(report);
+      signInModule.use(
+        ({ KeloID }) => void (end.callApi ? KeloID.onLogout(token) : KeloID.clearSession()).catch(report),
+      );
     }),
   );
   subs.add(
     Session.refused.subscribe((context) => void LoginHelper.checkLogoutAuthApi(context).catch(report)),
   );
-  subs.add(Session.signInAsked.subscribe((context) => KeloID.onLoginPage(context as ScreenContext)));
-  subs.add(UserStore.walletReloaded.subscribe((json) => KeloWallet.setDataWallet(json)));
   subs.add(
-    UserStore.completeProfileAsked.subscribe(
-      () => void Promise.resolve(openInformationPage(informationDeps())).catch(report),
+    Session.signInAsked.subscribe(({ context, remainScreen }) =>
+      signInModule.use(({ KeloID }) =>
+        remainScreen
+          ? KeloID.onLoginPage(context as ScreenContext, { isRemainScreen: true })
+          : KeloID.onLoginPage(context as ScreenContext),
+      ),
+    ),
+  );
+  subs.add(
+    UserStore.walletReloaded.subscribe((json) =>
+      walletModule.use(({ KeloWallet }) => KeloWallet.setDataWallet(json)),
+    ),
+  );
+  subs.add(
+    UserStore.completeProfileAsked.subscribe(() =>
+      signInModule.use(
+        ({ KeloID }) =>
+          void Promise.resolve(openInformationPage(informationDeps(KeloID.settings.social))).catch(report),
+      ),
     ),
   );
   return () => subs.unsubscribe();

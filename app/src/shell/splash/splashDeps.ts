@@ -12,6 +12,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import type { SplashDeps } from './SplashController';
 import { prepareFirstView } from '../main/firstView';
+import { preloadHomePage } from '../../map';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -41,6 +42,8 @@ export const splashDeps: SplashDeps = {
   onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
   prepareMainPage: async () => {
     if (await PreferUtil.getBool('SHOW_MAIN')) prepareFirstView();
+    // No map under the onboarding: the map tab's page loads while it shows.
+    else preloadHomePage();
   },
   open: (route) => {
     if (route === '/') ShellState.showSplash = false;

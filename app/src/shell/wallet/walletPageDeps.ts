@@ -1,7 +1,7 @@
 import type { WalletPageDeps } from '../../wallet';
-import { KeloWalletHelper } from '../bridges/KeloWalletHelper';
+import { walletModule } from '../bridges/sessionModules';
 
 /** The app's wallet pages' ties to the wallet module. */
 export const walletPageDeps = (): WalletPageDeps => ({
-  goToModuleRecharge: () => KeloWalletHelper.goToRechargePage(undefined),
+  goToModuleRecharge: () => walletModule.use((m) => m.KeloWalletHelper.goToRechargePage(undefined)),
 });
