@@ -33,6 +33,17 @@ test.describe('the pack manager', () => {
     await then.optionPays('549.000đ');
     await when.payOptionPack();
     await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
+
+    // Paid from the wallet, the district runs three months longer and the purchase heads the history.
+    given.demoBalances(600_000, 0, 0);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    await when.tap('Xong');
+    await when.openPackManager();
+    await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Cầu Giấy', /^(?!.*hết hạn).*\d\d\/\d\d\/\d{4}/);
+    await when.openPurchaseHistory();
+    await then.historyEntryShows(0, ['549.000']);
   });
 
   test('a combo renewal keeps its district ticked; the chooser stops at the combo’s count, and the combo goes to the checkout', async ({

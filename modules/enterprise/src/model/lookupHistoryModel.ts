@@ -92,30 +92,5 @@ export class LookupModelResponse {
   }
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-/** A local date-time as ISO-8601 without a zone, as the module keeps its ranges. */
-const localIso = (d: Date) =>
-  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-
-/** The module's date range; an unset end is written as an empty list. */
-export class CreatedDate {
-  constructor(
-    public from?: Date,
-    public to?: Date,
-  ) {}
-  static fromJson(json: unknown): CreatedDate {
-    const o = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonObject) : {};
-    const end = (v: unknown) => {
-      if (typeof v !== 'string') return undefined;
-      const d = new Date(v);
-      return Number.isNaN(d.getTime()) ? undefined : d;
-    };
-    return new CreatedDate(end(o.from), end(o.to));
-  }
-  toJson(): JsonObject {
-    return {
-      from: this.from ? localIso(this.from) : [],
-      to: this.to ? localIso(this.to) : [],
-    };
-  }
-}
+// The history's range is the module's one date range.
+export { CreatedDate } from './createdDate';

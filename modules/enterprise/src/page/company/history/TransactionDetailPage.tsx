@@ -13,7 +13,7 @@ import { ProjectUtil } from '../../../Util/ProjectUtil';
 import { ProjectDataUtil, ResourceUtil, Util } from '../../../Util/tables';
 import { useSubject } from '../../../Util/useSubject';
 import { HeaderPageWidget, Icon, LoadingFullWidget, PageWidget } from '../../../Widget/kit';
-import { copyValue } from './clipboard';
+import { copyValue } from '../../../Util/clipboard';
 import styles from './history.module.css';
 import { TransactionDetailBloc } from './TransactionDetailBloc';
 

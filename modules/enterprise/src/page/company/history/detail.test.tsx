@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { WalletConfigTopup } from '../../../model/Account';
-import { Clipboard } from './clipboard';
+import { Clipboard } from '../../../Util/clipboard';
 import { TransactionDetailPage } from './TransactionDetailPage';
 
 afterEach(cleanup);

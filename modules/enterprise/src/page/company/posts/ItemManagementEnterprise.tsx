@@ -1,11 +1,10 @@
 import { timeAgo } from '@kelo/common';
 import { useState } from 'react';
-import { EnterpriseState } from '../../../EnterpriseState';
 import type { Articles } from '../../../model/article/Articles';
 import { ResourceUtil } from '../../../Util/tables';
 import { Icon } from '../../../Widget/kit';
 import { badgeOf, getPriceWithDemand, statusOf, titleOf } from './articleText';
-import { copyText } from './clipboard';
+import { copyValue } from '../../../Util/clipboard';
 import styles from './posts.module.css';
 
 export function ArticleVipWidget({ article }: { article: Articles }) {
@@ -74,11 +73,7 @@ function Picture({ article }: { article: Articles }) {
 }
 
 function CodeLine({ code }: { code: string }) {
-  const copy = () => {
-    void copyText(code).then((ok) => {
-      if (ok) EnterpriseState.showNotice('Đã sao chép');
-    });
-  };
+  const copy = () => void copyValue(code);
   return (
     <div className={styles.codeLine}>
       Mã tin:{' '}

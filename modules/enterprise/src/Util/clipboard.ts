@@ -1,4 +1,4 @@
-import { EnterpriseState } from '../../../EnterpriseState';
+import { EnterpriseState } from '../EnterpriseState';
 
 /** The module's clipboard: a shell without the browser's clipboard hands in its own writer. */
 export const Clipboard = {
