@@ -98,8 +98,9 @@ export class ConfirmOtpBloc {
   }
 
   tick(): void {
-    this.timeCount = remainingSeconds(this.startTime, this.clock.now());
-    if (this.timeCount <= 0) {
+    // A late tick past zero still lands on zero, so the expiry dialogs show whatever the timer did.
+    this.timeCount = Math.max(0, remainingSeconds(this.startTime, this.clock.now()));
+    if (this.timeCount === 0) {
       this.message = EXPIRED_MESSAGE;
       this.redraw();
       this.stop?.();

@@ -42,7 +42,7 @@ describe('the validity countdown', () => {
     expect(validityText(left)).toBe(shown);
   });
 
-  it('raises two expiry events at the tick that reaches zero, none after a late tick past it', () => {
+  it('raises two expiry events at the tick that reaches zero, also when a late tick passes it', () => {
     const seen = (lateBy: number) => {
       const clock = new FakeClock();
       const bloc = new ConfirmOtpBloc(new TransferConfirm('', [], 'o@x.vn', 1), clock);
@@ -55,7 +55,7 @@ describe('the validity countdown', () => {
       return { zeroes: zeroes.length, message: bloc.message, running: clock.running };
     };
     expect(seen(0)).toEqual({ zeroes: 2, message: EXPIRED_MESSAGE, running: false });
-    expect(seen(5_000)).toEqual({ zeroes: 0, message: EXPIRED_MESSAGE, running: false });
+    expect(seen(5_000)).toEqual({ zeroes: 2, message: EXPIRED_MESSAGE, running: false });
   });
 });
 
