@@ -10,6 +10,8 @@ test.describe('the pack manager', () => {
     kelo,
   }) => {
     const { given, when, then } = driver(page, kelo);
+    // Enough in the main account for the renewal this journey pays.
+    given.demoBalances(600_000, 0, 0);
     await given.signedIn();
     await given.appOpened();
     await when.openPackManager();
@@ -35,7 +37,6 @@ test.describe('the pack manager', () => {
     await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
 
     // Paid from the wallet, the district runs three months longer and the purchase heads the history.
-    given.demoBalances(600_000, 0, 0);
     await when.choosePayMethod(/Ví điện tử KeloPay/);
     await when.tapPay('Thanh toán');
     await then.resultStatusIs('Thành công');

@@ -11,6 +11,8 @@ export interface SessionEnd {
 export interface SignInAsk {
   context: unknown;
   remainScreen?: boolean;
+  /** The page a finished sign-in pops back to. */
+  routeName?: string;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { KeloID, type ScreenContext } from '@kelo/signin';
 import { useEffect, useMemo } from 'react';
 import { useInView } from 'react-intersection-observer';
 import { intToPrice } from '@kelo/common';
@@ -11,6 +10,7 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { AppPlatform } from '../../core/platform/AppPlatform';
 import { LoginHelper } from '../../core/session/LoginHelper';
+import { Session } from '../../core/session/Session';
 import { showToast } from '../../core/toast/ToastHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { UserProfileV4 } from '../../models/UserProfileV4';
@@ -197,8 +197,9 @@ function CheckoutRoute({
 
 function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: CheckoutTies, source: string) {
   // Signing in comes back to this checkout, under whichever name it was pushed.
+  // The sign-in module loads on first use; the session bridge opens it once it has.
   const openSignIn = () =>
-    KeloID.onLoginPage(undefined as unknown as ScreenContext, { isRemainScreen: true, routeName: source });
+    Session.signInAsked.next({ context: undefined, remainScreen: true, routeName: source });
   const isOpen = () => appNavigator.contains(route.id);
   const toResult = (transactionId?: string) =>
     void import('../result/ResultPaymentTranferPage').then((m) =>

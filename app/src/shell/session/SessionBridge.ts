@@ -55,10 +55,10 @@ export function installSession(): () => void {
     Session.refused.subscribe((context) => void LoginHelper.checkLogoutAuthApi(context).catch(report)),
   );
   subs.add(
-    Session.signInAsked.subscribe(({ context, remainScreen }) =>
+    Session.signInAsked.subscribe(({ context, remainScreen, routeName }) =>
       signInModule.use(({ KeloID }) =>
         remainScreen
-          ? KeloID.onLoginPage(context as ScreenContext, { isRemainScreen: true })
+          ? KeloID.onLoginPage(context as ScreenContext, { isRemainScreen: true, routeName })
           : KeloID.onLoginPage(context as ScreenContext),
       ),
     ),
