@@ -312,8 +312,9 @@ export function mapArea(page: Page) {
     },
     /** Drags the map so that the point comes left of the toolbar, mid-height. */
     async bringToMiddle(lat: number, lng: number) {
-      // A drag ends in a fling whose length varies with the machine's pace: aim again until it holds.
-      for (let guard = 0; guard < 6; guard++) {
+      // A drag ends in a fling whose length varies with the machine's pace (on a loaded machine
+      // by far more than the distance left): aim again until it holds.
+      for (let guard = 0; guard < 12; guard++) {
         const r = await settled();
         const from = onPage(r, { lat, lng });
         const dx = r.box.x + r.box.width * 0.42 - from.x;
