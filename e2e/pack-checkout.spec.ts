@@ -61,6 +61,28 @@ test.describe('buying a pack', () => {
     await then.pageTitleIs('Nạp tiền');
   });
 
+  test('without a linked wallet: the link prompt, a pay tap asks to link first, and the link page opens', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    const orders = get.orderCount();
+    await given.positionAllowed();
+    await given.appOpened();
+    await when.openSignIn();
+    await when.signIn('0987654321', 'Kelo@2024');
+    await when.openPackTab();
+    await when.tapPack('Lượt');
+    await when.goToPayment();
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await then.sees('ngay để hưởng ưu đãi nạp tiền từ Kelo Pay!');
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Bạn cần liên kết ví để thanh toán đơn hàng!');
+    expect(get.orderCount()).toBe(orders);
+    await when.tap('Liên kết ví');
+    await then.sees('Bạn đang thực hiện việc liên kết tài khoản Kelo Map với ví Kelo Pay');
+  });
+
   test('by wallet: bad input keeps what was typed, then "Thành công" and the wallet transaction', async ({
     page,
     kelo,
@@ -69,6 +91,7 @@ test.describe('buying a pack', () => {
     const { when, then, get } = d;
     await onCheckout(d);
     const credits = get.lookupCredits();
+    const money = get.walletTotal();
     await then.payTitleIs('Thanh toán');
     await when.typeBuyer('Số điện thoại', '0123456789');
     await then.buyerMessage('Số điện thoại không hợp lệ');
@@ -96,6 +119,7 @@ test.describe('buying a pack', () => {
     await then.accessible('the payment result');
     expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 99000 });
     expect(get.lookupCredits()).toBe(credits + 50);
+    expect(get.walletTotal()).toBe(money - 99000);
 
     await when.tap('Chi tiết giao dịch');
     await expect(page.getByRole('heading', { name: 'Chi tiết giao dịch' })).toBeVisible();

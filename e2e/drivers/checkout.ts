@@ -102,11 +102,16 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
         .get(DEMO_USER_ID) as never;
     },
     /** The demo user's newest order. */
-    /** How many orders the demo user has made, the seeded ones included. */
-    orderCount(): number {
+    /** The demo user's three accounts together, as the ledger holds them. */
+    walletTotal(): number {
       const row = services()
-        .app.db.prepare('SELECT COUNT(*) AS n FROM pack_orders WHERE user_id = ?')
+        .app.db.prepare('SELECT SUM(balance) AS n FROM wallet_accounts WHERE user_id = ?')
         .get(DEMO_USER_ID) as { n: number };
+      return row.n;
+    },
+    /** How many orders the services hold, the seeded ones included. */
+    orderCount(): number {
+      const row = services().app.db.prepare('SELECT COUNT(*) AS n FROM pack_orders').get() as { n: number };
       return row.n;
     },
     newestOrder(): { status: number; method: string; amount: number } {
