@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { ViewState } from '../../core/enums/enums';
 import { useOwned } from '../../core/hooks/useOwned';
@@ -15,6 +15,7 @@ import {
   type ListDataDistrictDeps,
   ListDataDistrictController,
 } from './ListDataDistrictController';
+import { blurOutsideInput, useRowScroll } from '../provinceSheet';
 import styles from './ListCityDistricView.module.css';
 
 export interface ListCityDistricViewProps {
@@ -91,21 +92,10 @@ export function ListCityDistricView({ deps, listCity, maxDistrict, onApply }: Li
   const listShow = useSubject(c.listShow);
   const total = useSubject(c.totalCount);
   const target = useSubject(c.scrollTarget);
-  const list = useRef<HTMLUListElement>(null);
-  useEffect(() => {
-    if (target === undefined) return;
-    const row = list.current?.children[target] as HTMLElement | undefined;
-    if (row && list.current) list.current.scrollTo({ top: row.offsetTop - list.current.offsetTop });
-  }, [target]);
+  const list = useRowScroll(target);
 
   return (
-    <div
-      className={styles.sheet}
-      onPointerDown={(e) => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
-    >
+    <div className={styles.sheet} onPointerDown={blurOutsideInput}>
       <div className={styles.header}>
         <h2 className={styles.title}>Thêm khu vực cần tra cứu</h2>
         <button type="button" className={styles.close} aria-label="Đóng" onClick={() => route?.pop()}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ViewState } from '../../core/enums/enums';
 import { loadListCityDistrict } from '../../core/data/LocationLists';
 import { useOwned } from '../../core/hooks/useOwned';
@@ -9,6 +9,7 @@ import { useSheetRoute } from '../../ui/sheets/PercentBottomSheet';
 import { KitIcon } from '../../ui/theme/KitIcon';
 import { ItemCity } from './ItemCity';
 import { ListDataController } from './ListDataController';
+import { blurOutsideInput, useRowScroll } from '../provinceSheet';
 import styles from './ListDataview.module.css';
 
 /** "Các Tỉnh/ Thành phố đang có dữ liệu quy hoạch": each province with its districts' coverage. */
@@ -22,23 +23,10 @@ export function ListDataview({ controller }: { controller?: ListDataController }
   const countQhxd = useSubject(c.countQhxd);
   const countQhkhsdd = useSubject(c.countQhkhsdd);
   const target = useSubject(c.scrollTarget);
-  const list = useRef<HTMLUListElement>(null);
-  useEffect(() => {
-    if (target === undefined) return;
-    const row = list.current?.children[target] as HTMLElement | undefined;
-    if (row && list.current)
-      list.current.scrollTo({ top: row.offsetTop - list.current.offsetTop, behavior: 'smooth' });
-  }, [target]);
+  const list = useRowScroll(target, 'smooth');
 
   return (
-    <div
-      className={styles.sheet}
-      onPointerDown={(e) => {
-        // A tap outside the search field puts the keyboard away.
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && e.target !== active) active.blur();
-      }}
-    >
+    <div className={styles.sheet} onPointerDown={blurOutsideInput}>
       <div className={styles.closeRow}>
         <button type="button" className={styles.close} aria-label="Đóng" onClick={() => route?.pop()}>
           <KitIcon name="ic_close_appbar.svg" size={16} color="#343434" />
