@@ -20,6 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
 /** How long an idle page is watched. */
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
+/** BENCH_ONLY=map runs the map's own rows (load, tap, listings, panning, idle) and skips the feature pages. */
+const MAP_ONLY = process.env.BENCH_ONLY === 'map';
 /** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
 const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
 /** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
@@ -1454,6 +1456,13 @@ async function main() {
       barePath(fx, camera, app[0].tiles),
       () => window.__bench?.firstTiles !== undefined,
     );
+    if (!MAP_ONLY) await benchFeatures();
+  } finally {
+    await browser.close();
+    services.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  async function benchFeatures() {
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++)
@@ -1483,10 +1492,6 @@ async function main() {
       trend.app.push(t);
       trend.bare.push(await benchTrendBare(browser, services, t.tiles));
     }
-  } finally {
-    await browser.close();
-    services.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n) => `${Math.round(n)} ms`;
@@ -1628,156 +1633,161 @@ async function main() {
       (x) => `max ${n(x)}`,
     ),
     info('largest paint, slow phone, cold', lcp.app, ms, lcp.bare),
-    info(
-      'tap → panel header shown (signed in)',
-      result.map((r) => r.header),
-    ),
-    info(
-      '"Xem quy hoạch" → blocks shown',
-      result.map((r) => r.blocks),
-    ),
-    info('open "Thông tin cá nhân" → form filled', profile),
-    [
-      'first tap "Ngày sinh" → wheels at rest on the date',
-      spread(birthDate, ms),
-      '',
-      '≤ 350 ms (the 250 ms rise + 100 ms)',
-      med(birthDate) <= 350 ? 'met' : `NOT met (${ms(med(birthDate) - 350)} over)`,
-    ],
-    info('tap "Tài khoản" → header with balance (signed in)', account),
-    info('list row tap → detail with the full listing', detail),
-    info('tap "Mua gói" → pack cards drawn', packs),
-    info('card "Số dư tài khoản" tap → balances and five latest rows', wallet),
-    info('wallet pay tap "Thanh toán" → result status', packPay),
-    [
-      'tap "Bán hàng cùng Kelo Map" → dashboard figures',
-      spread(
-        affiliate.map((a) => a.shown),
-        ms,
+  ];
+  if (!MAP_ONLY) rows.push(...featureRows());
+  function featureRows() {
+    return [
+      info(
+        'tap → panel header shown (signed in)',
+        result.map((r) => r.header),
       ),
-      `slowest answer ${spread(
-        affiliate.map((a) => a.slowest),
-        ms,
-      )}`,
-      '≤ slowest answer + 100 ms',
-      '',
-    ],
-    [
-      'company row → 300-member list drawn',
-      spread(
-        company.map((c) => c.drawn),
-        ms,
+      info(
+        '"Xem quy hoạch" → blocks shown',
+        result.map((r) => r.blocks),
       ),
-      '',
-      '≤ 1 s',
-      med(company.map((c) => c.drawn)) <= 1000
-        ? 'met'
-        : `NOT met (${ms(med(company.map((c) => c.drawn)) - 1000)} over)`,
-    ],
-    [
-      'Xem danh sách tin đăng → first cards drawn',
-      spread(companyPosts, ms),
-      '',
-      '≤ 1 s',
-      med(companyPosts) <= 1000 ? 'met' : `NOT met (${ms(med(companyPosts) - 1000)} over)`,
-    ],
-    [
-      'Lịch sử giao dịch → first rows drawn',
-      spread(
-        company.map((c) => c.history),
-        ms,
-      ),
-      '',
-      '≤ 1 s',
-      med(company.map((c) => c.history)) <= 1000
-        ? 'met'
-        : `NOT met (${ms(med(company.map((c) => c.history)) - 1000)} over)`,
-    ],
-    [
-      'member search keystroke → list drawn',
-      spread(
-        company.map((c) => c.searched),
-        ms,
-      ),
-      '',
-      '≤ the 500 ms pause + 150 ms',
-      med(company.map((c) => c.searched)) <= 650
-        ? 'met'
-        : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
-    ],
-    [
-      'sixth code digit → ten receivers’ codes shown',
-      spread(transfers, ms),
-      '',
-      '≤ 1 s',
-      med(transfers) <= 1000 ? 'met' : `NOT met (${ms(med(transfers) - 1000)} over)`,
-    ],
-    [
-      'tap "Định giá" → form ready, less its option requests',
-      spread(
-        valuation.map((v) => v.formRest),
-        ms,
-      ),
-      `requests ${spread(
-        valuation.map((v) => v.options),
-        ms,
-      )}`,
-      '≤ 100 ms',
-      med(valuation.map((v) => v.formRest)) <= 100 ? 'met' : 'NOT met',
-    ],
-    [
-      'last key of a complete form → estimate, less 500 ms pause and request',
-      spread(
-        valuation.map((v) => v.estimateRest),
-        ms,
-      ),
-      `request ${spread(
-        valuation.map((v) => v.request),
-        ms,
-      )}`,
-      '≤ 50 ms',
-      med(valuation.map((v) => v.estimateRest)) <= 50 ? 'met' : 'NOT met',
-    ],
-    ...[
-      ['open', '"Xu hướng giá" → provinces coloured, less request and camera flight'],
-      ['filter', 'street width chosen → all provinces recoloured, less request'],
-      ['city', 'province tap → its districts drawn, less request and camera flight'],
-    ].map(([k, label]) => {
-      const steps = trend.app.map((t) => t[k]);
-      return [
-        label,
+      info('open "Thông tin cá nhân" → form filled', profile),
+      [
+        'first tap "Ngày sinh" → wheels at rest on the date',
+        spread(birthDate, ms),
+        '',
+        '≤ 350 ms (the 250 ms rise + 100 ms)',
+        med(birthDate) <= 350 ? 'met' : `NOT met (${ms(med(birthDate) - 350)} over)`,
+      ],
+      info('tap "Tài khoản" → header with balance (signed in)', account),
+      info('list row tap → detail with the full listing', detail),
+      info('tap "Mua gói" → pack cards drawn', packs),
+      info('card "Số dư tài khoản" tap → balances and five latest rows', wallet),
+      info('wallet pay tap "Thanh toán" → result status', packPay),
+      [
+        'tap "Bán hàng cùng Kelo Map" → dashboard figures',
         spread(
-          steps.map((s) => s.rest),
+          affiliate.map((a) => a.shown),
+          ms,
+        ),
+        `slowest answer ${spread(
+          affiliate.map((a) => a.slowest),
+          ms,
+        )}`,
+        '≤ slowest answer + 100 ms',
+        '',
+      ],
+      [
+        'company row → 300-member list drawn',
+        spread(
+          company.map((c) => c.drawn),
+          ms,
+        ),
+        '',
+        '≤ 1 s',
+        med(company.map((c) => c.drawn)) <= 1000
+          ? 'met'
+          : `NOT met (${ms(med(company.map((c) => c.drawn)) - 1000)} over)`,
+      ],
+      [
+        'Xem danh sách tin đăng → first cards drawn',
+        spread(companyPosts, ms),
+        '',
+        '≤ 1 s',
+        med(companyPosts) <= 1000 ? 'met' : `NOT met (${ms(med(companyPosts) - 1000)} over)`,
+      ],
+      [
+        'Lịch sử giao dịch → first rows drawn',
+        spread(
+          company.map((c) => c.history),
+          ms,
+        ),
+        '',
+        '≤ 1 s',
+        med(company.map((c) => c.history)) <= 1000
+          ? 'met'
+          : `NOT met (${ms(med(company.map((c) => c.history)) - 1000)} over)`,
+      ],
+      [
+        'member search keystroke → list drawn',
+        spread(
+          company.map((c) => c.searched),
+          ms,
+        ),
+        '',
+        '≤ the 500 ms pause + 150 ms',
+        med(company.map((c) => c.searched)) <= 650
+          ? 'met'
+          : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
+      ],
+      [
+        'sixth code digit → ten receivers’ codes shown',
+        spread(transfers, ms),
+        '',
+        '≤ 1 s',
+        med(transfers) <= 1000 ? 'met' : `NOT met (${ms(med(transfers) - 1000)} over)`,
+      ],
+      [
+        'tap "Định giá" → form ready, less its option requests',
+        spread(
+          valuation.map((v) => v.formRest),
+          ms,
+        ),
+        `requests ${spread(
+          valuation.map((v) => v.options),
+          ms,
+        )}`,
+        '≤ 100 ms',
+        med(valuation.map((v) => v.formRest)) <= 100 ? 'met' : 'NOT met',
+      ],
+      [
+        'last key of a complete form → estimate, less 500 ms pause and request',
+        spread(
+          valuation.map((v) => v.estimateRest),
           ms,
         ),
         `request ${spread(
-          steps.map((s) => s.request),
+          valuation.map((v) => v.request),
           ms,
-        )}; flight ${ms(med(steps.map((s) => s.flight)))}`,
-        '≤ 100 ms',
-        med(steps.map((s) => s.rest)) <= 100
-          ? 'met'
-          : `NOT met (${ms(med(steps.map((s) => s.rest)) - 100)} over)`,
-      ];
-    }),
-    (() => {
-      const a = med(trend.app.map((t) => t.pan));
-      const b = med(trend.bare.map((t) => t.pan));
-      return [
-        'frame time panning the provinces at zoom 6, p95',
-        spread(
-          trend.app.map((t) => t.pan),
-          (x) => `${x.toFixed(1)} ms`,
-        ),
-        spread(
-          trend.bare.map((t) => t.pan),
-          (x) => `${x.toFixed(1)} ms`,
-        ),
-        '< 16 ms, ≤ 1.3× bare',
-        a < 16 && a <= 1.3 * b ? `met (${times(a / b)})` : `NOT met (${times(a / b)})`,
-      ];
-    })(),
-  ];
+        )}`,
+        '≤ 50 ms',
+        med(valuation.map((v) => v.estimateRest)) <= 50 ? 'met' : 'NOT met',
+      ],
+      ...[
+        ['open', '"Xu hướng giá" → provinces coloured, less request and camera flight'],
+        ['filter', 'street width chosen → all provinces recoloured, less request'],
+        ['city', 'province tap → its districts drawn, less request and camera flight'],
+      ].map(([k, label]) => {
+        const steps = trend.app.map((t) => t[k]);
+        return [
+          label,
+          spread(
+            steps.map((s) => s.rest),
+            ms,
+          ),
+          `request ${spread(
+            steps.map((s) => s.request),
+            ms,
+          )}; flight ${ms(med(steps.map((s) => s.flight)))}`,
+          '≤ 100 ms',
+          med(steps.map((s) => s.rest)) <= 100
+            ? 'met'
+            : `NOT met (${ms(med(steps.map((s) => s.rest)) - 100)} over)`,
+        ];
+      }),
+      (() => {
+        const a = med(trend.app.map((t) => t.pan));
+        const b = med(trend.bare.map((t) => t.pan));
+        return [
+          'frame time panning the provinces at zoom 6, p95',
+          spread(
+            trend.app.map((t) => t.pan),
+            (x) => `${x.toFixed(1)} ms`,
+          ),
+          spread(
+            trend.bare.map((t) => t.pan),
+            (x) => `${x.toFixed(1)} ms`,
+          ),
+          '< 16 ms, ≤ 1.3× bare',
+          a < 16 && a <= 1.3 * b ? `met (${times(a / b)})` : `NOT met (${times(a / b)})`,
+        ];
+      })(),
+    ];
+  }
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(
     `\nKelo Map bench: ${RUNS} pairs, min / median / max, page clock; one services process, one origin`,
