@@ -72,7 +72,13 @@ function overlayOnce(): () => void {
 async function devicePosition(): Promise<{ lat: number; lng: number } | undefined> {
   try {
     const { Geolocation } = await import('@capacitor/geolocation');
-    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15_000 });
+    // A fix up to a minute old: while the map's position dot watches, a fresh read waits for the
+    // position to change, which a phone standing still may not do before the time-out.
+    const p = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    });
     return { lat: p.coords.latitude, lng: p.coords.longitude };
   } catch {
     return undefined;
