@@ -8,8 +8,6 @@ export interface EnterpriseNavigator {
   openTerms(url: string, title: string): void;
   /** Resolves when the add-member page has closed, whatever its outcome. */
   openAddMember(): Promise<unknown>;
-  /** A page that comes with a later release, under its route name. */
-  openLater(routeName: string, member?: Member): void;
   createArticle(): void;
   /** The one-member money form, under "ListTransferMoneyPage". */
   openTransferMoney(member: Member): void;

@@ -15,7 +15,7 @@ import { RegisterCompanyPage } from '../company/RegisterCompanyPage';
 import { WebViewPage } from '../company/WebViewPage';
 import type { EnterpriseNavigator } from '../nav';
 import { AccountPageBloc, type CompanyRoute } from './AccountPageBloc';
-import { AccountStaffWidget, LaterPage, WaitingConfirmWidget } from './views';
+import { AccountStaffWidget, WaitingConfirmWidget } from './views';
 
 /** The module's pages fade in over the host's tab bar. */
 const page = (name: string | undefined, render: ModuleRoute['render']): ModuleRoute => ({
@@ -46,12 +46,6 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
         page('AddMemberPage', (ctx) => <AddMemberPage bloc={bloc} onClose={() => ctx.pop()} />),
       );
     },
-    openLater: (routeName) =>
-      void host.push(
-        page(routeName, (ctx) => (
-          <LaterPage title={LATER_TITLES[routeName] ?? ''} onBack={() => ctx.pop()} />
-        )),
-      ),
     createArticle: () => EnterpriseState.callBackCreateArticle?.(host),
     // The transfer pages load on first use.
     openTransferMoney: (member) =>
@@ -75,15 +69,6 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
   };
   return nav;
 }
-
-const LATER_TITLES: Record<string, string> = {
-  ListTransferMoneyPage: 'Chuyển tiền',
-  ListTransferLookupPage: 'Chuyển lượt tra QH',
-  TransferLookupOnePerson: 'Chuyển lượt tra QH',
-  LookupBackPage: 'Thu hồi lượt tra QH',
-  HistoryEnterprisePage: 'Lịch sử',
-  PostManagementEnterprisePage: 'Danh sách tin đăng',
-};
 
 function routeOf(decision: CompanyRoute, nav: EnterpriseNavigator): ModuleRoute | undefined {
   const plain = (view: ReactNode) => page(undefined, () => view);

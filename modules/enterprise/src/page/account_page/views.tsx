@@ -94,19 +94,4 @@ export function NoDataCompany({ message }: { message: string }) {
   );
 }
 
-/** A page of a later release, under its own route name. */
-export function LaterPage(p: { title: string; onBack: () => void }) {
-  return (
-    <PageWidget
-      label={p.title}
-      topBar={<HeaderPageWidget title={p.title} onBack={p.onBack} />}
-      body={
-        <div className={styles.centred}>
-          <p className={styles.muted}>Tính năng đang phát triển</p>
-        </div>
-      }
-    />
-  );
-}
-
 export const productName = () => (EnterpriseState.productCode === 'RUZ' ? 'Kelo Map' : 'Kelo Land');

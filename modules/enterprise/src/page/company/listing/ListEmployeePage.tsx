@@ -11,7 +11,7 @@ import type { EnterpriseNavigator } from '../../nav';
 import styles from '../../pages.module.css';
 import { ItemMember, memberName, moneyText } from './ItemMember';
 import { TAB_KEYS, type ListEmployeeBloc, type TabIndex } from './ListEmployeeBloc';
-import { LATER_PAGES, menuOf, type MenuAction } from './memberMenu';
+import { menuOf, type MenuAction } from './memberMenu';
 
 const TABS = ['Đang hoạt động', 'Chờ xác nhận', 'Đã khóa'] as const;
 const LATER_SOON = 'Chức năng đang hoàn thiện';
@@ -26,7 +26,6 @@ export interface MemberMenuHost {
 /** Runs one entry of the member menu; a refusal that keeps the sheet open only toasts. */
 export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member, h: MemberMenuHost): void {
   const toast = EnterpriseState.showNotice;
-  const later = LATER_PAGES[action];
   switch (action) {
     case 'transferMoney':
       if (!member.amountAndBalance) return toast('Tài khoản nhận chưa liên kết Kelo Pay');
@@ -104,8 +103,6 @@ export function runMenuAction(action: MenuAction, tab: TabIndex, member: Member,
       );
       return;
   }
-  h.close();
-  if (later) h.nav.openLater(later.route, member);
 }
 
 export function MemberMenu(p: { tab: TabIndex; member: Member; host: MemberMenuHost }) {

@@ -43,13 +43,3 @@ export function menuOf(tab: TabIndex): { tiles: readonly MenuEntry[]; rows: Menu
     rows: ROWS.filter((r) => r.tabs.includes(tab)).map(({ action, text, red }) => ({ action, text, red })),
   };
 }
-
-/** Route names of the pages a later release brings, which the result pages pop back to. */
-export const LATER_PAGES: Partial<Record<MenuAction, { route: string; title: string }>> = {
-  transferMoney: { route: 'ListTransferMoneyPage', title: 'Chuyển tiền' },
-  transferLookup: { route: 'TransferLookupOnePerson', title: 'Chuyển lượt tra QH' },
-  recoverLookup: { route: 'LookupBackPage', title: 'Thu hồi lượt tra QH' },
-  walletHistory: { route: 'HistoryEnterprisePage', title: 'Lịch sử giao dịch' },
-  lookupHistory: { route: 'HistoryEnterprisePage', title: 'Lịch sử chuyển lượt QH' },
-  posts: { route: 'PostManagementEnterprisePage', title: 'Xem danh sách tin đăng' },
-};
