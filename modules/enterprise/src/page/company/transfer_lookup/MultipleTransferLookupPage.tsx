@@ -17,6 +17,7 @@ import styles from '../transfer_money/transfer.module.css';
 import own from '../transfer_money/multiple.module.css';
 import { isOverAvailable } from './TransferLookupBloc';
 import type { MultipleTransferLookupBloc } from './MultipleTransferLookupBloc';
+import { SplitModes } from '../transfer_choosers/SplitModes';
 
 function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupBloc }) {
   const m = p.member;
@@ -115,18 +116,6 @@ export function MultipleTransferLookupPage(p: {
     if ((await showMultipleTransferLookupBottomSheet(confirm)) !== true) return;
     if (await bloc.sentLookupToMember(confirm)) p.onSent(confirm);
   };
-  const mode = (on: boolean, text: string, isEqual: boolean) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={on}
-      className={`${own.mode} ${on ? own.modeOn : ''} ${isEqual ? own.modeWide : ''}`}
-      data-palette={on ? '4F86FF' : '646464'}
-      onClick={() => split.chooseMode(isEqual)}
-    >
-      {text}
-    </button>
-  );
   return (
     <PageWidget
       label="Chuyển lượt tra QH"
@@ -143,10 +132,7 @@ export function MultipleTransferLookupPage(p: {
               </div>
             ) : null}
             <p className={styles.label}>Chọn cách thức</p>
-            <div className={own.modes} role="radiogroup" aria-label="Chọn cách thức">
-              {mode(equal, 'Chia đều cho các thành viên', true)}
-              {mode(!equal, 'Tự chia', false)}
-            </div>
+            <SplitModes split={split} label="Chọn cách thức" />
             {equal ? (
               <>
                 <p className={styles.label}>Số lượt chuyển</p>

@@ -23,6 +23,7 @@ import {
 } from './TransferMoneyOnePerson';
 import styles from './transfer.module.css';
 import own from './multiple.module.css';
+import { SplitModes } from '../transfer_choosers/SplitModes';
 
 const money = (n: number) => formatFiledNewDouble(n) + 'đ';
 
@@ -91,18 +92,6 @@ export function MultipleTransferMoneyPage(p: {
     const r = await bloc.transferMoney(bloc.buildMany(content, wallet));
     if (r.isSuccess) p.onConfirmed(r.transferConfirm);
   };
-  const mode = (on: boolean, text: string, isEqual: boolean) => (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={on}
-      className={`${own.mode} ${on ? own.modeOn : ''} ${isEqual ? own.modeWide : ''}`}
-      data-palette={on ? '4F86FF' : '646464'}
-      onClick={() => split.chooseMode(isEqual)}
-    >
-      {text}
-    </button>
-  );
   return (
     <PageWidget
       label="Chuyển tiền"
@@ -114,10 +103,7 @@ export function MultipleTransferMoneyPage(p: {
             <p className={styles.label}>Chọn loại tài khoản công ty</p>
             <WalletTiles info={info} wallet={wallet} onChoose={setWallet} />
             <p className={styles.label}>Chia tiền cho các thành viên</p>
-            <div className={own.modes} role="radiogroup" aria-label="Chia tiền cho các thành viên">
-              {mode(equal, 'Chia đều cho các thành viên', true)}
-              {mode(!equal, 'Tự chia', false)}
-            </div>
+            <SplitModes split={split} label="Chia tiền cho các thành viên" />
             {equal ? (
               <>
                 <p className={styles.label}>Số tiền chuyển</p>

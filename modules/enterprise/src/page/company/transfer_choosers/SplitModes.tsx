@@ -1,0 +1,26 @@
+import { useSubject } from '../../../Util/useSubject';
+import own from '../transfer_money/multiple.module.css';
+import type { SplitState } from './split';
+
+/** The two ways of sharing among several members: equally, or each member's own share. */
+export function SplitModes(p: { split: SplitState; label: string }) {
+  const equal = useSubject(p.split.isEqualSplit);
+  const mode = (on: boolean, text: string, isEqual: boolean) => (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={on}
+      className={`${own.mode} ${on ? own.modeOn : ''} ${isEqual ? own.modeWide : ''}`}
+      data-palette={on ? '4F86FF' : '646464'}
+      onClick={() => p.split.chooseMode(isEqual)}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div className={own.modes} role="radiogroup" aria-label={p.label}>
+      {mode(equal, 'Chia đều cho các thành viên', true)}
+      {mode(!equal, 'Tự chia', false)}
+    </div>
+  );
+}
