@@ -6,7 +6,7 @@ import { TextSearchWidget } from '../../../Widget/fields';
 import { CoverLoadingFull, HeaderBottomSheet, Icon } from '../../../Widget/kit';
 import { NoDataCompany } from '../../account_page/views';
 import type { HistoryEnterpriseBloc } from './HistoryEnterpriseBloc';
-import { MemberPicture } from './historyRows';
+import { MemberPicture } from '../listing/ItemMember';
 import styles from './history.module.css';
 
 /** Redraws on every event of the bloc's member list after the sheet opened. */

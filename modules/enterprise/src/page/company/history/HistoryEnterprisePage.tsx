@@ -16,7 +16,8 @@ import {
 import { BottomSheetListMemberHistory } from './BottomSheetListMemberHistory';
 import type { HistoryEnterpriseBloc } from './HistoryEnterpriseBloc';
 import { LookupHistoryFilterPage, TransactionHistoryFilterPage } from './HistoryFilterPage';
-import { LookupItemWidget, MemberPicture, TransactionHistoryItemWidget } from './historyRows';
+import { MemberPicture } from '../listing/ItemMember';
+import { LookupItemWidget, TransactionHistoryItemWidget } from './historyRows';
 import styles from './history.module.css';
 
 const TABS = ['Giao dịch', 'Lượt quy hoạch'] as const;

@@ -1,12 +1,10 @@
 import { intToPriceDouble, timeAgo } from '@kelo/common';
-import { useEffect, useRef, useState } from 'react';
-import type { Member } from '../../../model/EnterpriseModels';
+import { useEffect, useRef } from 'react';
 import type { LookupData } from '../../../model/lookupHistoryModel';
 import type { TransactionHistory } from '../../../model/transactionHistoryModel';
-import { ProjectDataUtil, ResourceUtil, Util } from '../../../Util/tables';
+import { ProjectDataUtil, Util } from '../../../Util/tables';
 import { getDateTimeStampSSS } from '../../../Util/texts';
 import { Icon } from '../../../Widget/kit';
-import { AvatarWidget } from '../listing/ItemMember';
 import styles from './history.module.css';
 
 /** The icon of a transaction type; the two rewards share one. */
@@ -129,24 +127,5 @@ export function LookupItemWidget(p: {
         <span className={styles.rowAmount}>{`${handed ? '+' : '-'}${d.amount ?? ''} lượt`}</span>
       </button>
     </li>
-  );
-}
-
-/** A member's round picture, the letter avatar when there is none or it fails. */
-export function MemberPicture({ member, size, letter }: { member: Member; size: number; letter?: number }) {
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [member.avatar]);
-  if (!member.avatar || failed)
-    return <AvatarWidget name={member.fullName?.first} size={size} fontSize={letter} />;
-  return (
-    <img
-      className={styles.picture}
-      src={member.avatar}
-      alt=""
-      width={size}
-      height={size}
-      style={{ width: size, height: size, backgroundImage: `url(${ResourceUtil.icon('ic_placehoder.svg')})` }}
-      onError={() => setFailed(true)}
-    />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Member } from '../../../model/EnterpriseModels';
 import { ResourceUtil, Util } from '../../../Util/tables';
 import { formatFiledNewDouble } from '../../../Util/texts';
@@ -51,18 +51,21 @@ export function AvatarWidget({
   );
 }
 
-function Picture({ member }: { member: Member }) {
+/** The member's picture in a circle; the letter avatar when there is none or it fails to load. */
+export function MemberPicture({ member, size, letter }: { member: Member; size: number; letter?: number }) {
   const [failed, setFailed] = useState(false);
-  if (!member.avatar || failed) return <AvatarWidget name={member.fullName?.first} size={40} />;
+  useEffect(() => setFailed(false), [member.avatar]);
+  if (!member.avatar || failed)
+    return <AvatarWidget name={member.fullName?.first} size={size} fontSize={letter} />;
   return (
     <img
       className={styles.avatarImage}
       src={member.avatar}
       alt=""
-      width={40}
-      height={40}
+      width={size}
+      height={size}
       onError={() => setFailed(true)}
-      style={{ backgroundImage: `url(${ResourceUtil.icon('ic_placehoder.svg')})` }}
+      style={{ width: size, height: size, backgroundImage: `url(${ResourceUtil.icon('ic_placehoder.svg')})` }}
     />
   );
 }
@@ -73,7 +76,7 @@ export function ItemMember({ member, onMenu }: { member: Member; onMenu: () => v
   return (
     <li className={styles.member} aria-label={name}>
       <div className={styles.memberHead}>
-        <Picture member={member} />
+        <MemberPicture member={member} size={40} />
         <div className={styles.memberText}>
           <span className={styles.memberName}>{name}</span>
           {member.status === 'active' ? (

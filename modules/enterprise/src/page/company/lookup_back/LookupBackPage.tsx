@@ -25,7 +25,8 @@ import {
   PercentBottomSheet,
   SolidButton,
 } from '../../../Widget/kit';
-import { ContentField, MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
+import { MemberPicture } from '../listing/ItemMember';
+import { ContentField } from '../transfer_money/TransferMoneyOnePerson';
 import styles from '../transfer_money/transfer.module.css';
 import back from './lookupBack.module.css';
 import { acceptRecallCount, firstRecallFailure, overAfterEdit, type LookupBackBloc } from './LookupBackBloc';
@@ -69,7 +70,7 @@ function TesstWidget({ count }: { count: number | undefined }) {
 function MemberCard({ member, children }: { member: Member; children?: React.ReactNode }) {
   return (
     <div className={styles.card}>
-      <MemberPicture member={member} size={40} />
+      <MemberPicture member={member} size={40} letter={11} />
       <div className={styles.cardText}>
         <span className={styles.cardName}>{member.fullName?.first ?? ''}</span>
         <span className={back.ellipsis}>

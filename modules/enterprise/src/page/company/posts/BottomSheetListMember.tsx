@@ -6,7 +6,7 @@ import { useSubject } from '../../../Util/useSubject';
 import { ArticleListType, TextSearchWidget } from '../../../Widget/fields';
 import { DialogLoading, HeaderBottomSheet } from '../../../Widget/kit';
 import { NoDataCompany } from '../../account_page/views';
-import { MemberAvatar } from './MemberAvatar';
+import { MemberPicture } from '../listing/ItemMember';
 import type { PostManagementEnterpriseBloc } from './PostManagementEnterpriseBloc';
 import styles from './posts.module.css';
 
@@ -69,7 +69,7 @@ export function BottomSheetListMember(p: {
                         p.onClose();
                       }}
                     >
-                      <MemberAvatar member={m} size={40} />
+                      <MemberPicture member={m} size={40} letter={16} />
                       <span className={styles.memberText}>
                         <b>{m.fullName?.first ?? ''}</b>
                         <span>{m.email ?? ''}</span>

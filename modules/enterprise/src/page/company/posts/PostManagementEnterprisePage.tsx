@@ -16,7 +16,7 @@ import {
 } from '../../../Widget/kit';
 import { BottomSheetListMember } from './BottomSheetListMember';
 import { ItemManagementEnterprise } from './ItemManagementEnterprise';
-import { MemberAvatar } from './MemberAvatar';
+import { MemberPicture } from '../listing/ItemMember';
 import { PostFilterBottomSheet } from './PostFilterBottomSheet';
 import {
   PAGE_AHEAD,
@@ -166,7 +166,7 @@ export function PostManagementEnterprisePage({
               aria-label="Chọn nhân viên"
               onClick={openMembers}
             >
-              <MemberAvatar member={member} size={32} />
+              <MemberPicture member={member} size={32} letter={11} />
               <span className={styles.memberName}>{member.fullName?.first ?? ''}</span>
               <svg width="10" height="6" viewBox="0 0 10 6" aria-hidden="true">
                 <path d="M1 1l4 4 4-4" stroke="#646464" strokeWidth="1.5" fill="none" />

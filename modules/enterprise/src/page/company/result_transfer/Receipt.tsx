@@ -9,7 +9,7 @@ import {
   LineBaseWidget,
   PageWidget,
 } from '../../../Widget/kit';
-import { MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
+import { MemberPicture } from '../listing/ItemMember';
 import styles from './result.module.css';
 
 export function ReceiptRow({ label, value }: { label: string; value: string }) {
@@ -26,7 +26,7 @@ export function ReceiptMember(p: { member: Member; share: string; extra?: ReactN
   const m = p.member;
   return (
     <li className={styles.member}>
-      <MemberPicture member={m} size={24} />
+      <MemberPicture member={m} size={24} letter={11} />
       <div className={styles.memberText}>
         <span className={styles.memberLine}>
           <strong>{m.fullName?.first ?? ''}</strong>

@@ -6,7 +6,7 @@ import { ArticleListType, TextSearchWidget } from '../../../Widget/fields';
 import { HeaderPageWidget, LineBaseWidget, PageWidget, SolidButton } from '../../../Widget/kit';
 import { NoDataCompany } from '../../account_page/views';
 import { moneyText } from '../listing/ItemMember';
-import { MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
+import { MemberPicture } from '../listing/ItemMember';
 import type { MemberChooserBloc } from './MemberChooserBloc';
 import styles from './chooser.module.css';
 
@@ -30,7 +30,7 @@ function ItemTransferWidget(p: { member: Member; isMultiple: boolean; money: boo
             aria-hidden="true"
           />
         ) : null}
-        <MemberPicture member={m} size={40} />
+        <MemberPicture member={m} size={40} letter={11} />
         <span className={styles.rowText}>
           <span className={styles.rowName}>{name}</span>
           <span>

@@ -12,7 +12,8 @@ import {
   PercentBottomSheet,
   SolidButton,
 } from '../../../Widget/kit';
-import { ContentField, MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
+import { MemberPicture } from '../listing/ItemMember';
+import { ContentField } from '../transfer_money/TransferMoneyOnePerson';
 import styles from '../transfer_money/transfer.module.css';
 import own from '../transfer_money/multiple.module.css';
 import { isOverAvailable } from './TransferLookupBloc';
@@ -28,7 +29,7 @@ function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupB
   return (
     <li className={own.card} aria-label={name}>
       <div className={own.cardHead}>
-        <MemberPicture member={m} size={24} />
+        <MemberPicture member={m} size={24} letter={11} />
         <span className={own.cardName}>{name}</span>
         {equal ? <span className={own.share}>+{m.transferLookupCount} lượt</span> : null}
       </div>
@@ -74,7 +75,7 @@ function showMultipleTransferLookupBottomSheet(c: LookupConfirm): Promise<unknow
             {c.members.map((m) => (
               <li key={m._id} className={own.card} aria-label={m.fullName?.first ?? ''}>
                 <div className={own.cardHead}>
-                  <MemberPicture member={m} size={24} />
+                  <MemberPicture member={m} size={24} letter={11} />
                   <span className={own.cardName}>{m.fullName?.first ?? ''}</span>
                   <span className={own.share}>+{m.transferLookupCount} lượt</span>
                 </div>

@@ -12,7 +12,8 @@ import {
   PercentBottomSheet,
   SolidButton,
 } from '../../../Widget/kit';
-import { ContentField, MemberPicture } from '../transfer_money/TransferMoneyOnePerson';
+import { MemberPicture } from '../listing/ItemMember';
+import { ContentField } from '../transfer_money/TransferMoneyOnePerson';
 import styles from '../transfer_money/transfer.module.css';
 import {
   acceptCount,
@@ -109,7 +110,7 @@ export function TransferLookupOnePerson(p: {
             ) : null}
             <p className={styles.label}>Người nhận</p>
             <div className={styles.card}>
-              <MemberPicture member={m} size={24} />
+              <MemberPicture member={m} size={24} letter={11} />
               <div className={styles.cardText}>
                 <span className={styles.cardName}>{m.fullName?.first ?? ''}</span>
                 <span>

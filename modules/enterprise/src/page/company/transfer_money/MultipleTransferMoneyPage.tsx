@@ -11,16 +11,11 @@ import {
   PercentBottomSheet,
   SolidButton,
 } from '../../../Widget/kit';
+import { MemberPicture } from '../listing/ItemMember';
 import { groupDigits } from './moneyInput';
 import type { MultipleTransferMoneyBloc } from './MultipleTransferMoneyBloc';
 import { balanceOfWallet, initialWallet } from './TransferMoneyBloc';
-import {
-  AmountField,
-  ContentField,
-  MemberPicture,
-  useCompanyWallets,
-  WalletTiles,
-} from './TransferMoneyOnePerson';
+import { AmountField, ContentField, useCompanyWallets, WalletTiles } from './TransferMoneyOnePerson';
 import styles from './transfer.module.css';
 import own from './multiple.module.css';
 import { SplitModes } from '../transfer_choosers/SplitModes';
@@ -42,7 +37,7 @@ function ItemMemberWithPrice(p: { member: Member; wallet: 1 | 3; bloc: MultipleT
   return (
     <li className={own.card} aria-label={name}>
       <div className={own.cardHead}>
-        <MemberPicture member={m} size={24} />
+        <MemberPicture member={m} size={24} letter={11} />
         <span className={own.cardName}>{name}</span>
         {equal ? <span className={own.share}>+{money(m.transferAmount)}</span> : null}
       </div>
@@ -160,7 +155,7 @@ export function showConfirmMultipleBottomSheet(
             {(t.listMember ?? []).map((m) => (
               <li key={m._id} className={own.card} aria-label={m.fullName?.first ?? ''}>
                 <div className={own.cardHead}>
-                  <MemberPicture member={m} size={24} />
+                  <MemberPicture member={m} size={24} letter={11} />
                   <span className={own.cardName}>{m.fullName?.first ?? ''}</span>
                   <span className={own.share}>{money(m.transferAmount)}</span>
                 </div>

@@ -16,7 +16,7 @@ import {
   PercentBottomSheet,
   SolidButton,
 } from '../../../Widget/kit';
-import { AvatarWidget } from '../listing/ItemMember';
+import { MemberPicture } from '../listing/ItemMember';
 import { groupDigits, QUICK_AMOUNTS } from './moneyInput';
 import {
   balanceOfWallet,
@@ -40,23 +40,6 @@ export function useCompanyWallets() {
     return () => sub.unsubscribe();
   }, []);
   return wallets.info;
-}
-
-export function MemberPicture({ member, size }: { member: Member; size: number }) {
-  const [failed, setFailed] = useState(false);
-  if (!member.avatar || failed)
-    return <AvatarWidget name={member.fullName?.first} size={size} fontSize={11} />;
-  return (
-    <img
-      className={styles.avatar}
-      src={member.avatar}
-      alt=""
-      width={size}
-      height={size}
-      onError={() => setFailed(true)}
-      style={{ backgroundImage: `url(${ResourceUtil.icon('ic_placehoder.svg')})` }}
-    />
-  );
 }
 
 export function WalletTiles(p: {
@@ -235,7 +218,7 @@ export function TransferMoneyOnePerson(p: {
           <div className={styles.form}>
             <p className={styles.label}>Người nhận</p>
             <div className={styles.card}>
-              <MemberPicture member={m} size={24} />
+              <MemberPicture member={m} size={24} letter={11} />
               <div className={styles.cardText}>
                 <span className={styles.cardName}>{m.fullName?.first || 'NONE'}</span>
                 <span>
