@@ -1,14 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sendFail } from '../common/envelope';
+import { escapeHtml, sendPlainPage } from '../common/plainPage';
 
 /** How long an e-mailed verification link works. */
 export const EMAIL_LINK_TTL_MS = 24 * 3600_000;
-
-const page = (title: string, text: string) => `<!doctype html>
-<html lang="vi"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
-<body style="font-family:sans-serif;margin:24px"><main><h1 style="font-size:20px">${title}</h1><p>${text}</p></main></body></html>`;
 
 /** The page an e-mailed verification link opens: it marks the address verified, once. */
 export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
@@ -23,7 +19,12 @@ export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
     const html = (code: number, title: string, text: string) =>
       code !== 200 && !wantsPage
         ? sendFail(reply, code, text)
-        : reply.code(code).type('text/html; charset=utf-8').send(page(title, text));
+        : sendPlainPage(
+            reply,
+            code,
+            title,
+            `<main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></main>`,
+          );
     if (!token || !r || r.used_at !== null || r.expires_at <= now)
       return html(400, 'Liên kết không hợp lệ', 'Liên kết xác thực đã hết hạn hoặc đã được sử dụng.');
     // The address becomes the account's only now, when its owner has shown it is theirs.

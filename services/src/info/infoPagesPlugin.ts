@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { PLAIN_CSS, PLAIN_STYLESHEET, plainPageHtml } from '../common/plainPage';
 
 /** The general-information pages of the account tab, as plain demo pages. */
 const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
@@ -84,19 +85,9 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
   },
 };
 
-/** The pages' one stylesheet: the page policy refuses styles written into a page. */
-export const INFO_STYLESHEET = '/help/trang.css';
-const CSS = 'body{font-family:sans-serif;margin:16px;color:#343434;line-height:1.5}h1{font-size:20px}\n';
-
 function page(title: string, paragraphs: string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
-  return `<!doctype html>
-<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<link rel="stylesheet" href="${INFO_STYLESHEET}">
-</head><body><main><h1>${title}</h1>
-${body}
-</main></body></html>`;
+  return plainPageHtml(title, `<main><h1>${title}</h1>\n${body}\n</main>`);
 }
 
 export const infoPagesPlugin: FastifyPluginAsync = async (app) => {
@@ -104,7 +95,7 @@ export const infoPagesPlugin: FastifyPluginAsync = async (app) => {
     const html = page(p.title, p.paragraphs);
     app.get('/' + path, (_req, reply) => reply.type('text/html; charset=utf-8').send(html));
   }
-  app.get(INFO_STYLESHEET, (_req, reply) =>
-    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(CSS),
+  app.get(PLAIN_STYLESHEET, (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'no-cache').send(PLAIN_CSS),
   );
 };

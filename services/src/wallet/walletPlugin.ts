@@ -34,6 +34,7 @@ import {
 import { PAYMENT_TRANSFER_ID } from './walletSeed';
 import { gatewayPayment, openGatewayPayment, registerGatewayHandler, settleGatewayPayment } from './gateway';
 import { TOPUP_MINIMUM, WITHDRAW_MINIMUM, bonusOf, type Promotion } from './walletRules';
+import { escapeHtml, sendPlainPage } from '../common/plainPage';
 
 type Answer = Record<string, unknown>;
 
@@ -668,9 +669,12 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
 
   // Where the gateway's callback sends the user back to: a plain page the payment web page knows.
   app.get('/payment/return', { config: { envelope: 'plain' } }, async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('Kết quả thanh toán', '<p>Giao dịch đã được ghi nhận. Đang quay lại ứng dụng…</p>')),
+    sendPlainPage(
+      reply,
+      200,
+      'Kết quả thanh toán',
+      '<p>Giao dịch đã được ghi nhận. Đang quay lại ứng dụng…</p>',
+    ),
   );
 };
 
@@ -681,16 +685,6 @@ const appRoutes: FastifyPluginAsync = async (app) => {
   readRoutes(app, '/wallet/v1/info');
   sharedRoutes(app);
 };
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(
-    title,
-  )}</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`;
-}
 
 /**
  * The card gateway's stand-in: a form page that confirms or cancels one payment. It settles the
@@ -712,18 +706,17 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
       const g = find(req.params.token);
       const tx = g ? transactionRow(db, g.transaction_id) : undefined;
       if (!g || !tx) return reply.code(404).send({ message: 'Không tìm thấy giao dịch', success: false });
-      reply.type('text/html; charset=utf-8');
       const action = `/wallet-api/gateway/pay/${encodeURIComponent(g.token)}`;
-      return reply.send(
-        page(
-          'Cổng thanh toán',
-          `<h1 style="font-size:20px">Cổng thanh toán thử nghiệm</h1>
-         <p>Giao dịch số ${tx.id}: <strong>${tx.amount.toLocaleString('vi-VN')} đ</strong></p>
-         <form method="post" action="${action}">
-           <button type="submit" name="action" value="confirm" style="padding:12px 24px">Xác nhận thanh toán</button>
-           <button type="submit" name="action" value="cancel" style="padding:12px 24px">Huỷ thanh toán</button>
+      return sendPlainPage(
+        reply,
+        200,
+        'Cổng thanh toán',
+        `<h1>Cổng thanh toán thử nghiệm</h1>
+         <p>Giao dịch số ${escapeHtml(String(tx.id))}: <strong>${tx.amount.toLocaleString('vi-VN')} đ</strong></p>
+         <form method="post" action="${escapeHtml(action)}">
+           <button type="submit" name="action" value="confirm">Xác nhận thanh toán</button>
+           <button type="submit" name="action" value="cancel">Huỷ thanh toán</button>
          </form>`,
-        ),
       );
     },
   );
