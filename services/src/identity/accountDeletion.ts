@@ -36,6 +36,12 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'wallet_bank_accounts', column: 'user_id' },
   { table: 'user_packs', column: 'user_id' },
   { table: 'pack_qr_accounts', column: 'user_id' },
+  // An order's districts before the order.
+  {
+    table: 'pack_order_districts',
+    column: 'order_id',
+    where: 'order_id IN (SELECT id FROM pack_orders WHERE user_id = ?)',
+  },
   { table: 'pack_orders', column: 'user_id' },
   { table: 'affiliate_contracts', column: 'user_id' },
   { table: 'affiliate_invoices', column: 'user_id' },

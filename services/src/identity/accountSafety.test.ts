@@ -270,12 +270,29 @@ describe('a deleted account', () => {
         .prepare('INSERT INTO lookup_pdfs (id, history_id, pdf, created_at) VALUES (?, ?, ?, ?)')
         .run(pdfId, history.id, Buffer.from('%PDF'), new Date().toISOString());
     expect(traces(DEMO_USER_ID, PHONE, OWN_EMAIL).length).toBeGreaterThan(5);
+    const orderDistricts = () =>
+      (
+        s.db
+          .prepare(
+            'SELECT count(*) AS n FROM pack_order_districts WHERE order_id NOT IN (SELECT id FROM pack_orders)',
+          )
+          .get() as { n: number }
+      ).n;
+    const ownDistricts = s.db
+      .prepare(
+        'SELECT count(*) AS n FROM pack_order_districts WHERE order_id IN (SELECT id FROM pack_orders WHERE user_id = ?)',
+      )
+      .get(DEMO_USER_ID) as { n: number };
+    expect(ownDistricts.n).toBeGreaterThan(0);
+    expect(orderDistricts()).toBe(0);
 
     expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
 
     const kept = ['users.id', ...KEPT_USER_ROWS.map((r) => `${r.table}.${r.column}`)];
     const left = traces(DEMO_USER_ID, PHONE, OWN_EMAIL).filter((t) => !kept.includes(t));
     expect(left).toEqual([]);
+    // The districts of its deleted orders go with them.
+    expect(orderDistricts()).toBe(0);
     expect((await call('GET', 'user/v4/me', undefined, { auth: true })).status).toBe(401);
     expect((await resetWith(reset, 'Moi@12345')).status).toBe(400);
     expect((await send(base, { path: new URL(avatarUrl).pathname })).status).toBe(404);
