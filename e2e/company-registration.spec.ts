@@ -47,9 +47,12 @@ test.describe('company registration', () => {
     });
     await when.answerDialog('Thông tin đăng ký', 'Tôi đã hiểu');
     await then.sees(/^Phiên bản /);
+    // The account tab's row reads the registration once the module's pages close.
+    await then.sees('Công ty TNHH An Phát');
+    await then.sees('Chờ xác nhận');
 
     // Again: the registration waits for the operator.
-    await when.tapMenu('Tài khoản công ty', /Đăng ký|An Phát/);
+    await when.tapMenu('Tài khoản công ty', /An Phát/);
     await then.sees('Tài khoản đang chờ phê duyệt');
     await then.sees('Công ty TNHH An Phát');
     await then.accessible('the waiting view');

@@ -156,6 +156,19 @@ describe('AccountBloc: the company status', () => {
     expect(bloc.statusOrgCode).toBe(500);
   });
 
+  it('the company row hears each answer, also when the signal repeats itself', async () => {
+    const { bloc, deps } = setup({ signedIn: true });
+    const seen: (string | undefined)[] = [];
+    bloc.companySubject.subscribe((c) => seen.push(c.code === 200 ? c.model?.name : String(c.code)));
+    deps.getStatusOrg = async () => answer(404, { error: { message: 'Bạn chưa có tài khoản doanh nghiệp' } });
+    await bloc.getStatusOrg();
+    // A company registered in the module, read when its pages close.
+    deps.getStatusOrg = async () =>
+      answer(200, { data: { _id: 'o1', name: 'Công ty TNHH An Phát', status: 'pending' } });
+    await bloc.getStatusOrg();
+    expect(seen.slice(-2)).toEqual(['404', 'Công ty TNHH An Phát']);
+  });
+
   it('an answer of the wrong shape keeps what was held', async () => {
     const { bloc, deps } = setup({ signedIn: true });
     deps.getStatusOrg = async () => answer(200, { data: { _id: 'o1', name: 'Công ty A', status: 'active' } });

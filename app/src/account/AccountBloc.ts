@@ -35,6 +35,11 @@ export interface AccountDeps {
   };
 }
 
+export interface CompanyRead {
+  code?: number;
+  model?: EnterpriseModel;
+}
+
 /** The account tab's state: profile, wallet summary, company status, partners and vouchers. */
 export class AccountBloc {
   private readonly life = new Lifetime();
@@ -59,6 +64,8 @@ export class AccountBloc {
   );
   readonly ecoSystemSubject = this.life.subject<boolean | undefined>(false);
   readonly enterpriseSubject = this.life.subject<boolean | undefined>(false);
+  /** What the company row reads: the last company-status answer's code and the company kept. */
+  readonly companySubject = this.life.subject<CompanyRead>({});
   readonly partnerSubject = this.life.subject(false);
 
   constructor(private readonly deps: AccountDeps) {}
@@ -125,6 +132,8 @@ export class AccountBloc {
       if (read) this.enterpriseModel = read.data;
     }
     this.statusOrgCode = answer.statusCode;
+    // The signal alone repeats one value, which a view does not redraw for.
+    this.put(this.companySubject, { code: answer.statusCode, model: this.enterpriseModel });
     this.put(this.enterpriseSubject, undefined);
     return answer.statusCode;
   }

@@ -259,10 +259,11 @@ function Divider() {
 }
 
 function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }) {
-  useSubject(bloc.enterPriseStream);
-  const model = bloc.enterpriseModel;
-  const title = bloc.statusOrgCode === 200 && model?.name ? model.name : 'Đăng ký';
+  const { code, model } = useSubject(bloc.companySubject);
+  const title = code === 200 && model?.name ? model.name : 'Đăng ký';
   const open = () => {
+    // A registration made in the module shows on the row once its pages close.
+    appNavigator.whenBackHere(() => void bloc.getStatusOrg());
     const profile = Session.profile.value as UserProfile | undefined;
     const wallet = deps.bloc.walletInfo();
     KeloInterprise.setScreen(

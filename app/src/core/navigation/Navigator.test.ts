@@ -30,6 +30,29 @@ describe('named routes', () => {
   });
 });
 
+describe('back here', () => {
+  it.each([
+    ['a page opened, replaced and closed', ['push', 'replace', 'pop'], 1],
+    ['two pages opened and both closed', ['push', 'push', 'pop', 'pop'], 1],
+    ['a page still open', ['push', 'push', 'pop'], 0],
+    ['closing again after coming back', ['push', 'pop', 'push', 'pop'], 1],
+    ['a restart that clears the stack', ['push', 'restart', 'push', 'pop'], 0],
+  ])('%s', (_what, steps, calls) => {
+    const nav = new KeloNavigator();
+    nav.setRoutes({ splash: () => page('splash') });
+    void nav.push(page('/'));
+    const fn = vi.fn();
+    nav.whenBackHere(fn);
+    for (const step of steps) {
+      if (step === 'push') void nav.push(page('p'));
+      else if (step === 'replace') void nav.pushReplacement(page('q'));
+      else if (step === 'pop') nav.pop();
+      else void nav.pushNamedAndRemoveUntil('splash');
+    }
+    expect(fn).toHaveBeenCalledTimes(calls);
+  });
+});
+
 describe('route-aware controllers', () => {
   const controller = () => ({ dispose: vi.fn() });
 

@@ -110,6 +110,26 @@ export class KeloNavigator {
     return made;
   }
 
+  /**
+   * Runs `fn` once, when today's top route is on top again after routes opened above it have
+   * closed; never once that route has left the stack (a restart).
+   */
+  whenBackHere(fn: () => void): void {
+    const here = this.top?.id;
+    if (here === undefined) return;
+    let left = false;
+    // The first value is today's stack: nothing to decide before `sub` exists.
+    const sub = this.stack.subscribe((s) => {
+      const top = s[s.length - 1]?.id;
+      if (top !== here) left = true;
+      if (!s.some((e) => e.id === here)) sub.unsubscribe();
+      else if (left && top === here) {
+        sub.unsubscribe();
+        fn();
+      }
+    });
+  }
+
   get top(): RouteEntry | undefined {
     const s = this.stack.value;
     return s[s.length - 1];
