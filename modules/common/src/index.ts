@@ -1,6 +1,7 @@
 export * from './settings';
 export * from './accents';
 export * from './hexColor';
+export * from './avatarColor';
 export * from './strictJson';
 export * from './listingText';
 export * from './numberText';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AVATAR_COLORS, avatarColorIndex } from '@kelo/common';
 import { AffiliateState } from '../AffiliateState';
 import { codeFromScan } from '../Page/Dashboard/scanText';
 import { releaseDecision } from '../Widget/KeloBottomSheet';
@@ -32,8 +33,8 @@ describe('module utilities', () => {
     ['', 2],
     ['Đ', 25],
   ])('the avatar colour of %j is list entry %i', (name, index) => {
-    expect(Util.colorIndexOf(name)).toBe(index);
-    expect(Util.getColorWithCharacter(name)).toBe(ResourceUtil.hexToColor(Util.listColors[index]!));
+    expect(avatarColorIndex(name)).toBe(index);
+    expect(Util.getColorWithCharacter(name)).toBe(ResourceUtil.hexToColor(AVATAR_COLORS[index]!));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { argbToCss, hexToArgb } from '@kelo/common';
+import { argbToCss, avatarColor, hexToArgb } from '@kelo/common';
 import { EnterpriseState } from '../EnterpriseState';
 
 /** One entry of a fixed choice list: `id` is what the service gets. */
@@ -107,38 +107,7 @@ export const Constant = {
   GRADIENT_VNPAY: ['EFF4FF', 'F3F4FF'] as const,
 } as const;
 
-const AVATAR_COLORS = [
-  '#5A8770',
-  '#B2B7BB',
-  '#6FA9AB',
-  '#F5AF29',
-  '#0088B9',
-  '#F18636',
-  '#D93A37',
-  '#A6B12E',
-  '#5C9BBC',
-  '#F5888D',
-  '#9A89B5',
-  '#407887',
-  '#9A89B5',
-  '#5A8770',
-  '#D33F33',
-  '#A2B01F',
-  '#F0B126',
-  '#0087BF',
-  '#F18636',
-  '#0087BF',
-  '#B2B7BB',
-  '#72ACAE',
-  '#9C8AB4',
-  '#5A8770',
-  '#EEB424',
-  '#407887',
-] as const;
-
 export class Util {
-  static readonly listColors: readonly string[] = AVATAR_COLORS;
-
   /** A CSS colour from "#08a822" or "CC08A822" (eight digits keep their alpha). */
   static hexToColor(text: string): string {
     return argbToCss(hexToArgb(text));
@@ -146,9 +115,7 @@ export class Util {
 
   /** The letter avatar's background for the first code unit of `text`. */
   static getColorWithCharacter(text: string): string {
-    const c = text.charCodeAt(0);
-    if (!(c > 64)) return AVATAR_COLORS[2]!;
-    return AVATAR_COLORS[(((c - 65) % 26) + 26) % 26]!;
+    return avatarColor(text);
   }
 }
 

@@ -1,5 +1,5 @@
 /** The base map's style: every entry hides one feature type's element (visibility off). */
-const HIDDEN: readonly [string, string][] = [
+export const HIDDEN_FEATURES: readonly (readonly [string, string])[] = [
   ['poi.school', 'all'],
   ['poi.medical', 'all'],
   ['poi.business', 'all'],
@@ -93,7 +93,7 @@ export function encodeStyle(hidden: readonly (readonly [string, string])[]): str
 
 /** The style as the tile path's "apistyle" wants it, percent-encoded as one component. */
 export function getEncodedStyle(): string {
-  return encodeStyle(HIDDEN);
+  return encodeStyle(HIDDEN_FEATURES);
 }
 
 /** The base-map tile address below the tile server's base. */

@@ -13,6 +13,7 @@ import Icon from 'ol/style/Icon';
 import Style from 'ol/style/Style';
 import 'ol/ol.css';
 import { Res } from '../../common/theme';
+import { HIDDEN_FEATURES } from '../price_trend/map_style';
 import { ProjectUtil } from '../../ProjectUtil';
 import { assetUrl } from '../../widgets/kit/assets';
 import type { PlaceMarker } from './ValuationBloc';
@@ -23,35 +24,12 @@ import styles from './valuation.module.css';
 export const DEFAULT_CAMERA = { lat: 21.02, lng: 105.83, zoom: 13 };
 
 /**
- * The vendor style the small map would hide points of interest and busy labels with. The base
- * map here is raster tiles, which carry no such layers, so it stays as data.
+ * The vendor style the small map would hide points of interest and busy labels with: the
+ * price map's own. The base map here is raster tiles, which carry no such layers, so it stays as data.
  */
-export const SMALL_MAP_STYLE: readonly { featureType: string; elementType: string }[] = [
-  ['poi.school', 'all'],
-  ['poi.medical', 'all'],
-  ['poi.business', 'all'],
-  ['poi.attraction', 'all'],
-  ['poi.park', 'all'],
-  ['poi.government', 'all'],
-  ['administrative.province', 'labels.text'],
-  ['administrative.locality', 'labels.text'],
-  ['administrative.land_parcel', 'labels.text'],
-  ['administrative.neighborhood', 'labels.text'],
-  ['landscape.natural', 'labels.text'],
-  ['road.arterial', 'labels.icon'],
-  ['road.local', 'labels.text'],
-  ['road.local', 'labels.icon'],
-  ['road.highway', 'all'],
-  ['road.highway', 'geometry.stroke'],
-  ['road.highway', 'labels.text'],
-  ['road.highway.controlled_access', 'labels.text'],
-  ['road.arterial', 'geometry.fill'],
-  ['road.arterial', 'labels.text'],
-  ['road.arterial', 'labels.text.fill'],
-  ['road.arterial', 'labels.text.stroke'],
-  ['road.arterial', 'labels.icon'],
-  ['road.local', 'labels.text'],
-].map(([featureType, elementType]) => ({ featureType: featureType!, elementType: elementType! }));
+export const SMALL_MAP_STYLE: readonly { featureType: string; elementType: string }[] = HIDDEN_FEATURES.map(
+  ([featureType, elementType]) => ({ featureType, elementType }),
+);
 
 export interface PlaceMapProps {
   marker$: BehaviorSubject<PlaceMarker | undefined>;
