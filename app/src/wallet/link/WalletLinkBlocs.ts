@@ -1,7 +1,8 @@
-import { ErrorModelRecord, WalletGetOtpResponseModelRecord } from '@kelo/common';
+import { type ErrorModel, WalletGetOtpResponseModelRecord } from '@kelo/common';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { InputOptionObject, validatePhoneNumber } from '../../core/validation/ValidateUtil';
+import { SmsCodeBloc } from '../smsCodeBloc';
 
 export const CODE_SECONDS = 180;
 export const EXPIRED = 'Mã xác thực hết hạn. Vui lòng thực hiện lại';
@@ -70,17 +71,8 @@ export class WalletEnterPhoneNumberBloc {
 }
 
 /** The link's code page: 180 seconds, a resend from the last 60, the code checked on the service. */
-export class WalletEnterOTPBloc {
-  private readonly life = new Lifetime();
-  readonly remaining = this.life.subject(CODE_SECONDS);
-  readonly message = this.life.subject('');
+export class WalletEnterOTPBloc extends SmsCodeBloc {
   readonly resendAllowed = this.life.subject(false);
-  readonly confirmEnabled = this.life.subject(false);
-  readonly loading = this.life.subject(false);
-  code = '';
-  running = true;
-  private start: number;
-  private readonly now: () => number;
 
   constructor(
     public requestId: string,
@@ -88,18 +80,12 @@ export class WalletEnterOTPBloc {
     private readonly deps: WalletLinkDeps,
     private readonly events: { onLinked: () => void; onFail: (content: string) => void },
   ) {
-    this.now = deps.now ?? (() => Date.now());
-    this.start = this.now();
+    super(CODE_SECONDS, deps);
   }
 
-  _countDown(): void {
-    this.life.every(1000, () => this.tick());
-  }
-
-  /** Remaining time from the clock, so a page kept in the background still expires on time. */
   tick(): void {
     if (this.life.disposed || !this.running) return;
-    const left = CODE_SECONDS - Math.trunc((this.now() - this.start) / 1000);
+    const left = this.secondsLeft();
     this.remaining.next(left);
     if (left <= 60) this.resendAllowed.next(true);
     if (left <= 0) {
@@ -109,35 +95,15 @@ export class WalletEnterOTPBloc {
     this.checkEnableConfirm();
   }
 
-  checkEnableConfirm(): void {
-    if (!this.life.disposed) this.confirmEnabled.next(this.remaining.value > 0 && this.code.length === 6);
+  protected send(): Promise<HttpAnswer> {
+    return this.deps.verify(this.phone, this.code, this.requestId);
   }
 
-  onTextChangeOTP(code: string): void {
-    this.code = code;
-    this.checkEnableConfirm();
+  protected accepted(): void {
+    this.events.onLinked();
   }
 
-  /** The page's confirm: six digits first, then the service. */
-  async _onConfirm(): Promise<void> {
-    if (this.code.length !== 6) return this.deps.toast('Bạn chưa nhập OTP');
-    return this.onVerifyOTP();
-  }
-
-  async onVerifyOTP(): Promise<void> {
-    if (this.code.length !== 6) return this.deps.toast('Chưa nhập đủ OTP');
-    if (!this.confirmEnabled.value || this.loading.value) return;
-    this.loading.next(true);
-    const a = await this.deps.verify(this.phone, this.code, this.requestId);
-    if (this.life.disposed) return;
-    if (a.statusCode === 200) {
-      await this.deps.reloadUser();
-      if (!this.life.disposed) this.loading.next(false);
-      return this.events.onLinked();
-    }
-    this.loading.next(false);
-    if (a.statusCode !== 400) return;
-    const e = ErrorModelRecord.fromJson(a.data);
+  protected refused(e: ErrorModel): void {
     if (e.code === '102') {
       this.running = false;
       this.events.onFail(TOO_MANY);
@@ -145,7 +111,6 @@ export class WalletEnterOTPBloc {
       this.running = false;
       this.events.onFail(e.message ?? '');
     }
-    if (!this.life.disposed) this.message.next(e.message ?? '');
   }
 
   async _onResend(): Promise<void> {
@@ -164,9 +129,5 @@ export class WalletEnterOTPBloc {
       this.message.next('');
       this.checkEnableConfirm();
     } else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
-  }
-
-  dispose(): void {
-    this.life.dispose();
   }
 }

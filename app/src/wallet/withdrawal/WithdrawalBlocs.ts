@@ -1,5 +1,5 @@
 import {
-  ErrorModelRecord,
+  type ErrorModel,
   WalletListBankModelRecord,
   WalletMyBankModelRecord,
   WalletWithdrawResponseModelRecord,
@@ -13,6 +13,7 @@ import { BaseStateError, BaseStateLoaded, BaseStateLoading, type BaseState } fro
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { InputOptionObject } from '../../core/validation/ValidateUtil';
+import { SmsCodeBloc } from '../smsCodeBloc';
 import type { WalletInfo } from '../../models/WalletInfo';
 import { bankAccountNoError, withdrawAmountError } from './withdrawalRules';
 
@@ -259,17 +260,7 @@ export const WITHDRAW_EXPIRED = 'Mã xác thực hết hạn. Bạn vui lòng th
 export const WITHDRAW_TOO_MANY = 'Nhập sai mã xác thực quá số lần cho phép. Vui lòng thực hiện lại';
 
 /** The SMS code of a pending withdrawal: 180 seconds from the start, no resend. */
-export class WithdrawalConfirmOTPBloc {
-  private readonly life = new Lifetime();
-  readonly remaining = this.life.subject(CONFIRM_SECONDS);
-  readonly message = this.life.subject('');
-  readonly confirmEnabled = this.life.subject(false);
-  readonly loading = this.life.subject(false);
-  code = '';
-  running = true;
-  private readonly start: number;
-  private readonly now: () => number;
-
+export class WithdrawalConfirmOTPBloc extends SmsCodeBloc {
   constructor(
     readonly transactionId: string,
     private readonly deps: Pick<
@@ -278,18 +269,12 @@ export class WithdrawalConfirmOTPBloc {
     >,
     private readonly events: { onSuccess: () => void; onFail: (content: string, title?: string) => void },
   ) {
-    this.now = deps.now ?? (() => Date.now());
-    this.start = this.now();
+    super(CONFIRM_SECONDS, deps);
   }
 
-  _countDown(): void {
-    this.life.every(1000, () => this.tick());
-  }
-
-  /** Remaining time from the clock, so a late timer does not stretch the code's life. */
   tick(): void {
     if (this.life.disposed || !this.running) return;
-    const left = CONFIRM_SECONDS - Math.trunc((this.now() - this.start) / 1000);
+    const left = this.secondsLeft();
     this.remaining.next(left);
     if (left < 1) {
       this.running = false;
@@ -300,36 +285,16 @@ export class WithdrawalConfirmOTPBloc {
     this.checkEnableConfirm();
   }
 
-  checkEnableConfirm(): void {
-    if (!this.life.disposed) this.confirmEnabled.next(this.remaining.value > 0 && this.code.length === 6);
+  protected send(): Promise<HttpAnswer> {
+    return this.deps.confirmWithdraw(this.transactionId, this.code, this.deps.newKey());
   }
 
-  onTextChangeOTP(code: string): void {
-    this.code = code;
-    this.checkEnableConfirm();
+  protected accepted(): void {
+    this.running = false;
+    this.events.onSuccess();
   }
 
-  /** The page's confirm: six digits first, then the service. */
-  async _onConfirm(): Promise<void> {
-    if (this.code.length !== 6) return this.deps.toast('Bạn chưa nhập OTP');
-    return this.onVerifyOTP();
-  }
-
-  async onVerifyOTP(): Promise<void> {
-    if (this.code.length !== 6) return this.deps.toast('Chưa nhập đủ OTP');
-    if (!this.confirmEnabled.value || this.loading.value) return;
-    this.loading.next(true);
-    const a = await this.deps.confirmWithdraw(this.transactionId, this.code, this.deps.newKey());
-    if (this.life.disposed) return;
-    if (a.statusCode === 200) {
-      await this.deps.reloadUser();
-      if (!this.life.disposed) this.loading.next(false);
-      this.running = false;
-      return this.events.onSuccess();
-    }
-    this.loading.next(false);
-    if (a.statusCode !== 400) return;
-    const e = ErrorModelRecord.fromJson(a.data);
+  protected refused(e: ErrorModel): void {
     if (e.code === '102') {
       this.running = false;
       this.events.onFail(WITHDRAW_TOO_MANY);
@@ -337,10 +302,5 @@ export class WithdrawalConfirmOTPBloc {
       this.running = false;
       this.events.onFail(e.message ?? '', 'Giao dịch đang xử lý');
     }
-    if (!this.life.disposed) this.message.next(e.message ?? '');
-  }
-
-  dispose(): void {
-    this.life.dispose();
   }
 }
