@@ -105,6 +105,8 @@ export class HomeMapView {
   private pinkReady = false;
   /** The overlays of the last build, as `stackSignature` writes them. */
   private builtSignature = '';
+  /** Whether the last build clipped the overlays for the comparison. */
+  private builtCompare = false;
   /** Whether the edge and area labels were last drawn visible. */
   private labelsShown = { edges: false, areas: false };
   private interactions: {
@@ -332,10 +334,11 @@ export class HomeMapView {
     // boundaries' centre when signed in); otherwise only the compass redraws, while it shows.
     own(b.lookup.parcelSubject, () => {
       if (this.stackSignature(this.overlaySpecs(this.inputs())) !== this.builtSignature) this.rebuild();
-      else if (this.panel.isShowCompass) this.compassLayer.changed();
+      if (this.panel.isShowCompass) this.compassLayer.changed();
     });
+    // The parcel repaints its own canvas: the frame that shows it sends that canvas alone.
     own(b.lookup.drawnSubject, () => {
-      this.parcelLayer.changed();
+      this.parcelLayer.repaint();
       this.drawLabels();
     });
     own(b.ruler.stateSubject, () => {
@@ -469,9 +472,15 @@ export class HomeMapView {
     }
     this.setLayers(ordered);
     this.syncDrawLayer();
-    this.parcelLayer.changed();
-    this.rulerLayer.changed();
-    this.compassLayer.changed();
+    // A new stack draws itself, and each canvas layer redraws on its own state. A build that
+    // changes nothing on the map asks for no frame (the first tap's build, as the pink layer's
+    // wait ends, would hold its lookup's answer behind a frame of every canvas); only the
+    // comparison's clip, read while the overlays draw, needs one.
+    const compare = b.toolType === ToolType.compareMap;
+    if (compare !== this.builtCompare) {
+      this.builtCompare = compare;
+      this.map.render();
+    }
     this.drawFeatures();
     this.drawLabels();
     this.drawAreas();
