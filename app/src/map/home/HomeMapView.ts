@@ -68,6 +68,8 @@ interface OverlayEntry {
   key: string;
   layer: BaseLayer;
   unclip?: () => void;
+  /** Clipped to the planning circle around the parcel. */
+  circle?: boolean;
 }
 
 /** Every value after the current one, each once. */
@@ -334,6 +336,8 @@ export class HomeMapView {
     // boundaries' centre when signed in); otherwise only the compass redraws, while it shows.
     own(b.lookup.parcelSubject, () => {
       if (this.stackSignature(this.overlaySpecs(this.inputs())) !== this.builtSignature) this.rebuild();
+      // The planning circle is clipped around the parcel: it follows it in the next frame.
+      else if ([...this.overlays.values()].some((e) => e.circle)) this.map.render();
       if (this.panel.isShowCompass) this.compassLayer.changed();
     });
     // The parcel repaints its own canvas: the frame that shows it sends that canvas alone.
@@ -523,7 +527,7 @@ export class HomeMapView {
       const layer = makeTileLayer(spec);
       const unclip =
         spec.clip === 'none' ? undefined : attachClip(layer, spec.clip, this.map, () => this.clipState());
-      entry = { key, layer, unclip };
+      entry = { key, layer, unclip, circle: spec.clip === 'circle' };
     }
     this.overlays.set(spec.id, entry);
     return entry.layer;
