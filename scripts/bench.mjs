@@ -179,7 +179,14 @@ function watchPage() {
   for (const name of ['moveTo', 'lineTo']) {
     const original = proto[name];
     proto[name] = function (x, y) {
-      if (bench.tapAt !== undefined && bench.parcelAt === undefined && bench.tapXY && this.canvas) {
+      // Off during a recorded drag: the clicks that turned a layer on are no tap to look for.
+      if (
+        !bench.recordFrames &&
+        bench.tapAt !== undefined &&
+        bench.parcelAt === undefined &&
+        bench.tapXY &&
+        this.canvas
+      ) {
         // The parcel's painters work in CSS px of the map element.
         const m = this.getTransform();
         const k = m.a || 1;
@@ -1304,6 +1311,15 @@ async function benchListingsApp(browser, services) {
   await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
   await waitBench(page, 'listingsDrawn');
   const b = await readBench(page);
+  // The drag starts on a settled page, as the bare page's does: the list's first page shown and
+  // the map at rest, so the row times panning rather than the layer's start.
+  await page.waitForFunction(
+    (sel) =>
+      document.querySelector(sel)?.dataset.mapIdle === 'true' &&
+      /tin đăng/.test(document.querySelector('[data-testid="listing-count"]')?.textContent ?? ''),
+    APP_MAP,
+    { timeout: WAIT_MS },
+  );
   const renders = await panRenders(page, APP_MAP);
   await context.close();
   return {

@@ -497,3 +497,44 @@ describe('shared lookups', () => {
     expect(handle.mock.calls[0]![0]).toMatchObject({ searchType: 2, placeId: 'P', searchString: 'x' });
   });
 });
+
+describe('HomeBloc lowering the listing sheet for a camera move', () => {
+  /** A mounted sheet whose moves finish when the test says. */
+  function sheet(top: number) {
+    const moves: { top: number; done: () => void }[] = [];
+    const handle = {
+      currentTop: top,
+      currentStop: undefined,
+      snapToStop: () => Promise.resolve(),
+      moveTo: (to: number) =>
+        new Promise<void>((done) => moves.push({ top: to, done: () => ((handle.currentTop = to), done()) })),
+    };
+    return { handle, moves };
+  }
+
+  it.each([
+    ['half open', 422, 1],
+    ['already low', 27.5, 0],
+    ['closed', 0, 0],
+  ])('%s: a drag of many camera events starts one lowering at most', (_, top, expected) => {
+    const b = new HomeBloc(deps());
+    const { handle, moves } = sheet(top);
+    b.articleSheetController._handle = handle;
+    for (let i = 0; i < 30; i++) b.closeArticlePanel();
+    expect(moves.map((m) => m.top)).toEqual(Array(expected).fill(27.5));
+    b.dispose();
+  });
+
+  it('a move after the sheet was raised again lowers it again', async () => {
+    const b = new HomeBloc(deps());
+    const { handle, moves } = sheet(422);
+    b.articleSheetController._handle = handle;
+    b.closeArticlePanel();
+    moves[0]!.done();
+    await flush();
+    handle.currentTop = 422;
+    b.closeArticlePanel();
+    expect(moves).toHaveLength(2);
+    b.dispose();
+  });
+});

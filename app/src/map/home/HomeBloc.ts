@@ -845,10 +845,17 @@ export class HomeBloc implements LookupHost, TrackingContext {
     return [f.typeOfHouse, f.area, f.totalPrice, f.userType].some((l) => (l?.length ?? 0) > 0);
   }
 
+  /** Whether the listing sheet is being lowered out of the way of a camera move. */
+  private lowering = false;
+
   /** Lowers the listing sheet out of the way while the map moves. */
   closeArticlePanel(): void {
     const c = this.articleSheetController;
-    if (c.isAttached && c.currentTop > 27.5) void c.moveTo(27.5, 250, ease);
+    // Each camera event of a drag asks again: a lowering under way is left to finish, or every
+    // frame would start it over from where it is and the sheet would creep down for the whole drag.
+    if (!c.isAttached || c.currentTop <= 27.5 || this.lowering) return;
+    this.lowering = true;
+    void c.moveTo(27.5, 250, ease).finally(() => (this.lowering = false));
   }
 
   /** Closes the single-listing card when one was opened from the map. */

@@ -68,6 +68,8 @@ interface OverlayEntry {
   key: string;
   layer: BaseLayer;
   unclip?: () => void;
+  /** Clipped to the planning circle around the parcel. */
+  circle?: boolean;
 }
 
 /** Every value after the current one, each once. */
@@ -105,6 +107,8 @@ export class HomeMapView {
   private pinkReady = false;
   /** The overlays of the last build, as `stackSignature` writes them. */
   private builtSignature = '';
+  /** Whether the last build clipped the overlays for the comparison. */
+  private builtCompare = false;
   /** Whether the edge and area labels were last drawn visible. */
   private labelsShown = { edges: false, areas: false };
   private interactions: {
@@ -332,10 +336,13 @@ export class HomeMapView {
     // boundaries' centre when signed in); otherwise only the compass redraws, while it shows.
     own(b.lookup.parcelSubject, () => {
       if (this.stackSignature(this.overlaySpecs(this.inputs())) !== this.builtSignature) this.rebuild();
-      else if (this.panel.isShowCompass) this.compassLayer.changed();
+      // The planning circle is clipped around the parcel: it follows it in the next frame.
+      else if ([...this.overlays.values()].some((e) => e.circle)) this.map.render();
+      if (this.panel.isShowCompass) this.compassLayer.changed();
     });
+    // The parcel repaints its own canvas: the frame that shows it sends that canvas alone.
     own(b.lookup.drawnSubject, () => {
-      this.parcelLayer.changed();
+      this.parcelLayer.repaint();
       this.drawLabels();
     });
     own(b.ruler.stateSubject, () => {
@@ -469,9 +476,15 @@ export class HomeMapView {
     }
     this.setLayers(ordered);
     this.syncDrawLayer();
-    this.parcelLayer.changed();
-    this.rulerLayer.changed();
-    this.compassLayer.changed();
+    // A new stack draws itself, and each canvas layer redraws on its own state. A build that
+    // changes nothing on the map asks for no frame (the first tap's build, as the pink layer's
+    // wait ends, would hold its lookup's answer behind a frame of every canvas); only the
+    // comparison's clip, read while the overlays draw, needs one.
+    const compare = b.toolType === ToolType.compareMap;
+    if (compare !== this.builtCompare) {
+      this.builtCompare = compare;
+      this.map.render();
+    }
     this.drawFeatures();
     this.drawLabels();
     this.drawAreas();
@@ -514,7 +527,7 @@ export class HomeMapView {
       const layer = makeTileLayer(spec);
       const unclip =
         spec.clip === 'none' ? undefined : attachClip(layer, spec.clip, this.map, () => this.clipState());
-      entry = { key, layer, unclip };
+      entry = { key, layer, unclip, circle: spec.clip === 'circle' };
     }
     this.overlays.set(spec.id, entry);
     return entry.layer;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FrameState } from 'ol/Map';
 import { CanvasLayer } from './CanvasLayer';
 
@@ -41,5 +41,61 @@ describe('CanvasLayer', () => {
       '390px',
       'kelo-layer-ruler',
     ]);
+  });
+});
+
+describe('CanvasLayer repainting its own canvas', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A layer on a map element, with a canvas context that takes every call. */
+  function onMap(empty: () => boolean) {
+    const ctx = { setTransform() {}, clearRect() {} };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const painted: FrameState[] = [];
+    const layer = new CanvasLayer((_c, _s, f) => painted.push(f), { id: 'parcel', isEmpty: empty });
+    const asked = vi.fn();
+    layer.on('change', asked);
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    return { layer, painted, asked, host };
+  }
+
+  it.each<[string, (l: CanvasLayer, host: HTMLElement, setEmpty: (e: boolean) => void) => void, boolean]>([
+    [
+      'on the map with something to paint, it paints at once and asks the map for no frame',
+      (l, host) => host.appendChild(l.render(frame, null as unknown as HTMLElement)!),
+      false,
+    ],
+    ['before the map has drawn it once, the map draws it', () => {}, true],
+    [
+      'while its canvas is out of the map (it was empty), the map puts it back',
+      (l, _host, setEmpty) => {
+        setEmpty(true);
+        l.render(frame, null as unknown as HTMLElement);
+        setEmpty(false);
+      },
+      true,
+    ],
+    [
+      'with nothing left to paint, the map drops its canvas',
+      (l, host, setEmpty) => {
+        host.appendChild(l.render(frame, null as unknown as HTMLElement)!);
+        setEmpty(true);
+      },
+      true,
+    ],
+  ])('%s', (_, given, mapAsked) => {
+    let empty = false;
+    const { layer, painted, asked, host } = onMap(() => empty);
+    given(layer, host, (e) => (empty = e));
+    const before = painted.length;
+    asked.mockClear();
+    layer.repaint();
+    expect(asked).toHaveBeenCalledTimes(mapAsked ? 1 : 0);
+    // Painted for the frame on screen, when painted by itself.
+    expect(painted.slice(before)).toEqual(mapAsked ? [] : [frame]);
+    host.remove();
   });
 });

@@ -98,7 +98,25 @@ export class CanvasLayer extends Layer {
     this.changed();
   }
 
+  /**
+   * Paints the layer's own canvas at once for the frame on screen, without a frame of the
+   * whole map (which would redraw and send every other layer's canvas too). The map draws
+   * instead when the canvas is not on it yet or has nothing left to paint.
+   */
+  repaint(): void {
+    const frame = this.lastFrame;
+    if (!frame || !this.box?.isConnected || this.isEmpty()) {
+      this.changed();
+      return;
+    }
+    this.draw(frame);
+  }
+
+  /** The last frame the map drew the layer in. */
+  private lastFrame: FrameState | undefined;
+
   private draw(frameState: FrameState): HTMLElement | null {
+    this.lastFrame = frameState;
     // Nothing to paint: the frame goes without the canvas, which is kept for the next paint.
     if (this.isEmpty()) return null;
     const [w, h] = frameState.size;
