@@ -157,6 +157,8 @@ export class MapArticleBloc {
     }
     if (isShown !== this.isShown) {
       this.isShown = isShown;
+      // The first reply is a moment away (a points fetch waits for the camera to rest).
+      if (isShown) this.index.warmUp();
       if (!isShown) {
         this.activePosition = undefined;
         this.index.clear();
