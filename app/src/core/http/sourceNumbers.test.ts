@@ -61,7 +61,7 @@ describe('numbers read from their source text', () => {
     ['["a\\"", 106.0]', true],
     ['["a\\\\", 106.0]', true],
     ['["a\\\\", "1.0", 1.5]', false],
-  ])('%s: may lose a number\'s text → %s', (text, lossy) => {
+  ])("%s: may lose a number's text → %s", (text, lossy) => {
     expect(mayLoseNumbers(text)).toBe(lossy);
   });
 
@@ -72,7 +72,8 @@ describe('numbers read from their source text', () => {
     const digits = (len: number) => Array.from({ length: len }, () => String(next(10))).join('');
     for (let i = 0; i < 5000; i++) {
       const whole = next(4) === 0 ? '0' : String(1 + next(9)) + digits(next(20));
-      const fraction = next(2) === 0 ? '' : `.${next(3) === 0 ? '0'.repeat(next(9)) : ''}${digits(1 + next(18))}`;
+      const fraction =
+        next(2) === 0 ? '' : `.${next(3) === 0 ? '0'.repeat(next(9)) : ''}${digits(1 + next(18))}`;
       const exponent = next(5) === 0 ? `${next(2) ? 'e' : 'E'}${['', '+', '-'][next(3)]}${1 + next(30)}` : '';
       const text = `${next(3) === 0 ? '-' : ''}${whole}${fraction}${exponent}`;
       if (String(JSON.parse(text)) !== text) expect(mayLoseNumbers(`{"v":[${text}]}`), text).toBe(true);
