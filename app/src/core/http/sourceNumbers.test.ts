@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonInteger, isJsonReal, plain } from '@kelo/common';
-import { hasNumberSource, parseKeepingNumbers, parseLossless } from './sourceNumbers';
+import { hasNumberSource, mayLoseNumbers, parseKeepingNumbers, parseLossless } from './sourceNumbers';
 
 describe('numbers read from their source text', () => {
   it('has the source text on this engine', () => {
@@ -41,6 +41,43 @@ describe('numbers read from their source text', () => {
         : v,
     ) as unknown;
     expect(parseKeepingNumbers(text)).toEqual(slow);
+  });
+
+  it.each([
+    // text, may hold a number its value writes differently?
+    ['{"geoloc":"105.8111830,21.0216","maxPrice":30240000000,"doc_count":1}', false],
+    ['["1e3", "-0", "0.0000001", "12345678901234567", "say \\"2.50\\""]', false],
+    ['[0, -0.5, 0.000001, 123456789012345, 1.5, -12]', false],
+    ['[1, 2.50]', true],
+    ['[-0]', true],
+    ['{"a":-0}', true],
+    ['[-0.0]', true],
+    ['[2E+5]', true],
+    ['[1.5e-3]', true],
+    ['[0.0000001]', true],
+    ['[-0.00000012]', true],
+    ['[1234567890123456]', true],
+    ['[1.234567890123456]', true],
+    ['["a\\"", 106.0]', true],
+    ['["a\\\\", 106.0]', true],
+    ['["a\\\\", "1.0", 1.5]', false],
+  ])("%s: may lose a number's text → %s", (text, lossy) => {
+    expect(mayLoseNumbers(text)).toBe(lossy);
+  });
+
+  it('misses no number whose value would write it differently', () => {
+    // Numbers written every way JSON allows, from a fixed seed.
+    let seed = 12345;
+    const next = (m: number) => (seed = (seed * 16807) % 2147483647) % m;
+    const digits = (len: number) => Array.from({ length: len }, () => String(next(10))).join('');
+    for (let i = 0; i < 5000; i++) {
+      const whole = next(4) === 0 ? '0' : String(1 + next(9)) + digits(next(20));
+      const fraction =
+        next(2) === 0 ? '' : `.${next(3) === 0 ? '0'.repeat(next(9)) : ''}${digits(1 + next(18))}`;
+      const exponent = next(5) === 0 ? `${next(2) ? 'e' : 'E'}${['', '+', '-'][next(3)]}${1 + next(30)}` : '';
+      const text = `${next(3) === 0 ? '-' : ''}${whole}${fraction}${exponent}`;
+      if (String(JSON.parse(text)) !== text) expect(mayLoseNumbers(`{"v":[${text}]}`), text).toBe(true);
+    }
   });
 
   it('keeps numbers deep in objects and leaves other values as they are', async () => {

@@ -27,6 +27,17 @@ describe('the listing index', () => {
       21,
       ['cụm 3'],
     ],
+    [
+      'a cluster holding a point without a count has no total',
+      points(
+        point(105.85, 21.03, 2, 2e9),
+        { geoloc: '105.85,21.03', maxPrice: 3e9 },
+        point(105.85, 21.03, 1),
+      ),
+      'points',
+      21,
+      ['cụm ?'],
+    ],
     ['a city', areas([1234, 21.03, 105.85]), 'areas', 6, ['1.234 (area)']],
     [
       'districts close together gather from afar and part closer in',

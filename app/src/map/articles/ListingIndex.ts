@@ -7,7 +7,6 @@ import {
   DEEPEST_ZOOM,
   districtMarkerSize,
   formatCount,
-  getTotalCount,
   listingLabel,
   listingMarkerWidth,
   LISTING_ZOOM,
@@ -111,8 +110,9 @@ export class ListingIndex {
       minZoom: kind === 'points' ? LISTING_ZOOM : 0,
       maxZoom: kind === 'points' ? DEEPEST_ZOOM : LISTING_ZOOM - 1,
       map: (p) => ({ total: data[p.index]!.count ?? null }),
+      // Runs for every merge at every zoom: no array per call.
       reduce: (acc, p) => {
-        acc.total = getTotalCount([acc.total ?? undefined, p.total ?? undefined]) ?? null;
+        acc.total = acc.total === null || p.total === null ? null : acc.total + p.total;
       },
     });
     index.load(

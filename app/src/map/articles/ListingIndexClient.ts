@@ -76,6 +76,11 @@ export class ListingIndexClient {
     });
   }
 
+  /** Gets the worker's code compiled before the first reply; in-page, nothing to do. */
+  warmUp(): void {
+    this.worker?.postMessage({ name: 'warm' });
+  }
+
   /** Reads and indexes a reply; gives how many markers it holds. */
   async load(body: unknown, kind: ReplyKind, looks: MarkerLooks): Promise<number> {
     return ((await this.send({ name: 'load', body, kind, looks })) as number | undefined) ?? 0;

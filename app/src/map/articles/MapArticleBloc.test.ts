@@ -112,6 +112,34 @@ describe('the listing layer', () => {
     expect((await markers())[0]).toMatchObject({ label: '2 tỷ', look: 'plain', height: 32 });
   });
 
+  it('asks the layer to place a reply while the index still reads it, and ends the loading after', async () => {
+    make(12);
+    let loaded: (n: number) => void = () => {};
+    const load = vi.spyOn(bloc.index, 'load').mockImplementation(() => new Promise((r) => (loaded = r)));
+    let refreshes = 0;
+    bloc.refreshSubject.subscribe(() => refreshes++);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect([refreshes, ArticleMapHelper.articleLoadingSubject.value]).toEqual([1, true]);
+    loaded(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([refreshes, ArticleMapHelper.articleLoadingSubject.value]).toEqual([1, false]);
+  });
+
+  it('gives the clusters asked for at that moment from the new reply', async () => {
+    make(12);
+    const placed: Promise<string[]>[] = [];
+    bloc.refreshSubject.subscribe(() =>
+      placed.push(
+        bloc.index.clusters([-180, -85, 180, 85], 12).then((l) => l.map((p) => p.marker?.label ?? '')),
+      ),
+    );
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await Promise.all(placed)).toEqual([['1.234']]);
+  });
+
   it('restarts the wait on each map event and publishes the area 100 ms after the last', async () => {
     make(16);
     bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);

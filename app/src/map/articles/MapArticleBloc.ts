@@ -157,6 +157,8 @@ export class MapArticleBloc {
     }
     if (isShown !== this.isShown) {
       this.isShown = isShown;
+      // The first reply is a moment away (a points fetch waits for the camera to rest).
+      if (isShown) this.index.warmUp();
       if (!isShown) {
         this.activePosition = undefined;
         this.index.clear();
@@ -210,10 +212,13 @@ export class MapArticleBloc {
     const tool = this.toolType;
     const apply = async (reply: ListingReply) => {
       if (this.life.disposed) return;
-      await this.index.load(reply.body, reply.kind, this.looks());
-      if (this.life.disposed) return;
-      // The layer starts placing the clusters before the map may say it has finished drawing.
+      const loaded = this.index.load(reply.body, reply.kind, this.looks());
+      // The layer asks for the view's clusters now: the index answers them right after the
+      // load, with no round trip between. It starts placing them before the map may say it
+      // has finished drawing.
       this.refresh();
+      await loaded;
+      if (this.life.disposed) return;
       ArticleMapHelper.articleLoadingSubject.next(false);
     };
     if (zoom >= LISTING_ZOOM) {

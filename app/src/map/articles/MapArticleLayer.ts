@@ -145,6 +145,9 @@ export class MapArticleLayer {
       }
       return f;
     });
+    // New faces are drawn (and rasterised, which the hit image forces) in this task, not in
+    // the map's frame that shows them.
+    for (const f of features) this.styleOf(f).getImage()?.getHitDetectionImage();
     this.placed = ticket;
     this.source.clear(true);
     this.source.addFeatures(features);
