@@ -12,6 +12,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import type { SplashDeps } from './SplashController';
 import { prepareFirstView } from '../main/firstView';
+import { pageSplashTimer } from './pageSplashTimer';
 import { preloadHomePage } from '../../map';
 
 /**
@@ -51,4 +52,5 @@ export const splashDeps: SplashDeps = {
     void appNavigator.pushNamed(route);
   },
   report: (e) => CrashReporter.recordError(e),
+  shownForMs: pageSplashTimer(performance),
 };
