@@ -11,9 +11,10 @@ import { ShellState } from '../root/ShellState';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import type { SplashDeps } from './SplashController';
-import { prepareFirstView } from '../main/firstView';
 import { pageSplashTimer } from './pageSplashTimer';
-import { preloadHomePage } from '../../map';
+import { askFirstTiles, preloadHomePage } from '../../map';
+import { Util } from '../../core/utils/Util';
+import { TAB_BAR_PX } from '../main/mainPageParts';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -42,7 +43,15 @@ export const splashDeps: SplashDeps = {
   analyticsInit: () => AnalyticsHelper.init(),
   onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
   prepareMainPage: async () => {
-    if (await PreferUtil.getBool('SHOW_MAIN')) prepareFirstView();
+    if (await PreferUtil.getBool('SHOW_MAIN')) {
+      // The first planning tiles are asked for before the map's code is: its layers take them.
+      await askFirstTiles({
+        signedIn: LoginHelper.isLoggedIn,
+        lastKnown: Util.initialPosition,
+        size: [window.innerWidth, window.innerHeight - TAB_BAR_PX],
+      }).catch(() => 0);
+      (await import('../main/firstView')).prepareFirstView();
+    }
     // No map under the onboarding: the map tab's page loads while it shows.
     else preloadHomePage();
   },
