@@ -15,6 +15,7 @@ import { pageSplashTimer } from './pageSplashTimer';
 import { askFirstTiles, preloadHomePage } from '../../map';
 import { Util } from '../../core/utils/Util';
 import { TAB_BAR_PX } from '../main/mainPageParts';
+import { preloadMainPage } from '../main/mainRoute';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -51,9 +52,14 @@ export const splashDeps: SplashDeps = {
         size: [window.innerWidth, window.innerHeight - TAB_BAR_PX],
       }).catch(() => 0);
       (await import('../main/firstView')).prepareFirstView();
+      // Also where the first view asks for no planning tile (a start zoomed out too far).
+      preloadMainPage();
     }
-    // No map under the onboarding: the map tab's page loads while it shows.
-    else preloadHomePage();
+    // No map under the onboarding: the main page and the map tab's page load while it shows.
+    else {
+      preloadMainPage();
+      preloadHomePage();
+    }
   },
   open: (route) => {
     if (route === '/') ShellState.showSplash = false;
