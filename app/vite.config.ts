@@ -35,6 +35,9 @@ const SERVICE_PATHS = [
  */
 const APP_ROUTES = [/^\/(index\.html)?(\?.*)?$/, /^\/(.*\/)?chia-se\/?(\?.*)?$/];
 
+/** The feature and module indexes: files of re-exports only. */
+const BARREL = /\/(app\/src\/[a-z]+|modules\/[a-z]+\/src)\/index\.ts$/;
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -170,6 +173,9 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 900,
     rollupOptions: {
+      // A feature's index only names what the feature offers: importing one thing from it
+      // must not bring every file it names into the chunk.
+      treeshake: { moduleSideEffects: (id: string) => !BARREL.test(id) },
       output: {
         // Keep the vendor code in chunks of its own so an app update does not re-download it;
         // the app's own code that every start runs stays in one chunk, however many pages

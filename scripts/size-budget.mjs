@@ -9,17 +9,17 @@ import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 /**
- * The entry when the sign-in, wallet and affiliate modules, the map tab's page and the file
- * transfers moved out of it (259.9 kB, 2026-12-28), with a small margin; it was 294.8 kB, then
- * 280.9 kB before.
+ * The entry once the map's controllers, the main page and OpenLayers left it for the start's
+ * own loads (127.2 kB, 2026-12-28), with a small margin; it was 260.4 kB, 294.8 kB before.
  */
-export const ENTRY_BUDGET_BYTES = 261 * 1024;
+export const ENTRY_BUDGET_BYTES = 130 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (282.8 kB, 2026-12-28; 293.8 kB
- * before), with a small margin.
+ * The whole first visit: the entry and the start's own loads (292.3 kB, 2026-12-28), with a
+ * small margin. It was 283.3 kB while the map's code sat in the entry: split into the start's
+ * chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 284 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 294 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
@@ -27,6 +27,8 @@ export const ENTRY_GOAL_RATIO = 1.3;
 /** The files whose `import()`s the start runs before any tap. */
 const START_FILES = [
   'app/src/shell/main.tsx',
+  'app/src/shell/main/mainRoute.tsx',
+  'app/src/shell/splash/splashDeps.ts',
   'app/src/map/homePageView.ts',
   'app/src/lookup/panelView.ts',
   'app/src/ui/dialogs/lazyDialogViews.tsx',
@@ -95,7 +97,8 @@ export function firstLoadSizes(dist) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dist = path.join(root, 'app', 'dist');
+  // KELO_DIST measures another build folder than the app's own.
+  const dist = process.env.KELO_DIST ?? path.join(root, 'app', 'dist');
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const { entry, firstVisit } = firstVisitFiles(readManifest(dist));
   const entrySet = new Set(entry);
@@ -133,6 +136,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (visitBytes > FIRST_VISIT_BUDGET_BYTES) {
     console.error(
       `  the first visit is over its budget by ${kb(visitBytes - FIRST_VISIT_BUDGET_BYTES)}: make a route lazy or drop a dependency`,
+    );
+    failed = true;
+  }
+  if (ratio > ENTRY_GOAL_RATIO) {
+    console.error(
+      `  the entry is over ${ENTRY_GOAL_RATIO} × the bare page's: load what the first tiles do not need after them`,
     );
     failed = true;
   }

@@ -5,3 +5,4 @@ export type { HomeTabDeps } from './home/HomeTab';
 export type { HomeBlocDeps } from './home/HomeBlocDeps';
 export { plainBaseLayer } from './layers/locationBaseLayer';
 export { planningTileAsked } from './layers/TileLoader';
+export { askFirstTiles } from './home/firstTiles';

@@ -18,12 +18,14 @@ import { installSession } from './session/SessionBridge';
 import { preloadResultPanel } from '../lookup';
 import { planningTileAsked, preloadHomePage } from '../map';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
+import { preloadMainPage } from './main/mainRoute';
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
-  // The rest of the map tab, its result panel and the dialogs load while the splash shows,
+  // The main page, the rest of the map tab, its result panel and the dialogs load while the splash shows,
   // once the map has asked for its first tiles.
   void planningTileAsked().then(() => {
+    preloadMainPage();
     preloadHomePage();
     preloadResultPanel();
     void preloadDialogViews();

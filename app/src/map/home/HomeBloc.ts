@@ -39,13 +39,13 @@ import {
   type SetCenterOptions,
 } from './LookupFlow';
 import { MapMarkers } from './MapMarkers';
+import { FIRST_VIEW_ZOOM, firstCamera } from './firstCamera';
 import { parseLatLngText, pushAction } from './PushAction';
 
 export type { CenterWithBoundArgs, GetBoundOptions, SetCenterOptions } from './LookupFlow';
 
+export { FIRST_VIEW_ZOOM } from './firstCamera';
 /** Where the map opens before anything is known about the user: the middle of Vietnam. */
-/** The zoom of a first start, over the user's last known position. */
-export const FIRST_VIEW_ZOOM = 16;
 export const INITIAL_CENTER: LatLng = Object.freeze({ latitude: 15.937555, longitude: 105.910208 });
 export const INITIAL_ZOOM = 6;
 export const PINK_EXPLAIN_KEY = 'PINK_EXPLAIN_KEY';
@@ -574,10 +574,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   async placeFirstCamera(): Promise<void> {
     const record = await this.lastSearch();
     if (this.life.disposed || this.shareId || this.started) return;
-    const point = record.searchType === 3 ? parseLatLngText(record.searchString ?? '') : undefined;
-    if (point) this.mapController.move(point, record.zoom ?? 18);
-    else if (record.searchType === undefined)
-      this.mapController.move(this.deps.lastKnownPosition(), FIRST_VIEW_ZOOM);
+    const camera = firstCamera(record, this.deps.lastKnownPosition());
+    if (camera) this.mapController.move(camera.center, camera.zoom);
   }
 
   /** Goes back to the last search (or the user's position) unless a shared lookup is opening. */

@@ -124,3 +124,30 @@ describe('the first overlay tile asked for', () => {
     expect(order).toEqual(['fetched', 'settled']);
   });
 });
+
+describe('a tile asked for before its layer', () => {
+  it('is taken by the layer’s first load of that address, which asks nothing again', async () => {
+    vi.resetModules();
+    const {
+      authTileLoadFunction,
+      planningTileAsked,
+      prefetchTile,
+      LayerHeaders: Headers,
+    } = await import('./TileLoader');
+    const early = vi.fn(async () => res(200));
+    prefetchTile('t/18/1/2.png', new Headers(true), early);
+    prefetchTile('t/18/1/2.png', new Headers(true), early);
+    await planningTileAsked();
+    const later = vi.fn(async () => res(200));
+    const load = authTileLoadFunction(new Headers(true), later);
+    const states: number[] = [];
+    const tile = { getImage: () => null, setState: (s: number) => void states.push(s) };
+    load(tile, 't/18/1/2.png');
+    await vi.waitFor(() => expect(states).toEqual([3]));
+    expect(early).toHaveBeenCalledOnce();
+    expect(later).not.toHaveBeenCalled();
+    // Taken once: a later load of the address (the layer made again) asks anew.
+    load(tile, 't/18/1/2.png');
+    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce());
+  });
+});

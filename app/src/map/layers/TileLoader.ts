@@ -91,6 +91,22 @@ export function planningTileAsked(): Promise<void> {
   return firstTileAsked;
 }
 
+/** Tiles asked for before their layer exists, by address, until a layer takes them. */
+const early = new Map<string, Promise<Blob | undefined>>();
+
+/**
+ * Asks for a tile before the map that shows it is made; the first layer load of that address
+ * takes this answer instead of asking again.
+ */
+export function prefetchTile(url: string, headers: LayerHeaders, fetchFn?: Fetch): void {
+  if (early.has(url)) return;
+  early.set(
+    url,
+    fetchTile(url, () => headers.get(), fetchFn),
+  );
+  tileAsked();
+}
+
 /**
  * A `tileLoadFunction`: fetches with the headers, hands the image an object URL and
  * revokes it once the image has loaded (or failed). A failed fetch marks the tile failed.
@@ -100,7 +116,9 @@ export function authTileLoadFunction(
   fetchFn?: Fetch,
 ): (tile: LoadableTile, src: string) => void {
   return (tile, src) => {
-    const fetched = fetchTile(src, () => headers.get(), fetchFn);
+    const asked = early.get(src);
+    early.delete(src);
+    const fetched = asked ?? fetchTile(src, () => headers.get(), fetchFn);
     tileAsked();
     void fetched.then((blob) => {
       const img = tile.getImage();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
-import { appNavigator, type RouteSpec } from '../../core/navigation/Navigator';
+import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
 import { historyTabDeps } from './historyTabDeps';
@@ -11,7 +11,8 @@ import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
-import { takeFirstView } from './firstView';
+import { reopenFirstView, takeFirstView } from './firstView';
+import type { MainRouteHold } from './mainPageParts';
 import { resultPanelHandle } from '../../lookup';
 import { HistoryTab, SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
@@ -74,6 +75,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   useEffect(() => controller.start(), [controller]);
   // One map controller and one result-panel controller for as long as the main page lives.
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
+  useEffect(() => reopenFirstView, []);
   // The map made under the splash, for the map tab to take over.
   const [prepared] = useState(() => home.takePreparedMap());
   // The back key closes an open result panel before it asks to leave.
@@ -154,15 +156,13 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   );
 }
 
-/** The route "/": the back key goes to the page's rule and never pops the page. */
-export function mainPageRoute(): RouteSpec {
-  let controller: MainPageController | undefined;
-  return {
-    transition: 'fade',
-    render: (ctx) => {
-      controller = appNavigator.controllerOf(ctx.id, 'main', () => new MainPageController(mainPageDeps(ctx)));
-      return <MainPage controller={controller} routeId={ctx.id} />;
-    },
-    onBack: () => controller?.onBack() ?? true,
-  };
+/** The route "/"'s page: its controller lives as long as the route, and the route's back key asks it. */
+export function MainRoutePage({ ctx, held }: { ctx: RouteContext; held: MainRouteHold }) {
+  const controller = appNavigator.controllerOf(
+    ctx.id,
+    'main',
+    () => new MainPageController(mainPageDeps(ctx)),
+  );
+  held.controller = controller;
+  return <MainPage controller={controller} routeId={ctx.id} />;
 }

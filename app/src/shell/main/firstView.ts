@@ -1,16 +1,17 @@
 import { createHomeTab, type HomeTab } from '../../map';
 import { homeTabDeps } from './homeTabDeps';
-
-/** The tab bar's height, which the map tab stands above. */
-const TAB_BAR_PX = 56;
+import { TAB_BAR_PX } from './mainPageParts';
 
 let held: HomeTab | undefined;
+/** The main page has taken its map tab: a map made after that would never be shown. */
+let closed = false;
 
 /**
  * Makes the map tab's controllers and its map under the splash, where the map tab will
  * stand but out of sight, so the first tiles load while the splash shows.
  */
 export function prepareFirstView(doc: Document = document): void {
+  if (closed) return;
   held?.dispose();
   const host = doc.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -26,7 +27,13 @@ export function prepareFirstView(doc: Document = document): void {
 
 /** The map tab made under the splash, handed over once; undefined when none was made. */
 export function takeFirstView(): HomeTab | undefined {
+  closed = true;
   const tab = held;
   held = undefined;
   return tab;
+}
+
+/** The main page has gone (a restart): the next splash may make the map again. */
+export function reopenFirstView(): void {
+  closed = false;
 }

@@ -1,5 +1,5 @@
 import type { RouteBuilder } from '../../core/navigation/Navigator';
-import { mainPageRoute } from '../main/MainPage';
+import { mainPageRoute } from '../main/mainRoute';
 import { lazyView } from '../../ui/loading/LazyView';
 import { SplashScreen } from '../splash/SplashScreen';
 

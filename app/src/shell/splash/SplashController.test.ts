@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SPLASH_MIN_MS, SplashController, type SplashDeps } from './SplashController';
 
-function fakeDeps(opts: { loadMs?: number; loggedIn?: boolean; passed?: boolean } = {}) {
+function fakeDeps(opts: { loadMs?: number; loggedIn?: boolean; passed?: boolean; shownForMs?: number } = {}) {
   const calls: string[] = [];
   const deps: SplashDeps = {
     getDeviceInfo: vi.fn(async () => void calls.push('device')),
@@ -18,6 +18,7 @@ function fakeDeps(opts: { loadMs?: number; loggedIn?: boolean; passed?: boolean 
     prepareMainPage: vi.fn(async () => void calls.push('prepare')),
     open: vi.fn(),
     report: vi.fn(),
+    shownForMs: opts.shownForMs === undefined ? undefined : () => opts.shownForMs!,
   };
   return { deps, calls };
 }
@@ -44,6 +45,22 @@ describe('SplashController', () => {
     expect(deps.open).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.open).toHaveBeenCalledExactlyOnceWith('intro');
+  });
+
+  it.each([
+    ['the picture showed 400 ms before the scripts ran', 400, 5300],
+    ['no time known', undefined, SPLASH_MIN_MS],
+    ['a clock that reads before the picture', -50, SPLASH_MIN_MS],
+    ['a page that took longer than the minimum to load', 9000, 0],
+  ])('the minimum counts from when the splash first showed: %s', async (_, shownForMs, opensAfter) => {
+    const { deps } = fakeDeps({ shownForMs, passed: true });
+    new SplashController(deps).start();
+    if (opensAfter > 0) {
+      await vi.advanceTimersByTimeAsync(opensAfter - 1);
+      expect(deps.open).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.open).toHaveBeenCalledExactlyOnceWith('/');
   });
 
   it('a load of eight seconds opens the next screen as soon as it ends', async () => {

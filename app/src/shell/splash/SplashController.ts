@@ -24,6 +24,11 @@ export interface SplashDeps {
   open(route: '/' | 'intro'): void;
   /** Where failures of background work go. */
   report(error: unknown): void;
+  /**
+   * How long the splash picture has already been on screen when the controller starts: the
+   * page paints it before any script has run. [0 when not known]
+   */
+  shownForMs?(): number;
 }
 
 /**
@@ -43,7 +48,9 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.lifetime.later(SPLASH_MIN_MS, () => {
+    // The minimum counts from when the picture first showed, not from when the scripts got here.
+    const shown = Math.min(Math.max(this.deps.shownForMs?.() ?? 0, 0), SPLASH_MIN_MS);
+    this.lifetime.later(SPLASH_MIN_MS - shown, () => {
       this.timeUp.next(true);
       if (this.dataLoaded.value) void this.nextScreen();
     });

@@ -11,8 +11,11 @@ import { ShellState } from '../root/ShellState';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import type { SplashDeps } from './SplashController';
-import { prepareFirstView } from '../main/firstView';
-import { preloadHomePage } from '../../map';
+import { pageSplashTimer } from './pageSplashTimer';
+import { askFirstTiles, preloadHomePage } from '../../map';
+import { Util } from '../../core/utils/Util';
+import { TAB_BAR_PX } from '../main/mainPageParts';
+import { preloadMainPage } from '../main/mainRoute';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -41,9 +44,22 @@ export const splashDeps: SplashDeps = {
   analyticsInit: () => AnalyticsHelper.init(),
   onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
   prepareMainPage: async () => {
-    if (await PreferUtil.getBool('SHOW_MAIN')) prepareFirstView();
-    // No map under the onboarding: the map tab's page loads while it shows.
-    else preloadHomePage();
+    if (await PreferUtil.getBool('SHOW_MAIN')) {
+      // The first planning tiles are asked for before the map's code is: its layers take them.
+      await askFirstTiles({
+        signedIn: LoginHelper.isLoggedIn,
+        lastKnown: Util.initialPosition,
+        size: [window.innerWidth, window.innerHeight - TAB_BAR_PX],
+      }).catch(() => 0);
+      (await import('../main/firstView')).prepareFirstView();
+      // Also where the first view asks for no planning tile (a start zoomed out too far).
+      preloadMainPage();
+    }
+    // No map under the onboarding: the main page and the map tab's page load while it shows.
+    else {
+      preloadMainPage();
+      preloadHomePage();
+    }
   },
   open: (route) => {
     if (route === '/') ShellState.showSplash = false;
@@ -51,4 +67,5 @@ export const splashDeps: SplashDeps = {
     void appNavigator.pushNamed(route);
   },
   report: (e) => CrashReporter.recordError(e),
+  shownForMs: pageSplashTimer(performance),
 };
