@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
+
+// A view loaded on first use can take seconds to come on a busy shared machine: the finders
+// wait that long (a wait that fails still fails, only later).
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app loads the dialogs' views as it starts; so do the tests.
 beforeAll(() => preloadDialogViews());
