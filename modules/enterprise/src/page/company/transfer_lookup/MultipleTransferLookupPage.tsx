@@ -18,7 +18,7 @@ import styles from '../transfer_money/transfer.module.css';
 import own from '../transfer_money/multiple.module.css';
 import { isOverAvailable } from './TransferLookupBloc';
 import type { MultipleTransferLookupBloc } from './MultipleTransferLookupBloc';
-import { SplitModes } from '../transfer_choosers/SplitModes';
+import { SplitModes, SplitTotal } from '../transfer_choosers/SplitModes';
 
 function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupBloc }) {
   const m = p.member;
@@ -171,19 +171,7 @@ export function MultipleTransferLookupPage(p: {
                 <ItemMemberWithLookup key={m._id} member={m} bloc={bloc} />
               ))}
             </ul>
-            {!equal ? (
-              <div className={own.totalBox}>
-                <div className={own.totalRow}>
-                  <span>Tổng lượt</span>
-                  <b>{split.sum} lượt</b>
-                </div>
-                {over ? (
-                  <p className={styles.over} data-palette="E35B47" role="alert">
-                    Số dư vượt quá khả dụng
-                  </p>
-                ) : null}
-              </div>
-            ) : null}
+            {!equal ? <SplitTotal label="Tổng lượt" total={`${split.sum} lượt`} over={over} /> : null}
             <ContentField value={content} onChange={setContent} />
           </div>
           <div className={styles.footer}>

@@ -18,7 +18,7 @@ import { balanceOfWallet, initialWallet } from './TransferMoneyBloc';
 import { AmountField, ContentField, useCompanyWallets, WalletTiles } from './TransferMoneyOnePerson';
 import styles from './transfer.module.css';
 import own from './multiple.module.css';
-import { SplitModes } from '../transfer_choosers/SplitModes';
+import { SplitModes, SplitTotal } from '../transfer_choosers/SplitModes';
 
 const money = (n: number) => formatFiledNewDouble(n) + 'đ';
 
@@ -110,19 +110,7 @@ export function MultipleTransferMoneyPage(p: {
                 <ItemMemberWithPrice key={m._id} member={m} wallet={wallet} bloc={bloc} />
               ))}
             </ul>
-            {!equal ? (
-              <div className={own.totalBox}>
-                <div className={own.totalRow}>
-                  <span>Tổng tiền</span>
-                  <b>{money(split.sum)}</b>
-                </div>
-                {over ? (
-                  <p className={styles.over} data-palette="E35B47" role="alert">
-                    Số dư vượt quá khả dụng
-                  </p>
-                ) : null}
-              </div>
-            ) : null}
+            {!equal ? <SplitTotal label="Tổng tiền" total={money(split.sum)} over={over} /> : null}
             <ContentField value={content} onChange={setContent} />
           </div>
           <div className={styles.footer}>
