@@ -196,6 +196,8 @@ test.describe('forced update', () => {
     });
     await given.siteAnsweredLocally('https://store.example/**', '<title>Store</title>');
     await given.appOpened();
+    // The dialog comes after the remote config; checked before it shows, axe would read it mid-fade.
+    await then.dialogShows('Cập Nhật', { texts: ['Bản mới'], buttons: ['Cập nhật'] });
     await then.accessible('the required update');
     const popup = get.nextPopup();
     await when.answerDialog('Cập Nhật', 'Cập nhật');
