@@ -879,9 +879,7 @@ async function benchCompanyPosts(browser, services, session) {
   await entry.waitFor();
   const at = Date.now();
   await entry.click();
-  await page.waitForFunction(
-    () => document.querySelectorAll('[role="list"][aria-label="Tin đăng"] > li').length >= 20,
-  );
+  await page.waitForFunction(() => document.querySelectorAll('ul[aria-label="Tin đăng"] > li').length >= 20);
   const drawn = Date.now() - at;
   await context.close();
   return drawn;
@@ -1533,6 +1531,11 @@ async function main() {
     ];
   };
   const valuationChunk = moduleChunkGzip(path.join(root, 'app', 'dist'), 'modules/valuation/');
+  /** A row timed against a limit: met, or by how much the median is over. */
+  const within = (label, xs, limit, goalText, beside = '') => {
+    const m = med(xs);
+    return [label, spread(xs, ms), beside, goalText, m <= limit ? 'met' : `NOT met (${ms(m - limit)} over)`];
+  };
   const info = (label, xs, fmt = ms, bareXs) => [
     label,
     spread(xs, fmt),
@@ -1662,13 +1665,12 @@ async function main() {
         result.map((r) => r.blocks),
       ),
       info('open "Thông tin cá nhân" → form filled', profile),
-      [
+      within(
         'first tap "Ngày sinh" → wheels at rest on the date',
-        spread(birthDate, ms),
-        '',
+        birthDate,
+        350,
         '≤ 350 ms (the 250 ms rise + 100 ms)',
-        med(birthDate) <= 350 ? 'met' : `NOT met (${ms(med(birthDate) - 350)} over)`,
-      ],
+      ),
       info('tap "Tài khoản" → header with balance (signed in)', account),
       info('list row tap → detail with the full listing', detail),
       info('tap "Mua gói" → pack cards drawn', packs),
@@ -1687,103 +1689,62 @@ async function main() {
         '≤ slowest answer + 100 ms',
         '',
       ],
-      [
+      within(
         'company row → 300-member list drawn',
-        spread(
-          company.map((c) => c.drawn),
-          ms,
-        ),
-        '',
+        company.map((c) => c.drawn),
+        1000,
         '≤ 1 s',
-        med(company.map((c) => c.drawn)) <= 1000
-          ? 'met'
-          : `NOT met (${ms(med(company.map((c) => c.drawn)) - 1000)} over)`,
-      ],
-      [
-        'Xem danh sách tin đăng → first cards drawn',
-        spread(companyPosts, ms),
-        '',
-        '≤ 1 s',
-        med(companyPosts) <= 1000 ? 'met' : `NOT met (${ms(med(companyPosts) - 1000)} over)`,
-      ],
-      [
+      ),
+      within('Xem danh sách tin đăng → first cards drawn', companyPosts, 1000, '≤ 1 s'),
+      within(
         'Lịch sử giao dịch → first rows drawn',
-        spread(
-          company.map((c) => c.history),
-          ms,
-        ),
-        '',
+        company.map((c) => c.history),
+        1000,
         '≤ 1 s',
-        med(company.map((c) => c.history)) <= 1000
-          ? 'met'
-          : `NOT met (${ms(med(company.map((c) => c.history)) - 1000)} over)`,
-      ],
-      [
+      ),
+      within(
         'member search keystroke → list drawn',
-        spread(
-          company.map((c) => c.searched),
-          ms,
-        ),
-        '',
+        company.map((c) => c.searched),
+        650,
         '≤ the 500 ms pause + 150 ms',
-        med(company.map((c) => c.searched)) <= 650
-          ? 'met'
-          : `NOT met (${ms(med(company.map((c) => c.searched)) - 650)} over)`,
-      ],
-      [
-        'sixth code digit → ten receivers’ codes shown',
-        spread(transfers, ms),
-        '',
-        '≤ 1 s',
-        med(transfers) <= 1000 ? 'met' : `NOT met (${ms(med(transfers) - 1000)} over)`,
-      ],
-      [
+      ),
+      within('sixth code digit → ten receivers’ codes shown', transfers, 1000, '≤ 1 s'),
+      within(
         'tap "Định giá" → form ready, less its option requests',
-        spread(
-          valuation.map((v) => v.formRest),
-          ms,
-        ),
+        valuation.map((v) => v.formRest),
+        100,
+        '≤ 100 ms',
         `requests ${spread(
           valuation.map((v) => v.options),
           ms,
         )}`,
-        '≤ 100 ms',
-        med(valuation.map((v) => v.formRest)) <= 100 ? 'met' : 'NOT met',
-      ],
-      [
+      ),
+      within(
         'last key of a complete form → estimate, less 500 ms pause and request',
-        spread(
-          valuation.map((v) => v.estimateRest),
-          ms,
-        ),
+        valuation.map((v) => v.estimateRest),
+        50,
+        '≤ 50 ms',
         `request ${spread(
           valuation.map((v) => v.request),
           ms,
         )}`,
-        '≤ 50 ms',
-        med(valuation.map((v) => v.estimateRest)) <= 50 ? 'met' : 'NOT met',
-      ],
+      ),
       ...[
         ['open', '"Xu hướng giá" → provinces coloured, less request and camera flight'],
         ['filter', 'street width chosen → all provinces recoloured, less request'],
         ['city', 'province tap → its districts drawn, less request and camera flight'],
       ].map(([k, label]) => {
         const steps = trend.app.map((t) => t[k]);
-        return [
+        return within(
           label,
-          spread(
-            steps.map((s) => s.rest),
-            ms,
-          ),
+          steps.map((s) => s.rest),
+          100,
+          '≤ 100 ms',
           `request ${spread(
             steps.map((s) => s.request),
             ms,
           )}; flight ${ms(med(steps.map((s) => s.flight)))}`,
-          '≤ 100 ms',
-          med(steps.map((s) => s.rest)) <= 100
-            ? 'met'
-            : `NOT met (${ms(med(steps.map((s) => s.rest)) - 100)} over)`,
-        ];
+        );
       }),
       (() => {
         const a = med(trend.app.map((t) => t.pan));
