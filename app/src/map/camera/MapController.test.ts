@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
-import {
-  fitBounds,
-  MapController,
-  MapEventSource,
-  resolutionForZoom,
-  zoomForResolution,
-} from './MapController';
+import { resolutionForZoom, zoomForResolution } from '../geo/webMercator';
+import { fitBounds, MapController, MapEventSource } from './MapController';
 
 describe('camera fit', () => {
   const size = { width: 400, height: 800 };

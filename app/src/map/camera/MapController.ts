@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type OlMap from 'ol/Map';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import type { LatLng } from '../../models/LatLng';
+import { resolutionForZoom, zoomForResolution } from '../geo/webMercator';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { ScreenPoint } from '../../core/geometry/ScreenPoint';
 
@@ -40,17 +41,6 @@ export interface FitPadding {
 
 export const MIN_ZOOM = 6;
 export const MAX_ZOOM = 21;
-const TILE_SIZE = 256;
-const EARTH_HALF_CIRCUMFERENCE = 20037508.342789244;
-
-/** Metres per pixel at a zoom of the 256-pixel Web Mercator grid. */
-export function resolutionForZoom(zoom: number): number {
-  return (2 * EARTH_HALF_CIRCUMFERENCE) / TILE_SIZE / Math.pow(2, zoom);
-}
-
-export function zoomForResolution(resolution: number): number {
-  return Math.log2((2 * EARTH_HALF_CIRCUMFERENCE) / TILE_SIZE / resolution);
-}
 
 function toMercator(p: LatLng): [number, number] {
   const [x, y] = fromLonLat([p.longitude, p.latitude]);

@@ -28,6 +28,7 @@ import { asObject, readNumber, readObject, readString } from '../../models/json'
 import { screenMetrics } from '../../ui/panel/screenMetrics';
 import type { AnimatedMapController } from '@kelo/common/camera';
 import type { MapController } from '../camera/MapController';
+import { resolutionForZoom } from '../geo/webMercator';
 import { DataShareLinkModel } from '../capture/DataShareLinkModel';
 import { shareRecordOf } from '../capture/MapCapture';
 import { MapCaptureService } from '../capture/MapCaptureService';
@@ -91,8 +92,7 @@ export function parseCoordinateText(text: string | undefined): LatLng | undefine
 /** The point of a Web-Mercator pixel shift: `dy` pixels further down the screen at `zoom`. */
 export function shiftDown(point: LatLng, zoom: number, dy: number): LatLng {
   const [x, y] = fromLonLat([point.longitude, point.latitude]);
-  const metresPerPixel = (2 * 20037508.342789244) / 256 / Math.pow(2, zoom);
-  const [lng, lat] = toLonLat([x, y - dy * metresPerPixel]);
+  const [lng, lat] = toLonLat([x, y - dy * resolutionForZoom(zoom)]);
   return { latitude: lat, longitude: lng };
 }
 

@@ -2,24 +2,21 @@ import { tilesBase, mapBase } from '../../core/api/HomeMapService';
 import { Zoning } from '../../core/enums/enums';
 import { getSearchDataPrefer } from '../../core/utils/SearchDataPrefer';
 import type { LatLng } from '../../models/LatLng';
-import { pinkLayer, planningLayers, TILE_SIZE, tileUrl, type TileLayerSpec } from '../layers/PlanningLayers';
+import { HALF_WORLD_M, resolutionForZoom } from '../geo/webMercator';
+import { pinkLayer, planningLayers, tileUrl, type TileLayerSpec } from '../layers/PlanningLayers';
 import { LayerHeaders, prefetchTile, type Fetch } from '../layers/TileLoader';
 import { firstCamera } from './firstCamera';
 
 const EARTH_RADIUS_M = 6378137;
-const HALF_WORLD_M = Math.PI * EARTH_RADIUS_M;
-
-/** Metres per CSS pixel of spherical Mercator at a zoom. */
-function resolutionAt(zoom: number): number {
-  return (2 * HALF_WORLD_M) / TILE_SIZE / 2 ** zoom;
-}
 
 /** The tile level a tile layer draws a zoom with: the nearest by resolution, as the map does. */
 export function tileLevel(zoom: number, maxLevel: number): number {
   const below = Math.floor(zoom);
-  const res = resolutionAt(zoom);
+  const res = resolutionForZoom(zoom);
   const level =
-    Math.abs(resolutionAt(below) - res) <= Math.abs(resolutionAt(below + 1) - res) ? below : below + 1;
+    Math.abs(resolutionForZoom(below) - res) <= Math.abs(resolutionForZoom(below + 1) - res)
+      ? below
+      : below + 1;
   return Math.max(0, Math.min(maxLevel, level));
 }
 
@@ -35,7 +32,7 @@ export function tilesInView(
 ): string[] {
   if (zoom < spec.minZoom || zoom > spec.maxZoom) return [];
   const z = tileLevel(zoom, spec.nativeMaxZoom);
-  const res = resolutionAt(zoom);
+  const res = resolutionForZoom(zoom);
   const x = (center.longitude * Math.PI * EARTH_RADIUS_M) / 180;
   const y = Math.log(Math.tan(Math.PI / 4 + (center.latitude * Math.PI) / 360)) * EARTH_RADIUS_M;
   const span = (2 * HALF_WORLD_M) / 2 ** z;
