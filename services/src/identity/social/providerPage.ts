@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/Database';
 import { bodyOf, publicOrigin, sendFail, text } from '../../common/envelope';
+import { escapeHtml } from '../../common/plainPage';
 import { corsAllows } from '../../security/pageHeaders';
 import { fromThisMachine } from '../outbox';
 
@@ -13,9 +14,6 @@ const NONCE_TTL_MS = 10 * 60_000;
 const MAX_NONCES = 1000;
 const PROVIDERS: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function page(provider: string, label: string, nonce: string, origins: string[]): string {
   return `<!doctype html>
