@@ -209,6 +209,8 @@ test.describe('buying a pack', () => {
 
     await when.qrTransferArrives(second.account_number, second.amount);
     await then.resultStatusIs('Thành công');
+    await then.resultRowReads('Phương thức thanh toán:', 'Chuyển khoản qua mã QR');
+    await then.resultRowReads('Số ngày sử dụng:', '90 ngày');
     expect(get.newestOrder()).toMatchObject({ status: 1, method: 'QR_CODE' });
     expect(get.lookupCredits()).toBe(credits + 50);
   });
