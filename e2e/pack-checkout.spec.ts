@@ -101,6 +101,10 @@ test.describe('buying a pack', () => {
     await when.typeBuyer('Số điện thoại', '0912345678');
     await then.buyerMessage('Email không hợp lệ');
     await then.buyerFieldHolds('Email', 'a@b');
+    // Blanks are what the user typed: refused, not sent as no e-mail.
+    await when.typeBuyer('Email', '   ');
+    await then.buyerMessage('Email không hợp lệ');
+    await then.buyerFieldHolds('Email', '   ');
     await when.typeBuyer('Email', 'mua.goi@example.vn');
     await then.noBuyerMessage();
     await when.choosePayMethod(/Ví điện tử KeloPay/);
@@ -205,6 +209,8 @@ test.describe('buying a pack', () => {
 
     await when.qrTransferArrives(second.account_number, second.amount);
     await then.resultStatusIs('Thành công');
+    await then.resultRowReads('Phương thức thanh toán:', 'Chuyển khoản qua mã QR');
+    await then.resultRowReads('Số ngày sử dụng:', '90 ngày');
     expect(get.newestOrder()).toMatchObject({ status: 1, method: 'QR_CODE' });
     expect(get.lookupCredits()).toBe(credits + 50);
   });

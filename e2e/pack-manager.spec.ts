@@ -21,6 +21,8 @@ test.describe('the pack manager', () => {
     await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Ba Đình', /\d\d\/\d\d\/\d{4}/);
     await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Cầu Giấy', /Còn [34] ngày nữa hết hạn/);
     await then.districtReads(GOI_QUAN, 'Hà Nội', 'Quận Đống Đa', 'Hết hạn');
+    // A name that holds its kind already is not given it twice.
+    await then.districtReads(GOI_QUAN, 'Thành Phố Hồ Chí Minh', 'Quận 1', /\d\d\/\d\d\/\d{4}/);
     await then.accessible('the pack manager');
 
     await when.renewExpiredDistrict(GOI_QUAN, 'Hà Nội', 'Quận Đống Đa');

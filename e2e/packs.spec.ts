@@ -76,6 +76,31 @@ test.describe('the pack tab', () => {
     await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
   });
 
+  test('offline, the tab tells the connection is lost and offers a retry that loads the packs once back online', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await then.onMainPage();
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.openPackTabUnanswered();
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await then.loadFailedShown();
+    await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
+    await then.accessible('the pack tab offline');
+
+    await when.goOnline();
+    await when.retryPackTab();
+    await then.packCardsAre(PACKS, 'Quận');
+    await then.payBarSays('199.000đ');
+  });
+
   test('a slide opens the viewer at its own position, and a video there opens the video page', async ({
     page,
     kelo,

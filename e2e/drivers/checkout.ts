@@ -87,6 +87,12 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByRole('heading', { name: 'Kết quả giao dịch' })).toBeVisible();
       await expect(page.getByTestId('payment-status')).toHaveText(status);
     },
+    /** A row of the result's information block reads this value. */
+    async resultRowReads(label: string, value: string) {
+      const block = page.getByRole('region', { name: 'Thông tin giao dịch' });
+      const row = block.getByText(label, { exact: true }).locator('xpath=..');
+      await expect(row.locator(':scope > span').nth(1)).toHaveText(value);
+    },
     async qrCountdownReads(time: string) {
       await expect(page.getByTestId('qr-countdown')).toHaveText(`Hết thời hạn sau :    ${time}`);
     },

@@ -19,6 +19,17 @@ export function packsArea(page: Page) {
       await loaded;
       if (expectCards) await cards().first().waitFor();
     },
+    /** Opens "Mua gói" while its catalogue cannot load (offline): nothing answers to wait on. */
+    async openPackTabUnanswered() {
+      await page.getByRole('tab', { name: 'Mua gói' }).click();
+    },
+    /** "Thử lại" on a tab that could not load, and the cards it brings. */
+    async retryPackTab() {
+      const loaded = page.waitForResponse((r) => r.url().includes('/product/v2.2/service-base'));
+      await tab().getByRole('button', { name: 'Thử lại' }).click();
+      await loaded;
+      await cards().first().waitFor();
+    },
     async tapPack(title: string) {
       await card(title).click();
     },
@@ -97,6 +108,10 @@ export function packsArea(page: Page) {
     },
     async noPayBar() {
       await expect(payBar()).toHaveCount(0);
+    },
+    async loadFailedShown() {
+      await expect(tab().getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(tab().getByRole('button', { name: 'Thử lại' })).toBeVisible();
     },
     async noCards() {
       await expect(cards()).toHaveCount(0);

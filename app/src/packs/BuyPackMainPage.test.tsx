@@ -27,6 +27,7 @@ function page(deps: Partial<BuyPackMainPageDeps> = {}, props: { onClose?: () => 
     onResume: () => () => {},
     trackEvent: vi.fn(),
     showToast: vi.fn(),
+    checkNetWork: async () => false,
     openCheckout: async () => {},
     openSlides: vi.fn(),
     callHotline: vi.fn(),
@@ -94,12 +95,26 @@ describe('the price table page', () => {
     expect(screen.queryByText('Vui lòng cài đặt Zalo để thực hiện chức năng.')).toBeNull();
   });
 
+  it('a first load that failed offers to load again, and "Thử lại" brings the cards', async () => {
+    const answers = [{ statusCode: 696969 }, { statusCode: 200, packages: packs }];
+    page({ getOriginalPackages: async () => answers.shift()! });
+    await settle();
+    expect(screen.getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    expect(
+      within(screen.getByRole('group', { name: 'Các gói dịch vụ' })).getAllByRole('button'),
+    ).toHaveLength(2);
+  });
+
   it('an empty catalogue shows no loader, no bar and no toast', async () => {
     const { deps } = page({ getOriginalPackages: async () => ({ statusCode: 200, packages: [] }) });
     await settle();
     expect(screen.queryByRole('region', { name: 'Thanh toán' })).toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
     expect(deps.showToast).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ViewState } from '../core/enums/enums';
 import { useSubject } from '../core/hooks/useSubject';
 import { ResourceUtil } from '../core/resources/ResourceUtil';
+import { RetryWidget } from '../ui/empty/RetryWidget';
 import { DialogLoading } from '../ui/loading/DialogLoading';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
 import { KitFont } from '../ui/theme/AppTheme';
@@ -45,6 +46,7 @@ export function BuyPackMainPage({
   const sliderIndex = useSubject(c.sliderIndex);
   const banner = useSubject(c.banner);
   const chatRefused = useSubject(c.chatRefused);
+  const loadFailed = useSubject(c.loadFailed);
   const onSlideShown = useCallback((i: number) => c.onSliderChanged(i), [c]);
 
   return (
@@ -57,10 +59,12 @@ export function BuyPackMainPage({
       />
       {packs.length === 0 ? (
         <div className={styles.body}>
-          {viewState !== ViewState.Loaded && (
+          {viewState !== ViewState.Loaded ? (
             <div className={styles.loading}>
               <DialogLoading />
             </div>
+          ) : (
+            loadFailed && <RetryWidget onRetry={() => void c.initData()} />
           )}
         </div>
       ) : (

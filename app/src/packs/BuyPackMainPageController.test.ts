@@ -37,6 +37,7 @@ function setup(
     onResume: (l: () => void) => (resume.add(l), () => resume.delete(l)),
     trackEvent: vi.fn(),
     showToast: vi.fn(),
+    checkNetWork: vi.fn(async () => false),
     openCheckout: vi.fn((_: ServiceInfoModel) => new Promise<void>((r) => (checkoutClosed = r))),
     openSlides: vi.fn(),
     callHotline: vi.fn(),
@@ -111,6 +112,18 @@ describe('the catalogue', () => {
     expect(c.listPackage.value.map((p) => p.id)).toEqual(['a']);
     expect(c.viewState.value).toBe(ViewState.Loaded);
     expect(deps.showToast.mock.calls).toEqual(Array(toasts).fill([CATALOGUE_FAILED]));
+  });
+
+  it('offline, a failed load leaves the toast to the lost-connection notice; a good load clears the failure', async () => {
+    const { c, deps } = setup([{ statusCode: 696969 }, ok(pack('a', 1))]);
+    deps.checkNetWork.mockResolvedValueOnce(true);
+    c.onInit();
+    await settle();
+    expect(deps.checkNetWork).toHaveBeenCalledTimes(1);
+    expect(deps.showToast).not.toHaveBeenCalled();
+    expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([true, 0]);
+    await c.initData();
+    expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([false, 1]);
   });
 
   it('an empty catalogue is loaded with nothing chosen and a bare price', async () => {

@@ -28,6 +28,8 @@ export interface BuyPackMainPageDeps {
   onResume(listener: () => void): () => void;
   trackEvent(name: string, properties: Record<string, string>): void;
   showToast(text: string): void;
+  /** True, with the lost-connection notice shown, when the device has no connection at all. */
+  checkNetWork(): Promise<boolean>;
   /** Pushes the checkout ("paymentMethod") on the root navigator; resolves when it is popped. */
   openCheckout(info: ServiceInfoModel): Promise<void>;
   openSlides(slides: readonly ImageSlider[], index: number, kind: PackageUser): void;
@@ -55,6 +57,8 @@ export class BuyPackMainPageController {
   readonly sliderIndex = this.life.subject(0);
   /** The campaign held now: the countdown's slot shows while there is one. */
   readonly banner: BehaviorSubject<ConfigBanner | undefined>;
+  /** The last load failed: with no cards, the page offers to load again. */
+  readonly loadFailed = this.life.subject(false);
   /** The chat link could not be opened: the notice shows while true. */
   readonly chatRefused = this.life.subject(false);
 
@@ -98,9 +102,12 @@ export class BuyPackMainPageController {
     if (ticket < this.applied) return;
     this.applied = ticket;
     if (answer.statusCode !== 200) {
-      this.deps.showToast(CATALOGUE_FAILED);
+      this.loadFailed.next(true);
+      // Offline, the lost-connection notice says why, as on the map; otherwise the toast.
+      if (!(await this.deps.checkNetWork()) && !this.life.disposed) this.deps.showToast(CATALOGUE_FAILED);
       return;
     }
+    this.loadFailed.next(false);
     // An unreadable answer keeps the cards, without a message.
     if (!answer.packages) return;
     this.listPackage.next(answer.packages);

@@ -1,4 +1,5 @@
 import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
+import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { ApiPackageService } from './ApiPackageService';
 import { BuyPackMainPage } from './BuyPackMainPage';
 import { BuyPackMainPageController, type BuyPackMainPageDeps } from './BuyPackMainPageController';
@@ -10,7 +11,7 @@ import { SlideFullScreenController } from './slides/SlideFullScreenController';
 /** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
 export type BuyPackPageDeps = Omit<
   BuyPackMainPageDeps,
-  'getOriginalPackages' | 'openCheckout' | 'openSlides'
+  'getOriginalPackages' | 'openCheckout' | 'openSlides' | 'checkNetWork'
 > & {
   hotlineDisplay: string;
   /** The campaign's document in the lookup's file viewer. */
@@ -24,6 +25,7 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
   return {
     ...deps,
     getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
+    checkNetWork: () => ProjectUtil.checkNetWork(),
     openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
     openSlides: (slides, index, kind) =>
       void openSlideFullScreen(

@@ -192,6 +192,11 @@ export function setBannerConfig(db: Db, body: unknown): void {
 }
 
 /** Deterministic demo data of the shared lists and the demo user's vouchers (the wallet role seeds the wallets). */
+/** A place's name with its kind in front, once: "Quận Ba Đình", and "Quận 1" for a name that has it. */
+export function withKind(kind: string, name: string): string {
+  return name.startsWith(kind + ' ') ? name : `${kind} ${name}`;
+}
+
 export function seedCommon(db: Db): void {
   db.transaction(() => {
     const putCity = db.prepare(
@@ -217,7 +222,7 @@ export function seedCommon(db: Db): void {
           cityId(c.code),
           d.code,
           d.name,
-          `${d.type} ${d.name}`,
+          withKind(d.type, d.name),
           d.type,
           d.qhxd ? 1 : 0,
           d.coverage ?? (d.qhxd ? 100 : 0),

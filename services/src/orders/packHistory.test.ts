@@ -85,7 +85,7 @@ describe('the purchase history', () => {
     expect(newest).toMatchObject({ typeOrder: 1, price: month.total * 3, title: 'GÓI QUẬN' });
     expect(newest!.listDistrict).toEqual([
       { title: 'Hà Nội', description: 'Quận Ba Đình, Quận Hoàn Kiếm' },
-      { title: 'Thành Phố Hồ Chí Minh', description: 'Quận Quận 1' },
+      { title: 'Thành Phố Hồ Chí Minh', description: 'Quận 1' },
     ]);
   });
 

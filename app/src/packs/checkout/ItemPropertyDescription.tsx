@@ -1,4 +1,4 @@
-import { useId, useState, type HTMLInputTypeAttribute } from 'react';
+import { useId, useState } from 'react';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitIcon } from '../../ui/theme/KitIcon';
 import { KitFont } from '../../ui/theme/AppTheme';
@@ -19,10 +19,12 @@ export interface ItemPropertyDescriptionProps {
   onFocusChange: () => void;
 }
 
-const INPUT_TYPE: Record<ItemPropertyDescriptionProps['keyboardType'], HTMLInputTypeAttribute> = {
+// Only the keyboard follows the kind: an e-mail input would strip the blanks the user typed,
+// and a field of blanks must be refused, not sent as no e-mail.
+const INPUT_TYPE: Record<ItemPropertyDescriptionProps['keyboardType'], 'text' | 'tel'> = {
   text: 'text',
   tel: 'tel',
-  email: 'email',
+  email: 'text',
 };
 
 /** One labelled buyer field: the label at the left, the input with its clear button and message at the right. */
@@ -55,7 +57,7 @@ export function ItemPropertyDescription(p: ItemPropertyDescriptionProps) {
             className={styles.input}
             style={KitFont.medium}
             type={INPUT_TYPE[p.keyboardType]}
-            inputMode={p.keyboardType === 'tel' ? 'tel' : p.keyboardType === 'email' ? 'email' : 'text'}
+            inputMode={p.keyboardType}
             autoCapitalize="sentences"
             enterKeyHint="done"
             placeholder={p.hint}

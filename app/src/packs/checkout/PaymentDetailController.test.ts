@@ -127,17 +127,26 @@ describe('a pay tap', () => {
     expect(deps.go).not.toHaveBeenCalled();
   });
 
-  it('routes by the chosen kind, not by the answer', async () => {
-    const answer = paid({ transactionId: 't', redirectUrl: 'https://pay.example/x', isRedirect: false });
-    const { c, deps } = setup({ buyPack: vi.fn(async () => answer) });
-    c.choose(kind('vnPay'));
-    await c.onPayment();
-    expect(deps.go).toHaveBeenCalledWith({
-      to: 'gateway',
-      redirectUrl: 'https://pay.example/x',
-      transactionId: 't',
-    });
-  });
+  it.each([
+    ['vnPay', undefined, false],
+    ['gPay', 'Thanh toán GPay', false],
+    ['gPayInternation', 'Thanh toán GPay', true],
+  ] as const)(
+    'routes %s to the gateway page titled %s, asking before leaving: %s',
+    async (k, title, isInternational) => {
+      const answer = paid({ transactionId: 't', redirectUrl: 'https://pay.example/x', isRedirect: false });
+      const { c, deps } = setup({ buyPack: vi.fn(async () => answer) });
+      c.choose({ model: { ...kind('vnPay').model, paymentMethodId: 9 }, kind: k });
+      await c.onPayment();
+      expect(deps.go).toHaveBeenCalledWith({
+        to: 'gateway',
+        redirectUrl: 'https://pay.example/x',
+        transactionId: 't',
+        title,
+        isInternational,
+      });
+    },
+  );
 
   it('needs an account for the QR page', async () => {
     const { c, deps } = setup({ buyPack: vi.fn(async () => paid({ transactionId: 't' })) });

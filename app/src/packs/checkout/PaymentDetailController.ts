@@ -18,6 +18,7 @@ export const LINK_WALLET_FIRST = 'Bạn cần liên kết ví để thanh toán 
 export const SHORT_BALANCE = 'Tài khoản ví không đủ số dư. Vui lòng nạp thêm tiền';
 export const CHOOSE_METHOD = 'Vui lòng chọn phương thức thanh toán';
 export const NO_PAYMENT_INFO = 'Không lấy được thông tin thanh toán.';
+const GPAY_TITLE = 'Thanh toán GPay';
 
 /** A buyer as the profile knows them. */
 export interface BuyerProfile {
@@ -31,7 +32,15 @@ export interface BuyerProfile {
 /** Where a paid or started order goes next. */
 export type PaymentRoute =
   | { to: 'result'; transactionId?: string }
-  | { to: 'gateway'; redirectUrl?: string; transactionId?: string }
+  | {
+      to: 'gateway';
+      redirectUrl?: string;
+      transactionId?: string;
+      /** The web page's title; none keeps the page's own. */
+      title?: string;
+      /** The international card: leaving the web page asks first. */
+      isInternational: boolean;
+    }
   | { to: 'qr'; answer: BuyPackPaymentModel };
 
 /** What the checkout needs of the rest of the app; the page wires the real ones. */
@@ -201,6 +210,8 @@ export class PaymentDetailController {
         to: 'gateway',
         redirectUrl: data?.redirectUrl,
         transactionId: data?.transactionId,
+        title: method.kind === 'vnPay' ? undefined : GPAY_TITLE,
+        isInternational: method.kind === 'gPayInternation',
       });
     if (method.kind === 'qrCode') {
       if (!answer?.data.virtualAccount) return this.deps.showToast(NO_PAYMENT_INFO);

@@ -87,6 +87,18 @@ describe('a buyer field', () => {
     expect(screen.queryByRole('button', { name: 'Xoá Họ và tên' })).toBeNull();
   });
 
+  it.each([
+    ['blanks only', '   ', 'Email không hợp lệ'],
+    ['a good address with blanks around', ' an@kelo.vn ', undefined],
+  ])('reads the e-mail as typed: %s', async (_, typed, message) => {
+    const { controller } = await show();
+    fireEvent.change(field(/^Họ và tên/), { target: { value: 'An' } });
+    fireEvent.change(field(/^Số điện thoại/), { target: { value: '0912345678' } });
+    fireEvent.change(field(/^Email/), { target: { value: typed } });
+    expect(controller.fields.value.email).toBe(typed);
+    expect(screen.queryByRole('alert')?.textContent).toBe(message);
+  });
+
   it('takes no eleventh character in the phone field', async () => {
     await show();
     const phone = field(/^Số điện thoại/);

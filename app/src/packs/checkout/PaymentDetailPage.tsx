@@ -210,6 +210,8 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
     if (r.to === 'gateway') {
       void openWebViewPaymentPage({
         redirectUrl: r.redirectUrl ?? 'about:blank',
+        title: r.title,
+        isConfirmBack: r.isInternational,
         onSuccess: () => toResult(r.transactionId),
       }).then(() => {
         if (isOpen()) controller.startCountTimer();

@@ -2,6 +2,7 @@ import { intToPrice } from '@kelo/common';
 import type { PaymentMethodType } from '../../core/enums/enums';
 import { isValidEmail, validateName, validatePhoneNumberString } from '../../core/validation/ValidateUtil';
 import { RequestBuyPackModel } from '../model/BuyPackModels';
+import { usageTimeText } from '../packText';
 import type { ServiceInfoModel } from '../model/ServiceInfoModel';
 
 /** What the buyer typed, as typed. */
@@ -104,9 +105,7 @@ export function summaryRows(info: ServiceInfoModel): [string, string][] {
   const rows: [string, string][] = [['Tên gói', info.packageType]];
   if (info.serviceCode === 'MAPLUOTSHOW') rows.push(['Số lượt', info.title]);
   if (info.serviceCode === 'MAPQUANSHOW') rows.push(['Số quận', info.districtText ?? '']);
-  // A month option's time already names its unit ("1 tháng"); a bare count is days.
-  if (info.serviceCode !== 'MAPLUOTSHOW')
-    rows.push(['Số ngày sử dụng', /^\d+$/.test(info.usageTime) ? info.usageTime + ' ngày' : info.usageTime]);
+  if (info.serviceCode !== 'MAPLUOTSHOW') rows.push(['Số ngày sử dụng', usageTimeText(info.usageTime)]);
   rows.push(['Thành tiền (gồm VAT)', intToPrice(info.totalPrice) + ' đ'], ['Khuyến mãi', '0đ']);
   return rows;
 }

@@ -17,6 +17,7 @@ import {
 } from './ListDataDistrictController';
 import { blurOutsideInput, useRowScroll } from '../provinceSheet';
 import styles from './ListCityDistricView.module.css';
+import { districtName } from '../packText';
 
 export interface ListCityDistricViewProps {
   deps: ListDataDistrictDeps;
@@ -51,7 +52,7 @@ function ItemCity({
           {city.districts.map((d, i) => {
             if ((i === 0 && eligible <= 1) || !d.isVisible) return null;
             const none = d.qhxd === '0';
-            const label = `${d.type ? d.type + ' ' : ''}${d.name ?? ''}`;
+            const label = districtName(d.type, d.name);
             return (
               <li key={i} className={none ? `${styles.district} ${styles.dim}` : styles.district}>
                 <button

@@ -2,6 +2,7 @@ import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
 import styles from './ListDataview.module.css';
+import { districtName } from '../packText';
 
 export interface ItemCityProps {
   onTap: () => void;
@@ -53,8 +54,7 @@ export function ItemCity({ onTap, city, countQhxd, countQhkhsdd }: ItemCityProps
               {city.districts.map((d, i) => (
                 <tr key={d.id ?? i}>
                   <th className={styles.nameCell} scope="row">
-                    {d.type ? `${d.type} ` : ''}
-                    {d.name}
+                    {districtName(d.type, d.name)}
                   </th>
                   <td className={styles.xdCell}>
                     {'  '}

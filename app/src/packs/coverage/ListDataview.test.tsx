@@ -44,4 +44,18 @@ describe('the coverage sheet', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'xyz' } });
     expect(screen.getByText('Không tìm thấy kết quả')).toBeInTheDocument();
   });
+
+  it('writes a district’s kind once, also when its name holds it already', async () => {
+    await shown([
+      new CityDistrict({
+        placeName: 'Thành Phố Hồ Chí Minh',
+        districts: [d('Quận 1', '100', '100'), d('Bình Thạnh', '0', '0')],
+      }),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Thành Phố Hồ Chí Minh' }));
+    const names = within(screen.getByRole('table'))
+      .getAllByRole('rowheader')
+      .map((r) => r.textContent);
+    expect(names).toEqual(['Quận 1', 'Quận Bình Thạnh']);
+  });
 });

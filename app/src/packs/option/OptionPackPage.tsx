@@ -20,7 +20,7 @@ import { openPaymentDetail, type CheckoutTies } from '../checkout/PaymentDetailP
 import type { ComboPack } from '../model/ComboPackModel';
 import type { PackageDataItem } from '../model/PackageModels';
 import { intToPrice } from '@kelo/common';
-import { priceText } from '../packText';
+import { priceText, districtName } from '../packText';
 import { OptionPackController, type OptionPackDeps } from './OptionPackController';
 import styles from './OptionPackPage.module.css';
 
@@ -123,12 +123,12 @@ function ChosenList({ c }: { c: OptionPackController }) {
           {city.districts.slice(1).map((d, i) =>
             d.isCheck ? (
               <div key={d.id ?? i} className={styles.chosenDistrict}>
-                <span className={styles.chosenName}>{`${d.type ? d.type + ' ' : ''}${d.name ?? ''}`}</span>
+                <span className={styles.chosenName}>{districtName(d.type, d.name)}</span>
                 {c.isDistrictPack && <span className={styles.chosenPrice}>{districtPrice}</span>}
                 <button
                   type="button"
                   className={styles.clear}
-                  aria-label={`Bỏ ${d.type ? d.type + ' ' : ''}${d.name ?? ''}`}
+                  aria-label={`Bỏ ${districtName(d.type, d.name)}`}
                   onClick={() => c.removeDistrict(d, city)}
                 >
                   <img src={ResourceUtil.iconUrl('ic_clear_fillter.svg')} alt="" width={16} height={16} />

@@ -52,8 +52,16 @@ export const STATUS_CHIP: Readonly<Record<StatusPayment, { label: string; color?
     WAIT: { label: 'Đang chờ', color: '#7E6EE2', fill: '#F0EEFF' },
   };
 
+/** The method an order was paid by, from its id in the method list; the gateway's card otherwise. */
+const METHOD_NAMES: ReadonlyMap<string, string> = new Map([
+  ['5', 'KeloPay'],
+  ['2', 'Thẻ quốc tế'],
+  // The bank transfer by QR, under the checkout's own name for it.
+  ['7', 'Chuyển khoản qua mã QR'],
+]);
+
 export const paymentMethodName = (id: string | undefined): string =>
-  id === '5' ? 'KeloPay' : id === '2' ? 'Thẻ quốc tế' : 'ATM Online';
+  (id === undefined ? undefined : METHOD_NAMES.get(id)) ?? 'ATM Online';
 
 /** "dd/MM/yyyy" and "HH:mm" of a moment in Vietnam's time (UTC+7, no summer time). */
 export function vietnamDateTime(d: Date): { date: string; time: string } {

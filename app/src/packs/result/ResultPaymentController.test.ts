@@ -51,6 +51,7 @@ describe('an order state', () => {
   it.each([
     ['5', 'KeloPay'],
     ['2', 'Thẻ quốc tế'],
+    ['7', 'Chuyển khoản qua mã QR'],
     ['1', 'ATM Online'],
     [undefined, 'ATM Online'],
   ])('names method %s "%s"', (id, name) => {

@@ -14,6 +14,7 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import { openTransactionHistoryPage, type WalletPageDeps } from '../../wallet';
 import { ApiPackageService } from '../ApiPackageService';
 import type { ServiceInfoModel } from '../model/ServiceInfoModel';
+import { usageTimeText } from '../packText';
 import { STATUS_CHIP, paymentMethodName, vietnamDateTime } from './BuyPackPaymentStatus';
 import { ResultPaymentController } from './ResultPaymentController';
 import styles from './Result.module.css';
@@ -104,7 +105,9 @@ export function ResultPaymentTranferPage({
                 {info.serviceCode === 'MAPQUANSHOW' && (
                   <Row label="Số quận:">{(info.listDistrictId?.length ?? 0) + ' quận'}</Row>
                 )}
-                {info.serviceCode !== 'MAPLUOTSHOW' && <Row label="Số ngày sử dụng:">{info.usageTime}</Row>}
+                {info.serviceCode !== 'MAPLUOTSHOW' && (
+                  <Row label="Số ngày sử dụng:">{usageTimeText(info.usageTime)}</Row>
+                )}
                 {info.serviceCode === 'MAPLUOTSHOW' && <Row label="Số lượt:">{info.title}</Row>}
                 <div className={styles.detailLink}>
                   <button

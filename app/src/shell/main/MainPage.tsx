@@ -6,7 +6,10 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
 import { historyTabDeps } from './historyTabDeps';
 import { Session } from '../../core/session/Session';
-import { lazyView } from '../../ui/loading/LazyView';
+import { lazyView, retryableLazyView } from '../../ui/loading/LazyView';
+import { RetryWidget } from '../../ui/empty/RetryWidget';
+import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
+import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { HomePage } from '../../map';
@@ -38,10 +41,23 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-// The pack tab's code, its ties included, loads when the tab is first shown.
-const BuyPackTabWithDeps = lazyView(
+/** The pack tab whose code did not arrive: the lost-connection notice when offline, and a retry. */
+function PackTabUnloaded({ onRetry }: { onRetry: () => void }) {
+  useEffect(() => void ProjectUtil.checkNetWork(), []);
+  return (
+    <>
+      <HeaderPageWidget title="Bảng giá quy hoạch" showIcon={false} />
+      <RetryWidget onRetry={onRetry} />
+    </>
+  );
+}
+
+// The pack tab's code, its ties included, loads when the tab is first shown; offline before
+// the app was stored, it can be asked for again.
+const BuyPackTabWithDeps = retryableLazyView(
   () => import('./buyPackTabDeps'),
   (m) => m.BuyPackTabWithDeps,
+  (retry) => <PackTabUnloaded onRetry={retry} />,
 );
 
 // The account tab's code, its ties included, loads when the tab is first shown.

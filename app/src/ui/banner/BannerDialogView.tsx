@@ -1,55 +1,41 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import type { SliderImage } from '../../core/banner/ConfigBanner';
+import { useSubject } from '../../core/hooks/useSubject';
+import type { BannerPager } from './BannerPager';
 import styles from './DialogBanner.module.css';
-
-const AUTO_ADVANCE_MS = 3000;
 
 /** The banner's panel: its slides, arrows, dots and close control. */
 export function BannerDialogView({
   sliders,
+  pager,
   onClose,
   onSlide,
 }: {
   sliders: readonly SliderImage[];
+  pager: BannerPager;
   onClose: () => void;
   onSlide: (s: SliderImage) => void;
 }) {
-  const [index, setIndex] = useState(0);
-  // Arrow moves are immediate; the timer's move slides.
-  const slow = useRef(false);
+  const index = useSubject(pager.index);
   const count = sliders.length;
-  const indexRef = useRef(0);
-  indexRef.current = index;
-  // A finger swipes between the slides; each showing opens on the first.
-  const [viewport, pager] = useEmblaCarousel({ loop: false, duration: 30 });
+  // A finger swipes between the slides.
+  const [viewport, carousel] = useEmblaCarousel({ loop: false, duration: 30 });
 
   useEffect(() => {
-    if (!pager) return;
-    const swiped = () => setIndex(pager.selectedScrollSnap());
-    pager.on('select', swiped);
-    return () => void pager.off('select', swiped);
-  }, [pager]);
+    if (!carousel) return;
+    const swiped = () => pager.moveTo(carousel.selectedScrollSnap());
+    carousel.on('select', swiped);
+    return () => void carousel.off('select', swiped);
+  }, [carousel, pager]);
 
+  // Arrow moves are immediate; the timer's move slides.
   useEffect(() => {
-    if (pager && pager.selectedScrollSnap() !== index) pager.scrollTo(index, !slow.current);
-  }, [pager, index]);
+    if (carousel && carousel.selectedScrollSnap() !== index) carousel.scrollTo(index, !pager.animated);
+  }, [carousel, pager, index]);
 
-  useEffect(() => {
-    if (count < 2) return;
-    // Restarts after each move, so a page changed by hand keeps its full 3 seconds.
-    const t = setTimeout(() => {
-      slow.current = true;
-      setIndex((indexRef.current + 1) % count);
-    }, AUTO_ADVANCE_MS);
-    return () => clearTimeout(t);
-  }, [count, index]);
-
-  const go = (i: number) => {
-    slow.current = false;
-    setIndex(Math.max(0, Math.min(count - 1, i)));
-  };
+  const go = (i: number) => pager.moveTo(i);
 
   return (
     <div className={styles.panel} role="dialog" aria-modal="true" aria-label="Ưu đãi">

@@ -36,6 +36,7 @@ describe('DialogBanner.showDialogPackNew', () => {
   beforeEach(async () => {
     await Preferences.clear();
     vi.clearAllMocks();
+    DialogBanner.forgetRun();
     LoginHelper.isLoggedIn = false;
     appNavigator.reset();
     void appNavigator.push({ name: '/', render: () => <p>main</p> });
@@ -119,5 +120,36 @@ describe('DialogBanner.showDialogPackNew', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Đóng' })));
     expect(open()).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('advances on a fixed period: a move by hand does not re-arm the timer', async () => {
+    vi.useFakeTimers();
+    setHeldConfigBanner(banner('always', [slide(1), slide(2), slide(3)]));
+    await show();
+    const current = () => screen.getByRole('img', { name: /^Ưu đãi \d$/ }).getAttribute('alt');
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Tiếp' })));
+    expect(current()).toBe('Ưu đãi 2');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(current()).toBe('Ưu đãi 3');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(current()).toBe('Ưu đãi 1');
+  });
+
+  it('keeps the slides of its first showing for the run; a later showing opens on the first slide', async () => {
+    vi.useFakeTimers();
+    setHeldConfigBanner(banner('always', [slide(1), slide(2)]));
+    await show();
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Đóng' })));
+    setHeldConfigBanner(banner('always', [slide(7)]));
+    await show();
+    const shown = screen.getByRole('img', { name: /^Ưu đãi \d$/ });
+    expect(shown.getAttribute('alt')).toBe('Ưu đãi 1');
+    expect(shown.getAttribute('src')).toBe('https://cdn.example/1.png');
+    expect(screen.getByRole('button', { name: 'Tiếp' })).toBeInTheDocument();
+    // One timer runs, the second showing's: a tick moves one slide, not two.
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByRole('img', { name: /^Ưu đãi \d$/ }).getAttribute('alt')).toBe('Ưu đãi 2');
   });
 });

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { preloadableView } from './LazyView';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadableView, retryableLazyView } from './LazyView';
 
 function Page({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -30,5 +31,54 @@ describe('a view loaded ahead', () => {
     expect(screen.getByText('đang tải')).toBeTruthy();
     await act(async () => done({ Page }));
     expect(await screen.findByText('bản đồ')).toBeTruthy();
+  });
+});
+
+describe('a view whose code may not arrive', () => {
+  const failed = (retry: () => void) => (
+    <button type="button" onClick={retry}>
+      Thử lại
+    </button>
+  );
+
+  it('shows the retry in its place, and the view once a retry brings the code', async () => {
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Page });
+    const View = retryableLazyView(load, (m) => m.Page, failed, <p>đang tải</p>);
+    render(<View name="bảng giá" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('bảng giá')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a fault of the view itself go on up', async () => {
+    const Broken = () => {
+      throw new RangeError('hỏng');
+    };
+    class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {
+      override state: { error?: unknown } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? <p>{String(this.state.error)}</p> : this.props.children;
+      }
+    }
+    const View = retryableLazyView(
+      async () => ({ Broken }),
+      (m) => m.Broken,
+      failed,
+    );
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Outer>
+        <View />
+      </Outer>,
+    );
+    expect(await screen.findByText('RangeError: hỏng')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
+    quiet.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
 
@@ -20,6 +20,59 @@ export function lazyView<P extends object, M>(
     );
   }
   return LazyView;
+}
+
+/** The code of a view did not arrive (the network is down and the app is not stored yet). */
+class CodeNotLoaded extends Error {}
+
+/** Draws `failed` in place of a view whose code did not arrive; any other fault goes on up. */
+class CodeBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof CodeNotLoaded) return this.props.failed;
+    throw error;
+  }
+}
+
+/**
+ * A lazy view whose code may fail to arrive: `failed` is drawn in its place, given a retry that
+ * asks for the code again. A later drawing asks again too.
+ */
+export function retryableLazyView<P extends object, M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  failed: (retry: () => void) => ReactNode,
+  fallback: ReactNode = <LoadingFullWidget />,
+): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      let module: M;
+      try {
+        module = await load();
+      } catch (e) {
+        current = make();
+        throw new CodeNotLoaded('the view’s code did not load', { cause: e });
+      }
+      return { default: pick(module) };
+    });
+  let current = make();
+  function RetryableLazyView(props: P) {
+    const [attempt, setAttempt] = useState({ n: 0, Lazy: current });
+    const retry = () => setAttempt((a) => ({ n: a.n + 1, Lazy: current }));
+    return (
+      <CodeBoundary key={attempt.n} failed={failed(retry)}>
+        <Suspense fallback={fallback}>
+          <attempt.Lazy {...props} />
+        </Suspense>
+      </CodeBoundary>
+    );
+  }
+  return RetryableLazyView;
 }
 
 /**
