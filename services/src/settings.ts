@@ -69,6 +69,11 @@ export interface ServiceSettings {
    * links, pictures, PDFs); empty means the address the request arrived at, never a header.
    */
   publicOrigin: string;
+  /**
+   * Whether the development routes answer at all (the outbox, the "received" and review routes,
+   * the settlement, the company activation, the gateway's and the social providers' stand-ins).
+   */
+  devRoutes: boolean;
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -161,5 +166,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
         ? ['kelomap.vn', 'www.kelomap.vn', 'nhadat.kelomap.vn']
         : list(env.KELO_AFFILIATE_PRODUCT_HOSTS).map((h) => h.toLowerCase()),
     publicOrigin: originOf(env.KELO_PUBLIC_ORIGIN ?? ''),
+    devRoutes: !/^(off|0|false|no)$/i.test((env.KELO_DEV_ROUTES ?? '').trim()),
   };
 }

@@ -163,7 +163,13 @@ describe('the social stand-in', () => {
       () => page('google', '127.0.0.3').then(nonceOf),
       403,
     ],
-    ['this machine', '127.0.0.1', () => Promise.resolve(undefined), 200],
+    ['this machine without a nonce', '127.0.0.1', () => Promise.resolve(undefined), 403],
+    [
+      'this machine with the nonce of its page',
+      '127.0.0.1',
+      () => page('google', '127.0.0.1').then(nonceOf),
+      200,
+    ],
   ])('grants to %s', async (_w, from, nonce, status) => {
     expect((await grant(from, await nonce())).status).toBe(status);
   });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { demoMapProfile } from '../identity/identitySeed';
@@ -9,7 +9,7 @@ import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, type UserRow } from './profile';
-import { sendToOutbox } from './outbox';
+import { newCode, sendToOutbox } from './outbox';
 
 /** Seconds before the sign-in pages offer to send a code again. */
 export const SIGNIN_COUNTDOWN_SEC = 120;
@@ -67,14 +67,6 @@ export function maskEmail(email: string): string {
   if (at < 1) return email;
   const local = email.slice(0, at);
   return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
-}
-
-/**
- * A six-digit code. `KELO_DEMO_OTP`, when set, makes every code that value for a demo by
- * hand; otherwise each is drawn at random and only the outbox knows it.
- */
-export function newCode(env: NodeJS.ProcessEnv = process.env): string {
-  return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 interface FlowRow {
