@@ -184,6 +184,99 @@ describe('the social stand-in', () => {
     expect((await profile()).status).toBe(400);
   });
 
+  /** The demo user links Google with his own address, from this machine. */
+  async function linkOwnAddress() {
+    const token = dataOf(await grant('127.0.0.1', nonceOf(await page('google', '127.0.0.1')))).accessToken;
+    const linked = await call(
+      'POST',
+      'social/v4/google/linked/profile',
+      { accessToken: token },
+      { auth: true },
+    );
+    expect(linked.status).toBe(200);
+  }
+  const signIn = (accessToken: string) => call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken });
+  const FORWARDED = { 'x-forwarded-for': '203.0.113.9' };
+  const grantAs = (from: string, nonce: string, extra: Json = {}, headers: Record<string, string> = {}) =>
+    call(
+      'POST',
+      'social-demo/google/grant',
+      { name: 'X', email: OWN_EMAIL, nonce, ...extra },
+      { from, headers },
+    );
+
+  it.each([
+    ['another machine', '127.0.0.2', {}],
+    ['a proxy on this machine', '127.0.0.1', FORWARDED],
+  ])(
+    "gives %s no grant for an account's linked address, only a code sent to it",
+    async (_w, from, headers) => {
+      await linkOwnAddress();
+      const sent = outboxOf(s.db, OWN_EMAIL).length;
+      const nonce = nonceOf(await page('google', from));
+      const asked = await grantAs(from, nonce, {}, headers);
+      expect([asked.status, dataOf(asked).accessToken, dataOf(asked).codeSent]).toEqual([
+        200,
+        undefined,
+        true,
+      ]);
+      expect(outboxOf(s.db, OWN_EMAIL)).toHaveLength(sent + 1);
+      // Naming the address again sends nothing more; another page of the provider is no way round.
+      await grantAs(from, nonce, {}, headers);
+      expect(outboxOf(s.db, OWN_EMAIL)).toHaveLength(sent + 1);
+      const facebook = nonceOf(await page('facebook', from));
+      expect((await grantAs(from, facebook, {}, headers)).status).toBe(403);
+    },
+  );
+
+  it('grants an address of an account elsewhere with its code, which signs in as that account', async () => {
+    await linkOwnAddress();
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    await grantAs('127.0.0.2', nonce);
+    const code = lastCode(OWN_EMAIL);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    expect([(await grantAs('127.0.0.2', nonce, { code: wrong })).status]).toEqual([400]);
+    const granted = await grantAs('127.0.0.2', nonce, { code });
+    const session = await signIn(dataOf(granted).accessToken);
+    expect((session.json() as { data: { user: { _id: string } } }).data.user._id).toBe(DEMO_USER_ID);
+    // The page is spent with its grant.
+    expect((await grantAs('127.0.0.2', nonce, { code })).status).toBe(403);
+  });
+
+  it('closes the page after three wrong codes, the right one refused after', async () => {
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    await grantAs('127.0.0.2', nonce);
+    const code = lastCode(OWN_EMAIL);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await grantAs('127.0.0.2', nonce, { code: wrong })).status);
+    expect(statuses).toEqual([400, 400, 403]);
+    expect((await grantAs('127.0.0.2', nonce, { code })).status).toBe(403);
+  });
+
+  it('sends a bounded number of codes to one address, whichever pages ask', async () => {
+    const answers = [];
+    for (let i = 0; i < 4; i++)
+      answers.push(
+        (await grantAs(`127.0.0.${2 + i}`, nonceOf(await page('google', `127.0.0.${2 + i}`)))).status,
+      );
+    expect(answers).toEqual([200, 200, 200, 429]);
+  });
+
+  it('grants a new address elsewhere directly, as a new account would be made', async () => {
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    const granted = await call(
+      'POST',
+      'social-demo/google/grant',
+      { name: 'X', email: 'moi@example.vn', nonce },
+      {
+        from: '127.0.0.2',
+      },
+    );
+    const first = await signIn(dataOf(granted).accessToken);
+    expect((first.json() as { data: { _s: string } }).data._s).toBe('confirm-phone');
+  });
+
   /** Runs the consent page's script on the page as served, as the address asks; gives where its answer went. */
   async function answerTarget(asked: string): Promise<string | undefined> {
     const html = (await page('google', '127.0.0.1', asked)).text;

@@ -101,6 +101,8 @@ describe('a wallet order of a base pack', () => {
     ['districts on a lookup pack', body({ listDistrictId: ['d1'] }), 'quận huyện'],
     ['no buyer name', body({ buyerName: '  ' }), 'người mua'],
     ['a method not offered', body({ paymentMethodId: '99' }), 'Phương thức'],
+    ['a method given as a list', body({ paymentMethodId: ['5'] }), 'Phương thức'],
+    ['a method named after an object key', body({ paymentMethodId: 'constructor' }), 'Phương thức'],
   ])('refuses %s and moves nothing', async (_, b, message) => {
     const before = total();
     const r = await create(b);
