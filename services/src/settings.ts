@@ -24,6 +24,8 @@ export interface Quotas {
   newNumberCodes: number;
   /** Look-ups of an account by e-mail or phone by a company owner. */
   memberLookups: number;
+  /** Sign-ins and recoveries naming no account, per client in 15 minutes; beyond, both routes wait. */
+  accountProbes: number;
 }
 
 /** Settings of the local services, each overridable from the environment. */
@@ -157,6 +159,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       emailHide: num(env.KELO_QUOTA_EMAIL_HIDE, 10),
       newNumberCodes: num(env.KELO_QUOTA_NEW_NUMBER_CODES, 5),
       memberLookups: num(env.KELO_QUOTA_MEMBER_LOOKUPS, 30),
+      accountProbes: num(env.KELO_QUOTA_ACCOUNT_PROBES, 20),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',

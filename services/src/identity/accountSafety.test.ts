@@ -495,6 +495,28 @@ describe('guessing passwords', () => {
     expect(r.status).toBe(403);
   });
 
+  it('asking after accounts that do not exist, by sign-in or recovery, makes that client wait on both', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+    const probes = [
+      () => login('x', '127.0.0.2', '0900000001'),
+      () =>
+        call('POST', 'auth/v4.1/forgot-password', { target: 'khong.co@example.vn' }, { from: '127.0.0.2' }),
+      () => call('POST', 'auth/v4.1/forgot-password', { target: '0900000002' }, { from: '127.0.0.2' }),
+    ];
+    const answers = [];
+    for (const probe of probes) answers.push(errorOf(await probe()).message);
+    expect(answers).toEqual(Array(3).fill('Tài khoản không tồn tại'));
+    // Spent: every target waits, an existing one too, so the wait tells nothing.
+    for (const r of [await login(s.settings.seedPassword, '127.0.0.2'), await forgotByEmail('127.0.0.2')]) {
+      expect([r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0]).toEqual([429, '104', true]);
+    }
+    expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
+    expect((await login(s.settings.seedPassword, '127.0.0.2')).status).toBe(200);
+  });
+
   it('email-hide answers one client only so often', async () => {
     const ask = (from: string) => call('GET', `auth/v4.1/email-hide/${PHONE}`, undefined, { from });
     for (let i = 0; i < s.settings.quotas.emailHide; i++) expect((await ask('127.0.0.2')).status).toBe(200);
