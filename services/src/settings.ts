@@ -24,6 +24,8 @@ export interface Quotas {
   newNumberCodes: number;
   /** Look-ups of an account by e-mail or phone by a company owner. */
   memberLookups: number;
+  /** Sign-ins and recoveries naming no account, per client in 15 minutes; beyond, both routes wait. */
+  accountProbes: number;
 }
 
 /** Settings of the local services, each overridable from the environment. */
@@ -69,6 +71,11 @@ export interface ServiceSettings {
    * links, pictures, PDFs); empty means the address the request arrived at, never a header.
    */
   publicOrigin: string;
+  /**
+   * Whether the development routes answer at all (the outbox, the "received" and review routes,
+   * the settlement, the company activation, the gateway's and the social providers' stand-ins).
+   */
+  devRoutes: boolean;
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -152,6 +159,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       emailHide: num(env.KELO_QUOTA_EMAIL_HIDE, 10),
       newNumberCodes: num(env.KELO_QUOTA_NEW_NUMBER_CODES, 5),
       memberLookups: num(env.KELO_QUOTA_MEMBER_LOOKUPS, 30),
+      accountProbes: num(env.KELO_QUOTA_ACCOUNT_PROBES, 20),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',
@@ -161,5 +169,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
         ? ['kelomap.vn', 'www.kelomap.vn', 'nhadat.kelomap.vn']
         : list(env.KELO_AFFILIATE_PRODUCT_HOSTS).map((h) => h.toLowerCase()),
     publicOrigin: originOf(env.KELO_PUBLIC_ORIGIN ?? ''),
+    devRoutes: !/^(off|0|false|no)$/i.test((env.KELO_DEV_ROUTES ?? '').trim()),
   };
 }

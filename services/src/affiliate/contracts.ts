@@ -2,7 +2,7 @@ import { isValidEmail } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl } from '../common/envelope';
-import { fromThisMachine } from '../identity/outbox';
+import { fromThisMachine } from '../security/devRoutes';
 import { textPdf } from '../planning/docs';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
@@ -197,6 +197,7 @@ export const contractsPlugin: FastifyPluginAsync = async (app) => {
     db.prepare(`UPDATE affiliate_contracts SET ${sql}`).run(...args);
   const now = () => wallClock(new Date());
 
+  if (!app.settings.devRoutes) return;
   // Development: the programme's review of a registration.
   app.post<Review>(
     '/dev/contracts/:id/approve',

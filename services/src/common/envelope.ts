@@ -26,6 +26,12 @@ export function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** An id the app sends as a text or as a number; a list, an object or a fraction is none. */
+export function idText(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : undefined;
+  return text(v);
+}
+
 /**
  * The origin of the services' own links: the configured public one, else the address and
  * port this connection arrived at. Never `Host` or `X-Forwarded-Host`, which a client writes.

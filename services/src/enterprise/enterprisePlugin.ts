@@ -3,7 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { isValidEmail } from '@kelo/common';
 import type { Db } from '../db/Database';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
-import { fromThisMachine, sendToOutbox } from '../identity/outbox';
+import { sendToOutbox } from '../identity/outbox';
+import { fromThisMachine } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
@@ -196,17 +197,18 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
   });
 
   /** Development only: approves a pending registration, as the operator's review would. */
-  app.post('/dev/org/activate', async (req, reply) => {
-    if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ gọi được trên máy chạy dịch vụ');
-    const phone = text(bodyOf(req).phone) ?? '';
-    const user = db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone) as
-      { id: string } | undefined;
-    const c = user && companyOfOwner(db, user.id);
-    if (!c) return sendFail(reply, 404, NO_COMPANY);
-    const body = { ...(JSON.parse(c.body) as Record<string, unknown>), status: 'active', isActive: true };
-    db.prepare('UPDATE organisations SET body = ? WHERE id = ?').run(JSON.stringify(body), c.id);
-    return ok(body);
-  });
+  if (app.settings.devRoutes)
+    app.post('/dev/org/activate', async (req, reply) => {
+      if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ gọi được trên máy chạy dịch vụ');
+      const phone = text(bodyOf(req).phone) ?? '';
+      const user = db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone) as
+        { id: string } | undefined;
+      const c = user && companyOfOwner(db, user.id);
+      if (!c) return sendFail(reply, 404, NO_COMPANY);
+      const body = { ...(JSON.parse(c.body) as Record<string, unknown>), status: 'active', isActive: true };
+      db.prepare('UPDATE organisations SET body = ? WHERE id = ?').run(JSON.stringify(body), c.id);
+      return ok(body);
+    });
 
   app.post('/org/v4/members/search', signedIn, async (req, reply) => {
     const c = activeCompanyOf(req, reply);

@@ -134,7 +134,14 @@ function memberRows(company: Record<string, unknown>): Row[] {
         extra: { ...bank, buyerFeeAmount: 3_300, actualReceivedAmount: 36_700 },
       },
     ],
-    [T.withdrawal, M.toBank, S.processing, 20_000, '-', { timeline: steps(2), extra: bank }],
+    [
+      T.withdrawal,
+      M.toBank,
+      S.processing,
+      20_000,
+      '-',
+      { moves: [km1(-20_000)], timeline: steps(2), extra: bank },
+    ],
     [
       T.withdrawal,
       M.toBank,

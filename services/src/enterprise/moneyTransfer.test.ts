@@ -6,7 +6,14 @@ import { issueTokens } from '../security/accessToken';
 import { giveCompany, startTestServer, type TestServer } from '../testing/harness';
 import { balanceOf } from '../wallet/ledger';
 import { COMPANY_OWNER_ID } from './enterpriseSeed';
-import { CODE_VALID_MS, MSG, readAmount } from './moneyTransfer';
+import {
+  CODE_VALID_MS,
+  MAX_REQUESTS,
+  MSG,
+  REQUEST_WINDOW_MS,
+  readAmount,
+  requestTransfer,
+} from './moneyTransfer';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -156,6 +163,28 @@ describe('the transfer request', () => {
       DEMO_USER_ID,
     );
     expect(res.statusCode).toBe(403);
+  });
+
+  it('takes a bounded number of requests per owner and window, mailing no code beyond', async () => {
+    const t0 = Date.now();
+    const body = transfer([{ userId: CHAU, amount: '5000' }]);
+    const ask = (now: number) => requestTransfer(s.db, COMPANY_OWNER_ID, body, now);
+    const answers = [];
+    for (let i = 0; i <= MAX_REQUESTS; i++) answers.push(ask(t0 + i));
+    expect(answers.map((a) => a.ok)).toEqual([...Array<boolean>(MAX_REQUESTS).fill(true), false]);
+    expect(answers[MAX_REQUESTS]).toEqual({ ok: false, status: 429, message: MSG.requests });
+    expect(outboxOf(s.db, OWNER_EMAIL)).toHaveLength(MAX_REQUESTS);
+    // Only the newest request is still pending: its code alone can pay.
+    expect(s.db.prepare("SELECT count(*) AS n FROM org_transfers WHERE status = 'pending'").get()).toEqual({
+      n: 1,
+    });
+    expect(ask(t0 + REQUEST_WINDOW_MS + 1).ok).toBe(true);
+  });
+
+  it('answers the request beyond the bound through the route with 429 and its message', async () => {
+    for (let i = 0; i < MAX_REQUESTS; i++) await request();
+    const res = await call('org/v4/transfer-request', transfer([{ userId: CHAU, amount: '5000' }]));
+    expect([res.statusCode, res.json().error]).toEqual([429, { status: false, message: MSG.requests }]);
   });
 });
 

@@ -25,6 +25,9 @@ export const MAX_RESENDS = 3;
 export const MAX_WRONG_CODES = 3;
 export const MAX_RECEIVERS = 10;
 export const MIN_AMOUNT = 1000;
+/** Transfer requests one owner may make in a window, each mailing a code. */
+export const MAX_REQUESTS = 5;
+export const REQUEST_WINDOW_MS = 15 * 60_000;
 
 export const MSG = {
   notOwner: 'Chỉ chủ tài khoản công ty được thực hiện thao tác này',
@@ -41,6 +44,7 @@ export const MSG = {
   locked: 'Nhập sai mã xác thực quá số lần cho phép. Vui lòng thực hiện lại',
   changed: 'Thông tin giao dịch không khớp với yêu cầu ban đầu',
   resends: 'Đã gửi lại mã xác thực quá số lần cho phép',
+  requests: 'Bạn đã yêu cầu chuyển tiền quá nhiều lần, vui lòng thử lại sau ít phút',
 } as const;
 
 export interface TransferLine {
@@ -151,7 +155,10 @@ function readBody(b: Record<string, unknown>): TransferBody | string {
   return { content: (text(b.content) ?? '').trim(), walletType, lines };
 }
 
-/** Registers a transfer and mails its code; a newer request cancels the owner's older pending one. */
+/**
+ * Registers a transfer and mails its code; a newer request cancels the owner's older pending one,
+ * so only the last code is valid. At most `MAX_REQUESTS` in `REQUEST_WINDOW_MS` per owner.
+ */
 export function requestTransfer(
   db: Db,
   ownerId: string,
@@ -169,7 +176,11 @@ export function requestTransfer(
   if (!email) return refuse(400, MSG.noEmail);
   const id = randomUUID();
   const { code, token } = newCode();
-  inLedgerTransaction(db, () => {
+  return inLedgerTransaction(db, (): Outcome => {
+    const recent = db
+      .prepare('SELECT count(*) AS n FROM org_transfers WHERE owner_id = ? AND created_at > ?')
+      .get(ownerId, now - REQUEST_WINDOW_MS) as { n: number };
+    if (recent.n >= MAX_REQUESTS) return refuse(429, MSG.requests);
     db.prepare("UPDATE org_transfers SET status = 'cancelled' WHERE owner_id = ? AND status = 'pending'").run(
       ownerId,
     );
@@ -189,8 +200,11 @@ export function requestTransfer(
       now,
     );
     mailCode(db, email, code);
+    return {
+      ok: true,
+      data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token },
+    };
   });
-  return { ok: true, data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token } };
 }
 
 function sameTransfer(row: TransferRow, body: TransferBody): boolean {

@@ -3,7 +3,13 @@ import { PNG as PngImage } from 'pngjs';
 import { tinyGif, tinyPng } from '../testing/bodies';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
+import {
+  requestAuthHeaders,
+  socialGrant,
+  startTestServer,
+  type TestServer,
+  demoBearer,
+} from '../testing/harness';
 import { outboxOf } from './outbox';
 
 let s: TestServer;
@@ -209,14 +215,7 @@ describe('phone change codes', () => {
 });
 
 describe('social links', () => {
-  const grant = async (provider: string, email: string) =>
-    (
-      await s.app.inject({
-        method: 'POST',
-        url: `/identity/social-demo/${provider}/grant`,
-        payload: { email, name: 'Người dùng' },
-      })
-    ).json().data.accessToken as string;
+  const grant = (provider: string, email: string) => socialGrant(s.app, provider, email);
 
   it('links with a grant of the provider page, shows the id, and unlinks', async () => {
     const linked = await call('POST', 'social/v4/google/linked/profile', {

@@ -163,7 +163,13 @@ describe('the social stand-in', () => {
       () => page('google', '127.0.0.3').then(nonceOf),
       403,
     ],
-    ['this machine', '127.0.0.1', () => Promise.resolve(undefined), 200],
+    ['this machine without a nonce', '127.0.0.1', () => Promise.resolve(undefined), 403],
+    [
+      'this machine with the nonce of its page',
+      '127.0.0.1',
+      () => page('google', '127.0.0.1').then(nonceOf),
+      200,
+    ],
   ])('grants to %s', async (_w, from, nonce, status) => {
     expect((await grant(from, await nonce())).status).toBe(status);
   });
@@ -176,6 +182,99 @@ describe('the social stand-in', () => {
     const profile = () => call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken: token });
     expect((await profile()).status).toBe(200);
     expect((await profile()).status).toBe(400);
+  });
+
+  /** The demo user links Google with his own address, from this machine. */
+  async function linkOwnAddress() {
+    const token = dataOf(await grant('127.0.0.1', nonceOf(await page('google', '127.0.0.1')))).accessToken;
+    const linked = await call(
+      'POST',
+      'social/v4/google/linked/profile',
+      { accessToken: token },
+      { auth: true },
+    );
+    expect(linked.status).toBe(200);
+  }
+  const signIn = (accessToken: string) => call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken });
+  const FORWARDED = { 'x-forwarded-for': '203.0.113.9' };
+  const grantAs = (from: string, nonce: string, extra: Json = {}, headers: Record<string, string> = {}) =>
+    call(
+      'POST',
+      'social-demo/google/grant',
+      { name: 'X', email: OWN_EMAIL, nonce, ...extra },
+      { from, headers },
+    );
+
+  it.each([
+    ['another machine', '127.0.0.2', {}],
+    ['a proxy on this machine', '127.0.0.1', FORWARDED],
+  ])(
+    "gives %s no grant for an account's linked address, only a code sent to it",
+    async (_w, from, headers) => {
+      await linkOwnAddress();
+      const sent = outboxOf(s.db, OWN_EMAIL).length;
+      const nonce = nonceOf(await page('google', from));
+      const asked = await grantAs(from, nonce, {}, headers);
+      expect([asked.status, dataOf(asked).accessToken, dataOf(asked).codeSent]).toEqual([
+        200,
+        undefined,
+        true,
+      ]);
+      expect(outboxOf(s.db, OWN_EMAIL)).toHaveLength(sent + 1);
+      // Naming the address again sends nothing more; another page of the provider is no way round.
+      await grantAs(from, nonce, {}, headers);
+      expect(outboxOf(s.db, OWN_EMAIL)).toHaveLength(sent + 1);
+      const facebook = nonceOf(await page('facebook', from));
+      expect((await grantAs(from, facebook, {}, headers)).status).toBe(403);
+    },
+  );
+
+  it('grants an address of an account elsewhere with its code, which signs in as that account', async () => {
+    await linkOwnAddress();
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    await grantAs('127.0.0.2', nonce);
+    const code = lastCode(OWN_EMAIL);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    expect([(await grantAs('127.0.0.2', nonce, { code: wrong })).status]).toEqual([400]);
+    const granted = await grantAs('127.0.0.2', nonce, { code });
+    const session = await signIn(dataOf(granted).accessToken);
+    expect((session.json() as { data: { user: { _id: string } } }).data.user._id).toBe(DEMO_USER_ID);
+    // The page is spent with its grant.
+    expect((await grantAs('127.0.0.2', nonce, { code })).status).toBe(403);
+  });
+
+  it('closes the page after three wrong codes, the right one refused after', async () => {
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    await grantAs('127.0.0.2', nonce);
+    const code = lastCode(OWN_EMAIL);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await grantAs('127.0.0.2', nonce, { code: wrong })).status);
+    expect(statuses).toEqual([400, 400, 403]);
+    expect((await grantAs('127.0.0.2', nonce, { code })).status).toBe(403);
+  });
+
+  it('sends a bounded number of codes to one address, whichever pages ask', async () => {
+    const answers = [];
+    for (let i = 0; i < 4; i++)
+      answers.push(
+        (await grantAs(`127.0.0.${2 + i}`, nonceOf(await page('google', `127.0.0.${2 + i}`)))).status,
+      );
+    expect(answers).toEqual([200, 200, 200, 429]);
+  });
+
+  it('grants a new address elsewhere directly, as a new account would be made', async () => {
+    const nonce = nonceOf(await page('google', '127.0.0.2'));
+    const granted = await call(
+      'POST',
+      'social-demo/google/grant',
+      { name: 'X', email: 'moi@example.vn', nonce },
+      {
+        from: '127.0.0.2',
+      },
+    );
+    const first = await signIn(dataOf(granted).accessToken);
+    expect((first.json() as { data: { _s: string } }).data._s).toBe('confirm-phone');
   });
 
   /** Runs the consent page's script on the page as served, as the address asks; gives where its answer went. */
@@ -394,6 +493,28 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 50; i++) await login('wrong-pass', `127.0.3.${i + 1}`);
     const r = await login(s.settings.seedPassword, '127.0.4.1');
     expect(r.status).toBe(403);
+  });
+
+  it('asking after accounts that do not exist, by sign-in or recovery, makes that client wait on both', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+    const probes = [
+      () => login('x', '127.0.0.2', '0900000001'),
+      () =>
+        call('POST', 'auth/v4.1/forgot-password', { target: 'khong.co@example.vn' }, { from: '127.0.0.2' }),
+      () => call('POST', 'auth/v4.1/forgot-password', { target: '0900000002' }, { from: '127.0.0.2' }),
+    ];
+    const answers = [];
+    for (const probe of probes) answers.push(errorOf(await probe()).message);
+    expect(answers).toEqual(Array(3).fill('Tài khoản không tồn tại'));
+    // Spent: every target waits, an existing one too, so the wait tells nothing.
+    for (const r of [await login(s.settings.seedPassword, '127.0.0.2'), await forgotByEmail('127.0.0.2')]) {
+      expect([r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0]).toEqual([429, '104', true]);
+    }
+    expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
+    vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
+    expect((await login(s.settings.seedPassword, '127.0.0.2')).status).toBe(200);
   });
 
   it('email-hide answers one client only so often', async () => {

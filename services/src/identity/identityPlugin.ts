@@ -22,14 +22,13 @@ import {
 } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow } from './profile';
-import { outboxPlugin } from './outbox';
+import { newCode, outboxPlugin, sendToOutbox } from './outbox';
 import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
   cancelRecovery,
   isSignInRequest,
   maskEmail,
-  newCode,
   refuse,
   resendSignInCode,
   SEND_LIMIT,
@@ -37,7 +36,6 @@ import {
   SEND_WINDOW_MS,
   signinPlugin,
 } from './signinPlugin';
-import { sendToOutbox } from './outbox';
 import { deleteAccount } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { fromThisMachine } from '../security/devRoutes';
 import type { Db } from '../db/Database';
 import { sendFail } from '../common/envelope';
 
@@ -12,6 +14,14 @@ export interface OutboxMessage {
   otp?: string;
   link?: string;
   requestId?: string;
+}
+
+/**
+ * A six-digit code. `KELO_DEMO_OTP`, when set, makes every code that value for a demo by
+ * hand; otherwise each is drawn at random and only the outbox knows it.
+ */
+export function newCode(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 /** What the SMS, Zalo and e-mail gateways would deliver. */
@@ -40,14 +50,10 @@ export function outboxOf(db: Db, recipient: string): OutboxRow[] {
     .all(recipient) as OutboxRow[];
 }
 
-/** Only the machine the services run on reads the outbox: nobody on the network sees the codes. */
-export function fromThisMachine(req: FastifyRequest): boolean {
-  const ip = req.socket.remoteAddress ?? '';
-  return ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
-}
-
 /** Development endpoint: "GET /identity/dev/outbox?to=0912345678". */
 export const outboxPlugin: FastifyPluginAsync = async (app) => {
+  if (!app.settings.devRoutes) return;
+  // Only the machine the services run on reads the outbox: nobody on the network sees the codes.
   app.get<{ Querystring: { to?: string } }>('/dev/outbox', (req, reply) => {
     if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ đọc được trên máy chạy dịch vụ');
     const to = typeof req.query.to === 'string' ? req.query.to : '';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { socialGrant, startTestServer, type TestServer } from '../testing/harness';
 import { outboxOf } from './outbox';
 
 let s: TestServer;
@@ -227,14 +227,7 @@ describe('recovery', () => {
 });
 
 describe('social sign-in through the local provider page', () => {
-  const grant = async (email: string) => {
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/identity/social-demo/google/grant',
-      payload: { email, name: 'Google User' },
-    });
-    return r.json().data.accessToken as string;
-  };
+  const grant = (email: string) => socialGrant(s.app, 'google', email);
 
   it('a new account verifies a phone by code, then signs in directly next time', async () => {
     const first = await post('auth/v4.1/oauth2/google/profile', {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { demoMapProfile } from '../identity/identitySeed';
@@ -9,7 +9,7 @@ import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, type UserRow } from './profile';
-import { sendToOutbox } from './outbox';
+import { newCode, sendToOutbox } from './outbox';
 
 /** Seconds before the sign-in pages offer to send a code again. */
 export const SIGNIN_COUNTDOWN_SEC = 120;
@@ -28,6 +28,8 @@ export const TARGET_MAX_ATTEMPTS = 10;
 const TARGET_WINDOW_MS = 24 * 3600_000;
 /** The window of the per-client cap on codes sent to numbers without an account. */
 export const NEW_NUMBER_WINDOW_MS = 3600_000;
+/** The window of the per-client cap on sign-ins and recoveries that name no account. */
+export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
 const TOO_MANY_CODES = 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.';
 const OTP_MAX_LENGTH = 16;
 
@@ -67,14 +69,6 @@ export function maskEmail(email: string): string {
   if (at < 1) return email;
   const local = email.slice(0, at);
   return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
-}
-
-/**
- * A six-digit code. `KELO_DEMO_OTP`, when set, makes every code that value for a demo by
- * hand; otherwise each is drawn at random and only the outbox knows it.
- */
-export function newCode(env: NodeJS.ProcessEnv = process.env): string {
-  return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 interface FlowRow {
@@ -324,6 +318,20 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   // Sign-in counts wrong passwords per client, and per account only far above that.
   const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
   const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
+  // "Tài khoản không tồn tại" tells which accounts exist: one client may ask only so often.
+  // Once spent, both routes wait for every target, so the wait itself tells nothing.
+  const accountProbes = new ClientQuota(app.settings.quotas.accountProbes, ACCOUNT_PROBE_WINDOW_MS);
+  const probesSpent = (req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined => {
+    const wait = accountProbes.waitMs(req.ip);
+    if (wait === 0) return undefined;
+    const seconds = Math.ceil(wait / 1000);
+    void reply.header('retry-after', String(seconds));
+    return refuse(reply, 429, '104', `Vui lòng thử lại sau ${seconds} giây`);
+  };
+  const unknownAccount = (req: FastifyRequest, reply: FastifyReply, status: number) => {
+    accountProbes.take(req.ip);
+    return refuse(reply, status, '401', 'Tài khoản không tồn tại');
+  };
   // An unknown account costs the same hash as a known one, so timing tells nothing.
   let dummyHash: Promise<string> | undefined;
   const spendHash = async (password: string) => {
@@ -335,10 +343,12 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req);
     const target = (text(body.target) ?? '').trim();
     const password = text(body.password) ?? '';
+    const spent = probesSpent(req, reply);
+    if (spent) return spent;
     const row = VN_PHONE.test(target) ? userByPhone(db, target) : userByEmail(db, target);
     if (!row || !target) {
       await spendHash(password);
-      return refuse(reply, 400, '401', 'Tài khoản không tồn tại');
+      return unknownAccount(req, reply, 400);
     }
     const clientGuard = passwordGuard.forClient(req.ip);
     return accountGuard.serial(row.id, async () => {
@@ -606,10 +616,12 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.post('/auth/v4.1/forgot-password', (req, reply) => {
     const target = (text(bodyOf(req).target) ?? '').trim();
     const now = Date.now();
+    const spent = probesSpent(req, reply);
+    if (spent) return spent;
     if (EMAIL.test(target)) {
       const row = userByEmail(db, target);
       // Recovery goes only to an address its owner has shown to be theirs.
-      if (!row || row.email_verified !== 1) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+      if (!row || row.email_verified !== 1) return unknownAccount(req, reply, 404);
       if (sendLimitReached(db, row.email!, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
@@ -642,7 +654,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     const row = userByPhone(db, target);
-    if (!row || row.phone_verified !== 1) return refuse(reply, 404, '401', 'Tài khoản không tồn tại');
+    if (!row || row.phone_verified !== 1) return unknownAccount(req, reply, 404);
     if (sendLimitReached(db, target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
     const requestId = sendCode(db, code, 'sms', target, now);

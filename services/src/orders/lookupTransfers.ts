@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import type { Migration } from '../db/Migration';
-import { bodyOf, fail, ok, text } from '../common/envelope';
+import { bodyOf, fail, idText, ok, text } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
+import { claimRequestKey, releaseRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
 
 const signedIn = { preHandler: requireUser() };
@@ -46,7 +47,6 @@ export const LOOKUP_MSG = {
   amount: 'Số lượt chuyển không hợp lệ',
   pool: 'Số lượt tra quy hoạch khả dụng của công ty không đủ',
   recall: 'Số lượt thu hồi vượt quá số lượt khả dụng',
-  sameKey: 'Mã yêu cầu đã dùng cho một yêu cầu khác',
 } as const;
 
 export const poolOf = (orgId: string) => 'company:' + orgId;
@@ -79,20 +79,20 @@ const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isS
  * a key reused with another body is refused.
  */
 function keyed(db: Db, ownerId: string, key: string | undefined, body: unknown, run: () => Outcome): Outcome {
+  const scope = 'lookup-transfer:' + ownerId;
   return db
     .transaction((): Outcome => {
       if (key) {
+        claimRequestKey(db, scope, key, body);
         const kept = db
           .prepare('SELECT status, result FROM lookup_transfer_keys WHERE owner_id = ? AND key = ?')
           .get(ownerId, key) as { status: number; result: string } | undefined;
-        if (kept) {
-          const first = JSON.parse(kept.result) as { request: string; body: Record<string, unknown> };
-          if (first.request !== JSON.stringify(body)) return refuse(409, LOOKUP_MSG.sameKey);
-          return { status: kept.status, body: first.body };
-        }
+        if (kept)
+          return { status: kept.status, body: (JSON.parse(kept.result) as { body: Outcome['body'] }).body };
       }
       const out = run();
       // Only a success is kept: a refusal changed nothing, and the same key may try again.
+      if (key && out.status !== 200) releaseRequestKey(db, scope, key);
       if (key && out.status === 200)
         db.prepare(
           'INSERT INTO lookup_transfer_keys (owner_id, key, status, result) VALUES (?, ?, ?, ?)',
@@ -121,7 +121,7 @@ function history(
 export function handOver(db: Db, ownerId: string, b: Record<string, unknown>): Outcome {
   const orgId = ownedCompany(db, ownerId);
   if (!orgId || text(b.from) !== ownerId) return refuse(403, LOOKUP_MSG.notOwner);
-  if (String(b.producting_id ?? '') !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
+  if (idText(b.producting_id) !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
   const list = Array.isArray(b.processings) ? (b.processings as unknown[]) : [];
   if (list.length < 1 || list.length > 10) return refuse(400, LOOKUP_MSG.receivers);
   const lines: { to: string; amount: number }[] = [];
@@ -169,7 +169,7 @@ export function recallable(db: Db, orgId: string, memberId: string): { handed: n
 export function recall(db: Db, ownerId: string, b: Record<string, unknown>): Outcome {
   const orgId = ownedCompany(db, ownerId);
   if (!orgId || text(b.to) !== ownerId) return refuse(403, LOOKUP_MSG.notOwner);
-  if (String(b.producting_id ?? '') !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
+  if (idText(b.producting_id) !== LOOKUP_PRODUCT) return refuse(400, LOOKUP_MSG.product);
   const memberId = text(b.from) ?? '';
   if (!memberRow(db, orgId, memberId)) return refuse(400, LOOKUP_MSG.member);
   if (!isCount(b.amount)) return refuse(400, LOOKUP_MSG.amount);

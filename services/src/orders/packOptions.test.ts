@@ -3,6 +3,7 @@ import { districtId, seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from '../wallet/ledger';
 import { creditsOf } from './credits';
 
@@ -10,9 +11,7 @@ let s: TestServer;
 beforeEach(async () => {
   s = await startTestServer();
   // Enough money for any pack here: these tests are about prices and grants, not balances.
-  s.db
-    .prepare('UPDATE wallet_accounts SET balance = 10000000 WHERE user_id = ? AND wallet_type = 1')
-    .run(DEMO_USER_ID);
+  setBalance(s.db, DEMO_USER_ID, 10_000_000, 1);
 });
 afterEach(() => s.close());
 

@@ -3,6 +3,7 @@ import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { setBalance } from '../testing/ledgerCheck';
 import { TX_TYPE, balanceOf } from '../wallet/ledger';
 import { creditsOf } from './credits';
 
@@ -100,6 +101,8 @@ describe('a wallet order of a base pack', () => {
     ['districts on a lookup pack', body({ listDistrictId: ['d1'] }), 'quận huyện'],
     ['no buyer name', body({ buyerName: '  ' }), 'người mua'],
     ['a method not offered', body({ paymentMethodId: '99' }), 'Phương thức'],
+    ['a method given as a list', body({ paymentMethodId: ['5'] }), 'Phương thức'],
+    ['a method named after an object key', body({ paymentMethodId: 'constructor' }), 'Phương thức'],
   ])('refuses %s and moves nothing', async (_, b, message) => {
     const before = total();
     const r = await create(b);
@@ -110,7 +113,7 @@ describe('a wallet order of a base pack', () => {
   });
 
   it('refuses an order beyond the summed balances and moves nothing', async () => {
-    s.db.prepare('UPDATE wallet_accounts SET balance = 30000 WHERE user_id = ?').run(DEMO_USER_ID);
+    setBalance(s.db, DEMO_USER_ID, 30_000);
     const r = await create(body());
     expect(r.statusCode).toBe(400);
     expect(r.json().error.message).toBe('Số dư tài khoản không đủ');
@@ -119,10 +122,8 @@ describe('a wallet order of a base pack', () => {
   });
 
   it('lets one of two concurrent orders through when the balance covers one', async () => {
-    s.db.prepare('UPDATE wallet_accounts SET balance = 0 WHERE user_id = ?').run(DEMO_USER_ID);
-    s.db
-      .prepare('UPDATE wallet_accounts SET balance = 150000 WHERE user_id = ? AND wallet_type = 1')
-      .run(DEMO_USER_ID);
+    setBalance(s.db, DEMO_USER_ID, 0);
+    setBalance(s.db, DEMO_USER_ID, 150_000, 1);
     const codes = (await Promise.all([create(body(), 'a'), create(body(), 'b')])).map((r) => r.statusCode);
     expect(codes.sort()).toEqual([200, 400]);
     expect(total()).toBe(51000);

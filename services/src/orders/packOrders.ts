@@ -1,5 +1,7 @@
 import type { Db } from '../db/Database';
+import { idText } from '../common/envelope';
 import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledger';
+import { claimRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
 import { OrderRefused, districtBlock, grantDistricts, priceOrder, saveOrderDistricts } from './packOptions';
 
@@ -69,8 +71,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /**
  * Makes, prices and (by wallet) pays an order, all in one immediate transaction: a refusal
- * leaves nothing behind, and a repeated key answers the first order. The refresh token the
- * app sends is not needed here and goes nowhere.
+ * leaves nothing behind, and a repeated key answers the first order (with another body, 409).
+ * The refresh token the app sends is not needed here and goes nowhere.
  */
 export function createOrder(
   db: Db,
@@ -82,6 +84,7 @@ export function createOrder(
 ): OrderRow & PaymentStart {
   return inLedgerTransaction(db, () => {
     if (key) {
+      claimRequestKey(db, 'order:' + userId, key, req, now);
       const first = db
         .prepare('SELECT * FROM pack_orders WHERE user_id = ? AND idem_key = ?')
         .get(userId, key) as OrderRow | undefined;
@@ -97,7 +100,8 @@ export function createOrder(
     const name = text(req.buyerName);
     const phone = text(req.buyerPhone);
     if (!name || !phone) throw new OrderRefused('Vui lòng nhập đủ thông tin người mua');
-    const method = METHOD_OF_ID[text(String(req.paymentMethodId ?? ''))];
+    const methodId = (idText(req.paymentMethodId) ?? '').trim();
+    const method = Object.hasOwn(METHOD_OF_ID, methodId) ? METHOD_OF_ID[methodId] : undefined;
     if (!method || (method !== 'EWALLET' && !payments))
       throw new OrderRefused('Phương thức thanh toán không hợp lệ');
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
-import { fromThisMachine } from '../identity/outbox';
+import { fromThisMachine } from '../security/devRoutes';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { openGatewayPayment } from '../wallet/gateway';
@@ -86,6 +86,7 @@ export const packPaymentRoutes: FastifyPluginAsync = async (app) => {
     }
   });
 
+  if (!app.settings.devRoutes) return;
   // Development only: a transfer to a QR account arrived ("accountNumber", "amount").
   app.post('/dev/qr-transfer-received', async (req, reply) => {
     if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ dùng được trên máy chạy dịch vụ');

@@ -24,4 +24,11 @@ export class ClientQuota {
     if (this.seen.size > MAX_CLIENTS) this.seen.delete(this.seen.keys().next().value!);
     return true;
   }
+
+  /** How long until the client has a unit again: 0 while one is left. Spends nothing. */
+  waitMs(client: string, now = Date.now()): number {
+    const since = now - this.windowMs;
+    const times = (this.seen.get(client) ?? []).filter((t) => t > since);
+    return times.length < this.max ? 0 : times[times.length - this.max]! - since;
+  }
 }

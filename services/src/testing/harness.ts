@@ -10,6 +10,7 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings, type ServiceSettings } from '../settings';
+import { ledgerFaults } from './ledgerCheck';
 import { seededCopy } from './seededDb';
 
 export interface SeededDb {
@@ -74,8 +75,11 @@ export async function startTestServer(
     db: seeded.db,
     settings,
     close: async () => {
+      // Whatever a test did through the routes, no money appeared or vanished outside the ledger.
+      const faults = seeded.db.open ? ledgerFaults(seeded.db) : [];
       await app.close();
       seeded.close();
+      if (faults.length) throw new Error('balances off their movements:\n' + faults.join('\n'));
     },
   };
 }
@@ -131,4 +135,16 @@ export function giveCompany(
   db.prepare(
     'INSERT INTO organisations (id, owner_id, body) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET body = excluded.body',
   ).run(id, userId, JSON.stringify(body));
+}
+
+/** A token of the social provider's stand-in for an address, as its consent page asks for one here. */
+export async function socialGrant(app: FastifyInstance, provider: string, email: string): Promise<string> {
+  const page = await app.inject({ method: 'GET', url: `/identity/social-demo/${provider}` });
+  const nonce = /data-nonce="([^"]+)"/.exec(page.body)?.[1];
+  const r = await app.inject({
+    method: 'POST',
+    url: `/identity/social-demo/${provider}/grant`,
+    payload: { email, name: 'Người dùng ' + provider, nonce },
+  });
+  return (r.json() as { data: { accessToken: string } }).data.accessToken;
 }

@@ -3,6 +3,7 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from './ledger';
 
 let s: TestServer;
@@ -86,9 +87,7 @@ describe("the app's wallet paths", () => {
     ['above the available balance', '900000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
     ['not in thousands', '300500', 'Số tiền rút phải là bội số của 1.000 VNĐ'],
   ])('refuses a withdrawal %s and moves nothing', async (_why, amount, message) => {
-    s.db
-      .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
-      .run(1_000_000, DEMO_USER_ID);
+    setBalance(s.db, DEMO_USER_ID, 1_000_000, 2);
     // A pending withdrawal holds 400.000 back: 600.000 stays available.
     const first = await old(
       'POST',

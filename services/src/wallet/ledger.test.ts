@@ -3,6 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { openSeededDb, type SeededDb } from '../testing/harness';
+import { ledgerFaults } from '../testing/ledgerCheck';
 import {
   LedgerError,
   balanceOf,
@@ -31,6 +32,18 @@ describe('the ledger', () => {
   it('starts the demo user at 250.000 / 50.000 / 0 and leaves the referrer without a wallet', () => {
     expect(balances()).toEqual([250_000, 50_000, 0]);
     expect(walletInfo(s.db, OTHER)).toBeUndefined();
+  });
+
+  it('is seeded through its movements: every balance is their sum, every withdrawal under way took its amount', () => {
+    expect(ledgerFaults(s.db)).toEqual([]);
+    const untaken = s.db
+      .prepare(
+        `SELECT t.id, t.amount, coalesce(sum(m.balance_change), 0) AS moved FROM wallet_transactions t
+           LEFT JOIN wallet_movements m ON m.transaction_id = t.id
+          WHERE t.type_id = 302 AND t.status IN (1, 2) GROUP BY t.id HAVING moved != -t.amount`,
+      )
+      .all();
+    expect(untaken).toEqual([]);
   });
 
   it('posts one transaction to several users under one network id, all or nothing', () => {

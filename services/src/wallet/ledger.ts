@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/Database';
+import { claimRequestKey } from './requestKeys';
 
 /**
  * The wallet ledger: the only code that writes balances.
@@ -14,7 +15,8 @@ import type { Db } from '../db/Database';
  * throws `LedgerError('insufficient')` and nothing of the posting stays.
  *
  * A posting given a `key` is idempotent: the first run stores its result under (scope, key);
- * a repeat, even concurrent, answers that result with `repeated: true` and moves nothing.
+ * a repeat, even concurrent, answers that result with `repeated: true` and moves nothing. A key
+ * that carries the client's request refuses a repeat with another request (`Refused`, 409).
  *
  * Other roles (orders, company, affiliate) post through `post`, `debit`, `credit` and
  * `recordPayment`; they never write `wallet_accounts` themselves.
@@ -99,6 +101,8 @@ export interface IdempotencyKey {
   /** Who and what the key is for, e.g. "withdraw:<userId>". */
   scope: string;
   key: string;
+  /** The client's request the key came with; a repeat with another one is refused (409). */
+  request?: unknown;
 }
 
 export interface Posting {
@@ -156,6 +160,7 @@ export function once<T>(
   now = Date.now(),
 ): T & { repeated: boolean } {
   return inLedgerTransaction(db, () => {
+    if (key && key.request !== undefined) claimRequestKey(db, key.scope, key.key, key.request, now);
     const kept = keptResult<T>(db, key);
     if (kept !== undefined) return { ...kept, repeated: true };
     const result = fn();

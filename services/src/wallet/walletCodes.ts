@@ -1,6 +1,6 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/Database';
-import { newCode } from '../identity/signinPlugin';
+import { newCode } from '../identity/outbox';
 import { sendToOutbox } from '../identity/outbox';
 
 /**

@@ -3,6 +3,7 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from './ledger';
 
 let s: TestServer;
@@ -33,9 +34,7 @@ const OTHER = seedId('user:referrer');
 const otherBearer = () => 'Bearer ' + issueTokens(s.db, OTHER, { accessTtlSec: 600 }).accessToken;
 
 function giveKm1(amount: number) {
-  s.db
-    .prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2')
-    .run(amount, DEMO_USER_ID);
+  setBalance(s.db, DEMO_USER_ID, amount, 2);
 }
 const withdraw = (amount: string, key?: string) =>
   call(

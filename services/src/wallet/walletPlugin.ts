@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl, text, useEnvelope } from '../common/envelope';
-import { fromThisMachine } from '../identity/outbox';
+import { fromThisMachine } from '../security/devRoutes';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import {
@@ -62,7 +62,7 @@ function keyOf(req: FastifyRequest, what: string): IdempotencyKey | undefined {
   const k = req.headers['idempotency-key'];
   const key = Array.isArray(k) ? k[0] : k;
   if (!key || key.length > 200) return undefined;
-  return { scope: `${what}:${authUserOf(req).userId}`, key };
+  return { scope: `${what}:${authUserOf(req).userId}`, key, request: bodyOf(req) };
 }
 
 function promotions(db: Db): Promotion[] {
@@ -402,6 +402,7 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
     return good(rows.map((c) => ({ _id: c.id, title: c.title, name: c.name })));
   });
 
+  if (!app.settings.devRoutes) return;
   // Development only: the operator saw the transfer arrive.
   app.post('/dev/transfer-received', async (req, reply) => {
     if (!fromThisMachine(req)) return refuse(reply, 'Chỉ dùng được trên máy chạy dịch vụ', '403', 403);
@@ -417,6 +418,7 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
     return good(null);
   });
 
+  // The card gateway is the outside world; its stand-in is a development route too.
   await app.register(gatewayRoutes, { prefix: '/gateway' });
 };
 
@@ -690,6 +692,8 @@ const appRoutes: FastifyPluginAsync = async (app) => {
  * The card gateway's stand-in: a form page that confirms or cancels one payment. It settles the
  * payment once; every later submit only leads back through the order callback.
  */
+const GATEWAY_CONFIRM_HERE_ONLY = 'Chỉ xác nhận thanh toán được trên máy chạy dịch vụ';
+
 const gatewayRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   app.addContentTypeParser(
@@ -707,6 +711,9 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
       const tx = g ? transactionRow(db, g.transaction_id) : undefined;
       if (!g || !tx) return reply.code(404).send({ message: 'Không tìm thấy giao dịch', success: false });
       const action = `/wallet-api/gateway/pay/${encodeURIComponent(g.token)}`;
+      const confirm = fromThisMachine(req)
+        ? '<button type="submit" name="action" value="confirm">Xác nhận thanh toán</button>'
+        : `<p>${GATEWAY_CONFIRM_HERE_ONLY}</p>`;
       return sendPlainPage(
         reply,
         200,
@@ -714,7 +721,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
         `<h1>Cổng thanh toán thử nghiệm</h1>
          <p>Giao dịch số ${escapeHtml(String(tx.id))}: <strong>${tx.amount.toLocaleString('vi-VN')} đ</strong></p>
          <form method="post" action="${escapeHtml(action)}">
-           <button type="submit" name="action" value="confirm">Xác nhận thanh toán</button>
+           ${confirm}
            <button type="submit" name="action" value="cancel">Huỷ thanh toán</button>
          </form>`,
       );
@@ -730,6 +737,9 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
       const action = text(bodyOf(req).action);
       if (action !== 'confirm' && action !== 'cancel')
         return reply.code(400).send({ message: 'Thao tác không hợp lệ', success: false });
+      // Paying is the bank's act: here only the machine the services run on plays the bank.
+      if (action === 'confirm' && !fromThisMachine(req))
+        return reply.code(403).send({ message: GATEWAY_CONFIRM_HERE_ONLY, success: false });
       const outcome = settleGatewayPayment(db, g.token, action);
       const back = new URL('/order/callback-vnpay', `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`);
       back.searchParams.set('transactionId', String(g.transaction_id));

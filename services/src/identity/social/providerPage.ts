@@ -1,17 +1,33 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/Database';
 import { bodyOf, publicOrigin, sendFail, text } from '../../common/envelope';
 import { escapeHtml } from '../../common/plainPage';
 import { corsAllows } from '../../security/pageHeaders';
-import { fromThisMachine } from '../outbox';
+import { ClientQuota } from '../../security/clientQuota';
+import { fromThisMachine } from '../../security/devRoutes';
+import { newCode, sendToOutbox } from '../outbox';
 
 /** A grant of the local provider page lives as long as a provider's short-lived token. */
 const GRANT_TTL_MS = 10 * 60_000;
 /** A consent page shown is answered within this time, once. */
 const NONCE_TTL_MS = 10 * 60_000;
 const MAX_NONCES = 1000;
+/** Wrong codes one consent page may take before it must be opened again. */
+const MAX_WRONG_CODES = 3;
+/** Codes the consent pages send, per client and per address, in `CODE_WINDOW_MS`. */
+const CODES_PER_CLIENT = 5;
+const CODES_PER_ADDRESS = 3;
+const CODE_WINDOW_MS = 15 * 60_000;
+
+const MSG = {
+  expired: 'Phiên đăng nhập đã hết hạn, vui lòng thử lại',
+  codeSent: 'Email này đã thuộc một tài khoản. Nhập mã xác thực vừa được gửi tới email để tiếp tục.',
+  badCode: 'Mã xác thực không đúng',
+  locked: 'Nhập sai mã xác thực quá số lần cho phép, vui lòng thử lại',
+  tooMany: 'Đã gửi quá nhiều mã xác thực, vui lòng thử lại sau',
+} as const;
 const PROVIDERS: Record<string, string> = { google: 'Google', facebook: 'Facebook' };
 const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
 
@@ -27,6 +43,10 @@ function page(provider: string, label: string, nonce: string, origins: string[])
 <form id="consent">
 <label for="name">Họ và tên</label><input id="name" name="name" value="Người dùng ${label}" maxlength="100" required>
 <label for="email">Email</label><input id="email" name="email" type="email" value="demo.${escapeHtml(provider)}@example.com" maxlength="200" required>
+<div id="code-box" hidden>
+<label for="code">Mã xác thực</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6">
+</div>
+<p id="info" role="status"></p>
 <p id="error" role="alert"></p>
 <button type="submit">Cho phép</button>
 <button type="button" id="deny" class="secondary">Từ chối</button>
@@ -47,15 +67,27 @@ const SCRIPT = `(() => {
     window.close();
   };
   document.getElementById('deny').addEventListener('click', () => tell({ accessToken: null }));
+  const codeBox = document.getElementById('code-box');
   document.getElementById('consent').addEventListener('submit', async (e) => {
     e.preventDefault();
+    const asked = { name: document.getElementById('name').value, email: document.getElementById('email').value, nonce: main.dataset.nonce };
+    if (!codeBox.hidden) asked.code = document.getElementById('code').value;
     const res = await fetch(provider + '/grant' + location.search, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ name: document.getElementById('name').value, email: document.getElementById('email').value, nonce: main.dataset.nonce }),
+      body: JSON.stringify(asked),
     });
     const body = await res.json().catch(() => ({}));
+    document.getElementById('error').textContent = '';
     if (!res.ok) { document.getElementById('error').textContent = (body.error && body.error.message) || 'Lỗi'; return; }
+    // An address of an existing account: the code sent to it proves the asker holds it.
+    if (body.data.codeSent) {
+      codeBox.hidden = false;
+      document.getElementById('code').required = true;
+      document.getElementById('info').textContent = body.data.message;
+      document.getElementById('code').focus();
+      return;
+    }
     tell({ accessToken: body.data.accessToken });
   });
 })();`;
@@ -64,7 +96,8 @@ const STYLE = `body{margin:0;font-family:sans-serif;color:#212121}main{max-width
 h1{font-size:20px}label{display:block;margin:12px 0 4px;font-size:14px}
 input{box-sizing:border-box;width:100%;height:40px;border:1px solid #9a9a9a;border-radius:6px;padding:0 10px;font-size:15px}
 button{display:block;width:100%;height:44px;margin-top:16px;border:0;border-radius:8px;background:#1a56c8;color:#fff;font-size:16px}
-button.secondary{background:#fff;color:#1a56c8;border:1px solid #1a56c8}#error{color:#b3261e;min-height:1em}`;
+button.secondary{background:#fff;color:#1a56c8;border:1px solid #1a56c8}#error{color:#b3261e;min-height:1em}
+#info{font-size:14px}[hidden]{display:none}`;
 
 /**
  * The social provider as the local services play it: a consent page that hands the app a
@@ -72,6 +105,7 @@ button.secondary{background:#fff;color:#1a56c8;border:1px solid #1a56c8}#error{c
  * providers' tokens are checked with the providers; these only with this table.
  */
 const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+const sameDigest = (a: string, b: string) => timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 
 /**
  * Takes a grant for sign-in or linking: valid, of the provider, and never again.
@@ -104,20 +138,48 @@ function appOrigins(req: FastifyRequest, corsOrigins: string[]): string[] {
   return [...out];
 }
 
+/** A provider's subject for an address: one account per address and provider, as a provider keeps. */
+const subjectOf = (provider: string, email: string) => sha256(provider + ':' + email).slice(0, 24);
+
+/** Whether an address already signs someone in: an account's e-mail, or linked to the provider. */
+function addressTaken(db: Db, provider: string, email: string): boolean {
+  const row =
+    db.prepare('SELECT 1 FROM users WHERE lower(email) = ? AND deleted_at IS NULL').get(email) ??
+    db
+      .prepare(
+        `SELECT 1 FROM social_links l JOIN users u ON u.id = l.user_id
+          WHERE l.provider = ? AND l.subject = ? AND u.deleted_at IS NULL`,
+      )
+      .get(provider, subjectOf(provider, email));
+  return row !== undefined;
+}
+
+/** A consent page shown: to whom, for which provider, and the code it sent, if any. */
+interface ShownPage {
+  client: string;
+  provider: string;
+  expires: number;
+  code?: { email: string; digest: string; wrong: number };
+}
+
 export const providerPagePlugin: FastifyPluginAsync = async (app) => {
-  // Nonces of the consent pages shown, by the client each was shown to.
-  const nonces = new Map<string, { client: string; expires: number }>();
-  const issueNonce = (client: string, now = Date.now()) => {
-    for (const [k, v] of nonces) if (v.expires <= now || nonces.size >= MAX_NONCES) nonces.delete(k);
+  // The provider's stand-in is the outside world: gone with the other development routes.
+  if (!app.settings.devRoutes) return;
+  const db = app.db;
+  const pages = new Map<string, ShownPage>();
+  const issueNonce = (client: string, provider: string, now = Date.now()) => {
+    for (const [k, v] of pages) if (v.expires <= now || pages.size >= MAX_NONCES) pages.delete(k);
     const nonce = randomBytes(18).toString('base64url');
-    nonces.set(nonce, { client, expires: now + NONCE_TTL_MS });
+    pages.set(nonce, { client, provider, expires: now + NONCE_TTL_MS });
     return nonce;
   };
-  const spendNonce = (nonce: string, client: string, now = Date.now()) => {
-    const n = nonces.get(nonce);
-    nonces.delete(nonce);
-    return !!n && n.client === client && n.expires > now;
+  /** The page a nonce was given with, for this client and provider, while it lasts. */
+  const pageOf = (nonce: string, client: string, provider: string, now = Date.now()) => {
+    const p = pages.get(nonce);
+    return p && p.client === client && p.provider === provider && p.expires > now ? p : undefined;
   };
+  const codesByClient = new ClientQuota(CODES_PER_CLIENT, CODE_WINDOW_MS);
+  const codesByAddress = new ClientQuota(CODES_PER_ADDRESS, CODE_WINDOW_MS);
 
   app.get('/social-demo.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
   app.get('/social-demo.css', (_req, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
@@ -127,42 +189,65 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
     const html = page(
       req.params.provider,
       label,
-      issueNonce(req.ip),
+      issueNonce(req.ip, req.params.provider),
       appOrigins(req, app.settings.corsOrigins),
     );
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   });
   app.post<{ Params: { provider: string } }>('/social-demo/:provider/grant', (req, reply) => {
-    if (!PROVIDERS[req.params.provider]) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
+    const provider = req.params.provider;
+    const label = PROVIDERS[provider];
+    if (!label) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
     // Only the page itself, on this origin or one the settings allow, asks for a grant.
     if (req.headers.origin && !corsAllows(req, app.settings))
       return sendFail(reply, 403, 'Nguồn không được phép');
     const body = bodyOf(req);
-    // A grant signs in as whoever linked the address: only this machine, or the page just
-    // shown to this very client, may ask for one.
+    // A grant answers the page just shown to this very client, once.
     const nonce = text(body.nonce) ?? '';
-    if (!spendNonce(nonce, req.ip) && !fromThisMachine(req))
-      return sendFail(reply, 403, 'Phiên đăng nhập đã hết hạn, vui lòng thử lại');
+    const shown = pageOf(nonce, req.ip, provider);
+    if (!shown) return sendFail(reply, 403, MSG.expired);
     const email = (text(body.email) ?? '').trim().toLowerCase();
     const name = (text(body.name) ?? '').trim().slice(0, 100);
     if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
+    // A grant signs in as whoever linked the address: a page shown elsewhere than this machine
+    // gets one for an address of an account only with the code sent to that address.
+    if (!fromThisMachine(req) && addressTaken(db, provider, email)) {
+      const code = text(body.code)?.trim();
+      const sent = shown.code?.email === email ? shown.code : undefined;
+      if (!sent || !code) {
+        if (!sent) {
+          if (!codesByClient.take(req.ip) || !codesByAddress.take(email))
+            return sendFail(reply, 429, MSG.tooMany);
+          const otp = newCode();
+          shown.code = { email, digest: sha256(nonce + ':' + otp), wrong: 0 };
+          sendToOutbox(db, {
+            channel: 'email',
+            recipient: email,
+            otp,
+            body: `Mã xác thực đăng nhập bằng ${label} của bạn là ${otp}. Mã có hiệu lực trong 10 phút. Không chia sẻ mã này với bất kỳ ai.`,
+          });
+        }
+        return { error: { status: true, message: '' }, data: { codeSent: true, message: MSG.codeSent } };
+      }
+      if (!sameDigest(sent.digest, sha256(nonce + ':' + code))) {
+        sent.wrong += 1;
+        if (sent.wrong < MAX_WRONG_CODES) return sendFail(reply, 400, MSG.badCode);
+        pages.delete(nonce);
+        return sendFail(reply, 403, MSG.locked);
+      }
+    }
+    pages.delete(nonce);
     const token = randomBytes(24).toString('base64url');
-    app.db
-      .prepare(
-        'INSERT INTO social_grants (token_hash, provider, subject, email, name, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        sha256(token),
-        req.params.provider,
-        // One subject per address and provider, as a provider keeps one account per address.
-        createHash('sha256')
-          .update(req.params.provider + ':' + email)
-          .digest('hex')
-          .slice(0, 24),
-        email,
-        name || email,
-        Date.now() + GRANT_TTL_MS,
-      );
+    db.prepare(
+      'INSERT INTO social_grants (token_hash, provider, subject, email, name, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      sha256(token),
+      provider,
+      subjectOf(provider, email),
+      email,
+      name || email,
+      Date.now() + GRANT_TTL_MS,
+    );
     return { error: { status: true, message: '' }, data: { accessToken: token } };
   });
 };

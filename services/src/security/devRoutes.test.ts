@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
+import { loadSettings } from '../settings';
+import { balanceOf } from '../wallet/ledger';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+
+let s: TestServer | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+type Route = [what: string, method: 'GET' | 'POST', url: string, body?: object];
+
+/** Every route that plays the operator or reads what the gateways would deliver. */
+const DEV_ROUTES: Route[] = [
+  ['the outbox', 'GET', '/identity/dev/outbox?to=0912345678'],
+  ['the settlement', 'POST', '/affiliate-api/dev/settle', {}],
+  ['the contract approval', 'POST', '/affiliate-api/dev/contracts/x/approve', {}],
+  ['the contract rejection', 'POST', '/affiliate-api/dev/contracts/x/reject', { reason: 'x' }],
+  ['the contract signature', 'POST', '/affiliate-api/dev/contracts/x/sign', {}],
+  ['the contract file', 'POST', '/affiliate-api/dev/contracts/x/file', {}],
+  ['the company activation', 'POST', '/enterprise/dev/org/activate', { phone: '0912345678' }],
+  ['a QR transfer received', 'POST', '/map/dev/qr-transfer-received', { accountNumber: 'x', amount: 1 }],
+  ['a wallet transfer received', 'POST', '/wallet-api/dev/transfer-received', { transactionId: '1' }],
+];
+
+const inject = (r: Route, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+  s!.app.inject({ method: r[1], url: r[2], payload: r[3], headers, remoteAddress });
+
+/** A card top-up of the demo user waiting at the gateway's stand-in; gives the form's path. */
+async function gatewayTopup(amount: string): Promise<string> {
+  const r = await s!.app.inject({
+    method: 'POST',
+    url: '/wallet-api/wallet/v4/topup/kelomap',
+    headers: { authorization: demoBearer(s!.db) },
+    payload: { amount, bankCode: 'VCB', paymentMethodId: '1', buyerPhone: '0912345678', buyerName: 'An' },
+  });
+  return new URL(r.json().data.redirectUrl as string).pathname;
+}
+
+const submit = (path: string, action: string, remoteAddress: string, headers: Record<string, string> = {}) =>
+  s!.app.inject({
+    method: 'POST',
+    url: path,
+    payload: `action=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    remoteAddress,
+  });
+
+describe('the development routes', () => {
+  const forwarded: [string, Record<string, string>][] = [
+    ['Forwarded', { forwarded: 'for=127.0.0.1' }],
+    ['X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
+    ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
+  ];
+
+  it.each(DEV_ROUTES)('refuse %s to a request relayed by a proxy on this machine', async (...route) => {
+    s = await startTestServer();
+    for (const [, headers] of forwarded) expect((await inject(route, headers)).statusCode).toBe(403);
+    expect((await inject(route, {}, '10.0.0.7')).statusCode).toBe(403);
+    expect((await inject(route)).statusCode).not.toBe(403);
+  });
+
+  it('answer 404, stand-ins included, when the settings turn them off', async () => {
+    s = await startTestServer({ devRoutes: loadSettings({ KELO_DEV_ROUTES: 'off' }).devRoutes });
+    const standIns: Route[] = [
+      ['the gateway form', 'GET', '/wallet-api/gateway/pay/x'],
+      ['the gateway confirmation', 'POST', '/wallet-api/gateway/pay/x', {}],
+      ['the consent page', 'GET', '/identity/social-demo/google'],
+      ['the grant', 'POST', '/identity/social-demo/google/grant', { email: 'a@example.vn' }],
+    ];
+    for (const route of [...DEV_ROUTES, ...standIns])
+      expect([route[0], (await inject(route)).statusCode]).toEqual([route[0], 404]);
+  });
+
+  it.each([
+    ['', true],
+    ['on', true],
+    ['off', false],
+    ['0', false],
+    ['FALSE', false],
+  ])('KELO_DEV_ROUTES=%j leaves them on: %s', (value, on) => {
+    expect(loadSettings({ KELO_DEV_ROUTES: value }).devRoutes).toBe(on);
+  });
+});
+
+describe("the card gateway's stand-in", () => {
+  it.each([
+    ['another machine', '10.0.0.7', {}],
+    ['a proxy on this machine', '127.0.0.1', { 'x-forwarded-for': '203.0.113.9' }],
+  ])('lets only this machine confirm: %s may only cancel', async (_w, from, headers) => {
+    s = await startTestServer();
+    const before = [balanceOf(s.db, DEMO_USER_ID, 1), balanceOf(s.db, DEMO_USER_ID, 3)];
+    const path = await gatewayTopup('999999999999');
+    const form = await s.app.inject({ method: 'GET', url: path, remoteAddress: from, headers });
+    expect(form.body).not.toContain('value="confirm"');
+    expect(form.body).toContain('value="cancel"');
+    const refused = await submit(path, 'confirm', from, headers);
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      403,
+      'Chỉ xác nhận thanh toán được trên máy chạy dịch vụ',
+    ]);
+    expect([balanceOf(s.db, DEMO_USER_ID, 1), balanceOf(s.db, DEMO_USER_ID, 3)]).toEqual(before);
+    expect((await submit(path, 'cancel', from, headers)).statusCode).toBe(303);
+    // Cancelled stays cancelled, even for this machine.
+    await submit(path, 'confirm', '127.0.0.1');
+    expect(balanceOf(s.db, DEMO_USER_ID, 1)).toBe(before[0]);
+  });
+
+  it('takes no top-up beyond the twelve digits of the amount field', async () => {
+    s = await startTestServer();
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/wallet-api/wallet/v4/topup/kelomap',
+      headers: { authorization: demoBearer(s.db) },
+      payload: { amount: '1000000000000', bankCode: 'VCB', paymentMethodId: '1', buyerPhone: '0912345678' },
+    });
+    expect([r.statusCode, r.json().message]).toEqual([400, 'Số tiền không đúng định dạng']);
+  });
+});
