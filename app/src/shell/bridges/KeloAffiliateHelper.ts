@@ -69,7 +69,8 @@ export class KeloAffiliateHelper {
       PendingReferral.refCode ?? '',
       PendingReferral.channelType,
       () => KeloAffiliateHelper.onPlace(linkOrigin),
-      PendingReferral.refSource ?? '',
+      // Absent stays absent: the update then leaves "refSource" out.
+      PendingReferral.refSource,
       LoginHelper.accessToken,
       LoginHelper.userId,
     ).catch((e: unknown) => CrashReporter.recordError(e));
