@@ -83,7 +83,8 @@ test.describe('the company e-invoice', () => {
     await when.closeProgramme();
     const months = page.waitForResponse((r) => r.url().includes('/Affiliate/CommissionItems/'));
     await when.openProgramme();
-    const first = ((await (await months).json()) as { Object: { Invoice?: { PdfFile?: string } }[] }).Object[0];
+    const first = ((await (await months).json()) as { Object: { Invoice?: { PdfFile?: string } }[] })
+      .Object[0];
     expect(first?.Invoice?.PdfFile).toBeTruthy();
     await when.openTab('Hoa hồng');
     await month.getByRole('button').first().click();
