@@ -39,6 +39,7 @@ export class KeloAffiliateHelper {
       helpSiteBase: serviceBase('help'),
       companyHotline: AppSettings.hotlineDial,
       videoStillBase: AppSettings.youtubeImageBase,
+      videoPlayerBase: AppSettings.youtubePlayerBase,
       debugLog: import.meta.env.DEV,
       bases: {
         [KeloAffiliateBuildType.test]: bases,
