@@ -19,6 +19,8 @@ export interface KeloAffiliateSettings {
   videoStillBase: string;
   /** The embedded player's address before the video id, ending with "/". */
   videoPlayerBase: string;
+  /** Opens a help page under its title; without one, the host opens the address. */
+  openHelpPage?: (url: string, title: string) => void;
   /** The device's zone name; the list times move by seven hours when it holds "+07". */
   zoneName: ZoneNameReader;
   /** Whether the diagnostic log writes (development builds only). */

@@ -40,6 +40,9 @@ export class KeloAffiliateHelper {
       companyHotline: AppSettings.hotlineDial,
       videoStillBase: AppSettings.youtubeImageBase,
       videoPlayerBase: AppSettings.youtubePlayerBase,
+      // The programme's policy and guide open in the in-app viewer, as the app's other help pages.
+      openHelpPage: (url, title) =>
+        void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
       debugLog: import.meta.env.DEV,
       bases: {
         [KeloAffiliateBuildType.test]: bases,
