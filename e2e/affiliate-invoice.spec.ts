@@ -78,5 +78,17 @@ test.describe('the company e-invoice', () => {
     await month.getByRole('button', { name: 'hoadon.xml' }).click();
     expect((await download).suggestedFilename()).toBe('hoadon.xml');
     await then.accessible('the month with its invoice');
+
+    // On the next visit the service holds the files, yet the first month of the page offers the upload.
+    await when.closeProgramme();
+    const months = page.waitForResponse((r) => r.url().includes('/Affiliate/CommissionItems/'));
+    await when.openProgramme();
+    const first = ((await (await months).json()) as { Object: { Invoice?: { PdfFile?: string } }[] })
+      .Object[0];
+    expect(first?.Invoice?.PdfFile).toBeTruthy();
+    await when.openTab('Hoa hồng');
+    await month.getByRole('button').first().click();
+    await expect(month.getByRole('button', { name: 'Upload hóa đơn' })).toBeVisible();
+    await expect(month.getByRole('button', { name: 'hoadon.pdf' })).toHaveCount(0);
   });
 });

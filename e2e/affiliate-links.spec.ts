@@ -30,6 +30,19 @@ test.describe('referral codes and links', () => {
     );
     await then.accessible('the codes and links tab');
 
+    // The policy opens in the app's own viewer, as its other help pages do, and closes back to the tab.
+    await get
+      .panel('Mã giới thiệu')
+      .getByRole('button', { name: 'Xem Quy định chính sách hoa hồng' })
+      .click();
+    const policy = page.frameLocator('iframe[title="Quy định chính sách hoa hồng"]');
+    await expect(
+      policy.getByRole('heading', { level: 1, name: 'Chính sách hoa hồng giới thiệu khách hàng mới' }),
+    ).toBeVisible();
+    await then.accessible('the commission policy');
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await then.programmeTabShows('Mã giới thiệu', 'Cách 2: Mã giới thiệu của bạn');
+
     await when.copyOrShare('Sao chép mã giới thiệu');
     await then.toastSays('Đã sao chép');
     expect(await clipboard(page)).toBe('KELO2024AN');

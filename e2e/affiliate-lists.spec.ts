@@ -52,8 +52,30 @@ test.describe('the affiliate lists', () => {
     const paidMonth = page.getByRole('tabpanel', { name: 'Hoa hồng' }).getByRole('article').nth(2);
     await paidMonth.getByRole('button').first().click();
     await expect(paidMonth).toContainText('Tài khoản nhận tiền0912345678');
-    await expect(paidMonth).toContainText(/Mã giao dịchKM[0-9A-F]{10}/);
+    await expect(paidMonth).toContainText(/Mã giao dịch\d+/);
     await expect(paidMonth).not.toContainText('Hóa đơn');
     await then.accessible('a paid commission month');
+
+    // The month's code is the wallet's own transaction: its payout of the month's pay amount.
+    const card = (await paidMonth.textContent()) ?? '';
+    const [, pay] = /^\d\d\/\d{4}[\d.]+đ([\d.]+)đ/.exec(card)!;
+    const [, code] = /Mã giao dịch(\d+)/.exec(card)!;
+    await when.closeProgramme();
+    await when.tapWalletEntry('Lịch sử giao dịch');
+    await then.pageTitleIs('Lịch sử giao dịch');
+    const rest = page.waitForResponse(
+      (r) => r.url().includes('/wallet/v4/transactions') && r.url().includes('page=2'),
+    );
+    await page
+      .getByRole('list', { name: 'Giao dịch' })
+      .getByRole('listitem')
+      .nth(19)
+      .scrollIntoViewIfNeeded();
+    await rest;
+    await when.tapTransaction(new RegExp(`^Nhận tiền Affiliate.*\\+${pay!.replace(/\./g, '\\.')}đ$`));
+    await then.pageTitleIs('Chi tiết giao dịch');
+    await then.sees(`+ ${pay}đ`);
+    await expect(page.getByRole('button', { name: `Mã giao dịch ${code}`, exact: true })).toBeVisible();
+    await then.accessible('the payout of a paid month');
   });
 });

@@ -46,7 +46,14 @@ test.describe('the affiliate registration', () => {
       'Không được để trống nơi cấp',
       'Không được để trống ngày cấp',
     ]);
-    // Tapped again, the toasts come once more, one after the other: the back photo's stays.
+    // Both photo toasts, the front's and then, once it has gone, the back's.
+    await when.clockHolds();
+    await then.moduleToastSays('Không được để trống ảnh mặt trước CCCD');
+    await when.timePasses(3200);
+    await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
+    await then.noModuleToast('Không được để trống ảnh mặt trước CCCD');
+    await when.clockRuns();
+    // Tapped again, the photo toasts come once more and nothing is sent.
     await when.tapRegisterButton();
     await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
     expect(writes).toEqual([]);

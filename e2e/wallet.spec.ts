@@ -210,10 +210,10 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   );
   await when.tapWalletEntry('Lịch sử giao dịch');
   await then.pageTitleIs('Lịch sử giao dịch');
-  await expect(page.getByTestId('history-count')).toHaveText('Có 24 giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 27 giao dịch');
   await page.getByRole('list', { name: 'Giao dịch' }).getByRole('listitem').nth(19).scrollIntoViewIfNeeded();
   await second;
-  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(24);
+  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(27);
   await then.accessible('the history');
 
   // The filter: a type, then a range picked on the calendar; the sheet applies only on "Áp dụng".
@@ -223,7 +223,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await sheet.getByRole('button', { name: 'Rút tiền' }).click();
   await then.accessible('the history filter');
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();
-  await expect(page.getByTestId('history-count')).toHaveText('Có 3 giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 4 giao dịch');
   await when.tapWalletButton('Lọc');
   await sheet.getByRole('button', { name: 'Chọn khoảng ngày' }).click();
   const calendar = page.getByRole('dialog', { name: 'Thời gian' });

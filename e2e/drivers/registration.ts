@@ -155,6 +155,9 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
     async moduleToastSays(text: string) {
       await expect(page.locator('[role="status"]', { hasText: text })).toBeVisible();
     },
+    async noModuleToast(text: string) {
+      await expect(page.locator('[role="status"]', { hasText: text })).toHaveCount(0);
+    },
     async fieldHolds(label: string | RegExp, value: string, state: 'editable' | 'greyed') {
       await expect(field(label)).toHaveValue(value);
       if (state === 'greyed') await expect(field(label)).toBeDisabled();

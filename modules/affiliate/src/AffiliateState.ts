@@ -17,6 +17,10 @@ export interface KeloAffiliateSettings {
   helpSiteBase: string;
   /** Where video stills come from: "<base>vi/<id>/maxresdefault.jpg". */
   videoStillBase: string;
+  /** The embedded player's address before the video id, ending with "/". */
+  videoPlayerBase: string;
+  /** Opens a help page under its title; without one, the host opens the address. */
+  openHelpPage?: (url: string, title: string) => void;
   /** The device's zone name; the list times move by seven hours when it holds "+07". */
   zoneName: ZoneNameReader;
   /** Whether the diagnostic log writes (development builds only). */
@@ -61,6 +65,7 @@ export class AffiliateState {
     publicBase: '/',
     helpSiteBase: 'https://kelomap.vn/',
     videoStillBase: 'https://img.youtube.com/',
+    videoPlayerBase: 'https://www.youtube-nocookie.com/embed/',
     zoneName: deviceZoneName,
     debugLog: false,
     companyHotline: '0900000000',

@@ -134,14 +134,59 @@ describe('the referral check', () => {
     expect(open()).toHaveLength(1);
   });
 
-  it('a 200 that refuses the attach is no success', async () => {
-    services({
-      'update-ref-code': [
-        200,
-        { data: { Object: { Type: 2, Object: { Title: 'Không thể', Description: 'x' } } } },
-      ],
+  const failed = 'no connection';
+  it.each([
+    [200, { Type: 1 }, 'the question'],
+    [200, { Type: 2, Object: { Title: 'Không được', Description: '<p>Đã có</p>' } }, 'the explanation'],
+    [200, { Type: 2 }, 'nothing'],
+    [400, { error: { message: 'Lỗi' } }, 'nothing'],
+    [500, {}, 'nothing'],
+    [failed, undefined, 'nothing'],
+  ] as const)('a verify answered %s %j shows %s', async (status, body, shown) => {
+    services({ 'user-by-ref-code/R1': [200, { data: { name: 'Bình', _id: 'other' } }] });
+    const answer = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation((url, init) => {
+      if (!String(url).includes('affiliate/verify/me')) return answer(url, init);
+      if (status === failed) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(JSON.stringify(body), { status }));
     });
-    expect(await KeloAffiliate.updateRefAffiliate('R1', 1, undefined)).toBe(false);
-    expect(routes).toHaveLength(1);
+    const onDone = vi.fn();
+    await check(onDone);
+    const texts = open().map((r) => JSON.stringify(r.route.render({ pop: r.pop })));
+    const want = {
+      'the question': ['Bạn có muốn gắn tài khoản với người giới thiệu Bình?'],
+      'the explanation': ['Không được'],
+      nothing: [],
+    }[shown];
+    expect(texts).toHaveLength(want.length);
+    want.forEach((w, i) => expect(texts[i]).toContain(w));
+    expect(fetchMock.mock.calls.some(([u]) => String(u).includes('user-by-ref-code'))).toBe(
+      shown === 'the question',
+    );
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [200, { data: { Object: { Type: 1 } } }, true, undefined],
+    // Only the status counts: a 200 whose Type refuses is still taken as attached.
+    [
+      200,
+      { data: { Object: { Type: 2, Object: { Title: 'Không thể', Description: 'x' } } } },
+      true,
+      undefined,
+    ],
+    [301, {}, false, ''],
+    [400, { error: { status: false, message: 'Mã không hợp lệ' } }, false, 'Mã không hợp lệ'],
+    [500, { error: { message: 'Lỗi máy chủ' } }, false, 'Lỗi máy chủ'],
+    [failed, undefined, false, 'Kết nối không thành công, vui lòng thử lại!'],
+  ] as const)('an update answered %s %j gives %s and toasts %j', async (status, body, attached, toasted) => {
+    fetchMock.mockImplementation(() =>
+      status === failed
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(new Response(JSON.stringify(body), { status })),
+    );
+    expect(await KeloAffiliate.updateRefAffiliate('R1', 1, undefined)).toBe(attached);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasted === undefined ? [] : [toasted]);
+    expect(routes).toEqual([]);
   });
 });

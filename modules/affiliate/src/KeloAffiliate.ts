@@ -97,7 +97,7 @@ export class KeloAffiliate {
     refCode: string,
     type: number,
     onDone: () => void,
-    refSource: string,
+    refSource: string | undefined,
     token: string,
     userId: string,
   ): Promise<void> {

@@ -22,6 +22,11 @@ export interface TransportRequest {
    * from a broken gateway). [failFrom=501]
    */
   failFrom?: number;
+  /**
+   * What a redirect is (none is followed): no answer, or an answer of its own status and body. A
+   * browser hides a redirect's status and body, so there it answers status 0. [redirects='fail']
+   */
+  redirects?: 'fail' | 'answer';
   /** With a cache and a key, a 200 answer is written, and a failure reads the last one back. */
   cache?: { store: TransportCache; key: string };
 }
@@ -87,7 +92,7 @@ export async function transport(req: TransportRequest): Promise<TransportResult>
     // Redirects are not followed: a browser shows them as status 0, Node as the 3xx itself.
     const redirected =
       res.type === 'opaqueredirect' || res.status === 0 || (res.status >= 300 && res.status < 400);
-    if (redirected || res.status >= failFrom) {
+    if ((redirected && req.redirects !== 'answer') || res.status >= failFrom) {
       result = { kind: 'failed', reason: 'status', status: res.status };
     } else {
       const text = await res.text();

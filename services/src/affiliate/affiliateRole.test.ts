@@ -92,7 +92,16 @@ describe('the affiliate role', () => {
       await get(`/affiliate-api/api/Affiliate/CommissionItems/${DEMO_USER_ID}?type=1&pageIndex=1&pageSize=20`)
     ).json();
     expect(c.Object.map((x: { Status: number }) => x.Status)).toEqual([1, 1, 2, 2]);
-    expect(c.Object[2].TransactionId).toMatch(/^KM/);
+    // Each paid month's code is the wallet's own transaction: a payout of its pay amount into KM1.
+    for (const paid of c.Object.slice(2) as { TransactionId: string; PayAmount: number; Month: string }[]) {
+      const tx = await get('/wallet-api/wallet/v1/transaction/' + paid.TransactionId);
+      expect(tx.statusCode).toBe(200);
+      expect(tx.json().data).toMatchObject({
+        id: Number(paid.TransactionId),
+        transactionTypeId: 202,
+        amount: paid.PayAmount,
+      });
+    }
     expect(
       (await get(`/affiliate-api/api/Affiliate/TransactionItems/${DEMO_USER_ID}?month=13&year=2024`))
         .statusCode,

@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { DEMO_USER_ID } from '../identity/identitySeed';
-import { openWallet } from '../wallet/ledger';
+import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE } from '../wallet/ledger';
 import { seedId } from '../db/seedIds';
 import { hashPasswordSync } from '../identity/password';
 import type { SeedSettings } from '../settings';
-import { commissionOf, monthBefore, monthKey, wallClock } from './commission';
+import { monthBefore, monthKey, wallClock } from './commission';
 import { contractFile } from './contracts';
+import { PROMOTION_ACCOUNT_1 } from './payoutLedger';
+import { payMonth, PAYMENT_DAY } from './settlement';
 import { storeUpload } from './uploadsPlugin';
 
 export const COMPANY_AFFILIATE_ID = seedId('user:affiliate-company');
@@ -131,34 +133,40 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
   buys(companyF1, monthBefore(thisMonth, 1), 40, 'company');
   buys(companyF1, thisMonth, 3, 'company');
 
-  // Paid months: what a settlement of those months wrote.
-  const paid = (userId: string, key: string, info: string) => {
-    const { sum } = db
-      .prepare(
-        `SELECT COALESCE(SUM(o.amount), 0) AS sum FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
-         WHERE u.parent_id = ? AND substr(o.paid_at, 1, 7) = ?`,
-      )
-      .get(userId, key) as { sum: number };
-    const f = commissionOf(sum);
-    const payDay = new Date(monthStart(monthBefore(key, -1)).getTime() + 9 * 86_400_000 + 3_600_000);
-    db.prepare(
-      `INSERT INTO affiliate_payouts (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id,
-         payment_info, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      userId,
-      key,
-      f.sales,
-      f.commission,
-      f.tax,
-      f.payAmount,
-      code(`payout:${userId}:${key}`),
-      info,
-      wallClock(payDay),
+  // Paid months go through the settlement's own payment, dated their pay day, so each code is the
+  // wallet's transaction. The wallet role seeds first; the wallet is opened here only without it.
+  openWallet(db, DEMO_USER_ID, { phone: settings.seedPhone }, day);
+  const payDayOf = (key: string) =>
+    new Date(monthStart(monthBefore(key, -1)).getTime() + (PAYMENT_DAY - 1) * 86_400_000 + 3_600_000);
+  const paid = (userId: string, key: string, phone: string) =>
+    payMonth(db, userId, key, `${phone} Kelo Pay`, payDayOf(key))?.payAmount ?? 0;
+  const demoPaid =
+    paid(DEMO_USER_ID, monthBefore(thisMonth, 3), settings.seedPhone) +
+    paid(DEMO_USER_ID, monthBefore(thisMonth, 2), settings.seedPhone);
+  paid(COMPANY_AFFILIATE_ID, monthBefore(thisMonth, 2), COMPANY_AFFILIATE_PHONE);
+  // The demo user took those payouts out to the bank the day after the second, so the demo
+  // wallet's balances stay those its own seed tells.
+  if (demoPaid > 0) {
+    post(
+      db,
+      {
+        networkId: seedId('affiliate:demo-payout-withdrawal'),
+        entries: [
+          {
+            userId: DEMO_USER_ID,
+            typeId: TX_TYPE.withdrawal,
+            paymentMethodId: PAYMENT_METHOD.toBank,
+            status: TX_STATUS.success,
+            amount: demoPaid,
+            amountSign: '-',
+            detail: 'Rút tiền hoa hồng về tài khoản ngân hàng',
+            moves: [{ walletType: PROMOTION_ACCOUNT_1, balance: -demoPaid }],
+          },
+        ],
+      },
+      payDayOf(monthBefore(thisMonth, 2)).getTime() + 86_400_000,
     );
-  };
-  paid(DEMO_USER_ID, monthBefore(thisMonth, 3), `${settings.seedPhone} Kelo Pay`);
-  paid(DEMO_USER_ID, monthBefore(thisMonth, 2), `${settings.seedPhone} Kelo Pay`);
-  paid(COMPANY_AFFILIATE_ID, monthBefore(thisMonth, 2), `${COMPANY_AFFILIATE_PHONE} Kelo Pay`);
+  }
 
   const contract = db.prepare(
     'INSERT INTO affiliate_contracts (user_id, type, status, reason, body, updated_at) VALUES (?, ?, ?, ?, ?, ?)',

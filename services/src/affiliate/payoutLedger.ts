@@ -1,5 +1,6 @@
 import type { Db } from '../db/Database';
-import { credit, TX_TYPE } from '../wallet/ledger';
+import { createHash } from 'node:crypto';
+import { PAYMENT_METHOD, post, TX_STATUS, TX_TYPE } from '../wallet/ledger';
 import { WITHDRAW_MINIMUM } from '../wallet/walletRules';
 
 /** The wallet's promotion account 1, which affiliate payouts go into. */
@@ -11,6 +12,8 @@ export interface PayoutPosting {
   /** One key per user and month: a second posting of the same month is the first one again. */
   idempotencyKey: string;
   content: string;
+  /** When the posting is dated, in ms. [at=now] */
+  at?: number;
 }
 
 /**
@@ -19,16 +22,26 @@ export interface PayoutPosting {
  * user without a wallet), which undoes the caller's transaction with it.
  */
 export function postAffiliatePayout(db: Db, posting: PayoutPosting): { transactionId: string } {
-  const result = credit(
+  const result = post(
     db,
     {
-      userId: posting.userId,
-      typeId: TX_TYPE.payout,
-      amount: posting.amount,
-      walletType: PROMOTION_ACCOUNT_1,
-      detail: posting.content,
+      // One user and month is one posting: its network id follows from the key, not from chance.
+      networkId: createHash('sha256').update(posting.idempotencyKey).digest('hex').slice(0, 32),
+      key: { scope: 'affiliate-payout:' + posting.userId, key: posting.idempotencyKey },
+      entries: [
+        {
+          userId: posting.userId,
+          typeId: TX_TYPE.payout,
+          paymentMethodId: PAYMENT_METHOD.wallet,
+          status: TX_STATUS.success,
+          amount: posting.amount,
+          amountSign: '+',
+          detail: posting.content,
+          moves: [{ walletType: PROMOTION_ACCOUNT_1, balance: posting.amount }],
+        },
+      ],
     },
-    { scope: 'affiliate-payout:' + posting.userId, key: posting.idempotencyKey },
+    posting.at,
   );
   return { transactionId: String(result.transactionIds[0]) };
 }

@@ -54,45 +54,49 @@ export function settle(db: Db, month: string, now = new Date()): SettlementResul
       if (!result.waiting.includes(userId)) result.waiting.push(userId);
       continue;
     }
-    const f = commissionOf(f1Sales(db, userId, key));
-    if (f.payAmount <= 0) continue;
-    const pay = db.transaction(() => {
-      const again = db
-        .prepare('SELECT 1 FROM affiliate_payouts WHERE user_id = ? AND month = ?')
-        .get(userId, key);
-      if (again) return undefined;
-      const { transactionId } = postAffiliatePayout(db, {
-        userId,
-        amount: f.payAmount,
-        idempotencyKey: `affiliate-payout:${userId}:${key}`,
-        content: `Hoa hồng tháng ${key.slice(5, 7)}/${key.slice(0, 4)}`,
-      });
-      db.prepare(
-        `INSERT INTO affiliate_payouts (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id,
-           payment_info, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        userId,
-        key,
-        f.sales,
-        f.commission,
-        f.tax,
-        f.payAmount,
-        transactionId,
-        `${user.phone} Kelo Pay`,
-        wallClock(now),
-      );
-      return transactionId;
-    });
-    let transactionId: string | undefined;
+    let payout: { transactionId: string; payAmount: number } | undefined;
     try {
-      transactionId = pay();
+      payout = payMonth(db, userId, key, `${user.phone} Kelo Pay`, now);
     } catch (e) {
       // A linked user the ledger holds no wallet for waits, as one not linked does.
       if (!(e instanceof LedgerError)) throw e;
       if (!result.waiting.includes(userId)) result.waiting.push(userId);
       continue;
     }
-    if (transactionId) result.paid.push({ userId, month: key, transactionId, payAmount: f.payAmount });
+    if (payout) result.paid.push({ userId, month: key, ...payout });
   }
   return result;
+}
+
+/**
+ * Pays one user's month: the ledger's type 202 posting into promotion account 1 and the payout
+ * row, in one transaction keyed by user and month. Gives the ledger's transaction id and the amount,
+ * or nothing when the month was paid already or earned nothing. Throws the ledger's refusal (no wallet).
+ */
+export function payMonth(
+  db: Db,
+  userId: string,
+  key: string,
+  paymentInfo: string,
+  now = new Date(),
+): { transactionId: string; payAmount: number } | undefined {
+  return db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM affiliate_payouts WHERE user_id = ? AND month = ?').get(userId, key)) {
+      return undefined;
+    }
+    const f = commissionOf(f1Sales(db, userId, key));
+    if (f.payAmount <= 0) return undefined;
+    const { transactionId } = postAffiliatePayout(db, {
+      userId,
+      amount: f.payAmount,
+      idempotencyKey: `affiliate-payout:${userId}:${key}`,
+      content: `Hoa hồng tháng ${key.slice(5, 7)}/${key.slice(0, 4)}`,
+      at: now.getTime(),
+    });
+    db.prepare(
+      `INSERT INTO affiliate_payouts (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id,
+         payment_info, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, key, f.sales, f.commission, f.tax, f.payAmount, transactionId, paymentInfo, wallClock(now));
+    return { transactionId, payAmount: f.payAmount };
+  })();
 }

@@ -87,6 +87,10 @@ export const AppSettings = {
   get youtubeImageBase(): string {
     return withSlash(env.VITE_KELO_YOUTUBE_IMAGE_BASE || `${serviceBase('commonApi')}youtube-stills/`);
   },
+  /** The video service's embedded player, before the video id. */
+  youtubePlayerBase: withSlash(
+    env.VITE_KELO_YOUTUBE_PLAYER_BASE || 'https://www.youtube-nocookie.com/embed/',
+  ),
   /** Hosts whose pages open inside the app; others open outside. */
   ownHosts: (env.VITE_KELO_OWN_HOSTS || '')
     .split(',')

@@ -93,10 +93,29 @@ describe('KeloAffiliateHelper.showPopupCheckAffiliate', () => {
     expect(await published(() => callback())).toEqual(['10.7769,106.7009']);
   });
 
-  it('sends empty texts when no referral is pending', () => {
+  it('sends an empty code when no referral is pending', () => {
     const prompt = vi.spyOn(KeloAffiliate, 'showPopupCheckAffiliate').mockResolvedValue();
     KeloAffiliateHelper.showPopupCheckAffiliate(undefined);
-    expect(prompt).toHaveBeenCalledWith(undefined, '', 1, expect.any(Function), '', 'Bearer tok-1', 'u-42');
+    expect(prompt).toHaveBeenCalledWith(
+      undefined,
+      '',
+      1,
+      expect.any(Function),
+      undefined,
+      'Bearer tok-1',
+      'u-42',
+    );
+  });
+
+  it.each([
+    ['a source', 'zalo', 'zalo'],
+    ['an empty source', '', ''],
+    ['no source', undefined, undefined],
+  ])('a link with %s hands the module what it holds', (_what, refSource, handed) => {
+    const prompt = vi.spyOn(KeloAffiliate, 'showPopupCheckAffiliate').mockResolvedValue();
+    PendingReferral.set({ refCode: 'R', channelType: 2, refSource });
+    KeloAffiliateHelper.showPopupCheckAffiliate(undefined);
+    expect(prompt.mock.calls[0]![4]).toBe(handed);
   });
 
   it('keeps the session values, and a refused check leaves the place uncalled', async () => {

@@ -39,6 +39,10 @@ export class KeloAffiliateHelper {
       helpSiteBase: serviceBase('help'),
       companyHotline: AppSettings.hotlineDial,
       videoStillBase: AppSettings.youtubeImageBase,
+      videoPlayerBase: AppSettings.youtubePlayerBase,
+      // The programme's policy and guide open in the in-app viewer, as the app's other help pages.
+      openHelpPage: (url, title) =>
+        void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
       debugLog: import.meta.env.DEV,
       bases: {
         [KeloAffiliateBuildType.test]: bases,
@@ -69,7 +73,8 @@ export class KeloAffiliateHelper {
       PendingReferral.refCode ?? '',
       PendingReferral.channelType,
       () => KeloAffiliateHelper.onPlace(linkOrigin),
-      PendingReferral.refSource ?? '',
+      // Absent stays absent: the update then leaves "refSource" out.
+      PendingReferral.refSource,
       LoginHelper.accessToken,
       LoginHelper.userId,
     ).catch((e: unknown) => CrashReporter.recordError(e));

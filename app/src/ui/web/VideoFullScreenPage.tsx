@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { preferPortrait } from '@kelo/common';
 import { useOwned } from '../../core/hooks/useOwned';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { PageWidget } from '../page/PageWidget';
@@ -31,16 +32,6 @@ export function videoEmbedUrl(videoId: string): string {
     rel: '0',
   });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params}`;
-}
-
-/** Back to upright before leaving; browsers that cannot lock the screen just ignore it. */
-function preferPortrait(): void {
-  try {
-    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-    void orientation?.lock?.('portrait-primary')?.catch(() => {});
-  } catch {
-    // no orientation control here
-  }
 }
 
 /** One video over the whole screen; tells analytics how long it was open when it closes. */

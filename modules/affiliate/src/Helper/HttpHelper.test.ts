@@ -17,16 +17,35 @@ afterEach(() => {
 });
 
 describe('the request routine', () => {
+  const answered = (status: number, body: string | null, headers?: Record<string, string>) => () =>
+    Promise.resolve(new Response(body, { status, headers }));
   it.each([
-    [404, '{"error":{"message":"x"}}', 404, { error: { message: 'x' } }, false],
-    [500, '{"Success":false}', 500, { Success: false }, false],
-    [200, 'plain words', 200, 'plain words', false],
-    [503, 'gateway', AFFILIATE_FAILED, undefined, true],
+    ['200 with JSON', answered(200, '{"Success":true}'), 200, { Success: true }, false],
+    ['200 with text', answered(200, 'plain words'), 200, 'plain words', false],
+    [
+      '301, not followed',
+      answered(301, '{"moved":1}', { location: 'https://elsewhere.test/' }),
+      301,
+      { moved: 1 },
+      false,
+    ],
+    ['400', answered(400, '{"error":{"message":"x"}}'), 400, { error: { message: 'x' } }, false],
+    ['404', answered(404, '{"error":{"message":"x"}}'), 404, { error: { message: 'x' } }, false],
+    ['500', answered(500, '{"Success":false}'), 500, { Success: false }, false],
+    ['503', answered(503, 'gateway'), AFFILIATE_FAILED, undefined, true],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      AFFILIATE_FAILED,
+      undefined,
+      true,
+    ],
   ])(
-    'answered %i hands back %i with its body, a toast only for no answer',
-    async (status, body, want, data, toasted) => {
-      fetchMock.mockResolvedValue(new Response(body, { status }));
-      expect(await HttpHelper.requestApi('https://a.test/x', {}, 'get')).toEqual({ statusCode: want, data });
+    'answered %s hands back its status and body, a toast only for no answer',
+    async (_case, answer, want, data, toasted) => {
+      fetchMock.mockImplementation(answer);
+      expect(await HttpHelper.requestApi('https://a.test/x', {}, 'post')).toEqual({ statusCode: want, data });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(toast.mock.calls.length > 0).toBe(toasted);
       if (toasted) expect(toast).toHaveBeenCalledWith('Kết nối không thành công, vui lòng thử lại!');
     },
@@ -51,14 +70,6 @@ describe('the request routine', () => {
       'Content-Type': 'application/json; charset=utf-8',
     });
     expect(init!.redirect).toBe('manual');
-  });
-
-  it('follows no redirect: a moved answer is no answer', async () => {
-    fetchMock.mockResolvedValue(
-      new Response(null, { status: 301, headers: { location: 'https://elsewhere.test/' } }),
-    );
-    expect((await HttpHelper.requestApi('https://a.test/x', {}, 'post')).statusCode).toBe(AFFILIATE_FAILED);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('masks the token in what it logs', () => {

@@ -62,6 +62,8 @@ export class HttpHelper {
       params,
       headers,
       timeoutMs: 100_000,
+      // Statuses below 501 are answers, redirects included: the caller reads them, none is followed.
+      redirects: 'answer',
     });
     if (result.kind === 'failed') {
       Util.showToast(CONNECTION_TOAST);

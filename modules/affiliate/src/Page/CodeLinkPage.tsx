@@ -54,16 +54,23 @@ export function FooterLinkWidget({ bloc }: { bloc: MarketingManagerBloc }) {
   const guide = ruz
     ? help + 'chinh-sach-ban-hang-kelo-map/huong-dan-ve-chinh-sach-hoa-hong'
     : config?.Object?.TutorialLink;
-  const open = (url: string | undefined) => {
+  const open = (url: string | undefined, title: string) => {
     // Configured addresses open only over https; the help site is the app's own setting.
-    if (url && (ruz || isSafeLink(url))) void AffiliateState.settings.host.openUrl(url);
+    if (!url || !(ruz || isSafeLink(url))) return;
+    const { openHelpPage, host } = AffiliateState.settings;
+    if (openHelpPage) openHelpPage(url, title);
+    else void host.openUrl(url);
   };
   return (
     <div className={styles.footerLinks} data-palette>
-      <button type="button" className={styles.footerLink} onClick={() => open(policy)}>
+      <button
+        type="button"
+        className={styles.footerLink}
+        onClick={() => open(policy, 'Quy định chính sách hoa hồng')}
+      >
         Xem Quy định chính sách hoa hồng <Icon name="ic_goto_afi.svg" />
       </button>
-      <button type="button" className={styles.footerLink} onClick={() => open(guide)}>
+      <button type="button" className={styles.footerLink} onClick={() => open(guide, 'Hướng dẫn sử dụng')}>
         Xem Hướng dẫn sử dụng <Icon name="ic_goto_afi.svg" />
       </button>
     </div>

@@ -164,12 +164,26 @@ describe('the home controller', () => {
     expect(bloc.topNoteSubject.value.type).toBe(NoteType.reject);
   });
 
-  it('keeps the invoice files of every month it receives', async () => {
+  it('drops the invoice files of the first month of every page it receives, and only those', async () => {
     const { api, answer } = heldApi();
     const bloc = new MarketingManagerBloc(api);
+    const month = (m: string) => ({
+      Month: m,
+      Invoice: { Status: 1, PdfFile: `https://f/${m}.pdf`, XmlFile: `https://f/${m}.xml` },
+    });
     void bloc.getCommission();
-    answer('commission', { Object: [{ Month: '03/2024', Invoice: { PdfFile: 'https://f/a.pdf' } }] });
+    answer('commission', { Object: [month('05'), month('04')] });
     await flush();
-    expect(bloc.commission.list[0]!.Invoice!.PdfFile).toBe('https://f/a.pdf');
+    void bloc.getCommission(true);
+    answer('commission', { Object: [month('03'), month('02')] });
+    await flush();
+    expect(
+      bloc.commission.list.map((c) => [c.Month, c.Invoice?.Status, c.Invoice?.PdfFile, c.Invoice?.XmlFile]),
+    ).toEqual([
+      ['05', 1, undefined, undefined],
+      ['04', 1, 'https://f/04.pdf', 'https://f/04.xml'],
+      ['03', 1, undefined, undefined],
+      ['02', 1, 'https://f/02.pdf', 'https://f/02.xml'],
+    ]);
   });
 });

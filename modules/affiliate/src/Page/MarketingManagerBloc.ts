@@ -149,6 +149,11 @@ export class MarketingManagerBloc {
       read: CommissionModel.fromJson,
       params: () => ({ rest: monthParams(this.commissionMonthSubject.value) }),
       onLoading,
+      // The first month of every page arrives without its invoice files.
+      onPage: (items) => {
+        const first = items[0]!;
+        if (first.Invoice) first.Invoice = new Invoice(first.Invoice.Status, undefined, undefined);
+      },
     });
     this.transactions = new PagedList({
       fetch: (p) => api.getTransaction(p),

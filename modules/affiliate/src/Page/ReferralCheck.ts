@@ -1,7 +1,7 @@
 import { readStrict } from '@kelo/common';
 import { AffiliateState, type ScreenContext } from '../AffiliateState';
 import { AFFILIATE_FAILED } from '../Helper/HttpHelper';
-import { errorMessageOf, UpdateRefModelResponse, UserRef, VerifyAffiModel } from '../Models/ReferralRecords';
+import { errorMessageOf, UserRef, VerifyAffiModel } from '../Models/ReferralRecords';
 import { ApiAffiliateService } from '../Services/ApiAffiliateService';
 import { DialogUtil, DialogUtilLogo } from '../Utils/DialogUtil';
 import { Util } from '../Utils/Util';
@@ -17,7 +17,7 @@ export class ReferralCheck {
     refCode: string,
     type: number,
     onDone: () => void,
-    refSource: string,
+    refSource: string | undefined,
   ): Promise<void> {
     if (AffiliateState.isShowPopupRef) AffiliateState.contextPop?.();
     const r = await ApiAffiliateService.validateAffiliate();
@@ -90,14 +90,7 @@ export class ReferralCheck {
     refSource: string | undefined,
   ): Promise<boolean> {
     const r = await ApiAffiliateService.updateRefAffiliate(refCode, refSource, type);
-    if (r.statusCode === 200) {
-      // A 200 may still refuse: only Type 1 attached the referrer.
-      const read = readStrict(() => UpdateRefModelResponse.fromJson(r.data));
-      const result = read.ok ? read.value.data?.Object : undefined;
-      if (result?.Type === 1) return true;
-      if (result?.Object) DialogUtil.showPopupQuestionHTML(result.Object.Description, result.Object.Title);
-      return false;
-    }
+    if (r.statusCode === 200) return true;
     if (r.statusCode !== AFFILIATE_FAILED) Util.showToast(errorMessageOf(r.data));
     return false;
   }

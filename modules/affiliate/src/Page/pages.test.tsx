@@ -160,3 +160,30 @@ describe('downloads', () => {
     expect(saveFile.mock.calls.map((c) => (c as unknown[])[1])).toEqual(saved ? ['hoa don.xml'] : []);
   });
 });
+
+describe('the full-screen video', () => {
+  it('plays the id in the configured player, and its back icon puts the phone upright before closing', async () => {
+    const { openVideoFullScreen } = await import('./Dashboard/VideoFullScreenPage');
+    const lock = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('screen', { orientation: { lock } });
+    const pop = vi.fn(() => expect(lock).toHaveBeenCalledWith('portrait-primary'));
+    const saved = AffiliateState.settings;
+    AffiliateState.settings = {
+      ...saved,
+      videoPlayerBase: 'https://player.test/embed/',
+      host: {
+        ...saved.host,
+        push: (route) => (render(<>{route.render({ pop })}</>), Promise.resolve(undefined)),
+      },
+    };
+    try {
+      openVideoFullScreen('a b');
+      const frame = screen.getByTitle('Video hướng dẫn hệ thống') as HTMLIFrameElement;
+      expect(frame.src.startsWith('https://player.test/embed/a%20b?autoplay=1')).toBe(true);
+      screen.getByRole('button', { name: 'Quay lại' }).click();
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      AffiliateState.settings = saved;
+    }
+  });
+});

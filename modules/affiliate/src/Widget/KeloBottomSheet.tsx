@@ -14,7 +14,51 @@ export function releaseDecision(value: number, velocityPxPerS: number): 'close' 
 const reducedMotion = () =>
   typeof matchMedia !== 'undefined' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-function Sheet({ children, close }: { children: ReactNode; close: () => void }) {
+/** The platforms a route label is told for. */
+export type SheetPlatform = 'android' | 'fuchsia' | 'ios' | 'macos' | 'linux' | 'windows';
+
+/** What the sheet is called to assistive technology: "Dialog" on Android, nothing on the desktops. */
+export function routeLabel(platform: SheetPlatform): string | undefined {
+  if (platform === 'android' || platform === 'fuchsia') return 'Dialog';
+  if (platform === 'ios' || platform === 'macos') return '';
+  return undefined;
+}
+
+/** The phone's platform from its browser; an unknown one is taken for the Android phone the app is. */
+export function platformOf(userAgent: string): SheetPlatform {
+  if (/android/i.test(userAgent)) return 'android';
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios';
+  if (/macintosh|mac os x/i.test(userAgent)) return 'macos';
+  if (/windows/i.test(userAgent)) return 'windows';
+  if (/linux|cros/i.test(userAgent)) return 'linux';
+  return 'android';
+}
+
+export interface BottomSheetOptions {
+  /**
+   * Open on the root navigator rather than the nearest one. The app has one page stack, so both
+   * land on it.
+   */
+  rootNavigator: boolean;
+  /** CSS colour of the surface under the content; none keeps the surface's white. */
+  backgroundColor?: string;
+  /** The content may take the whole height instead of 9/16 of it. [isScrollControlled=false] */
+  isScrollControlled?: boolean;
+  /** The surface's outline, as a CSS border radius; none keeps the rounded top corners. */
+  shape?: { borderRadius: string };
+}
+
+function Sheet({
+  children,
+  close,
+  backgroundColor,
+  shape,
+}: {
+  children: ReactNode;
+  close: () => void;
+  backgroundColor?: string;
+  shape?: { borderRadius: string };
+}) {
   const surface = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number; t: number; lastY: number; lastT: number; v: number } | undefined>(
     undefined,
@@ -54,7 +98,11 @@ function Sheet({ children, close }: { children: ReactNode; close: () => void }) 
     <div
       ref={surface}
       className={still ? styles.sheetSurface : `${styles.sheetSurface} ${styles.sheetSlide}`}
-      style={{ transform: `translateY(${(1 - value) * 100}%)` }}
+      style={{
+        transform: `translateY(${(1 - value) * 100}%)`,
+        ...(backgroundColor ? { background: backgroundColor } : {}),
+        ...(shape ? { borderRadius: shape.borderRadius } : {}),
+      }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -69,21 +117,34 @@ function Sheet({ children, close }: { children: ReactNode; close: () => void }) 
 }
 
 /**
- * The module's modal sheet: at most 9/16 of the screen high, closed by the barrier, the back key, or
- * a drag down. The promise completes when the sheet has gone, whatever closed it.
+ * The module's modal sheet: at most 9/16 of the screen high unless scroll-controlled, closed by the
+ * barrier, the back key, or a drag down. The promise completes when the sheet has gone, whatever
+ * closed it.
  */
 export class KeloBottomSheet {
   static showMaterialModalBottomSheet(
     builder: (close: (result?: unknown) => void) => ReactNode,
     label: string,
+    options: BottomSheetOptions,
   ): Promise<unknown> {
+    const kind = routeLabel(platformOf(typeof navigator === 'undefined' ? '' : navigator.userAgent));
     return AffiliateState.settings.host.push({
       kind: 'sheet',
       barrierDismissible: true,
       onBack: () => false,
       render: (ctx) => (
-        <div className={styles.sheetBox} role="dialog" aria-modal="true" aria-label={label}>
-          <Sheet close={() => ctx.pop()}>{builder((r) => ctx.pop(r))}</Sheet>
+        <div
+          className={
+            options.isScrollControlled ? `${styles.sheetBox} ${styles.sheetBoxFull}` : styles.sheetBox
+          }
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          aria-roledescription={kind || undefined}
+        >
+          <Sheet close={() => ctx.pop()} backgroundColor={options.backgroundColor} shape={options.shape}>
+            {builder((r) => ctx.pop(r))}
+          </Sheet>
         </div>
       ),
     });

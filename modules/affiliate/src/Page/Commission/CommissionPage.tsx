@@ -89,6 +89,7 @@ export function CommissionPage({ bloc }: { bloc: MarketingManagerBloc }) {
     void KeloBottomSheet.showMaterialModalBottomSheet(
       (close) => <InvoiceSheet bloc={bloc} xml={xml} pdf={pdf} close={() => close()} />,
       'Tải hóa đơn điện tử',
+      { rootNavigator: false, backgroundColor: 'transparent', isScrollControlled: false },
     ).finally(() => {
       // Every way of closing the sheet forgets its files and cancels an upload.
       pdf.cancelUploadFile();
@@ -155,7 +156,7 @@ export function CommissionPage({ bloc }: { bloc: MarketingManagerBloc }) {
           <MonthChip value={month} onPick={(m) => void bloc.setCommissionMonth(m)} />
         </div>
         <CountRow total={total} onClear={month ? () => void bloc.setCommissionMonth(undefined) : undefined} />
-        <div className={styles.columns}>
+        <div className={`${styles.columns} ${styles.commissionColumns}`}>
           <span>THÁNG</span>
           <span>HOA HỒNG</span>
           <button type="button" className={styles.tipButton} aria-expanded={tip} onClick={() => setTip(!tip)}>
