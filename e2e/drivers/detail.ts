@@ -48,12 +48,16 @@ export function detailArea(page: Page) {
       await seen;
       return kinds;
     },
-    /** A mode the page offers no control for, through its test hook. */
-    async locationMode(tab: string) {
-      await page.evaluate(
-        (t) => (window as unknown as { __keloLocationTab(t: string): void }).__keloLocationTab(t),
-        tab,
-      );
+    /** Taps a mode of the location page's chip row ("Trường học", "Di chuyển"…). */
+    async locationMode(label: string) {
+      await location()
+        .getByRole('tablist', { name: 'Chế độ bản đồ' })
+        .getByRole('tab', { name: label })
+        .click();
+    },
+    /** Taps the drag handle of the location page's panel. */
+    async tapPanelHandle() {
+      await location().getByRole('button', { name: 'Mở rộng' }).click();
     },
     /** Opens the destination search from the directions panel. */
     async openDestinationSearch() {
@@ -145,6 +149,19 @@ export function detailArea(page: Page) {
     },
     async locationBlockShown(shown: boolean) {
       await expect(detail().getByTestId('location-block')).toHaveCount(shown ? 1 : 0);
+    },
+    /** The chosen mode of the location page, and its panel's title (none in the plain map mode). */
+    async locationModeShown(label: string, panelTitle: string | undefined) {
+      await expect(location().getByRole('tab', { selected: true })).toHaveAccessibleName(label);
+      const panel = location().getByTestId('sliding-panel');
+      if (panelTitle === undefined) await expect(panel).toHaveCount(0);
+      else await expect(panel.getByRole('heading', { level: 2 })).toHaveText(panelTitle);
+    },
+    /** The panel's height once it has settled. */
+    async locationPanelHeight(px: number) {
+      await expect
+        .poll(async () => (await location().getByTestId('sliding-panel').boundingBox())?.height)
+        .toBe(px);
     },
     async locationMarkers(ids: RegExp) {
       await expect(page.getByRole('dialog', { name: 'Bản đồ' }).getByTestId('location-map')).toHaveAttribute(

@@ -116,7 +116,6 @@ export class ArticleDetailBloc extends BaseController {
     this.articleSubject.next(this.article);
     return true;
   }
-
 }
 
 /** The listing's web address, or the empty text when it lacks its category's seo slug or its slug. */
