@@ -19,9 +19,9 @@ export interface VideoFullScreenPageProps {
 
 /**
  * The embedded player's address for a video id. Only the id is taken from outside, and
- * it is encoded as one path segment. Plays at once, with English captions.
+ * it is encoded as one path segment. Plays at once, with English captions; `extra` adds player settings of the caller's own.
  */
-export function videoEmbedUrl(videoId: string): string {
+export function videoEmbedUrl(videoId: string, extra: Record<string, string> = {}): string {
   const params = new URLSearchParams({
     autoplay: '1',
     playsinline: '1',
@@ -29,12 +29,13 @@ export function videoEmbedUrl(videoId: string): string {
     cc_lang_pref: 'en',
     hl: 'en',
     rel: '0',
+    ...extra,
   });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params}`;
 }
 
 /** Back to upright before leaving; browsers that cannot lock the screen just ignore it. */
-function preferPortrait(): void {
+export function preferPortrait(): void {
   try {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     void orientation?.lock?.('portrait-primary')?.catch(() => {});
