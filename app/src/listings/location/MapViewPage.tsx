@@ -184,6 +184,7 @@ function ModeBar({ bloc }: { bloc: ViewImageBloc }) {
             role="tab"
             aria-selected={on}
             className={on ? `${styles.modeChip} ${styles.modeOn}` : styles.modeChip}
+            style={KitFont.medium}
             onClick={() => void bloc.switchTab(m.tab)}
           >
             {m.label}
