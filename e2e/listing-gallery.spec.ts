@@ -54,6 +54,7 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
   // The player is titled by the video's own details; its end pauses it.
   await gallery.getByRole('list', { name: 'Video' }).getByRole('button').first().click();
   await then.playerTitle(FAKE_VIDEO_TITLE);
+  await then.playerPageOnTop();
   await then.playerFullScreen(false);
   await then.accessible('the video player');
   await when.videoEnds();

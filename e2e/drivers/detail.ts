@@ -1,4 +1,5 @@
 import type { Page, Request, Response } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
 
 export const FAKE_VIDEO_TITLE = 'Video giới thiệu căn hộ';
@@ -210,6 +211,20 @@ export function detailArea(page: Page) {
       const shown = player().getByTestId('player-title');
       if (title === undefined) await expect(shown).toHaveCount(0);
       else await expect(shown).toHaveText(title);
+    },
+    /** What the screen shows between the player's bar and the video is the player page's black. */
+    async playerPageOnTop() {
+      const bar = (await player().locator('header').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const shot = PNG.sync.read(
+            await page.screenshot({
+              clip: { x: bar.width / 2, y: bar.y + bar.height + 20, width: 1, height: 1 },
+            }),
+          );
+          return Math.max(shot.data[0]!, shot.data[1]!, shot.data[2]!);
+        })
+        .toBeLessThan(16);
     },
     /** The commands the fake player was sent, in order. */
     async playerCommands(commands: string[]) {

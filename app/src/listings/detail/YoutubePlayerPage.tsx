@@ -92,6 +92,8 @@ export async function pushYoutubePlayerPage(videoId: string): Promise<void> {
   if (!videoId) return;
   await appNavigator.push({
     name: 'YoutubePlayerPage',
+    // Over the gallery, itself a layer above the page stack: a page of the stack would stay under it.
+    kind: 'dialog',
     transition: 'fade',
     render: (r: RouteContext) => <YoutubePlayerPage videoId={videoId} onClose={() => r.pop(undefined)} />,
   });
