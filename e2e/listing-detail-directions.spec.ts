@@ -33,8 +33,8 @@ test('travel directions from a listing’s map page: destination search, three m
   await when.tapListRow(held.title);
   await when.openLocationPage();
 
-  // The page offers no control for the directions mode; the test hook reaches it.
-  await when.locationMode('direction');
+  await when.locationMode('Di chuyển');
+  await then.locationModeShown('Di chuyển', 'Di chuyển');
   await then.travelModeChosen('Ô tô');
   await then.directionsHint(true);
   await then.accessible('the directions panel');
@@ -81,5 +81,12 @@ test('travel directions from a listing’s map page: destination search, three m
   await page.getByRole('dialog', { name: 'Tìm kiếm' }).getByRole('button', { name: 'Đóng' }).click();
   await expect(page.getByRole('dialog', { name: 'Tìm kiếm' })).toHaveCount(0);
   await then.directionRows([/^Hà Nội/, /^Phường Láng Hạ/]);
+
+  // A tap on the map's ground collapses the panel; a tap on its handle opens it again.
+  const ground = (await get.location().getByTestId('location-map').boundingBox())!;
+  await page.mouse.click(ground.x + ground.width / 2, ground.y + 60);
+  await then.locationPanelHeight(150);
+  await when.tapPanelHandle();
+  await then.locationPanelHeight(400);
   expect(consoleErrors).toEqual([]);
 });

@@ -65,8 +65,8 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   const gallery = page.getByRole('dialog', { name: 'Thư viện' });
   await gallery.getByRole('list', { name: 'Hình ảnh' }).getByRole('button').first().click();
   const zoom = page.getByRole('dialog', { name: 'Ảnh tin đăng' });
-  await expect(zoom.getByTestId('viewer-title')).toHaveText(/^1\/\d$/);
-  await zoom.getByRole('button', { name: 'Đóng' }).click();
+  await expect(zoom.getByRole('heading', { level: 1 })).toHaveText(/^1\/\d$/);
+  await zoom.getByRole('button', { name: 'Quay lại' }).click();
   await expect(zoom).toHaveCount(0);
   await gallery.getByRole('button', { name: 'Quay lại' }).click();
   await expect(gallery).toHaveCount(0);
@@ -119,7 +119,7 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   expect(kinds.sort()).toEqual(['bank', 'school', 'supermarket']);
   await then.locationMarkers(/^IconArticle,a\d{7}$/);
   await then.accessible('the location page');
-  await when.locationMode('school');
+  await when.locationMode('Trường học');
   await expect(page.getByTestId('place-panel')).toContainText('Trường học');
   await page.getByRole('dialog', { name: 'Bản đồ' }).getByRole('button', { name: 'Đóng' }).click();
 

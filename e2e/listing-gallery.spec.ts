@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { FAKE_VIDEO_TITLE } from './drivers/detail';
 
 /** The seed's listing id at the end of a slug. */
 const idOf = (slug: string) => Number(/-(\d+)$/.exec(slug)![1]);
@@ -26,8 +27,9 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
 }) => {
   test.setTimeout(90_000);
   const d = driver(page, kelo);
-  const { given, then, get } = d;
+  const { given, when, then, get } = d;
   await given.planningKindsSeenBefore();
+  await given.videoPlayerFaked();
   await given.appOpened();
   await then.mapShown();
   await openListing(page, d, (id) => withPhotos(id) && id % 2 === 0);
@@ -48,18 +50,35 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
   const still = gallery.getByRole('list', { name: 'Video' }).locator('img').first();
   await expect(still).toHaveAttribute('src', /\/vi\/kelo0demo0\d\/maxresdefault\.jpg$/);
   await expect.poll(() => still.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+
+  // The player is titled by the video's own details; its end pauses it.
+  await gallery.getByRole('list', { name: 'Video' }).getByRole('button').first().click();
+  await then.playerTitle(FAKE_VIDEO_TITLE);
+  await then.playerPageOnTop();
+  await then.playerFullScreen(false);
+  await then.accessible('the video player');
+  await when.videoEnds();
+  await then.playerCommands(['pauseVideo']);
+  // Sideways the video fills the screen; upright again it sits under its bar.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await then.playerTitle(undefined);
+  await then.playerFullScreen(true);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await then.playerTitle(FAKE_VIDEO_TITLE);
+  await then.playerFullScreen(false);
+  await page.getByRole('dialog', { name: 'Video' }).getByRole('button', { name: 'Đóng' }).click();
   await gallery.getByRole('tab', { name: 'Hình ảnh' }).click();
 
   // The second photo opens the zoom pager at 2 of n.
   await photos.nth(1).getByRole('button').click();
   const zoom = page.getByRole('dialog', { name: 'Ảnh tin đăng' });
-  await expect(zoom.getByTestId('viewer-title')).toHaveText(new RegExp(`^2/${await photos.count()}$`));
+  await expect(zoom.getByRole('heading', { level: 1 })).toHaveText(new RegExp(`^2/${await photos.count()}$`));
   // A long press (the phone's context menu gesture) saves the photo in view.
   const saved = page.waitForEvent('download');
   await zoom.getByTestId('zoom-page').nth(1).dispatchEvent('contextmenu');
   await saved;
   await then.sees('Đã lưu thành công!');
-  await zoom.getByRole('button', { name: 'Đóng' }).click();
+  await zoom.getByRole('button', { name: 'Quay lại' }).click();
   await expect(zoom).toHaveCount(0);
   await gallery.getByRole('button', { name: 'Quay lại' }).click();
   await expect(gallery).toHaveCount(0);

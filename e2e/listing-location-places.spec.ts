@@ -49,15 +49,21 @@ test('on the location page a tapped school is chosen, shows its card and its sel
   ).data.articles;
   const held = articles.find((a) => placed(idOf(a.slug)))!;
   await when.tapListRow(held.title);
-  const schoolsReply = page.waitForResponse(
-    (r) => r.url().includes('/common/v4/location/nearby') && r.request().postDataJSON().type === 'school',
-  );
+  const nearby = (type: string) =>
+    page.waitForResponse(
+      (r) => r.url().includes('/common/v4/location/nearby') && r.request().postDataJSON().type === type,
+    );
+  const schoolsReply = nearby('school');
+  const replies = { supermarket: nearby('supermarket'), bank: nearby('bank') };
   await when.openLocationPage();
   const schools = (
     (await (await schoolsReply).json()) as { data: { values: { name: string; place_id: string }[] } }
   ).data.values;
   expect(schools.length).toBeGreaterThan(1);
-  await when.locationMode('school');
+  // The page opens on the plain map; its chips reach the other modes.
+  await then.locationModeShown('Bản đồ', undefined);
+  await when.locationMode('Trường học');
+  await then.locationModeShown('Trường học', 'Trường học');
 
   const map = get.location().getByTestId('location-map');
   const panel = get.location().getByTestId('sliding-panel');
@@ -108,7 +114,26 @@ test('on the location page a tapped school is chosen, shows its card and its sel
   await drag(240);
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(150);
   // A tap on the handle of a collapsed panel opens it.
-  await get.location().getByRole('button', { name: 'Mở rộng' }).click();
+  await when.tapPanelHandle();
   await expect.poll(async () => (await panel.boundingBox())?.height).toBe(400);
   await then.accessible('the location page with a chosen school');
+
+  // Another mode puts the chosen school back and shows its own places; the plain map shows no panel.
+  for (const [label, type] of [
+    ['Siêu thị', 'supermarket'],
+    ['Ngân hàng', 'bank'],
+  ] as const) {
+    await when.locationMode(label);
+    await then.locationModeShown(label, label);
+    await expect(get.location().getByTestId('selected-place')).toHaveCount(0);
+    const values = ((await (await replies[type]).json()) as { data: { values: unknown[] } }).data.values;
+    await expect(get.location().getByTestId('place-panel').getByRole('listitem')).toHaveCount(values.length);
+  }
+  await when.locationMode('Bản đồ');
+  await then.locationModeShown('Bản đồ', undefined);
+  await expect(map).toHaveAttribute('data-markers', /^IconArticle(,|$)/);
+  // No test hook ships with the page.
+  expect(
+    await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__keloLocation'))),
+  ).toEqual([]);
 });

@@ -36,4 +36,32 @@ test.describe('the VN2000 corner search from a certificate photo', () => {
     await then.searchPageClosed();
     await then.parcelDrawn(START_PARCEL);
   });
+
+  test('a photo of the gallery picker’s camera is cropped above the picker, which stays open after the scan', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await given.lastSearchAt(SQUARE_PARCEL.inside);
+    await given.appOpened();
+    await then.parcelDrawn(SQUARE_PARCEL);
+
+    await when.openSearch();
+    await when.openVn2000Tab();
+    await when.openPhotoChoice();
+    await when.openCamera();
+    await when.openGalleryCamera();
+    await then.sees('Nhấn để chụp ảnh.');
+    await then.accessible('the gallery picker’s camera');
+    await when.takeGalleryCameraPhoto();
+    // Not over the camera page: the way back is another photo of the gallery.
+    await then.sees('Tải lại');
+    await when.scanPhoto();
+    await then.galleryPickerShown(true);
+    await then.accessible('the gallery picker');
+    await when.closeTopPage();
+    await then.galleryPickerShown(false);
+    await when.closeTopPage();
+    await then.tableIs(get.cornersOf(START_PARCEL));
+  });
 });

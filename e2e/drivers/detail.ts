@@ -1,5 +1,26 @@
 import type { Page, Request, Response } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
+
+export const FAKE_VIDEO_TITLE = 'Video giới thiệu căn hộ';
+
+/** A stand-in of the embedded player's page: its messages, as the real one sends them. */
+const FAKE_PLAYER = `<!doctype html><html><body><script>
+const commands = [];
+let send = () => {};
+addEventListener('message', (e) => {
+  const m = JSON.parse(e.data);
+  if (m.event === 'listening') {
+    send = (o) => parent.postMessage(JSON.stringify(o), e.origin);
+    send({ event: 'onReady' });
+    send({ event: 'infoDelivery', info: { playerState: 1, videoData: { title: '${FAKE_VIDEO_TITLE}' } } });
+  } else if (m.event === 'command') {
+    commands.push(m.func);
+    document.body.dataset.commands = commands.join(',');
+  }
+});
+window.endVideo = () => send({ event: 'onStateChange', info: 0 });
+</script></body></html>`;
 
 /** A listing's detail page and its location page. */
 export function detailArea(page: Page) {
@@ -10,6 +31,20 @@ export function detailArea(page: Page) {
   const directions = () => location().getByTestId('direction-panel');
   const search = () => page.getByRole('dialog', { name: 'Tìm kiếm', exact: true });
   const isDirections = (r: Request) => r.url().includes('/directions/maps/api/directions/json');
+  const player = () => page.getByRole('dialog', { name: 'Video' });
+
+  const given = {
+    /**
+     * The embedded player's host answers with a small player of its own: it speaks the
+     * player's messages, names its video `FAKE_VIDEO_TITLE`, ends when told and keeps
+     * the commands it was sent.
+     */
+    async videoPlayerFaked() {
+      await page.route('https://www.youtube-nocookie.com/embed/**', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: FAKE_PLAYER }),
+      );
+    },
+  };
 
   const when = {
     /** Taps the list row of a title; resolves with the detail reply once it came. */
@@ -48,12 +83,16 @@ export function detailArea(page: Page) {
       await seen;
       return kinds;
     },
-    /** A mode the page offers no control for, through its test hook. */
-    async locationMode(tab: string) {
-      await page.evaluate(
-        (t) => (window as unknown as { __keloLocationTab(t: string): void }).__keloLocationTab(t),
-        tab,
-      );
+    /** Taps a mode of the location page's chip row ("Trường học", "Di chuyển"…). */
+    async locationMode(label: string) {
+      await location()
+        .getByRole('tablist', { name: 'Chế độ bản đồ' })
+        .getByRole('tab', { name: label })
+        .click();
+    },
+    /** Taps the drag handle of the location page's panel. */
+    async tapPanelHandle() {
+      await location().getByRole('button', { name: 'Mở rộng' }).click();
     },
     /** Opens the destination search from the directions panel. */
     async openDestinationSearch() {
@@ -97,6 +136,14 @@ export function detailArea(page: Page) {
       await search().waitFor({ state: 'detached' });
       await all;
       return sent;
+    },
+    /** The video the fake player plays comes to its end. */
+    async videoEnds() {
+      await player()
+        .locator('iframe')
+        .contentFrame()
+        .locator('body')
+        .evaluate(() => (window as unknown as { endVideo(): void }).endVideo());
     },
     async chooseTravelMode(label: string) {
       await directions().getByRole('radio', { name: label }).click();
@@ -146,6 +193,55 @@ export function detailArea(page: Page) {
     async locationBlockShown(shown: boolean) {
       await expect(detail().getByTestId('location-block')).toHaveCount(shown ? 1 : 0);
     },
+    /** The chosen mode of the location page, and its panel's title (none in the plain map mode). */
+    async locationModeShown(label: string, panelTitle: string | undefined) {
+      await expect(location().getByRole('tab', { selected: true })).toHaveAccessibleName(label);
+      const panel = location().getByTestId('sliding-panel');
+      if (panelTitle === undefined) await expect(panel).toHaveCount(0);
+      else await expect(panel.getByRole('heading', { level: 2 })).toHaveText(panelTitle);
+    },
+    /** The panel's height once it has settled. */
+    async locationPanelHeight(px: number) {
+      await expect
+        .poll(async () => (await location().getByTestId('sliding-panel').boundingBox())?.height)
+        .toBe(px);
+    },
+    /** The player page's title bar reads this (none in full screen). */
+    async playerTitle(title: string | undefined) {
+      const shown = player().getByTestId('player-title');
+      if (title === undefined) await expect(shown).toHaveCount(0);
+      else await expect(shown).toHaveText(title);
+    },
+    /** What the screen shows between the player's bar and the video is the player page's black. */
+    async playerPageOnTop() {
+      const bar = (await player().locator('header').boundingBox())!;
+      await expect
+        .poll(async () => {
+          const shot = PNG.sync.read(
+            await page.screenshot({
+              clip: { x: bar.width / 2, y: bar.y + bar.height + 20, width: 1, height: 1 },
+            }),
+          );
+          return Math.max(shot.data[0]!, shot.data[1]!, shot.data[2]!);
+        })
+        .toBeLessThan(16);
+    },
+    /** The commands the fake player was sent, in order. */
+    async playerCommands(commands: string[]) {
+      const body = player().locator('iframe').contentFrame().locator('body');
+      await expect(body).toHaveAttribute('data-commands', commands.join(','));
+    },
+    /** The player covers the whole screen (or sits in the page under its bar). */
+    async playerFullScreen(full: boolean) {
+      const frame = player().locator('iframe');
+      const size = page.viewportSize()!;
+      await expect
+        .poll(async () => {
+          const b = await frame.boundingBox();
+          return b ? b.width === size.width && b.height === size.height : false;
+        })
+        .toBe(full);
+    },
     async locationMarkers(ids: RegExp) {
       await expect(page.getByRole('dialog', { name: 'Bản đồ' }).getByTestId('location-map')).toHaveAttribute(
         'data-markers',
@@ -164,5 +260,5 @@ export function detailArea(page: Page) {
     },
   };
 
-  return { when, then, get };
+  return { given, when, then, get };
 }

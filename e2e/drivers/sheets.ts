@@ -4,8 +4,9 @@ import { touchDrag } from './touch';
 
 /** What rises over the pages: the app's dialogs, the campaign banner, the toasts. */
 export function sheetsArea(page: Page) {
-  /** A dialog of the page stack, by a text of its own (its title). */
-  const dialog = (title: string): Locator => page.getByTestId('route-dialog').filter({ hasText: title });
+  /** A dialog or a bottom sheet of the page stack, by a text of its own (its title). */
+  const dialog = (title: string): Locator =>
+    page.getByTestId('route-dialog').or(page.getByTestId('percent-sheet')).filter({ hasText: title });
   const banner = () => page.getByRole('dialog', { name: 'Ưu đãi' });
 
   const when = {

@@ -30,6 +30,7 @@ export function vn2000Area(page: Page) {
   const field = (column: 'Số hiệu' | 'Toạ độ X' | 'Toạ độ Y', row: number) =>
     page.getByRole('textbox', { name: `${column} điểm ${row}`, exact: true });
   const searchButton = () => page.getByRole('button', { name: 'Tra cứu trên bản đồ' });
+  const galleryPicker = () => page.getByRole('dialog', { name: 'Thư viện ảnh' });
 
   const when = {
     async openVn2000Tab() {
@@ -81,6 +82,22 @@ export function vn2000Area(page: Page) {
       await page.getByRole('heading', { name: 'Xem lại ảnh' }).waitFor();
       await page.getByTestId('crop-rect').waitFor();
     },
+    /** The camera page's gallery button, then the picker's camera tile; waits for its camera to run. */
+    async openGalleryCamera() {
+      await page.getByRole('button', { name: 'Thư viện ảnh', exact: true }).click();
+      await galleryPicker().getByRole('button', { name: 'Chụp ảnh' }).click();
+      await expect(page.getByRole('button', { name: 'shooting button' })).toBeEnabled();
+    },
+    /** The camera picker's shutter; waits for the crop page. */
+    async takeGalleryCameraPhoto() {
+      await page.getByRole('button', { name: 'shooting button' }).click();
+      await page.getByRole('heading', { name: 'Xem lại ảnh' }).waitFor();
+      await page.getByTestId('crop-rect').waitFor();
+    },
+    /** Closes the page on top by its close icon. */
+    async closeTopPage() {
+      await page.getByRole('button', { name: 'Đóng' }).filter({ visible: true }).last().click();
+    },
     /** "Quét ảnh": waits for the upload and the reading of the photo. */
     async scanPhoto() {
       const read = page.waitForResponse((r) => r.url().includes('/vn2000/image/scanData'));
@@ -90,6 +107,10 @@ export function vn2000Area(page: Page) {
   };
 
   const then = {
+    /** The gallery picker is on top (or gone). */
+    async galleryPickerShown(shown: boolean) {
+      await expect(galleryPicker()).toHaveCount(shown ? 1 : 0);
+    },
     async tableIs(rows: Corner[]) {
       await expect(page.getByRole('list', { name: 'Bảng toạ độ' }).getByRole('listitem')).toHaveCount(
         rows.length,

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { ConfigBanner } from '../core/banner/ConfigBanner';
 import { ViewState, type PackageUser } from '../core/enums/enums';
-import { Lifetime } from '../core/lifetime/Lifetime';
+import { BaseController } from '../ui/controller/BaseController';
 import type { CatalogueAnswer } from './ApiPackageService';
 import type { ImageSlider, PackageModel } from './model/PackageModels';
 import { ServiceInfoModel } from './model/ServiceInfoModel';
@@ -48,9 +48,7 @@ export interface BuyPackMainPageOptions {
  * The price table's state: the catalogue, the chosen pack and its slides, and the seconds
  * of viewing reported as "VIEW_PRICING" when the user leaves the tab, the app or the page.
  */
-export class BuyPackMainPageController {
-  private readonly life = new Lifetime();
-  readonly viewState = this.life.subject(ViewState.Init);
+export class BuyPackMainPageController extends BaseController {
   readonly selectedIndex = this.life.subject(0);
   readonly listPackage = this.life.subject<readonly PackageModel[]>([]);
   readonly listSlider = this.life.subject<readonly ImageSlider[]>([]);
@@ -69,19 +67,17 @@ export class BuyPackMainPageController {
   private stopNotice: (() => void) | undefined;
   private requested = 0;
   private applied = 0;
-  private started = false;
 
   constructor(
     private readonly deps: BuyPackMainPageDeps,
     private readonly options: BuyPackMainPageOptions,
   ) {
+    super();
     this.banner = this.life.subject(deps.configBanner());
   }
 
   /** Subscribes to the tab, the app's lifecycle, starts the count and loads; once. */
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override setUp(): void {
     const d = this.deps;
     this.life.own(d.changeTab.subscribe((p) => this.onTab(p)));
     this.life.own(d.reloadBanner.subscribe(() => this.banner.next(d.configBanner())));
@@ -185,11 +181,11 @@ export class BuyPackMainPageController {
     if (this.viewSeconds !== 0) this.deps.trackEvent('VIEW_PRICING', { TIME: String(this.viewSeconds) });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.trackTimeView();
     this.isActive = false;
     this.cancelTimer();
-    this.life.dispose();
+    super.dispose();
   }
 
   private chosen(): PackageModel | undefined {

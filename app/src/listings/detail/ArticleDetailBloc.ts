@@ -1,5 +1,5 @@
 import { readReply } from '@kelo/common';
-import { Lifetime } from '../../core/lifetime/Lifetime';
+import { BaseController } from '../../ui/controller/BaseController';
 import { showToast } from '../../core/toast/ToastHelper';
 import { openURL } from '../../core/utils/LinkLauncher';
 import { ApiArticleService } from '../ApiArticleService';
@@ -20,8 +20,7 @@ export interface CameraPosition {
  * The detail page's controller: shows the listing it was opened with, then the full one by
  * its slug, then the nearby and similar listings; places the location map's marker.
  */
-export class ArticleDetailBloc {
-  private readonly life = new Lifetime();
+export class ArticleDetailBloc extends BaseController {
   article!: Articles;
   listArticleAround: Articles[] = [];
   listArticleRelated: Articles[] = [];
@@ -116,10 +115,6 @@ export class ArticleDetailBloc {
     this.isClosing = true;
     this.articleSubject.next(this.article);
     return true;
-  }
-
-  dispose(): void {
-    this.life.dispose();
   }
 }
 

@@ -47,7 +47,7 @@ export function TypeMediaHeader({
 export interface MediaOpeners {
   openGallery: (article: Articles) => void;
   /** Opens the player for a video link, titled with the video's name. */
-  openVideo: (link: string, title: string) => void;
+  openVideo: (link: string) => void;
 }
 
 /** The media at the top of the detail page: photos and videos in their own pagers. */
@@ -82,7 +82,7 @@ export function HeaderDetailPage({
         onTap={(i) => {
           if (isShrink) return;
           const link = listVideo[i]!;
-          openers.openVideo(link, article.videos?.find((v) => v.url === link)?.name ?? '');
+          openers.openVideo(link);
         }}
       />
       <img className={styles.playBadge} src={ResourceUtil.iconUrl('ic_youtube_play.svg')} alt="" width={56} />

@@ -1,11 +1,11 @@
 import { cropImage } from '@kelo/common';
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { appNavigator } from '../../core/navigation/Navigator';
 import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
 import { InteractiveImage } from '../../ui/image/InteractiveImage';
-import { KitFont } from '../../ui/theme/AppTheme';
+import { CustomHeader } from '../../ui/page/CustomHeader';
 import type { Images } from '../model/Articles';
 import styles from './Viewer.module.css';
 
@@ -62,15 +62,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
 }
 
 /** The photos over the whole screen, each zoomable; a long press saves the one in view. */
-export function ImageZoomPage({
-  photos,
-  start,
-  onClose,
-}: {
-  photos: readonly Images[];
-  start: number;
-  onClose: () => void;
-}) {
+export function ImageZoomPage({ photos, start }: { photos: readonly Images[]; start: number }) {
   const urls = photos.map((i) => cropImage(i.url ?? ''));
   const [index, setIndex] = useState(start);
   const press = useRef<number | undefined>(undefined);
@@ -82,13 +74,9 @@ export function ImageZoomPage({
   }, []);
   return (
     <div className={styles.page} role="dialog" aria-label="Ảnh tin đăng">
-      <header className={styles.header}>
-        <CloseButton onClose={onClose} />
-        <span style={KitFont.semiBold} data-testid="viewer-title">
-          {`${index + 1}/${urls.length}`}
-        </span>
-        <span className={styles.headerGap} />
-      </header>
+      <div className={styles.zoomHeader}>
+        <CustomHeader title={`${index + 1}/${urls.length}`} />
+      </div>
       <div
         ref={(el) => {
           if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
@@ -127,9 +115,7 @@ export async function pushImageZoomPage(photos: readonly Images[], start: number
   await appNavigator.push({
     name: 'ImageZoomPage',
     kind: 'dialog',
-    render: (r: RouteContext) => (
-      <ImageZoomPage photos={photos} start={start} onClose={() => r.pop(undefined)} />
-    ),
+    render: () => <ImageZoomPage photos={photos} start={start} />,
   });
 }
 

@@ -111,7 +111,7 @@ export function ViewImagePage({ article }: { article: Articles }) {
                 key={i}
                 entry={v}
                 isVideo
-                onTap={() => void pushYoutubePlayerPage(getYoutubeId(v.url ?? ''), v.name ?? '')}
+                onTap={() => void pushYoutubePlayerPage(getYoutubeId(v.url ?? ''))}
               />
             ))}
           </ul>

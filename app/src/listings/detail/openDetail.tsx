@@ -9,7 +9,7 @@ const deps: DetailPageDeps = {
   onDetails: (a) => void openDetail(a),
   openLocation: (a) => void pushMapViewPage(a),
   openGallery: (a) => void pushViewImagePage(a),
-  openVideo: (link, title) => void pushYoutubePlayerPage(getYoutubeId(link), title),
+  openVideo: (link) => void pushYoutubePlayerPage(getYoutubeId(link)),
 };
 
 /** Opens a listing's detail page over what is shown. */

@@ -14,19 +14,13 @@ import type { Articles } from '../model/Articles';
 import { cutAddress } from '../detail/detailRules';
 import { getClusterMarker, MapMarker } from './MapMarker';
 import { OlLocationMap } from './OlLocationMap';
+import { PanelHandle } from './PanelHandle';
 import type { ResultMap } from './MapNearPlace';
 import { KINDS, ViewImageBloc, type LocationTab } from './ViewImageBloc';
 import { DirectionPanel } from './mapdirection/DirectionPanel';
 import { TravelMode } from './mapdirection/DirectionsRequest';
 import { pushSearchMapDirectionPage } from './mapdirection/SearchMapDirectionPage';
 import styles from './Location.module.css';
-
-declare global {
-  interface Window {
-    /** Test hook: the modes no control on the page reaches. */
-    __keloLocationTab?: (tab: LocationTab) => void;
-  }
-}
 
 function MapWidget({ bloc }: { bloc: ViewImageBloc }) {
   useSubject(bloc.stateSubject);
@@ -88,6 +82,7 @@ function MapWidget({ bloc }: { bloc: ViewImageBloc }) {
               directions={bloc.directions}
               onMode={setTravelMode}
               onSearch={() => void pushSearchMapDirectionPage((place) => bloc.onDestination(place))}
+              onHandle={() => bloc.onHandleTap()}
             />
           ) : (
             kind && <PlacePanel bloc={bloc} kind={kind} />
@@ -146,12 +141,7 @@ function PlacePanel({ bloc, kind }: { bloc: ViewImageBloc; kind: (typeof KINDS)[
   const places = bloc.getListResults();
   return (
     <div className={styles.placePanel} data-testid="place-panel">
-      <button
-        type="button"
-        className={styles.handle}
-        aria-label="Mở rộng"
-        onClick={() => bloc.onHandleTap()}
-      />
+      <PanelHandle onTap={() => bloc.onHandleTap()} />
       <h2 className={styles.panelTitle}>{kind.title}</h2>
       <LineBaseWidget />
       {places.length === 0 ? (
@@ -173,6 +163,38 @@ function PlacePanel({ bloc, kind }: { bloc: ViewImageBloc; kind: (typeof KINDS)[
   );
 }
 
+/** The page's five modes, in the order of its tab selection. */
+const MODES: readonly { tab: LocationTab; label: string }[] = [
+  { tab: 'map', label: 'Bản đồ' },
+  ...KINDS.map((k) => ({ tab: k.kind, label: k.title })),
+  { tab: 'direction', label: 'Di chuyển' },
+];
+
+/** A row of chips over the map, as phone maps offer nearby places: one tap per mode. */
+function ModeBar({ bloc }: { bloc: ViewImageBloc }) {
+  useSubject(bloc.stateSubject);
+  return (
+    <div className={styles.modes} role="tablist" aria-label="Chế độ bản đồ">
+      {MODES.map((m) => {
+        const on = bloc.tab === m.tab;
+        return (
+          <button
+            key={m.tab}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={on ? `${styles.modeChip} ${styles.modeOn}` : styles.modeChip}
+            style={KitFont.medium}
+            onClick={() => void bloc.switchTab(m.tab)}
+          >
+            {m.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /** "Bản đồ": the listing on a full-screen map. */
 export function MapViewPage({ article, onClose }: { article: Articles; onClose: () => void }) {
   const bloc = useOwned(() => new ViewImageBloc(article));
@@ -180,9 +202,7 @@ export function MapViewPage({ article, onClose }: { article: Articles; onClose: 
     bloc.initData();
     void bloc.switchTab();
     setTimeout(() => setStatusBarIconsDark(true), 1);
-    window.__keloLocationTab = (tab) => void bloc.switchTab(tab);
     return () => {
-      delete window.__keloLocationTab;
       setTimeout(() => setStatusBarIconsDark(false), 1);
     };
   }, [bloc]);
@@ -195,6 +215,7 @@ export function MapViewPage({ article, onClose }: { article: Articles; onClose: 
         </button>
       </header>
       <LineBaseWidget />
+      <ModeBar bloc={bloc} />
       <MapWidget bloc={bloc} />
     </div>
   );

@@ -213,7 +213,7 @@ export class ViewImageBloc {
     view.animate({ center: centre, duration: 250 }, () => settle());
   }
 
-  /** Makes a mode current; the page itself only ever asks for "map". */
+  /** Makes a mode current: the selected place first goes back to its normal marker. */
   async switchTab(tab: LocationTab = 'map'): Promise<void> {
     await this.reloadMarker();
     const first = this.tab === 'map' && tab !== 'map';

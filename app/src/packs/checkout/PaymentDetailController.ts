@@ -1,5 +1,5 @@
 import type { HttpAnswer } from '../../core/http/HttpHelper';
-import { Lifetime } from '../../core/lifetime/Lifetime';
+import { BaseController } from '../../ui/controller/BaseController';
 import { BuyPackPaymentModel } from '../model/BuyPackModels';
 import type { ServiceInfoModel } from '../model/ServiceInfoModel';
 import {
@@ -69,8 +69,7 @@ const FAILED = 696969;
  * The checkout's state: the buyer's fields and their messages, the chosen method, and the pay
  * tap that checks, sends one order (one key per tap) and routes by the chosen kind.
  */
-export class PaymentDetailController {
-  private readonly life = new Lifetime();
+export class PaymentDetailController extends BaseController {
   readonly loading = this.life.subject(false);
   readonly fields = this.life.subject<BuyerFields>({ name: '', phone: '', email: '' });
   readonly errors = this.life.subject<BuyerErrors>({});
@@ -85,7 +84,9 @@ export class PaymentDetailController {
   constructor(
     readonly info: ServiceInfoModel,
     private readonly deps: PaymentDetailDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Counts the seconds the page is viewed, from 0; a running count goes on. */
   startCountTimer(): void {
@@ -220,10 +221,10 @@ export class PaymentDetailController {
     this.deps.go({ to: 'result', transactionId: data?.transactionId });
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.life.disposed) return;
     this.trackTimeView();
     this.cancelTimer();
-    this.life.dispose();
+    super.dispose();
   }
 }

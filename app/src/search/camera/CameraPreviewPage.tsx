@@ -5,9 +5,9 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
-import { pickImageFile } from '../../ui/imagePicker/pickImageFile';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { openCropPage } from './CropPage';
+import { openGalleryPicker } from './GalleryPickerPage';
 import { InstructCamWidget } from './InstructCamWidget';
 import { photoRulesShown } from './photoRules';
 import { centredSquare, cutPng } from './stills';
@@ -88,7 +88,11 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
   };
 
   const gallery = async () => {
-    const file = await pickImageFile('gallery');
+    // A photo of the picker's own camera is cropped above the picker, which stays open after.
+    const file = await openGalleryPicker(async (shot) => {
+      flashOff();
+      await openCropPage(shot, false);
+    });
     if (!file) return;
     flashOff();
     await toCrop(file, true);

@@ -1,4 +1,4 @@
-import { Lifetime } from '../../core/lifetime/Lifetime';
+import { BaseController } from '../../ui/controller/BaseController';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { IntroModel } from './IntroModel';
@@ -34,13 +34,13 @@ export function _getListImage(): IntroModel[] {
 }
 
 /** The onboarding's controller: its pages and the index of the page on screen. */
-export class OnboardingController {
-  private readonly lifetime = new Lifetime();
+export class OnboardingController extends BaseController {
   readonly pages: readonly IntroModel[];
-  readonly currentIndex = this.lifetime.subject(0);
+  readonly currentIndex = this.life.subject(0);
   private leaving = false;
 
   constructor(private readonly navigator = appNavigator) {
+    super();
     this.pages = _getListImage();
   }
 
@@ -60,9 +60,5 @@ export class OnboardingController {
     this.leaving = true;
     await PreferUtil.setBool('SHOW_MAIN', true);
     void this.navigator.pushNamedAndRemoveUntil('/');
-  }
-
-  dispose(): void {
-    this.lifetime.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
+import { CrashReporter } from '../../core/platform/CrashReporter';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPageController';
 import { historyTabDeps } from './historyTabDeps';
@@ -16,7 +17,7 @@ import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { reopenFirstView, takeFirstView } from './firstView';
 import type { MainRouteHold } from './mainPageParts';
-import { resultPanelHandle } from '../../lookup';
+import { LandInfoHelper, resultPanelHandle } from '../../lookup';
 import { HistoryTab, SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
 
@@ -99,6 +100,16 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
     controller.resultPanel = resultPanelHandle(home.panel);
     return () => {
       controller.resultPanel = undefined;
+    };
+  }, [controller, home]);
+  // Back on the map tab: a lookup that waited for a sign-in runs again, unless a history entry is opening.
+  useEffect(() => {
+    controller.onMapTabShown = () => {
+      if (LandInfoHelper.isOpeningHistory) return;
+      home.bloc.checkShowSlideUpData().catch((e: unknown) => CrashReporter.recordError(e));
+    };
+    return () => {
+      controller.onMapTabShown = undefined;
     };
   }, [controller, home]);
   const current = useSubject(controller.currentTab);

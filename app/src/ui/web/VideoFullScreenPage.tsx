@@ -20,9 +20,9 @@ export interface VideoFullScreenPageProps {
 
 /**
  * The embedded player's address for a video id. Only the id is taken from outside, and
- * it is encoded as one path segment. Plays at once, with English captions.
+ * it is encoded as one path segment. Plays at once, with English captions; `extra` adds player settings of the caller's own.
  */
-export function videoEmbedUrl(videoId: string): string {
+export function videoEmbedUrl(videoId: string, extra: Record<string, string> = {}): string {
   const params = new URLSearchParams({
     autoplay: '1',
     playsinline: '1',
@@ -30,6 +30,7 @@ export function videoEmbedUrl(videoId: string): string {
     cc_lang_pref: 'en',
     hl: 'en',
     rel: '0',
+    ...extra,
   });
   return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${params}`;
 }
