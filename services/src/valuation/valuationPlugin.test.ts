@@ -243,6 +243,45 @@ describe('the form and its suggestions', () => {
     expect(placed.projectData[0]!.geometry).toEqual([expect.any(Number), expect.any(Number)]);
   });
 
+  it.each([
+    ['VD : Số 97 ngõ 90 Láng Hạ', 'nha_o', 'locationData'],
+    ['97 Láng Hạ', 'nha_o', 'locationData'],
+    ['VD: Chung cư Petrowaco 97 Láng Hạ', 'chung_cu', 'projectData'],
+    ['petrowaco', 'chung_cu', 'projectData'],
+  ] as const)(
+    'answers the form’s own example "%s": found, placed on Láng Hạ and priced',
+    async (search, type, list) => {
+      const found = dataOf(await post('/map/v1/suggest-location', { search })) as Record<string, Json[]>;
+      const first = found[list]![0]!;
+      expect(String(first.name ?? first.addressFormated)).toMatch(/Láng Hạ/);
+      const place =
+        list === 'locationData'
+          ? (dataOf(await post('/map/v1/detail-suggest-location', { placeId: first.place_id })) as Json)
+          : undefined;
+      const [lng, lat] = (place?.geometry ?? first.geometry) as [number, number];
+      // Within the seeded wards, where the demo draws its streets.
+      expect(lat).toBeGreaterThan(21.0105);
+      expect(lat).toBeLessThan(21.024);
+      expect(lng).toBeGreaterThan(105.807);
+      expect(lng).toBeLessThan(105.821);
+      const ids = (k: string) =>
+        place ? ((place[k] as Json | undefined)?._id ?? null) : (first[k + 'Id'] ?? null);
+      const r = await post('/valuation/v1/estimate_price', {
+        city: ids('city'),
+        district: ids('district'),
+        street: ids('street'),
+        ward: ids('ward'),
+        property_style_key: type,
+        wideRoad: 'mat_pho',
+        area: 50,
+      });
+      expect(r.statusCode).toBe(200);
+      const e = dataOf(r) as Record<string, number>;
+      expect(e.min_price).toBeGreaterThan(0);
+      expect(e.max_price).toBeGreaterThan(e.min_price!);
+    },
+  );
+
   it('pages the suggested listings by skip and limit with their total', async () => {
     const page = async (skip: number) =>
       (
