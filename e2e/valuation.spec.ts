@@ -139,6 +139,10 @@ test.describe('the valuation form', () => {
     await d.then.mapAllAround();
 
     await d.when.openAddressSearch();
+    // The note keeps both blanks before "VD", as it is written.
+    expect(await page.getByText(/^Hoặc bạn có thể nhập toạ độ/).textContent()).toBe(
+      'Hoặc bạn có thể nhập toạ độ  VD: 21.0171068761, 105.81666754',
+    );
     await d.when.typeSearch('97 Láng Hạ');
     await d.when.pickPlaceSuggestion('Phố Láng Hạ, Quận Đống Đa, Hà Nội');
     await d.when.timePasses(500);

@@ -21,6 +21,11 @@ const CATEGORY = '5deb722db4367252525c1d00';
 /** When listings were published: hours before this instant. */
 const PUBLISHED_BASE = Date.UTC(2026, 11, 20, 8, 0, 0);
 
+/** The instant a listing was published, in milliseconds. */
+export function publishedAt(r: ListingRow): number {
+  return PUBLISHED_BASE - r.age_h * 3600_000;
+}
+
 /** A number that JSON must write with a fraction digit (105 → 105.0). */
 class Real {
   constructor(readonly value: number) {}
@@ -99,7 +104,7 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
     price: { total: r.price, value: Math.round(unit), unit: 'vnd', label: moneyLabel(r.price) },
     priceLabel: moneyLabel(r.price),
     unitPriceLabel: `${moneyLabel(unit)}/m²`,
-    publishedDate: new Date(PUBLISHED_BASE - r.age_h * 3600_000).toISOString(),
+    publishedDate: new Date(publishedAt(r)).toISOString(),
     images:
       r.id % 7 === 0
         ? undefined

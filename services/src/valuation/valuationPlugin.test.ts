@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId, wardId } from '../db/seedIds';
+import { listingRows } from '../listings/listingsData';
+import { publishedAt } from '../listings/listingsPlugin';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
 
 let s: TestServer;
@@ -77,6 +79,37 @@ describe('listings of an area', () => {
     const next = await page([BA_DINH], 2, 2);
     const slugs = [...baDinh.data.articles, ...next.data.articles].map((a) => a.slug);
     expect(new Set(slugs).size).toBe(slugs.length);
+  });
+
+  it('keeps to the window asked for, local midnights being Vietnam’s and the last day whole', async () => {
+    type Dated = { data: { total: number; articles: { publishedDate: string }[] } };
+    const ask = async (startDate: unknown, endDate?: string) =>
+      post('/valuation/v1/article_suggest', {
+        skip: 0,
+        limit: 50,
+        filter: { district: [] },
+        startDate,
+        endDate,
+      });
+    const published = listingRows(s.app.db).map(publishedAt);
+    const count = (from: string, until: string) =>
+      published.filter((t) => t >= Date.parse(from) && t < Date.parse(until)).length;
+    for (const [start, end, from, until] of [
+      // Last month as the panel asks for it: 1 to 30 November, Vietnam's days.
+      ['2026-11-01T00:00:00.000', '2026-11-30T00:00:00.000', '2026-10-31T17:00:00Z', '2026-11-30T17:00:00Z'],
+      // With a zone, taken as written, the end instant itself included.
+      ['2026-11-10T00:00:00Z', '2026-11-12T06:00:00Z', '2026-11-10T00:00:00Z', '2026-11-12T06:00:00.001Z'],
+    ]) {
+      const d = dataOf(await ask(start, end)) as Dated;
+      expect(d.data.total).toBe(count(from!, until!));
+      expect(d.data.total).toBeGreaterThan(0);
+      expect(d.data.total).toBeLessThan(published.length);
+      for (const a of d.data.articles) {
+        expect(Date.parse(a.publishedDate)).toBeGreaterThanOrEqual(Date.parse(from!));
+        expect(Date.parse(a.publishedDate)).toBeLessThan(Date.parse(until!));
+      }
+    }
+    for (const bad of ['tháng 11', '2026-13-01', 12]) expect((await ask(bad)).statusCode).toBe(400);
   });
 
   it('gives no listings for a district not known', async () => {
@@ -297,6 +330,22 @@ describe('the form and its suggestions', () => {
 });
 
 describe('prices by area', () => {
+  it('lists in the city list every province the price map colours, the seeded cities by their own names', async () => {
+    const listed = dataOf(await get('/provider/v1/list')) as Json[];
+    const coloured = dataOf(await get('/provider/v1/all-provider-bound')) as Json[];
+    expect(listed).toHaveLength(63);
+    expect(listed.map((c) => c.city_id).sort()).toEqual(coloured.map((c) => c.city_id).sort());
+    expect(new Set(listed.map((c) => c.id)).size).toBe(63);
+    expect(listed.find((c) => c.city_id === HANOI)).toMatchObject({
+      NAME_1: 'Hà Nội',
+      TYPE_1: 'Thành phố Trung ương',
+    });
+    expect(listed.find((c) => c.city_id === cityId('17'))).toMatchObject({
+      NAME_1: 'Hòa Bình',
+      TYPE_1: 'Tỉnh',
+    });
+  });
+
   it("lists a city's districts with a price band colour, and a district's streets", async () => {
     const city = dataOf(
       await post('/map/v1/sub_location_details', { city_id: HANOI, ai_price: false }),

@@ -1,9 +1,11 @@
 import { foldForSearch } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
-import { articleJson, sendListingJson } from '../listings/listingsPlugin';
+import { articleJson, publishedAt, sendListingJson } from '../listings/listingsPlugin';
 import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/listingsData';
+import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
+import { PROVINCES } from './provinces';
 import {
   detailByPlaceId,
   detailByPosition,
@@ -53,6 +55,23 @@ const optInt = (v: unknown, key: string): number | undefined => {
   const n = optNum(v, key);
   if (n !== undefined && (!Number.isInteger(n) || n < 0 || n > 1e6)) throw new BadInput(key);
   return n;
+};
+/**
+ * A bound of a listings window: an ISO date-time, Vietnam's when it carries no zone (the app
+ * sends local midnights). An end at midnight takes in that whole day.
+ */
+const windowBound = (v: unknown, key: string, end: boolean): number | undefined => {
+  const text = optText(v, key);
+  if (text === undefined) return undefined;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:T(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?))?(Z|[+-]\d{2}:\d{2})?$/.exec(
+    text,
+  );
+  if (!m) throw new BadInput(key);
+  const time = m[2] ?? '00:00';
+  const at = Date.parse(`${m[1]}T${time}${m[3] ?? '+07:00'}`);
+  if (Number.isNaN(at)) throw new BadInput(key);
+  if (!end) return at;
+  return /^00:00(:00(\.0+)?)?$/.test(time) ? at + 86_400_000 : at + 1;
 };
 /** A whole number in a query, "0" meaning none. */
 const queryInt = (v: unknown, key: string): number => {
@@ -542,16 +561,21 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
   app.get('/map/v1/get_street_width', async () => ranged('street_width', TREND_WIDTHS));
 
   // Providers: the cities and their prices.
+  // Every province the price map colours, not only the seeded cities.
   app.get('/provider/v1/list', async () =>
     ok(
-      g().cities.map((c, i) => ({
-        id: i + 1,
-        city_id: c.id,
-        GID_1: `VNM.${i + 1}_1`,
-        NAME_1: c.name,
-        TYPE_1: c.title,
-        NAME_0: 'Việt Nam',
-      })),
+      PROVINCES.map((p, i) => {
+        const seeded = g().cities.find((c) => c.id === cityId(p.code));
+        return {
+          id: i + 1,
+          city_id: cityId(p.code),
+          GID_1: `VNM.${i + 1}_1`,
+          NAME_1: seeded?.name ?? p.name,
+          // The five cities under the centre are the ones labelled from the widest zoom.
+          TYPE_1: p.big ? 'Thành phố Trung ương' : 'Tỉnh',
+          NAME_0: 'Việt Nam',
+        };
+      }),
     ),
   );
 
@@ -758,8 +782,15 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             .map((x) => x.name),
         ),
       );
+      // The window the panel asks for (last month): from its start, up to the end of its last day.
+      const from = windowBound(b.startDate, 'startDate', false);
+      const until = windowBound(b.endDate, 'endDate', true);
       const rows = listingRows(db)
         .filter((r) => !districts.length || names.has(placeOf(r).district))
+        .filter(
+          (r) =>
+            (from === undefined || publishedAt(r) >= from) && (until === undefined || publishedAt(r) < until),
+        )
         .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
         .sort((x, y) => x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);
