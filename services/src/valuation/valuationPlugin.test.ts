@@ -330,6 +330,28 @@ describe('the form and its suggestions', () => {
 });
 
 describe('prices by area', () => {
+  it('has a district of thin data: one type priced 0, one without a count of listings, the rest counted', async () => {
+    const boxes = dataOf(
+      await post('/map/v1/location_details_and_suggest', {
+        district_id: districtId('003'),
+        property_style_id: 1,
+      }),
+    ) as Json[];
+    const byKey = new Map(boxes.map((b) => [b.property_style_key, b]));
+    expect(byKey.get('biet_thu')).toMatchObject({ price_m2_avg: 0 });
+    expect(byKey.get('dat_nen')!.price_m2_avg).toBeGreaterThan(0);
+    expect(byKey.get('dat_nen')).not.toHaveProperty('total_post_dirizera');
+    for (const key of ['nha_o', 'nha_mat_pho', 'can_ho'])
+      expect(byKey.get(key)!.total_post_dirizera).toEqual(expect.any(Number));
+    // Elsewhere every box is priced and counted.
+    const baDinh = dataOf(
+      await post('/map/v1/location_details_and_suggest', { district_id: BA_DINH, property_style_id: 1 }),
+    ) as Json[];
+    expect(
+      baDinh.every((b) => (b.price_m2_avg as number) > 0 && typeof b.total_post_dirizera === 'number'),
+    ).toBe(true);
+  });
+
   it('lists in the city list every province the price map colours, the seeded cities by their own names', async () => {
     const listed = dataOf(await get('/provider/v1/list')) as Json[];
     const coloured = dataOf(await get('/provider/v1/all-provider-bound')) as Json[];

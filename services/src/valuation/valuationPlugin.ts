@@ -73,6 +73,8 @@ const windowBound = (v: unknown, key: string, end: boolean): number | undefined 
   if (!end) return at;
   return /^00:00(:00(\.0+)?)?$/.test(time) ? at + 86_400_000 : at + 1;
 };
+/** The count of listings behind a price, left out where it was not counted. */
+const counted = (posts: number | null) => (posts === null ? {} : { total_post_dirizera: posts });
 /** A whole number in a query, "0" meaning none. */
 const queryInt = (v: unknown, key: string): number => {
   if (v === undefined) return 0;
@@ -414,7 +416,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             district_name: names.get(f.districtId!) ?? null,
             price_m2_avg: sourced(r.price_m2, f.aiPrice),
             change_rate: r.change_rate,
-            total_post_dirizera: r.posts,
+            ...counted(r.posts),
             range_color: rangeColor(r.price_m2),
           })),
         );
@@ -427,7 +429,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           district_name: names.get(r.area_id) ?? null,
           price_m2_avg: sourced(r.price_m2, f.aiPrice),
           change_rate: r.change_rate,
-          total_post_dirizera: r.posts,
+          ...counted(r.posts),
           range_color: rangeColor(r.price_m2),
         })),
       );
@@ -454,7 +456,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           price_m2_min: sourced(r.price_m2 * 0.7, f.aiPrice),
           price_m2_max: sourced(r.price_m2 * 1.4, f.aiPrice),
           change_rate: r.change_rate,
-          total_post_dirizera: r.posts,
+          ...counted(r.posts),
           suggest: r.id === typeOfId(f.propertyStyleId).id,
         })),
       );
@@ -513,7 +515,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
                 price_m2_min: sourced(row.price_m2 * 0.7, f.aiPrice),
                 price_m2_max: sourced(row.price_m2 * 1.4, f.aiPrice),
                 change_rate: row.change_rate,
-                total_post_dirizera: row.posts,
+                ...counted(row.posts),
               }
             : {
                 price_m2_avg: null,
