@@ -92,6 +92,43 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('district labels stand inside their areas and never overlap, at every zoom the map comes to', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await expect.poll(async () => (await get.trendCamera()).zoom).toBeGreaterThanOrEqual(10);
+    const zooms = new Set<number>();
+    const noneOverlap = async () => {
+      await expect.poll(() => get.overlappingDistrictLabels(cityId('01'))).toEqual([]);
+      zooms.add(Math.round((await get.trendCamera()).zoom * 10) / 10);
+    };
+    await noneOverlap();
+    // Ba Đình, the small district in the middle, then Cầu Giấy beside it, each fitted.
+    for (const [lat, lng, name] of [
+      [BA_DINH.lat, BA_DINH.lng, 'Ba Đình'],
+      [21.03, 105.797, 'Cầu Giấy'],
+    ] as const) {
+      const rested = await get.trendDrawnCount();
+      await when.tapTrendMap(lat, lng);
+      await when.trendMapSettles(rested);
+      await then.districtPanelShows(name);
+      await noneOverlap();
+    }
+    // And a turn of the wheel out and in again.
+    for (const dy of [120, -240]) {
+      const rested = await get.trendDrawnCount();
+      await when.wheelTrendMap(dy);
+      await when.trendMapSettles(rested);
+      await noneOverlap();
+    }
+    expect(zooms.size).toBeGreaterThanOrEqual(3);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("a tap on the district panel's header bar brings its content back to the top", async ({
     page,
     kelo,
