@@ -316,6 +316,24 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
   });
 
+  test('the listings panel closes with the back key and with a quick flick, the map staying', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await expect(page.getByTestId('kelo-panel').getByRole('button', { name: 'Xem tin đăng' })).toBeVisible();
+    for (const close of [() => when.pressBack(), () => when.flickListingsDown()]) {
+      await when.tapSeeListings();
+      await expect(page.getByTestId('news-card').first()).toBeInViewport();
+      await close();
+      await then.listingsPanelClosed();
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {
     const { when, then } = await appOpened(page, kelo);
     await when.openPriceTrend();

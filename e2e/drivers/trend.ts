@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
+import { touchDrag } from './touch';
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
 interface TrendCamera {
@@ -171,6 +172,12 @@ export function trendArea(page: Page) {
     async tapDistrictHeader() {
       await page.getByTestId('district-header').getByRole('heading', { level: 2 }).click();
     },
+    /** A quick flick down over the listings panel's first card, in two moves. */
+    async flickListingsDown() {
+      const card = (await page.getByTestId('news-card').first().boundingBox())!;
+      const x = card.x + card.width / 2;
+      await touchDrag(page, { x, y: card.y + 10 }, { x, y: card.y + 310 }, 2);
+    },
     /** A mouse wheel turned over the middle of the map: up zooms in, down out. */
     async wheelTrendMap(dy: number) {
       const box = (await map().boundingBox())!;
@@ -224,6 +231,11 @@ export function trendArea(page: Page) {
       await expect(panel).toContainText(`Có ${total} tin đăng`);
       await expect(panel.getByTestId('news-card')).toHaveCount(cards);
       await expect(panel.getByTestId('news-card').first()).toBeInViewport();
+    },
+    /** The listings panel has slid away below the screen, the map still there. */
+    async listingsPanelClosed() {
+      await expect(page.getByTestId('news-panel')).not.toBeInViewport();
+      await expect(map()).toBeVisible();
     },
     /** The floating compare button shows the basket's count. */
     async compareButtonCounts(n: number) {
