@@ -308,6 +308,16 @@ test.describe('the price-trend map', () => {
     await expect(detail.getByText(first.title).first()).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Thông tin mô tả' })).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Nhà đất xung quanh' })).toBeVisible();
+    // The loan amounts and the code block keep 16 px from both edges of the screen.
+    for (const part of [
+      detail.getByTestId('loan-principal'),
+      detail.getByTestId('loan-first'),
+      detail.getByText('Mã tin đăng').first(),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(16);
+      expect(box.x + box.width).toBeLessThanOrEqual(390 - 16 + 0.5);
+    }
     await then.accessible('the listing detail page');
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();
     await expect(detail).toHaveCount(0);
