@@ -4,6 +4,7 @@ import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
+import { listingIconSvg } from './listingIcons';
 import { detailExtras, idOfSlug, nearbyPlaces } from './listingDetail';
 import {
   BadQuery,
@@ -191,12 +192,9 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
 
   app.get('/listing-icons/:name', async (req, reply) => {
     const name = String((req.params as { name: string }).name);
-    if (!/^[a-z_]{1,40}\.svg$/.test(name)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
-    return reply
-      .type('image/svg+xml')
-      .send(
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><rect x="3" y="3" width="14" height="14" rx="3" fill="#8A8A8A"/></svg>',
-      );
+    const svg = /^[a-z_]{1,40}\.svg$/.test(name) ? listingIconSvg(name.slice(0, -4)) : undefined;
+    if (!svg) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
   // Stands in for the video image host, which is out of reach here.
