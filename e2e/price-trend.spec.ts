@@ -326,6 +326,22 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
   });
 
+  test('the price history slides sideways under a finger to its last period', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const history = page.getByTestId('kelo-panel').getByRole('region', { name: 'Lịch sử giá' });
+    await expect(history.getByText('5 năm')).not.toBeInViewport();
+    await when.slideHistoryLeft();
+    await expect(history.getByText('5 năm')).toBeInViewport();
+    await expect(history.getByText('Loại nhà đất')).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the listings panel closes with the back key and with a quick flick, the map staying', async ({
     page,
     kelo,

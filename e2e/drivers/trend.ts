@@ -172,6 +172,14 @@ export function trendArea(page: Page) {
     async tapDistrictHeader() {
       await page.getByTestId('district-header').getByRole('heading', { level: 2 }).click();
     },
+    /** A finger drawn right to left across the district panel's price history. */
+    async slideHistoryLeft() {
+      const table = page.getByTestId('kelo-panel').getByRole('region', { name: 'Lịch sử giá' });
+      await table.scrollIntoViewIfNeeded();
+      const cell = (await table.getByText('3 tháng').boundingBox())!;
+      const y = cell.y + cell.height / 2 + 40;
+      await touchDrag(page, { x: 370, y }, { x: 120, y }, 10);
+    },
     /** A quick flick down over the listings panel's first card, in two moves. */
     async flickListingsDown() {
       const card = (await page.getByTestId('news-card').first().boundingBox())!;
