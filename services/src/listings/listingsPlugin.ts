@@ -19,8 +19,12 @@ import {
 import { DEMO_BOUNDS } from '../db/demoFixture';
 
 const CATEGORY = '5deb722db4367252525c1d00';
-/** When listings were published: hours before this instant. */
-const PUBLISHED_BASE = Date.UTC(2026, 11, 20, 8, 0, 0);
+/**
+ * When listings were published: hours before this instant, eight days before the hour the
+ * services started, so the demo's listings never go stale (a panel that asks for last month
+ * always finds some).
+ */
+const PUBLISHED_BASE = Math.floor(Date.now() / 3600_000) * 3600_000 - 8 * 86_400_000;
 
 /** The instant a listing was published, in milliseconds. */
 export function publishedAt(r: ListingRow): number {

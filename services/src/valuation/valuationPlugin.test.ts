@@ -94,11 +94,29 @@ describe('listings of an area', () => {
     const published = listingRows(s.app.db).map(publishedAt);
     const count = (from: string, until: string) =>
       published.filter((t) => t >= Date.parse(from) && t < Date.parse(until)).length;
+    // Vietnam's calendar day of an instant, and that day's midnight as an instant.
+    const DAY = 86_400_000;
+    const HALF_HOUR = 1_800_000;
+    const vnDay = (t: number) => new Date(t + 7 * 3600_000).toISOString().slice(0, 10);
+    const vnMidnight = (day: string) => new Date(Date.parse(day + 'T00:00:00+07:00')).toISOString();
+    const newest = Math.max(...published);
+    const [first, last] = [vnDay(newest - 30 * DAY), vnDay(newest - 10 * DAY)];
     for (const [start, end, from, until] of [
-      // Last month as the panel asks for it: 1 to 30 November, Vietnam's days.
-      ['2026-11-01T00:00:00.000', '2026-11-30T00:00:00.000', '2026-10-31T17:00:00Z', '2026-11-30T17:00:00Z'],
+      // A window as the panel asks for it: local midnights of its first and last day, the last day whole.
+      [
+        first + 'T00:00:00.000',
+        last + 'T00:00:00.000',
+        vnMidnight(first),
+        new Date(Date.parse(vnMidnight(last)) + DAY).toISOString(),
+      ],
       // With a zone, taken as written, the end instant itself included.
-      ['2026-11-10T00:00:00Z', '2026-11-12T06:00:00Z', '2026-11-10T00:00:00Z', '2026-11-12T06:00:00.001Z'],
+      // (Half past the hour: listings stand on whole hours, and the end is not a midnight.)
+      [
+        new Date(newest - 20 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 12 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 20 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 12 * DAY + HALF_HOUR + 1).toISOString(),
+      ],
     ]) {
       const d = dataOf(await ask(start, end)) as Dated;
       expect(d.data.total).toBe(count(from!, until!));
