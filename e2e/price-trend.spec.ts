@@ -92,6 +92,43 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('district labels stand inside their areas and never overlap, at every zoom the map comes to', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await expect.poll(async () => (await get.trendCamera()).zoom).toBeGreaterThanOrEqual(10);
+    const zooms = new Set<number>();
+    const noneOverlap = async () => {
+      await expect.poll(() => get.overlappingDistrictLabels(cityId('01'))).toEqual([]);
+      zooms.add(Math.round((await get.trendCamera()).zoom * 10) / 10);
+    };
+    await noneOverlap();
+    // Ba Đình, the small district in the middle, then Cầu Giấy beside it, each fitted.
+    for (const [lat, lng, name] of [
+      [BA_DINH.lat, BA_DINH.lng, 'Ba Đình'],
+      [21.03, 105.797, 'Cầu Giấy'],
+    ] as const) {
+      const rested = await get.trendDrawnCount();
+      await when.tapTrendMap(lat, lng);
+      await when.trendMapSettles(rested);
+      await then.districtPanelShows(name);
+      await noneOverlap();
+    }
+    // And a turn of the wheel out and in again.
+    for (const dy of [120, -240]) {
+      const rested = await get.trendDrawnCount();
+      await when.wheelTrendMap(dy);
+      await when.trendMapSettles(rested);
+      await noneOverlap();
+    }
+    expect(zooms.size).toBeGreaterThanOrEqual(3);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test("a tap on the district panel's header bar brings its content back to the top", async ({
     page,
     kelo,
@@ -271,12 +308,56 @@ test.describe('the price-trend map', () => {
     await expect(detail.getByText(first.title).first()).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Thông tin mô tả' })).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Nhà đất xung quanh' })).toBeVisible();
+    // The loan amounts and the code block keep 16 px from both edges of the screen.
+    for (const part of [
+      detail.getByTestId('loan-principal'),
+      detail.getByTestId('loan-first'),
+      detail.getByText('Mã tin đăng').first(),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(16);
+      expect(box.x + box.width).toBeLessThanOrEqual(390 - 16 + 0.5);
+    }
     await then.accessible('the listing detail page');
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();
     await expect(detail).toHaveCount(0);
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
     // The seeded description carries a hostile handler: the page's policy blocks it, and says so.
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+  });
+
+  test('the price history slides sideways under a finger to its last period', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const history = page.getByTestId('kelo-panel').getByRole('region', { name: 'Lịch sử giá' });
+    await expect(history.getByText('5 năm')).not.toBeInViewport();
+    await when.slideHistoryLeft();
+    await expect(history.getByText('5 năm')).toBeInViewport();
+    await expect(history.getByText('Loại nhà đất')).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the listings panel closes with the back key and with a quick flick, the map staying', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await expect(page.getByTestId('kelo-panel').getByRole('button', { name: 'Xem tin đăng' })).toBeVisible();
+    for (const close of [() => when.pressBack(), () => when.flickListingsDown()]) {
+      await when.tapSeeListings();
+      await expect(page.getByTestId('news-card').first()).toBeInViewport();
+      await close();
+      await then.listingsPanelClosed();
+    }
+    expect(consoleErrors).toEqual([]);
   });
 
   test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {

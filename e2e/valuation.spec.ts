@@ -122,6 +122,39 @@ test.describe('the valuation form', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the small map is a map all around its middle, at its opening view and at a place; the form’s own example is found and priced', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const d = await formOpened(page, kelo);
+    await d.then.mapAllAround();
+    // North of the seeded wards.
+    await d.when.openAddressSearch();
+    await d.when.typeSearch('Ngọc Khánh');
+    await d.when.pickPlaceSuggestion('Ngọc Khánh');
+    await d.when.timePasses(500);
+    await d.then.markerDrawn();
+    await d.when.timePasses(3000);
+    await d.then.mapAllAround();
+
+    await d.when.openAddressSearch();
+    // The note keeps both blanks before "VD", as it is written.
+    expect(await page.getByText(/^Hoặc bạn có thể nhập toạ độ/).textContent()).toBe(
+      'Hoặc bạn có thể nhập toạ độ  VD: 21.0171068761, 105.81666754',
+    );
+    await d.when.typeSearch('97 Láng Hạ');
+    await d.when.pickPlaceSuggestion('Phố Láng Hạ, Quận Đống Đa, Hà Nội');
+    await d.when.timePasses(500);
+    await d.then.markerDrawn();
+    await d.then.labelShows('Phố Láng Hạ, Quận Đống Đa, Hà Nội');
+    await d.when.chooseStreetWidth('Mặt phố');
+    await d.when.typeArea('50');
+    await d.when.pauseEnds();
+    await d.then.estimateShows(/^[\d,]+ (Tỷ|Tr) - [\d,]+ (Tỷ|Tr)$/, /^[\d,]+ Tr\/m² - [\d,]+ Tr\/m²$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('estimate errors: code 404 is silent, another code is told, a 500 gets the client’s own toast', async ({
     page,
     kelo,

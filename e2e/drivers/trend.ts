@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
+import { touchDrag } from './touch';
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
 interface TrendCamera {
@@ -14,6 +18,29 @@ const merc = (lat: number, lng: number) => [
   (lng * Math.PI * R) / 180,
   R * Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)),
 ];
+
+const DISTRICT_POINTS = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../app/public/packages/kelo_value/assets/geojson/district_point.json',
+);
+/** Every district label's name and point, from the file the map reads them from. */
+function districtLabelPoints(cityId: string): { name: string; lat: number; lng: number }[] {
+  const json = JSON.parse(fs.readFileSync(DISTRICT_POINTS, 'utf8')) as {
+    features: {
+      properties: { city_id: string; NAME_2: string };
+      geometry: { coordinates: [number, number] };
+    }[];
+  };
+  return json.features
+    .filter((f) => f.properties.city_id === cityId)
+    .map((f) => ({
+      name: f.properties.NAME_2,
+      lng: f.geometry.coordinates[0],
+      lat: f.geometry.coordinates[1],
+    }));
+}
+/** The labels' text colour, in the middle of their strokes. */
+const INK = [0x34, 0x34, 0x34];
 
 /** The price-trend map: opening it, its filters, taps and what it paints. */
 export function trendArea(page: Page) {
@@ -145,6 +172,28 @@ export function trendArea(page: Page) {
     async tapDistrictHeader() {
       await page.getByTestId('district-header').getByRole('heading', { level: 2 }).click();
     },
+    /** A finger drawn right to left across the district panel's price history. */
+    async slideHistoryLeft() {
+      const table = page.getByTestId('kelo-panel').getByRole('region', { name: 'Lịch sử giá' });
+      await table.scrollIntoViewIfNeeded();
+      const cell = (await table.getByText('3 tháng').boundingBox())!;
+      const y = cell.y + cell.height / 2 + 40;
+      await touchDrag(page, { x: 370, y }, { x: 120, y }, 10);
+    },
+    /** A quick flick down over the listings panel's first card, in two moves. */
+    async flickListingsDown() {
+      const card = (await page.getByTestId('news-card').first().boundingBox())!;
+      const x = card.x + card.width / 2;
+      await touchDrag(page, { x, y: card.y + 10 }, { x, y: card.y + 310 }, 2);
+    },
+    /** A mouse wheel turned over the middle of the map: up zooms in, down out. */
+    async wheelTrendMap(dy: number) {
+      const box = (await map().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+      await page.mouse.wheel(0, dy);
+      // The map waits a moment for more of the wheel before it zooms, then glides.
+      await page.clock.runFor(400);
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -191,6 +240,11 @@ export function trendArea(page: Page) {
       await expect(panel.getByTestId('news-card')).toHaveCount(cards);
       await expect(panel.getByTestId('news-card').first()).toBeInViewport();
     },
+    /** The listings panel has slid away below the screen, the map still there. */
+    async listingsPanelClosed() {
+      await expect(page.getByTestId('news-panel')).not.toBeInViewport();
+      await expect(map()).toBeVisible();
+    },
     /** The floating compare button shows the basket's count. */
     async compareButtonCounts(n: number) {
       await expect(page.getByTestId('compare-button')).toHaveAccessibleName(`So sánh ${n} khu vực`);
@@ -200,7 +254,57 @@ export function trendArea(page: Page) {
     },
   };
 
+  /**
+   * Pairs of the city's district labels drawn over each other, read from the screen: two labels
+   * whose boxes meet both show their ink outside the shared part. A label left out shows none.
+   */
+  async function overlappingDistrictLabels(cityId: string): Promise<string[]> {
+    const mapBox = (await map().boundingBox())!;
+    const png = PNG.sync.read(await page.screenshot());
+    const ratio = png.width / page.viewportSize()!.width;
+    // Each label's box: two lines of 12 px text centred on its point, as wide as its longer line.
+    const widths = await page.evaluate(
+      (names) => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = '600 12px Montserrat, sans-serif';
+        return names.map((n) => Math.max(ctx.measureText(n).width, ctx.measureText('000 tr/m2').width));
+      },
+      districtLabelPoints(cityId).map((p) => p.name),
+    );
+    const boxes = [];
+    for (const [i, p] of districtLabelPoints(cityId).entries()) {
+      const c = await onPage(p.lat, p.lng);
+      const [w, h] = [widths[i]! + 4, 32];
+      boxes.push({ name: p.name, x0: c.x - w / 2, y0: c.y - h / 2, x1: c.x + w / 2, y1: c.y + h / 2 });
+    }
+    type Box = (typeof boxes)[number];
+    const inside = (b: Box, x: number, y: number) => x >= b.x0 && x < b.x1 && y >= b.y0 && y < b.y1;
+    const onMap = (x: number, y: number) =>
+      x >= mapBox.x && x < mapBox.x + mapBox.width && y >= mapBox.y && y < mapBox.y + mapBox.height;
+    /** Ink pixels of `a` outside `b`. */
+    const inkOutside = (a: Box, b: Box) => {
+      let n = 0;
+      for (let y = Math.floor(a.y0 * ratio); y < a.y1 * ratio; y++)
+        for (let x = Math.floor(a.x0 * ratio); x < a.x1 * ratio; x++) {
+          if (x < 0 || y < 0 || x >= png.width || y >= png.height) continue;
+          if (!onMap(x / ratio, y / ratio) || inside(b, x / ratio, y / ratio)) continue;
+          const i = (y * png.width + x) * 4;
+          if (INK.every((v, k) => Math.abs(png.data[i + k]! - v) <= 10)) n++;
+        }
+      return n;
+    };
+    const out: string[] = [];
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const meet = a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+        // A few pixels of a stroke or a neighbour may match the ink; a drawn label has hundreds.
+        if (meet && inkOutside(a, b) > 40 && inkOutside(b, a) > 40) out.push(`${a.name} / ${b.name}`);
+      }
+    return out;
+  }
+
   const get = {
+    overlappingDistrictLabels,
     /** The district of each area in the stored comparison basket, in order. */
     async storedBasket(): Promise<string[]> {
       const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');

@@ -1,7 +1,39 @@
 import type { Page, Request } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 
 /** The valuation form, its location search, its estimate and its feedback. */
+/** Strips of the small map on every side of its middle, clear of the address field, the label and the button (fractions of its box). */
+const AROUND: Record<string, [number, number, number, number]> = {
+  left: [0.01, 0.35, 0.07, 0.65],
+  right: [0.93, 0.35, 0.99, 0.6],
+  above: [0.35, 0, 0.65, 0.05],
+  below: [0.4, 0.8, 0.6, 0.97],
+};
+/** The map block's own ground, where no tile is drawn, and the base map's bare land. */
+const BLANK = [
+  [0xe9, 0xee, 0xf5],
+  [242, 239, 233],
+];
+
+/** Per side of the small map's middle, the share of its pixels that are drawn map. */
+function mapShares(png: PNG): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const [side, [fx0, fy0, fx1, fy1]] of Object.entries(AROUND)) {
+    let drawn = 0;
+    let all = 0;
+    for (let y = Math.floor(fy0 * png.height); y < Math.ceil(fy1 * png.height); y++)
+      for (let x = Math.floor(fx0 * png.width); x < Math.ceil(fx1 * png.width); x++) {
+        const i = (y * png.width + x) * 4;
+        const c = [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+        all++;
+        if (!BLANK.some((b) => b.every((v, k) => Math.abs(v - c[k]!) <= 3))) drawn++;
+      }
+    out[side] = Math.round((drawn / all) * 100) / 100;
+  }
+  return out;
+}
+
 export function valuationArea(page: Page, kelo: KeloServer | undefined) {
   const form = () => page.getByTestId('valuation-page');
   const estimateCalls = (): Promise<Request> =>
@@ -128,6 +160,17 @@ export function valuationArea(page: Page, kelo: KeloServer | undefined) {
     /** The small map has drawn the place's marker: its pixels differ from the map without it. */
     async markerDrawn() {
       await expect(form().getByTestId('place-map')).toHaveAttribute('data-rendered', /^marker_id_\d+$/);
+    },
+    /** The small map has drawn and shows a map, not bare ground, on every side of its middle. */
+    async mapAllAround() {
+      const map = form().getByTestId('place-map');
+      await expect(map).toHaveAttribute('data-rendered', /.+/);
+      await expect
+        .poll(async () => {
+          const shares = mapShares(PNG.sync.read(await map.screenshot()));
+          return Object.entries(shares).filter(([, share]) => share < 0.5);
+        })
+        .toEqual([]);
     },
     async noMarker() {
       await expect(form().getByTestId('place-map')).not.toHaveAttribute('data-rendered', /^marker_id_/);

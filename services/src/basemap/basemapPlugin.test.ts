@@ -69,6 +69,25 @@ describe('the plain base map', () => {
     expect(colours((await tile(`/basemap/17/${t.x}/${t.y}.png?lyrs=s`)).img).size).toBeLessThan(24);
   });
 
+  it.each([
+    ['north of the seeded wards', 21.0285, 105.8127],
+    ['east of them, where the valuation map opens', 21.02, 105.83],
+  ])(
+    'carries the street grid on %s: blocks, streets and a main road, at zoom 13 and 16',
+    async (_, lat, lng) => {
+      for (const z of [13, 16]) {
+        const t = tileAt(lat, lng, z);
+        const seen = colours((await tile(`/basemap/${z}/${t.x}/${t.y}.png?lyrs=m`)).img);
+        for (const c of [
+          [234, 230, 222], // block
+          [255, 255, 255], // street
+          [255, 225, 140], // main road
+        ])
+          expect(seen.has((c[0]! << 16) | (c[1]! << 8) | c[2]!), `${c} at zoom ${z}`).toBe(true);
+      }
+    },
+  );
+
   // The middle of the south-west ward, where its name stands.
   const wardMiddle = localToLatLng(
     (DEMO_WARDS[0].rect[0] + DEMO_WARDS[0].rect[2]) / 2,

@@ -2,6 +2,7 @@ import type { PlanningIndex } from '../planning/planningData';
 import { fillPolygon, strokePath, type Px, type Raster, type Rgba } from '../tiles/raster';
 import type { View } from '../tiles/tileMath';
 import { drawText, textWidth } from './labelFont';
+import { drawSurroundings } from './surroundings';
 
 /** Road map ("lyrs=m") or satellite ("lyrs=s", "s,h", "y"); `labels` adds the road and ward lines over the satellite. */
 export interface BaseStyle {
@@ -79,6 +80,20 @@ export function drawBasemap(r: Raster, view: View, index: PlanningIndex, style: 
   // A tile's zoom is whole; rounding keeps float error from switching details off in some tiles.
   const zoom = Math.round(view.zoom * 1000) / 1000;
   r.fill(sat ? SAT.ground : ROAD.background);
+  drawSurroundings(
+    r,
+    view,
+    index.bounds,
+    sat
+      ? { block: SAT.block, street: SAT.road, main: SAT.road }
+      : {
+          block: ROAD.block,
+          street: ROAD.streetFill,
+          streetCasing: ROAD.streetCasing,
+          main: ROAD.mainFill,
+          mainCasing: ROAD.mainCasing,
+        },
+  );
 
   const near = (b: [number, number, number, number], margin = 2) => view.overlaps(b, margin);
   // The built-up ground of the wards, under everything else.

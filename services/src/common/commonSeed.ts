@@ -82,7 +82,23 @@ export const CITIES: readonly CitySeed[] = [
         lng: 105.8292,
         streets: ['Láng Hạ', 'Thái Hà', 'Huỳnh Thúc Kháng'],
         wards: [
-          { code: '00229', name: 'Láng Hạ', englishName: 'Lang Ha', lat: 21.0143, lng: 105.8129 },
+          {
+            code: '00229',
+            name: 'Láng Hạ',
+            englishName: 'Lang Ha',
+            lat: 21.0143,
+            lng: 105.8129,
+            // The valuation form's own example of a flat.
+            projects: [
+              {
+                title: 'Chung cư Petrowaco',
+                englishTitle: 'Petrowaco Apartments',
+                address: '97 Láng Hạ, Láng Hạ, Đống Đa, Hà Nội',
+                lat: 21.0152,
+                lng: 105.8135,
+              },
+            ],
+          },
           { code: '00235', name: 'Trung Liệt', englishName: 'Trung Liet', lat: 21.0118, lng: 105.8205 },
           { code: '00226', name: 'Láng Thượng', englishName: 'Lang Thuong', lat: 21.0225, lng: 105.8041 },
           { code: '00199', name: 'Cát Linh', englishName: 'Cat Linh', lat: 21.0289, lng: 105.8287 },

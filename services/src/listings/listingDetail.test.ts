@@ -29,6 +29,28 @@ async function firstSlugs(n: number): Promise<string[]> {
 }
 
 describe('the listing detail paths', () => {
+  it('answers each amenity, furniture and equipment icon the listings name with its own drawing; others 404', async () => {
+    const icons = new Set<string>();
+    for (const slug of await firstSlugs(8)) {
+      const a = (await get('article/v4/' + slug)).json().data as Record<
+        string,
+        { icon: string }[] | undefined
+      >;
+      for (const k of ['utilities', 'furniture', 'equipment']) for (const e of a[k] ?? []) icons.add(e.icon);
+    }
+    expect(icons.size).toBeGreaterThanOrEqual(8);
+    const drawings = new Set<string>();
+    for (const url of icons) {
+      const r = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(r.statusCode, url).toBe(200);
+      expect(r.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(r.body).toMatch(/<(path|rect|circle)/);
+      drawings.add(r.body);
+    }
+    expect(drawings.size).toBe(icons.size);
+    expect((await get('listing-icons/khong_co.svg')).statusCode).toBe(404);
+  });
+
   it('answers a listing by slug with its full record, and 404 for unknown or altered slugs', async () => {
     const [slug] = await firstSlugs(1);
     const r = await get('article/v4/' + slug);

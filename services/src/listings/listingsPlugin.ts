@@ -4,6 +4,7 @@ import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
+import { listingIconSvg } from './listingIcons';
 import { detailExtras, idOfSlug, nearbyPlaces } from './listingDetail';
 import {
   BadQuery,
@@ -18,8 +19,17 @@ import {
 import { DEMO_BOUNDS } from '../db/demoFixture';
 
 const CATEGORY = '5deb722db4367252525c1d00';
-/** When listings were published: hours before this instant. */
-const PUBLISHED_BASE = Date.UTC(2026, 11, 20, 8, 0, 0);
+/**
+ * When listings were published: hours before this instant, eight days before the hour the
+ * services started, so the demo's listings never go stale (a panel that asks for last month
+ * always finds some).
+ */
+const PUBLISHED_BASE = Math.floor(Date.now() / 3600_000) * 3600_000 - 8 * 86_400_000;
+
+/** The instant a listing was published, in milliseconds. */
+export function publishedAt(r: ListingRow): number {
+  return PUBLISHED_BASE - r.age_h * 3600_000;
+}
 
 /** A number that JSON must write with a fraction digit (105 → 105.0). */
 class Real {
@@ -99,7 +109,7 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
     price: { total: r.price, value: Math.round(unit), unit: 'vnd', label: moneyLabel(r.price) },
     priceLabel: moneyLabel(r.price),
     unitPriceLabel: `${moneyLabel(unit)}/m²`,
-    publishedDate: new Date(PUBLISHED_BASE - r.age_h * 3600_000).toISOString(),
+    publishedDate: new Date(publishedAt(r)).toISOString(),
     images:
       r.id % 7 === 0
         ? undefined
@@ -186,12 +196,9 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
 
   app.get('/listing-icons/:name', async (req, reply) => {
     const name = String((req.params as { name: string }).name);
-    if (!/^[a-z_]{1,40}\.svg$/.test(name)) return sendFail(reply, 404, 'Không tìm thấy ảnh');
-    return reply
-      .type('image/svg+xml')
-      .send(
-        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><rect x="3" y="3" width="14" height="14" rx="3" fill="#8A8A8A"/></svg>',
-      );
+    const svg = /^[a-z_]{1,40}\.svg$/.test(name) ? listingIconSvg(name.slice(0, -4)) : undefined;
+    if (!svg) return sendFail(reply, 404, 'Không tìm thấy ảnh');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
   // Stands in for the video image host, which is out of reach here.

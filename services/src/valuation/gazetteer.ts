@@ -19,6 +19,9 @@ interface Street {
   name: string;
   title: string;
   district_id: string;
+  /** The middle of the seeded road of this name, where the demo area has one. */
+  lat?: number;
+  lng?: number;
 }
 interface Project {
   id: string;
@@ -51,7 +54,10 @@ export function gazetteerOf(db: Db): Gazetteer {
       wards: db
         .prepare('SELECT id, district_id, name, title, lat, lng FROM wards ORDER BY district_id, sort')
         .all() as Ward[],
-      streets: db.prepare('SELECT id, district_id, name, title FROM streets ORDER BY id').all() as Street[],
+      streets: placeStreets(
+        db.prepare('SELECT id, district_id, name, title FROM streets ORDER BY id').all() as Street[],
+        db.prepare('SELECT name, line FROM plan_roads').all() as { name: string; line: string }[],
+      ),
       projects: db
         .prepare('SELECT id, ward_id, title, address, lat, lng FROM projects ORDER BY title')
         .all() as Project[],
@@ -59,6 +65,30 @@ export function gazetteerOf(db: Db): Gazetteer {
     loaded.set(db, g);
   }
   return g;
+}
+
+/** Streets that the demo area draws stand where their road is; the others at their district. */
+function placeStreets(streets: Street[], roads: { name: string; line: string }[]): Street[] {
+  const points = new Map<string, [number, number][]>();
+  for (const r of roads) {
+    let line: unknown;
+    try {
+      line = JSON.parse(r.line);
+    } catch {
+      continue;
+    }
+    if (!Array.isArray(line)) continue;
+    const list = points.get(r.name) ?? [];
+    for (const p of line)
+      if (Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number') list.push([p[0], p[1]]);
+    points.set(r.name, list);
+  }
+  return streets.map((s) => {
+    const pts = points.get(s.name);
+    if (!pts?.length) return s;
+    const mid = (i: 0 | 1) => (Math.min(...pts.map((p) => p[i])) + Math.max(...pts.map((p) => p[i]))) / 2;
+    return { ...s, lng: mid(0), lat: mid(1) };
+  });
 }
 
 type Kind = 'project' | 'street' | 'ward' | 'district' | 'city';
@@ -90,7 +120,9 @@ function up(g: Gazetteer, kind: Kind, id: string): PlaceDetail | undefined {
   else district = byId(g.districts, ward?.district_id ?? street?.district_id);
   const city = byId(g.cities, kind === 'city' ? id : district?.city_id);
   if (!city || (kind !== 'city' && !district)) return undefined;
-  const at = project ?? ward ?? district ?? city;
+  const placed =
+    street?.lat !== undefined && street.lng !== undefined ? { lat: street.lat, lng: street.lng } : undefined;
+  const at = project ?? placed ?? ward ?? district ?? city;
   const parts = [project?.title, street?.title, ward?.title, district?.title, city.name].filter(
     (p): p is string => Boolean(p),
   );
@@ -163,12 +195,25 @@ export function suggest(
 ): { projects: Project[]; places: { name: string; placeId: string }[] } {
   const t = foldForSearch(text).trim();
   if (!t) return { projects: [], places: [] };
-  const projects = g.projects.filter((p) => foldForSearch(p.title).includes(t)).slice(0, 10);
+  // A name that holds the text, or one that the text holds: "97 Láng Hạ" finds the street Láng Hạ.
+  const matches = (name: string) => {
+    const n = foldForSearch(name);
+    return n.includes(t) || (n.length >= 3 && containsWords(t, n));
+  };
+  const projects = g.projects.filter((p) => matches(p.title)).slice(0, 10);
   const places = named(g)
-    .filter((n) => n.kind !== 'project' && foldForSearch(n.name).includes(t))
+    .filter((n) => n.kind !== 'project' && matches(n.name))
+    .sort((a, b) => Number(foldForSearch(b.name).includes(t)) - Number(foldForSearch(a.name).includes(t)))
     .slice(0, 10)
     .map((n) => ({ name: up(g, n.kind, n.id)?.address ?? n.name, placeId: `${n.kind}:${n.id}` }));
   return { projects, places };
+}
+
+/** Whether the words of `part` stand in `text` as whole words, in order. */
+function containsWords(text: string, part: string): boolean {
+  return ` ${text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `.includes(
+    ` ${part.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `,
+  );
 }
 
 export function projectPlace(g: Gazetteer, p: Project): PlaceDetail | undefined {

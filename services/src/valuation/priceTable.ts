@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
+import { districtId } from '../db/seedIds';
 
 /** The property types the valuation answers for, with their ids in the price-trend filter. */
 export const PROPERTY_TYPES = [
@@ -18,6 +19,14 @@ export function unit(text: string): number {
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * A district whose data is thin, as a real one's may be: villas priced 0 (their box is left
+ * out) and building land without a count of listings (its box comes last).
+ */
+const SPARSE_DISTRICT: Record<string, Partial<Record<string, 'unpriced' | 'uncounted'>>> = {
+  [districtId('003')]: { biet_thu: 'unpriced', dat_nen: 'uncounted' },
+};
 
 interface AreaRow {
   id: string;
@@ -66,16 +75,18 @@ export function ensurePriceTable(db: Db): void {
   ];
   db.transaction(() => {
     for (const [level, area, price] of rows)
-      for (const t of PROPERTY_TYPES)
+      for (const t of PROPERTY_TYPES) {
+        const odd = level === 'district' ? SPARSE_DISTRICT[area.id]?.[t.key] : undefined;
         put.run(
           level,
           area.id,
           area.parent,
           t.key,
-          round1(price * t.factor),
+          odd === 'unpriced' ? 0 : round1(price * t.factor),
           round1((unit('change' + area.id + t.key) - 0.4) * 20),
-          Math.floor(unit('posts' + area.id + t.key) * 200),
+          odd === 'uncounted' ? null : Math.floor(unit('posts' + area.id + t.key) * 200),
         );
+      }
   })();
 }
 
@@ -86,7 +97,8 @@ export interface PriceRow {
   property_key: string;
   price_m2: number;
   change_rate: number;
-  posts: number;
+  /** Listings behind the price; none when not counted. */
+  posts: number | null;
 }
 
 export function priceOf(db: Db, level: Level, areaId: string, propertyKey: string): PriceRow | undefined {

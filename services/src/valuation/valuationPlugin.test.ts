@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId, wardId } from '../db/seedIds';
+import { listingRows } from '../listings/listingsData';
+import { publishedAt } from '../listings/listingsPlugin';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
 
 let s: TestServer;
@@ -77,6 +79,55 @@ describe('listings of an area', () => {
     const next = await page([BA_DINH], 2, 2);
     const slugs = [...baDinh.data.articles, ...next.data.articles].map((a) => a.slug);
     expect(new Set(slugs).size).toBe(slugs.length);
+  });
+
+  it('keeps to the window asked for, local midnights being Vietnam’s and the last day whole', async () => {
+    type Dated = { data: { total: number; articles: { publishedDate: string }[] } };
+    const ask = async (startDate: unknown, endDate?: string) =>
+      post('/valuation/v1/article_suggest', {
+        skip: 0,
+        limit: 50,
+        filter: { district: [] },
+        startDate,
+        endDate,
+      });
+    const published = listingRows(s.app.db).map(publishedAt);
+    const count = (from: string, until: string) =>
+      published.filter((t) => t >= Date.parse(from) && t < Date.parse(until)).length;
+    // Vietnam's calendar day of an instant, and that day's midnight as an instant.
+    const DAY = 86_400_000;
+    const HALF_HOUR = 1_800_000;
+    const vnDay = (t: number) => new Date(t + 7 * 3600_000).toISOString().slice(0, 10);
+    const vnMidnight = (day: string) => new Date(Date.parse(day + 'T00:00:00+07:00')).toISOString();
+    const newest = Math.max(...published);
+    const [first, last] = [vnDay(newest - 30 * DAY), vnDay(newest - 10 * DAY)];
+    for (const [start, end, from, until] of [
+      // A window as the panel asks for it: local midnights of its first and last day, the last day whole.
+      [
+        first + 'T00:00:00.000',
+        last + 'T00:00:00.000',
+        vnMidnight(first),
+        new Date(Date.parse(vnMidnight(last)) + DAY).toISOString(),
+      ],
+      // With a zone, taken as written, the end instant itself included.
+      // (Half past the hour: listings stand on whole hours, and the end is not a midnight.)
+      [
+        new Date(newest - 20 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 12 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 20 * DAY + HALF_HOUR).toISOString(),
+        new Date(newest - 12 * DAY + HALF_HOUR + 1).toISOString(),
+      ],
+    ]) {
+      const d = dataOf(await ask(start, end)) as Dated;
+      expect(d.data.total).toBe(count(from!, until!));
+      expect(d.data.total).toBeGreaterThan(0);
+      expect(d.data.total).toBeLessThan(published.length);
+      for (const a of d.data.articles) {
+        expect(Date.parse(a.publishedDate)).toBeGreaterThanOrEqual(Date.parse(from!));
+        expect(Date.parse(a.publishedDate)).toBeLessThan(Date.parse(until!));
+      }
+    }
+    for (const bad of ['tháng 11', '2026-13-01', 12]) expect((await ask(bad)).statusCode).toBe(400);
   });
 
   it('gives no listings for a district not known', async () => {
@@ -243,6 +294,45 @@ describe('the form and its suggestions', () => {
     expect(placed.projectData[0]!.geometry).toEqual([expect.any(Number), expect.any(Number)]);
   });
 
+  it.each([
+    ['VD : Số 97 ngõ 90 Láng Hạ', 'nha_o', 'locationData'],
+    ['97 Láng Hạ', 'nha_o', 'locationData'],
+    ['VD: Chung cư Petrowaco 97 Láng Hạ', 'chung_cu', 'projectData'],
+    ['petrowaco', 'chung_cu', 'projectData'],
+  ] as const)(
+    'answers the form’s own example "%s": found, placed on Láng Hạ and priced',
+    async (search, type, list) => {
+      const found = dataOf(await post('/map/v1/suggest-location', { search })) as Record<string, Json[]>;
+      const first = found[list]![0]!;
+      expect(String(first.name ?? first.addressFormated)).toMatch(/Láng Hạ/);
+      const place =
+        list === 'locationData'
+          ? (dataOf(await post('/map/v1/detail-suggest-location', { placeId: first.place_id })) as Json)
+          : undefined;
+      const [lng, lat] = (place?.geometry ?? first.geometry) as [number, number];
+      // Within the seeded wards, where the demo draws its streets.
+      expect(lat).toBeGreaterThan(21.0105);
+      expect(lat).toBeLessThan(21.024);
+      expect(lng).toBeGreaterThan(105.807);
+      expect(lng).toBeLessThan(105.821);
+      const ids = (k: string) =>
+        place ? ((place[k] as Json | undefined)?._id ?? null) : (first[k + 'Id'] ?? null);
+      const r = await post('/valuation/v1/estimate_price', {
+        city: ids('city'),
+        district: ids('district'),
+        street: ids('street'),
+        ward: ids('ward'),
+        property_style_key: type,
+        wideRoad: 'mat_pho',
+        area: 50,
+      });
+      expect(r.statusCode).toBe(200);
+      const e = dataOf(r) as Record<string, number>;
+      expect(e.min_price).toBeGreaterThan(0);
+      expect(e.max_price).toBeGreaterThan(e.min_price!);
+    },
+  );
+
   it('pages the suggested listings by skip and limit with their total', async () => {
     const page = async (skip: number) =>
       (
@@ -258,6 +348,44 @@ describe('the form and its suggestions', () => {
 });
 
 describe('prices by area', () => {
+  it('has a district of thin data: one type priced 0, one without a count of listings, the rest counted', async () => {
+    const boxes = dataOf(
+      await post('/map/v1/location_details_and_suggest', {
+        district_id: districtId('003'),
+        property_style_id: 1,
+      }),
+    ) as Json[];
+    const byKey = new Map(boxes.map((b) => [b.property_style_key, b]));
+    expect(byKey.get('biet_thu')).toMatchObject({ price_m2_avg: 0 });
+    expect(byKey.get('dat_nen')!.price_m2_avg).toBeGreaterThan(0);
+    expect(byKey.get('dat_nen')).not.toHaveProperty('total_post_dirizera');
+    for (const key of ['nha_o', 'nha_mat_pho', 'can_ho'])
+      expect(byKey.get(key)!.total_post_dirizera).toEqual(expect.any(Number));
+    // Elsewhere every box is priced and counted.
+    const baDinh = dataOf(
+      await post('/map/v1/location_details_and_suggest', { district_id: BA_DINH, property_style_id: 1 }),
+    ) as Json[];
+    expect(
+      baDinh.every((b) => (b.price_m2_avg as number) > 0 && typeof b.total_post_dirizera === 'number'),
+    ).toBe(true);
+  });
+
+  it('lists in the city list every province the price map colours, the seeded cities by their own names', async () => {
+    const listed = dataOf(await get('/provider/v1/list')) as Json[];
+    const coloured = dataOf(await get('/provider/v1/all-provider-bound')) as Json[];
+    expect(listed).toHaveLength(63);
+    expect(listed.map((c) => c.city_id).sort()).toEqual(coloured.map((c) => c.city_id).sort());
+    expect(new Set(listed.map((c) => c.id)).size).toBe(63);
+    expect(listed.find((c) => c.city_id === HANOI)).toMatchObject({
+      NAME_1: 'Hà Nội',
+      TYPE_1: 'Thành phố Trung ương',
+    });
+    expect(listed.find((c) => c.city_id === cityId('17'))).toMatchObject({
+      NAME_1: 'Hòa Bình',
+      TYPE_1: 'Tỉnh',
+    });
+  });
+
   it("lists a city's districts with a price band colour, and a district's streets", async () => {
     const city = dataOf(
       await post('/map/v1/sub_location_details', { city_id: HANOI, ai_price: false }),

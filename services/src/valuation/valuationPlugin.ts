@@ -1,9 +1,11 @@
 import { foldForSearch } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
-import { articleJson, sendListingJson } from '../listings/listingsPlugin';
+import { articleJson, publishedAt, sendListingJson } from '../listings/listingsPlugin';
 import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/listingsData';
+import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
+import { PROVINCES } from './provinces';
 import {
   detailByPlaceId,
   detailByPosition,
@@ -54,6 +56,25 @@ const optInt = (v: unknown, key: string): number | undefined => {
   if (n !== undefined && (!Number.isInteger(n) || n < 0 || n > 1e6)) throw new BadInput(key);
   return n;
 };
+/**
+ * A bound of a listings window: an ISO date-time, Vietnam's when it carries no zone (the app
+ * sends local midnights). An end at midnight takes in that whole day.
+ */
+const windowBound = (v: unknown, key: string, end: boolean): number | undefined => {
+  const text = optText(v, key);
+  if (text === undefined) return undefined;
+  const m = /^(\d{4}-\d{2}-\d{2})(?:T(\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?))?(Z|[+-]\d{2}:\d{2})?$/.exec(
+    text,
+  );
+  if (!m) throw new BadInput(key);
+  const time = m[2] ?? '00:00';
+  const at = Date.parse(`${m[1]}T${time}${m[3] ?? '+07:00'}`);
+  if (Number.isNaN(at)) throw new BadInput(key);
+  if (!end) return at;
+  return /^00:00(:00(\.0+)?)?$/.test(time) ? at + 86_400_000 : at + 1;
+};
+/** The count of listings behind a price, left out where it was not counted. */
+const counted = (posts: number | null) => (posts === null ? {} : { total_post_dirizera: posts });
 /** A whole number in a query, "0" meaning none. */
 const queryInt = (v: unknown, key: string): number => {
   if (v === undefined) return 0;
@@ -395,7 +416,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             district_name: names.get(f.districtId!) ?? null,
             price_m2_avg: sourced(r.price_m2, f.aiPrice),
             change_rate: r.change_rate,
-            total_post_dirizera: r.posts,
+            ...counted(r.posts),
             range_color: rangeColor(r.price_m2),
           })),
         );
@@ -408,7 +429,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           district_name: names.get(r.area_id) ?? null,
           price_m2_avg: sourced(r.price_m2, f.aiPrice),
           change_rate: r.change_rate,
-          total_post_dirizera: r.posts,
+          ...counted(r.posts),
           range_color: rangeColor(r.price_m2),
         })),
       );
@@ -435,7 +456,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           price_m2_min: sourced(r.price_m2 * 0.7, f.aiPrice),
           price_m2_max: sourced(r.price_m2 * 1.4, f.aiPrice),
           change_rate: r.change_rate,
-          total_post_dirizera: r.posts,
+          ...counted(r.posts),
           suggest: r.id === typeOfId(f.propertyStyleId).id,
         })),
       );
@@ -494,7 +515,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
                 price_m2_min: sourced(row.price_m2 * 0.7, f.aiPrice),
                 price_m2_max: sourced(row.price_m2 * 1.4, f.aiPrice),
                 change_rate: row.change_rate,
-                total_post_dirizera: row.posts,
+                ...counted(row.posts),
               }
             : {
                 price_m2_avg: null,
@@ -542,16 +563,21 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
   app.get('/map/v1/get_street_width', async () => ranged('street_width', TREND_WIDTHS));
 
   // Providers: the cities and their prices.
+  // Every province the price map colours, not only the seeded cities.
   app.get('/provider/v1/list', async () =>
     ok(
-      g().cities.map((c, i) => ({
-        id: i + 1,
-        city_id: c.id,
-        GID_1: `VNM.${i + 1}_1`,
-        NAME_1: c.name,
-        TYPE_1: c.title,
-        NAME_0: 'Việt Nam',
-      })),
+      PROVINCES.map((p, i) => {
+        const seeded = g().cities.find((c) => c.id === cityId(p.code));
+        return {
+          id: i + 1,
+          city_id: cityId(p.code),
+          GID_1: `VNM.${i + 1}_1`,
+          NAME_1: seeded?.name ?? p.name,
+          // The five cities under the centre are the ones labelled from the widest zoom.
+          TYPE_1: p.big ? 'Thành phố Trung ương' : 'Tỉnh',
+          NAME_0: 'Việt Nam',
+        };
+      }),
     ),
   );
 
@@ -758,8 +784,15 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             .map((x) => x.name),
         ),
       );
+      // The window the panel asks for (last month): from its start, up to the end of its last day.
+      const from = windowBound(b.startDate, 'startDate', false);
+      const until = windowBound(b.endDate, 'endDate', true);
       const rows = listingRows(db)
         .filter((r) => !districts.length || names.has(placeOf(r).district))
+        .filter(
+          (r) =>
+            (from === undefined || publishedAt(r) >= from) && (until === undefined || publishedAt(r) < until),
+        )
         .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
         .sort((x, y) => x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);

@@ -29,4 +29,25 @@ export const VALUATION_MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    // A price box may have no count of listings behind it: the count becomes optional.
+    version: 342,
+    sql: `
+      CREATE TABLE valuation_prices_next (
+        level TEXT NOT NULL,
+        area_id TEXT NOT NULL,
+        parent_id TEXT,
+        property_key TEXT NOT NULL,
+        price_m2 REAL NOT NULL,
+        change_rate REAL NOT NULL,
+        posts INTEGER,
+        PRIMARY KEY (level, area_id, property_key)
+      );
+      INSERT INTO valuation_prices_next SELECT level, area_id, parent_id, property_key, price_m2, change_rate, posts
+        FROM valuation_prices;
+      DROP TABLE valuation_prices;
+      ALTER TABLE valuation_prices_next RENAME TO valuation_prices;
+      CREATE INDEX valuation_prices_parent ON valuation_prices (parent_id, level);
+    `,
+  },
 ];

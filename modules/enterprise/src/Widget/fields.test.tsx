@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ArticleListType,
   CustomFieldErrorInput,
   FieldErrorKey,
   getHintByType,
+  InputInfoWidget,
   TextController,
+  TextSearchWidget,
 } from './fields';
 
 afterEach(cleanup);
@@ -47,6 +49,43 @@ describe('the form field', () => {
     const controller = new TextController();
     render(<CustomFieldErrorInput label="Tên" hint="" controller={controller} initialText="An" />);
     expect(controller.text).toBe('An');
+  });
+});
+
+describe('the plain field’s clear button', () => {
+  afterEach(() => vi.useRealTimers());
+  it('picks up its host’s text half a second after it appears, and later host text only at the next edit', () => {
+    vi.useFakeTimers();
+    const controller = new TextController();
+    controller.text = 'An';
+    render(<InputInfoWidget label="Tên" hint="" controller={controller} />);
+    const clear = () => screen.queryByRole('button', { name: 'Xóa Tên' });
+    expect(clear()).toBeNull();
+    act(() => void vi.advanceTimersByTime(500));
+    expect(clear()).not.toBeNull();
+    fireEvent.click(clear()!);
+    expect(clear()).toBeNull();
+    act(() => void (controller.text = 'Bình'));
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Tên' }).value).toBe('Bình');
+    expect(clear()).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Tên' }), { target: { value: 'Bình An' } });
+    expect(clear()).not.toBeNull();
+  });
+});
+
+describe('the search field’s hint colour', () => {
+  it('colours the hint and tints the icon when given, and keeps the plain icon otherwise', () => {
+    const { container, rerender } = render(
+      <TextSearchWidget controller={new TextController()} hintColor="#D1D1D1" />,
+    );
+    const field = container.firstElementChild as HTMLElement;
+    expect(field.style.getPropertyValue('--hint-color')).toBe('#D1D1D1');
+    expect(screen.getByTestId('search-icon-tinted').style.background).toMatch(
+      /#D1D1D1|rgb\(209, 209, 209\)/i,
+    );
+    rerender(<TextSearchWidget controller={new TextController()} />);
+    expect(screen.queryByTestId('search-icon-tinted')).toBeNull();
+    expect((container.firstElementChild as HTMLElement).style.getPropertyValue('--hint-color')).toBe('');
   });
 });
 

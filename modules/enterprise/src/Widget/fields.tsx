@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { ResourceUtil } from '../Util/tables';
 import { useSubject } from '../Util/useSubject';
 import { Icon } from './kit';
 import { limitLength } from './lengthLimit';
@@ -42,6 +43,14 @@ export interface InputProps {
 export function InputInfoWidget(p: InputProps) {
   const text = useSubject(p.controller.value);
   const input = useRef<HTMLInputElement>(null);
+  // Whether the clear button shows: set by the user's edits, and once, half a second after the
+  // field appears, from text its host wrote before that.
+  const [hasText, setHasText] = useState(false);
+  const { controller } = p;
+  useEffect(() => {
+    const t = setTimeout(() => setHasText(controller.text !== ''), 500);
+    return () => clearTimeout(t);
+  }, [controller]);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.target;
     const next = limitLength(
@@ -54,6 +63,7 @@ export function InputInfoWidget(p: InputProps) {
       p.maxLength,
     );
     p.controller.text = next.text;
+    setHasText(next.text !== '');
     if (next.text !== el.value) {
       el.value = next.text;
       el.setSelectionRange(next.selectionStart, next.selectionEnd);
@@ -74,13 +84,14 @@ export function InputInfoWidget(p: InputProps) {
         readOnly={p.readOnly}
         onChange={onChange}
       />
-      {text !== '' && !p.readOnly ? (
+      {hasText && !p.readOnly ? (
         <button
           type="button"
           className={styles.clear}
           aria-label={'Xóa ' + p.label}
           onClick={() => {
             p.controller.text = '';
+            setHasText(false);
             p.onChanged?.('');
             input.current?.focus();
           }}
@@ -160,6 +171,8 @@ export function TextSearchWidget(p: {
   color?: string;
   /** [hasBorder=true] The resting outline; the focus outline shows either way. */
   hasBorder?: boolean;
+  /** Colour of the hint and of the search icon; none keeps #B0B0B0 and #9A9A9A. */
+  hintColor?: string;
 }) {
   const text = useSubject(p.controller.value);
   const [focused, setFocused] = useState(false);
@@ -175,9 +188,22 @@ export function TextSearchWidget(p: {
   return (
     <div
       className={`${styles.search} ${focused ? styles.searchFocused : ''} ${p.hasBorder === false ? styles.searchBare : ''}`}
-      style={p.color ? { background: p.color } : undefined}
+      style={{
+        ...(p.color ? { background: p.color } : {}),
+        ...(p.hintColor ? { ['--hint-color' as string]: p.hintColor } : {}),
+      }}
     >
-      <Icon name="ic_search_bar.svg" size={18} />
+      {p.hintColor ? (
+        // The icon drawn in the hint's colour through its own outline.
+        <span
+          className={styles.searchIconTinted}
+          style={{ maskImage: `url("${ResourceUtil.icon('ic_search_bar.svg')}")`, background: p.hintColor }}
+          aria-hidden="true"
+          data-testid="search-icon-tinted"
+        />
+      ) : (
+        <Icon name="ic_search_bar.svg" size={18} />
+      )}
       <input
         className={styles.searchInput}
         type="search"

@@ -55,7 +55,7 @@ export function ItemArticle({ article }: { article: Article }) {
       <span className={styles.cardDash} aria-hidden="true" />
       <span className={styles.cardFoot}>
         <span className={styles.cardAddress}>{ArticleExtention.getAddressDetailNeedSale(article)}</span>
-        <span>{timeAgo(article.publishedDate ?? '')}</span>
+        <span className={styles.cardTime}>{timeAgo(article.publishedDate ?? '')}</span>
       </span>
     </span>
   );

@@ -32,6 +32,8 @@ export function SnapPager({
   return (
     <div
       className={styles.pager}
+      // A named strip: a plain element may not carry a name of its own.
+      role="group"
       aria-label={label}
       // A scrolling strip is reachable by keyboard too.
       tabIndex={0}

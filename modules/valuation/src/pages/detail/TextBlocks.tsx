@@ -57,7 +57,7 @@ export function ReportArticleWidget({
   onCallPhone: (p: string) => void;
 }) {
   return (
-    <div className={styles.section}>
+    <div className={styles.reportBlock}>
       <div className={styles.report}>
         <button
           type="button"

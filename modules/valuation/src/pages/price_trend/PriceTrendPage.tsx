@@ -15,6 +15,7 @@ import { CitySlideUp } from './city_slide_up/CitySlideUp';
 import { DistrictSlideUp } from './district_slide_up/DistrictSlideUp';
 import { NewsSlideUp } from './news_slide_up/NewsSlideUp';
 import { openComparePage } from './compare_land/CompareLandPage';
+import { TrendSlideUpService } from './TrendSlideUpService';
 import { CompareButtonWidget } from './widgets/CompareButtonWidget';
 import { devicePosition } from './devicePosition';
 import { FilterHeader } from './filter_header/FilterHeader';
@@ -142,6 +143,7 @@ export function priceTrendRoute(zoom: number, center?: ValueLatLng): ModuleRoute
   return {
     name: 'PriceTrendPage',
     kind: 'page',
+    onBack: () => TrendSlideUpService.closeNewsOnBack(),
     render: (ctx) => <PriceTrendPage center={center} zoom={zoom} ctx={ctx} />,
   };
 }

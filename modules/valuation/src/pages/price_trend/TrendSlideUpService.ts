@@ -45,6 +45,14 @@ export class TrendSlideUpService {
     void S.panelDistrictController.snapToPosition(getDistrictMaxHeight() / 2, 250);
   }
 
+  /** The back key closes an open listings panel, as a tap on its backdrop does; true when it did. */
+  static closeNewsOnBack(): boolean {
+    const S = TrendSlideUpService;
+    if (!S.isNewsShow()) return false;
+    void S.newsController.animatePanelToPosition(0);
+    return true;
+  }
+
   static showNewsSlideUp(): void {
     const S = TrendSlideUpService;
     if (!S.isNewsShow() && started(S.newsController)) void S.newsController.animatePanelToPosition(1);

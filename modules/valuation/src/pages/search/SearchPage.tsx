@@ -48,7 +48,7 @@ export function SearchPage({ type, featureType, close }: SearchPageProps) {
           />
         </div>
         {!trend && (
-          <p className={styles.coords}>Hoặc bạn có thể nhập toạ độ VD: 21.0171068761, 105.81666754</p>
+          <p className={styles.coords}>{'Hoặc bạn có thể nhập toạ độ  VD: 21.0171068761, 105.81666754'}</p>
         )}
         <div className={styles.body} aria-live="polite">
           {state === SearchDistrictState.history && (

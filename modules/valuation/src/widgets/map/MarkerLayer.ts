@@ -49,6 +49,8 @@ export interface MarkerInit {
   anchorPos?: AnchorPos;
   /** The label's lines: a place name, and its price under it. */
   text?: string;
+  /** [priority=0] where labels collide, the higher one is drawn and the lower left out */
+  priority?: number;
 }
 
 export class Marker {
@@ -58,9 +60,11 @@ export class Marker {
   readonly minZoom: number;
   readonly anchor: Anchor;
   readonly text?: string;
+  readonly priority: number;
 
   constructor(m: MarkerInit) {
     this.point = m.point;
+    this.priority = m.priority ?? 0;
     this.width = m.width;
     this.height = m.height;
     this.minZoom = m.minZoom;
@@ -122,7 +126,8 @@ const labelHalo = new Stroke({ color: '#FFFFFF', width: 3 });
 
 /**
  * The price-trend map's labels as one vector layer of text features: each hidden below its
- * zoom (the map's own culling leaves out those outside the view).
+ * zoom (the map's own culling leaves out those outside the view). Labels that would overlap
+ * are decluttered: the one of higher priority stays.
  */
 export class MarkerLayer {
   readonly source = new VectorSource<Feature<Point>>();
@@ -136,11 +141,11 @@ export class MarkerLayer {
   ) {
     this.layer = new VectorLayer({
       source: this.source,
-      declutter: false,
+      declutter: true,
       style: (feature, resolution) => {
         const m = feature.get('marker') as Marker | undefined;
         if (!m || m.minZoom > this.zoomAt(resolution)) return undefined;
-        return this.styleOf(m.text ?? '');
+        return this.styleOf(m.text ?? '', m.priority);
       },
     });
     this.setMarkers(markers);
@@ -157,10 +162,13 @@ export class MarkerLayer {
     );
   }
 
-  private styleOf(text: string): Style {
-    let s = this.styles.get(text);
+  private styleOf(text: string, priority: number): Style {
+    const key = `${priority}|${text}`;
+    let s = this.styles.get(key);
     if (!s) {
       s = new Style({
+        // The style's z-index is the declutter priority: higher is kept.
+        zIndex: priority,
         text: new Text({
           text,
           font: '600 12px Montserrat, sans-serif',
@@ -169,7 +177,7 @@ export class MarkerLayer {
           textAlign: 'center',
         }),
       });
-      this.styles.set(text, s);
+      this.styles.set(key, s);
     }
     return s;
   }

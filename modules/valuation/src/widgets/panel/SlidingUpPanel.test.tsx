@@ -74,6 +74,19 @@ describe('the gesture', () => {
     expect(ends).toEqual([]);
   });
 
+  it.each([
+    ['a quick downward flick', 60, [60], 1],
+    ['a quick sideways flick', 0, [], 0],
+  ] as const)('takes %s, over before its axis is sure, by its whole travel', (_n, dy, want, ended) => {
+    const { l, steps, ends } = listener();
+    l.down(1, 0, 100, 100);
+    l.move(1, 16, dy ? 100 : 160, 100 + dy);
+    l.up(1, 24);
+    expect(steps).toEqual(want);
+    expect(ends).toHaveLength(ended);
+    if (ended) expect(ends[0]).toBeGreaterThan(0);
+  });
+
   it('follows a vertical drag step by step and ends it with its speed', () => {
     const { l, steps, ends } = listener();
     l.down(1, 0, 100, 100);

@@ -51,6 +51,7 @@ function markersOf(labels: readonly TrendLabel[]): Marker[] {
         height: 25,
         minZoom: l.zoomShow,
         text: `${l.name}\n${l.price ?? '---'}`,
+        priority: l.priority,
       }),
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TypeView } from '../../../common/enums';
 import type { TrendLocationModel } from '../../../models/trendMap';
+import { Res } from '../../../common/theme';
+import { SubLocationDetailsData } from '../../../models/priceArea';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { MapViewBloc } from './MapViewBloc';
 
@@ -50,7 +52,9 @@ describe('taps on the price map', () => {
   it('clears the district labels when another city is tapped in the district view', () => {
     bloc.typeView.next(TypeView.district);
     Events.selectedCityId = 'A';
-    bloc.districtMarkers.next([{ latLng: { latitude: 0, longitude: 0 }, name: 'a1', zoomShow: 0 }]);
+    bloc.districtMarkers.next([
+      { latLng: { latitude: 0, longitude: 0 }, name: 'a1', zoomShow: 0, priority: 0 },
+    ]);
     bloc.onTapGoogleMap({ latitude: 0.5, longitude: 3.5 });
     expect(bloc.districtMarkers.value).toEqual([]);
   });
@@ -145,5 +149,41 @@ describe('the view state after a camera move', () => {
     expect(views).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(views).toEqual([TypeView.city]);
+  });
+});
+
+describe('the district labels where they collide', () => {
+  const point = (id: string, name: string) => ({
+    type: 'Feature',
+    properties: { city_id: 'A', district_id: id, NAME_2: name },
+    geometry: { type: 'Point', coordinates: [0.5, 0.5] },
+  });
+  const ASSETS: Record<string, unknown> = {
+    [Res.district_point]: { features: [point('a1', 'Một'), point('a2', 'Hai'), point('a3', 'Ba')] },
+    // a3 shows from farther out than a1 and a2.
+    [Res.zoom_show]: {
+      Worksheet: [
+        { city_id: 'A', district_id: 'a1', zoom_show: '11' },
+        { city_id: 'A', district_id: 'a2', zoom_show: '11' },
+        { city_id: 'A', district_id: 'a3', zoom_show: '10' },
+      ],
+    },
+  };
+  const rank = (b: MapViewBloc) =>
+    [...b.districtMarkers.value].sort((x, y) => y.priority - x.priority).map((l) => l.name);
+
+  it("keep the chosen district's first, then those shown from farther out, and re-rank on a new choice", async () => {
+    const b = new MapViewBloc(undefined, async (path) => JSON.stringify(ASSETS[path] ?? {}));
+    await b.init(undefined, 6);
+    Events.selectedCityId = 'A';
+    b.fillColorAndMarkerDistrictToMap(
+      ['a1', 'a2', 'a3'].map((id) =>
+        Object.assign(new SubLocationDetailsData(), { districtId: id, priceM2Avg: 90 }),
+      ),
+    );
+    expect(rank(b)[0]).toBe('Ba');
+    Events.changeDistrict('A', 'a2');
+    await vi.waitFor(() => expect(rank(b)).toEqual(['Hai', 'Ba', 'Một']));
+    b.dispose();
   });
 });

@@ -31,6 +31,13 @@ export interface TrendLabel {
   name: string;
   price?: string;
   zoomShow: number;
+  /** Where labels collide the higher stays: the chosen area's first, then those shown from farther out. */
+  priority: number;
+}
+
+/** A label's declutter priority. */
+export function labelPriority(chosen: boolean, zoomShow: number): number {
+  return chosen ? 1000 : 100 - zoomShow;
 }
 
 /** What the bloc asks of the drawn map: its camera, a fit and what is in view. */
@@ -216,6 +223,9 @@ export class MapViewBloc extends BaseBloc {
 
   private publishSelection(): void {
     this.selection.next({ cityId: Events.selectedCityId, districtId: Events.selectedDistrictId });
+    // The chosen area's label goes first where labels collide.
+    if (this.cityPrices) this.createMarkerForCities();
+    if (this.districtPrices) this.createMarkerForDistricts();
   }
 
   async getAllCitiesBoundWithColor(f: TrendFilterModel): Promise<void> {
@@ -278,11 +288,13 @@ export class MapViewBloc extends BaseBloc {
     this.cityMarkers.next(
       this.cityPoints.map((p) => {
         const id = String(p.props._id ?? '');
+        const zoomShow = this.zoomOf('cityId', id);
         return {
           latLng: p.latLng,
           name: String(p.props.NAME_1 ?? ''),
           price: priceLabel(this.cityPrices?.find((c) => c.cityId === id)?.priceM2Avg),
-          zoomShow: this.zoomOf('cityId', id),
+          zoomShow,
+          priority: labelPriority(id === Events.selectedCityId, zoomShow),
         };
       }),
     );
@@ -295,11 +307,13 @@ export class MapViewBloc extends BaseBloc {
         .filter((p) => p.props.city_id === city)
         .map((p) => {
           const id = String(p.props.district_id ?? '');
+          const zoomShow = this.zoomOf('districtId', id);
           return {
             latLng: p.latLng,
             name: String(p.props.NAME_2 ?? ''),
             price: priceLabel(this.districtPrices?.find((d) => d.districtId === id)?.priceM2Avg),
-            zoomShow: this.zoomOf('districtId', id),
+            zoomShow,
+            priority: labelPriority(id === Events.selectedDistrictId, zoomShow),
           };
         }),
     );
