@@ -46,7 +46,7 @@ export const BUILD_AHEAD_PX = 250;
 /**
  * Runs `onBuilt` whenever the row at `index` of the list stands within the build-ahead reach of
  * the scroller's visible part (or above it, after a fling): on drawing, on every change of the
- * list and on every scroll. The request's own guards make repeats harmless.
+ * list and on every scroll within the scroller. The request's own guards make repeats harmless.
  */
 function useRowBuilt(
   scroller: RefObject<HTMLDivElement | null>,
@@ -63,8 +63,9 @@ function useRowBuilt(
         onBuilt();
     };
     check();
-    box.addEventListener('scroll', check, { passive: true });
-    return () => box.removeEventListener('scroll', check);
+    // Scrolls of the part inside the box that scrolls do not bubble; they pass by on capture.
+    box.addEventListener('scroll', check, { passive: true, capture: true });
+    return () => box.removeEventListener('scroll', check, { capture: true });
   });
 }
 
