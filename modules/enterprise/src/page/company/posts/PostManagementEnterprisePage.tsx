@@ -202,8 +202,10 @@ export function PostManagementEnterprisePage({
                 aria-selected={i === tab}
                 className={`${styles.tab} ${i === tab ? styles.tabOn : ''}`}
                 data-palette={i === tab ? '366FEB' : undefined}
-                onClick={() => {
+                onClick={(e) => {
                   (document.activeElement as HTMLElement | null)?.blur?.();
+                  // Six tabs overflow the strip: the chosen one comes whole into view, as on a phone.
+                  e.currentTarget.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
                   bloc.selectTab(i);
                 }}
               >
