@@ -205,7 +205,11 @@ export function PostManagementEnterprisePage({
                 onClick={(e) => {
                   (document.activeElement as HTMLElement | null)?.blur?.();
                   // Six tabs overflow the strip: the chosen one comes whole into view, as on a phone.
-                  e.currentTarget.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+                  e.currentTarget.scrollIntoView?.({
+                    inline: 'center',
+                    block: 'nearest',
+                    behavior: 'smooth',
+                  });
                   bloc.selectTab(i);
                 }}
               >
