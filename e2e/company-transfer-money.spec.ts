@@ -85,6 +85,7 @@ test.describe('money to one member', () => {
       ['Nội dung', 'Thưởng tháng 12'],
     ]);
     await then.receiptAmount('- 1.000.000\u00A0đ');
+    await then.receiptPictureLoaded('Kết quả giao dịch');
     await then.accessible('the receipt');
     // The back key stays on the receipt.
     await page.goBack().catch(() => undefined);

@@ -220,6 +220,7 @@ test('recall: the smaller count, the digit rule, "Tất cả", the pop-over, the
     ['Điện thoại', '0977000211'],
     ['Nội dung', 'Thu hồi lượt thừa'],
   ]);
+  await then.receiptPictureLoaded('Kết quả thu hồi lượt QH');
   await page.goBack().catch(() => undefined);
   await then.onRecallReceipt('+ 3 lượt', []);
   await when.leaveRecallReceipt();

@@ -129,3 +129,34 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   // it refused to run it is the page policy at work, not a fault.
   expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
 });
+
+test('a listing’s page closed with back opens nothing in its last second, and "Tắt tin đăng" then ends the layer', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  const listReply = get.viewListReply();
+  await when.turnListingsOn();
+  const [first] = ((await (await listReply).json()) as { data: { articles: { title: string }[] } }).data
+    .articles;
+  await when.tapListRow(first!.title);
+  await then.detailCount(1);
+  await then.accessible('the listing detail page over the listings layer');
+
+  // Back closes the page, which stays drawn for a second; a tap on its photos then opens no gallery.
+  await page.goBack();
+  await then.locationBlockShown(false);
+  const photo = (await get.detail().getByTestId('photo-pager').boundingBox())!;
+  await page.touchscreen.tap(photo.x + photo.width / 2, photo.y + photo.height / 2);
+  await when.timePasses(1000);
+  await then.detailCount(0);
+  await expect(page.getByRole('dialog', { name: 'Thư viện' })).toHaveCount(0);
+
+  await when.turnListingsOff();
+  await then.noListingMarkers();
+  await then.seesNo('Tắt tin đăng');
+  await expect(page.getByTestId('listing-count')).not.toBeInViewport();
+});

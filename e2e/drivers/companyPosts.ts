@@ -41,10 +41,13 @@ export function companyPostsArea(page: Page) {
       await postsPage().getByRole('searchbox').fill(text);
       return (await answer).request();
     },
-    /** Scrolls the post list to its end and waits for the next page. */
+    /** Scrolls the post list to its end as a user would (the wheel) and waits for the next page. */
     async scrollPostsToEnd(): Promise<Request> {
       const answer = nextList();
-      await cards().last().scrollIntoViewIfNeeded();
+      // The lower part of the page is the list, wherever it has been scrolled to.
+      const box = (await postsPage().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8);
+      await page.mouse.wheel(0, 20_000);
       return (await answer).request();
     },
     async openPostFilter() {

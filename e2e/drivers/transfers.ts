@@ -346,6 +346,13 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
         await expect(row.locator('dd')).toHaveText(value);
       }
     },
+    /** The badge over the amount, the receipt's first picture, has loaded and has pixels. */
+    async receiptPictureLoaded(title: 'Kết quả giao dịch' | 'Kết quả thu hồi lượt QH') {
+      const badge = page.getByRole('main', { name: title }).last().locator('img').first();
+      await expect
+        .poll(() => badge.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+        .toBeGreaterThan(0);
+    },
     async receiptAmount(text: string) {
       await expect(receipt().getByText(text, { exact: true })).toBeVisible();
     },

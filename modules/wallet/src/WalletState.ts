@@ -51,7 +51,8 @@ export const WalletState = {
   accessToken: '',
   isLoggedIn: false,
   userProfile: new UserProfile() as UserProfile,
-  assetPrefix: '',
+  // The host's account tab draws the wallet menu before the module is configured.
+  assetPrefix: 'packages/KeloWallet/assets/',
   bases: { main: '', wallet: '', order: '' } as WalletBases,
   walletInfo: undefined as WalletInfo | undefined,
   topupConfig: undefined as WalletConfigTopup | undefined,

@@ -341,7 +341,8 @@ export function seedCommon(db: Db): void {
         key!,
         name!,
         `banner/v2.2/partner/${key}.svg`,
-        `https://example.com/doi-tac/${key}`,
+        // A page of the services' own: the list answers its whole address.
+        `web/doi-tac/${key}`,
         i,
       ),
     );

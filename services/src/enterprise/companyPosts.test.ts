@@ -128,3 +128,19 @@ describe("the owner's list of a member's posts", () => {
     expect((res.json().data as { priority: number }[]).map((p) => p.priority)).toEqual([1, 2, 3]);
   });
 });
+
+describe('the photos of the posts', () => {
+  it('are whole addresses of pictures the services serve', async () => {
+    const r = await list({});
+    const urls = (r.json.data!.articles as unknown as { images: { url: string }[] }[]).flatMap((a) =>
+      a.images.map((i) => i.url),
+    );
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of new Set(urls)) {
+      expect(url).toMatch(/^https?:\/\//);
+      const res = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^image\//);
+    }
+  });
+});

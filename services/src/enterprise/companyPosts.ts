@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { bodyOf, ok, sendFail, text } from '../common/envelope';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { requireUser } from '../security/accessToken';
 import { activeCompanyOf } from './enterprisePlugin';
 import { POST_PACKAGES } from './postSeed';
@@ -97,7 +97,15 @@ export const companyPostsPlugin: FastifyPluginAsync = async (app) => {
     rows.sort((x, y) => key(y).localeCompare(key(x)) || y.code.localeCompare(x.code));
     const skip = count(b.skip, 0, 100_000);
     const limit = count(b.limit, 20, 50);
-    const articles = rows.slice(skip, skip + limit).map((r) => JSON.parse(r.body) as unknown);
+    const articles = rows.slice(skip, skip + limit).map((r) => withOwnImages(req, JSON.parse(r.body)));
     return ok({ total: rows.length, articles });
   });
 };
+
+/** A seeded photo names a path of the listings service; the app wants its whole address. */
+function withOwnImages(req: FastifyRequest, article: { images?: { url?: string }[] }): unknown {
+  for (const image of article.images ?? []) {
+    if (image.url) image.url = ownUrl(req, 'common-api/', image.url);
+  }
+  return article;
+}

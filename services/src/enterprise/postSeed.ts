@@ -1,6 +1,7 @@
 import type { Db } from '../db/Database';
 import { seedId } from '../db/seedIds';
 import { seedDay } from '../wallet/walletSeed';
+import { PHOTO_COUNT } from '../listings/listingPhotos';
 
 /** The display packages a post can be shown with, as the package comparison answers them. */
 export const POST_PACKAGES = [
@@ -265,6 +266,7 @@ const OTHER_MEMBER: readonly SeedPost[] = [
 ];
 
 function postBody(
+  n: number,
   id: string,
   p: SeedPost,
   creatorId: string,
@@ -308,7 +310,10 @@ function postBody(
     },
     area: 45,
     totalPrice: 5_000_000_000,
-    images: p.noImage ? [] : [{ description: '', name: 'anh-1.png', url: '/images/ic_nodata_manager.png' }],
+    // A photo the listings service draws; the answer makes its address absolute.
+    images: p.noImage
+      ? []
+      : [{ description: '', name: 'anh-1.svg', url: `listing-photos/${(n % PHOTO_COUNT) + 1}.svg` }],
   };
   if (p.price !== undefined) body.priceLabel = p.price;
   if (p.unitPrice !== undefined) body.unitPriceLabel = p.unitPrice;
@@ -343,7 +348,7 @@ export function seedPosts(db: Db, memberIds: readonly string[], now = seedDay())
       ? new Date(Date.parse(created) + 3_600_000).toISOString()
       : undefined;
     const expired = p.expiresIn === undefined ? undefined : new Date(now + p.expiresIn * DAY).toISOString();
-    const body = postBody(id, p, creatorId, code, created, published, expired);
+    const body = postBody(n, id, p, creatorId, code, created, published, expired);
     put.run(
       id,
       creatorId,

@@ -79,6 +79,18 @@ const PAGES: Record<string, { title: string; paragraphs: string[] }> = {
     title: 'Quy định sử dụng tài khoản công ty',
     paragraphs: ['Tài khoản công ty được xác thực trong vòng 24 giờ làm việc sau khi đăng ký.'],
   },
+  'web/doi-tac/bank-a': {
+    title: 'Ngân hàng Demo A',
+    paragraphs: ['Đối tác cho vay mua nhà của Kelo Map trong bản demo.'],
+  },
+  'web/doi-tac/broker-b': {
+    title: 'Sàn giao dịch Demo B',
+    paragraphs: ['Đối tác môi giới bất động sản của Kelo Map trong bản demo.'],
+  },
+  'web/doi-tac/notary-c': {
+    title: 'Văn phòng công chứng Demo C',
+    paragraphs: ['Đối tác công chứng hợp đồng mua bán nhà đất của Kelo Map trong bản demo.'],
+  },
   'web/owner': {
     title: 'Thông tin chủ sở hữu',
     paragraphs: ['Bản demo của Kelo Map, chạy trên các dịch vụ cục bộ.'],

@@ -112,6 +112,23 @@ describe('lists', () => {
     });
   });
 
+  it('gives partners whose logos and links open from the services', async () => {
+    const partners = (await call('GET', 'b2b-info/v2.1/list', requestAuthHeaders(s.settings))).json()
+      .data as {
+      name: string;
+      logo: string;
+      link: string;
+    }[];
+    expect(partners.length).toBeGreaterThan(0);
+    for (const p of partners) {
+      const logo = await s.app.inject({ method: 'GET', url: new URL(p.logo).pathname });
+      expect(logo.headers['content-type'], p.logo).toMatch(/^image\/svg/);
+      const page = await s.app.inject({ method: 'GET', url: new URL(p.link).pathname });
+      expect(page.statusCode, p.link).toBe(200);
+      expect(page.body).toContain(`<h1>${p.name}</h1>`);
+    }
+  });
+
   it('counts only the signed-in user’s live vouchers', async () => {
     const r = await call('GET', 'voucher/v2.1', { ...requestAuthHeaders(s.settings), authorization: bearer });
     expect(r.json().data.count).toBe(2);

@@ -158,7 +158,7 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
         clientId: r.client_id,
         name: r.name,
         logo: url(req, r.logo),
-        link: r.link,
+        link: ownUrl(req, '', r.link),
       })),
     );
   });

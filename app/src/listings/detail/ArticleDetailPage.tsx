@@ -62,8 +62,10 @@ export function ArticleDetailPage({
     };
   }, [bloc]);
 
+  const [closing, setClosing] = useState(false);
   closeRef.current = () => {
     if (!bloc.startClosing()) return;
+    setClosing(true);
     setTimeout(onClose, 1000);
   };
 
@@ -71,7 +73,13 @@ export function ArticleDetailPage({
   const listVideo = (current.videos ?? []).map((i) => i.url ?? '');
   const phone = current.contact?.phone;
   return (
-    <div className={styles.pageRoot} role="dialog" aria-label="Chi tiết tin đăng" data-shrink={shrink}>
+    <div
+      className={styles.pageRoot}
+      role="dialog"
+      aria-label="Chi tiết tin đăng"
+      data-shrink={shrink}
+      data-closing={closing}
+    >
       <div
         ref={scroller}
         className={styles.scroll}

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseState } from '../EnterpriseState';
 import { EnterpriseModel, Member } from '../model/EnterpriseModels';
-import { WalletInfo } from '../model/Account';
+import { UserProfile, WalletInfo } from '../model/Account';
 import { ProjectUtil } from '../Util/ProjectUtil';
 import { jumpingDots } from '../Widget/jumpingDots';
 import { limitLength, type TextValue } from '../Widget/lengthLimit';
-import { decideCompanyRoute } from './account_page/AccountPageBloc';
+import { AccountPageBloc, decideCompanyRoute } from './account_page/AccountPageBloc';
+import { initialWallet } from './company/transfer_money/TransferMoneyBloc';
 import { AddMemberBloc } from './company/add_member/AddMemberBloc';
 import { ListEmployeeBloc } from './company/listing/ListEmployeeBloc';
 import { menuOf } from './company/listing/memberMenu';
@@ -29,6 +30,49 @@ describe('where the company page sends the user', () => {
 
   it('an owner without wallet information stays, told why', () => {
     expect(decideCompanyRoute(200, company('active'), 'me', false).kind).toBe('noWallet');
+  });
+});
+
+describe('entering the company page', () => {
+  const wallets = [
+    { walletTypeId: 3, balanceAmount: 300 },
+    { walletTypeId: 1, balanceAmount: 100 },
+    { walletTypeId: 2, balanceAmount: 200 },
+  ];
+  let walletReply: () => Response;
+  beforeEach(() => {
+    EnterpriseState.baseUrl = 'https://c.test/';
+    EnterpriseState.showNotice = () => undefined;
+    ProjectUtil.userInfo = UserProfile.fromJson({ _id: 'me' });
+    // What the host hands over: the wallets without the company's payment wallet.
+    EnterpriseState.walletInfo = WalletInfo.fromJson({ wallets: [{ walletTypeId: 1, balanceAmount: 1 }] });
+    vi.stubGlobal('fetch', async (url: string) =>
+      String(url).endsWith('wallet/v4/info')
+        ? walletReply()
+        : new Response(JSON.stringify({ data: { status: 'active', creator: 'me' } }), { status: 200 }),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the wallets again, so a money form opens on the company’s payment wallet', async () => {
+    walletReply = () =>
+      new Response(JSON.stringify({ data: { wallets, paymentConfig: { walletTypeId: 2 } } }), {
+        status: 200,
+      });
+    const bloc = new AccountPageBloc();
+    await bloc.initData();
+    expect(bloc.route.value?.kind).toBe('members');
+    expect(EnterpriseState.walletInfo?.wallets?.map((w) => w.balanceAmount)).toEqual([100, 200, 300]);
+    expect(initialWallet(EnterpriseState.walletInfo)).toBe(3);
+  });
+
+  it('keeps the host’s wallets when the service cannot give them', async () => {
+    walletReply = () => new Response('{"error":{"message":"x"}}', { status: 500 });
+    const bloc = new AccountPageBloc();
+    await bloc.initData();
+    expect(bloc.route.value?.kind).toBe('members');
+    expect(EnterpriseState.walletInfo?.wallets?.map((w) => w.balanceAmount)).toEqual([1]);
+    expect(initialWallet(EnterpriseState.walletInfo)).toBe(1);
   });
 });
 

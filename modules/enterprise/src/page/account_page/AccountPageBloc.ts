@@ -3,6 +3,7 @@ import { EnterpriseState } from '../../EnterpriseState';
 import { EnterpriseModel, EnterpriseResponseModel } from '../../model/EnterpriseModels';
 import { ApiService } from '../../Service/ApiService';
 import { ProjectUtil } from '../../Util/ProjectUtil';
+import { refreshWalletInfo } from '../company/listing/ListEmployeeBloc';
 
 /** Where the company page sends the user once it knows the company's state. */
 export type CompanyRoute =
@@ -39,12 +40,16 @@ export class AccountPageBloc {
 
   async initData(): Promise<void> {
     this.loadingSubject.next(true);
-    await this.getStatusOrg();
+    // The host's wallet text leaves out the company's payment wallet, which the money forms
+    // open on: the wallets are read from the service beside the company's state.
+    await this.getStatusOrg(refreshWalletInfo());
     this.loadingSubject.next(false);
   }
 
-  async getStatusOrg(): Promise<void> {
+  /** The company's state, and the route it leads to once `walletRead` (if any) has settled. */
+  async getStatusOrg(walletRead?: Promise<unknown>): Promise<void> {
     const answer = await ApiService.getStatusOrg();
+    await walletRead;
     if (answer.statusCode === 200) this.enterpriseData = EnterpriseResponseModel.fromJson(answer.data)?.data;
     this.statusCode = answer.statusCode;
     this.route.next(

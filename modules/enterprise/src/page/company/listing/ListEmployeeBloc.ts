@@ -27,6 +27,20 @@ export function splitByStatus(items: readonly Member[]): MemberTabs {
   };
 }
 
+/**
+ * Reads the company's wallets again and makes them the module's: wallets in type order, the
+ * payment wallet named. Any failure keeps what the module held and shows nothing.
+ */
+export async function refreshWalletInfo(): Promise<WalletInfo | undefined> {
+  const answer = await ApiService.getWalletInfo();
+  if (answer.statusCode !== 200) return undefined;
+  const data = WalletInfoModel.fromJson(answer.data)?.data;
+  if (!data) return undefined;
+  EnterpriseState.walletInfo = sortWallets(data);
+  void AppEventSubscriptionHelper.onReloadWallet();
+  return data;
+}
+
 export interface ListEmployeeDeps {
   /** [pauseMs=500] */
   pauseMs?: number;
@@ -129,13 +143,8 @@ export class ListEmployeeBloc {
   }
 
   async onGetInfoWallet(): Promise<void> {
-    const answer = await ApiService.getWalletInfo();
-    if (answer.statusCode !== 200) return;
-    const data = WalletInfoModel.fromJson(answer.data)?.data;
-    if (!data) return;
-    EnterpriseState.walletInfo = sortWallets(data);
-    void AppEventSubscriptionHelper.onReloadWallet();
-    this.wallet.next(data);
+    const data = await refreshWalletInfo();
+    if (data) this.wallet.next(data);
   }
 
   /** The company with no member yet, seen before any search. */

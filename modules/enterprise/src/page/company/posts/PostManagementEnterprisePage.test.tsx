@@ -48,4 +48,66 @@ describe('the posts page', () => {
     expect(await screen.findByText('Không có tin đăng')).toBeTruthy();
     bloc.dispose();
   });
+
+  describe('asks for the next page once the fifth card from the end is built', () => {
+    // Cards 300 or 400 px high under a list whose visible part ends at 844 px.
+    let scrolled = 0;
+    const layOut = (cardHeight: number) =>
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        const list = this.parentElement;
+        const top =
+          this.tagName === 'LI' && list?.getAttribute('aria-label') === 'Tin đăng'
+            ? 100 + [...list.children].indexOf(this) * cardHeight - scrolled
+            : 100;
+        return { top, bottom: this.tagName === 'LI' ? top + cardHeight : 844 } as DOMRect;
+      });
+    const posts = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `p${i}`, title: `Tin ${i}` }));
+    const open = async (first: number) => {
+      vi.spyOn(ApiService, 'getSubscriptionsSorder').mockResolvedValue(ok({ data: [] }));
+      const list = vi
+        .spyOn(ApiService, 'getArticleOrgManager')
+        .mockResolvedValueOnce(page(posts(first)))
+        .mockResolvedValue(page([]));
+      const bloc = new PostManagementEnterpriseBloc(Member.fromJson({ _id: 'm1' })!);
+      render(<PostManagementEnterprisePage bloc={bloc} onClose={() => {}} />);
+      await screen.findByRole('button', { name: 'Tin 0' });
+      await Promise.resolve();
+      return { bloc, skips: () => list.mock.calls.map((c) => c[0].skip) };
+    };
+    const scrollBy = (px: number) => {
+      scrolled += px;
+      for (let el = screen.getByRole('list', { name: 'Tin đăng' }).parentElement; el; el = el.parentElement)
+        fireEvent.scroll(el);
+    };
+
+    it.each([
+      ['8 cards of 300 px: the fifth from the end lies within reach, so at once', 300, 8, ['0', '8']],
+      ['8 cards of 400 px: it lies beyond reach', 400, 8, ['0']],
+      ['20 cards: card 15 lies far below', 300, 20, ['0']],
+      ['4 cards: there is no such card', 300, 4, ['0']],
+    ])('%s', async (_, height, first, want) => {
+      scrolled = 0;
+      layOut(height);
+      const { bloc, skips } = await open(first);
+      await vi.waitFor(() => expect(skips()).toEqual(want));
+      bloc.dispose();
+    });
+
+    it('a scroll that brings the card within reach asks once, and an empty page ends the paging', async () => {
+      scrolled = 0;
+      layOut(300);
+      const { bloc, skips } = await open(20);
+      scrollBy(3200);
+      expect(skips()).toEqual(['0']);
+      scrollBy(400);
+      scrollBy(10);
+      await vi.waitFor(() => expect(skips()).toEqual(['0', '20']));
+      scrollBy(10);
+      await Promise.resolve();
+      expect(skips()).toEqual(['0', '20']);
+      bloc.dispose();
+    });
+  });
 });

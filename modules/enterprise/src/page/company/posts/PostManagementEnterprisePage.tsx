@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { EnterpriseState } from '../../../EnterpriseState';
 import type { Articles } from '../../../model/article/Articles';
@@ -38,21 +38,35 @@ function FilterIcon({ color }: { color: string }) {
 }
 
 /**
- * Asks for the next page while one of the last `PAGE_AHEAD` cards is on screen; all of them are
- * watched, so a fling that jumps past the first one still asks.
+ * How far below the visible part a lazy list builds its rows ahead of the scroll: a row that
+ * comes this close is built, and the paging row asks for the next page when it is.
  */
-function PagingTrigger({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLLIElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) onSeen();
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [onSeen]);
-  return <li ref={ref}>{children}</li>;
+export const BUILD_AHEAD_PX = 250;
+
+/**
+ * Runs `onBuilt` whenever the row at `index` of the list stands within the build-ahead reach of
+ * the scroller's visible part (or above it, after a fling): on drawing, on every change of the
+ * list and on every scroll within the scroller. The request's own guards make repeats harmless.
+ */
+function useRowBuilt(
+  scroller: RefObject<HTMLDivElement | null>,
+  list: RefObject<HTMLUListElement | null>,
+  index: number,
+  onBuilt: () => void,
+) {
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box || index < 0) return;
+    const check = () => {
+      const row = list.current?.children[index];
+      if (row && row.getBoundingClientRect().top < box.getBoundingClientRect().bottom + BUILD_AHEAD_PX)
+        onBuilt();
+    };
+    check();
+    // Scrolls of the part inside the box that scrolls do not bubble; they pass by on capture.
+    box.addEventListener('scroll', check, { passive: true, capture: true });
+    return () => box.removeEventListener('scroll', check, { capture: true });
+  });
 }
 
 function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: (a: Articles) => void }) {
@@ -62,8 +76,9 @@ function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: 
   useEffect(() => {
     if (first) scroller.current?.scrollTo?.({ top: 0 });
   }, [first]);
+  const cards = useRef<HTMLUListElement>(null);
   const more = useRef(() => void bloc.getListArticle()).current;
-  const trigger = list.articles.length - PAGE_AHEAD;
+  useRowBuilt(scroller, cards, list.articles.length - PAGE_AHEAD, more);
   return (
     <div className={styles.list} ref={scroller}>
       <PullToRefresh
@@ -81,26 +96,17 @@ function PostList({ bloc, onTap }: { bloc: PostManagementEnterpriseBloc; onTap: 
         ) : list.articles.length === 0 ? (
           <NoDataSearchWidget text="Không có tin đăng" />
         ) : (
-          <ul className={styles.cards} aria-label="Tin đăng">
+          <ul className={styles.cards} aria-label="Tin đăng" ref={cards}>
             {list.articles.map((a, i) => (
-              <ItemWithTrigger
-                key={`${a._id ?? ''}-${i}`}
-                article={a}
-                trigger={trigger >= 0 && i >= trigger}
-                onSeen={more}
-                onTap={() => onTap(a)}
-              />
+              <li key={`${a._id ?? ''}-${i}`}>
+                <ItemManagementEnterprise article={a} onTap={() => onTap(a)} />
+              </li>
             ))}
           </ul>
         )}
       </PullToRefresh>
     </div>
   );
-}
-
-function ItemWithTrigger(p: { article: Articles; trigger: boolean; onSeen: () => void; onTap: () => void }) {
-  const item = <ItemManagementEnterprise article={p.article} onTap={p.onTap} />;
-  return p.trigger ? <PagingTrigger onSeen={p.onSeen}>{item}</PagingTrigger> : <li>{item}</li>;
 }
 
 /** A member's posts by status, with search, filter, paging, and a member switch. */
@@ -196,8 +202,14 @@ export function PostManagementEnterprisePage({
                 aria-selected={i === tab}
                 className={`${styles.tab} ${i === tab ? styles.tabOn : ''}`}
                 data-palette={i === tab ? '366FEB' : undefined}
-                onClick={() => {
+                onClick={(e) => {
                   (document.activeElement as HTMLElement | null)?.blur?.();
+                  // Six tabs overflow the strip: the chosen one comes whole into view, as on a phone.
+                  e.currentTarget.scrollIntoView?.({
+                    inline: 'center',
+                    block: 'nearest',
+                    behavior: 'smooth',
+                  });
                   bloc.selectTab(i);
                 }}
               >

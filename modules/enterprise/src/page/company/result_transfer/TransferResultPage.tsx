@@ -24,7 +24,7 @@ export function TransferResultPage(p: {
     <Receipt
       title="Kết quả giao dịch"
       loading={bloc.loadingSubject}
-      badge={<img src={ResourceUtil.icon('img_transaction_enterprise.png')} alt="" />}
+      badge={<img src={ResourceUtil.image('img_transaction_enterprise.png')} alt="" />}
       amount={`- ${formatFiledNewDouble(receiptTotal(t))}đ`}
       caption="Chuyển tiền"
       heading="Thông tin thanh toán"

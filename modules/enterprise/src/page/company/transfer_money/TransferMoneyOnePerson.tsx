@@ -254,7 +254,7 @@ export function openConfirmSheet(t: TransferConfirm, onNext: (t: TransferConfirm
         <div className={styles.sheetBody}>
           <div className={styles.sheetAmountCard}>
             <span className={styles.badge}>
-              <img src={ResourceUtil.icon('img_transaction_enterprise.png')} alt="" />
+              <img src={ResourceUtil.image('img_transaction_enterprise.png')} alt="" />
             </span>
             <span className={styles.bigAmount}>{money(Number(t.payload[0]?.amount ?? 0))}</span>
             <span>Số tiền chuyển</span>
