@@ -103,8 +103,13 @@ export function WithdrawalPage(p: {
               <ErrorLine option={bloc.priceOption} />
               <div className={styles.sectionHead} style={{ padding: '12px 0 4px' }}>
                 <span>Tài khoản ngân hàng</span>
-                <button type="button" className={styles.more} data-palette="link" onClick={p.onChoose}>
-                  Đổi tài khoản {'>>'}
+                <button
+                  type="button"
+                  className={`${styles.more} ${styles.blanks}`}
+                  data-palette="link"
+                  onClick={p.onChoose}
+                >
+                  {'Đổi tài khoản  >>'}
                 </button>
               </div>
               {chosen && (
