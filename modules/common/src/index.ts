@@ -14,3 +14,4 @@ export * from './records';
 export * from './walletRecords';
 export * from './walletText';
 export * from './walletDetailRows';
+export * from './vietnamTime';

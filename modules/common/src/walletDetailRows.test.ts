@@ -57,8 +57,13 @@ describe('the detail by kind', () => {
     expect(titles(d)).toEqual(rows);
   });
 
-  it('writes the time as it is written, without a change of zone', () => {
-    expect(dateTimeText('2024-03-05T23:40:00.000Z')).toBe('05/03/2024 23:40');
-    expect(dateTimeText(undefined)).toBe('');
+  it.each([
+    ['a UTC time, on the next Vietnamese day', '2024-03-05T23:40:00.000Z', '06/03/2024 06:40'],
+    ['a time with its offset', '2024-03-05T08:00:00+02:00', '05/03/2024 13:00'],
+    ['a time without a zone, as the services write it', '2024-03-05T23:40:00', '05/03/2024 23:40'],
+    ['no time', undefined, ''],
+    ['a text that is no time', 'hôm qua', ''],
+  ])("writes %s in Vietnam's time", (_, iso, text) => {
+    expect(dateTimeText(iso)).toBe(text);
   });
 });

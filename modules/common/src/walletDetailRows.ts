@@ -1,4 +1,5 @@
 import type { WalletDetailTransaction } from './walletRecords';
+import { vietnamDateTimeText } from './vietnamTime';
 import { hideBankNumber, intToPriceDouble, walletNameOfType } from './walletText';
 
 /** One row of the detail's per-kind block; `bank` is the transfer guide, `wallets` the movements. */
@@ -7,12 +8,8 @@ export type DetailRow =
 
 const money = (n: unknown) => intToPriceDouble(typeof n === 'number' ? n : 0) + 'đ';
 
-/** "dd/MM/yyyy HH:mm" of an ISO text as it is written, without a change of zone. */
-export function dateTimeText(iso: string | undefined): string {
-  const m = iso ? /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso) : null;
-  if (!m) return '';
-  return `${m[3]}/${m[2]}/${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
-}
+/** "dd/MM/yyyy HH:mm" in Vietnam's time of a service time text. */
+export const dateTimeText = (iso: string | undefined): string => vietnamDateTimeText(iso);
 
 /** The block of rows the detail shows under "Thông tin thêm", by type, method and status. */
 export function kindRows(d: WalletDetailTransaction): DetailRow[] {

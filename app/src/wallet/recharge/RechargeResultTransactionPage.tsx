@@ -1,7 +1,6 @@
-import { intToPriceDouble } from '@kelo/common';
+import { dateTimeText as when, intToPriceDouble } from '@kelo/common';
 import type { WalletConfigTopup } from '@kelo/common';
 import { getBankInfoInConfigTopup, transactionStatusColor } from '../../core/data/ProjectData';
-import { dateTimeToString } from '../../core/dates/DateTimeUtil';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
 import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
@@ -11,8 +10,6 @@ import styles from '../Wallet.module.css';
 import { WalletIcon, WalletScroll } from '../WalletKit';
 import type { RechargeResultTransactionBloc } from './RechargeResultTransactionBloc';
 import { WalletSupportContactWidget } from './WalletSupportContactWidget';
-
-const when = (iso: string | undefined) => (iso ? dateTimeToString(new Date(iso), 'dd/MM/yyyy HH:mm') : '');
 
 function Row({ title, value, onCopy }: { title: string; value?: string; onCopy?: () => void }) {
   return (

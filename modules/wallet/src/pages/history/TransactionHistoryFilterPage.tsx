@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { vi } from 'date-fns/locale';
-import type { CodeChoice } from '@kelo/common';
+import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
 import { useSubject } from '../../ui/Bloc';
 import { ButtonWidget } from '../../ui/Kit';
 import styles from '../Pages.module.css';
@@ -143,6 +143,7 @@ export function ChooseDateTimeFillter({
           </span>
         </p>
         <DayPicker
+          timeZone={VIETNAM_ZONE}
           mode="range"
           locale={vi}
           weekStartsOn={1}
