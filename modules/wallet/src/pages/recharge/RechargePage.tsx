@@ -94,6 +94,7 @@ export function RechargePage({
             decimalScale={0}
             allowNegative={false}
             isAllowed={(v) => v.value.length <= 12}
+            onFocus={() => bloc.onPriceFocus()}
             onValueChange={(_v, src) => src.source === 'event' && bloc.onTextChangePrice(_v.formattedValue)}
           />
           {suggestions.length > 0 && (
