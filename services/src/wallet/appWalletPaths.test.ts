@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
-import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { demoBearer, demoKm1Holds, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { balanceOf } from './ledger';
 
 let s: TestServer;
 let bearer: string;
 beforeEach(async () => {
   s = await startTestServer();
+  demoKm1Holds(s.db);
   bearer = demoBearer(s.db);
 });
 afterEach(async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
-import { openSeededDb, type SeededDb } from '../testing/harness';
+import { demoKm1Holds, openSeededDb, type SeededDb } from '../testing/harness';
 import {
   LedgerError,
   balanceOf,
@@ -21,6 +21,7 @@ const OTHER = seedId('user:referrer');
 let s: SeededDb;
 beforeEach(() => {
   s = openSeededDb();
+  demoKm1Holds(s.db);
 });
 afterEach(() => s.close());
 
@@ -28,8 +29,15 @@ const balances = (userId = DEMO_USER_ID) => [1, 2, 3].map((t) => balanceOf(s.db,
 const count = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
 
 describe('the ledger', () => {
-  it('starts the demo user at 250.000 / 50.000 / 0 and leaves the referrer without a wallet', () => {
-    expect(balances()).toEqual([250_000, 50_000, 0]);
+  it('starts the demo user at 250.000 / 2.050.000 / 0, enough in KM1 to withdraw, and leaves the referrer without a wallet', () => {
+    const fresh = openSeededDb();
+    try {
+      expect([1, 2, 3].map((t) => balanceOf(fresh.db, DEMO_USER_ID, t as 1 | 2 | 3))).toEqual([
+        250_000, 2_050_000, 0,
+      ]);
+    } finally {
+      fresh.close();
+    }
     expect(walletInfo(s.db, OTHER)).toBeUndefined();
   });
 
