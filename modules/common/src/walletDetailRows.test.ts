@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WalletDetailTransaction } from './walletRecords';
-import { dateTimeText, kindRows } from './walletDetailRows';
+import { dateTimeText, kindRows, receiptAccounts } from './walletDetailRows';
 
 const titles = (d: WalletDetailTransaction) =>
   kindRows(d).map((r) => ('title' in r ? `${r.title}: ${r.value}` : Object.keys(r)[0]));
@@ -65,5 +65,31 @@ describe('the detail by kind', () => {
     ['a text that is no time', 'hôm qua', ''],
   ])("writes %s in Vietnam's time", (_, iso, text) => {
     expect(dateTimeText(iso)).toBe(text);
+  });
+});
+
+describe('the accounts a top-up receipt names', () => {
+  it.each<[string, WalletDetailTransaction, { receiving: string; source: string }]>([
+    [
+      'a card top-up paid and posted',
+      {
+        transactionType: 'Nạp tiền',
+        bankName: 'VCB',
+        walletTransactions: [{ walletTransactionTypeId: 1001 }],
+      },
+      { receiving: 'Tài khoản chính', source: 'VCB' },
+    ],
+    [
+      'a card top-up not yet posted',
+      { transactionType: 'Nạp tiền', bankDisplayName: 'Vietcombank' },
+      { receiving: 'Tài khoản chính', source: 'Vietcombank' },
+    ],
+    [
+      'a credit to a promotion account, no bank named',
+      { walletTransactions: [{ walletTransactionTypeId: 1003 }] },
+      { receiving: 'TKKM 2', source: '--' },
+    ],
+  ])('%s', (_, d, accounts) => {
+    expect(receiptAccounts(d)).toEqual(accounts);
   });
 });

@@ -11,6 +11,19 @@ const money = (n: unknown) => intToPriceDouble(typeof n === 'number' ? n : 0) + 
 /** "dd/MM/yyyy HH:mm" in Vietnam's time of a service time text. */
 export const dateTimeText = (iso: string | undefined): string => vietnamDateTimeText(iso);
 
+/**
+ * The two accounts a top-up receipt names, as the detail page names them: the money lands in
+ * the account of its first movement (the main account until one is posted), and comes from
+ * the payer's bank or card ("--" when the service names none).
+ */
+export function receiptAccounts(d: WalletDetailTransaction): { receiving: string; source: string } {
+  const first = d.walletTransactions?.[0];
+  return {
+    receiving: walletNameOfType(first?.walletTransactionTypeId) || 'Tài khoản chính',
+    source: d.bankName || d.bankDisplayName || '--',
+  };
+}
+
 /** The block of rows the detail shows under "Thông tin thêm", by type, method and status. */
 export function kindRows(d: WalletDetailTransaction): DetailRow[] {
   const type = d.transactionTypeId;

@@ -149,7 +149,7 @@ export function WithdrawalPage(p: {
                 title="Tiếp tục"
                 height={44}
                 buttonType={ready ? ButtonWidgetType.buttonSelect : ButtonWidgetType.buttonSelectDisable}
-                onTap={ready ? () => void bloc.onWithdraw() : undefined}
+                onTap={() => void bloc.onWithdraw()}
               />
             </div>
           </div>

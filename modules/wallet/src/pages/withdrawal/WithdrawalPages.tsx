@@ -133,7 +133,7 @@ export function WithdrawalPage(p: {
               title="Tiếp tục"
               type={ready ? 'select' : 'selectDisable'}
               dim={!ready}
-              onTap={ready ? () => void bloc.onWithdraw() : undefined}
+              onTap={() => void bloc.onWithdraw()}
             />
           </div>
         </>
