@@ -10,6 +10,7 @@ import {
   Icon,
   LoadingFullWidget,
   PageWidget,
+  RadioWidget,
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
@@ -73,7 +74,7 @@ export function RechargePaymentMethodPage({
                     className={styles.methodRow}
                     onClick={() => bloc.onChangePaymentMethod(m)}
                   >
-                    <span aria-hidden="true">{on ? '◉' : '○'}</span>
+                    <RadioWidget isCheck={on} />
                     <Icon name={m.kind === 'vnPay' ? 'ic_vnpay.svg' : 'ic_atm.svg'} size={32} />
                     <span className={styles.methodText}>
                       <strong>{m.model.title ?? ''}</strong>

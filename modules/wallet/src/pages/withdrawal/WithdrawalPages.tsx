@@ -13,6 +13,8 @@ import {
   InputInfoWidget,
   LoadingFullWidget,
   PageWidget,
+  RadioWidget,
+  CloseMark,
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
@@ -166,7 +168,7 @@ export function WithdrawalBankChoosePage(p: {
             }}
           >
             <BankText b={b} />
-            <span aria-hidden="true">{b.id === p.currentId ? '◉' : '○'}</span>
+            <RadioWidget isCheck={b.id === p.currentId} />
           </button>
         ))}
       </div>
@@ -392,7 +394,7 @@ export function DataChoosePopupPage(p: {
         <span />
         <strong>{p.title}</strong>
         <button type="button" className={styles.more} data-palette="link" onClick={p.close} aria-label="Đóng">
-          ✕
+          <CloseMark />
         </button>
       </div>
       <div className={styles.sheetBody}>
