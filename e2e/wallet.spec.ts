@@ -252,6 +252,31 @@ test.describe('withdrawing from the wallet', () => {
   });
 });
 
+test('no wallet page of the module is wider than the phone', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await signedInOnAccountTab({ given, when });
+  for (const entry of [
+    'Nạp tiền',
+    'Số dư tài khoản',
+    'Lịch sử giao dịch',
+    'Rút tiền',
+    'Tài khoản ngân hàng',
+  ]) {
+    await when.tapWalletEntry(entry);
+    await then.pageTitleIs(entry);
+    await then.nothingWiderThanScreen();
+    if (entry === 'Nạp tiền') {
+      await when.typeAmount('recharge-amount', '1000000');
+      await when.tapWalletButton('Xác nhận');
+      await then.pageTitleIs('Xác nhận nạp tiền');
+      await then.nothingWiderThanScreen();
+      await then.accessible('the payment method page');
+      await when.closePage();
+    }
+    await when.closePage();
+  }
+});
+
 test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const { given, when, then } = driver(page, kelo);
   await signedInOnAccountTab({ given, when });

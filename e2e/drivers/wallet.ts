@@ -180,6 +180,26 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();
     },
+    /** Nothing on the top page reaches past the screen's right edge, and the page does not pan sideways. */
+    async nothingWiderThanScreen() {
+      const width = page.viewportSize()!.width;
+      const over = await page.evaluate((w) => {
+        const out: string[] = [];
+        const titles = document.querySelectorAll('h1');
+        let top: Element | null = titles[titles.length - 1] ?? document.body;
+        while (top && top !== document.body && getComputedStyle(top).position !== 'fixed')
+          top = top.parentElement;
+        for (const el of Array.from((top ?? document.body).querySelectorAll('*'))) {
+          // A row that scrolls sideways inside itself (the bank tiles) may hold wider children.
+          if (el.parentElement?.closest('[data-scrolls-sideways]')) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width > 0 && r.right > w + 1)
+            out.push(`${el.tagName}.${el.className} ${Math.round(r.right)}`);
+        }
+        return { out: out.slice(0, 5), pan: document.scrollingElement!.scrollWidth - w };
+      }, width);
+      expect(over).toEqual({ out: [], pan: 0 });
+    },
     async walletCardDimmed(dimmed: boolean) {
       await expect(card()).toHaveCSS('opacity', dimmed ? '0.7' : '1');
     },

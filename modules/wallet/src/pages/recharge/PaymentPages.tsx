@@ -82,7 +82,7 @@ export function RechargePaymentMethodPage({
                     </span>
                   </button>
                   {on && banks.length > 0 && (
-                    <div className={styles.banks} aria-label="Ngân hàng">
+                    <div className={styles.banks} aria-label="Ngân hàng" data-scrolls-sideways>
                       {banks.map((b, i) => (
                         <button
                           type="button"
