@@ -45,7 +45,10 @@ export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
  * the cases of the debit order and the balance checks are written against it.
  */
 export function demoKm1Holds(db: Db, amount = 50_000): void {
-  db.prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2').run(amount, DEMO_USER_ID);
+  db.prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2').run(
+    amount,
+    DEMO_USER_ID,
+  );
 }
 
 /** An "authorization" value of the demo user, good for `accessTtlSec`. */

@@ -16,7 +16,6 @@ import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { WalletInfo, WalletInfoModel } from '../../models/WalletInfo';
 
-
 export interface WalletInfoDeps {
   getWalletInfo: () => Promise<HttpAnswer>;
   getTransactions: (page: number, limit: number) => Promise<HttpAnswer>;
