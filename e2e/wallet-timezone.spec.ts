@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
+import { linkedOnAppWalletPage } from './appWalletStart';
 import { vietnamDateTimeText } from '../modules/common/src/vietnamTime';
 
 // A phone set to New York: twelve hours behind Vietnam, another calendar day for half of it.
@@ -32,4 +33,26 @@ test("on a phone in another zone the history lists today's transactions and show
   await when.tapTransaction(/400\.000/);
   await then.pageTitleIs('Chi tiết giao dịch');
   await then.sees(vietnamDateTimeText(new Date(today.at).toISOString()));
+});
+
+test("the app's own history, on a phone in another zone, lists a top-up made a moment ago", async ({
+  page,
+  kelo,
+}) => {
+  test.slow();
+  const d = driver(page, kelo);
+  const { when, then } = d;
+  await linkedOnAppWalletPage(d);
+  await when.tapWalletButton('Nạp tiền ngay');
+  await page.locator('#app-recharge-amount').pressSequentially('200000');
+  await when.tapWalletButton('Xác nhận');
+  await when.chooseMethod(/Chuyển khoản ngân hàng/);
+  await when.tapWalletButton('Nạp tiền');
+  await then.pageTitleIs('Chi tiết giao dịch');
+  await when.closePage();
+  await then.pageTitleIs('Số dư tài khoản');
+  await when.tapWalletButton('Xem thêm');
+  await then.pageTitleIs('Lịch sử giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 1 giao dịch');
+  await then.accessible("the app's history in another zone");
 });
