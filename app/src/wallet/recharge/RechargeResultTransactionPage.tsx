@@ -9,7 +9,7 @@ import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
 import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
 import { PageWidget } from '../../ui/page/PageWidget';
 import styles from '../Wallet.module.css';
-import { WalletIcon, WalletScroll } from '../WalletKit';
+import { PriceCard, WalletIcon, WalletScroll } from '../WalletKit';
 import type { RechargeResultTransactionBloc } from './RechargeResultTransactionBloc';
 import { WalletSupportContactWidget } from './WalletSupportContactWidget';
 
@@ -127,12 +127,7 @@ export function RechargeResultTransactionPage({
           )}
           {state.kind === 'loaded' && d && bloc.kind !== 'transfer' && (
             <>
-              <div className={styles.receiptCard}>
-                <p className={styles.receiptAmount}>
-                  {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
-                </p>
-                <p className={styles.receiptType}>{d.transactionType ?? ''}</p>
-              </div>
+              <PriceCard sign={d.amountSign} amount={d.amount} type={d.transactionType} />
               <div className={styles.row}>
                 <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
                 <span

@@ -14,7 +14,7 @@ import {
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
-import { ItemInfo } from '../detail/TransactionDetailPage';
+import { ItemInfo, PriceCard } from '../detail/TransactionDetailPage';
 import { dateTimeText } from '@kelo/common';
 import styles from '../Pages.module.css';
 import { WalletSupportContactWidget } from './RechargePage';
@@ -232,12 +232,7 @@ export function RechargeResultTransactionPage(p: {
         )}
         {state.kind === 'loaded' && d && bloc.kind !== 'transfer' && (
           <div className={styles.padded}>
-            <div className={styles.priceCard}>
-              <p className={styles.amount}>
-                {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
-              </p>
-              <p className={styles.typeLine}>{d.transactionType ?? ''}</p>
-            </div>
+            <PriceCard d={d} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
               <span
