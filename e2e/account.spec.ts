@@ -37,7 +37,7 @@ test.describe('the account tab', () => {
     const { given, when, then, get } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
     await then.headerShows('Nguyễn Văn An');
-    await then.headerShows('300.000 đ');
+    await then.headerShows('2.300.000 đ');
     await then.headerShows('2 Voucher');
     await then.accountSectionsAre([...SIGNED_IN_SECTIONS, 'Quản lý giao dịch']);
     await then.companyRowShows('Đăng ký', 'chevron');
@@ -75,7 +75,7 @@ test.describe('the account tab', () => {
     const profile = page.waitForResponse((r) => r.url().endsWith('/user/v4/me'));
     await when.pullToRefresh();
     await profile;
-    await then.headerShows('300.000 đ');
+    await then.headerShows('2.300.000 đ');
 
     // "Quay lại" keeps the user signed in and asks the service nothing.
     const logout = get.requestsTo(/\/user\/v4\/logout/);

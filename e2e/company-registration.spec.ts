@@ -9,7 +9,7 @@ test.describe('company registration', () => {
   }) => {
     const { given, when, then } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
-    await then.headerShows('300.000 đ');
+    await then.headerShows('2.300.000 đ');
     await when.tapMenu('Tài khoản công ty', /Đăng ký/);
     await then.onCompanyPage('Tài khoản công ty');
     await then.sees('Quản lý hiệu quả nhiều tài khoản trong công ty');

@@ -42,6 +42,8 @@ test.describe("topping up on the app's own wallet pages", () => {
     await when.transferArrives(String(order.id));
     await when.tapWalletButton('Xong');
     await then.onMainPage();
+    // Closing the wallet pages reads the wallet again: the header follows at once.
+    await then.headerShows('1.050.000 đ');
     // The module's copy reads the same wallet.
     await when.tapWalletEntry('Số dư tài khoản');
     await then.pageTitleIs('Số dư tài khoản');

@@ -20,10 +20,10 @@ test.describe('the wallet', () => {
   test("the header's balance card opens the module's balances", async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
-    await then.headerShows('300.000 đ');
+    await then.headerShows('2.300.000 đ');
     await when.tapHeaderBalance();
     await then.pageTitleIs('Số dư tài khoản');
-    await then.balancesAre('250.000đ', '50.000đ', '0đ');
+    await then.balancesAre('250.000đ', '2.050.000đ', '0đ');
   });
 
   test('the card of a linked wallet opens the balances with the five latest rows, and a row its detail', async ({
@@ -35,7 +35,7 @@ test.describe('the wallet', () => {
     await then.walletCardDimmed(false);
     await when.tapWalletEntry('Số dư tài khoản');
     await then.pageTitleIs('Số dư tài khoản');
-    await then.balancesAre('250.000đ', '50.000đ', '0đ');
+    await then.balancesAre('250.000đ', '2.050.000đ', '0đ');
     await then.latestRowsAre(5);
     await then.accessible('the wallet balances');
     await when.tapTransaction(/Nạp tiền/);
@@ -81,10 +81,38 @@ test.describe('topping the wallet up', () => {
 
     await when.transferArrives(String(order.id));
     await when.tapWalletButton('Xong');
+    // Closing the wallet pages reads the wallet again: the header follows without a visit.
+    await then.headerShows('3.350.000 đ');
     await when.tapWalletEntry('Số dư tài khoản');
-    await then.balancesAre('1.250.000đ', '50.000đ', '50.000đ');
+    await then.balancesAre('1.250.000đ', '2.050.000đ', '50.000đ');
     await when.closePage();
-    await then.headerShows('1.350.000 đ');
+    await then.headerShows('3.350.000 đ');
+  });
+
+  test('typed into the fresh field, the amount is what was typed, and the transfer guide is a ticket', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Nạp tiền');
+    await then.pageTitleIs('Nạp tiền');
+    await expect(page.locator('#recharge-amount')).toHaveValue('0');
+    await when.tapAmountAndType('recharge-amount', '1000000');
+    await expect(page.locator('#recharge-amount')).toHaveValue('1.000.000');
+    await expect(page.getByTestId('after-main')).toHaveText('1.250.000đ');
+    await when.tapWalletButton('Xác nhận');
+    await expect(page.getByTestId('pay-amount')).toHaveText('1.000.000đ');
+    await when.chooseMethod(/Chuyển khoản ngân hàng/);
+    const order = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/topup'));
+    await when.tapWalletButton('Nạp tiền');
+    expect((await order).postDataJSON()).toMatchObject({ amount: '1000000' });
+    await then.pageTitleIs('Chi tiết giao dịch');
+    await then.accessible('the transfer guide ticket');
+    expect(await get.ticketPixels('Hướng dẫn thanh toán')).toEqual({
+      notchIsBackground: true,
+      dashAndGapDiffer: true,
+    });
   });
 
   test('by the card gateway: a confirmed payment credits once and shows the result; a cancelled one fails and credits nothing', async ({
@@ -155,6 +183,28 @@ test.describe('withdrawing from the wallet', () => {
     expect(wd).toMatchObject({ status: 2, amount: 1_000_000 });
   });
 
+  test('the demo user as seeded: a dimmed Tiếp tục says why, then a withdrawal confirmed with the code from the outbox', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    await signedInOnAccountTab({ given, when });
+    await when.tapWalletEntry('Rút tiền');
+    await then.pageTitleIs('Rút tiền');
+    await when.tapWalletButton('Tiếp tục');
+    await then.walletToastSays('Trường này bắt buộc');
+    await expect(page.getByText('Đổi tài khoản  >>')).toBeVisible();
+    await when.typeAmount('withdraw-amount', '1000000');
+    await when.tapWalletButton('Tiếp tục');
+    await then.pageTitleIs('Xác thực OTP');
+    await when.enterCode(get.lastCodeSentTo('0912345678'));
+    await when.tapWalletButton('Xác nhận');
+    await then.sees(/Giao dịch rút tiền của bạn đã được tạo thành công/);
+    expect(get.newestTransaction()).toMatchObject({ status: 2, amount: 1_000_000 });
+    expect(get.balance(2)).toBe(1_050_000);
+    await then.accessible('the withdrawal confirmed');
+  });
+
   test('a new bank account, then the manager: swipes make another the default and remove one', async ({
     page,
     kelo,
@@ -202,6 +252,31 @@ test.describe('withdrawing from the wallet', () => {
   });
 });
 
+test('no wallet page of the module is wider than the phone', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await signedInOnAccountTab({ given, when });
+  for (const entry of [
+    'Nạp tiền',
+    'Số dư tài khoản',
+    'Lịch sử giao dịch',
+    'Rút tiền',
+    'Tài khoản ngân hàng',
+  ]) {
+    await when.tapWalletEntry(entry);
+    await then.pageTitleIs(entry);
+    await then.nothingWiderThanScreen();
+    if (entry === 'Nạp tiền') {
+      await when.typeAmount('recharge-amount', '1000000');
+      await when.tapWalletButton('Xác nhận');
+      await then.pageTitleIs('Xác nhận nạp tiền');
+      await then.nothingWiderThanScreen();
+      await then.accessible('the payment method page');
+      await when.closePage();
+    }
+    await when.closePage();
+  }
+});
+
 test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const { given, when, then } = driver(page, kelo);
   await signedInOnAccountTab({ given, when });
@@ -210,10 +285,10 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   );
   await when.tapWalletEntry('Lịch sử giao dịch');
   await then.pageTitleIs('Lịch sử giao dịch');
-  await expect(page.getByTestId('history-count')).toHaveText('Có 27 giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 32 giao dịch');
   await page.getByRole('list', { name: 'Giao dịch' }).getByRole('listitem').nth(19).scrollIntoViewIfNeeded();
   await second;
-  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(27);
+  await expect(page.getByRole('list', { name: 'Giao dịch' }).getByRole('button')).toHaveCount(32);
   await then.accessible('the history');
 
   // The filter: a type, then a range picked on the calendar; the sheet applies only on "Áp dụng".

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
+import { post } from '../../services/src/wallet/ledger';
 
 /** The wallet module's pages: the account tab's card, balances, history, top-up, withdrawal, banks. */
 export function walletArea(page: Page, kelo: KeloServer | undefined) {
@@ -38,6 +40,29 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       body.policyText = html;
       db().prepare('UPDATE wallet_config SET body = ? WHERE id = 1').run(JSON.stringify(body));
     },
+    /** A transfer top-up of the demo user was credited just now; answers its id and moment. */
+    topupCreditedNow(amount: number): { id: number; at: number } {
+      const at = Date.now();
+      const r = post(
+        db(),
+        {
+          entries: [
+            {
+              userId: DEMO_USER_ID,
+              typeId: 101,
+              paymentMethodId: 3,
+              status: 1,
+              amount,
+              amountSign: '+',
+              extra: { bankId: 12, bankTransferNote: 'KELO HOM NAY' },
+              moves: [{ walletType: 1, balance: amount }],
+            },
+          ],
+        },
+        at,
+      );
+      return { id: r.transactionIds[0]!, at };
+    },
     /** The demo user's profile says no wallet is linked. */
     walletUnlinked() {
       db().prepare('UPDATE users SET linked_wallet = 0 WHERE id = ?').run(DEMO_USER_ID);
@@ -74,6 +99,13 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
         .getByRole('button', { name })
         .first()
         .click();
+    },
+    /** Taps the amount field near its left end, where a caret lands before what it shows, and types. */
+    async tapAmountAndType(id: 'recharge-amount' | 'withdraw-amount', digits: string) {
+      const field = page.locator('#' + id);
+      const box = (await field.boundingBox())!;
+      await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
+      await page.keyboard.type(digits);
     },
     async typeAmount(id: 'recharge-amount' | 'withdraw-amount', digits: string) {
       const field = page.locator('#' + id);
@@ -148,12 +180,65 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();
     },
+    /** Nothing on the top page reaches past the screen's right edge, and the page does not pan sideways. */
+    async nothingWiderThanScreen() {
+      const width = page.viewportSize()!.width;
+      const over = await page.evaluate((w) => {
+        const out: string[] = [];
+        const titles = document.querySelectorAll('h1');
+        let top: Element | null = titles[titles.length - 1] ?? document.body;
+        while (top && top !== document.body && getComputedStyle(top).position !== 'fixed')
+          top = top.parentElement;
+        for (const el of Array.from((top ?? document.body).querySelectorAll('*'))) {
+          // A row that scrolls sideways inside itself (the bank tiles) may hold wider children.
+          if (el.parentElement?.closest('[data-scrolls-sideways]')) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width > 0 && r.right > w + 1)
+            out.push(`${el.tagName}.${el.className} ${Math.round(r.right)}`);
+        }
+        return { out: out.slice(0, 5), pan: document.scrollingElement!.scrollWidth - w };
+      }, width);
+      expect(over).toEqual({ out: [], pan: 0 });
+    },
     async walletCardDimmed(dimmed: boolean) {
       await expect(card()).toHaveCSS('opacity', dimmed ? '0.7' : '1');
     },
   };
 
   const get = {
+    /**
+     * Reads the pixels of a ticket-shaped card named `label`: what lies behind it is painted
+     * magenta first, so a notch shows magenta where the card would show white; one dash and the
+     * gap after it are read apart.
+     */
+    async ticketPixels(label: string): Promise<{ notchIsBackground: boolean; dashAndGapDiffer: boolean }> {
+      const card = page.getByRole('region', { name: label });
+      await card.scrollIntoViewIfNeeded();
+      await card.evaluate((el) => {
+        for (let p = el.parentElement; p; p = p.parentElement) p.style.background = 'rgb(255, 0, 255)';
+      });
+      const c = (await card.boundingBox())!;
+      const u = (await card.getByTestId('ticket-upper').boundingBox())!;
+      const dash = (await card.getByTestId('dash').locator('span').nth(2).boundingBox())!;
+      const png = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+      const ratio = png.width / page.viewportSize()!.width;
+      const px = (x: number, y: number) => {
+        const i = (Math.floor(y * ratio) * png.width + Math.floor(x * ratio)) * 4;
+        return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+      };
+      const far = (a: number[], b: number[]) => Math.max(...a.map((v, k) => Math.abs(v - b[k]!))) > 60;
+      const seam = u.y + u.height - 0.5;
+      const notch = px(c.x + 2, seam);
+      const beside = px(c.x - 6, seam);
+      const card2 = px(c.x + 20, seam - 12);
+      return {
+        notchIsBackground: !far(notch, beside) && far(notch, card2),
+        dashAndGapDiffer: far(
+          px(dash.x + dash.width / 2, dash.y + dash.height / 2),
+          px(dash.x + dash.width + 2, dash.y + dash.height / 2),
+        ),
+      };
+    },
     /** The newest transaction of the demo user, as the services keep it. */
     newestTransaction(): { id: number; status: number; amount: number } {
       return db()

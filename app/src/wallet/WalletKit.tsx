@@ -66,3 +66,18 @@ export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHisto
     </button>
   );
 }
+
+/** The amount card of a transaction: sign, amount and type under a round badge on its top edge. */
+export function PriceCard({ sign, amount, type }: { sign?: string; amount?: number; type?: string }) {
+  return (
+    <div className={styles.receiptCard}>
+      <span className={styles.receiptBadge}>
+        <WalletIcon name="ic_money_vnpay.svg" size={32} />
+      </span>
+      <p className={styles.receiptAmount}>
+        {sign ?? ''} {intToPriceDouble(amount)}đ
+      </p>
+      <p className={styles.receiptType}>{type ?? ''}</p>
+    </div>
+  );
+}

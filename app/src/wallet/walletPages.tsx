@@ -104,7 +104,11 @@ export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false
       />
     ),
     showLinkSuccess ? { replaceAbove: '/' } : {},
-  );
+  ).then(async (result) => {
+    // Money may have moved while the wallet pages were open: the account header reads it again.
+    await UserInfoHelper.getWalletInfo();
+    return result;
+  });
 }
 
 /** Linking by phone and SMS code; a link that succeeds lands on the app's wallet page. */

@@ -4,9 +4,6 @@ import { UserProfile } from './Models/UserProfile';
 /** A screen of the host; only passed back to the host. */
 export type ScreenContext = unknown;
 
-/** Reads the device's time-zone name, e.g. "GMT+07:00"; tests hand in their own. */
-export type ZoneNameReader = () => string;
-
 /** What the host gives the module at start-up. */
 export interface KeloAffiliateSettings {
   /** The host's page stack, toast and address opener. */
@@ -21,8 +18,6 @@ export interface KeloAffiliateSettings {
   videoPlayerBase: string;
   /** Opens a help page under its title; without one, the host opens the address. */
   openHelpPage?: (url: string, title: string) => void;
-  /** The device's zone name; the list times move by seven hours when it holds "+07". */
-  zoneName: ZoneNameReader;
   /** Whether the diagnostic log writes (development builds only). */
   debugLog: boolean;
   /** The number companies call to register, as digits. */
@@ -43,18 +38,6 @@ export enum KeloAffiliateBuildType {
   product = 'product',
 }
 
-/** The device's zone as "GMT+07:00", from the platform's own formatter. */
-export function deviceZoneName(): string {
-  try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'longOffset' })
-      .formatToParts(new Date())
-      .find((p) => p.type === 'timeZoneName');
-    return part?.value ?? '';
-  } catch {
-    return '';
-  }
-}
-
 /**
  * The module's one state, process-wide: the host's settings, the bases of the build type, and
  * who is signed in. The entry `KeloAffiliate` writes it; the module's pages and client read it.
@@ -66,7 +49,6 @@ export class AffiliateState {
     helpSiteBase: 'https://kelomap.vn/',
     videoStillBase: 'https://img.youtube.com/',
     videoPlayerBase: 'https://www.youtube-nocookie.com/embed/',
-    zoneName: deviceZoneName,
     debugLog: false,
     companyHotline: '0900000000',
   };

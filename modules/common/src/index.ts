@@ -15,3 +15,4 @@ export * from './walletRecords';
 export * from './walletText';
 export * from './walletDetailRows';
 export * from './orientation';
+export * from './vietnamTime';

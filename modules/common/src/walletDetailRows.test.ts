@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WalletDetailTransaction } from './walletRecords';
-import { dateTimeText, kindRows } from './walletDetailRows';
+import { dateTimeText, kindRows, receiptAccounts } from './walletDetailRows';
 
 const titles = (d: WalletDetailTransaction) =>
   kindRows(d).map((r) => ('title' in r ? `${r.title}: ${r.value}` : Object.keys(r)[0]));
@@ -57,8 +57,39 @@ describe('the detail by kind', () => {
     expect(titles(d)).toEqual(rows);
   });
 
-  it('writes the time as it is written, without a change of zone', () => {
-    expect(dateTimeText('2024-03-05T23:40:00.000Z')).toBe('05/03/2024 23:40');
-    expect(dateTimeText(undefined)).toBe('');
+  it.each([
+    ['a UTC time, on the next Vietnamese day', '2024-03-05T23:40:00.000Z', '06/03/2024 06:40'],
+    ['a time with its offset', '2024-03-05T08:00:00+02:00', '05/03/2024 13:00'],
+    ['a time without a zone, as the services write it', '2024-03-05T23:40:00', '05/03/2024 23:40'],
+    ['no time', undefined, ''],
+    ['a text that is no time', 'hôm qua', ''],
+  ])("writes %s in Vietnam's time", (_, iso, text) => {
+    expect(dateTimeText(iso)).toBe(text);
+  });
+});
+
+describe('the accounts a top-up receipt names', () => {
+  it.each<[string, WalletDetailTransaction, { receiving: string; source: string }]>([
+    [
+      'a card top-up paid and posted',
+      {
+        transactionType: 'Nạp tiền',
+        bankName: 'VCB',
+        walletTransactions: [{ walletTransactionTypeId: 1001 }],
+      },
+      { receiving: 'Tài khoản chính', source: 'VCB' },
+    ],
+    [
+      'a card top-up not yet posted',
+      { transactionType: 'Nạp tiền', bankDisplayName: 'Vietcombank' },
+      { receiving: 'Tài khoản chính', source: 'Vietcombank' },
+    ],
+    [
+      'a credit to a promotion account, no bank named',
+      { walletTransactions: [{ walletTransactionTypeId: 1003 }] },
+      { receiving: 'TKKM 2', source: '--' },
+    ],
+  ])('%s', (_, d, accounts) => {
+    expect(receiptAccounts(d)).toEqual(accounts);
   });
 });

@@ -1,4 +1,5 @@
 import type { WalletDetailTransaction } from './walletRecords';
+import { vietnamDateTimeText } from './vietnamTime';
 import { hideBankNumber, intToPriceDouble, walletNameOfType } from './walletText';
 
 /** One row of the detail's per-kind block; `bank` is the transfer guide, `wallets` the movements. */
@@ -7,11 +8,20 @@ export type DetailRow =
 
 const money = (n: unknown) => intToPriceDouble(typeof n === 'number' ? n : 0) + 'đ';
 
-/** "dd/MM/yyyy HH:mm" of an ISO text as it is written, without a change of zone. */
-export function dateTimeText(iso: string | undefined): string {
-  const m = iso ? /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?/.exec(iso) : null;
-  if (!m) return '';
-  return `${m[3]}/${m[2]}/${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+/** "dd/MM/yyyy HH:mm" in Vietnam's time of a service time text. */
+export const dateTimeText = (iso: string | undefined): string => vietnamDateTimeText(iso);
+
+/**
+ * The two accounts a top-up receipt names, as the detail page names them: the money lands in
+ * the account of its first movement (the main account until one is posted), and comes from
+ * the payer's bank or card ("--" when the service names none).
+ */
+export function receiptAccounts(d: WalletDetailTransaction): { receiving: string; source: string } {
+  const first = d.walletTransactions?.[0];
+  return {
+    receiving: walletNameOfType(first?.walletTransactionTypeId) || 'Tài khoản chính',
+    source: d.bankName || d.bankDisplayName || '--',
+  };
 }
 
 /** The block of rows the detail shows under "Thông tin thêm", by type, method and status. */

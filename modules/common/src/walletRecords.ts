@@ -20,6 +20,27 @@ export const WalletRecord = record({
 });
 export type Wallet = Of<typeof WalletRecord>;
 
+/** The main account and the two promotion accounts of a wallet. */
+export interface WalletAccounts {
+  main?: Wallet;
+  km1?: Wallet;
+  km2?: Wallet;
+}
+
+/**
+ * The three accounts by type, a later account of a type replacing an earlier one. Only the
+ * given list counts: an account that a reload no longer lists is gone, not kept from before.
+ */
+export function pickAccounts(wallets: readonly Wallet[]): WalletAccounts {
+  const next: WalletAccounts = {};
+  for (const w of wallets) {
+    if (w.walletTypeId === 1) next.main = w;
+    else if (w.walletTypeId === 2) next.km1 = w;
+    else if (w.walletTypeId === 3) next.km2 = w;
+  }
+  return next;
+}
+
 export const WalletInfoRecord = record({
   name: 'text',
   email: 'text',

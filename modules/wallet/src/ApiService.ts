@@ -1,15 +1,9 @@
+import { vietnamQueryText } from '@kelo/common';
 import { HttpHelper, HttpMethod, newIdempotencyKey } from './HttpHelper';
 import { WalletState } from './WalletState';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** A local date-time as the wallet's queries take it: "YYYY-MM-DD HH:MM:SS.mmm", no zone. */
-export function localDateTimeText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
+/** A date as the wallet's queries take it: Vietnam's "YYYY-MM-DD HH:MM:SS.mmm", no zone mark. */
+export const localDateTimeText = (d: Date): string => vietnamQueryText(d);
 
 export interface TransactionQuery {
   /** [limit=20] */

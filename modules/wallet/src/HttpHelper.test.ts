@@ -1,7 +1,11 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, localDateTimeText } from './ApiService';
 import { HttpHelper, HttpMethod, ResponseCache, responseCache } from './HttpHelper';
 import { WalletState } from './WalletState';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const fetchMock = vi.fn();
 const json = (status: number, body: unknown) =>

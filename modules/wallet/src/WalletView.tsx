@@ -56,9 +56,15 @@ export function WalletView({ isLinked, host }: WalletViewProps) {
               {!isLinked && e.label === 'Số dư tài khoản' && (
                 <span className={styles.unlinked}>Chưa liên kết ví</span>
               )}
-              <span className={styles.chevron} aria-hidden="true">
-                ›
-              </span>
+              <svg className={styles.chevron} width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
+                <path
+                  d="M6 3l5 5-5 5"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth={1.6}
+                  strokeLinecap="round"
+                />
+              </svg>
             </button>
           </li>
         ))}

@@ -41,6 +41,17 @@ export function openSeededDb(settings: ServiceSettings = loadSettings({})): Seed
  */
 export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The demo user's KM1 back at the 50.000 đ it held before the seed's withdrawable reward:
+ * the cases of the debit order and the balance checks are written against it.
+ */
+export function demoKm1Holds(db: Db, amount = 50_000): void {
+  db.prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2').run(
+    amount,
+    DEMO_USER_ID,
+  );
+}
+
 /** An "authorization" value of the demo user, good for `accessTtlSec`. */
 export function demoBearer(db: Db, accessTtlSec = 600): string {
   return 'Bearer ' + issueTokens(db, DEMO_USER_ID, { accessTtlSec }).accessToken;

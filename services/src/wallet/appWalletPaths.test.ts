@@ -4,12 +4,14 @@ import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { setBalance } from '../testing/ledgerCheck';
+import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from './ledger';
 
 let s: TestServer;
 let bearer: string;
 beforeEach(async () => {
   s = await startTestServer();
+  demoKm1Holds(s.db);
   bearer = demoBearer(s.db);
 });
 afterEach(async () => {

@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { openSeededDb, type SeededDb } from '../testing/harness';
 import { ledgerFaults } from '../testing/ledgerCheck';
+import { ledgerFaults } from '../testing/ledgerCheck';
 import {
   LedgerError,
   balanceOf,
@@ -22,6 +23,7 @@ const OTHER = seedId('user:referrer');
 let s: SeededDb;
 beforeEach(() => {
   s = openSeededDb();
+  demoKm1Holds(s.db);
 });
 afterEach(() => s.close());
 
@@ -29,8 +31,15 @@ const balances = (userId = DEMO_USER_ID) => [1, 2, 3].map((t) => balanceOf(s.db,
 const count = (sql: string) => (s.db.prepare(sql).get() as { n: number }).n;
 
 describe('the ledger', () => {
-  it('starts the demo user at 250.000 / 50.000 / 0 and leaves the referrer without a wallet', () => {
-    expect(balances()).toEqual([250_000, 50_000, 0]);
+  it('starts the demo user at 250.000 / 2.050.000 / 0, enough in KM1 to withdraw, and leaves the referrer without a wallet', () => {
+    const fresh = openSeededDb();
+    try {
+      expect([1, 2, 3].map((t) => balanceOf(fresh.db, DEMO_USER_ID, t as 1 | 2 | 3))).toEqual([
+        250_000, 2_050_000, 0,
+      ]);
+    } finally {
+      fresh.close();
+    }
     expect(walletInfo(s.db, OTHER)).toBeUndefined();
   });
 

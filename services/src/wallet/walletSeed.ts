@@ -146,7 +146,7 @@ const DAY = 86_400_000;
 export const seedDay = () => Math.floor(Date.now() / DAY) * DAY + 8 * 3600_000;
 
 /**
- * The demo wallet: 250.000 đ main, 50.000 đ KM1, 0 đ KM2 at the end of a history that holds
+ * The demo wallet: 250.000 đ main, 2.050.000 đ KM1, 0 đ KM2 at the end of a history that holds
  * every layout of the detail page. The referrer has no wallet. Dates count back from the seeding.
  */
 export function seedWallet(db: Db, settings: SeedSettings, now = seedDay()): void {
@@ -232,6 +232,18 @@ export function seedWallet(db: Db, settings: SeedSettings, now = seedDay()): voi
         detail: 'Hoa hồng giới thiệu',
       },
       [{ walletType: 2, balance: 1_350_000 }],
+    );
+    // Enough in KM1 for the demo user to try a withdrawal (from 1.000.000 đ) with its SMS code.
+    put(
+      {
+        typeId: T.affiliateReward,
+        paymentMethodId: M.wallet,
+        status: S.success,
+        amount: 2_000_000,
+        amountSign: '+',
+        detail: 'Hoa hồng giới thiệu quý',
+      },
+      [{ walletType: 2, balance: 2_000_000 }],
     );
     put(
       {
@@ -386,6 +398,43 @@ export function seedWallet(db: Db, settings: SeedSettings, now = seedDay()): voi
         detail: 'Mua lượt tra cứu',
         extra: { bankName: 'Vietcombank' },
       });
+    // Requests still waiting for the operator, one of each layout that has no other example. A
+    // withdrawal waits (status 4) only while its SMS code lives: one started and left unconfirmed shows it.
+    put({
+      typeId: T.topup,
+      paymentMethodId: M.office,
+      status: S.awaiting,
+      amount: 150_000,
+      amountSign: '+',
+      extra: buyer,
+    });
+    put({
+      typeId: T.payment,
+      paymentMethodId: M.gateway,
+      status: S.awaiting,
+      amount: 99_000,
+      amountSign: '-',
+      detail: 'Mua gói tra cứu 1 tháng',
+      extra: { bankName: 'Techcombank' },
+    });
+    put({
+      typeId: T.topup,
+      paymentMethodId: M.gateway,
+      status: S.processing,
+      amount: 100_000,
+      amountSign: '+',
+      detail: 'Nạp tiền vào ví Kelo Pay',
+      extra: { ...buyer, bankName: 'Vietcombank' },
+    });
+    put({
+      typeId: T.topup,
+      paymentMethodId: M.gateway,
+      status: S.awaiting,
+      amount: 200_000,
+      amountSign: '+',
+      detail: 'Nạp tiền vào ví Kelo Pay',
+      extra: { ...buyer, bankName: 'BIDV' },
+    });
     day = 1;
     put({
       typeId: T.topup,

@@ -1,14 +1,9 @@
+import { vietnamQueryText } from '@kelo/common';
 import { HttpHelper, HttpMethod, type HttpAnswer } from '../http/HttpHelper';
 import { ApiService } from './ApiService';
 
-/** A wallet query date: local time "YYYY-MM-DD HH:MM:SS.mmm", no zone. */
-export function walletQueryDate(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
-}
+/** A wallet query date: Vietnam's "YYYY-MM-DD HH:MM:SS.mmm", no zone mark. */
+export const walletQueryDate = (d: Date): string => vietnamQueryText(d);
 
 export interface TransactionQuery {
   from?: Date;

@@ -1,5 +1,6 @@
 import { format, isValid, parse, subHours, type Locale } from 'date-fns';
 import { vi } from 'date-fns/locale';
+import { vietnamLaterMonth, vietnamLaterYear, vietnamMidnight } from '@kelo/common';
 import { parseIso8601 } from './Iso8601';
 import { RelativeTime, viMessages, viShortMessages } from './RelativeTime';
 
@@ -46,10 +47,9 @@ export function getDateTimeStampSSS(ms: number): string {
   return fmt(new Date(ms), SERVER_TIME_STAMP);
 }
 
-/** The date moved forward by the device's offset from UTC now, as "dd/MM/yyyy - HH:mm". */
+/** A UTC clock reading moved forward to Vietnam's (UTC+7, whatever the phone's zone), as "dd/MM/yyyy - HH:mm". */
 export function getDateTimeZone(date: Date): string {
-  const offsetMinutes = -new Date().getTimezoneOffset();
-  return fmt(new Date(date.getTime() + offsetMinutes * 60_000), "dd/MM/yyyy '-' HH:mm");
+  return fmt(new Date(date.getTime() + 7 * 3_600_000), "dd/MM/yyyy '-' HH:mm");
 }
 
 /** The date moved back by whole hours, as "HH:mm". */
@@ -74,19 +74,19 @@ export function stringToDateTimeOrNull(text: string | null | undefined): Date | 
   return text == null ? undefined : parseIso8601(text);
 }
 
-/** Local midnight of the same day n months later; overflowing days roll over. */
+/** Midnight in Vietnam of the same day n months later; overflowing days roll over. */
 export function getDateTimeLaterMonth(date: Date, n: number): Date {
-  return new Date(date.getFullYear(), date.getMonth() + n, date.getDate());
+  return vietnamLaterMonth(date, n);
 }
 
-/** Local midnight of the same day n years later; a day that year lacks rolls over (29 February to 1 March). */
+/** Midnight in Vietnam of the same day n years later; a day that year lacks rolls over (29 February to 1 March). */
 export function getDateTimeLaterYear(date: Date, n: number): Date {
-  return new Date(date.getFullYear() + n, date.getMonth(), date.getDate());
+  return vietnamLaterYear(date, n);
 }
 
-/** Local midnight n days later (n may be negative). */
+/** Midnight in Vietnam n days later (n may be negative). */
 export function getDateTimeLaterDay(date: Date, n: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+  return vietnamMidnight(date, n);
 }
 
 /** A copy of the same instant that can be changed without touching the input. */

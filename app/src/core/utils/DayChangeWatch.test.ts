@@ -1,7 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTimeZone } from '../dates/testTimeZone';
 import { nextDayTarget, scheduleTime } from './DayChangeWatch';
 
+// The cases' wall-clock dates are Vietnam's: the day changes at Vietnam's midnight.
+useTimeZone();
+
 describe('day-change watch', () => {
+  it('on a phone in New York still targets the next midnight in Vietnam', () => {
+    const before = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      // 23:30 in Hà Nội is 11:30 the same morning in New York.
+      expect(nextDayTarget(new Date('2025-03-10T16:30:00.000Z')).toISOString()).toBe(
+        '2025-03-10T17:00:00.000Z',
+      );
+    } finally {
+      process.env.TZ = before;
+    }
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,13 +1,14 @@
+import { vietnamMidnight } from '@kelo/common';
 import { UserInfoHelper } from '../user/UserInfoHelper';
 
-/** The next local midnight, keeping the present milliseconds (a fraction of a second either way). */
+/** The next midnight in Vietnam, whatever the phone's zone, keeping the present milliseconds. */
 export function nextDayTarget(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, now.getMilliseconds());
+  return new Date(vietnamMidnight(now, 1).getTime() + now.getMilliseconds());
 }
 
 /**
- * The day-change watch: a tick every second compares the clock with the next local
- * midnight; at the first tick past it, the user's map information is reloaded once and
+ * The day-change watch: a tick every second compares the clock with the next
+ * midnight in Vietnam; at the first tick past it, the user's map information is reloaded once and
  * the ticks stop. Only the first change of day after start is handled. Gives a stop.
  */
 export function scheduleTime(onDayChange: () => unknown = () => UserInfoHelper.getUserMapInfo()): () => void {

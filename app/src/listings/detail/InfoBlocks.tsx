@@ -1,4 +1,4 @@
-import { capitalize, timeAgo } from '@kelo/common';
+import { capitalize, parseServiceTime, timeAgo, vietnamDateText } from '@kelo/common';
 import type { Feature } from '@kelo/common/listingRecords';
 import { safeDescription } from '@kelo/common/safeDescription';
 import { useMemo, useState } from 'react';
@@ -274,12 +274,9 @@ function Avatar({ article }: { article: Articles }) {
   );
 }
 
+/** The day a poster joined, in Vietnam's calendar. */
 function joinedDate(text: string | undefined): string {
-  if (!text) return '';
-  const d = new Date(text);
-  if (Number.isNaN(d.getTime())) return '';
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return vietnamDateText(parseServiceTime(text));
 }
 
 export function UserInfoDetail({ name, article }: { name: string; article: Articles }) {

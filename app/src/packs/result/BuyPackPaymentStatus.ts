@@ -1,4 +1,12 @@
-import { Strict, isObject, numberText, readReply, type JsonObject } from '@kelo/common';
+import {
+  Strict,
+  isObject,
+  numberText,
+  readReply,
+  vietnamDateText,
+  vietnamTimeText,
+  type JsonObject,
+} from '@kelo/common';
 import { parseIso8601 } from '../../core/dates/Iso8601';
 
 /** One order's payment state, as the status paths answer it. */
@@ -63,12 +71,7 @@ const METHOD_NAMES: ReadonlyMap<string, string> = new Map([
 export const paymentMethodName = (id: string | undefined): string =>
   (id === undefined ? undefined : METHOD_NAMES.get(id)) ?? 'ATM Online';
 
-/** "dd/MM/yyyy" and "HH:mm" of a moment in Vietnam's time (UTC+7, no summer time). */
+/** "dd/MM/yyyy" and "HH:mm" of a moment in Vietnam's time, whatever the phone's zone. */
 export function vietnamDateTime(d: Date): { date: string; time: string } {
-  const v = new Date(d.getTime() + 7 * 3_600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    date: `${two(v.getUTCDate())}/${two(v.getUTCMonth() + 1)}/${v.getUTCFullYear()}`,
-    time: `${two(v.getUTCHours())}:${two(v.getUTCMinutes())}`,
-  };
+  return { date: vietnamDateText(d), time: vietnamTimeText(d) };
 }

@@ -12,7 +12,7 @@ import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
 import { LineBaseWidget } from '../../ui/page/LineBaseWidget';
 import { PageWidget } from '../../ui/page/PageWidget';
 import styles from '../Wallet.module.css';
-import { WalletIcon, WalletScroll } from '../WalletKit';
+import { PriceCard, WalletIcon, WalletScroll } from '../WalletKit';
 import type { TransactionDetailBloc } from './TransactionDetailBloc';
 
 type Copy = (text: string) => void;
@@ -38,10 +38,7 @@ function Content({ d, copy }: { d: WalletDetailTransaction; copy: Copy }) {
   const bank = d.bankId === undefined ? undefined : getBankInfoInConfigTopup(d.bankId);
   return (
     <>
-      <p className={styles.heading}>
-        {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
-      </p>
-      <p className={styles.note}>{d.transactionType ?? ''}</p>
+      <PriceCard sign={d.amountSign} amount={d.amount} type={d.transactionType} />
       <div className={styles.row}>
         <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
         <span

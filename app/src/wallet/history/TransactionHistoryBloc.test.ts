@@ -1,9 +1,13 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it, vi } from 'vitest';
 import { transactionQuery } from '../../core/api/ApiWalletService';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { TimePicker } from '../../core/dates/TimePicker';
 import { TransactionHistoryBloc } from './TransactionHistoryBloc';
 import { TransactionHistoryFilterBloc } from './TransactionHistoryFilterBloc';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusCode,

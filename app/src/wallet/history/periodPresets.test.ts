@@ -1,5 +1,9 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it } from 'vitest';
 import { getPostionChipFromTimePicker, presetStart, setTimePicker } from './periodPresets';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);
 

@@ -1,8 +1,9 @@
+import { pickAccounts } from '@kelo/common';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { WalletInfo } from '../../models/WalletInfo';
-import { WalletInfoBloc, pickAccounts, type WalletInfoDeps } from './WalletInfoBloc';
+import { WalletInfoBloc, type WalletInfoDeps } from './WalletInfoBloc';
 
 const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusCode,

@@ -1,4 +1,9 @@
-import { TransactionHistoryModelRecord, type TransactionHistory, type Wallet } from '@kelo/common';
+import {
+  TransactionHistoryModelRecord,
+  pickAccounts,
+  type TransactionHistory,
+  type WalletAccounts,
+} from '@kelo/common';
 import type { Observable } from 'rxjs';
 import {
   BaseStateError,
@@ -10,23 +15,6 @@ import {
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { WalletInfo, WalletInfoModel } from '../../models/WalletInfo';
-
-export interface WalletAccounts {
-  main?: Wallet;
-  km1?: Wallet;
-  km2?: Wallet;
-}
-
-/** The three accounts by type; a later account of a type replaces an earlier one. */
-export function pickAccounts(wallets: readonly Wallet[], into: WalletAccounts = {}): WalletAccounts {
-  const next = { ...into };
-  for (const w of wallets) {
-    if (w.walletTypeId === 1) next.main = w;
-    else if (w.walletTypeId === 2) next.km1 = w;
-    else if (w.walletTypeId === 3) next.km2 = w;
-  }
-  return next;
-}
 
 export interface WalletInfoDeps {
   getWalletInfo: () => Promise<HttpAnswer>;
@@ -92,7 +80,7 @@ export class WalletInfoBloc {
   _setDataWallet(): void {
     if (this.life.disposed) return;
     const info = this.deps.walletInfo();
-    this.accounts.next(pickAccounts(info?.wallets ?? [], this.accounts.value));
+    this.accounts.next(pickAccounts(info?.wallets ?? []));
     this.phone.next(info?.phone);
     this.pageState.next(new BaseStateLoaded());
   }

@@ -81,7 +81,12 @@ export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletI
               <div className={styles.grayBand} />
               <div className={styles.sectionHead}>
                 <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
-                <button type="button" className={styles.link} data-palette="link" onClick={go.history}>
+                <button
+                  type="button"
+                  className={`${styles.link} ${styles.underlined}`}
+                  data-palette="link"
+                  onClick={go.history}
+                >
                   Xem thêm
                 </button>
               </div>

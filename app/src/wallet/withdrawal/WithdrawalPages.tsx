@@ -124,7 +124,7 @@ export function WithdrawalPage(p: {
               <div className={styles.head}>
                 <span>Tài khoản ngân hàng</span>
                 <button type="button" className={styles.change} data-palette="4F86FF" onClick={p.onChoose}>
-                  Đổi tài khoản {'>>'}
+                  {'Đổi tài khoản  >>'}
                 </button>
               </div>
               {chosen && (
@@ -149,7 +149,7 @@ export function WithdrawalPage(p: {
                 title="Tiếp tục"
                 height={44}
                 buttonType={ready ? ButtonWidgetType.buttonSelect : ButtonWidgetType.buttonSelectDisable}
-                onTap={ready ? () => void bloc.onWithdraw() : undefined}
+                onTap={() => void bloc.onWithdraw()}
               />
             </div>
           </div>

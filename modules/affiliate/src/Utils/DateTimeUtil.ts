@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { AffiliateState } from '../AffiliateState';
 
 /** A date-time read from ISO text; `utc` keeps whether the text named its zone. */
 export interface AfiDateTime {
@@ -33,6 +32,9 @@ export function parseAfiDateTime(text: string): AfiDateTime | undefined {
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
+/** Vietnam is UTC+7 all year. */
+const VIETNAM_SHIFT = 7 * 3_600_000;
+
 /** ISO text of a date-time: ".mmm", three more digits with microseconds, "Z" when UTC. */
 export function afiDateTimeToJson(v: AfiDateTime): string {
   const f = v.fields;
@@ -57,12 +59,16 @@ export class DateTimeUtil {
     return format(date, pattern);
   }
   static getDateTimeToDateSub(date?: AfiDateTime): string {
-    return date ? format(asLocal(date.fields), 'dd/MM/yyyy') : '';
+    if (!date) return '';
+    // A time that names its zone is an instant: its day is Vietnam's.
+    return format(
+      asLocal(date.utc ? new Date(date.fields.getTime() + VIETNAM_SHIFT) : date.fields),
+      'dd/MM/yyyy',
+    );
   }
-  /** The list times: seven hours later when the device's zone name holds "+07". */
+  /** The list times, written in UTC: seven hours later, Vietnam's clock whatever the phone's zone. */
   static getDateTimeAfi(date?: AfiDateTime): string {
     if (!date) return '';
-    const shift = AffiliateState.settings.zoneName().includes('+07') ? 7 * 3_600_000 : 0;
-    return format(asLocal(new Date(date.fields.getTime() + shift)), "dd/MM/yyyy '|' HH:mm");
+    return format(asLocal(new Date(date.fields.getTime() + VIETNAM_SHIFT)), "dd/MM/yyyy '|' HH:mm");
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AVATAR_COLORS, avatarColorIndex } from '@kelo/common';
 import { AffiliateState } from '../AffiliateState';
 import { codeFromScan } from '../Page/Dashboard/scanText';
@@ -7,11 +7,6 @@ import { DateTimeUtil, parseAfiDateTime } from './DateTimeUtil';
 import { ResourceUtil } from './ResourceUtil';
 import { StringExtension } from './StringExtension';
 import { Util } from './Util';
-
-const zone = AffiliateState.settings.zoneName;
-afterEach(() => {
-  AffiliateState.settings.zoneName = zone;
-});
 
 describe('module utilities', () => {
   it.each([
@@ -68,12 +63,25 @@ describe('module utilities', () => {
   });
 
   it.each([
-    ['GMT+07:00', '2024-03-05T07:30:00', '05/03/2024 | 14:30'],
-    ['GMT+07:00', '2024-03-05T20:15:00', '06/03/2024 | 03:15'],
-    ['GMT+01:00', '2024-03-05T07:30:00', '05/03/2024 | 07:30'],
-  ])('in zone %s the list time of %s reads %s', (name, text, want) => {
-    AffiliateState.settings.zoneName = () => name;
-    expect(DateTimeUtil.getDateTimeAfi(parseAfiDateTime(text))).toBe(want);
+    ['America/New_York', '2024-03-05T07:30:00', '05/03/2024 | 14:30'],
+    ['Asia/Ho_Chi_Minh', '2024-03-05T20:15:00', '06/03/2024 | 03:15'],
+    ['Europe/Paris', '2024-03-05T07:30:00Z', '05/03/2024 | 14:30'],
+  ])("on a phone in %s the UTC list time %s reads Vietnam's %s", (zone, text, want) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(DateTimeUtil.getDateTimeAfi(parseAfiDateTime(text))).toBe(want);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+
+  it.each([
+    ['2024-03-05T20:15:00Z', '06/03/2024'],
+    ['2024-03-05T20:15:00', '05/03/2024'],
+  ])("the day of %s is Vietnam's %s", (text, want) => {
+    expect(DateTimeUtil.getDateTimeToDateSub(parseAfiDateTime(text))).toBe(want);
   });
 });
 

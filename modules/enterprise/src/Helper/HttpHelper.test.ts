@@ -1,7 +1,11 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseState } from '../EnterpriseState';
 import { ApiService } from '../Service/ApiService';
 import { HttpHelper, NETWORK_FAILED, NETWORK_TOAST } from './HttpHelper';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const calls: { url: string; init: RequestInit }[] = [];
 let answer: () => Promise<Response>;

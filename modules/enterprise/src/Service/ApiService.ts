@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common';
 import { HttpHelper, type EnterpriseAnswer } from '../Helper/HttpHelper';
 import { EnterpriseState } from '../EnterpriseState';
 import type { Member } from '../model/EnterpriseModels';
@@ -9,13 +10,14 @@ const order = { isOrder: true };
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /**
- * A date as the history filters send it: "2024-03-01 00:00:00.000", three more digits when
+ * A date as the history filters send it, in Vietnam's time: "2024-03-01 00:00:00.000", three more digits when
  * there are microseconds, and "Z" for a UTC value.
  */
 export function historyDate(
   d: Date,
   { utc = false, micros = 0 }: { utc?: boolean; micros?: number } = {},
 ): string {
+  const f = vietnamFields(d);
   const [y, mo, da, h, mi, s, ms] = utc
     ? [
         d.getUTCFullYear(),
@@ -26,15 +28,7 @@ export function historyDate(
         d.getUTCSeconds(),
         d.getUTCMilliseconds(),
       ]
-    : [
-        d.getFullYear(),
-        d.getMonth() + 1,
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-        d.getMilliseconds(),
-      ];
+    : [f.year, f.month, f.day, f.hour, f.minute, f.second, f.ms];
   const fraction = pad(ms, 3) + (micros ? pad(micros, 3) : '');
   return `${pad(y, 4)}-${pad(mo)}-${pad(da)} ${pad(h)}:${pad(mi)}:${pad(s)}.${fraction}${utc ? 'Z' : ''}`;
 }

@@ -1,7 +1,11 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it } from 'vitest';
 import { EnterpriseState } from '../EnterpriseState';
 import { ProjectDataUtil, ResourceUtil, Util } from './tables';
 import { formatFiledNewDouble, getDateTimeLaterYear, isValidPhone2, timeAgo } from './texts';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const NOW = new Date('2024-06-30T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW.getTime() - ms).toISOString();

@@ -1,8 +1,12 @@
-import { formatNumber } from '@kelo/common';
+import {
+  formatNumber,
+  vietnamDateText,
+  vietnamDayDiff,
+  vietnamLaterYear,
+  vietnamTimeText,
+} from '@kelo/common';
 
 export { capitalize, containsLowercase, formatFiledNewDouble, isValidEmail, timeAgo } from '@kelo/common';
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** 09, 08, 03, 07, 05 or 04, then 8 to 11 digits. */
 export function isValidPhone2(text: string): boolean {
@@ -20,14 +24,14 @@ export function stringToDateTime(text: string): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
-/** "dd/MM/yyyy"; the empty text for none. */
+/** "dd/MM/yyyy" in Vietnam; the empty text for none. */
 export function getDateTimeToDateSub(d: Date | undefined): string {
-  return d ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}` : '';
+  return vietnamDateText(d);
 }
 
-/** "dd/MM/yyyy | HH:mm". */
+/** "dd/MM/yyyy | HH:mm" in Vietnam. */
 export function dateTimeToVnFull(d: Date): string {
-  return `${getDateTimeToDateSub(d)} | ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${vietnamDateText(d)} | ${vietnamTimeText(d)}`;
 }
 
 /** The UTC time of a millisecond stamp as "yyyy-MM-ddTHH:mm:ss.SSSZ". */
@@ -35,16 +39,14 @@ export function getDateTimeStampSSS(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** Local midnight `years` later, same month and day; 29 February falls to 1 March. */
+/** Midnight in Vietnam `years` later, same month and day; 29 February falls to 1 March. */
 export function getDateTimeLaterYear(d: Date, years: number): Date {
-  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate());
+  return vietnamLaterYear(d, years);
 }
 
-/** Whole calendar days from today to `d` (positive for a later day). */
+/** Whole Vietnamese calendar days from today to `d` (positive for a later day). */
 export function calculateDifference(d: Date, now = new Date()): number {
-  const a = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  const b = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round((a - b) / 86_400_000);
+  return vietnamDayDiff(now, d);
 }
 
 export const isToday = (d: Date, now = new Date()) => calculateDifference(d, now) === 0;

@@ -1,9 +1,7 @@
-import { JsonTypeError, Strict as S, type JsonObject } from '@kelo/common';
+import { JsonTypeError, Strict as S, vietnamQueryText, type JsonObject } from '@kelo/common';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-/** A local date-time as ISO-8601 text without a zone. */
-const localIso = (d: Date) =>
-  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+/** Vietnam's date-time as ISO-8601 text without a zone. */
+const localIso = (d: Date) => vietnamQueryText(d).replace(' ', 'T');
 
 function end(j: JsonObject, key: string): Date | undefined {
   const v = j[key];

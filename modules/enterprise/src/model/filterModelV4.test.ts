@@ -1,6 +1,10 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it } from 'vitest';
 import { CreatedDate } from './createdDate';
 import { FilterModelV4 } from './filterModelV4';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const WRITTEN_LISTS = [
   'totalPrice',

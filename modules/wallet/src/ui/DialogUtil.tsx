@@ -33,7 +33,12 @@ export const DialogUtil = {
           aria-label={title || opts.content || button}
         >
           {opts.logo && opts.logo !== 'hide' && <Icon name={LOGO_FILES[opts.logo]} size={70} />}
-          <h2 className={styles.sectionTitle}>{title}</h2>
+          {/* The title line stays when empty, but an empty heading would name nothing. */}
+          {title ? (
+            <h2 className={styles.sectionTitle}>{title}</h2>
+          ) : (
+            <p className={styles.sectionTitle} aria-hidden="true" />
+          )}
           {opts.content && <p>{opts.content}</p>}
           <div className={styles.dialogButtons}>
             {cancel !== null && <ButtonWidget type="cancel" title={cancel} onTap={() => ctx.pop()} />}

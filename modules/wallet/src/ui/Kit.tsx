@@ -65,7 +65,7 @@ export function HeaderPageWidget(p: {
         onClick={p.onBack}
         aria-label={close ? 'Đóng' : 'Quay lại'}
       >
-        <span aria-hidden="true">{close ? '✕' : '‹'}</span>
+        {close ? <CloseMark /> : <BackMark />}
       </button>
       <h1 className={styles.title}>{p.title}</h1>
       {p.trailing}
@@ -236,5 +236,73 @@ export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHisto
         {intToPriceDouble(t.amount)}đ
       </span>
     </button>
+  );
+}
+
+/** The kit's radio mark, 20 points: filled blue when marked, an empty grey ring otherwise. */
+export function RadioWidget({ isCheck }: { isCheck: boolean }) {
+  const color = isCheck ? '#4F86FF' : '#9A9A9A';
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" className={styles.mark}>
+      <circle cx={10} cy={10} r={9} fill="none" stroke={color} strokeWidth={1.5} />
+      {isCheck && <circle cx={10} cy={10} r={5} fill={color} />}
+    </svg>
+  );
+}
+
+/** The kit's check box, 20 points: a filled, ticked blue box when checked, an empty grey box otherwise. */
+export function CheckBoxWidget({ isCheck }: { isCheck: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" className={styles.mark}>
+      {isCheck ? (
+        <>
+          <rect x={1} y={1} width={18} height={18} rx={3} fill="#4F86FF" />
+          <path
+            d="M5.5 10.2l3 3 6-6.4"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={2}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </>
+      ) : (
+        <rect
+          x={1.75}
+          y={1.75}
+          width={16.5}
+          height={16.5}
+          rx={3}
+          fill="none"
+          stroke="#9A9A9A"
+          strokeWidth={1.5}
+        />
+      )}
+    </svg>
+  );
+}
+
+/** The header's back chevron, 16 points wide, in "343434". */
+export function BackMark() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" className={styles.mark}>
+      <path
+        d="M10.5 2.5L5 8l5.5 5.5"
+        fill="none"
+        stroke="#343434"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A close cross, `size` points, in `color` ("343434" unless told). */
+export function CloseMark({ size = 16, color = '#343434' }: { size?: number; color?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden="true" className={styles.mark}>
+      <path d="M3 3l10 10M13 3L3 13" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AffiliateState } from '../../AffiliateState';
 import type { MonthFilter } from '../MarketingManagerBloc';
@@ -104,8 +105,8 @@ function MonthPicker({ start, done }: { start: MonthFilter; done: (m?: MonthFilt
 
 /** Our own month-and-year picker; closes only by its buttons (and the back key). */
 export function pickMonth(current: MonthFilter | undefined): Promise<MonthFilter | undefined> {
-  const now = new Date();
-  const start = current ?? { month: now.getMonth() + 1, year: now.getFullYear() };
+  const now = vietnamFields(Date.now());
+  const start = current ?? { month: now.month, year: now.year };
   return AffiliateState.settings.host
     .push({
       kind: 'dialog',

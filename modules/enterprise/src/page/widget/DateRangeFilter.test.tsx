@@ -1,9 +1,13 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 // @vitest-environment jsdom
 import type { DateRange } from '@kelo/common/dateRange';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxItemScrollDateTime, ChooseDateTimeFillter } from './DateRangeFilter';
 import { datePresets, marksAfterChoice, spanOfPreset } from './dateRangeHost';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 afterEach(cleanup);
 const TODAY = new Date(2024, 2, 20, 15, 0);

@@ -1,4 +1,5 @@
 import { getRangeTime, normaliseRange, type DateRange } from '@kelo/common/dateRange';
+import { VIETNAM_ZONE } from '@kelo/common';
 import { vi } from 'date-fns/locale';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
@@ -36,6 +37,7 @@ export function ChooseDateTimeFillter(p: {
       <div className={styles.line} />
       <div className={styles.calendar}>
         <DayPicker
+          timeZone={VIETNAM_ZONE}
           mode="range"
           locale={vi}
           weekStartsOn={1}

@@ -1,3 +1,4 @@
+import { vietnamDayDiff } from '@kelo/common';
 import type { DateRange } from '@kelo/common/dateRange';
 import { YesNoModel } from '../../Util/tables';
 
@@ -25,8 +26,7 @@ export function spanOfPreset(selected: readonly YesNoModel[], now: Date): DateRa
   return p ? { from: new Date(now.getTime() - p.value * DAY), to: now } : undefined;
 }
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+const sameDay = (a: Date, b: Date) => vietnamDayDiff(a, b) === 0;
 
 /**
  * After a span was picked in the calendar: every preset unmarked, then the first preset of the

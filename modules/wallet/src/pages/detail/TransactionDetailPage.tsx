@@ -50,12 +50,7 @@ function StatusPill({ d }: { d: WalletDetailTransaction }) {
 function PriceStatus({ d, company }: { d: WalletDetailTransaction; company?: boolean }) {
   return (
     <>
-      <div className={styles.priceCard}>
-        <p className={styles.amount}>
-          {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
-        </p>
-        <p className={styles.typeLine}>{d.transactionType ?? ''}</p>
-      </div>
+      <PriceCard d={d} />
       <div className={styles.sectionHead}>
         <h2 className={styles.sectionTitle}>{company ? 'Thông tin thanh toán' : 'Kết quả giao dịch'}</h2>
         <StatusPill d={d} />
@@ -184,5 +179,20 @@ export function TransactionDetailPage({ bloc, page }: { bloc: TransactionDetailB
         </div>
       </Refreshable>
     </PageWidget>
+  );
+}
+
+/** The amount card: sign, amount and type under a round badge set on its top edge. */
+export function PriceCard({ d }: { d: WalletDetailTransaction }) {
+  return (
+    <div className={styles.priceCard}>
+      <span className={styles.priceBadge}>
+        <Icon name="ic_money_vnpay.svg" size={32} />
+      </span>
+      <p className={styles.amount}>
+        {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
+      </p>
+      <p className={styles.typeLine}>{d.transactionType ?? ''}</p>
+    </div>
   );
 }

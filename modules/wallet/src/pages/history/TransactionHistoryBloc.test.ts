@@ -1,8 +1,12 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../ApiService';
 import type { WalletAnswer } from '../../HttpHelper';
 import { WalletState } from '../../WalletState';
 import { TransactionHistoryBloc, getDateTimeLaterYear } from './TransactionHistoryBloc';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const page = (ids: number[], total = 99): WalletAnswer => ({
   status: 200,

@@ -1,4 +1,9 @@
-import { TransactionHistoryModelRecord, readReply, type TransactionHistory } from '@kelo/common';
+import {
+  TransactionHistoryModelRecord,
+  readReply,
+  vietnamLaterYear,
+  type TransactionHistory,
+} from '@kelo/common';
 import { ApiService } from '../../ApiService';
 import { ProjectUtil } from '../../ProjectUtil';
 import { WalletState, type ScreenContext } from '../../WalletState';
@@ -16,10 +21,8 @@ export interface CreatedDate {
   to?: Date;
 }
 
-/** Local midnight of the same calendar day `years` years away (29 February rolls to 1 March). */
-export function getDateTimeLaterYear(d: Date, years: number): Date {
-  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate());
-}
+/** Midnight in Vietnam of the same day `years` years away (29 February rolls to 1 March). */
+export const getDateTimeLaterYear = (d: Date, years: number): Date => vietnamLaterYear(d, years);
 
 /** The history: pages of 20 with the chosen filter, the next page asked near the end. */
 export class TransactionHistoryBloc extends Bloc {

@@ -1,6 +1,10 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it } from 'vitest';
 import { getDateTimeLaterYear } from './TransactionHistoryBloc';
 import { TransactionHistoryFilterBloc, getRangeTime, normaliseRange } from './TransactionHistoryFilterBloc';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const open = (now: Date, from?: Date, to?: Date, types: string[] = []) =>
   new TransactionHistoryFilterBloc({ range: { from, to }, types, statuses: [], walletTypes: [] }, () => now);

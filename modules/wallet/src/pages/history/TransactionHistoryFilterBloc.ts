@@ -2,6 +2,7 @@ import {
   getStatusTransactionHistory,
   getTypeTransactionHistory,
   getWalletChange,
+  vietnamDayDiff,
   type CodeChoice,
 } from '@kelo/common';
 import { Bloc } from '../../ui/Bloc';
@@ -29,10 +30,9 @@ const PRESETS: readonly [string, number][] = [
 ];
 
 const DAY = 86_400_000;
-const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
-/** Whether a date falls on today's calendar day. */
-export const isToday = (d: Date, now: Date) => Math.round((midnight(d) - midnight(now)) / DAY) === 0;
+/** Whether a date falls on today's calendar day in Vietnam. */
+export const isToday = (d: Date, now: Date) => vietnamDayDiff(d, now) === 0;
 
 export interface FilterChoice {
   types: string[];
@@ -125,7 +125,4 @@ export class TransactionHistoryFilterBloc extends Bloc {
   }
 }
 
-const dd = (n: number) => String(n).padStart(2, '0');
-const dmy = (d: Date) => `${dd(d.getDate())}/${dd(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-export { dmy as getDateTimeToDateSub };
+export { vietnamDateText as getDateTimeToDateSub } from '@kelo/common';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { vi } from 'date-fns/locale';
-import type { CodeChoice } from '@kelo/common';
+import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
 import { useSubject } from '../../ui/Bloc';
-import { ButtonWidget } from '../../ui/Kit';
+import { ButtonWidget, CloseMark } from '../../ui/Kit';
 import styles from '../Pages.module.css';
 import {
   getDateTimeToDateSub,
@@ -34,7 +34,11 @@ function Chip({
       data-palette={on ? 'chip' : undefined}
     >
       {title}
-      {removable && <span aria-label="Bỏ chọn"> ✕</span>}
+      {removable && (
+        <span aria-label="Bỏ chọn" className={styles.chipClose}>
+          <CloseMark size={10} color="currentColor" />
+        </span>
+      )}
     </button>
   );
 }
@@ -82,7 +86,7 @@ export function TransactionHistoryFilterPage(p: {
           onClick={p.onClose}
           aria-label="Đóng"
         >
-          ✕
+          <CloseMark color="currentColor" />
         </button>
       </div>
       <div className={styles.sheetBody} style={{ flex: 1 }}>
@@ -96,7 +100,12 @@ export function TransactionHistoryFilterPage(p: {
               <Chip key={x.title} title={x.title} on={x.isCheck} onTap={() => bloc.onPreset(x)} />
             ))}
           </div>
-          <button type="button" className={styles.more} data-palette="link" onClick={p.onPickRange}>
+          <button
+            type="button"
+            className={`${styles.more} ${styles.underlined}`}
+            data-palette="link"
+            onClick={p.onPickRange}
+          >
             Chọn khoảng ngày
           </button>
         </section>
@@ -132,7 +141,7 @@ export function ChooseDateTimeFillter({
         <span />
         <strong>Thời gian</strong>
         <button type="button" className={styles.more} data-palette="link" onClick={onClose} aria-label="Đóng">
-          ✕
+          <CloseMark color="currentColor" />
         </button>
       </div>
       <div className={styles.sheetBody}>
@@ -143,6 +152,7 @@ export function ChooseDateTimeFillter({
           </span>
         </p>
         <DayPicker
+          timeZone={VIETNAM_ZONE}
           mode="range"
           locale={vi}
           weekStartsOn={1}

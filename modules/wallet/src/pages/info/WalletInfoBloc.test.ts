@@ -42,6 +42,28 @@ describe('the balances page', () => {
     b.dispose();
   });
 
+  it('drops an account that a later answer no longer lists', async () => {
+    WalletState.walletInfo = {
+      wallets: [
+        { walletTypeId: 1, balanceAmount: 5 },
+        { walletTypeId: 2, balanceAmount: 50_000 },
+        { walletTypeId: 3, balanceAmount: 0 },
+      ],
+    };
+    vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue({
+      status: 200,
+      body: { code: '200', data: { wallets: [{ walletTypeId: 1, balanceAmount: 7 }] } },
+    });
+    vi.spyOn(ApiService, 'getTransactionWallet').mockResolvedValue(undefined);
+    const b = new WalletInfoBloc();
+    b._initData();
+    expect(b.accounts.value.km1?.balanceAmount).toBe(50_000);
+    await settle();
+    await settle();
+    expect(b.accounts.value).toEqual({ main: { walletTypeId: 1, balanceAmount: 7 } });
+    b.dispose();
+  });
+
   it('does not leave the history loading when the wallet could not be read', async () => {
     vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue(undefined);
     const b = new WalletInfoBloc();

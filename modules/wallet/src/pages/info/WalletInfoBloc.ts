@@ -1,9 +1,10 @@
 import {
   TransactionHistoryModelRecord,
   WalletInfoModelRecord,
+  pickAccounts,
   readReply,
   type TransactionHistory,
-  type Wallet,
+  type WalletAccounts,
 } from '@kelo/common';
 import { ApiService } from '../../ApiService';
 import { ProjectUtil } from '../../ProjectUtil';
@@ -16,12 +17,6 @@ import {
   Bloc,
   type BaseState,
 } from '../../ui/Bloc';
-
-export interface WalletAccounts {
-  main?: Wallet;
-  km1?: Wallet;
-  km2?: Wallet;
-}
 
 /** The wallet information page: three balances and the five latest transactions, kept current. */
 export class WalletInfoBloc extends Bloc {
@@ -67,13 +62,7 @@ export class WalletInfoBloc extends Bloc {
   }
 
   _setDataWallet(): void {
-    const next = { ...this.accounts.value };
-    for (const w of WalletState.walletInfo?.wallets ?? []) {
-      if (w.walletTypeId === 1) next.main = w;
-      else if (w.walletTypeId === 2) next.km1 = w;
-      else if (w.walletTypeId === 3) next.km2 = w;
-    }
-    this.put(this.accounts, next);
+    this.put(this.accounts, pickAccounts(WalletState.walletInfo?.wallets ?? []));
     this.put(this.phone, WalletState.walletInfo?.phone);
     this.put(this.pageState, BaseStateLoaded());
   }

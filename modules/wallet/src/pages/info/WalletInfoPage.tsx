@@ -91,7 +91,12 @@ export function WalletInfoPage({
             <div className={styles.grayBand} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
-              <button type="button" className={styles.more} data-palette="link" onClick={go.history}>
+              <button
+                type="button"
+                className={`${styles.more} ${styles.underlined}`}
+                data-palette="link"
+                onClick={go.history}
+              >
                 Xem thêm
               </button>
             </div>

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { intToPriceDouble, transactionStatusColor } from '@kelo/common';
+import { intToPriceDouble, receiptAccounts, transactionStatusColor } from '@kelo/common';
+import { Ticket } from '@kelo/common/Ticket';
 import { copyText, ProjectUtil } from '../../ProjectUtil';
 import { WalletState } from '../../WalletState';
 import { useSubject } from '../../ui/Bloc';
@@ -9,10 +10,11 @@ import {
   Icon,
   LoadingFullWidget,
   PageWidget,
+  RadioWidget,
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
-import { ItemInfo } from '../detail/TransactionDetailPage';
+import { ItemInfo, PriceCard } from '../detail/TransactionDetailPage';
 import { dateTimeText } from '@kelo/common';
 import styles from '../Pages.module.css';
 import { WalletSupportContactWidget } from './RechargePage';
@@ -72,7 +74,7 @@ export function RechargePaymentMethodPage({
                     className={styles.methodRow}
                     onClick={() => bloc.onChangePaymentMethod(m)}
                   >
-                    <span aria-hidden="true">{on ? '◉' : '○'}</span>
+                    <RadioWidget isCheck={on} />
                     <Icon name={m.kind === 'vnPay' ? 'ic_vnpay.svg' : 'ic_atm.svg'} size={32} />
                     <span className={styles.methodText}>
                       <strong>{m.model.title ?? ''}</strong>
@@ -80,7 +82,7 @@ export function RechargePaymentMethodPage({
                     </span>
                   </button>
                   {on && banks.length > 0 && (
-                    <div className={styles.banks} aria-label="Ngân hàng">
+                    <div className={styles.banks} aria-label="Ngân hàng" data-scrolls-sideways>
                       {banks.map((b, i) => (
                         <button
                           type="button"
@@ -230,12 +232,7 @@ export function RechargeResultTransactionPage(p: {
         )}
         {state.kind === 'loaded' && d && bloc.kind !== 'transfer' && (
           <div className={styles.padded}>
-            <div className={styles.priceCard}>
-              <p className={styles.amount}>
-                {d.amountSign ?? ''} {intToPriceDouble(d.amount)}đ
-              </p>
-              <p className={styles.typeLine}>{d.transactionType ?? ''}</p>
-            </div>
+            <PriceCard d={d} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Kết quả giao dịch</h2>
               <span
@@ -254,8 +251,8 @@ export function RechargeResultTransactionPage(p: {
             <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
             <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
             <h2 className={styles.sectionTitle}>Thông tin khác</h2>
-            <ItemInfo title="Tài khoản nhận tiền" value={d.transactionType} />
-            <ItemInfo title="Tài khoản nguồn" value={d.bankDisplayName} />
+            <ItemInfo title="Tài khoản nhận tiền" value={receiptAccounts(d).receiving} />
+            <ItemInfo title="Tài khoản nguồn" value={receiptAccounts(d).source} />
             <ItemInfo title="Phương thức" value={d.paymentMethod} />
             {(d.status === 3 || d.status === 5) && <ItemInfo title="Lý do" value={d.reason} />}
           </div>
@@ -282,56 +279,89 @@ function Payer({ name, phone, email }: { name?: string; phone?: string; email?: 
   );
 }
 
-/** The transfer guide: the configured bank's one account number is shown and copied. */
+/** A guide row: the label, ":" and four blanks, the value on at most two lines, an optional copy icon. */
+function GuideRow({
+  label,
+  value,
+  testId,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  testId?: string;
+  onCopy?: () => void;
+}) {
+  const body = (
+    <>
+      <span className={styles.guideLabel}>{label}</span>
+      <span className={styles.guideColon}>{':    '}</span>
+      <strong className={styles.guideValue} data-testid={testId}>
+        {value}
+      </strong>
+      {onCopy && <Icon name="ic_copy.svg" size={16} />}
+    </>
+  );
+  return onCopy ? (
+    <button
+      type="button"
+      className={styles.guideRow}
+      onClick={onCopy}
+      aria-label={`Sao chép ${label.toLowerCase()} ${value}`}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className={styles.guideRow}>{body}</div>
+  );
+}
+
+/** The transfer guide, drawn as a ticket: the configured bank's one account number is shown and copied. */
 function TransferGuide({ bankId, amount, note }: { bankId?: number; amount?: number; note?: string }) {
   const bank = ProjectUtil.getBankInfoInConfigTopup(bankId);
   const number = bank?.bankData?.accountNumber ?? WalletState.receivingAccount.number;
   const holder = bank?.bankData?.holder ?? WalletState.receivingAccount.holder;
   return (
-    <section className={styles.ticket} aria-label="Hướng dẫn thanh toán">
-      <h2 className={styles.sectionTitle}>Hướng dẫn thanh toán</h2>
-      <p className={styles.note}>
-        Vui lòng chuyển khoản theo hướng dẫn dưới đây để hoàn tất giao dịch nạp tiền
-      </p>
-      <div className={styles.summaryRow}>
-        <span>Ngân hàng:</span>
-        <span>{bank?.bankName ?? ''}</span>
-      </div>
-      <button
-        type="button"
-        className={styles.noteBox}
-        onClick={() => void copyText(number)}
-        aria-label={`Sao chép số tài khoản ${number}`}
-      >
-        <span>Số tài khoản:</span>
-        <strong data-testid="guide-account">{number}</strong>
-      </button>
-      <div className={styles.summaryRow}>
-        <span>Chủ tài khoản:</span>
-        <span>{holder}</span>
-      </div>
-      <div className={styles.summaryRow}>
-        <span>Chi nhánh:</span>
-        <span>{bank?.bankData?.branch ?? 'CN Láng Hạ'}</span>
-      </div>
-      <hr className={styles.dash} />
-      <div className={styles.summaryRow}>
-        <span>Số tiền cần nạp</span>
-        <strong>{intToPriceDouble(amount)}đ</strong>
-      </div>
-      <button
-        type="button"
-        className={styles.noteBox}
-        onClick={() => void copyText(note ?? '')}
-        aria-label="Sao chép nội dung chuyển khoản"
-      >
-        <span>
-          Nội dung chuyển khoản:
-          <br />
-          <strong data-testid="guide-note">{note ?? ''}</strong>
-        </span>
-        <Icon name="ic_copy.svg" size={16} />
-      </button>
-    </section>
+    <Ticket
+      className={styles.guide}
+      label="Hướng dẫn thanh toán"
+      top={
+        <div className={styles.guideTop}>
+          <h2 className={styles.sectionTitle}>Hướng dẫn thanh toán</h2>
+          <p className={styles.note}>
+            Vui lòng chuyển khoản theo hướng dẫn dưới đây để hoàn tất giao dịch nạp tiền
+          </p>
+          <GuideRow label="Ngân hàng" value={bank?.bankName ?? ''} />
+          <GuideRow
+            label="Số tài khoản"
+            value={number}
+            testId="guide-account"
+            onCopy={() => void copyText(number)}
+          />
+          <GuideRow label="Chủ tài khoản" value={holder} />
+          <GuideRow label="Chi nhánh" value={bank?.bankData?.branch ?? 'CN Láng Hạ'} />
+        </div>
+      }
+      bottom={
+        <div className={styles.guideBottom}>
+          <div className={styles.summaryRow}>
+            <span>Số tiền cần nạp</span>
+            <strong className={styles.guideAmount}>{intToPriceDouble(amount)}đ</strong>
+          </div>
+          <button
+            type="button"
+            className={styles.noteBox}
+            onClick={() => void copyText(note ?? '')}
+            aria-label="Sao chép nội dung chuyển khoản"
+          >
+            <span className={styles.noteText}>
+              Nội dung chuyển khoản:
+              <br />
+              <strong data-testid="guide-note">{note ?? ''}</strong>
+            </span>
+            <Icon name="ic_copy.svg" size={16} />
+          </button>
+        </div>
+      }
+    />
   );
 }

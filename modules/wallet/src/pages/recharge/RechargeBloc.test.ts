@@ -42,6 +42,16 @@ describe('the top-up amount', () => {
     expect(b.priceCharge.value.mainBalance).toBe('');
   });
 
+  it('opens on "0" and clears it at the first focus only, so the typed digits are the amount', () => {
+    const { b } = bloc();
+    expect(b.text.value).toBe('0');
+    b.onPriceFocus();
+    expect(b.text.value).toBe('');
+    b.onTextChangePrice('1.000.000');
+    b.onPriceFocus();
+    expect(b.text.value).toBe('1.000.000');
+  });
+
   it('shows the whole-number bonus and the balances after, the bonus rate of the last promotion above its floor', () => {
     const { b } = bloc();
     b.onTextChangePrice('1.000.000');

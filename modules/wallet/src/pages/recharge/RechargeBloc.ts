@@ -111,6 +111,14 @@ export class RechargeBloc extends Bloc {
   }
 
   /** Checks the typed text; true when the amount cannot be taken. */
+  /**
+   * The field opens on "0", a stand-in: the first focus clears it, so a caret put before it
+   * cannot make the typed digits ten times the amount.
+   */
+  onPriceFocus(): void {
+    if (this.text.value === '0') this.put(this.text, '');
+  }
+
   onTextChangePrice(text: string): boolean {
     this.put(this.text, text);
     const digits = text.replace(/\./g, '').trim();

@@ -10,6 +10,7 @@ import {
   PageWidget,
   Refreshable,
   hideKeyboard,
+  CheckBoxWidget,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
 import styles from '../Pages.module.css';
@@ -29,7 +30,9 @@ export function WalletSupportContactWidget({ tick }: { tick?: number }) {
         {lines.map((n, i) => (
           <span key={n}>
             {i > 0 && ' hoặc '}
-            <a href={`tel:${n.replace(/\D/g, '')}`}>{n}</a>
+            <a className={styles.underlined} href={`tel:${n.replace(/\D/g, '')}`}>
+              {n}
+            </a>
           </span>
         ))}
       </p>
@@ -94,6 +97,7 @@ export function RechargePage({
             decimalScale={0}
             allowNegative={false}
             isAllowed={(v) => v.value.length <= 12}
+            onFocus={() => bloc.onPriceFocus()}
             onValueChange={(_v, src) => src.source === 'event' && bloc.onTextChangePrice(_v.formattedValue)}
           />
           {suggestions.length > 0 && (
@@ -133,13 +137,16 @@ export function RechargePage({
           </div>
           <WalletSupportContactWidget tick={configTick} />
           <div className={styles.policy}>
-            <input
-              id="recharge-policy"
-              type="checkbox"
-              checked={policy}
-              onChange={() => bloc.onChangeCheckPolicy()}
-            />
-            <label htmlFor="recharge-policy">Tôi đồng ý với các</label>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={policy}
+              className={styles.policyCheck}
+              onClick={() => bloc.onChangeCheckPolicy()}
+            >
+              <CheckBoxWidget isCheck={policy} />
+              <span>Tôi đồng ý với các</span>
+            </button>
             <button type="button" className={styles.more} data-palette="link" onClick={onPolicy}>
               điều khoản sử dụng
             </button>

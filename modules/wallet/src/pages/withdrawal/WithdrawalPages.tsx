@@ -13,6 +13,8 @@ import {
   InputInfoWidget,
   LoadingFullWidget,
   PageWidget,
+  RadioWidget,
+  CloseMark,
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
@@ -103,8 +105,13 @@ export function WithdrawalPage(p: {
               <ErrorLine option={bloc.priceOption} />
               <div className={styles.sectionHead} style={{ padding: '12px 0 4px' }}>
                 <span>Tài khoản ngân hàng</span>
-                <button type="button" className={styles.more} data-palette="link" onClick={p.onChoose}>
-                  Đổi tài khoản {'>>'}
+                <button
+                  type="button"
+                  className={`${styles.more} ${styles.blanks}`}
+                  data-palette="link"
+                  onClick={p.onChoose}
+                >
+                  {'Đổi tài khoản  >>'}
                 </button>
               </div>
               {chosen && (
@@ -128,7 +135,7 @@ export function WithdrawalPage(p: {
               title="Tiếp tục"
               type={ready ? 'select' : 'selectDisable'}
               dim={!ready}
-              onTap={ready ? () => void bloc.onWithdraw() : undefined}
+              onTap={() => void bloc.onWithdraw()}
             />
           </div>
         </>
@@ -161,7 +168,7 @@ export function WithdrawalBankChoosePage(p: {
             }}
           >
             <BankText b={b} />
-            <span aria-hidden="true">{b.id === p.currentId ? '◉' : '○'}</span>
+            <RadioWidget isCheck={b.id === p.currentId} />
           </button>
         ))}
       </div>
@@ -387,7 +394,7 @@ export function DataChoosePopupPage(p: {
         <span />
         <strong>{p.title}</strong>
         <button type="button" className={styles.more} data-palette="link" onClick={p.close} aria-label="Đóng">
-          ✕
+          <CloseMark />
         </button>
       </div>
       <div className={styles.sheetBody}>

@@ -17,15 +17,8 @@ import { copyValue } from '../../../Util/clipboard';
 import styles from './history.module.css';
 import { TransactionDetailBloc } from './TransactionDetailBloc';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "dd/MM/yyyy HH:mm" in local time; the empty text for none. */
-export function dateTimeToString(iso: string | undefined): string {
-  if (!iso) return '';
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+/** "dd/MM/yyyy HH:mm" in Vietnam's time; the empty text for none. */
+export const dateTimeToString = (iso: string | undefined): string => dateTimeText(iso);
 
 const money = (n: number | undefined) => intToPriceDouble(n ?? 0) + 'đ';
 

@@ -1,3 +1,4 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
@@ -6,6 +7,9 @@ import { EnterpriseState } from '../../../EnterpriseState';
 import { WalletConfigTopup } from '../../../model/Account';
 import { Clipboard } from '../../../Util/clipboard';
 import { TransactionDetailPage } from './TransactionDetailPage';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 afterEach(cleanup);
 
@@ -104,7 +108,8 @@ describe('the detail block by type, method and status', () => {
     const items = screen.getByRole('list', { name: 'Tiến trình' }).querySelectorAll('li');
     expect([...items].map((li) => li.className.includes('stepFirst'))).toEqual([true, false, false]);
     // Step times are shown as written, without a change of zone.
-    expect(items[0]!.textContent).toContain('05/03/2026 09:00');
+    // 09:00 UTC is 16:00 in Vietnam.
+    expect(items[0]!.textContent).toContain('05/03/2026 16:00');
   });
 
   it.each([

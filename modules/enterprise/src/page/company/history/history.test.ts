@@ -1,3 +1,4 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { hideBankNumber, walletNameOfType } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnterpriseState } from '../../../EnterpriseState';
@@ -12,6 +13,9 @@ import { timeChoiceOf } from './HistoryFilterPage';
 import { lookupStatusColor, lookupStatusText, transactionIcon } from './historyRows';
 import { dateTimeToString } from './TransactionDetailPage';
 import { TransactionDetailBloc } from './TransactionDetailBloc';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const DAY = 86_400_000;
 

@@ -1,6 +1,10 @@
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { describe, expect, it } from 'vitest';
 import { Subscription } from '../../../model/subscriptions';
 import { PostFilterState } from './postFilterState';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const NOW = new Date(2024, 2, 20, 15, 0);
 const DAY = 86_400_000;

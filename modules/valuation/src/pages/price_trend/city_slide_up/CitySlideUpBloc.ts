@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import { TypeView } from '../../../common/enums';
@@ -41,7 +42,8 @@ export function tagsFor(prev: CityTags, item: FilterItem | undefined): CityTags 
 
 /** The title line: the property type and the month, "Nhà ở, tháng 5/2024". */
 export function cityPanelTitle(propertyTitle: string | null | undefined, now = new Date()): string {
-  return `${propertyTitle || 'Loại nhà đất'}, tháng ${now.getMonth() + 1}/${now.getFullYear()}`;
+  const f = vietnamFields(now);
+  return `${propertyTitle || 'Loại nhà đất'}, tháng ${f.month}/${f.year}`;
 }
 
 /** The city panel's controller: the city list and tags, and the district rows of the chosen city. */

@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import { TypeView } from '../../../common/enums';
@@ -65,7 +66,7 @@ export function districtTitle(
     f && chosen(f.streetWidth),
     districtName,
     cityName,
-    withMonth ? `tháng ${now.getMonth() + 1}/${now.getFullYear()}` : undefined,
+    withMonth ? `tháng ${vietnamFields(now).month}/${vietnamFields(now).year}` : undefined,
   ];
   return parts.filter((p): p is string => p !== undefined).join(', ');
 }

@@ -1,3 +1,4 @@
+import { vietnamFields, vietnamInstant, vietnamQueryText } from '@kelo/common';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import type { Article } from '../../../models/Article';
@@ -8,16 +9,14 @@ import { TrendSlideUpService } from '../TrendSlideUpService';
 
 export const PAGE_SIZE = 15;
 
-const localIso = (d: Date) => {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
-};
+const dayIso = (d: Date) => vietnamQueryText(d).slice(0, 10) + 'T00:00:00.000';
 
-/** Local midnight of the first and of the last day of the month before `now`, without zone. */
+/** Midnight of the first and of the last day of the month before `now` in Vietnam, without zone. */
 export function previousMonth(now: Date): { startDate: string; endDate: string } {
+  const f = vietnamFields(now);
   return {
-    startDate: localIso(new Date(now.getFullYear(), now.getMonth() - 1, 1)),
-    endDate: localIso(new Date(now.getFullYear(), now.getMonth(), 0)),
+    startDate: dayIso(vietnamInstant(f.year, f.month - 1, 1)),
+    endDate: dayIso(vietnamInstant(f.year, f.month, 0)),
   };
 }
 
