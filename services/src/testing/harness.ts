@@ -10,7 +10,7 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings, type ServiceSettings } from '../settings';
-import { ledgerFaults } from './ledgerCheck';
+import { ledgerFaults, setBalance } from './ledgerCheck';
 import { seededCopy } from './seededDb';
 
 export interface SeededDb {
@@ -46,10 +46,7 @@ export const CAPTURE_TEST_TIMEOUT_MS = 30_000;
  * the cases of the debit order and the balance checks are written against it.
  */
 export function demoKm1Holds(db: Db, amount = 50_000): void {
-  db.prepare('UPDATE wallet_accounts SET balance = ? WHERE user_id = ? AND wallet_type = 2').run(
-    amount,
-    DEMO_USER_ID,
-  );
+  setBalance(db, DEMO_USER_ID, amount, 2);
 }
 
 /** An "authorization" value of the demo user, good for `accessTtlSec`. */

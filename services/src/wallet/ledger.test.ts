@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
-import { openSeededDb, type SeededDb } from '../testing/harness';
-import { ledgerFaults } from '../testing/ledgerCheck';
+import { demoKm1Holds, openSeededDb, type SeededDb } from '../testing/harness';
 import { ledgerFaults } from '../testing/ledgerCheck';
 import {
   LedgerError,
