@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
-import { demoBearer, demoKm1Holds, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import {
+  demoBearer,
+  demoKm1Holds,
+  requestAuthHeaders,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from './ledger';
 
