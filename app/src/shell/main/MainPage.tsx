@@ -8,8 +8,6 @@ import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPa
 import { historyTabDeps } from './historyTabDeps';
 import { Session } from '../../core/session/Session';
 import { lazyView, retryableLazyView } from '../../ui/loading/LazyView';
-import { RetryWidget } from '../../ui/empty/RetryWidget';
-import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
@@ -20,6 +18,7 @@ import type { MainRouteHold } from './mainPageParts';
 import { LandInfoHelper, resultPanelHandle } from '../../lookup';
 import { HistoryTab, SearchResultWidget } from '../../lookup';
 import styles from './MainPage.module.css';
+import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
 
 interface TabItem {
   label: string;
@@ -42,13 +41,22 @@ export const TABS: readonly TabItem[] = [
   { label: 'Tài khoản', icon: 'ic_save.svg', activeIcon: 'ic_account_active_home.svg' },
 ];
 
-/** The pack tab whose code did not arrive: the lost-connection notice when offline, and a retry. */
+/**
+ * The pack tab whose code did not arrive: the lost-connection notice when offline, and a retry.
+ * Plain markup on purpose: it must be in the first load to show when nothing more can be fetched,
+ * and the kit's header and empty state would add their chunks to every first visit.
+ */
 function PackTabUnloaded({ onRetry }: { onRetry: () => void }) {
   useEffect(() => void ProjectUtil.checkNetWork(), []);
   return (
     <>
-      <HeaderPageWidget title="Bảng giá quy hoạch" showIcon={false} />
-      <RetryWidget onRetry={onRetry} />
+      <h1 className={styles.unloadedTitle}>Bảng giá quy hoạch</h1>
+      <div className={styles.unloaded}>
+        <p>Không thể lấy dữ liệu, vui lòng thử lại sau</p>
+        <div className={styles.unloadedRetry}>
+          <ButtonWidget title="Thử lại" onTap={onRetry} />
+        </div>
+      </div>
     </>
   );
 }
