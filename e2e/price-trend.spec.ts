@@ -314,9 +314,13 @@ test.describe('the price-trend map', () => {
       detail.getByTestId('loan-first'),
       detail.getByText('Mã tin đăng').first(),
     ]) {
-      const box = (await part.boundingBox())!;
-      expect(box.x).toBeGreaterThanOrEqual(16);
-      expect(box.x + box.width).toBeLessThanOrEqual(390 - 16 + 0.5);
+      // Read once the page has slid in: during its entrance every box is shifted right.
+      await expect
+        .poll(async () => {
+          const box = (await part.boundingBox())!;
+          return { left: box.x >= 16, right: box.x + box.width <= 390 - 16 + 0.5 };
+        })
+        .toEqual({ left: true, right: true });
     }
     await then.accessible('the listing detail page');
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();

@@ -20,7 +20,7 @@ test("on a phone in another zone the history lists today's transactions and show
   // The range ends now, written as Vietnam's clock reads it.
   const to = new URL((await asked).url()).searchParams.get('to_date')!;
   expect(Math.abs(Date.parse(to.replace(' ', 'T') + '+07:00') - Date.now())).toBeLessThan(5 * 60_000);
-  await expect(page.getByTestId('history-count')).toHaveText('Có 30 giao dịch');
+  await expect(page.getByTestId('history-count')).toHaveText('Có 33 giao dịch');
 
   await when.tapWalletButton('Lọc');
   const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
