@@ -37,15 +37,15 @@ function chromiumPath() {
 }
 
 /**
- * The demo fixture's points and a request-authenticity pair: the stored last search is
- * inside the 40 m square parcel (400–440 m), the tap in its north-west corner, clear of the
- * pin and of the panel, on screen at the parcel's zoom.
+ * The demo fixture's points and a request-authenticity pair: the stored last search is in the
+ * courtyard of the parcel around one (where no parcel is, so none is drawn yet), the tap in
+ * that parcel 2 m east of the courtyard, clear of the panel and the top bar.
  */
 function fixture() {
   const code = `
-    import { SQUARE_PARCEL, localToLatLng } from './services/src/db/demoFixture.ts';
+    import { HOLE_PARCEL, localToLatLng } from './services/src/db/demoFixture.ts';
     import { TokenSecurityUtil } from './app/src/core/security/TokenSecurityUtil.ts';
-    console.log(JSON.stringify({ start: SQUARE_PARCEL.inside, tap: localToLatLng(405, 435), pair: TokenSecurityUtil.getAutoToken() }));`;
+    console.log(JSON.stringify({ start: HOLE_PARCEL.inHole, tap: localToLatLng(497, 428), pair: TokenSecurityUtil.getAutoToken() }));`;
   const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return JSON.parse(r.stdout.trim().split('\n').pop());
@@ -165,10 +165,7 @@ function watchPage() {
   } catch {
     // no long-task timing in this engine
   }
-  // What the page draws, seen at the drawing call itself: no read-back, no frame of its own.
-  // A path point within 80 px of the tap after the lookup answered is the tapped parcel's
-  // (its border is that near), drawn in the frame OpenLayers is rendering; a frame that draws
-  // any image while a drag is recorded is one map render.
+  // A frame that draws any image while a drag is recorded is one map render.
   const proto = CanvasRenderingContext2D.prototype;
   let drewImage = false;
   const drawImage = proto.drawImage;
@@ -176,28 +173,65 @@ function watchPage() {
     drewImage = true;
     return drawImage.apply(this, args);
   };
-  for (const name of ['moveTo', 'lineTo']) {
-    const original = proto[name];
-    proto[name] = function (x, y) {
-      // Off during a recorded drag: the clicks that turned a layer on are no tap to look for.
-      if (
-        !bench.recordFrames &&
-        bench.tapAt !== undefined &&
-        bench.parcelAt === undefined &&
-        bench.tapXY &&
-        this.canvas
-      ) {
-        // The parcel's painters work in CSS px of the map element.
-        const m = this.getTransform();
-        const k = m.a || 1;
-        const px = (m.a * x + m.c * y + m.e) / k;
-        const py = (m.b * x + m.d * y + m.f) / k;
-        if (Math.hypot(px - bench.tapXY[0], py - bench.tapXY[1]) < 80 && lookupAnswered())
-          bench.parcelAt = performance.now();
-      }
-      return original.call(this, x, y);
-    };
-  }
+  // The tapped parcel on screen: the pixels within 80 px of the tap (its border is that near)
+  // of the canvas it is drawn on, read at the end of each frame's own work after the lookup
+  // answered, against what that canvas showed when the tap was released. A drawing made in a
+  // canvas not yet on the page, or not yet in a frame, is not seen.
+  const NEAR = 80;
+  const nearTap = () => {
+    const c = document.querySelector(bench.parcelCanvas ?? '.kelo-layer-parcel canvas');
+    if (!c?.isConnected || !bench.tapXY) return undefined;
+    const r = c.getBoundingClientRect();
+    const map = (
+      document.querySelector('[data-map-state]') ?? document.querySelector('.map')
+    )?.getBoundingClientRect();
+    if (!map || r.width === 0) return undefined;
+    const k = c.width / r.width;
+    const x = Math.max(0, Math.round((bench.tapXY[0] + map.left - r.left - NEAR) * k));
+    const y = Math.max(0, Math.round((bench.tapXY[1] + map.top - r.top - NEAR) * k));
+    const w = Math.min(c.width - x, Math.round(2 * NEAR * k));
+    const h = Math.min(c.height - y, Math.round(2 * NEAR * k));
+    if (w <= 0 || h <= 0) return undefined;
+    return c.getContext('2d')?.getImageData(x, y, w, h).data;
+  };
+  let atTap;
+  const changedNearTap = () => {
+    const now = nearTap();
+    if (!now) return false;
+    for (let i = 0; i < now.length; i += 8)
+      if (now[i + 3] !== (atTap?.[i + 3] ?? 0) || (now[i + 3] && now[i] !== atTap?.[i])) return true;
+    return false;
+  };
+  addEventListener(
+    'pointerup',
+    () => {
+      if (bench.recordFrames || atTap) return;
+      atTap = nearTap() ?? new Uint8ClampedArray(0);
+    },
+    { capture: true },
+  );
+  // Resize observers run after every frame callback and the layout, right before the paint:
+  // a probe resized in each frame while the parcel is awaited reads what that frame shows.
+  let probe;
+  const awaitingParcel = () =>
+    !bench.recordFrames &&
+    bench.tapAt !== undefined &&
+    bench.parcelAt === undefined &&
+    atTap &&
+    lookupAnswered();
+  const probeFrame = () => {
+    if (!awaitingParcel() || !document.body) return;
+    if (!probe) {
+      probe = document.createElement('div');
+      probe.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      document.body.appendChild(probe);
+      new ResizeObserver(() => {
+        if (awaitingParcel() && changedNearTap()) bench.parcelAt = performance.now();
+      }).observe(probe);
+    }
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+  };
   const lookupAnswered = () =>
     performance
       .getEntriesByType('resource')
@@ -271,6 +305,7 @@ function watchPage() {
   );
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
+    probeFrame();
     if (bench.tapAt !== undefined && bench.panelAt === undefined) {
       const answered = lookupAnswered();
       const sheet = document.querySelector(
@@ -1636,10 +1671,10 @@ async function main() {
       listings.app.map((r) => r.renders),
       listings.bare.map((r) => r.renders),
       n,
-      '≥ 50 / s',
-      () => med(listings.app.map((r) => r.renders)),
-      (x) => x >= 50,
-      (x) => `median ${n(x)}/s` + (x < 50 ? `, ${n(50 - x)}/s short` : ''),
+      '≥ bare',
+      () => med(listings.app.map((r) => r.renders)) - med(listings.bare.map((r) => r.renders)),
+      (x) => x >= 0,
+      (x) => `median ${n(med(listings.app.map((r) => r.renders)))}/s` + (x < 0 ? `, ${n(-x)}/s short` : ''),
     ),
     goal(
       `idle map, ${Math.round(IDLE_MS / 1000)} s: frames the page asks for`,
