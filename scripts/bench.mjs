@@ -232,10 +232,15 @@ function watchPage() {
     }
     probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
   };
-  const lookupAnswered = () =>
-    performance
-      .getEntriesByType('resource')
-      .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
+  // The tap's lookup answered, seen as its timing entry comes: a frame loop that searched
+  // every resource entry in each frame would cost the page more the more tiles it loaded.
+  let lookupEnd;
+  new PerformanceObserver((list) => {
+    for (const t of list.getEntries())
+      if (bench.tapAt !== undefined && t.name.includes('get-bound') && t.startTime > bench.tapAt)
+        lookupEnd ??= t.responseEnd;
+  }).observe({ type: 'resource' });
+  const lookupAnswered = () => lookupEnd !== undefined;
   // The app's map says when it has finished drawing: the first rest with planning tiles of
   // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
   new MutationObserver((records) => {
@@ -306,12 +311,11 @@ function watchPage() {
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
     probeFrame();
-    if (bench.tapAt !== undefined && bench.panelAt === undefined) {
-      const answered = lookupAnswered();
+    if (!bench.recordFrames && lookupAnswered() && bench.panelAt === undefined) {
       const sheet = document.querySelector(
         'section[aria-label="Thông tin thửa đất"] [data-testid="sliding-panel"]',
       );
-      if (answered && sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
+      if (sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
     }
     // The main page is on screen: what the map shows from now on is seen.
     if (
