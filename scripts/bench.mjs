@@ -467,6 +467,10 @@ async function benchApp(browser, services, site, fx) {
   await waitBench(page, 'parcelAt');
   await waitBench(page, 'panelAt');
   const b = await readBench(page);
+  // The splash's minimum counts from its picture's first paint: the figure holds that paint.
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  );
   const { lookup, sent } = await page.evaluate((at) => {
     const e = performance
       .getEntriesByType('resource')
@@ -479,6 +483,8 @@ async function benchApp(browser, services, site, fx) {
     js,
     // Tiles drawn under the splash are seen when it lifts.
     firstTiles: Math.max(b.firstTiles, b.mainAt) - SPLASH_MS,
+    splashPaint: fcp,
+    switchToMain: Math.max(b.firstTiles, b.mainAt) - SPLASH_MS - fcp,
     tap: Math.max(b.parcelAt, b.panelAt) - b.tapAt,
     parcel: b.parcelAt - b.tapAt,
     panel: b.panelAt - b.tapAt,
@@ -1619,6 +1625,14 @@ async function main() {
       () => med(app.map((r) => r.firstTiles)),
       (x) => x <= 150,
       (x) => `median ${ms(x)}` + (x > 150 ? `, ${ms(x - 150)} over` : ''),
+    ),
+    info(
+      '  of it, the splash picture’s first paint',
+      app.map((r) => r.splashPaint),
+    ),
+    info(
+      '  and the splash’s end → main page on screen',
+      app.map((r) => r.switchToMain),
     ),
     goal(
       'tap → parcel on screen, less the lookup’s own time',
