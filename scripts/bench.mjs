@@ -232,15 +232,20 @@ function watchPage() {
     }
     probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
   };
-  // The tap's lookup answered, seen as its timing entry comes: a frame loop that searched
-  // every resource entry in each frame would cost the page more the more tiles it loaded.
+  // The tap's lookup answered: its timing entry is on the page's timeline. Each look reads
+  // only the entries added since the last, so the frame loop costs little with many tiles.
   let lookupEnd;
-  new PerformanceObserver((list) => {
-    for (const t of list.getEntries())
-      if (bench.tapAt !== undefined && t.name.includes('get-bound') && t.startTime > bench.tapAt)
-        lookupEnd ??= t.responseEnd;
-  }).observe({ type: 'resource' });
-  const lookupAnswered = () => lookupEnd !== undefined;
+  let scanned = 0;
+  const lookupAnswered = () => {
+    if (lookupEnd === undefined && bench.tapAt !== undefined) {
+      const all = performance.getEntriesByType('resource');
+      for (; scanned < all.length && lookupEnd === undefined; scanned++) {
+        const t = all[scanned];
+        if (t.name.includes('get-bound') && t.startTime > bench.tapAt) lookupEnd = t.responseEnd;
+      }
+    }
+    return lookupEnd !== undefined;
+  };
   // The app's map says when it has finished drawing: the first rest with planning tiles of
   // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
   new MutationObserver((records) => {
@@ -1363,20 +1368,38 @@ async function benchListingsApp(browser, services) {
     APP_MAP,
     { timeout: WAIT_MS },
   );
+  // What the bare page lays under its listings to pan the same tiles and layers: the base map's
+  // tiles as the app asked for them, and the planning layer's opacity.
+  const layers = await page.evaluate(() => {
+    const base = performance.getEntriesByType('resource').find((t) => t.name.includes('/basemap/'))?.name;
+    const stack =
+      JSON.parse(document.querySelector('[data-map-state]')?.dataset.mapState ?? '{}').layers ?? [];
+    return {
+      base:
+        base &&
+        new URL(base).pathname.replace(/\d+\/\d+\/\d+\.png$/, '{z}/{x}/{y}.png') + new URL(base).search,
+      baseRatio: base && /[?&]scale=2/.test(base) ? 2 : 1,
+      opacity: stack.find(([id]) => id === 'qh')?.[1] ?? 1,
+    };
+  });
   const renders = await panRenders(page, APP_MAP);
   await context.close();
   return {
+    layers,
     drawn: b.listingsDrawn - b.listingsAnswered,
     longest: longestTask(b, b.listingsAnswered, b.listingsDrawn),
     renders,
   };
 }
 
-async function benchListingsBare(browser, services, fx, camera, tiles) {
+async function benchListingsBare(browser, services, fx, camera, tiles, layers) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
-  await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1`);
+  const under = layers.base
+    ? `&${new URLSearchParams({ base: layers.base, baseRatio: layers.baseRatio, opacity: layers.opacity })}`
+    : '';
+  await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1${under}`);
   await waitBench(page, 'listingsDrawn');
   const b = await readBench(page);
   const renders = await panRenders(page, '.map');
@@ -1498,8 +1521,9 @@ async function main() {
       lcp.bare.push(await slowLcp(browser, services, barePath(fx, camera, app[0].tiles), 'firstTiles'));
     }
     for (let i = 0; i < RUNS; i++) {
-      listings.app.push(await benchListingsApp(browser, services));
-      listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
+      const a = await benchListingsApp(browser, services);
+      listings.app.push(a);
+      listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles, a.layers));
     }
     idle.app = await benchIdle(
       browser,
