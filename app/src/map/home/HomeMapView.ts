@@ -124,11 +124,7 @@ export class HomeMapView {
   /** Starts a tap's lookup on its release rather than after the double-tap wait. */
   private readonly taps = new TapGate<LatLng>(
     {
-      start: (p) => {
-        this.bloc.onTapStart(p);
-        // The lookup is on its way: the parcel's canvas gets ready while it is.
-        if (this.bloc.toolType !== ToolType.rule) this.parcelLayer.prepare();
-      },
+      start: (p) => this.bloc.onTapStart(p),
       confirm: (p) => this.bloc.onTapConfirmed(p),
       cancel: () => this.bloc.onTapCancelled(),
     },

@@ -139,30 +139,4 @@ describe('CanvasLayer back on a map after being empty', () => {
     map.setTarget(undefined);
     host.remove();
   });
-
-  it('readied for a paint to come, an empty layer is on the map at the frame size, asking no frame', () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      setTransform() {},
-      clearRect() {},
-    } as unknown as CanvasRenderingContext2D);
-    const parcel = new CanvasLayer(() => {}, { id: 'parcel', isEmpty: () => true });
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const map = new OlMap({
-      target: host,
-      pixelRatio: 2,
-      layers: [parcel],
-      view: new View({ center: [0, 0], zoom: 3 }),
-    });
-    map.setSize([390, 788]);
-    map.renderSync();
-    const asked = vi.fn();
-    parcel.on('change', asked);
-    parcel.prepare();
-    const c = host.querySelector('.ol-layers > .kelo-layer-parcel > canvas') as HTMLCanvasElement;
-    expect([c.width, c.height]).toEqual([780, 1576]);
-    expect(asked).not.toHaveBeenCalled();
-    map.setTarget(undefined);
-    host.remove();
-  });
 });

@@ -119,16 +119,6 @@ export class CanvasLayer extends Layer {
   }
 
   /**
-   * Readies the canvas for a paint about to come (a lookup under way): on the map and sized
-   * to the frame on screen, so that paint waits neither for the map nor for a new canvas.
-   */
-  prepare(): void {
-    const frame = this.lastFrame;
-    if (!frame || (!this.box?.isConnected && !this.attach(frame))) return;
-    this.fit(frame)?.clearRect(0, 0, frame.size[0]!, frame.size[1]!);
-  }
-
-  /**
    * Puts the layer's box into the map's layer container, under the element of the first layer
    * drawn above it in `frame`; the map's next frame lays out its layers again all the same.
    */
@@ -151,9 +141,14 @@ export class CanvasLayer extends Layer {
     return true;
   }
 
-  /** The canvas at the frame's size and ratio, its context set to CSS px. */
-  private fit(frameState: FrameState): CanvasRenderingContext2D | null {
-    const [w, h] = frameState.size as [number, number];
+  /** The last frame the map drew the layer in. */
+  private lastFrame: FrameState | undefined;
+
+  private draw(frameState: FrameState): HTMLElement | null {
+    this.lastFrame = frameState;
+    // Nothing to paint: the frame goes without the canvas, which is kept for the next paint.
+    if (this.isEmpty()) return null;
+    const [w, h] = frameState.size;
     const ratio = frameState.pixelRatio;
     const c = (this.canvas ??= this.makeCanvas());
     const cw = Math.round(w * ratio);
@@ -165,21 +160,9 @@ export class CanvasLayer extends Layer {
       c.style.height = `${h}px`;
     }
     const ctx = c.getContext('2d');
-    ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
-    return ctx;
-  }
-
-  /** The last frame the map drew the layer in. */
-  private lastFrame: FrameState | undefined;
-
-  private draw(frameState: FrameState): HTMLElement | null {
-    this.lastFrame = frameState;
-    // Nothing to paint: the frame goes without the canvas, which is kept for the next paint.
-    if (this.isEmpty()) return null;
-    const [w, h] = frameState.size;
-    const ctx = this.fit(frameState);
     const box = this.box!;
     if (!ctx) return box;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, w, h);
     box.style.opacity = String(this.getOpacity());
     this.painter(ctx, { width: w, height: h }, frameState);
