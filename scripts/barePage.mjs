@@ -66,7 +66,12 @@ function BareMap() {
     const parcels = new VectorSource();
     const map = new Map({
       target: el.current,
-      layers: [new TileLayer({ source }), new VectorLayer({ source: parcels })],
+      layers: [
+        // The app's base map under the planning tiles, at the app's opacity, where the bench asks for them.
+        ...(q.get('base') ? [new TileLayer({ source: new XYZ({ url: q.get('base'), maxZoom: 21, tilePixelRatio: Number(q.get('baseRatio') || 1) }) })] : []),
+        new TileLayer({ source, opacity: Number(q.get('opacity') || 1) }),
+        new VectorLayer({ source: parcels }),
+      ],
       view: new View({ center: fromLonLat([Number(q.get('lng')), Number(q.get('lat'))]), zoom: Number(q.get('z')) }),
     });
     map.on('rendercomplete', () => {

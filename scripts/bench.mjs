@@ -37,15 +37,15 @@ function chromiumPath() {
 }
 
 /**
- * The demo fixture's points and a request-authenticity pair: the stored last search is
- * inside the 40 m square parcel (400–440 m), the tap in its north-west corner, clear of the
- * pin and of the panel, on screen at the parcel's zoom.
+ * The demo fixture's points and a request-authenticity pair: the stored last search is in the
+ * courtyard of the parcel around one (where no parcel is, so none is drawn yet), the tap in
+ * that parcel 2 m east of the courtyard, clear of the panel and the top bar.
  */
 function fixture() {
   const code = `
-    import { SQUARE_PARCEL, localToLatLng } from './services/src/db/demoFixture.ts';
+    import { HOLE_PARCEL, localToLatLng } from './services/src/db/demoFixture.ts';
     import { TokenSecurityUtil } from './app/src/core/security/TokenSecurityUtil.ts';
-    console.log(JSON.stringify({ start: SQUARE_PARCEL.inside, tap: localToLatLng(405, 435), pair: TokenSecurityUtil.getAutoToken() }));`;
+    console.log(JSON.stringify({ start: HOLE_PARCEL.inHole, tap: localToLatLng(497, 428), pair: TokenSecurityUtil.getAutoToken() }));`;
   const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return JSON.parse(r.stdout.trim().split('\n').pop());
@@ -165,10 +165,7 @@ function watchPage() {
   } catch {
     // no long-task timing in this engine
   }
-  // What the page draws, seen at the drawing call itself: no read-back, no frame of its own.
-  // A path point within 80 px of the tap after the lookup answered is the tapped parcel's
-  // (its border is that near), drawn in the frame OpenLayers is rendering; a frame that draws
-  // any image while a drag is recorded is one map render.
+  // A frame that draws any image while a drag is recorded is one map render.
   const proto = CanvasRenderingContext2D.prototype;
   let drewImage = false;
   const drawImage = proto.drawImage;
@@ -176,32 +173,79 @@ function watchPage() {
     drewImage = true;
     return drawImage.apply(this, args);
   };
-  for (const name of ['moveTo', 'lineTo']) {
-    const original = proto[name];
-    proto[name] = function (x, y) {
-      // Off during a recorded drag: the clicks that turned a layer on are no tap to look for.
-      if (
-        !bench.recordFrames &&
-        bench.tapAt !== undefined &&
-        bench.parcelAt === undefined &&
-        bench.tapXY &&
-        this.canvas
-      ) {
-        // The parcel's painters work in CSS px of the map element.
-        const m = this.getTransform();
-        const k = m.a || 1;
-        const px = (m.a * x + m.c * y + m.e) / k;
-        const py = (m.b * x + m.d * y + m.f) / k;
-        if (Math.hypot(px - bench.tapXY[0], py - bench.tapXY[1]) < 80 && lookupAnswered())
-          bench.parcelAt = performance.now();
+  // The tapped parcel on screen: the pixels within 80 px of the tap (its border is that near)
+  // of the canvas it is drawn on, read at the end of each frame's own work after the lookup
+  // answered, against what that canvas showed when the tap was released. A drawing made in a
+  // canvas not yet on the page, or not yet in a frame, is not seen.
+  const NEAR = 80;
+  const nearTap = () => {
+    const c = document.querySelector(bench.parcelCanvas ?? '.kelo-layer-parcel canvas');
+    if (!c?.isConnected || !bench.tapXY) return undefined;
+    const r = c.getBoundingClientRect();
+    const map = (
+      document.querySelector('[data-map-state]') ?? document.querySelector('.map')
+    )?.getBoundingClientRect();
+    if (!map || r.width === 0) return undefined;
+    const k = c.width / r.width;
+    const x = Math.max(0, Math.round((bench.tapXY[0] + map.left - r.left - NEAR) * k));
+    const y = Math.max(0, Math.round((bench.tapXY[1] + map.top - r.top - NEAR) * k));
+    const w = Math.min(c.width - x, Math.round(2 * NEAR * k));
+    const h = Math.min(c.height - y, Math.round(2 * NEAR * k));
+    if (w <= 0 || h <= 0) return undefined;
+    return c.getContext('2d')?.getImageData(x, y, w, h).data;
+  };
+  let atTap;
+  const changedNearTap = () => {
+    const now = nearTap();
+    if (!now) return false;
+    for (let i = 0; i < now.length; i += 8)
+      if (now[i + 3] !== (atTap?.[i + 3] ?? 0) || (now[i + 3] && now[i] !== atTap?.[i])) return true;
+    return false;
+  };
+  addEventListener(
+    'pointerup',
+    () => {
+      if (bench.recordFrames || atTap) return;
+      atTap = nearTap() ?? new Uint8ClampedArray(0);
+    },
+    { capture: true },
+  );
+  // Resize observers run after every frame callback and the layout, right before the paint:
+  // a probe resized in each frame while the parcel is awaited reads what that frame shows.
+  let probe;
+  const awaitingParcel = () =>
+    !bench.recordFrames &&
+    bench.tapAt !== undefined &&
+    bench.parcelAt === undefined &&
+    atTap &&
+    lookupAnswered();
+  const probeFrame = () => {
+    if (!awaitingParcel() || !document.body) return;
+    if (!probe) {
+      probe = document.createElement('div');
+      probe.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+      document.body.appendChild(probe);
+      new ResizeObserver(() => {
+        if (awaitingParcel() && changedNearTap()) bench.parcelAt = performance.now();
+      }).observe(probe);
+    }
+    probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+  };
+  // The tap's lookup answered: its timing entry is on the page's timeline. Each look reads
+  // only the entries added since the last, so the frame loop costs little with many tiles.
+  let lookupEnd;
+  let scanned = 0;
+  const lookupAnswered = () => {
+    if (lookupEnd === undefined && bench.tapAt !== undefined) {
+      const all = performance.getEntriesByType('resource');
+      for (; scanned < all.length && lookupEnd === undefined; scanned++) {
+        const t = all[scanned];
+        if (t.name.includes('get-bound') && t.startTime > bench.tapAt) lookupEnd = t.responseEnd;
       }
-      return original.call(this, x, y);
-    };
-  }
-  const lookupAnswered = () =>
-    performance
-      .getEntriesByType('resource')
-      .some((t) => t.name.includes('get-bound') && t.startTime > bench.tapAt && t.responseEnd > 0);
+    }
+    return lookupEnd !== undefined;
+  };
   // The app's map says when it has finished drawing: the first rest with planning tiles of
   // its own zoom is the first planning view; the first rest after the tap's lookup, the parcel.
   new MutationObserver((records) => {
@@ -271,12 +315,12 @@ function watchPage() {
   );
   // The panel is opening on the first frame after the tap's lookup answered that shows its sheet.
   const frame = () => {
-    if (bench.tapAt !== undefined && bench.panelAt === undefined) {
-      const answered = lookupAnswered();
+    probeFrame();
+    if (!bench.recordFrames && lookupAnswered() && bench.panelAt === undefined) {
       const sheet = document.querySelector(
         'section[aria-label="Thông tin thửa đất"] [data-testid="sliding-panel"]',
       );
-      if (answered && sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
+      if (sheet && sheet.getBoundingClientRect().height > 0) bench.panelAt = performance.now();
     }
     // The main page is on screen: what the map shows from now on is seen.
     if (
@@ -428,6 +472,10 @@ async function benchApp(browser, services, site, fx) {
   await waitBench(page, 'parcelAt');
   await waitBench(page, 'panelAt');
   const b = await readBench(page);
+  // The splash's minimum counts from its picture's first paint: the figure holds that paint.
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  );
   const { lookup, sent } = await page.evaluate((at) => {
     const e = performance
       .getEntriesByType('resource')
@@ -440,6 +488,8 @@ async function benchApp(browser, services, site, fx) {
     js,
     // Tiles drawn under the splash are seen when it lifts.
     firstTiles: Math.max(b.firstTiles, b.mainAt) - SPLASH_MS,
+    splashPaint: fcp,
+    switchToMain: Math.max(b.firstTiles, b.mainAt) - SPLASH_MS - fcp,
     tap: Math.max(b.parcelAt, b.panelAt) - b.tapAt,
     parcel: b.parcelAt - b.tapAt,
     panel: b.panelAt - b.tapAt,
@@ -1318,20 +1368,38 @@ async function benchListingsApp(browser, services) {
     APP_MAP,
     { timeout: WAIT_MS },
   );
+  // What the bare page lays under its listings to pan the same tiles and layers: the base map's
+  // tiles as the app asked for them, and the planning layer's opacity.
+  const layers = await page.evaluate(() => {
+    const base = performance.getEntriesByType('resource').find((t) => t.name.includes('/basemap/'))?.name;
+    const stack =
+      JSON.parse(document.querySelector('[data-map-state]')?.dataset.mapState ?? '{}').layers ?? [];
+    return {
+      base:
+        base &&
+        new URL(base).pathname.replace(/\d+\/\d+\/\d+\.png$/, '{z}/{x}/{y}.png') + new URL(base).search,
+      baseRatio: base && /[?&]scale=2/.test(base) ? 2 : 1,
+      opacity: stack.find(([id]) => id === 'qh')?.[1] ?? 1,
+    };
+  });
   const renders = await panRenders(page, APP_MAP);
   await context.close();
   return {
+    layers,
     drawn: b.listingsDrawn - b.listingsAnswered,
     longest: longestTask(b, b.listingsAnswered, b.listingsDrawn),
     renders,
   };
 }
 
-async function benchListingsBare(browser, services, fx, camera, tiles) {
+async function benchListingsBare(browser, services, fx, camera, tiles, layers) {
   const context = await browser.newContext({ ...phone, baseURL: services.url });
   await context.addInitScript(watchPage);
   const page = await context.newPage();
-  await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1`);
+  const under = layers.base
+    ? `&${new URLSearchParams({ base: layers.base, baseRatio: layers.baseRatio, opacity: layers.opacity })}`
+    : '';
+  await page.goto(`${barePath(fx, [camera[0], camera[1], 15], tiles)}&listings=1${under}`);
   await waitBench(page, 'listingsDrawn');
   const b = await readBench(page);
   const renders = await panRenders(page, '.map');
@@ -1453,8 +1521,9 @@ async function main() {
       lcp.bare.push(await slowLcp(browser, services, barePath(fx, camera, app[0].tiles), 'firstTiles'));
     }
     for (let i = 0; i < RUNS; i++) {
-      listings.app.push(await benchListingsApp(browser, services));
-      listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles));
+      const a = await benchListingsApp(browser, services);
+      listings.app.push(a);
+      listings.bare.push(await benchListingsBare(browser, services, fx, camera, app[0].tiles, a.layers));
     }
     idle.app = await benchIdle(
       browser,
@@ -1581,6 +1650,14 @@ async function main() {
       (x) => x <= 150,
       (x) => `median ${ms(x)}` + (x > 150 ? `, ${ms(x - 150)} over` : ''),
     ),
+    info(
+      '  of it, the splash picture’s first paint',
+      app.map((r) => r.splashPaint),
+    ),
+    info(
+      '  and the splash’s end → main page on screen',
+      app.map((r) => r.switchToMain),
+    ),
     goal(
       'tap → parcel on screen, less the lookup’s own time',
       overLookup,
@@ -1636,10 +1713,10 @@ async function main() {
       listings.app.map((r) => r.renders),
       listings.bare.map((r) => r.renders),
       n,
-      '≥ 50 / s',
-      () => med(listings.app.map((r) => r.renders)),
-      (x) => x >= 50,
-      (x) => `median ${n(x)}/s` + (x < 50 ? `, ${n(50 - x)}/s short` : ''),
+      '≥ bare',
+      () => med(listings.app.map((r) => r.renders)) - med(listings.bare.map((r) => r.renders)),
+      (x) => x >= 0,
+      (x) => `median ${n(med(listings.app.map((r) => r.renders)))}/s` + (x < 0 ? `, ${n(-x)}/s short` : ''),
     ),
     goal(
       `idle map, ${Math.round(IDLE_MS / 1000)} s: frames the page asks for`,

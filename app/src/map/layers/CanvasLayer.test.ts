@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import OlMap from 'ol/Map';
+import View from 'ol/View';
 import type { FrameState } from 'ol/Map';
 import { CanvasLayer } from './CanvasLayer';
 
@@ -96,6 +98,45 @@ describe('CanvasLayer repainting its own canvas', () => {
     expect(asked).toHaveBeenCalledTimes(mapAsked ? 1 : 0);
     // Painted for the frame on screen, when painted by itself.
     expect(painted.slice(before)).toEqual(mapAsked ? [] : [frame]);
+    host.remove();
+  });
+});
+
+describe('CanvasLayer back on a map after being empty', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('puts its canvas under the layers drawn above it and paints it at once, with no frame of the map', () => {
+    const ctx = { setTransform() {}, clearRect() {} };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    let empty = true;
+    const painted: number[] = [];
+    const parcel = new CanvasLayer(() => painted.push(1), { id: 'parcel', zIndex: 20, isEmpty: () => empty });
+    const ruler = new CanvasLayer(() => {}, { id: 'ruler', zIndex: 30 });
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    // Added top first: the map orders by zIndex, not by the list.
+    const map = new OlMap({
+      target: host,
+      layers: [ruler, parcel],
+      view: new View({ center: [0, 0], zoom: 3 }),
+    });
+    map.setSize([390, 788]);
+    map.renderSync();
+    const layers = () => [...host.querySelector('.ol-layers')!.children].map((e) => e.className);
+    expect(layers()).toEqual(['kelo-layer-ruler']);
+    const asked = vi.fn();
+    parcel.on('change', asked);
+    empty = false;
+    parcel.repaint();
+    expect(asked).not.toHaveBeenCalled();
+    expect(painted).toHaveLength(1);
+    expect(layers()).toEqual(['kelo-layer-parcel', 'kelo-layer-ruler']);
+    // The map's own next frame keeps the same order.
+    map.renderSync();
+    expect(layers()).toEqual(['kelo-layer-parcel', 'kelo-layer-ruler']);
+    map.setTarget(undefined);
     host.remove();
   });
 });

@@ -75,6 +75,11 @@ export class CanvasLayer extends Layer {
 
   private readonly isEmpty: () => boolean;
 
+  /** The box the layer draws in, once made. */
+  get element(): HTMLElement | undefined {
+    return this.box;
+  }
+
   /** Whether the layer's canvas exists yet. */
   get hasCanvas(): boolean {
     return this.canvas !== undefined;
@@ -100,16 +105,40 @@ export class CanvasLayer extends Layer {
 
   /**
    * Paints the layer's own canvas at once for the frame on screen, without a frame of the
-   * whole map (which would redraw and send every other layer's canvas too). The map draws
-   * instead when the canvas is not on it yet or has nothing left to paint.
+   * whole map (which would redraw and send every other layer's canvas too). A canvas out of
+   * the map (the layer was empty) goes back among the map's layers first. The map draws
+   * instead when it has not drawn the layer yet or the layer has nothing left to paint.
    */
   repaint(): void {
     const frame = this.lastFrame;
-    if (!frame || !this.box?.isConnected || this.isEmpty()) {
+    if (!frame || this.isEmpty() || (!this.box?.isConnected && !this.attach(frame))) {
       this.changed();
       return;
     }
     this.draw(frame);
+  }
+
+  /**
+   * Puts the layer's box into the map's layer container, under the element of the first layer
+   * drawn above it in `frame`; the map's next frame lays out its layers again all the same.
+   */
+  private attach(frame: FrameState): boolean {
+    const container = this.getMapInternal()?.getViewport()?.querySelector('.ol-layers');
+    if (!container) return false;
+    const states = frame.layerStatesArray;
+    const at = states.findIndex((s) => s.layer === this);
+    if (at < 0) return false;
+    this.canvas ??= this.makeCanvas();
+    let above: Element | null = null;
+    for (const s of states.slice(at + 1)) {
+      const el = layerElement(s.layer);
+      if (el?.parentElement === container) {
+        above = el;
+        break;
+      }
+    }
+    container.insertBefore(this.box!, above);
+    return true;
   }
 
   /** The last frame the map drew the layer in. */
@@ -139,6 +168,14 @@ export class CanvasLayer extends Layer {
     this.painter(ctx, { width: w, height: h }, frameState);
     return box;
   }
+}
+
+/** The element a layer of the map was last drawn in, if it has one yet. */
+function layerElement(layer: Layer): HTMLElement | undefined {
+  if (layer instanceof CanvasLayer) return layer.element;
+  return layer.hasRenderer()
+    ? ((layer.getRenderer() as { container?: HTMLElement | null }).container ?? undefined)
+    : undefined;
 }
 
 /** One scratch canvas reused by a layer for the polygons that need a layer of their own. */
