@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import os from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -10,12 +11,23 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * Journeys at once: each runs a browser beside its own services, so one per two and a half cores
+ * (three on an 8-core machine), and four at most, as CI machines are shared.
+ * `KELO_E2E_WORKERS` sets it by hand.
+ */
+function journeyWorkers(): number {
+  const set = Number(process.env.KELO_E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(2, Math.min(4, Math.round(os.availableParallelism() / 2.5)));
+}
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: './test-results',
   fullyParallel: true,
-  workers: 3,
+  workers: journeyWorkers(),
   timeout: 60_000,
   // Assertions poll for what the page has done; a shared, busy machine can take twice the usual time.
   expect: { timeout: 20_000 },
