@@ -1,4 +1,4 @@
-import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { BalanceCard } from '@kelo/common/BalanceCard';
 import { useSubject } from '../../core/hooks/useSubject';
 import { NoDataWidget } from '../../ui/empty/NoDataWidget';
 import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
@@ -16,9 +16,6 @@ export interface WalletInfoActions {
   history: () => void;
   detail: (id: string) => void;
 }
-
-const balance = (w: Wallet | undefined) =>
-  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
 
 /** The app's own wallet page, opened once a link succeeds. */
 export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletInfoActions }) {
@@ -50,29 +47,7 @@ export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletI
       <WalletScroll onRefresh={() => bloc.onRefresh()}>
         <main aria-label="Số dư tài khoản">
           {state.kind !== 'loading' && (
-            <section className={styles.balanceCard} aria-label="Số dư">
-              <div className={styles.band}>
-                Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
-                <span className={styles.check} aria-hidden="true">
-                  ✓
-                </span>
-              </div>
-              <div className={styles.mainBalance}>
-                <span className={styles.caption}>Tài khoản chính</span>
-                <strong data-testid="balance-main">{balance(accounts.main)}</strong>
-              </div>
-              <LineBaseWidget />
-              <div className={styles.halves}>
-                <div>
-                  <span className={styles.caption}>Tài khoản KM1</span>
-                  <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
-                </div>
-                <div className={styles.split}>
-                  <span className={styles.caption}>Tài khoản KM2</span>
-                  <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
-                </div>
-              </div>
-            </section>
+            <BalanceCard phone={phone} accounts={accounts} divider={<LineBaseWidget />} />
           )}
           {history.kind === 'loading' && <LoadingFullWidget />}
           {history.kind === 'loaded' && bloc.transactions.length > 0 && (

@@ -1,4 +1,4 @@
-import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { BalanceCard } from '@kelo/common/BalanceCard';
 import { useSubject } from '../../ui/Bloc';
 import {
   HeaderPageWidget,
@@ -21,9 +21,6 @@ export interface WalletInfoActions {
   detail: (id: string) => void;
 }
 
-const balance = (w: Wallet | undefined) =>
-  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
-
 export function WalletInfoPage({
   bloc,
   page,
@@ -42,29 +39,7 @@ export function WalletInfoPage({
       <HeaderPageWidget title="Số dư tài khoản" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc.onRefresh()}>
         {state.kind !== 'loading' && (
-          <section className={styles.balanceCard} aria-label="Số dư">
-            <div className={styles.band}>
-              Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
-              <span className={styles.check} aria-hidden="true">
-                ✓
-              </span>
-            </div>
-            <div className={styles.mainBalance}>
-              <span className={styles.caption}>Tài khoản chính</span>
-              <strong data-testid="balance-main">{balance(accounts.main)}</strong>
-            </div>
-            <LineBaseWidget />
-            <div className={styles.halves}>
-              <div>
-                <span className={styles.caption}>Tài khoản KM1</span>
-                <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
-              </div>
-              <div className={styles.split}>
-                <span className={styles.caption}>Tài khoản KM2</span>
-                <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
-              </div>
-            </div>
-          </section>
+          <BalanceCard phone={phone} accounts={accounts} divider={<LineBaseWidget />} />
         )}
         <div style={{ height: 20 }} />
         {history.kind === 'loading' && <LoadingFullWidget />}
