@@ -16,3 +16,4 @@ export * from './walletText';
 export * from './walletDetailRows';
 export * from './orientation';
 export * from './vietnamTime';
+export * from './topupRules';
