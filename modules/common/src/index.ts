@@ -17,3 +17,4 @@ export * from './walletDetailRows';
 export * from './orientation';
 export * from './vietnamTime';
 export * from './topupRules';
+export * from './lengthLimit';
