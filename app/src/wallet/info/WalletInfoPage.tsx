@@ -1,4 +1,5 @@
 import { BalanceCard } from '@kelo/common/BalanceCard';
+import { WalletOptions } from '@kelo/common/WalletOptions';
 import { useSubject } from '../../core/hooks/useSubject';
 import { NoDataWidget } from '../../ui/empty/NoDataWidget';
 import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
@@ -23,22 +24,6 @@ export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletI
   const history = useSubject(bloc.historyState);
   const accounts = useSubject(bloc.accounts);
   const phone = useSubject(bloc.phone);
-  const options = (
-    <div className={styles.options}>
-      <button type="button" className={styles.option} onClick={go.recharge}>
-        <WalletIcon name="ic_account_balance_charge.svg" size={40} />
-        Nạp tiền
-      </button>
-      <button type="button" className={styles.option} onClick={() => bloc.hasWalletInfo && go.withdrawal()}>
-        <WalletIcon name="ic_account_balance_withdraw.svg" size={40} />
-        Rút tiền
-      </button>
-      <button type="button" className={styles.option}>
-        <WalletIcon name="ic_account_balance_transfer.svg" size={40} />
-        Chuyển tiền
-      </button>
-    </div>
-  );
   return (
     <PageWidget
       appBar={<HeaderPageWidget title="Số dư tài khoản" onBack={go.back} />}
@@ -52,7 +37,11 @@ export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletI
           {history.kind === 'loading' && <LoadingFullWidget />}
           {history.kind === 'loaded' && bloc.transactions.length > 0 && (
             <>
-              {options}
+              <WalletOptions
+                Icon={WalletIcon}
+                onRecharge={go.recharge}
+                onWithdrawal={() => bloc.hasWalletInfo && go.withdrawal()}
+              />
               <div className={styles.grayBand} />
               <div className={styles.sectionHead}>
                 <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>

@@ -1,4 +1,5 @@
 import { BalanceCard } from '@kelo/common/BalanceCard';
+import { WalletOptions } from '@kelo/common/WalletOptions';
 import { useSubject } from '../../ui/Bloc';
 import {
   HeaderPageWidget,
@@ -45,24 +46,11 @@ export function WalletInfoPage({
         {history.kind === 'loading' && <LoadingFullWidget />}
         {history.kind === 'loaded' && bloc.transactions.length > 0 && (
           <>
-            <div className={styles.options}>
-              <button type="button" className={styles.option} onClick={go.recharge}>
-                <Icon name="ic_account_balance_charge.svg" size={40} />
-                Nạp tiền
-              </button>
-              <button
-                type="button"
-                className={styles.option}
-                onClick={() => bloc.hasWalletInfo && go.withdrawal()}
-              >
-                <Icon name="ic_account_balance_withdraw.svg" size={40} />
-                Rút tiền
-              </button>
-              <button type="button" className={styles.option}>
-                <Icon name="ic_account_balance_transfer.svg" size={40} />
-                Chuyển tiền
-              </button>
-            </div>
+            <WalletOptions
+              Icon={Icon}
+              onRecharge={go.recharge}
+              onWithdrawal={() => bloc.hasWalletInfo && go.withdrawal()}
+            />
             <div className={styles.grayBand} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>
