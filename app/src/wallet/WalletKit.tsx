@@ -1,4 +1,5 @@
 import { intToPriceDouble, type TransactionHistory } from '@kelo/common';
+import { TransactionRow } from '@kelo/common/TransactionRow';
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { transactionStatusColor } from '../core/data/ProjectData';
@@ -34,37 +35,13 @@ export function WalletScroll({
   );
 }
 
-const TYPE_ICONS: Record<number, string> = {
-  101: 'ic_history_recharge.svg',
-  102: 'ic_wallet_trathuong.svg',
-  103: 'ic_wallet_trathuong.svg',
-  302: 'ic_history_withdraw.svg',
-  401: 'ic_wallet_chuyentien.svg',
-};
+const statusColor = (status: number | undefined) => transactionStatusColor(status ?? 1).css;
+const age = (createDate: number | undefined) =>
+  createDate === undefined ? '' : RelativeTime.format(new Date(createDate));
 
 /** One row of the transaction list. */
 export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHistory; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.txRow} onClick={onTap}>
-      <WalletIcon name={TYPE_ICONS[t.transactionTypeId ?? 0] ?? 'ic_wallet3.svg'} size={36} />
-      <span className={styles.txMiddle}>
-        <span className={styles.txType}>{t.transactionType ?? ''}</span>
-        <span className={styles.txMethod}>{t.paymentMethod ?? ''}</span>
-        <span className={styles.txStatusLine}>
-          <span style={{ color: transactionStatusColor(t.status ?? 1).css }} data-palette="status">
-            {t.statusName ?? ''}
-          </span>
-          <span className={styles.txAgo}>
-            {t.createDate === undefined ? '' : RelativeTime.format(new Date(t.createDate))}
-          </span>
-        </span>
-      </span>
-      <span className={styles.txAmount}>
-        {t.amountSign ?? ''}
-        {intToPriceDouble(t.amount)}đ
-      </span>
-    </button>
-  );
+  return <TransactionRow t={t} onTap={onTap} Icon={WalletIcon} statusColor={statusColor} age={age} />;
 }
 
 /** The amount card of a transaction: sign, amount and type under a round badge on its top edge. */

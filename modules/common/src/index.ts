@@ -16,3 +16,5 @@ export * from './walletText';
 export * from './walletDetailRows';
 export * from './orientation';
 export * from './vietnamTime';
+export * from './topupRules';
+export * from './lengthLimit';

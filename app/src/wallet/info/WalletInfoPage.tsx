@@ -1,4 +1,5 @@
-import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { BalanceCard } from '@kelo/common/BalanceCard';
+import { WalletOptions } from '@kelo/common/WalletOptions';
 import { useSubject } from '../../core/hooks/useSubject';
 import { NoDataWidget } from '../../ui/empty/NoDataWidget';
 import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
@@ -17,31 +18,12 @@ export interface WalletInfoActions {
   detail: (id: string) => void;
 }
 
-const balance = (w: Wallet | undefined) =>
-  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
-
 /** The app's own wallet page, opened once a link succeeds. */
 export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletInfoActions }) {
   const state = useSubject(bloc.pageState);
   const history = useSubject(bloc.historyState);
   const accounts = useSubject(bloc.accounts);
   const phone = useSubject(bloc.phone);
-  const options = (
-    <div className={styles.options}>
-      <button type="button" className={styles.option} onClick={go.recharge}>
-        <WalletIcon name="ic_account_balance_charge.svg" size={40} />
-        Nạp tiền
-      </button>
-      <button type="button" className={styles.option} onClick={() => bloc.hasWalletInfo && go.withdrawal()}>
-        <WalletIcon name="ic_account_balance_withdraw.svg" size={40} />
-        Rút tiền
-      </button>
-      <button type="button" className={styles.option}>
-        <WalletIcon name="ic_account_balance_transfer.svg" size={40} />
-        Chuyển tiền
-      </button>
-    </div>
-  );
   return (
     <PageWidget
       appBar={<HeaderPageWidget title="Số dư tài khoản" onBack={go.back} />}
@@ -50,34 +32,16 @@ export function WalletInfoPage({ bloc, go }: { bloc: WalletInfoBloc; go: WalletI
       <WalletScroll onRefresh={() => bloc.onRefresh()}>
         <main aria-label="Số dư tài khoản">
           {state.kind !== 'loading' && (
-            <section className={styles.balanceCard} aria-label="Số dư">
-              <div className={styles.band}>
-                Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
-                <span className={styles.check} aria-hidden="true">
-                  ✓
-                </span>
-              </div>
-              <div className={styles.mainBalance}>
-                <span className={styles.caption}>Tài khoản chính</span>
-                <strong data-testid="balance-main">{balance(accounts.main)}</strong>
-              </div>
-              <LineBaseWidget />
-              <div className={styles.halves}>
-                <div>
-                  <span className={styles.caption}>Tài khoản KM1</span>
-                  <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
-                </div>
-                <div className={styles.split}>
-                  <span className={styles.caption}>Tài khoản KM2</span>
-                  <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
-                </div>
-              </div>
-            </section>
+            <BalanceCard phone={phone} accounts={accounts} divider={<LineBaseWidget />} />
           )}
           {history.kind === 'loading' && <LoadingFullWidget />}
           {history.kind === 'loaded' && bloc.transactions.length > 0 && (
             <>
-              {options}
+              <WalletOptions
+                Icon={WalletIcon}
+                onRecharge={go.recharge}
+                onWithdrawal={() => bloc.hasWalletInfo && go.withdrawal()}
+              />
               <div className={styles.grayBand} />
               <div className={styles.sectionHead}>
                 <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>

@@ -51,11 +51,6 @@ export function calculateDifference(d: Date, now = new Date()): number {
 
 export const isToday = (d: Date, now = new Date()) => calculateDifference(d, now) === 0;
 
-/** Grapheme clusters, as a user counts characters. */
-export function graphemes(text: string): string[] {
-  return Array.from(new Intl.Segmenter('vi', { granularity: 'grapheme' }).segment(text), (s) => s.segment);
-}
-
 /**
  * The money field's formatter: digits read as hundredths, "." between thousands, ","
  * before the two decimals. `caret` is where the caret stands in the new digits.

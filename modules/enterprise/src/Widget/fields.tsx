@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ResourceUtil } from '../Util/tables';
 import { useSubject } from '../Util/useSubject';
 import { Icon } from './kit';
-import { limitLength } from './lengthLimit';
+import { limitLength } from '@kelo/common';
 import styles from './fields.module.css';
 
 /** A field's text, owned by the form that hosts it. */

@@ -4,7 +4,7 @@ import { EnterpriseModel, Member } from '../model/EnterpriseModels';
 import { UserProfile, WalletInfo } from '../model/Account';
 import { ProjectUtil } from '../Util/ProjectUtil';
 import { jumpingDots } from '../Widget/jumpingDots';
-import { limitLength, type TextValue } from '../Widget/lengthLimit';
+import { limitLength, type TextValue } from '@kelo/common';
 import { AccountPageBloc, decideCompanyRoute } from './account_page/AccountPageBloc';
 import { initialWallet } from './company/transfer_money/TransferMoneyBloc';
 import { AddMemberBloc } from './company/add_member/AddMemberBloc';

@@ -1,7 +1,8 @@
+import { TransactionRow } from '@kelo/common/TransactionRow';
 import type { ReactNode } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { intToPriceDouble, transactionStatusColor, type TransactionHistory } from '@kelo/common';
+import { transactionStatusColor, type TransactionHistory } from '@kelo/common';
 import { ResourceUtil } from '../WalletState';
 import { useSubject, type InputOptionObject } from './Bloc';
 import styles from './Kit.module.css';
@@ -192,14 +193,6 @@ export function Refreshable({
   );
 }
 
-const TYPE_ICONS: Record<number, string> = {
-  101: 'ic_history_recharge.svg',
-  102: 'ic_wallet_trathuong.svg',
-  103: 'ic_wallet_trathuong.svg',
-  302: 'ic_history_withdraw.svg',
-  401: 'ic_wallet_chuyentien.svg',
-};
-
 /** "2 ngày trước"-style age of a time in milliseconds. */
 export function timeAgo(ms: number | undefined, now = Date.now()): string {
   if (ms === undefined) return '';
@@ -216,27 +209,11 @@ export function timeAgo(ms: number | undefined, now = Date.now()): string {
   return `${Math.floor(d / 365)} năm trước`;
 }
 
+const ago = (createDate: number | undefined) => timeAgo(createDate);
+
 /** One row of a transaction list. */
 export function TransactionHistoryItemWidget({ t, onTap }: { t: TransactionHistory; onTap: () => void }) {
-  return (
-    <button type="button" className={styles.txRow} onClick={onTap}>
-      <Icon name={TYPE_ICONS[t.transactionTypeId ?? 0] ?? 'ic_wallet3.svg'} size={36} />
-      <span className={styles.txMiddle}>
-        <span className={styles.txType}>{t.transactionType ?? ''}</span>
-        <span className={styles.txMethod}>{t.paymentMethod ?? ''}</span>
-        <span className={styles.txStatusLine}>
-          <span style={{ color: transactionStatusColor(t.status) }} data-palette="status">
-            {t.statusName ?? ''}
-          </span>
-          <span className={styles.txAgo}>{timeAgo(t.createDate)}</span>
-        </span>
-      </span>
-      <span className={styles.txAmount}>
-        {t.amountSign ?? ''}
-        {intToPriceDouble(t.amount)}đ
-      </span>
-    </button>
-  );
+  return <TransactionRow t={t} onTap={onTap} Icon={Icon} statusColor={transactionStatusColor} age={ago} />;
 }
 
 /** The kit's radio mark, 20 points: filled blue when marked, an empty grey ring otherwise. */

@@ -1,4 +1,5 @@
-import { intToPriceDouble, type Wallet } from '@kelo/common';
+import { BalanceCard } from '@kelo/common/BalanceCard';
+import { WalletOptions } from '@kelo/common/WalletOptions';
 import { useSubject } from '../../ui/Bloc';
 import {
   HeaderPageWidget,
@@ -21,9 +22,6 @@ export interface WalletInfoActions {
   detail: (id: string) => void;
 }
 
-const balance = (w: Wallet | undefined) =>
-  w?.balanceAmount === undefined ? '--' : intToPriceDouble(w.balanceAmount) + 'đ';
-
 export function WalletInfoPage({
   bloc,
   page,
@@ -42,52 +40,17 @@ export function WalletInfoPage({
       <HeaderPageWidget title="Số dư tài khoản" onBack={() => page.close()} />
       <Refreshable onRefresh={() => bloc.onRefresh()}>
         {state.kind !== 'loading' && (
-          <section className={styles.balanceCard} aria-label="Số dư">
-            <div className={styles.band}>
-              Kelo Pay: <span data-testid="wallet-phone">{phone ?? ''}</span>
-              <span className={styles.check} aria-hidden="true">
-                ✓
-              </span>
-            </div>
-            <div className={styles.mainBalance}>
-              <span className={styles.caption}>Tài khoản chính</span>
-              <strong data-testid="balance-main">{balance(accounts.main)}</strong>
-            </div>
-            <LineBaseWidget />
-            <div className={styles.halves}>
-              <div>
-                <span className={styles.caption}>Tài khoản KM1</span>
-                <strong data-testid="balance-km1">{balance(accounts.km1)}</strong>
-              </div>
-              <div className={styles.split}>
-                <span className={styles.caption}>Tài khoản KM2</span>
-                <strong data-testid="balance-km2">{balance(accounts.km2)}</strong>
-              </div>
-            </div>
-          </section>
+          <BalanceCard phone={phone} accounts={accounts} divider={<LineBaseWidget />} />
         )}
         <div style={{ height: 20 }} />
         {history.kind === 'loading' && <LoadingFullWidget />}
         {history.kind === 'loaded' && bloc.transactions.length > 0 && (
           <>
-            <div className={styles.options}>
-              <button type="button" className={styles.option} onClick={go.recharge}>
-                <Icon name="ic_account_balance_charge.svg" size={40} />
-                Nạp tiền
-              </button>
-              <button
-                type="button"
-                className={styles.option}
-                onClick={() => bloc.hasWalletInfo && go.withdrawal()}
-              >
-                <Icon name="ic_account_balance_withdraw.svg" size={40} />
-                Rút tiền
-              </button>
-              <button type="button" className={styles.option}>
-                <Icon name="ic_account_balance_transfer.svg" size={40} />
-                Chuyển tiền
-              </button>
-            </div>
+            <WalletOptions
+              Icon={Icon}
+              onRecharge={go.recharge}
+              onWithdrawal={() => bloc.hasWalletInfo && go.withdrawal()}
+            />
             <div className={styles.grayBand} />
             <div className={styles.sectionHead}>
               <h2 className={styles.sectionTitle}>Lịch sử giao dịch</h2>

@@ -1,5 +1,8 @@
 import {
   PromotionListRecord,
+  TOPUP_MINIMUM,
+  bonusOf,
+  discountOf,
   WalletConfigTopupModelRecord,
   intToPrice,
   readReply,
@@ -32,27 +35,10 @@ const EMPTY_SUMMARY: PriceChargeShow = {
   promotionBalance: '',
 };
 
-export const TOPUP_MINIMUM = 50_000;
-
-/** The bonus rate of an amount: above the last promotion's lower bound its rate, else the first range holding it. */
-export function discountOf(amount: number, list: readonly RechargePromotion[] | undefined): number {
-  if (!list?.length) return 0;
-  const last = list[list.length - 1]!;
-  if (last.minAmount !== undefined && amount > last.minAmount) return last.discount ?? 0;
-  const hit = list.find((p) => {
-    if (p.minAmount === undefined || p.maxAmount === undefined) return false;
-    return p.minAmount === p.maxAmount
-      ? amount >= p.minAmount
-      : p.minAmount <= amount && amount < p.maxAmount;
-  });
-  return hit?.discount ?? 0;
-}
+export { discountOf } from '@kelo/common';
 
 /** A rate as a percentage: 0.05 gives "5%", 0.025 "2.5%". */
 export const percentText = (rate: number) => `${Number((rate * 100).toFixed(6))}%`;
-
-/** The whole-number bonus of an amount. */
-export const bonusOf = (amount: number, rate: number) => Math.floor(amount * rate + 1e-9);
 
 /** Three rounder amounts for what was typed, none past 12 digits. */
 export function priceSuggestions(v: number): number[] {

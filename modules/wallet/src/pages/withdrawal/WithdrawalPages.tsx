@@ -29,6 +29,7 @@ import {
   type WithdrawalConfirmOTPBloc,
 } from './WithdrawalBlocs';
 
+/** The bank's logo, the placeholder where it has none: no grey square while it loads, unlike the app's. */
 function BankLogo({ bankId }: { bankId?: number }) {
   const logo = bankLogo(bankId);
   return <img className={styles.bankLogo} src={logo || ResourceUtil.image('ic_placehoder.svg')} alt="" />;
