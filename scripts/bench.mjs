@@ -124,6 +124,19 @@ function fillDemoUser(dbFile) {
   if (r.status !== 0) throw new Error(r.stderr);
 }
 
+/** Tops the demo user's main account up by `amount` through the ledger, as a gateway top-up. */
+function topUpDemoUser(dbFile, amount) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
+    import { credit, PAYMENT_METHOD, TX_TYPE } from './services/src/wallet/ledger.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    credit(db, { userId: DEMO_USER_ID, walletType: 1, typeId: TX_TYPE.topup, paymentMethodId: PAYMENT_METHOD.gateway, amount: ${amount} });
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+}
+
 /** The local services on a free port with a fresh database, serving `site`. */
 async function startServices(dir, site) {
   const child = spawn(
@@ -1682,6 +1695,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
     for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
+    // Each pass buys the 99.000 đ pack: the seeded balance pays for three.
+    topUpDemoUser(dbFile, RUNS * 99_000);
     for (let i = 0; i < RUNS; i++) packPay.push(await benchPackPay(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
