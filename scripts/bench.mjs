@@ -906,7 +906,7 @@ async function benchTransferResult(browser, services, session) {
     .filter({ hasText: /\d đ/ })
     .waitFor();
   await page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ }).click();
-  await page.locator('[role="tabpanel"] li').first().waitFor();
+  await page.locator('[role="tabpanel"] li').filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: 'Chuyển tiền', exact: true }).click();
   const rows = page.getByRole('list', { name: 'Thành viên' });
   await rows.getByRole('listitem').first().waitFor();
