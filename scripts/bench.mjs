@@ -1704,8 +1704,10 @@ async function main() {
       company.push(await benchCompany(browser, services, companySession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       companyPosts.push(await benchCompanyPosts(browser, services, companySession(dbFile)));
-    const owner = transferSession(dbFile);
-    for (let i = 0; i < RUNS; i++) transfers.push(await benchTransferResult(browser, services, owner));
+    // A session's refresh token renews once: each pass signs in with a pair of its own.
+    transferSession(dbFile);
+    for (let i = 0; i < RUNS; i++)
+      transfers.push(await benchTransferResult(browser, services, companySession(dbFile)));
     for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
     for (let i = 0; i < RUNS; i++) {
       const t = await benchTrend(browser, services);
