@@ -22,6 +22,8 @@ const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
 /** BENCH_ONLY=map runs the map's own rows (load, tap, listings, panning, idle) and skips the feature pages. */
 const MAP_ONLY = process.env.BENCH_ONLY === 'map';
+/** BENCH_ONLY=features runs the feature pages' rows alone. */
+const FEATURES_ONLY = process.env.BENCH_ONLY === 'features';
 /** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
 const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
 /** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
@@ -102,6 +104,37 @@ function transferSession(dbFile) {
   const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(r.stderr);
   return JSON.parse(r.stdout.trim().split('\n').pop());
+}
+
+/**
+ * The demo user with a month of 500 wallet transactions (posted through the ledger) and 300 direct
+ * members who bought 500 times in it; written once, before the rows that read them.
+ */
+function fillDemoUser(dbFile) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
+    import { fillWalletHistory } from './services/src/tools/bigWalletHistory.ts';
+    import { fillAffiliate } from './services/src/tools/bigAffiliate.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    fillWalletHistory(db, DEMO_USER_ID, 500);
+    fillAffiliate(db, DEMO_USER_ID, 300, 500);
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+}
+
+/** Tops the demo user's main account up by `amount` through the ledger, as a gateway top-up. */
+function topUpDemoUser(dbFile, amount) {
+  const code = `
+    import { openDatabase } from './services/src/db/Database.ts';
+    import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
+    import { credit, PAYMENT_METHOD, TX_TYPE } from './services/src/wallet/ledger.ts';
+    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    credit(db, { userId: DEMO_USER_ID, walletType: 1, typeId: TX_TYPE.topup, paymentMethodId: PAYMENT_METHOD.gateway, amount: ${amount} });
+    db.close();`;
+  const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
 }
 
 /** The local services on a free port with a fresh database, serving `site`. */
@@ -572,6 +605,55 @@ async function watchTapToFrame(context, watch) {
   }, watch);
 }
 
+/**
+ * Times one step on the page's clock: from the first `on` event after the probe is armed (a
+ * "pointerdown", "keydown" or "scroll") to the first frame in which at least `min` (at most `max`)
+ * elements match `selector`. `act` does the step. Gives the time and, where `request` is a
+ * pattern, the span of the requests matching it that began within the step.
+ */
+async function stepToFrame(page, probe, act) {
+  await page.evaluate((p) => {
+    const b = (window.__bench ??= {});
+    b.stepStop?.abort();
+    b.stepStop = new AbortController();
+    const step = (b.step = {});
+    // The map's tiles fill the default buffer of 250 long before: room for the step's requests.
+    performance.setResourceTimingBufferSize(100_000);
+    addEventListener(p.on, (e) => (step.at ??= e.timeStamp), { capture: true, signal: b.stepStop.signal });
+    const frame = () => {
+      if (b.step !== step) return;
+      const n = step.at === undefined ? -1 : document.querySelectorAll(p.selector).length;
+      if (n >= (p.min ?? 1) && n <= (p.max ?? Infinity)) step.doneAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, probe);
+  await act();
+  try {
+    await page.waitForFunction(() => window.__bench.step.doneAt !== undefined, undefined, {
+      timeout: WAIT_MS,
+    });
+  } catch (e) {
+    const seen = await page.evaluate((sel) => document.querySelectorAll(sel).length, probe.selector);
+    throw new Error(`${probe.selector}: ${seen} after the step`, { cause: e });
+  }
+  // A request's timing entry may come a task after the frame its answer was drawn in.
+  return page.evaluate(async (source) => {
+    await new Promise((r) => setTimeout(r, 0));
+    const { at, doneAt } = window.__bench.step;
+    const re = source && new RegExp(source);
+    const asked = re
+      ? performance
+          .getEntriesByType('resource')
+          .filter((r) => re.test(r.name) && r.startTime >= at && r.responseEnd <= doneAt)
+      : [];
+    const request = asked.length
+      ? Math.max(...asked.map((r) => r.responseEnd)) - Math.min(...asked.map((r) => r.startTime))
+      : NaN;
+    return { ms: doneAt - at, request };
+  }, probe.request);
+}
+
 /** The demo user signs in from the account tab and is back on it, "Thông tin cá nhân" in reach. */
 async function signInOnAccountTab(page) {
   await page.goto('/');
@@ -809,17 +891,20 @@ async function benchCompany(browser, services, session) {
     .waitFor();
   const row = page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ });
   await row.waitFor();
-  let at = Date.now();
-  await row.click();
-  await page.waitForFunction(() => document.querySelectorAll('[role="tabpanel"] li').length > 290);
-  const drawn = Date.now() - at;
+  const members = '[role="tabpanel"] li';
+  const drawn = await stepToFrame(
+    page,
+    { on: 'pointerdown', selector: members, min: 291, request: '/org/v4/members/search' },
+    () => row.click(),
+  );
   const search = page.getByRole('searchbox', { name: 'Tìm kiếm' });
   await search.focus();
-  at = Date.now();
   // One letter few members have: the list is drawn again, short, after the pause and the answer.
-  await page.keyboard.type('q');
-  await page.waitForFunction(() => document.querySelectorAll('[role="tabpanel"] li').length < 290);
-  const searched = Date.now() - at;
+  const searched = await stepToFrame(
+    page,
+    { on: 'keydown', selector: members, max: 289, request: '/org/v4/members/search' },
+    () => page.keyboard.type('q'),
+  );
   // From the member menu's "Lịch sử giao dịch" to the member's first history rows drawn.
   await search.fill('');
   await page.getByRole('tab', { name: /Đã khóa/ }).click();
@@ -828,7 +913,7 @@ async function benchCompany(browser, services, session) {
     .getByRole('dialog', { name: /Tùy chọn cho/ })
     .getByRole('button', { name: 'Lịch sử giao dịch', exact: true });
   await entry.waitFor();
-  at = Date.now();
+  const at = Date.now();
   await entry.click();
   await page.waitForFunction(
     () => document.querySelectorAll('[aria-label="Lịch sử giao dịch/lượt QH"] li').length > 0,
@@ -871,7 +956,7 @@ async function benchTransferResult(browser, services, session) {
     .filter({ hasText: /\d đ/ })
     .waitFor();
   await page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ }).click();
-  await page.locator('[role="tabpanel"] li').first().waitFor();
+  await page.locator('[role="tabpanel"] li').filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: 'Chuyển tiền', exact: true }).click();
   const rows = page.getByRole('list', { name: 'Thành viên' });
   await rows.getByRole('listitem').first().waitFor();
@@ -933,6 +1018,84 @@ async function benchCompanyPosts(browser, services, session) {
   const drawn = Date.now() - at;
   await context.close();
   return drawn;
+}
+
+/** A signed-in phone on the map at rest, with the account tab opened and its wallet read. */
+async function onAccountTab(browser, services, session) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript((stored) => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, session);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page
+    .getByRole('button', { name: /Kelo Pay/ })
+    .first()
+    .filter({ hasText: /\d đ/ })
+    .waitFor();
+  return { context, page };
+}
+
+/**
+ * The demo user's month of 500 transactions: from the wallet card's "Lịch sử giao dịch" (the
+ * module's page not yet loaded) to its first page of rows drawn, then from the scroll that shows
+ * the second-to-last row to the next page drawn below it.
+ */
+async function benchWalletHistory(browser, services, session) {
+  const { context, page } = await onAccountTab(browser, services, session);
+  const rows = 'ul[aria-label="Giao dịch"] > li:not([aria-hidden])';
+  const entry = page
+    .getByRole('region', { name: 'Quản lý giao dịch' })
+    .getByRole('button', { name: /^Lịch sử giao dịch/ });
+  const first = await stepToFrame(
+    page,
+    { on: 'pointerdown', selector: rows, min: 20, request: '/wallet/v4/transactions' },
+    () => entry.click(),
+  );
+  const next = await stepToFrame(
+    page,
+    { on: 'scroll', selector: rows, min: 40, request: '/wallet/v4/transactions.*page=2' },
+    () => page.locator(rows).nth(18).scrollIntoViewIfNeeded(),
+  );
+  await context.close();
+  return { first, next };
+}
+
+/**
+ * The affiliate home of a user with 300 direct members and 544 of their purchases: for the members
+ * and the transactions tabs, from the tab's tap to its first 20 cards drawn (the home loaded them
+ * on opening), then from the scroll that shows its last card to the next 20 drawn.
+ */
+async function benchAffiliateLists(browser, services, session) {
+  const { context, page } = await onAccountTab(browser, services, session);
+  const home = page.locator('[data-route="MarketingManagerPage"]');
+  const loaded = ['/Affiliate/MemberItems/', '/Affiliate/TransactionItems/'].map((p) =>
+    page.waitForResponse((r) => r.url().includes(p)),
+  );
+  await page.getByRole('button', { name: /Bán hàng cùng Kelo Map/ }).click();
+  await Promise.all(loaded);
+  await home.getByTestId('affiliate-loading').waitFor({ state: 'detached' });
+  const out = {};
+  for (const [key, tab, path] of [
+    ['members', 'Danh sách thành viên', '/Affiliate/MemberItems/'],
+    ['transactions', 'Giao dịch', '/Affiliate/TransactionItems/'],
+  ]) {
+    const cards = `[data-route="MarketingManagerPage"] [role="tabpanel"][aria-label="${tab}"]:not([hidden]) article`;
+    const opened = await stepToFrame(page, { on: 'pointerdown', selector: cards, min: 20 }, () =>
+      home.getByRole('tablist', { name: 'Các mục' }).getByRole('tab', { name: tab, exact: true }).click(),
+    );
+    const next = await stepToFrame(
+      page,
+      { on: 'scroll', selector: cards, min: 40, request: `${path}.*pageIndex=2` },
+      () => page.locator(cards).last().scrollIntoViewIfNeeded(),
+    );
+    out[key] = { opened, next };
+  }
+  await context.close();
+  return out;
 }
 
 /** From the tap on a list row to its detail page showing the full listing (its code comes with it). */
@@ -1075,11 +1238,33 @@ function watchTrend() {
   const channel = new MessageChannel();
   let start = 0;
   channel.port1.onmessage = () => bench.frames.push(performance.now() - start);
+  // A map render is a frame that drew into a canvas on the page (a layer's tiles or rings).
+  let drew = false;
+  const proto = CanvasRenderingContext2D.prototype;
+  for (const name of ['drawImage', 'fill', 'stroke']) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      if (this.canvas.isConnected) drew = true;
+      return original.apply(this, args);
+    };
+  }
+  bench.renders = 0;
+  addEventListener(
+    'pointermove',
+    () => {
+      if (!bench.panning) return;
+      bench.dragStart ??= performance.now();
+      bench.dragEnd = performance.now();
+    },
+    { capture: true },
+  );
   const tick = (t) => {
     if (bench.panning) {
       start = t;
       channel.port2.postMessage(0);
+      if (drew) bench.renders++;
     }
+    drew = false;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -1120,7 +1305,10 @@ async function trendStep(page, from, re) {
   );
 }
 
-/** The 95th percentile of the frames' main-thread times while a finger pans the map across and back. */
+/**
+ * While a finger pans the map across and back: the 95th percentile of the frames' main-thread
+ * times (`p95`), and the map renders a second of dragging (`renders`).
+ */
 async function panFrames(page, selector) {
   const box = await page.locator(selector).boundingBox();
   const x = box.x + box.width / 2;
@@ -1128,19 +1316,29 @@ async function panFrames(page, selector) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.evaluate(() => {
-    window.__bench.frames = [];
-    window.__bench.panning = true;
+    const b = window.__bench;
+    b.frames = [];
+    b.renders = 0;
+    b.dragStart = undefined;
+    b.dragEnd = undefined;
+    b.panning = true;
   });
   for (let pass = 0; pass < 4; pass++) {
     await page.mouse.move(x + (pass % 2 ? 0 : 150), y + (pass % 2 ? 0 : 100), { steps: 60 });
   }
-  const frames = await page.evaluate(() => {
+  // The last move's render lands in the frame after it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const b = await page.evaluate(() => {
     window.__bench.panning = false;
-    return window.__bench.frames;
+    return window.__bench;
   });
   await page.mouse.up();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+  const sorted = [...b.frames].sort((p, q) => p - q);
+  const seconds = (b.dragEnd - b.dragStart) / 1000;
+  return {
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))],
+    renders: seconds > 0 ? b.renders / seconds : 0,
+  };
 }
 
 const TREND_MAP = '[data-testid="trend-map"]';
@@ -1446,6 +1644,7 @@ async function benchIdle(browser, services, path, ready) {
 }
 
 function stats(xs) {
+  if (xs.length === 0) return { min: NaN, median: NaN, max: NaN };
   const s = [...xs].sort((a, b) => a - b);
   return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
 }
@@ -1508,7 +1707,17 @@ async function main() {
   const transfers = [];
   const valuation = [];
   const trend = { app: [], bare: [] };
+  const walletHistory = [];
+  const affiliateLists = [];
   try {
+    if (!FEATURES_ONLY) await benchMap();
+    if (!MAP_ONLY) await benchFeatures();
+  } finally {
+    await browser.close();
+    services.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  async function benchMap() {
     for (let i = 0; i < RUNS; i++) {
       const a = await benchApp(browser, services, site, fx);
       app.push(a);
@@ -1539,11 +1748,6 @@ async function main() {
       barePath(fx, camera, app[0].tiles),
       () => window.__bench?.firstTiles !== undefined,
     );
-    if (!MAP_ONLY) await benchFeatures();
-  } finally {
-    await browser.close();
-    services.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
   async function benchFeatures() {
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
@@ -1560,6 +1764,8 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       packs.push(await benchTabTap(browser, services, { tab: 'Mua gói', until: 'cards' }));
     for (let i = 0; i < RUNS; i++) wallet.push(await benchWalletInfo(browser, services, demoSession(dbFile)));
+    // Each pass buys the 99.000 đ pack: the seeded balance pays for three.
+    topUpDemoUser(dbFile, RUNS * 99_000);
     for (let i = 0; i < RUNS; i++) packPay.push(await benchPackPay(browser, services, demoSession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       affiliate.push(await benchAffiliate(browser, services, demoSession(dbFile)));
@@ -1567,14 +1773,22 @@ async function main() {
       company.push(await benchCompany(browser, services, companySession(dbFile)));
     for (let i = 0; i < RUNS; i++)
       companyPosts.push(await benchCompanyPosts(browser, services, companySession(dbFile)));
-    const owner = transferSession(dbFile);
-    for (let i = 0; i < RUNS; i++) transfers.push(await benchTransferResult(browser, services, owner));
+    // A session's refresh token renews once: each pass signs in with a pair of its own.
+    transferSession(dbFile);
+    for (let i = 0; i < RUNS; i++)
+      transfers.push(await benchTransferResult(browser, services, companySession(dbFile)));
     for (let i = 0; i < RUNS; i++) valuation.push(await benchValuation(browser, services));
     for (let i = 0; i < RUNS; i++) {
       const t = await benchTrend(browser, services);
       trend.app.push(t);
       trend.bare.push(await benchTrendBare(browser, services, t.tiles));
     }
+    // The big lists last: the rows above time the demo user as seeded.
+    fillDemoUser(dbFile);
+    for (let i = 0; i < RUNS; i++)
+      walletHistory.push(await benchWalletHistory(browser, services, demoSession(dbFile)));
+    for (let i = 0; i < RUNS; i++)
+      affiliateLists.push(await benchAffiliateLists(browser, services, demoSession(dbFile)));
   }
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
   const ms = (n) => `${Math.round(n)} ms`;
@@ -1730,6 +1944,8 @@ async function main() {
     ),
     info('largest paint, slow phone, cold', lcp.app, ms, lcp.bare),
   ];
+  // With the feature pages alone, the map's rows above hold no figures.
+  if (FEATURES_ONLY) rows.length = 0;
   if (!MAP_ONLY) rows.push(...featureRows());
   function featureRows() {
     return [
@@ -1768,9 +1984,13 @@ async function main() {
       ],
       within(
         'company row → 300-member list drawn',
-        company.map((c) => c.drawn),
+        company.map((c) => c.drawn.ms),
         1000,
         '≤ 1 s',
+        `requests ${spread(
+          company.map((c) => c.drawn.request),
+          ms,
+        )}`,
       ),
       within('Xem danh sách tin đăng → first cards drawn', companyPosts, 1000, '≤ 1 s'),
       within(
@@ -1781,9 +2001,13 @@ async function main() {
       ),
       within(
         'member search keystroke → list drawn',
-        company.map((c) => c.searched),
+        company.map((c) => c.searched.ms),
         650,
         '≤ the 500 ms pause + 150 ms',
+        `request ${spread(
+          company.map((c) => c.searched.request),
+          ms,
+        )}`,
       ),
       within('sixth code digit → ten receivers’ codes shown', transfers, 1000, '≤ 1 s'),
       within(
@@ -1824,24 +2048,77 @@ async function main() {
         );
       }),
       (() => {
-        const a = med(trend.app.map((t) => t.pan));
-        const b = med(trend.bare.map((t) => t.pan));
+        const a = med(trend.app.map((t) => t.pan.p95));
+        const b = med(trend.bare.map((t) => t.pan.p95));
         return [
           'frame time panning the provinces at zoom 6, p95',
           spread(
-            trend.app.map((t) => t.pan),
+            trend.app.map((t) => t.pan.p95),
             (x) => `${x.toFixed(1)} ms`,
           ),
           spread(
-            trend.bare.map((t) => t.pan),
+            trend.bare.map((t) => t.pan.p95),
             (x) => `${x.toFixed(1)} ms`,
           ),
           '< 16 ms, ≤ 1.3× bare',
           a < 16 && a <= 1.3 * b ? `met (${times(a / b)})` : `NOT met (${times(a / b)})`,
         ];
       })(),
+      goal(
+        '  map renders a second of that dragging',
+        trend.app.map((t) => t.pan.renders),
+        trend.bare.map((t) => t.pan.renders),
+        n,
+        '≥ bare',
+        () => med(trend.app.map((t) => t.pan.renders)) / med(trend.bare.map((t) => t.pan.renders)),
+        (x) => x >= 1,
+        (x) => `${times(x)} of bare`,
+      ),
+      within(
+        'wallet "Lịch sử giao dịch", 500 in a month → first 20 rows drawn',
+        walletHistory.map((w) => w.first.ms),
+        1000,
+        '≤ 1 s',
+        `request ${spread(
+          walletHistory.map((w) => w.first.request),
+          ms,
+        )}`,
+      ),
+      lessRequest(
+        '  scroll to the second-to-last row → next 20 drawn',
+        walletHistory.map((w) => w.next),
+      ),
+      ...['members', 'transactions'].flatMap((k) => {
+        const label = k === 'members' ? '"Danh sách thành viên", 300 members' : '"Giao dịch", 544 purchases';
+        return [
+          within(
+            `affiliate tab ${label} → first 20 cards drawn`,
+            affiliateLists.map((a) => a[k].opened.ms),
+            100,
+            '≤ 100 ms',
+          ),
+          lessRequest(
+            '  scroll to the last card → next 20 drawn',
+            affiliateLists.map((a) => a[k].next),
+          ),
+        ];
+      }),
     ];
   }
+  /** A step timed beside its request: what the page adds to the answer, within 100 ms. */
+  function lessRequest(label, steps) {
+    return within(
+      `${label}, less the request`,
+      steps.map((x) => x.ms - x.request),
+      100,
+      '≤ 100 ms',
+      `request ${spread(
+        steps.map((x) => x.request),
+        ms,
+      )}`,
+    );
+  }
+
   const w = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length), 12));
   console.log(
     `\nKelo Map bench: ${RUNS} pairs, min / median / max, page clock; one services process, one origin`,

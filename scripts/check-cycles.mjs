@@ -1,4 +1,4 @@
-// Fails on any import cycle in the app or the modules, listing each cycle file by file.
+// Fails on any import cycle in the app, the modules or the local services, listing each cycle file by file.
 // Type-only imports are left out: the compiler erases them, so they cannot make a
 // module run before its imports are ready. The lint keeps them in the layers' direction.
 import { existsSync, readdirSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import madge from 'madge';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dirs = ['app/src'];
+const dirs = ['app/src', 'services/src'];
 for (const m of readdirSync(path.join(root, 'modules'))) {
   if (existsSync(path.join(root, 'modules', m, 'src'))) dirs.push(`modules/${m}/src`);
 }

@@ -10,6 +10,7 @@ import { ensureChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = mkdtempSync(path.join(os.tmpdir(), 'kelo-test-'));
+const startedAt = Date.now();
 let passed = 0;
 let failed = 0;
 
@@ -82,5 +83,7 @@ else if (buildOk) {
   } else failed++;
 } else if (!existsSync(path.join(root, 'app', 'dist'))) failed++;
 
-console.log(`\n${passed} passed, ${failed} failed`);
+const took = Math.round((Date.now() - startedAt) / 1000);
+console.log(`\nnpm test: ${Math.floor(took / 60)} min ${took % 60} s on ${os.availableParallelism()} cores`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -25,7 +25,8 @@ const PACKS: [string, number][] = [
   ['Mua gói tra cứu quận Đống Đa 1 tháng', 150_000],
 ];
 
-function addMember(
+/** A member of the referral tree under `parentId`, joined at `joined` (a wall-clock text). */
+export function addMember(
   db: Db,
   label: string,
   name: string,
@@ -50,7 +51,8 @@ function addMember(
   return id;
 }
 
-function code(label: string): string {
+/** A transaction or referral code drawn from a label: the same label, the same code. */
+export function code(label: string): string {
   return 'KM' + createHash('sha1').update(label).digest('hex').slice(0, 10).toUpperCase();
 }
 

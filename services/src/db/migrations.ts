@@ -1,5 +1,5 @@
 import type { Migration } from './Migration';
-import { SERVICE_ROLES } from '../server';
+import { SERVICE_ROLES } from '../serviceRoles';
 
 /** The database's own table; every other schema change belongs to a role. */
 const BASE_MIGRATIONS: readonly Migration[] = [

@@ -1,6 +1,6 @@
 import type { Db } from './Database';
 import type { SeedSettings } from '../settings';
-import { SERVICE_ROLES } from '../server';
+import { SERVICE_ROLES } from '../serviceRoles';
 
 /** Deterministic demo data, each role's in the order of the list. Runs once, on a new database file. */
 export function seed(db: Db, settings: SeedSettings): void {
