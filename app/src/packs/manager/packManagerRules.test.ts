@@ -49,7 +49,10 @@ describe('timeLeft', () => {
 });
 
 describe('localExpiry', () => {
-  it('writes hours, minutes and the day with the trailing blank', () => {
-    expect(localExpiry(new Date(2026, 1, 3, 7, 5))).toBe('07:05 - 03/02/2026 ');
+  it.each([
+    ['a morning', Date.UTC(2026, 1, 3, 0, 5), '07:05 - 03/02/2026 '],
+    ['an evening in UTC that is the next day in Hà Nội', Date.UTC(2026, 1, 2, 17, 30), '00:30 - 03/02/2026 '],
+  ])("writes %s in Vietnam's time with the trailing blank, whatever the phone's zone", (_, at, text) => {
+    expect(localExpiry(new Date(at))).toBe(text);
   });
 });

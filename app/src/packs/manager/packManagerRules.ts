@@ -1,4 +1,4 @@
-import { nonUnicode } from '@kelo/common';
+import { nonUnicode, vietnamFields } from '@kelo/common';
 
 const key = (t: string) => nonUnicode(t).toLowerCase();
 
@@ -43,9 +43,10 @@ export function dayAsSent(d: Date): string {
   return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
-/** "HH:mm - dd/MM/yyyy " in local time, the day pack's expiry. */
+/** "HH:mm - dd/MM/yyyy " in Vietnam's time whatever the phone's zone, the day pack's expiry. */
 export function localExpiry(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())} - ${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} `;
+  const v = vietnamFields(d);
+  return `${pad(v.hour)}:${pad(v.minute)} - ${pad(v.day)}/${pad(v.month)}/${v.year} `;
 }
 
 export type TimeLeftTone = 'expired' | 'date' | 'soon';
