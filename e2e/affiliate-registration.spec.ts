@@ -35,8 +35,10 @@ test.describe('the affiliate registration', () => {
     await then.registerButtonIs('Đăng ký', 'enabled');
     await then.accessible('the new registration form');
 
-    // An empty submission: a line under every field, the photo toasts, nothing sent.
+    // An empty submission: a line under every field, the photo toasts, nothing sent. The clock
+    // holds from before the tap, so the first toast's three seconds cannot run out unseen.
     await when.typeInField(/Họ và tên/, '   ');
+    await when.clockHolds();
     await when.tapRegisterButton();
     await then.errorLinesAre([
       'Không được để trống họ và tên',
@@ -47,7 +49,6 @@ test.describe('the affiliate registration', () => {
       'Không được để trống ngày cấp',
     ]);
     // Both photo toasts, the front's and then, once it has gone, the back's.
-    await when.clockHolds();
     await then.moduleToastSays('Không được để trống ảnh mặt trước CCCD');
     await when.timePasses(3200);
     await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
