@@ -35,10 +35,9 @@ test.describe('the affiliate registration', () => {
     await then.registerButtonIs('Đăng ký', 'enabled');
     await then.accessible('the new registration form');
 
-    // An empty submission: a line under every field, the photo toasts, nothing sent. The clock
-    // holds from before the tap, so the first toast's three seconds cannot run out unseen.
+    // An empty submission: a line under every field, the photo toasts, nothing sent.
     await when.typeInField(/Họ và tên/, '   ');
-    await when.clockHolds();
+    const toasts = await get.toastsSeen();
     await when.tapRegisterButton();
     await then.errorLinesAre([
       'Không được để trống họ và tên',
@@ -48,16 +47,23 @@ test.describe('the affiliate registration', () => {
       'Không được để trống nơi cấp',
       'Không được để trống ngày cấp',
     ]);
-    // Both photo toasts, the front's and then, once it has gone, the back's.
-    await then.moduleToastSays('Không được để trống ảnh mặt trước CCCD');
-    await when.timePasses(3200);
-    await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
-    await then.noModuleToast('Không được để trống ảnh mặt trước CCCD');
-    await when.clockRuns();
+    // Both photo toasts, the front's and then, once it has gone, the back's: read from what the
+    // screen showed in turn, so a busy machine cannot make the test look too late.
+    const front = 'Không được để trống ảnh mặt trước CCCD';
+    const back = 'Không được để trống ảnh mặt sau CCCD';
+    await expect
+      .poll(async () =>
+        (await toasts()).filter((shown) => shown.length > 0).map((shown) => shown.join(' + ')),
+      )
+      .toEqual([front, back]);
+    await then.noModuleToast(front);
     // Tapped again, the photo toasts come once more and nothing is sent.
     await when.tapRegisterButton();
     await then.moduleToastSays('Không được để trống ảnh mặt sau CCCD');
     expect(writes).toEqual([]);
+    // The checks read the page once the toasts have gone: a fading toast is not the page's contrast.
+    await then.noModuleToast(front);
+    await then.noModuleToast(back);
     await then.accessible('the form with its error lines');
 
     // Typing clears a field's line.

@@ -235,6 +235,34 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
 
   const get = {
     registrationTab: tab,
+    /**
+     * From now on, each change of the toasts on screen, as the list of their texts: what the user
+     * saw in turn, however late the test looks.
+     */
+    async toastsSeen(): Promise<() => Promise<string[][]>> {
+      await page.evaluate(() => {
+        const w = window as unknown as { keloToastsSeen?: string[][] };
+        const seen: string[][] = [];
+        w.keloToastsSeen = seen;
+        const read = () =>
+          [...document.querySelectorAll('[role="status"]')]
+            .map((e) => {
+              // What is read out: the icon beside the text is hidden from it.
+              const copy = e.cloneNode(true) as Element;
+              copy.querySelectorAll('[aria-hidden="true"]').forEach((n) => n.remove());
+              return copy.textContent ?? '';
+            })
+            .filter(Boolean);
+        let last = '';
+        new MutationObserver(() => {
+          const now = read();
+          const key = JSON.stringify(now);
+          if (key !== last) seen.push(now);
+          last = key;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      return () => page.evaluate(() => (window as unknown as { keloToastsSeen: string[][] }).keloToastsSeen);
+    },
     /** The contract writes the page sends from now on. */
     contractWrites(): Record<string, unknown>[] {
       const sent: Record<string, unknown>[] = [];

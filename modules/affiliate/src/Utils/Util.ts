@@ -4,10 +4,20 @@ import { ResourceUtil } from './ResourceUtil';
 
 export { intToPriceDouble };
 
+// One load of the toast's view for every toast: callbacks of one promise run in the order they
+// were added, so toasts asked together reach the queue in the order they were asked (separate
+// `import()` calls may settle in any order while the view is still loading).
+let toastView: Promise<typeof import('../Widget/KeloToastDetail')> | undefined;
+
 export class Util {
   /** The module's toast; its view loads on the first one. */
   static showToast(text: string, type: FlushBarType = FlushBarType.INFO): void {
-    void import('../Widget/KeloToastDetail').then((t) => t.KeloToastDetail.showInfo(text, type));
+    if (!toastView) {
+      toastView = import('../Widget/KeloToastDetail');
+      // A view that could not load (offline) is asked for again by the next toast.
+      toastView.catch(() => (toastView = undefined));
+    }
+    void toastView.then((t) => t.KeloToastDetail.showInfo(text, type));
   }
 
   static getColorWithCharacter(text: string): string {
