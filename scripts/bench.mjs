@@ -874,21 +874,8 @@ async function benchAffiliate(browser, services, session) {
  * list drawn, then from one keystroke in the member search to the list drawn again.
  */
 async function benchCompany(browser, services, session) {
-  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
-  await context.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
-    for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, session);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => document.querySelector('[data-map-idle="true"]') !== null);
-  await page.getByRole('tab', { name: 'Tài khoản' }).click();
-  // The row passes the wallet it holds: wait for the header's balance.
-  await page
-    .getByRole('button', { name: /Kelo Pay/ })
-    .first()
-    .filter({ hasText: /\d đ/ })
-    .waitFor();
+  // The row passes the wallet it holds: the account tab waits for the header's balance.
+  const { context, page } = await onAccountTab(browser, services, session);
   const row = page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ });
   await row.waitFor();
   const members = '[role="tabpanel"] li';
