@@ -214,6 +214,8 @@ test.describe("a member's history", () => {
     await then.detailRowSays('Tài khoản nhận', 'Techcombank - ****6789');
     await then.detailRowSays('Phí giao dịch', '3.300đ');
     await then.historyDetailShows('Tạo yêu cầu rút tiền');
+    // The copy toast may still be fading on a busy machine: a fading toast is not the page's contrast.
+    await then.noToast('Đã sao chép');
     await then.accessible('the withdrawal');
     await when.closeHistoryDetail();
 
