@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatCurrencyNew } from '@kelo/common';
 import { useSubject } from '@kelo/common/picker/useSubject';
+import { Res } from '../../common/theme';
+import { assetUrl } from '../../widgets/kit/assets';
+import { DashLineWidget } from '../../widgets/kit/kit';
 import { PercentBottomSheet } from '../../widgets/sheet/PercentBottomSheet';
 import { InterestRateBloc, type ResultMoneyInterest } from './InterestRateBloc';
 import styles from './detail.module.css';
@@ -212,6 +215,9 @@ export function InterestRates({ amount }: { amount: number }) {
         <span>Lãi cần trả</span>
         <span className={styles.amount} data-testid="loan-interest">{`${money(total)}đ`}</span>
       </p>
+      <div className={styles.loanDash} data-testid="loan-dash">
+        <DashLineWidget width={typeof window === 'undefined' ? 358 : window.innerWidth - 32} />
+      </div>
       <p className={styles.row}>
         <span style={{ whiteSpace: 'pre-line' }}>{'Số tiền gốc và lãi \ntrả tháng đầu'}</span>
         <span
@@ -236,7 +242,8 @@ export function InterestRates({ amount }: { amount: number }) {
             )
           }
         >
-          Xem lịch trả hàng tháng »
+          Xem lịch trả hàng tháng
+          <img className={styles.nextDouble} src={assetUrl(Res.ic_next_double)} alt="" height={8} />
         </button>
       )}
     </section>
