@@ -10,6 +10,7 @@ import { contractFile } from './contracts';
 import { PROMOTION_ACCOUNT_1 } from './payoutLedger';
 import { payMonth, PAYMENT_DAY } from './settlement';
 import { storeUpload } from './uploadsPlugin';
+import { DEMO_BANK_ACCOUNT, withdrawalSteps } from '../wallet/walletSeed';
 
 export const COMPANY_AFFILIATE_ID = seedId('user:affiliate-company');
 export const COMPANY_AFFILIATE_PHONE = '0909123456';
@@ -162,6 +163,8 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
             amount: demoPaid,
             amountSign: '-',
             detail: 'Rút tiền hoa hồng về tài khoản ngân hàng',
+            extra: { ...DEMO_BANK_ACCOUNT, buyerFeeAmount: 0, actualReceivedAmount: demoPaid },
+            timeline: withdrawalSteps('Đã chuyển tiền thành công'),
             moves: [{ walletType: PROMOTION_ACCOUNT_1, balance: -demoPaid }],
           },
         ],

@@ -9,6 +9,7 @@ import {
   TX_STATUS as S,
   TX_TYPE as T,
   type Movement,
+  type TimelineStep,
   type TransactionEntry,
 } from './ledger';
 
@@ -21,11 +22,27 @@ export const RECEIVING_ACCOUNT = {
 
 export const HOTLINES = ['0901234567', '0987000111'];
 
+/** The demo user's default bank account, where the seeded withdrawals went. */
+export const DEMO_BANK_ACCOUNT = {
+  bankName: 'Techcombank',
+  bankAccountNumber: '1903123456789',
+  bankAccountName: 'NGUYEN VAN AN',
+};
+
+/** The timeline of a seeded withdrawal, from the request to `last`. */
+export function withdrawalSteps(last: string): TimelineStep[] {
+  return [
+    { title: 'Tạo yêu cầu rút tiền' },
+    { title: 'Xác thực thành công', description: 'Yêu cầu đã được xác thực bằng mã SMS' },
+    { title: last },
+  ];
+}
+
 const TCB = {
   bankId: 12,
   bankCode: 'TCB',
   bankName: 'Techcombank',
-  imageUrl: 'banner/v2.2/partner/bank-a.svg',
+  imageUrl: 'banner/v2.2/bank/tcb.svg',
 };
 
 const GATEWAY_BANKS = [
@@ -33,21 +50,21 @@ const GATEWAY_BANKS = [
     bankId: 21,
     bankCode: 'VCB',
     bankName: 'Vietcombank',
-    imageUrl: 'banner/v2.2/partner/bank-a.svg',
+    imageUrl: 'banner/v2.2/bank/vcb.svg',
     bankData: null,
   },
   {
     bankId: 22,
     bankCode: 'BIDV',
     bankName: 'BIDV',
-    imageUrl: 'banner/v2.2/partner/bank-a.svg',
+    imageUrl: 'banner/v2.2/bank/bidv.svg',
     bankData: null,
   },
   {
     bankId: 12,
     bankCode: 'TCB',
     bankName: 'Techcombank',
-    imageUrl: 'banner/v2.2/partner/bank-a.svg',
+    imageUrl: 'banner/v2.2/bank/tcb.svg',
     bankData: null,
   },
 ];
@@ -164,11 +181,7 @@ export function seedWallet(db: Db, settings: SeedSettings, now = seedDay()): voi
       userPhoneNumber: settings.seedPhone,
       userEmail: 'an.nguyen@example.com',
     };
-    const bankAccount = {
-      bankName: 'Techcombank',
-      bankAccountNumber: '1903123456789',
-      bankAccountName: 'NGUYEN VAN AN',
-    };
+    const bankAccount = DEMO_BANK_ACCOUNT;
     let day = 60;
     const put = (e: Omit<TransactionEntry, 'userId'>, moves: Movement[] = []) =>
       post(
@@ -265,11 +278,7 @@ export function seedWallet(db: Db, settings: SeedSettings, now = seedDay()): voi
       detail: 'Mua gói tra cứu 1 tháng',
       extra: { bankName: 'BIDV' },
     });
-    const steps = (last: string) => [
-      { title: 'Tạo yêu cầu rút tiền' },
-      { title: 'Xác thực thành công', description: 'Yêu cầu đã được xác thực bằng mã SMS' },
-      { title: last },
-    ];
+    const steps = withdrawalSteps;
     put(
       {
         typeId: T.withdrawal,
