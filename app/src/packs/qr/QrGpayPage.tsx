@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { Ticket } from '@kelo/common/Ticket';
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../core/api/ApiService';
 import { DialogUtil, DialogUtilLogo } from '../../core/dialogs/DialogUtil';
@@ -100,39 +101,51 @@ export function QrGpayPage({ bloc, onClose }: { bloc: QrCodeBloc; onClose: () =>
         <p role="timer" aria-live="off" data-testid="qr-countdown">
           Hết thời hạn sau : {printDuration(s.remaining)}
         </p>
-        <div ref={card} className={styles.card}>
-          <div className={styles.details}>
-            {a.logoVa && <img src={a.logoVa} alt={a.bankVa ?? ''} height={20} />}
-            {open ? (
-              <QrImage text={a.qrCode ?? ''} />
-            ) : (
-              <button type="button" className={styles.refresh} onClick={() => void bloc.repayment()}>
-                <img src={ResourceUtil.iconUrl('ic_reset.svg')} alt="" width={64} height={64} />
-                <span>Lấy mã QR mới</span>
-              </button>
-            )}
-            {open && (
-              <div className={styles.rows}>
-                <GuideRow label="Ngân hàng" value={a.bankVa} bold />
-                <GuideRow label="Chủ TK  " value={a.accountName} bold />
-                <GuideRow label="Số TK  " value={a.accountNumber} bold onCopy={() => copy(a.accountNumber)} />
-                <GuideRow
-                  label="Nội dung CK"
-                  value={a.description}
-                  bold={false}
-                  onCopy={() => copy(a.description)}
-                />
+        <div ref={card} className={styles.card} data-testid="qr-receipt">
+          <Ticket
+            label="Mã QR chuyển khoản"
+            top={
+              <div className={styles.details}>
+                {a.logoVa && <img src={a.logoVa} alt={a.bankVa ?? ''} height={20} />}
+                {open ? (
+                  <QrImage text={a.qrCode ?? ''} />
+                ) : (
+                  <button type="button" className={styles.refresh} onClick={() => void bloc.repayment()}>
+                    <img src={ResourceUtil.iconUrl('ic_reset.svg')} alt="" width={64} height={64} />
+                    <span>Lấy mã QR mới</span>
+                  </button>
+                )}
+                {open && (
+                  <div className={styles.rows}>
+                    <GuideRow label="Ngân hàng" value={a.bankVa} bold />
+                    <GuideRow label="Chủ TK  " value={a.accountName} bold />
+                    <GuideRow
+                      label="Số TK  "
+                      value={a.accountNumber}
+                      bold
+                      onCopy={() => copy(a.accountNumber)}
+                    />
+                    <GuideRow
+                      label="Nội dung CK"
+                      value={a.description}
+                      bold={false}
+                      onCopy={() => copy(a.description)}
+                    />
+                  </div>
+                )}
               </div>
-            )}
-          </div>
-          <div className={styles.download}>
-            {!capturing && open && (
-              <button type="button" className={styles.downloadButton} onClick={() => void save()}>
-                <img src={ResourceUtil.iconUrl('ic_download.svg')} alt="" width={16} height={16} />
-                Tải QR về
-              </button>
-            )}
-          </div>
+            }
+            bottom={
+              <div className={styles.download}>
+                {!capturing && open && (
+                  <button type="button" className={styles.downloadButton} onClick={() => void save()}>
+                    <img src={ResourceUtil.iconUrl('ic_download.svg')} alt="" width={16} height={16} />
+                    Tải QR về
+                  </button>
+                )}
+              </div>
+            }
+          />
         </div>
         <p>Giao dịch sẽ được xác nhận tự động sau khi bạn thức hiện chuyển khoản</p>
       </main>
