@@ -15,6 +15,14 @@ const PARTNERS: Record<string, { label: string; colour: string }> = {
   'broker-b': { label: 'B', colour: '#B8321E' },
   'notary-c': { label: 'C', colour: '#3C8D2F' },
 };
+/** Bank marks for the payment tiles: a coloured emblem and the bank's short name, 3 to 1. */
+const BANKS: Record<string, { label: string; colour: string }> = {
+  tcb: { label: 'Techcombank', colour: '#E31937' },
+  vcb: { label: 'Vietcombank', colour: '#0A7A3B' },
+  bidv: { label: 'BIDV', colour: '#0B6E6A' },
+  vietinbank: { label: 'VietinBank', colour: '#0A5A9C' },
+  agribank: { label: 'Agribank', colour: '#A8203F' },
+};
 const SIGNS: Record<string, string> = { current: '#ffb0a0', planned: '#7ccd7c', changed: '#ff9c4a' };
 
 function esc(s: string): string {
@@ -26,6 +34,17 @@ function badge(label: string, colour: string): string {
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
     `<rect width="96" height="96" rx="20" fill="${colour}"/>` +
     `<text x="48" y="58" font-family="Montserrat, sans-serif" font-size="22" font-weight="700" fill="#fff" text-anchor="middle">${esc(label)}</text>` +
+    '</svg>'
+  );
+}
+
+function bankMark(label: string, colour: string): string {
+  const size = label.length > 8 ? 15 : 18;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="150" height="50" viewBox="0 0 150 50">' +
+    `<rect x="4" y="9" width="32" height="32" rx="8" fill="${colour}"/>` +
+    '<path d="M12 31l8-14 8 14z" fill="#fff"/>' +
+    `<text x="42" y="31" font-family="Montserrat, Arial, sans-serif" font-size="${size}" font-weight="700" fill="${colour}">${esc(label)}</text>` +
     '</svg>'
   );
 }
@@ -47,6 +66,7 @@ export function pictureSvg(kind: string, name: string): string | undefined {
   if (kind === 'eco') return ECO[name] ? badge(ECO[name].label, ECO[name].colour) : undefined;
   if (kind === 'partner')
     return PARTNERS[name] ? badge(PARTNERS[name].label, PARTNERS[name].colour) : undefined;
+  if (kind === 'bank') return BANKS[name] ? bankMark(BANKS[name].label, BANKS[name].colour) : undefined;
   if (kind === 'sign-ht' || kind === 'sign-qh') {
     const colour = SIGNS[name];
     if (!colour) return undefined;

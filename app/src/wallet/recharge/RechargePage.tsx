@@ -8,7 +8,7 @@ import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
 import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
 import { PageWidget } from '../../ui/page/PageWidget';
 import styles from '../Wallet.module.css';
-import { WalletScroll } from '../WalletKit';
+import { WalletIcon, WalletScroll } from '../WalletKit';
 import type { RechargeBloc } from './RechargeBloc';
 import { WalletSupportContactWidget } from './WalletSupportContactWidget';
 
@@ -104,7 +104,10 @@ export function RechargePage({
               </p>
             )}
             <div className={styles.row}>
-              <span>Khuyến mại</span>
+              <span className={styles.withIcon}>
+                <WalletIcon name="ic_counpon_recharge.svg" size={20} />
+                Khuyến mại
+              </span>
               <span className={styles.pill} data-palette="08A822" data-testid="app-bonus">
                 {summary.promotionPercentText && `+${summary.promotionPercentText} `}
                 {summary.promotionAmountText ?? ''}

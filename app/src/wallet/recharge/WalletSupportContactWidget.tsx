@@ -1,6 +1,7 @@
 import type { WalletConfigTopup } from '@kelo/common';
 import { formatPhoneNumber } from '../../core/format/FormatUtil';
 import styles from '../Wallet.module.css';
+import { WalletIcon } from '../WalletKit';
 
 /** The support block: nothing until a top-up configuration is held; its first two hotlines. */
 export function WalletSupportContactWidget({ config }: { config: WalletConfigTopup | undefined }) {
@@ -10,8 +11,8 @@ export function WalletSupportContactWidget({ config }: { config: WalletConfigTop
   return (
     <div className={styles.support}>
       <p>* Giao dịch cộng tiền vào tài khoản khuyến mãi sẽ được xử lý trong vòng 24h.</p>
-      <p>
-        Liên hệ CSKH:{' '}
+      <p className={styles.hotlines}>
+        Liên hệ CSKH: <WalletIcon name="ic_phone_cskh.svg" size={16} />{' '}
         {lines.map((n, i) => {
           const shown = formatPhoneNumber(n);
           return (

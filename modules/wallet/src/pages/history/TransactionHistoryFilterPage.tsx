@@ -136,7 +136,7 @@ export function ChooseDateTimeFillter({
   const [range, setRange] = useState<DateRange | undefined>(initial);
   const today = new Date();
   return (
-    <div className={styles.sheet} role="dialog" aria-label="Thời gian">
+    <div className={`${styles.sheet} ${styles.calendarSheet}`} role="dialog" aria-label="Thời gian">
       <div className={styles.sheetHeader}>
         <span />
         <strong>Thời gian</strong>
@@ -152,6 +152,8 @@ export function ChooseDateTimeFillter({
           </span>
         </p>
         <DayPicker
+          className={styles.calendar}
+          navLayout="around"
           timeZone={VIETNAM_ZONE}
           mode="range"
           locale={vi}

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { intToPriceDouble, receiptAccounts, transactionStatusColor } from '@kelo/common';
 import { Ticket } from '@kelo/common/Ticket';
 import { copyText, ProjectUtil } from '../../ProjectUtil';
@@ -91,7 +91,7 @@ export function RechargePaymentMethodPage({
                           aria-pressed={b.bankCode === bankCode}
                           onClick={() => bloc.onChangePaymentBank(b.bankCode ?? '')}
                         >
-                          {b.bankName ?? b.bankCode}
+                          <BankTileLogo url={b.imageUrl} name={b.bankName ?? b.bankCode ?? ''} />
                         </button>
                       ))}
                     </div>
@@ -212,22 +212,25 @@ export function RechargeResultTransactionPage(p: {
       <Refreshable onRefresh={() => bloc._onGetInfoTransaction()}>
         {state.kind === 'loading' && <LoadingFullWidget />}
         {state.kind === 'loaded' && d && bloc.kind === 'transfer' && (
-          <div className={styles.padded}>
+          <div>
+            {/* The guide spans the screen less 16 a side; the blocks under it keep the page's padding. */}
             <TransferGuide bankId={d.bankId} amount={d.amount} note={d.bankTransferNote} />
-            <div className={styles.sectionHead}>
-              <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
-              <span
-                className={styles.pill}
-                data-palette="status"
-                style={{ color: '#F3960A', background: '#FFF7E1' }}
-              >
-                {d.statusName ?? ''}
-              </span>
+            <div className={styles.padded}>
+              <div className={styles.sectionHead}>
+                <h2 className={styles.sectionTitle}>Thông tin thanh toán</h2>
+                <span
+                  className={styles.pill}
+                  data-palette="status"
+                  style={{ color: '#F3960A', background: '#FFF7E1' }}
+                >
+                  {d.statusName ?? ''}
+                </span>
+              </div>
+              <ItemInfo title="Mã giao dịch:" value={bloc.transactionId} />
+              <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
+              <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
+              <WalletSupportContactWidget />
             </div>
-            <ItemInfo title="Mã giao dịch:" value={bloc.transactionId} />
-            <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
-            <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
-            <WalletSupportContactWidget />
           </div>
         )}
         {state.kind === 'loaded' && d && bloc.kind !== 'transfer' && (
@@ -313,6 +316,13 @@ function GuideRow({
   ) : (
     <div className={styles.guideRow}>{body}</div>
   );
+}
+
+/** A bank's logo fitted to its tile; its name where there is no picture or it fails to load. */
+function BankTileLogo({ url, name }: { url?: string; name: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || failed) return <span>{name}</span>;
+  return <img className={styles.bankTileLogo} src={url} alt={name} onError={() => setFailed(true)} />;
 }
 
 /** The transfer guide, drawn as a ticket: the configured bank's one account number is shown and copied. */

@@ -11,6 +11,7 @@ import {
   Refreshable,
   hideKeyboard,
   CheckBoxWidget,
+  Icon,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
 import styles from '../Pages.module.css';
@@ -25,8 +26,8 @@ export function WalletSupportContactWidget({ tick }: { tick?: number }) {
   return (
     <div className={styles.note}>
       <p>* Giao dịch cộng tiền vào tài khoản khuyến mãi sẽ được xử lý trong vòng 24h.</p>
-      <p>
-        Liên hệ CSKH:{' '}
+      <p className={styles.hotlines}>
+        Liên hệ CSKH: <Icon name="ic_phone_cskh.svg" size={16} />{' '}
         {lines.map((n, i) => (
           <span key={n}>
             {i > 0 && ' hoặc '}
@@ -120,12 +121,16 @@ export function RechargePage({
           )}
           <ErrorLine option={bloc.priceOption} />
           <div className={styles.summaryRow}>
-            <span>Khuyến mại</span>
+            <span className={styles.withIcon}>
+              <Icon name="ic_counpon_recharge.svg" size={20} />
+              Khuyến mại
+            </span>
             <span className={styles.chipGreen} data-testid="bonus">
               {summary.promotionPercent && `+${summary.promotionPercent} `}
               {summary.promotionAmount}
             </span>
           </div>
+          <div className={styles.formBand} role="separator" />
           <p className={styles.caption}>Số dư sau giao dịch:</p>
           <div className={styles.summaryRow}>
             <span>Tài khoản chính</span>
@@ -135,6 +140,7 @@ export function RechargePage({
             <span>Tài khoản KM2</span>
             <span data-testid="after-km2">{summary.promotionBalance}</span>
           </div>
+          <div className={styles.formBand} role="separator" />
           <WalletSupportContactWidget tick={configTick} />
           <div className={styles.policy}>
             <button

@@ -15,6 +15,7 @@ import {
   PageWidget,
   RadioWidget,
   CloseMark,
+  Icon,
   Refreshable,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
@@ -204,6 +205,7 @@ function BankRow({
             tabIndex={open ? 0 : -1}
             onClick={() => (setOpen(false), onDefault())}
           >
+            <Icon name="ic_star_default.svg" size={20} />
             Mặc định
           </button>
         )}
@@ -213,6 +215,7 @@ function BankRow({
           tabIndex={open ? 0 : -1}
           onClick={() => (setOpen(false), onRemove())}
         >
+          <Icon name="ic_delete_bank.svg" size={20} />
           Xóa
         </button>
       </div>
