@@ -183,6 +183,9 @@ test.describe('buying a pack', () => {
     await then.qrCountdownReads('05:00');
     const first = get.openQrAccount();
     await then.sees(first.account_number);
+    // The receipt is a ticket the screen less 96 wide.
+    const receipt = page.getByRole('region', { name: 'Mã QR chuyển khoản' });
+    expect(Math.round((await receipt.boundingBox())!.width)).toBe(page.viewportSize()!.width - 96);
     // The checker waits on the page's own timers, so the clock runs for it.
     await page.clock.resume();
     await then.accessible('the QR transfer page');
@@ -206,6 +209,11 @@ test.describe('buying a pack', () => {
     const second = get.openQrAccount();
     expect(second.account_number).not.toBe(first.account_number);
     await then.sees(second.account_number);
+    // Its seam is notched at both ends and dashed across.
+    expect(await get.ticketPixels('Mã QR chuyển khoản')).toEqual({
+      notchIsBackground: true,
+      dashAndGapDiffer: true,
+    });
 
     await when.qrTransferArrives(second.account_number, second.amount);
     await then.resultStatusIs('Thành công');

@@ -278,7 +278,7 @@ test.describe('the price-trend map', () => {
     kelo,
     consoleErrors,
   }) => {
-    const { when, then } = await appOpened(page, kelo);
+    const { when, then, get } = await appOpened(page, kelo);
     const lookup = page.waitForResponse(/\/map\/v1\/detail-suggest-location/);
     await when.openPriceTrend();
     const place = ((await (await lookup).json()) as { data: { district: { _id: string; name: string } } })
@@ -322,6 +322,23 @@ test.describe('the price-trend map', () => {
         })
         .toEqual({ left: true, right: true });
     }
+    // A dashed line between the interest and the first month's payment; the schedule link ends
+    // with its double arrow, 8 high.
+    const dash = detail.getByTestId('loan-dash');
+    await dash.scrollIntoViewIfNeeded();
+    const d = (await dash.boundingBox())!;
+    const interest = (await detail.getByTestId('loan-interest').boundingBox())!;
+    const firstPay = (await detail.getByTestId('loan-first').boundingBox())!;
+    expect(d.y > interest.y + interest.height && d.y + d.height < firstPay.y).toBe(true);
+    const marks = await get.screenColours(
+      Array.from({ length: 12 }, (_, i) => [d.x + i + 0.5, d.y + d.height / 2] as const),
+    );
+    expect(new Set(marks).size).toBeGreaterThan(1);
+    const link = detail.getByRole('button', { name: 'Xem lịch trả hàng tháng' });
+    await expect(link).toHaveText('Xem lịch trả hàng tháng');
+    const arrow = link.locator('img');
+    expect(Math.round((await arrow.boundingBox())!.height)).toBe(8);
+    expect(await get.inkIn(arrow)).toBeGreaterThan(5);
     await then.accessible('the listing detail page');
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();
     await expect(detail).toHaveCount(0);

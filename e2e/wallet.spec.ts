@@ -65,6 +65,32 @@ test.describe('topping the wallet up', () => {
     await expect(page.getByTestId('bonus')).toHaveText('+5% 50.000đ');
     await expect(page.getByTestId('after-main')).toHaveText('1.250.000đ');
     await then.accessible('the top-up amount');
+    // The bonus row opens with its coupon and the support line carries its telephone.
+    const topup = page.getByRole('main', { name: 'Nạp tiền' });
+    for (const icon of [
+      topup.getByText('Khuyến mại', { exact: true }).locator('img'),
+      topup.getByText(/^Liên hệ CSKH/).locator('img'),
+    ])
+      expect(await get.inkIn(icon)).toBeGreaterThan(20);
+    // Two grey bands cross the whole page, above the balances and above the support block.
+    const width = page.viewportSize()!.width;
+    const bands = topup.getByRole('separator');
+    await expect(bands).toHaveCount(2);
+    for (const band of await bands.all()) {
+      const b = (await band.boundingBox())!;
+      const mid = b.y + b.height / 2;
+      expect(
+        await get.screenColours([
+          [1, mid],
+          [width / 2, mid],
+          [width - 2, mid],
+        ]),
+      ).toEqual(['#F6F8FB', '#F6F8FB', '#F6F8FB']);
+    }
+    // The amount's heading stands clear of the promotion cards.
+    const lastCard = (await topup.getByRole('button', { name: /Gói 5 triệu/ }).boundingBox())!;
+    const heading = (await topup.getByText('Hoặc nhập số tiền').boundingBox())!;
+    expect(heading.y - (lastCard.y + lastCard.height)).toBeGreaterThanOrEqual(16);
     await when.tapWalletButton('Xác nhận');
     await then.pageTitleIs('Xác nhận nạp tiền');
     await expect(page.getByTestId('pay-amount')).toHaveText('1.000.000đ');
@@ -109,6 +135,12 @@ test.describe('topping the wallet up', () => {
     expect((await order).postDataJSON()).toMatchObject({ amount: '1000000' });
     await then.pageTitleIs('Chi tiết giao dịch');
     await then.accessible('the transfer guide ticket');
+    // The ticket spans the screen less 16 on each side.
+    const ticket = (await page.getByRole('region', { name: 'Hướng dẫn thanh toán' }).boundingBox())!;
+    expect({ left: Math.round(ticket.x), width: Math.round(ticket.width) }).toEqual({
+      left: 16,
+      width: page.viewportSize()!.width - 32,
+    });
     expect(await get.ticketPixels('Hướng dẫn thanh toán')).toEqual({
       notchIsBackground: true,
       dashAndGapDiffer: true,
@@ -120,7 +152,10 @@ test.describe('topping the wallet up', () => {
     kelo,
   }) => {
     const { given, when, then, get } = driver(page, kelo);
+    // One logo does not load: its tile names the bank instead.
+    await page.route('**/banner/v2.2/bank/bidv.svg', (r) => r.abort());
     await signedInOnAccountTab({ given, when });
+    let logosSeen = false;
     for (const [answer, status, main] of [
       ['Xác nhận thanh toán', 'Thành công', 350_000],
       ['Huỷ thanh toán', 'Thất bại', 350_000],
@@ -131,6 +166,16 @@ test.describe('topping the wallet up', () => {
       await when.chooseMethod(/Thẻ ATM nội địa/);
       await when.tapWalletButton('Nạp tiền');
       await then.walletToastSays('Chưa chọn ngân hàng.');
+      if (!logosSeen) {
+        const banks = page.getByLabel('Ngân hàng', { exact: true });
+        const vcb = banks.getByRole('button', { name: 'Vietcombank' });
+        await expect(vcb.locator('img')).toHaveJSProperty('complete', true);
+        // The logo is drawn in the tile: the bank's green mark, not its written name.
+        await expect(vcb).not.toHaveText(/Vietcombank/);
+        expect(await get.inkIn(vcb.locator('img'))).toBeGreaterThan(200);
+        await expect(banks.getByRole('button', { name: 'BIDV' })).toHaveText('BIDV');
+        logosSeen = true;
+      }
       await when.tapWalletButton('Vietcombank');
       await when.tapWalletButton('Nạp tiền');
       await then.pageTitleIs('Thanh toán VNPay');
@@ -209,7 +254,7 @@ test.describe('withdrawing from the wallet', () => {
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
+    const { given, when, then, get } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });
     await when.tapWalletEntry('Tài khoản ngân hàng');
     await then.pageTitleIs('Tài khoản ngân hàng');
@@ -245,11 +290,43 @@ test.describe('withdrawing from the wallet', () => {
     await expect(page.getByTestId('bank-row').nth(1)).toContainText('Mặc định');
     const first = page.getByTestId('bank-row').first();
     await swipe(first);
-    await first.getByRole('button', { name: 'Xóa' }).click();
+    // "Xóa" is a bin over its word on red.
+    const remove = first.getByRole('button', { name: 'Xóa' });
+    await expect(remove).toBeInViewport({ ratio: 1 });
+    const r = (await remove.boundingBox())!;
+    expect(await get.screenColours([[r.x + 4, r.y + 4]])).toEqual(['#D22200']);
+    expect(await get.inkIn(remove.locator('img'))).toBeGreaterThan(20);
+    await remove.click();
+    // The question's card is 330 wide, padding included.
+    const question = page.getByRole('dialog', { name: 'Bạn có muốn xóa tài khoản này?' });
+    await expect(question).toBeVisible();
+    expect(Math.round((await question.boundingBox())!.width)).toBe(330);
     await when.tapWalletButton('Đồng ý');
     await then.walletToastSays('Xóa tài khoản thành công!');
     await expect(page.getByTestId('bank-row')).toHaveCount(1);
   });
+});
+
+test('the commission taken to the bank shows where it went and its steps', async ({ page, kelo }) => {
+  const { given, when, then, get } = driver(page, kelo);
+  const payout = get.payoutWithdrawal();
+  const amount = String(payout.amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  await signedInOnAccountTab({ given, when });
+  await when.tapWalletEntry('Lịch sử giao dịch');
+  await when.tapWalletButton('Lọc');
+  const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
+  await sheet.getByRole('button', { name: 'Rút tiền' }).click();
+  await sheet.getByRole('button', { name: 'Áp dụng' }).click();
+  await expect(page.getByTestId('history-count')).toHaveText('Có 4 giao dịch');
+  await when.tapTransaction(new RegExp(`-${amount}đ`));
+  await then.pageTitleIs('Chi tiết giao dịch');
+  await then.detailRowSays('Tài khoản nhận', 'Techcombank - ****6789');
+  await then.detailRowSays('Số tiền chuyển vào TK', `${amount}đ`);
+  const detail = page.getByRole('main', { name: 'Chi tiết giao dịch' });
+  await expect(detail.getByRole('listitem')).toHaveCount(3);
+  await expect(detail.getByRole('listitem').first()).toContainText('Đã chuyển tiền thành công');
+  await expect(detail.getByRole('listitem').last()).toContainText('Tạo yêu cầu rút tiền');
+  await then.accessible('the commission withdrawal');
 });
 
 test('no wallet page of the module is wider than the phone', async ({ page, kelo }) => {
@@ -278,7 +355,7 @@ test('no wallet page of the module is wider than the phone', async ({ page, kelo
 });
 
 test('the history pages on as it scrolls', async ({ page, kelo }) => {
-  const { given, when, then } = driver(page, kelo);
+  const { given, when, then, get } = driver(page, kelo);
   await signedInOnAccountTab({ given, when });
   const second = page.waitForResponse(
     (r) => r.url().includes('/wallet/v4/transactions') && r.url().includes('page=2'),
@@ -307,6 +384,23 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await days.first().click();
   await days.nth(2).click();
   await expect(calendar.getByTestId('range-chosen')).toHaveText(/\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}/);
+  await then.accessible('the date-range calendar');
+  // A bottom sheet as wide as the screen; the chosen days and the one between on a light blue
+  // band, their numbers in blue; the other days dark.
+  const width = page.viewportSize()!.width;
+  await expect.poll(async () => Math.round((await calendar.boundingBox())!.width)).toBe(width);
+  const cellOf = async (i: number) => (await days.nth(i).locator('..').boundingBox())!;
+  const between = await cellOf(1);
+  const outside = await cellOf(4);
+  expect(
+    await get.screenColours([
+      [between.x + 2, between.y + 2],
+      [outside.x + 2, outside.y + 2],
+    ]),
+  ).toEqual(['#F1F8FF', '#FFFFFF']);
+  await expect(days.nth(1)).toHaveCSS('color', 'rgb(54, 111, 235)');
+  await expect(days.nth(4)).toHaveCSS('color', 'rgb(52, 52, 52)');
+  await expect(calendar.getByText(/^Tháng \d{2}$/)).toHaveCSS('color', 'rgb(54, 111, 235)');
   await calendar.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(sheet.getByRole('button', { name: /Bỏ chọn/ })).toBeVisible();
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
@@ -205,7 +205,41 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
+  const shot = async () => {
+    const png = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+    const ratio = png.width / page.viewportSize()!.width;
+    return (x: number, y: number): [number, number, number] => {
+      const i = (Math.floor(y * ratio) * png.width + Math.floor(x * ratio)) * 4;
+      return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
+    };
+  };
+  const hex = (c: readonly number[]) =>
+    '#' +
+    c
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+
   const get = {
+    /** The colours drawn at points of the screen (CSS pixels), as "#RRGGBB", from one screenshot. */
+    async screenColours(points: readonly (readonly [number, number])[]): Promise<string[]> {
+      const px = await shot();
+      return points.map(([x, y]) => hex(px(x, y)));
+    },
+    /**
+     * How many device pixels inside an element differ clearly from the colour at its top-left
+     * corner: a drawn icon or line has some, an empty box none.
+     */
+    async inkIn(el: Locator): Promise<number> {
+      const png = PNG.sync.read(await el.screenshot({ animations: 'disabled' }));
+      const base = [png.data[0]!, png.data[1]!, png.data[2]!];
+      let ink = 0;
+      for (let i = 0; i < png.data.length; i += 4) {
+        const d = Math.max(...base.map((v, k) => Math.abs(v - png.data[i + k]!)));
+        if (d > 40) ink++;
+      }
+      return ink;
+    },
     /**
      * Reads the pixels of a ticket-shaped card named `label`: what lies behind it is painted
      * magenta first, so a notch shows magenta where the card would show white; one dash and the
@@ -238,6 +272,14 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
           px(dash.x + dash.width + 2, dash.y + dash.height / 2),
         ),
       };
+    },
+    /** The demo user's seeded withdrawal of the commission to the bank, as the services keep it. */
+    payoutWithdrawal(): { id: number; amount: number } {
+      return db()
+        .prepare(
+          "SELECT id, amount FROM wallet_transactions WHERE user_id = ? AND type_id = 302 AND detail = 'Rút tiền hoa hồng về tài khoản ngân hàng'",
+        )
+        .get(DEMO_USER_ID) as { id: number; amount: number };
     },
     /** The newest transaction of the demo user, as the services keep it. */
     newestTransaction(): { id: number; status: number; amount: number } {
