@@ -263,6 +263,23 @@ describe('the wallet service', () => {
     );
   });
 
+  it("draws each configured bank's own logo at its imageUrl", async () => {
+    const config = (await call('GET', '/wallet-api/wallet/v4/config/topup')).json().data as {
+      paymentMethods: { providers: { banks: { bankCode: string; imageUrl: string }[] }[] }[];
+    };
+    const logos = new Map<string, string>();
+    for (const m of config.paymentMethods)
+      for (const p of m.providers)
+        for (const b of p.banks) {
+          const r = await s.app.inject({ method: 'GET', url: new URL(b.imageUrl).pathname });
+          expect(r.statusCode, b.bankCode).toBe(200);
+          expect(r.headers['content-type']).toContain('image/svg+xml');
+          logos.set(b.bankCode, r.body);
+        }
+    expect([...logos.keys()].sort()).toEqual(['BIDV', 'TCB', 'VCB']);
+    expect(new Set(logos.values()).size).toBe(3);
+  });
+
   it('filters and pages the history', async () => {
     const page = async (q: string) =>
       (await call('GET', `/wallet-api/wallet/v4/transactions?${q}`)).json().data;
