@@ -128,15 +128,15 @@ export default defineConfig({
       },
       workbox: {
         // The shell: the page, every script and style chunk, the two font subsets the
-        // Vietnamese texts draw with, and the drawn icons and pictures (small SVGs) that the
-        // first view, its sheets and its dialogs show, so an offline start has no broken image.
+        // Vietnamese texts draw with, and every picture of the app and of its modules (small
+        // SVGs and PNGs, about 0.4 MB in all), so no tab starts offline with a broken image.
         globPatterns: [
           'index.html',
           'registerSW.js',
           'assets/*.{js,css}',
           'assets/montserrat-{latin,vietnamese}-*.woff2',
-          'icons/*.svg',
-          'images/*.svg',
+          '{icons,images}/*.{svg,png}',
+          'packages/*/assets/**/*.{svg,png}',
           'favicon.svg',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,

@@ -61,3 +61,31 @@ test('after one visit the app opens offline with every picture and its lost-conn
   await then.noPolicyRefusal();
   await then.accessible('the app opened offline');
 });
+
+test('after one visit, every tab opened offline shows its pictures, none broken', async ({ page, kelo }) => {
+  test.setTimeout(90_000);
+  const { given, when, then } = journey(page, kelo);
+  await given.signedIn();
+  await given.appOpened();
+  await when.shellStored();
+
+  await when.reopenedOffline();
+  await when.splashEnds();
+  await then.dialogShows('Kết nối');
+  await given.lostConnectionNoticesClosed();
+  await then.onMainPage();
+  const tabs = await page.getByRole('tablist', { name: 'Thanh điều hướng' }).getByRole('tab').allInnerTexts();
+  expect(tabs).toEqual(expect.arrayContaining(['Tra QH', 'Đã tra cứu', 'Mua gói', 'Tài khoản']));
+  for (const tab of tabs) {
+    await when.tapTab(tab);
+    await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+    if (tab === 'Tài khoản') {
+      // The wallet card's six entries, each with its icon.
+      const card = page.getByRole('region', { name: 'Quản lý giao dịch' });
+      await expect(card.locator('img')).toHaveCount(6);
+      await expect(card.getByRole('button')).toHaveCount(6);
+    }
+    await then.noBrokenPictureInView();
+  }
+  await then.accessible('the tabs opened offline');
+});

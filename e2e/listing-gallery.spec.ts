@@ -21,6 +21,16 @@ async function openListing(page: Page, d: ReturnType<typeof driver>, pick: (id: 
   await expect(d.get.detail().getByTestId('photo-pager')).toBeVisible();
 }
 
+/** A returning user opens the map, the first listing the rule picks, and that listing's gallery. */
+async function openGallery(page: Page, d: ReturnType<typeof driver>, pick: (id: number) => boolean) {
+  await d.given.planningKindsSeenBefore();
+  await d.given.appOpened();
+  await d.then.mapShown();
+  await openListing(page, d, pick);
+  await d.get.detail().getByTestId('photo-pager').locator('img').first().click();
+  return page.getByRole('dialog', { name: 'Thư viện' });
+}
+
 test('a listing’s photos open its gallery; a photo there opens the zoom pager, and a long press saves it', async ({
   page,
   kelo,
@@ -28,14 +38,8 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
   test.setTimeout(90_000);
   const d = driver(page, kelo);
   const { given, when, then, get } = d;
-  await given.planningKindsSeenBefore();
   await given.videoPlayerFaked();
-  await given.appOpened();
-  await then.mapShown();
-  await openListing(page, d, (id) => withPhotos(id) && id % 2 === 0);
-
-  await get.detail().getByTestId('photo-pager').locator('img').first().click();
-  const gallery = page.getByRole('dialog', { name: 'Thư viện' });
+  const gallery = await openGallery(page, d, (id) => withPhotos(id) && id % 2 === 0);
   await expect(gallery.getByRole('heading', { name: 'Thư viện' })).toBeVisible();
   // A listing with a video: both tabs, photos first.
   await expect(gallery.getByRole('tab', { name: 'Hình ảnh' })).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +70,11 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
   await page.setViewportSize({ width: 390, height: 844 });
   await then.playerTitle(FAKE_VIDEO_TITLE);
   await then.playerFullScreen(false);
-  await page.getByRole('dialog', { name: 'Video' }).getByRole('button', { name: 'Đóng' }).click();
+  // The player's bar goes back as the other listing pages do, and only that page closes.
+  await expect(get.player().getByRole('button', { name: 'Đóng' })).toHaveCount(0);
+  await get.player().getByRole('button', { name: 'Quay lại' }).click();
+  await expect(get.player()).toHaveCount(0);
+  await expect(gallery).toBeVisible();
   await gallery.getByRole('tab', { name: 'Hình ảnh' }).click();
 
   // The second photo opens the zoom pager at 2 of n.
@@ -87,14 +95,39 @@ test('a listing’s photos open its gallery; a photo there opens the zoom pager,
 test('a listing without videos: its gallery has no tab bar, only its photos', async ({ page, kelo }) => {
   test.setTimeout(90_000);
   const d = driver(page, kelo);
-  const { given, then, get } = d;
-  await given.planningKindsSeenBefore();
-  await given.appOpened();
-  await then.mapShown();
-  await openListing(page, d, (id) => withPhotos(id) && id % 2 === 1);
-  await get.detail().getByTestId('photo-pager').locator('img').first().click();
-  const gallery = page.getByRole('dialog', { name: 'Thư viện' });
+  const { then } = d;
+  const gallery = await openGallery(page, d, (id) => withPhotos(id) && id % 2 === 1);
   await expect(gallery.getByRole('list', { name: 'Hình ảnh' })).toBeVisible();
   await expect(gallery.getByRole('tablist')).toHaveCount(0);
   await then.accessible('the gallery without videos');
+});
+
+test('a pinch on the zoom pager saves nothing, however long the fingers rest; one finger resting saves', async ({
+  page,
+  kelo,
+}) => {
+  test.setTimeout(90_000);
+  const d = driver(page, kelo);
+  const { when, then, get } = d;
+  const gallery = await openGallery(page, d, withPhotos);
+  await gallery.getByRole('list', { name: 'Hình ảnh' }).getByRole('button').first().click();
+  await expect(get.zoom().getByRole('heading', { level: 1 })).toHaveText(/^1\/\d+$/);
+  await then.accessible('the zoom pager');
+
+  const downloads: string[] = [];
+  page.on('download', (dl) => downloads.push(dl.suggestedFilename()));
+  await when.clockHolds();
+  // Far past the long press, both fingers still down, then lifted.
+  await when.pinchPhoto(3000);
+  await when.timePasses(3000);
+  await then.photoSaving(false);
+  await then.seesNo('Đã lưu thành công!');
+
+  // The same photo under one resting finger is saved, once: the pinch left no save behind it.
+  const saved = page.waitForEvent('download');
+  await when.pressPhoto(1000);
+  await saved;
+  await when.clockRuns();
+  await then.sees('Đã lưu thành công!');
+  expect(downloads).toHaveLength(1);
 });

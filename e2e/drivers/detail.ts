@@ -1,6 +1,7 @@
 import type { Page, Request, Response } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
+import { withTouch } from './touch';
 
 export const FAKE_VIDEO_TITLE = 'Video giới thiệu căn hộ';
 
@@ -32,6 +33,12 @@ export function detailArea(page: Page) {
   const search = () => page.getByRole('dialog', { name: 'Tìm kiếm', exact: true });
   const isDirections = (r: Request) => r.url().includes('/directions/maps/api/directions/json');
   const player = () => page.getByRole('dialog', { name: 'Video' });
+  const zoom = () => page.getByRole('dialog', { name: 'Ảnh tin đăng' });
+  /** A point on the zoom page's photo, a little left of the middle. */
+  const onPhoto = async () => {
+    const b = (await zoom().boundingBox())!;
+    return { x: b.x + b.width / 2 - 30, y: b.y + b.height / 2 };
+  };
 
   const given = {
     /**
@@ -137,6 +144,36 @@ export function detailArea(page: Page) {
       await all;
       return sent;
     },
+    /**
+     * Two fingers pinch the zoom page's photo apart and rest there for `restMs` of the phone's
+     * clock (held by the journey) before they lift.
+     */
+    async pinchPhoto(restMs: number) {
+      const { x, y } = await onPhoto();
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x, y, id: 1 }]);
+        await send('touchStart', [
+          { x, y, id: 1 },
+          { x: x + 60, y, id: 2 },
+        ]);
+        for (let i = 1; i <= 6; i++)
+          await send('touchMove', [
+            { x: x - i * 8, y, id: 1 },
+            { x: x + 60 + i * 8, y, id: 2 },
+          ]);
+        await page.clock.runFor(restMs);
+        await send('touchEnd', []);
+      });
+    },
+    /** One finger rests on the zoom page's photo for `restMs` of the phone's held clock, then lifts. */
+    async pressPhoto(restMs: number) {
+      const point = await onPhoto();
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ ...point, id: 1 }]);
+        await page.clock.runFor(restMs);
+        await send('touchEnd', []);
+      });
+    },
     /** The video the fake player plays comes to its end. */
     async videoEnds() {
       await player()
@@ -206,6 +243,10 @@ export function detailArea(page: Page) {
         .poll(async () => (await location().getByTestId('sliding-panel').boundingBox())?.height)
         .toBe(px);
     },
+    /** Whether a photo save is under way: its progress mark is up from the moment it starts. */
+    async photoSaving(saving: boolean) {
+      await expect(page.getByRole('status', { name: 'Đang lưu ảnh' })).toHaveCount(saving ? 1 : 0);
+    },
     /** The player page's title bar reads this (none in full screen). */
     async playerTitle(title: string | undefined) {
       const shown = player().getByTestId('player-title');
@@ -253,6 +294,8 @@ export function detailArea(page: Page) {
   const get = {
     detail,
     location,
+    zoom,
+    player,
     async descriptionHeight(): Promise<number> {
       return detail()
         .getByTestId('description')

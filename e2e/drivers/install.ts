@@ -3,6 +3,15 @@ import { expect } from '../fixtures';
 
 /** The app as an installed web app: its manifest and its offline shell. */
 export function installArea(page: Page) {
+  const given = {
+    /** Offline, each failed request may raise the lost-connection notice: the user closes it each time. */
+    async lostConnectionNoticesClosed() {
+      await page.addLocatorHandler(page.getByRole('dialog', { name: 'Kết nối' }), async (notice) => {
+        await notice.getByRole('button', { name: 'Đồng ý' }).click();
+      });
+    },
+  };
+
   const when = {
     /** The service worker has stored the shell: it is active only once its install has. */
     async shellStored() {
@@ -41,6 +50,47 @@ export function installArea(page: Page) {
   };
 
   const then = {
+    /**
+     * Nothing on the screen is a broken picture: every image in view has loaded, and every
+     * picture a style in view draws (a background or a tinting mask) can be fetched.
+     */
+    async noBrokenPictureInView() {
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const inView = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              const onScreen =
+                r.width > 0 &&
+                r.height > 0 &&
+                r.bottom > 0 &&
+                r.right > 0 &&
+                r.top < innerHeight &&
+                r.left < innerWidth;
+              return onScreen && el.checkVisibility({ visibilityProperty: true });
+            };
+            const broken = [...document.images]
+              .filter((i) => inView(i) && (!i.complete || i.naturalWidth === 0))
+              .map((i) => i.src);
+            const styled = new Set<string>();
+            for (const el of document.querySelectorAll('body *')) {
+              const css = getComputedStyle(el);
+              for (const v of [css.backgroundImage, css.maskImage, css.webkitMaskImage])
+                for (const m of (v ?? '').matchAll(/url\("([^"]+)"\)/g))
+                  if (!m[1]!.startsWith('data:') && inView(el)) styled.add(m[1]!);
+            }
+            for (const url of styled) {
+              const ok = await fetch(url).then(
+                (r) => r.ok,
+                () => false,
+              );
+              if (!ok) broken.push(url);
+            }
+            return broken;
+          }),
+        )
+        .toEqual([]);
+    },
     /** Every picture on the page has loaded: none is a broken image. */
     async everyPictureLoaded() {
       await expect
@@ -95,5 +145,5 @@ export function installArea(page: Page) {
     },
   };
 
-  return { when, get, then };
+  return { given, when, get, then };
 }

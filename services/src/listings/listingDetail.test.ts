@@ -74,6 +74,35 @@ describe('the listing detail paths', () => {
     expect(full.some((a) => (a.contact as { phone?: string } | undefined)?.phone === '')).toBe(true);
   });
 
+  it('gives each listing an AI estimate near its own asking price, whose price per m² is that estimate over its area', async () => {
+    // "23,45 tỷ", "223,3 triệu/m²" → đồng
+    const amount = (label: string) => {
+      const m = /^([\d.,]+) (tỷ|triệu)(\/m²)?$/.exec(label);
+      expect(m, label).not.toBeNull();
+      return Number(m![1].replaceAll('.', '').replace(',', '.')) * (m![2] === 'tỷ' ? 1e9 : 1e6);
+    };
+    const slugs = await firstSlugs(60);
+    const rows = (await Promise.all(slugs.map(async (sl) => (await get('article/v4/' + sl)).json().data)))
+      .filter((a) => a.predict !== undefined)
+      .map((a) => ({
+        slug: a.slug as string,
+        area: a.area as number,
+        asking: (a.price as { total: number }).total,
+        estimate: amount(a.predict.priceLabel),
+        perM2: amount(a.predict.unitPriceLabel),
+      }));
+    expect(rows.length).toBeGreaterThan(20);
+    for (const r of rows) {
+      expect(Math.abs(r.perM2 * r.area - r.estimate) / r.estimate, r.slug).toBeLessThan(0.005);
+      expect(r.estimate / r.asking, r.slug).toBeGreaterThan(0.9);
+      expect(r.estimate / r.asking, r.slug).toBeLessThan(1.1);
+    }
+    // Each its own, not one figure for all.
+    expect(new Set(rows.map((r) => (r.estimate / r.asking).toFixed(2))).size).toBeGreaterThan(3);
+    const again = (await get('article/v4/' + rows[0]!.slug)).json().data;
+    expect(amount(again.predict.priceLabel)).toBe(rows[0]!.estimate);
+  });
+
   it('lists related and around listings without the listing itself, and 404 for an unknown slug', async () => {
     const [slug] = await firstSlugs(1);
     for (const path of ['related/', 'around/']) {

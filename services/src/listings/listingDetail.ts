@@ -1,4 +1,5 @@
 import type { ListingRow } from './listingsData';
+import { moneyLabel } from './moneyLabel';
 
 /** Icons the local services answer for equipment rows (the app shows them through an image). */
 const UTILITIES = [
@@ -30,6 +31,22 @@ const FEATURES = [
 const FIRST_NAMES = ['Minh', 'lan', 'Hùng', 'Thu', 'an'];
 /** Ids of the demo videos; their stills are drawn by the still-image path. */
 export const DEMO_VIDEOS = ['kelo0demo01', 'kelo0demo02'];
+
+/**
+ * The AI estimate of a listing: within 6 % of its asking price either way, the share
+ * picked by its id, to the nearest 10 million; its price per m² is that estimate over the
+ * listing's own area.
+ */
+export function estimateOf(r: ListingRow): { total: number; unit: number } {
+  const share = 0.94 + ((r.id * 37) % 13) / 100;
+  const total = Math.max(1e7, Math.round((r.price * share) / 1e7) * 1e7);
+  return { total, unit: total / r.area };
+}
+
+function predictOf(r: ListingRow) {
+  const e = estimateOf(r);
+  return { priceLabel: moneyLabel(e.total), unitPriceLabel: `${moneyLabel(e.unit)}/m²` };
+}
 
 const withIcon = (icon: (v: string) => string) => (e: { label: string; value: string }) => ({
   ...e,
@@ -76,7 +93,7 @@ export function detailExtras(r: ListingRow, icon: (value: string) => string): Re
             label: f.label,
             options: f.options.map((o) => ({ label: o })),
           })),
-    predict: k % 3 === 1 ? undefined : { priceLabel: '5,2 tỷ', unitPriceLabel: `${(k % 90) + 60} triệu/m²` },
+    predict: k % 3 === 1 ? undefined : predictOf(r),
     videos:
       k % 2 === 0
         ? [

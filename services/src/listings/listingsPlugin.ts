@@ -6,6 +6,7 @@ import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
 import { listingIconSvg } from './listingIcons';
 import { detailExtras, idOfSlug, nearbyPlaces } from './listingDetail';
+import { moneyLabel } from './moneyLabel';
 import {
   BadQuery,
   haversine,
@@ -50,12 +51,6 @@ function send(reply: FastifyReply, value: unknown): FastifyReply {
 
 /** The valuation role's suggestions answer listings as this role writes them. */
 export { send as sendListingJson };
-
-/** The service's price label, written the Vietnamese way: "8,4 tỷ", "950 triệu". */
-function moneyLabel(v: number): string {
-  if (v >= 1e9) return `${formatNumber(v / 1e9, { maxDecimals: 2 })} tỷ`;
-  return `${formatNumber(v / 1e6, { maxDecimals: 2 })} triệu`;
-}
 
 const articleSlug = (r: ListingRow) => `ban-${r.house.replaceAll('_', '-')}-${r.id}`;
 

@@ -1,8 +1,8 @@
 import { cropImage } from '@kelo/common';
+import { LongPress } from '@kelo/common/longPress';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { setStatusBarIconsDark } from '../../core/platform/SystemBars';
-import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
 import { InteractiveImage } from '../../ui/image/InteractiveImage';
 import { CustomHeader } from '../../ui/page/CustomHeader';
@@ -46,27 +46,15 @@ function showProgress(): () => void {
   return () => el.remove();
 }
 
-/** The white close cross of the dark full-screen pages. */
-function CloseButton({ onClose }: { onClose: () => void }) {
-  return (
-    <button type="button" aria-label="Đóng" onClick={onClose}>
-      <img
-        src={ResourceUtil.iconUrl('ic_close_appbar.svg')}
-        alt=""
-        width={24}
-        height={24}
-        className={styles.whiteIcon}
-      />
-    </button>
-  );
-}
-
-/** The photos over the whole screen, each zoomable; a long press saves the one in view. */
+/** The photos over the whole screen, each zoomable; a long press of one finger saves the one in view. */
 export function ImageZoomPage({ photos, start }: { photos: readonly Images[]; start: number }) {
   const urls = photos.map((i) => cropImage(i.url ?? ''));
   const [index, setIndex] = useState(start);
-  const press = useRef<number | undefined>(undefined);
-  const cancel = () => clearTimeout(press.current);
+  // Read when the press fires, which outlives the render that started it.
+  const inView = useRef(urls[start] ?? '');
+  inView.current = urls[index] ?? '';
+  const [press] = useState(() => new LongPress(() => void savePhoto(inView.current)));
+  useEffect(() => () => press.dispose(), [press]);
   useEffect(() => {
     // Light icons over the black page; the gallery below it is white.
     setStatusBarIconsDark(false);
@@ -82,27 +70,25 @@ export function ImageZoomPage({ photos, start }: { photos: readonly Images[]; st
           if (el && start > 0 && el.scrollLeft === 0) el.scrollLeft = start * el.clientWidth;
         }}
         className={styles.pager}
+        // Reachable by the keyboard, whose arrow keys then page through the photos.
+        tabIndex={0}
+        role="group"
+        aria-label="Các ảnh"
         onScroll={(e) =>
           setIndex(Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth)))
         }
+        onContextMenu={(e) => {
+          e.preventDefault();
+          press.contextMenu();
+        }}
+        // Heard on the way down: a zoomed picture keeps its pointers from the pager.
+        onPointerDownCapture={(e) => press.down(e.pointerId, e.clientX, e.clientY)}
+        onPointerMoveCapture={(e) => press.move(e.pointerId, e.clientX, e.clientY)}
+        onPointerUpCapture={(e) => press.up(e.pointerId)}
+        onPointerCancelCapture={(e) => press.up(e.pointerId)}
       >
         {urls.map((url, i) => (
-          <div
-            key={url + i}
-            className={styles.page1}
-            data-testid="zoom-page"
-            onContextMenu={(e) => {
-              e.preventDefault();
-              cancel();
-              void savePhoto(url);
-            }}
-            onPointerDown={() => {
-              press.current = window.setTimeout(() => void savePhoto(url), 600);
-            }}
-            onPointerUp={cancel}
-            onPointerCancel={cancel}
-            onPointerMove={cancel}
-          >
+          <div key={url + i} className={styles.page1} data-testid="zoom-page">
             <InteractiveImage url={url} />
           </div>
         ))}
@@ -118,5 +104,3 @@ export async function pushImageZoomPage(photos: readonly Images[], start: number
     render: () => <ImageZoomPage photos={photos} start={start} />,
   });
 }
-
-export { CloseButton };

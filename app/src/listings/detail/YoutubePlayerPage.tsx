@@ -4,7 +4,7 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import { preferPortrait } from '@kelo/common';
 import { videoEmbedUrl } from '../../ui/web/VideoFullScreenPage';
 import { PlayerState, YoutubeBridge } from '../../ui/web/YoutubeBridge';
-import { CloseButton } from './ImageZoomPage';
+import { BackButton } from '../../ui/page/CustomHeader';
 import styles from './Viewer.module.css';
 
 const LANDSCAPE = '(orientation: landscape)';
@@ -68,7 +68,7 @@ export function YoutubePlayerPage({ videoId, onClose }: { videoId: string; onClo
     <div className={styles.page} role="dialog" aria-label="Video" data-full-screen={fullScreen || undefined}>
       {!fullScreen && (
         <header className={styles.header}>
-          <CloseButton onClose={onClose} />
+          <BackButton light onBack={onClose} />
           <span className={styles.playerTitle} style={KitFont.semiBold} data-testid="player-title">
             {title}
           </span>

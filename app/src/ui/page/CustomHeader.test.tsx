@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { CustomHeader } from './CustomHeader';
+import { BackButton, CustomHeader } from './CustomHeader';
 
 afterEach(() => {
   cleanup();
@@ -33,5 +33,15 @@ describe('CustomHeader', () => {
       color: 'rgb(52, 52, 52)',
     });
     expect(screen.getByRole('button', { name: 'Chia sẻ' })).toBeInTheDocument();
+  });
+
+  it('lends its back control to other bars, where the bar decides what going back does', () => {
+    void appNavigator.push({ name: '/', render: () => null });
+    void appNavigator.push({ name: 'player', render: () => null });
+    let backs = 0;
+    render(<BackButton light onBack={() => backs++} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(backs).toBe(1);
+    expect(appNavigator.stack.value).toHaveLength(2);
   });
 });

@@ -13,17 +13,38 @@ export interface CustomHeaderProps {
 
 const titleStyle = TextColorExtension.colorBlack34(TextFontExtension.fontSemiBold(CustomTextStyle.text18));
 
+export interface BackButtonProps {
+  /** [light=false] A white arrow, for the bars of the dark pages. */
+  light?: boolean;
+  /** [onBack=closes the current page] */
+  onBack?: () => void;
+}
+
+const popPage = () => {
+  // The first page of the stack has nothing to go back to.
+  if (appNavigator.canPop()) appNavigator.pop();
+};
+
+/** The back arrow of the listing pages' title bars. */
+export function BackButton({ light = false, onBack = popPage }: BackButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.back}
+      data-light={light || undefined}
+      aria-label="Quay lại"
+      onClick={onBack}
+    >
+      <KitIcon name="ic_header_back.svg" size={19.6} color={light ? '#FFFFFF' : '#000000'} />
+    </button>
+  );
+}
+
 /** The title bar of the listing pages; its back icon closes the current page. */
 export function CustomHeader({ title, actions = [] }: CustomHeaderProps) {
-  const back = () => {
-    // The first page of the stack has nothing to go back to.
-    if (appNavigator.canPop()) appNavigator.pop();
-  };
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.back} aria-label="Quay lại" onClick={back}>
-        <KitIcon name="ic_header_back.svg" size={19.6} color="#000000" />
-      </button>
+      <BackButton />
       <h1 className={styles.title} style={titleStyle}>
         {title}
       </h1>

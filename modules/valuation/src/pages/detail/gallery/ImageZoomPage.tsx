@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ModuleRoute, ModuleRouteContext } from '@kelo/common';
 import { InteractiveImage } from '@kelo/common/InteractiveImage';
 import type { FrameTicker } from '@kelo/common/frameTicker';
+import { LongPress } from '@kelo/common/longPress';
 import { Res } from '../../../common/theme';
 import type { Images } from '../../../models/Article';
 import { ProjectUtil } from '../../../ProjectUtil';
@@ -60,21 +61,7 @@ export interface ImageZoomPageProps {
 export function ImageZoomPage({ initialIndex, images, ctx, save, ticker }: ImageZoomPageProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pager = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: number; x: number; y: number } | undefined>(undefined);
-  const fingers = useRef(new Set<number>());
   const saving = useRef(false);
-
-  useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = initialIndex * el.clientWidth;
-  }, [initialIndex]);
-
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  useEffect(() => cancelPress, []);
-
   const onSaveImage = async () => {
     if (saving.current) return;
     saving.current = true;
@@ -84,6 +71,13 @@ export function ImageZoomPage({ initialIndex, images, ctx, save, ticker }: Image
       saving.current = false;
     }
   };
+  // The press fires after the render that started it: it saves by the latest render's values.
+  const latestSave = useRef(onSaveImage);
+  latestSave.current = onSaveImage;
+  const [press] = useState(
+    () => new LongPress(() => void latestSave.current(), { delayMs: LONG_PRESS_MS, slop: PRESS_SLOP }),
+  );
+  useEffect(() => () => press.dispose(), [press]);
 
   return (
     <div
@@ -92,29 +86,11 @@ export function ImageZoomPage({ initialIndex, images, ctx, save, ticker }: Image
       aria-label="Ảnh tin đăng"
       data-testid="image-zoom"
       onContextMenu={(e) => e.preventDefault()}
-      onPointerDown={(e) => {
-        fingers.current.add(e.pointerId);
-        cancelPress();
-        // A second finger is a pinch, not a press.
-        if (fingers.current.size !== 1) return;
-        const timer = window.setTimeout(() => {
-          press.current = undefined;
-          void onSaveImage();
-        }, LONG_PRESS_MS);
-        press.current = { timer, x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        const p = press.current;
-        if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > PRESS_SLOP) cancelPress();
-      }}
-      onPointerUp={(e) => {
-        fingers.current.delete(e.pointerId);
-        cancelPress();
-      }}
-      onPointerCancel={(e) => {
-        fingers.current.delete(e.pointerId);
-        cancelPress();
-      }}
+      // Heard on the way down: a zoomed picture keeps its pointers from the pager.
+      onPointerDownCapture={(e) => press.down(e.pointerId, e.clientX, e.clientY)}
+      onPointerMoveCapture={(e) => press.move(e.pointerId, e.clientX, e.clientY)}
+      onPointerUpCapture={(e) => press.up(e.pointerId)}
+      onPointerCancelCapture={(e) => press.up(e.pointerId)}
     >
       <div
         ref={pager}
