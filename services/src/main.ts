@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/Database';
 import { seed } from './db/seed';
 import { buildServer } from './server';
-import { loadSettings } from './settings';
+import { loadSettings, SettingError } from './settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A setting it cannot read is the operator's to fix: its message says which, no stack.
+  console.error(err instanceof SettingError ? err.message : err);
   process.exit(1);
 });

@@ -162,9 +162,8 @@ interface ShownPage {
   code?: { email: string; digest: string; wrong: number };
 }
 
+/** The provider's stand-in is the outside world: a development route (see `registerDevRoutes`). */
 export const providerPagePlugin: FastifyPluginAsync = async (app) => {
-  // The provider's stand-in is the outside world: gone with the other development routes.
-  if (!app.settings.devRoutes) return;
   const db = app.db;
   const pages = new Map<string, ShownPage>();
   const issueNonce = (client: string, provider: string, now = Date.now()) => {
