@@ -517,6 +517,29 @@ describe('guessing passwords', () => {
     expect((await login(s.settings.seedPassword, '127.0.0.2')).status).toBe(200);
   });
 
+  it.each([
+    ['three registrations of numbers that have accounts', ['0912345678', '0977000201', '0977000202']],
+    ['registrations and a sign-in naming no account together', ['0912345678', '0977000201', 'login']],
+  ])('%s spend the same quota: then registration waits too', async (_w, probes) => {
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+    const register = (phone: string, from: string) =>
+      call('POST', 'auth/v4.1/register-with-phone', { phone }, { from });
+    for (const p of probes) {
+      const r = p === 'login' ? await login('x', '127.0.0.2', '0900000001') : await register(p, '127.0.0.2');
+      // The answer itself is the protocol's: it still names the account.
+      if (p !== 'login') expect(dataOf(r)._s).toBe('link-user');
+    }
+    for (const r of [
+      await register('0977000203', '127.0.0.2'),
+      await register('0900000009', '127.0.0.2'),
+      await login(s.settings.seedPassword, '127.0.0.2'),
+    ])
+      expect([r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0]).toEqual([429, '104', true]);
+    expect(outboxOf(s.db, '0900000009')).toEqual([]);
+    expect(dataOf(await register('0977000203', '127.0.0.3'))._s).toBe('link-user');
+  });
+
   it('email-hide answers one client only so often', async () => {
     const ask = (from: string) => call('GET', `auth/v4.1/email-hide/${PHONE}`, undefined, { from });
     for (let i = 0; i < s.settings.quotas.emailHide; i++) expect((await ask('127.0.0.2')).status).toBe(200);
