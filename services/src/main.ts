@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/Database';
 import { seed } from './db/seed';
+import { devRoutesOpen } from './security/devRoutes';
 import { buildServer } from './server';
 import { loadSettings, SettingError } from './settings';
 
@@ -24,6 +25,10 @@ async function main(): Promise<void> {
   const address = await server.listen({ port, host });
   const shown = address.replace('0.0.0.0', '127.0.0.1');
   console.log(`Kelo Map đang chạy tại ${shown}`);
+  if (!devRoutesOpen(server))
+    console.log(
+      'Các đường dẫn phát triển (hộp thư mã, cổng thanh toán thử, đăng nhập mạng xã hội thử) đang tắt.',
+    );
   const stop = () => {
     void server.close().then(() => {
       db.close();

@@ -1,5 +1,6 @@
 // Tables looked up by a name from the request (a path segment, a query value, a body field)
 // read their own entries only: the names every object inherits find nothing.
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from './testing/harness';
 
@@ -12,7 +13,7 @@ afterAll(() => s.close());
 const INHERITED = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
 
 /** A request naming `name` where a table key goes. */
-type Ask = (name: string) => { method: 'GET' | 'POST'; url: string; payload?: object; headers?: object };
+type Ask = (name: string) => InjectOptions;
 
 const NOT_FOUND: [string, Ask][] = [
   ['a social provider’s consent page', (n) => ({ method: 'GET', url: `/identity/social-demo/${n}` })],
