@@ -2,8 +2,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/Database';
 import { seed } from './db/seed';
+import { devRoutesOpen } from './security/devRoutes';
 import { buildServer } from './server';
-import { loadSettings } from './settings';
+import { loadSettings, SettingError } from './settings';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -24,6 +25,10 @@ async function main(): Promise<void> {
   const address = await server.listen({ port, host });
   const shown = address.replace('0.0.0.0', '127.0.0.1');
   console.log(`Kelo Map đang chạy tại ${shown}`);
+  if (!devRoutesOpen(server))
+    console.log(
+      'Các đường dẫn phát triển (hộp thư mã, cổng thanh toán thử, đăng nhập mạng xã hội thử) đang tắt.',
+    );
   const stop = () => {
     void server.close().then(() => {
       db.close();
@@ -35,6 +40,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  // A setting it cannot read is the operator's to fix: its message says which, no stack.
+  console.error(err instanceof SettingError ? err.message : err);
   process.exit(1);
 });

@@ -13,6 +13,7 @@ import { envelopeOf, refusal, Refused } from './common/envelope';
 import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
 import { CapturePool } from './planning/capturePool';
 import { PlanningIndex } from './planning/planningData';
+import { refuseDeepBodies } from './security/bodyDepth';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
 import { SERVICE_ROLES } from './serviceRoles';
 
@@ -67,8 +68,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     routerOptions: { maxParamLength: 2048 },
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Only the named proxies may say who the client is; every per-client bound keys on `req.ip`.
+    trustProxy: opts.settings.trustProxy.length ? opts.settings.trustProxy : false,
   });
   const { settings } = opts;
+  // Before any route's own hooks and handler: a body nested past the bound never reaches them.
+  app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);
   app.decorate('settings', settings);
   const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));

@@ -282,6 +282,13 @@ function casesOf(route: Route): Case[] {
   for (const v of ['[]', 'null', '42', '"x"', '{"a":', '{"a":"\\u0000"}'])
     raw(`the JSON body ${v}`, v, 'application/json');
   raw('deeply nested JSON', '['.repeat(10_000) + ']'.repeat(10_000), 'application/json');
+  if (!sample.form)
+    cases.push({
+      name: 'a field nested deeply, with a request key',
+      path: at(),
+      body: `${JSON.stringify(sample.body ?? {}).slice(0, -1)}${sample.body && Object.keys(sample.body).length ? ',' : ''}"extra":${'[{"a":'.repeat(2_500)}1${'}]'.repeat(2_500)}}`,
+      headers: { ...JSON_TYPE, 'idempotency-key': 'fuzz-deep' },
+    });
   raw(
     'prototype keys',
     '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}}}',

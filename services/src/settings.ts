@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import {
   DEFAULT_FEATURE_IV,
   DEFAULT_FEATURE_KEY,
@@ -72,10 +73,57 @@ export interface ServiceSettings {
    */
   publicOrigin: string;
   /**
-   * Whether the development routes answer at all (the outbox, the "received" and review routes,
-   * the settlement, the company activation, the gateway's and the social providers' stand-ins).
+   * Whether the development routes answer (the outbox, the "received" and review routes, the
+   * settlement, the company activation, the gateway's and the social providers' stand-ins):
+   * on or off as set; unset, on only while the services listen on loopback addresses alone.
    */
-  devRoutes: boolean;
+  devRoutes: boolean | undefined;
+  /**
+   * The reverse proxies whose `X-Forwarded-For` names the client (addresses, CIDR ranges or
+   * `loopback`, `linklocal`, `uniquelocal`); empty keys every per-client bound on the socket.
+   */
+  trustProxy: string[];
+}
+
+/** A setting whose value the services cannot read: they do not start. */
+export class SettingError extends Error {}
+
+const SWITCH_ON = /^(on|true|1|yes)$/i;
+const SWITCH_OFF = /^(off|false|0|no)$/i;
+
+/** An on/off setting; unset or empty gives undefined, any other word stops the start. */
+function onOff(name: string, raw: string | undefined): boolean | undefined {
+  const v = (raw ?? '').trim();
+  if (!v) return undefined;
+  if (SWITCH_ON.test(v)) return true;
+  if (SWITCH_OFF.test(v)) return false;
+  throw new SettingError(
+    `${name}=${JSON.stringify(v)} không hợp lệ: dùng on hoặc off (true/false, 1/0, yes/no)`,
+  );
+}
+
+/** Names of address ranges the proxy check knows besides addresses and CIDR ranges. */
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyEntryValid(entry: string): boolean {
+  if (RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+/** The proxies to trust, each an address, a CIDR range or a range name; anything else stops the start. */
+function proxies(name: string, raw: string | undefined): string[] {
+  const entries = list(raw).map((e) => e.toLowerCase());
+  const bad = entries.filter((e) => !proxyEntryValid(e));
+  if (bad.length)
+    throw new SettingError(
+      `${name} không hợp lệ (${bad.join(', ')}): liệt kê địa chỉ hoặc dải CIDR của các proxy, ví dụ 127.0.0.1 hoặc 10.0.0.0/8`,
+    );
+  return entries;
 }
 
 /** The settings the demo seed reads; a seeded database fits every settings that agree on them. */
@@ -169,6 +217,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
         ? ['kelomap.vn', 'www.kelomap.vn', 'nhadat.kelomap.vn']
         : list(env.KELO_AFFILIATE_PRODUCT_HOSTS).map((h) => h.toLowerCase()),
     publicOrigin: originOf(env.KELO_PUBLIC_ORIGIN ?? ''),
-    devRoutes: !/^(off|0|false|no)$/i.test((env.KELO_DEV_ROUTES ?? '').trim()),
+    devRoutes: onOff('KELO_DEV_ROUTES', env.KELO_DEV_ROUTES),
+    trustProxy: proxies('KELO_TRUST_PROXY', env.KELO_TRUST_PROXY),
   };
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { displayName, findUser } from '../identity/profile';
-import { fromThisMachine } from '../security/devRoutes';
+import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { commissionOf, monthBefore, monthKey, monthText, TIERS, wallClock } from './commission';
 import { walletPaymentMinimum } from './payoutLedger';
 import { parentJson, updateRefCode } from './referral';
@@ -361,11 +361,12 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   });
 
   // Development: pays the closed months now, as the payment day does.
-  if (app.settings.devRoutes)
-    app.post('/dev/settle', async (req, reply) => {
+  await registerDevRoutes(app, async (dev) => {
+    dev.post('/dev/settle', async (req, reply) => {
       if (!fromThisMachine(req)) return reply.code(403).send(refusal('Chỉ chạy được trên máy chạy dịch vụ'));
       return { Success: true, Type: 1, Object: settle(db, monthBefore(monthKey(new Date()), 1)) };
     });
+  });
 
   // The payment day's run: on start, and then every few hours.
   const run = () => {

@@ -2,7 +2,7 @@ import { isValidEmail } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl } from '../common/envelope';
-import { fromThisMachine } from '../security/devRoutes';
+import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { textPdf } from '../planning/docs';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
@@ -197,46 +197,47 @@ export const contractsPlugin: FastifyPluginAsync = async (app) => {
     db.prepare(`UPDATE affiliate_contracts SET ${sql}`).run(...args);
   const now = () => wallClock(new Date());
 
-  if (!app.settings.devRoutes) return;
   // Development: the programme's review of a registration.
-  app.post<Review>(
-    '/dev/contracts/:id/approve',
-    review((row) => {
-      if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ duyệt được hợp đồng đang chờ duyệt';
-      set('status = 1, reason = NULL, updated_at = ? WHERE user_id = ?', now(), row.user_id);
-      return undefined;
-    }),
-  );
-  app.post<Review>(
-    '/dev/contracts/:id/reject',
-    review((row, req) => {
-      const reason = req.body?.reason;
-      if (typeof reason !== 'string' || !reason.trim()) return 'Vui lòng nhập lý do';
-      if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ từ chối được hợp đồng đang chờ duyệt';
-      set(
-        'status = -1, sign_status = 0, reason = ?, updated_at = ? WHERE user_id = ?',
-        reason.trim(),
-        now(),
-        row.user_id,
-      );
-      return undefined;
-    }),
-  );
-  app.post<Review>(
-    '/dev/contracts/:id/sign',
-    review((row) => {
-      if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ ký được hợp đồng đang chờ duyệt';
-      set('sign_status = 1, updated_at = ? WHERE user_id = ?', now(), row.user_id);
-      return undefined;
-    }),
-  );
-  app.post<Review>(
-    '/dev/contracts/:id/file',
-    review((row) => {
-      set('file = ?, updated_at = ? WHERE user_id = ?', contractFile(db, row), now(), row.user_id);
-      return undefined;
-    }),
-  );
+  await registerDevRoutes(app, async (dev) => {
+    dev.post<Review>(
+      '/dev/contracts/:id/approve',
+      review((row) => {
+        if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ duyệt được hợp đồng đang chờ duyệt';
+        set('status = 1, reason = NULL, updated_at = ? WHERE user_id = ?', now(), row.user_id);
+        return undefined;
+      }),
+    );
+    dev.post<Review>(
+      '/dev/contracts/:id/reject',
+      review((row, req) => {
+        const reason = req.body?.reason;
+        if (typeof reason !== 'string' || !reason.trim()) return 'Vui lòng nhập lý do';
+        if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ từ chối được hợp đồng đang chờ duyệt';
+        set(
+          'status = -1, sign_status = 0, reason = ?, updated_at = ? WHERE user_id = ?',
+          reason.trim(),
+          now(),
+          row.user_id,
+        );
+        return undefined;
+      }),
+    );
+    dev.post<Review>(
+      '/dev/contracts/:id/sign',
+      review((row) => {
+        if (row.status !== CONTRACT_STATUS.pending) return 'Chỉ ký được hợp đồng đang chờ duyệt';
+        set('sign_status = 1, updated_at = ? WHERE user_id = ?', now(), row.user_id);
+        return undefined;
+      }),
+    );
+    dev.post<Review>(
+      '/dev/contracts/:id/file',
+      review((row) => {
+        set('file = ?, updated_at = ? WHERE user_id = ?', contractFile(db, row), now(), row.user_id);
+        return undefined;
+      }),
+    );
+  });
 };
 
 /** The contract document the programme sends back, as a PDF of the stored details. */

@@ -4,7 +4,7 @@ import { isValidEmail } from '@kelo/common';
 import type { Db } from '../db/Database';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { sendToOutbox } from '../identity/outbox';
-import { fromThisMachine } from '../security/devRoutes';
+import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
@@ -197,8 +197,8 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
   });
 
   /** Development only: approves a pending registration, as the operator's review would. */
-  if (app.settings.devRoutes)
-    app.post('/dev/org/activate', async (req, reply) => {
+  await registerDevRoutes(app, async (dev) => {
+    dev.post('/dev/org/activate', async (req, reply) => {
       if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ gọi được trên máy chạy dịch vụ');
       const phone = text(bodyOf(req).phone) ?? '';
       const user = db.prepare('SELECT id FROM users WHERE phone = ? AND deleted_at IS NULL').get(phone) as
@@ -209,6 +209,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       db.prepare('UPDATE organisations SET body = ? WHERE id = ?').run(JSON.stringify(body), c.id);
       return ok(body);
     });
+  });
 
   app.post('/org/v4/members/search', signedIn, async (req, reply) => {
     const c = activeCompanyOf(req, reply);

@@ -175,9 +175,9 @@ describe('the social stand-in', () => {
   });
 
   it('a nonce and a grant each serve once', async () => {
-    const nonce = nonceOf(await page('google', '127.0.0.2'));
-    const first = await grant('127.0.0.2', nonce, 'mot@example.vn');
-    expect((await grant('127.0.0.2', nonce, 'mot@example.vn')).status).toBe(403);
+    const nonce = nonceOf(await page('google', '127.0.0.1'));
+    const first = await grant('127.0.0.1', nonce, 'mot@example.vn');
+    expect((await grant('127.0.0.1', nonce, 'mot@example.vn')).status).toBe(403);
     const token = dataOf(first).accessToken as string;
     const profile = () => call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken: token });
     expect((await profile()).status).toBe(200);
@@ -208,6 +208,7 @@ describe('the social stand-in', () => {
   it.each([
     ['another machine', '127.0.0.2', {}],
     ['a proxy on this machine', '127.0.0.1', FORWARDED],
+    ['a proxy on this machine adding only X-Forwarded-Proto', '127.0.0.1', { 'x-forwarded-proto': 'https' }],
   ])(
     "gives %s no grant for an account's linked address, only a code sent to it",
     async (_w, from, headers) => {
@@ -263,18 +264,37 @@ describe('the social stand-in', () => {
     expect(answers).toEqual([200, 200, 200, 429]);
   });
 
-  it('grants a new address elsewhere directly, as a new account would be made', async () => {
-    const nonce = nonceOf(await page('google', '127.0.0.2'));
-    const granted = await call(
-      'POST',
-      'social-demo/google/grant',
-      { name: 'X', email: 'moi@example.vn', nonce },
-      {
-        from: '127.0.0.2',
-      },
-    );
-    const first = await signIn(dataOf(granted).accessToken);
+  it.each([
+    ['another machine', '127.0.0.2', {}],
+    ['a relay on this machine adding Via', '127.0.0.1', { via: '1.1 relay' }],
+  ])('grants %s a free address only with the code sent to it', async (_w, from, headers) => {
+    // Nobody's address yet: whoever is granted it now would own it for its owner's later sign-ins.
+    const FREE = 'tuong.lai@example.vn';
+    const nonce = nonceOf(await page('google', from));
+    const ask = (extra: Json = {}) =>
+      call(
+        'POST',
+        'social-demo/google/grant',
+        { name: 'X', email: FREE, nonce, ...extra },
+        { from, headers },
+      );
+    const asked = await ask();
+    expect([asked.status, dataOf(asked).accessToken, dataOf(asked).codeSent]).toEqual([200, undefined, true]);
+    const code = lastCode(FREE);
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await ask({ code: String((Number(code) + 1) % 1_000_000).padStart(6, '0') })).status).toBe(400);
+    const first = await signIn(dataOf(await ask({ code })).accessToken);
     expect((first.json() as { data: { _s: string } }).data._s).toBe('confirm-phone');
+  });
+
+  it('keeps a client’s waiting page while another client loads the page a thousand times', async () => {
+    const kept = nonceOf(await page('google', '127.0.0.3'));
+    const flood: string[] = [];
+    for (let i = 0; i < 1000; i++) flood.push(nonceOf(await page('google', '127.0.0.2')));
+    expect((await grant('127.0.0.3', kept, 'khach@example.vn')).status).toBe(200);
+    // The flooding client pushed out only its own oldest pages.
+    expect((await grant('127.0.0.2', flood[0], 'khach2@example.vn')).status).toBe(403);
+    expect((await grant('127.0.0.2', flood[999], 'khach2@example.vn')).status).toBe(200);
   });
 
   /** Runs the consent page's script on the page as served, as the address asks; gives where its answer went. */
@@ -515,6 +535,29 @@ describe('guessing passwords', () => {
     expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
     vi.setSystemTime(Date.now() + 15 * 60_000 + 1);
     expect((await login(s.settings.seedPassword, '127.0.0.2')).status).toBe(200);
+  });
+
+  it.each([
+    ['three registrations of numbers that have accounts', ['0912345678', '0977000201', '0977000202']],
+    ['registrations and a sign-in naming no account together', ['0912345678', '0977000201', 'login']],
+  ])('%s spend the same quota: then registration waits too', async (_w, probes) => {
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+    const register = (phone: string, from: string) =>
+      call('POST', 'auth/v4.1/register-with-phone', { phone }, { from });
+    for (const p of probes) {
+      const r = p === 'login' ? await login('x', '127.0.0.2', '0900000001') : await register(p, '127.0.0.2');
+      // The answer itself is the protocol's: it still names the account.
+      if (p !== 'login') expect(dataOf(r)._s).toBe('link-user');
+    }
+    for (const r of [
+      await register('0977000203', '127.0.0.2'),
+      await register('0900000009', '127.0.0.2'),
+      await login(s.settings.seedPassword, '127.0.0.2'),
+    ])
+      expect([r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0]).toEqual([429, '104', true]);
+    expect(outboxOf(s.db, '0900000009')).toEqual([]);
+    expect(dataOf(await register('0977000203', '127.0.0.3'))._s).toBe('link-user');
   });
 
   it('email-hide answers one client only so often', async () => {

@@ -39,6 +39,7 @@ import {
 import { deleteAccount } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
+import { registerDevRoutes } from '../security/devRoutes';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
@@ -536,8 +537,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   app.post('/user/v4/update-ref-code', signedIn, updateRefCode);
 
   await app.register(signinPlugin);
-  await app.register(outboxPlugin);
+  await registerDevRoutes(app, outboxPlugin);
   await app.register(emailLinkPlugin);
-  await app.register(providerPagePlugin);
+  await registerDevRoutes(app, providerPagePlugin);
   await app.register(resetPasswordPagePlugin);
 };

@@ -50,9 +50,8 @@ export function outboxOf(db: Db, recipient: string): OutboxRow[] {
     .all(recipient) as OutboxRow[];
 }
 
-/** Development endpoint: "GET /identity/dev/outbox?to=0912345678". */
+/** Development endpoint: "GET /identity/dev/outbox?to=0912345678" (see `registerDevRoutes`). */
 export const outboxPlugin: FastifyPluginAsync = async (app) => {
-  if (!app.settings.devRoutes) return;
   // Only the machine the services run on reads the outbox: nobody on the network sees the codes.
   app.get<{ Querystring: { to?: string } }>('/dev/outbox', (req, reply) => {
     if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ đọc được trên máy chạy dịch vụ');

@@ -332,6 +332,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     accountProbes.take(req.ip);
     return refuse(reply, status, '401', 'Tài khoản không tồn tại');
   };
+  // Registration tells the other half: "link-user" names a number that has an account.
+  const knownNumber = (req: FastifyRequest, answer: Record<string, unknown>) => {
+    accountProbes.take(req.ip);
+    return answer;
+  };
   // An unknown account costs the same hash as a known one, so timing tells nothing.
   let dummyHash: Promise<string> | undefined;
   const spendHash = async (password: string) => {
@@ -401,11 +406,13 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req);
     const phone = text(body.phone) ?? '';
     if (!VN_PHONE.test(phone)) return refuse(reply, 400, '100', 'Số điện thoại không đúng định dạng');
+    const spent = probesSpent(req, reply);
+    if (spent) return spent;
     const now = Date.now();
     const existing = userByPhone(db, phone);
     if (existing) {
       const code = startFlow(db, { kind: 'link', phone, phone_code: '+84', user_id: existing.id }, now);
-      return answer({ _s: 'link-user', code, phone, phoneCode: '+84' });
+      return knownNumber(req, answer({ _s: 'link-user', code, phone, phoneCode: '+84' }));
     }
     if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     // Each new number costs a message: one client may not send codes to number after number.

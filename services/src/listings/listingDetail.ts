@@ -1,5 +1,6 @@
 import type { ListingRow } from './listingsData';
 import { moneyLabel } from './moneyLabel';
+import { ownEntry } from '../common/ownEntry';
 
 /** Icons the local services answer for equipment rows (the app shows them through an image). */
 const UTILITIES = [
@@ -132,7 +133,7 @@ const KINDS: Record<string, string[]> = {
   bank: ['Ngân hàng Vietcombank', 'Ngân hàng BIDV', 'Ngân hàng Techcombank'],
 };
 export function nearbyPlaces(lat: number, lng: number, type: string, inDemo: boolean) {
-  const names = KINDS[type];
+  const names = ownEntry(KINDS, type);
   if (!names || !inDemo) return [];
   // Some points have no bank around them.
   const seed = Math.abs(Math.round(lat * 1e4) + Math.round(lng * 1e4));

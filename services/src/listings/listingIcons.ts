@@ -1,3 +1,5 @@
+import { ownEntry } from '../common/ownEntry';
+
 /** Line pictograms (20 × 20) of the amenities, furniture and equipment the demo listings name. */
 const PICTOGRAMS: Record<string, string> = {
   // A car seen from the side.
@@ -28,7 +30,7 @@ const PICTOGRAMS: Record<string, string> = {
 
 /** The pictogram of a listing's amenity, furniture or equipment value; none for a value not known. */
 export function listingIconSvg(value: string): string | undefined {
-  const body = PICTOGRAMS[value];
+  const body = ownEntry(PICTOGRAMS, value);
   if (!body) return undefined;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20" fill="none" stroke="#4F86FF" ' +

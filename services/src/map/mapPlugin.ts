@@ -6,6 +6,7 @@ import { findUser, profileJson } from '../identity/profile';
 import { DEMO_BANNER } from '../common/commonSeed';
 import { demoMapProfile } from '../identity/identitySeed';
 import { pictureSvg } from './pictures';
+import { ownEntry } from '../common/ownEntry';
 
 function parse(text: string | undefined, fallback: unknown): unknown {
   if (text === undefined) return fallback;
@@ -94,7 +95,7 @@ export const mapPlugin: FastifyPluginAsync = async (app) => {
     const body = bodyOf(req);
     const changes: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(body)) {
-      const kind = FIRST_FLAGS[k];
+      const kind = ownEntry(FIRST_FLAGS, k);
       if (!kind) continue;
       if (typeof v !== kind || (kind === 'number' && !Number.isFinite(v as number)))
         return sendFail(reply, 400, 'Trạng thái không hợp lệ');

@@ -1,3 +1,5 @@
+import { ownEntry } from '../common/ownEntry';
+
 /** Small pictures the local services draw themselves: banner slides, logos and legend signs. */
 
 const SLIDES: Record<string, { title: string; line: string; colour: string }> = {
@@ -52,7 +54,7 @@ function bankMark(label: string, colour: string): string {
 /** The SVG text of a picture, or undefined for a name that does not exist. */
 export function pictureSvg(kind: string, name: string): string | undefined {
   if (kind === 'slide') {
-    const s = SLIDES[name];
+    const s = ownEntry(SLIDES, name);
     if (!s) return undefined;
     return (
       '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
@@ -63,12 +65,20 @@ export function pictureSvg(kind: string, name: string): string | undefined {
       '</svg>'
     );
   }
-  if (kind === 'eco') return ECO[name] ? badge(ECO[name].label, ECO[name].colour) : undefined;
-  if (kind === 'partner')
-    return PARTNERS[name] ? badge(PARTNERS[name].label, PARTNERS[name].colour) : undefined;
-  if (kind === 'bank') return BANKS[name] ? bankMark(BANKS[name].label, BANKS[name].colour) : undefined;
+  if (kind === 'eco') {
+    const e = ownEntry(ECO, name);
+    return e ? badge(e.label, e.colour) : undefined;
+  }
+  if (kind === 'partner') {
+    const p = ownEntry(PARTNERS, name);
+    return p ? badge(p.label, p.colour) : undefined;
+  }
+  if (kind === 'bank') {
+    const b = ownEntry(BANKS, name);
+    return b ? bankMark(b.label, b.colour) : undefined;
+  }
   if (kind === 'sign-ht' || kind === 'sign-qh') {
-    const colour = SIGNS[name];
+    const colour = ownEntry(SIGNS, name);
     if (!colour) return undefined;
     const dash = kind === 'sign-qh' ? ' stroke-dasharray="4 3"' : '';
     return (

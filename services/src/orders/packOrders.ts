@@ -4,6 +4,7 @@ import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledg
 import { claimRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
 import { OrderRefused, districtBlock, grantDistricts, priceOrder, saveOrderDistricts } from './packOptions';
+import { ownEntry } from '../common/ownEntry';
 
 export { OrderRefused };
 
@@ -101,7 +102,7 @@ export function createOrder(
     const phone = text(req.buyerPhone);
     if (!name || !phone) throw new OrderRefused('Vui lòng nhập đủ thông tin người mua');
     const methodId = (idText(req.paymentMethodId) ?? '').trim();
-    const method = Object.hasOwn(METHOD_OF_ID, methodId) ? METHOD_OF_ID[methodId] : undefined;
+    const method = ownEntry(METHOD_OF_ID, methodId);
     if (!method || (method !== 'EWALLET' && !payments))
       throw new OrderRefused('Phương thức thanh toán không hợp lệ');
 

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
-import { fromThisMachine } from '../security/devRoutes';
+import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { openGatewayPayment } from '../wallet/gateway';
@@ -86,16 +86,17 @@ export const packPaymentRoutes: FastifyPluginAsync = async (app) => {
     }
   });
 
-  if (!app.settings.devRoutes) return;
   // Development only: a transfer to a QR account arrived ("accountNumber", "amount").
-  app.post('/dev/qr-transfer-received', async (req, reply) => {
-    if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ dùng được trên máy chạy dịch vụ');
-    const b = bodyOf(req);
-    const amount = id(b.amount);
-    const account = typeof b.accountNumber === 'string' ? b.accountNumber : '';
-    if (amount === undefined || !account) return sendFail(reply, 400, 'Thiếu tài khoản hoặc số tiền');
-    const outcome = transferReceived(db, account, amount);
-    return outcome === 'paid' ? ok(true) : sendFail(reply, 400, TRANSFER_REFUSALS[outcome]);
+  await registerDevRoutes(app, async (dev) => {
+    dev.post('/dev/qr-transfer-received', async (req, reply) => {
+      if (!fromThisMachine(req)) return sendFail(reply, 403, 'Chỉ dùng được trên máy chạy dịch vụ');
+      const b = bodyOf(req);
+      const amount = id(b.amount);
+      const account = typeof b.accountNumber === 'string' ? b.accountNumber : '';
+      if (amount === undefined || !account) return sendFail(reply, 400, 'Thiếu tài khoản hoặc số tiền');
+      const outcome = transferReceived(db, account, amount);
+      return outcome === 'paid' ? ok(true) : sendFail(reply, 400, TRANSFER_REFUSALS[outcome]);
+    });
   });
 };
 

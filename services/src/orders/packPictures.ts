@@ -1,5 +1,6 @@
-/** The pack intro pictures the services draw: a coloured card with the pack's line. */
+import { ownEntry } from '../common/ownEntry';
 
+/** The pack intro pictures the services draw: a coloured card with the pack's line. */
 const PICTURES: Record<string, { title: string; line: string; colour: string }> = {
   'quan-1': { title: 'Gói quận', line: 'Tra cứu không giới hạn một quận', colour: '#366FEB' },
   'quan-2': { title: 'Bản đồ quy hoạch', line: 'Quy hoạch xây dựng và sử dụng đất', colour: '#2A56B8' },
@@ -21,7 +22,7 @@ function esc(s: string): string {
 
 /** The SVG of a named pack picture, or undefined. */
 export function packPictureSvg(name: string): string | undefined {
-  const p = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined;
+  const p = ownEntry(PICTURES, name);
   if (!p) return undefined;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +

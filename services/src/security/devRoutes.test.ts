@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
+import { send } from '../testing/http';
 import { loadSettings } from '../settings';
 import { balanceOf } from '../wallet/ledger';
 import { DEMO_USER_ID } from '../identity/identitySeed';
@@ -48,16 +52,24 @@ const submit = (path: string, action: string, remoteAddress: string, headers: Re
     remoteAddress,
   });
 
-describe('the development routes', () => {
-  const forwarded: [string, Record<string, string>][] = [
-    ['Forwarded', { forwarded: 'for=127.0.0.1' }],
-    ['X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
-    ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
-  ];
+/** What the proxies an operator is likely to run add, each alone, naming this very machine. */
+const FORWARDED: [string, Record<string, string>][] = [
+  ['Forwarded', { forwarded: 'for=127.0.0.1' }],
+  ['X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
+  ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
+  ['Via', { via: '1.1 proxy' }],
+  ['X-Forwarded-Host', { 'x-forwarded-host': '127.0.0.1:8080' }],
+  ['X-Forwarded-Proto', { 'x-forwarded-proto': 'http' }],
+  ['X-Client-IP', { 'x-client-ip': '127.0.0.1' }],
+  ['True-Client-IP', { 'true-client-ip': '127.0.0.1' }],
+  ['CF-Connecting-IP', { 'cf-connecting-ip': '127.0.0.1' }],
+];
 
+describe('the development routes', () => {
   it.each(DEV_ROUTES)('refuse %s to a request relayed by a proxy on this machine', async (...route) => {
     s = await startTestServer();
-    for (const [, headers] of forwarded) expect((await inject(route, headers)).statusCode).toBe(403);
+    for (const [name, headers] of FORWARDED)
+      expect([name, (await inject(route, headers)).statusCode]).toEqual([name, 403]);
     expect((await inject(route, {}, '10.0.0.7')).statusCode).toBe(403);
     expect((await inject(route)).statusCode).not.toBe(403);
   });
@@ -75,20 +87,66 @@ describe('the development routes', () => {
   });
 
   it.each([
-    ['', true],
+    [undefined, undefined],
+    ['', undefined],
     ['on', true],
+    ['True', true],
+    ['1', true],
+    [' YES ', true],
     ['off', false],
     ['0', false],
     ['FALSE', false],
-  ])('KELO_DEV_ROUTES=%j leaves them on: %s', (value, on) => {
+    ['No', false],
+  ])('read KELO_DEV_ROUTES=%j as %s (unset: by the listening address)', (value, on) => {
     expect(loadSettings({ KELO_DEV_ROUTES: value }).devRoutes).toBe(on);
+  });
+
+  it.each(['disabled', 'none', 'offf', '2'])('refuse KELO_DEV_ROUTES=%j, naming the setting', (value) => {
+    expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
+  });
+
+  // Real listening: the default is decided by the addresses the services listen on.
+  it.each([
+    ['127.0.0.1', undefined, 200],
+    ['127.0.0.2', undefined, 200],
+    ['0.0.0.0', undefined, 404],
+    ['0.0.0.0', true, 200],
+    ['127.0.0.1', false, 404],
+  ])('listening on %s with the setting %s answer the outbox %s', async (host, devRoutes, status) => {
+    s = await startTestServer({ devRoutes });
+    const address = await s.app.listen({ port: 0, host });
+    const port = new URL(address).port;
+    const base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+    const outbox = await send(base, { path: '/identity/dev/outbox?to=0912345678' });
+    expect(outbox.status).toBe(status);
+    const consent = await send(base, { path: '/identity/social-demo/google' });
+    expect(consent.status).toBe(status);
+  });
+});
+
+describe('the services’ start', () => {
+  it('stops on a KELO_DEV_ROUTES it cannot read, saying which setting', () => {
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
+    const run = spawnSync(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
+      encoding: 'utf8',
+      env: { ...process.env, KELO_DEV_ROUTES: 'disabled', KELO_DB: ':memory:' },
+      timeout: 60_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('KELO_DEV_ROUTES="disabled"');
+    expect(run.stdout).not.toContain('đang chạy');
   });
 });
 
 describe("the card gateway's stand-in", () => {
   it.each([
     ['another machine', '10.0.0.7', {}],
-    ['a proxy on this machine', '127.0.0.1', { 'x-forwarded-for': '203.0.113.9' }],
+    ...FORWARDED.map(([name, headers]): [string, string, Record<string, string>] => [
+      `a proxy on this machine adding ${name}`,
+      '127.0.0.1',
+      headers,
+    ]),
   ])('lets only this machine confirm: %s may only cancel', async (_w, from, headers) => {
     s = await startTestServer();
     const before = [balanceOf(s.db, DEMO_USER_ID, 1), balanceOf(s.db, DEMO_USER_ID, 3)];

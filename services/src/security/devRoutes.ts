@@ -1,7 +1,28 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-/** Headers a proxy adds for the client it forwards; their presence means the client is elsewhere. */
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'] as const;
+/**
+ * Headers a proxy or relay adds for the client it forwards; any one of them means the client is
+ * elsewhere. Some proxies add only `Via` or the forwarded host or scheme, so those count too.
+ */
+export const FORWARDING_HEADERS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-real-ip',
+  'via',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-client-ip',
+  'true-client-ip',
+  'cf-connecting-ip',
+] as const;
+
+const THIS_MACHINE = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** A loopback address, IPv4 (also as IPv4-mapped IPv6) or IPv6. */
+export function isLoopback(address: string): boolean {
+  const v4 = address.replace(/^::ffff:/i, '');
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4) || address === '::1';
+}
 
 /**
  * A request of the machine the services run on: from a loopback address and relayed by nobody.
@@ -9,7 +30,40 @@ const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'] as cons
  * this machine's, whatever address the header names.
  */
 export function fromThisMachine(req: FastifyRequest): boolean {
-  const ip = req.socket.remoteAddress ?? '';
-  if (ip !== '127.0.0.1' && ip !== '::1' && ip !== '::ffff:127.0.0.1') return false;
+  // Only the usual loopback address: the others of 127/8 stand for other clients (the tests play them).
+  if (!THIS_MACHINE.has(req.socket.remoteAddress ?? '')) return false;
   return FORWARDING_HEADERS.every((h) => req.headers[h] === undefined);
+}
+
+/**
+ * Whether the development routes answer now: as the settings say, else only while every address
+ * the services listen on is a loopback one. Before listening only in-process requests arrive.
+ */
+export function devRoutesOpen(app: FastifyInstance): boolean {
+  const set = app.settings.devRoutes;
+  if (set !== undefined) return set;
+  if (!app.server.listening) return true;
+  // A socket path (a string) is reachable from this machine only.
+  return app.addresses().every((a) => typeof a === 'string' || isLoopback(a.address));
+}
+
+/** Closed development routes answer as paths that do not exist. */
+async function closedAsUnknown(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
+  if (!devRoutesOpen(req.server)) return reply.callNotFound();
+}
+
+/**
+ * Registers development routes: none when the settings turn them off, and while they are closed
+ * by default (the services listen beyond loopback) each answers 404.
+ */
+export async function registerDevRoutes(
+  app: FastifyInstance,
+  routes: FastifyPluginAsync,
+  opts: { prefix?: string } = {},
+): Promise<void> {
+  if (app.settings.devRoutes === false) return;
+  await app.register(async (dev) => {
+    dev.addHook('onRequest', closedAsUnknown);
+    await dev.register(routes);
+  }, opts);
 }

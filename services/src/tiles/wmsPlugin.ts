@@ -8,6 +8,7 @@ import { encodePng, Raster } from './raster';
 import { emptyPng, ImageCache } from './tileCache';
 import { sendPng } from './tilesPlugin';
 import { lngLatToMerc, View, type MercBbox } from './tileMath';
+import { ownEntry } from '../common/ownEntry';
 
 /** Layer names of the map server and what each draws. */
 export const WMS_LAYERS: Readonly<Record<string, PlanLayer>> = {
@@ -26,7 +27,8 @@ export interface GetMap {
 }
 
 function lowerQuery(req: FastifyRequest): Record<string, string> {
-  const out: Record<string, string> = {};
+  // Read by name below: no name a client sends may reach what objects inherit.
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
   const q = (req.query ?? {}) as Record<string, unknown>;
   for (const [k, v] of Object.entries(q)) {
     const value = Array.isArray(v) ? v[0] : v;
@@ -56,7 +58,7 @@ export function parseGetMap(
   if (opts.layersRequired && names.length === 0) return 'Thiếu lớp bản đồ';
   const layers: PlanLayer[] = [];
   for (const n of names) {
-    const layer = WMS_LAYERS[n];
+    const layer = ownEntry(WMS_LAYERS, n);
     if (!layer) return 'Lớp bản đồ không tồn tại';
     layers.push(layer);
   }

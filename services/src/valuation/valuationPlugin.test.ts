@@ -223,6 +223,21 @@ describe('the estimate', () => {
     expect(better.land_price).toBeGreaterThan(plain.land_price!);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'prices a legal status named %j as any status it does not know',
+    async (legal) => {
+      const price = async (legal_problem: string) =>
+        (
+          dataOf(await post('/valuation/v1/estimate_price', body({ legal_problem }))) as Record<
+            string,
+            number
+          >
+        ).price;
+      expect(await price(legal)).toBe(await price('khong_ro'));
+      expect(await price(legal)).toBeGreaterThan(0);
+    },
+  );
+
   it.each([
     ['no area', { area: null }, 1],
     ['no place', { city: null, district: null, ward: null }, 3],

@@ -35,6 +35,7 @@ import {
   TREND_PROVINCES,
   type FilterIds,
 } from './trendAreas';
+import { ownEntry } from '../common/ownEntry';
 
 const BAD = 'Yêu cầu không hợp lệ';
 
@@ -708,7 +709,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         1e6 *
         width *
         frontageFactor(frontage) *
-        (LEGAL_FACTOR[legal ?? ''] ?? 1) *
+        (ownEntry(LEGAL_FACTOR, legal ?? '') ?? 1) *
         directionFactor(directions) *
         (1 + rate);
       const land = type.kind === 'flat' ? 0 : Math.round(perM2 * area);

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { outboxOf } from '../identity/outbox';
+import { COMPANY_OWNER_ID } from '../enterprise/enterpriseSeed';
+import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { setBalance } from '../testing/ledgerCheck';
 
@@ -166,5 +168,111 @@ describe('an Idempotency-Key on the money routes', () => {
       });
     expect((await send('2000000')).statusCode).toBe(400);
     expect((await send('300000')).statusCode).toBe(200);
+  });
+});
+
+/** JSON of a value nested `levels` deep: lists in lists, with an object at every tenth level. */
+function nested(levels: number): string {
+  const open: string[] = [];
+  for (let i = 0; i < levels; i++) open.push(i % 10 ? '[' : '{"v":');
+  return (
+    open.join('') +
+    '"x"' +
+    open
+      .reverse()
+      .map((o) => (o === '[' ? ']' : '}'))
+      .join('')
+  );
+}
+
+const CHAU = seedId('user:company-member:0977000201');
+const ownerBearer = () => 'Bearer ' + issueTokens(s.db, COMPANY_OWNER_ID, { accessTtlSec: 600 }).accessToken;
+
+/** Every keyed route with a body it would carry out, the bearer of who may send it. */
+const KEYED: [string, Case & { bearer?: () => string; body: () => Promise<object> }][] = [
+  ...CASES.map(([what, c]): [string, Case & { body: () => Promise<object> }] => [
+    what,
+    { ...c, body: async () => (await c.bodies())[0] },
+  ]),
+  [
+    'a bank account',
+    {
+      method: 'POST',
+      url: '/old-api/api/wallet/bank-account',
+      bodies: async () => [{}, {}],
+      body: async () => ({
+        bankId: '21',
+        bankAccountName: 'Nguyen Van An',
+        bankAccountNo: '0011223344',
+        bankBranch: 'Ba Đình',
+        city: 'Hà Nội',
+      }),
+    },
+  ],
+  [
+    'a lookup hand-over',
+    {
+      method: 'POST',
+      url: '/order/processing-tranfer/v1/charge-processing',
+      bearer: ownerBearer,
+      bodies: async () => [{}, {}],
+      body: async () => ({
+        note: 'Cấp lượt',
+        producting_id: '91',
+        from: COMPANY_OWNER_ID,
+        processings: [{ to: CHAU, amount: 1 }],
+      }),
+    },
+  ],
+  [
+    'a lookup recall',
+    {
+      method: 'POST',
+      url: '/order/processing-tranfer/v1/refund-processing',
+      bearer: ownerBearer,
+      bodies: async () => [{}, {}],
+      body: async () => ({
+        from: CHAU,
+        to: COMPANY_OWNER_ID,
+        producting_id: '91',
+        note: 'Thu hồi',
+        amount: 1,
+      }),
+    },
+  ],
+];
+
+describe('a body nested past the bound', () => {
+  const moves = () =>
+    s.db
+      .prepare(
+        `SELECT (SELECT count(*) FROM request_keys) AS keys, (SELECT count(*) FROM lookup_transfers) AS lookups,
+                (SELECT count(*) FROM wallet_bank_accounts) AS banks`,
+      )
+      .get();
+
+  it.each(KEYED)('on %s is refused with 400 before anything moves', async (_w, c) => {
+    const body = await c.body();
+    const send = (extra: string, key: string) =>
+      s.app.inject({
+        method: c.method,
+        url: c.url,
+        headers: {
+          authorization: c.bearer?.() ?? demoBearer(s.db),
+          'idempotency-key': key,
+          'content-type': 'application/json',
+          ...(c.headers?.() ?? {}),
+        },
+        payload: `${JSON.stringify(body).slice(0, -1)},"extra":${extra}}`,
+      });
+    const before = [effects(), moves()];
+    for (const levels of [40, 5_000, 100_000]) {
+      const r = await send(nested(levels), `deep-${levels}`);
+      expect([levels, r.statusCode]).toEqual([levels, 400]);
+      expect(JSON.stringify(r.json())).toContain('Dữ liệu không hợp lệ');
+    }
+    expect([effects(), moves()]).toEqual(before);
+    // Within the bound the same request is carried out.
+    expect((await send(nested(20), 'shallow')).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl, text, useEnvelope } from '../common/envelope';
-import { fromThisMachine } from '../security/devRoutes';
+import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import {
@@ -402,24 +402,25 @@ const moduleRoutes: FastifyPluginAsync = async (app) => {
     return good(rows.map((c) => ({ _id: c.id, title: c.title, name: c.name })));
   });
 
-  if (!app.settings.devRoutes) return;
   // Development only: the operator saw the transfer arrive.
-  app.post('/dev/transfer-received', async (req, reply) => {
-    if (!fromThisMachine(req)) return refuse(reply, 'Chỉ dùng được trên máy chạy dịch vụ', '403', 403);
-    const id = digits(bodyOf(req).transactionId);
-    const row = id === undefined ? undefined : transactionRow(db, id);
-    if (!row || row.type_id !== TX_TYPE.topup || row.payment_method_id !== PAYMENT_TRANSFER_ID)
-      return refuse(reply, 'Không tìm thấy giao dịch chuyển khoản');
-    try {
-      creditTopup(db, row.id, TX_STATUS.awaiting);
-    } catch (e) {
-      return ledgerRefusal(reply, e);
-    }
-    return good(null);
+  await registerDevRoutes(app, async (dev) => {
+    dev.post('/dev/transfer-received', async (req, reply) => {
+      if (!fromThisMachine(req)) return refuse(reply, 'Chỉ dùng được trên máy chạy dịch vụ', '403', 403);
+      const id = digits(bodyOf(req).transactionId);
+      const row = id === undefined ? undefined : transactionRow(db, id);
+      if (!row || row.type_id !== TX_TYPE.topup || row.payment_method_id !== PAYMENT_TRANSFER_ID)
+        return refuse(reply, 'Không tìm thấy giao dịch chuyển khoản');
+      try {
+        creditTopup(db, row.id, TX_STATUS.awaiting);
+      } catch (e) {
+        return ledgerRefusal(reply, e);
+      }
+      return good(null);
+    });
   });
 
   // The card gateway is the outside world; its stand-in is a development route too.
-  await app.register(gatewayRoutes, { prefix: '/gateway' });
+  await registerDevRoutes(app, gatewayRoutes, { prefix: '/gateway' });
 };
 
 function codeRefusal(reply: FastifyReply, check: Exclude<CodeCheck, 'ok'>): FastifyReply {

@@ -8,12 +8,17 @@ import { corsAllows } from '../../security/pageHeaders';
 import { ClientQuota } from '../../security/clientQuota';
 import { fromThisMachine } from '../../security/devRoutes';
 import { newCode, sendToOutbox } from '../outbox';
+import { ownEntry } from '../../common/ownEntry';
+import { PendingPages } from './pendingPages';
 
 /** A grant of the local provider page lives as long as a provider's short-lived token. */
 const GRANT_TTL_MS = 10 * 60_000;
 /** A consent page shown is answered within this time, once. */
 const NONCE_TTL_MS = 10 * 60_000;
-const MAX_NONCES = 1000;
+/** Pages one client may have waiting; opening more drops its own oldest. */
+const PAGES_PER_CLIENT = 10;
+/** Pages waiting from all clients together. */
+const MAX_PAGES = 10_000;
 /** Wrong codes one consent page may take before it must be opened again. */
 const MAX_WRONG_CODES = 3;
 /** Codes the consent pages send, per client and per address, in `CODE_WINDOW_MS`. */
@@ -23,7 +28,7 @@ const CODE_WINDOW_MS = 15 * 60_000;
 
 const MSG = {
   expired: 'Phiên đăng nhập đã hết hạn, vui lòng thử lại',
-  codeSent: 'Email này đã thuộc một tài khoản. Nhập mã xác thực vừa được gửi tới email để tiếp tục.',
+  codeSent: 'Nhập mã xác thực vừa được gửi tới email để tiếp tục.',
   badCode: 'Mã xác thực không đúng',
   locked: 'Nhập sai mã xác thực quá số lần cho phép, vui lòng thử lại',
   tooMany: 'Đã gửi quá nhiều mã xác thực, vui lòng thử lại sau',
@@ -80,7 +85,7 @@ const SCRIPT = `(() => {
     const body = await res.json().catch(() => ({}));
     document.getElementById('error').textContent = '';
     if (!res.ok) { document.getElementById('error').textContent = (body.error && body.error.message) || 'Lỗi'; return; }
-    // An address of an existing account: the code sent to it proves the asker holds it.
+    // Shown elsewhere than the services' machine: the code sent to the address proves the asker holds it.
     if (body.data.codeSent) {
       codeBox.hidden = false;
       document.getElementById('code').required = true;
@@ -141,19 +146,6 @@ function appOrigins(req: FastifyRequest, corsOrigins: string[]): string[] {
 /** A provider's subject for an address: one account per address and provider, as a provider keeps. */
 const subjectOf = (provider: string, email: string) => sha256(provider + ':' + email).slice(0, 24);
 
-/** Whether an address already signs someone in: an account's e-mail, or linked to the provider. */
-function addressTaken(db: Db, provider: string, email: string): boolean {
-  const row =
-    db.prepare('SELECT 1 FROM users WHERE lower(email) = ? AND deleted_at IS NULL').get(email) ??
-    db
-      .prepare(
-        `SELECT 1 FROM social_links l JOIN users u ON u.id = l.user_id
-          WHERE l.provider = ? AND l.subject = ? AND u.deleted_at IS NULL`,
-      )
-      .get(provider, subjectOf(provider, email));
-  return row !== undefined;
-}
-
 /** A consent page shown: to whom, for which provider, and the code it sent, if any. */
 interface ShownPage {
   client: string;
@@ -162,21 +154,19 @@ interface ShownPage {
   code?: { email: string; digest: string; wrong: number };
 }
 
+/** The provider's stand-in is the outside world: a development route (see `registerDevRoutes`). */
 export const providerPagePlugin: FastifyPluginAsync = async (app) => {
-  // The provider's stand-in is the outside world: gone with the other development routes.
-  if (!app.settings.devRoutes) return;
   const db = app.db;
-  const pages = new Map<string, ShownPage>();
+  const pages = new PendingPages<ShownPage>(PAGES_PER_CLIENT, MAX_PAGES);
   const issueNonce = (client: string, provider: string, now = Date.now()) => {
-    for (const [k, v] of pages) if (v.expires <= now || pages.size >= MAX_NONCES) pages.delete(k);
     const nonce = randomBytes(18).toString('base64url');
-    pages.set(nonce, { client, provider, expires: now + NONCE_TTL_MS });
+    pages.add(nonce, { client, provider, expires: now + NONCE_TTL_MS }, now);
     return nonce;
   };
   /** The page a nonce was given with, for this client and provider, while it lasts. */
-  const pageOf = (nonce: string, client: string, provider: string, now = Date.now()) => {
+  const pageOf = (nonce: string, client: string, provider: string) => {
     const p = pages.get(nonce);
-    return p && p.client === client && p.provider === provider && p.expires > now ? p : undefined;
+    return p && p.client === client && p.provider === provider ? p : undefined;
   };
   const codesByClient = new ClientQuota(CODES_PER_CLIENT, CODE_WINDOW_MS);
   const codesByAddress = new ClientQuota(CODES_PER_ADDRESS, CODE_WINDOW_MS);
@@ -184,7 +174,7 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
   app.get('/social-demo.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
   app.get('/social-demo.css', (_req, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
   app.get<{ Params: { provider: string } }>('/social-demo/:provider', (req, reply) => {
-    const label = PROVIDERS[req.params.provider];
+    const label = ownEntry(PROVIDERS, req.params.provider);
     if (!label) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
     const html = page(
       req.params.provider,
@@ -196,7 +186,7 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
   });
   app.post<{ Params: { provider: string } }>('/social-demo/:provider/grant', (req, reply) => {
     const provider = req.params.provider;
-    const label = PROVIDERS[provider];
+    const label = ownEntry(PROVIDERS, provider);
     if (!label) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
     // Only the page itself, on this origin or one the settings allow, asks for a grant.
     if (req.headers.origin && !corsAllows(req, app.settings))
@@ -209,9 +199,9 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
     const email = (text(body.email) ?? '').trim().toLowerCase();
     const name = (text(body.name) ?? '').trim().slice(0, 100);
     if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
-    // A grant signs in as whoever linked the address: a page shown elsewhere than this machine
-    // gets one for an address of an account only with the code sent to that address.
-    if (!fromThisMachine(req) && addressTaken(db, provider, email)) {
+    // A grant signs in as whoever linked the address, or links it for whoever asks next: a page
+    // shown elsewhere than this machine gets one only with the code sent to that address.
+    if (!fromThisMachine(req)) {
       const code = text(body.code)?.trim();
       const sent = shown.code?.email === email ? shown.code : undefined;
       if (!sent || !code) {
