@@ -86,6 +86,8 @@ export interface AccountView {
 export interface PinkNoteState {
   readonly seen: boolean;
   readonly tagVisible: boolean;
+  /** The planning chooser's hint is open: the note waits under it, as both take the top right. */
+  readonly hintOpen: boolean;
 }
 
 /**
@@ -121,7 +123,11 @@ export class HomeBloc implements LookupHost, TrackingContext {
   readonly mapTypeSubject = this.life.subject<MapType>(MapType.none);
   readonly articleMapStatusSubject = this.life.subject<ArticleMapStatus>(ArticleMapStatus.none);
   readonly loadingSubject = this.life.subject(false);
-  readonly pinkNoteSubject = this.life.subject<PinkNoteState>({ seen: true, tagVisible: false });
+  readonly pinkNoteSubject = this.life.subject<PinkNoteState>({
+    seen: true,
+    tagVisible: false,
+    hintOpen: false,
+  });
   /** While set, the pink overlay is shown 200 ms after a build; the first tap clears it. */
   readonly delayPinkLayerSubject = this.life.subject(true);
   /** [text, planning kind code] of searches that arrive in push messages. */
@@ -308,10 +314,16 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.setPinkNote({ tagVisible });
   }
 
+  /** The planning chooser's first-use hint opened or closed. */
+  readonly onZoningHint = (open: boolean): void => {
+    this.setPinkNote({ hintOpen: open });
+  };
+
   private setPinkNote(change: Partial<PinkNoteState>): void {
     const now = this.pinkNoteSubject.value;
     const next = { ...now, ...change };
-    if (next.seen !== now.seen || next.tagVisible !== now.tagVisible) this.pinkNoteSubject.next(next);
+    if (next.seen !== now.seen || next.tagVisible !== now.tagVisible || next.hintOpen !== now.hintOpen)
+      this.pinkNoteSubject.next(next);
   }
 
   get delayPinkLayer(): boolean {
