@@ -830,6 +830,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
     ArticleMapHelper.articleShowSlide.next(false);
     this.articleFilterSubject.next(undefined);
     ArticleMapHelper.articleFilterSubject.next(defaultFilter());
+    // The layer off forgets the group chosen on it, as it forgets the listing.
+    if (ArticleMapHelper.articleLatLngSubject.value) ArticleMapHelper.articleLatLngSubject.next(undefined);
     this.dissmissItemArticle(true);
     this.closeArticlePanel();
   }
@@ -875,6 +877,9 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   private dissmissItemArticle(isDissmiss = true): void {
     if (isDissmiss) {
+      // The chosen listing goes with its card: a map page built later (a sign-out restarts
+      // the app) must not open it again from the last value it finds.
+      if (ArticleMapHelper.articleSingleSubject.value) ArticleMapHelper.articleSingleSubject.next(undefined);
       ArticleMapHelper.dismissActiveArticleSubject.next(undefined);
       ArticleMapHelper.dismissItemArticleSubject.next(true);
     }
