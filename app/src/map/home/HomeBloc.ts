@@ -515,9 +515,12 @@ export class HomeBloc implements LookupHost, TrackingContext {
     );
     life.own(
       bus.streamCaptureScreen.subscribe((v) => {
-        if (v === true && this.zoning === Zoning.Construction) {
-          life.later(CAPTURE_DELAY_MS, () => void this.getMapCaptureImage());
-        }
+        if (v !== true || this.zoning !== Zoning.Construction) return;
+        // The picture is of the lookup that asked for it: one dropped or overtaken meanwhile gets none.
+        const generation = LandInfoHelper.generation;
+        life.later(CAPTURE_DELAY_MS, () => {
+          if (LandInfoHelper.isCurrent(generation)) void this.getMapCaptureImage();
+        });
       }),
     );
     life.own(bus.streamTabController.subscribe((tab) => (this.currentTab = tab)));
