@@ -114,3 +114,37 @@ test('the listings layer: counts by zoom, a group’s listings, one listing’s 
   await expect(page.getByTestId('listing-count')).not.toBeInViewport();
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+test.describe('a listing card closed stays closed when the app starts again at sign-out', () => {
+  const closings: { name: string; close: (d: Driver) => Promise<void> }[] = [
+    { name: 'the layer turned off', close: ({ when }) => when.turnListingsOff() },
+    { name: 'its own close control', close: ({ when }) => when.closeListingCard() },
+  ];
+  for (const c of closings) {
+    test(`closed by ${c.name}`, async ({ page, kelo }) => {
+      test.setTimeout(120_000);
+      const d = driver(page, kelo);
+      const { given, when, then, get } = d;
+      await given.signedIn();
+      await given.planningKindsSeenBefore();
+      await given.appOpened();
+      await then.mapShown();
+
+      await when.turnListingsOn();
+      const single = lonelyPoint(get.seededListings(), false);
+      await closeInOn(d, single.row);
+      const screen = await get.screenOfPoint(single.row.lat, single.row.lng);
+      const near = (await get.listingMarkers()).find((m) => Math.hypot(m.x - screen.x, m.y - screen.y) < 3)!;
+      await when.tapListingMarker(near.text);
+      await then.listingCardShows(/^Bán /);
+      await c.close(d);
+      await then.noListingCard();
+
+      await when.signOut();
+      await then.mapShown();
+      await when.mapSettles();
+      await then.noListingCard();
+      await then.accessible('the map after signing out');
+    });
+  }
+});

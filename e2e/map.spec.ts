@@ -134,3 +134,29 @@ test.describe('the planning map', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test('the planning chooser’s first-use hint and the pink-layer note never cover each other', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.appOpened();
+  await when.timeUntilPinkNote();
+  await then.pinkNoteShown();
+  await then.zoningHintGone();
+
+  // Two minutes on, the chooser's hint opens under it, where the note stands: the note waits.
+  await when.clockJumps(120_000);
+  await then.zoningHintShown();
+  await then.hintAndPinkNoteApart();
+  await then.accessible('the map with the planning chooser’s hint');
+
+  // The hint goes by itself; the note is back.
+  await when.clockJumps(8_000);
+  await then.zoningHintGone();
+  await then.pinkNoteShown();
+  await then.hintAndPinkNoteApart();
+  expect(consoleErrors).toEqual([]);
+});

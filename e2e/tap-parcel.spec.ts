@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { driver } from './driver';
 import { HOLE_PARCEL, SQUARE_PARCEL, localToLatLng } from '../services/src/db/demoFixture';
 
@@ -206,6 +207,75 @@ test.describe('a failed lookup leaves the map usable', () => {
       await when.mapSettles();
       await then.pinAt(SQUARE_PARCEL.inside);
       await then.parcelDrawn(SQUARE_PARCEL);
+      expect(appErrors(consoleErrors)).toEqual([]);
+    });
+  }
+});
+
+test.describe('a double tap’s dropped lookup changes nothing, whenever its answers come', () => {
+  /** What the first tap of the double tap asks while the user is signed in. */
+  const LOOKUP_PATHS = ['/feature/v2.3/get-bound', '/map/v2.2/geocode', '/feature/v2.2/check-info-history'];
+  const timings: { name: string; doubleTap: (d: Driver, page: Page) => Promise<void> }[] = [
+    {
+      name: 'after the double tap',
+      doubleTap: async ({ when }) => {
+        const held = await when.answersHeld(LOOKUP_PATHS);
+        await when.doubleTapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+        await when.mapSettles();
+        await held.release();
+      },
+    },
+    {
+      name: 'before the second tap',
+      doubleTap: async ({ when }, page) => {
+        await when.doubleTapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, async () => {
+          // The lookup's last answer, then the panel showing what it found.
+          await page.waitForResponse((r) => r.url().endsWith('/feature/v2.1/check-info'));
+          await when.panelLoaded();
+        });
+        await when.mapSettles();
+      },
+    },
+  ];
+
+  for (const t of timings) {
+    test(`its answers come ${t.name}; signing out shows the parcel chosen before`, async ({
+      page,
+      kelo,
+      consoleErrors,
+    }) => {
+      const d = driver(page, kelo);
+      const { given, when, then, get } = d;
+      await given.signedIn();
+      await given.planningKindsSeenBefore();
+      await given.lastSearchAt(SQUARE_PARCEL.inside);
+      await given.appOpened();
+      await then.parcelDrawn(SQUARE_PARCEL);
+      await when.zoomTo(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng, 17);
+
+      // The user chooses the courtyard parcel.
+      await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+      await when.mapSettles();
+      await then.parcelDrawn(HOLE_PARCEL);
+      await then.panelSettled();
+      const area = await get.markerTexts('area');
+      const zoom = (await get.camera()).zoom;
+
+      // A double tap on the square zooms in; its first tap's lookup is dropped.
+      await t.doubleTap(d, page);
+      await expect.poll(async () => (await get.camera()).zoom).toBeCloseTo(zoom + 1, 1);
+      await then.parcelDrawn(HOLE_PARCEL);
+      await then.parcelGone(SQUARE_PARCEL);
+      await then.pinAt(HOLE_PARCEL.inside);
+      expect(await get.markerTexts('area')).toEqual(area);
+
+      // Signing out starts the app again on the last lookup: the courtyard parcel.
+      await when.signOut();
+      await then.mapShown();
+      await then.parcelDrawn(HOLE_PARCEL);
+      await then.parcelGone(SQUARE_PARCEL);
+      await then.pinAt(HOLE_PARCEL.inside);
+      await then.accessible('the map after a double tap and signing out');
       expect(appErrors(consoleErrors)).toEqual([]);
     });
   }

@@ -81,6 +81,18 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
         .getByText(/^Phiên bản /)
         .waitFor();
     },
+    /** "Tài khoản" → "Đăng xuất", confirmed; done once the app has started again on its map tab. */
+    async signOut() {
+      await when.openAccountTab();
+      await tab().getByRole('button', { name: 'Đăng xuất', exact: true }).click();
+      await page
+        .getByTestId('route-dialog')
+        .filter({ hasText: 'Bạn có chắc muốn đăng xuất khỏi Kelo Map?' })
+        .getByRole('button', { name: 'Đăng xuất', exact: true })
+        .click();
+      await page.getByText('Đăng xuất thành công').first().waitFor();
+      await page.getByRole('tab', { name: 'Tra QH', selected: true }).waitFor();
+    },
     /** Taps a menu row of a section of the tab. */
     async tapMenu(sectionTitle: string, row: string | RegExp) {
       await section(sectionTitle).getByRole('button', { name: row }).click();

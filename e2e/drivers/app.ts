@@ -110,6 +110,10 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     async timePasses(ms: number) {
       await page.clock.runFor(ms);
     },
+    /** The phone's clock jumps ahead: each timer due meanwhile fires once. */
+    async clockJumps(ms: number) {
+      await page.clock.fastForward(ms);
+    },
   };
 
   const then = {

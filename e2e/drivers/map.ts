@@ -260,13 +260,18 @@ export function mapArea(page: Page) {
       const r = await beginAction();
       await touchAt(onPage(r, { lat, lng }));
     },
-    /** Two quick taps on a map point, 100 ms of the phone's time apart: a double tap. */
-    async doubleTapMap(lat: number, lng: number) {
+    /**
+     * Two quick taps on a map point, 100 ms of the phone's time apart: a double tap. With
+     * `betweenTaps`, the phone's clock stands still after the first tap until it is done (the
+     * first tap's lookup answered, say), so the second tap still makes a double tap.
+     */
+    async doubleTapMap(lat: number, lng: number, betweenTaps?: () => Promise<unknown>) {
       const r = await beginAction();
       const at = onPage(r, { lat, lng });
       // Held, so a busy test machine cannot pull the two taps apart; the map is at rest.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
       await touchAt(at);
+      await betweenTaps?.();
       await page.clock.runFor(100);
       await touchAt(at);
       await page.clock.resume();

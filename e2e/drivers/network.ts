@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 /** What the app asks of the services, services that answer wrongly, and sites outside. */
 export function networkArea(page: Page) {
@@ -16,6 +16,29 @@ export function networkArea(page: Page) {
   };
 
   const when = {
+    /**
+     * From now on the service's answers to these paths wait; `release` hands them to the page
+     * (those the page gave up on are dropped) and resolves once they are delivered.
+     */
+    async answersHeld(paths: readonly string[]): Promise<{ release: () => Promise<void> }> {
+      const held: Route[] = [];
+      const hold = (route: Route) => void held.push(route);
+      for (const path of paths) await page.route(`**${path}`, hold);
+      return {
+        async release() {
+          for (const path of paths) await page.unroute(`**${path}`, hold);
+          await Promise.all(
+            held.map(async (route) => {
+              try {
+                await route.fulfill({ response: await route.fetch() });
+              } catch {
+                // the page cancelled the request: nothing to hand it
+              }
+            }),
+          );
+        },
+      };
+    },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {
       await page.unroute(`**${path}`);

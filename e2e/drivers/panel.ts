@@ -63,6 +63,10 @@ export function panelArea(page: Page) {
   }
 
   const when = {
+    /** Waits until the panel shows no loading view (its lookup has answered). */
+    async panelLoaded() {
+      await region().getByRole('progressbar').first().waitFor({ state: 'detached' });
+    },
     grabHandle,
     /**
      * A quick flick of the handle by `dy` px that lifts at its end, `stepMs` of the phone's time

@@ -7,6 +7,8 @@ export type ToolName = 'La bàn' | 'Thước đo' | 'So sánh' | 'Tin đăng the
 export function toolsArea(page: Page) {
   const toolbar = () => page.getByTestId('map-toolbar');
   const zoningDialog = () => page.getByRole('dialog', { name: 'Chọn loại quy hoạch' });
+  const zoningHint = () => page.getByTestId('zoning-chooser').getByRole('status');
+  const pinkNote = () => page.getByRole('button', { name: /Ý nghĩa của lớp/ });
 
   const given = {
     /** The app may read the phone's position, and the phone stands at this point. */
@@ -50,6 +52,13 @@ export function toolsArea(page: Page) {
     async pickPlanning(kind: 'Quy hoạch xây dựng' | 'Quy hoạch kế hoạch sử dụng đất') {
       await zoningDialog().getByText(kind).click();
     },
+    /**
+     * The phone's clock runs on, a few seconds at a jump, until the pink-layer note shows (its
+     * delay counts from the user's data, which loads at its own pace) or a minute has passed.
+     */
+    async timeUntilPinkNote() {
+      for (let i = 0; i < 12 && !(await pinkNote().isVisible()); i++) await page.clock.fastForward(5_000);
+    },
     /** The phone moves to a point. */
     async phoneMovesTo(point: { lat: number; lng: number }) {
       await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng });
@@ -82,6 +91,30 @@ export function toolsArea(page: Page) {
     /** The position dot is off the map. */
     async myLocationHidden() {
       await expect(page.getByTestId('my-location')).toHaveCount(0);
+    },
+    /** The planning chooser's first-use hint is open, its two lines whole. */
+    async zoningHintShown() {
+      await expect(zoningHint()).toHaveText('Có 2 loại bản đồ quy hoạch trênKelo Map. Khám phá ngay');
+      await expect(zoningHint()).toBeVisible();
+    },
+    async zoningHintGone() {
+      await expect(zoningHint()).toHaveCount(0);
+    },
+    async pinkNoteShown() {
+      await expect(pinkNote()).toBeVisible();
+    },
+    /** The chooser's hint and the pink-layer note: whichever show, neither covers the other. */
+    async hintAndPinkNoteApart() {
+      const boxes = await Promise.all(
+        [zoningHint(), pinkNote()].map(async (l) => ((await l.count()) > 0 ? l.boundingBox() : null)),
+      );
+      const [a, b] = boxes;
+      if (!a || !b) return;
+      const apart =
+        a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart, `the hint ${JSON.stringify(a)} and the pink note ${JSON.stringify(b)} overlap`).toBe(
+        true,
+      );
     },
   };
 

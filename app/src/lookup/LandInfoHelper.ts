@@ -102,6 +102,8 @@ export interface LookupSnapshot {
   readonly parcelOutline: GeometryModel | undefined;
   readonly isNewLookup: boolean;
   readonly captureImage: Uint8Array | undefined;
+  /** The camera of the map that made it, for its later steps (planning information, centring). */
+  readonly camera: CenterCallback | undefined;
 }
 
 /**
@@ -222,12 +224,15 @@ export class LandInfoHelper {
       parcelOutline: LandInfoHelper.parcelOutline,
       isNewLookup: LandInfoHelper.isNewLookup,
       captureImage: LandInfoHelper.currentCaptureImage,
+      camera: lookupStore.camera,
     };
   }
 
-  /** Drops the lookup that runs (its answers are ignored) and puts back the one before it. */
+  /** Drops the lookup that runs (its requests are cancelled, its answers ignored) and puts back the one before it. */
   static restoreLookup(s: LookupSnapshot): void {
     const gen = ++lookupStore.generation;
+    LandInfoHelper.cancelRequests();
+    lookupStore.camera = s.camera;
     LandInfoHelper.landData = s.landData;
     LandInfoHelper.parcelOutline = s.parcelOutline;
     LandInfoHelper.isNewLookup = s.isNewLookup;
@@ -240,8 +245,15 @@ export class LandInfoHelper {
   /** Forgets the current lookup (at sign-out); lookups still running are dropped. */
   static clearCache(): void {
     lookupStore.generation++;
+    LandInfoHelper.cancelRequests();
     LandInfoHelper.landData = undefined;
     LandInfoHelper.dropCapture();
+  }
+
+  /** Cancels every request still out for a lookup that no longer counts. */
+  private static cancelRequests(): void {
+    for (const t of lookupStore.tokens.values()) t.cancel();
+    lookupStore.tokens.clear();
   }
 
   private static dropCapture(): void {
@@ -754,8 +766,7 @@ export class LandInfoHelper {
 
   /** Lets tests start from a clean service. */
   static resetForTest(): void {
-    for (const t of lookupStore.tokens.values()) t.cancel();
-    lookupStore.tokens.clear();
+    LandInfoHelper.cancelRequests();
     lookupStore.generation++;
     LandInfoHelper.landData = undefined;
     LandInfoHelper.isLoading = false;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { LandInfoHelper } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { MapCaptureService } from '../capture/MapCaptureService';
@@ -251,6 +252,21 @@ describe('bus events', () => {
     expect(spies.getMapCaptureImage).toHaveBeenCalledTimes(1);
     Bus.streamCaptureScreen.next(false);
     await flush();
+  });
+
+  it('a capture asked by a lookup dropped or overtaken within its 2 s is not taken', async () => {
+    const { spies } = await start();
+    for (const drop of [
+      () => LandInfoHelper.restoreLookup(LandInfoHelper.snapshotLookup()),
+      () => LandInfoHelper.clearCache(),
+    ]) {
+      Bus.streamCaptureScreen.next(true);
+      await flush();
+      await vi.advanceTimersByTimeAsync(1000);
+      drop();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(spies.getMapCaptureImage).not.toHaveBeenCalled();
   });
 
   it('a sign-in from the map fetches the key and, on the map tab, re-runs the last search', async () => {

@@ -86,6 +86,8 @@ export interface AccountView {
 export interface PinkNoteState {
   readonly seen: boolean;
   readonly tagVisible: boolean;
+  /** The planning chooser's hint is open: the note waits under it, as both take the top right. */
+  readonly hintOpen: boolean;
 }
 
 /**
@@ -121,7 +123,11 @@ export class HomeBloc implements LookupHost, TrackingContext {
   readonly mapTypeSubject = this.life.subject<MapType>(MapType.none);
   readonly articleMapStatusSubject = this.life.subject<ArticleMapStatus>(ArticleMapStatus.none);
   readonly loadingSubject = this.life.subject(false);
-  readonly pinkNoteSubject = this.life.subject<PinkNoteState>({ seen: true, tagVisible: false });
+  readonly pinkNoteSubject = this.life.subject<PinkNoteState>({
+    seen: true,
+    tagVisible: false,
+    hintOpen: false,
+  });
   /** While set, the pink overlay is shown 200 ms after a build; the first tap clears it. */
   readonly delayPinkLayerSubject = this.life.subject(true);
   /** [text, planning kind code] of searches that arrive in push messages. */
@@ -308,10 +314,16 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.setPinkNote({ tagVisible });
   }
 
+  /** The planning chooser's first-use hint opened or closed. */
+  readonly onZoningHint = (open: boolean): void => {
+    this.setPinkNote({ hintOpen: open });
+  };
+
   private setPinkNote(change: Partial<PinkNoteState>): void {
     const now = this.pinkNoteSubject.value;
     const next = { ...now, ...change };
-    if (next.seen !== now.seen || next.tagVisible !== now.tagVisible) this.pinkNoteSubject.next(next);
+    if (next.seen !== now.seen || next.tagVisible !== now.tagVisible || next.hintOpen !== now.hintOpen)
+      this.pinkNoteSubject.next(next);
   }
 
   get delayPinkLayer(): boolean {
@@ -503,9 +515,12 @@ export class HomeBloc implements LookupHost, TrackingContext {
     );
     life.own(
       bus.streamCaptureScreen.subscribe((v) => {
-        if (v === true && this.zoning === Zoning.Construction) {
-          life.later(CAPTURE_DELAY_MS, () => void this.getMapCaptureImage());
-        }
+        if (v !== true || this.zoning !== Zoning.Construction) return;
+        // The picture is of the lookup that asked for it: one dropped or overtaken meanwhile gets none.
+        const generation = LandInfoHelper.generation;
+        life.later(CAPTURE_DELAY_MS, () => {
+          if (LandInfoHelper.isCurrent(generation)) void this.getMapCaptureImage();
+        });
       }),
     );
     life.own(bus.streamTabController.subscribe((tab) => (this.currentTab = tab)));
@@ -818,6 +833,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
     ArticleMapHelper.articleShowSlide.next(false);
     this.articleFilterSubject.next(undefined);
     ArticleMapHelper.articleFilterSubject.next(defaultFilter());
+    // The layer off forgets the group chosen on it, as it forgets the listing.
+    if (ArticleMapHelper.articleLatLngSubject.value) ArticleMapHelper.articleLatLngSubject.next(undefined);
     this.dissmissItemArticle(true);
     this.closeArticlePanel();
   }
@@ -863,6 +880,9 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   private dissmissItemArticle(isDissmiss = true): void {
     if (isDissmiss) {
+      // The chosen listing goes with its card: a map page built later (a sign-out restarts
+      // the app) must not open it again from the last value it finds.
+      if (ArticleMapHelper.articleSingleSubject.value) ArticleMapHelper.articleSingleSubject.next(undefined);
       ArticleMapHelper.dismissActiveArticleSubject.next(undefined);
       ArticleMapHelper.dismissItemArticleSubject.next(true);
     }

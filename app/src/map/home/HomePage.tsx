@@ -67,7 +67,7 @@ export function guideText(tool: ToolType): string | undefined {
 function PinkNote() {
   const { bloc, controller } = useMap();
   const note = useSubject(bloc.pinkNoteSubject);
-  if (!note.tagVisible || note.seen) return null;
+  if (!note.tagVisible || note.seen || note.hintOpen) return null;
   return (
     <div className={styles.pink}>
       <PinkTag onTap={() => void controller.openPinkExplain(openPinkExplainPage)} />
@@ -244,7 +244,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             alt="Kelo Map"
             height={20}
           />
-          {ctx && <ChooseQHWidget panel={searchResultBloc} allowHint={mapQuiet} />}
+          {ctx && <ChooseQHWidget panel={searchResultBloc} allowHint={mapQuiet} onHint={bloc.onZoningHint} />}
         </div>
         {ctx && (
           <button

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fromLonLat } from 'ol/proj';
 import { ApiService } from '../../core/api/ApiService';
 import { ResultLandType, ToolType, Zoning } from '../../core/enums/enums';
 import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
+import { KeloToastDetail } from '../../core/toast/ToastHelper';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { LandInfoHelper, LandInfoService } from '../../lookup';
 import { PLACE_ID_NOT_SAVED } from '../../lookup';
@@ -23,6 +24,7 @@ import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import type { PolygonCustom } from '../model/PolygonCustom';
 import { HomeBloc } from './HomeBloc';
 import {
+  type LookupFlow,
   bottomRoom,
   roomAbovePanel,
   formatArea,
@@ -623,5 +625,116 @@ describe('the current lookup as the overlays see it', () => {
       { bounds: undefined, point: P, key: 'k1', hasData: false },
       { bounds: box, point: P, key: 'k1', hasData: false },
     ]);
+  });
+});
+
+describe('a double tap’s dropped lookup', () => {
+  const A = { latitude: 21.0202, longitude: 105.8002 };
+  const B = { latitude: 21.0302, longitude: 105.8102 };
+  const square = (id: string, p: LatLng, area: number) => ({
+    type: 'Feature',
+    id,
+    properties: { Shape_Area: area, isHT: false },
+    geometry: { type: 'Polygon', coordinates: [ring(p.longitude, p.latitude)] },
+  });
+  /** The services' answers for a lookup of `p`: parcel A or B, its address, no stored lookup. */
+  const answers = (p: LatLng): Record<string, unknown> => {
+    const isA = p === A;
+    return {
+      'feature/v2.3/get-bound': { data: isA ? square('A', A, 1600) : square('B', B, 3085.41) },
+      'map/v2.2/geocode': { data: { formattedAddress: isA ? 'Số 1 Phố Huế' : 'Số 8 Chùa Láng' } },
+      'feature/v2.2/check-info-history': { data: [] },
+      'feature/v2.1/check-info': { data: { data: true, isPlaning: false } },
+    };
+  };
+
+  let looking: LatLng;
+  let holding: string | undefined;
+  let release: () => void;
+  let asked: string[];
+  let fit: MockInstance<LookupFlow['setCenterOnMapWithBound']>;
+
+  beforeEach(() => {
+    asked = [];
+    holding = undefined;
+    release = () => {};
+    vi.spyOn(HttpHelper, 'requestApi').mockImplementation(async (url, _params, _method, _auth, opts = {}) => {
+      const path = url.slice(ApiService.urlMap.length);
+      asked.push(path);
+      const data = answers(looking)[path];
+      if (path === holding) await new Promise<void>((r) => (release = r));
+      if (opts.cancelToken?.isCancelled)
+        return {
+          statusCode: HttpHelper.CANCELLED,
+          statusMessage: 'CancelToken',
+          data: null,
+          headers: {},
+          path,
+        };
+      return data === undefined ? { ...ok(null), statusCode: 404 } : ok(data);
+    });
+    fit = vi.spyOn(bloc.lookup, 'setCenterOnMapWithBound').mockResolvedValue();
+  });
+
+  /** A single tap on A, to its end. */
+  async function chooseA() {
+    looking = A;
+    bloc.onTapStart(A);
+    bloc.onTapConfirmed(A);
+    await vi.waitFor(() => expect(bloc.areaMarkers.map((m) => m.text)).toEqual(['1,600m²']));
+    await vi.waitFor(async () => expect(await PreferUtil.getString('KEY_SEARCH_DATA')).toContain('21.0202'));
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it.each([
+    ['the parcel', 'feature/v2.3/get-bound'],
+    ['the address', 'map/v2.2/geocode'],
+    ['the stored-lookup check', 'feature/v2.2/check-info-history'],
+    ['the planning check', 'feature/v2.1/check-info'],
+    ['nothing: every answer came before the second tap', undefined],
+  ])('late answer of %s: the chosen lookup stays in every respect', async (_, held) => {
+    await chooseA();
+    const ld = LandInfoHelper.landData;
+    const drawn = bloc.lookup.drawn;
+    const pins = bloc.markers.pins;
+    const track = vi.spyOn(bloc.tracking, 'trackLookup');
+    fit.mockClear();
+
+    looking = B;
+    holding = held;
+    bloc.onTapStart(B);
+    if (held) await vi.waitFor(() => expect(asked).toContain(held));
+    else await vi.waitFor(() => expect(asked).toContain('feature/v2.1/check-info'));
+    await settle();
+    bloc.onTapCancelled();
+    const askedAtDrop = asked.length;
+    const toasts: string[] = [];
+    const toastSub = KeloToastDetail.current.subscribe((t) => t && toasts.push(t.message));
+    toasts.length = 0;
+    release();
+    await settle();
+    toastSub.unsubscribe();
+
+    expect(LandInfoHelper.landData).toBe(ld);
+    expect(LandInfoHelper.contentSubject.value.landData).toBe(ld);
+    expect(LandInfoHelper.isLoading).toBe(false);
+    expect(ld?.boundData?.geocode?.formattedAddress).toBe('Số 1 Phố Huế');
+    expect(bloc.lookup.drawn).toBe(drawn);
+    expect(bloc.markers.pins).toBe(pins);
+    expect(bloc.areaMarkers.map((m) => m.text)).toEqual(['1,600m²']);
+    expect(await PreferUtil.getString('KEY_SEARCH_DATA')).toContain('21.0202, 105.8002');
+    expect(fit).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalled();
+    // Nothing more is asked for it, and a cancelled answer says nothing.
+    expect(asked.slice(askedAtDrop)).toEqual([]);
+    expect(toasts).toEqual([]);
+
+    // The chosen lookup's own later steps still move the camera, to its parcel.
+    LandInfoHelper.centerLand();
+    await vi.waitFor(() => expect(fit).toHaveBeenCalledTimes(1));
+    expect(fit.mock.calls[0]![0]).toBe(ld?.bounds);
   });
 });

@@ -381,6 +381,11 @@ export class LookupFlow {
     if (kept !== undefined && kept !== NO_PARCEL && this.drawnSubject.value === kept && !this.isVn2000) {
       this.drawnSubject.next(NO_PARCEL);
     }
+    const durationMs = Date.now() - startedAt;
+    // What stays after a lookup (the last search, the usage events, the area label) waits
+    // until the tap is known to be a single one: half of a double tap leaves none of it.
+    if (confirmed && !(await confirmed)) return;
+    if (!LandInfoHelper.isCurrent(generation)) return;
 
     const safeData = opts.safeData;
     if (safeData) {
@@ -389,7 +394,7 @@ export class LookupFlow {
     }
     host.tracking.trackLookup(
       {
-        durationMs: Date.now() - startedAt,
+        durationMs,
         isMyLoc: opts.isMyLoc,
         isTapMap: opts.isTapMap,
         isViewHistory: opts.isViewHistory,

@@ -44,11 +44,12 @@ describe('location instructions', () => {
   it('moves the highlight with the tab and shows each system’s pictures', () => {
     void open();
     const [apple, android] = screen.getAllByRole('tab');
-    // The test browser is no iPhone: the guide opens on Android.
-    expect(android!.getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(apple!);
+    // Whatever the phone (the test browser is no iPhone), the guide opens on Apple iOS.
     expect(apple!.getAttribute('aria-selected')).toBe('true');
     expect(android!.getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(android!);
+    expect(android!.getAttribute('aria-selected')).toBe('true');
+    expect(apple!.getAttribute('aria-selected')).toBe('false');
     const pictures = (name: string) =>
       [...screen.getByRole('tabpanel', { name }).querySelectorAll('img')].map((i) =>
         (i.getAttribute('src') ?? '').split('/').pop(),

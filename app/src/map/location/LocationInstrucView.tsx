@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { DeviceInfo } from '../../core/platform/DeviceInfo';
+import { useRef, useState } from 'react';
 import type { RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { webLocationPlatform } from '../../core/utils/LocationCheck';
@@ -96,37 +95,23 @@ function Steps({ pictures, openAppSettings }: { pictures: StepPictures; openAppS
 }
 
 const TABS = [
-  { name: 'Apple iOS', system: 'ios', icon: 'ic_ios_set.svg', pictures: APPLE_PICTURES },
-  { name: 'Android', system: 'android', icon: 'ic_android_set.svg', pictures: ANDROID_PICTURES },
+  { name: 'Apple iOS', icon: 'ic_ios_set.svg', pictures: APPLE_PICTURES },
+  { name: 'Android', icon: 'ic_android_set.svg', pictures: ANDROID_PICTURES },
 ] as const;
 
 export interface LocationInstrucViewProps {
   sheet: RouteContext<unknown>;
   openAppSettings?: () => void;
-  /** [system=DeviceInfo.phoneSystem()] The tab the guide opens on. */
-  system?: 'ios' | 'android';
 }
 
 /** How to turn the location permission on, with one tab per phone system. */
 export function LocationInstrucView({
   sheet,
   openAppSettings = webLocationPlatform.openAppSettings,
-  system = DeviceInfo.phoneSystem(),
 }: LocationInstrucViewProps) {
-  // The guide opens on the phone's own system.
-  const [tabIndex, setTabIndex] = useState(() =>
-    Math.max(
-      0,
-      TABS.findIndex((t) => t.system === system),
-    ),
-  );
+  // The guide opens on its first tab, Apple iOS, whatever the phone.
+  const [tabIndex, setTabIndex] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = pages.current;
-    if (el) el.scrollLeft = tabIndex * el.clientWidth;
-    // Only where it opens; later changes scroll the pager themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const select = (i: number) => {
     setTabIndex(i);
     const el = pages.current;

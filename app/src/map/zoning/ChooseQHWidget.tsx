@@ -20,6 +20,8 @@ export interface ChooseQHWidgetProps {
    * map: no tool, no listings layer). An open hint hides while it is not allowed.
    */
   allowHint?: boolean;
+  /** Told each time the hint bubble comes on screen or leaves it. */
+  onHint?: (open: boolean) => void;
   /** For tests: the stored marker and the comparison page. */
   deps?: ChooseQHDeps;
 }
@@ -63,7 +65,7 @@ function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
 }
 
 /** The pill at the top of the map that names the planning kind in force and switches it. */
-export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidgetProps) {
+export function ChooseQHWidget({ panel, allowHint = true, onHint, deps }: ChooseQHWidgetProps) {
   const [ctrl] = useState(
     () =>
       new ChooseQHController(
@@ -76,6 +78,12 @@ export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidget
   const dropdown = useSubject(ctrl.dropdownShown);
   const zoning = useSubject(panel.zoningSubject, panel.zoning);
   useEffect(() => ctrl.onBuild(allowHint));
+  const hintOnScreen = hint && !dropdown && allowHint;
+  useEffect(() => {
+    if (!hintOnScreen) return;
+    onHint?.(true);
+    return () => onHint?.(false);
+  }, [hintOnScreen, onHint]);
 
   return (
     <div className={styles.wrap} data-testid="zoning-chooser">
@@ -94,7 +102,7 @@ export function ChooseQHWidget({ panel, allowHint = true, deps }: ChooseQHWidget
           <Dropdown ctrl={ctrl} />
         </>
       )}
-      {hint && !dropdown && allowHint && (
+      {hintOnScreen && (
         <div className={`${styles.bubble} ${styles.dark}`} role="status" onClick={() => ctrl.dismissHint()}>
           <div>Có 2 loại bản đồ quy hoạch trên</div>
           <div>Kelo Map. Khám phá ngay</div>
