@@ -194,6 +194,31 @@ describe('an order of a combo', () => {
   });
 });
 
+describe('the payment in the wallet', () => {
+  const newestDetail = () =>
+    (
+      s.db
+        .prepare('SELECT detail FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(DEMO_USER_ID) as { detail: string }
+    ).detail;
+  const quanMonth = async () => (await options('service', QUAN))[1]!;
+  const comboMonth = async () =>
+    (await options('service', (await options('service-base-combo', COMBO))[0]!._id))[0]!;
+
+  it.each([
+    ['a district pack’s 3 months', 'Gói quận', quanMonth, [HOAN_KIEM]],
+    ['a combo’s months', 'Gói Combo 3 quận', comboMonth, [BA_DINH, CAU_GIAY, HOAN_KIEM]],
+    ['the lookup pack', 'Gói lượt', async () => ({ _id: seedId('product:luot'), total: 99000 }), undefined],
+  ])('names the pack bought, not its month option: %s', async (_name, pack, product, listDistrictId) => {
+    const p = await product();
+    for (const paymentMethodId of ['5', '1']) {
+      const r = await create({ productId: p._id, totalPrice: p.total, listDistrictId, paymentMethodId });
+      expect(r.statusCode).toBe(200);
+      expect(newestDetail()).toMatch(new RegExp(`^Thanh toán ${pack} – đơn KM\\d{8}$`));
+    }
+  });
+});
+
 describe('the demo user’s packs in force', () => {
   it('holds district packs in both blocks, one expired and one near its end, and a running day pack', async () => {
     const { data } = (await get('user/v2.2/product')).json();
