@@ -244,6 +244,34 @@ test.describe('buying a district pack and a combo pack from the price table', ()
   });
 });
 
+test.describe('a guest buying a district pack', () => {
+  test('chooses its months and district before signing in, and signs in at the checkout', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.goToPayment();
+    await then.optionPageTitled('Mua gói quận');
+    await when.chooseMonth('3 Tháng');
+    await when.openDistrictChooser();
+    await when.expandChooserProvince('Hà Nội');
+    await when.tickDistrict('Quận Hoàn Kiếm');
+    await when.applyDistricts();
+    await then.optionPays('549.000đ');
+    await when.payOptionPack();
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Bạn cần đăng nhập để thực hiện chức năng này');
+    await when.signIn('0912345678', 'Kelo@2024');
+    // Back on the same checkout, what was chosen kept.
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
+    await then.payMethodChosen(/Ví điện tử KeloPay/);
+  });
+});
+
 test.describe('the campaign countdown', () => {
   test('counts down in four columns and opens the campaign’s PDF', async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);

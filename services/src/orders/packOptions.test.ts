@@ -79,9 +79,15 @@ describe('the options of a pack', () => {
     expect(comboMonths.every((m) => (m.metadata.amount ?? 0) > 0)).toBe(true);
   });
 
-  it('answers an unknown product with an empty list, and only a signed-in user', async () => {
+  it('answers an unknown product with an empty list; a guest choosing a pack reads them too, but only from the app', async () => {
     expect(await options('service', 'nope')).toEqual([]);
-    expect((await get('product/v2.1/service/' + QUAN, '')).statusCode).toBe(401);
+    for (const path of ['service/' + QUAN, 'service-base-combo/' + COMBO]) {
+      const guest = await get('product/v2.1/' + path, '');
+      expect(guest.statusCode).toBe(200);
+      expect((guest.json().data as unknown[]).length).toBeGreaterThan(0);
+      const stranger = await s.app.inject({ method: 'GET', url: '/map/product/v2.1/' + path });
+      expect(stranger.statusCode).toBe(403);
+    }
   });
 });
 
