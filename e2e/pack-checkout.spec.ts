@@ -130,6 +130,23 @@ test.describe('buying a pack', () => {
     await then.sees(/99\.000/);
   });
 
+  test('with "Email không hợp lệ" showing, one tap on a method chooses it: nothing moves under the finger', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { when, then } = d;
+    await onCheckout(d);
+    await when.typeBuyer('Email', 'a@b');
+    await then.buyerMessage('Email không hợp lệ');
+    await when.tapPayMethod(/Thẻ ATM nội địa Internet Banking/);
+    await then.payMethodChosen(/Thẻ ATM nội địa Internet Banking/);
+    await then.payTitleIs('Đến cổng thanh toán VNPAY');
+    await when.tapPayMethod(/Ví điện tử KeloPay/);
+    await then.payMethodChosen(/Ví điện tử KeloPay/);
+    await then.accessible('the checkout after a refused e-mail');
+  });
+
   test('by the card gateway: cancelled shows "Thất bại" and grants nothing; confirmed pays once', async ({
     page,
     kelo,

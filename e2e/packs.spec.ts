@@ -180,6 +180,98 @@ test.describe('the pack tab', () => {
   });
 });
 
+test.describe('buying a district pack and a combo pack from the price table', () => {
+  test('each opens its option page with nothing ticked, takes its districts and months, and is paid from the wallet', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    // Enough in the main account for both packs.
+    given.demoBalances(2_000_000, 0, 0);
+    await given.signedIn();
+    await given.appOpened();
+    await when.openPackTab();
+    await then.packCardsAre(PACKS, 'Quận');
+    await when.goToPayment();
+    await then.optionPageTitled('Mua gói quận');
+    await then.optionLineReads('Chọn quận/huyện muốn tra cứu');
+    await then.optionDistrictsAre([]);
+    await when.openDistrictChooser();
+    await when.expandChooserProvince('Hà Nội');
+    await when.tickDistrict('Quận Hoàn Kiếm');
+    await when.applyDistricts();
+    await then.optionDistrictsAre(['Quận Hoàn Kiếm']);
+    await then.optionPays('199.000đ');
+    await then.accessible('the district pack’s options from the price table');
+    await when.payOptionPack();
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '1 tháng', '199.000 đ']);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 199_000 });
+    await when.tap('Xong');
+
+    await when.openPackTab();
+    await when.tapPack('Combo');
+    await when.goToPayment();
+    await then.optionPageTitled('Mua gói combo');
+    await then.optionLineReads('Đã chọn: 0/3 quận huyện');
+    await then.optionDistrictsAre([]);
+    await when.openDistrictChooser();
+    await when.expandChooserProvince('Hà Nội');
+    for (const d of ['Quận Ba Đình', 'Quận Cầu Giấy', 'Quận Hoàn Kiếm']) await when.tickDistrict(d);
+    await when.applyDistricts();
+    await then.optionLineReads('Đã chọn: 3/3 quận huyện');
+    await then.optionPays('1.200.000đ');
+    await when.payOptionPack();
+    await then.checkoutSummaryShows(['Gói COMBO', '6 tháng', '1.200.000 đ']);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 1_200_000 });
+    expect(get.walletTotal()).toBe(2_000_000 - 199_000 - 1_200_000);
+
+    // Both are held: the district pack's district and the combo's new one.
+    await when.tap('Xong');
+    await when.openPackManager();
+    await then.districtReads(
+      'Quận huyện không có ranh thửa',
+      'Hà Nội',
+      'Quận Hoàn Kiếm',
+      /\d\d\/\d\d\/\d{4}/,
+    );
+    await then.districtReads('Quận huyện có ranh thửa', 'Hà Nội', 'Quận Ba Đình', /\d\d\/\d\d\/\d{4}/);
+  });
+});
+
+test.describe('a guest buying a district pack', () => {
+  test('chooses its months and district before signing in, and signs in at the checkout', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appOpened();
+    await when.openPackTab();
+    await when.goToPayment();
+    await then.optionPageTitled('Mua gói quận');
+    await when.chooseMonth('3 Tháng');
+    await when.openDistrictChooser();
+    await when.expandChooserProvince('Hà Nội');
+    await when.tickDistrict('Quận Hoàn Kiếm');
+    await when.applyDistricts();
+    await then.optionPays('549.000đ');
+    await when.payOptionPack();
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPayExpectingNothing('Thanh toán');
+    await then.sees('Bạn cần đăng nhập để thực hiện chức năng này');
+    await when.signIn('0912345678', 'Kelo@2024');
+    // Back on the same checkout, what was chosen kept.
+    await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
+    await then.payMethodChosen(/Ví điện tử KeloPay/);
+  });
+});
+
 test.describe('the campaign countdown', () => {
   test('counts down in four columns and opens the campaign’s PDF', async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);

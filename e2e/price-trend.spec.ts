@@ -292,12 +292,21 @@ test.describe('the price-trend map', () => {
       skip: 0,
       limit: 15,
       filter: { need: ['can_ban'], district: [place.district._id], street: [], typeOfHouse: [] },
+      sort: { createdDate: -1 },
     });
     const got = (await answer.json()) as {
-      data: { data: { total: number; articles: { locations: { districtName: string }[] }[] } };
+      data: {
+        data: {
+          total: number;
+          articles: { locations: { districtName: string }[]; publishedDate: string }[];
+        };
+      };
     };
     expect(got.data.data.articles.length).toBeGreaterThan(0);
     for (const a of got.data.data.articles) expect(a.locations[0]!.districtName).toBe(place.district.name);
+    // Newest first, as asked.
+    const published = got.data.data.articles.map((a) => Date.parse(a.publishedDate));
+    expect(published).toEqual([...published].sort((a, b) => b - a));
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
     await then.accessible('the listings panel');
     // A card opens the listing's detail page over the map, and back returns to the panel.

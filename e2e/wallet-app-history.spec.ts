@@ -56,4 +56,27 @@ test.describe("the app's own transaction history", () => {
     await then.onMainPage();
     await expect(page.getByRole('tab', { name: /Mua gói/ })).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('after a pack paid by the wallet: every row keeps its status and its age on one line at the phone’s width', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.signedIn();
+    await given.appOpened();
+    await when.openPackTab();
+    await when.tapPack('Lượt');
+    await when.goToPayment();
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    // "Chi tiết giao dịch" opens the app's own history on the payment's detail.
+    await when.tap('Chi tiết giao dịch');
+    await then.pageTitleIs('Chi tiết giao dịch');
+    await when.closePage();
+    await then.pageTitleIs('Lịch sử giao dịch');
+    await then.sees('Chờ xác nhận');
+    await then.historyRowsOnOneLine();
+    await then.accessible('the app history of the demo user');
+  });
 });

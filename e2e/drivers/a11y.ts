@@ -35,6 +35,9 @@ const KNOWN: { rule: string; selector: string }[] = [
   { rule: 'color-contrast', selector: '[data-testid="countdown-column"] > span:last-child' },
   // The offer badge on "Mua gói": white on #E35B47 at 7 px, the product's palette.
   { rule: 'color-contrast', selector: '[role="tablist"] [role="tab"] span > span' },
+  // The listing header's photo / video switch: white 11 px on #343434 at 60 % (the chosen item
+  // #DDDDDD at 30 %) over the photo, the product's palette.
+  { rule: 'color-contrast', selector: '[role="tablist"][aria-label="Ảnh hoặc video"] [role="tab"]' },
   // Colours of the product's palette below 4.5:1 on their ground, kept as given; each element
   // drawn in one says so with its `data-palette`.
   // #4F86FF, the sign-in links and buttons (white on it, or it on white): 3.4:1.

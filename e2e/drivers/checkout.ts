@@ -11,6 +11,8 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
   const checkout = () => page.getByRole('main', { name: 'Thanh toán' });
   const field = (label: string) => checkout().getByRole('textbox', { name: new RegExp('^' + label) });
   const payBar = () => page.getByRole('region', { name: 'Thanh toán' }).last();
+  const method = (name: RegExp) =>
+    page.getByRole('radiogroup', { name: 'Phương thức thanh toán' }).getByRole('radio', { name });
 
   const given = {
     /** The demo user's three accounts hold these balances (main, first and second promotion). */
@@ -29,10 +31,11 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
       await field(label).pressSequentially(text);
     },
     async choosePayMethod(name: RegExp) {
-      await page
-        .getByRole('radiogroup', { name: 'Phương thức thanh toán' })
-        .getByRole('radio', { name })
-        .click();
+      await method(name).click();
+    },
+    /** One finger tap on a method, where it is drawn when the finger comes down. */
+    async tapPayMethod(name: RegExp) {
+      await method(name).tap();
     },
     /** The pay bar's button, and the order request it sends. */
     async tapPay(title: string) {
@@ -79,6 +82,9 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
     },
     async noBuyerMessage() {
       await expect(checkout().getByRole('alert')).toHaveCount(0);
+    },
+    async payMethodChosen(name: RegExp) {
+      await expect(method(name)).toHaveAttribute('aria-checked', 'true');
     },
     async payTitleIs(title: string) {
       await expect(payBar().getByRole('button')).toHaveText(title);

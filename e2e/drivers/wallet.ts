@@ -176,6 +176,32 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
         n,
       );
     },
+    /**
+     * Every row of the transaction list keeps its status and its age on one line, side by side
+     * (read from where the browser drew them).
+     */
+    async historyRowsOnOneLine() {
+      const rows = page.getByRole('list', { name: 'Giao dịch' }).getByRole('button');
+      await expect(rows.first()).toBeVisible();
+      const broken = await rows.evaluateAll((buttons) =>
+        buttons.flatMap((b) => {
+          const status = b.querySelector('[data-palette="status"]');
+          const age = status?.nextElementSibling;
+          if (!status || !age) return [];
+          const lines = (el: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            // One box per line the text was laid out on.
+            return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+          };
+          const [s, a] = [status.getBoundingClientRect(), age.getBoundingClientRect()];
+          const ok =
+            lines(status) === 1 && lines(age) === 1 && Math.abs(s.top - a.top) < 2 && a.left > s.right;
+          return ok ? [] : [`${status.textContent} / ${age.textContent}`];
+        }),
+      );
+      expect(broken).toEqual([]);
+    },
     /** A toast of the wallet pages (the module's or the app's) says this. */
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();

@@ -29,6 +29,7 @@ function page(deps: Partial<BuyPackMainPageDeps> = {}, props: { onClose?: () => 
     showToast: vi.fn(),
     checkNetWork: async () => false,
     openCheckout: async () => {},
+    openOptionPack: async () => {},
     openSlides: vi.fn(),
     callHotline: vi.fn(),
     openChat: async () => true,

@@ -7,11 +7,11 @@ import {
   CATALOGUE_FAILED,
   type BuyPackMainPageDeps,
 } from './BuyPackMainPageController';
-import { ImageSlider, PackageModel } from './model/PackageModels';
+import { ImageSlider, PackageModel, type PackageDataItem } from './model/PackageModels';
 import type { ServiceInfoModel } from './model/ServiceInfoModel';
 
 const slide = (n: number) => new ImageSlider(`https://x/${n}.svg`, false, undefined);
-const pack = (id: string, total: number | undefined, slides = [slide(1)], kind = PackageUser.District) =>
+const pack = (id: string, total: number | undefined, slides = [slide(1)], kind = PackageUser.Turn) =>
   new PackageModel(kind, id, 'T' + id, total, total, 0, '', 30, slides);
 const ok = (...packages: PackageModel[]): CatalogueAnswer => ({ statusCode: 200, packages });
 
@@ -28,6 +28,7 @@ function setup(
   const pause = new Set<() => void>();
   const resume = new Set<() => void>();
   let checkoutClosed: () => void = () => {};
+  let optionsClosed: () => void = () => {};
   const deps = {
     getOriginalPackages: vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!)),
     changeTab: tab,
@@ -39,6 +40,7 @@ function setup(
     showToast: vi.fn(),
     checkNetWork: vi.fn(async () => false),
     openCheckout: vi.fn((_: ServiceInfoModel) => new Promise<void>((r) => (checkoutClosed = r))),
+    openOptionPack: vi.fn((_: PackageDataItem) => new Promise<void>((r) => (optionsClosed = r))),
     openSlides: vi.fn(),
     callHotline: vi.fn(),
     openChat: vi.fn(async () => true),
@@ -54,6 +56,7 @@ function setup(
     pause: () => pause.forEach((l) => l()),
     resume: () => resume.forEach((l) => l()),
     closeCheckout: () => checkoutClosed(),
+    closeOptions: () => optionsClosed(),
   };
 }
 
@@ -245,6 +248,31 @@ describe('the checkout and the support', () => {
       districtText: undefined,
       listDistrictId: undefined,
     });
+  });
+
+  it.each([
+    ['a district pack', PackageUser.District, 'MAPQUANSHOW'],
+    ['a combo pack', PackageUser.Combo, 'MAPCOMBOSHOW'],
+  ])('%s goes to its option page with nothing ticked, not to the checkout', async (_, kind, code) => {
+    const { c, deps, pricing, closeOptions, tab } = setup([
+      ok(pack('a', 1), pack('b', 1200000, [slide(1)], kind)),
+    ]);
+    c.onInit();
+    await settle();
+    c.onTapPack(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    const going = c.onGoToPayment();
+    expect(deps.openCheckout).not.toHaveBeenCalled();
+    const opened = deps.openOptionPack.mock.calls[0]![0];
+    expect([opened.id, opened.serviceCode, opened.selectedDistrictIds]).toEqual(['b', code, []]);
+    // The viewing time is sent as the page opens and counts again once it is closed.
+    expect(pricing()).toEqual(['2']);
+    await vi.advanceTimersByTimeAsync(5000);
+    closeOptions();
+    await going;
+    await vi.advanceTimersByTimeAsync(1000);
+    tab.next(0);
+    expect(pricing()).toEqual(['2', '1']);
   });
 
   it('a slide opens the viewer at its position with the chosen pack’s kind', async () => {

@@ -1,9 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { ConfigBanner } from '../core/banner/ConfigBanner';
-import { ViewState, type PackageUser } from '../core/enums/enums';
+import { PackageUser, ViewState } from '../core/enums/enums';
 import { BaseController } from '../ui/controller/BaseController';
 import type { CatalogueAnswer } from './ApiPackageService';
-import type { ImageSlider, PackageModel } from './model/PackageModels';
+import { PackageDataItem, serviceCodeOf, type ImageSlider, type PackageModel } from './model/PackageModels';
 import { ServiceInfoModel } from './model/ServiceInfoModel';
 import { priceText } from './packText';
 
@@ -32,6 +32,8 @@ export interface BuyPackMainPageDeps {
   checkNetWork(): Promise<boolean>;
   /** Pushes the checkout ("paymentMethod") on the root navigator; resolves when it is popped. */
   openCheckout(info: ServiceInfoModel): Promise<void>;
+  /** Opens the option page where a district or combo pack gets its months and districts; resolves when it is closed. */
+  openOptionPack(pack: PackageDataItem): Promise<void>;
   openSlides(slides: readonly ImageSlider[], index: number, kind: PackageUser): void;
   /** Dials the hotline. */
   callHotline(): void;
@@ -127,9 +129,22 @@ export class BuyPackMainPageController extends BaseController {
     return priceText(this.chosen()?.total);
   }
 
+  /**
+   * A district or combo pack cannot be ordered without its months and districts, so it goes
+   * to the option page first (nothing ticked); the other packs go straight to the checkout.
+   */
   async onGoToPayment(): Promise<void> {
     const p = this.chosen();
     if (!p) return;
+    if (p.packageUser !== PackageUser.Turn) {
+      const pack = new PackageDataItem({
+        id: p.id,
+        serviceCode: serviceCodeOf(p.packageUser),
+        title: p.title,
+      });
+      await this.whileAway(() => this.deps.openOptionPack(pack));
+      return;
+    }
     const info = new ServiceInfoModel({
       packageType: 'Gói ' + (p.title ?? ''),
       usageTime: p.days === undefined ? '' : String(p.days),
@@ -138,9 +153,14 @@ export class BuyPackMainPageController extends BaseController {
       itemType: p.title ?? '',
       title: p.title ?? '',
     });
+    await this.whileAway(() => this.deps.openCheckout(info));
+  }
+
+  /** The viewing time is sent and stops while a page opened from here is on top. */
+  private async whileAway(open: () => Promise<void>): Promise<void> {
     this.trackTimeView();
     this.cancelTimer();
-    await this.deps.openCheckout(info);
+    await open();
     if (!this.life.disposed) this.startCountTimer();
   }
 

@@ -7,16 +7,11 @@ import { PackagePurchaseHistory } from './history/PackagePurchaseHistory';
 import type { PackPurchaseDeps } from './history/PackPurchaseController';
 import type { PackManagerDeps } from './manager/PackManagerController';
 import { TurnAndDistrict } from './manager/TurnAndDistrict';
-import type { PackageDataItem } from './model/PackageModels';
+import { openOptionPack } from './option/openOptionPack';
 import type { CheckoutTies } from './checkout/PaymentDetailPage';
 import styles from './PackageManagerView.module.css';
 
 const TABS = ['Gói đang hoạt động', 'Lịch sử mua gói'] as const;
-
-async function openOptionPack(pack: PackageDataItem, source: string, ties: CheckoutTies): Promise<void> {
-  const { openOptionPackPage } = await import('./option/OptionPackPage');
-  await openOptionPackPage(pack, source, ties);
-}
 
 /** The pack manager: the packs in force and the purchase history, in two tabs. */
 export function PackageManagerView({

@@ -1,4 +1,5 @@
 import type { Db } from '../db/Database';
+import { packName } from './packName';
 
 interface PurchaseRow {
   id: number;
@@ -34,9 +35,7 @@ function typeOrder(r: PurchaseRow): number {
 }
 
 function titleOf(r: PurchaseRow): string {
-  if (r.service_code === 'MAPCOMBOSHOW' && r.parent_title) return ('Gói ' + r.parent_title).toUpperCase();
-  if (r.service_code === 'MAPQUANSHOW') return 'GÓI QUẬN';
-  return (r.is_base ? r.name_show : 'Gói ' + r.title).toUpperCase();
+  return packName(r, r.parent_title).toUpperCase();
 }
 
 /**

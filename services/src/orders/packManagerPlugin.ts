@@ -11,20 +11,22 @@ const wholeNumber = (v: unknown, fallback: number, max: number) => {
 };
 
 /**
- * The option page's month options and combos and the manager's purchase history, on the map
- * base (register under "/map"), for a signed-in user.
+ * The option page's month options and combos (priced like the catalogue, so a guest choosing
+ * a pack sees them too) and a signed-in user's purchase history, on the map base (register
+ * under "/map").
  */
 export const packManagerPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const authentic = { preHandler: requireRequestAuth };
   const signedIn = {
     preHandler: [requireRequestAuth, requireUser(() => fail('Phiên đăng nhập đã hết hạn'))],
   };
 
-  app.get<{ Params: { id: string } }>('/product/v2.1/service/:id', signedIn, async (req) =>
+  app.get<{ Params: { id: string } }>('/product/v2.1/service/:id', authentic, async (req) =>
     ok(optionsOf(db, req.params.id, 'months')),
   );
 
-  app.get<{ Params: { id: string } }>('/product/v2.1/service-base-combo/:id', signedIn, async (req) =>
+  app.get<{ Params: { id: string } }>('/product/v2.1/service-base-combo/:id', authentic, async (req) =>
     ok(optionsOf(db, req.params.id, 'combos')),
   );
 

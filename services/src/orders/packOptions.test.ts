@@ -79,9 +79,15 @@ describe('the options of a pack', () => {
     expect(comboMonths.every((m) => (m.metadata.amount ?? 0) > 0)).toBe(true);
   });
 
-  it('answers an unknown product with an empty list, and only a signed-in user', async () => {
+  it('answers an unknown product with an empty list; a guest choosing a pack reads them too, but only from the app', async () => {
     expect(await options('service', 'nope')).toEqual([]);
-    expect((await get('product/v2.1/service/' + QUAN, '')).statusCode).toBe(401);
+    for (const path of ['service/' + QUAN, 'service-base-combo/' + COMBO]) {
+      const guest = await get('product/v2.1/' + path, '');
+      expect(guest.statusCode).toBe(200);
+      expect((guest.json().data as unknown[]).length).toBeGreaterThan(0);
+      const stranger = await s.app.inject({ method: 'GET', url: '/map/product/v2.1/' + path });
+      expect(stranger.statusCode).toBe(403);
+    }
   });
 });
 
@@ -191,6 +197,31 @@ describe('an order of a combo', () => {
     expect(new Set(answers.map((a) => a.json().data.orderId)).size).toBe(1);
     expect(wallet()).toBe(before - month.total);
     expect(creditsOf(s.db, 'user:' + DEMO_USER_ID)).toBe(turns + month.metadata.amount!);
+  });
+});
+
+describe('the payment in the wallet', () => {
+  const newestDetail = () =>
+    (
+      s.db
+        .prepare('SELECT detail FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(DEMO_USER_ID) as { detail: string }
+    ).detail;
+  const quanMonth = async () => (await options('service', QUAN))[1]!;
+  const comboMonth = async () =>
+    (await options('service', (await options('service-base-combo', COMBO))[0]!._id))[0]!;
+
+  it.each([
+    ['a district pack’s 3 months', 'Gói quận', quanMonth, [HOAN_KIEM]],
+    ['a combo’s months', 'Gói Combo 3 quận', comboMonth, [BA_DINH, CAU_GIAY, HOAN_KIEM]],
+    ['the lookup pack', 'Gói lượt', async () => ({ _id: seedId('product:luot'), total: 99000 }), undefined],
+  ])('names the pack bought, not its month option: %s', async (_name, pack, product, listDistrictId) => {
+    const p = await product();
+    for (const paymentMethodId of ['5', '1']) {
+      const r = await create({ productId: p._id, totalPrice: p.total, listDistrictId, paymentMethodId });
+      expect(r.statusCode).toBe(200);
+      expect(newestDetail()).toMatch(new RegExp(`^Thanh toán ${pack} – đơn KM\\d{8}$`));
+    }
   });
 });
 

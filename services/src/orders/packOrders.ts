@@ -3,6 +3,7 @@ import { idText } from '../common/envelope';
 import { LedgerError, TX_TYPE, debit, inLedgerTransaction } from '../wallet/ledger';
 import { claimRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
+import { paymentDetail } from './packName';
 import { OrderRefused, districtBlock, grantDistricts, priceOrder, saveOrderDistricts } from './packOptions';
 import { ownEntry } from '../common/ownEntry';
 
@@ -26,6 +27,8 @@ export interface ProductRow {
   service_code: string;
   is_base: number;
   title: string;
+  name_show: string;
+  parent: string | null;
   total: number;
   days: number;
   total_view: number | null;
@@ -143,7 +146,7 @@ export function createOrder(
           userId,
           typeId: TX_TYPE.payment,
           amount: price,
-          detail: `Thanh toán ${product.title.startsWith('Gói') ? product.title : 'Gói ' + product.title} – đơn ${code}`,
+          detail: paymentDetail(db, product, code),
           extra: { orderCode: code, buyerName: name, buyerPhone: phone },
         },
         undefined,

@@ -18,6 +18,7 @@ import {
   type PaymentStart,
   type ProductRow,
 } from './packOrders';
+import { paymentDetail } from './packName';
 import { transferQrText } from './transferQr';
 
 /** How long a transfer account takes money. */
@@ -82,7 +83,7 @@ const historyRow = (database: Db, o: OrderRow, product: ProductRow, method: numb
       paymentMethodId: method,
       status: TX_STATUS.processing,
       amount: o.amount,
-      detail: `Thanh toán ${product.title.startsWith('Gói') ? product.title : 'Gói ' + product.title} – đơn ${o.code}`,
+      detail: paymentDetail(database, product, o.code),
       extra: { orderCode: o.code },
       timeline: [{ title: 'Tạo đơn hàng' }],
     },

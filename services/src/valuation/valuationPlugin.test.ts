@@ -134,6 +134,52 @@ describe('listings of an area', () => {
     expect((await page(['nope'])).data.total).toBe(0);
   });
 
+  describe('in the order asked for', () => {
+    type Listed = {
+      data: { total: number; articles: { publishedDate: string; price: { total: number } }[] };
+    };
+    const ask = async (sort: unknown, filter: Json = { district: [] }) =>
+      post('/valuation/v1/article_suggest', { skip: 0, limit: 50, filter, sort });
+    const dates = (r: { json(): unknown }) =>
+      (dataOf(r) as Listed).data.articles.map((a) => Date.parse(a.publishedDate));
+    const prices = (r: { json(): unknown }) => (dataOf(r) as Listed).data.articles.map((a) => a.price.total);
+    const down = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! >= x);
+    const up = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1]! <= x);
+
+    it.each([
+      ['newest first, as the listings panel asks', { createdDate: -1 }, dates, down],
+      ['oldest first', { createdDate: 1 }, dates, up],
+      ['by publication, newest first', { publishedDate: -1 }, dates, down],
+      ['dearest first', { price: -1 }, prices, down],
+      ['cheapest first, then newest', { price: 1, createdDate: -1 }, prices, up],
+    ])('%s', async (_name, sort, read, ordered) => {
+      const r = await ask(sort);
+      expect(r.statusCode).toBe(200);
+      const values = read(r);
+      expect(values.length).toBeGreaterThan(5);
+      expect(ordered(values)).toBe(true);
+      // Not the order the listings would have had anyway.
+      expect(ordered(read(await ask(undefined)))).toBe(false);
+    });
+
+    it('newest first beats the distance a place asks for', async () => {
+      const r = await ask({ createdDate: -1 }, { district: [], geoloc: [105.83, 21.03] });
+      expect(down(dates(r))).toBe(true);
+    });
+
+    it.each([
+      ['a key it does not offer', { title: 1 }],
+      ['a key from the object prototype', JSON.parse('{"__proto__": 1}')],
+      ['a key holding SQL', { 'createdDate; DROP TABLE listings': -1 }],
+      ['a direction of 0', { createdDate: 0 }],
+      ['a direction as text', { createdDate: '-1' }],
+      ['a list', [{ createdDate: -1 }]],
+      ['a text', 'createdDate'],
+    ])('refuses %s with 400', async (_name, sort) => {
+      expect((await ask(sort)).statusCode).toBe(400);
+    });
+  });
+
   it('refuses a district list that is not a list of texts', async () => {
     const r = await post('/valuation/v1/article_suggest', { skip: 0, limit: 15, filter: { district: [1] } });
     expect(r.statusCode).toBe(400);

@@ -6,6 +6,7 @@ import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/
 import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
 import { PROVINCES } from './provinces';
+import { articleOrder, SortRefused } from './articleOrder';
 import {
   detailByPlaceId,
   detailByPosition,
@@ -87,7 +88,7 @@ function guarded(reply: FastifyReply, run: () => unknown): unknown {
   try {
     return run();
   } catch (e) {
-    if (e instanceof BadInput) return sendFail(reply, 400, BAD);
+    if (e instanceof BadInput || e instanceof SortRefused) return sendFail(reply, 400, BAD);
     throw e;
   }
 }
@@ -774,6 +775,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         at = [geoloc[0] as number, geoloc[1] as number];
       else if (geoloc !== undefined && geoloc !== null && !(Array.isArray(geoloc) && geoloc.length === 0))
         throw new BadInput('geoloc');
+      const order = articleOrder(b.sort);
       // A district asked for narrows the listings to those placed in it.
       const districts = Array.isArray(filter.district) ? filter.district : [];
       if (districts.length > MAX_FILTER_VALUES || !districts.every((x) => typeof x === 'string'))
@@ -795,7 +797,8 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             (from === undefined || publishedAt(r) >= from) && (until === undefined || publishedAt(r) < until),
         )
         .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
-        .sort((x, y) => x.d - y.d || x.r.id - y.r.id)
+        // The order asked for, then the nearest (or the first stored).
+        .sort((x, y) => (order ? order(x.r, y.r) : 0) || x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);
       const page = rows.slice(skip, skip + limit).map((r) => articleJson(req, r));
       return sendListingJson(

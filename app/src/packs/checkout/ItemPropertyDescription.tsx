@@ -31,9 +31,13 @@ const INPUT_TYPE: Record<ItemPropertyDescriptionProps['keyboardType'], 'text' | 
 export function ItemPropertyDescription(p: ItemPropertyDescriptionProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
+  // The room of a message hidden as the field is left: kept until the field is entered
+  // again, so what lies below does not move under the finger that tapped it.
+  const [heldRoom, setHeldRoom] = useState<string | undefined>(undefined);
   const error = p.message ? p.message : undefined;
   const focus = (on: boolean) => {
     setFocused(on);
+    setHeldRoom(on ? undefined : error);
     p.onFocusChange();
   };
   // A longer text (a paste) keeps what was there, as the length limit says.
@@ -85,9 +89,15 @@ export function ItemPropertyDescription(p: ItemPropertyDescriptionProps) {
             </button>
           )}
         </div>
-        {error && (
-          <div id={id + '-error'} className={styles.error} style={KitFont.medium} role="alert">
-            {error}
+        {(error ?? heldRoom) && (
+          <div
+            id={error ? id + '-error' : undefined}
+            className={error ? styles.error : `${styles.error} ${styles.errorRoom}`}
+            style={KitFont.medium}
+            role={error ? 'alert' : undefined}
+            aria-hidden={error ? undefined : true}
+          >
+            {error ?? heldRoom}
             <img src={ResourceUtil.iconUrl('ic_warning_2.svg')} alt="" height={16} width={16} />
           </div>
         )}

@@ -169,6 +169,13 @@ export function packageUserOf(serviceCode: string | undefined): PackageUser {
   return PackageUser.Turn;
 }
 
+/** The code a pack of this kind is sold under; a turn pack's own code is not kept on its card. */
+export function serviceCodeOf(kind: PackageUser): string | undefined {
+  if (kind === PackageUser.District) return 'MAPQUANSHOW';
+  if (kind === PackageUser.Combo) return 'MAPCOMBOSHOW';
+  return undefined;
+}
+
 /** One intro slide: a picture, or a video shown by its cover. */
 export class ImageSlider {
   constructor(
