@@ -4,7 +4,7 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from '../services/src/db/Database';
+import { openServiceDatabase } from '../services/src/serviceDatabase';
 import { buildServer } from '../services/src/server';
 import { loadSettings } from '../services/src/settings';
 import { seededCopy } from '../services/src/testing/seededDb';
@@ -26,7 +26,7 @@ export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
     // Directions come from the demo road grid: a platform key in the environment is never used here.
     const settings = { ...loadSettings(), directionsKey: '' };
     // The demo database is seeded once per worker and copied for each journey.
-    const { db } = openDatabase(seededCopy(dir, settings));
+    const { db } = openServiceDatabase(seededCopy(dir, settings));
     const app = await buildServer({ db, settings, staticDir: distDir });
     const url = await app.listen({ port: 0, host: '127.0.0.1' });
     await use({ url, app });

@@ -82,4 +82,44 @@ test.describe("linking a wallet on the app's own pages", () => {
     await page.getByRole('button', { name: 'Quay lại' }).last().click();
     await then.onMainPage();
   });
+
+  test('a newly registered user sees the link succeed first, and the profile to complete after it', async ({
+    page,
+    kelo,
+  }) => {
+    test.slow();
+    const NEW = '0961234567';
+    const { given, when, then, get } = driver(page, kelo);
+    await given.positionAllowed();
+    await given.appOpened();
+    await when.openRegistration();
+    await when.fillField('Số điện thoại', NEW);
+    await when.pressAndWait('Tiếp tục', 'auth/v4.1/register-with-phone');
+    await when.typeCode(get.lastCodeSentTo(NEW));
+    await when.pressAndWait('Xác thực', 'auth/v4.1/confirm-otp');
+    await when.fillField('Mật khẩu', 'Moi@2025');
+    await when.fillField('Họ và tên', 'Phạm Thu Hà');
+    await when.fillField('Email', 'thu.ha@example.com');
+    await when.pressAndWait('Hoàn tất đăng ký', 'auth/v4.1/register');
+    await then.onMainPage();
+
+    await when.openAccountTab();
+    await when.tapLinkWallet();
+    await expect(page.getByLabel('Số điện thoại', { exact: true })).toHaveValue(NEW);
+    await when.tapWalletButton('Liên kết ngay');
+    await then.linkCountdownShows('03:00');
+    await when.enterCode(get.lastCodeSentTo(NEW));
+    await when.clockHolds();
+    await when.tapWalletButton('Xác nhận');
+    await then.pageTitleIs('Số dư tài khoản');
+    // Past the moment the reload asks for the profile: the success stays on top, its button free.
+    await when.timePasses(3_000);
+    await then.sees('Đã xác thực và liên kết ví Kelo Pay thành công theo sốđiện thoại ' + NEW);
+    const profile = page.getByRole('heading', { name: 'Thông tin cá nhân' });
+    await expect(profile).toHaveCount(0);
+    await when.tapWalletButton('OK');
+    await when.clockRuns();
+    await expect(profile).toBeVisible();
+    await then.accessible('the profile to complete, after the link');
+  });
 });

@@ -17,6 +17,23 @@ test.describe('the wallet', () => {
     await then.accessible('the unlinked wallet card');
   });
 
+  test("a signed-in start asks the wallet's base for the city list once, never the page's own root", async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = driver(page, kelo);
+    const cities = get.requestsTo(/\/common\/v4\/city$/);
+    const answered = page.waitForResponse((r) => r.url() === `${kelo.url}/wallet-api/common/v4/city`);
+    // The session's start and the account tab both start the wallet module.
+    await signedInOnAccountTab({ given, when });
+    expect((await answered).status()).toBe(200);
+    await then.headerShows('2.300.000 đ');
+    await then.accessible('the account tab of a signed-in start');
+    const paths = cities.map((r) => new URL(r.url()).pathname);
+    // The app's own list comes from its common base; the module's from the wallet's, once.
+    expect(paths.filter((p) => !p.startsWith('/common-api/'))).toEqual(['/wallet-api/common/v4/city']);
+  });
+
   test("the header's balance card opens the module's balances", async ({ page, kelo }) => {
     const { given, when, then } = driver(page, kelo);
     await signedInOnAccountTab({ given, when });

@@ -59,10 +59,10 @@ function fixture() {
  */
 function demoSession(dbFile) {
   const code = `
-    import { openDatabase } from './services/src/db/Database.ts';
+    import { openServiceDatabase } from './services/src/serviceDatabase.ts';
     import { demoPhoneSession } from './services/src/tools/demoSession.ts';
     import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
-    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    const { db } = openServiceDatabase(${JSON.stringify(dbFile)});
     // Each pass is the user's first lookup of the parcel: its planning is not shown before the tap.
     db.prepare('DELETE FROM lookup_history WHERE user_id = ?').run(DEMO_USER_ID);
     console.log(JSON.stringify(demoPhoneSession(db)));
@@ -75,11 +75,11 @@ function demoSession(dbFile) {
 /** The owner of the seeded company, his company filled to 300 members, as a signed-in phone holds him. */
 function companySession(dbFile) {
   const code = `
-    import { openDatabase } from './services/src/db/Database.ts';
+    import { openServiceDatabase } from './services/src/serviceDatabase.ts';
     import { phoneSessionOf } from './services/src/tools/demoSession.ts';
     import { fillCompany } from './services/src/tools/bigCompany.ts';
     import { COMPANY_OWNER_ID } from './services/src/enterprise/enterpriseSeed.ts';
-    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    const { db } = openServiceDatabase(${JSON.stringify(dbFile)});
     fillCompany(db, 300);
     console.log(JSON.stringify(phoneSessionOf(db, COMPANY_OWNER_ID)));
     db.close();`;
@@ -91,12 +91,12 @@ function companySession(dbFile) {
 /** The owner's session, with wallets opened for the two seeded members without one: ten can be paid. */
 function transferSession(dbFile) {
   const code = `
-    import { openDatabase } from './services/src/db/Database.ts';
+    import { openServiceDatabase } from './services/src/serviceDatabase.ts';
     import { seedId } from './services/src/db/seedIds.ts';
     import { phoneSessionOf } from './services/src/tools/demoSession.ts';
     import { openWallet } from './services/src/wallet/ledger.ts';
     import { COMPANY_OWNER_ID } from './services/src/enterprise/enterpriseSeed.ts';
-    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    const { db } = openServiceDatabase(${JSON.stringify(dbFile)});
     for (const phone of ['0977000202', '0977000208'])
       openWallet(db, seedId('user:company-member:' + phone), { phone });
     console.log(JSON.stringify(phoneSessionOf(db, COMPANY_OWNER_ID)));
@@ -112,11 +112,11 @@ function transferSession(dbFile) {
  */
 function fillDemoUser(dbFile) {
   const code = `
-    import { openDatabase } from './services/src/db/Database.ts';
+    import { openServiceDatabase } from './services/src/serviceDatabase.ts';
     import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
     import { fillWalletHistory } from './services/src/tools/bigWalletHistory.ts';
     import { fillAffiliate } from './services/src/tools/bigAffiliate.ts';
-    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    const { db } = openServiceDatabase(${JSON.stringify(dbFile)});
     fillWalletHistory(db, DEMO_USER_ID, 500);
     fillAffiliate(db, DEMO_USER_ID, 300, 500);
     db.close();`;
@@ -127,10 +127,10 @@ function fillDemoUser(dbFile) {
 /** Tops the demo user's main account up by `amount` through the ledger, as a gateway top-up. */
 function topUpDemoUser(dbFile, amount) {
   const code = `
-    import { openDatabase } from './services/src/db/Database.ts';
+    import { openServiceDatabase } from './services/src/serviceDatabase.ts';
     import { DEMO_USER_ID } from './services/src/identity/identitySeed.ts';
     import { credit, PAYMENT_METHOD, TX_TYPE } from './services/src/wallet/ledger.ts';
-    const { db } = openDatabase(${JSON.stringify(dbFile)});
+    const { db } = openServiceDatabase(${JSON.stringify(dbFile)});
     credit(db, { userId: DEMO_USER_ID, walletType: 1, typeId: TX_TYPE.topup, paymentMethodId: PAYMENT_METHOD.gateway, amount: ${amount} });
     db.close();`;
   const r = spawnSync(tsx, ['-e', code], { cwd: root, encoding: 'utf8' });

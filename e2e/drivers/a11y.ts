@@ -71,6 +71,60 @@ const KNOWN: { rule: string; selector: string }[] = [
   { rule: 'aria-dialog-name', selector: '[data-testid="percent-sheet"]' },
 ];
 
+/** The families the app ships; a first family other than these is the browser's fallback showing. */
+const APP_FONTS = ['montserrat'];
+
+/**
+ * Each visible text on screen (or in `within`) whose computed font's first family is not one of
+ * the app's, as "family: text (element)". Field values and hints count; canvas text does not.
+ */
+async function textsOutOfAppFonts(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate(
+    ([scope, fonts]) => {
+      const roots = scope ? [...document.querySelectorAll(scope)] : [document.body];
+      const first = (el: Element) =>
+        getComputedStyle(el)
+          .fontFamily.split(',')[0]!
+          .trim()
+          .replace(/^["']|["']$/g, '')
+          .toLowerCase();
+      const shown = (el: Element) => {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+        const r = el.getBoundingClientRect();
+        // Texts kept for screen readers only sit in a 1 px box.
+        if (r.width <= 1 || r.height <= 1) return false;
+        if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+        return !/rgba\(.*,\s*0\)$|transparent/.test(getComputedStyle(el).color);
+      };
+      const name = (el: Element) =>
+        el.tagName.toLowerCase() +
+        (el.getAttribute('data-testid') ? `[data-testid="${el.getAttribute('data-testid')}"]` : '') +
+        (typeof el.className === 'string' && el.className ? '.' + el.className.split(' ')[0] : '');
+      const faults = new Map<Element, string>();
+      for (const root of roots) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n.parentElement;
+          const text = n.textContent?.trim();
+          if (!el || !text || faults.has(el) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(el.tagName))
+            continue;
+          if (!fonts.includes(first(el)) && shown(el))
+            faults.set(el, `${first(el)}: "${text.slice(0, 40)}" (${name(el)})`);
+        }
+        for (const el of root.querySelectorAll('input, textarea, select')) {
+          const f = el as HTMLInputElement;
+          if (['checkbox', 'radio', 'range', 'hidden', 'file', 'color'].includes(f.type)) continue;
+          const text = (f.value || f.getAttribute('placeholder') || '').trim();
+          if (text && !fonts.includes(first(el)) && shown(el))
+            faults.set(el, `${first(el)}: "${text.slice(0, 40)}" (${name(el)})`);
+        }
+      }
+      return [...faults.values()];
+    },
+    [within, APP_FONTS] as const,
+  );
+}
+
 /** The accessibility check of what is on screen. */
 export function a11yArea(page: Page) {
   /** Whether the element an axe result names is one the rule is waived on. */
@@ -89,7 +143,8 @@ export function a11yArea(page: Page) {
   const then = {
     /**
      * No accessibility faults on screen now, by axe's rules (WCAG 2 A and AA and its best
-     * practices); `moment` names the screen in a failure, `within` narrows the check to a part.
+     * practices), and no visible text in a font the app does not ship; `moment` names the
+     * screen in a failure, `within` narrows the check to a part.
      */
     async accessible(moment = 'this screen', within?: string) {
       // Colours read mid-fade are not the screen's: let finite animations and transitions end.
@@ -107,6 +162,7 @@ export function a11yArea(page: Page) {
         }
       }
       expect(faults, `accessibility faults on ${moment}`).toEqual([]);
+      expect(await textsOutOfAppFonts(page, within), `texts out of the app's fonts on ${moment}`).toEqual([]);
     },
   };
   return { then };

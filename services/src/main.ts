@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db/Database';
-import { seed } from './db/seed';
+import { openServiceDatabase, seedDemo } from './serviceDatabase';
 import { devRoutesOpen } from './security/devRoutes';
 import { buildServer } from './server';
 import { loadSettings, SettingError } from './settings';
@@ -16,8 +15,8 @@ function arg(name: string): string | undefined {
 async function main(): Promise<void> {
   const settings = loadSettings();
   const dbFile = arg('--db') ?? process.env.KELO_DB ?? path.join(here, '..', 'data', 'kelo.db');
-  const { db, fresh } = openDatabase(dbFile, { reset: process.argv.includes('--reset') });
-  if (fresh) seed(db, settings);
+  const { db, fresh } = openServiceDatabase(dbFile, { reset: process.argv.includes('--reset') });
+  if (fresh) seedDemo(db, settings);
   const staticDir = arg('--static') ?? process.env.KELO_STATIC;
   const server = await buildServer({ db, settings, staticDir });
   const port = Number(arg('--port') ?? process.env.PORT ?? 8080);

@@ -36,6 +36,8 @@ function page(deps: Partial<BuyPackMainPageDeps> = {}, props: { onClose?: () => 
     ...deps,
   };
   const c = new BuyPackMainPageController(all, { inTab: true });
+  // The navigator initialises the page's controller as it makes it.
+  c.onInit();
   render(
     <BuyPackMainPage
       controller={c}

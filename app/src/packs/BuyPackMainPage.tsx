@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ViewState } from '../core/enums/enums';
 import { useSubject } from '../core/hooks/useSubject';
@@ -38,7 +38,6 @@ export function BuyPackMainPage({
   openFile,
   now = Date.now,
 }: BuyPackMainPageProps) {
-  useEffect(() => c.onInit(), [c]);
   const viewState = useSubject(c.viewState);
   const packs = useSubject(c.listPackage);
   const selected = useSubject(c.selectedIndex);

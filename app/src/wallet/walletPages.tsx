@@ -75,20 +75,42 @@ export function pushWalletPage<T = unknown>(
 
 export const LINK_SUCCESS = 'Đã xác thực và liên kết ví Kelo Pay thành công theo sốđiện thoại ';
 
-/** The app's wallet page; after a link it replaces every page above the main page and says so. */
-export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false): Promise<unknown> {
+/** Calls `fn` once the route on top now has left the stack. */
+function whenTopLeaves(fn: () => void): void {
+  const id = appNavigator.top?.id;
+  let done = false;
+  const sub = appNavigator.stack.subscribe((s) => {
+    if (done || s.some((e) => e.id === id)) return;
+    done = true;
+    // The first answer comes before `sub` is assigned.
+    queueMicrotask(() => sub.unsubscribe());
+    fn();
+  });
+}
+
+/**
+ * The app's wallet page; after a link it replaces every page above the main page and says so.
+ * `afterSuccess` runs once the link's message is gone (at once when there is none to show).
+ */
+export function openWalletInfoPage(
+  deps: WalletPageDeps,
+  showLinkSuccess = false,
+  afterSuccess: () => void = () => {},
+): Promise<unknown> {
   const bloc = new WalletInfoBloc(infoDeps());
   bloc._initData();
   if (showLinkSuccess)
     setTimeout(() => {
       const info = UserInfoHelper.walletInfo;
-      if (info)
-        DialogUtil.showPopupNormal({
-          logo: DialogUtilLogo.success,
-          title: LINK_SUCCESS + (info.phone ?? ''),
-          button: 'OK',
-        });
+      if (!info) return afterSuccess();
+      DialogUtil.showPopupNormal({
+        logo: DialogUtilLogo.success,
+        title: LINK_SUCCESS + (info.phone ?? ''),
+        button: 'OK',
+      });
+      whenTopLeaves(afterSuccess);
     }, 100);
+  else afterSuccess();
   return pushWalletPage(
     bloc,
     (close) => (
@@ -113,11 +135,24 @@ export function openWalletInfoPage(deps: WalletPageDeps, showLinkSuccess = false
 
 /** Linking by phone and SMS code; a link that succeeds lands on the app's wallet page. */
 export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<unknown> {
-  const d = linkDeps();
+  // The reload after the link may ask for the profile: it opens once the success is read.
+  let release: (() => void) | undefined;
+  const d = {
+    ...linkDeps(),
+    reloadUser: () => {
+      release ??= UserInfoHelper.holdProfileAsk();
+      return UserInfoHelper.getUserInfo();
+    },
+  };
+  const handOver = () => {
+    const r = release ?? (() => {});
+    release = undefined;
+    return r;
+  };
   const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number) => {
     let closeCode = () => {};
     const code = new WalletEnterOTPBloc(requestId, number, d, {
-      onLinked: () => void openWalletInfoPage(deps, true),
+      onLinked: () => void openWalletInfoPage(deps, true, handOver()),
       onFail: (content) => {
         closeCode();
         DialogUtil.showPopupNormal({
@@ -141,7 +176,7 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
     {
       name: 'WalletEnterPhoneNumberPage',
     },
-  );
+  ).finally(() => handOver()());
 }
 
 const noop = { dispose: () => {} };

@@ -109,9 +109,10 @@ export class KeloWallet {
     WalletState.accessToken = token;
     WalletState.isLoggedIn = isLogin;
     WalletState.userProfile = userProfile;
-    void KeloWallet._getListCitites(lng, lat);
     if (!WalletState.assetPrefix) WalletState.assetPrefix = 'packages/KeloWallet/assets/';
+    // The bases first: the city list is asked of the wallet's base, never of the page's own root.
     WalletState.bases = basesFor(buildType);
+    void KeloWallet._getListCitites(lng, lat);
   }
 
   /**
@@ -132,8 +133,18 @@ export class KeloWallet {
     WalletState.hooks = noHooks();
   }
 
-  private static async _getListCitites(lng: string, lat: string): Promise<void> {
-    if (WalletState.listCities.length > 0) return;
+  /** The city list's load while it is out: a restart meanwhile waits on it instead of asking again. */
+  private static _citiesLoad: Promise<void> | undefined;
+
+  private static _getListCitites(lng: string, lat: string): Promise<void> {
+    if (WalletState.listCities.length > 0) return Promise.resolve();
+    KeloWallet._citiesLoad ??= KeloWallet._loadCities(lng, lat).finally(() => {
+      KeloWallet._citiesLoad = undefined;
+    });
+    return KeloWallet._citiesLoad;
+  }
+
+  private static async _loadCities(lng: string, lat: string): Promise<void> {
     const body = lng && lat ? { lng, lat } : {};
     const a = await HttpHelper.requestApi(
       WalletState.bases.wallet + 'common/v4/city',

@@ -71,13 +71,17 @@ describe('migrate', () => {
     expect(() => migrate(db, [table(320, 't_orders'), table(320, 't_other')])).toThrow(/320/);
   });
 
-  it('brings the real schema up on a new file and again on the kept one', () => {
+  it('brings its own table and the handed schema up on a new file, and the kept one on', () => {
     const file = keptFile();
-    const first = openDatabase(file);
+    const first = openDatabase(file, { migrations: [table(310, 't_wallet')] });
     expect(first.fresh).toBe(true);
+    expect(tables(first.db)).toEqual(['t_wallet']);
+    first.db.prepare("INSERT INTO kv (key, value) VALUES ('k', 'v')").run();
     first.db.close();
-    const second = openDatabase(file);
+    const second = openDatabase(file, { migrations: [table(310, 't_wallet'), table(330, 't_company')] });
     expect(second.fresh).toBe(false);
+    expect(tables(second.db)).toEqual(['t_company', 't_wallet']);
+    expect(second.db.prepare('SELECT value FROM kv').get()).toEqual({ value: 'v' });
     second.db.close();
   });
 });

@@ -2,18 +2,24 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Migration } from './Migration';
-import { MIGRATIONS } from './migrations';
+import { DATABASE_MIGRATIONS } from './migrations';
 
 export type { Migration } from './Migration';
 
 export type Db = BetterSqlite3.Database;
 
+export interface OpenOptions {
+  /** The schema changes of everything that keeps rows here; the database's own go first. */
+  migrations: readonly Migration[];
+  /** Delete the file first. [false] */
+  reset?: boolean;
+}
+
 /**
- * Opens (or creates) the database file and brings its schema up to date.
- * `reset` deletes the file first. Returns whether the file was new, so the
- * caller seeds it only once.
+ * Opens (or creates) the database file and brings its schema up to date with the migrations
+ * its caller hands in. Returns whether the file was new, so the caller seeds it only once.
  */
-export function openDatabase(file: string, opts: { reset?: boolean } = {}): { db: Db; fresh: boolean } {
+export function openDatabase(file: string, opts: OpenOptions): { db: Db; fresh: boolean } {
   if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     if (opts.reset) for (const f of [file, file + '-wal', file + '-shm']) fs.rmSync(f, { force: true });
@@ -22,7 +28,7 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): { db
   const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, [...DATABASE_MIGRATIONS, ...opts.migrations]);
   return { db, fresh };
 }
 
@@ -31,7 +37,7 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): { db
  * transaction with its record. Versions are not a high-water mark: a migration numbered below one
  * already applied (a role's block landing after another's) still runs on a kept database.
  */
-export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+export function migrate(db: Db, migrations: readonly Migration[]): void {
   const seen = new Set<number>();
   for (const m of migrations) {
     if (seen.has(m.version)) throw new Error(`migration ${m.version} is defined twice`);

@@ -1,9 +1,10 @@
 import type { Db } from './Database';
-import type { SeedSettings } from '../settings';
-import { SERVICE_ROLES } from '../serviceRoles';
 
-/** Deterministic demo data, each role's in the order of the list. Runs once, on a new database file. */
-export function seed(db: Db, settings: SeedSettings): void {
+/** One step of the demo data, handed in by whoever composes the services. */
+export type SeedStep = (db: Db) => void;
+
+/** Deterministic demo data, its steps in the order given. Runs once, on a new database file. */
+export function seed(db: Db, steps: readonly SeedStep[]): void {
   db.prepare('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)').run('seeded_at_version', '1');
-  for (const role of SERVICE_ROLES) role.seed?.(db, settings);
+  for (const step of steps) step(db);
 }

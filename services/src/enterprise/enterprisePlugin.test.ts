@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
@@ -237,7 +237,7 @@ it('members and registrations survive a restart', async () => {
     });
     await first.close();
     seeded.db.close();
-    const { db } = openDatabase(seeded.file);
+    const { db } = openServiceDatabase(seeded.file);
     const second = await buildServer({ db, settings });
     const res = await second.inject({
       method: 'POST',

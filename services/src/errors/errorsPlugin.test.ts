@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CLIENT_ID } from '@kelo/common';
-import { openDatabase, type Db } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
+import type { Db } from '../db/Database';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 
@@ -18,7 +19,7 @@ describe('POST /errors/log/v1/add', () => {
   let app: FastifyInstance;
   let db: Db;
   beforeEach(async () => {
-    db = openDatabase(':memory:').db;
+    db = openServiceDatabase(':memory:').db;
     app = await buildServer({ db, settings: loadSettings({}) });
   });
   afterEach(() => app.close());

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
@@ -92,7 +92,7 @@ describe('profile update', () => {
     const settings = loadSettings({});
     const file = seededCopy(dir, settings);
     try {
-      let { db } = openDatabase(file);
+      let { db } = openServiceDatabase(file);
       const token = issueTokens(db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
       let app = await buildServer({ db, settings });
       await app.inject({
@@ -103,7 +103,7 @@ describe('profile update', () => {
       });
       await app.close();
       db.close();
-      ({ db } = openDatabase(file));
+      ({ db } = openServiceDatabase(file));
       app = await buildServer({ db, settings });
       const me = await app.inject({
         method: 'GET',

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_BOUNDS, DEMO_SIZE_M, localToLatLng } from '../db/demoFixture';
 import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { haversine, insideRing, listingRows } from './listingsData';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 import { DEMO_SHARED_POINTS, DEMO_SINGLES, seedListings } from './listingsSeed';
 
 let s: TestServer;
@@ -59,7 +59,7 @@ describe('the listings seed', () => {
 
   it('seeds a fresh database in well under a second, the same rows every time', () => {
     const rowsOf = () => {
-      const { db } = openDatabase(':memory:');
+      const { db } = openServiceDatabase(':memory:');
       const started = performance.now();
       seedListings(db);
       const ms = performance.now() - started;

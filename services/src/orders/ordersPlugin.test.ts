@@ -95,16 +95,16 @@ describe('a kept database', () => {
   it('gets the base packs and the full city name when the orders migrations run on it', async () => {
     const { default: BetterSqlite3 } = await import('better-sqlite3');
     const { migrate } = await import('../db/Database');
-    const { MIGRATIONS } = await import('../db/migrations');
+    const { ROLE_MIGRATIONS } = await import('../serviceDatabase');
     const db = new BetterSqlite3(':memory:');
     migrate(
       db,
-      MIGRATIONS.filter((m) => m.version < 320),
+      ROLE_MIGRATIONS.filter((m) => m.version < 320),
     );
     db.prepare(
       "INSERT INTO cities (id, code, name, title, type, place_id, lat, lng, sort) VALUES ('c', '79', 'TP Hồ Chí Minh', 'TP Hồ Chí Minh', 't', 'p', 0, 0, 0)",
     ).run();
-    migrate(db);
+    migrate(db, ROLE_MIGRATIONS);
     expect(
       (db.prepare('SELECT count(*) AS n FROM products WHERE is_base = 1').get() as { n: number }).n,
     ).toBe(4);

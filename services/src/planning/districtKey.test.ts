@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { currentDistrictKey, districtKeyAccepted, districtKeySecret, KEY_WINDOW_SEC } from './districtKey';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 
 const W = KEY_WINDOW_SEC * 1000;
 const start = 1_700_000_000_000 - (1_700_000_000_000 % W); // the first millisecond of a window
@@ -29,7 +29,7 @@ describe('the district-layer key', () => {
   });
 
   it('keeps its secret with the database, unless the environment names one', () => {
-    const { db } = openDatabase(':memory:');
+    const { db } = openServiceDatabase(':memory:');
     const first = districtKeySecret(db, {});
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(districtKeySecret(db, {})).toBe(first);

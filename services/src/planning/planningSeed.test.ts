@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings';
 import { clipPolygonConvex, pointInRings, polygonArea } from './geo';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase, ROLE_MIGRATIONS, seedDemo } from '../serviceDatabase';
 import {
   APP_START,
   DEMO_BOUNDS,
@@ -14,9 +14,8 @@ import {
   lngLatToLocal,
 } from '../db/demoFixture';
 import { LAND_TYPES } from '../common/landTypes';
-import { MIGRATIONS } from '../db/migrations';
+import { DATABASE_MIGRATIONS } from '../db/migrations';
 import { buildDemoWorld, seedPlanning } from './planningSeed';
-import { seed } from '../db/seed';
 
 const world = buildDemoWorld();
 
@@ -24,8 +23,8 @@ describe('the demo planning world', () => {
   it('is the same on every build and in every seeded database', () => {
     expect(buildDemoWorld()).toEqual(world);
     const rows = () => {
-      const { db } = openDatabase(':memory:');
-      seed(db, loadSettings({}));
+      const { db } = openServiceDatabase(':memory:');
+      seedDemo(db, loadSettings({}));
       const out = [
         'plan_parcels',
         'plan_zones',
@@ -119,9 +118,9 @@ describe('the demo planning world', () => {
 
   it('adds its schema with versions no other change uses, and seeds into a fresh schema', () => {
     // A version already taken, or below one a database has applied, would never run there.
-    const versions = MIGRATIONS.map((m) => m.version);
+    const versions = [...DATABASE_MIGRATIONS, ...ROLE_MIGRATIONS].map((m) => m.version);
     expect(new Set(versions).size).toBe(versions.length);
-    const { db } = openDatabase(':memory:');
+    const { db } = openServiceDatabase(':memory:');
     seedPlanning(db, loadSettings({}));
     expect((db.prepare('SELECT COUNT(*) AS n FROM plan_parcels').get() as { n: number }).n).toBe(
       world.parcels.length,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, type Db } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
+import type { Db } from '../db/Database';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 import { setRemoteConfig } from './remoteConfig';
@@ -10,7 +11,7 @@ describe('remote configuration service', () => {
   let app: FastifyInstance;
 
   beforeEach(async () => {
-    db = openDatabase(':memory:').db;
+    db = openServiceDatabase(':memory:').db;
     app = await buildServer({ db, settings: loadSettings({}) });
   });
   afterEach(async () => {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildRequestToken, TOKEN_ALPHABET } from '@kelo/common/requestToken';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 import { requireRequestAuth, verifyRequestToken } from './requestAuth';
@@ -107,7 +107,7 @@ describe('verifyRequestToken', () => {
 describe('requireRequestAuth', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
-    const { db } = openDatabase(':memory:');
+    const { db } = openServiceDatabase(':memory:');
     app = await buildServer({ db, settings });
     app.get('/guarded', { preHandler: requireRequestAuth }, async () => ({ ok: true }));
     await app.ready();

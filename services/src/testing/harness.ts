@@ -5,7 +5,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { TokenScheme } from '@kelo/common';
 import { buildRequestToken } from '@kelo/common/requestToken';
-import { openDatabase, type Db } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
+import type { Db } from '../db/Database';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
@@ -24,7 +25,7 @@ export interface SeededDb {
 export function openSeededDb(settings: ServiceSettings = loadSettings({})): SeededDb {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-test-'));
   const file = seededCopy(dir, settings);
-  const { db } = openDatabase(file);
+  const { db } = openServiceDatabase(file);
   return {
     db,
     file,

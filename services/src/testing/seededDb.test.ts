@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
-import { openDatabase, type Db } from '../db/Database';
-import { seed } from '../db/seed';
+import { openServiceDatabase, seedDemo } from '../serviceDatabase';
+import type { Db } from '../db/Database';
 import { loadSettings } from '../settings';
 import { dumpRows } from './dumpRows';
 import { copyTemplate, seededCopy, seededTemplate, writeSeededTemplate } from './seededDb';
@@ -19,7 +19,7 @@ const open: Db[] = [];
 const openCopy = (template: string, name: string) => {
   const into = path.join(dir, name);
   fs.mkdirSync(into);
-  const { db } = openDatabase(copyTemplate(template, into));
+  const { db } = openServiceDatabase(copyTemplate(template, into));
   open.push(db);
   return db;
 };
@@ -38,8 +38,8 @@ describe('a seeded template', () => {
     writeSeededTemplate(template, defaults);
     expect(fs.readdirSync(dir)).toEqual(['template.db']);
 
-    const fresh = openDatabase(':memory:').db;
-    seed(fresh, defaults);
+    const fresh = openServiceDatabase(':memory:').db;
+    seedDemo(fresh, defaults);
     open.push(fresh);
     expect(dumpRows(openCopy(template, 'copy'))).toEqual(dumpRows(fresh));
   });
@@ -75,7 +75,7 @@ describe('the templates of a process', () => {
     ] as const) {
       const into = path.join(dir, name);
       fs.mkdirSync(into);
-      const { db } = openDatabase(seededCopy(into, settings));
+      const { db } = openServiceDatabase(seededCopy(into, settings));
       open.push(db);
       expect(demoPhone(db)).toBe(settings.seedPhone);
     }

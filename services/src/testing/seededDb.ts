@@ -3,8 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openDatabase } from '../db/Database';
-import { seed } from '../db/seed';
+import { openServiceDatabase, seedDemo } from '../serviceDatabase';
 import { loadSettings, seedSettingsOf, type ServiceSettings } from '../settings';
 
 /** The name a copy takes in its directory, as the services name their file. */
@@ -23,9 +22,9 @@ function templateKey(settings: ServiceSettings): string {
  * log is folded in and the file closed, so a plain file copy carries every row.
  */
 export function writeSeededTemplate(file: string, settings: ServiceSettings): void {
-  const { db } = openDatabase(file, { reset: true });
+  const { db } = openServiceDatabase(file, { reset: true });
   try {
-    seed(db, settings);
+    seedDemo(db, settings);
     db.pragma('wal_checkpoint(TRUNCATE)');
     // Out of WAL mode the file stands alone: no -wal or -shm beside it for a copy to miss.
     db.pragma('journal_mode = DELETE');
@@ -34,7 +33,7 @@ export function writeSeededTemplate(file: string, settings: ServiceSettings): vo
   }
 }
 
-/** Copies a template into `dir` and returns the copy's path, ready for `openDatabase`. */
+/** Copies a template into `dir` and returns the copy's path, ready for `openServiceDatabase`. */
 export function copyTemplate(template: string, dir: string): string {
   const file = path.join(dir, SEEDED_FILE_NAME);
   // A log left by an earlier database of that name would be replayed onto the copy.
@@ -81,7 +80,7 @@ export function removeSeededTemplates(): void {
 
 /**
  * A seeded demo database in `dir` (as `kelo.db`), copied from a template this process seeds
- * once per settings. Returns the file's path; open it with `openDatabase`.
+ * once per settings. Returns the file's path; open it with `openServiceDatabase`.
  */
 export function seededCopy(dir: string, settings: ServiceSettings = loadSettings()): string {
   return copyTemplate(seededTemplate(settings), dir);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/Database';
+import { openServiceDatabase } from '../serviceDatabase';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
 
@@ -23,7 +23,7 @@ describe('npm run seed-token', () => {
       const printed = JSON.parse(out) as { accessToken: string; refreshToken: string; userId: string };
       expect(printed.accessToken).toMatch(/^Bearer \S+$/);
 
-      const { db } = openDatabase(file);
+      const { db } = openServiceDatabase(file);
       // Without the grace window a spent refresh token is refused at once.
       const app = await buildServer({ db, settings: { ...loadSettings({}), refreshGraceMs: 0 } });
       const me = await app.inject({

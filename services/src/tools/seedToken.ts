@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../db/Database';
-import { seed } from '../db/seed';
+import { openServiceDatabase, seedDemo } from '../serviceDatabase';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { loadSettings } from '../settings';
@@ -15,8 +14,8 @@ const i = process.argv.indexOf('--db');
 const file =
   i >= 0 ? process.argv[i + 1]! : (process.env.KELO_DB ?? path.join(here, '..', '..', 'data', 'kelo.db'));
 const settings = loadSettings();
-const { db, fresh } = openDatabase(file);
-if (fresh) seed(db, settings);
+const { db, fresh } = openServiceDatabase(file);
+if (fresh) seedDemo(db, settings);
 const pair = issueTokens(db, DEMO_USER_ID, { accessTtlSec: settings.accessTokenTtlSec });
 db.close();
 console.log(

@@ -45,9 +45,10 @@ export interface RouteEntry {
   settle: (value: unknown) => void;
 }
 
-/** What the route-aware registry keeps: anything with a `dispose`. */
+/** What the route-aware registry keeps: anything with a `dispose`, and an `onInit` run once when made. */
 export interface Disposable {
   dispose(): void;
+  onInit?(): void;
 }
 
 /** A named route's builder: the routes "/", "splash" and "intro" are registered by the root. */
@@ -92,8 +93,9 @@ export class KeloNavigator {
 
   /**
    * The route-aware controller registry: gives the controller kept under `key` for the
-   * route, making it on first use. It is disposed when the route is removed, so a
-   * restart (which empties the stack) disposes every controller.
+   * route, making and initialising it on first use. It is disposed when the route is
+   * removed, so a restart (which empties the stack) disposes every controller. A route that
+   * has already left gets a controller that is neither kept nor initialised: it starts no work.
    */
   controllerOf<T extends Disposable>(routeId: number, key: string, make: () => T): T {
     let byKey = this.owned.get(routeId);
@@ -105,8 +107,12 @@ export class KeloNavigator {
     if (existing) return existing as T;
     const made = make();
     // A route that has already left keeps nothing.
-    if (this.contains(routeId)) byKey.set(key, made);
-    else this.owned.delete(routeId);
+    if (!this.contains(routeId)) {
+      this.owned.delete(routeId);
+      return made;
+    }
+    byKey.set(key, made);
+    made.onInit?.();
     return made;
   }
 

@@ -3,8 +3,8 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, type Db } from '../../../../services/src/db/Database';
-import { seed } from '../../../../services/src/db/seed';
+import type { Db } from '../../../../services/src/db/Database';
+import { openServiceDatabase, seedDemo } from '../../../../services/src/serviceDatabase';
 import { DEMO_USER_ID } from '../../../../services/src/identity/identitySeed';
 import { issueTokens } from '../../../../services/src/security/accessToken';
 import { buildServer } from '../../../../services/src/server';
@@ -26,8 +26,8 @@ let settings: ReturnType<typeof loadSettings>;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-session-'));
   settings = loadSettings({});
-  db = openDatabase(path.join(dir, 'kelo.db')).db;
-  seed(db, settings);
+  db = openServiceDatabase(path.join(dir, 'kelo.db')).db;
+  seedDemo(db, settings);
   server = await buildServer({ db, settings });
   server.addHook('onRequest', async (req) => {
     if (req.url.endsWith('/auth/v4/refresh-token')) refreshCalls++;

@@ -46,6 +46,19 @@ export class UserInfoHelper {
     UserStore.settings.next(v);
   }
 
+  /**
+   * Keeps the personal-information page from opening until the returned release is called
+   * (once; later calls do nothing), so a flow's own message is seen first.
+   */
+  static holdProfileAsk(): () => void {
+    const hold = {};
+    UserStore.profileAskHolds.next(new Set([...UserStore.profileAskHolds.value, hold]));
+    return () => {
+      const holds = new Set(UserStore.profileAskHolds.value);
+      if (holds.delete(hold)) UserStore.profileAskHolds.next(holds);
+    };
+  }
+
   /** Asks for the personal-information page (the shell opens it). */
   static openInformationPage(): void {
     UserStore.completeProfileAsked.next();

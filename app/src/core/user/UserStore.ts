@@ -23,6 +23,8 @@ export const UserStore = {
   walletReloaded: new Subject<string>(),
   /** The profile must be completed: the personal-information page should open. */
   completeProfileAsked: new Subject<void>(),
+  /** Flows that show the user something first (a link's success): the page waits while any holds. */
+  profileAskHolds: new BehaviorSubject<ReadonlySet<object>>(new Set()),
 
   clear(): void {
     UserStore.profile = undefined;

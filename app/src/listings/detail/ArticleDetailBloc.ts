@@ -58,6 +58,11 @@ export class ArticleDetailBloc extends BaseController {
     void this._getDetail(this.article.slug ?? '');
   }
 
+  /** Asks for the full listing once, when the navigator initialises the page's controller. */
+  protected override setUp(): void {
+    this.initData();
+  }
+
   async _getDetail(slug: string): Promise<void> {
     // Without a slug there is nothing to ask for: the page keeps the listing it holds.
     if (!slug) return;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiArticleService } from '../ApiArticleService';
 import { Articles } from '../model/Articles';
+import { ArticleDetailBloc } from './ArticleDetailBloc';
 import { ArticleDetailPage } from './ArticleDetailPage';
 
 const deps = { onDetails: vi.fn(), openLocation: vi.fn(), openGallery: vi.fn(), openVideo: vi.fn() };
@@ -18,7 +19,10 @@ describe('the detail page', () => {
       images: [{ url: 'https://x/1.png' }],
       videos: [{ url: 'https://youtu.be/abcdefghijk' }],
     });
-    render(<ArticleDetailPage article={a} onClose={() => {}} deps={deps} closeRef={{ current: () => {} }} />);
+    const bloc = new ArticleDetailBloc();
+    bloc.initState(a);
+    bloc.onInit();
+    render(<ArticleDetailPage bloc={bloc} onClose={() => {}} deps={deps} closeRef={{ current: () => {} }} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(/NHÀ ĐẸP/);
     expect(screen.getByRole('button', { name: 'Gọi ngay' })).toBeTruthy();
   });

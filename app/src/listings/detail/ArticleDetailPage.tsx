@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
-import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { shareText } from '../../core/platform/ShareSheet';
@@ -32,22 +31,18 @@ export interface DetailPageDeps extends BodyActions, MediaOpeners {}
 
 /** One listing in full: media, body, share, and the call button. */
 export function ArticleDetailPage({
-  article,
+  bloc,
   onClose,
   deps,
   closeRef,
 }: {
-  article: Articles;
+  /** Made, initialised and disposed by the navigator with the page's route. */
+  bloc: ArticleDetailBloc;
   onClose: () => void;
   deps: DetailPageDeps;
   /** Where the page puts its close routine, for the back key. */
   closeRef: { current: () => void };
 }) {
-  const bloc = useOwned(() => {
-    const b = new ArticleDetailBloc();
-    b.initState(article);
-    return b;
-  });
   const [gate] = useState(() => new ShareGate(shareText));
   const scroller = useRef<HTMLDivElement>(null);
   const [shrink, setShrink] = useState(false);
@@ -56,7 +51,6 @@ export function ArticleDetailPage({
 
   useEffect(() => {
     setTimeout(() => setStatusBarIconsDark(false), 1);
-    bloc.initData();
     return () => {
       setTimeout(() => setStatusBarIconsDark(true), 1);
     };
@@ -163,7 +157,11 @@ export async function pushArticleDetail(
     },
     render: (route: RouteContext) => (
       <ArticleDetailPage
-        article={article}
+        bloc={navigator.controllerOf(route.id, 'ArticleDetailBloc', () => {
+          const b = new ArticleDetailBloc();
+          b.initState(article);
+          return b;
+        })}
         onClose={() => route.pop(undefined)}
         deps={deps}
         closeRef={closeRef}

@@ -1,9 +1,10 @@
 import { openInformationPage } from '../../account';
-import { Subscription, pairwise } from 'rxjs';
+import { Subscription, combineLatest, filter, pairwise, switchMap, take } from 'rxjs';
 import type { ScreenContext } from '@kelo/signin';
 import { affiliateModule, signInModule, walletModule } from '../bridges/sessionModules';
 import { HttpHelper } from '../../core/http/HttpHelper';
 import { MainPageState } from '../../core/navigation/MainPageState';
+import { appNavigator } from '../../core/navigation/Navigator';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { Session } from '../../core/session/Session';
@@ -69,12 +70,22 @@ export function installSession(): () => void {
     ),
   );
   subs.add(
-    UserStore.completeProfileAsked.subscribe(() =>
-      signInModule.use(
-        ({ KeloID }) =>
-          void Promise.resolve(openInformationPage(informationDeps(KeloID.settings.social))).catch(report),
+    UserStore.completeProfileAsked
+      .pipe(
+        // A dialog on screen, or a flow's message still to come, is seen before the page opens.
+        switchMap(() =>
+          combineLatest([UserStore.profileAskHolds, appNavigator.stack]).pipe(
+            filter(([holds, stack]) => holds.size === 0 && !stack.some((e) => e.spec.kind === 'dialog')),
+            take(1),
+          ),
+        ),
+      )
+      .subscribe(() =>
+        signInModule.use(
+          ({ KeloID }) =>
+            void Promise.resolve(openInformationPage(informationDeps(KeloID.settings.social))).catch(report),
+        ),
       ),
-    ),
   );
   return () => subs.unsubscribe();
 }

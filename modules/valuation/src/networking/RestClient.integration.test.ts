@@ -3,8 +3,8 @@ import path from 'node:path';
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../../../../services/src/db/Database';
-import { seed } from '../../../../services/src/db/seed';
+import type { Db } from '../../../../services/src/db/Database';
+import { openServiceDatabase, seedDemo } from '../../../../services/src/serviceDatabase';
 import { wardId } from '../../../../services/src/db/seedIds';
 import { buildServer } from '../../../../services/src/server';
 import { loadSettings } from '../../../../services/src/settings';
@@ -23,8 +23,8 @@ let base: string;
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-value-'));
   const settings = loadSettings({});
-  db = openDatabase(path.join(dir, 'kelo.db')).db;
-  seed(db, settings);
+  db = openServiceDatabase(path.join(dir, 'kelo.db')).db;
+  seedDemo(db, settings);
   server = await buildServer({ db, settings });
   base = await server.listen({ port: 0, host: '127.0.0.1' });
   ProjectUtil.configure({

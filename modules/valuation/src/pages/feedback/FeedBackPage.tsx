@@ -98,13 +98,7 @@ export function FeedBackResultPage({ ctx }: { ctx: ModuleRouteContext }) {
     <div className={styles.page}>
       <CustomHeader title="" pop={() => ctx.pop()} />
       <main className={styles.thanks}>
-        <img
-          src={assetUrl(Res.img_feedback)}
-          alt=""
-          width={114}
-          height={114}
-          style={{ objectFit: 'cover' }}
-        />
+        <img src={assetUrl(Res.img_feedback)} alt="" width={114} height={114} />
         <h2 className={styles.thanksTitle}>{'Chúng tôi đã nhận được \n ý kiến của bạn'}</h2>
         <p className={styles.thanksText}>
           Chúng tôi sẽ ghi nhận ý kiến của bạn để cải tiến sản phẩm ngày một tốt hơn.

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { verifyPassword } from '../identity/password';
-import { loadSettings } from '../settings';
-import { COMMON_MIGRATIONS } from '../common/commonSchema';
-import { IDENTITY_MIGRATIONS } from '../identity/identitySchema';
-import { DEMO_USER_ID } from '../identity/identitySeed';
-import { openDatabase, type Db } from './Database';
-import { seed } from './seed';
-import { dumpRows } from '../testing/dumpRows';
+import { verifyPassword } from './identity/password';
+import { loadSettings } from './settings';
+import { COMMON_MIGRATIONS } from './common/commonSchema';
+import { IDENTITY_MIGRATIONS } from './identity/identitySchema';
+import { DEMO_USER_ID } from './identity/identitySeed';
+import type { Db } from './db/Database';
+import { openServiceDatabase, seedDemo } from './serviceDatabase';
+import { dumpRows } from './testing/dumpRows';
 
 function seeded(): Db {
-  const { db } = openDatabase(':memory:');
-  seed(db, loadSettings({}));
+  const { db } = openServiceDatabase(':memory:');
+  seedDemo(db, loadSettings({}));
   return db;
 }
 
@@ -39,8 +39,8 @@ describe('the demo seed', () => {
   });
 
   it('takes the demo account from the settings', async () => {
-    const { db } = openDatabase(':memory:');
-    seed(db, { ...loadSettings({}), seedPhone: '0900000001', seedPassword: 'Khac@123' });
+    const { db } = openServiceDatabase(':memory:');
+    seedDemo(db, { ...loadSettings({}), seedPhone: '0900000001', seedPassword: 'Khac@123' });
     const row = db.prepare('SELECT phone, password_hash FROM users WHERE id = ?').get(DEMO_USER_ID) as {
       phone: string;
       password_hash: string;
