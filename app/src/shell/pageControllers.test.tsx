@@ -38,6 +38,7 @@ const packDeps: BuyPackMainPageDeps = {
   showToast: () => {},
   checkNetWork: async () => false,
   openCheckout: async () => {},
+  openOptionPack: async () => {},
   openSlides: () => {},
   callHotline: () => {},
   openChat: async () => true,
