@@ -121,12 +121,15 @@ export function childPrices(db: Db, level: Level, parentId: string, propertyKey:
     .all(level, parentId, propertyKey) as PriceRow[];
 }
 
-/** The colour band of a price (million đồng per m²). */
+/**
+ * The colour band of a price (million đồng per m²), on the scale the map's legend draws: red
+ * above 90 at its top, orange, yellow and green below, its stops a third of the way apart.
+ */
 export function rangeColor(price: number): string {
-  if (price < 40) return '#4CAF50';
-  if (price < 80) return '#FFC107';
-  if (price < 120) return '#FF9800';
-  return '#E53935';
+  if (price > 90) return '#E53935';
+  if (price > 60) return '#FF9800';
+  if (price > 30) return '#FFC107';
+  return '#4CAF50';
 }
 
 /** Monthly prices (twelve unless asked) ending this month, drifting toward today's by the area's change rate. */

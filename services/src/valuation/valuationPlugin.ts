@@ -417,7 +417,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             price_m2_avg: sourced(r.price_m2, f.aiPrice),
             change_rate: r.change_rate,
             ...counted(r.posts),
-            range_color: rangeColor(r.price_m2),
+            range_color: rangeColor(sourced(r.price_m2, f.aiPrice)),
           })),
         );
       }
@@ -430,7 +430,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           price_m2_avg: sourced(r.price_m2, f.aiPrice),
           change_rate: r.change_rate,
           ...counted(r.posts),
-          range_color: rangeColor(r.price_m2),
+          range_color: rangeColor(sourced(r.price_m2, f.aiPrice)),
         })),
       );
     }),
