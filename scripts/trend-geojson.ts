@@ -124,6 +124,44 @@ const inShape = (m: MultiPolygon, [x, y]: [number, number]) =>
     return inside;
   });
 
+/** Distance from a point to a ring's edges, in degrees. */
+function edgeDistance([x, y]: [number, number], ring: Ring): number {
+  let best = Infinity;
+  for (let i = 0; i + 1 < ring.length; i++) {
+    const [ax, ay] = ring[i]!;
+    const [bx, by] = ring[i + 1]!;
+    const [dx, dy] = [bx - ax, by - ay];
+    const t = dx || dy ? Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy))) : 0;
+    best = Math.min(best, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  }
+  return best;
+}
+/**
+ * A district's label point: the point of its largest part farthest from that part's edges
+ * (searched on a grid, then ever finer around the best), so that its label stands inside it.
+ */
+function innermost(m: MultiPolygon, fallback: [number, number]): [number, number] {
+  const outer = m.map((p) => p[0] as Ring).sort((a, b) => Math.abs(ringArea(b)) - Math.abs(ringArea(a)))[0];
+  if (!outer) return fallback;
+  const xs = outer.map((q) => q[0]);
+  const ys = outer.map((q) => q[1]);
+  let step = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) / 24;
+  let best: [number, number] = fallback;
+  let score = inShape([[outer]], fallback) ? edgeDistance(fallback, outer) : -1;
+  let [cx, cy] = [(Math.max(...xs) + Math.min(...xs)) / 2, (Math.max(...ys) + Math.min(...ys)) / 2];
+  for (let round = 0; round < 6; round++, step /= 4) {
+    for (let i = -12; i <= 12; i++)
+      for (let j = -12; j <= 12; j++) {
+        const q: [number, number] = [cx + i * step, cy + j * step];
+        if (!inShape([[outer]], q)) continue;
+        const d = edgeDistance(q, outer);
+        if (d > score) [score, best] = [d, q];
+      }
+    [cx, cy] = best;
+  }
+  return best;
+}
+
 /** Island districts stand on their islands (lng, lat). */
 const ISLANDS: Record<string, [number, number]> = {
   'Huyện Trường Sa': [111.92, 8.64],
@@ -279,10 +317,11 @@ for (const p of PROVINCES) {
         properties: { district_i: d.id, city_id: d.cityId, NAME_2: d.name },
         geometry: { type: 'MultiPolygon', coordinates: tidy(district[i]!) },
       });
+    const [lx, ly] = innermost(district[i]!, [x, y]);
     districtPoints.push({
       type: 'Feature',
       properties: { city_id: d.cityId, district_id: d.id, NAME_2: d.name },
-      geometry: { type: 'Point', coordinates: [round(x), round(y)] },
+      geometry: { type: 'Point', coordinates: [round(lx), round(ly)] },
     });
     rows.push({
       city_id: d.cityId,
