@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { test, expect, type KeloServer } from './fixtures';
 import { driver } from './driver';
@@ -14,8 +17,26 @@ const GREY_B0 = [0xb0, 0xb0, 0xb0];
 const GREY = [0xdd, 0xdd, 0xdd];
 /** Below an area's label, which is centred on its point. */
 const LABEL = 24;
-/** Hòa Bình: inland, beside Hà Nội, its band moved by a main-street choice. */
-const HOA_BINH = { code: '17', lat: 20.8133, lng: 105.3383 };
+/** Vĩnh Phúc: a province beyond the demo's three cities, small enough to open on its districts. */
+const VINH_PHUC = { code: '26', lat: 21.3609, lng: 105.5474 };
+const DISTRICT_POINTS = JSON.parse(
+  fs.readFileSync(
+    path.join(
+      path.dirname(fileURLToPath(import.meta.url)),
+      '../app/public/packages/kelo_value/assets/geojson/district_point.json',
+    ),
+    'utf8',
+  ),
+) as { features: { properties: { city_id: string; NAME_2: string }; geometry: { coordinates: number[] } }[] };
+/** A district's label point, from the file the map reads them from. */
+function districtPoint(provinceCode: string, name: string) {
+  const f = DISTRICT_POINTS.features.find(
+    (x) => x.properties.city_id === cityId(provinceCode) && x.properties.NAME_2 === name,
+  )!;
+  return { lng: f.geometry.coordinates[0]!, lat: f.geometry.coordinates[1]! };
+}
+/** Phú Thọ: inland, beside Hà Nội, its band moved by a main-street choice. */
+const PHU_THO = { code: '25', lat: 21.3227, lng: 105.4019 };
 
 /** A returning user opens the app on the demo area. */
 async function appOpened(page: Page, kelo: KeloServer) {
@@ -436,6 +457,117 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the country view: at the widest zoom every province shows its band colour at its label point', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    // Views of the whole country read pixel by pixel against the outlines: a long journey.
+    test.slow();
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await when.zoomTrendMapOutFully();
+    expect((await get.trendCamera()).zoom).toBeCloseTo(6, 2);
+    const colours = await cityColours(kelo, '?property_style_id=1&ai_price=false');
+    type Read = { name: string; pixels: number; share: number; underLabel: boolean };
+    // Each province as read where most of it showed, over views from the north to the south.
+    const sweep = async (best: Map<string, Read>, dy: number, done: () => Promise<boolean>) => {
+      const read = async () => {
+        for (const p of await get.provinceColourShares(colours))
+          if ((best.get(p.id)?.pixels ?? -1) < p.pixels) best.set(p.id, p);
+      };
+      await read();
+      for (let guard = 0; guard < 4 && !(await done()); guard++) {
+        await when.dragTrendMap(0, dy);
+        await read();
+      }
+    };
+    const atZoom6 = new Map<string, Read>();
+    await sweep(atZoom6, -300, async () => (await get.trendCamera()).lat < 13);
+    expect(atZoom6.size).toBe(63);
+    const read = (m: Map<string, Read>) => [...m].filter(([, p]) => p.pixels >= 4);
+    expect(read(atZoom6).filter(([, p]) => p.share < 0.8)).toEqual([]);
+    // Only a province wholly under a big city's label goes unread at zoom 6 ...
+    const unread = [...atZoom6].filter(([, p]) => p.pixels < 4);
+    expect(unread.filter(([, p]) => !p.underLabel)).toEqual([]);
+    expect(unread.map(([, p]) => p.name)).toEqual(expect.arrayContaining(['Hà Nội']));
+    // ... and those are read just below 7, where the lighter rings are still drawn.
+    const r = await get.trendDrawnCount();
+    await when.wheelTrendMap(-650);
+    await when.trendMapSettles(r);
+    expect((await get.trendCamera()).zoom).toBeGreaterThan(6.5);
+    expect((await get.trendCamera()).zoom).toBeLessThan(7);
+    const below7 = new Map<string, Read>();
+    await sweep(below7, 300, async () => (await get.trendCamera()).lat > 20);
+    expect(unread.filter(([id]) => (below7.get(id)?.pixels ?? 0) < 4 || below7.get(id)!.share < 0.8)).toEqual(
+      [],
+    );
+    await then.accessible('the price-trend map at the country view');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("a province beyond the demo's cities: its districts listed, drawn and tapped; the panel's end clear of the compare button", async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then, get } = await appOpened(page, kelo);
+    await when.zoomTo(HANOI.lat, HANOI.lng, 8);
+    await when.bringToMiddle(HANOI.lat, HANOI.lng);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    const listed = page.waitForResponse(
+      (r) =>
+        r.url().includes('/map/v1/sub_location_details') &&
+        (r.request().postDataJSON() as { city_id?: string }).city_id === cityId(VINH_PHUC.code),
+    );
+    let rested = await get.trendDrawnCount();
+    await when.tapTrendMap(VINH_PHUC.lat, VINH_PHUC.lng);
+    await when.trendMapSettles(rested);
+    await then.cityTagChosen('Vĩnh Phúc');
+    const districts = (
+      (await (await listed).json()) as { data: { district_name: string; range_color: string }[] }
+    ).data;
+    expect(districts.map((d) => d.district_name)).toEqual(
+      expect.arrayContaining(['Vĩnh Yên', 'Phúc Yên', 'Tam Đảo', 'Vĩnh Tường']),
+    );
+    await then.cityPanelLists(districts.map((d) => d.district_name));
+    await then.accessible('the city panel of a province');
+
+    // A tap on one of its districts: the district's panel, and the district drawn in its band's colour.
+    const tamDao = districtPoint(VINH_PHUC.code, 'Tam Đảo');
+    rested = await get.trendDrawnCount();
+    await when.tapTrendMap(tamDao.lat, tamDao.lng);
+    await when.trendMapSettles(rested);
+    await then.districtPanelShows('Tam Đảo');
+    const band = districts.find((d) => d.district_name === 'Tam Đảo')!.range_color;
+    await expect.poll(async () => hex(await get.colourAt(tamDao.lat, tamDao.lng, LABEL))).toBe(band);
+    await expect(page.getByTestId('kelo-panel')).toContainText('Hiện tại chưa có dữ liệu khu vực này');
+
+    // With the compare button up, the panel's last row scrolls clear of it.
+    await when.tapCompare();
+    await then.compareButtonCounts(1);
+    await when.scrollDistrictPanel(4000);
+    await expect.poll(async () => (await get.districtPanelEnd()).atEnd).toBe(true);
+    const { last, button } = await get.districtPanelEnd();
+    await expect(page.getByTestId('kelo-panel').getByRole('button', { name: 'Xem tin đăng' })).toBeInViewport(
+      {
+        ratio: 1,
+      },
+    );
+    const meets =
+      last.x < button.x + button.width &&
+      button.x < last.x + last.width &&
+      last.y < button.y + button.height &&
+      button.y < last.y + last.height;
+    expect(meets, `last row ${JSON.stringify(last)}, button ${JSON.stringify(button)}`).toBe(false);
+    await then.accessible('the district panel of a province, scrolled to its end');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a street width and the AI source recolour the provinces', async ({ page, kelo, consoleErrors }) => {
     const { when, then, get } = await appOpened(page, kelo);
     await when.zoomTo(HANOI.lat, HANOI.lng, 8);
@@ -444,7 +576,7 @@ test.describe('the price-trend map', () => {
     await when.dismissTrendGuide();
     const plain = await cityColours(kelo, '?property_style_id=1');
     const wide = await cityColours(kelo, '?property_style_id=1&street_width_id=2');
-    const moved = HOA_BINH;
+    const moved = PHU_THO;
     const id = cityId(moved.code);
     expect(plain.get(id)).not.toBe(wide.get(id));
     await expect.poll(async () => hex(await get.colourAt(moved.lat, moved.lng, LABEL))).toBe(plain.get(id));

@@ -6,8 +6,15 @@
  * Natural Earth (world-atlas 2.0.2, public domain) has Vietnam's outline but no provinces,
  * so each province is the Voronoi cell around its capital clipped to the country; Trường Sa
  * ("Spratly Is." there) joins Khánh Hòa and Hoàng Sa (filed under another country there)
- * Đà Nẵng. Districts of the seeded cities are cut the same way inside their province.
- * Ids are the services' seed ids, by official code.
+ * Đà Nẵng. Districts are cut the same way inside their province: the seeded cities' around
+ * their seeded points, every other province's around points spread evenly over it (a few
+ * rounds of moving each point to the middle of its cell), the capital's city nearest the
+ * capital and island districts on their islands. These are stand-in outlines, not surveyed
+ * borders. Ids are the services' seed ids.
+ *
+ * The map draws only every third corner of a province at the country-wide zooms, so every
+ * province edge gets a corner every couple of kilometres: straight cell edges would otherwise
+ * lose most of their corners and the area they enclose.
  */
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -17,8 +24,9 @@ import polygonClipping, { type MultiPolygon, type Polygon } from 'polygon-clippi
 import { feature } from 'topojson-client';
 import type { Topology, GeometryCollection } from 'topojson-specification';
 import { CITIES } from '../services/src/common/commonSeed';
-import { cityId, districtId } from '../services/src/db/seedIds';
+import { cityId } from '../services/src/db/seedIds';
 import { PROVINCES } from '../services/src/valuation/provinces';
+import { TREND_DISTRICTS, type TrendDistrict } from '../services/src/valuation/trendDistricts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'app/public/packages/kelo_value/assets/geojson');
@@ -57,6 +65,160 @@ function cells(points: [number, number][], box: number[], shape: MultiPolygon): 
 const tidy = (m: MultiPolygon) =>
   m.map((poly) => poly.map((ring) => ring.map(([x, y]) => [round(x), round(y)])));
 
+/** Degrees between corners of a province's edge: about 2 km. */
+const STEP = 0.02;
+/** The ring with corners added along every edge longer than `STEP`, its own corners kept. */
+function densified(ring: Ring): Ring {
+  const out: Ring = [];
+  ring.forEach(([x, y], i) => {
+    out.push([x, y]);
+    const next = ring[i + 1];
+    if (!next) return;
+    const n = Math.ceil(Math.hypot(next[0] - x, next[1] - y) / STEP);
+    for (let k = 1; k < n; k++) out.push([x + ((next[0] - x) * k) / n, y + ((next[1] - y) * k) / n]);
+  });
+  return out;
+}
+
+/** A fixed sequence of numbers in [0, 1) for a text. */
+function random(text: string): () => number {
+  let a = [...text].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261) >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const ringArea = (r: Ring) =>
+  r.reduce((a, [x, y], i) => {
+    const [u, v] = r[(i + 1) % r.length]!;
+    return a + x * v - u * y;
+  }, 0) / 2;
+/** The middle of a cell's largest part. */
+function centroid(m: MultiPolygon): [number, number] | undefined {
+  const outer = m.map((p) => p[0] as Ring).sort((a, b) => Math.abs(ringArea(b)) - Math.abs(ringArea(a)))[0];
+  if (!outer) return undefined;
+  const a = ringArea(outer);
+  if (!a) return outer[0];
+  let cx = 0;
+  let cy = 0;
+  outer.forEach(([x, y], i) => {
+    const [u, v] = outer[(i + 1) % outer.length]!;
+    const f = x * v - u * y;
+    cx += (x + u) * f;
+    cy += (y + v) * f;
+  });
+  return [cx / (6 * a), cy / (6 * a)];
+}
+const inShape = (m: MultiPolygon, [x, y]: [number, number]) =>
+  m.some((poly) => {
+    let inside = false;
+    const r = poly[0]!;
+    for (let i = 0, j = r.length - 1; i < r.length; j = i++) {
+      const [xi, yi] = r[i]!;
+      const [xj, yj] = r[j]!;
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  });
+
+/** Distance from a point to a ring's edges, in degrees. */
+function edgeDistance([x, y]: [number, number], ring: Ring): number {
+  let best = Infinity;
+  for (let i = 0; i + 1 < ring.length; i++) {
+    const [ax, ay] = ring[i]!;
+    const [bx, by] = ring[i + 1]!;
+    const [dx, dy] = [bx - ax, by - ay];
+    const t = dx || dy ? Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy))) : 0;
+    best = Math.min(best, Math.hypot(x - ax - t * dx, y - ay - t * dy));
+  }
+  return best;
+}
+/**
+ * A district's label point: the point of its largest part farthest from that part's edges
+ * (searched on a grid, then ever finer around the best), so that its label stands inside it.
+ */
+function innermost(m: MultiPolygon, fallback: [number, number]): [number, number] {
+  const outer = m.map((p) => p[0] as Ring).sort((a, b) => Math.abs(ringArea(b)) - Math.abs(ringArea(a)))[0];
+  if (!outer) return fallback;
+  const xs = outer.map((q) => q[0]);
+  const ys = outer.map((q) => q[1]);
+  let step = Math.max(Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)) / 24;
+  let best: [number, number] = fallback;
+  let score = inShape([[outer]], fallback) ? edgeDistance(fallback, outer) : -1;
+  let [cx, cy] = [(Math.max(...xs) + Math.min(...xs)) / 2, (Math.max(...ys) + Math.min(...ys)) / 2];
+  for (let round = 0; round < 6; round++, step /= 4) {
+    for (let i = -12; i <= 12; i++)
+      for (let j = -12; j <= 12; j++) {
+        const q: [number, number] = [cx + i * step, cy + j * step];
+        if (!inShape([[outer]], q)) continue;
+        const d = edgeDistance(q, outer);
+        if (d > score) [score, best] = [d, q];
+      }
+    [cx, cy] = best;
+  }
+  return best;
+}
+
+/** Island districts stand on their islands (lng, lat). */
+const ISLANDS: Record<string, [number, number]> = {
+  'Huyện Trường Sa': [111.92, 8.64],
+  'Thành phố Phú Quốc': [103.96, 10.23],
+  'Huyện Côn Đảo': [106.61, 8.69],
+  'Huyện Cô Tô': [107.77, 20.98],
+  'Huyện Vân Đồn': [107.42, 21.07],
+  'Huyện Bạch Long Vĩ': [107.73, 20.13],
+  'Huyện Cát Hải': [106.97, 20.8],
+  'Huyện Lý Sơn': [109.12, 15.38],
+  'Huyện Cồn Cỏ': [107.34, 17.16],
+  'Huyện Phú Quý': [108.94, 10.52],
+  'Huyện Kiên Hải': [104.63, 9.81],
+};
+
+/**
+ * Points for a province's districts: islands fixed, the rest spread over the province and
+ * evened out, handed out from the capital outwards in the list's order (cities first).
+ */
+function districtSites(
+  p: (typeof PROVINCES)[number],
+  list: readonly TrendDistrict[],
+  shape: MultiPolygon,
+  box: number[],
+): [number, number][] {
+  const next = random('districts:' + p.code);
+  const xs = shape.flatMap((poly) => poly[0]!.map((q) => q[0]));
+  const ys = shape.flatMap((poly) => poly[0]!.map((q) => q[1]));
+  const [w, s, e, n] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  // An island the outlines give to no province or to another one is placed like the rest.
+  const island = (d: TrendDistrict) => {
+    const q = ISLANDS[d.title];
+    return q && inShape(shape, q) ? q : undefined;
+  };
+  const free = list.filter((d) => !island(d)).length;
+  let sites: [number, number][] = [];
+  for (let guard = 0; sites.length < free && guard < 100000; guard++) {
+    const q: [number, number] = [w + next() * (e - w), s + next() * (n - s)];
+    if (inShape(shape, q)) sites.push(q);
+  }
+  const fixed = list.flatMap((d) => {
+    const q = island(d);
+    return q ? [q] : [];
+  });
+  for (let round = 0; round < 6; round++) {
+    const all = cells([...sites, ...fixed], box, shape);
+    sites = sites.map((q, i) => {
+      const c = centroid(all[i]!);
+      return c && inShape(shape, c) ? c : q;
+    });
+  }
+  const d2 = (q: [number, number]) => (q[0] - p.lng) ** 2 + (q[1] - p.lat) ** 2;
+  sites.sort((a, b) => d2(a) - d2(b));
+  let k = 0;
+  return list.map((d) => island(d) ?? sites[k++]!);
+}
+
 const provinceCells = cells(
   PROVINCES.map((p) => [p.lng, p.lat]),
   [100, 5, 120, 25],
@@ -72,22 +234,53 @@ const cityShapes = PROVINCES.map((p, i) => {
 const cityFeatures = PROVINCES.map((p, i) => ({
   type: 'Feature',
   properties: { _id: cityId(p.code), NAME_1: p.name, code: p.code },
-  geometry: { type: 'MultiPolygon', coordinates: tidy(cityShapes[i]) },
+  geometry: {
+    type: 'MultiPolygon',
+    coordinates: tidy(cityShapes[i]!.map((poly) => poly.map((ring) => densified(ring as Ring)))),
+  },
 }));
-const cityPoints = PROVINCES.map((p) => ({
+/**
+ * The nearest point to the capital well inside its province (3 km from its coast every way),
+ * for a capital the outline leaves at sea.
+ */
+function labelPoint(p: (typeof PROVINCES)[number], shape: MultiPolygon): [number, number] {
+  const inside = ([x, y]: [number, number]) =>
+    [
+      [0, 0],
+      [0.03, 0],
+      [-0.03, 0],
+      [0, 0.03],
+      [0, -0.03],
+    ].every(([dx, dy]) => inShape(shape, [x + dx!, y + dy!]));
+  if (inShape(shape, [p.lng, p.lat])) return [p.lng, p.lat];
+  for (let r = 0.01; r < 1; r += 0.01)
+    for (let a = 0; a < 360; a += 10) {
+      const q: [number, number] = [
+        round(p.lng + r * Math.cos((a * Math.PI) / 180)),
+        round(p.lat + r * Math.sin((a * Math.PI) / 180)),
+      ];
+      if (inside(q)) return q;
+    }
+  return [p.lng, p.lat];
+}
+const cityPoints = PROVINCES.map((p, i) => ({
   type: 'Feature',
   properties: { _id: cityId(p.code), NAME_1: p.name },
-  geometry: { type: 'Point', coordinates: [p.lng, p.lat] },
+  geometry: { type: 'Point', coordinates: labelPoint(p, cityShapes[i]!) },
 }));
 
 const districtFeatures: object[] = [];
 const districtPoints: object[] = [];
 const rows: Record<string, string>[] = [];
+/** The lowest zoom at which a district of this width (degrees) spans about 110 px. */
+const labelZoom = (width: number) =>
+  String(Math.round(Math.min(12, Math.max(8, Math.log2((110 * 360) / (256 * width)))) * 10) / 10);
+
 for (const p of PROVINCES) {
   const seeded = CITIES.find((c) => c.code === p.code);
-  const districts = ['01', '79', '48'].includes(p.code) ? (seeded?.districts ?? []) : [];
+  const list = TREND_DISTRICTS.filter((d) => d.provinceCode === p.code);
   const cityZoom = p.big ? '6' : '7';
-  if (!districts.length)
+  if (!list.length)
     rows.push({
       city_id: cityId(p.code),
       district_id: '',
@@ -95,29 +288,46 @@ for (const p of PROVINCES) {
       zoom_show: cityZoom,
       fitBound: '',
     });
-  const shape = cityShapes[PROVINCES.indexOf(p)];
-  const district = cells(
-    districts.map((d) => [d.lng, d.lat]),
-    [p.lng - 3, p.lat - 3, p.lng + 3, p.lat + 3],
-    shape,
-  );
-  districts.forEach((d, i) => {
-    const id = districtId(d.code);
-    districtFeatures.push({
-      type: 'Feature',
-      properties: { district_i: id, city_id: cityId(p.code), NAME_2: d.name },
-      geometry: { type: 'MultiPolygon', coordinates: tidy(district[i]) },
-    });
+  const shape = cityShapes[PROVINCES.indexOf(p)]!;
+  // The demo's own cities keep their seeded district points.
+  const own = ['01', '79', '48'].includes(p.code);
+  const xs = shape.flatMap((poly) => poly[0]!.map((q) => q[0]));
+  const ys = shape.flatMap((poly) => poly[0]!.map((q) => q[1]));
+  const box = own
+    ? [p.lng - 3, p.lat - 3, p.lng + 3, p.lat + 3]
+    : [
+        Math.min(p.lng - 3, Math.min(...xs) - 1),
+        Math.min(p.lat - 3, Math.min(...ys) - 1),
+        Math.max(p.lng + 3, Math.max(...xs) + 1),
+        Math.max(p.lat + 3, Math.max(...ys) + 1),
+      ];
+  const sites = list.map((d) => {
+    const at = own ? seeded?.districts.find((x) => x.name === d.name) : undefined;
+    return at ? ([at.lng, at.lat] as [number, number]) : undefined;
+  });
+  const spread = sites.some((q) => !q) ? districtSites(p, list, shape, box) : [];
+  const points = sites.map((q, i) => q ?? spread[i]!);
+  const district = cells(points, box, shape);
+  list.forEach((d, i) => {
+    const [x, y] = points[i]!;
+    const xs = district[i]!.flatMap((poly) => poly[0]!.map((q) => q[0]));
+    if (district[i]!.length)
+      districtFeatures.push({
+        type: 'Feature',
+        properties: { district_i: d.id, city_id: d.cityId, NAME_2: d.name },
+        geometry: { type: 'MultiPolygon', coordinates: tidy(district[i]!) },
+      });
+    const [lx, ly] = innermost(district[i]!, [x, y]);
     districtPoints.push({
       type: 'Feature',
-      properties: { city_id: cityId(p.code), district_id: id, NAME_2: d.name },
-      geometry: { type: 'Point', coordinates: [d.lng, d.lat] },
+      properties: { city_id: d.cityId, district_id: d.id, NAME_2: d.name },
+      geometry: { type: 'Point', coordinates: [round(lx), round(ly)] },
     });
     rows.push({
-      city_id: cityId(p.code),
-      district_id: id,
+      city_id: d.cityId,
+      district_id: d.id,
       city_name: p.name,
-      zoom_show: i === 0 ? cityZoom : '10',
+      zoom_show: i === 0 ? cityZoom : own ? '10' : labelZoom(Math.max(...xs) - Math.min(...xs)),
       fitBound: '',
     });
   });

@@ -39,6 +39,49 @@ function districtLabelPoints(cityId: string): { name: string; lat: number; lng: 
       lat: f.geometry.coordinates[1],
     }));
 }
+const CITY_POINTS = path.join(path.dirname(DISTRICT_POINTS), 'city_point.json');
+/** Every province label's id, name and point, from the file the map reads them from. */
+function cityLabelPoints(): { id: string; name: string; lat: number; lng: number }[] {
+  const json = JSON.parse(fs.readFileSync(CITY_POINTS, 'utf8')) as {
+    features: { properties: { _id: string; NAME_1: string }; geometry: { coordinates: [number, number] } }[];
+  };
+  return json.features.map((f) => ({
+    id: f.properties._id,
+    name: f.properties.NAME_1,
+    lng: f.geometry.coordinates[0],
+    lat: f.geometry.coordinates[1],
+  }));
+}
+/** Each province's rings, from the file the map draws them from. */
+function cityOutlines(): Map<string, [number, number][][]> {
+  const json = JSON.parse(
+    fs.readFileSync(path.join(path.dirname(DISTRICT_POINTS), 'city_geojson.json'), 'utf8'),
+  ) as {
+    features: { properties: { _id: string }; geometry: { coordinates: [number, number][][][] } }[];
+  };
+  return new Map(json.features.map((f) => [f.properties._id, f.geometry.coordinates.flat()]));
+}
+/** The zoom from which each province's label shows: its first row of the zoom table. */
+function cityLabelZooms(): Map<string, number> {
+  const json = JSON.parse(
+    fs.readFileSync(path.join(path.dirname(DISTRICT_POINTS), 'zoom_show.json'), 'utf8'),
+  ) as {
+    Worksheet: { city_id: string; zoom_show: string }[];
+  };
+  const out = new Map<string, number>();
+  for (const r of json.Worksheet) if (!out.has(r.city_id)) out.set(r.city_id, Number(r.zoom_show) || 0);
+  return out;
+}
+/** Even-odd test of a point against a ring of [lng, lat]. */
+function inRing(ring: [number, number][], lng: number, lat: number): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
+    const [xi, yi] = ring[i]!;
+    const [xj, yj] = ring[j]!;
+    if (yi > lat !== yj > lat && lng < ((xj - xi) * (lat - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
 /** The labels' text colour, in the middle of their strokes. */
 const INK = [0x34, 0x34, 0x34];
 
@@ -194,6 +237,27 @@ export function trendArea(page: Page) {
       // The map waits a moment for more of the wheel before it zooms, then glides.
       await page.clock.runFor(400);
     },
+    /** A mouse drag over the map by (dx, dy), held at its end; waits for the map to come to rest. */
+    async dragTrendMap(dx: number, dy: number) {
+      const rested = await drawnCount();
+      const box = (await map().boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 20 });
+      // Held still before the release, so the map does not glide on and the drag ends where it is.
+      await page.clock.runFor(300);
+      await page.mouse.up();
+      await restsAfter(rested);
+    },
+    /** The mouse wheel turned out over the map until it rests at its widest zoom, 6. */
+    async zoomTrendMapOutFully() {
+      for (let guard = 0; guard < 8 && (await camera()).zoom > 6.001; guard++) {
+        const rested = await drawnCount();
+        await when.wheelTrendMap(600);
+        await restsAfter(rested);
+      }
+    },
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
@@ -303,8 +367,142 @@ export function trendArea(page: Page) {
     return out;
   }
 
+  /**
+   * For every province whose label point is on the map: of the pixels within 24 px of the point (every
+   * second one each way) that
+   * lie inside its outline (2 px in from it) and clear of the map's overlays and of the labels drawn,
+   * how many there are and the share painted in its colour (hex, within 12 a channel), from the
+   * screen; and whether a drawn label covers the point.
+   */
+  async function provinceColourShares(colours: Map<string, string>) {
+    const box = (await map().boundingBox())!;
+    const png = PNG.sync.read(await page.screenshot());
+    const ratio = png.width / page.viewportSize()!.width;
+    const c = await camera();
+    const res = (2 * Math.PI * R) / (256 * 2 ** c.zoom);
+    const [cx, cy] = merc(c.lat, c.lng);
+    const fromPage = (x: number, y: number) => {
+      const mx = cx! + (x - box.x - box.width / 2) * res;
+      const my = cy! - (y - box.y - box.height / 2) * res;
+      return {
+        lng: (mx / R) * (180 / Math.PI),
+        lat: (2 * Math.atan(Math.exp(my / R)) - Math.PI / 2) * (180 / Math.PI),
+      };
+    };
+    const covers: { x: number; y: number; width: number; height: number }[] = [];
+    for (const o of [
+      page.getByLabel('Chú giải giá'),
+      page.getByRole('button', { name: 'Vị trí của tôi' }),
+      page.getByRole('status'),
+      page.getByTestId('trend-zoom'),
+    ])
+      for (const b of await o.all()) if (await b.isVisible()) covers.push((await b.boundingBox())!);
+    // The labels drawn at this zoom: two lines centred on their point, with their halo.
+    const points = cityLabelPoints();
+    const zooms = cityLabelZooms();
+    const shown = points.filter((p) => (zooms.get(p.id) ?? 0) <= c.zoom + 1e-6);
+    const widths = await page.evaluate(
+      (names) => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = '600 11px Montserrat, sans-serif';
+        return names.map((n) => Math.max(ctx.measureText(n).width, ctx.measureText('000 tr/m2').width));
+      },
+      shown.map((p) => p.name),
+    );
+    const toPage = (lat: number, lng: number) => {
+      const [px, py] = merc(lat, lng);
+      return { x: box.x + box.width / 2 + (px! - cx!) / res, y: box.y + box.height / 2 - (py! - cy!) / res };
+    };
+    for (const [i, p] of shown.entries()) {
+      const at = toPage(p.lat, p.lng);
+      covers.push({ x: at.x - widths[i]! / 2 - 4, y: at.y - 16, width: widths[i]! + 8, height: 32 });
+    }
+    const clear = (x: number, y: number) =>
+      x >= box.x + 2 &&
+      y >= box.y + 2 &&
+      x < box.x + box.width - 2 &&
+      y < box.y + box.height - 2 &&
+      covers.every((k) => x < k.x || x > k.x + k.width || y < k.y || y > k.y + k.height);
+    const outlines = cityOutlines();
+    const labels = covers.slice(-shown.length);
+    const out: { id: string; name: string; pixels: number; share: number; underLabel: boolean }[] = [];
+    for (const p of points) {
+      const want = colours.get(p.id);
+      const rings = outlines.get(p.id);
+      if (!want || !rings) continue;
+      const boxes = rings.map((r) => [
+        Math.min(...r.map((q) => q[0])),
+        Math.min(...r.map((q) => q[1])),
+        Math.max(...r.map((q) => q[0])),
+        Math.max(...r.map((q) => q[1])),
+      ]);
+      const inside = (x: number, y: number) => {
+        const g = fromPage(x, y);
+        return rings.some(
+          (r, k) =>
+            g.lng >= boxes[k]![0]! &&
+            g.lng <= boxes[k]![2]! &&
+            g.lat >= boxes[k]![1]! &&
+            g.lat <= boxes[k]![3]! &&
+            inRing(r, g.lng, g.lat),
+        );
+      };
+      const rgb = [1, 3, 5].map((i) => parseInt(want.slice(i, i + 2), 16));
+      const at = toPage(p.lat, p.lng);
+      if (at.x < box.x || at.y < box.y || at.x > box.x + box.width || at.y > box.y + box.height) continue;
+      let n = 0;
+      let hit = 0;
+      for (let dy = -24; dy <= 24; dy += 2)
+        for (let dx = -24; dx <= 24; dx += 2) {
+          const [x, y] = [Math.round(at.x) + dx, Math.round(at.y) + dy];
+          if (!clear(x, y)) continue;
+          if (
+            ![
+              [0, 0],
+              [2, 0],
+              [-2, 0],
+              [0, 2],
+              [0, -2],
+            ].every(([a, b]) => inside(x + a!, y + b!))
+          )
+            continue;
+          const i = (Math.round(y * ratio) * png.width + Math.round(x * ratio)) * 4;
+          n++;
+          if (rgb.every((v, k) => Math.abs(png.data[i + k]! - v) <= 12)) hit++;
+        }
+      const underLabel = labels.some(
+        (k) => at.x >= k.x && at.x <= k.x + k.width && at.y >= k.y && at.y <= k.y + k.height,
+      );
+      out.push({
+        id: p.id,
+        name: p.name,
+        pixels: n,
+        share: n ? Math.round((hit / n) * 100) / 100 : 0,
+        underLabel,
+      });
+    }
+    return out;
+  }
+
   const get = {
+    /**
+     * Whether the district panel's content is scrolled to its end, and where its last row (its
+     * last button) and the floating compare button stand on the screen.
+     */
+    async districtPanelEnd() {
+      const panel = page.getByTestId('district-panel');
+      const atEnd = await panel.evaluate((el) => {
+        const scroller = el.parentElement!;
+        return (
+          scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+        );
+      });
+      const last = await panel.locator(':scope > *').last().boundingBox();
+      const button = await page.getByTestId('compare-button').boundingBox();
+      return { atEnd, last: last!, button: button! };
+    },
     overlappingDistrictLabels,
+    provinceColourShares,
     /** The district of each area in the stored comparison basket, in order. */
     async storedBasket(): Promise<string[]> {
       const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');

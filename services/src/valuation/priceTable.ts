@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
-import { districtId } from '../db/seedIds';
+import { cityId, districtId } from '../db/seedIds';
+import { PROVINCES } from './provinces';
+import { TREND_DISTRICTS } from './trendDistricts';
 
 /** The property types the valuation answers for, with their ids in the price-trend filter. */
 export const PROPERTY_TYPES = [
@@ -33,24 +35,36 @@ interface AreaRow {
   parent: string | null;
 }
 
+/** A province's own house price (million đồng per m²) where the gazetteer holds no city. */
+export const provinceBasePrice = (id: string) => Math.round((6 + unit('province' + id) * 70) * 10) / 10;
+
 /**
- * Fills the price table from the gazetteer when it is empty: million đồng per m² for every
- * city, district, ward and street and every property type, derived from the area's id alone.
+ * Fills in the price table: million đồng per m² for every city, district, ward and street of
+ * the gazetteer, every province and district of the price-trend map, and every property type,
+ * derived from the area's id alone. Rows already there are kept.
  */
 export function ensurePriceTable(db: Db): void {
-  const have = db.prepare('SELECT COUNT(*) AS n FROM valuation_prices').get() as { n: number };
-  if (have.n > 0) return;
-  const cities = db.prepare('SELECT id, NULL AS parent FROM cities').all() as AreaRow[];
-  const districts = db.prepare('SELECT id, city_id AS parent FROM districts').all() as AreaRow[];
+  const seededCities = db.prepare('SELECT id, NULL AS parent FROM cities').all() as AreaRow[];
+  const seededDistricts = db.prepare('SELECT id, city_id AS parent FROM districts').all() as AreaRow[];
   const wards = db.prepare('SELECT id, district_id AS parent FROM wards').all() as AreaRow[];
   const streets = db.prepare('SELECT id, district_id AS parent FROM streets').all() as AreaRow[];
-  if (!cities.length) return;
+  if (!seededCities.length) return;
   const put = db.prepare(
-    `INSERT INTO valuation_prices (level, area_id, parent_id, property_key, price_m2, change_rate, posts)
+    `INSERT OR IGNORE INTO valuation_prices (level, area_id, parent_id, property_key, price_m2, change_rate, posts)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const base = new Map<string, number>();
-  for (const c of cities) base.set(c.id, 25 + unit('city' + c.id) * 100);
+  for (const c of seededCities) base.set(c.id, 25 + unit('city' + c.id) * 100);
+  const provinces = PROVINCES.map((p) => ({ id: cityId(p.code), parent: null })).filter(
+    (p) => !base.has(p.id),
+  );
+  for (const p of provinces) base.set(p.id, provinceBasePrice(p.id));
+  const cities = [...seededCities, ...provinces];
+  const known = new Set(seededDistricts.map((d) => d.id));
+  const districts = [
+    ...seededDistricts,
+    ...TREND_DISTRICTS.filter((d) => !known.has(d.id)).map((d) => ({ id: d.id, parent: d.cityId })),
+  ];
   for (const d of districts)
     base.set(d.id, (base.get(d.parent!) ?? 50) * (0.6 + unit('district' + d.id) * 0.8));
   const rows: [Level, AreaRow, number][] = [
@@ -121,12 +135,15 @@ export function childPrices(db: Db, level: Level, parentId: string, propertyKey:
     .all(level, parentId, propertyKey) as PriceRow[];
 }
 
-/** The colour band of a price (million đồng per m²). */
+/**
+ * The colour band of a price (million đồng per m²), on the scale the map's legend draws: red
+ * above 90 at its top, orange, yellow and green below, its stops a third of the way apart.
+ */
 export function rangeColor(price: number): string {
-  if (price < 40) return '#4CAF50';
-  if (price < 80) return '#FFC107';
-  if (price < 120) return '#FF9800';
-  return '#E53935';
+  if (price > 90) return '#E53935';
+  if (price > 60) return '#FF9800';
+  if (price > 30) return '#FFC107';
+  return '#4CAF50';
 }
 
 /** Monthly prices (twelve unless asked) ending this month, drifting toward today's by the area's change rate. */

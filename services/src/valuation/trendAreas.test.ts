@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId } from '../db/seedIds';
 import { startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
+import { rangeColor } from './priceTable';
 import { filtered, provinceAt } from './trendAreas';
 
 let s: TestServer;
@@ -55,6 +56,37 @@ describe('city prices of the trend map', () => {
       expect((await bound('?' + q)).status).toBe(400);
     },
   );
+});
+
+describe('price bands, as the legend reads them from ">90" down to "< 1"', () => {
+  const [RED, ORANGE, YELLOW, GREEN] = ['#E53935', '#FF9800', '#FFC107', '#4CAF50'];
+  it.each<[number, string]>([
+    [122, RED],
+    [90.1, RED],
+    [90, ORANGE],
+    [60.1, ORANGE],
+    [60, YELLOW],
+    [30.1, YELLOW],
+    [30, GREEN],
+    [0.5, GREEN],
+  ])('%s tr/m2 is %s', (price, colour) => {
+    expect(rangeColor(price)).toBe(colour);
+  });
+
+  it('the seeded areas the legend put in its red end are red: Hà Nội, Ba Đình, Cầu Giấy, Đống Đa', async () => {
+    const cities = (await bound('?property_style_id=1')).cities;
+    const hanoi = cities.find((c) => c.city_id === cityId('01'))!;
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/valuation/map/v1/sub_location_details',
+      headers: valueAuthHeaders(s.settings),
+      payload: { city_id: cityId('01'), property_style_id: 1, ai_price: false },
+    });
+    const districts = (r.json() as { data: { price_m2_avg: number; range_color: string }[] }).data;
+    for (const a of [hanoi, ...districts]) expect(a.range_color).toBe(rangeColor(a.price_m2_avg));
+    expect([hanoi, ...districts].filter((a) => a.price_m2_avg > 90).length).toBeGreaterThanOrEqual(3);
+    for (const a of [hanoi, ...districts].filter((a) => a.price_m2_avg > 90)) expect(a.range_color).toBe(RED);
+  });
 });
 
 describe('the filter rule', () => {

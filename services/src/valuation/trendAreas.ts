@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cityId } from '../db/seedIds';
-import { unit } from './priceTable';
+export { provinceBasePrice } from './priceTable';
 import { PROVINCES } from './provinces';
 
 const GEOJSON = path.resolve(
@@ -66,9 +66,6 @@ export function provinceAt(lat: number, lng: number): ProvinceOutline | undefine
 
 /** Every province with its id; seeded cities keep their prices from the price table. */
 export const TREND_PROVINCES = PROVINCES.map((p) => ({ id: cityId(p.code), name: p.name }));
-
-/** A province's own house price (million đồng per m²) where the price table has none. */
-export const provinceBasePrice = (id: string) => Math.round((6 + unit('province' + id) * 70) * 10) / 10;
 
 /**
  * The one rule by which the trend filter moves a price: each chosen option (id above 0)

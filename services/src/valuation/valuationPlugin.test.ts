@@ -459,6 +459,42 @@ describe('prices by area', () => {
     expect(district.map((r) => r.street_name)).toEqual(expect.arrayContaining(['Kim Mã', 'Liễu Giai']));
   });
 
+  it("beyond the demo's cities, every province the map colours has its districts, named and priced", async () => {
+    const coloured = dataOf(await get('/provider/v1/all-provider-bound')) as Json[];
+    for (const c of coloured) {
+      const rows = dataOf(
+        await post('/map/v1/sub_location_details', { city_id: c.city_id, ai_price: false }),
+      ) as Json[];
+      expect(rows.length, c.city_name as string).toBeGreaterThan(0);
+      for (const r of rows) expect(r.district_name).toEqual(expect.any(String));
+    }
+    // Nghệ An: its capital city, a town and rural districts, each with its panel's names and prices.
+    const ngheAn = dataOf(
+      await post('/map/v1/sub_location_details', { city_id: cityId('40'), ai_price: false }),
+    ) as Json[];
+    expect(ngheAn).toHaveLength(21);
+    const vinh = ngheAn.find((r) => r.district_name === 'Vinh')!;
+    const info = await get(`/provider/v1/infor-location-by-id?district_id=${vinh.district_id as string}`);
+    expect(dataOf(info)).toMatchObject({
+      city_id: cityId('40'),
+      NAME_1: 'Nghệ An',
+      NAME_2: 'Vinh',
+      VARNAME_2: 'Thành phố Vinh',
+    });
+    const boxes = dataOf(
+      await post('/map/v1/location_details_and_suggest', { district_id: vinh.district_id, ai_price: false }),
+    ) as Json[];
+    expect(boxes.length).toBe(5);
+    expect(boxes.every((b) => (b.price_m2_avg as number) > 0)).toBe(true);
+    // Two units of one name are told apart by their kind.
+    const haTinh = dataOf(
+      await post('/map/v1/sub_location_details', { city_id: cityId('42'), ai_price: false }),
+    ) as Json[];
+    expect(haTinh.map((r) => r.district_name)).toEqual(
+      expect.arrayContaining(['Thị xã Kỳ Anh', 'Huyện Kỳ Anh']),
+    );
+  });
+
   it.each([
     ['/map/v1/location_graph_and_suggest', { district_id: BA_DINH, ai_price: false }],
     ['/map/v1/compare_location_graph', [{ district_id: BA_DINH, ai_price: false }]],

@@ -7,6 +7,7 @@ import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
 import { PROVINCES } from './provinces';
 import { articleOrder, SortRefused } from './articleOrder';
+import { TREND_DISTRICTS, trendDistrict } from './trendDistricts';
 import {
   detailByPlaceId,
   detailByPosition,
@@ -406,7 +407,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
     guarded(reply, () => {
       const f = readArea(body(req));
       const type = typeOfId(f.propertyStyleId);
-      const names = new Map<string, string>();
+      const names = new Map<string, string>(TREND_DISTRICTS.map((d) => [d.id, d.name]));
       g().districts.forEach((d) => names.set(d.id, d.name));
       if (f.districtId) {
         const streets = new Map(g().streets.map((s) => [s.id, s.name]));
@@ -419,7 +420,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
             price_m2_avg: sourced(r.price_m2, f.aiPrice),
             change_rate: r.change_rate,
             ...counted(r.posts),
-            range_color: rangeColor(r.price_m2),
+            range_color: rangeColor(sourced(r.price_m2, f.aiPrice)),
           })),
         );
       }
@@ -432,7 +433,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           price_m2_avg: sourced(r.price_m2, f.aiPrice),
           change_rate: r.change_rate,
           ...counted(r.posts),
-          range_color: rangeColor(r.price_m2),
+          range_color: rangeColor(sourced(r.price_m2, f.aiPrice)),
         })),
       );
     }),
@@ -608,19 +609,30 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       if (!id) throw new BadInput('district_id');
       const d = g().districts.find((x) => x.id === id);
       const c = d && g().cities.find((x) => x.id === d.city_id);
-      if (!d || !c) return sendFail(reply, 404, 'Không tìm thấy quận huyện');
+      if (d && c)
+        return ok({
+          id: g().districts.indexOf(d) + 1,
+          city_id: c.id,
+          NAME_0: 'Việt Nam',
+          NAME_1: c.name,
+          NAME_2: d.name,
+          VARNAME_2: d.title,
+        });
+      // The other provinces' districts of the price-trend map.
+      const t = trendDistrict(id);
+      const p = t && PROVINCES.find((x) => x.code === t.provinceCode);
+      if (!t || !p) return sendFail(reply, 404, 'Không tìm thấy quận huyện');
       return ok({
-        id: g().districts.indexOf(d) + 1,
-        city_id: c.id,
+        id: g().districts.length + TREND_DISTRICTS.indexOf(t) + 1,
+        city_id: t.cityId,
         NAME_0: 'Việt Nam',
-        NAME_1: c.name,
-        NAME_2: d.name,
-        VARNAME_2: d.title,
+        NAME_1: p.name,
+        NAME_2: t.name,
+        VARNAME_2: t.title,
       });
     }),
   );
 
-  // The valuation form.
   app.get('/valuation/v1/get_property_key_estimate_price', async () =>
     ok(
       VALUATION_TYPES.map((t) => ({ property_style: t.name, property_style_key: t.key, web_key: [t.price] })),

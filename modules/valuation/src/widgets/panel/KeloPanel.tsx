@@ -51,7 +51,12 @@ export function KeloPanel({
 
   useLayoutEffect(() => {
     const sub = state.position.subscribe((top) => {
-      if (sheet.current) sheet.current.style.transform = `translateY(${-top}px)`;
+      const el = sheet.current;
+      if (!el) return;
+      el.style.transform = `translateY(${-top}px)`;
+      // The sheet ends at the screen's bottom edge, so that the end of its content can be
+      // scrolled into view at every stop, not only below the edge.
+      el.style.height = `${Math.max(top, KELO_GRAB_HEIGHT)}px`;
     });
     return () => sub.unsubscribe();
   }, [state]);
@@ -67,7 +72,6 @@ export function KeloPanel({
           ref={sheet}
           className={styles.sheet}
           data-testid="kelo-panel"
-          style={{ height: maxPosition + KELO_GRAB_HEIGHT }}
           onPointerDown={(e) => state.down(e.pointerId, e.clientY)}
           onPointerMove={(e) => state.move(e.pointerId, e.clientY)}
           onPointerUp={(e) => state.up(e.pointerId)}

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { TypeView } from '../../../common/enums';
 import {
@@ -8,8 +11,10 @@ import {
   polygonAt,
   priceLabel,
   readOutlines,
+  readPoints,
   typeViewFor,
 } from './trendMapMath';
+import type { GeoPoint } from '../../../widgets/map/Geodesy';
 
 const square = (x: number, y: number, s = 1) => [
   { longitude: x, latitude: y },
@@ -167,5 +172,42 @@ describe('the vertices a ring is drawn with', () => {
     [[], []],
   ])('%j keeps %j', (ring, kept) => {
     expect(everyThirdVertex(ring)).toEqual(kept);
+  });
+});
+
+describe('the shipped province outlines at the country-wide zooms', () => {
+  const asset = (name: string) =>
+    JSON.parse(
+      readFileSync(
+        path.resolve(
+          path.dirname(fileURLToPath(import.meta.url)),
+          '../../../../../../app/public/packages/kelo_value/assets/geojson',
+          name,
+        ),
+        'utf8',
+      ),
+    ) as unknown;
+  const outlines = readOutlines(asset('city_geojson.json'), '_id');
+  const points = readPoints(asset('city_point.json'));
+  const area = (ring: readonly GeoPoint[]) =>
+    Math.abs(
+      ring.reduce((a, p, i) => {
+        const q = ring[(i + 1) % ring.length]!;
+        return a + p.longitude * q.latitude - q.longitude * p.latitude;
+      }, 0) / 2,
+    );
+
+  it('keep their area and their label point when only every third corner is drawn', () => {
+    expect(outlines).toHaveLength(63);
+    const lost: string[] = [];
+    for (const o of outlines) {
+      const full = o.rings.reduce((a, r) => a + area(r), 0);
+      const thin = o.rings.reduce((a, r) => a + area(everyThirdVertex(r)), 0);
+      const label = points.find((p) => p.props._id === o.id)!;
+      const thinned = o.rings.map((r) => ({ points: everyThirdVertex(r), color: '', locationId: o.id }));
+      if (Math.abs(thin - full) > full * 0.03 || !polygonAt(thinned, label.latLng))
+        lost.push(`${String(label.props.NAME_1)}: ${Math.round((thin / full) * 100)} %`);
+    }
+    expect(lost).toEqual([]);
   });
 });
