@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { vietnamDay } from './vietnamDay';
 import { signedInOnAccountTab } from './accountStart';
 
 test.describe('the affiliate lists', () => {
@@ -28,16 +29,11 @@ test.describe('the affiliate lists', () => {
     await then.programmeTabShows('Danh sách thành viên', 'Link giới thiệu');
 
     await when.openTab('Giao dịch');
-    const now = new Date();
-    const month = await when.pickMonth(
-      'Giao dịch',
-      now.getMonth() + 1,
-      now.getFullYear(),
-      '/Affiliate/TransactionItems/',
-    );
-    expect(new URL(month.url()).searchParams.get('year')).toBe(String(now.getFullYear()));
+    const now = vietnamDay();
+    const month = await when.pickMonth('Giao dịch', now.month, now.year, '/Affiliate/TransactionItems/');
+    expect(new URL(month.url()).searchParams.get('year')).toBe(String(now.year));
     await then.countIs('Giao dịch', 8);
-    await then.programmeTabShows('Giao dịch', `Tháng ${now.getMonth() + 1}, ${now.getFullYear()}`);
+    await then.programmeTabShows('Giao dịch', `Tháng ${now.month}, ${now.year}`);
     await then.accessible('the transactions of a month');
     const cleared = page.waitForRequest(
       (r) => r.url().includes('/Affiliate/TransactionItems/') && !r.url().includes('month='),

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { vietnamDay } from './vietnamDay';
 import { DEMO_USER_ID } from '../services/src/identity/identitySeed';
 import { REVIEW_PHONES } from './drivers/registration';
 
@@ -79,9 +80,8 @@ test.describe('the affiliate registration', () => {
     await then.pickerShowsItsBar();
     await when.turnWheelByKeys('Năm', 'ArrowUp', 'ArrowUp');
     await when.choose();
-    const thisYear = new Date().getFullYear();
     await expect(get.registrationTab().getByRole('button', { name: /^Ngày cấp/ })).toContainText(
-      String(thisYear - 2),
+      String(vietnamDay().year - 2),
     );
     await then.errorLinesAre([]);
 

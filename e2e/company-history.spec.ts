@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { driver } from './driver';
+import { dayText, monthText, vietnamDay, vietnamInstantOf, yearsLater } from './vietnamDay';
 
 type Driver = ReturnType<typeof driver>;
 
@@ -19,10 +20,6 @@ async function ownerOpensHistory({ given, when, then }: Driver, entry: string, m
   await when.chooseInMenu(entry);
 }
 
-const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const localDay = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 test.describe("a member's history", () => {
   test('the wallet tab: count, paging to the end, the pull back to the default year, and its filter', async ({
     page,
@@ -38,14 +35,12 @@ test.describe("a member's history", () => {
     // Opened from the wallet entry, only the wallet tab was asked for, from page one, for the member.
     const first = get.historyRequests();
     expect(first.map((a) => a.kind)).toEqual(['transactions']);
-    const year = dayStart(new Date());
-    year.setFullYear(year.getFullYear() - 1);
-    expect(first[0]!.fields).toMatchObject({
-      page: '1',
-      limit: '20',
-      from_date: `${localDay(year)} 00:00:00.000`,
-    });
-    expect(String(first[0]!.fields.to_date)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // The default year ends now and starts a year back, both on Vietnam's calendar.
+    const to = String(first[0]!.fields.to_date);
+    expect(to).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Math.abs(vietnamInstantOf(to) - Date.now())).toBeLessThan(5 * 60_000);
+    const yearBack = `${dayText(yearsLater(vietnamDay(vietnamInstantOf(to)), -1))} 00:00:00.000`;
+    expect(first[0]!.fields).toMatchObject({ page: '1', limit: '20', from_date: yearBack });
 
     await when.scrollMemberHistoryToEnd();
     await then.memberHistoryRowCount(24);
@@ -63,8 +58,8 @@ test.describe("a member's history", () => {
     await when.applyHistoryFilter();
     const filtered = get.historyRequests()[0]!.fields;
     expect(filtered).toMatchObject({ page: '1', transaction_type: '103,102', status: '3', wallet_type: '2' });
-    const weekAgo = new Date(Date.parse(String(filtered.to_date).replace(' ', 'T')) - 7 * 86_400_000);
-    expect(String(filtered.from_date).slice(0, 10)).toBe(localDay(weekAgo));
+    const weekAgo = vietnamDay(vietnamInstantOf(String(filtered.to_date)), -7);
+    expect(String(filtered.from_date).slice(0, 10)).toBe(dayText(weekAgo));
     await then.historyEmpty();
 
     // "Đặt lại" clears the groups and puts the year back; closing hands nothing back.
@@ -82,7 +77,9 @@ test.describe("a member's history", () => {
     await when.pullHistory();
     const pulled = get.historyRequests()[0]!.fields;
     expect(pulled).toMatchObject({ page: '1', transaction_type: '103,102', status: '3' });
-    expect(String(pulled.from_date)).toBe(`${localDay(year)} 00:00:00.000`);
+    expect(String(pulled.from_date)).toBe(
+      `${dayText(yearsLater(vietnamDay(vietnamInstantOf(String(pulled.to_date))), -1))} 00:00:00.000`,
+    );
   });
 
   test('the lookups tab, its filter, the tab switch and the member picker', async ({ page, kelo }) => {
@@ -121,14 +118,14 @@ test.describe("a member's history", () => {
     await then.historyCountSays('Có 5 giao dịch');
 
     // A calendar span that is no preset shows as its chip and goes out as local days.
+    // The calendar opens on Vietnam's month.
+    const month = monthText(vietnamDay());
     await when.openHistoryFilter();
     await when.chooseFilterDays(10, 20);
     await then.filterShowsRangeChip(true);
     await then.filterChipOn('1 năm', false);
     when.forgetHistoryRequests();
     await when.applyHistoryFilter();
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
     expect(get.historyRequests()[0]!.fields).toMatchObject({
       dateStart: `${month}-10 00:00:00.000`,
       dateEnd: `${month}-20 23:59:59.000`,

@@ -2,8 +2,9 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
-// The demo user was born on 20 May 1990; the phone's today is 15 June 2025.
-const TODAY = new Date(2025, 5, 15, 10, 0, 0);
+// The demo user was born on 20 May 1990; the phone's today is 15 June 2025, 10:00 in Vietnam
+// whatever the zone of the machine running the journey.
+const TODAY = new Date('2025-06-15T10:00:00+07:00');
 
 test.describe('the birth-date picker of "Thông tin cá nhân"', () => {
   test('rises on the stored date; its wheels keep the date possible and not after today, and "Chọn" fills the field that "Lưu" sends', async ({

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 test.describe('first start', () => {
   test('splash, four onboarding pages by swipes, then the main page; the next start skips the onboarding', async ({
@@ -118,6 +119,25 @@ test.describe('main page', () => {
     await then.dialogShows('Kết nối');
     await when.answerDialog('Kết nối', 'Đồng ý');
     await then.noDialog('Kết nối');
+  });
+
+  test("the network lost before the result panel's code came leaves the main page, and back online a tap opens the panel", async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.appCodeLost(/\/SearchResultWidget-/);
+    await given.appOpened();
+    await then.onMainPage();
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await then.tabBarUncovered();
+    await then.accessible('the main page without the result panel');
+
+    await when.appCodeArrives();
+    await when.goOnline();
+    await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+    await then.panelShows('Thông tin quy hoạch xây dựng');
   });
 
   test('start-up asks once for each common list: cities, provinces and land types', async ({

@@ -24,10 +24,23 @@ const isHistoryAnswer = (url: string) => {
   return p.endsWith(TX_PATH) || p.endsWith(LOOKUP_PATH);
 };
 
+/** True when a list anywhere in the answer holds something. */
+function holdsRows(v: unknown): boolean {
+  if (Array.isArray(v)) return v.length > 0;
+  return !!v && typeof v === 'object' && Object.values(v).some(holdsRows);
+}
+
 /** A member's history in the company account: its tabs, filters, member picker and details. */
 export function companyHistoryArea(page: Page) {
   const asks: HistoryAsk[] = [];
   const searches: unknown[] = [];
+  // Each history answer, and whether it brought no row at all (the end of the list).
+  const answers: { empty: boolean }[] = [];
+  page.on('response', async (r) => {
+    if (!isHistoryAnswer(r.url())) return;
+    const body: unknown = await r.json().catch(() => null);
+    answers.push({ empty: !holdsRows(body) });
+  });
   page.on('request', (r) => {
     const a = askOf(r);
     if (a) asks.push(a);
@@ -50,16 +63,15 @@ export function companyHistoryArea(page: Page) {
       await history().getByRole('tab', { name }).click();
       await answer;
     },
-    /** Scrolls until the last page came back empty, one answer at a time. */
+    /** Scrolls until a page came back empty, waiting for each page's answer and its rows. */
     async scrollMemberHistoryToEnd() {
-      for (let i = 0; i < 10; i++) {
-        const before = asks.length;
+      for (;;) {
+        const rows = await list().getByRole('listitem').count();
+        const answered = answers.length;
         await list().getByRole('listitem').last().scrollIntoViewIfNeeded();
-        const next = await page
-          .waitForResponse((r) => isHistoryAnswer(r.url()), { timeout: 3000 })
-          .then(() => true)
-          .catch(() => false);
-        if (!next && asks.length === before) return;
+        await expect.poll(() => answers.length).toBeGreaterThan(answered);
+        if (answers[answers.length - 1]!.empty) return;
+        await expect.poll(() => list().getByRole('listitem').count()).toBeGreaterThan(rows);
       }
     },
     async pullHistory() {

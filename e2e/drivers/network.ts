@@ -2,10 +2,16 @@ import type { Page, Request, Route } from '@playwright/test';
 
 /** What the app asks of the services, services that answer wrongly, and sites outside. */
 export function networkArea(page: Page) {
+  let lostCode: ((url: URL) => boolean) | undefined;
   const given = {
     /** From now on the service answers this path with the given status and body. */
     async serviceAnswers(path: string, status: number, body: string) {
       await page.route(`**${path}`, (r) => r.fulfill({ status, contentType: 'application/json', body }));
+    },
+    /** The app's code files whose names match never arrive, as when the network drops before they came. */
+    async appCodeLost(name: RegExp) {
+      lostCode = (url) => url.pathname.startsWith('/assets/') && name.test(url.pathname);
+      await page.route(lostCode, (r) => r.abort('internetdisconnected'));
     },
     /** A site outside, answered on this machine so that a test never leaves it. */
     async siteAnsweredLocally(pattern: string, html: string) {
@@ -38,6 +44,11 @@ export function networkArea(page: Page) {
           );
         },
       };
+    },
+    /** The app's code files arrive again. */
+    async appCodeArrives() {
+      if (lostCode) await page.unroute(lostCode);
+      lostCode = undefined;
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
-import { touchDrag } from './touch';
+import { touchDrag, withTouch } from './touch';
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
 interface TrendCamera {
@@ -215,13 +215,28 @@ export function trendArea(page: Page) {
     async tapDistrictHeader() {
       await page.getByTestId('district-header').getByRole('heading', { level: 2 }).click();
     },
-    /** A finger drawn right to left across the district panel's price history. */
+    /**
+     * A finger drawn right to left across the district panel's price history, on until the
+     * values have scrolled to their end, as a user drags until the last period shows. A fixed
+     * stroke would reach it only with the fling of a fast finger, which a busy machine slows.
+     */
     async slideHistoryLeft() {
       const table = page.getByTestId('kelo-panel').getByRole('region', { name: 'Lịch sử giá' });
+      const values = table.getByLabel('Mức thay đổi theo kỳ');
       await table.scrollIntoViewIfNeeded();
+      const box = (await values.boundingBox())!;
       const cell = (await table.getByText('3 tháng').boundingBox())!;
       const y = cell.y + cell.height / 2 + 40;
-      await touchDrag(page, { x: 370, y }, { x: 120, y }, 10);
+      const atEnd = () => values.evaluate((e) => e.scrollLeft >= e.scrollWidth - e.clientWidth - 1);
+      await withTouch(page, async (send) => {
+        let x = box.x + box.width - 4;
+        await send('touchStart', [{ x, y }]);
+        while (x > 10 && !(await atEnd())) {
+          x = Math.max(10, x - 20);
+          await send('touchMove', [{ x, y }]);
+        }
+        await send('touchEnd', []);
+      });
     },
     /** A quick flick down over the listings panel's first card, in two moves. */
     async flickListingsDown() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadableView, retryableLazyView } from './LazyView';
+import { lazyView, preloadableView, retryableLazyView } from './LazyView';
 
 function Page({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -80,5 +80,29 @@ describe('a view whose code may not arrive', () => {
     expect(await screen.findByText('RangeError: hỏng')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
     quiet.mockRestore();
+  });
+});
+
+describe('a view loaded on first drawing', () => {
+  it('whose code does not arrive leaves the screen around it standing, and comes once the connection is back', async () => {
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Page });
+    const View = lazyView(load, (m) => m.Page, <p>đang tải</p>);
+    render(
+      <main>
+        <p>bản đồ</p>
+        <View name="kết quả" />
+      </main>,
+    );
+    await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
+    expect(screen.getByText('bản đồ')).toBeTruthy();
+    expect(screen.queryByText('kết quả')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('kết quả')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,22 +4,25 @@ import { LoadingFullWidget } from './LoadingFullWidget';
 
 /**
  * A view whose code loads when it is first drawn, the loading dots standing in meanwhile;
- * `pick` takes the component out of the loaded module.
+ * `pick` takes the component out of the loaded module. Code that does not arrive (the network
+ * dropped before the app was stored) leaves its place empty and is asked for again when the
+ * connection comes back: a missing chunk never takes the rest of the screen down with it.
  */
 export function lazyView<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: pick(await load()) }));
-  function LazyView(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyView;
+  return retryableLazyView(load, pick, (retry) => <AskAgainOnline retry={retry} />, fallback);
+}
+
+/** Draws nothing; the connection's return asks for the code again. */
+function AskAgainOnline({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [retry]);
+  return null;
 }
 
 /** The code of a view did not arrive (the network is down and the app is not stored yet). */

@@ -1,0 +1,44 @@
+/**
+ * Vietnam's calendar, whatever the zone of the machine running the journeys: the app counts its
+ * days in Asia/Ho_Chi_Minh, which keeps UTC+7 all year, so from 17:00 UTC on its date is the
+ * next day's. Journeys work out the dates they expect here, never from the machine's own zone.
+ */
+
+const OFFSET = 7 * 3_600_000;
+
+/** A calendar day; `month` counts from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The day in Vietnam at an instant (now when absent), `days` days later (may be negative). */
+export function vietnamDay(at: Date | number = Date.now(), days = 0): CalendarDay {
+  const v = new Date((typeof at === 'number' ? at : at.getTime()) + OFFSET);
+  v.setUTCDate(v.getUTCDate() + days);
+  return { year: v.getUTCFullYear(), month: v.getUTCMonth() + 1, day: v.getUTCDate() };
+}
+
+/** The same day `years` away; 29 February rolls on to 1 March, as a calendar does. */
+export function yearsLater(d: CalendarDay, years: number): CalendarDay {
+  const v = new Date(Date.UTC(d.year + years, d.month - 1, d.day));
+  return { year: v.getUTCFullYear(), month: v.getUTCMonth() + 1, day: v.getUTCDate() };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD". */
+export function dayText(d: CalendarDay): string {
+  return `${d.year}-${two(d.month)}-${two(d.day)}`;
+}
+
+/** "YYYY-MM" of the day's month. */
+export function monthText(d: CalendarDay): string {
+  return `${d.year}-${two(d.month)}`;
+}
+
+/** The instant a wall-clock text of Vietnam names ("YYYY-MM-DD HH:MM:SS.mmm", no zone mark). */
+export function vietnamInstantOf(text: string): number {
+  return Date.parse(text.replace(' ', 'T') + '+07:00');
+}
