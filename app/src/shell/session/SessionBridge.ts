@@ -1,5 +1,5 @@
 import { openInformationPage } from '../../account';
-import { Subscription, combineLatest, filter, pairwise, switchMap, take } from 'rxjs';
+import { Subscription, pairwise } from 'rxjs';
 import type { ScreenContext } from '@kelo/signin';
 import { affiliateModule, signInModule, walletModule } from '../bridges/sessionModules';
 import { HttpHelper } from '../../core/http/HttpHelper';
@@ -69,23 +69,38 @@ export function installSession(): () => void {
       walletModule.use(({ KeloWallet }) => KeloWallet.setDataWallet(json)),
     ),
   );
+  // A dialog on screen, or a flow's message still to come, is seen before the page opens; a new
+  // ask replaces one still waiting.
+  let waiting: Subscription | undefined;
   subs.add(
-    UserStore.completeProfileAsked
-      .pipe(
-        // A dialog on screen, or a flow's message still to come, is seen before the page opens.
-        switchMap(() =>
-          combineLatest([UserStore.profileAskHolds, appNavigator.stack]).pipe(
-            filter(([holds, stack]) => holds.size === 0 && !stack.some((e) => e.spec.kind === 'dialog')),
-            take(1),
-          ),
-        ),
-      )
-      .subscribe(() =>
+    UserStore.completeProfileAsked.subscribe(() => {
+      waiting?.unsubscribe();
+      waiting = whenProfileMayOpen(() =>
         signInModule.use(
           ({ KeloID }) =>
             void Promise.resolve(openInformationPage(informationDeps(KeloID.settings.social))).catch(report),
         ),
-      ),
+      );
+    }),
   );
+  subs.add(() => waiting?.unsubscribe());
   return () => subs.unsubscribe();
+}
+
+/**
+ * Runs `open` once nothing holds the profile page back and no dialog is on the stack. Plain
+ * subscriptions, not operators: this runs at start, where every kilobyte counts.
+ */
+function whenProfileMayOpen(open: () => void): Subscription {
+  const sub = new Subscription();
+  const check = () => {
+    if (sub.closed) return;
+    const held = UserStore.profileAskHolds.value.size > 0;
+    if (held || appNavigator.stack.value.some((e) => e.spec.kind === 'dialog')) return;
+    sub.unsubscribe();
+    open();
+  };
+  sub.add(UserStore.profileAskHolds.subscribe(check));
+  sub.add(appNavigator.stack.subscribe(check));
+  return sub;
 }
