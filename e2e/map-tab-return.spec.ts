@@ -30,10 +30,7 @@ test('a lookup that asked for a sign-in runs again when the user, signed in on a
   await then.onSignInPage('Đăng nhập');
   await when.signIn('0912345678', 'Kelo@2024');
   await then.tabSelected('Đã tra cứu');
-  // The map asks for the position the phone keeps to itself; the user closes its guide.
-  await then.dialogShows('Hướng dẫn bật định vị');
-  await when.answerDialog('Hướng dẫn bật định vị', 'Đóng');
-  await then.noDialog('Hướng dẫn bật định vị');
+  // The position the phone keeps to itself is not asked for over the tab the user is on.
 
   // Back on the map: the parcel is looked up again, now with its point shown.
   const lookup = page.waitForResponse((r) => r.url().includes('/feature/v2.3/get-bound'));

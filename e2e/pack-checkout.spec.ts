@@ -17,11 +17,11 @@ async function onCheckout({ given, when, then }: Driver) {
 }
 
 test.describe('buying a pack', () => {
-  test('as a guest: the sign-in toast, then back on the checkout with what was typed kept', async ({
+  test('as a guest: the sign-in toast, then back on the checkout with what was typed kept, and paid', async ({
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
+    const { given, when, then, get } = driver(page, kelo);
     await given.appOpened();
     await when.openPackTab();
     await when.tapPack('Lượt');
@@ -38,6 +38,11 @@ test.describe('buying a pack', () => {
     await then.buyerFieldHolds('Số điện thoại', '0987000111');
     await then.buyerFieldHolds('Email', 'an.nguyen@example.com');
     await then.sees('trong tài khoản!');
+    // Nothing is left over the checkout: the user pays from it.
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 99_000 });
   });
 
   test('over the summed balances: the dialog, and "Nạp tiền ngay" opens the top-up', async ({

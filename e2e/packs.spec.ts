@@ -245,11 +245,11 @@ test.describe('buying a district pack and a combo pack from the price table', ()
 });
 
 test.describe('a guest buying a district pack', () => {
-  test('chooses its months and district before signing in, and signs in at the checkout', async ({
+  test('chooses its months and district before signing in, signs in at the checkout and pays', async ({
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
+    const { given, when, then, get } = driver(page, kelo);
     await given.appOpened();
     await when.openPackTab();
     await when.goToPayment();
@@ -269,6 +269,11 @@ test.describe('a guest buying a district pack', () => {
     // Back on the same checkout, what was chosen kept.
     await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
     await then.payMethodChosen(/Ví điện tử KeloPay/);
+    await then.accessible('the checkout after signing in');
+    await when.choosePayMethod(/Ví điện tử KeloPay/);
+    await when.tapPay('Thanh toán');
+    await then.resultStatusIs('Thành công');
+    expect(get.newestOrder()).toMatchObject({ status: 1, method: 'EWALLET', amount: 549_000 });
   });
 });
 

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { HOLE_PARCEL, SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
-test('a signed-out tap shows the parcel with its address and point masked, and asks to sign in', async ({
+test('a signed-out tap shows the parcel with its address and point masked, and asks to sign in, which shows them', async ({
   page,
   kelo,
 }) => {
@@ -19,6 +19,16 @@ test('a signed-out tap shows the parcel with its address and point masked, and a
   await then.panelShowsNo(/Sao chép/);
   await then.panelShows('Đăng nhập để xem thông tin quy hoạch');
   await then.accessible('the masked result of a signed-out user');
+
+  // Signed in from the panel, the user is back on the map with the parcel shown in full.
+  await when.tapInPanel('Đăng nhập để xem thông tin quy hoạch');
+  await then.onSignInPage('Đăng nhập');
+  await when.signIn('0912345678', 'Kelo@2024');
+  await then.onMainPage();
+  await when.mapSettles();
+  await then.headerLineIs(/^Tọa độ: 21\.\d{5}, 105\.\d{5}$/);
+  await then.accessible('the result once signed in from it');
+  expect((await when.viewPlanning()).status()).toBe(200);
 });
 
 test('a signed-in tap shows the header; "Xem quy hoạch" shows the plan’s basis, functions and tables', async ({

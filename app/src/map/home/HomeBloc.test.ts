@@ -282,6 +282,21 @@ describe('bus events', () => {
     expect(panel.isReloadAfterLogin).toBe(false);
   });
 
+  it.each([
+    ['with the permission it reads the position', true],
+    ['without it nothing is asked nor read', false],
+  ])('after a sign-in, %s', async (_n, granted) => {
+    const checkLocation = vi.fn(async () => true);
+    const readPosition = vi.fn(async () => {});
+    await start(fakePanel(), { locationGranted: async () => granted, checkLocation, readPosition });
+    readPosition.mockClear();
+    Bus.reloadMaker.next();
+    await flush();
+    // The sign-in may have come back to any page: no prompt nor guide may open over it.
+    expect(checkLocation).not.toHaveBeenCalled();
+    expect(readPosition.mock.calls.length > 0).toBe(granted);
+  });
+
   it('nothing is heard after dispose, and no timer of it is left', async () => {
     const { spies } = await start();
     Bus.historyMap.next({ category: 0, type: 1, history: { lat: 21, lng: 105 } });

@@ -632,8 +632,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
     void this.getBoundWithPoint(p, { safeData: record });
   }
 
+  /**
+   * After a sign-in: moves to the user's position only where it may already be read. It asks
+   * nothing, since the sign-in may come back to any page, and a prompt or the permission guide
+   * would open over it (a checkout, the history tab) while the map is not even shown.
+   */
   private async onReloadMarker(): Promise<void> {
-    if (!(await this.deps.checkLocation(this.context))) return;
+    if (!(await this.deps.locationGranted())) return;
     await this.deps.readPosition();
     await this.animateMyLocation();
     this.refreshAccount();

@@ -59,3 +59,39 @@ describe('a popped route playing its exit', () => {
     expect(order).toEqual(['home', 'sheet', 'next']);
   });
 });
+
+describe('a page back on top', () => {
+  const inert = (name: string) => document.querySelector(`[data-route="${name}"]`)!.hasAttribute('inert');
+
+  it('is in use again once the pages and sheets above it close, however they went', () => {
+    const navigator = stackWithPage();
+    const page = (name: string, exitDuration?: number) => ({
+      name,
+      exitDuration,
+      render: () => <p>{name}</p>,
+    });
+    act(() => void navigator.push(page('checkout')));
+    // A sign-in: its first page replaced by the next, then all popped at once back to the caller.
+    act(() => void navigator.push(page('login', 300)));
+    act(() => void navigator.pushReplacement(page('otp', 300)));
+    act(
+      () => void navigator.push({ name: 'sheet', kind: 'sheet', exitDuration: 200, render: () => <p>Tờ</p> }),
+    );
+    expect(inert('checkout')).toBe(true);
+    act(() => navigator.popUntil('checkout'));
+
+    expect(navigator.stack.value.map((e) => e.spec.name)).toEqual(['home', 'checkout']);
+    expect([inert('home'), inert('checkout'), inert('otp'), inert('sheet')]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect([...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
+      'home',
+      'checkout',
+    ]);
+    expect(inert('checkout')).toBe(false);
+  });
+});
