@@ -4,7 +4,7 @@ import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { displayName, findUser } from '../identity/profile';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
-import { commissionOf, monthBefore, monthKey, monthText, TIERS, wallClock } from './commission';
+import { commissionOf, monthBefore, monthKey, monthKeySql, monthText, TIERS, wallClock } from './commission';
 import { walletPaymentMinimum } from './payoutLedger';
 import { parentJson, updateRefCode } from './referral';
 import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
@@ -134,12 +134,12 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
     const members = membersOf(db, userId);
     const key = monthKey(new Date());
     const f1 = members.filter((m) => m.level === 1);
-    const f1InMonth = f1.filter((m) => m.row.created_at.slice(0, 7) === key).length;
+    const f1InMonth = f1.filter((m) => monthKey(m.row.created_at) === key).length;
     const allSales = (
       db
         .prepare(
           `SELECT COALESCE(SUM(amount), 0) AS s FROM affiliate_orders
-           WHERE substr(paid_at, 1, 7) = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
+           WHERE ${monthKeySql('paid_at')} = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
         )
         .get(key, JSON.stringify(members.map((m) => m.row.id))) as { s: number }
     ).s;
@@ -221,7 +221,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
       const rows = db
         .prepare(
           `SELECT * FROM affiliate_orders WHERE buyer_id IN (SELECT value FROM json_each(?))
-           AND (? IS NULL OR substr(paid_at, 1, 7) = ?) ORDER BY paid_at DESC, id DESC`,
+           AND (? IS NULL OR ${monthKeySql('paid_at')} = ?) ORDER BY paid_at DESC, id DESC`,
         )
         .all(JSON.stringify([...byId.keys()]), month ?? null, month ?? null) as {
         id: number;
@@ -262,7 +262,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
       const months = (
         db
           .prepare(
-            `SELECT DISTINCT substr(o.paid_at, 1, 7) AS m FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
+            `SELECT DISTINCT ${monthKeySql('o.paid_at')} AS m FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
              WHERE u.parent_id = ? UNION SELECT month FROM affiliate_payouts WHERE user_id = ? ORDER BY 1 DESC`,
           )
           .all(userId, userId) as { m: string }[]
@@ -292,7 +292,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
           db
             .prepare(
               `SELECT COALESCE(SUM(amount), 0) AS s FROM affiliate_orders
-               WHERE substr(paid_at, 1, 7) = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
+               WHERE ${monthKeySql('paid_at')} = ? AND buyer_id IN (SELECT value FROM json_each(?))`,
             )
             .get(key, JSON.stringify(members)) as { s: number }
         ).s;

@@ -1,3 +1,4 @@
+import { vietnamMidnight } from '@kelo/common/vietnamTime';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { DEMO_USER_ID } from '../identity/identitySeed';
@@ -5,7 +6,7 @@ import { openWallet, PAYMENT_METHOD, post, TX_STATUS, TX_TYPE } from '../wallet/
 import { seedId } from '../db/seedIds';
 import { hashPasswordSync } from '../identity/password';
 import type { SeedSettings } from '../settings';
-import { monthBefore, monthKey, wallClock } from './commission';
+import { monthBefore, monthKey, monthStart, wallClock } from './commission';
 import { contractFile } from './contracts';
 import { PROMOTION_ACCOUNT_1 } from './payoutLedger';
 import { payMonth, PAYMENT_DAY } from './settlement';
@@ -66,9 +67,8 @@ export function seedAffiliate(db: Db, settings: SeedSettings, now = new Date()):
   const seeded = db.prepare("SELECT value FROM kv WHERE key = 'affiliate_seeded'").get();
   if (seeded) return;
   // Dates count from the seed's day, so two seeds of one day write the same rows.
-  const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const day = vietnamMidnight(now).getTime();
   const thisMonth = monthKey(now);
-  const monthStart = (key: string) => new Date(`${key}-01T00:00:00Z`);
   const joined = wallClock(monthStart(monthBefore(thisMonth, 5)));
 
   db.prepare(
@@ -230,7 +230,7 @@ const CARD_PNG = Buffer.from(
 export function seedReviewContracts(db: Db, settings: SeedSettings, now = new Date()): void {
   if (db.prepare("SELECT value FROM kv WHERE key = 'affiliate_contracts_seeded'").get()) return;
   // From the seed's day, so two seeds of one day write the same rows.
-  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const day = vietnamMidnight(now);
   const joined = wallClock(day);
   const fixed = (label: string) => ({ id: seedId(label) + seedId(label + ':2'), at: day });
   for (const [i, a] of REVIEW_ACCOUNTS.entries()) {

@@ -1,3 +1,5 @@
+import { vietnamFields, vietnamInstant } from '@kelo/common/vietnamTime';
+
 /**
  * The programme's commission rule: a month's sales of the user's direct (F1) members times the
  * rate of the tier those sales reach, in whole đồng (rounded down); above the tax line, 10 % of
@@ -44,14 +46,26 @@ export function commissionOf(sales: number): MonthFigures {
   return { sales: whole, rank: tier.name, commission, tax, payAmount: commission - tax };
 }
 
-/** "2024-06-01T08:00:00": a UTC wall-clock time without a zone, as the affiliate answers carry. */
+/** "2024-06-01T08:00:00": a UTC wall-clock time without a zone, as the affiliate rows store it. */
 export function wallClock(d: Date): string {
   return d.toISOString().slice(0, 19);
 }
 
-/** "2024-06" of a wall-clock text or a date. */
+/**
+ * "2024-06": Vietnam's month of a date, or of a stored wall-clock text (UTC). The programme's
+ * months are Vietnam's, as the app counts them, whatever the machine's zone.
+ */
 export function monthKey(at: string | Date): string {
-  return (typeof at === 'string' ? at : wallClock(at)).slice(0, 7);
+  const f = vietnamFields(typeof at === 'string' ? Date.parse(at.slice(0, 19) + 'Z') : at);
+  return `${String(f.year).padStart(4, '0')}-${String(f.month).padStart(2, '0')}`;
+}
+
+/** SQL for Vietnam's month key of a stored wall-clock column, the same as `monthKey` of it. */
+export const monthKeySql = (column: string) => `strftime('%Y-%m', ${column}, '+7 hours')`;
+
+/** The instant Vietnam's month `key` begins. */
+export function monthStart(key: string): Date {
+  return vietnamInstant(Number(key.slice(0, 4)), Number(key.slice(5, 7)), 1);
 }
 
 /** "06/2024" of "2024-06". */
@@ -61,8 +75,6 @@ export function monthText(key: string): string {
 
 /** The month key `n` months before `key`. */
 export function monthBefore(key: string, n: number): string {
-  const y = Number(key.slice(0, 4));
-  const m = Number(key.slice(5, 7)) - 1 - n;
-  const d = new Date(Date.UTC(y, m, 1));
-  return monthKey(d);
+  const d = new Date(Date.UTC(Number(key.slice(0, 4)), Number(key.slice(5, 7)) - 1 - n, 1));
+  return `${String(d.getUTCFullYear()).padStart(4, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 }

@@ -276,4 +276,12 @@ describe('contract dates', () => {
     ['31/12/1899', false],
     ['01/01/2999', false],
   ])('%s is a date of issue: %s', (text, ok) => expect(isContractDate(text)).toBe(ok));
+
+  it.each([
+    ['01/01/2027', '2026-12-31T16:59:59Z', false],
+    ['01/01/2027', '2026-12-31T17:00:00Z', true],
+    ['02/01/2027', '2027-01-01T10:00:00Z', false],
+  ])("%s at %s is not after Vietnam's today: %s", (text, at, ok) =>
+    expect(isContractDate(text, new Date(at))).toBe(ok),
+  );
 });

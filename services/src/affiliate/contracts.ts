@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common/vietnamTime';
 import { isValidEmail } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
@@ -85,8 +86,9 @@ export function isContractDate(text: string, now = new Date()): boolean {
   const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
-  // A day east of UTC can already be tomorrow's date.
-  return y >= 1900 && date.getTime() <= now.getTime() + 14 * 3_600_000;
+  // Today is Vietnam's: from 17:00 UTC its date is already tomorrow's in UTC.
+  const today = vietnamFields(now);
+  return y >= 1900 && date.getTime() <= Date.UTC(today.year, today.month - 1, today.day);
 }
 
 const REQUIRED: readonly [string, string, number][] = [

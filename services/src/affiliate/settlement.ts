@@ -1,6 +1,7 @@
 import type { Db } from '../db/Database';
 import { findUser } from '../identity/profile';
-import { commissionOf, monthBefore, monthKey, wallClock } from './commission';
+import { vietnamFields } from '@kelo/common/vietnamTime';
+import { commissionOf, monthBefore, monthKey, monthKeySql, wallClock } from './commission';
 import { LedgerError } from '../wallet/ledger';
 import { postAffiliatePayout } from './payoutLedger';
 
@@ -18,7 +19,7 @@ export function f1Sales(db: Db, userId: string, key: string): number {
   const { sum } = db
     .prepare(
       `SELECT COALESCE(SUM(o.amount), 0) AS sum FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
-       WHERE u.parent_id = ? AND u.deleted_at IS NULL AND substr(o.paid_at, 1, 7) = ?`,
+       WHERE u.parent_id = ? AND u.deleted_at IS NULL AND ${monthKeySql('o.paid_at')} = ?`,
     )
     .get(userId, key) as { sum: number };
   return sum;
@@ -27,7 +28,7 @@ export function f1Sales(db: Db, userId: string, key: string): number {
 /** The last month whose payment day has come by `now`. */
 export function lastPayableMonth(now: Date): string {
   const key = monthKey(now);
-  return now.getUTCDate() >= PAYMENT_DAY ? monthBefore(key, 1) : monthBefore(key, 2);
+  return vietnamFields(now).day >= PAYMENT_DAY ? monthBefore(key, 1) : monthBefore(key, 2);
 }
 
 /**
@@ -38,11 +39,11 @@ export function settle(db: Db, month: string, now = new Date()): SettlementResul
   const result: SettlementResult = { paid: [], waiting: [] };
   const due = db
     .prepare(
-      `SELECT DISTINCT u.parent_id AS user_id, substr(o.paid_at, 1, 7) AS month
+      `SELECT DISTINCT u.parent_id AS user_id, ${monthKeySql('o.paid_at')} AS month
        FROM affiliate_orders o JOIN users u ON u.id = o.buyer_id
-       WHERE u.parent_id IS NOT NULL AND substr(o.paid_at, 1, 7) <= ?
+       WHERE u.parent_id IS NOT NULL AND ${monthKeySql('o.paid_at')} <= ?
          AND NOT EXISTS (SELECT 1 FROM affiliate_payouts p WHERE p.user_id = u.parent_id
-                         AND p.month = substr(o.paid_at, 1, 7))
+                         AND p.month = ${monthKeySql('o.paid_at')})
        ORDER BY 1, 2`,
     )
     .all(month) as { user_id: string; month: string }[];

@@ -110,16 +110,18 @@ describe("the owner's list of a member's posts", () => {
     expect(r.json.data!.articles.map((a) => a.title)).toEqual(titles);
   });
 
-  it('filters by a UTC range of the written date', async () => {
-    const now = Date.now();
+  // The seed dates posts back from its own day, not from this test's clock: the range counts
+  // from the newest post's written instant.
+  it.each([
+    ['up to the newest post', 0, ['Bán nhà phố Cầu Giấy 45m2', 'CHO THUÊ CĂN HỘ TRUNG HÒA']],
+    ['ending just before the newest post', -1, ['CHO THUÊ CĂN HỘ TRUNG HÒA']],
+  ])('filters by a UTC range of the written date %s', async (_, endShift, titles) => {
+    const newest = Date.parse((await list({})).json.data!.articles[0]!.createdDate);
     const r = await list({
-      startDate: new Date(now - 2.5 * 86_400_000).toISOString(),
-      endDate: new Date(now).toISOString(),
+      startDate: new Date(newest - 1.5 * 86_400_000).toISOString(),
+      endDate: new Date(newest + endShift).toISOString(),
     });
-    expect(r.json.data!.articles.map((a) => a.title)).toEqual([
-      'Bán nhà phố Cầu Giấy 45m2',
-      'CHO THUÊ CĂN HỘ TRUNG HÒA',
-    ]);
+    expect(r.json.data!.articles.map((a) => a.title)).toEqual(titles);
   });
 
   it('hands out the packages without a token', async () => {

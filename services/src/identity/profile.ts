@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common/vietnamTime';
 import type { Db } from '../db/Database';
 
 export interface UserRow {
@@ -54,6 +55,11 @@ export function profileJson(db: Db, row: UserRow): Record<string, unknown> {
 }
 
 const SEXES = ['male', 'female', 'other'];
+/** UTC midnight of Vietnam's today: a birth date of today is valid from Vietnam's midnight. */
+const vietnamToday = (now: number) => {
+  const t = vietnamFields(now);
+  return Date.UTC(t.year, t.month - 1, t.day);
+};
 /** The object types of the editor: broker "0" … guest "-1". */
 const OBJECT_TYPES = ['0', '1', '2', '3', '4', '5', '6', '-1'];
 const MAX_NAME = 100;
@@ -138,7 +144,7 @@ function brokerServed(b: Json): Json | string {
  * form's nulls never erase the avatar, the links, the phone or the e-mail, which have
  * flows of their own.
  */
-export function profileChanges(body: Json): { changes: Json } | { message: string } {
+export function profileChanges(body: Json, now = Date.now()): { changes: Json } | { message: string } {
   const changes: Json = {};
   if ('name' in body && body.name !== null) {
     if (typeof body.name !== 'string') return { message: 'Họ tên không hợp lệ' };
@@ -157,7 +163,13 @@ export function profileChanges(body: Json): { changes: Json } | { message: strin
     if (v !== null) {
       const m = typeof v === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(v) : null;
       const d = m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3])) : undefined;
-      if (!m || !d || d.getUTCDate() !== +m[3] || d.getUTCMonth() !== +m[2] - 1 || d.getTime() > Date.now())
+      if (
+        !m ||
+        !d ||
+        d.getUTCDate() !== +m[3] ||
+        d.getUTCMonth() !== +m[2] - 1 ||
+        d.getTime() > vietnamToday(now)
+      )
         return { message: 'Ngày sinh không hợp lệ' };
     }
     changes.dob = v;

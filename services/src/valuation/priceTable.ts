@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common/vietnamTime';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { cityId, districtId } from '../db/seedIds';
@@ -153,8 +154,10 @@ export function monthlySeries(
   months = 12,
 ): { label: string; value: number }[] {
   const out: { label: string; value: number }[] = [];
+  // This month is Vietnam's, as the app shows it.
+  const today = vietnamFields(now);
   for (let k = months - 1; k >= 0; k--) {
-    const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - k, 1));
+    const d = new Date(Date.UTC(today.year, today.month - 1 - k, 1));
     const wobble = (unit(`m${k}${row.area_id}${row.property_key}`) - 0.5) * 0.04;
     const value = round1(row.price_m2 * (1 - (k * row.change_rate) / 1200 + wobble));
     out.push({ label: `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`, value });

@@ -1,3 +1,4 @@
+import { vietnamFields } from '@kelo/common/vietnamTime';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId, wardId } from '../db/seedIds';
 import { listingRows } from '../listings/listingsData';
@@ -503,9 +504,10 @@ describe('prices by area', () => {
     const series = (path.includes('compare') ? first : first.data) as Record<string, number>;
     const keys = Object.keys(series);
     expect(keys).toHaveLength(13);
-    const now = new Date();
+    // This month is Vietnam's, whatever the machine's zone.
+    const now = vietnamFields(Date.now());
     const month = (back: number) => {
-      const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+      const d = new Date(Date.UTC(now.year, now.month - 1 - back, 1));
       return `${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
     };
     expect([keys[0], keys[12]]).toEqual([month(12), month(0)]);
