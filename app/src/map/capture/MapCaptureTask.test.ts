@@ -22,9 +22,15 @@ async function flushBus(): Promise<void> {
 }
 
 let task: MapCaptureTask;
+let captureOvertaken: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  task = new MapCaptureTask({ zoning: Zoning.Construction, googleMapType: GoogleMapType.S });
+  captureOvertaken = vi.fn<() => void>();
+  task = new MapCaptureTask({
+    zoning: Zoning.Construction,
+    googleMapType: GoogleMapType.S,
+    captureOvertaken,
+  });
 });
 
 afterEach(() => {
@@ -82,6 +88,25 @@ describe('map capture', () => {
     await pending;
     expect(LandInfoHelper.currentCaptureImage).toBeUndefined();
     expect(WebFileStore.exists(CAPTURE_FILE_PATH)).toBe(false);
+    // Nobody takes the newer lookup's picture yet: the map is told so.
+    expect(captureOvertaken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dropped picture tells nothing while a newer capture runs', async () => {
+    const releases: ((a: HttpAnswer) => void)[] = [];
+    vi.spyOn(MapCaptureService, 'captureScreen').mockImplementation(
+      () => new Promise((r) => releases.push(r)),
+    );
+    const first = task.capture();
+    LandInfoHelper.clearCache();
+    seedLookup();
+    const second = task.capture();
+    // The older answer was already on its way when it was cancelled.
+    releases[0]!(answer(200, [PNG_URL]));
+    releases[1]!(answer(200, [PNG_URL]));
+    await Promise.all([first, second]);
+    expect(captureOvertaken).not.toHaveBeenCalled();
+    expect(LandInfoHelper.currentCaptureImage).toEqual(PNG);
   });
 
   it('cancels the capture in flight when a new one starts', async () => {

@@ -13,6 +13,8 @@ import { MapCaptureService } from './MapCaptureService';
 export interface CaptureView {
   readonly zoning: Zoning;
   readonly googleMapType: GoogleMapType;
+  /** A picture came for a lookup no longer shown and no newer capture runs: the one shown now needs its own. */
+  captureOvertaken(): void;
 }
 
 /**
@@ -56,6 +58,7 @@ export class MapCaptureTask {
     }
     if (!LandInfoHelper.isCurrent(generation)) {
       DebugLog.write('map capture: dropped, its lookup was overtaken');
+      if (isLatest) this.view.captureOvertaken();
       return;
     }
     const bytes = answer.statusCode === 200 ? decodeCapturePicture(answer.data) : undefined;

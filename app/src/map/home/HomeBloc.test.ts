@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleMapStatus, GoogleMapType, ToolType, Zoning } from '../../core/enums/enums';
 import { AppEventSubscriptionHelper as Bus } from '../../core/events/AppEventSubscriptionHelper';
-import type { HttpAnswer } from '../../core/http/HttpHelper';
-import { LandInfoHelper } from '../../lookup';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
+import {
+  BoundLandCacheData,
+  FeatureProperties,
+  FeaturesLand,
+  GeometryModel,
+  LandData,
+  LandInfoHelper,
+} from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { MapCaptureService } from '../capture/MapCaptureService';
@@ -311,6 +318,107 @@ describe('bus events', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(5000);
     expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
+  });
+});
+
+describe('a capture overtaken by another lookup', () => {
+  const RESTORED = { latitude: 21.0215, longitude: 105.797 };
+  const TAPPED = { latitude: 21.0302, longitude: 105.8102 };
+  const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+  const PNG_URL = 'data:image/png;base64,' + btoa(String.fromCharCode(...PNG));
+  let markers: unknown[];
+  let hold: boolean;
+  let release: () => void;
+
+  /** A construction result at `p` is in, and asks for its picture as a finished lookup does. */
+  function lookupDone(p: { latitude: number; longitude: number }): void {
+    const feature = new FeaturesLand({
+      type: 'Feature',
+      geometry: new GeometryModel({ type: 'Polygon', coordinates: [] }),
+      properties: new FeatureProperties({ color: '#FFAA00' }),
+    });
+    LandInfoHelper.landData = new LandData(p, new BoundLandCacheData({ feature }));
+    LandInfoHelper.isCapturing = true;
+    LandInfoHelper.signalCaptureLoading();
+    Bus.streamCaptureScreen.next(true);
+  }
+
+  beforeEach(async () => {
+    LandInfoHelper.resetForTest();
+    markers = [];
+    hold = false;
+    release = () => {};
+    // The lookup's own requests never answer: only its capture matters here.
+    vi.spyOn(HttpHelper, 'requestApi').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(MapCaptureService, 'captureScreen').mockImplementation(async (body, token) => {
+      markers.push(body['marker ']);
+      if (hold) {
+        hold = false;
+        await new Promise<void>((r) => (release = r));
+      }
+      return answer(token.isCancelled ? HttpHelper.CANCELLED : 200, [PNG_URL]);
+    });
+    const { spies } = await start();
+    spies.getMapCaptureImage.mockRestore();
+    // The restored last search is shown; the map is asked for its picture.
+    LandInfoHelper.clearCache();
+    lookupDone(RESTORED);
+    await flush();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** What a share of the result shown waits on: that lookup's own picture, and the loading ended. */
+  async function shareGetsPicture(of: { latitude: number; longitude: number }) {
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(LandInfoHelper.currentCaptureImage).toEqual(PNG);
+    });
+    expect(LandInfoHelper.isCapturing).toBe(false);
+    expect(markers.at(-1)).toEqual([of.longitude, of.latitude]);
+  }
+
+  /** What overtakes the search's capture, and whose picture the share then gets. */
+  const overtakers = {
+    'a tap’s lookup': () => {
+      bloc.onTapStart(TAPPED);
+      bloc.onTapConfirmed(TAPPED);
+      lookupDone(TAPPED);
+      return TAPPED;
+    },
+    'a double tap’s dropped lookup': () => {
+      bloc.onTapStart(TAPPED);
+      bloc.onTapCancelled();
+      expect(LandInfoHelper.landData?.latLng).toEqual(RESTORED);
+      return RESTORED;
+    },
+  };
+
+  it.each([
+    ['waits its 2 s', 'a tap’s lookup', false],
+    ['is in flight', 'a tap’s lookup', true],
+    ['waits its 2 s', 'a double tap’s dropped lookup', false],
+    ['is in flight', 'a double tap’s dropped lookup', true],
+  ] as const)(
+    'the search’s capture %s, overtaken by %s: the share gets the picture of the result shown',
+    async (_, by, inFlight) => {
+      if (inFlight) {
+        hold = true;
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(markers).toEqual([[RESTORED.longitude, RESTORED.latitude]]);
+      } else await vi.advanceTimersByTimeAsync(1000);
+      const shown = overtakers[by]();
+      await flush();
+      release();
+      await shareGetsPicture(shown);
+    },
+  );
+
+  it('a lookup still running asks for its own picture: the overtaken capture adds none', async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+    bloc.onTapStart(TAPPED);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(markers).toEqual([]);
   });
 });
 

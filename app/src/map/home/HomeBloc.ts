@@ -150,6 +150,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   readonly lookup: LookupFlow;
   /** The capture's code loads with the first capture asked for. */
   private captureTask: Promise<MapCaptureTask> | undefined;
+  /** The lookup (its generation) the latest capture was asked for. */
+  private captureAskedFor = -1;
   readonly baseMap: BaseMapChoice;
   readonly districtKey: DistrictKeyRefresher;
 
@@ -518,8 +520,10 @@ export class HomeBloc implements LookupHost, TrackingContext {
         if (v !== true || this.zoning !== Zoning.Construction) return;
         // The picture is of the lookup that asked for it: one dropped or overtaken meanwhile gets none.
         const generation = LandInfoHelper.generation;
+        this.captureAskedFor = generation;
         life.later(CAPTURE_DELAY_MS, () => {
           if (LandInfoHelper.isCurrent(generation)) void this.getMapCaptureImage();
+          else this.captureOvertaken();
         });
       }),
     );
@@ -970,6 +974,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
     if (!settle) return;
     settle(false);
     this.lookup.dropTap();
+    // The lookup put back may have lost its picture's capture to the dropped one.
+    this.captureOvertaken();
   }
 
   /** Camera callback of the lookup service. */
@@ -1024,6 +1030,18 @@ export class HomeBloc implements LookupHost, TrackingContext {
     } catch (e) {
       CrashReporter.recordError(e);
     }
+  }
+
+  /**
+   * A capture was not taken, or its picture dropped, because its lookup is no longer the one
+   * shown. The one shown now gets its own picture, unless it has one, asked for its own or is
+   * still running (it asks when done): what waits on the capture (the panel's dots, a share)
+   * never waits on a picture that will not come.
+   */
+  captureOvertaken(): void {
+    if (this.life.disposed || this.captureAskedFor === LandInfoHelper.generation) return;
+    if (LandInfoHelper.isLoading || !LandInfoHelper.isCapturing || LandInfoHelper.currentCaptureImage) return;
+    AppEventSubscriptionHelper.streamCaptureScreen.next(true);
   }
 
   /** Called 2 s after a capture is asked for, while construction planning is shown. */
