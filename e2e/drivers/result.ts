@@ -1,19 +1,46 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 import { expect } from '../fixtures';
+import { touchDrag } from './touch';
 
 /** The land-information result panel: its header, its planning blocks and their actions. */
 export function resultArea(page: Page) {
   const region = () => page.getByRole('region', { name: 'Thông tin thửa đất' });
   const headerLines = () => region().locator('p');
+  const sheet = () => region().getByTestId('sliding-panel');
+
+  /** Whether the whole of `target` stands within the visible sheet, under no edge. */
+  async function inSheet(target: Locator): Promise<boolean> {
+    const [box, shown] = await Promise.all([target.boundingBox(), sheet().boundingBox()]);
+    if (!box || !shown) return false;
+    const bottom = Math.min(shown.y + shown.height, page.viewportSize()?.height ?? Infinity);
+    return box.y >= shown.y && box.y + box.height <= bottom;
+  }
+
+  /** One finger up the lower part of the sheet. */
+  async function swipeSheetUp() {
+    const shown = (await sheet().boundingBox())!;
+    const x = shown.x + shown.width / 2;
+    const from = shown.y + shown.height - 40;
+    const to = Math.max(shown.y + 40, from - 260);
+    await touchDrag(page, { x, y: from }, { x, y: to }, 10);
+  }
 
   const when = {
-    /** A tap on a button of the result panel, by its text. */
+    /**
+     * A tap on a button of the result panel, by its text. The panel's content keeps to its top
+     * until a finger has opened the sheet fully and drags on it, so a control below the fold is
+     * brought up by swiping, as a user does: a scroll the page is told to make would snap back.
+     */
     async tapInPanel(name: string | RegExp) {
       const button = region()
         .getByRole('button', { name, exact: typeof name === 'string' })
         .or(region().getByRole('link', { name, exact: typeof name === 'string' }))
         .first();
-      await button.scrollIntoViewIfNeeded();
+      await button.waitFor();
+      for (let swipes = 0; !(await inSheet(button)); swipes++) {
+        if (swipes === 12) throw new Error(`"${String(name)}" never came up in the result panel`);
+        await swipeSheetUp();
+      }
       await button.click();
     },
     /** "Xem quy hoạch": waits for the planning information to be in. */
