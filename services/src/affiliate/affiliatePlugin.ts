@@ -4,7 +4,16 @@ import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { displayName, findUser } from '../identity/profile';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
-import { commissionOf, monthBefore, monthKey, monthKeySql, monthText, TIERS, wallClock } from './commission';
+import {
+  commissionOf,
+  instantText,
+  monthBefore,
+  monthKey,
+  monthKeySql,
+  monthText,
+  TIERS,
+  wallClock,
+} from './commission';
 import { walletPaymentMinimum } from './payoutLedger';
 import { parentJson, updateRefCode } from './referral';
 import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
@@ -157,7 +166,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
         Email: me.email,
         KeloId: me.id,
         ObjectType: 1,
-        JoinDate: me.created_at,
+        JoinDate: instantText(me.created_at),
         ...(parent
           ? {
               Parent: {
@@ -199,7 +208,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
           Avatar: null,
           Level: m.level,
           Source: m.row.source,
-          JoinDate: m.row.created_at.slice(0, 19),
+          JoinDate: instantText(m.row.created_at),
           Linked: m.level === 1 ? 'Trực tiếp' : 'Gián tiếp',
         }));
       return page(items, req.query);

@@ -5,7 +5,8 @@ import { seedId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
 import { startTestServer, type TestServer, demoBearer } from '../testing/harness';
 import { COMPANY_AFFILIATE_ID } from './affiliateSeed';
-import { monthBefore, monthKey } from './commission';
+import { vietnamFields } from '@kelo/common/vietnamTime';
+import { monthBefore, monthKey, wallClock } from './commission';
 import { settle } from './settlement';
 
 let s: TestServer;
@@ -107,6 +108,58 @@ describe('the affiliate role', () => {
         .statusCode,
     ).toBe(400);
   });
+
+  // Vietnam's "dd/MM/yyyy HH:mm" of an instant.
+  const vietnam = (ms: number) => {
+    const f = vietnamFields(ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${p(f.day)}/${p(f.month)}/${f.year} ${p(f.hour)}:${p(f.minute)}`;
+  };
+
+  it.each([
+    ['2026-12-31T16:59:00Z', '31/12/2026 23:59'],
+    ['2026-12-31T17:00:00Z', '01/01/2027 00:00'],
+    ['2026-12-31T17:30:00Z', '01/01/2027 00:30'],
+  ])(
+    'sends a member who joined, bought and was paid at %s so that it reads %s in Vietnam',
+    async (at, want) => {
+      const instant = new Date(at);
+      const id = seedId('user:midnight');
+      s.db
+        .prepare(
+          `INSERT INTO users (id, phone, phone_code, password_hash, profile, ref_code, parent_id, source, created_at)
+       VALUES (?, '0900000999', '+84', '!', '{"name":"Giao Thừa"}', 'KELOMID01', ?, 'app', ?)`,
+        )
+        .run(id, DEMO_USER_ID, wallClock(instant));
+      s.db
+        .prepare(
+          `INSERT INTO affiliate_orders (buyer_id, amount, content, transaction_code, paid_at) VALUES (?, 1000, 'Gói', 'MID1', ?)`,
+        )
+        .run(id, wallClock(instant));
+      const month = monthKey(instant);
+      s.db
+        .prepare(
+          `INSERT OR REPLACE INTO affiliate_payouts
+         (user_id, month, f1_amount, commission, tax, pay_amount, transaction_id, payment_info, paid_at)
+       VALUES (?, ?, 1000, 50, 0, 50, '1', '0912345678', ?)`,
+        )
+        .run(DEMO_USER_ID, month, wallClock(instant));
+      const base = '/affiliate-api/api/Affiliate/';
+      const member = (await get(`${base}MemberItems/${DEMO_USER_ID}?search=giao thua`)).json().Object[0];
+      const order = (await get(`${base}TransactionItems/${DEMO_USER_ID}?search=giao thua`)).json().Object[0];
+      const payout = (await get(`${base}CommissionItems/${DEMO_USER_ID}?type=1&pageSize=50`))
+        .json()
+        .Object.find((c: { Month: string }) => c.Month === `${month.slice(5)}/${month.slice(0, 4)}`);
+      // The joining day names its instant: the app shows a bare date as written.
+      expect(member.JoinDate).toMatch(/Z$/);
+      expect(vietnam(Date.parse(member.JoinDate))).toBe(want);
+      // List times travel bare in UTC; the app moves them on to Vietnam's clock.
+      for (const text of [order.DateTime, payout.PaymentDateTime]) {
+        expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+        expect(vietnam(Date.parse(text + 'Z'))).toBe(want);
+      }
+    },
+  );
 
   it('pays a closed month once, however often the settlement runs, and keeps waiting without an approved contract', () => {
     const last = monthBefore(monthKey(new Date()), 1);

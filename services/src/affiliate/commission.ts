@@ -52,6 +52,14 @@ export function wallClock(d: Date): string {
 }
 
 /**
+ * "2024-06-01T08:00:00Z": a stored time (UTC, with or without its "Z") as the instant it names.
+ * The app reads a date with no zone as Vietnam's own, so a day sent bare would be a UTC day.
+ */
+export function instantText(stored: string): string {
+  return stored.slice(0, 19) + 'Z';
+}
+
+/**
  * "2024-06": Vietnam's month of a date, or of a stored wall-clock text (UTC). The programme's
  * months are Vietnam's, as the app counts them, whatever the machine's zone.
  */

@@ -66,6 +66,7 @@ describe('module utilities', () => {
     ['America/New_York', '2024-03-05T07:30:00', '05/03/2024 | 14:30'],
     ['Asia/Ho_Chi_Minh', '2024-03-05T20:15:00', '06/03/2024 | 03:15'],
     ['Europe/Paris', '2024-03-05T07:30:00Z', '05/03/2024 | 14:30'],
+    ['Asia/Ho_Chi_Minh', '2026-12-31T17:30:00', '01/01/2027 | 00:30'],
   ])("on a phone in %s the UTC list time %s reads Vietnam's %s", (zone, text, want) => {
     const before = process.env.TZ;
     process.env.TZ = zone;
@@ -79,6 +80,7 @@ describe('module utilities', () => {
 
   it.each([
     ['2024-03-05T20:15:00Z', '06/03/2024'],
+    ['2026-12-31T17:30:00Z', '01/01/2027'],
     ['2024-03-05T20:15:00', '05/03/2024'],
   ])("the day of %s is Vietnam's %s", (text, want) => {
     expect(DateTimeUtil.getDateTimeToDateSub(parseAfiDateTime(text))).toBe(want);
