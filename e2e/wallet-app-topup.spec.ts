@@ -33,6 +33,7 @@ test.describe("topping up on the app's own wallet pages", () => {
     await then.pageTitleIs('Xác nhận nạp tiền');
     await expect(page.getByTestId('app-pay-amount')).toHaveText('1.000.000đ');
     await when.chooseMethod(/Chuyển khoản ngân hàng/);
+    await then.bankTilesShowLogos(['Techcombank']);
     await when.tapWalletButton('Nạp tiền');
     await then.pageTitleIs('Chi tiết giao dịch');
     await then.sees('Hướng dẫn thanh toán');

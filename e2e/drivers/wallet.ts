@@ -202,6 +202,17 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       );
       expect(broken).toEqual([]);
     },
+    /** The bank strip holds these tiles, each with its bank's logo loaded (not the placeholder). */
+    async bankTilesShowLogos(names: string[]) {
+      const banks = page.getByLabel('Ngân hàng', { exact: true });
+      await expect(banks.getByRole('button')).toHaveCount(names.length);
+      for (const name of names) {
+        const logo = banks.getByRole('button', { name, exact: true }).locator('img');
+        await expect
+          .poll(() => logo.evaluate((i: HTMLImageElement) => (i.complete && i.naturalWidth > 0 ? i.src : '')))
+          .toMatch(/\/banner\/v2\.2\/bank\//);
+      }
+    },
     /** A toast of the wallet pages (the module's or the app's) says this. */
     async walletToastSays(text: string) {
       await expect(page.getByRole('status').filter({ hasText: text }).last()).toBeVisible();

@@ -1,4 +1,3 @@
-import { cropImage } from '@kelo/common';
 import { LongPress } from '@kelo/common/longPress';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -48,7 +47,8 @@ function showProgress(): () => void {
 
 /** The photos over the whole screen, each zoomable; a long press of one finger saves the one in view. */
 export function ImageZoomPage({ photos, start }: { photos: readonly Images[]; start: number }) {
-  const urls = photos.map((i) => cropImage(i.url ?? ''));
+  // Full-size photos: zooming into the 720 × 480 crop would only show its pixels.
+  const urls = photos.map((i) => i.url ?? '');
   const [index, setIndex] = useState(start);
   // Read when the press fires, which outlives the render that started it.
   const inView = useRef(urls[start] ?? '');

@@ -1,4 +1,4 @@
-import { cropImage, getYoutubeId } from '@kelo/common';
+import { getYoutubeId } from '@kelo/common';
 import { useEffect, useState } from 'react';
 import { AppSettings } from '../../core/config/AppSettings';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
@@ -29,7 +29,8 @@ const GREY = '#9A9A9A';
 function ItemImage({ entry, isVideo, onTap }: { entry: Images; isVideo: boolean; onTap: () => void }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const src = isVideo ? videoThumbnail(entry.url ?? '') : cropImage(entry.url ?? '');
+  // Full size here: the screen-wide list and the zoom viewer are where a photo is looked at closely.
+  const src = isVideo ? videoThumbnail(entry.url ?? '') : (entry.url ?? '');
   const label = isVideo ? `Xem video ${entry.name ?? ''}`.trim() : `Xem ảnh ${entry.name ?? ''}`.trim();
   return (
     <li className={styles.item}>
