@@ -1,4 +1,4 @@
-import { test } from './fixtures';
+import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { OUTSIDE_POINT, SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
@@ -46,4 +46,25 @@ test('land use where the area has no data yet: the "being updated" notice', asyn
     'Dữ liệu quy hoạch SDD của khu vực này đang trong quá trình cập nhật, tuy nhiên, bạn có thể tra cứu vị trí khác trong cùng tỉnh thành phố.',
   );
   await d.then.accessible('the land-use notice of an area without data');
+});
+
+test('land use: a share sends its link to the share sheet, with no map picture to wait for', async ({
+  page,
+  kelo,
+}) => {
+  const d = driver(page, kelo);
+  await d.given.shareSheetWatched();
+  await signedInOnLandUse(d, SQUARE_PARCEL.inside);
+  await d.when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+  await d.when.mapSettles();
+  await d.when.viewPlanning();
+  const upload = page.waitForResponse(
+    (r) => r.url().endsWith('/map/share/v2.1') && r.request().method() === 'POST',
+  );
+  await d.when.tapInPanel('Chia sẻ vị trí');
+  expect((await upload).status()).toBe(200);
+  await expect
+    .poll(() => d.get.sharedTexts())
+    .toEqual([expect.stringMatching(/\/web\/chia-se\?id=[0-9a-f]{24}$/)]);
+  await d.then.accessible('the land-use result after sharing');
 });

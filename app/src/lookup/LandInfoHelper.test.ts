@@ -277,6 +277,24 @@ describe('the land-use check', () => {
   });
 });
 
+describe('the capture a lookup leaves behind', () => {
+  it('a land-use result ends the loading of the construction capture it overtook', async () => {
+    LoginHelper.isLoggedIn = true;
+    routes['feature/v2.2/check-info-history'] = () =>
+      ok({ data: [{ _id: 'h', type: 1, feature: { geoJson: { type: 'Polygon', coordinates: [] } } }] });
+    await start();
+    expect(LandInfoHelper.isCapturing).toBe(true);
+    routes['feature/v2.2/check-info-history'] = () => ok({ data: [] });
+    const dots: boolean[] = [];
+    const sub = LandInfoHelper.loadingCaptureScreenSubject.subscribe((v) => dots.push(v));
+    // The land-use map draws no picture: nothing else would end the loading the other one began.
+    await start({ zoning: Zoning.LandUse });
+    sub.unsubscribe();
+    expect(LandInfoHelper.isCapturing).toBe(false);
+    expect(dots.at(-1)).toBe(false);
+  });
+});
+
 describe('a lookup for a signed-in user', () => {
   beforeEach(() => {
     LoginHelper.isLoggedIn = true;

@@ -560,6 +560,11 @@ export class LandInfoHelper {
       LandInfoHelper.signalCaptureLoading();
       AppEventSubscriptionHelper.streamCaptureScreen.next(true);
     } else {
+      // No picture will come for this one: a capture begun for the lookup it overtook ends here.
+      if (LandInfoHelper.isCapturing) {
+        LandInfoHelper.isCapturing = false;
+        LandInfoHelper.signalCaptureLoading();
+      }
       AppEventSubscriptionHelper.streamCaptureScreen.next(false);
     }
   }

@@ -329,6 +329,7 @@ describe('a capture overtaken by another lookup', () => {
   let markers: unknown[];
   let hold: boolean;
   let release: () => void;
+  let panel: FakePanel;
 
   /** A construction result at `p` is in, and asks for its picture as a finished lookup does. */
   function lookupDone(p: { latitude: number; longitude: number }): void {
@@ -358,8 +359,9 @@ describe('a capture overtaken by another lookup', () => {
       }
       return answer(token.isCancelled ? HttpHelper.CANCELLED : 200, [PNG_URL]);
     });
-    const { spies } = await start();
-    spies.getMapCaptureImage.mockRestore();
+    const started = await start();
+    panel = started.panel;
+    started.spies.getMapCaptureImage.mockRestore();
     // The restored last search is shown; the map is asked for its picture.
     LandInfoHelper.clearCache();
     lookupDone(RESTORED);
@@ -413,6 +415,21 @@ describe('a capture overtaken by another lookup', () => {
       await shareGetsPicture(shown);
     },
   );
+
+  it('the search’s capture waiting its 2 s, overtaken by a land-use lookup: no picture and no loading stay behind', async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+    // A land-use tap whose lookup ends with no parcel found: the land-use map draws no picture.
+    panel.zoning = Zoning.LandUse;
+    vi.mocked(HttpHelper.requestApi).mockResolvedValue(answer(200, { data: null }));
+    bloc.onTapStart(TAPPED);
+    bloc.onTapConfirmed(TAPPED);
+    await vi.waitFor(() => expect(LandInfoHelper.isLoading).toBe(false));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(LandInfoHelper.isCapturing).toBe(false);
+    expect(LandInfoHelper.loadingCaptureScreenSubject.value).toBe(false);
+    expect(LandInfoHelper.currentCaptureImage).toBeUndefined();
+    expect(markers).toEqual([]);
+  });
 
   it('a lookup still running asks for its own picture: the overtaken capture adds none', async () => {
     await vi.advanceTimersByTimeAsync(1000);
