@@ -103,6 +103,8 @@ test.describe('the affiliate registration', () => {
     // The terms in their dialog.
     await when.openTerms();
     await then.termsPdfDrawn();
+    // A fading toast is not the dialog's contrast.
+    await then.noModuleToasts();
     await then.accessible('the terms dialog');
     await when.closeTerms();
 

@@ -92,11 +92,12 @@ export function packsArea(page: Page) {
       for (const [i, t] of titles.entries()) await expect(cards().nth(i)).toContainText(t);
       await expect(cards().and(page.locator('[aria-pressed="true"]'))).toHaveCount(1);
       await expect(card(chosen)).toHaveAttribute('aria-pressed', 'true');
-      const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map((i) => cards().nth(i).boundingBox()));
+      // Read in one frame: a pull's spring may still be moving the whole strip.
+      const [a, b, c, d] = await cards().evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
       // One row: the same top to the pixel (a pull's spring can leave thousandths between them).
-      expect(a!.y).toBeCloseTo(b!.y, 0);
-      expect(b!.y).toBeCloseTo(c!.y, 0);
-      if (d) expect(d.y).toBeGreaterThan(a!.y);
+      expect(a!).toBeCloseTo(b!, 0);
+      expect(b!).toBeCloseTo(c!, 0);
+      if (d !== undefined) expect(d).toBeGreaterThan(a!);
     },
     /** A struck price and its discount on this card, or none. */
     async cardStruck(title: string, struck: string | null) {

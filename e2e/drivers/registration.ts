@@ -158,6 +158,10 @@ export function registrationArea(page: Page, kelo: KeloServer | undefined) {
     async noModuleToast(text: string) {
       await expect(page.locator('[role="status"]', { hasText: text })).toHaveCount(0);
     },
+    /** No toast of the module is on screen, not even one fading out. */
+    async noModuleToasts() {
+      await expect(page.locator('[class*="_toastText_"]')).toHaveCount(0);
+    },
     async fieldHolds(label: string | RegExp, value: string, state: 'editable' | 'greyed') {
       await expect(field(label)).toHaveValue(value);
       if (state === 'greyed') await expect(field(label)).toBeDisabled();
