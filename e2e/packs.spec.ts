@@ -269,6 +269,8 @@ test.describe('a guest buying a district pack', () => {
     // Back on the same checkout, what was chosen kept.
     await then.checkoutSummaryShows(['Gói quận', '1 quận', '3 tháng', '549.000 đ']);
     await then.payMethodChosen(/Ví điện tử KeloPay/);
+    // The sign-in's toast fades first: a fading toast is not the checkout's contrast.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await then.accessible('the checkout after signing in');
     await when.choosePayMethod(/Ví điện tử KeloPay/);
     await when.tapPay('Thanh toán');
