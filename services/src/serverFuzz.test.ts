@@ -71,6 +71,16 @@ const getMap = {
   layer: 'l',
 };
 
+const walletPage = {
+  page: '1',
+  limit: '20',
+  transaction_type: '1',
+  status: '1',
+  wallet_type: '1',
+  from_date: '2026-01-01 00:00:00.000',
+  to_date: '2026-12-31 23:59:59.000',
+};
+
 const SAMPLES: Record<string, Sample> = {
   'POST /enterprise/org/v4': {
     body: {
@@ -189,6 +199,47 @@ const SAMPLES: Record<string, Sample> = {
   },
   'POST /valuation/valuation/v1/feedback': { body: { content: 'Giá hợp lý', filter: '{}' } },
   'POST /valuation/valuation/v1/article_suggest': { body: { skip: 0, limit: 10, filter: { geoloc: [] } } },
+  'GET /wallet-api/wallet/v4/transactions': { query: walletPage },
+  'GET /common-api/wallet/v4/transactions': { query: walletPage },
+  'POST /common-api/common/v4/location/nearby': { body: { ...latLng, type: 'school' } },
+  'POST /common-api/map/v4/articles-detail-map': { body: { skip: '0', limit: '20' } },
+  'POST /identity/auth/v4.1/login': { body: { target: '0900000001', password: 'x' } },
+  'POST /identity/auth/v4.1/forgot-password': { body: { target: 'khong.co@example.vn' } },
+  'POST /identity/auth/v4.1/register-with-phone': {
+    body: { phone: '0900000003', channelType: 1, refCode: '', refSource: '' },
+  },
+  'POST /identity/auth/v4.1/confirm-otp': { body: { requestId: 'r', otp: '123456', code: 'c' } },
+  'POST /wallet-api/wallet/v4/topup/kelomap': {
+    body: {
+      amount: '100000',
+      bankCode: 'VCB',
+      paymentMethodId: '1',
+      buyerPhone: '0912345678',
+      buyerName: 'An',
+    },
+  },
+  'POST /old-api/api/wallet/withdraw': { body: { amount: '50000', bankAccountId: '1' } },
+  'POST /old-api/api/wallet/bank-account': {
+    body: {
+      bankAccountNo: '0123456789',
+      bankAccountName: 'NGUYEN AN',
+      bankBranch: 'HN',
+      city: 'Hà Nội',
+      bankId: '1',
+    },
+  },
+  'POST /map/history/v2.1/view-map-by-area': {
+    body: {
+      coordinates: [
+        [105.8, 21.0],
+        [105.9, 21.0],
+        [105.9, 21.1],
+        [105.8, 21.0],
+      ],
+    },
+  },
+  'POST /map/map/v2.1/save-search': { body: { keyword: 'Láng Hạ' } },
+  'POST /links/v1/link': { body: { link: 'https://kelomap.vn/x' } },
 };
 
 /** Values of the wrong type, shape or size for any field. */
@@ -206,8 +257,28 @@ const BAD_VALUES: unknown[] = [
   // Longer than any list or area a route takes: refused, never worked through.
   Array.from({ length: 5000 }, () => '1'),
   Array.from({ length: 5000 }, (_, i) => [105.8 + i * 1e-6, 21.03]),
+  // Objects that turning into a number or a text throws on, alone or inside a list.
+  { toString: 'y' },
+  { valueOf: 1, toString: {} },
+  [{ toString: 'y' }],
+  1e20,
+  '1e20',
+  'Infinity',
 ];
-const BAD_TEXTS = ['', 'null', 'x'.repeat(100_000), '-1', 'NaN', '1e309', '%zz', '\u0000', '{"a":'];
+const BAD_TEXTS = [
+  '',
+  'null',
+  'x'.repeat(100_000),
+  '-1',
+  'NaN',
+  '1e309',
+  '1e20',
+  'Infinity',
+  '-Infinity',
+  '%zz',
+  '\u0000',
+  '{"a":',
+];
 const BAD_SEGMENTS = ['%00', 'x'.repeat(2000), '..%2F..%2Fkelo.db', '%E0%A4%A', '-1', 'null', '%F0%9F%98%80'];
 
 const JSON_TYPE = { 'content-type': 'application/json' };

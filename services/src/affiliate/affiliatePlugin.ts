@@ -20,6 +20,7 @@ import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
 import { matchesSearch, membersOf } from './tree';
 import { documentOwnedBy } from './uploadsPlugin';
 import { contractJson, contractRowOf, contractsPlugin, refusal } from './contracts';
+import { heldWithin, MAX_PAGE } from '../common/paging';
 
 const PAGE_SIZE_MAX = 100;
 
@@ -33,7 +34,7 @@ interface ListQuery {
 }
 
 function paging(q: ListQuery): { index: number; size: number } {
-  const index = Math.max(1, Math.trunc(Number(q.pageIndex ?? 1)) || 1);
+  const index = heldWithin(q.pageIndex, 1, 1, MAX_PAGE);
   const size = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.trunc(Number(q.pageSize ?? 20)) || 20));
   return { index, size };
 }

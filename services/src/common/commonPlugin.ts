@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { nonUnicode } from '@kelo/common';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
-import { bodyOf, ok, ownUrl, sendFail, text } from './envelope';
+import { bodyOf, finiteNumber, ok, ownUrl, sendFail, text } from './envelope';
 
 interface Place {
   id: string;
@@ -24,15 +24,9 @@ interface WardRow extends Place {
   city_id: string;
 }
 
-/** A number from a JSON number or a decimal text; undefined otherwise. */
-function num(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** A whole number within bounds, from a number or a text; `fallback` when absent or bad. */
 function bounded(v: unknown, fallback: number, max: number): number {
-  const n = num(v);
+  const n = finiteNumber(v);
   return n === undefined || n < 0 ? fallback : Math.min(Math.trunc(n), max);
 }
 
@@ -71,8 +65,8 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
 
   function position(req: FastifyRequest): { lat: number; lng: number } | undefined {
     const b = bodyOf(req);
-    const lat = num(b.lat);
-    const lng = num(b.lng);
+    const lat = finiteNumber(b.lat);
+    const lng = finiteNumber(b.lng);
     return lat === undefined || lng === undefined ? undefined : { lat, lng };
   }
 

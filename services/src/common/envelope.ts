@@ -26,6 +26,12 @@ export function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** A number sent as a JSON number or a decimal text; a list, an object or an infinity is none. */
+export function finiteNumber(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
 /** An id the app sends as a text or as a number; a list, an object or a fraction is none. */
 export function idText(v: unknown): string | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : undefined;

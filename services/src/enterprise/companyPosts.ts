@@ -3,6 +3,7 @@ import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { requireUser } from '../security/accessToken';
 import { activeCompanyOf } from './enterprisePlugin';
 import { POST_PACKAGES } from './postSeed';
+import { heldWithin } from '../common/paging';
 
 export const NOT_YOUR_MEMBER = 'Nhân viên không thuộc công ty của bạn';
 const DAY = 86_400_000;
@@ -95,7 +96,8 @@ export const companyPostsPlugin: FastifyPluginAsync = async (app) => {
     });
     const key = (r: PostRow) => (byPublished ? (r.published_date ?? '') : r.created_date);
     rows.sort((x, y) => key(y).localeCompare(key(x)) || y.code.localeCompare(x.code));
-    const skip = count(b.skip, 0, 100_000);
+    // Any number past the end skips every row; a text like "1e20" is no reason to start over.
+    const skip = heldWithin(b.skip, 0, 0, 100_000);
     const limit = count(b.limit, 20, 50);
     const articles = rows.slice(skip, skip + limit).map((r) => withOwnImages(req, JSON.parse(r.body)));
     return ok({ total: rows.length, articles });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Db } from '../db/Database';
 import { fail } from '../common/envelope';
+import { MAX_PAGE, wholeIn } from '../common/paging';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { detailOf, transactionRow, transactionsOf } from '../wallet/ledger';
 import { codes, localTime } from '../wallet/walletPlugin';
@@ -56,10 +57,9 @@ const good = (data: unknown) => ({ code: '200', status: true, message: '', data 
 export function memberTransactions(db: Db, ownerId: string, q: MemberQuery): Answer {
   const member = ownedMember(db, ownerId, q.member_id ?? '');
   if (!member) return { status: 403, body: fail(HISTORY_MSG.notOwner) };
-  const page = Number(q.page ?? '1');
-  const limit = Number(q.limit ?? '20');
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100)
-    return { status: 400, body: fail(HISTORY_MSG.paging) };
+  const page = wholeIn(q.page ?? '1', 1, MAX_PAGE);
+  const limit = wholeIn(q.limit ?? '20', 1, 100);
+  if (page === undefined || limit === undefined) return { status: 400, body: fail(HISTORY_MSG.paging) };
   const from = localTime(q.from_date);
   const to = localTime(q.to_date);
   if (from === null || to === null) return { status: 400, body: fail(HISTORY_MSG.time) };

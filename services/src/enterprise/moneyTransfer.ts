@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, fail, ok, text } from '../common/envelope';
+import { heldWithin, MAX_PAGE } from '../common/paging';
 import { sendToOutbox } from '../identity/outbox';
 import { memberTransactions, type MemberQuery } from './memberHistory';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -357,8 +358,8 @@ export const moneyTransferPlugin: FastifyPluginAsync = async (app) => {
         const a = memberTransactions(db, authUserOf(req).userId, q);
         return reply.code(a.status).send(a.body);
       }
-      const page = Math.max(1, Math.trunc(Number(q.page) || 1));
-      const limit = Math.min(100, Math.max(1, Math.trunc(Number(q.limit) || 20)));
+      const page = heldWithin(q.page, 1, 1, MAX_PAGE);
+      const limit = heldWithin(q.limit, 20, 1, 100);
       const networkId = typeof q.transaction_network_id === 'string' ? q.transaction_network_id : undefined;
       const data = transactionsOf(db, authUserOf(req).userId, { page, limit, networkId });
       return { code: '200', status: true, message: '', data };

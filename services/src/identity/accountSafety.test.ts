@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
+import { RELAY_HEADERS } from '../testing/relayHeaders';
 import type { ServiceSettings } from '../settings';
 
 let s: TestServer;
@@ -208,7 +209,11 @@ describe('the social stand-in', () => {
   it.each([
     ['another machine', '127.0.0.2', {}],
     ['a proxy on this machine', '127.0.0.1', FORWARDED],
-    ['a proxy on this machine adding only X-Forwarded-Proto', '127.0.0.1', { 'x-forwarded-proto': 'https' }],
+    ...RELAY_HEADERS.map(([name, h]): [string, string, Record<string, string>] => [
+      `a proxy on this machine adding only ${name}`,
+      '127.0.0.1',
+      h,
+    ]),
   ])(
     "gives %s no grant for an account's linked address, only a code sent to it",
     async (_w, from, headers) => {
@@ -558,6 +563,42 @@ describe('guessing passwords', () => {
       expect([r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0]).toEqual([429, '104', true]);
     expect(outboxOf(s.db, '0900000009')).toEqual([]);
     expect(dataOf(await register('0977000203', '127.0.0.3'))._s).toBe('link-user');
+  });
+
+  it.each([
+    [
+      'sign-ins naming no account',
+      (i: number) => login('x', '127.0.0.2', `09000${String(i).padStart(5, '0')}`),
+    ],
+    [
+      'recoveries naming no account',
+      (i: number) =>
+        call(
+          'POST',
+          'auth/v4.1/forgot-password',
+          { target: `khong.co.${i}@example.vn` },
+          { from: '127.0.0.2' },
+        ),
+    ],
+    [
+      'registrations of numbers that have accounts',
+      (i: number) =>
+        call(
+          'POST',
+          'auth/v4.1/register-with-phone',
+          { phone: i % 2 ? PHONE : '0977000201' },
+          { from: '127.0.0.2' },
+        ),
+    ],
+  ])('%s sent all at once get no more answers than the bound', async (_w, probe) => {
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 4 } });
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => probe(i)));
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((st) => st !== 429)).toHaveLength(4);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(36);
+    // Another client still has its own.
+    expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
   });
 
   it('email-hide answers one client only so often', async () => {

@@ -328,13 +328,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     void reply.header('retry-after', String(seconds));
     return refuse(reply, 429, '104', `Vui lòng thử lại sau ${seconds} giây`);
   };
+  // Counted as soon as the account is known to be missing, before any wait: requests sent
+  // together must not all pass the check while the first is still hashing.
+  const probe = (req: FastifyRequest) => void accountProbes.take(req.ip);
+  const noAccount = (reply: FastifyReply, status: number) =>
+    refuse(reply, status, '401', 'Tài khoản không tồn tại');
   const unknownAccount = (req: FastifyRequest, reply: FastifyReply, status: number) => {
-    accountProbes.take(req.ip);
-    return refuse(reply, status, '401', 'Tài khoản không tồn tại');
+    probe(req);
+    return noAccount(reply, status);
   };
   // Registration tells the other half: "link-user" names a number that has an account.
   const knownNumber = (req: FastifyRequest, answer: Record<string, unknown>) => {
-    accountProbes.take(req.ip);
+    probe(req);
     return answer;
   };
   // An unknown account costs the same hash as a known one, so timing tells nothing.
@@ -352,8 +357,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (spent) return spent;
     const row = VN_PHONE.test(target) ? userByPhone(db, target) : userByEmail(db, target);
     if (!row || !target) {
+      probe(req);
       await spendHash(password);
-      return unknownAccount(req, reply, 400);
+      return noAccount(reply, 400);
     }
     const clientGuard = passwordGuard.forClient(req.ip);
     return accountGuard.serial(row.id, async () => {

@@ -1,6 +1,6 @@
 import { formatNumber } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, ok, ownUrl, sendFail } from '../common/envelope';
+import { bodyOf, finiteNumber, ok, ownUrl, sendFail } from '../common/envelope';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
@@ -244,11 +244,10 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
 
   app.post('/common/v4/location/nearby', authentic, async (req, reply) => {
     const body = bodyOf(req);
-    const lat = Number(body.lat);
-    const lng = Number(body.lng);
+    const lat = finiteNumber(body.lat);
+    const lng = finiteNumber(body.lng);
     const type = typeof body.type === 'string' ? body.type : '';
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || !type)
-      return sendFail(reply, 400, 'Vị trí không hợp lệ');
+    if (lat === undefined || lng === undefined || !type) return sendFail(reply, 400, 'Vị trí không hợp lệ');
     const b = DEMO_BOUNDS;
     const inDemo =
       lng >= b.west - 0.01 && lng <= b.east + 0.01 && lat >= b.south - 0.01 && lat <= b.north + 0.01;

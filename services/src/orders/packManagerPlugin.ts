@@ -4,6 +4,7 @@ import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { purchaseHistory } from './packHistory';
 import { optionsOf } from './packOptions';
+import { heldWithin, MAX_PAGE } from '../common/paging';
 
 const wholeNumber = (v: unknown, fallback: number, max: number) => {
   const n = typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : fallback;
@@ -35,7 +36,8 @@ export const packManagerPlugin: FastifyPluginAsync = async (app) => {
       purchaseHistory(
         db,
         authUserOf(req).userId,
-        wholeNumber(req.query.skip, 1, 100_000),
+        // A page far past the end is an empty one, not the first.
+        heldWithin(req.query.skip, 1, 1, MAX_PAGE),
         wholeNumber(req.query.limit, 20, 50),
       ),
     ),

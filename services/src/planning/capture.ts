@@ -55,12 +55,17 @@ export function parseCaptureBody(body: Record<string, unknown>): CaptureRequest 
   if (Array.isArray(m) && m.length >= 2 && validLatLng(m[1], m[0]))
     marker = { lng: m[0] as number, lat: m[1] as number };
   if (features.length === 0 && !marker) return 'Thiếu thửa đất cần chụp';
-  return {
-    features,
-    marker,
-    kind: String(body.qhType ?? '1') === '2' ? 'KHSDD' : 'QH',
-    satellite: String(body.initBaseMap ?? '1') === '1',
-  };
+  const qhType = choice(body.qhType);
+  const initBaseMap = choice(body.initBaseMap);
+  if (qhType === undefined || initBaseMap === undefined) return 'Loại bản đồ không hợp lệ';
+  return { features, marker, kind: qhType === '2' ? 'KHSDD' : 'QH', satellite: initBaseMap === '1' };
+}
+
+/** A choice the app sends as "1" or "2" (or as a number); absent is the first. Anything else is none. */
+function choice(v: unknown): string | undefined {
+  if (v === undefined || v === null) return '1';
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
 /** The square of Mercator metres that frames the parcels with a margin, or the marker alone. */

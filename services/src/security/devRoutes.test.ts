@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
 import { send } from '../testing/http';
+import { RELAY_HEADERS } from '../testing/relayHeaders';
 import { loadSettings } from '../settings';
 import { balanceOf } from '../wallet/ledger';
 import { DEMO_USER_ID } from '../identity/identitySeed';
@@ -52,26 +53,17 @@ const submit = (path: string, action: string, remoteAddress: string, headers: Re
     remoteAddress,
   });
 
-/** What the proxies an operator is likely to run add, each alone, naming this very machine. */
-const FORWARDED: [string, Record<string, string>][] = [
-  ['Forwarded', { forwarded: 'for=127.0.0.1' }],
-  ['X-Forwarded-For', { 'x-forwarded-for': '127.0.0.1' }],
-  ['X-Real-IP', { 'x-real-ip': '127.0.0.1' }],
-  ['Via', { via: '1.1 proxy' }],
-  ['X-Forwarded-Host', { 'x-forwarded-host': '127.0.0.1:8080' }],
-  ['X-Forwarded-Proto', { 'x-forwarded-proto': 'http' }],
-  ['X-Client-IP', { 'x-client-ip': '127.0.0.1' }],
-  ['True-Client-IP', { 'true-client-ip': '127.0.0.1' }],
-  ['CF-Connecting-IP', { 'cf-connecting-ip': '127.0.0.1' }],
-];
-
 describe('the development routes', () => {
   it.each(DEV_ROUTES)('refuse %s to a request relayed by a proxy on this machine', async (...route) => {
     s = await startTestServer();
-    for (const [name, headers] of FORWARDED)
+    for (const [name, headers] of RELAY_HEADERS)
       expect([name, (await inject(route, headers)).statusCode]).toEqual([name, 403]);
     expect((await inject(route, {}, '10.0.0.7')).statusCode).toBe(403);
     expect((await inject(route)).statusCode).not.toBe(403);
+    // The app's own headers say nothing of a relay.
+    expect(
+      (await inject(route, { 'x-client-id': 'kelo', 'x-time': '1', 'x-token': 't' })).statusCode,
+    ).not.toBe(403);
   });
 
   it('answer 404, stand-ins included, when the settings turn them off', async () => {
@@ -142,7 +134,7 @@ describe('the services’ start', () => {
 describe("the card gateway's stand-in", () => {
   it.each([
     ['another machine', '10.0.0.7', {}],
-    ...FORWARDED.map(([name, headers]): [string, string, Record<string, string>] => [
+    ...RELAY_HEADERS.map(([name, headers]): [string, string, Record<string, string>] => [
       `a proxy on this machine adding ${name}`,
       '127.0.0.1',
       headers,

@@ -14,7 +14,25 @@ export const FORWARDING_HEADERS = [
   'x-client-ip',
   'true-client-ip',
   'cf-connecting-ip',
+  'x-forwarded-server',
+  'x-forwarded-port',
+  'x-original-forwarded-for',
+  'fastly-client-ip',
+  'x-cluster-client-ip',
+  'x-forwarded',
+  'forwarded-for',
 ] as const;
+
+/**
+ * Relays keep coining names for the same news: any header that speaks of forwarding or
+ * of a client's address counts as well as the ones listed (never the app's `X-Client-Id`).
+ */
+const FORWARDING_NAME = /forwarded|client-?ip$|connecting-ip|originating-ip|external-address/;
+
+/** Whether a header (its lower-case name) tells that a relay stands between the client and us. */
+export function isForwardingHeader(name: string): boolean {
+  return (FORWARDING_HEADERS as readonly string[]).includes(name) || FORWARDING_NAME.test(name);
+}
 
 const THIS_MACHINE = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -32,7 +50,7 @@ export function isLoopback(address: string): boolean {
 export function fromThisMachine(req: FastifyRequest): boolean {
   // Only the usual loopback address: the others of 127/8 stand for other clients (the tests play them).
   if (!THIS_MACHINE.has(req.socket.remoteAddress ?? '')) return false;
-  return FORWARDING_HEADERS.every((h) => req.headers[h] === undefined);
+  return !Object.keys(req.headers).some(isForwardingHeader);
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, ownUrl, text, useEnvelope } from '../common/envelope';
+import { MAX_PAGE, wholeIn } from '../common/paging';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
@@ -221,10 +222,9 @@ function sharedRoutes(app: FastifyInstance): void {
   const db = app.db;
   app.get<{ Querystring: ListQuery }>('/wallet/v4/transactions', signedIn, async (req, reply) => {
     const q = req.query;
-    const page = Number(q.page ?? '1');
-    const limit = Number(q.limit ?? '20');
-    if (!Number.isInteger(page) || page < 1 || !Number.isInteger(limit) || limit < 1 || limit > 100)
-      return refuse(reply, 'Tham số phân trang không hợp lệ');
+    const page = wholeIn(q.page ?? '1', 1, MAX_PAGE);
+    const limit = wholeIn(q.limit ?? '20', 1, 100);
+    if (page === undefined || limit === undefined) return refuse(reply, 'Tham số phân trang không hợp lệ');
     const from = localTime(q.from_date);
     const to = localTime(q.to_date);
     const types = codes(q.transaction_type);
