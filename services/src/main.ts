@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openServiceDatabase, seedDemo } from './serviceDatabase';
-import { devRoutesOpen } from './security/devRoutes';
 import { buildServer } from './server';
 import { loadSettings, SettingError } from './settings';
+import { startLines } from './startLines';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -21,13 +21,8 @@ async function main(): Promise<void> {
   const server = await buildServer({ db, settings, staticDir });
   const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
   const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
-  const address = await server.listen({ port, host });
-  const shown = address.replace('0.0.0.0', '127.0.0.1');
-  console.log(`Kelo Map đang chạy tại ${shown}`);
-  if (!devRoutesOpen(server))
-    console.log(
-      'Các đường dẫn phát triển (hộp thư mã, cổng thanh toán thử, đăng nhập mạng xã hội thử) đang tắt.',
-    );
+  await server.listen({ port, host });
+  for (const line of startLines(server)) console.log(line);
   const stop = () => {
     void server.close().then(() => {
       db.close();

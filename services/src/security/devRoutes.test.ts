@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,6 +6,7 @@ import { demoBearer, startTestServer, type TestServer } from '../testing/harness
 import { send } from '../testing/http';
 import { RELAY_HEADERS } from '../testing/relayHeaders';
 import { loadSettings } from '../settings';
+import { devRoutesLine } from './devRoutes';
 import { balanceOf } from '../wallet/ledger';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 
@@ -97,22 +98,55 @@ describe('the development routes', () => {
     expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
   });
 
-  // Real listening: the default is decided by the addresses the services listen on.
+  // Real listening: unset, a trusted proxy or the addresses the services listen on decide.
   it.each([
-    ['127.0.0.1', undefined, 200],
-    ['127.0.0.2', undefined, 200],
-    ['0.0.0.0', undefined, 404],
-    ['0.0.0.0', true, 200],
-    ['127.0.0.1', false, 404],
-  ])('listening on %s with the setting %s answer the outbox %s', async (host, devRoutes, status) => {
-    s = await startTestServer({ devRoutes });
-    const address = await s.app.listen({ port: 0, host });
-    const port = new URL(address).port;
-    const base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-    const outbox = await send(base, { path: '/identity/dev/outbox?to=0912345678' });
-    expect(outbox.status).toBe(status);
-    const consent = await send(base, { path: '/identity/social-demo/google' });
-    expect(consent.status).toBe(status);
+    [
+      '127.0.0.1',
+      undefined,
+      [],
+      200,
+      /đang bật: dịch vụ chỉ nghe trên địa chỉ loopback \(127\.0\.0\.1:\d+\); sau reverse proxy/,
+    ],
+    ['127.0.0.2', undefined, [], 200, /đang bật: .*\(127\.0\.0\.2:\d+\)/],
+    [
+      '0.0.0.0',
+      undefined,
+      [],
+      404,
+      /đang tắt: dịch vụ nghe trên địa chỉ ngoài loopback \(0\.0\.0\.0:\d+\); đặt KELO_DEV_ROUTES=on/,
+    ],
+    ['0.0.0.0', true, [], 200, /đang bật: KELO_DEV_ROUTES=on\.$/],
+    ['127.0.0.1', false, [], 404, /đang tắt: KELO_DEV_ROUTES=off\.$/],
+    [
+      '127.0.0.1',
+      undefined,
+      ['loopback'],
+      404,
+      /đang tắt: KELO_TRUST_PROXY cho biết có proxy đứng trước; đặt KELO_DEV_ROUTES=on/,
+    ],
+    ['127.0.0.1', undefined, ['10.0.0.0/8'], 404, /đang tắt: KELO_TRUST_PROXY/],
+    ['127.0.0.1', true, ['loopback'], 200, /đang bật: KELO_DEV_ROUTES=on\.$/],
+  ])(
+    'listening on %s with the setting %s and trusted proxies %j answer the outbox %s',
+    async (host, devRoutes, trustProxy, status, line) => {
+      s = await startTestServer({ devRoutes, trustProxy });
+      const address = await s.app.listen({ port: 0, host });
+      const port = new URL(address).port;
+      const base = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+      const outbox = await send(base, { path: '/identity/dev/outbox?to=0912345678' });
+      expect(outbox.status).toBe(status);
+      const consent = await send(base, { path: '/identity/social-demo/google' });
+      expect(consent.status).toBe(status);
+      expect(devRoutesLine(s.app)).toMatch(line);
+    },
+  );
+
+  it('are off in process too once a trusted proxy is named, unless the setting turns them on', async () => {
+    s = await startTestServer({ trustProxy: ['loopback'] });
+    expect((await inject(DEV_ROUTES[0]!)).statusCode).toBe(404);
+    await s.close();
+    s = await startTestServer({ trustProxy: ['loopback'], devRoutes: true });
+    expect((await inject(DEV_ROUTES[0]!)).statusCode).toBe(200);
   });
 });
 
@@ -129,7 +163,49 @@ describe('the services’ start', () => {
     expect(run.stderr).toContain('KELO_DEV_ROUTES="disabled"');
     expect(run.stdout).not.toContain('đang chạy');
   });
+
+  it.each([
+    [
+      'on every address',
+      { HOST: '0.0.0.0' },
+      /^Kelo Map đang chạy trên mọi địa chỉ của máy \(0\.0\.0\.0:\d+\): http:\/\/127\.0\.0\.1:\d+/,
+      /đang tắt: dịch vụ nghe trên địa chỉ ngoài loopback \(0\.0\.0\.0:\d+\)/,
+    ],
+    [
+      'behind a trusted proxy',
+      { KELO_TRUST_PROXY: 'loopback' },
+      /^Kelo Map đang chạy tại http:\/\/127\.0\.0\.1:\d+$/,
+      /đang tắt: KELO_TRUST_PROXY/,
+    ],
+  ])('says where it listens and where the development routes stand, %s', async (_w, env, running, routes) => {
+    const lines = await startOutput(env, 2);
+    expect(lines[0]).toMatch(running);
+    expect(lines[1]).toMatch(routes);
+  });
 });
+
+/** The first `count` lines the services print at start, with these settings; then stops them. */
+async function startOutput(env: Record<string, string>, count: number): Promise<string[]> {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
+  const child = spawn(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
+    env: { ...process.env, KELO_DEV_ROUTES: '', KELO_TRUST_PROXY: '', KELO_DB: ':memory:', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    return await new Promise<string[]>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString('utf8');
+        const lines = out.split('\n');
+        if (lines.length > count) resolve(lines.slice(0, count));
+      });
+      child.on('exit', (code) => reject(new Error(`the services stopped (${code}): ${out}`)));
+    });
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
 
 describe("the card gateway's stand-in", () => {
   it.each([

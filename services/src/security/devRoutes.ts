@@ -53,16 +53,55 @@ export function fromThisMachine(req: FastifyRequest): boolean {
   return !Object.keys(req.headers).some(isForwardingHeader);
 }
 
+/** Whether the development routes answer, and the setting or fact that decides it. */
+export interface DevRoutesState {
+  open: boolean;
+  because: 'setting' | 'proxy' | 'loopback' | 'beyond-loopback';
+}
+
+/** Every address the services listen on, as an operator would type it ("127.0.0.1:8080"). */
+export function listeningAddresses(app: FastifyInstance): string[] {
+  return app
+    .addresses()
+    .map((a) =>
+      typeof a === 'string' ? a : `${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`,
+    );
+}
+
 /**
- * Whether the development routes answer now: as the settings say, else only while every address
- * the services listen on is a loopback one. Before listening only in-process requests arrive.
+ * Whether the development routes answer now: as `KELO_DEV_ROUTES` says; else off when a trusted
+ * proxy is named (a proxy stands in front, and whatever it relays without a header looks like
+ * this machine); else only while every address the services listen on is a loopback one.
+ * Before listening only in-process requests arrive.
  */
-export function devRoutesOpen(app: FastifyInstance): boolean {
+export function devRoutesState(app: FastifyInstance): DevRoutesState {
   const set = app.settings.devRoutes;
-  if (set !== undefined) return set;
-  if (!app.server.listening) return true;
+  if (set !== undefined) return { open: set, because: 'setting' };
+  if (app.settings.trustProxy.length) return { open: false, because: 'proxy' };
+  if (!app.server.listening) return { open: true, because: 'loopback' };
   // A socket path (a string) is reachable from this machine only.
-  return app.addresses().every((a) => typeof a === 'string' || isLoopback(a.address));
+  const local = app.addresses().every((a) => typeof a === 'string' || isLoopback(a.address));
+  return local ? { open: true, because: 'loopback' } : { open: false, because: 'beyond-loopback' };
+}
+
+export function devRoutesOpen(app: FastifyInstance): boolean {
+  return devRoutesState(app).open;
+}
+
+const DEV_ROUTES_NAME =
+  'Các đường dẫn phát triển (hộp thư mã, cổng thanh toán thử, đăng nhập mạng xã hội thử)';
+
+/** The start's one line on the development routes: on or off, and why. */
+export function devRoutesLine(app: FastifyInstance): string {
+  const { open, because } = devRoutesState(app);
+  const where = listeningAddresses(app).join(', ');
+  const why = {
+    setting: `KELO_DEV_ROUTES=${open ? 'on' : 'off'}`,
+    proxy: `KELO_TRUST_PROXY cho biết có proxy đứng trước; đặt KELO_DEV_ROUTES=on để bật`,
+    loopback: `dịch vụ chỉ nghe trên địa chỉ loopback (${where}); sau reverse proxy hoặc tunnel hãy đặt KELO_DEV_ROUTES=off`,
+    'beyond-loopback': `dịch vụ nghe trên địa chỉ ngoài loopback (${where}); đặt KELO_DEV_ROUTES=on để bật`,
+  }[because];
+  return `${DEV_ROUTES_NAME} đang ${open ? 'bật' : 'tắt'}: ${why}.`;
 }
 
 /** Closed development routes answer as paths that do not exist. */
