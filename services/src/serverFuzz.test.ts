@@ -240,6 +240,26 @@ const SAMPLES: Record<string, Sample> = {
   },
   'POST /map/map/v2.1/save-search': { body: { keyword: 'Láng Hạ' } },
   'POST /links/v1/link': { body: { link: 'https://kelomap.vn/x' } },
+  'POST /identity/auth/v4.1/register': {
+    body: { code: 'c', email: 'moi@example.vn', name: 'Lê Văn A', password: 'Kelo@2024', refCode: '' },
+  },
+  'POST /identity/auth/v4.1/confirm-phone': {
+    body: { code: 'c', phone: '0900000004', requestId: 'r', otp: '123456', refCode: '' },
+  },
+  'POST /identity/auth/v4.1/link-account': { body: { code: 'c', password: 'Kelo@2024' } },
+  'POST /identity/auth/v4/setup-password': { body: { code: 'c', password: 'Kelo@2024' } },
+  'POST /identity/auth/v4.1/resend-otp-by-type': { body: { requestId: 'r', type: 1 } },
+  'POST /map/order/v2.1/create': {
+    body: {
+      productId: '1',
+      listDistrictId: [],
+      totalPrice: 100000,
+      buyerName: 'An',
+      buyerPhone: '0912345678',
+      buyerEmail: 'an@example.vn',
+      paymentMethodId: '1',
+    },
+  },
 };
 
 /** Values of the wrong type, shape or size for any field. */
