@@ -9,7 +9,8 @@ import { execSync } from 'node:child_process';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const icons = path.join(root, 'app', 'public', 'icons');
 const require = createRequire(path.join(root, 'e2e', 'package.json'));
-const logo = fs.readFileSync(path.join(icons, 'ic_logo_kelomap.svg'), 'utf8');
+// The logo's source, whose lettering is still text (the shipped file draws it as outlines).
+const logo = fs.readFileSync(path.join(root, 'app', 'pictures', 'icons', 'ic_logo_kelomap.svg'), 'utf8');
 // The logo's pin: its shapes before the lettering, drawn in a 16 × 20 box.
 const pin = logo.slice(logo.indexOf('>') + 1, logo.indexOf('<text'));
 const BLUE = '#4f86ff';

@@ -1,4 +1,5 @@
 import { ownEntry } from '../common/ownEntry';
+import { outlined } from '../pictures/outlined';
 
 /** Small pictures the local services draw themselves: banner slides, logos and legend signs. */
 
@@ -51,8 +52,13 @@ function bankMark(label: string, colour: string): string {
   );
 }
 
-/** The SVG text of a picture, or undefined for a name that does not exist. */
+/** The SVG text of a picture, its words drawn as outlines, or undefined for a name that does not exist. */
 export function pictureSvg(kind: string, name: string): string | undefined {
+  const svg = drawPicture(kind, name);
+  return svg === undefined ? undefined : outlined(svg);
+}
+
+function drawPicture(kind: string, name: string): string | undefined {
   if (kind === 'slide') {
     const s = ownEntry(SLIDES, name);
     if (!s) return undefined;

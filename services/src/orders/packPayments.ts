@@ -20,17 +20,24 @@ import {
 } from './packOrders';
 import { paymentDetail } from './packName';
 import { transferQrText } from './transferQr';
+import { outlined } from '../pictures/outlined';
 
 /** How long a transfer account takes money. */
 export const QR_LIFETIME_MS = 300_000;
 
 /** The receiving bank of the transfer accounts. */
 const QR_BANK = { bin: '970407', name: 'Techcombank', accountName: 'CONG TY CO PHAN KELO MAP' };
-const QR_BANK_LOGO =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="20" viewBox="0 0 80 20"><rect width="80" height="20" rx="4" fill="#E31837"/><text x="40" y="14" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">TCB</text></svg>',
+/** The bank's mark beside the transfer account, its letters as outlines. */
+function qrBankLogo(): string {
+  return (
+    'data:image/svg+xml;utf8,' +
+    encodeURIComponent(
+      outlined(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="20" viewBox="0 0 80 20"><rect width="80" height="20" rx="4" fill="#E31837"/><text x="40" y="14" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">TCB</text></svg>',
+      ),
+    )
   );
+}
 
 /** Opens the payment of a just-made order that is not paid from the wallet. */
 export interface PaymentOpeners {
@@ -156,7 +163,7 @@ export function virtualAccountOf(a: QrRow): Record<string, unknown> {
     }),
     qr_code_image: null,
     description: a.description,
-    logo_va: QR_BANK_LOGO,
+    logo_va: qrBankLogo(),
     bank_va: QR_BANK.name,
   };
 }

@@ -1,4 +1,5 @@
 import { ownEntry } from '../common/ownEntry';
+import { outlined } from '../pictures/outlined';
 
 /** The pack intro pictures the services draw: a coloured card with the pack's line. */
 const PICTURES: Record<string, { title: string; line: string; colour: string }> = {
@@ -20,16 +21,16 @@ function esc(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The SVG of a named pack picture, or undefined. */
+/** The SVG of a named pack picture, its words drawn as outlines, or undefined. */
 export function packPictureSvg(name: string): string | undefined {
   const p = ownEntry(PICTURES, name);
   if (!p) return undefined;
-  return (
+  return outlined(
     '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
-    `<rect width="640" height="360" fill="${p.colour}"/>` +
-    '<circle cx="540" cy="70" r="140" fill="#ffffff" opacity="0.12"/>' +
-    `<text x="40" y="200" font-family="Montserrat, sans-serif" font-size="40" font-weight="700" fill="#fff">${esc(p.title)}</text>` +
-    `<text x="40" y="250" font-family="Montserrat, sans-serif" font-size="24" fill="#fff">${esc(p.line)}</text>` +
-    '</svg>'
+      `<rect width="640" height="360" fill="${p.colour}"/>` +
+      '<circle cx="540" cy="70" r="140" fill="#ffffff" opacity="0.12"/>' +
+      `<text x="40" y="200" font-family="Montserrat, sans-serif" font-size="40" font-weight="700" fill="#fff">${esc(p.title)}</text>` +
+      `<text x="40" y="250" font-family="Montserrat, sans-serif" font-size="24" fill="#fff">${esc(p.line)}</text>` +
+      '</svg>',
   );
 }
