@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
 import { FAR_POINT } from '../services/src/db/demoFixture';
 
 const PACKS = ['Quận', 'Combo', 'Lượt', 'Ngày'];
@@ -76,17 +78,19 @@ test.describe('the pack tab', () => {
     await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
   });
 
-  test('offline, the tab tells the connection is lost and offers a retry that loads the packs once back online', async ({
+  test('offline, the tab tells the connection is lost and offers a retry that loads the packs once back online, and the bar’s icons come', async ({
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
+    const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
     await given.appOpened();
     await then.onMainPage();
     await when.goOffline();
     await when.answerDialog('Kết nối', 'Đồng ý');
 
+    const lost = get.codeFailed(/\/buyPackTabDeps-/);
     await when.openPackTabUnanswered();
+    await lost;
     await then.dialogShows('Kết nối', {
       texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
     });
@@ -99,6 +103,8 @@ test.describe('the pack tab', () => {
     await when.retryPackTab();
     await then.packCardsAre(PACKS, 'Quận');
     await then.payBarSays('199.000đ');
+    // The tab icons swapped offline come too.
+    await then.everyPictureLoaded();
   });
 
   test('a slide opens the viewer at its own position, and a video there opens the video page', async ({

@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 test.describe('first start', () => {
@@ -125,19 +127,22 @@ test.describe('main page', () => {
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
-    await given.appCodeLost(/\/SearchResultWidget-/);
+    const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
+    await given.appCodeSlow(/\/SearchResultWidget-/);
     await given.appOpened();
     await then.onMainPage();
     await when.goOffline();
     await when.answerDialog('Kết nối', 'Đồng ý');
+    const lost = get.codeFailed(/\/SearchResultWidget-/);
+    await when.heldCodeGoesOn();
+    await lost;
     await then.tabBarUncovered();
     await then.accessible('the main page without the result panel');
 
-    await when.appCodeArrives();
     await when.goOnline();
     await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
     await then.panelShows('Thông tin quy hoạch xây dựng');
+    await then.everyPictureLoaded();
   });
 
   test('start-up asks once for each common list: cities, provinces and land types', async ({

@@ -150,6 +150,10 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /** The account tab has drawn: its version line at the foot is on screen. */
+    async accountTabShown() {
+      await expect(tab().getByText(/^Phiên bản /)).toBeVisible();
+    },
     async accountSectionsAre(titles: string[]) {
       await expect(tab().getByRole('region')).toHaveCount(titles.length);
       for (const t of titles) await expect(section(t)).toBeVisible();

@@ -2,16 +2,21 @@ import type { Page, Request, Route } from '@playwright/test';
 
 /** What the app asks of the services, services that answer wrongly, and sites outside. */
 export function networkArea(page: Page) {
-  let lostCode: ((url: URL) => boolean) | undefined;
+  let slowCode: ((url: URL) => boolean) | undefined;
+  const heldCode: Route[] = [];
   const given = {
     /** From now on the service answers this path with the given status and body. */
     async serviceAnswers(path: string, status: number, body: string) {
       await page.route(`**${path}`, (r) => r.fulfill({ status, contentType: 'application/json', body }));
     },
-    /** The app's code files whose names match never arrive, as when the network drops before they came. */
-    async appCodeLost(name: RegExp) {
-      lostCode = (url) => url.pathname.startsWith('/assets/') && name.test(url.pathname);
-      await page.route(lostCode, (r) => r.abort('internetdisconnected'));
+    /**
+     * The app's code files whose names match wait on the way, as on a slow line; the connection
+     * lost meanwhile (`goOffline`), `when.heldCodeGoesOn` lets them go on into the lost connection.
+     */
+    async appCodeSlow(name: RegExp) {
+      const matches = (url: URL) => url.pathname.startsWith('/assets/') && name.test(url.pathname);
+      await page.route(matches, (route) => void heldCode.push(route));
+      slowCode = matches;
     },
     /** A site outside, answered on this machine so that a test never leaves it. */
     async siteAnsweredLocally(pattern: string, html: string) {
@@ -45,10 +50,11 @@ export function networkArea(page: Page) {
         },
       };
     },
-    /** The app's code files arrive again. */
-    async appCodeArrives() {
-      if (lostCode) await page.unroute(lostCode);
-      lostCode = undefined;
+    /** The code files held by `appCodeSlow` go on, and the later ones no longer wait. */
+    async heldCodeGoesOn() {
+      if (slowCode) await page.unroute(slowCode);
+      slowCode = undefined;
+      await Promise.all(heldCode.splice(0).map((route) => route.continue().catch(() => undefined)));
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {
@@ -57,6 +63,13 @@ export function networkArea(page: Page) {
   };
 
   const get = {
+    /** Resolves once a request for the app's code files whose names match has failed. */
+    codeFailed(name: RegExp): Promise<unknown> {
+      return page.waitForEvent('requestfailed', (r) => {
+        const url = new URL(r.url());
+        return url.pathname.startsWith('/assets/') && name.test(url.pathname);
+      });
+    },
     /** Requests whose address matches, as they go out from now on (the list grows). */
     requestsTo(pattern: RegExp): Request[] {
       const out: Request[] = [];

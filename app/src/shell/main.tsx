@@ -14,6 +14,7 @@ import { RestartableRoot, startRoot } from './root/MainApp';
 import { appRoutes } from './root/routes';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { installInAppWebPage } from '../ui/web/installInAppWebPage';
+import { askPicturesAgainOnReturn } from '../ui/image/askPicturesAgain';
 import { installSession } from './session/SessionBridge';
 import { preloadResultPanel } from '../lookup';
 import { planningTileAsked, preloadHomePage } from '../map';
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
   );
   // Addresses of the app's own hosts open in the in-app web page.
   installInAppWebPage();
+  // Pictures the lost connection kept away come once it is back.
+  askPicturesAgainOnReturn();
   // 16. The application root, inside its restartable wrapper.
   const history = bindHistory(
     appNavigator,

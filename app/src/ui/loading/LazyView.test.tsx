@@ -105,4 +105,33 @@ describe('a view loaded on first drawing', () => {
     expect(await screen.findByText('kết quả')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('whose failure is drawn only after the connection came back asks again at once', async () => {
+    let fail: (e: unknown) => void = () => {};
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValue({ Page });
+    const View = lazyView(load, (m) => m.Page, <p>đang tải</p>);
+    render(<View name="tài khoản" />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // The return is heard before the failure reaches the view.
+    window.dispatchEvent(new Event('online'));
+    await act(async () => fail(new TypeError('Failed to fetch dynamically imported module')));
+    expect(await screen.findByText('tài khoản')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that fails again while the connection stays up waits for the next return', async () => {
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const View = lazyView(load, (m) => m.Page, <p>đang tải</p>);
+    render(<View name="tài khoản" />);
+    await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
+    act(() => void window.dispatchEvent(new Event('online')));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
 
@@ -13,23 +14,46 @@ export function lazyView<P extends object, M>(
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
-  return retryableLazyView(load, pick, (retry) => <AskAgainOnline retry={retry} />, fallback);
-}
-
-/** Draws nothing; the connection's return asks for the code again. */
-function AskAgainOnline({ retry }: { retry: () => void }) {
-  useEffect(() => {
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [retry]);
-  return null;
+  return retryableLazyView(
+    load,
+    pick,
+    (retry, askedAt) => <AskAgainOnReturn askedAt={askedAt} retry={retry} />,
+    fallback,
+  );
 }
 
 /** The code of a view did not arrive (the network is down and the app is not stored yet). */
-class CodeNotLoaded extends Error {}
+class CodeNotLoaded extends Error {
+  constructor(
+    /** The connection's mark when the code was asked for. */
+    readonly askedAt: number,
+    cause: unknown,
+  ) {
+    super('the view’s code did not load', { cause });
+  }
+}
+
+/**
+ * Draws nothing, and asks for the code again once the connection is back: at once when it came
+ * back after the code was asked for (the failure may be drawn only after that return, so a
+ * listener added now would never hear it), else at the next return.
+ */
+function AskAgainOnReturn({ askedAt, retry }: { askedAt: number; retry: () => void }) {
+  useEffect(() => {
+    if (ConnectionReturns.since(askedAt)) {
+      retry();
+      return;
+    }
+    return ConnectionReturns.onReturn(retry);
+  }, [askedAt, retry]);
+  return null;
+}
 
 /** Draws `failed` in place of a view whose code did not arrive; any other fault goes on up. */
-class CodeBoundary extends Component<{ failed: ReactNode; children: ReactNode }, { error?: unknown }> {
+class CodeBoundary extends Component<
+  { failed: (askedAt: number) => ReactNode; children: ReactNode },
+  { error?: unknown }
+> {
   override state: { error?: unknown } = {};
   static getDerivedStateFromError(error: unknown) {
     return { error };
@@ -37,38 +61,40 @@ class CodeBoundary extends Component<{ failed: ReactNode; children: ReactNode },
   override render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (error instanceof CodeNotLoaded) return this.props.failed;
+    if (error instanceof CodeNotLoaded) return this.props.failed(error.askedAt);
     throw error;
   }
 }
 
 /**
  * A lazy view whose code may fail to arrive: `failed` is drawn in its place, given a retry that
- * asks for the code again. A later drawing asks again too.
+ * asks for the code again and the connection's mark when the code was asked for
+ * (`ConnectionReturns`). A later drawing asks again too.
  */
 export function retryableLazyView<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  failed: (retry: () => void) => ReactNode,
+  failed: (retry: () => void, askedAt: number) => ReactNode,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
   const make = () =>
     lazy(async () => {
+      const askedAt = ConnectionReturns.mark();
       let module: M;
       try {
         module = await load();
       } catch (e) {
         current = make();
-        throw new CodeNotLoaded('the view’s code did not load', { cause: e });
+        throw new CodeNotLoaded(askedAt, e);
       }
       return { default: pick(module) };
     });
   let current = make();
   function RetryableLazyView(props: P) {
     const [attempt, setAttempt] = useState({ n: 0, Lazy: current });
-    const retry = () => setAttempt((a) => ({ n: a.n + 1, Lazy: current }));
+    const [retry] = useState(() => () => setAttempt((a) => ({ n: a.n + 1, Lazy: current })));
     return (
-      <CodeBoundary key={attempt.n} failed={failed(retry)}>
+      <CodeBoundary key={attempt.n} failed={(askedAt) => failed(retry, askedAt)}>
         <Suspense fallback={fallback}>
           <attempt.Lazy {...props} />
         </Suspense>

@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+import { test, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+
+// A first visit with no stored copy of the app (the worker is blocked): screens whose code the
+// lost connection kept away draw once it is back, without a restart.
+const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
+
+test.describe('code that could not arrive offline', () => {
+  test('the account tab opened offline draws once the connection is back, with the bar’s pictures', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = phone(page, kelo);
+    await given.appOpened();
+    await then.onMainPage();
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    const lost = get.codeFailed(/\/accountTabDeps-/);
+    await when.tapTab('Tài khoản');
+    await lost;
+    await when.goOnline();
+    await then.accountTabShown();
+    await then.everyPictureLoaded();
+    await then.accessible('the account tab back online');
+  });
+});
