@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 test.describe('the personal-information page', () => {
   test('fills the form, saves the full body without touching the avatar, and checks the name', async ({
     page,

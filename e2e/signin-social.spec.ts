@@ -1,6 +1,9 @@
 import { test } from './fixtures';
 import { driver } from './driver';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 test.describe('signing in with a social account', () => {
   test('a new Google account verifies a phone number by code and arrives signed in', async ({
     page,
