@@ -57,6 +57,11 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).last().click();
       await answer;
     },
+    /** Goes back from the sign-in page of that title with its back arrow. */
+    async backFrom(title: string) {
+      await signinPage(title).getByRole('button', { name: 'Quay lại', exact: true }).click();
+      await expect(signinPage(title)).toHaveCount(0);
+    },
     /** Types a code into the six boxes. */
     async typeCode(code: string) {
       await page.getByLabel('Mã xác thực').fill(code);
