@@ -308,7 +308,9 @@ describe('the phone step of a social sign-in, named again after going back', () 
       const linked = await post('auth/v4.1/link-account', { code, password: PASSWORD });
       expect(linked.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: last } });
     } else {
-      expect((await post('auth/v4.1/link-account', { code, password: PASSWORD })).body.error.code).toBe('105');
+      expect((await post('auth/v4.1/link-account', { code, password: PASSWORD })).body.error.code).toBe(
+        '105',
+      );
       const done = await confirmOtp(last, sent.get(last)!);
       expect(done.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: last } });
     }
