@@ -53,6 +53,23 @@ test.describe('signing in with a social account', () => {
     await then.signedInAs('Người dùng Google');
   });
 
+  test("the provider's page says what is wrong with an address that is not one, in the app's font", async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = driver(page, kelo);
+    await given.positionAllowed();
+    await given.appOpened();
+    await when.openSignIn();
+    await when.askProvider('Đăng nhập bằng Google', 'not-an-email');
+    await then.providerSays('Email không đúng định dạng!');
+    await then.providerDrawnIn('Montserrat');
+
+    await when.allowOnProvider('ba.google@example.com');
+    await then.onSignInPage('Xác thực tài khoản');
+    await then.accessible('the phone-verification page after a corrected address');
+  });
+
   test('a Facebook account with the address of an account links to it by its password', async ({
     page,
     kelo,
