@@ -18,7 +18,13 @@ export interface KeloServer {
 }
 
 /** Every test gets its own local services on a free port with its own copy of the demo database. */
-export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
+export const test = base.extend<{
+  kelo: KeloServer;
+  consoleErrors: string[];
+  /** Journeys that set it fail when any page of theirs breaks its own content policy. */
+  strictPolicy: boolean;
+  policyRefusals: string[];
+}>({
   // Playwright fixtures take their dependencies as a destructured object.
   // eslint-disable-next-line no-empty-pattern
   kelo: async ({}, use) => {
@@ -43,6 +49,20 @@ export const test = base.extend<{ kelo: KeloServer; consoleErrors: string[] }>({
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);
   },
+  strictPolicy: [false, { option: true }],
+  // Every page of the journey, the provider's pop-up too; the browser says it in the console.
+  policyRefusals: [
+    async ({ context, strictPolicy }, use) => {
+      const refusals: string[] = [];
+      context.on('console', (m) => {
+        if (m.text().includes('Content Security Policy'))
+          refusals.push(`${m.page()?.url() ?? ''}: ${m.text()}`);
+      });
+      await use(refusals);
+      if (strictPolicy) expect(refusals, 'what the page drew against its own policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 // The demo user was born on 20 May 1990; the phone's today is 15 June 2025, 10:00 in Vietnam
 // whatever the zone of the machine running the journey.
 const TODAY = new Date('2025-06-15T10:00:00+07:00');

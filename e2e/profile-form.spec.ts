@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 const NO_BROKER = {
   form: null,
   haveBrokerField: null,

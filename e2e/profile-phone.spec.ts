@@ -2,6 +2,9 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 const NEW_PHONE = '0977001234';
 
 /** Any six digits other than `code`. */

@@ -2,17 +2,20 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnInformationPage } from './accountStart';
 
+// Nothing these pages draw may break their own content policy.
+test.use({ strictPolicy: true });
+
 test.describe('the personal-information page', () => {
   test('fills the form, saves the full body without touching the avatar, and checks the name', async ({
     page,
     kelo,
   }) => {
     const d = driver(page, kelo);
+    // On the services' own origin, as the avatars they store are: the page's policy takes no other.
+    const avatar = `${kelo.url}/avatars/a.png`;
     kelo.app.db
-      .prepare(
-        "UPDATE users SET profile = json_set(profile, '$.avatar', 'http://x/a.png') WHERE phone = '0912345678'",
-      )
-      .run();
+      .prepare("UPDATE users SET profile = json_set(profile, '$.avatar', ?) WHERE phone = '0912345678'")
+      .run(avatar);
     await signedInOnInformationPage(d);
     await d.then.accessible('the personal-information page');
     await d.then.rowShows('Số điện thoại', '0912345678');
@@ -27,7 +30,7 @@ test.describe('the personal-information page', () => {
       sex: expect.any(String),
     });
     await d.then.toastSays('Cập nhật thông tin tài khoản thành công');
-    expect((await d.get.storedProfile()).avatar).toBe('http://x/a.png');
+    expect((await d.get.storedProfile()).avatar).toBe(avatar);
 
     await d.when.typeName('   ');
     await d.when.pressSave();

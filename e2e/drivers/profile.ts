@@ -103,11 +103,16 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
     async leave() {
       await page.getByRole('button', { name: 'Quay lại' }).first().click();
     },
-    /** Opens the object-type sheet and chooses `title`. */
-    async chooseObjectType(title: string) {
+    /**
+     * Opens the object-type sheet and chooses `title`. With the phone's clock held, `settle`
+     * lets that much time pass for the sheet to rise and to go.
+     */
+    async chooseObjectType(title: string, settle?: number) {
       await page.getByRole('button', { name: /^Đối tượng/ }).click();
+      if (settle) await page.clock.runFor(settle);
       await page.getByRole('radio', { name: title }).click();
       await page.getByRole('button', { name: 'Chọn', exact: true }).click();
+      if (settle) await page.clock.runFor(settle);
     },
     /** Taps a button, radio or check box by its name. */
     async tapButton(name: string | RegExp) {

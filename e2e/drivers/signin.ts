@@ -13,6 +13,12 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     return kelo;
   };
   const signinPage = (name: string) => page.getByRole('main', { name, exact: true });
+  /** The provider's page the user has open, once a social button has opened it. */
+  let provider: Page | undefined;
+  const providerPage = (): Page => {
+    if (!provider) throw new Error('no provider page is open');
+    return provider;
+  };
 
   const given = {
     /**
@@ -57,9 +63,29 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).last().click();
       await answer;
     },
+    /** Goes back from the sign-in page of that title with its back arrow. */
+    async backFrom(title: string) {
+      await signinPage(title).getByRole('button', { name: 'Quay lại', exact: true }).click();
+      await expect(signinPage(title)).toHaveCount(0);
+    },
     /** Types a code into the six boxes. */
     async typeCode(code: string) {
       await page.getByLabel('Mã xác thực').fill(code);
+    },
+    /** The provider's page opens; the user types an address there and taps "Cho phép". */
+    async askProvider(button: 'Đăng nhập bằng Google' | 'Đăng nhập bằng Facebook', email: string) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: button }).click();
+      provider = await popup;
+      await provider.getByLabel('Email').fill(email);
+      await provider.getByRole('button', { name: 'Cho phép' }).click();
+    },
+    /** On the provider's page still open, the user types another address and lets the app know. */
+    async allowOnProvider(email: string) {
+      await providerPage().getByLabel('Email').fill(email);
+      const answer = page.waitForResponse((r) => r.url().includes('/oauth2/'));
+      await providerPage().getByRole('button', { name: 'Cho phép' }).click();
+      await answer;
     },
     /** The provider's page opens; the user lets the app know who they are. */
     async approveProvider(button: 'Đăng nhập bằng Google' | 'Đăng nhập bằng Facebook', email: string) {
@@ -86,6 +112,24 @@ export function signinArea(page: Page, kelo: KeloServer | undefined) {
     },
     async dialogSays(text: string | RegExp) {
       await expect(page.getByRole('dialog').filter({ hasText: text })).toBeVisible();
+    },
+    /** The provider's page says this under its form. */
+    async providerSays(message: string) {
+      await expect(providerPage().getByRole('alert')).toHaveText(message);
+    },
+    /** Every text of the provider's page is drawn in `family`, from faces that have loaded. */
+    async providerDrawnIn(family: string) {
+      const drawn = await providerPage().evaluate(async () => {
+        await document.fonts.ready;
+        const families = [...document.querySelectorAll('h1, p, label, input, button')].map((e) =>
+          getComputedStyle(e).fontFamily.split(',')[0]!.replace(/["']/g, '').trim(),
+        );
+        const loaded = [...document.fonts]
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family.replace(/["']/g, ''));
+        return { families: [...new Set(families)], loaded: [...new Set(loaded)] };
+      });
+      expect(drawn).toEqual({ families: [family], loaded: [family] });
     },
     /** The account tab names the signed-in user. */
     async signedInAs(name: string) {

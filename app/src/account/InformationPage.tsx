@@ -422,7 +422,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
           />
         </div>
         <div className={styles.footer}>
-          <ButtonWidget title="Lưu" height={44} onTap={() => void save()} />
+          <ButtonWidget title="Lưu" height={44} onTap={save} />
         </div>
       </main>
     </PageWidget>

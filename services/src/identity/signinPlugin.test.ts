@@ -264,6 +264,76 @@ describe('social sign-in through the local provider page', () => {
   });
 });
 
+describe('the phone step of a social sign-in, named again after going back', () => {
+  const AN = '0912345678';
+  const BINH = '0987654321';
+  const NEW = '0977665544';
+  const OTHER_NEW = '0977000111';
+  const PASSWORD = 'Kelo@2024';
+  const owned = new Set([AN, BINH]);
+
+  const startSocial = async () => {
+    const r = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await socialGrant(s.app, 'google', 'new.user@example.com'),
+    });
+    expect(r.body.data._s).toBe('confirm-phone');
+    return r.body.data.code as string;
+  };
+  const confirmOtp = (phone: string, requestId: string) =>
+    post('auth/v4.1/confirm-otp', { phoneCode: '+84', phone, requestId, otp: lastCode(phone) });
+
+  it.each([
+    ['an account, then a new number', [AN, NEW]],
+    ['a new number, then an account', [NEW, AN]],
+    ['one account, then another', [AN, BINH]],
+    ['a new number, then another', [NEW, OTHER_NEW]],
+    ['an account, a new number, the account again', [AN, NEW, AN]],
+  ])('%s: the flow goes on with the last number only', async (_name, numbers) => {
+    const code = await startSocial();
+    const sent = new Map<string, string>();
+    for (const phone of numbers) {
+      const r = await post('auth/v4.1/confirm-phone', { phoneCode: '+84', phone, code });
+      expect(r.status).toBe(200);
+      expect(r.body.data).toMatchObject({ _s: owned.has(phone) ? 'link-user' : 'confirm-otp', code });
+      if (r.body.data.requestId) sent.set(phone, r.body.data.requestId as string);
+    }
+    const last = numbers.at(-1)!;
+    // A code sent to a number named before no longer counts, even given with the last number.
+    for (const [phone, requestId] of sent) {
+      if (phone === last) continue;
+      expect((await confirmOtp(last, requestId)).body.error.code).toBe('105');
+    }
+
+    if (owned.has(last)) {
+      const linked = await post('auth/v4.1/link-account', { code, password: PASSWORD });
+      expect(linked.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: last } });
+    } else {
+      expect((await post('auth/v4.1/link-account', { code, password: PASSWORD })).body.error.code).toBe(
+        '105',
+      );
+      const done = await confirmOtp(last, sent.get(last)!);
+      expect(done.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: last } });
+    }
+    // Next time the same Google account signs in straight to the account it ended with.
+    const again = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await socialGrant(s.app, 'google', 'new.user@example.com'),
+    });
+    expect(again.body.data).toMatchObject({ access_token: expect.any(String), user: { phone: last } });
+  });
+
+  it('takes no flow but a social one', async () => {
+    const registration = await post('auth/v4.1/register-with-phone', { phone: AN, refCode: '' });
+    const byAddress = await post('auth/v4.1/oauth2/google/profile', {
+      accessToken: await socialGrant(s.app, 'google', 'an.nguyen@example.com'),
+    });
+    for (const code of [registration.body.data.code, byAddress.body.data.code, 'made-up']) {
+      const r = await post('auth/v4.1/confirm-phone', { phoneCode: '+84', phone: NEW, code });
+      expect([r.status, r.body.error.message]).toEqual([400, 'Yêu cầu xác thực không hợp lệ']);
+    }
+    expect(outboxOf(s.db, NEW)).toEqual([]);
+  });
+});
+
 describe('referral lookup and the outbox', () => {
   it('names the owner of a code, and answers 404 for a code of nobody', async () => {
     const known = await s.app.inject({ method: 'GET', url: '/identity/user/v4/user-by-ref-code/KELOREF01' });

@@ -472,6 +472,12 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     });
   }
 
+  // A code sent to a number the flow named before proves nothing for the number it names now.
+  const voidCodes = (flowCode: string, now: number) =>
+    db
+      .prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL')
+      .run(now, flowCode);
+
   app.post('/auth/v4.1/confirm-phone', (req, reply) => {
     const body = bodyOf(req);
     const now = Date.now();
@@ -494,20 +500,25 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           '109',
           'Số điện thoại đã liên kết với một tài khoản khác. Bạn có muốn dùng số khác?',
         );
-      db.prepare("UPDATE signin_flows SET kind = 'link', user_id = ?, phone = ? WHERE code = ?").run(
-        owner.id,
-        phone,
-        flow.code,
-      );
+      // The flow stays social: the user may come back from the linking step and name another number.
+      db.transaction(() => {
+        voidCodes(flow.code, now);
+        db.prepare('UPDATE signin_flows SET user_id = ?, phone = ? WHERE code = ?').run(
+          owner.id,
+          phone,
+          flow.code,
+        );
+      })();
       return answer({ _s: 'link-user', code: flow.code });
     }
     if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const ref = (text(body.refCode) ?? '').trim() || null;
-    db.prepare("UPDATE signin_flows SET phone = ?, phone_code = '+84', ref_code = ? WHERE code = ?").run(
-      phone,
-      ref,
-      flow.code,
-    );
+    db.transaction(() => {
+      voidCodes(flow.code, now);
+      db.prepare(
+        "UPDATE signin_flows SET user_id = NULL, phone = ?, phone_code = '+84', ref_code = ? WHERE code = ?",
+      ).run(phone, ref, flow.code);
+    })();
     const requestId = sendCode(db, flow.code, 'sms', phone, now);
     return answer({ _s: 'confirm-otp', requestId, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
@@ -701,7 +712,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.post('/auth/v4.1/link-account', async (req, reply) => {
     const body = bodyOf(req);
     const flow = openFlow(db, text(body.code) ?? '');
-    const row = flow?.kind === 'link' && flow.user_id ? findUser(db, flow.user_id) : undefined;
+    // A social flow links once its phone step has named a number with an account.
+    const linking = flow?.kind === 'link' || flow?.kind === 'social';
+    const row = linking && flow.user_id ? findUser(db, flow.user_id) : undefined;
     if (!flow || !row) return refuse(reply, 400, '105', 'Yêu cầu liên kết không hợp lệ');
     const password = text(body.password) ?? '';
     return passwordGuard.serial(row.id, async () => {

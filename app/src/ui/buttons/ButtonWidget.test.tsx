@@ -37,6 +37,37 @@ describe('ButtonWidget tap lock', () => {
   });
 
   it.each([
+    ['refused at once', true, () => false],
+    ['refused through its promise', true, () => Promise.resolve(false)],
+    ['done', false, () => true],
+    ['done through its promise', false, () => Promise.resolve(true)],
+    ['without an answer', false, () => undefined],
+    ['failing through its promise', false, () => Promise.reject(new Error('x'))],
+  ])('an action %s: the next tap is taken at once: %s', async (_name, taken, answer) => {
+    const onTap = vi.fn(answer);
+    render(<ButtonWidget title="Lưu" onTap={onTap} />);
+    tap();
+    await act(async () => {});
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(taken ? 2 : 1);
+  });
+
+  it("a refusal that comes late frees no later tap's lock", async () => {
+    let refuse: (v: boolean) => void = () => {};
+    const onTap = vi
+      .fn<() => unknown>()
+      .mockImplementationOnce(() => new Promise<boolean>((r) => (refuse = r)))
+      .mockImplementation(() => true);
+    render(<ButtonWidget title="Lưu" onTap={onTap} />);
+    tap();
+    act(() => vi.advanceTimersByTime(3001));
+    tap();
+    await act(async () => refuse(false));
+    tap();
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['loading', { isLoading: true }],
     ['disabled-looking', { buttonType: ButtonWidgetType.buttonSelectDisable }],
     ['loading and disabled-looking', { isLoading: true, buttonType: ButtonWidgetType.buttonSelectDisable }],

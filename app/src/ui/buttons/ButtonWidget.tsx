@@ -12,8 +12,11 @@ export interface ButtonWidgetProps {
   title: string;
   /** The kind, which sets fill, outline and label colour. */
   buttonType?: ButtonWidgetType;
-  /** Run on a tap; a second tap within 3 s is ignored. */
-  onTap?: () => void;
+  /**
+   * Run on a tap; a second tap within 3 s is ignored. An action that answers false, at once or
+   * through its promise, did not go through (a check refused it): the next tap is taken at once.
+   */
+  onTap?: () => unknown;
   /** Shows the white jumping dots after the label; taps still go through. */
   isLoading?: boolean;
   /** Height in px. */
@@ -28,6 +31,9 @@ export interface ButtonWidgetProps {
   borderRadius?: number | string;
 }
 
+const isPromiseLike = (v: unknown): v is PromiseLike<unknown> =>
+  typeof (v as PromiseLike<unknown> | undefined)?.then === 'function';
+
 /** The action button of the app's screens and dialogs. */
 export function ButtonWidget({
   title,
@@ -41,6 +47,8 @@ export function ButtonWidget({
   borderRadius = 8,
 }: ButtonWidgetProps) {
   const locked = useRef(false);
+  // Which tap holds the lock, so a late refusal never frees a later tap's lock.
+  const lockedBy = useRef(0);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(unlockTimer.current), []);
 
@@ -59,7 +67,15 @@ export function ButtonWidget({
     unlockTimer.current = setTimeout(() => {
       locked.current = false;
     }, BUTTON_TAP_LOCK_MS);
-    onTap?.();
+    const tap = ++lockedBy.current;
+    const release = (outcome: unknown) => {
+      if (outcome !== false || tap !== lockedBy.current || !locked.current) return;
+      clearTimeout(unlockTimer.current);
+      locked.current = false;
+    };
+    const outcome = onTap?.();
+    if (isPromiseLike(outcome)) outcome.then(release, () => undefined);
+    else release(outcome);
   };
 
   return (

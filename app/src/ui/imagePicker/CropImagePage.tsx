@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import Cropper from 'react-easy-crop';
+// The cropper's own rules as a file: the page's policy refuses the <style> it would inject.
+import 'react-easy-crop/react-easy-crop.css';
 import { cropImageFile, type PixelArea } from './cropImageFile';
 import styles from './ChooseImage.module.css';
 
@@ -98,6 +100,7 @@ export function CropImagePage({ file, onDone, onCancel, crop = cropImageFile }: 
             aspect={aspect}
             cropShape="round"
             showGrid={false}
+            disableAutomaticStylesInjection
             objectFit="contain"
             onCropChange={setPosition}
             onZoomChange={setZoom}

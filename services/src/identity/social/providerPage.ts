@@ -1,4 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../../db/Database';
@@ -45,9 +48,9 @@ function page(provider: string, label: string, nonce: string, origins: string[])
 <body><main data-provider="${escapeHtml(provider)}" data-nonce="${escapeHtml(nonce)}" data-origins="${escapeHtml(origins.join(' '))}">
 <h1>Đăng nhập bằng ${label}</h1>
 <p>Kelo Map muốn biết tên và địa chỉ email của bạn.</p>
-<form id="consent">
+<form id="consent" novalidate>
 <label for="name">Họ và tên</label><input id="name" name="name" value="Người dùng ${label}" maxlength="100" required>
-<label for="email">Email</label><input id="email" name="email" type="email" value="demo.${escapeHtml(provider)}@example.com" maxlength="200" required>
+<label for="email">Email</label><input id="email" name="email" type="email" value="demo.${escapeHtml(provider)}@example.com" maxlength="200" required aria-describedby="error">
 <div id="code-box" hidden>
 <label for="code">Mã xác thực</label><input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="6">
 </div>
@@ -97,9 +100,37 @@ const SCRIPT = `(() => {
   });
 })();`;
 
-const STYLE = `body{margin:0;font-family:sans-serif;color:#212121}main{max-width:420px;margin:0 auto;padding:24px}
+/** The app's own font, from the files the app ships: Vietnamese and Latin letters, two weights. */
+const FONT_FILES = new Map(
+  ['vietnamese', 'latin'].flatMap((subset) =>
+    [400, 600].map((weight) => {
+      const file = `montserrat-${subset}-${weight}-normal.woff2`;
+      return [file, { subset, weight }] as const;
+    }),
+  ),
+);
+const fontDir = path.dirname(
+  createRequire(import.meta.url).resolve('@fontsource/montserrat/files/montserrat-latin-400-normal.woff2'),
+);
+const UNICODE_RANGES: Record<string, string> = {
+  vietnamese:
+    'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB',
+  latin:
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+};
+const FONT_FACES = [...FONT_FILES]
+  .map(
+    ([file, { subset, weight }]) =>
+      `@font-face{font-family:'Montserrat';font-style:normal;font-display:swap;font-weight:${weight};` +
+      `src:url('social-demo-fonts/${file}') format('woff2');unicode-range:${UNICODE_RANGES[subset]}}`,
+  )
+  .join('\n');
+
+const STYLE = `${FONT_FACES}
+body{margin:0;font-family:'Montserrat',sans-serif;color:#212121}main{max-width:420px;margin:0 auto;padding:24px}
 h1{font-size:20px}label{display:block;margin:12px 0 4px;font-size:14px}
 input{box-sizing:border-box;width:100%;height:40px;border:1px solid #9a9a9a;border-radius:6px;padding:0 10px;font-size:15px}
+input,button{font-family:inherit}h1,button{font-weight:600}
 button{display:block;width:100%;height:44px;margin-top:16px;border:0;border-radius:8px;background:#1a56c8;color:#fff;font-size:16px}
 button.secondary{background:#fff;color:#1a56c8;border:1px solid #1a56c8}#error{color:#b3261e;min-height:1em}
 #info{font-size:14px}[hidden]{display:none}`;
@@ -173,6 +204,13 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
 
   app.get('/social-demo.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(SCRIPT));
   app.get('/social-demo.css', (_req, reply) => reply.type('text/css; charset=utf-8').send(STYLE));
+  app.get<{ Params: { file: string } }>('/social-demo-fonts/:file', (req, reply) => {
+    if (!FONT_FILES.has(req.params.file)) return sendFail(reply, 404, 'Không tìm thấy');
+    return reply
+      .type('font/woff2')
+      .header('cache-control', 'public, max-age=86400')
+      .send(readFileSync(path.join(fontDir, req.params.file)));
+  });
   app.get<{ Params: { provider: string } }>('/social-demo/:provider', (req, reply) => {
     const label = ownEntry(PROVIDERS, req.params.provider);
     if (!label) return sendFail(reply, 404, 'Nhà cung cấp không hỗ trợ');
