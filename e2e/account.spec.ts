@@ -148,6 +148,9 @@ test.describe('the account tab', () => {
     expect(await get.storedAccessTokenStatus(token)).toBe(200);
 
     await when.serviceRecovers('/identity/user/v4/delete');
+    // Nothing asks the services in the name of the account once it is being deleted.
+    const refused: string[] = [];
+    page.on('response', (r) => r.status() === 401 && refused.push(r.url()));
     const refreshToken = await get.storedRefreshToken();
     const deleted = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/delete'));
     await when.tap('Xóa tài khoản');
@@ -161,6 +164,7 @@ test.describe('the account tab', () => {
     expect(await get.storedAccessTokenStatus(token)).toBe(401);
     expect(await get.renewalStatus(refreshToken)).toBe(401);
     await then.signedOut();
+    expect(refused).toEqual([]);
   });
 
   test('with the camera refused the scanner stays shut and nothing is sent; refused for good, the app offers the settings', async ({

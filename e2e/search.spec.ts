@@ -3,6 +3,7 @@ import { driver } from './driver';
 import { HOLE_PARCEL, SQUARE_PARCEL, START_PARCEL, type FixtureParcel } from '../services/src/db/demoFixture';
 
 const BAD_COORDINATE = 'Tọa độ không đúng định dạng!';
+const NO_PLACE = 'Rất tiếc, Kelo Map không tìm thấy kết quả';
 /** A toast stays three seconds. */
 const TOAST_MS = 3_500;
 
@@ -60,5 +61,10 @@ test.describe('the search page finds a place by address or coordinates', () => {
       await when.timePasses(TOAST_MS);
       await then.noToast(BAD_COORDINATE);
     }
+
+    // A text that names no place closes the page all the same, and the map says so.
+    await when.submitKeyword('zzqx');
+    await then.searchPageClosed();
+    await then.toastSays(NO_PLACE);
   });
 });

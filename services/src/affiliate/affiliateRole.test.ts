@@ -274,8 +274,19 @@ describe('uploads, short links and invoices', () => {
   it('makes a short link only for the maker’s product addresses, and sends it on with the code', async () => {
     const make = (link: string) =>
       s.app.inject({ method: 'POST', url: '/links/v1/link', headers: auth, payload: { link } });
-    expect((await make('https://example.com/trang')).statusCode).toBe(400);
-    expect((await make('javascript:alert(1)')).statusCode).toBe(400);
+    for (const refused of [
+      'https://example.com/trang',
+      'javascript:alert(1)',
+      'example.com/trang',
+      'mailto:ai@kelomap.vn',
+      'https://ai:mat-khau@kelomap.vn/',
+    ])
+      expect((await make(refused)).statusCode, refused).toBe(400);
+    // Pasted without its scheme, a product address is the secure page it names.
+    const bare = await make('kelomap.vn/tin-tuc?id=6');
+    expect(bare.statusCode).toBe(200);
+    const bareGo = await s.app.inject({ method: 'GET', url: new URL(bare.json().data).pathname });
+    expect(new URL(bareGo.headers.location as string).origin).toBe('https://kelomap.vn');
     const r = await make('https://kelomap.vn/tin-tuc?id=5');
     expect(r.statusCode).toBe(200);
     const go = await s.app.inject({ method: 'GET', url: new URL(r.json().data).pathname });

@@ -9,6 +9,22 @@ import { appOrigin, referralLink } from './referralLinks';
 const REFUSED = 'Chỉ tạo link giới thiệu thuộc các sản phẩm Kelo Map';
 
 /**
+ * The pasted address. One typed or copied without its scheme ("kelomap.vn/tin-tuc") is read as
+ * the page it names: the app's own in the app's scheme, any other as https.
+ */
+function readLink(raw: string, ownOrigin: string): URL | undefined {
+  try {
+    if (raw.includes('://')) return new URL(raw);
+    const own = new URL(ownOrigin);
+    const url = new URL('https://' + raw);
+    if (url.host === own.host) url.protocol = own.protocol;
+    return url;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The short-link service: "v1/link" turns an address of one of the maker's products into the
  * user's short referral link; "s/<code>" sends the visitor on with the user's code. Register
  * under "/links".
@@ -21,16 +37,15 @@ export const linksPlugin: FastifyPluginAsync = async (app) => {
     const user = findUser(db, authUserOf(req).userId);
     if (!user?.ref_code) return reply.code(401).send(fail('Phiên đăng nhập đã hết hạn'));
     const raw = text(bodyOf(req).link)?.trim() ?? '';
-    let url: URL;
-    try {
-      url = new URL(raw);
-    } catch {
-      return reply.code(400).send(fail(REFUSED));
-    }
+    const url = readLink(raw, appOrigin(req));
+    if (!url) return reply.code(400).send(fail(REFUSED));
     const own = new URL(appOrigin(req)).host;
+    // An address carrying a user name or password is no product page, whatever its host.
     const allowed =
-      (url.protocol === 'https:' && hosts.has(url.hostname.toLowerCase())) ||
-      ((url.protocol === 'http:' || url.protocol === 'https:') && url.host === own);
+      !url.username &&
+      !url.password &&
+      ((url.protocol === 'https:' && hosts.has(url.hostname.toLowerCase())) ||
+        ((url.protocol === 'http:' || url.protocol === 'https:') && url.host === own));
     if (!allowed || raw.length > 2000) return reply.code(400).send(fail(REFUSED));
     const existing = db
       .prepare('SELECT code FROM short_links WHERE user_id = ? AND target = ?')

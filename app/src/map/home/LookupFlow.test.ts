@@ -31,6 +31,7 @@ import {
   moveByBottomPadding,
   NEW_LOOKUP_FILL,
   parseCoordinateText,
+  NO_PLACE_TEXT,
   PIN_SIGN_IN_TEXT,
   pointText,
 } from './LookupFlow';
@@ -486,6 +487,20 @@ describe('search results', () => {
     };
     await bloc.handleSearchData(record({ searchType: 1, searchString: 'Phường A' }), undefined);
     expect(bloc.parcelPolygons.map((p) => [p.color, p.colorBorder])).toEqual([['transparent', '#343434']]);
+    expect(lookups).toEqual([]);
+  });
+
+  it.each([
+    ['a reply without a place', ok({ data: null }), [NO_PLACE_TEXT]],
+    ['a failed transfer, which the request routine has told already', { ...ok({}), statusCode: 696969 }, []],
+  ])('says so when a typed text finds nothing: %s', async (_, answer, said) => {
+    vi.mocked(HttpHelper.requestApi).mockResolvedValue(answer);
+    const toasts: string[] = [];
+    const sub = KeloToastDetail.current.subscribe((t) => t && toasts.push(t.message));
+    toasts.length = 0;
+    await bloc.handleSearchData(record({ searchType: 1, searchString: 'zzzzqqq' }), undefined);
+    sub.unsubscribe();
+    expect(toasts).toEqual(said);
     expect(lookups).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { Util } from '../../core/utils/Util';
+import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
 import {
   boundsOfRings,
   CenterLatLng,
@@ -41,6 +42,8 @@ import type { MapMarkers, MarkersSnapshot } from './MapMarkers';
 
 /** What a signed-out user's pin says. */
 export const PIN_SIGN_IN_TEXT = 'Đăng nhập để hiển thị địa chỉ';
+/** A submitted text the search service knows no place for. */
+export const NO_PLACE_TEXT = 'Rất tiếc, Kelo Map không tìm thấy kết quả';
 /** Border of a drawn parcel or place. */
 export const PARCEL_BORDER = '#343434';
 /** Border of a stored lookup. */
@@ -832,6 +835,9 @@ export class LookupFlow {
     const place = read instanceof SearchPlace ? read.data : undefined;
     if (!place) {
       host.tracking.trackSearchFail(kind);
+      // The search page has closed: without a word the user is left on an unchanged map. A
+      // transport failure has had its own toast from the request routine.
+      if (reply.statusCode === 200) showToast(NO_PLACE_TEXT, FlushBarType.ERROR);
       return;
     }
     this.placeItem = place;

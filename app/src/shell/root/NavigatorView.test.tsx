@@ -95,3 +95,25 @@ describe('a page back on top', () => {
     expect(inert('checkout')).toBe(false);
   });
 });
+
+describe('a page beneath the top', () => {
+  it('is not drawn again when a dialog opens over it and closes, nor when another page comes and goes', () => {
+    vi.useFakeTimers();
+    const navigator = new KeloNavigator();
+    const builds = vi.fn();
+    function Home() {
+      builds();
+      return <p>Trang chủ</p>;
+    }
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push({ name: 'home', render: () => <Home /> }));
+    expect(builds).toHaveBeenCalledTimes(1);
+    act(() => void navigator.push({ name: 'ask', kind: 'dialog', render: () => <p>Hỏi</p> }));
+    act(() => navigator.pop());
+    act(() => void navigator.push({ name: 'next', render: () => <p>Trang sau</p> }));
+    act(() => navigator.pop());
+    act(() => void vi.runAllTimers());
+    expect(screen.getByText('Trang chủ')).toBeInTheDocument();
+    expect(builds).toHaveBeenCalledTimes(1);
+  });
+});

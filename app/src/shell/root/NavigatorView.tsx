@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteEntry } from '../../core/navigation/Navigator';
 import { DialogContent } from '../../ui/dialogs/lazyDialogViews';
@@ -14,10 +14,14 @@ function topPageIndex(stack: readonly RouteEntry[]): number {
   return 0;
 }
 
-function routeContent(entry: RouteEntry) {
+/**
+ * A route's content. It is drawn again only by its own state: a push or a pop above it leaves
+ * it be, so the effects a page runs on each of its builds do not run on every move of the stack.
+ */
+const RouteContent = memo(function RouteContent({ entry }: { entry: RouteEntry }) {
   if (entry.spec.render) return entry.spec.render(entry.ctx);
   return entry.spec.dialog ? <DialogContent view={entry.spec.dialog(entry.ctx)} /> : null;
-}
+});
 
 function transitionClass(entry: RouteEntry): string {
   const t = entry.spec.transition ?? ((entry.spec.kind ?? 'page') === 'page' ? 'slide' : 'fade');
@@ -98,7 +102,7 @@ function Overlay({ entry, covered, leaving }: { entry: RouteEntry; covered: bool
       onClick={onBarrier}
       inert={covered || leaving || undefined}
     >
-      {routeContent(entry)}
+      <RouteContent entry={entry} />
     </div>
   );
 }
@@ -130,7 +134,7 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: KeloNa
             aria-hidden={hidden || undefined}
             inert={covered || leaving || undefined}
           >
-            {routeContent(entry)}
+            <RouteContent entry={entry} />
           </div>
         );
       })}
