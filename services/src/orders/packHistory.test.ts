@@ -118,24 +118,28 @@ describe("a purchase's day and its districts' expiry, in Vietnam's days", () => 
     ['2026-12-28T17:00:00Z', 3, '29/12/2026', '29/03/2027'],
     ['2026-12-28T22:01:00Z', 3, '29/12/2026', '29/03/2027'],
     ['2026-12-28T22:01:00Z', 6, '29/12/2026', '27/06/2027'],
-  ])('a district pack bought at %s for %i months reads bought %s, expiring %s', (at, months, bought, expires) => {
-    const now = Date.parse(at);
-    const id = Number(
-      s.db
-        .prepare(
-          `INSERT INTO pack_orders (code, user_id, product_id, service_code, method, amount, status,
+  ])(
+    'a district pack bought at %s for %i months reads bought %s, expiring %s',
+    (at, months, bought, expires) => {
+      const now = Date.parse(at);
+      const id = Number(
+        s.db
+          .prepare(
+            `INSERT INTO pack_orders (code, user_id, product_id, service_code, method, amount, status,
              buyer_name, buyer_phone, created_at, paid_at)
            VALUES ('KMMIDNIGHT', ?, ?, 'MAPQUANSHOW', 'EWALLET', 549000, 1, 'Giao Thừa', '0900000999', ?, ?)`,
-        )
-        .run(BUYER, month(months), new Date(now).toISOString(), new Date(now).toISOString()).lastInsertRowid,
-    );
-    saveOrderDistricts(s.db, id, [districtId('001')]);
-    grantDistricts(s.db, BUYER, month(months), id, now);
-    const [row] = purchaseHistory(s.db, BUYER, 1, 20).rows as { createdAt: string; updatedAt: string }[];
-    expect([writtenDay(row!.createdAt), writtenDay(row!.updatedAt)]).toEqual([bought, bought]);
-    const [district] = Object.values(districtBlock(s.db, BUYER, 'MAPQUANSHOW', now)).flat() as {
-      expire: string;
-    }[];
-    expect(writtenDay(district!.expire)).toBe(expires);
-  });
+          )
+          .run(BUYER, month(months), new Date(now).toISOString(), new Date(now).toISOString())
+          .lastInsertRowid,
+      );
+      saveOrderDistricts(s.db, id, [districtId('001')]);
+      grantDistricts(s.db, BUYER, month(months), id, now);
+      const [row] = purchaseHistory(s.db, BUYER, 1, 20).rows as { createdAt: string; updatedAt: string }[];
+      expect([writtenDay(row!.createdAt), writtenDay(row!.updatedAt)]).toEqual([bought, bought]);
+      const [district] = Object.values(districtBlock(s.db, BUYER, 'MAPQUANSHOW', now)).flat() as {
+        expire: string;
+      }[];
+      expect(writtenDay(district!.expire)).toBe(expires);
+    },
+  );
 });

@@ -124,7 +124,12 @@ describe('a pack card', () => {
           card.total,
           card.priceRoot,
         ]);
-        opened = { id: m!._id, total: m!.total, districts: combo!.metadata.district!, amount: m!.metadata.amount };
+        opened = {
+          id: m!._id,
+          total: m!.total,
+          districts: combo!.metadata.district!,
+          amount: m!.metadata.amount,
+        };
       }
       expect(opened.total, card.title).toBe(card.total);
       expect(daysOf(opened.id), card.title).toBe(card.metadata.days);
