@@ -7,10 +7,9 @@
  * so each province is the Voronoi cell around its capital clipped to the country; Trường Sa
  * ("Spratly Is." there) joins Khánh Hòa and Hoàng Sa (filed under another country there)
  * Đà Nẵng. Districts are cut the same way inside their province: the seeded cities' around
- * their seeded points, every other province's around points spread evenly over it (a few
- * rounds of moving each point to the middle of its cell), the capital's city nearest the
- * capital and island districts on their islands. These are stand-in outlines, not surveyed
- * borders. Ids are the services' seed ids.
+ * their seeded points, every other province's around its seat's approximate position (the seat
+ * table beside the district lists), island districts on their islands. These are stand-in
+ * outlines, not surveyed borders. Ids are the services' seed ids.
  *
  * The map draws only every third corner of a province at the country-wide zooms, so every
  * province edge gets a corner every couple of kilometres: straight cell edges would otherwise
@@ -26,6 +25,7 @@ import type { Topology, GeometryCollection } from 'topojson-specification';
 import { CITIES } from '../services/src/common/commonSeed';
 import { cityId } from '../services/src/db/seedIds';
 import { PROVINCES } from '../services/src/valuation/provinces';
+import { DISTRICT_SEATS } from '../services/src/valuation/provinceDistricts';
 import { TREND_DISTRICTS, type TrendDistrict } from '../services/src/valuation/trendDistricts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -80,38 +80,11 @@ function densified(ring: Ring): Ring {
   return out;
 }
 
-/** A fixed sequence of numbers in [0, 1) for a text. */
-function random(text: string): () => number {
-  let a = [...text].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619), 2166136261) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const ringArea = (r: Ring) =>
   r.reduce((a, [x, y], i) => {
     const [u, v] = r[(i + 1) % r.length]!;
     return a + x * v - u * y;
   }, 0) / 2;
-/** The middle of a cell's largest part. */
-function centroid(m: MultiPolygon): [number, number] | undefined {
-  const outer = m.map((p) => p[0] as Ring).sort((a, b) => Math.abs(ringArea(b)) - Math.abs(ringArea(a)))[0];
-  if (!outer) return undefined;
-  const a = ringArea(outer);
-  if (!a) return outer[0];
-  let cx = 0;
-  let cy = 0;
-  outer.forEach(([x, y], i) => {
-    const [u, v] = outer[(i + 1) % outer.length]!;
-    const f = x * v - u * y;
-    cx += (x + u) * f;
-    cy += (y + v) * f;
-  });
-  return [cx / (6 * a), cy / (6 * a)];
-}
 const inShape = (m: MultiPolygon, [x, y]: [number, number]) =>
   m.some((poly) => {
     let inside = false;
@@ -178,45 +151,52 @@ const ISLANDS: Record<string, [number, number]> = {
 };
 
 /**
- * Points for a province's districts: islands fixed, the rest spread over the province and
- * evened out, handed out from the capital outwards in the list's order (cities first).
+ * The nearest point to `q` well inside the shape (3 km from its edge every way): a seat or a
+ * capital that the stand-in outline leaves just outside its province or at sea.
  */
-function districtSites(
-  p: (typeof PROVINCES)[number],
-  list: readonly TrendDistrict[],
-  shape: MultiPolygon,
-  box: number[],
-): [number, number][] {
-  const next = random('districts:' + p.code);
-  const xs = shape.flatMap((poly) => poly[0]!.map((q) => q[0]));
-  const ys = shape.flatMap((poly) => poly[0]!.map((q) => q[1]));
-  const [w, s, e, n] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
-  // An island the outlines give to no province or to another one is placed like the rest.
-  const island = (d: TrendDistrict) => {
-    const q = ISLANDS[d.title];
-    return q && inShape(shape, q) ? q : undefined;
-  };
-  const free = list.filter((d) => !island(d)).length;
-  let sites: [number, number][] = [];
-  for (let guard = 0; sites.length < free && guard < 100000; guard++) {
-    const q: [number, number] = [w + next() * (e - w), s + next() * (n - s)];
-    if (inShape(shape, q)) sites.push(q);
-  }
-  const fixed = list.flatMap((d) => {
-    const q = island(d);
-    return q ? [q] : [];
+function nearestInside(q: [number, number], shape: MultiPolygon): [number, number] {
+  const inside = ([x, y]: [number, number]) =>
+    [
+      [0, 0],
+      [0.03, 0],
+      [-0.03, 0],
+      [0, 0.03],
+      [0, -0.03],
+    ].every(([dx, dy]) => inShape(shape, [x + dx!, y + dy!]));
+  if (inShape(shape, q)) return q;
+  for (let r = 0.01; r < 2; r += 0.01)
+    for (let a = 0; a < 360; a += 10) {
+      const c: [number, number] = [
+        round(q[0] + r * Math.cos((a * Math.PI) / 180)),
+        round(q[1] + r * Math.sin((a * Math.PI) / 180)),
+      ];
+      if (inside(c)) return c;
+    }
+  return q;
+}
+
+/** A district's seat (lng, lat) from the seat table: by its title where names are shared. */
+function seatOf(d: TrendDistrict): [number, number] {
+  const seats = DISTRICT_SEATS[d.provinceCode] ?? {};
+  const at = seats[d.title] ?? seats[d.name];
+  if (!at) throw new Error(`no seat for ${d.title} (${d.provinceCode})`);
+  return [at[1], at[0]];
+}
+
+/**
+ * Points for a province's districts: each at its seat, islands on their islands, a seat the
+ * stand-in outline leaves outside moved to the nearest point inside.
+ */
+function districtSites(list: readonly TrendDistrict[], shape: MultiPolygon): [number, number][] {
+  const taken = new Set<string>();
+  return list.map((d) => {
+    const island = ISLANDS[d.title];
+    let q = island && inShape(shape, island) ? island : nearestInside(seatOf(d), shape);
+    // Two seats moved onto one point would share a cell.
+    while (taken.has(q.join())) q = [round(q[0] + 0.01), q[1]];
+    taken.add(q.join());
+    return q;
   });
-  for (let round = 0; round < 6; round++) {
-    const all = cells([...sites, ...fixed], box, shape);
-    sites = sites.map((q, i) => {
-      const c = centroid(all[i]!);
-      return c && inShape(shape, c) ? c : q;
-    });
-  }
-  const d2 = (q: [number, number]) => (q[0] - p.lng) ** 2 + (q[1] - p.lat) ** 2;
-  sites.sort((a, b) => d2(a) - d2(b));
-  let k = 0;
-  return list.map((d) => island(d) ?? sites[k++]!);
 }
 
 const provinceCells = cells(
@@ -239,34 +219,10 @@ const cityFeatures = PROVINCES.map((p, i) => ({
     coordinates: tidy(cityShapes[i]!.map((poly) => poly.map((ring) => densified(ring as Ring)))),
   },
 }));
-/**
- * The nearest point to the capital well inside its province (3 km from its coast every way),
- * for a capital the outline leaves at sea.
- */
-function labelPoint(p: (typeof PROVINCES)[number], shape: MultiPolygon): [number, number] {
-  const inside = ([x, y]: [number, number]) =>
-    [
-      [0, 0],
-      [0.03, 0],
-      [-0.03, 0],
-      [0, 0.03],
-      [0, -0.03],
-    ].every(([dx, dy]) => inShape(shape, [x + dx!, y + dy!]));
-  if (inShape(shape, [p.lng, p.lat])) return [p.lng, p.lat];
-  for (let r = 0.01; r < 1; r += 0.01)
-    for (let a = 0; a < 360; a += 10) {
-      const q: [number, number] = [
-        round(p.lng + r * Math.cos((a * Math.PI) / 180)),
-        round(p.lat + r * Math.sin((a * Math.PI) / 180)),
-      ];
-      if (inside(q)) return q;
-    }
-  return [p.lng, p.lat];
-}
 const cityPoints = PROVINCES.map((p, i) => ({
   type: 'Feature',
   properties: { _id: cityId(p.code), NAME_1: p.name },
-  geometry: { type: 'Point', coordinates: labelPoint(p, cityShapes[i]!) },
+  geometry: { type: 'Point', coordinates: nearestInside([p.lng, p.lat], cityShapes[i]!) },
 }));
 
 const districtFeatures: object[] = [];
@@ -305,7 +261,7 @@ for (const p of PROVINCES) {
     const at = own ? seeded?.districts.find((x) => x.name === d.name) : undefined;
     return at ? ([at.lng, at.lat] as [number, number]) : undefined;
   });
-  const spread = sites.some((q) => !q) ? districtSites(p, list, shape, box) : [];
+  const spread = sites.some((q) => !q) ? districtSites(list, shape) : [];
   const points = sites.map((q, i) => q ?? spread[i]!);
   const district = cells(points, box, shape);
   list.forEach((d, i) => {

@@ -119,6 +119,14 @@ export function vietnamQueryText(at: Date | number): string {
   );
 }
 
+/**
+ * "YYYY-MM-DDTHH:MM:SS.mmm" in Vietnam, no zone mark: a service time for a reader that shows a
+ * bare date as written, so its day is Vietnam's.
+ */
+export function vietnamIsoText(at: Date | number): string {
+  return vietnamQueryText(at).replace(' ', 'T');
+}
+
 // Date, then an optional time, then an optional "Z" or offset.
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { districtId } from '../db/seedIds';
+import { COMPANY_OWNER_ID, SEEDED_COMPANY_ID } from '../enterprise/enterpriseSeed';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { issueTokens } from '../security/accessToken';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
 let bearer: string;
+const userIdOfPhone = (phone: string) =>
+  (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: string }).id;
 beforeEach(async () => {
   s = await startTestServer();
   bearer = demoBearer(s.db);
@@ -103,13 +108,20 @@ describe('the common API service', () => {
     expect(mine.json()).toMatchObject({ code: '200', status: true, data: { wallets: expect.any(Array) } });
   });
 
-  it('says so when the user has no company', async () => {
-    const r = await s.app.inject({
-      method: 'GET',
-      url: '/common-api/org/v4',
-      headers: { ...requestAuthHeaders(s.settings), authorization: bearer },
-    });
-    expect(r.statusCode).toBe(404);
-    expect(r.json().error.status).toBe(false);
+  it.each([
+    ['the owner', () => COMPANY_OWNER_ID, 200],
+    ['a joined member', () => userIdOfPhone('0977000201'), 200],
+    ['a user without a company', () => DEMO_USER_ID, 403],
+  ])('answers the company status of %s as the company base does', async (_, who, status) => {
+    const authorization = 'Bearer ' + issueTokens(s.db, who(), { accessTtlSec: 600 }).accessToken;
+    const [common, company] = await Promise.all(
+      ['/common-api/org/v4', '/enterprise/org/v4'].map((url) =>
+        s.app.inject({ method: 'GET', url, headers: { ...requestAuthHeaders(s.settings), authorization } }),
+      ),
+    );
+    expect(common!.statusCode).toBe(status);
+    expect(common!.json()).toEqual(company!.json());
+    if (status === 200) expect(common!.json().data._id).toBe(SEEDED_COMPANY_ID);
+    else expect(common!.json().error.message).toBe('Bạn chưa có tài khoản công ty');
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { nonUnicode } from '@kelo/common';
-import { authUserOf, requireUser } from '../security/accessToken';
+import { requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
+import { companyStatus } from '../enterprise/companyStatus';
 import { bodyOf, finiteNumber, ok, ownUrl, sendFail, text } from './envelope';
 
 interface Place {
@@ -89,13 +90,8 @@ export const commonPlugin: FastifyPluginAsync = async (app) => {
     return ok(paymentMethods(req, kind));
   });
 
-  app.get('/org/v4', signedIn, async (req, reply) => {
-    const row = db
-      .prepare('SELECT body FROM organisations WHERE owner_id = ?')
-      .get(authUserOf(req).userId) as { body: string } | undefined;
-    if (!row) return sendFail(reply, 404, 'Bạn chưa có tài khoản doanh nghiệp');
-    return ok(JSON.parse(row.body));
-  });
+  // The company status the account tab reads: the same answer as the company base's.
+  app.get('/org/v4', signedIn, companyStatus);
 
   app.post('/common/v4/city', async (req) => {
     const cities = allCities();

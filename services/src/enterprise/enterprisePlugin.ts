@@ -8,11 +8,12 @@ import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
+import { NO_COMPANY, companyStatus } from './companyStatus';
 
 const signedIn = { preHandler: requireUser() };
 
 export const NOT_OWNER = 'Chỉ chủ tài khoản công ty được thực hiện thao tác này';
-export const NO_COMPANY = 'Bạn chưa có tài khoản công ty';
+export { NO_COMPANY };
 const PHONE = /^(09|08|03|07|05|04)(\d{8,11})$/;
 
 export type MemberStatus = 'active' | 'pending' | 'locked';
@@ -141,19 +142,7 @@ function acceptPage(message: string): string {
 export const enterprisePlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
 
-  app.get('/org/v4', signedIn, async (req, reply) => {
-    const userId = authUserOf(req).userId;
-    const own = companyOfOwner(db, userId);
-    if (own) return ok(JSON.parse(own.body));
-    const row = db
-      .prepare(
-        `SELECT o.body FROM org_members m JOIN organisations o ON o.id = m.org_id
-         WHERE m.user_id = ? AND m.status IN ('active', 'locked')`,
-      )
-      .get(userId) as { body: string } | undefined;
-    if (!row) return sendFail(reply, 403, NO_COMPANY);
-    return ok(JSON.parse(row.body));
-  });
+  app.get('/org/v4', signedIn, companyStatus);
 
   app.post('/org/v4', signedIn, async (req, reply) => {
     const userId = authUserOf(req).userId;

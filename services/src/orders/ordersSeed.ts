@@ -3,7 +3,8 @@ import type { ProductSeed } from './catalogue';
 
 /**
  * The demo's base packs: one of each kind and a day pack; the combo is discounted. A migration
- * stores them: change them only together with a new migration.
+ * stores them: change them only together with a new migration. A card promises what the option
+ * page opens on (its first combo's first month), so the two change together.
  */
 export const BASE_PACKS: readonly ProductSeed[] = [
   {
@@ -36,8 +37,8 @@ export const BASE_PACKS: readonly ProductSeed[] = [
     priceRoot: 1500000,
     total: 1200000,
     discount: 20,
-    days: 365,
-    textDescription: 'Tra cứu 3 quận trong 1 năm',
+    days: 180,
+    textDescription: 'Tra cứu 3 quận trong 6 tháng',
     descriptionText: ['Chọn 3 quận bất kỳ', 'Tiết kiệm 20% so với mua lẻ'],
     media: [
       { picture: 'combo-1' },

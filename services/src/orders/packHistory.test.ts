@@ -4,6 +4,8 @@ import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
 import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { setBalance } from '../testing/ledgerCheck';
+import { purchaseHistory } from './packHistory';
+import { districtBlock, grantDistricts, saveOrderDistricts } from './packOptions';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -99,4 +101,45 @@ describe('the purchase history', () => {
     const other = 'Bearer ' + issueTokens(s.db, seedId('user:referrer'), { accessTtlSec: 600 }).accessToken;
     expect(await page(1, other)).toEqual({ total: 0, rows: [] });
   });
+});
+
+describe("a purchase's day and its districts' expiry, in Vietnam's days", () => {
+  const BUYER = seedId('user:midnight-buyer');
+  const month = (n: number) => seedId(`product:${seedId('product:quan')}:month:${n}`);
+  // The day of a service time as the app writes it: a bare text is Vietnam's wall clock, as written.
+  const writtenDay = (text: string) => {
+    expect(text).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    const [y, m, d] = text.slice(0, 10).split('-');
+    return `${d}/${m}/${y}`;
+  };
+
+  it.each([
+    ['2026-12-28T16:59:00Z', 3, '28/12/2026', '28/03/2027'],
+    ['2026-12-28T17:00:00Z', 3, '29/12/2026', '29/03/2027'],
+    ['2026-12-28T22:01:00Z', 3, '29/12/2026', '29/03/2027'],
+    ['2026-12-28T22:01:00Z', 6, '29/12/2026', '27/06/2027'],
+  ])(
+    'a district pack bought at %s for %i months reads bought %s, expiring %s',
+    (at, months, bought, expires) => {
+      const now = Date.parse(at);
+      const id = Number(
+        s.db
+          .prepare(
+            `INSERT INTO pack_orders (code, user_id, product_id, service_code, method, amount, status,
+             buyer_name, buyer_phone, created_at, paid_at)
+           VALUES ('KMMIDNIGHT', ?, ?, 'MAPQUANSHOW', 'EWALLET', 549000, 1, 'Giao Thừa', '0900000999', ?, ?)`,
+          )
+          .run(BUYER, month(months), new Date(now).toISOString(), new Date(now).toISOString())
+          .lastInsertRowid,
+      );
+      saveOrderDistricts(s.db, id, [districtId('001')]);
+      grantDistricts(s.db, BUYER, month(months), id, now);
+      const [row] = purchaseHistory(s.db, BUYER, 1, 20).rows as { createdAt: string; updatedAt: string }[];
+      expect([writtenDay(row!.createdAt), writtenDay(row!.updatedAt)]).toEqual([bought, bought]);
+      const [district] = Object.values(districtBlock(s.db, BUYER, 'MAPQUANSHOW', now)).flat() as {
+        expire: string;
+      }[];
+      expect(writtenDay(district!.expire)).toBe(expires);
+    },
+  );
 });

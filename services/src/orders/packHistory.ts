@@ -1,3 +1,4 @@
+import { vietnamIsoText } from '@kelo/common/vietnamTime';
 import type { Db } from '../db/Database';
 import { packName } from './packName';
 
@@ -78,8 +79,9 @@ export function purchaseHistory(
       const combo = kind === 2;
       return {
         _id: String(r.id),
-        createdAt: r.created_at,
-        updatedAt: r.paid_at ?? r.created_at,
+        // Vietnam's wall clock: the app writes the purchase day as sent.
+        createdAt: vietnamIsoText(Date.parse(r.created_at)),
+        updatedAt: vietnamIsoText(Date.parse(r.paid_at ?? r.created_at)),
         price: r.amount,
         title: titleOf(r),
         parentId: r.parent ?? r.product_id,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseServiceTime } from '@kelo/common/vietnamTime';
 import { districtId, seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
@@ -91,6 +92,60 @@ describe('the options of a pack', () => {
   });
 });
 
+describe('a pack card', () => {
+  interface Card {
+    _id: string;
+    serviceCode: string;
+    title: string;
+    total: number;
+    priceRoot: number;
+    discount: number;
+    amount?: number;
+    metadata: { days: number; textDescription: string };
+  }
+  const daysOf = (id: string) =>
+    (s.db.prepare('SELECT days FROM products WHERE id = ?').get(id) as { days: number }).days;
+  const UNIT_DAYS: Record<string, number> = { ngày: 1, tháng: 30, năm: 365 };
+
+  it('promises what its option page opens on: price, days, districts and what its text says', async () => {
+    const cards = (await get('product/v2.2/service-base')).json().data as Card[];
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const text = card.metadata.textDescription;
+      // The option page opens on the first combo and the first month; packs sold alone go to checkout.
+      let opened = { id: card._id, total: card.total, districts: 0, amount: card.amount };
+      if (card.serviceCode === 'MAPQUANSHOW') {
+        const [m] = await options('service', card._id);
+        opened = { id: m!._id, total: m!.total, districts: 1, amount: m!.metadata.amount };
+      } else if (card.serviceCode === 'MAPCOMBOSHOW') {
+        const [combo] = await options('service-base-combo', card._id);
+        const [m] = await options('service', combo!._id);
+        expect([combo!.total, (combo as unknown as Card).priceRoot], card.title).toEqual([
+          card.total,
+          card.priceRoot,
+        ]);
+        opened = {
+          id: m!._id,
+          total: m!.total,
+          districts: combo!.metadata.district!,
+          amount: m!.metadata.amount,
+        };
+      }
+      expect(opened.total, card.title).toBe(card.total);
+      expect(daysOf(opened.id), card.title).toBe(card.metadata.days);
+      const districts = /(\d+) quận/.exec(text);
+      expect(districts ? Number(districts[1]) : 0, text).toBe(opened.districts);
+      const period = /(\d+) (ngày|tháng|năm|giờ)/.exec(text);
+      if (period) {
+        const n = Number(period[1]);
+        expect(period[2] === 'giờ' ? n / 24 : n * UNIT_DAYS[period[2]!]!, text).toBe(card.metadata.days);
+      }
+      const lookups = /(\d+) lượt/.exec(text);
+      if (lookups) expect(Number(lookups[1]), text).toBe(opened.amount);
+    }
+  });
+});
+
 describe('an order of a district pack', () => {
   it('costs the month’s price once per district and grants each district its months', async () => {
     const [month] = await options('service', QUAN);
@@ -105,8 +160,9 @@ describe('an order of a district pack', () => {
     const { data } = (await get('user/v2.2/product')).json();
     const hanoi = data.districtView.listDistrict['Hà Nội'] as { districtId: string; expire: string }[];
     const hoanKiem = hanoi.find((d) => d.districtId === HOAN_KIEM)!;
-    expect(Date.parse(hoanKiem.expire) - Date.now()).toBeGreaterThan(29 * 86_400_000);
-    expect(hoanKiem.expire).toMatch(/Z$/);
+    // Sent as Vietnam's wall clock, whatever the machine's zone.
+    expect(hoanKiem.expire).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(parseServiceTime(hoanKiem.expire)!.getTime() - Date.now()).toBeGreaterThan(29 * 86_400_000);
   });
 
   it('renews a held district from its expiry, not from now', async () => {
@@ -230,7 +286,7 @@ describe('the demo user’s packs in force', () => {
     const { data } = (await get('user/v2.2/product')).json();
     const now = Date.now();
     const districts = Object.values(data.districtView.listDistrict).flat() as { expire: string }[];
-    const left = districts.map((d) => Date.parse(d.expire) - now);
+    const left = districts.map((d) => parseServiceTime(d.expire)!.getTime() - now);
     expect(left.some((t) => t < 0)).toBe(true);
     expect(left.some((t) => t > 0 && t < 8 * 86_400_000)).toBe(true);
     expect(left.some((t) => t > 8 * 86_400_000)).toBe(true);

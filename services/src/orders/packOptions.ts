@@ -1,3 +1,4 @@
+import { vietnamIsoText } from '@kelo/common/vietnamTime';
 import type { Db } from '../db/Database';
 import type { Migration } from '../db/Migration';
 import { seedId } from '../db/seedIds';
@@ -61,7 +62,7 @@ export const PACK_OPTIONS: readonly OptionSeed[] = [
     total: 1200000,
     discount: 20,
     discountType: '1',
-    days: 365,
+    days: 180,
     districts: 3,
     descriptionText: ['Chọn 3 quận bất kỳ', 'Có ranh thửa', 'Kèm lượt tra cứu chi tiết'],
   },
@@ -74,7 +75,7 @@ export const PACK_OPTIONS: readonly OptionSeed[] = [
     total: 1800000,
     discount: 700000,
     discountType: '2',
-    days: 365,
+    days: 180,
     districts: 5,
     descriptionText: ['Chọn 5 quận bất kỳ', 'Có ranh thửa', 'Kèm lượt tra cứu chi tiết'],
   },
@@ -132,6 +133,14 @@ export const PACK_OPTION_MIGRATIONS: Migration[] = [
             .map(sql)
             .join(', ')});`,
       ).join('\n')}
+    `,
+  },
+  {
+    // The combo card promised a year for the price of the six months its page opens on.
+    version: 329,
+    sql: `
+      UPDATE products SET days = 180, text_description = 'Tra cứu 3 quận trong 6 tháng' WHERE id = ${sql(COMBO)};
+      UPDATE products SET days = 180 WHERE id IN (${sql(COMBO3)}, ${sql(COMBO5)});
     `,
   },
 ];
@@ -307,7 +316,8 @@ export function districtBlock(
       status: Date.parse(r.expire_at) > now ? 1 : 0,
       productId: r.product_id,
       orderId: String(r.order_id),
-      expire: r.expire_at,
+      // Vietnam's wall clock: the app writes a far expiry's day as sent.
+      expire: vietnamIsoText(Date.parse(r.expire_at)),
     });
   return byCity;
 }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { cityId, districtId } from '../db/seedIds';
 import { PROVINCES } from './provinces';
-import { TREND_DISTRICTS } from './trendDistricts';
+import { SEEDED_CITY_CODES, TREND_DISTRICTS, trendDistrict } from './trendDistricts';
 
 /** The property types the valuation answers for, with their ids in the price-trend filter. */
 export const PROPERTY_TYPES = [
@@ -30,6 +30,24 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 const SPARSE_DISTRICT: Record<string, Partial<Record<string, 'unpriced' | 'uncounted'>>> = {
   [districtId('003')]: { biet_thu: 'unpriced', dat_nen: 'uncounted' },
 };
+
+/**
+ * Stand-in districts are priced by kind, each kind in its own band of the province's price: a
+ * quận or thành phố above a thị xã above a huyện. The seeded cities' districts keep theirs.
+ */
+const KIND_BANDS: Record<string, [number, number]> = {
+  Quận: [1, 1.4],
+  'Thành phố': [1, 1.4],
+  'Thị xã': [0.7, 0.95],
+  Huyện: [0.35, 0.65],
+};
+
+function districtFactor(id: string): number {
+  const d = trendDistrict(id);
+  const band = d && !SEEDED_CITY_CODES.has(d.provinceCode) ? KIND_BANDS[d.type] : undefined;
+  const [low, high] = band ?? [0.6, 1.4];
+  return low + unit('district' + id) * (high - low);
+}
 
 interface AreaRow {
   id: string;
@@ -66,8 +84,7 @@ export function ensurePriceTable(db: Db): void {
     ...seededDistricts,
     ...TREND_DISTRICTS.filter((d) => !known.has(d.id)).map((d) => ({ id: d.id, parent: d.cityId })),
   ];
-  for (const d of districts)
-    base.set(d.id, (base.get(d.parent!) ?? 50) * (0.6 + unit('district' + d.id) * 0.8));
+  for (const d of districts) base.set(d.id, (base.get(d.parent!) ?? 50) * districtFactor(d.id));
   const rows: [Level, AreaRow, number][] = [
     ...cities.map((c) => ['city', c, base.get(c.id)!] as [Level, AreaRow, number]),
     ...districts.map((d) => ['district', d, base.get(d.id)!] as [Level, AreaRow, number]),

@@ -23,11 +23,11 @@ const KINDS = [
 ] as const;
 
 /** The seeded cities whose districts the demo holds in full detail. */
-const SEEDED = new Set(['01', '79', '48']);
+export const SEEDED_CITY_CODES: ReadonlySet<string> = new Set(['01', '79', '48']);
 
 function districtsOf(code: string): TrendDistrict[] {
   const seeded = CITIES.find((c) => c.code === code);
-  if (SEEDED.has(code))
+  if (SEEDED_CITY_CODES.has(code))
     return (seeded?.districts ?? []).map((d) => ({
       id: districtId(d.code),
       cityId: cityId(code),

@@ -1,4 +1,8 @@
 import type { Migration } from '../db/Migration';
+import { cityId } from '../db/seedIds';
+
+/** The districts of the provinces other than the demo's seeded cities, as a price row names them. */
+const standInDistricts = `level = 'district' AND parent_id NOT IN (${['01', '79', '48'].map((c) => `'${cityId(c)}'`).join(', ')})`;
 
 /** The valuation role's tables: one price table over the gazetteer, and the feedback on estimates. */
 export const VALUATION_MIGRATIONS: Migration[] = [
@@ -48,6 +52,16 @@ export const VALUATION_MIGRATIONS: Migration[] = [
       DROP TABLE valuation_prices;
       ALTER TABLE valuation_prices_next RENAME TO valuation_prices;
       CREATE INDEX valuation_prices_parent ON valuation_prices (parent_id, level);
+    `,
+  },
+  {
+    // Stand-in districts are priced by kind now: their rows (and their wards' and streets') go,
+    // and the price table fills them again at start-up.
+    version: 343,
+    sql: `
+      DELETE FROM valuation_prices WHERE level IN ('ward', 'street')
+        AND parent_id IN (SELECT area_id FROM valuation_prices WHERE ${standInDistricts});
+      DELETE FROM valuation_prices WHERE ${standInDistricts};
     `,
   },
 ];

@@ -339,8 +339,11 @@ export class ApiService {
     );
   }
 
+  /** 403 is the answer for a user with no company, not a fault. */
   static getStatusOrg(): Promise<HttpAnswer> {
-    return HttpHelper.requestApi(ApiService.urlCommonApi + 'org/v4', {}, HttpMethod.get, true);
+    return HttpHelper.requestApi(ApiService.urlCommonApi + 'org/v4', {}, HttpMethod.get, true, {
+      expectedStatuses: [403],
+    });
   }
 
   static getCity(): Promise<HttpAnswer> {

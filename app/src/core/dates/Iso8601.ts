@@ -1,4 +1,5 @@
-import { UtcDateTime } from './UtcDateTime';
+import { fromVietnamWallClock } from '@kelo/common';
+import { UtcDateTime, isUtcDateTime } from './UtcDateTime';
 
 // Date, optional time after "T" or a blank, optional fraction, optional "Z" or offset.
 const ISO =
@@ -33,4 +34,13 @@ export function parseIso8601(text: string): Date | undefined {
   utc.setUTCFullYear(year, month, day);
   utc.setUTCHours(hour, minute, second, ms);
   return Number.isNaN(utc.getTime()) ? undefined : utc;
+}
+
+/**
+ * A service time as the services write it: one with "Z" or an offset is that instant (a
+ * `UtcDateTime`); a bare one is Vietnam's wall clock, whatever the phone's zone.
+ */
+export function parseServiceIso(text: string): Date | undefined {
+  const d = parseIso8601(text);
+  return d && !isUtcDateTime(d) ? fromVietnamWallClock(d) : d;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FaultServer } from '../../test/faultServer';
+import { DeviceInfo } from '../platform/DeviceInfo';
 import { ErrorCollection, type ExchangeRequest } from './ErrorCollection';
 
 const LOG = '/errors/log/v1/add';
@@ -13,6 +14,8 @@ beforeEach(() => {
   server.received.length = 0;
   server.script(LOG, { status: 200, body: { error: { status: true } } });
   ErrorCollection.initialize({ logAddress: server.url(LOG) });
+  // What the splash reads of the phone, after the collector was set up.
+  Object.assign(DeviceInfo, { deviceName: 'Pixel 8', deviceVersion: '14', appVersion: '1.0.0' });
 });
 
 const post: ExchangeRequest = {
@@ -38,7 +41,7 @@ describe('ErrorCollection._traceLog', () => {
     expect(got.headers['x-client-id']).toBe('darevovEde');
     expect(got.body).toBe(
       JSON.stringify({
-        device: { os: 'Android', name: 'undefined', version: 'undefined', appVer: '0.0.0' },
+        device: { os: 'Android', name: 'Pixel 8', version: '14', appVer: '1.0.0' },
         url: post.url,
         method: 'POST',
         header: { 'X-Time': '1718000000000', 'X-Token': 'tok', 'Client-ID': 'darevovEde' },

@@ -38,15 +38,16 @@ export interface ErrorReport {
   status_code: number | null;
 }
 
-let settings: CollectorSettings | undefined;
+let overrides: Partial<CollectorSettings> = {};
 
+/** Read at each report: the splash fills the device values after the collector is set up. */
 function defaults(): CollectorSettings {
   return {
     clientId: AppSettings.clientId,
     logAddress: serviceBase('errors') + 'log/v1/add',
     deviceName: DeviceInfo.deviceName,
     deviceVersion: DeviceInfo.deviceVersion,
-    appVersion: '0.0.0',
+    appVersion: DeviceInfo.appVersion,
   };
 }
 
@@ -74,8 +75,8 @@ export class ErrorCollection {
   readonly interceptor = new LoggingInterceptor();
 
   /** Fixes the collector's settings; start-up calls it once. Tests may point it elsewhere. */
-  static initialize(overrides: Partial<CollectorSettings> = {}): ErrorCollection {
-    settings = { ...defaults(), ...overrides };
+  static initialize(fixed: Partial<CollectorSettings> = {}): ErrorCollection {
+    overrides = { ...fixed };
     return new ErrorCollection();
   }
 
@@ -85,8 +86,7 @@ export class ErrorCollection {
   }
 
   static get settings(): CollectorSettings {
-    if (!settings) settings = defaults();
-    return settings;
+    return { ...defaults(), ...overrides };
   }
 
   /** The record posted for an exchange, without credentials. */

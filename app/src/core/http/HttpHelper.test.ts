@@ -646,6 +646,21 @@ describe('error reports and the debug log', () => {
     expect((all[0].header as Record<string, string>)['X-Token']).toBeTruthy();
   });
 
+  it('leaves out a status the call expects as an answer, and reports the others', async () => {
+    signIn('Bearer secret-token');
+    server.script('/org', {
+      status: 403,
+      body: { error: { code: 403, message: 'Bạn chưa có tài khoản công ty' } },
+    });
+    server.script('/down', { status: 404 });
+    const expected = { expectedStatuses: [403] };
+    expect((await call('/org', {}, HttpMethod.get, expected)).statusCode).toBe(403);
+    await call('/down', {}, HttpMethod.get, expected);
+    await server.waitFor(LOG);
+    await settle();
+    expect(reports().map((r) => [r.url, r.status_code])).toEqual([[server.url('/down'), 404]]);
+  });
+
   it('writes the debug log only while the switch is on, and never a credential', async () => {
     signIn('Bearer secret-token');
     server.script('/d', { status: 200, body: { data: { access_token: 'issued-token', name: 'An' } } });

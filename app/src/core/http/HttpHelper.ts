@@ -75,6 +75,8 @@ export interface RequestOptions {
   notimeOut?: boolean;
   /** The host is none of the maker's services: neither the access token nor the request-authenticity pair goes to it. */
   outsideHost?: boolean;
+  /** Statuses the service answers with on purpose (the company status's 403 "no company"): not reported as faults. */
+  expectedStatuses?: readonly number[];
 }
 
 const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
@@ -366,7 +368,7 @@ export class HttpHelper {
 
     if ('answer' in outcome) {
       const answer = outcome.answer;
-      collector.onResponse(record, answer);
+      if (!opts.expectedStatuses?.includes(answer.statusCode)) collector.onResponse(record, answer);
       // The stored copy serves a later failure only: the caller does not wait for the write.
       if (cacheable && answer.statusCode >= 200 && answer.statusCode <= 299)
         void HttpCache.store(cacheKey, answer);
@@ -391,7 +393,8 @@ export class HttpHelper {
     // An answer that could not be read counts as none: a 200 of it must still be reported.
     const seen = failure.kind === 'status' ? failure.answer : undefined;
     // A cancelled request is the caller's own choice, not a fault to collect.
-    if (failure.kind !== 'cancel') collector.onError(record, failure.message, seen);
+    if (failure.kind !== 'cancel' && !(seen && opts.expectedStatuses?.includes(seen.statusCode)))
+      collector.onError(record, failure.message, seen);
     if (cacheable && failure.kind !== 'cancel') {
       const stored = await HttpCache.lookup(cacheKey);
       if (stored) {

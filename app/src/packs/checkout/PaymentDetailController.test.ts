@@ -37,6 +37,7 @@ function setup(
   const deps = {
     isLoggedIn: () => true,
     profile: () => profile,
+    loadProfile: vi.fn(async () => profile),
     walletTotal: () => 100000,
     getRefreshToken: vi.fn(async () => 'rt-1'),
     buyPack: vi.fn(async () => paid({ transactionId: '77' })),
@@ -224,5 +225,25 @@ describe('the view time', () => {
     expect(trackEvent).toHaveBeenCalledTimes(events);
     vi.useRealTimers();
     c.dispose();
+  });
+});
+
+describe("the buyer's profile", () => {
+  it.each([
+    ['a signed-in buyer asks for it and it fills the fields left empty', true, 1, 'Lê Minh Châu'],
+    ['a guest asks for none', false, 0, ''],
+  ])('%s', async (_, signedIn, asks, name) => {
+    const loadProfile = vi.fn(async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }));
+    const { c } = setup({ isLoggedIn: () => signedIn, loadProfile }, {});
+    await c.getUserProfile();
+    expect(loadProfile).toHaveBeenCalledTimes(asks);
+    expect(c.fields.value.name).toBe(name);
+  });
+
+  it('keeps what the buyer typed while the profile was on its way', async () => {
+    const { c } = setup({ loadProfile: async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }) }, {});
+    c.setField('name', 'Trần Thị B');
+    await c.getUserProfile();
+    expect(c.fields.value).toMatchObject({ name: 'Trần Thị B', phone: '0977000201' });
   });
 });

@@ -47,6 +47,8 @@ export type PaymentRoute =
 export interface PaymentDetailDeps {
   isLoggedIn(): boolean;
   profile(): BuyerProfile | undefined;
+  /** The signed-in user's profile from the identity service; undefined when the answer has none. */
+  loadProfile(): Promise<BuyerProfile | undefined>;
   walletTotal(): number;
   /** The decrypted stored refresh token; "" (after its own toast) when none is stored. */
   getRefreshToken(): Promise<string>;
@@ -120,6 +122,18 @@ export class PaymentDetailController extends BaseController {
   setField(field: keyof BuyerFields, value: string): void {
     this.fields.next({ ...this.fields.value, [field]: value });
     this.validateField();
+  }
+
+  /**
+   * The signed-in buyer's profile fills the fields still empty (what was typed meanwhile
+   * stays); a guest has none to ask for, and signing in fills them through the user reload.
+   */
+  async getUserProfile(): Promise<void> {
+    if (!this.deps.isLoggedIn()) return;
+    const profile = await this.deps.loadProfile();
+    if (this.life.disposed) return;
+    this.loading.next(false);
+    if (profile) this.fillFromProfile(profile, true);
   }
 
   /** The profile fills the fields; a reload after sign-in fills only those still empty. */

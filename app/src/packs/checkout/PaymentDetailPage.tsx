@@ -233,6 +233,10 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
   const deps: PaymentDetailDeps = {
     isLoggedIn: () => LoginHelper.isLoggedIn,
     profile: () => UserInfoHelper.userProfile,
+    loadProfile: async () => {
+      const answer = await ApiService.getUserProfileV4();
+      return answer.data ? UserProfileV4.fromJson(answer.data).data : undefined;
+    },
     walletTotal: () => walletTotal(UserInfoHelper.walletInfo),
     getRefreshToken: () => LoginHelper.getRefreshToken(),
     buyPack: (body, key) => ApiPackageService.buyPack(body, key),
@@ -278,13 +282,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
     controller.startCountTimer();
     bloc.price = info.totalPrice;
     bloc.initData();
-    void ApiService.getUserProfileV4().then((answer) => {
-      if (!isOpen()) return;
-      controller.loading.next(false);
-      const profile = answer.data ? UserProfileV4.fromJson(answer.data).data : undefined;
-      // What the buyer typed meanwhile stays.
-      if (profile) controller.fillFromProfile(profile, true);
-    });
+    void controller.getUserProfile();
   };
   const start = () => {
     open();

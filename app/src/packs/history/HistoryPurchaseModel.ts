@@ -1,6 +1,6 @@
 import { Strict, isObject, readStrict, type JsonObject, type StrictResult } from '@kelo/common';
 import type { ApiError } from '../../core/api/Envelope';
-import { parseIso8601 } from '../../core/dates/Iso8601';
+import { parseServiceIso } from '../../core/dates/Iso8601';
 import { strictError } from '../model/PackageModels';
 
 function required(o: JsonObject, key: string): JsonObject {
@@ -11,7 +11,7 @@ function required(o: JsonObject, key: string): JsonObject {
 
 function dateOf(o: JsonObject, key: string): Date {
   const text = Strict.text(o, key);
-  const d = text === undefined ? undefined : parseIso8601(text);
+  const d = text === undefined ? undefined : parseServiceIso(text);
   if (!d) throw new TypeError(`"${key}" is not an ISO-8601 date-time`);
   return d;
 }

@@ -1,6 +1,6 @@
 import { Strict, isObject, type JsonObject } from '@kelo/common';
 import type { ApiError } from '../../core/api/Envelope';
-import { parseIso8601 } from '../../core/dates/Iso8601';
+import { parseServiceIso } from '../../core/dates/Iso8601';
 import { strictError } from '../model/PackageModels';
 
 function required(o: JsonObject, key: string): JsonObject {
@@ -9,9 +9,9 @@ function required(o: JsonObject, key: string): JsonObject {
   return v;
 }
 
-/** A date-time as sent: a zone suffix gives a UTC time, none a local one. */
+/** A date-time as sent: a zone suffix gives a UTC time, none Vietnam's wall clock. */
 function dateOf(text: string | undefined, key: string): Date {
-  const d = text === undefined ? undefined : parseIso8601(text);
+  const d = text === undefined ? undefined : parseServiceIso(text);
   if (!d) throw new TypeError(`"${key}" is not an ISO-8601 date-time`);
   return d;
 }

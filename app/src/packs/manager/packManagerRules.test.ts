@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { localExpiry, reOrderList, timeLeft } from './packManagerRules';
+import { parseServiceIso } from '../../core/dates/Iso8601';
+import { UtcDateTime } from '../../core/dates/UtcDateTime';
+import { useTimeZone } from '../../core/dates/testTimeZone';
+import { dayAsSent, localExpiry, reOrderList, timeLeft } from './packManagerRules';
+
+// A zone other than Vietnam's: a reading that leans on the phone's zone shows up.
+useTimeZone('America/New_York');
 
 const H = 3_600_000;
 const M = 60_000;
@@ -39,12 +45,34 @@ describe('timeLeft', () => {
     [0, 'Hết hạn', 'expired'],
     [-H, 'Hết hạn', 'expired'],
   ])('%d ms left reads %s', (left, text, tone) => {
-    expect(timeLeft(new Date(now + left), now)).toEqual({ text, tone });
+    // A zoned text reads as a UTC time.
+    expect(timeLeft(new UtcDateTime(now + left), now)).toEqual({ text, tone });
   });
 
-  it('writes a far date in the zone it was sent in', () => {
+  it.each([
     // 23:30 UTC is the next morning in Hà Nội; the row keeps the day as sent.
-    expect(timeLeft(new Date(Date.UTC(2026, 5, 1, 23, 30)), now).text).toBe('01/06/2026');
+    ['2026-06-01T23:30:00Z', '01/06/2026'],
+    ['2026-06-01T23:30:00.000', '01/06/2026'],
+    ['2026-06-02T05:01:00.000', '02/06/2026'],
+  ])('writes a far date %s in the zone it was sent in: %s', (text, day) => {
+    expect(timeLeft(parseServiceIso(text)!, now).text).toBe(day);
+  });
+
+  it("counts the time left of a bare expiry on Vietnam's clock, whatever the phone's zone", () => {
+    const expire = parseServiceIso('2026-01-11T19:00:00.000')!;
+    // 19:00 in Hà Nội is 12:00 UTC: a day after `now`.
+    expect(expire.getTime()).toBe(now + 24 * H);
+    expect(timeLeft(expire, now).text).toBe('Còn 1 ngày nữa hết hạn');
+  });
+});
+
+describe('dayAsSent', () => {
+  it.each([
+    ['2026-12-28T16:59:00.000', '28/12/2026'],
+    ['2026-12-29T00:00:00.000', '29/12/2026'],
+    ['2026-12-28T22:01:00Z', '28/12/2026'],
+  ])('writes %s as %s', (text, day) => {
+    expect(dayAsSent(parseServiceIso(text)!)).toBe(day);
   });
 });
 

@@ -1,4 +1,5 @@
-import { nonUnicode, vietnamFields } from '@kelo/common';
+import { nonUnicode, vietnamDateText, vietnamFields } from '@kelo/common';
+import { isUtcDateTime } from '../../core/dates/UtcDateTime';
 
 const key = (t: string) => nonUnicode(t).toLowerCase();
 
@@ -38,8 +39,12 @@ export function reOrderList<T>(list: T[], nameOf: (item: T) => string | undefine
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "dd/MM/yyyy" of a service time as sent (the services send UTC), not moved to the local zone. */
+/**
+ * "dd/MM/yyyy" of a service time as it was written, not moved to another zone: a zoned text's
+ * UTC day, a bare text's (Vietnam's wall clock) own day.
+ */
 export function dayAsSent(d: Date): string {
+  if (!isUtcDateTime(d)) return vietnamDateText(d);
   return `${pad(d.getUTCDate())}/${pad(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
 }
 
