@@ -12,6 +12,7 @@ test.describe('the company e-invoice', () => {
   }) => {
     const d = driver(page, kelo);
     const { given, when, then, get } = d;
+    await given.positionAllowed();
     await given.appOpened();
     await when.openSignIn();
     await when.signIn('0909123456', 'Kelo@2024');

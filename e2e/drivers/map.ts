@@ -83,6 +83,8 @@ export function pointOnScreen(
 const BORDER = [0x34, 0x34, 0x34];
 /** The longest the map may take to come to rest after an action. */
 const REST_MS = 15_000;
+/** Phone time a dragging finger stays still before it lifts, past the map's 100 ms fling window. */
+const HOLD_BEFORE_LIFT_MS = 300;
 /** Phone time between two taps that are not one double tap: OpenLayers waits 250 ms for a second. */
 export const TAP_GAP_MS = 300;
 
@@ -215,13 +217,18 @@ export function mapArea(page: Page) {
     await page.touchscreen.tap(p.x, p.y);
   }
 
-  /** One mouse stroke by a screen offset from the middle of the map, as a finger would drag. */
+  /**
+   * One mouse stroke by a screen offset from the middle of the map, as a finger would drag,
+   * held still before it lifts: the map flings on only after a move in its last 100 ms of
+   * the phone's time, and a fling's length would follow the machine's pace.
+   */
   async function stroke(r: MapReading, dx: number, dy: number) {
     const sx = r.box.x + r.box.width / 2 - dx / 2;
     const sy = r.box.y + r.box.height / 2 - dy / 2;
     await page.mouse.move(sx, sy);
     await page.mouse.down();
     await page.mouse.move(sx + dx, sy + dy, { steps: 12 });
+    await page.clock.runFor(HOLD_BEFORE_LIFT_MS);
     await page.mouse.up();
   }
 
@@ -317,8 +324,8 @@ export function mapArea(page: Page) {
     },
     /** Drags the map so that the point comes left of the toolbar, mid-height. */
     async bringToMiddle(lat: number, lng: number) {
-      // A drag ends in a fling whose length varies with the machine's pace (on a loaded machine
-      // by far more than the distance left): aim again until it holds.
+      // The strokes end held still, so no fling carries the map on; the map takes a stroke's
+      // first move as where the drag starts, so each falls short by a step: aim again.
       for (let guard = 0; guard < 12; guard++) {
         const r = await settled();
         const from = onPage(r, { lat, lng });

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
+/** How often a phone's position comes in while something listens for it. */
+const FIX_EVERY_MS = 5_000;
+
 export type ToolName = 'La bàn' | 'Thước đo' | 'So sánh' | 'Tin đăng theo bán kính' | 'Khoanh vùng Tin đăng';
 
 /** The map's toolbar as a user reaches it: the tools, my location, base maps and planning kinds. */
@@ -62,6 +65,17 @@ export function toolsArea(page: Page) {
     /** The phone moves to a point. */
     async phoneMovesTo(point: { lat: number; lng: number }) {
       await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng });
+    },
+    /**
+     * `ms` of the phone's time pass with its position coming in every few seconds, as a
+     * phone's does: a position read waiting for a fresh fix gets one. (The browser answers a
+     * read made while the position dot follows the phone only with the next fix.)
+     */
+    async timePassesWithFixesAt(point: { lat: number; lng: number }, ms: number) {
+      for (let t = 0; t < ms; t += FIX_EVERY_MS) {
+        await page.context().setGeolocation({ latitude: point.lat, longitude: point.lng });
+        await page.clock.runFor(Math.min(FIX_EVERY_MS, ms - t));
+      }
     },
   };
 

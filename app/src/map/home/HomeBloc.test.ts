@@ -11,6 +11,7 @@ import {
   LandInfoHelper,
 } from '../../lookup';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
+import { Util } from '../../core/utils/Util';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { MapCaptureService } from '../capture/MapCaptureService';
 import { KEY_STYLE_MAP } from '../layers/BaseMap';
@@ -318,6 +319,119 @@ describe('bus events', () => {
     await flush();
     await vi.advanceTimersByTimeAsync(5000);
     expect(spies.getBoundWithPoint).not.toHaveBeenCalled();
+  });
+});
+
+describe('the move to the user’s position after a sign-in', () => {
+  const HERE = { latitude: 21.0215, longitude: 105.797 };
+  const TAPPED = { latitude: 21.0302, longitude: 105.8102 };
+  /** Each lookup the map starts, with whether it opens the panel. */
+  let lookups: { point: unknown; sheet: boolean | undefined }[];
+  let answer: () => void;
+
+  /** A lookup of the map's, as the service starts one: a new generation holding its point. */
+  function lookupStarted(point: typeof HERE) {
+    LandInfoHelper.clearCache();
+    LandInfoHelper.landData = new LandData(point);
+  }
+
+  /** Set up with the position allowed: the map's own lookup at the position is shown. */
+  async function startAt(d: Partial<HomeBlocDeps> = {}) {
+    vi.spyOn(Util, 'checkLocation').mockResolvedValue(true);
+    vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      lookupStarted(s.point);
+      lookups.push({ point: s.point, sheet: s.showBottomSheet });
+    });
+    const panel = fakePanel();
+    bloc = new HomeBloc(
+      deps({
+        locationGranted: async () => true,
+        lastKnownPosition: () => HERE,
+        readPosition: () => new Promise<void>((done) => (answer = done)),
+        ...d,
+      }),
+    );
+    const set = bloc.initState(undefined, panel);
+    await flush();
+    answer();
+    await set;
+    await flush();
+    lookups = [];
+    return panel;
+  }
+
+  /** The sign-in's events, and the position read answered when `answered`. */
+  async function signIn(answered = true) {
+    Bus.loginRemainSuccess.next();
+    Bus.reloadMaker.next();
+    await flush();
+    if (answered) answer();
+    await flush();
+  }
+
+  /** Long enough for any position read to have given up. */
+  async function timeRunsOut() {
+    await vi.advanceTimersByTimeAsync(20_000);
+    await flush();
+  }
+
+  beforeEach(() => {
+    lookups = [];
+    LandInfoHelper.resetForTest();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    LandInfoHelper.resetForTest();
+  });
+
+  it.each<[string, Partial<HomeBlocDeps>, number, boolean]>([
+    ['on the map it opens the panel', {}, 0, true],
+    ['over another tab the map moves beneath it', {}, 3, false],
+    ['under a page the map moves beneath it', { mainPageOnTop: () => false }, 0, false],
+  ])('after the app’s own lookup at the position, %s', async (_n, d, tab, sheet) => {
+    await startAt(d);
+    bloc.currentTab = tab;
+    await signIn();
+    expect(lookups).toEqual([{ point: HERE, sheet }]);
+  });
+
+  it.each<[string, (panel: FakePanel) => void]>([
+    ['the panel brings back the parcel of its sign-in link', (p) => (p.isReloadAfterLogin = true)],
+    [
+      'the user reads a result',
+      (p) => Object.assign(p.panelController, { isAttached: true, isPanelClosed: false }),
+    ],
+    ['the map shows a parcel the user looked up', () => lookupStarted(TAPPED)],
+  ])('nothing moves when %s', async (_n, before) => {
+    const panel = await startAt();
+    before(panel);
+    await signIn();
+    await timeRunsOut();
+    expect(lookups.filter((l) => l.point === HERE)).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the user touches the screen', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['the user types', () => window.dispatchEvent(new Event('keydown'))],
+    ['another lookup starts', () => lookupStarted(TAPPED)],
+  ])('a position that comes in after %s moves nothing', async (_n, meanwhile) => {
+    await startAt();
+    await signIn(false);
+    meanwhile();
+    answer();
+    await timeRunsOut();
+    expect(lookups.filter((l) => l.point === HERE)).toEqual([]);
+  });
+
+  it('a position read that does not answer holds the move 3 s, not its own time-out', async () => {
+    await startAt();
+    await signIn(false);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(lookups).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(lookups).toEqual([{ point: HERE, sheet: true }]);
   });
 });
 

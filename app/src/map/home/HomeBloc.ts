@@ -637,14 +637,29 @@ export class HomeBloc implements LookupHost, TrackingContext {
   }
 
   /**
-   * After a sign-in: moves to the user's position only where it may already be read. It asks
-   * nothing, since the sign-in may come back to any page, and a prompt or the permission guide
-   * would open over it (a checkout, the history tab) while the map is not even shown.
+   * After a sign-in: moves to the user's position where that overrides nothing of the user's.
+   * It asks nothing, since the sign-in may come back to any page, and a prompt or the
+   * permission guide would open over it. It leaves alone a lookup the user started or reads
+   * (one the panel brings back after its sign-in link included), and gives up when the user
+   * acts or another lookup starts before the position is in: a first fix can take long.
+   * Over another tab or a page the map moves beneath, with no panel opened.
    */
   private async onReloadMarker(): Promise<void> {
-    if (!(await this.deps.locationGranted())) return;
-    await this.deps.readPosition();
-    await this.animateMyLocation();
+    const panel = this.panel;
+    const open = panel?.panelController.isAttached === true && !panel.panelController.isPanelClosed;
+    if (panel?.isReloadAfterLogin || open || !this.lookup.showsOwnPositionLookup()) return;
+    const input = this.deps.watchUserInput();
+    const generation = LandInfoHelper.generation;
+    try {
+      if (!(await this.deps.locationGranted())) return;
+      await this.lookup.animateMyLocation({
+        proceed: () => !this.life.disposed && !input.acted() && LandInfoHelper.isCurrent(generation),
+        showBottomSheet: () => this.currentTab === 0 && this.deps.mainPageOnTop(),
+        own: true,
+      });
+    } finally {
+      input.unsubscribe();
+    }
     this.refreshAccount();
   }
 
@@ -1014,7 +1029,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   }
 
   animateMyLocation(opts: { isShowBottomSheet?: boolean } = {}): Promise<void> {
-    return this.lookup.animateMyLocation(opts.isShowBottomSheet ?? true);
+    const show = opts.isShowBottomSheet ?? true;
+    return this.lookup.animateMyLocation({ showBottomSheet: () => show });
   }
 
   /** The drawn parcel's edge-length labels. */

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { UserInputWatch } from '../../core/events/UserInput';
 import type { LatLng } from '../../models/LatLng';
 import type { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { BaseMapPrefs } from '../layers/BaseMap';
@@ -22,6 +23,10 @@ export interface HomeBlocDeps {
   readPosition(): Promise<void>;
   /** The last known position of the user. */
   lastKnownPosition(): LatLng;
+  /** Starts watching for the user's own input (a touch, a key, the wheel) from now on. */
+  watchUserInput(): UserInputWatch;
+  /** The main page is the top of the page stack: no page, dialog or sheet lies over it. */
+  mainPageOnTop(): boolean;
   getBool(key: string): Promise<boolean>;
   /** The last search, stored on every lookup. */
   lastSearch(): Promise<LandMinifyModel>;

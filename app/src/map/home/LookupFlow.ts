@@ -54,6 +54,16 @@ const MAX_FIT_ZOOM = 21;
 /** The fresh position read holds a position lookup at most this long. */
 export const POSITION_WAIT_MS = 3000;
 
+/** How a lookup at the user's position goes; each question is asked once the position is in. */
+export interface MyLocationOptions {
+  /** Whether the result panel opens for it. [true] */
+  showBottomSheet?: () => boolean;
+  /** False drops the lookup: something else has come first meanwhile. [always true] */
+  proceed?: () => boolean;
+  /** The app looks up by itself, not for the user: a later move of its own may replace it. [false] */
+  own?: boolean;
+}
+
 /** Text of a point as a lookup record writes it: latitude, ", ", longitude. */
 export function pointText(p: LatLng): string {
   return `${shortestDecimal(p.latitude)}, ${shortestDecimal(p.longitude)}`;
@@ -264,6 +274,8 @@ export class LookupFlow {
   private areaRequest = 0;
   /** What the map showed before a tap whose lookup may still be dropped. */
   private beforeTap: TapSnapshot | undefined;
+  /** Generation of the last lookup the app made at the user's position by itself. */
+  private ownPositionLookup = -1;
 
   constructor(private readonly host: LookupHost) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
@@ -438,21 +450,30 @@ export class LookupFlow {
    * Looks up the parcel at the user's position as a coordinate search. The position is
    * read first, so the lookup goes where the user is rather than where they were last.
    */
-  async animateMyLocation(isShowBottomSheet = true): Promise<void> {
+  async animateMyLocation(opts: MyLocationOptions = {}): Promise<void> {
     this.host.markers.showMyLocation(true);
     await this.readPositionQuietly();
+    if (opts.proceed && !opts.proceed()) return;
     const p = this.host.lastKnownPosition();
     const record = new LandMinifyModel({
       searchString: `${p.latitude}, ${p.longitude}`,
       zoningType: zoningTypeOf(this.host.zoning),
       searchType: 3,
     });
-    await this.getBoundWithPoint(p, {
+    const lookup = this.getBoundWithPoint(p, {
       isMyLoc: true,
       isTapMap: false,
       safeData: record,
-      showBottomSheet: isShowBottomSheet,
+      showBottomSheet: opts.showBottomSheet?.() ?? true,
     });
+    // The lookup took its generation synchronously.
+    if (opts.own) this.ownPositionLookup = LandInfoHelper.generation;
+    await lookup;
+  }
+
+  /** The lookup shown is one the app made at the user's position by itself (none is shown, too). */
+  showsOwnPositionLookup(): boolean {
+    return LandInfoHelper.landData === undefined || LandInfoHelper.isCurrent(this.ownPositionLookup);
   }
 
   /**
@@ -704,7 +725,9 @@ export class LookupFlow {
     this.isVn2000 = false;
     switch (record.searchType) {
       case 0:
-        if (await Util.checkLocation(context)) await this.animateMyLocation(isShowBottomSheet);
+        if (await Util.checkLocation(context)) {
+          await this.animateMyLocation({ showBottomSheet: () => isShowBottomSheet, own: true });
+        }
         return;
       case 1:
         this.keyword = record.searchString ?? '';

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { GoogleMapType, Zoning } from '../../core/enums/enums';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { Session } from '../../core/session/Session';
+import { watchUserInput } from '../../core/events/UserInput';
 import { checkLocation } from '../../core/utils/LocationCheck';
 import { Util } from '../../core/utils/Util';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
@@ -63,6 +64,8 @@ export function testDeps(over: Partial<HomeBlocDeps> = {}): HomeBlocDeps {
     checkLocation: (context) => checkLocation(context),
     readPosition: async () => {},
     lastKnownPosition: () => Util.initialPosition,
+    watchUserInput: () => watchUserInput(),
+    mainPageOnTop: () => true,
     getBool: async () => false,
     lastSearch: async () => new LandMinifyModel(),
     openPriceTrend: vi.fn(),

@@ -1,4 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { watchUserInput } from '../../core/events/UserInput';
+import { appNavigator } from '../../core/navigation/Navigator';
 import { rememberUserPosition } from '../../core/platform/UserLocation';
 import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
@@ -33,6 +35,8 @@ export function homeTabDeps(): HomeTabDeps {
       checkLocation: (context) => checkLocation(context),
       readPosition: () => rememberUserPosition(),
       lastKnownPosition: () => Util.initialPosition,
+      watchUserInput: () => watchUserInput(),
+      mainPageOnTop: () => appNavigator.top?.spec.name === '/',
       getBool: (key) => PreferUtil.getBool(key),
       lastSearch: () => getSearchDataPrefer(),
       openPriceTrend: (context, center, zoom) =>
