@@ -26,6 +26,7 @@ test.describe('the affiliate registration', () => {
     const { when, then, get } = d;
     const writes = get.contractWrites();
     await openRegistration(d);
+    await then.topNoteSays('Để được nhận hoa hồng, bạn cần hoàn thiện Thông tin đăng ký tại đây');
 
     // Filled from the profile: the phone and e-mail greyed, the name editable.
     await then.fieldHolds('Số điện thoại', '0912345678', 'greyed');
@@ -83,6 +84,13 @@ test.describe('the affiliate registration', () => {
     await expect(get.registrationTab().getByRole('button', { name: /^Ngày cấp/ })).toContainText(
       String(vietnamDay().year - 2),
     );
+    // The chosen date reads as a value, not in the empty field's grey.
+    await expect(
+      get
+        .registrationTab()
+        .getByRole('button', { name: /^Ngày cấp/ })
+        .getByText(/\d{2}\/\d{2}\/\d{4}/),
+    ).toHaveCSS('color', 'rgb(64, 64, 64)');
     await then.errorLinesAre([]);
 
     // A photo under the veil with its progress; a failed upload leaves its slot empty.
@@ -112,6 +120,8 @@ test.describe('the affiliate registration', () => {
     expect(body).toMatchObject({ Type: 1, Draft: false, KeloId: DEMO_USER_ID, Phone: '0912345678' });
     await then.moduleToastSays('Thông tin của bạn đã được tiếp nhận và đang ở trạng thái chờ duyệt');
     await then.pendingNoticeShown(true);
+    // Accepted and waiting: the invitation to register has nothing left to ask.
+    await then.noTopNote();
     await then.registerButtonIs('Lưu lại thông tin bạn đã thay đổi', 'disabled');
     await when.tickTerms();
     await then.registerButtonIs('Lưu lại thông tin bạn đã thay đổi', 'enabled');

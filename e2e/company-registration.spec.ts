@@ -78,6 +78,7 @@ test.describe('company registration', () => {
     await when.tapMenu('Tài khoản công ty', /.+/);
     await then.sees('Tài khoản của bạn đã trở thành nhân viên của');
     await then.sees('Công ty TNHH Kelo Demo');
+    await then.staffPictureSharp();
     await when.tapCompany('Đăng tin ngay');
     await then.toastSays('Tính năng đang phát triển');
     await then.accessible('the staff view');

@@ -146,6 +146,8 @@ test('lookups to several members: an equal split with the remainder first', asyn
   await ownerOnCompany(d);
   await when.openChooser('Chuyển lượt tra QH');
   await then.chooserRowShows('Cao Văn Tài', ['Số lượt tra cứu quy hoạch: 7']);
+  // A member without an e-mail: the phone alone, no dash after it.
+  await then.chooserRowShows('Đặng Mai Anh', [/^0977000208$/]);
   await when.switchChooserMode('Chọn nhiều');
   for (const name of UNLINKED) await when.tapChooserRow(name);
   await when.continueChooser();

@@ -160,3 +160,19 @@ test('the planning chooser’s first-use hint and the pink-layer note never cove
   await then.hintAndPinkNoteApart();
   expect(consoleErrors).toEqual([]);
 });
+
+test('with the listings layer on, its bar and the pink-layer note each keep their own room', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.appOpened();
+  await when.timeUntilPinkNote();
+  await then.pinkNoteShown();
+  await when.turnListingsOn();
+  await then.listingsBarAndPinkNoteApart();
+  await then.accessible('the listings bar beside the pink-layer note');
+  expect(consoleErrors).toEqual([]);
+});

@@ -370,6 +370,22 @@ test.describe('the price-trend map', () => {
     expect(Math.round((await arrow.boundingBox())!.height)).toBe(8);
     expect(await get.inkIn(arrow)).toBeGreaterThan(5);
     await then.accessible('the listing detail page');
+    // The schedule's header: regular titles, a 1 × 20 upright line after each.
+    await link.click();
+    const schedule = page.getByRole('dialog', { name: 'Lãi suất hàng tháng' });
+    const heads = schedule.getByRole('columnheader');
+    await expect(heads).toHaveCount(5);
+    for (const h of await heads.all()) {
+      await expect(h).toHaveCSS('font-weight', '400');
+      const line = await h.evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return { width: after.width, height: after.height, colour: after.backgroundColor };
+      });
+      expect(line).toEqual({ width: '1px', height: '20px', colour: 'rgb(236, 236, 236)' });
+    }
+    await then.accessible('the loan schedule');
+    await schedule.getByRole('button', { name: 'Đóng' }).click();
+    await expect(schedule).toHaveCount(0);
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();
     await expect(detail).toHaveCount(0);
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);

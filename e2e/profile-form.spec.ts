@@ -71,6 +71,7 @@ test.describe('the personal-information form', () => {
     // The first edit after the profile came already tells the field.
     await d.when.typeName('');
     await d.then.fieldSays('Họ tên không được để trống!');
+    await d.then.errorMarkDrawn('Họ tên không được để trống!');
     await d.when.typeName('Lê-Văn');
     await d.when.leave();
     await d.then.dialogSays('Bạn có muốn lưu lại thông tin đã thay đổi');

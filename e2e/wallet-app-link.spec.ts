@@ -17,6 +17,7 @@ test.describe("linking a wallet on the app's own pages", () => {
     await when.openAccountTab();
     await when.tapLinkWallet();
     await then.sees('Bạn đang thực hiện việc liên kết tài khoản Kelo Map với ví Kelo Pay');
+    await then.phoneFieldIconShown();
     await expect(page.getByLabel('Số điện thoại', { exact: true })).toHaveValue(PHONE);
     await when.typeLinkPhone('01234');
     await when.tapWalletButton('Liên kết ngay');

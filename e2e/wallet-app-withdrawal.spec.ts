@@ -58,6 +58,7 @@ test.describe("withdrawing on the app's own pages", () => {
     await then.pageTitleIs('Rút tiền');
     await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
     await expect(page.getByTestId('withdraw-balance')).toHaveText('1.000.000đ');
+    await then.withdrawalMarksDrawn();
 
     for (const [typed, message] of [
       ['299000', 'Số tiền rút tối thiểu 300.000 VNĐ'],

@@ -77,8 +77,15 @@ test.describe('topping the wallet up', () => {
     await then.pageTitleIs('Nạp tiền');
     await when.typeAmount('recharge-amount', '49999');
     await then.sees('Số tiền nạp tối thiểu 50.000đ');
+    // The suggestions hang under the field while it has the focus; a tap elsewhere closes them.
+    await then.amountSuggestionsShown(true);
+    await page.getByRole('main', { name: 'Nạp tiền' }).getByText('Khuyến mại', { exact: true }).click();
+    await then.amountSuggestionsShown(false);
     await when.typeAmount('recharge-amount', '1000000');
     await expect(page.locator('#recharge-amount')).toHaveValue('1.000.000');
+    await then.amountSuggestionsShown(true);
+    await page.getByRole('main', { name: 'Nạp tiền' }).getByText('Chọn gói nạp tiền').click();
+    await then.amountSuggestionsShown(false);
     await expect(page.getByTestId('bonus')).toHaveText('+5% 50.000đ');
     await expect(page.getByTestId('after-main')).toHaveText('1.250.000đ');
     await then.accessible('the top-up amount');
@@ -115,6 +122,7 @@ test.describe('topping the wallet up', () => {
     await when.tapWalletButton('Nạp tiền');
     await then.pageTitleIs('Chi tiết giao dịch');
     await expect(page.getByTestId('guide-account')).toHaveText('19036688886868');
+    await then.resultDividers('transfer');
     await then.accessible('the transfer guide');
     await when.tapWalletButton(/Sao chép số tài khoản/);
     await then.walletToastSays('Đã sao chép nội dung');
@@ -199,6 +207,7 @@ test.describe('topping the wallet up', () => {
       await when.gatewayAnswers(answer);
       await then.pageTitleIs('Chi tiết giao dịch');
       await expect(page.getByTestId('result-status')).toHaveText(status);
+      await then.resultDividers('receipt');
       expect(get.balance(1)).toBe(main);
       await when.tapWalletButton('Xong');
     }
@@ -318,6 +327,10 @@ test.describe('withdrawing from the wallet', () => {
     const question = page.getByRole('dialog', { name: 'Bạn có muốn xóa tài khoản này?' });
     await expect(question).toBeVisible();
     expect(Math.round((await question.boundingBox())!.width)).toBe(330);
+    // Its title in medium 16.
+    const title = question.getByRole('heading', { name: 'Bạn có muốn xóa tài khoản này?' });
+    await expect(title).toHaveCSS('font-size', '16px');
+    await expect(title).toHaveCSS('font-weight', '500');
     await when.tapWalletButton('Đồng ý');
     await then.walletToastSays('Xóa tài khoản thành công!');
     await expect(page.getByTestId('bank-row')).toHaveCount(1);
@@ -397,7 +410,17 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await sheet.getByRole('button', { name: 'Chọn khoảng ngày' }).click();
   const calendar = page.getByRole('dialog', { name: 'Thời gian' });
   const days = calendar.getByRole('gridcell').getByRole('button');
+  // The sheet opens on the filter's year: the first tap starts a new range, one day alone.
+  await expect(calendar.getByTestId('range-chosen')).not.toHaveText('');
+  await days.nth(2).click();
+  const chosen = calendar.getByTestId('range-chosen');
+  await expect(chosen).toHaveText(/^(\d{2}\/\d{2}\/\d{4}) - \1$/);
+  await days.first().click();
+  await expect(chosen).toHaveText(/\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}/);
+  await expect(chosen).not.toHaveText(/^(\d{2}\/\d{2}\/\d{4}) - \1$/);
+  // "Đặt lại" empties it; two taps make the range again.
   await calendar.getByRole('button', { name: 'Đặt lại' }).click();
+  await expect(chosen).toHaveText('');
   await days.first().click();
   await days.nth(2).click();
   await expect(calendar.getByTestId('range-chosen')).toHaveText(/\d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}/);

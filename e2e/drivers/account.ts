@@ -75,6 +75,30 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const when = {
+    /** The app has kept the profile's last answer, for a later visit without network. */
+    async profileStored() {
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              new Promise<boolean>((resolve) => {
+                const req = indexedDB.open('kelo-http-cache');
+                req.onerror = () => resolve(false);
+                req.onsuccess = () => {
+                  const db = req.result;
+                  if (!db.objectStoreNames.contains('answers')) return resolve(false);
+                  const all = db.transaction('answers').objectStore('answers').getAll();
+                  all.onsuccess = () =>
+                    resolve(
+                      (all.result as { key?: string }[]).some((e) => (e.key ?? '').includes('user/v4/me')),
+                    );
+                  all.onerror = () => resolve(false);
+                };
+              }),
+          ),
+        )
+        .toBe(true);
+    },
     async openAccountTab() {
       await page.getByRole('tab', { name: 'Tài khoản' }).click();
       await tab()
@@ -153,6 +177,18 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     /** The account tab has drawn: its version line at the foot is on screen. */
     async accountTabShown() {
       await expect(tab().getByText(/^Phiên bản /)).toBeVisible();
+    },
+    /**
+     * The tab cannot tell now whether the wallet is linked: it says so, never "Chưa liên kết ví"
+     * nor the offer to link, and the wallet menu's six entries are dimmed.
+     */
+    async walletUnreadable() {
+      await expect(tab().getByText('Không thể đọc thông tin ví lúc này')).toBeVisible();
+      await expect(tab().getByText('Chưa liên kết ví')).toHaveCount(0);
+      await expect(tab().getByText('Liên kết', { exact: true })).toHaveCount(0);
+      const menu = section('Quản lý giao dịch');
+      await expect(menu.getByRole('button')).toHaveCount(6);
+      await expect(menu).toHaveCSS('opacity', '0.7');
     },
     async accountSectionsAre(titles: string[]) {
       await expect(tab().getByRole('region')).toHaveCount(titles.length);

@@ -96,6 +96,22 @@ export function companyArea(page: Page, kelo?: KeloServer) {
   };
 
   const then = {
+    /**
+     * The staff view's picture, 237 × 237 on screen, stays sharp on a screen of ratio 3: a
+     * vector, or a bitmap of at least three device pixels to each.
+     */
+    async staffPictureSharp() {
+      const img = page.locator('img[src*="img_staff"]');
+      await expect(img).toBeVisible();
+      const got = await img.evaluate((i: HTMLImageElement) => ({
+        loaded: i.complete && i.naturalWidth > 0,
+        vector: /\.svg($|\?)/.test(i.currentSrc || i.src),
+        natural: i.naturalWidth,
+        shown: Math.round(i.getBoundingClientRect().width),
+      }));
+      expect(got.loaded && got.shown === 237).toBe(true);
+      expect(got.vector || got.natural >= 3 * got.shown).toBe(true);
+    },
     async onCompanyPage(name: string | RegExp) {
       await expect(modulePage(name)).toBeVisible();
     },

@@ -215,6 +215,18 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /**
+     * The field's error line with this message opens with its round "i" drawn as a picture
+     * (the app's font has no such glyph): no "ⓘ" character, a mark that has ink.
+     */
+    async errorMarkDrawn(message: string) {
+      const line = page.getByRole('alert').filter({ hasText: message }).filter({ visible: true });
+      await expect(line).not.toContainText('ⓘ');
+      const mark = line.locator('svg[data-mark="info"]');
+      await expect(mark).toBeVisible();
+      const box = (await mark.boundingBox())!;
+      expect(Math.round(box.width)).toBeGreaterThanOrEqual(12);
+    },
     async onInformationPage() {
       await expect(editor()).toBeVisible();
     },

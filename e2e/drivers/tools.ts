@@ -130,6 +130,35 @@ export function toolsArea(page: Page) {
         true,
       );
     },
+    /**
+     * The listings bar and the pink-layer note both show, apart: neither box reaches into the
+     * other, and the note's text is drawn whole, on top where it stands.
+     */
+    async listingsBarAndPinkNoteApart() {
+      const bar = page.getByRole('button', { name: 'Tắt tin đăng' }).locator('..');
+      await expect(bar).toBeVisible();
+      await expect(pinkNote()).toBeVisible();
+      const [a, b] = await Promise.all([bar.boundingBox(), pinkNote().boundingBox()]);
+      const apart =
+        a!.x + a!.width <= b!.x ||
+        b!.x + b!.width <= a!.x ||
+        a!.y + a!.height <= b!.y ||
+        b!.y + b!.height <= a!.y;
+      expect(apart, `the bar ${JSON.stringify(a)} and the pink note ${JSON.stringify(b)} overlap`).toBe(true);
+      // Each line of the note is the topmost thing where it is drawn.
+      const covered = await pinkNote().evaluate((note) => {
+        const out: string[] = [];
+        const text = document.createRange();
+        text.selectNodeContents(note);
+        for (const r of text.getClientRects()) {
+          if (r.width === 0) continue;
+          const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!el || !note.contains(el)) out.push(el?.outerHTML.slice(0, 80) ?? 'nothing');
+        }
+        return out;
+      });
+      expect(covered).toEqual([]);
+    },
   };
 
   const get = {

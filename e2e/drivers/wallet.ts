@@ -168,6 +168,71 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     async linkCountdownShows(time: string) {
       await expect(page.getByTestId('link-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
     },
+    /**
+     * The withdrawal form's marks as drawn: the balance on a white rounded card with a shadow,
+     * its money picture (loaded) before the title; the fee note in its orange with its own mark.
+     */
+    async withdrawalMarksDrawn() {
+      const card = page.getByTestId('withdraw-balance').locator('..');
+      await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(card).not.toHaveCSS('box-shadow', 'none');
+      await expect(card).not.toHaveCSS('border-radius', '0px');
+      const icon = card.locator('img[src$="ic_money_confirm_charge.svg"]');
+      await expect(icon).toBeVisible();
+      expect(await icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      const title = card.getByText('Số dư tài khoản KM1');
+      expect((await icon.boundingBox())!.x).toBeLessThan((await title.boundingBox())!.x);
+      const note = page.getByText('Phí rút tiền do người nhận chịu', { exact: false });
+      await expect(note).toHaveCSS('color', 'rgb(222, 67, 0)');
+      await expect(note).toHaveCSS('font-style', 'normal');
+      const mark = note.locator('xpath=..').locator('svg[data-mark="info"] circle').first();
+      await expect(mark).toHaveAttribute('stroke', '#F1825F');
+    },
+    /** The amount's suggestions hang under the field while it has the focus, and only then. */
+    async amountSuggestionsShown(shown: boolean) {
+      await expect(page.getByRole('list', { name: 'Gợi ý số tiền' })).toHaveCount(shown ? 1 : 0);
+    },
+    /**
+     * The top-up result's dividers, in order down the page: for a transfer a thin line before
+     * "Người thanh toán" and a #F6F8FB band across the page before the support block; for a
+     * receipt a thin line before "Người thanh toán" and one before "Thông tin khác".
+     */
+    async resultDividers(kind: 'transfer' | 'receipt') {
+      const result = page.getByRole('main', { name: 'Chi tiết giao dịch' });
+      const lines = result.getByRole('separator');
+      await expect(lines).toHaveCount(2);
+      const [first, second] = await Promise.all([lines.nth(0).boundingBox(), lines.nth(1).boundingBox()]);
+      const payer = (await result.getByRole('heading', { name: 'Người thanh toán' }).boundingBox())!;
+      const below = (await (
+        kind === 'transfer'
+          ? result.getByText(/^\* Giao dịch cộng tiền/)
+          : result.getByRole('heading', { name: 'Thông tin khác' })
+      ).boundingBox())!;
+      expect(first!.y + first!.height).toBeLessThanOrEqual(payer.y);
+      expect(payer.y).toBeLessThan(second!.y);
+      expect(second!.y + second!.height).toBeLessThanOrEqual(below.y);
+      expect(Math.round(first!.height)).toBe(1);
+      await expect(lines.nth(0)).toHaveCSS('background-color', 'rgb(236, 236, 236)');
+      if (kind === 'receipt') {
+        expect(Math.round(second!.height)).toBe(1);
+        return;
+      }
+      const width = page.viewportSize()!.width;
+      expect(Math.round(second!.width)).toBe(width);
+      const mid = second!.y + second!.height / 2;
+      const px = await shot();
+      expect([1, width / 2, width - 2].map((x) => hex(px(x, mid)))).toEqual([
+        '#F6F8FB',
+        '#F6F8FB',
+        '#F6F8FB',
+      ]);
+    },
+    /** The phone field leads with its blue phone picture, loaded. */
+    async phoneFieldIconShown() {
+      const icon = page.locator('img[src$="ic_enter_phone.svg"]');
+      await expect(icon).toBeVisible();
+      expect(await icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    },
     async withdrawCountdownShows(time: string) {
       await expect(page.getByTestId('withdraw-countdown')).toHaveText('Thời gian hiệu lực: ' + time);
     },

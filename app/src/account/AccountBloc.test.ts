@@ -144,6 +144,42 @@ describe('AccountBloc: the wallet total', () => {
   });
 });
 
+describe('AccountBloc: what the wallet card can say', () => {
+  const linked = new UserProfile({ name: 'An', isLinkedWallet: true });
+  const unlinked = new UserProfile({ name: 'An', isLinkedWallet: false });
+  it.each<[string, UserProfile | undefined, number, WalletInfo | undefined, string]>([
+    ['a linked wallet read', linked, 200, undefined, 'linked'],
+    ['a wallet not linked', unlinked, 200, undefined, 'unlinked'],
+    ['a linked wallet whose information did not come (offline)', linked, 0, undefined, 'unreadable'],
+    [
+      'a linked wallet whose reload failed, with earlier information at hand',
+      linked,
+      0,
+      wallets(5),
+      'linked',
+    ],
+    [
+      'no profile at all (offline, nothing stored): never "not linked"',
+      undefined,
+      0,
+      undefined,
+      'unreadable',
+    ],
+  ])('%s', async (_case, profile, walletStatus, held, card) => {
+    const { bloc, deps } = setup({ signedIn: true, profile, wallet: held });
+    if (walletStatus !== 200) deps.getWalletInfo = async () => answer(walletStatus);
+    bloc.initState();
+    await settle();
+    await settle();
+    expect(bloc.walletCardSubject.value).toBe(card);
+  });
+
+  it('reads as loading, not as unlinked, until a profile says which', () => {
+    const { bloc } = setup({ signedIn: true });
+    expect(bloc.walletCardSubject.value).toBe('loading');
+  });
+});
+
 describe('AccountBloc: the company status', () => {
   it('keeps an earlier company after a failed status, but remembers the failure', async () => {
     const { bloc, deps } = setup({ signedIn: true });

@@ -35,6 +35,13 @@ export interface AccountDeps {
   };
 }
 
+/**
+ * What the tab can say of the user's wallet: still being read, linked (its balance at hand),
+ * not linked, or unreadable for now (no profile, or a linked wallet whose information did
+ * not come): never "not linked" without a profile saying so.
+ */
+export type WalletCard = 'loading' | 'linked' | 'unlinked' | 'unreadable';
+
 export interface CompanyRead {
   code?: number;
   model?: EnterpriseModel;
@@ -62,6 +69,7 @@ export class AccountBloc {
   readonly walletInfoSubject: BehaviorSubject<BaseState> = this.life.subject<BaseState>(
     new BaseStateLoading(),
   );
+  readonly walletCardSubject: BehaviorSubject<WalletCard> = this.life.subject<WalletCard>('loading');
   readonly ecoSystemSubject = this.life.subject<boolean | undefined>(false);
   readonly enterpriseSubject = this.life.subject<boolean | undefined>(false);
   /** What the company row reads: the last company-status answer's code and the company kept. */
@@ -92,15 +100,17 @@ export class AccountBloc {
     this.life.own(deps.events.reloadTabUserInfo.subscribe(() => this._initWalletModule()));
     if (deps.isLoggedIn()) {
       const profile = deps.profile();
-      if (profile) this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      if (profile) this.putProfile(profile);
       void this._getUserInfo();
       void this.getStatusOrg();
     }
     void this.getListPartner();
     this.life.own(
-      deps.events.reloadUserInfo.subscribe(() =>
-        this.put(this.userInfoSubject, new BaseStateLoaded(deps.profile())),
-      ),
+      deps.events.reloadUserInfo.subscribe(() => {
+        const profile = deps.profile();
+        this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+        if (profile) this.putWalletCard(profile, false);
+      }),
     );
     this.life.own(deps.events.reloadWalletInfo.subscribe(() => this._setDataWallet()));
   }
@@ -147,13 +157,28 @@ export class AccountBloc {
     await this.deps.reloadUserInfo();
     const profile = this.deps.profile();
     if (profile) {
-      this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      this.putProfile(profile);
       if (profile.isLinkedWallet === true) {
         void this._onGetInfoWallet();
         this._initWalletModule();
       }
+    } else {
+      // Neither an answer nor a stored profile: whether a wallet is linked is not known.
+      this.put(this.walletCardSubject, 'unreadable');
     }
     this.endRefresh();
+  }
+
+  private putProfile(profile: UserProfile): void {
+    this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+    this.putWalletCard(profile, true);
+  }
+
+  /** A linked wallet reads as linked once its information is at hand; `reading`: a load follows. */
+  private putWalletCard(profile: UserProfile, reading: boolean): void {
+    if (profile.isLinkedWallet !== true) this.put(this.walletCardSubject, 'unlinked');
+    else if (this.walletInfo ?? this.deps.walletInfo()) this.put(this.walletCardSubject, 'linked');
+    else if (reading) this.put(this.walletCardSubject, 'loading');
   }
 
   async _onGetInfoWallet(): Promise<void> {
@@ -169,6 +194,7 @@ export class AccountBloc {
     } else if (answer.statusCode === 400) {
       this.deps.showErrorApi(answer.data);
     }
+    this.put(this.walletCardSubject, (this.walletInfo ?? this.deps.walletInfo()) ? 'linked' : 'unreadable');
     this.put(this.walletInfoSubject, new BaseStateLoaded());
     this._initWalletModule();
   }
@@ -182,6 +208,7 @@ export class AccountBloc {
       this.wallet1 = w1;
       this.wallet2 = w2;
       this.wallet3 = w3;
+      if (this.deps.profile()?.isLinkedWallet === true) this.put(this.walletCardSubject, 'linked');
     }
     this.put(this.walletInfoSubject, new BaseStateLoaded());
   }
@@ -201,7 +228,7 @@ export class AccountBloc {
     this.put(this.walletInfoSubject, new BaseStateLoading());
     if (this.deps.isLoggedIn()) {
       const profile = this.deps.profile();
-      if (profile) this.put(this.userInfoSubject, new BaseStateLoaded(profile));
+      if (profile) this.putProfile(profile);
       void this._getUserInfo();
     } else {
       this.endRefresh();

@@ -69,6 +69,7 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
     return () => sub.unsubscribe();
   }, [bloc, deps]);
   useSubject(bloc.userInfoStream);
+  const walletCard = useSubject(bloc.walletCardSubject);
   const signedIn = useSubject(Session.signedIn);
   const profile = useSubject(Session.profile) as UserProfile | undefined;
   useEffect(() => {
@@ -126,7 +127,13 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
             onWalletLink={() => void onWalletLink()}
             onPackManager={deps.openPackManager}
           />
-          {signedIn && <WalletView isLinked={profile?.isLinkedWallet === true} host="kelomap" />}
+          {signedIn && (
+            <WalletView
+              isLinked={profile?.isLinkedWallet === true}
+              unknown={walletCard === 'unreadable' || !profile}
+              host="kelomap"
+            />
+          )}
           {signedIn && (
             <Section title="Chương trình">
               <MenuRow

@@ -9,6 +9,7 @@ import {
   useInteractions,
   useRole,
 } from '@floating-ui/react';
+import { WALLET_UNREADABLE } from '@kelo/wallet/WalletView';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { useSubject } from '../core/hooks/useSubject';
 import { intToPriceDouble } from '../core/format/FormatUtil';
@@ -39,7 +40,7 @@ export function HeaderAccountWidget(p: HeaderAccountWidgetProps) {
   const signedIn = useSubject(Session.signedIn);
   const profile = state.kind === 'loaded' ? (state.data as UserProfile | undefined) : undefined;
   const name = profile ? profile.name || 'Người dùng Kelo Map' : '';
-  const linked = profile?.isLinkedWallet === true;
+  const card = useSubject(p.bloc.walletCardSubject);
   return (
     <div className={styles.header}>
       {signedIn ? (
@@ -56,10 +57,12 @@ export function HeaderAccountWidget(p: HeaderAccountWidgetProps) {
       <VoucherRow bloc={p.bloc} />
       <div style={{ height: 20 }} />
       {signedIn &&
-        (linked ? (
-          <WalletInfoWidget bloc={p.bloc} onTap={p.onWalletInfo} />
-        ) : (
+        (card === 'unlinked' ? (
           <WalletLinkWidget onTap={p.onWalletLink} />
+        ) : card === 'unreadable' || profile?.isLinkedWallet !== true ? (
+          <WalletUnknownWidget unreadable={card === 'unreadable'} />
+        ) : (
+          <WalletInfoWidget bloc={p.bloc} onTap={p.onWalletInfo} />
         ))}
     </div>
   );
@@ -202,6 +205,27 @@ export function WalletInfoWidget({ bloc, onTap }: { bloc: AccountBloc; onTap: ()
       </span>
       <span className={styles.walletAction}>Nạp tiền </span>
     </button>
+  );
+}
+
+/** The wallet card while the tab cannot tell whether a wallet is linked: still reading, or not readable now. */
+export function WalletUnknownWidget({ unreadable }: { unreadable: boolean }) {
+  return (
+    <div className={styles.walletCard} data-testid="wallet-unknown">
+      <span className={styles.walletLeft}>
+        <span className={styles.walletCaption}>
+          <AccountIcon name="ic_ac_wallet.svg" size={20} color="#717171" />
+          Số dư Kelo Pay
+        </span>
+        {unreadable ? (
+          <span className={styles.walletUnreadable}>{WALLET_UNREADABLE}</span>
+        ) : (
+          <span className={styles.jumping} data-testid="wallet-loading">
+            <DialogLoading />
+          </span>
+        )}
+      </span>
+    </div>
   );
 }
 

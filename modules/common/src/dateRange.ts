@@ -23,3 +23,30 @@ export function normaliseRange(from: Date | undefined, to: Date | undefined): Da
   const b = to && to < from ? from : (to ?? from);
   return { from: a, to: new Date(vietnamMidnight(b).getTime() + 86_399_000) };
 }
+
+/** The days marked in a range calendar: a first day, and a last one once the second tap came. */
+export interface DayPick {
+  first: Date;
+  last?: Date;
+}
+
+/**
+ * A tap on a day: it completes a pick that has only its first day, and starts a new pick
+ * otherwise, so a shown range is replaced rather than stretched.
+ */
+export function nextDayPick(pick: DayPick | undefined, day: Date): DayPick {
+  if (pick && !pick.last) return { first: pick.first, last: day };
+  return { first: day };
+}
+
+/** A range already chosen, as a complete pick of its two days. */
+export function pickOfRange(r: DateRange | undefined): DayPick | undefined {
+  return r ? { first: vietnamMidnight(r.from), last: vietnamMidnight(r.to) } : undefined;
+}
+
+/** What the calendar draws for a pick: its days in order, the last absent until tapped. */
+export function shownRange(pick: DayPick | undefined): { from: Date; to?: Date } | undefined {
+  if (!pick) return undefined;
+  if (!pick.last) return { from: pick.first };
+  return pick.last < pick.first ? { from: pick.last, to: pick.first } : { from: pick.first, to: pick.last };
+}

@@ -48,6 +48,33 @@ describe('the detail by kind', () => {
     ],
     ['a gateway top-up still processing', { transactionTypeId: 101, paymentMethodId: 1, status: 2 }, []],
     [
+      'a pack paid by QR transfer',
+      {
+        transactionTypeId: 201,
+        paymentMethodId: 7,
+        status: 1,
+        paymentMethod: 'QR',
+        transactionDetail: 'Gói quận',
+      },
+      ['Phương thức: QR', 'Nội dung: Gói quận'],
+    ],
+    [
+      'a pack awaiting its QR transfer',
+      {
+        transactionTypeId: 201,
+        paymentMethodId: 7,
+        status: 2,
+        paymentMethod: 'QR',
+        transactionDetail: 'Gói quận',
+      },
+      ['Phương thức: QR', 'Nội dung: Gói quận'],
+    ],
+    [
+      'a pack whose QR transfer failed',
+      { transactionTypeId: 201, paymentMethodId: 7, status: 3, paymentMethod: 'QR', reason: 'Hết hạn' },
+      ['Phương thức: QR', 'Nội dung: ', 'Lý do: Hết hạn'],
+    ],
+    [
       'an affiliate reward',
       { transactionTypeId: 102, paymentMethodId: 5, status: 1 },
       ['Tài khoản nhận tiền: TKKM1', 'Nội dung: '],

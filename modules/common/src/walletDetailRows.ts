@@ -54,6 +54,11 @@ export function kindRows(d: WalletDetailTransaction): DetailRow[] {
     if (failed) return [r('Tài khoản nguồn', bankOr('--')), pm, content, reason];
     return [];
   }
+  // A pack paid by transfer to its QR account: what it bought, as the wallet-paid one shows.
+  if (type === 201 && method === 7) {
+    const base = [pm, content];
+    return failed ? [...base, reason] : base;
+  }
   if (type === 101 && method === 4) {
     const base = [r('Tài khoản nhận tiền', 'Tài khoản chính'), r('Tài khoản nguồn', 'Tiền mặt'), pm];
     if (status === 1 || status === 4) return base;

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import * as pages from './openWalletPage';
 import { KeloToastDetail } from './ui/Toast';
 import { WalletState } from './WalletState';
-import { WalletView } from './WalletView';
+import { WALLET_UNREADABLE, WalletView } from './WalletView';
 
 afterEach(() => {
   cleanup();
@@ -30,6 +30,23 @@ describe('the wallet card', () => {
     expect(screen.getByText('Chưa liên kết ví')).toBeTruthy();
     expect(WalletState.hostApp).toBe('kelomap');
   });
+
+  it.each([true, false])(
+    'when the host cannot tell whether it is linked (last known linked: %s) it is dimmed, never "not linked", and each tap says the wallet cannot be read',
+    (isLinked) => {
+      const toast = vi.spyOn(KeloToastDetail, '_show').mockImplementation(() => undefined);
+      const open = vi.spyOn(pages, 'openWalletPage').mockResolvedValue(undefined);
+      render(<WalletView isLinked={isLinked} unknown host="kelomap" />);
+      expect((screen.getByRole('region', { name: 'Quản lý giao dịch' }) as HTMLElement).style.opacity).toBe(
+        '0.7',
+      );
+      expect(screen.queryByText('Chưa liên kết ví')).toBeNull();
+      tap('Số dư tài khoản');
+      tap('Lịch sử giao dịch');
+      expect(toast.mock.calls).toEqual([[WALLET_UNREADABLE], [WALLET_UNREADABLE]]);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('with a linked wallet but no information yet opens only the history, and says the waiting list is coming', () => {
     const toast = vi.spyOn(KeloToastDetail, '_show').mockImplementation(() => undefined);

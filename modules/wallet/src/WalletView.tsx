@@ -4,9 +4,17 @@ import { KeloToastDetail } from './ui/Toast';
 import { ResourceUtil, WalletState } from './WalletState';
 import styles from './WalletView.module.css';
 
+/** What the host says when it cannot tell whether the wallet is linked. */
+export const WALLET_UNREADABLE = 'Không thể đọc thông tin ví lúc này';
+
 export interface WalletViewProps {
   /** Whether the signed-in user's wallet is linked; the card is dimmed without. */
   isLinked: boolean;
+  /**
+   * [unknown=false] The host cannot tell now whether the wallet is linked (no profile, or
+   * no wallet information): dimmed without the "not linked" mark, each tap says so.
+   */
+  unknown?: boolean;
   /** The host's name, "kelomap" for the map app: it offers the card gateway. */
   host: string;
 }
@@ -23,13 +31,14 @@ const ENTRIES: Entry[] = [
 ];
 
 /** The wallet menu card a host page embeds; each entry opens its page when the wallet allows it. */
-export function WalletView({ isLinked, host }: WalletViewProps) {
+export function WalletView({ isLinked, host, unknown = false }: WalletViewProps) {
   useEffect(() => {
     WalletState.hostApp = host;
   }, [host]);
   // The first drawing already counts: the payment page may open before the effect runs.
   WalletState.hostApp = host;
   const tap = (e: Entry) => {
+    if (unknown) return KeloToastDetail._show(WALLET_UNREADABLE);
     if (!isLinked) {
       if (e.label !== 'Số dư tài khoản') KeloToastDetail._show('Vui lòng liên kết ví để sử dụng tính năng!');
       return;
@@ -41,7 +50,8 @@ export function WalletView({ isLinked, host }: WalletViewProps) {
   return (
     <section
       className={styles.card}
-      style={{ opacity: isLinked ? 1 : 0.7 }}
+      style={{ opacity: isLinked && !unknown ? 1 : 0.7 }}
+      data-wallet={unknown ? 'unknown' : isLinked ? 'linked' : 'unlinked'}
       aria-labelledby="kelo-wallet-title"
     >
       <h2 id="kelo-wallet-title" className={styles.title}>
@@ -53,7 +63,7 @@ export function WalletView({ isLinked, host }: WalletViewProps) {
             <button type="button" className={styles.item} onClick={() => tap(e)}>
               <img src={ResourceUtil.icon(e.icon)} alt="" width={24} height={24} />
               <span className={styles.label}>{e.label}</span>
-              {!isLinked && e.label === 'Số dư tài khoản' && (
+              {!isLinked && !unknown && e.label === 'Số dư tài khoản' && (
                 <span className={styles.unlinked}>Chưa liên kết ví</span>
               )}
               <svg className={styles.chevron} width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">

@@ -11,6 +11,7 @@ import { useSubject } from '../../core/hooks/useSubject';
 import type { FocusNode } from '../../ui/inputs/FocusNode';
 import { LengthLimitingTextFieldFormatterFixed } from '../../ui/inputs/LengthLimitingTextFieldFormatterFixed';
 import type { TextEditingController } from '../../ui/inputs/TextEditingController';
+import { InfoMark } from '../../ui/inputs/InfoMark';
 import { KitIcon } from '../../ui/theme/KitIcon';
 import styles from './fields.module.css';
 
@@ -146,7 +147,7 @@ export const CustomFieldInput = forwardRef<CustomFieldInputHandle, CustomFieldIn
         </label>
         {error.on && (
           <p className={styles.errorLine} role="alert">
-            <span aria-hidden="true">ⓘ</span>
+            <InfoMark />
             {error.message}
           </p>
         )}

@@ -110,8 +110,11 @@ export class ApiService {
 
   // ---- identity service ----
 
+  /** The account profile; its last answer stays for a reload without network (the tab's name, the wallet's link). */
   static getUserInfo(): Promise<HttpAnswer> {
-    return HttpHelper.requestApi(ApiService.urlIdentity + 'user/v4/me', {}, HttpMethod.get, true);
+    return HttpHelper.requestApi(ApiService.urlIdentity + 'user/v4/me', {}, HttpMethod.get, true, {
+      cache: true,
+    });
   }
 
   static getUserProfileV4(): Promise<HttpAnswer> {

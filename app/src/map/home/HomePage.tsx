@@ -168,6 +168,8 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   // The chooser's coach mark waits while a tool or the listings layer has the map.
   const toolType = useSubject(bloc.toolTypeSubject);
   const listingsOn = useSubject(bloc.articleMapStatusSubject) !== ArticleMapStatus.none;
+  // The listings bar shows with the layer kind, before any listing status is set.
+  const listingsBar = useSubject(bloc.mapTypeSubject) === MapType.article;
   const mapQuiet = toolType === ToolType.none && !listingsOn;
   // The page's visible share: the tab's own page, or one covered by another.
   useEffect(() => {
@@ -210,7 +212,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
       <div
         className={styles.page}
         ref={rootEl}
-        data-listings={listingsOn ? 'on' : undefined}
+        data-listings={listingsOn || listingsBar ? 'on' : undefined}
         onClick={() => bloc.cancelItemArticle()}
       >
         {/* The map takes its own taps (a marker's, a lookup's); only the rest reach the page. */}

@@ -82,13 +82,17 @@ export function InputInfoWidget({
   const option = useSubject<InputOptionObject | null | undefined>(streamInputOption, undefined);
   const keyboard = KEYBOARD[keyboardType];
   const error = option?.isError && option.message ? option.message : '';
+  const hasIcon = icon !== undefined && icon !== null;
   const attach = useCallback((el: HTMLInputElement | null) => focusNode?.attach(el), [focusNode]);
 
   return (
     <div className={styles.wrap}>
       {option?.isSpace && <div className={styles.gap} data-testid="input-gap" />}
-      <div className={styles.box} style={{ borderRadius: borderRadiusBackground }}>
-        {icon !== undefined && icon !== null && <div className={styles.icon}>{icon}</div>}
+      <div
+        className={hasIcon ? `${styles.box} ${styles.framed}` : styles.box}
+        style={{ borderRadius: borderRadiusBackground }}
+      >
+        {hasIcon && <div className={styles.icon}>{icon}</div>}
         <input
           ref={attach}
           className={styles.field}

@@ -36,6 +36,7 @@ function ItemInfo({ title, value, copy }: { title: string; value?: string; copy?
 
 function Content({ d, copy }: { d: WalletDetailTransaction; copy: Copy }) {
   const bank = d.bankId === undefined ? undefined : getBankInfoInConfigTopup(d.bankId);
+  const rows = kindRows(d);
   return (
     <>
       <PriceCard sign={d.amountSign} amount={d.amount} type={d.transactionType} />
@@ -63,9 +64,13 @@ function Content({ d, copy }: { d: WalletDetailTransaction; copy: Copy }) {
           <ItemInfo title="Email" value={d.userEmail} />
         </>
       )}
-      <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
-      <LineBaseWidget />
-      {kindRows(d).map((row, i) =>
+      {rows.length > 0 && (
+        <>
+          <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
+          <LineBaseWidget />
+        </>
+      )}
+      {rows.map((row, i) =>
         'bank' in row ? (
           <section key={i} aria-label="Hướng dẫn thanh toán">
             <h3 className={styles.label}>Hướng dẫn thanh toán</h3>

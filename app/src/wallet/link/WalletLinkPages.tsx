@@ -47,6 +47,7 @@ export function WalletEnterPhoneNumberPage({
             hintText="Nhập số điện thoại"
             label="Số điện thoại"
             keyboardType="phone"
+            icon={<WalletIcon name="ic_enter_phone.svg" size={20} />}
             maxLength={10}
             onChanged={(t) => bloc.onChangePhoneNumber(t)}
             streamInputOption={bloc.check}

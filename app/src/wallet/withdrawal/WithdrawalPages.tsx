@@ -11,6 +11,7 @@ import { ButtonWidgetType } from '../../ui/buttons/ButtonWidgetType';
 import { SolidButton } from '../../ui/buttons/SolidButton';
 import { RadioWidget } from '../../ui/checkbox/CheckBoxWidget';
 import { InputChooseWidget } from '../../ui/inputs/InputChooseWidget';
+import { InfoMark } from '../../ui/inputs/InfoMark';
 import { InputInfoWidget } from '../../ui/inputs/InputInfoWidget';
 import { LoadingFullWidget } from '../../ui/loading/LoadingFullWidget';
 import { HeaderPageWidget } from '../../ui/page/HeaderPageWidget';
@@ -96,7 +97,10 @@ export function WithdrawalPage(p: {
           <WalletScroll onRefresh={refresh}>
             <main className={shared.form} aria-label="Rút tiền">
               <div className={styles.balance}>
-                <span> Số dư tài khoản KM1</span>
+                <span className={styles.balanceTitle}>
+                  <WalletIcon name="ic_money_confirm_charge.svg" size={24} />
+                  <span className={styles.blank}> Số dư tài khoản KM1</span>
+                </span>
                 <strong data-testid="withdraw-balance">{intToPriceDouble(w2?.balanceAmount ?? 0)}đ</strong>
               </div>
               <label className={styles.fieldLabel} htmlFor="withdraw-amount">
@@ -138,8 +142,11 @@ export function WithdrawalPage(p: {
                   <BankText b={chosen} />
                 </button>
               )}
-              <p className={styles.fee}>
-                Phí rút tiền do người nhận chịu, theo quy định phí chuyển tiền ở từng ngân hàng
+              <p className={styles.fee} data-palette="DE4300">
+                <span className={styles.feeMark}>
+                  <InfoMark size={16} color="#F1825F" />
+                </span>
+                <span>Phí rút tiền do người nhận chịu, theo quy định phí chuyển tiền ở từng ngân hàng</span>
               </p>
             </main>
           </WalletScroll>

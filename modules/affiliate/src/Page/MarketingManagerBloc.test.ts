@@ -3,6 +3,7 @@ import { AffiliateState } from '../AffiliateState';
 import type { AffiliateAnswer } from '../Helper/HttpHelper';
 import { PreferUtil } from '../Utils/PreferUtil';
 import { MarketingManagerBloc, NoteType, type AffiliateApi } from './MarketingManagerBloc';
+import { ContractModel } from '../Models/DashboardModel';
 
 type Pending = { name: string; params?: Record<string, unknown>; resolve: (a: AffiliateAnswer) => void };
 
@@ -162,6 +163,21 @@ describe('the home controller', () => {
     bloc.enableRejectDialog();
     await bloc.initTopNote(rejected);
     expect(bloc.topNoteSubject.value.type).toBe(NoteType.reject);
+  });
+
+  it.each([
+    ['the invitation, once the new contract is sent and waits', -2, 0, NoteType.none],
+    ['the invitation, while the contract is still new', -2, -2, NoteType.register],
+    ['the rejection, once the contract is sent again and waits', -1, 0, NoteType.none],
+    ['the rejection, while the contract is still refused', -1, -1, NoteType.reject],
+  ])('after a saved contract the top note follows it: %s', async (_case, before, after, note) => {
+    const { api } = heldApi();
+    const bloc = new MarketingManagerBloc(api);
+    bloc.transactions.model = { Object: [{}] } as never;
+    await bloc.initTopNote(ContractModel.fromJson({ Status: before }));
+    bloc.contractModel = ContractModel.fromJson({ Status: after });
+    bloc.contractSaved();
+    expect(bloc.topNoteSubject.value.type).toBe(note);
   });
 
   it('drops the invoice files of the first month of every page it receives, and only those', async () => {

@@ -316,6 +316,17 @@ export class MarketingManagerBloc {
     this.topNoteSubject.next({ type: NoteType.none });
   }
 
+  /**
+   * The registration saved a contract: a note about the earlier state (the invitation of a
+   * new contract, the rejection of a refused one) goes once the contract has moved on.
+   */
+  contractSaved(): void {
+    const status = this.contractModel?.Status;
+    const note = this.topNoteSubject.value.type;
+    if ((note === NoteType.register && status !== -2) || (note === NoteType.reject && status !== -1))
+      this.topNoteSubject.next({ type: NoteType.none });
+  }
+
   enableRejectDialog(): void {
     void PreferUtil.setBool(this.rejectDialogKey, true);
   }

@@ -61,3 +61,11 @@ export function currencyPtBr(oldValue: string, newDigits: string, caret: number,
   const n = Number(newDigits.replace(/\D/g, '') || '0') / 100;
   return formatNumber(n, { minDecimals: 2, maxDecimals: 2 });
 }
+
+/** A member's contact line: phone and e-mail joined by " - ", the dash only between two values. */
+export function contactLine(phone: string | undefined | null, email: string | undefined | null): string {
+  return [phone, email]
+    .map((v) => (v ?? '').trim())
+    .filter((v) => v !== '')
+    .join(' - ');
+}

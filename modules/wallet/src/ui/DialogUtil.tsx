@@ -35,11 +35,11 @@ export const DialogUtil = {
           {opts.logo && opts.logo !== 'hide' && <Icon name={LOGO_FILES[opts.logo]} size={70} />}
           {/* The title line stays when empty, but an empty heading would name nothing. */}
           {title ? (
-            <h2 className={styles.sectionTitle}>{title}</h2>
+            <h2 className={styles.dialogTitle}>{title}</h2>
           ) : (
-            <p className={styles.sectionTitle} aria-hidden="true" />
+            <p className={styles.dialogTitleEmpty} aria-hidden="true" />
           )}
-          {opts.content && <p>{opts.content}</p>}
+          {opts.content && <p className={styles.dialogContent}>{opts.content}</p>}
           <div className={styles.dialogButtons}>
             {cancel !== null && <ButtonWidget type="cancel" title={cancel} onTap={() => ctx.pop()} />}
             <ButtonWidget

@@ -65,6 +65,7 @@ function setup(
     enableRejectDialog() {
       this.rejectDialog++;
     },
+    contractSaved() {},
   };
   const bloc = new RegisterMainBloc(deps);
   return { bloc, home, sent, toasts, deps };

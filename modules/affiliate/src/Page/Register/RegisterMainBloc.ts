@@ -67,6 +67,8 @@ export interface RegisterHome {
   readonly context: ScreenContext;
   onLoading(v: boolean): void;
   enableRejectDialog(): void;
+  /** Called after a contract (not a draft) was saved and taken as `contractModel`. */
+  contractSaved(): void;
 }
 
 /** The services and messages the registration uses; the tests hand in their own. */
@@ -389,7 +391,10 @@ export class RegisterMainBloc {
       return false;
     }
     if (root && answer.Object) root.contractModel = answer.Object;
-    if (contract.Draft !== true) root?.enableRejectDialog();
+    if (contract.Draft !== true) {
+      root?.enableRejectDialog();
+      root?.contractSaved();
+    }
     return true;
   }
 

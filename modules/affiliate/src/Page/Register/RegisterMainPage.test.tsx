@@ -18,6 +18,7 @@ function homeWith(json?: Record<string, unknown>): RegisterPageHome {
     context: 'home',
     onLoading: () => {},
     enableRejectDialog: () => {},
+    contractSaved: () => {},
     registerBloc: new RegisterMainBloc({
       updateContract: async (b) => {
         sent.push(b);

@@ -65,7 +65,12 @@ export function CustomDatePicker(p: {
             openDatePicker(ref.current, p.controller, p.dateKey, p.onChange);
           }}
         >
-          <span className={styles.dateText}>{datePickerText(date, false)}</span>
+          <span
+            className={date ? `${styles.dateText} ${styles.dateTextChosen}` : styles.dateText}
+            data-chosen={date ? true : undefined}
+          >
+            {datePickerText(date, false)}
+          </span>
           <Icon name="ic_date.svg" className={styles.dateIcon} />
         </button>
       )}

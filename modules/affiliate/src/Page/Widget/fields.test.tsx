@@ -136,8 +136,11 @@ describe('the date field', () => {
 
   it('a date the controller is given while on screen is shown', () => {
     const { controller } = dateField(false);
+    expect(screen.getByText('DD/MM/YYYY')).not.toHaveAttribute('data-chosen');
     act(() => controller.setValue(new Date(2020, 0, 2)));
     expect(screen.getByRole('button', { name: /Ngày cấp/ })).toHaveTextContent('02/01/2020');
+    // Drawn as a value, not in the empty field's grey.
+    expect(screen.getByText('02/01/2020')).toHaveAttribute('data-chosen', 'true');
   });
 });
 

@@ -11,7 +11,7 @@ export function AccountStaffWidget(p: { name: string; onCreateArticle: () => voi
       topBar={<HeaderPageWidget title="Tài khoản công ty" onBack={p.onBack} />}
       body={
         <div className={styles.centred}>
-          <img src={ResourceUtil.image('img_staff.png')} alt="" width={237} height={237} />
+          <img src={ResourceUtil.image('img_staff.svg')} alt="" width={237} height={237} />
           <p className={styles.staffText}>
             Tài khoản của bạn đã trở thành nhân viên của <strong>{p.name}</strong>
           </p>

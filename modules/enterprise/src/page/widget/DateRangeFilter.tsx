@@ -1,4 +1,12 @@
-import { getRangeTime, normaliseRange, type DateRange } from '@kelo/common/dateRange';
+import {
+  getRangeTime,
+  nextDayPick,
+  normaliseRange,
+  pickOfRange,
+  shownRange,
+  type DateRange,
+  type DayPick,
+} from '@kelo/common/dateRange';
 import { VIETNAM_ZONE } from '@kelo/common';
 import { vi } from 'date-fns/locale';
 import { useState } from 'react';
@@ -25,7 +33,8 @@ export function ChooseDateTimeFillter(p: {
   /** [today=new Date()] The last day that can be chosen. */
   today?: Date;
 }) {
-  const [span, setSpan] = useState<DateRange | undefined>(p.initial);
+  const [pick, setPick] = useState<DayPick | undefined>(() => pickOfRange(p.initial));
+  const span = pick && normaliseRange(pick.first, pick.last);
   const today = p.today ?? new Date();
   return (
     <div className={styles.chooser} role="dialog" aria-label="Thời gian">
@@ -45,15 +54,13 @@ export function ChooseDateTimeFillter(p: {
           endMonth={today}
           defaultMonth={span?.to ?? today}
           disabled={[{ after: today }, { before: FIRST_DAY }]}
-          selected={span}
-          onSelect={(r) => {
-            if (r?.from) setSpan(normaliseRange(r.from, r.to));
-          }}
+          selected={shownRange(pick)}
+          onSelect={(_r, day) => setPick((was) => nextDayPick(was, day))}
           formatters={{ formatCaption: (m) => `Tháng ${String(m.getMonth() + 1).padStart(2, '0')}` }}
         />
       </div>
       <div className={styles.footer}>
-        <button type="button" className={styles.reset} onClick={() => setSpan(undefined)}>
+        <button type="button" className={styles.reset} onClick={() => setPick(undefined)}>
           <ButtonResetWidget />
         </button>
         <div className={styles.apply}>

@@ -90,7 +90,8 @@ export function InterestPerMonth({
           Đóng
         </button>
       </div>
-      <div className={styles.table}>
+      {/* It scrolls both ways: a keyboard reaches it too. */}
+      <div className={styles.table} tabIndex={0} role="region" aria-label="Lịch trả hàng tháng">
         <table>
           <thead>
             <tr>

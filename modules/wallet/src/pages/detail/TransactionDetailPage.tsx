@@ -133,6 +133,7 @@ function Content({ d }: { d: WalletDetailTransaction }) {
       </>
     );
   }
+  const rows = kindRows(d);
   return (
     <>
       <PriceStatus d={d} />
@@ -141,9 +142,13 @@ function Content({ d }: { d: WalletDetailTransaction }) {
       <ItemInfo title="Loại giao dịch" value={d.transactionType} />
       <ItemInfo title="Phương thức" value={d.paymentMethod} />
       <Payer d={d} />
-      <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
-      <LineBaseWidget />
-      {kindRows(d).map((row, i) =>
+      {rows.length > 0 && (
+        <>
+          <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
+          <LineBaseWidget />
+        </>
+      )}
+      {rows.map((row, i) =>
         'bank' in row ? (
           <BankInfo key={i} bankId={d.bankId} note={d.bankTransferNote} />
         ) : 'wallets' in row ? (

@@ -3,6 +3,7 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { vi } from 'date-fns/locale';
 import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
+import { nextDayPick, pickOfRange, shownRange, type DayPick } from '@kelo/common/dateRange';
 import { useSubject } from '../../ui/Bloc';
 import { ButtonWidget, CloseMark } from '../../ui/Kit';
 import styles from '../Pages.module.css';
@@ -133,7 +134,8 @@ export function ChooseDateTimeFillter({
   onApply: (r: DateRange | undefined) => void;
   onClose: () => void;
 }) {
-  const [range, setRange] = useState<DateRange | undefined>(initial);
+  const [pick, setPick] = useState<DayPick | undefined>(() => pickOfRange(initial));
+  const range = pick && normaliseRange(pick.first, pick.last);
   const today = new Date();
   return (
     <div className={`${styles.sheet} ${styles.calendarSheet}`} role="dialog" aria-label="Thời gian">
@@ -162,13 +164,13 @@ export function ChooseDateTimeFillter({
           endMonth={today}
           defaultMonth={initial?.to ?? today}
           disabled={{ after: today }}
-          selected={range}
-          onSelect={(r) => r && setRange(normaliseRange(r.from, r.to))}
+          selected={shownRange(pick)}
+          onSelect={(_r, day) => setPick((p) => nextDayPick(p, day))}
           formatters={{ formatCaption: (m) => `Tháng ${String(m.getMonth() + 1).padStart(2, '0')}` }}
         />
       </div>
       <div className={styles.footer}>
-        <button type="button" className={styles.more} data-palette="link" onClick={() => setRange(undefined)}>
+        <button type="button" className={styles.more} data-palette="link" onClick={() => setPick(undefined)}>
           Đặt lại
         </button>
         <ButtonWidget title="Áp dụng" height={40} onTap={() => onApply(range)} />

@@ -228,7 +228,9 @@ export function RechargeResultTransactionPage(p: {
               </div>
               <ItemInfo title="Mã giao dịch:" value={bloc.transactionId} />
               <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
+              <div className={styles.thinLine} role="separator" />
               <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
+              <div className={styles.formBand} role="separator" />
               <WalletSupportContactWidget />
             </div>
           </div>
@@ -252,7 +254,9 @@ export function RechargeResultTransactionPage(p: {
             </div>
             <ItemInfo title="Mã giao dịch" value={bloc.transactionId} copy />
             <ItemInfo title="Thời gian:" value={dateTimeText(d.createDate)} />
+            <div className={styles.thinLine} role="separator" />
             <Payer name={d.userFullName} phone={d.userPhoneNumber} email={d.userEmail} />
+            <div className={styles.thinLine} role="separator" />
             <h2 className={styles.sectionTitle}>Thông tin khác</h2>
             <ItemInfo title="Tài khoản nhận tiền" value={receiptAccounts(d).receiving} />
             <ItemInfo title="Tài khoản nguồn" value={receiptAccounts(d).source} />

@@ -62,6 +62,8 @@ export class RechargeBloc extends Bloc {
   readonly priceCharge = this.subject<PriceChargeShow>(EMPTY_SUMMARY);
   readonly isCheckPolicy = this.subject(true);
   readonly suggestions = this.subject<number[]>([]);
+  /** The amount field has the focus: the suggestions hang under it only then. */
+  readonly priceFocused = this.subject(false);
   readonly configLoaded = this.subject(0);
   readonly text = this.subject('0');
   readonly selectedPromotion = this.subject<RechargePromotion | undefined>(undefined);
@@ -102,7 +104,12 @@ export class RechargeBloc extends Bloc {
    * cannot make the typed digits ten times the amount.
    */
   onPriceFocus(): void {
+    this.put(this.priceFocused, true);
     if (this.text.value === '0') this.put(this.text, '');
+  }
+
+  onPriceBlur(): void {
+    this.put(this.priceFocused, false);
   }
 
   onTextChangePrice(text: string): boolean {

@@ -55,6 +55,8 @@ export function RechargePage({
   const text = useSubject(bloc.text);
   const summary = useSubject(bloc.priceCharge);
   const suggestions = useSubject(bloc.suggestions);
+  const focused = useSubject(bloc.priceFocused);
+  const open = focused && suggestions.length > 0;
   const policy = useSubject(bloc.isCheckPolicy);
   const configTick = useSubject(bloc.configLoaded);
   return (
@@ -87,7 +89,7 @@ export function RechargePage({
           </label>
           <NumericFormat
             id="recharge-amount"
-            className={styles.search}
+            className={open ? `${styles.search} ${styles.searchOpen}` : styles.search}
             style={{ textAlign: 'right' }}
             value={text.replace(/\./g, '')}
             valueIsNumericString
@@ -99,15 +101,18 @@ export function RechargePage({
             allowNegative={false}
             isAllowed={(v) => v.value.length <= 12}
             onFocus={() => bloc.onPriceFocus()}
+            onBlur={() => bloc.onPriceBlur()}
             onValueChange={(_v, src) => src.source === 'event' && bloc.onTextChangePrice(_v.formattedValue)}
           />
-          {suggestions.length > 0 && (
+          {open && (
             <ul className={styles.suggestions} aria-label="Gợi ý số tiền">
               {suggestions.map((n) => (
                 <li key={n}>
                   <button
                     type="button"
                     className={styles.suggestion}
+                    // Taken before the field's blur closes the list.
+                    onPointerDown={(e) => e.preventDefault()}
                     onClick={() => {
                       hideKeyboard();
                       bloc.onTextChangePrice(intToPriceDouble(n));

@@ -30,6 +30,7 @@ import { ContentField } from '../transfer_money/TransferMoneyOnePerson';
 import styles from '../transfer_money/transfer.module.css';
 import back from './lookupBack.module.css';
 import { acceptRecallCount, firstRecallFailure, overAfterEdit, type LookupBackBloc } from './LookupBackBloc';
+import { contactLine } from '../../../Util/texts';
 
 const EXPLAIN =
   'Số lượt thu hồi khả dụng bằng tối đa số lượt tra cứu quy hoạch công ty đã chuyển cho nhân viên. Nếu số lượt tra cứu hiện tại nhỏ hơn số lượt công ty đã chuyển, số lượt khả dụng bằng số lượt hiện tại. ';
@@ -73,9 +74,7 @@ function MemberCard({ member, children }: { member: Member; children?: React.Rea
       <MemberPicture member={member} size={40} letter={11} />
       <div className={styles.cardText}>
         <span className={styles.cardName}>{member.fullName?.first ?? ''}</span>
-        <span className={back.ellipsis}>
-          {member.phone ?? ''} - {member.email ?? ''}
-        </span>
+        <span className={back.ellipsis}>{contactLine(member.phone, member.email)}</span>
         {children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Member } from '../../../model/EnterpriseModels';
 import type { BehaviorSubject } from 'rxjs';
-import { dateTimeToVnFull } from '../../../Util/texts';
+import { dateTimeToVnFull, contactLine } from '../../../Util/texts';
 import {
   ButtonWidget,
   ButtonWidgetType,
@@ -32,9 +32,7 @@ export function ReceiptMember(p: { member: Member; share: string; extra?: ReactN
           <strong>{m.fullName?.first ?? ''}</strong>
           <span>{p.share}</span>
         </span>
-        <span>
-          {m.phone ?? ''} - {m.email ?? ''}
-        </span>
+        <span>{contactLine(m.phone, m.email)}</span>
         {p.extra}
       </div>
     </li>

@@ -9,6 +9,7 @@ import { moneyText } from '../listing/ItemMember';
 import { MemberPicture } from '../listing/ItemMember';
 import type { MemberChooserBloc } from './MemberChooserBloc';
 import styles from './chooser.module.css';
+import { contactLine } from '../../../Util/texts';
 
 function ItemTransferWidget(p: { member: Member; isMultiple: boolean; money: boolean; onTap: () => void }) {
   const m = p.member;
@@ -33,9 +34,7 @@ function ItemTransferWidget(p: { member: Member; isMultiple: boolean; money: boo
         <MemberPicture member={m} size={40} letter={11} />
         <span className={styles.rowText}>
           <span className={styles.rowName}>{name}</span>
-          <span>
-            {m.phone ?? ''} - {m.email ?? ''}
-          </span>
+          <span>{contactLine(m.phone, m.email)}</span>
           {p.money ? (
             <span className={styles.balances}>
               <span>

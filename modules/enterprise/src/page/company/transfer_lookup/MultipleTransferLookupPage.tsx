@@ -19,6 +19,7 @@ import own from '../transfer_money/multiple.module.css';
 import { isOverAvailable } from './TransferLookupBloc';
 import type { MultipleTransferLookupBloc } from './MultipleTransferLookupBloc';
 import { SplitModes, SplitTotal } from '../transfer_choosers/SplitModes';
+import { contactLine } from '../../../Util/texts';
 
 function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupBloc }) {
   const m = p.member;
@@ -33,9 +34,7 @@ function ItemMemberWithLookup(p: { member: Member; bloc: MultipleTransferLookupB
         <span className={own.cardName}>{name}</span>
         {equal ? <span className={own.share}>+{m.transferLookupCount} lượt</span> : null}
       </div>
-      <span>
-        {m.phone ?? ''} - {m.email ?? ''}
-      </span>
+      <span>{contactLine(m.phone, m.email)}</span>
       <span>Số lượt tra cứu quy hoạch: {m.lookupCount ?? 0}</span>
       {!equal ? (
         <label className={own.ownField}>
@@ -79,9 +78,7 @@ function showMultipleTransferLookupBottomSheet(c: LookupConfirm): Promise<unknow
                   <span className={own.cardName}>{m.fullName?.first ?? ''}</span>
                   <span className={own.share}>+{m.transferLookupCount} lượt</span>
                 </div>
-                <span>
-                  {m.phone ?? ''} - {m.email ?? ''}
-                </span>
+                <span>{contactLine(m.phone, m.email)}</span>
               </li>
             ))}
           </ul>

@@ -22,6 +22,7 @@ import {
   QUICK_COUNTS,
   type TransferLookupBloc,
 } from './TransferLookupBloc';
+import { contactLine } from '../../../Util/texts';
 
 /** "Xác nhận chuyển lượt tra QH": resolves true when the owner goes on. */
 function confirmLookups(c: LookupConfirm): Promise<unknown> {
@@ -113,9 +114,7 @@ export function TransferLookupOnePerson(p: {
               <MemberPicture member={m} size={24} letter={11} />
               <div className={styles.cardText}>
                 <span className={styles.cardName}>{m.fullName?.first ?? ''}</span>
-                <span>
-                  {m.phone ?? ''} - {m.email ?? ''}
-                </span>
+                <span>{contactLine(m.phone, m.email)}</span>
                 <span>Số lượt tra cứu quy hoạch: {m.lookupCount ?? 0}</span>
               </div>
             </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { EnterpriseState } from '../../../EnterpriseState';
 import type { Member } from '../../../model/EnterpriseModels';
 import type { TransferConfirm } from '../../../model/transactionResponse';
-import { formatFiledNewDouble } from '../../../Util/texts';
+import { formatFiledNewDouble, contactLine } from '../../../Util/texts';
 import { useSubject } from '../../../Util/useSubject';
 import {
   HeaderBottomSheet,
@@ -41,9 +41,7 @@ function ItemMemberWithPrice(p: { member: Member; wallet: 1 | 3; bloc: MultipleT
         <span className={own.cardName}>{name}</span>
         {equal ? <span className={own.share}>+{money(m.transferAmount)}</span> : null}
       </div>
-      <span>
-        {m.phone ?? ''} - {m.email ?? ''}
-      </span>
+      <span>{contactLine(m.phone, m.email)}</span>
       <span>{walletLine(m, p.wallet)}</span>
       {!equal ? (
         <label className={own.ownField}>
@@ -147,9 +145,7 @@ export function showConfirmMultipleBottomSheet(
                   <span className={own.cardName}>{m.fullName?.first ?? ''}</span>
                   <span className={own.share}>{money(m.transferAmount)}</span>
                 </div>
-                <span>
-                  {m.phone ?? ''} - {m.email ?? ''}
-                </span>
+                <span>{contactLine(m.phone, m.email)}</span>
                 <span>{walletLine(m, wallet).replace('TK chính', 'TK Chính')}</span>
               </li>
             ))}

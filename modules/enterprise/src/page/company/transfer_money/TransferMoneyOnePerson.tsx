@@ -6,7 +6,7 @@ import type { WalletInfo } from '../../../model/Account';
 import type { Member } from '../../../model/EnterpriseModels';
 import type { TransferConfirm } from '../../../model/transactionResponse';
 import { ResourceUtil } from '../../../Util/tables';
-import { formatFiledNewDouble } from '../../../Util/texts';
+import { formatFiledNewDouble, contactLine } from '../../../Util/texts';
 import { useSubject } from '../../../Util/useSubject';
 import {
   HeaderBottomSheet,
@@ -221,9 +221,7 @@ export function TransferMoneyOnePerson(p: {
               <MemberPicture member={m} size={24} letter={11} />
               <div className={styles.cardText}>
                 <span className={styles.cardName}>{m.fullName?.first || 'NONE'}</span>
-                <span>
-                  {m.phone ?? ''} - {m.email ?? ''}
-                </span>
+                <span>{contactLine(m.phone, m.email)}</span>
                 <span>
                   {wallet === 1 ? 'TK chính: ' : 'TKKM 2: '}
                   {bonus === undefined ? '-' : money(bonus)}
