@@ -15,12 +15,13 @@ import { fileURLToPath } from 'node:url';
 export const ENTRY_BUDGET_BYTES = 130 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (294.3 kB, 2026-12-28, with Vietnam's
- * clock for every date the start shows and the pack tab's state when its code cannot arrive;
- * 292.3 kB before them), with a small margin. It was 283.3 kB while the map's code sat in the
+ * The whole first visit: the entry and the start's own loads (295.8 kB, 2026-12-29, with code and
+ * pictures asked again once the connection is back and the move to the position yielding to the
+ * user; 294.3 kB before them, 292.3 kB before Vietnam's clock for every date the start shows and the
+ * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 295 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 296.5 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
