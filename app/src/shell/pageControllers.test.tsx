@@ -43,10 +43,17 @@ const packDeps: BuyPackMainPageDeps = {
   callHotline: () => {},
   openChat: async () => true,
 };
+const userReloads = new Subject<void>();
 const checkoutDeps = {
   isLoggedIn: () => false,
   profile: () => undefined,
   walletTotal: () => 0,
+  readProfile: () => new Promise(() => {}),
+  startMethods: () => {},
+  methods: new Subject(),
+  userReloads,
+  onPause: () => () => {},
+  onResume: () => () => {},
 } as unknown as PaymentDetailDeps;
 
 /** A page whose view takes its controller from the navigator, as the pack pages do. */
@@ -88,7 +95,8 @@ const pages: [
         'paymentMethod',
         () => new PaymentDetailController(new ServiceInfoModel({ totalPrice: 199000 }), checkoutDeps),
       ),
-    undefined,
+    // The checkout fills the buyer's fields again after a sign-in while it lives.
+    () => userReloads.observed,
   ],
   [
     'the listing detail',

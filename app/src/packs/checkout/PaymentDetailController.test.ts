@@ -1,7 +1,8 @@
+import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { ServiceInfoModel } from '../model/ServiceInfoModel';
-import { checkoutMethods } from './paymentMethods';
+import { checkoutMethods, type CheckoutMethod } from './paymentMethods';
 import {
   LINK_WALLET_FIRST,
   PaymentDetailController,
@@ -37,7 +38,6 @@ function setup(
   const deps = {
     isLoggedIn: () => true,
     profile: () => profile,
-    loadProfile: vi.fn(async () => profile),
     walletTotal: () => 100000,
     getRefreshToken: vi.fn(async () => 'rt-1'),
     buyPack: vi.fn(async () => paid({ transactionId: '77' })),
@@ -48,6 +48,12 @@ function setup(
     openSignIn: vi.fn(),
     close: vi.fn(),
     go: vi.fn(),
+    readProfile: vi.fn(async (): Promise<BuyerProfile | undefined> => undefined),
+    startMethods: vi.fn(),
+    methods: new Subject<readonly CheckoutMethod[]>(),
+    userReloads: new Subject<void>(),
+    onPause: () => () => {},
+    onResume: () => () => {},
     ...over,
   } satisfies PaymentDetailDeps;
   const c = new PaymentDetailController(
@@ -233,17 +239,90 @@ describe("the buyer's profile", () => {
     ['a signed-in buyer asks for it and it fills the fields left empty', true, 1, 'Lê Minh Châu'],
     ['a guest asks for none', false, 0, ''],
   ])('%s', async (_, signedIn, asks, name) => {
-    const loadProfile = vi.fn(async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }));
-    const { c } = setup({ isLoggedIn: () => signedIn, loadProfile }, {});
+    const readProfile = vi.fn(async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }));
+    const { c } = setup({ isLoggedIn: () => signedIn, readProfile }, {});
     await c.getUserProfile();
-    expect(loadProfile).toHaveBeenCalledTimes(asks);
+    expect(readProfile).toHaveBeenCalledTimes(asks);
     expect(c.fields.value.name).toBe(name);
   });
 
   it('keeps what the buyer typed while the profile was on its way', async () => {
-    const { c } = setup({ loadProfile: async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }) }, {});
+    const { c } = setup({ readProfile: async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }) }, {});
     c.setField('name', 'Trần Thị B');
     await c.getUserProfile();
     expect(c.fields.value).toMatchObject({ name: 'Trần Thị B', phone: '0977000201' });
+  });
+});
+
+/** The app's pause and resume as the platform hands them out: listeners kept until dropped. */
+function appLifecycle() {
+  const paused = new Set<() => void>();
+  const resumed = new Set<() => void>();
+  return {
+    onPause: (l: () => void) => (paused.add(l), () => void paused.delete(l)),
+    onResume: (l: () => void) => (resumed.add(l), () => void resumed.delete(l)),
+    pause: () => paused.forEach((l) => l()),
+    resume: () => resumed.forEach((l) => l()),
+    listeners: () => paused.size + resumed.size,
+  };
+}
+
+describe('the set-up as the navigator initialises the checkout', () => {
+  it('starts the method block once, follows its methods, and fills only the fields still empty', async () => {
+    let answer: (p: BuyerProfile) => void = () => {};
+    const methods = new Subject<readonly CheckoutMethod[]>();
+    const userReloads = new Subject<void>();
+    const startMethods = vi.fn();
+    let profile: BuyerProfile = {};
+    const { c, deps } = setup(
+      {
+        readProfile: vi.fn(() => new Promise<BuyerProfile>((r) => (answer = r))),
+        startMethods,
+        methods,
+        userReloads,
+        profile: () => profile,
+      },
+      {},
+    );
+    c.methods.next([]);
+    c.onInit();
+    c.onInit();
+    expect(startMethods.mock.calls).toEqual([[99000]]);
+    expect(deps.readProfile).toHaveBeenCalledTimes(1);
+
+    methods.next(METHODS);
+    expect(c.methods.value).toBe(METHODS);
+    c.setField('name', 'Tự gõ');
+    answer({ name: 'Bình', phone: '0987654321' });
+    await vi.waitFor(() => expect(c.fields.value.phone).toBe('0987654321'));
+    expect(c.fields.value.name).toBe('Tự gõ');
+
+    // A guest who signs in from the checkout gets the rest from the new profile.
+    profile = { email: 'b@kelo.vn' };
+    userReloads.next();
+    expect(c.fields.value).toEqual({ name: 'Tự gõ', phone: '0987654321', email: 'b@kelo.vn' });
+  });
+
+  it('counts the view time across a pause and a resume, and listens to nothing once closed', () => {
+    vi.useFakeTimers();
+    const app = appLifecycle();
+    const trackEvent = vi.fn();
+    const methods = new Subject<readonly CheckoutMethod[]>();
+    const userReloads = new Subject<void>();
+    const { c } = setup({ onPause: app.onPause, onResume: app.onResume, trackEvent, methods, userReloads });
+    c.onInit();
+    vi.advanceTimersByTime(3_000);
+    app.pause();
+    vi.advanceTimersByTime(5_000);
+    app.resume();
+    vi.advanceTimersByTime(2_000);
+    c.dispose();
+    app.pause();
+    vi.advanceTimersByTime(3_000);
+    app.resume();
+    vi.useRealTimers();
+
+    expect(trackEvent.mock.calls.map(([, props]) => (props as { TIME: string }).TIME)).toEqual(['3', '2']);
+    expect([app.listeners(), methods.observed, userReloads.observed]).toEqual([0, false, false]);
   });
 });

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { BaseController } from '../../ui/controller/BaseController';
 import { BuyPackPaymentModel } from '../model/BuyPackModels';
@@ -47,8 +48,16 @@ export type PaymentRoute =
 export interface PaymentDetailDeps {
   isLoggedIn(): boolean;
   profile(): BuyerProfile | undefined;
-  /** The signed-in user's profile from the identity service; undefined when the answer has none. */
-  loadProfile(): Promise<BuyerProfile | undefined>;
+  /** The profile as the services give it now; undefined when it could not be read. */
+  readProfile(): Promise<BuyerProfile | undefined>;
+  /** Starts the method block (its methods, the wallet entry) for the pack's price. */
+  startMethods(price: number): void;
+  /** The methods the method block offers; the pay tap chooses among them. */
+  methods: Observable<readonly CheckoutMethod[]>;
+  /** Fires whenever the profile was read again, a sign-in among them. */
+  userReloads: Observable<unknown>;
+  onPause(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
   walletTotal(): number;
   /** The decrypted stored refresh token; "" (after its own toast) when none is stored. */
   getRefreshToken(): Promise<string>;
@@ -88,6 +97,18 @@ export class PaymentDetailController extends BaseController {
     private readonly deps: PaymentDetailDeps,
   ) {
     super();
+  }
+
+  /** Starts the count and the method block, reads the profile and listens while the page lives; once. */
+  protected override setUp(): void {
+    const d = this.deps;
+    this.startCountTimer();
+    d.startMethods(this.info.totalPrice);
+    void this.getUserProfile();
+    this.life.own(d.methods.subscribe((m) => this.methods.next(m)));
+    this.life.own(d.userReloads.subscribe(() => this.onUserReload()));
+    this.life.onDispose(d.onPause(() => this.onLifecycle('paused')));
+    this.life.onDispose(d.onResume(() => this.onLifecycle('resumed')));
   }
 
   /** Counts the seconds the page is viewed, from 0; a running count goes on. */
@@ -130,7 +151,7 @@ export class PaymentDetailController extends BaseController {
    */
   async getUserProfile(): Promise<void> {
     if (!this.deps.isLoggedIn()) return;
-    const profile = await this.deps.loadProfile();
+    const profile = await this.deps.readProfile();
     if (this.life.disposed) return;
     this.loading.next(false);
     if (profile) this.fillFromProfile(profile, true);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useInView } from 'react-intersection-observer';
 import { intToPrice } from '@kelo/common';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
@@ -184,7 +184,6 @@ function CheckoutRoute({
   source: string;
 }) {
   const made = useMemo(() => makeCheckout(route, info, ties, source), [route, info, ties, source]);
-  useEffect(() => made.start(), [made]);
   return (
     <PaymentDetailPage
       controller={made.controller}
@@ -230,29 +229,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
       if (result === '999' && isOpen()) toResult(transactionId);
     });
   };
-  const deps: PaymentDetailDeps = {
-    isLoggedIn: () => LoginHelper.isLoggedIn,
-    profile: () => UserInfoHelper.userProfile,
-    loadProfile: async () => {
-      const answer = await ApiService.getUserProfileV4();
-      return answer.data ? UserProfileV4.fromJson(answer.data).data : undefined;
-    },
-    walletTotal: () => walletTotal(UserInfoHelper.walletInfo),
-    getRefreshToken: () => LoginHelper.getRefreshToken(),
-    buyPack: (body, key) => ApiPackageService.buyPack(body, key),
-    newKey,
-    siteBase: () => ApiService.urlWebLookup,
-    showToast: (t) => showToast(t),
-    showShortBalance: (title) => DialogUtil.showPopupNormal({ title }),
-    openSignIn,
-    close: () => route.pop(),
-    go,
-    trackEvent: (name, props) => MixPanelHelper.trackEvent(name, props),
-  };
-  const controller = appNavigator.controllerOf(route.id, 'PaymentDetailController', () => {
-    const c = new PaymentDetailController(info, deps);
-    return c;
-  });
+  // The method block comes first: the checkout's set-up starts it and follows its methods.
   const bloc = appNavigator.controllerOf(
     route.id,
     'PaymentBloc',
@@ -270,37 +247,45 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
         (m) => controller.choose(m),
       ),
   );
+  const deps: PaymentDetailDeps = {
+    isLoggedIn: () => LoginHelper.isLoggedIn,
+    profile: () => UserInfoHelper.userProfile,
+    readProfile: async () => {
+      const answer = await ApiService.getUserProfileV4();
+      return answer.data ? UserProfileV4.fromJson(answer.data).data : undefined;
+    },
+    startMethods: (price) => {
+      bloc.price = price;
+      bloc.initData();
+    },
+    methods: bloc.paymentMethods,
+    userReloads: AppEventSubscriptionHelper.streamReloadUserInfo,
+    onPause: (l) => AppPlatform.onPause(l),
+    onResume: (l) => AppPlatform.onResume(l),
+    walletTotal: () => walletTotal(UserInfoHelper.walletInfo),
+    getRefreshToken: () => LoginHelper.getRefreshToken(),
+    buyPack: (body, key) => ApiPackageService.buyPack(body, key),
+    newKey,
+    siteBase: () => ApiService.urlWebLookup,
+    showToast: (t) => showToast(t),
+    showShortBalance: (title) => DialogUtil.showPopupNormal({ title }),
+    openSignIn,
+    close: () => route.pop(),
+    go,
+    trackEvent: (name, props) => MixPanelHelper.trackEvent(name, props),
+  };
+  // Made and initialised once per route: the set-up runs here, not with each drawing.
+  const controller = appNavigator.controllerOf(
+    route.id,
+    'PaymentDetailController',
+    () => new PaymentDetailController(info, deps),
+  );
   const walletActions: WalletEntryActions = {
     onLogin: openSignIn,
     onLinkWallet: () => void openWalletEnterPhoneNumberPage(ties.walletPages),
     onChargeMoney: () => void openRechargePage(ties.walletPages, true),
   };
-  let opened = false;
-  const open = () => {
-    if (opened) return;
-    opened = true;
-    controller.startCountTimer();
-    bloc.price = info.totalPrice;
-    bloc.initData();
-    void controller.getUserProfile();
-  };
-  const start = () => {
-    open();
-    // The methods the bloc loads are the ones the pay tap can choose from.
-    const methods = bloc.paymentMethods.subscribe((m) => controller.methods.next(m));
-    const reloads = AppEventSubscriptionHelper.streamReloadUserInfo.subscribe(() =>
-      controller.onUserReload(),
-    );
-    const offPause = AppPlatform.onPause(() => controller.onLifecycle('paused'));
-    const offResume = AppPlatform.onResume(() => controller.onLifecycle('resumed'));
-    return () => {
-      methods.unsubscribe();
-      reloads.unsubscribe();
-      offPause();
-      offResume();
-    };
-  };
-  return { controller, bloc, walletActions, start };
+  return { controller, bloc, walletActions };
 }
 
 /** Pushes the checkout ("paymentMethod" from the price table); resolves when it leaves. */
