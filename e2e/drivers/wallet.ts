@@ -103,6 +103,14 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     /** Taps the amount field near its left end, where a caret lands before what it shows, and types. */
     async tapAmountAndType(id: 'recharge-amount' | 'withdraw-amount', digits: string) {
       const field = page.locator('#' + id);
+      // The top-up packs arrive above the field and push it down: a finger aimed before then
+      // lands on a pack.
+      if (id === 'recharge-amount') {
+        await page
+          .getByRole('button', { name: /vào giá trị gói nạp/ })
+          .first()
+          .waitFor();
+      }
       const box = (await field.boundingBox())!;
       await page.touchscreen.tap(box.x + 4, box.y + box.height / 2);
       await page.keyboard.type(digits);

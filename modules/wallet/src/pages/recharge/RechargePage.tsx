@@ -100,7 +100,9 @@ export function RechargePage({
             decimalScale={0}
             allowNegative={false}
             isAllowed={(v) => v.value.length <= 12}
-            onFocus={() => bloc.onPriceFocus()}
+            // The field's own focus callback comes a task late, after keys typed at once: the
+            // stand-in "0" must be gone before the first of them.
+            onFocusCapture={() => bloc.onPriceFocus()}
             onBlur={() => bloc.onPriceBlur()}
             onValueChange={(_v, src) => src.source === 'event' && bloc.onTextChangePrice(_v.formattedValue)}
           />
