@@ -56,4 +56,18 @@ describe('pictures the lost connection kept away', () => {
     connection(true);
     expect(gone.sets).toEqual([]);
   });
+
+  it('failing as the connection goes, before the page has heard it, are asked again at its return', async () => {
+    // A page that has never heard of a lost connection.
+    vi.resetModules();
+    const fresh = await import('./askPicturesAgain');
+    stop = fresh.askPicturesAgainOnReturn();
+    online.mockReturnValue(true);
+    const { img, sets } = picture('/icons/ic_clear_header.svg');
+    img.dispatchEvent(new Event('error'));
+    expect(sets).toEqual([]);
+    connection(false);
+    connection(true);
+    expect(sets).toEqual(['/icons/ic_clear_header.svg']);
+  });
 });

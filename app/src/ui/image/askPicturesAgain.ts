@@ -12,16 +12,19 @@ export function askPicturesAgainOnReturn(doc: Document = document): () => void {
   const askAgain = (img: HTMLImageElement) => {
     const src = img.getAttribute('src');
     if (!img.isConnected || !src || askedAt.get(img) === ConnectionReturns.mark()) return;
+    if (img.complete && img.naturalWidth > 0) return;
     askedAt.set(img, ConnectionReturns.mark());
     // Setting the same address fetches again a picture that has not loaded.
     img.setAttribute('src', src);
   };
   const onError = (e: Event) => {
     const img = e.target;
-    if (!(img instanceof HTMLImageElement) || !ConnectionReturns.everLost) return;
+    if (!(img instanceof HTMLImageElement)) return;
+    // The connection can go before the page hears that it has: every failure waits for the
+    // next return, the page's "offline" or not.
+    failedOffline.add(img);
     // A failure heard after the return may still be one of the lost connection.
-    if (navigator.onLine) askAgain(img);
-    else failedOffline.add(img);
+    if (navigator.onLine && ConnectionReturns.everLost) askAgain(img);
   };
   doc.addEventListener('error', onError, true);
   const stop = ConnectionReturns.onReturn(() => {
