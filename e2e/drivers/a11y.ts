@@ -125,6 +125,28 @@ async function textsOutOfAppFonts(page: Page, within?: string): Promise<string[]
   );
 }
 
+/** How many finite animations and transitions have started on the page since it was first asked. */
+async function motionsStarted(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { keloMotions?: number };
+    if (w.keloMotions === undefined) {
+      w.keloMotions = 0;
+      const count = (e: Event) => {
+        if (e instanceof AnimationEvent && e.target instanceof Element) {
+          const running = e.target
+            .getAnimations()
+            .find((a) => (a as CSSAnimation).animationName === e.animationName);
+          if (running?.effect?.getTiming().iterations === Infinity) return;
+        }
+        w.keloMotions!++;
+      };
+      document.addEventListener('animationstart', count, true);
+      document.addEventListener('transitionstart', count, true);
+    }
+    return w.keloMotions;
+  });
+}
+
 /** The accessibility check of what is on screen. */
 export function a11yArea(page: Page) {
   /** Whether the element an axe result names is one the rule is waived on. */
@@ -147,19 +169,25 @@ export function a11yArea(page: Page) {
      * screen in a failure, `within` narrows the check to a part.
      */
     async accessible(moment = 'this screen', within?: string) {
-      // Colours read mid-fade are not the screen's: let finite animations and transitions end.
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      );
-      let axe = new AxeBuilder({ page }).disableRules(OFF_EVERYWHERE);
-      if (within) axe = axe.include(within);
-      const faults: string[] = [];
-      for (const v of (await axe.analyze()).violations) {
-        for (const n of v.nodes) {
-          if (!(await waived(v.id, n.target[0]))) faults.push(`${v.id}: ${n.target.join(' ')}`);
+      let faults: string[] = [];
+      // Colours read mid-fade are not the screen's: axe reads them after finite animations and
+      // transitions end, and reads again when one started while it read (a toast that leaves).
+      for (let tries = 0; ; tries++) {
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        );
+        const before = await motionsStarted(page);
+        let axe = new AxeBuilder({ page }).disableRules(OFF_EVERYWHERE);
+        if (within) axe = axe.include(within);
+        faults = [];
+        for (const v of (await axe.analyze()).violations) {
+          for (const n of v.nodes) {
+            if (!(await waived(v.id, n.target[0]))) faults.push(`${v.id}: ${n.target.join(' ')}`);
+          }
         }
+        if (faults.length === 0 || tries === 3 || (await motionsStarted(page)) === before) break;
       }
       expect(faults, `accessibility faults on ${moment}`).toEqual([]);
       expect(await textsOutOfAppFonts(page, within), `texts out of the app's fonts on ${moment}`).toEqual([]);
