@@ -9,7 +9,7 @@ import { installArea } from './drivers/install';
 const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
 
 test.describe('code that could not arrive offline', () => {
-  test('the account tab opened offline draws once the connection is back, with the bar’s pictures', async ({
+  test('the account tab opened offline says the connection is lost, and draws once it is back, with the bar’s pictures', async ({
     page,
     kelo,
   }) => {
@@ -21,6 +21,13 @@ test.describe('code that could not arrive offline', () => {
     const lost = get.codeFailed(/\/accountTabDeps-/);
     await when.tapTab('Tài khoản');
     await lost;
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await then.accountTabUnloaded();
+    // The bar's pictures of the chosen tab were in before the connection went.
+    await then.everyPictureLoaded('[aria-label="Thanh điều hướng"]');
     await when.goOnline();
     await then.accountTabShown();
     await then.everyPictureLoaded();

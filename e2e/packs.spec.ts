@@ -78,7 +78,7 @@ test.describe('the pack tab', () => {
     await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
   });
 
-  test('offline, the tab tells the connection is lost and offers a retry that loads the packs once back online, and the bar’s icons come', async ({
+  test('offline, the tab tells the connection is lost and offers a retry; back online the packs load by themselves, and the bar’s icons come', async ({
     page,
     kelo,
   }) => {
@@ -100,7 +100,6 @@ test.describe('the pack tab', () => {
     await then.accessible('the pack tab offline');
 
     await when.goOnline();
-    await when.retryPackTab();
     await then.packCardsAre(PACKS, 'Quận');
     await then.payBarSays('199.000đ');
     // The tab icons swapped offline come too.

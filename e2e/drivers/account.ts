@@ -178,6 +178,11 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     async accountTabShown() {
       await expect(tab().getByText(/^Phiên bản /)).toBeVisible();
     },
+    /** The tab whose code could not arrive: what went wrong, and a retry. */
+    async accountTabUnloaded() {
+      await expect(tab().getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(tab().getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    },
     /**
      * The tab cannot tell now whether the wallet is linked: it says so, never "Chưa liên kết ví"
      * nor the offer to link, and the wallet menu's six entries are dimmed.

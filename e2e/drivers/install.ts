@@ -91,12 +91,16 @@ export function installArea(page: Page) {
         )
         .toEqual([]);
     },
-    /** Every picture on the page has loaded: none is a broken image. */
-    async everyPictureLoaded() {
+    /** Every picture on the page (or in `within`) has loaded: none is a broken image. */
+    async everyPictureLoaded(within = 'body') {
       await expect
         .poll(() =>
-          page.evaluate(() =>
-            [...document.images].filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+          page.evaluate(
+            (scope) =>
+              [...document.querySelectorAll(`${scope} img`)]
+                .filter((i) => i instanceof HTMLImageElement && (!i.complete || i.naturalWidth === 0))
+                .map((i) => (i as HTMLImageElement).src),
+            within,
           ),
         )
         .toEqual([]);

@@ -23,14 +23,6 @@ export function packsArea(page: Page) {
     async openPackTabUnanswered() {
       await page.getByRole('tab', { name: 'Mua gói' }).click();
     },
-    /**
-     * "Thử lại" on a tab that could not load, and the cards it brings. The retry may first have
-     * to bring the tab's own code: the cards, which only a catalogue answer draws, are the sign.
-     */
-    async retryPackTab() {
-      await tab().getByRole('button', { name: 'Thử lại' }).click();
-      await cards().first().waitFor();
-    },
     async tapPack(title: string) {
       await card(title).click();
     },

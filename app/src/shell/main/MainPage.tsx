@@ -42,15 +42,16 @@ export const TABS: readonly TabItem[] = [
 ];
 
 /**
- * The pack tab whose code did not arrive: the lost-connection notice when offline, and a retry.
- * Plain markup on purpose: it must be in the first load to show when nothing more can be fetched,
- * and the kit's header and empty state would add their chunks to every first visit.
+ * A tab whose code did not arrive: the lost-connection notice when offline, and a retry; the
+ * code is asked for again by itself once the connection is back. Plain markup on purpose: it
+ * must be in the first load to show when nothing more can be fetched, and the kit's header and
+ * empty state would add their chunks to every first visit.
  */
-function PackTabUnloaded({ onRetry }: { onRetry: () => void }) {
+function TabUnloaded({ title, onRetry }: { title?: string; onRetry: () => void }) {
   useEffect(() => void ProjectUtil.checkNetWork(), []);
   return (
     <>
-      <h1 className={styles.unloadedTitle}>Bảng giá quy hoạch</h1>
+      {title && <h1 className={styles.unloadedTitle}>{title}</h1>}
       <div className={styles.unloaded}>
         <p>Không thể lấy dữ liệu, vui lòng thử lại sau</p>
         <div className={styles.unloadedRetry}>
@@ -61,18 +62,17 @@ function PackTabUnloaded({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-// The pack tab's code, its ties included, loads when the tab is first shown; offline before
-// the app was stored, it can be asked for again.
+// The pack and account tabs' code, their ties included, loads when the tab is first shown;
+// offline before the app was stored, it is asked for again.
 const BuyPackTabWithDeps = retryableLazyView(
   () => import('./buyPackTabDeps'),
   (m) => m.BuyPackTabWithDeps,
-  (retry) => <PackTabUnloaded onRetry={retry} />,
+  (retry) => <TabUnloaded title="Bảng giá quy hoạch" onRetry={retry} />,
 );
-
-// The account tab's code, its ties included, loads when the tab is first shown.
-const AccountTabWithDeps = lazyView(
+const AccountTabWithDeps = retryableLazyView(
   () => import('./accountTabDeps'),
   (m) => m.AccountTabWithDeps,
+  (retry) => <TabUnloaded onRetry={retry} />,
 );
 
 function TabPage({
@@ -175,10 +175,13 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
               onClick={() => controller.onTabTap(i)}
             >
               <span className={styles.iconBox}>
+                {/* Both pictures load with the bar: a tab chosen offline never asks for its own. */}
+                <img src={ResourceUtil.iconUrl(t.icon)} alt="" className={styles.icon} hidden={active} />
                 <img
-                  src={ResourceUtil.iconUrl(active ? t.activeIcon : t.icon)}
+                  src={ResourceUtil.iconUrl(t.activeIcon)}
                   alt=""
                   className={styles.icon}
+                  hidden={!active}
                 />
                 {i === TAB_BUY_PACK && offer && <span className={styles.badge}>Ưu đãi</span>}
               </span>

@@ -53,6 +53,19 @@ describe('a view whose code may not arrive', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('goes from its retry to the view by itself once the connection is back', async () => {
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Page });
+    const View = retryableLazyView(load, (m) => m.Page, failed, <p>đang tải</p>);
+    render(<View name="bảng giá" />);
+    await screen.findByRole('button', { name: 'Thử lại' });
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('bảng giá')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('lets a fault of the view itself go on up', async () => {
     const Broken = () => {
       throw new RangeError('hỏng');

@@ -14,12 +14,7 @@ export function lazyView<P extends object, M>(
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
-  return retryableLazyView(
-    load,
-    pick,
-    (retry, askedAt) => <AskAgainOnReturn askedAt={askedAt} retry={retry} />,
-    fallback,
-  );
+  return retryableLazyView(load, pick, () => null, fallback);
 }
 
 /** The code of a view did not arrive (the network is down and the app is not stored yet). */
@@ -34,9 +29,9 @@ class CodeNotLoaded extends Error {
 }
 
 /**
- * Draws nothing, and asks for the code again once the connection is back: at once when it came
- * back after the code was asked for (the failure may be drawn only after that return, so a
- * listener added now would never hear it), else at the next return.
+ * Asks for the code again once the connection is back: at once when it came back after the code
+ * was asked for (the failure may be drawn only after that return, so a listener added now would
+ * never hear it), else at the next return.
  */
 function AskAgainOnReturn({ askedAt, retry }: { askedAt: number; retry: () => void }) {
   useEffect(() => {
@@ -68,13 +63,13 @@ class CodeBoundary extends Component<
 
 /**
  * A lazy view whose code may fail to arrive: `failed` is drawn in its place, given a retry that
- * asks for the code again and the connection's mark when the code was asked for
- * (`ConnectionReturns`). A later drawing asks again too.
+ * asks for the code again. The code is asked for again by itself once the connection is back,
+ * and by a later drawing.
  */
 export function retryableLazyView<P extends object, M>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  failed: (retry: () => void, askedAt: number) => ReactNode,
+  failed: (retry: () => void) => ReactNode,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
   const make = () =>
@@ -94,7 +89,15 @@ export function retryableLazyView<P extends object, M>(
     const [attempt, setAttempt] = useState({ n: 0, Lazy: current });
     const [retry] = useState(() => () => setAttempt((a) => ({ n: a.n + 1, Lazy: current })));
     return (
-      <CodeBoundary key={attempt.n} failed={(askedAt) => failed(retry, askedAt)}>
+      <CodeBoundary
+        key={attempt.n}
+        failed={(askedAt) => (
+          <>
+            <AskAgainOnReturn askedAt={askedAt} retry={retry} />
+            {failed(retry)}
+          </>
+        )}
+      >
         <Suspense fallback={fallback}>
           <attempt.Lazy {...props} />
         </Suspense>
