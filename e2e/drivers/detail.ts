@@ -124,15 +124,17 @@ export function detailArea(page: Page) {
      * and the page shows them (the search hands its place back half a second after the details).
      */
     async pickDestination(name: string): Promise<Request[]> {
+      // In the order they were sent; they are all answered before this returns.
       const sent: Request[] = [];
+      const onSent = (r: Request) => void (isDirections(r) && sent.push(r));
+      page.on('request', onSent);
+      let finished = 0;
       const all = new Promise<void>((done) => {
         const onDone = (r: Request) => {
-          if (!isDirections(r)) return;
-          sent.push(r);
-          if (sent.length === 3) {
-            page.off('requestfinished', onDone);
-            done();
-          }
+          if (!isDirections(r) || ++finished < 3) return;
+          page.off('requestfinished', onDone);
+          page.off('request', onSent);
+          done();
         };
         page.on('requestfinished', onDone);
       });
