@@ -40,7 +40,9 @@ test('the listings layer: counts by zoom, a group’s listings, one listing’s 
   kelo,
   consoleErrors,
 }) => {
-  test.setTimeout(150_000);
+  // Some forty wheel bursts, each waiting for the map to end its zoom: over two minutes on a
+  // machine that runs two test suites on eight cores.
+  test.setTimeout(240_000);
   const d = driver(page, kelo);
   const { given, when, then, get } = d;
   await given.planningKindsSeenBefore();

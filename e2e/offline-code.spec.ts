@@ -16,6 +16,8 @@ test.describe('code that could not arrive offline', () => {
     const { given, when, then, get } = phone(page, kelo);
     await given.appOpened();
     await then.onMainPage();
+    // The bar's pictures are in before the connection goes, as on a phone that started online.
+    await then.everyPictureLoaded('[aria-label="Thanh điều hướng"]');
     await when.goOffline();
     await when.answerDialog('Kết nối', 'Đồng ý');
     const lost = get.codeFailed(/\/accountTabDeps-/);
@@ -26,7 +28,7 @@ test.describe('code that could not arrive offline', () => {
     });
     await when.answerDialog('Kết nối', 'Đồng ý');
     await then.accountTabUnloaded();
-    // The bar's pictures of the chosen tab were in before the connection went.
+    // Choosing a tab offline asks for no picture: the bar holds both of each tab's.
     await then.everyPictureLoaded('[aria-label="Thanh điều hướng"]');
     await when.goOnline();
     await then.accountTabShown();
