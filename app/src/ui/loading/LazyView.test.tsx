@@ -41,30 +41,28 @@ describe('a view whose code may not arrive', () => {
     </button>
   );
 
-  it('shows the retry in its place, and the view once a retry brings the code', async () => {
-    const load = vi
-      .fn<() => Promise<{ Page: typeof Page }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ Page });
-    const View = retryableLazyView(load, (m) => m.Page, failed, <p>đang tải</p>);
-    render(<View name="bảng giá" />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Thử lại' }));
-    expect(await screen.findByText('bảng giá')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('goes from its retry to the view by itself once the connection is back', async () => {
-    const load = vi
-      .fn<() => Promise<{ Page: typeof Page }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ Page });
-    const View = retryableLazyView(load, (m) => m.Page, failed, <p>đang tải</p>);
-    render(<View name="bảng giá" />);
-    await screen.findByRole('button', { name: 'Thử lại' });
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(await screen.findByText('bảng giá')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  const retries: { name: string; ask: () => void }[] = [
+    {
+      name: 'a tap on the retry',
+      ask: () => fireEvent.click(screen.getByRole('button', { name: 'Thử lại' })),
+    },
+    { name: 'the connection coming back', ask: () => void window.dispatchEvent(new Event('online')) },
+  ];
+  it.each(retries)(
+    'shows the retry in its place, and the view once $name brings the code',
+    async ({ ask }) => {
+      const load = vi
+        .fn<() => Promise<{ Page: typeof Page }>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue({ Page });
+      const View = retryableLazyView(load, (m) => m.Page, failed, <p>đang tải</p>);
+      render(<View name="bảng giá" />);
+      await screen.findByRole('button', { name: 'Thử lại' });
+      act(ask);
+      expect(await screen.findByText('bảng giá')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('lets a fault of the view itself go on up', async () => {
     const Broken = () => {
