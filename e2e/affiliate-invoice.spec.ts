@@ -20,7 +20,7 @@ test.describe('the company e-invoice', () => {
     await when.openProgramme();
     await when.openTab('Hoa hồng');
     const month = get.panel('Hoa hồng').getByRole('article').first();
-    await month.getByRole('button').first().click();
+    await when.openMonth('Hoa hồng', 0);
     await month.getByRole('button', { name: 'Upload hóa đơn' }).click();
     await then.sheetShows('Tải hóa đơn điện tử');
     await then.accessible('the invoice sheet');

@@ -46,7 +46,7 @@ test.describe('the affiliate lists', () => {
     await then.programmeTabShows('Hoa hồng', 'Đã thanh toán');
     await then.programmeTabShows('Hoa hồng', 'Tạm tính');
     const paidMonth = page.getByRole('tabpanel', { name: 'Hoa hồng' }).getByRole('article').nth(2);
-    await paidMonth.getByRole('button').first().click();
+    await when.openMonth('Hoa hồng', 2);
     await expect(paidMonth).toContainText('Tài khoản nhận tiền0912345678');
     await expect(paidMonth).toContainText(/Mã giao dịch\d+/);
     await expect(paidMonth).not.toContainText('Hóa đơn');

@@ -83,14 +83,20 @@ test.describe('the pack tab', () => {
     kelo,
   }) => {
     const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
+    await given.failedCodeKeptByDocument();
+    // The connection goes while the tab's code, asked ahead, is on its way.
+    await given.appCodeSlow(/\/buyPackTabDeps-/);
+    const asked = get.codeAsked(/\/buyPackTabDeps-/);
     await given.appOpened();
     await then.onMainPage();
+    await asked;
     await when.goOffline();
     await when.answerDialog('Kết nối', 'Đồng ý');
 
     const lost = get.codeFailed(/\/buyPackTabDeps-/);
-    await when.openPackTabUnanswered();
+    await when.heldCodeGoesOn();
     await lost;
+    await when.openPackTabUnanswered();
     await then.dialogShows('Kết nối', {
       texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
     });
@@ -99,7 +105,10 @@ test.describe('the pack tab', () => {
     await then.seesNo('Có lỗi xảy ra, vui lòng thử lại');
     await then.accessible('the pack tab offline');
 
+    // The app opens again in place, on the pack tab.
+    const reopened = get.nextDocument();
     await when.goOnline();
+    await reopened;
     await then.packCardsAre(PACKS, 'Quận');
     await then.payBarSays('199.000đ');
     // The tab icons swapped offline come too.
@@ -218,6 +227,8 @@ test.describe('buying a district pack and a combo pack from the price table', ()
 
     await when.openPackTab();
     await when.tapPack('Combo');
+    // No one pays, finishes and chooses the next card within the pay button's 3 s lock.
+    await when.timePasses(3000);
     await when.goToPayment();
     await then.optionPageTitled('Mua gói combo');
     await then.optionLineReads('Đã chọn: 0/3 quận huyện');

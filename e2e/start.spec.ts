@@ -128,6 +128,7 @@ test.describe('main page', () => {
     kelo,
   }) => {
     const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
+    await given.failedCodeKeptByDocument();
     await given.appCodeSlow(/\/SearchResultWidget-/);
     await given.appOpened();
     await then.onMainPage();
@@ -139,7 +140,12 @@ test.describe('main page', () => {
     await then.tabBarUncovered();
     await then.accessible('the main page without the result panel');
 
+    // Back online, the map tab's missing code comes in a new document of the app, opened in place.
+    const reopened = get.nextDocument();
     await when.goOnline();
+    await reopened;
+    await then.onMainPage();
+    await when.mapSettles();
     await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
     await then.panelShows('Thông tin quy hoạch xây dựng');
     await then.everyPictureLoaded();

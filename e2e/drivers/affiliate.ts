@@ -111,6 +111,15 @@ export function affiliateArea(page: Page, kelo: KeloServer | undefined) {
       await page.clock.runFor(800);
       return (await answered).request();
     },
+    /**
+     * Opens the `n`th month of a tab's list (from 0) and lets it end its opening: a user taps
+     * what stands still, and a link inside moves while the month opens.
+     */
+    async openMonth(tab: string, n: number) {
+      const month = panel(tab).getByRole('article').nth(n);
+      await month.getByRole('button').first().click();
+      await expect.poll(() => month.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    },
     /** Scrolls a list to its end; resolves with the next page's request. */
     async scrollProgrammeListToEnd(tab: string, path: string): Promise<Request> {
       const answered = page.waitForResponse((r) => r.url().includes(path) && /pageIndex=2/.test(r.url()));

@@ -159,6 +159,17 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
       await expect(page.getByRole('tabpanel', { name: label })).toBeVisible();
       for (const other of hidden) await expect(page.getByRole('tabpanel', { name: other })).toBeHidden();
     },
+    /** The tab's page says its code could not arrive, with a retry. */
+    async tabUnloaded(label: string) {
+      const panel = page.getByRole('tabpanel', { name: label });
+      await expect(panel.getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(panel.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    },
+    /** The tab is on screen, its page showing `text`. */
+    async tabShows(label: string, text: string | RegExp) {
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('tabpanel', { name: label }).getByText(text).first()).toBeVisible();
+    },
     /** The tab carries a mark with this text (a campaign's badge). */
     async tabMarked(label: RegExp, mark: string) {
       await expect(page.getByRole('tab', { name: label }).getByText(mark)).toBeVisible();

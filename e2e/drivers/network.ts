@@ -4,6 +4,7 @@ import type { Page, Request, Route } from '@playwright/test';
 export function networkArea(page: Page) {
   let slowCode: ((url: URL) => boolean) | undefined;
   const heldCode: Route[] = [];
+  const isCode = (address: string) => new URL(address).pathname.startsWith('/assets/');
   const given = {
     /** From now on the service answers this path with the given status and body. */
     async serviceAnswers(path: string, status: number, body: string) {
@@ -17,6 +18,24 @@ export function networkArea(page: Page) {
       const matches = (url: URL) => url.pathname.startsWith('/assets/') && name.test(url.pathname);
       await page.route(matches, (route) => void heldCode.push(route));
       slowCode = matches;
+    },
+    /**
+     * The browser keeps a failed code file for the document's life, as some do: once a file
+     * failed, it fails again for the same document without reaching the server, and only a new
+     * document of the app gets it. Whatever the browser under test does, the app must cope so.
+     */
+    async failedCodeKeptByDocument() {
+      const failed = new Set<string>();
+      page.on('requestfailed', (r) => {
+        if (isCode(r.url())) failed.add(r.url());
+      });
+      await page.route('**/*', (route) => {
+        const r = route.request();
+        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed.clear();
+        // A check of the file's address (not a load of it) still reaches the server.
+        else if (r.method() === 'GET' && failed.has(r.url())) return route.abort('failed');
+        return route.fallback();
+      });
     },
     /** A site outside, answered on this machine so that a test never leaves it. */
     async siteAnsweredLocally(pattern: string, html: string) {
@@ -63,6 +82,25 @@ export function networkArea(page: Page) {
   };
 
   const get = {
+    /** Resolves once the app has asked for a code file whose name matches. */
+    codeAsked(name: RegExp): Promise<unknown> {
+      return page.waitForRequest((r) => isCode(r.url()) && name.test(new URL(r.url()).pathname));
+    },
+    /** Resolves once every code file named has arrived. */
+    codeArrived(names: readonly RegExp[]): Promise<unknown> {
+      return Promise.all(
+        names.map((name) =>
+          page.waitForEvent('requestfinished', {
+            predicate: (r) => isCode(r.url()) && name.test(new URL(r.url()).pathname),
+            timeout: 0,
+          }),
+        ),
+      );
+    },
+    /** Resolves once a new document of the app has loaded in the page (the app opened itself again). */
+    nextDocument(): Promise<unknown> {
+      return page.waitForEvent('load', { timeout: 0 });
+    },
     /** Resolves once a request for the app's code files whose names match has failed. */
     codeFailed(name: RegExp): Promise<unknown> {
       return page.waitForEvent('requestfailed', (r) => {

@@ -2,7 +2,7 @@ import { lazyView } from '../ui/loading/LazyView';
 import type { ChooseLocationWidgetProps } from './choosers/ChooseLocationWidget';
 
 export { openInformationPage, type InformationDeps } from './openInformationPage';
-export { AccountTab } from './AccountTab';
+export { AccountTab, loadAccountPage } from './AccountTab';
 export { openChooseLocation } from './choosers/openChooseLocation';
 export { HeaderCloseWidget } from './verify/HeaderCloseWidget';
 export type { ChooseLocationWidgetProps };

@@ -23,4 +23,5 @@ export { SearchResultWidget, preloadResultPanel } from './panelView';
 export { TRANSPARENT, boundsOfRings, cssColor, parseFeatureCollection } from './parcelGeoJson';
 export type { HistoryDeps } from './history/HistoryBloc';
 export type { HistoryDataItem } from './history/HistoryModel';
-export { HistoryTab, openFileViewer, openReportPage, showResearchIntro } from './lazyPages';
+export { loadHistoryTab, openFileViewer, openReportPage, showResearchIntro } from './lazyPages';
+export { WARNING_ICON } from './panel/warningIcon';

@@ -1,12 +1,9 @@
-import { lazyView } from '../ui/loading/LazyView';
 import type { ReportModel } from './report/ReportBloc';
 
 // The pages of the result and the history tab load when first opened, apart from the map's first view.
 
-export const HistoryTab = lazyView(
-  () => import('./history/HistoryPage'),
-  (m) => m.HistoryTab,
-);
+/** The history tab's code; the main page draws the tab from it. */
+export const loadHistoryTab = () => import('./history/HistoryPage');
 
 export function openFileViewer(url: string, onDownload?: () => void): void {
   void import('./fileView/FileViewPage').then((m) => m.openFileViewer(url, onDownload));

@@ -6,9 +6,12 @@ const load = () => import('./panel/SearchResultWidget');
 
 export const SearchResultWidget = lazyView(load, (m) => m.SearchResultWidget, null);
 
-/** Starts loading the result panel's view; the start calls it at once. */
-export function preloadResultPanel(): void {
-  void load().catch(() => {
-    // A failed load is tried again when the map tab draws the panel.
-  });
+/**
+ * Loads the result panel's view and its body; the start calls it at once (a failed load is
+ * tried again when the map tab draws the panel), and the main page again ahead of the first tap.
+ */
+export function preloadResultPanel(): Promise<unknown> {
+  const loaded = load().then((m) => m.preloadResultBody());
+  loaded.catch(() => undefined);
+  return loaded;
 }

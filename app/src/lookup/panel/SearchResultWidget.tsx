@@ -21,8 +21,14 @@ function LoadingContent({ bloc }: { bloc: SearchResultBloc }) {
   );
 }
 
-// The result's body loads with the first result; its loading view stands in meanwhile.
-const DataContent = lazy(async () => ({ default: (await import('./SearchResultBody')).DataContent }));
+// The result's body loads with the first result, or ahead; its loading view stands in meanwhile.
+const loadBody = () => import('./SearchResultBody');
+const DataContent = lazy(async () => ({ default: (await loadBody()).DataContent }));
+
+/** Asks for the result's body ahead of the first result. */
+export function preloadResultBody(): Promise<unknown> {
+  return loadBody();
+}
 
 function SearchResultContent({ bloc }: { bloc: SearchResultBloc }) {
   const { isLoading } = useSubject(LandInfoHelper.contentSubject);

@@ -173,6 +173,34 @@ describe('set-up', () => {
     expect(record.zoningType).toBe(2);
   });
 
+  describe('opened again in place to get its code back', () => {
+    const stored = new LandMinifyModel({ searchString: '21, 105.8', searchType: 3, zoningType: 1 });
+    const was = { latitude: 21.03, longitude: 105.85 };
+
+    it('reopens the panel on the parcel the user was reading, even with the location permission', async () => {
+      const { spies } = await start(fakePanel(), {
+        lastSearch: async () => stored,
+        locationGranted: async () => true,
+        reopened: () => ({ panelOpen: true, center: was, zoom: 17 }),
+      });
+      expect(spies.handleSearchData).toHaveBeenCalledTimes(1);
+      // The usual lookup, which opens the panel on its result.
+      expect(spies.handleSearchData).toHaveBeenCalledWith(stored, undefined);
+    });
+
+    it('with no panel open, puts the map back where it stood, under the splash and after', async () => {
+      const reopened = () => ({ panelOpen: false, center: was, zoom: 17.25 });
+      const early = new HomeBloc(deps({ lastSearch: async () => stored, reopened }));
+      await early.placeFirstCamera();
+      expect([early.mapController.center, early.mapController.zoom]).toEqual([was, 17.25]);
+      early.dispose();
+
+      const { spies } = await start(fakePanel(), { lastSearch: async () => stored, reopened });
+      expect(spies.handleSearchData).not.toHaveBeenCalled();
+      expect([bloc.mapController.center, bloc.mapController.zoom]).toEqual([was, 17.25]);
+    });
+  });
+
   it('a share id already delivered by a link suppresses the restore and opens the share', async () => {
     Bus.streamLoadInfoDeepLinkSub.next('SHARE42');
     await flush();

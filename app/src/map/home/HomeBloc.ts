@@ -16,6 +16,7 @@ import { asObject, readAnyAsText, readNumber, readObject, type JsonObject } from
 import { AnimatedMapController } from '@kelo/common/camera';
 import { MapController } from '../camera/MapController';
 import type { MapCaptureTask } from '../capture/MapCaptureTask';
+import { loadCaptureCode } from '../capture/loadCaptureCode';
 import { endCaptureLoading } from '../capture/captureLoading';
 import { BaseMapChoice } from '../layers/BaseMap';
 import { DistrictKeyRefresher } from '../layers/DistrictKeyRefresher';
@@ -593,8 +594,15 @@ export class HomeBloc implements LookupHost, TrackingContext {
   async placeFirstCamera(): Promise<void> {
     const record = await this.lastSearch();
     if (this.life.disposed || this.shareId || this.started) return;
-    const camera = firstCamera(record, this.deps.lastKnownPosition());
+    const camera = this.reopenedCamera() ?? firstCamera(record, this.deps.lastKnownPosition());
     if (camera) this.mapController.move(camera.center, camera.zoom);
+  }
+
+  /** The camera the map had when the app opened itself again in place, with no panel open. */
+  private reopenedCamera(): { center: LatLng; zoom: number } | undefined {
+    const at = this.deps.reopened?.();
+    if (!at || at.panelOpen || !at.center || at.zoom === undefined) return undefined;
+    return { center: at.center, zoom: at.zoom };
   }
 
   /** Goes back to the last search (or the user's position) unless a shared lookup is opening. */
@@ -602,6 +610,21 @@ export class HomeBloc implements LookupHost, TrackingContext {
     if (this.shareId) return;
     let record = await this.lastSearch();
     this.zoom = record.zoom ?? 18;
+    const reopened = this.deps.reopened?.();
+    if (reopened) {
+      // Opened again in place: back to the parcel the user was reading, or to where the map stood.
+      if (this.life.disposed || this.shareId) return;
+      if (reopened.panelOpen && record.searchType !== undefined) {
+        await this.handleSearchData(record, this.context);
+        return;
+      }
+      const camera = this.reopenedCamera();
+      if (camera) {
+        this.zoom = camera.zoom;
+        this.mapController.move(camera.center, camera.zoom);
+        return;
+      }
+    }
     if (await this.deps.locationGranted()) {
       record = new LandMinifyModel({ searchType: 0, zoningType: zoningTypeOf(this.zoning) });
     } else if (record.searchType === undefined) {
@@ -1062,7 +1085,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   /** Called 2 s after a capture is asked for, while construction planning is shown. */
   getMapCaptureImage(): Promise<void> {
-    this.captureTask ??= import('../capture/MapCaptureTask').then((m) => new m.MapCaptureTask(this));
+    this.captureTask ??= loadCaptureCode().then((m) => new m.MapCaptureTask(this));
     return this.captureTask.then(
       (task) => (this.life.disposed ? undefined : task.capture()),
       (e: unknown) => {

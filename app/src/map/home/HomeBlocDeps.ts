@@ -4,6 +4,14 @@ import type { LatLng } from '../../models/LatLng';
 import type { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { BaseMapPrefs } from '../layers/BaseMap';
 
+/** Where the map was when the app last opened itself again in place (to get code back). */
+export interface ReopenedMap {
+  /** The result panel was open on the last lookup. */
+  panelOpen: boolean;
+  center?: LatLng;
+  zoom?: number;
+}
+
 /**
  * What the home map's controller needs from outside the map: the session, the device, the
  * stored values and the pages of other parts of the app. The shell wires it.
@@ -30,6 +38,8 @@ export interface HomeBlocDeps {
   getBool(key: string): Promise<boolean>;
   /** The last search, stored on every lookup. */
   lastSearch(): Promise<LandMinifyModel>;
+  /** Where the map was, when this start is the app opening itself again in place. [none] */
+  reopened?(): ReopenedMap | undefined;
   /** Where the base-map choice is stored. */
   readonly baseMapPrefs?: BaseMapPrefs;
   /** The price-trend page of the valuation module, at a camera. */

@@ -44,6 +44,7 @@ import { mapBase, tilesBase } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import { HomePageState } from './HomePageState';
 import { MapDrawnSignal } from './MapDrawnSignal';
+import { homeMapRested } from './firstRest';
 import { TapGate } from './TapGate';
 import type { LatLng } from '../../models/LatLng';
 
@@ -227,7 +228,10 @@ export class HomeMapView {
         ArticleMapHelper.articleLoadingSubject.value ||
         this.articleLayer?.isPlacing === true ||
         this.bloc.startingSubject.value,
-      () => this.publishCamera(),
+      () => {
+        this.publishCamera();
+        homeMapRested();
+      },
     );
     this.wire();
     this.rebuild();

@@ -11,7 +11,16 @@ import { PINK_EXPLAIN_KEY, type HomeBloc } from './HomeBloc';
 import { HomeMapService } from '../../core/api/HomeMapService';
 import type { HomeResultPanel } from './HomeResultPanel';
 import type { HomePageState } from './HomePageState';
-import { openSearchPage, searchRecordOf, SearchService, SearchType, type SearchCallBack } from '../../search';
+import {
+  openSearchPage,
+  SEARCH_PAGE,
+  searchRecordOf,
+  SearchService,
+  SearchType,
+  type SearchCallBack,
+} from '../../search';
+import { CrashReporter } from '../../core/platform/CrashReporter';
+import { codeRecovery } from '../../core/platform/CodeRecovery';
 import { ResultLandType } from '../../core/enums/enums';
 import { zoningTypeOf } from './LookupFlow';
 
@@ -33,6 +42,8 @@ export interface HomePageDeps {
   /** Opens the search page; its result, or undefined when it closed without one. */
   openSearch(): Promise<SearchCallBack | undefined>;
   saveSearch(text: string): Promise<unknown>;
+  /** What the app opens first after it opened itself again in place (a page's name). [none] */
+  reopenedOn?(): string | undefined;
 }
 
 export const defaultPageDeps: HomePageDeps = {
@@ -47,6 +58,7 @@ export const defaultPageDeps: HomePageDeps = {
   centerLand: () => LandInfoHelper.centerLand(),
   openSearch: () => openSearchPage(),
   saveSearch: (text) => SearchService.saveSearch(text),
+  reopenedOn: () => codeRecovery.reopened?.then,
 };
 
 /**
@@ -90,6 +102,9 @@ export class HomePageController {
     );
     life.own(bloc.pushSearchSubject.subscribe((v) => void this.eventSearchFromFirebase(v)));
     this.armPinkTag();
+    // The search page's code was what the app opened itself again for: the page the user asked for.
+    if (this.deps.reopenedOn?.() === SEARCH_PAGE)
+      void this.goToSearch().catch((e: unknown) => CrashReporter.recordError(e));
   }
 
   /** The pink-layer note may show 15 s after set-up (or the user's data loading), for a signed-in user. */

@@ -2,6 +2,7 @@ import Overlay from 'ol/Overlay';
 import type OlMap from 'ol/Map';
 import { fromLonLat } from 'ol/proj';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
+import { PIN_ICON } from './pinIcon';
 import { MapMarkerKind, type MapMarker } from '../model/MapMarker';
 import styles from './MarkerOverlays.module.css';
 
@@ -37,7 +38,7 @@ export function markerElement(m: MapMarker): HTMLElement {
   switch (m.kind) {
     case MapMarkerKind.pin: {
       const icon = document.createElement('img');
-      icon.src = ResourceUtil.iconUrl('ic_pinmap.svg');
+      icon.src = PIN_ICON;
       icon.alt = '';
       icon.className = styles.pinIcon;
       const label = document.createElement('div');

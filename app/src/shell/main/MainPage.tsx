@@ -16,7 +16,12 @@ import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { reopenFirstView, takeFirstView } from './firstView';
 import type { MainRouteHold } from './mainPageParts';
 import { LandInfoHelper, resultPanelHandle } from '../../lookup';
-import { HistoryTab, SearchResultWidget } from '../../lookup';
+import { loadHistoryTab, SearchResultWidget, preloadResultPanel, WARNING_ICON } from '../../lookup';
+import { homeMapFirstRest, preloadMapCapture, PIN_ICON } from '../../map';
+import { preloadSearchPage } from '../../search';
+import { askCodeAhead } from './codeAhead';
+import { writeReopenNote } from './reopenNote';
+import { codeRecovery } from '../../core/platform/CodeRecovery';
 import styles from './MainPage.module.css';
 import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
 
@@ -43,7 +48,8 @@ export const TABS: readonly TabItem[] = [
 
 /**
  * A tab whose code did not arrive: the lost-connection notice when offline, and a retry; the
- * code is asked for again by itself once the connection is back. Plain markup on purpose: it
+ * code is asked for again by itself once the connection is back (where the browser keeps the
+ * failure, the app opens again in place on this tab). Plain markup on purpose: it
  * must be in the first load to show when nothing more can be fetched, and the kit's header and
  * empty state would add their chunks to every first visit.
  */
@@ -62,18 +68,51 @@ function TabUnloaded({ title, onRetry }: { title?: string; onRetry: () => void }
   );
 }
 
-// The pack and account tabs' code, their ties included, loads when the tab is first shown;
-// offline before the app was stored, it is asked for again.
+// A tab's code with its page's: a tab drawn is whole, or says it could not load.
+const loadBuyPackTab = () =>
+  import('./buyPackTabDeps').then(async (m) => {
+    await m.loadTabPage();
+    return m;
+  });
+const loadAccountTab = () =>
+  import('./accountTabDeps').then(async (m) => {
+    await m.loadTabPage();
+    return m;
+  });
+
+// The tabs' code, their ties included, loads when the tab is first shown, or ahead once the map
+// has come to rest; offline before the app was stored, it is asked for again.
 const BuyPackTabWithDeps = retryableLazyView(
-  () => import('./buyPackTabDeps'),
+  loadBuyPackTab,
   (m) => m.BuyPackTabWithDeps,
   (retry) => <TabUnloaded title="Bảng giá quy hoạch" onRetry={retry} />,
 );
+const HistoryTab = retryableLazyView(
+  loadHistoryTab,
+  (m) => m.HistoryTab,
+  (retry) => <TabUnloaded title="Lượt đã tra cứu" onRetry={retry} />,
+);
 const AccountTabWithDeps = retryableLazyView(
-  () => import('./accountTabDeps'),
+  loadAccountTab,
   (m) => m.AccountTabWithDeps,
   (retry) => <TabUnloaded onRetry={retry} />,
 );
+
+/**
+ * The code the next taps need: the other tabs, the result panel and the search page, so that
+ * a connection lost later costs nothing.
+ */
+const CODE_AHEAD = [
+  preloadResultPanel,
+  preloadMapCapture,
+  preloadSearchPage,
+  loadBuyPackTab,
+  loadHistoryTab,
+  loadAccountTab,
+];
+
+/** Pictures a first failure draws, loaded with the bar's so that none is missing offline. */
+const FAILURE_PICTURES = [WARNING_ICON, PIN_ICON];
 
 function TabPage({
   index,
@@ -101,6 +140,22 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   // One map controller and one result-panel controller for as long as the main page lives.
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
   useEffect(() => reopenFirstView, []);
+  useEffect(() => askCodeAhead(homeMapFirstRest(), CODE_AHEAD), []);
+  // Where the user is, should the app have to open itself again in place for code.
+  useEffect(
+    () =>
+      codeRecovery.keep(() =>
+        writeReopenNote({
+          tab: controller.currentTab.value,
+          map: {
+            panelOpen: resultPanelHandle(home.panel).isOpen(),
+            center: home.bloc.mapController.center,
+            zoom: home.bloc.mapController.zoom,
+          },
+        }),
+      ),
+    [controller, home],
+  );
   // The map made under the splash, for the map tab to take over.
   const [prepared] = useState(() => home.takePreparedMap());
   // The back key closes an open result panel before it asks to leave.
@@ -190,6 +245,11 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
           );
         })}
       </nav>
+      <span hidden>
+        {FAILURE_PICTURES.map((src) => (
+          <img key={src} src={src} alt="" />
+        ))}
+      </span>
     </main>
   );
 }

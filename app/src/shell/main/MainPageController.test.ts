@@ -5,7 +5,13 @@ import { MainPageController, type MainPageDeps } from './MainPageController';
 import { MainPageState } from '../../core/navigation/MainPageState';
 
 function fakeDeps(
-  opts: { connection?: string; loggedIn?: boolean; bannerHeld?: boolean; offerOpen?: () => boolean } = {},
+  opts: {
+    connection?: string;
+    loggedIn?: boolean;
+    bannerHeld?: boolean;
+    offerOpen?: () => boolean;
+    firstTab?: number;
+  } = {},
 ) {
   let onChange: ((kind: string) => void) | undefined;
   let onResume: (() => void) | undefined;
@@ -38,6 +44,7 @@ function fakeDeps(
     trackViewPrice: vi.fn(),
     blurInput: vi.fn(),
     report: vi.fn(),
+    firstTab: () => opts.firstTab,
   };
   return {
     deps,
@@ -124,6 +131,15 @@ describe('MainPageController', () => {
       expect([...c.builtTabs.value].sort()).toEqual([0, 1]);
       expect(deps.trackViewPrice).toHaveBeenCalledTimes(2);
       expect(deps.blurInput).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      { name: 'a usual start', firstTab: undefined, shown: 0 },
+      { name: 'the app opened again in place on the account tab', firstTab: 3, shown: 3 },
+    ])('starts on the tab of $name', async ({ firstTab, shown }) => {
+      const { c } = await started({ firstTab });
+      expect(c.currentTab.value).toBe(shown);
+      expect(c.builtTabs.value.has(shown)).toBe(true);
     });
 
     it('tells the map tab when it is back on screen', async () => {

@@ -48,6 +48,8 @@ export interface MainPageDeps {
     channelType?: number;
   }): void;
   askToLeave(onLeave: () => void): void;
+  /** The tab to show first: where the user was when the app opened itself again in place. [the map's] */
+  firstTab?(): number | undefined;
   exitApp(): void;
   trackViewPrice(): void;
   blurInput(): void;
@@ -83,6 +85,8 @@ export class MainPageController {
     this.started = true;
     const d = this.deps;
     d.installSignInCallbacks();
+    const first = d.firstTab?.() ?? TAB_MAP;
+    if (first !== TAB_MAP) this.jumpToPage(first);
     this.lifetime.own(AppEventSubscriptionHelper.reloadBanner.subscribe(() => this.showBanner()));
     this.lifetime.own(AppEventSubscriptionHelper.streamLoadMainPage.subscribe(() => this.checkOffer()));
     // After the first frame: a banner that arrived while the splash was on screen.

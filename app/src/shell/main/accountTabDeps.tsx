@@ -1,5 +1,5 @@
 import type { AccountPageDeps } from '../../account';
-import { AccountTab, openInformationPage } from '../../account';
+import { AccountTab, loadAccountPage, openInformationPage } from '../../account';
 import { ApiService } from '../../core/api/ApiService';
 import { ApiWalletService } from '../../core/api/ApiWalletService';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
@@ -75,3 +75,6 @@ export function AccountTabWithDeps() {
   deps ??= accountTabDeps();
   return <AccountTab deps={deps} />;
 }
+
+/** The tab's page code, asked for with these ties. */
+export const loadTabPage = loadAccountPage;

@@ -6,7 +6,7 @@ import { AppPlatform } from '../../core/platform/AppPlatform';
 import { showToast } from '../../core/toast/ToastHelper';
 import { callPhoneNumber, openURL } from '../../core/utils/LinkLauncher';
 import { openFileViewer } from '../../lookup';
-import { BuyPackTab, type BuyPackPageDeps } from '../../packs';
+import { BuyPackTab, loadBuyPackTab, type BuyPackPageDeps } from '../../packs';
 import { openVideoFullScreenPage } from '../../ui/web/VideoFullScreenPage';
 import { walletPageDeps } from '../wallet/walletPageDeps';
 
@@ -44,3 +44,6 @@ export function BuyPackTabWithDeps({ routeId }: { routeId: number }) {
   deps ??= buyPackPageDeps();
   return <BuyPackTab deps={deps} routeId={routeId} />;
 }
+
+/** The tab's page code, asked for with these ties. */
+export const loadTabPage = loadBuyPackTab;

@@ -15,6 +15,7 @@ import { plainBaseLayer, type HomeTabDeps } from '../../map';
 import { showCoverageList } from '../../packs';
 import { affiliateModule } from '../bridges/sessionModules';
 import { KeloValueHelper } from '../bridges/KeloValueHelper';
+import { reopenNote } from './reopenNote';
 
 /** The map tab's ties to the session, the device, the stored values and the modules. */
 export function homeTabDeps(): HomeTabDeps {
@@ -39,6 +40,7 @@ export function homeTabDeps(): HomeTabDeps {
       mainPageOnTop: () => appNavigator.top?.spec.name === '/',
       getBool: (key) => PreferUtil.getBool(key),
       lastSearch: () => getSearchDataPrefer(),
+      reopened: () => reopenNote()?.map,
       openPriceTrend: (context, center, zoom) =>
         KeloValueHelper.navigateToPriceTrendPage(context, center, zoom),
       openValuation: (context) => KeloValueHelper.navigateToValuationPage(context),

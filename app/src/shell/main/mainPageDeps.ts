@@ -10,6 +10,7 @@ import { rememberUserPosition } from '../../core/platform/UserLocation';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
+import { reopenNote } from './reopenNote';
 
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {
@@ -52,6 +53,7 @@ export function mainPageDeps(context: unknown): MainPageDeps {
         onAction: onLeave,
       }),
     exitApp: () => AppPlatform.exit(),
+    firstTab: () => reopenNote()?.tab,
     trackViewPrice: () => AnalyticsHelper.trackNormalEvent('view_price'),
     blurInput: () => {
       const el = document.activeElement;

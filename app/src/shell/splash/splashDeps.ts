@@ -10,7 +10,8 @@ import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { ShellState } from '../root/ShellState';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
-import type { SplashDeps } from './SplashController';
+import { SPLASH_MIN_MS, type SplashDeps } from './SplashController';
+import { codeRecovery } from '../../core/platform/CodeRecovery';
 import { pageSplashTimer } from './pageSplashTimer';
 import { askFirstTiles, preloadHomePage } from '../../map';
 import { Util } from '../../core/utils/Util';
@@ -33,6 +34,11 @@ export async function getDeviceInfo(): Promise<void> {
   DeviceInfo.buildNumber = info.build;
 }
 
+/** Whether the onboarding was passed; an app opening itself again in place never shows it. */
+async function onboardingPassed(): Promise<boolean> {
+  return codeRecovery.reopened !== undefined || PreferUtil.getBool('SHOW_MAIN');
+}
+
 export const splashDeps: SplashDeps = {
   getDeviceInfo,
   restoreSession: () => LoginHelper.restoreSession(),
@@ -42,9 +48,9 @@ export const splashDeps: SplashDeps = {
   isLoggedIn: () => LoginHelper.isLoggedIn,
   getUserAndCountData: () => UserInfoHelper.getUserAndCountData(),
   analyticsInit: () => AnalyticsHelper.init(),
-  onboardingPassed: () => PreferUtil.getBool('SHOW_MAIN'),
+  onboardingPassed,
   prepareMainPage: async () => {
-    if (await PreferUtil.getBool('SHOW_MAIN')) {
+    if (await onboardingPassed()) {
       // The first planning tiles are asked for before the map's code is: its layers take them.
       await askFirstTiles({
         signedIn: LoginHelper.isLoggedIn,
@@ -67,5 +73,6 @@ export const splashDeps: SplashDeps = {
     void appNavigator.pushNamed(route);
   },
   report: (e) => CrashReporter.recordError(e),
-  shownForMs: pageSplashTimer(performance),
+  // Opened again in place, the app has been on screen all along: no splash time to wait out.
+  shownForMs: codeRecovery.reopened ? () => SPLASH_MIN_MS : pageSplashTimer(performance),
 };

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { codeRecovery } from '../../core/platform/CodeRecovery';
 import { lazyView, preloadableView, retryableLazyView } from './LazyView';
+
+// The server out of reach unless a case says otherwise: a failure is the network's.
+const reachable = vi.spyOn(codeRecovery, 'reachable');
+const reopen = vi.spyOn(codeRecovery, 'reopen');
+beforeEach(() => {
+  reachable.mockReset().mockResolvedValue(false);
+  reopen.mockReset().mockReturnValue(true);
+});
 
 function Page({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -144,5 +153,57 @@ describe('a view loaded on first drawing', () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a view whose code the browser keeps failing while the server answers', () => {
+  const kept = () =>
+    vi.fn<() => Promise<{ Page: typeof Page }>>().mockRejectedValue(new TypeError('Failed to fetch'));
+
+  it('asks once more at once, and draws when that brings the code', async () => {
+    reachable.mockResolvedValue(true);
+    const load = vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ Page });
+    const View = lazyView(load, (m) => m.Page, null);
+    render(<View name="tài khoản" />);
+    expect(await screen.findByText('tài khoản')).toBeTruthy();
+    expect(reopen).not.toHaveBeenCalled();
+  });
+
+  it('opens the app again in place when it is on screen', async () => {
+    reachable.mockResolvedValue(true);
+    const load = kept();
+    const View = retryableLazyView(
+      load,
+      (m) => m.Page,
+      () => <p>Thử lại</p>,
+      null,
+    );
+    render(<View name="tài khoản" />);
+    await screen.findByText('Thử lại');
+    await vi.waitFor(() => expect(reopen).toHaveBeenCalledTimes(1));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a hidden tab, waits until the tab shows', async () => {
+    reachable.mockResolvedValue(true);
+    const View = retryableLazyView(
+      kept(),
+      (m) => m.Page,
+      () => <p>Thử lại</p>,
+      null,
+    );
+    render(
+      <section data-testid="tab" inert>
+        <View name="tài khoản" />
+      </section>,
+    );
+    await screen.findByText('Thử lại');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reopen).not.toHaveBeenCalled();
+    act(() => screen.getByTestId('tab').removeAttribute('inert'));
+    await vi.waitFor(() => expect(reopen).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,4 +1,14 @@
-import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { CodeLoadFailed, codeRecovery } from '../../core/platform/CodeRecovery';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
@@ -23,9 +33,36 @@ class CodeNotLoaded extends Error {
     /** The connection's mark when the code was asked for. */
     readonly askedAt: number,
     cause: unknown,
+    /** The server answered, yet the code failed twice: only a new document gets it. */
+    readonly kept: boolean,
   ) {
     super('the view’s code did not load', { cause });
   }
+}
+
+/**
+ * For code the browser keeps failing: opens the app again in place as soon as this view is
+ * what the user looks at. A view in a hidden tab or under a page (inert) waits until it shows.
+ */
+function ReopenWhenLookedAt({ cause }: { cause: unknown }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = marker.current;
+    if (!el) return;
+    const lookedAt = () => el.isConnected && !el.closest('[inert]');
+    if (lookedAt()) {
+      codeRecovery.reopen(cause);
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (!lookedAt()) return;
+      watch.disconnect();
+      codeRecovery.reopen(cause);
+    });
+    watch.observe(el.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
+    return () => watch.disconnect();
+  }, [cause]);
+  return <span ref={marker} hidden />;
 }
 
 /**
@@ -46,7 +83,7 @@ function AskAgainOnReturn({ askedAt, retry }: { askedAt: number; retry: () => vo
 
 /** Draws `failed` in place of a view whose code did not arrive; any other fault goes on up. */
 class CodeBoundary extends Component<
-  { failed: (askedAt: number) => ReactNode; children: ReactNode },
+  { failed: (lost: CodeNotLoaded) => ReactNode; children: ReactNode },
   { error?: unknown }
 > {
   override state: { error?: unknown } = {};
@@ -56,7 +93,7 @@ class CodeBoundary extends Component<
   override render() {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
-    if (error instanceof CodeNotLoaded) return this.props.failed(error.askedAt);
+    if (error instanceof CodeNotLoaded) return this.props.failed(error);
     throw error;
   }
 }
@@ -64,7 +101,8 @@ class CodeBoundary extends Component<
 /**
  * A lazy view whose code may fail to arrive: `failed` is drawn in its place, given a retry that
  * asks for the code again. The code is asked for again by itself once the connection is back,
- * and by a later drawing.
+ * and by a later drawing. A failure while the server answers is asked again at once; where the
+ * browser keeps it, the app opens again in place once the view is on screen.
  */
 export function retryableLazyView<P extends object, M>(
   load: () => Promise<M>,
@@ -77,10 +115,11 @@ export function retryableLazyView<P extends object, M>(
       const askedAt = ConnectionReturns.mark();
       let module: M;
       try {
-        module = await load();
+        module = await codeRecovery.tryLoad(load);
       } catch (e) {
         current = make();
-        throw new CodeNotLoaded(askedAt, e);
+        if (e instanceof CodeLoadFailed) throw new CodeNotLoaded(askedAt, e.cause, e.kept);
+        throw e;
       }
       return { default: pick(module) };
     });
@@ -91,9 +130,10 @@ export function retryableLazyView<P extends object, M>(
     return (
       <CodeBoundary
         key={attempt.n}
-        failed={(askedAt) => (
+        failed={(lost) => (
           <>
-            <AskAgainOnReturn askedAt={askedAt} retry={retry} />
+            <AskAgainOnReturn askedAt={lost.askedAt} retry={retry} />
+            {lost.kept && <ReopenWhenLookedAt cause={lost.cause} />}
             {failed(retry)}
           </>
         )}

@@ -1,10 +1,14 @@
+import { codeRecovery } from '../../core/platform/CodeRecovery';
 import { LoadingOverlay } from './LoadingOverlay';
 
-/** Loads a part of the app on first use with the loading cover up meanwhile; a loaded part comes at once. */
+/**
+ * Loads a part of the app on first use with the loading cover up meanwhile; a loaded part comes
+ * at once. Where the browser keeps a failure of that code, the app opens again in place.
+ */
 export async function loadWithCover<T>(load: () => Promise<T>): Promise<T> {
   LoadingOverlay.show();
   try {
-    return await load();
+    return await codeRecovery.load(load);
   } finally {
     LoadingOverlay.hide();
   }

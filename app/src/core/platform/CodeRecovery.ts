@@ -1,0 +1,215 @@
+/**
+ * Code that could not arrive, and the way back to it once the connection is back.
+ *
+ * A browser may keep a failed module load for the life of the document: a second `import()` of
+ * the same file then fails at once with the same error and sends nothing. Only a new document
+ * gets that code. So a load that fails while the server answers is asked once more (a browser
+ * that forgets failures gets it then); when that fails too, the app opens itself again in place:
+ * the shell's note of where the user was goes across the reload, and the start takes it up.
+ */
+
+/** What a new document finds of the one that opened it again. */
+export interface Reopened {
+  /** The shell's note of where the user was. */
+  note: unknown;
+  /** What the new document opens first, as named by the load that failed (a page). */
+  then?: string;
+}
+
+export interface CodeRecoveryDeps {
+  /** Whether the device says it is online. */
+  online(): boolean;
+  /** Asks the server for an address past every cache; resolves whether any answer came. */
+  answers(url: string): Promise<boolean>;
+  /** Kept for this tab across reloads; none where storage is refused. */
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
+  /** Opens a new document of the app. */
+  reload(): void;
+  /** Where the keyboard's focus is. */
+  document: Pick<Document, 'activeElement' | 'addEventListener' | 'removeEventListener'>;
+  /** The page's address, for a failure that names its file by path. */
+  base(): string;
+}
+
+const REOPENED_KEY = 'kelo.reopened';
+/** The addresses a reopen was made for in this tab: a second one for the same would loop. */
+const REOPENED_FOR_KEY = 'kelo.reopenedFor';
+const PROBE_TIMEOUT_MS = 15_000;
+
+const TEXT_INPUTS = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
+
+/** The address of the code a failed load names (browsers put it in the message), if any. */
+export function failedCodeAddress(error: unknown, base: string): string | undefined {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const m = /(https?:\/\/[^\s'"]+|\/[^\s'"]+?\.(?:m?js|css))(?=$|[\s'"])/.exec(message);
+  if (!m) return undefined;
+  try {
+    return new URL(m[1]!, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A load of code that failed; `kept` when it failed twice while the server answered. */
+export class CodeLoadFailed extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly kept: boolean,
+  ) {
+    super('code did not load', { cause });
+  }
+}
+
+export class CodeRecovery {
+  /** What the document before this one kept for it; taken once, as the app starts. */
+  readonly reopened: Reopened | undefined;
+  private note: () => unknown = () => undefined;
+  private due = false;
+
+  constructor(private readonly deps: CodeRecoveryDeps) {
+    this.reopened = this.take();
+  }
+
+  /** Where the user is, written across a reopen; the shell sets it. Gives back the stop. */
+  keep(note: () => unknown): () => void {
+    this.note = note;
+    return () => {
+      if (this.note === note) this.note = () => undefined;
+    };
+  }
+
+  /**
+   * Whether a load failed while the server answers: the connection is up, so the failure is
+   * the browser's memory of an earlier one (or an address a newer build replaced).
+   */
+  async reachable(error: unknown): Promise<boolean> {
+    if (!this.deps.online()) return false;
+    const base = this.deps.base();
+    return this.deps.answers(failedCodeAddress(error, base) ?? base);
+  }
+
+  /**
+   * Loads code; a load that fails while the server answers is asked once more. Fails with a
+   * `CodeLoadFailed`, `kept` when the second load failed too.
+   */
+  async tryLoad<M>(load: () => Promise<M>): Promise<M> {
+    try {
+      return await load();
+    } catch (e) {
+      if (!(await this.reachable(e))) throw new CodeLoadFailed(e, false);
+      try {
+        return await load();
+      } catch (again) {
+        throw new CodeLoadFailed(again, true);
+      }
+    }
+  }
+
+  /**
+   * Loads code as `tryLoad` does; where the browser keeps the failure, the app opens again in
+   * place, `then` naming what it opens first. The failure still goes to the caller, which
+   * shows its own state meanwhile.
+   */
+  async load<M>(load: () => Promise<M>, then?: string): Promise<M> {
+    try {
+      return await this.tryLoad(load);
+    } catch (e) {
+      if (!(e instanceof CodeLoadFailed)) throw e;
+      if (e.kept) this.reopen(e.cause, then);
+      throw e.cause;
+    }
+  }
+
+  /**
+   * Opens the app again in place for code that failed as `error` says, once nobody is typing.
+   * False when that cannot help: a reopen was made for the same file already (its code would
+   * fail again the same way) or one is due.
+   */
+  reopen(error: unknown, then?: string): boolean {
+    if (this.due) return false;
+    const address = failedCodeAddress(error, this.deps.base()) ?? '';
+    const done = this.reopenedFor();
+    if (done.includes(address)) return false;
+    this.due = true;
+    this.whenNotTyping(() => {
+      const { storage } = this.deps;
+      try {
+        storage?.setItem(REOPENED_FOR_KEY, JSON.stringify([...done, address]));
+        storage?.setItem(REOPENED_KEY, JSON.stringify({ note: this.note(), then }));
+      } catch {
+        // Storage refused: the new document starts as a usual one, which still gets the code.
+      }
+      this.deps.reload();
+    });
+    return true;
+  }
+
+  private reopenedFor(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.deps.storage?.getItem(REOPENED_FOR_KEY) ?? '[]');
+      return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private take(): Reopened | undefined {
+    const { storage } = this.deps;
+    try {
+      const text = storage?.getItem(REOPENED_KEY);
+      if (!text) return undefined;
+      storage?.removeItem(REOPENED_KEY);
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null) return undefined;
+      const { note, then } = value as { note?: unknown; then?: unknown };
+      return { note, then: typeof then === 'string' ? then : undefined };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private typing(): boolean {
+    const el = this.deps.document.activeElement;
+    if (!el) return false;
+    if (el.tagName === 'TEXTAREA') return true;
+    if (el.tagName === 'INPUT') return TEXT_INPUTS.has((el as HTMLInputElement).type);
+    return (el as HTMLElement).isContentEditable === true;
+  }
+
+  /** Runs `run` now, or once the focus has left every field the user types into. */
+  private whenNotTyping(run: () => void): void {
+    if (!this.typing()) return run();
+    const doc = this.deps.document;
+    const onFocusOut = () => {
+      // The focus lands on its next element after this event.
+      setTimeout(() => {
+        if (this.typing()) return;
+        doc.removeEventListener('focusout', onFocusOut);
+        run();
+      }, 0);
+    };
+    doc.addEventListener('focusout', onFocusOut);
+  }
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's one recovery, on the browser's own facilities. */
+export const codeRecovery = new CodeRecovery({
+  online: () => navigator.onLine,
+  answers: (url) =>
+    fetch(url, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) }).then(
+      () => true,
+      () => false,
+    ),
+  storage: sessionStore(),
+  reload: () => location.reload(),
+  document: typeof document === 'undefined' ? (undefined as never) : document,
+  base: () => location.href,
+});
