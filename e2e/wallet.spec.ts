@@ -331,6 +331,13 @@ test.describe('withdrawing from the wallet', () => {
     const title = question.getByRole('heading', { name: 'Bạn có muốn xóa tài khoản này?' });
     await expect(title).toHaveCSS('font-size', '16px');
     await expect(title).toHaveCSS('font-weight', '500');
+    // Its two buttons share the row alike, the bordered "Hủy" as wide as "Đồng ý".
+    const [cancel, agree] = await Promise.all(
+      ['Hủy', 'Đồng ý'].map(
+        async (name) => (await question.getByRole('button', { name }).boundingBox())!.width,
+      ),
+    );
+    expect(Math.abs(cancel! - agree!)).toBeLessThan(0.5);
     await when.tapWalletButton('Đồng ý');
     await then.walletToastSays('Xóa tài khoản thành công!');
     await expect(page.getByTestId('bank-row')).toHaveCount(1);
