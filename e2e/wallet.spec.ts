@@ -410,6 +410,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
   await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: 'Rút tiền' }).click();
+  await then.historyFilterDrawn();
   await then.accessible('the history filter');
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.getByTestId('history-count')).toHaveText('Có 4 giao dịch');
@@ -450,6 +451,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await expect(calendar.getByText(/^Tháng \d{2}$/)).toHaveCSS('color', 'rgb(54, 111, 235)');
   await calendar.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(sheet.getByRole('button', { name: /Bỏ chọn/ })).toBeVisible();
+  await then.rangeChipRemovable();
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.getByTestId('history-count')).toHaveText('Có 0 giao dịch');
 });
