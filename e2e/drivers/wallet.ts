@@ -242,6 +242,22 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await expect(note).toHaveCSS('font-style', 'normal');
       const mark = note.locator('xpath=..').locator('svg[data-mark="info"] circle').first();
       await expect(mark).toHaveAttribute('stroke', '#F1825F');
+      // The bank's logo sits 5 inside a round light-blue badge of 56: its margin shows the
+      // badge's top colour, its corners the card's white.
+      const logo = page.getByTestId('withdraw-bank').locator('img').first();
+      await expect
+        .poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+        .toBe(true);
+      const badge = (await logo.locator('..').boundingBox())!;
+      expect([Math.round(badge.width), Math.round(badge.height)]).toEqual([56, 56]);
+      const px = await shot();
+      expect(near(px(badge.x + 28, badge.y + 2), '#EFF4FF'), 'the badge under the margin').toBe(true);
+      expect(hex(px(badge.x + 2, badge.y + 2)), 'outside the round badge').toBe('#FFFFFF');
+      // The minimum beside the amount's label reads lighter than the label.
+      const label = page.locator('label[for="withdraw-amount"]');
+      const hint = label.getByText('(tối thiểu 300.000đ)');
+      const weight = (l: Locator) => l.evaluate((e) => Number(getComputedStyle(e).fontWeight));
+      expect(await weight(hint)).toBeLessThan(await weight(label));
     },
     /** The amount's suggestions hang under the field while it has the focus, and only then. */
     async amountSuggestionsShown(shown: boolean) {
