@@ -331,6 +331,13 @@ test.describe('withdrawing from the wallet', () => {
     const title = question.getByRole('heading', { name: 'Bạn có muốn xóa tài khoản này?' });
     await expect(title).toHaveCSS('font-size', '16px');
     await expect(title).toHaveCSS('font-weight', '500');
+    // Its two buttons share the row alike, the bordered "Hủy" as wide as "Đồng ý".
+    const [cancel, agree] = await Promise.all(
+      ['Hủy', 'Đồng ý'].map(
+        async (name) => (await question.getByRole('button', { name }).boundingBox())!.width,
+      ),
+    );
+    expect(Math.abs(cancel! - agree!)).toBeLessThan(0.5);
     await when.tapWalletButton('Đồng ý');
     await then.walletToastSays('Xóa tài khoản thành công!');
     await expect(page.getByTestId('bank-row')).toHaveCount(1);
@@ -403,6 +410,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
   await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute('aria-pressed', 'true');
   await sheet.getByRole('button', { name: 'Rút tiền' }).click();
+  await then.historyFilterDrawn();
   await then.accessible('the history filter');
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.getByTestId('history-count')).toHaveText('Có 4 giao dịch');
@@ -443,6 +451,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await expect(calendar.getByText(/^Tháng \d{2}$/)).toHaveCSS('color', 'rgb(54, 111, 235)');
   await calendar.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(sheet.getByRole('button', { name: /Bỏ chọn/ })).toBeVisible();
+  await then.rangeChipRemovable();
   await sheet.getByRole('button', { name: 'Áp dụng' }).click();
   await expect(page.getByTestId('history-count')).toHaveText('Có 0 giao dịch');
 });

@@ -168,6 +168,53 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
     async pageTitleIs(title: string) {
       await expect(top()).toHaveText(title);
     },
+    /**
+     * The module's history filter as drawn: each block led by its icon, loaded and inked; the two
+     * lines between the choice blocks in #ECECEC from 40 in; "Đặt lại" with its loaded mark and
+     * "Áp dụng" sharing the footer 57 to 109.
+     */
+    async historyFilterDrawn() {
+      const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
+      const loaded = (img: Locator) =>
+        expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      for (const name of ['Thời gian giao dịch', 'Loại giao dịch', 'Tài khoản cộng tiền', 'Trạng thái']) {
+        const icon = sheet.getByRole('region', { name }).locator('> img');
+        await expect(icon, `the icon of "${name}"`).toHaveCount(1);
+        await icon.scrollIntoViewIfNeeded();
+        await loaded(icon);
+        expect(await get.inkIn(icon), name).toBeGreaterThan(20);
+      }
+      const lines = sheet.getByRole('separator');
+      await expect(lines).toHaveCount(2);
+      for (const line of await lines.all()) {
+        await line.scrollIntoViewIfNeeded();
+        const box = (await line.boundingBox())!;
+        expect(Math.round(box.x)).toBe(40);
+        // A one-pixel line lands between device pixels: its darkest pixel down a column is its colour.
+        const px = await shot();
+        const across = (x: number) =>
+          [-1, -0.5, 0, 0.5, 1, 1.5].map((dy) => px(x, box.y + dy)).sort((a, b) => a[0] - b[0])[0]!;
+        expect(near(across(box.x - 4), '#FFFFFF'), 'left of the line').toBe(true);
+        for (const x of [box.x + 4, box.x + box.width - 4])
+          expect(near(across(x), '#ECECEC'), `the line at ${x}`).toBe(true);
+      }
+      const reset = sheet.getByRole('button', { name: 'Đặt lại' });
+      await loaded(reset.locator('img'));
+      const [r, a] = [
+        (await reset.boundingBox())!,
+        (await sheet.getByRole('button', { name: 'Áp dụng' }).boundingBox())!,
+      ];
+      expect(r.width / a.width).toBeCloseTo(57 / 109, 2);
+    },
+    /** The filter's range chip ends with its remove mark: a loaded picture 8 high. */
+    async rangeChipRemovable() {
+      const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
+      const mark = sheet.getByRole('button', { name: /Bỏ chọn/ }).getByRole('img', { name: 'Bỏ chọn' });
+      await expect
+        .poll(() => mark.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+        .toBe(true);
+      expect(Math.round((await mark.boundingBox())!.height)).toBe(8);
+    },
     async balancesAre(main: string, km1: string, km2: string) {
       await expect(page.getByTestId('balance-main')).toHaveText(main);
       await expect(page.getByTestId('balance-km1')).toHaveText(km1);
@@ -195,6 +242,22 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       await expect(note).toHaveCSS('font-style', 'normal');
       const mark = note.locator('xpath=..').locator('svg[data-mark="info"] circle').first();
       await expect(mark).toHaveAttribute('stroke', '#F1825F');
+      // The bank's logo sits 5 inside a round light-blue badge of 56: its margin shows the
+      // badge's top colour, its corners the card's white.
+      const logo = page.getByTestId('withdraw-bank').locator('img').first();
+      await expect
+        .poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+        .toBe(true);
+      const badge = (await logo.locator('..').boundingBox())!;
+      expect([Math.round(badge.width), Math.round(badge.height)]).toEqual([56, 56]);
+      const px = await shot();
+      expect(near(px(badge.x + 28, badge.y + 2), '#EFF4FF'), 'the badge under the margin').toBe(true);
+      expect(hex(px(badge.x + 2, badge.y + 2)), 'outside the round badge').toBe('#FFFFFF');
+      // The minimum beside the amount's label reads lighter than the label.
+      const label = page.locator('label[for="withdraw-amount"]');
+      const hint = label.getByText('(tối thiểu 300.000đ)');
+      const weight = (l: Locator) => l.evaluate((e) => Number(getComputedStyle(e).fontWeight));
+      expect(await weight(hint)).toBeLessThan(await weight(label));
     },
     /** The amount's suggestions hang under the field while it has the focus, and only then. */
     async amountSuggestionsShown(shown: boolean) {
@@ -323,6 +386,9 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
     };
   };
+  /** Whether a drawn colour is the given one, give or take what smoothing moves. */
+  const near = (c: readonly number[], want: string) =>
+    c.every((v, k) => Math.abs(v - parseInt(want.slice(1 + 2 * k, 3 + 2 * k), 16)) <= 4);
   const hex = (c: readonly number[]) =>
     '#' +
     c

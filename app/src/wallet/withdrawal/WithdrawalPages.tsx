@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { WalletTopupStore } from '../../core/data/WalletTopupStore';
 import { useSubject } from '../../core/hooks/useSubject';
+import { Constant, cssGradient } from '../../core/resources/Constant';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
@@ -23,7 +24,10 @@ import styles from './Withdrawal.module.css';
 import type { WithdrawalAddBankBloc, WithdrawalBloc, WithdrawalConfirmOTPBloc } from './WithdrawalBlocs';
 import { WITHDRAW_MAX_DIGITS } from './withdrawalRules';
 
-/** A bank's logo from the catalogue: grey while it loads, the placeholder when it fails. */
+/**
+ * A bank's logo from the catalogue in its light round badge: a grey square while it loads, the
+ * placeholder when it fails.
+ */
 function BankLogo({ bankId }: { bankId?: number }) {
   let logo = '';
   for (const b of (WalletTopupStore.listBank ?? []) as WalletListBank[])
@@ -31,12 +35,11 @@ function BankLogo({ bankId }: { bankId?: number }) {
   const [state, setState] = useState<'wait' | 'ok' | 'bad'>('wait');
   const src = logo && state !== 'bad' ? logo : ResourceUtil.imageUrl('ic_placehoder.svg');
   return (
-    <span className={state === 'wait' && logo ? styles.logoWait : undefined}>
+    <span className={styles.logoBadge} style={{ background: cssGradient(Constant.GRADIENT_BG_BANK, 180) }}>
       <img
-        className={styles.logo}
+        className={state === 'wait' && logo ? `${styles.logo} ${styles.logoWait}` : styles.logo}
         src={src}
         alt=""
-        style={state === 'wait' && logo ? { opacity: 0 } : undefined}
         onLoad={() => setState('ok')}
         onError={() => setState('bad')}
       />
@@ -104,7 +107,7 @@ export function WithdrawalPage(p: {
                 <strong data-testid="withdraw-balance">{intToPriceDouble(w2?.balanceAmount ?? 0)}đ</strong>
               </div>
               <label className={styles.fieldLabel} htmlFor="withdraw-amount">
-                Nhập số tiền muốn rút (tối thiểu 300.000đ)
+                Nhập số tiền muốn rút<span className={styles.fieldHint}> (tối thiểu 300.000đ)</span>
               </label>
               <NumericFormat
                 id="withdraw-amount"

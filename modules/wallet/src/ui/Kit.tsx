@@ -97,6 +97,55 @@ export function ButtonWidget(p: {
   );
 }
 
+/** A choice chip of the filter sheets; a chosen, removable one ends with its remove mark. */
+export function ValueSelectWidget(p: {
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+  removable?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={p.selected ? styles.chipOn : styles.chip}
+      aria-pressed={p.selected}
+      data-palette={p.selected ? '366FEB' : undefined}
+      onClick={p.onTap}
+    >
+      {p.title}
+      {p.selected && p.removable && <Icon name="ic_remove_fillter.svg" size={8} label="Bỏ chọn" />}
+    </button>
+  );
+}
+
+/** The reset mark and its word; the sheet that shows it gives the tap area. */
+export function ButtonResetWidget({ title }: { title: string }) {
+  return (
+    <span className={styles.reset}>
+      <Icon name="ic_reset.svg" size={15} />
+      {title}
+    </span>
+  );
+}
+
+/**
+ * The title bar of a bottom sheet: the title centred between the close icon on the right and
+ * an invisible twin of it on the left.
+ */
+export function HeaderBottomSheet(p: { title: string; onClose: () => void }) {
+  return (
+    <div className={styles.sheetHeader}>
+      <span className={styles.sheetHeaderTwin} aria-hidden="true">
+        <Icon name="ic_clear_fillter.svg" size={24} />
+      </span>
+      <h2 className={styles.sheetTitle}>{p.title}</h2>
+      <button type="button" className={styles.sheetClose} aria-label="Đóng" onClick={p.onClose}>
+        <Icon name="ic_clear_header.svg" size={24} />
+      </button>
+    </div>
+  );
+}
+
 /** A labelled field with its error line under it. */
 export function InputInfoWidget(p: {
   label: string;

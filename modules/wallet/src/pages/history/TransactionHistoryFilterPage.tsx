@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { vi } from 'date-fns/locale';
 import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
 import { nextDayPick, pickOfRange, shownRange, type DayPick } from '@kelo/common/dateRange';
 import { useSubject } from '../../ui/Bloc';
-import { ButtonWidget, CloseMark } from '../../ui/Kit';
+import { ButtonResetWidget, ButtonWidget, HeaderBottomSheet, Icon, ValueSelectWidget } from '../../ui/Kit';
 import styles from '../Pages.module.css';
 import {
   getDateTimeToDateSub,
@@ -15,53 +15,91 @@ import {
   type TransactionHistoryFilterBloc,
 } from './TransactionHistoryFilterBloc';
 
-function Chip({
-  title,
-  on,
-  onTap,
-  removable,
-}: {
-  title: string;
-  on: boolean;
-  onTap: () => void;
-  removable?: boolean;
-}) {
+/** A block of the sheet: its icon, then its heading over what it holds. */
+function FilterBlock(p: { icon: string; title: string; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className={on ? styles.chipOn : styles.chip}
-      aria-pressed={on}
-      onClick={onTap}
-      data-palette={on ? 'chip' : undefined}
-    >
-      {title}
-      {removable && (
-        <span aria-label="Bỏ chọn" className={styles.chipClose}>
-          <CloseMark size={10} color="currentColor" />
-        </span>
-      )}
-    </button>
+    <section className={styles.filterBlock} aria-label={p.title}>
+      <Icon name={p.icon} size={28} />
+      <div className={styles.filterColumn}>
+        <h3 className={styles.filterHeading}>{p.title}</h3>
+        {p.children}
+      </div>
+    </section>
   );
 }
 
 function Section({
+  icon,
   title,
   items,
   bloc,
 }: {
+  icon: string;
   title: string;
   items: CodeChoice[];
   bloc: TransactionHistoryFilterBloc;
 }) {
   return (
-    <section aria-label={title}>
-      <h3 className={styles.sectionTitle}>{title}</h3>
+    <FilterBlock icon={icon} title={title}>
       <div className={styles.chips}>
         {items.map((c) => (
-          <Chip key={c.id} title={c.title} on={c.isCheck} onTap={() => bloc.toggle(c)} />
+          <ValueSelectWidget key={c.id} title={c.title} selected={c.isCheck} onTap={() => bloc.toggle(c)} />
         ))}
       </div>
-    </section>
+    </FilterBlock>
+  );
+}
+
+/** The period block: the presets, the picked range while no preset matches it, the calendar link. */
+function BoxItemScrollDateTime({
+  bloc,
+  range,
+  onPickRange,
+}: {
+  bloc: TransactionHistoryFilterBloc;
+  range: DateRange | undefined;
+  onPickRange: () => void;
+}) {
+  return (
+    <div className={styles.periodBlock}>
+      <FilterBlock icon="ic_time_fillter.svg" title="Thời gian giao dịch">
+        <div className={styles.chips}>
+          {range && !bloc.selectedPreset && (
+            <ValueSelectWidget
+              title={getRangeTime(range)}
+              selected
+              removable
+              onTap={() => bloc.onRemoveRange()}
+            />
+          )}
+          {bloc.presets.map((x) => (
+            <ValueSelectWidget
+              key={x.title}
+              title={x.title}
+              selected={x.isCheck}
+              onTap={() => bloc.onPreset(x)}
+            />
+          ))}
+        </div>
+        <button type="button" className={styles.pickRange} onClick={onPickRange}>
+          Chọn khoảng ngày
+        </button>
+      </FilterBlock>
+    </div>
+  );
+}
+
+/** "Đặt lại" and "Áp dụng" under a sheet, 57 to 109 of its width. */
+function FilterFooter(p: { onReset: () => void; onApply: () => void }) {
+  return (
+    <div className={styles.filterFooter}>
+      <button type="button" className={styles.resetTap} onClick={p.onReset}>
+        <ButtonResetWidget title="Đặt lại" />
+      </button>
+      <div className={styles.applyCell}>
+        <ButtonWidget title="Áp dụng" height={40} onTap={p.onApply} />
+      </div>
+    </div>
   );
 }
 
@@ -74,52 +112,18 @@ export function TransactionHistoryFilterPage(p: {
   const { bloc } = p;
   useSubject(bloc.redraw);
   const range = useSubject(bloc.range);
-  const preset = bloc.selectedPreset;
   return (
-    <div className={styles.sheet} role="dialog" aria-label="Lọc thông tin" style={{ height: '85vh' }}>
-      <div className={styles.sheetHeader}>
-        <span />
-        <strong>Lọc thông tin</strong>
-        <button
-          type="button"
-          className={styles.more}
-          data-palette="link"
-          onClick={p.onClose}
-          aria-label="Đóng"
-        >
-          <CloseMark color="currentColor" />
-        </button>
+    <div className={`${styles.sheet} ${styles.filterSheet}`} role="dialog" aria-label="Lọc thông tin">
+      <HeaderBottomSheet title="Lọc thông tin" onClose={p.onClose} />
+      <div className={styles.filterBody}>
+        <BoxItemScrollDateTime bloc={bloc} range={range} onPickRange={p.onPickRange} />
+        <Section icon="ic_gia_fillter.svg" title="Loại giao dịch" items={bloc.types} bloc={bloc} />
+        <hr className={styles.filterLine} />
+        <Section icon="ic_wallet_type.svg" title="Tài khoản cộng tiền" items={bloc.wallets} bloc={bloc} />
+        <hr className={styles.filterLine} />
+        <Section icon="ic_type_status.svg" title="Trạng thái" items={bloc.statuses} bloc={bloc} />
       </div>
-      <div className={styles.sheetBody} style={{ flex: 1 }}>
-        <section aria-label="Thời gian giao dịch">
-          <h3 className={styles.sectionTitle}>Thời gian giao dịch</h3>
-          <div className={styles.chips}>
-            {range && !preset && (
-              <Chip title={getRangeTime(range)} on removable onTap={() => bloc.onRemoveRange()} />
-            )}
-            {bloc.presets.map((x) => (
-              <Chip key={x.title} title={x.title} on={x.isCheck} onTap={() => bloc.onPreset(x)} />
-            ))}
-          </div>
-          <button
-            type="button"
-            className={`${styles.more} ${styles.underlined}`}
-            data-palette="link"
-            onClick={p.onPickRange}
-          >
-            Chọn khoảng ngày
-          </button>
-        </section>
-        <Section title="Loại giao dịch" items={bloc.types} bloc={bloc} />
-        <Section title="Tài khoản cộng tiền" items={bloc.wallets} bloc={bloc} />
-        <Section title="Trạng thái" items={bloc.statuses} bloc={bloc} />
-      </div>
-      <div className={styles.footer}>
-        <button type="button" className={styles.more} data-palette="link" onClick={() => bloc.onReset()}>
-          Đặt lại
-        </button>
-        <ButtonWidget title="Áp dụng" height={40} onTap={p.onApply} />
-      </div>
+      <FilterFooter onReset={() => bloc.onReset()} onApply={p.onApply} />
     </div>
   );
 }
@@ -139,13 +143,7 @@ export function ChooseDateTimeFillter({
   const today = new Date();
   return (
     <div className={`${styles.sheet} ${styles.calendarSheet}`} role="dialog" aria-label="Thời gian">
-      <div className={styles.sheetHeader}>
-        <span />
-        <strong>Thời gian</strong>
-        <button type="button" className={styles.more} data-palette="link" onClick={onClose} aria-label="Đóng">
-          <CloseMark color="currentColor" />
-        </button>
-      </div>
+      <HeaderBottomSheet title="Thời gian" onClose={onClose} />
       <div className={styles.sheetBody}>
         <p className={styles.summaryRow}>
           <span>Đã chọn:</span>
@@ -169,12 +167,7 @@ export function ChooseDateTimeFillter({
           formatters={{ formatCaption: (m) => `Tháng ${String(m.getMonth() + 1).padStart(2, '0')}` }}
         />
       </div>
-      <div className={styles.footer}>
-        <button type="button" className={styles.more} data-palette="link" onClick={() => setPick(undefined)}>
-          Đặt lại
-        </button>
-        <ButtonWidget title="Áp dụng" height={40} onTap={() => onApply(range)} />
-      </div>
+      <FilterFooter onReset={() => setPick(undefined)} onApply={() => onApply(range)} />
     </div>
   );
 }
