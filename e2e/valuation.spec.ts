@@ -180,7 +180,8 @@ test.describe('the valuation form', () => {
     expect(await d.get.estimateTexts()).toEqual(shown);
     expect(estimates).toHaveLength(0);
     await d.then.accessible('the form after a place not found');
-    expect(consoleErrors).toEqual([]);
+    // The browser itself logs the lookup's 404 answer.
+    expect(consoleErrors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
 
   test('estimate errors: code 404 is silent, another code is told, a 500 gets the client’s own toast', async ({
