@@ -40,6 +40,8 @@ test.describe('the company members', () => {
     await then.sees(/^1\.200\.000\sđ$/);
     await then.membersListed(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà', ...LATER_ACTIVE]);
     await then.memberRowShows('Lê Minh Châu', ['0977000201 - chau.le@kelodemo.vn', '12 lượt']);
+    // No e-mail: the phone alone, with no dash after it.
+    await then.memberRowShows('Đặng Mai Anh', ['0977000208']);
     await then.memberRowShows('Phạm Quốc Dũng', ['Chưa liên kết ví']);
     await then.accessible('the member list');
 

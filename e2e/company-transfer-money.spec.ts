@@ -96,6 +96,18 @@ test.describe('money to one member', () => {
     await then.onCompanyPage('Công ty TNHH Kelo Demo');
     await then.sees(/^24\.000\.000\sđ$/);
     await then.memberRowShows('Lê Minh Châu', ['2.500.000\u00A0đ']);
+
+    // The member's history holds the transfer, its detail as whole as a seeded one's.
+    await when.openMemberMenu('Lê Minh Châu');
+    await when.chooseInMenu('Lịch sử giao dịch');
+    await then.onHistory('Giao dịch', 'Lê Minh Châu');
+    await when.openMemberHistoryRow(/Chuyển tiền DN/);
+    await then.detailLayout('company');
+    await then.detailRowSays('Loại tài khoản', 'Tài khoản chính');
+    await then.detailRowSays('Công ty', 'Công ty TNHH Kelo Demo');
+    await then.detailRowSays('Điện thoại', '0243000000');
+    await then.detailRowSays('Email', 'lienhe@kelodemo.vn');
+    await then.detailRowSays('Nội dung', 'Thưởng tháng 12');
   });
 
   test('"Giao dịch khác" comes back to the form as it was', async ({ page, kelo }) => {

@@ -427,23 +427,25 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {
-    const { when, then } = await appOpened(page, kelo);
-    await when.openPriceTrend();
-    await when.dismissTrendGuide();
-    await page.getByRole('button', { name: 'Tìm kiếm khu vực' }).click();
-    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toBeVisible();
-    // The suggestions come after the typing pause.
-    await page.getByRole('searchbox').fill('Hoàn Kiếm');
-    const results = page.getByRole('list', { name: 'Kết quả tìm kiếm' });
-    await results
-      .getByRole('button', { name: /Hoàn Kiếm/ })
-      .first()
-      .click();
-    await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toHaveCount(0);
-    await then.districtPanelShows('Hoàn Kiếm');
-    expect(consoleErrors).toEqual([]);
-  });
+  for (const [typed, district] of [
+    ['Hoàn Kiếm', 'Hoàn Kiếm'],
+    // Beyond the demo's cities, and typed without its accents.
+    ['tinh bien', 'Tịnh Biên'],
+  ] as const)
+    test(`the search finds a district ("${typed}") and the map shows its panel`, async ({
+      page,
+      kelo,
+      consoleErrors,
+    }) => {
+      const { when, then } = await appOpened(page, kelo);
+      await when.openPriceTrend();
+      await when.dismissTrendGuide();
+      await when.searchTrendArea(typed);
+      await when.chooseTrendSuggestion(district);
+      await then.trendSearchClosed();
+      await then.districtPanelShows(district);
+      expect(consoleErrors).toEqual([]);
+    });
 
   test('from a far zoom: the camera moves to the centre with the hint; a province tap shows its districts', async ({
     page,

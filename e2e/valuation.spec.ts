@@ -155,6 +155,35 @@ test.describe('the valuation form', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a text naming no place is told, and the form goes on naming the place its estimate is for', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const d = await formOpened(page, kelo);
+    await placeAndWidth(d);
+    await d.when.typeArea('50');
+    await d.when.pauseEnds();
+    const price = /^[\d,]+ (Tỷ|Tr) - [\d,]+ (Tỷ|Tr)$/;
+    await d.then.estimateShows(price, /^[\d,]+ Tr\/m² - [\d,]+ Tr\/m²$/);
+    const shown = await d.get.estimateTexts();
+    const named = await d.get.addressText();
+    const estimates = d.get.requestsTo(/\/valuation\/v1\/estimate_price/);
+
+    // Decimal commas: not coordinates, and no place of that name.
+    await d.when.openAddressSearch();
+    await d.when.typeSearch('21,0143, 105,8140');
+    await d.when.submitSearch();
+    await d.then.formShown();
+    await d.then.toastSays('Không tìm thấy kết quả tìm kiếm');
+    expect(await d.get.addressText()).toBe(named);
+    expect(await d.get.estimateTexts()).toEqual(shown);
+    expect(estimates).toHaveLength(0);
+    await d.then.accessible('the form after a place not found');
+    // The browser itself logs the lookup's 404 answer.
+    expect(consoleErrors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+  });
+
   test('estimate errors: code 404 is silent, another code is told, a 500 gets the client’s own toast', async ({
     page,
     kelo,

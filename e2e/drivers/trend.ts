@@ -276,6 +276,20 @@ export function trendArea(page: Page) {
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
+    /** The area search, with this text typed; its suggestions follow the typing pause. */
+    async searchTrendArea(text: string) {
+      await page.getByRole('button', { name: 'Tìm kiếm khu vực' }).click();
+      await page.getByRole('heading', { name: 'Tìm quận huyện' }).waitFor();
+      await page.getByRole('searchbox').fill(text);
+    },
+    /** The first suggestion whose name holds this text. */
+    async chooseTrendSuggestion(name: string) {
+      await page
+        .getByRole('list', { name: 'Kết quả tìm kiếm' })
+        .getByRole('button', { name })
+        .first()
+        .click();
+    },
   };
 
   const then = {
@@ -286,6 +300,9 @@ export function trendArea(page: Page) {
     },
     async trendHintHidden() {
       await expect(page.getByText('Chọn khu vực bạn muốn xem thông tin')).toHaveCount(0);
+    },
+    async trendSearchClosed() {
+      await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toHaveCount(0);
     },
     async leaveQuestionShown() {
       await expect(page.getByRole('alertdialog')).toContainText('Bạn có chắc chắn muốn thoát trang ?');

@@ -212,6 +212,17 @@ export function valuationArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const get = {
+    /** What the address field reads. */
+    async addressText(): Promise<string> {
+      return (await form().getByRole('button', { name: 'Tìm địa chỉ' }).innerText()).trim();
+    },
+    /** The estimate's price and price per m², as shown. */
+    async estimateTexts(): Promise<string[]> {
+      return [
+        await page.getByTestId('estimate-price').innerText(),
+        await page.getByTestId('estimate-m2').innerText(),
+      ];
+    },
     /** The small map's pixels around the place, where the marker stands. */
     async markerArea(): Promise<Buffer> {
       const box = (await form().getByTestId('place-map').boundingBox())!;

@@ -12,6 +12,7 @@ export * from './motion';
 export * from './sheetMath';
 export * from './records';
 export * from './walletRecords';
+export * from './textJoin';
 export * from './walletText';
 export * from './walletDetailRows';
 export * from './orientation';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  bankAndBranch,
   getTypeTransactionHistory,
   hideBankNumber,
   intToPriceDouble,
@@ -9,6 +10,16 @@ import {
 } from './walletText';
 
 describe('the wallet texts', () => {
+  it.each([
+    ['Vietcombank', 'Hà Nội', 'Vietcombank - Hà Nội'],
+    ['Vietcombank', undefined, 'Vietcombank'],
+    ['Vietcombank', ' ', 'Vietcombank'],
+    [null, 'Hà Nội', 'Hà Nội'],
+    [undefined, undefined, ''],
+  ])('writes the bank %j and branch %j as %j', (bankName, bankBranch, line) =>
+    expect(bankAndBranch({ bankName, bankBranch })).toBe(line),
+  );
+
   it.each([
     ['1234', '1234'],
     ['0123456789', '****6789'],

@@ -1,6 +1,7 @@
 /** Texts and code tables of the wallet, the same for the app and the modules. */
 
 import { formatNumber } from './numberText';
+import { dashJoined } from './textJoin';
 
 /** A number rounded to whole đồng with "." between thousands: 1500000 gives "1.500.000". */
 export function intToPrice(amount?: number | null): string {
@@ -17,6 +18,11 @@ export function intToPriceDouble(amount?: number | null): string {
 /** A bank number shorter than 5 characters as it is, else "****" and its last four. */
 export function hideBankNumber(text: string): string {
   return text.length < 5 ? text : '****' + text.slice(-4);
+}
+
+/** A bank account's bank and branch on one line; either alone when the other is absent. */
+export function bankAndBranch(b: { bankName?: string | null; bankBranch?: string | null }): string {
+  return dashJoined(b.bankName, b.bankBranch);
 }
 
 const EMAIL_FULL =

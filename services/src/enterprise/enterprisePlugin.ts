@@ -49,7 +49,8 @@ function companyOfOwner(db: Db, userId: string): (CompanyRow & { status: string 
   return { ...row, status: String((JSON.parse(row.body) as { status?: unknown }).status ?? '') };
 }
 
-function profileName(profile: string): string {
+/** The name a user gave in the profile; empty when none. */
+export function profileName(profile: string): string {
   try {
     const p = JSON.parse(profile) as { name?: unknown };
     return typeof p.name === 'string' ? p.name : '';

@@ -230,6 +230,56 @@ describe('the confirmation', () => {
     expectBalancesMatchMovements();
   });
 
+  it("gives the member's row and the owner's row the detail a seeded transfer has", async () => {
+    const r = await request(transfer([{ userId: CHAU, amount: '123457' }], 3));
+    const net = (await call('org/v4/transfer-confirm', confirmBody(r))).json().data
+      .transactionNetworkId as string;
+    const idOf = (userId: string) =>
+      (
+        s.db
+          .prepare('SELECT id FROM wallet_transactions WHERE network_id = ? AND user_id = ?')
+          .get(net, userId) as { id: number }
+      ).id;
+    const detailAs = async (path: string, id: number, userId: string) =>
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: path + id,
+          headers: { authorization: bearerOf(userId) },
+        })
+      ).json().data as Record<string, unknown>;
+    // The seeded member's transfer: what the company's detail shows of its company.
+    const seededId = (
+      s.db
+        .prepare('SELECT id FROM wallet_transactions WHERE user_id = ? AND type_id = 601 ORDER BY id LIMIT 1')
+        .get(LAN_LOCKED) as { id: number }
+    ).id;
+    const seeded = await detailAs('/enterprise/wallet/v1/transaction/', seededId, COMPANY_OWNER_ID);
+    const company = seeded.org as Record<string, unknown>;
+    expect(company).toMatchObject({
+      name: expect.any(String),
+      phone: expect.any(String),
+      email: expect.any(String),
+    });
+
+    // The owner opening the member's history, and each side in its own wallet.
+    for (const [path, id, viewer] of [
+      ['/enterprise/wallet/v1/transaction/', idOf(CHAU), COMPANY_OWNER_ID],
+      ['/wallet-api/wallet/v1/transaction/', idOf(CHAU), CHAU],
+      ['/wallet-api/wallet/v1/transaction/', idOf(COMPANY_OWNER_ID), COMPANY_OWNER_ID],
+    ] as const) {
+      const d = await detailAs(path, id, viewer);
+      expect(d, `${path} as ${viewer}`).toMatchObject({
+        transactionTypeId: 601,
+        amount: 123457,
+        transferWalletType: 3,
+        org: { name: company.name, phone: company.phone, email: company.email },
+        employee: { _id: CHAU, name: { first: expect.stringMatching(/\S/) }, phone: '0977000201' },
+        transactionDetail: 'Thưởng tháng 12',
+      });
+    }
+  });
+
   it('answers a repeated confirm with success and pays once, even when both arrive together', async () => {
     const before = balanceOf(s.db, COMPANY_OWNER_ID, 1);
     const r = await request();

@@ -5,6 +5,7 @@ import { bodyOf, fail, ok, text } from '../common/envelope';
 import { heldWithin, MAX_PAGE } from '../common/paging';
 import { sendToOutbox } from '../identity/outbox';
 import { memberTransactions, type MemberQuery } from './memberHistory';
+import { profileName } from './enterprisePlugin';
 import { authUserOf, requireUser } from '../security/accessToken';
 import {
   balanceOf,
@@ -216,8 +217,43 @@ function sameTransfer(row: TransferRow, body: TransferBody): boolean {
   );
 }
 
-function entriesOf(row: TransferRow, companyName: string): TransactionEntry[] {
+/** The company as a transfer's detail shows it, as it stood when the money moved. */
+interface CompanyCard {
+  _id: string;
+  name: string;
+  phone: string;
+  address: string;
+  email: string;
+}
+
+function companyCard(db: Db, orgId: string): CompanyCard {
+  const row = db.prepare('SELECT body FROM organisations WHERE id = ?').get(orgId) as { body: string };
+  const body = JSON.parse(row.body) as Record<string, unknown>;
+  const field = (k: string) => (typeof body[k] === 'string' ? body[k] : '');
+  return {
+    _id: orgId,
+    name: field('name'),
+    phone: field('phone'),
+    address: field('address'),
+    email: field('email'),
+  };
+}
+
+/** The receiving member as the owner's side of the detail names it. */
+function memberCard(db: Db, userId: string): Record<string, unknown> {
+  const u = db.prepare('SELECT phone, email, profile FROM users WHERE id = ?').get(userId) as
+    { phone: string; email: string | null; profile: string } | undefined;
+  return {
+    _id: userId,
+    name: { first: profileName(u?.profile ?? '{}'), last: '' },
+    phone: u?.phone ?? '',
+    email: u?.email ?? '',
+  };
+}
+
+function entriesOf(db: Db, row: TransferRow): TransactionEntry[] {
   const lines = JSON.parse(row.payload) as TransferLine[];
+  const org = companyCard(db, row.org_id);
   return lines.flatMap((l): TransactionEntry[] => {
     const common = {
       typeId: TX_TYPE.companyTransfer,
@@ -226,8 +262,11 @@ function entriesOf(row: TransferRow, companyName: string): TransactionEntry[] {
       amount: l.amount,
       detail: row.content,
       extra: {
+        // What the detail shows: the wallet the money moved in, the company and the member.
+        transferWalletType: row.wallet_type,
+        org,
+        employee: memberCard(db, l.userId),
         companyId: row.org_id,
-        companyName,
         ownerId: row.owner_id,
         memberId: l.userId,
         orgTransferId: row.id,
@@ -286,15 +325,11 @@ export function confirmTransfer(
     if (activeCompanyId(db, ownerId) !== row.org_id) return refuse(403, MSG.notOwner);
     const lines = JSON.parse(row.payload) as TransferLine[];
     if (!lines.every((l) => isPayableMember(db, row.org_id, l.userId))) return refuse(400, MSG.member);
-    const company = db.prepare('SELECT body FROM organisations WHERE id = ?').get(row.org_id) as {
-      body: string;
-    };
-    const companyName = String((JSON.parse(company.body) as { name?: unknown }).name ?? '');
     try {
       const posted = post(
         db,
         {
-          entries: entriesOf(row, companyName),
+          entries: entriesOf(db, row),
           networkId: row.id,
           key: { scope: 'org-transfer:' + ownerId, key: row.id },
         },

@@ -45,23 +45,38 @@ describe("a member's lookup transfers", () => {
     expect(new Set(one.rows.map((r) => r.status))).toEqual(new Set(['0', '1', '2', '3']));
   });
 
-  it('lists a hand-over the owner just made', async () => {
+  it.each([
+    [
+      'a hand-over',
+      'charge-processing',
+      { from: COMPANY_OWNER_ID, processings: [{ to: LAN, amount: 2 }] },
+      { type: '0', from: COMPANY_OWNER_ID, to: LAN },
+    ],
+    [
+      'a recall',
+      'refund-processing',
+      { from: LAN, to: COMPANY_OWNER_ID, amount: 1 },
+      { type: '1', from: LAN, to: COMPANY_OWNER_ID },
+    ],
+  ])('lists %s the owner just made as whole as a seeded row', async (_, path, body, sides) => {
     // Only active members receive lookups; the history's member is locked in the seed.
     s.db.prepare("UPDATE org_members SET status = 'active' WHERE user_id = ?").run(LAN);
+    const seeded = dataOf(await history({ status: ['2'] })).rows[0]!;
     const res = await s.app.inject({
       method: 'POST',
-      url: '/order/processing-tranfer/v1/charge-processing',
-      payload: {
-        note: 'Mới',
-        producting_id: '91',
-        from: COMPANY_OWNER_ID,
-        processings: [{ to: LAN, amount: 7 }],
-      },
+      url: '/order/processing-tranfer/v1/' + path,
+      payload: { note: '  Điều chỉnh lượt  ', producting_id: '91', ...body },
       headers: { authorization: bearerOf(COMPANY_OWNER_ID) },
     });
-    expect(res.statusCode).toBe(200);
+    expect(res.statusCode, res.body).toBe(200);
     const top = dataOf(await history({})).rows[0]!;
-    expect(top).toMatchObject({ type: '0', amount: 7, status: '2', from: COMPANY_OWNER_ID, to: LAN });
+    expect(top).toMatchObject({ ...sides, status: '2', note: 'Điều chỉnh lượt' });
+    const filled = (r: Row) =>
+      Object.entries(r)
+        .filter(([, v]) => v !== null && v !== '')
+        .map(([k]) => k)
+        .sort();
+    expect(filled(top)).toEqual(filled(seeded));
   });
 
   it.each([

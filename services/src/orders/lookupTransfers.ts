@@ -186,7 +186,7 @@ export function recall(db: Db, ownerId: string, b: Record<string, unknown>): Out
     orgId,
     memberId,
   );
-  history(db, orgId, ownerId, memberId, '1', b.amount, text(b.note) ?? '');
+  history(db, orgId, ownerId, memberId, '1', b.amount, (text(b.note) ?? '').trim());
   return { status: 200, body: ok({ amount: b.amount, pool: creditsOf(db, poolOf(orgId)) }) };
 }
 

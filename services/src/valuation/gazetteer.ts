@@ -1,5 +1,9 @@
 import { foldForSearch } from '@kelo/common';
 import type { Db } from '../db/Database';
+import { cityId } from '../db/seedIds';
+import { DISTRICT_SEATS } from './provinceDistricts';
+import { PROVINCES } from './provinces';
+import { TREND_DISTRICTS } from './trendDistricts';
 
 interface City {
   id: string;
@@ -38,6 +42,35 @@ export interface Gazetteer {
   wards: Ward[];
   streets: Street[];
   projects: Project[];
+  /**
+   * Every province and district the price-trend map draws: the seeded ones, then the others,
+   * each at its seat. Names and place ids reach them; positions keep to the seeded units.
+   */
+  mapCities: City[];
+  mapDistricts: District[];
+}
+
+/** The seeded cities and districts, followed by the trend map's others. */
+function mapUnits(cities: City[], districts: District[]): Pick<Gazetteer, 'mapCities' | 'mapDistricts'> {
+  const cityIds = new Set(cities.map((c) => c.id));
+  const mapCities = [
+    ...cities,
+    ...PROVINCES.filter((p) => !cityIds.has(cityId(p.code))).map((p) => ({
+      id: cityId(p.code),
+      name: p.name,
+      title: p.name,
+      lat: p.lat,
+      lng: p.lng,
+    })),
+  ];
+  const districtIds = new Set(districts.map((d) => d.id));
+  const others = TREND_DISTRICTS.filter((d) => !districtIds.has(d.id)).map((d): District => {
+    const seats = DISTRICT_SEATS[d.provinceCode];
+    const province = mapCities.find((c) => c.id === d.cityId);
+    const [lat, lng] = seats?.[d.title] ?? seats?.[d.name] ?? [province?.lat ?? 0, province?.lng ?? 0];
+    return { id: d.id, city_id: d.cityId, name: d.name, title: d.title, lat, lng };
+  });
+  return { mapCities, mapDistricts: [...districts, ...others] };
 }
 
 const loaded = new WeakMap<Db, Gazetteer>();
@@ -46,11 +79,14 @@ const loaded = new WeakMap<Db, Gazetteer>();
 export function gazetteerOf(db: Db): Gazetteer {
   let g = loaded.get(db);
   if (!g) {
+    const cities = db.prepare('SELECT id, name, title, lat, lng FROM cities ORDER BY sort').all() as City[];
+    const districts = db
+      .prepare('SELECT id, city_id, name, title, lat, lng FROM districts ORDER BY city_id, sort')
+      .all() as District[];
     g = {
-      cities: db.prepare('SELECT id, name, title, lat, lng FROM cities ORDER BY sort').all() as City[],
-      districts: db
-        .prepare('SELECT id, city_id, name, title, lat, lng FROM districts ORDER BY city_id, sort')
-        .all() as District[],
+      cities,
+      districts,
+      ...mapUnits(cities, districts),
       wards: db
         .prepare('SELECT id, district_id, name, title, lat, lng FROM wards ORDER BY district_id, sort')
         .all() as Ward[],
@@ -116,9 +152,9 @@ function up(g: Gazetteer, kind: Kind, id: string): PlaceDetail | undefined {
     ward = byId(g.wards, project?.ward_id);
   } else if (kind === 'street') street = byId(g.streets, id);
   else if (kind === 'ward') ward = byId(g.wards, id);
-  if (kind === 'district') district = byId(g.districts, id);
-  else district = byId(g.districts, ward?.district_id ?? street?.district_id);
-  const city = byId(g.cities, kind === 'city' ? id : district?.city_id);
+  if (kind === 'district') district = byId(g.mapDistricts, id);
+  else district = byId(g.mapDistricts, ward?.district_id ?? street?.district_id);
+  const city = byId(g.mapCities, kind === 'city' ? id : district?.city_id);
   if (!city || (kind !== 'city' && !district)) return undefined;
   const placed =
     street?.lat !== undefined && street.lng !== undefined ? { lat: street.lat, lng: street.lng } : undefined;
@@ -148,8 +184,8 @@ function named(g: Gazetteer): Named[] {
     ...g.projects.map((p) => ({ kind: 'project' as const, id: p.id, name: p.title })),
     ...g.streets.map((s) => ({ kind: 'street' as const, id: s.id, name: s.name, districtId: s.district_id })),
     ...g.wards.map((w) => ({ kind: 'ward' as const, id: w.id, name: w.name })),
-    ...g.districts.map((d) => ({ kind: 'district' as const, id: d.id, name: d.name })),
-    ...g.cities.map((c) => ({ kind: 'city' as const, id: c.id, name: c.name })),
+    ...g.mapDistricts.map((d) => ({ kind: 'district' as const, id: d.id, name: d.name })),
+    ...g.mapCities.map((c) => ({ kind: 'city' as const, id: c.id, name: c.name })),
   ];
 }
 

@@ -1,4 +1,6 @@
 import { vietnamFields } from '@kelo/common/vietnamTime';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId, wardId } from '../db/seedIds';
 import { listingRows } from '../listings/listingsData';
@@ -225,6 +227,54 @@ describe('place detail', () => {
       name: expect.stringContaining('Ngọc Khánh'),
       place_id: 'ward:' + NGOC_KHANH,
     });
+  });
+});
+
+describe("the price-trend map's places by name", () => {
+  const drawn = JSON.parse(
+    readFileSync(
+      path.resolve(__dirname, '../../../app/public/packages/kelo_value/assets/geojson/district_geojson.json'),
+      'utf8',
+    ),
+  ) as { features: { properties: { district_i: string } }[] };
+  const drawnDistricts = new Set(drawn.features.map((f) => f.properties.district_i));
+
+  it.each([
+    ['Tịnh Biên', 'Tinh Bien', '89', 'Thị xã Tịnh Biên'],
+    ['Gò Công', 'go cong', '82', 'Thị xã Gò Công'],
+    ['Mỹ Tho', 'My Tho', '82', 'Thành phố Mỹ Tho'],
+    ['Tiền Giang', 'tien giang', '82', undefined],
+    ['Cần Thơ', 'Can Tho', '92', undefined],
+    ['Huế', 'Hue', '46', 'Thành phố Huế'],
+    ['Ninh Kiều', 'ninh kieu', '92', 'Quận Ninh Kiều'],
+    ['Đống Đa', 'Dong Da', '01', 'Quận Đống Đa'],
+    ['An Giang', 'an giang', '89', undefined],
+    ['Long Xuyên', 'Long Xuyen', '89', 'Thành phố Long Xuyên'],
+  ])('finds "%s" (and "%s") as a place the map draws', async (accented, plain, province, district) => {
+    for (const search of [accented, plain]) {
+      const found = dataOf(await post('/map/v1/suggest-location', { search })) as { locationData: Json[] };
+      const details = await Promise.all(
+        found.locationData.map(
+          async (l) => dataOf(await post('/map/v1/detail-suggest-location', { placeId: l.place_id })) as Json,
+        ),
+      );
+      const hit = details.find(
+        (d) =>
+          (d.city as Json)._id === cityId(province) &&
+          (district === undefined
+            ? d.district === undefined
+            : (d.district as Json | undefined)?.title === district),
+      );
+      expect(hit, `${search}: ${found.locationData.map((l) => l.name).join('; ')}`).toBeDefined();
+      if (hit?.district) expect(drawnDistricts.has((hit.district as Json)._id as string)).toBe(true);
+      expect(hit!.geometry).toHaveLength(2);
+    }
+  });
+
+  it('finds a typed name of the map when it is sent whole', async () => {
+    const r = await post('/map/v1/detail-suggest-location', { place: 'Ninh Kieu', placeId: null });
+    expect(r.statusCode).toBe(200);
+    expect(dataOf(r)).toMatchObject({ city: { _id: cityId('92') }, district: { title: 'Quận Ninh Kiều' } });
   });
 });
 

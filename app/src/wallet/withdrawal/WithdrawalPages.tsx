@@ -1,5 +1,5 @@
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
-import { intToPriceDouble, type WalletListBank, type WalletMyBank } from '@kelo/common';
+import { bankAndBranch, intToPriceDouble, type WalletListBank, type WalletMyBank } from '@kelo/common';
 import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { WalletTopupStore } from '../../core/data/WalletTopupStore';
@@ -52,9 +52,7 @@ function BankText({ b }: { b: WalletMyBank }) {
     <span className={styles.bankText}>
       <strong>{b.cardName ?? ''}</strong>
       <span>{b.bankAccountNo ?? ''}</span>
-      <small>
-        {b.bankName ?? ''} - {b.bankBranch ?? ''}
-      </small>
+      <small>{bankAndBranch(b)}</small>
     </span>
   );
 }

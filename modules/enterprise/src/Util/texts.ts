@@ -1,4 +1,5 @@
 import {
+  dashJoined,
   formatNumber,
   vietnamDateText,
   vietnamDayDiff,
@@ -64,8 +65,5 @@ export function currencyPtBr(oldValue: string, newDigits: string, caret: number,
 
 /** A member's contact line: phone and e-mail joined by " - ", the dash only between two values. */
 export function contactLine(phone: string | undefined | null, email: string | undefined | null): string {
-  return [phone, email]
-    .map((v) => (v ?? '').trim())
-    .filter((v) => v !== '')
-    .join(' - ');
+  return dashJoined(phone, email);
 }

@@ -1,6 +1,9 @@
 import { Strict as S, type JsonObject } from '@kelo/common';
 import { ErrorModel, V, ifSet } from '../networking/ApiResponse';
 
+/** What a place lookup that finds nothing tells the user, on the trend map and in the form. */
+export const PLACE_NOT_FOUND = 'Không tìm thấy kết quả tìm kiếm';
+
 export class SuggestLocationRequest {
   constructor(public search: string) {}
   toJson(): JsonObject {

@@ -61,6 +61,25 @@ describe('the span chooser', () => {
   });
 });
 
+describe("the span chooser's spoken labels", () => {
+  it('are Vietnamese: the month buttons, today and the chosen days', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY);
+    try {
+      const c = chooser({ from: new Date(2024, 2, 5), to: new Date(2024, 2, 6, 23, 59, 59) });
+      expect(screen.getByRole('button', { name: 'Đến tháng trước' })).toBeTruthy();
+      expect(c.day(20).getAttribute('aria-label')).toMatch(/^Hôm nay, /);
+      expect(c.day(5).getAttribute('aria-label')).toMatch(/, đã chọn$/);
+      const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+      expect(
+        labels.filter((l) => /\b(Go|Today|selected|Month|Navigation|Previous|Next)\b/.test(l ?? '')),
+      ).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the span row of a filter', () => {
   const picked = { from: new Date(2023, 11, 20), to: new Date(2024, 0, 5, 23, 59, 59) };
 

@@ -8,7 +8,7 @@ import {
   type DayPick,
 } from '@kelo/common/dateRange';
 import { VIETNAM_ZONE } from '@kelo/common';
-import { vi } from 'date-fns/locale';
+import { vi } from 'react-day-picker/locale';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';

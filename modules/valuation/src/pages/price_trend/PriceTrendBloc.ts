@@ -2,7 +2,7 @@ import { merge, map } from 'rxjs';
 import { BaseBloc } from '../../common/BaseBloc';
 import { FlushBarType, SearchResultType, TypeView } from '../../common/enums';
 import type { SearchResultModel } from '../../models/choiceItems';
-import { DetailSuggestLocationRequest } from '../../models/placeSearch';
+import { DetailSuggestLocationRequest, PLACE_NOT_FOUND } from '../../models/placeSearch';
 import { LocationRequest } from '../../models/priceArea';
 import { SubLocationModel, TrendLocationModel, type TrendFilterModel } from '../../models/trendMap';
 import { CancelToken } from '../../networking/DioHelper';
@@ -174,7 +174,7 @@ export class PriceTrendBloc extends BaseBloc {
       hide();
       if (this.closed || !r.ok) return;
       const status = r.response.statusCode;
-      if (status === 404) return Util.showToast('Không tìm thấy kết quả tìm kiếm', FlushBarType.info);
+      if (status === 404) return Util.showToast(PLACE_NOT_FOUND, FlushBarType.info);
       const d = r.data.data;
       if (status !== 200 || !d) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
       const cityId = d.city?.id;

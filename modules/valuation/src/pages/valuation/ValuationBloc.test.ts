@@ -376,6 +376,48 @@ describe('the place', () => {
     expect(bloc.marker$.value?.id).toBe('marker_id_2');
   });
 
+  describe('a lookup that finds nothing keeps the place in force, named as before', () => {
+    const NOT_FOUND = { error: { status: false, message: 'Không tìm thấy địa điểm' } };
+    const typed = { type: SearchResultType.text, data: '21,0143, 105,8140' } as const;
+    const mine = { type: SearchResultType.currentLocation } as const;
+    it.each([
+      ['a text naming no place', typed, 404, ['Không tìm thấy kết quả tìm kiếm']],
+      ['a position naming no place', mine, 404, ['Không tìm thấy kết quả tìm kiếm']],
+      // The client has shown its own toast for a time-out.
+      ['a timed-out lookup', typed, 504, []],
+    ] as const)('%s', async (_name, result, status, said) => {
+      await fill(bloc);
+      await bloc.onSearchResult({
+        type: SearchResultType.location,
+        data: LocationData.fromJson({ name: 'Ngọc Khánh, Ba Đình', place_id: 'ward:1' }),
+      });
+      const estimates = fake.bodies('estimate').length;
+      const place = bloc.address$.value;
+      fake.placeBody = NOT_FOUND;
+      fake.placeStatus = status;
+      await bloc.onSearchResult(result);
+      expect(toasts).toEqual(said);
+      expect(bloc.address$.value).toBe(place);
+      expect(bloc.addressText$.value).toBe('Ngọc Khánh, Ba Đình');
+      expect(bloc.isMyLocation$.value).toBe(false);
+      // The estimate on show is still the named place's own: none is asked again.
+      expect(fake.bodies('estimate')).toHaveLength(estimates);
+      expect(bloc.estimate$.value).toBeDefined();
+      expect(overlays).toBe(0);
+    });
+
+    it('before any place, leaves the field empty and asks no estimate', async () => {
+      await bloc.init();
+      fake.placeBody = NOT_FOUND;
+      fake.placeStatus = 404;
+      await bloc.onSearchResult(typed);
+      expect(toasts).toEqual(['Không tìm thấy kết quả tìm kiếm']);
+      expect(bloc.addressText$.value).toBe('');
+      expect(bloc.address$.value).toBeUndefined();
+      expect(fake.bodies('estimate')).toHaveLength(0);
+    });
+  });
+
   it('no position leaves the place as it was', async () => {
     await bloc.init();
     position = undefined;

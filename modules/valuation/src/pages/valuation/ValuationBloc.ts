@@ -8,6 +8,7 @@ import { EstimatedRequest, type ValueEstimate } from '../../models/estimate';
 import {
   DetailSuggestLocationRequest,
   LocationData,
+  PLACE_NOT_FOUND,
   ProjectData,
   type DetailSuggestLocationData,
 } from '../../models/placeSearch';
@@ -54,6 +55,9 @@ export interface PlaceMarker {
   lat: number;
   lng: number;
 }
+
+/** What a place lookup came to: the place set, nothing found, or overtaken by a newer lookup. */
+export type PlaceOutcome = 'set' | 'none' | 'stale';
 
 const ok200 = (r: { ok: boolean; response?: { statusCode: number } }) =>
   r.ok && r.response?.statusCode === 200;
@@ -462,19 +466,21 @@ export class ValuationBloc extends BaseBloc {
   /** The search page's answer, by its kind. */
   async onSearchResult(result: SearchResultModel | undefined): Promise<void> {
     if (!result) return;
+    const shown = this.shownPlace();
+    let outcome: PlaceOutcome;
     switch (result.type) {
       case SearchResultType.text:
         this.isMyLocation$.next(false);
         this.addressText$.next(result.data);
-        await this.lookUpText(result.data);
+        outcome = await this.lookUpText(result.data);
         break;
       case SearchResultType.currentLocation:
         this.isMyLocation$.next(true);
         this.addressText$.next('');
-        await this.getLocation();
+        outcome = await this.getLocation();
         break;
       case SearchResultType.location:
-        await this.chooseLocation(result.data);
+        outcome = await this.chooseLocation(result.data);
         break;
       case SearchResultType.project:
         await this.chooseProject(result.data);
@@ -484,13 +490,33 @@ export class ValuationBloc extends BaseBloc {
           await this.chooseProject(result.data);
           return;
         }
-        await this.chooseLocation(result.data);
+        outcome = await this.chooseLocation(result.data);
         break;
     }
+    await this.afterLookup(outcome, shown);
+  }
+
+  /** The address field and the position button as they name the place in force. */
+  private shownPlace(): () => void {
+    const text = this.addressText$.value;
+    const mine = this.isMyLocation$.value;
+    return () => {
+      this.addressText$.next(text);
+      this.isMyLocation$.next(mine);
+    };
+  }
+
+  /**
+   * A new place asks a new estimate. A lookup that finds nothing keeps the place in force, so
+   * the field names that place again: the estimate shown stays the one of the place named.
+   */
+  private async afterLookup(outcome: PlaceOutcome, restoreShown: () => void): Promise<void> {
+    if (outcome === 'stale' || this.closed) return;
+    if (outcome === 'none') return restoreShown();
     await this.onChangeData();
   }
 
-  private lookUpText(text: string): Promise<boolean> {
+  private lookUpText(text: string): Promise<PlaceOutcome> {
     if (checkIsLatLng(text)) {
       const { lat, lng } = latLngOf(text);
       return this.getDetailLocation(DetailSuggestLocationRequest.byPosition(lat, lng));
@@ -498,7 +524,7 @@ export class ValuationBloc extends BaseBloc {
     return this.getDetailLocation(DetailSuggestLocationRequest.byText(text));
   }
 
-  private chooseLocation(l: LocationData): Promise<boolean> {
+  private chooseLocation(l: LocationData): Promise<PlaceOutcome> {
     this.addressText$.next(l.name ?? '');
     this.isMyLocation$.next(false);
     return this.getDetailLocation(DetailSuggestLocationRequest.ofLocation(l));
@@ -528,31 +554,41 @@ export class ValuationBloc extends BaseBloc {
 
   /** The position button: the device position becomes the place. */
   async useMyLocation(): Promise<void> {
+    const shown = this.shownPlace();
     this.isMyLocation$.next(true);
     this.addressText$.next('');
-    await this.getLocation();
-    await this.onChangeData();
+    await this.afterLookup(await this.getLocation(), shown);
   }
 
-  async getLocation(): Promise<void> {
+  async getLocation(): Promise<PlaceOutcome> {
     const generation = ++this.placeGeneration;
     const p = await this.deps.position();
-    if (!p || this.closed || generation !== this.placeGeneration) return;
-    await this.getDetailLocation(DetailSuggestLocationRequest.byPosition(p.lat, p.lng));
+    if (this.closed || generation !== this.placeGeneration) return 'stale';
+    if (!p) return 'none';
+    return this.getDetailLocation(DetailSuggestLocationRequest.byPosition(p.lat, p.lng));
   }
 
-  /** Looks a place up; only the latest of overlapping lookups sets the place. */
-  async getDetailLocation(request: DetailSuggestLocationRequest): Promise<boolean> {
+  /**
+   * Looks a place up; only the latest of overlapping lookups sets the place. When the service
+   * knows no such place the user is told so, and the place in force stays.
+   */
+  async getDetailLocation(request: DetailSuggestLocationRequest): Promise<PlaceOutcome> {
     const generation = ++this.placeGeneration;
     const hide = this.deps.overlay();
     let d: DetailSuggestLocationData | undefined;
+    let notFound = false;
     try {
       const r = await this.deps.client().getDetailSuggestLocation(request, { onEnd: hide });
       d = r.ok ? r.data.data : undefined;
+      notFound = r.ok && r.response.statusCode === 404;
     } finally {
       hide();
     }
-    if (!d || this.closed || generation !== this.placeGeneration) return false;
+    if (this.closed || generation !== this.placeGeneration) return 'stale';
+    if (!d) {
+      if (notFound) this.deps.toast(PLACE_NOT_FOUND);
+      return 'none';
+    }
     const a = new AddressModel();
     a.cityId = d.city?.id ?? null;
     a.districtId = d.district?.id ?? null;
@@ -565,7 +601,7 @@ export class ValuationBloc extends BaseBloc {
     this.address$.next(a);
     this.setCheckPropertyMin();
     if (a.longitude !== null && a.latitude !== null) this.moveCamera(a.latitude, a.longitude);
-    return true;
+    return 'set';
   }
 
   /** Flies to the point, marks it 500 ms later and hides its label 3 s after that. */

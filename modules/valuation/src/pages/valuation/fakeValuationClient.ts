@@ -90,6 +90,7 @@ export class FakeValuationClient implements ValuationClient {
   heldPlaces: Pending<ApiResponse<DetailSuggestLocationData>>[] = [];
   holdPlaces = false;
   placeBody: JsonObject = PLACE;
+  placeStatus = 200;
   suggestCount = 10;
 
   private opt<T>(okay: boolean, read: (j: JsonObject) => T, body: JsonObject): Promise<RestResult<T>> {
@@ -145,7 +146,7 @@ export class FakeValuationClient implements ValuationClient {
       return p.promise.finally(() => opts?.onEnd?.());
     }
     opts?.onEnd?.();
-    return Promise.resolve(answer(read, this.placeBody));
+    return Promise.resolve(answer(read, this.placeBody, this.placeStatus));
   };
 
   estimateAnswer(body: JsonObject = ESTIMATE, status = 200) {

@@ -1,10 +1,15 @@
+// @vitest-environment jsdom
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransactionHistoryFilterBloc } from './TransactionHistoryFilterBloc';
 import { ChooseDateTimeFillter, TransactionHistoryFilterPage } from './TransactionHistoryFilterPage';
+
+// The cases' wall-clock dates are Vietnam's: the product reads every date in Vietnam's time.
+runInTimeZone();
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../../../app/public');
 /** The pictures drawn in `root` that the app does not ship. */
@@ -13,7 +18,10 @@ const missing = (root: HTMLElement) =>
     .map((i) => i.getAttribute('src') ?? '')
     .filter((src) => !src || !fs.existsSync(path.join(publicDir, src)));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const sheet = () => {
   const now = new Date();
@@ -68,5 +76,30 @@ describe('the history filter sheet', () => {
     fireEvent.click(reset);
     fireEvent.click(within(root).getByRole('button', { name: 'Áp dụng' }));
     expect(onApply).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe("the wallet calendar's spoken labels", () => {
+  it('are Vietnamese: the month buttons, today and the chosen days', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 20, 15, 0));
+    const view = render(
+      <ChooseDateTimeFillter
+        initial={{ from: new Date(2024, 2, 5), to: new Date(2024, 2, 6, 23, 59, 59) }}
+        onApply={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    const day = (n: number) =>
+      [...view.container.querySelectorAll<HTMLButtonElement>('button.rdp-day_button')].find(
+        (b) => b.textContent === String(n),
+      )!;
+    expect(screen.getByRole('button', { name: 'Đến tháng trước' })).toBeTruthy();
+    expect(day(20).getAttribute('aria-label')).toMatch(/^Hôm nay, /);
+    expect(day(5).getAttribute('aria-label')).toMatch(/, đã chọn$/);
+    const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label'));
+    expect(
+      labels.filter((l) => /\b(Go|Today|selected|Month|Navigation|Previous|Next)\b/.test(l ?? '')),
+    ).toEqual([]);
   });
 });

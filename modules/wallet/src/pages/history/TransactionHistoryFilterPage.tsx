@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { vi } from 'date-fns/locale';
+import { vi } from 'react-day-picker/locale';
 import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
 import { nextDayPick, pickOfRange, shownRange, type DayPick } from '@kelo/common/dateRange';
 import { useSubject } from '../../ui/Bloc';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { useSwipeable } from 'react-swipeable';
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
-import { intToPriceDouble, type WalletMyBank } from '@kelo/common';
+import { bankAndBranch, intToPriceDouble, type WalletMyBank } from '@kelo/common';
 import { WalletState } from '../../WalletState';
 import { ResourceUtil } from '../../WalletState';
 import { useSubject } from '../../ui/Bloc';
@@ -41,9 +41,7 @@ function BankText({ b }: { b: WalletMyBank }) {
     <span className={styles.bankText}>
       <strong>{b.cardName ?? ''}</strong>
       <span>{b.bankAccountNo ?? ''}</span>
-      <span className={styles.note}>
-        {b.bankName ?? ''} - {b.bankBranch ?? ''}
-      </span>
+      <span className={styles.note}>{bankAndBranch(b)}</span>
     </span>
   );
 }
@@ -236,7 +234,7 @@ function BankRow({
           </strong>
           <span>{b.bankAccountNo ?? ''}</span>
           <span className={styles.note}>
-            {b.bankName ?? ''} - {b.bankBranch ?? ''}{' '}
+            {bankAndBranch(b)}{' '}
             {status && (
               <span className={styles[status]} data-palette="status">
                 {status === 'verified' ? '• Đã xác thực' : '• Chưa xác thực'}

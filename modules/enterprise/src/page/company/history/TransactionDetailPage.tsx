@@ -157,6 +157,7 @@ function Payer({ d }: { d: WalletDetailTransaction }) {
 
 /** The general layout: the result card, the common rows, the payer and the block of its kind. */
 function GeneralLayout({ d }: { d: WalletDetailTransaction }) {
+  const rows = kindRows(d);
   return (
     <>
       <AmountCard d={d} company={false} />
@@ -168,9 +169,13 @@ function GeneralLayout({ d }: { d: WalletDetailTransaction }) {
       <TransactionDetailItemInfoWidget title="Loại giao dịch" value={d.transactionType} />
       <TransactionDetailItemInfoWidget title="Phương thức" value={d.paymentMethod} />
       <Payer d={d} />
-      <h3 className={styles.heading}>Thông tin thêm</h3>
-      <div className={styles.line} />
-      {kindRows(d).map((row, i) => {
+      {rows.length > 0 ? (
+        <>
+          <h3 className={styles.heading}>Thông tin thêm</h3>
+          <div className={styles.line} />
+        </>
+      ) : null}
+      {rows.map((row, i) => {
         if ('title' in row)
           return <TransactionDetailItemInfoWidget key={i} title={row.title} value={row.value} />;
         if ('bank' in row) return <BankInfo key={i} bankId={d.bankId} note={d.bankTransferNote} />;

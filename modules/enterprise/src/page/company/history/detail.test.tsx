@@ -131,10 +131,24 @@ describe('the detail block by type, method and status', () => {
     },
   );
 
-  it('a gateway top-up still processing shows no block', async () => {
-    await shown({ ...base, transactionTypeId: 101, paymentMethodId: 1, status: 2 });
+  const extraHeading = () => screen.queryByRole('heading', { name: 'Thông tin thêm' });
+  it.each([
+    ['a gateway top-up still processing', 101, 1, 2],
+    ['a transfer received', 400, 5, 1],
+    ['a transfer sent', 401, 5, 1],
+    ['a refund', 501, 5, 1],
+    ['an affiliate payout', 202, 5, 1],
+  ])('%s has no block, and no heading over nothing', async (_, type, method, status) => {
+    await shown({ ...base, transactionTypeId: type, paymentMethodId: method, status });
     expect(row('Tài khoản nguồn')).toBeNull();
     expect(row('Tài khoản nhận tiền')).toBeNull();
+    expect(extraHeading()).toBeNull();
+  });
+
+  it('heads a block with "Thông tin thêm"', async () => {
+    await shown({ ...base, transactionTypeId: 101, paymentMethodId: 1, status: 1 });
+    expect(extraHeading()).not.toBeNull();
+    expect(rowText('Tài khoản nhận tiền')).toBe('Tài khoản chính');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Member } from '../../../model/EnterpriseModels';
 import { ResourceUtil, Util } from '../../../Util/tables';
-import { formatFiledNewDouble } from '../../../Util/texts';
+import { contactLine, formatFiledNewDouble } from '../../../Util/texts';
 import { Icon } from '../../../Widget/kit';
 import styles from '../../pages.module.css';
 
@@ -80,7 +80,7 @@ export function ItemMember({ member, onMenu }: { member: Member; onMenu: () => v
         <div className={styles.memberText}>
           <span className={styles.memberName}>{name}</span>
           {member.status === 'active' ? (
-            <span className={styles.memberContact}>{`${member.phone ?? ''} - ${member.email ?? ''}`}</span>
+            <span className={styles.memberContact}>{contactLine(member.phone, member.email)}</span>
           ) : null}
           <span
             className={styles.memberStatus}
