@@ -226,6 +226,23 @@ describe('AccountBloc: the company status', () => {
   });
 });
 
+describe('AccountBloc: the partner list lost offline', () => {
+  it.each([
+    { name: 'that failed', first: 0, asks: 2 },
+    { name: 'that came', first: 200, asks: 1 },
+  ])('a list $name is asked again at the return only if it never came', async ({ first, asks }) => {
+    const { bloc, deps } = setup({ signedIn: false });
+    const ask = vi.fn(async () => (first === 200 ? answer(200, { data: [{ name: 'A' }] }) : answer(first)));
+    deps.getListPartner = ask;
+    bloc.initState();
+    await settle();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(asks);
+    bloc.dispose();
+  });
+});
+
 describe('AccountBloc: events', () => {
   it('follows the profile and wallet events until disposed', async () => {
     const profile = new UserProfile({ name: 'Bình' });

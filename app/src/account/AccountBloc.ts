@@ -2,6 +2,7 @@ import type { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { HttpAnswer } from '../core/http/HttpHelper';
 import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
 import { Lifetime } from '../core/lifetime/Lifetime';
+import { ConnectionReturns } from '../core/platform/ConnectionReturns';
 import type { Empty } from '../core/events/AppEventSubscriptionHelper';
 import { asObject, readNumber, readObject } from '../models/json';
 import type { UserProfile } from '../models/UserProfile';
@@ -61,6 +62,8 @@ export class AccountBloc {
   statusOrgCode?: number;
   enterpriseModel?: EnterpriseModel;
   partners: PartnerData[] = [];
+  /** Whether a partner list has been read once. */
+  private partnersRead = false;
 
   readonly userInfoSubject: BehaviorSubject<BaseState<UserProfile>> = this.life.subject<
     BaseState<UserProfile>
@@ -105,6 +108,12 @@ export class AccountBloc {
       void this.getStatusOrg();
     }
     void this.getListPartner();
+    // A partner list that could not come (offline) is asked again once the connection is back.
+    this.life.onDispose(
+      ConnectionReturns.onReturn(() => {
+        if (!this.partnersRead) void this.getListPartner();
+      }),
+    );
     this.life.own(
       deps.events.reloadUserInfo.subscribe(() => {
         const profile = deps.profile();
@@ -132,6 +141,7 @@ export class AccountBloc {
       const read = ListPartnerResponse.fromJson(answer.data);
       if (read) this.partners = read.data ?? [];
     }
+    this.partnersRead ||= answer.statusCode === 200;
     this.put(this.partnerSubject, true);
   }
 
