@@ -1,3 +1,14 @@
+import {
+  CodeLoadFailed,
+  REOPENED_KEY,
+  reopenedAtStart,
+  tabStorage,
+  takeReopened,
+  type Reopened,
+} from './reopened';
+
+export { CodeLoadFailed, type Reopened } from './reopened';
+
 /**
  * Code that could not arrive, and the way back to it once the connection is back.
  *
@@ -7,14 +18,6 @@
  * that forgets failures gets it then); when that fails too, the app opens itself again in place:
  * the shell's note of where the user was goes across the reload, and the start takes it up.
  */
-
-/** What a new document finds of the one that opened it again. */
-export interface Reopened {
-  /** The shell's note of where the user was. */
-  note: unknown;
-  /** What the new document opens first, as named by the load that failed (a page). */
-  then?: string;
-}
 
 export interface CodeRecoveryDeps {
   /** Whether the device says it is online. */
@@ -31,7 +34,6 @@ export interface CodeRecoveryDeps {
   base(): string;
 }
 
-const REOPENED_KEY = 'kelo.reopened';
 /** The addresses a reopen was made for in this tab: a second one for the same would loop. */
 const REOPENED_FOR_KEY = 'kelo.reopenedFor';
 const PROBE_TIMEOUT_MS = 15_000;
@@ -50,24 +52,18 @@ export function failedCodeAddress(error: unknown, base: string): string | undefi
   }
 }
 
-/** A load of code that failed; `kept` when it failed twice while the server answered. */
-export class CodeLoadFailed extends Error {
-  constructor(
-    override readonly cause: unknown,
-    readonly kept: boolean,
-  ) {
-    super('code did not load', { cause });
-  }
-}
-
 export class CodeRecovery {
   /** What the document before this one kept for it; taken once, as the app starts. */
   readonly reopened: Reopened | undefined;
   private note: () => unknown = () => undefined;
   private due = false;
 
-  constructor(private readonly deps: CodeRecoveryDeps) {
-    this.reopened = this.take();
+  constructor(
+    private readonly deps: CodeRecoveryDeps,
+    /** [taken from the tab's storage] */
+    reopened: Reopened | undefined = takeReopened(deps.storage),
+  ) {
+    this.reopened = reopened;
   }
 
   /** Where the user is, written across a reopen; the shell sets it. Gives back the stop. */
@@ -153,21 +149,6 @@ export class CodeRecovery {
     }
   }
 
-  private take(): Reopened | undefined {
-    const { storage } = this.deps;
-    try {
-      const text = storage?.getItem(REOPENED_KEY);
-      if (!text) return undefined;
-      storage?.removeItem(REOPENED_KEY);
-      const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null) return undefined;
-      const { note, then } = value as { note?: unknown; then?: unknown };
-      return { note, then: typeof then === 'string' ? then : undefined };
-    } catch {
-      return undefined;
-    }
-  }
-
   private typing(): boolean {
     const el = this.deps.document.activeElement;
     if (!el) return false;
@@ -192,24 +173,19 @@ export class CodeRecovery {
   }
 }
 
-function sessionStore(): Storage | undefined {
-  try {
-    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The app's one recovery, on the browser's own facilities. */
-export const codeRecovery = new CodeRecovery({
-  online: () => navigator.onLine,
-  answers: (url) =>
-    fetch(url, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) }).then(
-      () => true,
-      () => false,
-    ),
-  storage: sessionStore(),
-  reload: () => location.reload(),
-  document: typeof document === 'undefined' ? (undefined as never) : document,
-  base: () => location.href,
-});
+export const codeRecovery = new CodeRecovery(
+  {
+    online: () => navigator.onLine,
+    answers: (url) =>
+      fetch(url, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) }).then(
+        () => true,
+        () => false,
+      ),
+    storage: tabStorage(),
+    reload: () => location.reload(),
+    document: typeof document === 'undefined' ? (undefined as never) : document,
+    base: () => location.href,
+  },
+  reopenedAtStart,
+);

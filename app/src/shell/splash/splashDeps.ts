@@ -11,7 +11,7 @@ import { ShellState } from '../root/ShellState';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { SPLASH_MIN_MS, type SplashDeps } from './SplashController';
-import { codeRecovery } from '../../core/platform/CodeRecovery';
+import { reopenedAtStart } from '../../core/platform/reopened';
 import { pageSplashTimer } from './pageSplashTimer';
 import { askFirstTiles, preloadHomePage } from '../../map';
 import { Util } from '../../core/utils/Util';
@@ -36,7 +36,7 @@ export async function getDeviceInfo(): Promise<void> {
 
 /** Whether the onboarding was passed; an app opening itself again in place never shows it. */
 async function onboardingPassed(): Promise<boolean> {
-  return codeRecovery.reopened !== undefined || PreferUtil.getBool('SHOW_MAIN');
+  return reopenedAtStart !== undefined || PreferUtil.getBool('SHOW_MAIN');
 }
 
 export const splashDeps: SplashDeps = {
@@ -74,5 +74,5 @@ export const splashDeps: SplashDeps = {
   },
   report: (e) => CrashReporter.recordError(e),
   // Opened again in place, the app has been on screen all along: no splash time to wait out.
-  shownForMs: codeRecovery.reopened ? () => SPLASH_MIN_MS : pageSplashTimer(performance),
+  shownForMs: reopenedAtStart ? () => SPLASH_MIN_MS : pageSplashTimer(performance),
 };

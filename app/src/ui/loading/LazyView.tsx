@@ -8,7 +8,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { CodeLoadFailed, codeRecovery } from '../../core/platform/CodeRecovery';
+import { CodeLoadFailed } from '../../core/platform/reopened';
+import { codeRecoveryInUse } from './installedRecovery';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
@@ -51,13 +52,13 @@ function ReopenWhenLookedAt({ cause }: { cause: unknown }) {
     if (!el) return;
     const lookedAt = () => el.isConnected && !el.closest('[inert]');
     if (lookedAt()) {
-      codeRecovery.reopen(cause);
+      codeRecoveryInUse().reopen(cause);
       return;
     }
     const watch = new MutationObserver(() => {
       if (!lookedAt()) return;
       watch.disconnect();
-      codeRecovery.reopen(cause);
+      codeRecoveryInUse().reopen(cause);
     });
     watch.observe(el.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     return () => watch.disconnect();
@@ -115,7 +116,7 @@ export function retryableLazyView<P extends object, M>(
       const askedAt = ConnectionReturns.mark();
       let module: M;
       try {
-        module = await codeRecovery.tryLoad(load);
+        module = await codeRecoveryInUse().tryLoad(load);
       } catch (e) {
         current = make();
         if (e instanceof CodeLoadFailed) throw new CodeNotLoaded(askedAt, e.cause, e.kept);

@@ -1,4 +1,4 @@
-import { codeRecovery } from '../../core/platform/CodeRecovery';
+import { codeRecoveryInUse } from './installedRecovery';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /**
@@ -8,7 +8,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 export async function loadWithCover<T>(load: () => Promise<T>): Promise<T> {
   LoadingOverlay.show();
   try {
-    return await codeRecovery.load(load);
+    return await codeRecoveryInUse().load(load);
   } finally {
     LoadingOverlay.hide();
   }
