@@ -4,6 +4,7 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { ArticleRow } from '../ArticleRow';
+import { openDetailLazily } from '../detail/openDetailLazily';
 import { ItemArticleBloc } from './ItemArticleBloc';
 import styles from './ItemArticleWidget.module.css';
 
@@ -24,7 +25,7 @@ export function ItemArticleWidget() {
               article={article}
               title="plain"
               absentPosterAs={0}
-              onTap={() => void import('../detail/openDetail').then((m) => m.openDetail(article))}
+              onTap={() => openDetailLazily(article)}
             />
           </div>
         ) : (

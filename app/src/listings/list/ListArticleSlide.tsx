@@ -10,6 +10,7 @@ import { usePanelBody } from '../../ui/panelFrames/PanelBody';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { ArticleMapHelper } from '../ArticleMapHelper';
 import { ArticleRow } from '../ArticleRow';
+import { openDetailLazily } from '../detail/openDetailLazily';
 import type { Articles } from '../model/Articles';
 import { ListArticleBLoc } from './ListArticleBLoc';
 import styles from './ListArticleSlide.module.css';
@@ -50,7 +51,7 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
   }, [bloc, scroll]);
   const open = (a: Articles) => {
     AnalyticsHelper.trackNormalEvent('view_listing_detail', { id_listing: a._id ?? '' });
-    void import('../detail/openDetail').then((m) => m.openDetail(a));
+    openDetailLazily(a);
   };
   return (
     <div className={styles.content}>
