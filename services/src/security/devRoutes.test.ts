@@ -81,7 +81,6 @@ describe('the development routes', () => {
 
   it.each([
     [undefined, undefined],
-    ['', undefined],
     ['on', true],
     ['True', true],
     ['1', true],
@@ -94,7 +93,8 @@ describe('the development routes', () => {
     expect(loadSettings({ KELO_DEV_ROUTES: value }).devRoutes).toBe(on);
   });
 
-  it.each(['disabled', 'none', 'offf', '2'])('refuse KELO_DEV_ROUTES=%j, naming the setting', (value) => {
+  // Set but empty is no choice either: a line left half written must not count as unset.
+  it.each(['', '  ', 'disabled', 'none', 'offf', '2'])('refuse KELO_DEV_ROUTES=%j, naming the setting', (value) => {
     expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
   });
 
@@ -151,16 +151,16 @@ describe('the development routes', () => {
 });
 
 describe('the services’ start', () => {
-  it('stops on a KELO_DEV_ROUTES it cannot read, saying which setting', () => {
+  it.each(['disabled', ''])('stops on KELO_DEV_ROUTES=%j, saying which setting', (value) => {
     const here = path.dirname(fileURLToPath(import.meta.url));
     const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
     const run = spawnSync(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
       encoding: 'utf8',
-      env: { ...process.env, KELO_DEV_ROUTES: 'disabled', KELO_DB: ':memory:' },
+      env: { ...process.env, KELO_DEV_ROUTES: value, KELO_DB: ':memory:' },
       timeout: 60_000,
     });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain('KELO_DEV_ROUTES="disabled"');
+    expect(run.stderr).toContain(`KELO_DEV_ROUTES=${JSON.stringify(value)}`);
     expect(run.stdout).not.toContain('đang chạy');
   });
 
@@ -188,8 +188,9 @@ describe('the services’ start', () => {
 async function startOutput(env: Record<string, string>, count: number): Promise<string[]> {
   const here = path.dirname(fileURLToPath(import.meta.url));
   const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
+  const { KELO_DEV_ROUTES: _routes, KELO_TRUST_PROXY: _proxy, ...inherited } = process.env;
   const child = spawn(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
-    env: { ...process.env, KELO_DEV_ROUTES: '', KELO_TRUST_PROXY: '', KELO_DB: ':memory:', ...env },
+    env: { ...inherited, KELO_DB: ':memory:', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   try {
