@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
 import { send } from '../testing/http';
-import { RELAY_HEADERS } from '../testing/relayHeaders';
+import { LOCAL_CLIENT_HEADERS, RELAY_HEADERS } from '../testing/relayHeaders';
 import { loadSettings } from '../settings';
 import { devRoutesLine } from './devRoutes';
 import { balanceOf } from '../wallet/ledger';
@@ -61,10 +61,8 @@ describe('the development routes', () => {
       expect([name, (await inject(route, headers)).statusCode]).toEqual([name, 403]);
     expect((await inject(route, {}, '10.0.0.7')).statusCode).toBe(403);
     expect((await inject(route)).statusCode).not.toBe(403);
-    // The app's own headers say nothing of a relay.
-    expect(
-      (await inject(route, { 'x-client-id': 'kelo', 'x-time': '1', 'x-token': 't' })).statusCode,
-    ).not.toBe(403);
+    for (const [name, headers] of LOCAL_CLIENT_HEADERS)
+      expect([name, (await inject(route, headers)).statusCode]).not.toEqual([name, 403]);
   });
 
   it('answer 404, stand-ins included, when the settings turn them off', async () => {
@@ -94,9 +92,12 @@ describe('the development routes', () => {
   });
 
   // Set but empty is no choice either: a line left half written must not count as unset.
-  it.each(['', '  ', 'disabled', 'none', 'offf', '2'])('refuse KELO_DEV_ROUTES=%j, naming the setting', (value) => {
-    expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
-  });
+  it.each(['', '  ', 'disabled', 'none', 'offf', '2'])(
+    'refuse KELO_DEV_ROUTES=%j, naming the setting',
+    (value) => {
+      expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
+    },
+  );
 
   // Real listening: unset, a trusted proxy or the addresses the services listen on decide.
   it.each([
@@ -233,6 +234,16 @@ describe("the card gateway's stand-in", () => {
     // Cancelled stays cancelled, even for this machine.
     await submit(path, 'confirm', '127.0.0.1');
     expect(balanceOf(s.db, DEMO_USER_ID, 1)).toBe(before[0]);
+  });
+
+  it.each(LOCAL_CLIENT_HEADERS)('lets this machine confirm with the headers of %s', async (_w, headers) => {
+    s = await startTestServer();
+    const before = balanceOf(s.db, DEMO_USER_ID, 1);
+    const path = await gatewayTopup('100000');
+    const form = await s.app.inject({ method: 'GET', url: path, remoteAddress: '127.0.0.1', headers });
+    expect(form.body).toContain('value="confirm"');
+    expect((await submit(path, 'confirm', '127.0.0.1', headers)).statusCode).toBe(303);
+    expect(balanceOf(s.db, DEMO_USER_ID, 1)).toBe(before + 100_000);
   });
 
   it('takes no top-up beyond the twelve digits of the amount field', async () => {
