@@ -573,6 +573,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         // A social account without a password: it signs in by its provider.
         const email = flow.email && !userByEmail(db, flow.email) ? flow.email : null;
         const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
+        // Another flow registered the number meanwhile: this one cannot make it an account.
+        if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
         let row: UserRow;
         try {
           row = createUser(db, fields);
@@ -747,7 +749,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const now = Date.now();
     const r = db.prepare('SELECT * FROM signin_otps WHERE request_id = ?').get(text(body.requestId) ?? '') as
       OtpRow | undefined;
-    const flow = r ? openFlow(db, r.flow_code, now) : undefined;
+    // A request voided by a later step, or one whose code was taken, sends nothing more.
+    const flow = r && r.done_at === null ? openFlow(db, r.flow_code, now) : undefined;
     if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
     const owner = flow.user_id
       ? findUser(db, flow.user_id)
