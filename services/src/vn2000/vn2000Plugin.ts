@@ -7,6 +7,7 @@ import { PlanningIndex, type ParcelRec } from '../planning/planningData';
 import { pointInRings } from '../planning/geo';
 import { withLinks } from '../planning/planningPlugin';
 import { START_PARCEL } from '../db/demoFixture';
+import { ImageCache } from '../tiles/tileCache';
 import { certificatePicture, cornerCode, type CornerRow } from './certificate';
 import { CENTRAL_MERIDIANS, vn2000ToWgs84, wgs84ToVn2000, type WgsPoint } from './vn2000Transform';
 
@@ -113,26 +114,15 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
 
   // The printed certificate of the demo parcel, to photograph or pick from a gallery. It is
   // printed on the capture thread once per parcel and kept, with the tag a browser sends back.
-  const printed = new Map<string, Promise<{ png: Buffer; etag: string }>>();
-  const print = (parcel: CertifiedParcel) => {
-    const { title, rows } = certificateOf(parcel);
-    const key = title + '\n' + cornerCode(rows);
-    let made = printed.get(key);
-    if (!made) {
-      made = app.captures.certificate(title, rows).then((png) => ({
-        png,
-        etag: `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"`,
-      }));
-      // A print that failed (the thread busy or gone) is tried again by the next request.
-      made.catch(() => printed.delete(key));
-      printed.set(key, made);
-    }
-    return made;
-  };
+  const printed = new ImageCache(4 * 1024 * 1024, 16);
   app.get('/feature/v2.1/vn2000/demo-certificate.png', async (req, reply) => {
     const parcel = demoParcel();
     if (!parcel) return sendFail(reply, 404, 'not_found');
-    const { png, etag } = await print(parcel);
+    const { title, rows } = certificateOf(parcel);
+    const png = await printed.getOrDrawLater(`${title}\n${cornerCode(rows)}`, () =>
+      app.captures.certificate(title, rows),
+    );
+    const etag = `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"`;
     void reply.header('cache-control', CERTIFICATE_CACHE_CONTROL).header('etag', etag);
     if (req.headers['if-none-match'] === etag) return reply.code(304).send();
     return reply.type('image/png').send(png);
