@@ -12,6 +12,7 @@ import type { ServiceSettings } from './settings';
 import { envelopeOf, refusal, Refused } from './common/envelope';
 import { answerClientError, answerError, answerFrameworkError, statusText } from './common/refusals';
 import { CapturePool } from './planning/capturePool';
+import { TileThreads } from './tiles/tileThreads';
 import { PlanningIndex } from './planning/planningData';
 import { refuseDeepBodies } from './security/bodyDepth';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
@@ -79,6 +80,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));
   app.decorate('captures', captures);
   app.addHook('onClose', () => captures.close());
+  const tiles = new TileThreads(() => PlanningIndex.rowsOf(opts.db));
+  app.decorate('tiles', tiles);
+  app.addHook('onClose', () => tiles.close());
 
   // Every answer is refused in its route's envelope and carries no exception text.
   app.setErrorHandler(answerError);
@@ -126,6 +130,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
+  // A server of the app draws its map as soon as a page opens: its tile threads start with it.
+  if (root) app.addHook('onListen', () => tiles.start());
   if (root)
     await app.register(fastifyStatic, {
       root,
@@ -154,5 +160,6 @@ declare module 'fastify' {
     db: Db;
     settings: ServiceSettings;
     captures: CapturePool;
+    tiles: TileThreads;
   }
 }

@@ -13,7 +13,9 @@ import {
   startTestServer,
   type TestServer,
 } from './testing/harness';
-import { listen, open, send, type Answer } from './testing/http';
+import { listen, open, send, type Answer, type Call } from './testing/http';
+import { APP_START } from './db/demoFixture';
+import { lngLatToMerc, tileAt } from './tiles/tileMath';
 
 let s: TestServer;
 let base: string;
@@ -89,6 +91,66 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     expect(health.status).toBe(200);
     expect((await Promise.all(checks)).map((a) => a.status)).toEqual(tokens.map(() => 400));
     expect(sent.indexOf('/healthz')).toBeLessThan(sent.lastIndexOf(route));
+  });
+
+  // Pictures drawn at each request, twenty asked at once by twenty clients, none drawn before.
+  const [cx, cy] = lngLatToMerc(APP_START.lng, APP_START.lat);
+  const start = tileAt(APP_START.lat, APP_START.lng, 16);
+  const PICTURES: [what: string, route: string, call: (i: number) => Call][] = [
+    [
+      'certificates',
+      '/map/feature/v2.1/vn2000/demo-certificate.png',
+      () => ({ path: '/map/feature/v2.1/vn2000/demo-certificate.png' }),
+    ],
+    [
+      '1024-pixel WMS maps',
+      '/map/geoserver/v2.1/kelo_map/wms',
+      (i) => {
+        const half = 300 + 25 * i;
+        const query = new URLSearchParams({
+          service: 'WMS',
+          request: 'GetMap',
+          layers: 'kelomap:QH_VN',
+          crs: 'EPSG:3857',
+          format: 'image/png',
+          width: '1024',
+          height: '1024',
+          bbox: [cx - half, cy - half, cx + half, cy + half].join(','),
+        });
+        return { path: '/map/geoserver/v2.1/kelo_map/wms?' + query, headers: requestAuthHeaders(s.settings) };
+      },
+    ],
+    [
+      'base-map tiles for a sharp screen',
+      '/basemap/:z/:x/:file',
+      (i) => ({
+        path: `/basemap/16/${start.x + (i % 5) - 2}/${start.y + Math.floor(i / 5) - 2}.png?lyrs=m&scale=2`,
+      }),
+    ],
+  ];
+
+  it.each(PICTURES)('answers while twenty %s are drawn', async (_w, route, call) => {
+    const pictures = Array.from({ length: 20 }, (_, i) =>
+      send(base, { ...call(i), from: `127.0.5.${i + 1}` }),
+    );
+    const health = await healthzOnceHandling(route, 20);
+    expect(health.status).toBe(200);
+    expect((await Promise.all(pictures)).map((a) => a.status)).toEqual(Array(20).fill(200));
+    // Drawn one at a time between other requests, or off the loop: the last is still to come.
+    expect(sent.indexOf('/healthz')).toBeLessThan(sent.lastIndexOf(route));
+  });
+
+  it('keeps the certificate once drawn, for the server and for the browser', async () => {
+    const path = '/map/feature/v2.1/vn2000/demo-certificate.png';
+    const first = await send(base, { path });
+    expect(first.headers['cache-control']).toMatch(/max-age=[1-9]/);
+    expect(first.headers['cache-control']).not.toMatch(/no-cache|no-store/);
+    // Drawn again it would need the drawing thread.
+    await s.app.captures.close();
+    const again = await send(base, { path, from: '127.0.0.2' });
+    expect([again.status, again.body.equals(first.body)]).toEqual([200, true]);
+    const kept = await send(base, { path, headers: { 'if-none-match': String(first.headers.etag) } });
+    expect([kept.status, kept.body.length]).toEqual([304, 0]);
   });
 
   it('answers while the largest share allowed is still arriving', async () => {

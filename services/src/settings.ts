@@ -91,10 +91,13 @@ export class SettingError extends Error {}
 const SWITCH_ON = /^(on|true|1|yes)$/i;
 const SWITCH_OFF = /^(off|false|0|no)$/i;
 
-/** An on/off setting; unset or empty gives undefined, any other word stops the start. */
+/**
+ * An on/off setting; unset gives undefined. Any other word stops the start, the empty one too:
+ * `NAME=` is a choice left unwritten, not a wish for the default.
+ */
 function onOff(name: string, raw: string | undefined): boolean | undefined {
-  const v = (raw ?? '').trim();
-  if (!v) return undefined;
+  if (raw === undefined) return undefined;
+  const v = raw.trim();
   if (SWITCH_ON.test(v)) return true;
   if (SWITCH_OFF.test(v)) return false;
   throw new SettingError(

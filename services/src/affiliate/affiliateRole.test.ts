@@ -211,9 +211,7 @@ describe('referral refusals', () => {
     ).toBeNull();
   });
 
-  it('attaches by the referrer’s phone and looks a phone up', async () => {
-    const who = await get('/identity/user/v4/user-by-ref-code/0987654321');
-    expect(who.json().data).toEqual({ name: 'Trần Thị Bình', _id: seedId('user:referrer') });
+  it('attaches by the referrer’s phone', async () => {
     const r = await update({ refCode: '0987654321', channelType: 3 });
     expect(r.json().data.Object.Type).toBe(1);
   });

@@ -1,12 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { fail } from '../common/envelope';
-import { PlanningIndex } from '../planning/planningData';
-import { encodePng, Raster } from '../tiles/raster';
 import { ImageCache } from '../tiles/tileCache';
 import { sendPng, tileParams } from '../tiles/tilesPlugin';
-import { TILE_SIZE, validTile, View } from '../tiles/tileMath';
-import { drawBasemap, styleOf, type BaseStyle } from './basemapRender';
-import { drawCountryLand } from './countryLand';
+import { validTile } from '../tiles/tileMath';
+import { styleOf, type BaseStyle } from './basemapRender';
 
 const BASEMAP_CACHE_CONTROL = 'public, max-age=86400';
 
@@ -20,23 +17,15 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
   const cache = new ImageCache(32 * 1024 * 1024);
 
   /** A tile at 256 px, or at 512 px ("scale=2") for a screen of two device pixels or more. */
-  function tile(style: BaseStyle, z: number, x: number, y: number, scale: number): Buffer {
-    return cache.getOrDraw(`${style.kind}:${style.labels ? 1 : 0}/${z}/${x}/${y}@${scale}`, () => {
-      const r = new Raster(TILE_SIZE * scale, TILE_SIZE * scale);
-      drawBasemap(r, View.ofTile(z, x, y, scale), PlanningIndex.of(app.db), style);
-      return encodePng(r);
-    });
-  }
+  const tile = (style: BaseStyle, z: number, x: number, y: number, scale: number) =>
+    cache.getOrDrawLater(`${style.kind}:${style.labels ? 1 : 0}/${z}/${x}/${y}@${scale}`, () =>
+      app.tiles.draw({ basemap: { style, z, x, y, scale } }),
+    );
   const scaleOf = (v: string | undefined) => (v === '2' ? 2 : 1);
 
   /** The far zooms' country tile; the style the path carries is not drawn. */
-  function countryTile(z: number, x: number, y: number): Buffer {
-    return cache.getOrDraw(`country/${z}/${x}/${y}`, () => {
-      const r = new Raster(TILE_SIZE, TILE_SIZE);
-      drawCountryLand(r, View.ofTile(z, x, y));
-      return encodePng(r);
-    });
-  }
+  const countryTile = (z: number, x: number, y: number) =>
+    cache.getOrDrawLater(`country/${z}/${x}/${y}`, () => app.tiles.draw({ country: { z, x, y } }));
 
   app.get<{ Params: { z: string; x: string; file: string }; Querystring: { lyrs?: string; scale?: string } }>(
     '/:z/:x/:file',
@@ -45,7 +34,7 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
       if (!t) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
       return sendPng(
         reply,
-        tile(styleOf(req.query.lyrs), t.z, t.x, t.y, scaleOf(req.query.scale)),
+        await tile(styleOf(req.query.lyrs), t.z, t.x, t.y, scaleOf(req.query.scale)),
         BASEMAP_CACHE_CONTROL,
       );
     },
@@ -58,7 +47,7 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
         v !== undefined && /^\d{1,8}$/.test(v) ? Number(v) : NaN,
       );
       if (!validTile(z, x, y)) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
-      return sendPng(reply, tile(styleOf(req.query.lyrs), z, x, y, 1), BASEMAP_CACHE_CONTROL);
+      return sendPng(reply, await tile(styleOf(req.query.lyrs), z, x, y, 1), BASEMAP_CACHE_CONTROL);
     },
   );
 
@@ -71,6 +60,6 @@ export const basemapPlugin: FastifyPluginAsync = async (app) => {
       v !== null && /^\d{1,8}$/.test(v) ? Number(v) : NaN,
     );
     if (!validTile(z, x, y) || z > 8) return reply.code(400).send(fail('Ô bản đồ không hợp lệ'));
-    return sendPng(reply, countryTile(z, x, y), BASEMAP_CACHE_CONTROL);
+    return sendPng(reply, await countryTile(z, x, y), BASEMAP_CACHE_CONTROL);
   });
 };

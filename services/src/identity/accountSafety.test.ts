@@ -8,7 +8,13 @@ import { TARGET_MAX_ATTEMPTS } from './signinPlugin';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
-import { demoBearer, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import {
+  demoBearer,
+  requestAuthHeaders,
+  socialGrant,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
 import { RELAY_HEADERS } from '../testing/relayHeaders';
 import type { ServiceSettings } from '../settings';
@@ -55,6 +61,23 @@ const resetWith = (link: string, password: string) =>
   send(base, { method: 'POST', path: new URL(link).pathname, body: { password } });
 const forgotByEmail = (from?: string) =>
   call('POST', 'auth/v4.1/forgot-password', { target: OWN_EMAIL }, { from });
+/** A Google sign-in of an address without an account, waiting for its phone number. */
+const socialFlow = async (email = 'moi.mxh@example.vn') => {
+  const accessToken = await socialGrant(s.app, 'google', email);
+  return dataOf(await call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken })).code!;
+};
+const socialFlows = new WeakMap<TestServer, Promise<string>>();
+/** One such flow per server, for requests sent together. */
+const sharedSocialFlow = () => {
+  if (!socialFlows.has(s)) socialFlows.set(s, socialFlow());
+  return socialFlows.get(s)!;
+};
+const namePhone = (code: string, phone: string, from?: string) =>
+  call('POST', 'auth/v4.1/confirm-phone', { phoneCode: '+84', phone, code }, { from });
+const refLookup = (code: string, from?: string) =>
+  call('GET', `user/v4/user-by-ref-code/${encodeURIComponent(code)}`, undefined, { from });
+/** A refusal for asking too often: 429 with its code and a wait to tell. */
+const waited = (r: Answer) => [r.status, errorOf(r).code, Number(r.headers['retry-after']) > 0];
 
 describe('a stolen session cannot take the account over', () => {
   it('an e-mail change leaves sign-in and recovery with the old address until the link is followed', async () => {
@@ -590,6 +613,11 @@ describe('guessing passwords', () => {
           { from: '127.0.0.2' },
         ),
     ],
+    [
+      'numbers that have accounts named in one social sign-in',
+      async (i: number) => namePhone(await sharedSocialFlow(), i % 2 ? PHONE : '0977000201', '127.0.0.2'),
+    ],
+    ['referral lookups of codes of nobody', (i: number) => refLookup(`KELONOPE${i}`, '127.0.0.2')],
   ])('%s sent all at once get no more answers than the bound', async (_w, probe) => {
     await s.close();
     await start({ quotas: { ...s.settings.quotas, accountProbes: 4 } });
@@ -599,6 +627,95 @@ describe('guessing passwords', () => {
     expect(statuses.filter((st) => st === 429)).toHaveLength(36);
     // Another client still has its own.
     expect((await login(s.settings.seedPassword, '127.0.0.3')).status).toBe(200);
+  });
+
+  it.each([
+    ['one client in one flow', (_i: number) => '127.0.0.2', 'one flow', true],
+    ['one client, a new flow each time', (_i: number) => '127.0.0.2', 'new flows', true],
+    ['one flow from a new client each time', (i: number) => `127.0.1.${i + 1}`, 'one flow', false],
+  ])(
+    'a social sign-in naming numbers that have accounts, %s, gets only so many answers; then every number waits',
+    async (_w, from, flows, clientHeld) => {
+      await s.close();
+      await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+      const first = await socialFlow();
+      const flowOf = async () =>
+        flows === 'one flow' ? first : socialFlow(`moi.${Math.random()}@example.vn`);
+      for (const [i, phone] of [PHONE, '0977000201', PHONE].entries())
+        expect(dataOf(await namePhone(await flowOf(), phone, from(i)))._s).toBe('link-user');
+      for (const phone of [PHONE, '0977300001'])
+        expect(waited(await namePhone(await flowOf(), phone, from(3)))).toEqual([429, '104', true]);
+      expect(outboxOf(s.db, '0977300001')).toEqual([]);
+      // Sign-in, recovery and registration spend the same quota of the client.
+      expect((await login(s.settings.seedPassword, from(3))).status).toBe(clientHeld ? 429 : 200);
+      expect(dataOf(await namePhone(await socialFlow('khac@example.vn'), PHONE, '127.0.0.9'))._s).toBe(
+        'link-user',
+      );
+    },
+  );
+
+  it.each([
+    ['one client in one flow', (_i: number) => '127.0.0.2', 'one flow'],
+    ['one client, a new flow each time', (_i: number) => '127.0.0.2', 'new flows'],
+    ['one flow from a new client each time', (i: number) => `127.0.1.${i + 1}`, 'one flow'],
+    ['one client that registered new numbers first', (_i: number) => '127.0.0.2', 'registrations'],
+  ])('a social sign-in, %s, sends codes to only so many new numbers', async (_w, from, flows) => {
+    const max = s.settings.quotas.newNumberCodes;
+    const first = await socialFlow();
+    const flowOf = async () => (flows === 'one flow' ? first : socialFlow(`moi.${Math.random()}@example.vn`));
+    for (let i = 0; i < max; i++) {
+      const phone = `09773000${10 + i}`;
+      const r =
+        flows === 'registrations'
+          ? await call('POST', 'auth/v4.1/register-with-phone', { phone }, { from: from(i) })
+          : await namePhone(await flowOf(), phone, from(i));
+      expect([r.status, dataOf(r)._s]).toEqual([200, 'confirm-otp']);
+    }
+    const refused = await namePhone(await flowOf(), '0977300099', from(max));
+    expect([refused.status, errorOf(refused).code, errorOf(refused).message]).toEqual([
+      429,
+      '106',
+      'Bạn đã yêu cầu quá nhiều mã xác thực. Vui lòng thử lại sau.',
+    ]);
+    expect(outboxOf(s.db, '0977300099')).toEqual([]);
+    // A number with an account costs no code; another client in its own flow is not held.
+    expect(dataOf(await namePhone(await flowOf(), PHONE, from(max)))._s).toBe('link-user');
+    expect(dataOf(await namePhone(await socialFlow('khac@example.vn'), '0977300099', '127.0.0.9'))._s).toBe(
+      'confirm-otp',
+    );
+  });
+
+  it.each([
+    ['a referral code', 'KELO2024AN', 200],
+    ['the number of the account with that code', PHONE, 404],
+    ['the number of another account', '0987654321', 404],
+    ['a code of nobody', 'KELO0000NOPE', 404],
+  ])('the referral lookup reads %s as a referral code only', async (_w, code, status) => {
+    const r = await refLookup(code);
+    expect(r.status).toBe(status);
+    if (status === 200) expect(dataOf(r)).toEqual({ name: 'Nguyễn Văn An', _id: DEMO_USER_ID });
+    else expect([errorOf(r).code, errorOf(r).message]).toEqual(['404', 'Mã giới thiệu không tồn tại']);
+  });
+
+  it('referral lookups that find nothing spend the quota of sign-ins naming no account', async () => {
+    await s.close();
+    await start({ quotas: { ...s.settings.quotas, accountProbes: 3 } });
+    // What finds its code, and the empty code a host may look up, tell nothing and cost nothing.
+    for (let i = 0; i < 5; i++) {
+      expect((await refLookup('KELO2024AN', '127.0.0.2')).status).toBe(200);
+      expect((await call('GET', 'user/v4/user-by-ref-code/', undefined, { from: '127.0.0.2' })).status).toBe(
+        404,
+      );
+    }
+    for (const code of ['KELO0001', '0900000001', PHONE])
+      expect((await refLookup(code, '127.0.0.2')).status).toBe(404);
+    for (const r of [
+      await refLookup('KELO2024AN', '127.0.0.2'),
+      await refLookup('KELO0002', '127.0.0.2'),
+      await login(s.settings.seedPassword, '127.0.0.2'),
+    ])
+      expect(waited(r)).toEqual([429, '104', true]);
+    expect((await refLookup('KELO2024AN', '127.0.0.3')).status).toBe(200);
   });
 
   it('email-hide answers one client only so often', async () => {

@@ -334,6 +334,100 @@ describe('the phone step of a social sign-in, named again after going back', () 
   });
 });
 
+describe('a code request voided or finished', () => {
+  const AN = '0912345678';
+  const AN_EMAIL = 'an.nguyen@example.com';
+  const NEW = '0977665544';
+  const OTHER_NEW = '0977000111';
+  const sentCount = () => (s.db.prepare('SELECT count(*) AS n FROM outbox').get() as { n: number }).n;
+  const socialFlow = async (email = 'new.user@example.com') =>
+    (
+      await post('auth/v4.1/oauth2/google/profile', {
+        accessToken: await socialGrant(s.app, 'google', email),
+      })
+    ).body.data.code as string;
+  const namePhone = async (code: string, phone: string) =>
+    (await post('auth/v4.1/confirm-phone', { phoneCode: '+84', phone, code })).body.data as {
+      requestId?: string;
+    };
+  const recovery = async () =>
+    (await post('auth/v4.1/forgot-password', { target: AN })).body.data.requestId as string;
+
+  it.each([
+    [
+      'a social flow that named an account after it',
+      async () => {
+        const code = await socialFlow();
+        const { requestId } = await namePhone(code, NEW);
+        await namePhone(code, AN);
+        return requestId!;
+      },
+    ],
+    [
+      'a social flow that named another new number after it',
+      async () => {
+        const code = await socialFlow();
+        const { requestId } = await namePhone(code, NEW);
+        await namePhone(code, OTHER_NEW);
+        return requestId!;
+      },
+    ],
+    [
+      'a recovery whose code went again by e-mail',
+      async () => {
+        const requestId = await recovery();
+        await post('auth/v4.1/resend-otp-by-type', { requestId, type: 'email' });
+        return requestId;
+      },
+    ],
+    [
+      'a recovery whose code was taken',
+      async () => {
+        const requestId = await recovery();
+        await post('auth/v4.1/confirm-otp', { phone: AN, requestId, otp: lastCode(AN) });
+        return requestId;
+      },
+    ],
+  ])('%s sends nothing more, by e-mail or again by SMS', async (_w, spentRequest) => {
+    const requestId = await spentRequest();
+    const sent = sentCount();
+    for (const phone of [AN, NEW, OTHER_NEW]) {
+      const byMail = await post('auth/v4.1/resend-otp-by-type', {
+        phone,
+        phoneCode: '+84',
+        requestId,
+        type: 'email',
+      });
+      const again = await post('auth/v4/resend-otp', { phone, requestId });
+      for (const r of [byMail, again])
+        expect([r.status, r.body.error.code, r.body.error.message]).toEqual([
+          400,
+          '105',
+          'Yêu cầu xác thực không hợp lệ',
+        ]);
+    }
+    expect(sentCount()).toBe(sent);
+    expect(outboxOf(s.db, AN_EMAIL).filter((m) => m.request_id === requestId)).toEqual([]);
+  });
+
+  it('two social flows that name one new number: the second to take its code hears the number is taken', async () => {
+    const [first, second] = [await socialFlow('mot@example.vn'), await socialFlow('hai@example.vn')];
+    const a = await namePhone(first, NEW);
+    const codeA = lastCode(NEW);
+    const b = await namePhone(second, NEW);
+    const codeB = lastCode(NEW);
+    const take = (requestId: string, otp: string) =>
+      post('auth/v4.1/confirm-otp', { phoneCode: '+84', phone: NEW, requestId, otp });
+    expect((await take(a.requestId!, codeA)).body.data.user.phone).toBe(NEW);
+    const late = await take(b.requestId!, codeB);
+    expect([late.status, late.body.error.code, late.body.error.message]).toEqual([
+      409,
+      '108',
+      'Số điện thoại đã được đăng ký',
+    ]);
+  });
+});
+
 describe('referral lookup and the outbox', () => {
   it('names the owner of a code, and answers 404 for a code of nobody', async () => {
     const known = await s.app.inject({ method: 'GET', url: '/identity/user/v4/user-by-ref-code/KELOREF01' });

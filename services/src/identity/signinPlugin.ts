@@ -319,10 +319,17 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
   const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
   // "Tài khoản không tồn tại" tells which accounts exist: one client may ask only so often.
-  // Once spent, both routes wait for every target, so the wait itself tells nothing.
+  // Once spent, every such route waits for every target, so the wait itself tells nothing.
   const accountProbes = new ClientQuota(app.settings.quotas.accountProbes, ACCOUNT_PROBE_WINDOW_MS);
-  const probesSpent = (req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined => {
-    const wait = accountProbes.waitMs(req.ip);
+  // A social flow names number after number under one code: the code is counted beside the
+  // client, so neither many clients nor many codes make a way round the bound.
+  const holders = (req: FastifyRequest, flow?: FlowRow) => (flow ? [req.ip, 'flow ' + flow.code] : [req.ip]);
+  const probesSpent = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    flow?: FlowRow,
+  ): FastifyReply | undefined => {
+    const wait = accountProbes.waitMs(holders(req, flow));
     if (wait === 0) return undefined;
     const seconds = Math.ceil(wait / 1000);
     void reply.header('retry-after', String(seconds));
@@ -330,7 +337,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   };
   // Counted as soon as the account is known to be missing, before any wait: requests sent
   // together must not all pass the check while the first is still hashing.
-  const probe = (req: FastifyRequest) => void accountProbes.take(req.ip);
+  const probe = (req: FastifyRequest, flow?: FlowRow) => void accountProbes.take(holders(req, flow));
   const noAccount = (reply: FastifyReply, status: number) =>
     refuse(reply, status, '401', 'Tài khoản không tồn tại');
   const unknownAccount = (req: FastifyRequest, reply: FastifyReply, status: number) => {
@@ -338,10 +345,15 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     return noAccount(reply, status);
   };
   // Registration tells the other half: "link-user" names a number that has an account.
-  const knownNumber = (req: FastifyRequest, answer: Record<string, unknown>) => {
-    probe(req);
+  const knownNumber = <T>(req: FastifyRequest, answer: T, flow?: FlowRow): T => {
+    probe(req, flow);
     return answer;
   };
+  // Each new number costs a message: one client may not send codes to number after number.
+  const newNumberCodeRefused = (req: FastifyRequest, reply: FastifyReply, now: number, flow?: FlowRow) =>
+    newNumberCodes.take(holders(req, flow), now)
+      ? undefined
+      : refuse(reply, 429, '106', 'Bạn đã yêu cầu quá nhiều mã xác thực. Vui lòng thử lại sau.');
   // An unknown account costs the same hash as a known one, so timing tells nothing.
   let dummyHash: Promise<string> | undefined;
   const spendHash = async (password: string) => {
@@ -394,13 +406,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // A referral code names its owner: a code that finds nobody costs a probe, so the codes
+  // cannot be walked through for names.
   app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', (req, reply) => {
+    const spent = probesSpent(req, reply);
+    if (spent) return spent;
     const row = db
-      .prepare(
-        'SELECT * FROM users WHERE (ref_code = ? OR phone = ?) AND deleted_at IS NULL ORDER BY ref_code = ? DESC',
-      )
-      .get(req.params.code.trim(), req.params.code.trim(), req.params.code.trim()) as UserRow | undefined;
-    if (!row) return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
+      .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
+      .get(req.params.code.trim()) as UserRow | undefined;
+    if (!row) {
+      probe(req);
+      return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
+    }
     return answer({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
   });
   // The path with an empty code, which a host may look up too.
@@ -421,9 +438,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       return knownNumber(req, answer({ _s: 'link-user', code, phone, phoneCode: '+84' }));
     }
     if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
-    // Each new number costs a message: one client may not send codes to number after number.
-    if (!newNumberCodes.take(req.ip, now))
-      return refuse(reply, 429, '106', 'Bạn đã yêu cầu quá nhiều mã xác thực. Vui lòng thử lại sau.');
+    const tooMany = newNumberCodeRefused(req, reply, now);
+    if (tooMany) return tooMany;
     const channel = typeof body.channelType === 'number' ? Math.trunc(body.channelType) : null;
     const code = startFlow(
       db,
@@ -488,17 +504,24 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       return refuse(reply, 400, '100', 'Số điện thoại không đúng định dạng', {
         validates: [{ key: 'phone', value: 'Số điện thoại không đúng định dạng' }],
       });
+    const spent = probesSpent(req, reply, flow);
+    if (spent) return spent;
     const owner = userByPhone(db, phone);
     if (owner) {
       const taken = db
         .prepare('SELECT 1 FROM social_links WHERE user_id = ? AND provider = ?')
         .get(owner.id, flow.provider);
+      // Either answer tells that the number has an account.
       if (taken)
-        return refuse(
-          reply,
-          400,
-          '109',
-          'Số điện thoại đã liên kết với một tài khoản khác. Bạn có muốn dùng số khác?',
+        return knownNumber(
+          req,
+          refuse(
+            reply,
+            400,
+            '109',
+            'Số điện thoại đã liên kết với một tài khoản khác. Bạn có muốn dùng số khác?',
+          ),
+          flow,
         );
       // The flow stays social: the user may come back from the linking step and name another number.
       db.transaction(() => {
@@ -509,9 +532,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           flow.code,
         );
       })();
-      return answer({ _s: 'link-user', code: flow.code });
+      return knownNumber(req, answer({ _s: 'link-user', code: flow.code }), flow);
     }
     if (sendLimitReached(db, phone, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    const tooMany = newNumberCodeRefused(req, reply, now, flow);
+    if (tooMany) return tooMany;
     const ref = (text(body.refCode) ?? '').trim() || null;
     db.transaction(() => {
       voidCodes(flow.code, now);
@@ -573,6 +598,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         // A social account without a password: it signs in by its provider.
         const email = flow.email && !userByEmail(db, flow.email) ? flow.email : null;
         const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
+        // Another flow registered the number meanwhile: this one cannot make it an account.
+        if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
         let row: UserRow;
         try {
           row = createUser(db, fields);
@@ -747,7 +774,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const now = Date.now();
     const r = db.prepare('SELECT * FROM signin_otps WHERE request_id = ?').get(text(body.requestId) ?? '') as
       OtpRow | undefined;
-    const flow = r ? openFlow(db, r.flow_code, now) : undefined;
+    // A request voided by a later step, or one whose code was taken, sends nothing more.
+    const flow = r && r.done_at === null ? openFlow(db, r.flow_code, now) : undefined;
     if (!r || !flow) return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
     const owner = flow.user_id
       ? findUser(db, flow.user_id)

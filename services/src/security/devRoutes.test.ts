@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
 import { send } from '../testing/http';
-import { RELAY_HEADERS } from '../testing/relayHeaders';
+import { LOCAL_CLIENT_HEADERS, RELAY_HEADERS } from '../testing/relayHeaders';
 import { loadSettings } from '../settings';
 import { devRoutesLine } from './devRoutes';
 import { balanceOf } from '../wallet/ledger';
@@ -61,10 +61,8 @@ describe('the development routes', () => {
       expect([name, (await inject(route, headers)).statusCode]).toEqual([name, 403]);
     expect((await inject(route, {}, '10.0.0.7')).statusCode).toBe(403);
     expect((await inject(route)).statusCode).not.toBe(403);
-    // The app's own headers say nothing of a relay.
-    expect(
-      (await inject(route, { 'x-client-id': 'kelo', 'x-time': '1', 'x-token': 't' })).statusCode,
-    ).not.toBe(403);
+    for (const [name, headers] of LOCAL_CLIENT_HEADERS)
+      expect([name, (await inject(route, headers)).statusCode]).not.toEqual([name, 403]);
   });
 
   it('answer 404, stand-ins included, when the settings turn them off', async () => {
@@ -81,7 +79,6 @@ describe('the development routes', () => {
 
   it.each([
     [undefined, undefined],
-    ['', undefined],
     ['on', true],
     ['True', true],
     ['1', true],
@@ -94,9 +91,13 @@ describe('the development routes', () => {
     expect(loadSettings({ KELO_DEV_ROUTES: value }).devRoutes).toBe(on);
   });
 
-  it.each(['disabled', 'none', 'offf', '2'])('refuse KELO_DEV_ROUTES=%j, naming the setting', (value) => {
-    expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
-  });
+  // Set but empty is no choice either: a line left half written must not count as unset.
+  it.each(['', '  ', 'disabled', 'none', 'offf', '2'])(
+    'refuse KELO_DEV_ROUTES=%j, naming the setting',
+    (value) => {
+      expect(() => loadSettings({ KELO_DEV_ROUTES: value })).toThrow(/KELO_DEV_ROUTES/);
+    },
+  );
 
   // Real listening: unset, a trusted proxy or the addresses the services listen on decide.
   it.each([
@@ -151,16 +152,16 @@ describe('the development routes', () => {
 });
 
 describe('the services’ start', () => {
-  it('stops on a KELO_DEV_ROUTES it cannot read, saying which setting', () => {
+  it.each(['disabled', ''])('stops on KELO_DEV_ROUTES=%j, saying which setting', (value) => {
     const here = path.dirname(fileURLToPath(import.meta.url));
     const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
     const run = spawnSync(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
       encoding: 'utf8',
-      env: { ...process.env, KELO_DEV_ROUTES: 'disabled', KELO_DB: ':memory:' },
+      env: { ...process.env, KELO_DEV_ROUTES: value, KELO_DB: ':memory:' },
       timeout: 60_000,
     });
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain('KELO_DEV_ROUTES="disabled"');
+    expect(run.stderr).toContain(`KELO_DEV_ROUTES=${JSON.stringify(value)}`);
     expect(run.stdout).not.toContain('đang chạy');
   });
 
@@ -188,8 +189,9 @@ describe('the services’ start', () => {
 async function startOutput(env: Record<string, string>, count: number): Promise<string[]> {
   const here = path.dirname(fileURLToPath(import.meta.url));
   const tsx = path.resolve(here, '../../../node_modules/tsx/dist/cli.mjs');
+  const { KELO_DEV_ROUTES: _routes, KELO_TRUST_PROXY: _proxy, ...inherited } = process.env;
   const child = spawn(process.execPath, [tsx, path.join(here, '..', 'main.ts'), '--port', '0'], {
-    env: { ...process.env, KELO_DEV_ROUTES: '', KELO_TRUST_PROXY: '', KELO_DB: ':memory:', ...env },
+    env: { ...inherited, KELO_DB: ':memory:', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   try {
@@ -232,6 +234,16 @@ describe("the card gateway's stand-in", () => {
     // Cancelled stays cancelled, even for this machine.
     await submit(path, 'confirm', '127.0.0.1');
     expect(balanceOf(s.db, DEMO_USER_ID, 1)).toBe(before[0]);
+  });
+
+  it.each(LOCAL_CLIENT_HEADERS)('lets this machine confirm with the headers of %s', async (_w, headers) => {
+    s = await startTestServer();
+    const before = balanceOf(s.db, DEMO_USER_ID, 1);
+    const path = await gatewayTopup('100000');
+    const form = await s.app.inject({ method: 'GET', url: path, remoteAddress: '127.0.0.1', headers });
+    expect(form.body).toContain('value="confirm"');
+    expect((await submit(path, 'confirm', '127.0.0.1', headers)).statusCode).toBe(303);
+    expect(balanceOf(s.db, DEMO_USER_ID, 1)).toBe(before + 100_000);
   });
 
   it('takes no top-up beyond the twelve digits of the amount field', async () => {

@@ -1,37 +1,77 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { ownEntry } from '../common/ownEntry';
 
 /**
- * Headers a proxy or relay adds for the client it forwards; any one of them means the client is
- * elsewhere. Some proxies add only `Via` or the forwarded host or scheme, so those count too.
+ * Every header a request of this machine may carry, with who sends it. Relays keep coining
+ * names for the client they forward (and some add a header that names nobody), so no list of
+ * theirs is ever whole: a request is this machine's only when it carries nothing but these.
  */
-export const FORWARDING_HEADERS = [
-  'forwarded',
-  'x-forwarded-for',
-  'x-real-ip',
-  'via',
-  'x-forwarded-host',
-  'x-forwarded-proto',
-  'x-client-ip',
-  'true-client-ip',
-  'cf-connecting-ip',
-  'x-forwarded-server',
-  'x-forwarded-port',
-  'x-original-forwarded-for',
-  'fastly-client-ip',
-  'x-cluster-client-ip',
-  'x-forwarded',
-  'forwarded-for',
-] as const;
+export const LOCAL_CLIENT_HEADERS: Readonly<Record<string, string>> = {
+  // Any HTTP/1.1 client: curl, browsers, Node, the tests' requests.
+  host: 'required by HTTP/1.1',
+  connection: 'keep-alive or close, browsers and Node',
+  'user-agent': 'every client names itself',
+  accept: 'every client',
+  'accept-encoding': 'browsers, Node, curl --compressed',
+  'accept-language': 'browsers, Node; the app sets it too',
+  'content-type': 'any body',
+  'content-length': 'any body',
+  'transfer-encoding': 'a body sent in chunks (curl -T -, streams)',
+  expect: 'curl asks 100-continue before a large body',
+  authorization: 'the app’s access token, curl -u',
+  cookie: 'browsers; cookies are per host, not per port',
+  range: 'the PDF viewer and video, curl -r',
+  'if-range': 'a range asked again',
+  'if-none-match': 'a browser checking what it keeps',
+  'if-modified-since': 'a browser checking what it keeps',
+  'if-match': 'conditional requests',
+  'if-unmodified-since': 'conditional requests',
+  'cache-control': 'a browser reloading or sending a form',
+  pragma: 'a browser reloading without its cache',
+  // Browsers.
+  origin: 'browsers, on forms and cross-origin calls',
+  referer: 'browsers, curl -e',
+  'upgrade-insecure-requests': 'browsers opening a page',
+  priority: 'Chromium and Firefox',
+  dnt: 'browsers with “do not track”',
+  'sec-gpc': 'browsers with Global Privacy Control',
+  te: 'Firefox',
+  'sec-fetch-site': 'browsers’ fetch metadata',
+  'sec-fetch-mode': 'browsers’ fetch metadata, Node’s fetch',
+  'sec-fetch-dest': 'browsers’ fetch metadata',
+  'sec-fetch-user': 'browsers’ fetch metadata',
+  'sec-fetch-storage-access': 'Chromium’s fetch metadata',
+  'sec-purpose': 'a browser prefetching',
+  purpose: 'a browser prefetching (older name)',
+  'service-worker': 'a browser fetching the app’s service worker',
+  'sec-ch-ua': 'Chromium’s client hints',
+  'sec-ch-ua-mobile': 'Chromium’s client hints',
+  'sec-ch-ua-platform': 'Chromium’s client hints',
+  'sec-ch-ua-arch': 'Chromium’s client hints',
+  'sec-ch-ua-bitness': 'Chromium’s client hints',
+  'sec-ch-ua-full-version': 'Chromium’s client hints',
+  'sec-ch-ua-full-version-list': 'Chromium’s client hints',
+  'sec-ch-ua-model': 'Chromium’s client hints',
+  'sec-ch-ua-platform-version': 'Chromium’s client hints',
+  'sec-ch-ua-wow64': 'Chromium’s client hints',
+  'sec-ch-ua-form-factors': 'Chromium’s client hints',
+  // The app and its modules.
+  idtoken: 'the app: a social sign-in token',
+  'x-time': 'the app: request authenticity',
+  'x-token': 'the app: request authenticity',
+  platform: 'the app: its platform',
+  appversion: 'the app: its version',
+  'version-code': 'the app: its build',
+  'client-id': 'the app: its client identifier',
+  'x-client-id': 'the app: its client identifier',
+  client: 'the valuation module',
+  'idempotency-key': 'the app: money requests',
+  'x-api-key': 'the app: the map server’s key',
+};
 
-/**
- * Relays keep coining names for the same news: any header that speaks of forwarding or
- * of a client's address counts as well as the ones listed (never the app's `X-Client-Id`).
- */
-const FORWARDING_NAME = /forwarded|client-?ip$|connecting-ip|originating-ip|external-address/;
-
-/** Whether a header (its lower-case name) tells that a relay stands between the client and us. */
-export function isForwardingHeader(name: string): boolean {
-  return (FORWARDING_HEADERS as readonly string[]).includes(name) || FORWARDING_NAME.test(name);
+/** Whether a header (its lower-case name) is one a client on this machine sends itself. */
+export function isLocalClientHeader(name: string): boolean {
+  return ownEntry(LOCAL_CLIENT_HEADERS, name) !== undefined;
 }
 
 const THIS_MACHINE = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -43,14 +83,14 @@ export function isLoopback(address: string): boolean {
 }
 
 /**
- * A request of the machine the services run on: from a loopback address and relayed by nobody.
- * A reverse proxy on the same host connects from loopback too, so a forwarded request is never
- * this machine's, whatever address the header names.
+ * A request of the machine the services run on: from a loopback address, with no header but
+ * those a browser, curl or the app sends. A reverse proxy on the same host connects from
+ * loopback too; whatever it adds, under any name, makes the request one from elsewhere.
  */
 export function fromThisMachine(req: FastifyRequest): boolean {
   // Only the usual loopback address: the others of 127/8 stand for other clients (the tests play them).
   if (!THIS_MACHINE.has(req.socket.remoteAddress ?? '')) return false;
-  return !Object.keys(req.headers).some(isForwardingHeader);
+  return Object.keys(req.headers).every(isLocalClientHeader);
 }
 
 /** Whether the development routes answer, and the setting or fact that decides it. */

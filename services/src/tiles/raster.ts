@@ -235,10 +235,11 @@ export function hexColor(hex: string, alpha = 255): Rgba {
   return [parseInt(h.slice(0, 2), 16), parseInt(h.slice(2, 4), 16), parseInt(h.slice(4, 6), 16), alpha];
 }
 
-export function encodePng(r: Raster): Buffer {
+/** The PNG of a raster; `filterType` 0 skips choosing a filter per row, for an image of one colour. */
+export function encodePng(r: Raster, filterType = -1): Buffer {
   const png = new PNG({ width: r.width, height: r.height, colorType: 6 });
   r.data.copy(png.data);
-  return PNG.sync.write(png, { colorType: 6, deflateLevel: 6 });
+  return PNG.sync.write(png, { colorType: 6, deflateLevel: 6, filterType });
 }
 
 export function decodePng(bytes: Buffer): Raster {

@@ -30,4 +30,25 @@ describe('the image cache', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([33, 44]);
     expect(emptyPng(33, 44)).toBe(png);
   });
+
+  it('draws an image asked for many times at once only once, and again after a drawing that failed', async () => {
+    const cache = new ImageCache();
+    let drawings = 0;
+    const draw =
+      (fails = false) =>
+      () => {
+        drawings++;
+        return new Promise<Buffer>((resolve, reject) =>
+          setImmediate(() => (fails ? reject(new Error('thread stopped')) : resolve(Buffer.from('png')))),
+        );
+      };
+    const failed = await Promise.allSettled(
+      Array.from({ length: 5 }, () => cache.getOrDrawLater('a', draw(true))),
+    );
+    expect([drawings, failed.every((r) => r.status === 'rejected')]).toEqual([1, true]);
+    const drawn = await Promise.all(Array.from({ length: 5 }, () => cache.getOrDrawLater('a', draw())));
+    expect([drawings, drawn.every((b) => b.toString() === 'png')]).toEqual([2, true]);
+    await cache.getOrDrawLater('a', draw());
+    expect(drawings).toBe(2);
+  });
 });

@@ -13,6 +13,7 @@ const ENTRY_OVERHEAD_BYTES = 96;
  */
 export class ImageCache {
   private readonly map = new Map<string, Buffer>();
+  private readonly drawing = new Map<string, Promise<Buffer>>();
   private bytes = 0;
 
   constructor(
@@ -57,6 +58,30 @@ export class ImageCache {
     return made;
   }
 
+  /**
+   * The cached image, or the one `draw` makes (then cached). Requests for an image still being
+   * drawn wait for that drawing; a drawing that fails is forgotten, so the next request draws again.
+   */
+  getOrDrawLater(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
+    const hit = this.get(key);
+    if (hit) return Promise.resolve(hit);
+    const pending = this.drawing.get(key);
+    if (pending) return pending;
+    const made = draw().then(
+      (image) => {
+        this.drawing.delete(key);
+        this.set(key, image);
+        return image;
+      },
+      (e: unknown) => {
+        this.drawing.delete(key);
+        throw e;
+      },
+    );
+    this.drawing.set(key, made);
+    return made;
+  }
+
   get size(): number {
     return this.map.size;
   }
@@ -72,5 +97,5 @@ const emptyBySize = new ImageCache(4 * 1024 * 1024, 64);
 
 /** A fully transparent PNG, made once per size while that size is asked for. */
 export function emptyPng(width = TILE_SIZE, height = TILE_SIZE): Buffer {
-  return emptyBySize.getOrDraw(`${width}x${height}`, () => encodePng(new Raster(width, height)));
+  return emptyBySize.getOrDraw(`${width}x${height}`, () => encodePng(new Raster(width, height), 0));
 }

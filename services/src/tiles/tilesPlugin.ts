@@ -2,10 +2,10 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail } from '../common/envelope';
 import { PlanningIndex } from '../planning/planningData';
 import { requireRequestAuth } from '../security/requestAuth';
-import { anythingIn, drawPlanning, type PlanLayer } from './planningRender';
-import { encodePng, Raster } from './raster';
+import { anythingIn, type PlanLayer } from './planningRender';
 import { emptyPng, ImageCache } from './tileCache';
-import { flipRow, TILE_SIZE, validTile, View } from './tileMath';
+import { flipRow, validTile, View } from './tileMath';
+import type { TileThreads } from './tileThreads';
 
 /** Planning tiles may be kept a day by the app; they change only with a new seed. */
 export const TILE_CACHE_CONTROL = 'private, max-age=86400';
@@ -27,21 +27,19 @@ export function tileParams(p: {
 }
 
 /** Draws one 256-pixel planning tile, or hands the shared empty tile when nothing is there. */
-export function planningTile(
+export async function planningTile(
   index: PlanningIndex,
+  threads: TileThreads,
   cache: ImageCache,
   layer: PlanLayer,
   z: number,
   x: number,
   y: number,
-): Buffer {
-  const view = View.ofTile(z, x, y);
-  if (!anythingIn(index, [layer], view)) return emptyPng();
-  return cache.getOrDraw(`${layer}/${z}/${x}/${y}`, () => {
-    const r = new Raster(TILE_SIZE, TILE_SIZE);
-    drawPlanning(r, index, [layer], view);
-    return r.isEmpty() ? emptyPng() : encodePng(r);
-  });
+): Promise<Buffer> {
+  if (!anythingIn(index, [layer], View.ofTile(z, x, y))) return emptyPng();
+  return cache.getOrDrawLater(`${layer}/${z}/${x}/${y}`, () =>
+    threads.draw({ planning: { layer, z, x, y } }),
+  );
 }
 
 /**
@@ -66,7 +64,7 @@ export const tilesPlugin: FastifyPluginAsync = async (app) => {
         const row = s.tms ? flipRow(t.z, t.y) : t.y;
         return sendPng(
           reply,
-          planningTile(PlanningIndex.of(app.db), cache, s.layer, t.z, t.x, row),
+          await planningTile(PlanningIndex.of(app.db), app.tiles, cache, s.layer, t.z, t.x, row),
           TILE_CACHE_CONTROL,
         );
       },

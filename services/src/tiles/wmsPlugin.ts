@@ -3,8 +3,7 @@ import { fail } from '../common/envelope';
 import { districtKeyAccepted, districtKeySecret } from '../planning/districtKey';
 import { PlanningIndex } from '../planning/planningData';
 import { requireRequestAuth } from '../security/requestAuth';
-import { anythingIn, drawPlanning, type PlanLayer } from './planningRender';
-import { encodePng, Raster } from './raster';
+import { anythingIn, type PlanLayer } from './planningRender';
 import { emptyPng, ImageCache } from './tileCache';
 import { sendPng } from './tilesPlugin';
 import { lngLatToMerc, View, type MercBbox } from './tileMath';
@@ -82,36 +81,26 @@ export const wmsPlugin: FastifyPluginAsync = async (app) => {
   const base = '/geoserver/v2.1/kelo_map';
   const auth = { preHandler: requireRequestAuth };
 
-  function draw(
+  async function draw(
     cacheKey: string,
     m: GetMap,
     layers: PlanLayer[],
     districtCode?: string,
     around?: MercBbox,
-  ): Buffer {
+  ): Promise<Buffer> {
     const view = new View(m.bbox, m.width, m.height);
     if (around && !view.overlaps(around)) return emptyPng(m.width, m.height);
-    const index = PlanningIndex.of(db);
-    if (!anythingIn(index, layers, view)) return emptyPng(m.width, m.height);
-    return cache.getOrDraw(
-      `${cacheKey}|${layers.join(',')}|${m.bbox.join(',')}|${m.width}x${m.height}`,
-      () => {
-        const r = new Raster(m.width, m.height);
-        // Around a parcel only the zones that reach into its box are drawn.
-        const box = around ? new View(around, 1, 1) : undefined;
-        const source = box
-          ? { zones: index.zones.filter((z) => box.overlaps(z.mercBbox)), parcels: index.parcels }
-          : index;
-        drawPlanning(r, source, layers, view, { districtCode });
-        return r.isEmpty() ? emptyPng(m.width, m.height) : encodePng(r);
-      },
+    if (!anythingIn(PlanningIndex.of(db), layers, view)) return emptyPng(m.width, m.height);
+    const { bbox, width, height } = m;
+    return cache.getOrDrawLater(`${cacheKey}|${layers.join(',')}|${bbox.join(',')}|${width}x${height}`, () =>
+      app.tiles.draw({ wms: { layers, bbox, width, height, districtCode, around } }),
     );
   }
 
   app.get(`${base}/wms`, auth, async (req, reply) => {
     const m = parseGetMap(lowerQuery(req), { layersRequired: true });
     if (typeof m === 'string') return reply.code(400).send(fail(m));
-    return sendPng(reply, draw('wms', m, m.layers), 'private, max-age=3600');
+    return sendPng(reply, await draw('wms', m, m.layers), 'private, max-age=3600');
   });
 
   app.get(`${base}/wms-box`, auth, async (req, reply) => {
@@ -135,7 +124,7 @@ export const wmsPlugin: FastifyPluginAsync = async (app) => {
     const cacheKey = around ? `box:${around.map((v) => Math.round(v)).join(',')}` : 'box';
     return sendPng(
       reply,
-      draw(cacheKey, m, m.layers.length ? m.layers : ['QH'], undefined, around),
+      await draw(cacheKey, m, m.layers.length ? m.layers : ['QH'], undefined, around),
       'private, max-age=600',
     );
   });
@@ -150,7 +139,7 @@ export const wmsPlugin: FastifyPluginAsync = async (app) => {
     const kind: PlanLayer = (m.params.layertype ?? 'QH').toUpperCase() === 'KHSDD' ? 'KHSDD' : 'QH';
     return sendPng(
       reply,
-      draw('district:' + layer.layer, m, [kind], layer.districtCode),
+      await draw('district:' + layer.layer, m, [kind], layer.districtCode),
       'private, max-age=600',
     );
   });

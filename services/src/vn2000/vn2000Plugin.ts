@@ -7,7 +7,8 @@ import { PlanningIndex, type ParcelRec } from '../planning/planningData';
 import { pointInRings } from '../planning/geo';
 import { withLinks } from '../planning/planningPlugin';
 import { START_PARCEL } from '../db/demoFixture';
-import { certificatePicture, type CornerRow } from './certificate';
+import { ImageCache } from '../tiles/tileCache';
+import { certificatePicture, cornerCode, type CornerRow } from './certificate';
 import { CENTRAL_MERIDIANS, vn2000ToWgs84, wgs84ToVn2000, type WgsPoint } from './vn2000Transform';
 
 /** Largest certificate photo taken. */
@@ -51,13 +52,24 @@ export function cornersOf(
   });
 }
 
-/** The printed certificate of a Hà Nội parcel. */
-export function demoCertificate(parcel: Pick<ParcelRec, 'rings' | 'soTo' | 'soThua'>): Buffer {
-  return certificatePicture(
-    `THỬA ĐẤT SỐ ${parcel.soThua} TỜ BẢN ĐỒ SỐ ${parcel.soTo}`,
-    cornersOf(parcel.rings, CENTRAL_MERIDIANS['01']!),
-  );
+type CertifiedParcel = Pick<ParcelRec, 'rings' | 'soTo' | 'soThua'>;
+
+/** What the certificate of a Hà Nội parcel prints: its title and its corners. */
+function certificateOf(parcel: CertifiedParcel): { title: string; rows: CornerRow[] } {
+  return {
+    title: `THỬA ĐẤT SỐ ${parcel.soThua} TỜ BẢN ĐỒ SỐ ${parcel.soTo}`,
+    rows: cornersOf(parcel.rings, CENTRAL_MERIDIANS['01']!),
+  };
 }
+
+/** The printed certificate of a Hà Nội parcel. */
+export function demoCertificate(parcel: CertifiedParcel): Buffer {
+  const { title, rows } = certificateOf(parcel);
+  return certificatePicture(title, rows);
+}
+
+/** A browser may keep the printed certificate a day, then asks again with its tag. */
+const CERTIFICATE_CACHE_CONTROL = 'public, max-age=86400';
 
 function decimal(v: unknown): number | undefined {
   const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
@@ -100,11 +112,20 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
     return index().parcelBySheet(wardCode, soTo, soThua);
   }
 
-  // The printed certificate of the demo parcel, to photograph or pick from a gallery.
-  app.get('/feature/v2.1/vn2000/demo-certificate.png', async (_req, reply) => {
+  // The printed certificate of the demo parcel, to photograph or pick from a gallery. It is
+  // printed on the capture thread once per parcel and kept, with the tag a browser sends back.
+  const printed = new ImageCache(4 * 1024 * 1024, 16);
+  app.get('/feature/v2.1/vn2000/demo-certificate.png', async (req, reply) => {
     const parcel = demoParcel();
     if (!parcel) return sendFail(reply, 404, 'not_found');
-    return reply.type('image/png').header('cache-control', 'no-cache').send(demoCertificate(parcel));
+    const { title, rows } = certificateOf(parcel);
+    const png = await printed.getOrDrawLater(`${title}\n${cornerCode(rows)}`, () =>
+      app.captures.certificate(title, rows),
+    );
+    const etag = `"${createHash('sha256').update(png).digest('base64url').slice(0, 27)}"`;
+    void reply.header('cache-control', CERTIFICATE_CACHE_CONTROL).header('etag', etag);
+    if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+    return reply.type('image/png').send(png);
   });
 
   const storedCount = db.prepare('SELECT count(*) AS n FROM vn2000_images');
