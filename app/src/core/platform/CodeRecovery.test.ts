@@ -6,7 +6,9 @@ const CHUNK = 'https://kelo.example/assets/accountTabDeps-a1b2.js';
 const chromiumFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
 
 /** A phone's browser with a tab's storage kept across the reloads the recovery asks for. */
-function phone(opts: { online?: boolean; answers?: boolean; storage?: Map<string, string> } = {}) {
+function phone(
+  opts: { online?: boolean; answers?: boolean; storage?: Map<string, string>; now?: number } = {},
+) {
   const storage = opts.storage ?? new Map<string, string>();
   const focus = { current: null as Element | null };
   const doc = new EventTarget();
@@ -27,6 +29,7 @@ function phone(opts: { online?: boolean; answers?: boolean; storage?: Map<string
       removeEventListener: doc.removeEventListener.bind(doc),
     },
     base: () => BASE,
+    now: () => opts.now ?? 0,
   };
   return { deps, storage, focus, doc, recovery: new CodeRecovery(deps) };
 }
@@ -90,6 +93,11 @@ describe('loading code that may have failed before', () => {
     // The same file failing again after the reopen would fail again the same way: no loop.
     await expect(next.recovery.load(load)).rejects.toThrow();
     expect(next.deps.reload).not.toHaveBeenCalled();
+
+    // Another lost connection, minutes later, is met as the first was.
+    const later = phone({ storage, now: 3 * 60_000 });
+    await expect(later.recovery.load(load)).rejects.toThrow();
+    expect(later.deps.reload).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the user to stop typing before it opens the new document', async () => {

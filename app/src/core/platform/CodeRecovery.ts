@@ -32,10 +32,14 @@ export interface CodeRecoveryDeps {
   document: Pick<Document, 'activeElement' | 'addEventListener' | 'removeEventListener'>;
   /** The page's address, for a failure that names its file by path. */
   base(): string;
+  /** [Date.now] */
+  now?(): number;
 }
 
-/** The addresses a reopen was made for in this tab: a second one for the same would loop. */
+/** The addresses a reopen was made for lately in this tab, with when: a second one for the same would loop. */
 const REOPENED_FOR_KEY = 'kelo.reopenedFor';
+/** How long a reopen for a file stands in the way of another for the same file. */
+const REOPEN_AGAIN_AFTER_MS = 2 * 60_000;
 const PROBE_TIMEOUT_MS = 15_000;
 
 const TEXT_INPUTS = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number']);
@@ -118,19 +122,20 @@ export class CodeRecovery {
 
   /**
    * Opens the app again in place for code that failed as `error` says, once nobody is typing.
-   * False when that cannot help: a reopen was made for the same file already (its code would
-   * fail again the same way) or one is due.
+   * False when that cannot help: a reopen was made for the same file lately (its code failed
+   * again in the new document, and would the same way) or one is due.
    */
   reopen(error: unknown, then?: string): boolean {
     if (this.due) return false;
     const address = failedCodeAddress(error, this.deps.base()) ?? '';
-    const done = this.reopenedFor();
-    if (done.includes(address)) return false;
+    const now = (this.deps.now ?? Date.now)();
+    const lately = this.reopenedFor().filter(([, at]) => Math.abs(now - at) < REOPEN_AGAIN_AFTER_MS);
+    if (lately.some(([a]) => a === address)) return false;
     this.due = true;
     this.whenNotTyping(() => {
       const { storage } = this.deps;
       try {
-        storage?.setItem(REOPENED_FOR_KEY, JSON.stringify([...done, address]));
+        storage?.setItem(REOPENED_FOR_KEY, JSON.stringify([...lately, [address, now]]));
         storage?.setItem(REOPENED_KEY, JSON.stringify({ note: this.note(), then }));
       } catch {
         // Storage refused: the new document starts as a usual one, which still gets the code.
@@ -140,10 +145,14 @@ export class CodeRecovery {
     return true;
   }
 
-  private reopenedFor(): string[] {
+  private reopenedFor(): [string, number][] {
     try {
       const list: unknown = JSON.parse(this.deps.storage?.getItem(REOPENED_FOR_KEY) ?? '[]');
-      return Array.isArray(list) ? list.filter((a): a is string => typeof a === 'string') : [];
+      if (!Array.isArray(list)) return [];
+      return list.filter(
+        (e): e is [string, number] =>
+          Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number',
+      );
     } catch {
       return [];
     }
