@@ -384,6 +384,17 @@ test.describe('the price-trend map', () => {
       expect(line).toEqual({ width: '1px', height: '20px', colour: 'rgb(236, 236, 236)' });
     }
     await then.accessible('the loan schedule');
+    // Scrolled sideways, the columns pass under the fixed "Số kỳ" cell, which stays as it was.
+    const cell = (await heads.first().boundingBox())!;
+    const inCell = Array.from({ length: Math.floor(cell.width) - 1 }, (_, x) =>
+      Array.from(
+        { length: Math.floor(cell.height) - 1 },
+        (_, y) => [cell.x + x + 0.5, cell.y + y + 0.5] as const,
+      ),
+    ).flat();
+    const unscrolled = await get.screenColours(inCell);
+    await when.scrollScheduleTo(120);
+    expect(await get.screenColours(inCell)).toEqual(unscrolled);
     await schedule.getByRole('button', { name: 'Đóng' }).click();
     await expect(schedule).toHaveCount(0);
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();

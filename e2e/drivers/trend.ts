@@ -276,6 +276,14 @@ export function trendArea(page: Page) {
     async tapTrendPosition() {
       await page.getByRole('button', { name: 'Vị trí của tôi' }).click();
     },
+    /** The loan schedule's table scrolled sideways to `left`. */
+    async scrollScheduleTo(left: number) {
+      const table = page.getByRole('dialog', { name: 'Lãi suất hàng tháng' }).getByRole('region');
+      await table.evaluate((el, x) => {
+        el.scrollLeft = x;
+      }, left);
+      await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBe(left);
+    },
   };
 
   const then = {
