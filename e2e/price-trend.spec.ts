@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { test, expect, type KeloServer } from './fixtures';
-import { driver } from './driver';
+import { driver, pointOnScreen } from './driver';
 import { cityId, districtId } from '../services/src/db/seedIds';
 import { valueAuthHeaders } from '../services/src/testing/harness';
 import { loadSettings } from '../services/src/settings';
@@ -417,6 +417,25 @@ test.describe('the price-trend map', () => {
     await when.slideHistoryLeft();
     await expect(history.getByText('5 năm')).toBeInViewport();
     await expect(history.getByText('Loại nhà đất')).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a quick swipe of a few moves carries the map as far as the finger went', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    for (const moves of [2, 5]) {
+      const before = (await get.trendMapView()).camera;
+      await when.swipeTrendMap(100, moves);
+      const { camera, box } = await get.trendMapView();
+      // The point that stood in the middle has come down with the finger.
+      const moved = pointOnScreen(camera, box, before.lat, before.lng).y - box.height / 2;
+      expect(moved, `${moves} moves`).toBeCloseTo(100, 0);
+    }
     expect(consoleErrors).toEqual([]);
   });
 

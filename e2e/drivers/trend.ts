@@ -265,6 +265,23 @@ export function trendArea(page: Page) {
       await page.mouse.up();
       await restsAfter(rested);
     },
+    /**
+     * One finger swipes the map from its middle by `dy` in only `moves` touch moves, held still
+     * before it lifts so no fling follows; waits for the map to come to rest.
+     */
+    async swipeTrendMap(dy: number, moves: number) {
+      const rested = await drawnCount();
+      const box = (await map().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2 - dy / 2;
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x, y }]);
+        for (let i = 1; i <= moves; i++) await send('touchMove', [{ x, y: y + (dy * i) / moves }]);
+        await page.clock.runFor(300);
+        await send('touchEnd', []);
+      });
+      await restsAfter(rested);
+    },
     /** The mouse wheel turned out over the map until it rests at its widest zoom, 6. */
     async zoomTrendMapOutFully() {
       for (let guard = 0; guard < 8 && (await camera()).zoom > 6.001; guard++) {
@@ -526,6 +543,10 @@ export function trendArea(page: Page) {
     },
     overlappingDistrictLabels,
     provinceColourShares,
+    /** The price-trend map's camera when it last came to rest (it never turns), and its box. */
+    async trendMapView() {
+      return { camera: { ...(await camera()), rotation: 0 }, box: (await map().boundingBox())! };
+    },
     /** The district of each area in the stored comparison basket, in order. */
     async storedBasket(): Promise<string[]> {
       const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');
