@@ -458,13 +458,23 @@ test.describe('the price-trend map', () => {
   });
 
   test('the search finds a district and the map shows its panel', async ({ page, kelo, consoleErrors }) => {
-    const { when, then } = await appOpened(page, kelo);
+    const { when, then, get } = await appOpened(page, kelo);
     await when.openPriceTrend();
     await when.dismissTrendGuide();
     await page.getByRole('button', { name: 'Tìm kiếm khu vực' }).click();
     await expect(page.getByRole('heading', { name: 'Tìm quận huyện' })).toBeVisible();
     // The suggestions come after the typing pause.
     await page.getByRole('searchbox').fill('Hoàn Kiếm');
+    // One clear mark, the field's own: nothing is drawn at the end of the typing room.
+    const field = (await page.getByRole('searchbox').boundingBox())!;
+    const end = Array.from({ length: 20 }, (_, i) =>
+      Array.from(
+        { length: 12 },
+        (_, j) => [field.x + field.width - 22 + i, field.y + field.height / 2 - 6 + j] as const,
+      ),
+    ).flat();
+    expect(new Set(await get.screenColours(end))).toEqual(new Set(['#FFFFFF']));
+    await expect(page.getByRole('button', { name: 'Xoá' })).toBeVisible();
     const results = page.getByRole('list', { name: 'Kết quả tìm kiếm' });
     await results
       .getByRole('button', { name: /Hoàn Kiếm/ })
