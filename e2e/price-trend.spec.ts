@@ -329,6 +329,7 @@ test.describe('the price-trend map', () => {
     const published = got.data.data.articles.map((a) => Date.parse(a.publishedDate));
     expect(published).toEqual([...published].sort((a, b) => b - a));
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    await then.posterBadgesFit();
     await then.accessible('the listings panel');
     // A card opens the listing's detail page over the map, and back returns to the panel.
     const first = got.data.data.articles[0] as unknown as { title: string };

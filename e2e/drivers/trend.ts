@@ -344,6 +344,29 @@ export function trendArea(page: Page) {
       await expect(panel.getByTestId('news-card')).toHaveCount(cards);
       await expect(panel.getByTestId('news-card').first()).toBeInViewport();
     },
+    /** Every card's poster badge holds its type on one line, inside the card's picture. */
+    async posterBadgesFit() {
+      const cards = page.getByTestId('news-panel').getByTestId('news-card');
+      for (const card of await cards.all()) {
+        const fit = await card.evaluate((el) => {
+          const badge = el.querySelector<HTMLElement>('[data-testid=poster-badge]')!;
+          const picture = badge.parentElement!.getBoundingClientRect();
+          const lines = new Set(
+            [...badge.querySelectorAll('span')].flatMap((t) => {
+              const range = document.createRange();
+              range.selectNodeContents(t);
+              return [...range.getClientRects()].map((r) => Math.round(r.top));
+            }),
+          );
+          return {
+            type: badge.textContent,
+            lines: lines.size,
+            inside: badge.getBoundingClientRect().right <= picture.right,
+          };
+        });
+        expect(fit).toEqual({ type: fit.type, lines: fit.type ? 1 : 0, inside: true });
+      }
+    },
     /** The listings panel has slid away below the screen, the map still there. */
     async listingsPanelClosed() {
       await expect(page.getByTestId('news-panel')).not.toBeInViewport();
