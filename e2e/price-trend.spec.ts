@@ -543,7 +543,8 @@ test.describe('the price-trend map', () => {
       }
     };
     const atZoom6 = new Map<string, Read>();
-    await sweep(atZoom6, -300, async () => (await get.trendCamera()).lat < 13);
+    // Down to the far south, so that the sweep below 7 starts south of Hồ Chí Minh.
+    await sweep(atZoom6, -300, async () => (await get.trendCamera()).lat < 10);
     expect(atZoom6.size).toBe(63);
     const read = (m: Map<string, Read>) => [...m].filter(([, p]) => p.pixels >= 4);
     expect(read(atZoom6).filter(([, p]) => p.share < 0.8)).toEqual([]);
