@@ -5,6 +5,8 @@
  * what stops the wait.
  */
 export function whenContentSettled(root: Element, then: () => void): () => void {
+  // Laid out first, so that the fonts its text needs have started to load.
+  root.getBoundingClientRect();
   const pictures = [...root.querySelectorAll('img')].filter((img) => !img.complete);
   const fonts = typeof document.fonts === 'object' && document.fonts.status === 'loading';
   if (pictures.length === 0 && !fonts) {
