@@ -130,6 +130,47 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
 });
 
+test('a description shows whole: a short one with its paragraph’s margins, a long one opened down to its picture', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  const listReply = get.viewListReply();
+  await when.turnListingsOn();
+  const articles = (
+    (await (await listReply).json()) as { data: { articles: { slug: string; title: string }[] } }
+  ).data.articles;
+  // The seed gives every fifth listing the one-line description, the others a long one ending in a picture.
+  const short = articles.find((a) => idOf(a.slug) % 5 === 0)!;
+  const long = articles.find((a) => idOf(a.slug) % 5 !== 0)!;
+
+  await when.tapListRow(short.title);
+  await when.scrollDetailToTestId('description');
+  await then.detailShows('Nhà đẹp, giá tốt.');
+  await then.descriptionShowsAll();
+  await expect(get.detail().getByRole('button', { name: /Xem thêm/ })).toHaveCount(0);
+  await when.closeDetail();
+  await when.timePasses(1000);
+  await then.detailCount(0);
+
+  await when.tapListRow(long.title);
+  await when.scrollDetailToTestId('description');
+  expect(await get.descriptionHeight()).toBe(180);
+  await get
+    .detail()
+    .getByRole('button', { name: /Xem thêm/ })
+    .click();
+  await then.descriptionShowsAll();
+  // The picture's foot is drawn, in its own blue, not cut off by the box.
+  const picture = get.detail().getByTestId('description').locator('img').last();
+  await picture.scrollIntoViewIfNeeded();
+  const b = (await picture.boundingBox())!;
+  expect(await get.screenColours([[b.x + b.width / 2, b.y + b.height - 3]])).toEqual(['#4F86FF']);
+});
+
 test('a listing’s page closed with back opens nothing in its last second, and "Tắt tin đăng" then ends the layer', async ({
   page,
   kelo,

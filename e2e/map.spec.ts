@@ -1,6 +1,6 @@
 import { test, expect, type KeloServer } from './fixtures';
 import type { Page } from '@playwright/test';
-import { driver } from './driver';
+import { driver, pointOnScreen } from './driver';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 const AREA = SQUARE_PARCEL.inside;
@@ -133,6 +133,28 @@ test.describe('the planning map', () => {
     expect((await get.layers()).some(([id]) => id === 'landuse')).toBe(false);
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test('a quick swipe of a few moves carries the map as far as the finger went; a fling glides on', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { when, get } = await mapOpened(page, kelo);
+  for (const moves of [2, 5]) {
+    const before = await get.camera();
+    await when.swipeMap(100, moves);
+    const { camera, box } = await get.reading();
+    // The point that stood in the middle has come down with the finger.
+    const moved = pointOnScreen(camera, box, before.lat, before.lng).y - box.height / 2;
+    expect(moved, `${moves} moves`).toBeCloseTo(100, 0);
+  }
+  // Flung, it glides on past the finger.
+  const before = await get.camera();
+  await when.flingMap(100, 5);
+  const { camera, box } = await get.reading();
+  expect(pointOnScreen(camera, box, before.lat, before.lng).y - box.height / 2).toBeGreaterThan(120);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('the planning chooser’s first-use hint and the pink-layer note never cover each other', async ({

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { test, expect, type KeloServer } from './fixtures';
-import { driver } from './driver';
+import { driver, pointOnScreen } from './driver';
 import { cityId, districtId } from '../services/src/db/seedIds';
 import { valueAuthHeaders } from '../services/src/testing/harness';
 import { loadSettings } from '../services/src/settings';
@@ -329,6 +329,7 @@ test.describe('the price-trend map', () => {
     const published = got.data.data.articles.map((a) => Date.parse(a.publishedDate));
     expect(published).toEqual([...published].sort((a, b) => b - a));
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
+    await then.posterBadgesFit();
     await then.accessible('the listings panel');
     // A card opens the listing's detail page over the map, and back returns to the panel.
     const first = got.data.data.articles[0] as unknown as { title: string };
@@ -384,6 +385,17 @@ test.describe('the price-trend map', () => {
       expect(line).toEqual({ width: '1px', height: '20px', colour: 'rgb(236, 236, 236)' });
     }
     await then.accessible('the loan schedule');
+    // Scrolled sideways, the columns pass under the fixed "Số kỳ" cell, which stays as it was.
+    const cell = (await heads.first().boundingBox())!;
+    const inCell = Array.from({ length: Math.floor(cell.width) - 1 }, (_, x) =>
+      Array.from(
+        { length: Math.floor(cell.height) - 1 },
+        (_, y) => [cell.x + x + 0.5, cell.y + y + 0.5] as const,
+      ),
+    ).flat();
+    const unscrolled = await get.screenColours(inCell);
+    await when.scrollScheduleTo(120);
+    expect(await get.screenColours(inCell)).toEqual(unscrolled);
     await schedule.getByRole('button', { name: 'Đóng' }).click();
     await expect(schedule).toHaveCount(0);
     await detail.getByRole('button', { name: 'Quay lại' }).first().click();
@@ -406,6 +418,25 @@ test.describe('the price-trend map', () => {
     await when.slideHistoryLeft();
     await expect(history.getByText('5 năm')).toBeInViewport();
     await expect(history.getByText('Loại nhà đất')).toBeInViewport();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a quick swipe of a few moves carries the map as far as the finger went', async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    for (const moves of [2, 5]) {
+      const before = (await get.trendMapView()).camera;
+      await when.swipeTrendMap(100, moves);
+      const { camera, box } = await get.trendMapView();
+      // The point that stood in the middle has come down with the finger.
+      const moved = pointOnScreen(camera, box, before.lat, before.lng).y - box.height / 2;
+      expect(moved, `${moves} moves`).toBeCloseTo(100, 0);
+    }
     expect(consoleErrors).toEqual([]);
   });
 
@@ -437,10 +468,20 @@ test.describe('the price-trend map', () => {
       kelo,
       consoleErrors,
     }) => {
-      const { when, then } = await appOpened(page, kelo);
+      const { when, then, get } = await appOpened(page, kelo);
       await when.openPriceTrend();
       await when.dismissTrendGuide();
       await when.searchTrendArea(typed);
+      // One clear mark, the field's own: nothing is drawn at the end of the typing room.
+      const field = (await page.getByRole('searchbox').boundingBox())!;
+      const end = Array.from({ length: 20 }, (_, i) =>
+        Array.from(
+          { length: 12 },
+          (_, j) => [field.x + field.width - 22 + i, field.y + field.height / 2 - 6 + j] as const,
+        ),
+      ).flat();
+      expect(new Set(await get.screenColours(end))).toEqual(new Set(['#FFFFFF']));
+      await expect(page.getByRole('button', { name: 'Xoá' })).toBeVisible();
       await when.chooseTrendSuggestion(district);
       await then.trendSearchClosed();
       await then.districtPanelShows(district);
@@ -504,7 +545,8 @@ test.describe('the price-trend map', () => {
       }
     };
     const atZoom6 = new Map<string, Read>();
-    await sweep(atZoom6, -300, async () => (await get.trendCamera()).lat < 13);
+    // Down to the far south, so that the sweep below 7 starts south of Hồ Chí Minh.
+    await sweep(atZoom6, -300, async () => (await get.trendCamera()).lat < 10);
     expect(atZoom6.size).toBe(63);
     const read = (m: Map<string, Read>) => [...m].filter(([, p]) => p.pixels >= 4);
     expect(read(atZoom6).filter(([, p]) => p.share < 0.8)).toEqual([]);

@@ -215,6 +215,11 @@ export function detailArea(page: Page) {
     async detailShows(text: string | RegExp) {
       await expect(detail().getByText(text).first()).toBeVisible();
     },
+    /** The description's box hides none of its text and pictures. */
+    async descriptionShowsAll() {
+      const box = detail().getByTestId('description');
+      await expect.poll(() => box.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    },
     async detailCount(n: number) {
       await expect(page.locator('[role=dialog][aria-label="Chi tiết tin đăng"]')).toHaveCount(n);
     },

@@ -232,6 +232,23 @@ export function mapArea(page: Page) {
     await page.mouse.up();
   }
 
+  /** One finger from above the map's middle down by `dy` in `moves` moves; waits for the map to rest. */
+  async function swipe(dy: number, moves: number, fling: boolean) {
+    const r = await beginAction();
+    const x = r.box.x + r.box.width / 2;
+    const y = r.box.y + r.box.height / 2 - dy / 2;
+    await withTouch(page, async (send) => {
+      await send('touchStart', [{ x, y }]);
+      for (let i = 1; i <= moves; i++) {
+        if (fling) await page.clock.runFor(16);
+        await send('touchMove', [{ x, y: y + (dy * i) / moves }]);
+      }
+      if (!fling) await page.clock.runFor(HOLD_BEFORE_LIFT_MS);
+      await send('touchEnd', []);
+    });
+    await settled(restsBefore);
+  }
+
   const when = {
     /**
      * Zooms with the scroll wheel over a point until the map shows `zoom`: the wheel is held
@@ -322,10 +339,21 @@ export function mapArea(page: Page) {
       }
       await settled(restsBefore);
     },
+    /**
+     * One finger swipes the map from its middle by `dy` in only `moves` touch moves, held still
+     * before it lifts so no fling follows; waits for the map to come to rest.
+     */
+    async swipeMap(dy: number, moves: number) {
+      await swipe(dy, moves, false);
+    },
+    /** The same swipe with a frame of phone time between moves, lifted at once: a fling. */
+    async flingMap(dy: number, moves: number) {
+      await swipe(dy, moves, true);
+    },
     /** Drags the map so that the point comes left of the toolbar, mid-height. */
     async bringToMiddle(lat: number, lng: number) {
-      // The strokes end held still, so no fling carries the map on; the map takes a stroke's
-      // first move as where the drag starts, so each falls short by a step: aim again.
+      // The strokes end held still, so no fling carries the map on; a stroke may still land a
+      // pixel or two off: aim again.
       for (let guard = 0; guard < 12; guard++) {
         const r = await settled();
         const from = onPage(r, { lat, lng });

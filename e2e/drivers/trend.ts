@@ -265,6 +265,23 @@ export function trendArea(page: Page) {
       await page.mouse.up();
       await restsAfter(rested);
     },
+    /**
+     * One finger swipes the map from its middle by `dy` in only `moves` touch moves, held still
+     * before it lifts so no fling follows; waits for the map to come to rest.
+     */
+    async swipeTrendMap(dy: number, moves: number) {
+      const rested = await drawnCount();
+      const box = (await map().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2 - dy / 2;
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x, y }]);
+        for (let i = 1; i <= moves; i++) await send('touchMove', [{ x, y: y + (dy * i) / moves }]);
+        await page.clock.runFor(300);
+        await send('touchEnd', []);
+      });
+      await restsAfter(rested);
+    },
     /** The mouse wheel turned out over the map until it rests at its widest zoom, 6. */
     async zoomTrendMapOutFully() {
       for (let guard = 0; guard < 8 && (await camera()).zoom > 6.001; guard++) {
@@ -289,6 +306,14 @@ export function trendArea(page: Page) {
         .getByRole('button', { name })
         .first()
         .click();
+    },
+    /** The loan schedule's table scrolled sideways to `left`. */
+    async scrollScheduleTo(left: number) {
+      const table = page.getByRole('dialog', { name: 'Lãi suất hàng tháng' }).getByRole('region');
+      await table.evaluate((el, x) => {
+        el.scrollLeft = x;
+      }, left);
+      await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBe(left);
     },
   };
 
@@ -335,6 +360,29 @@ export function trendArea(page: Page) {
       await expect(panel).toContainText(`Có ${total} tin đăng`);
       await expect(panel.getByTestId('news-card')).toHaveCount(cards);
       await expect(panel.getByTestId('news-card').first()).toBeInViewport();
+    },
+    /** Every card's poster badge holds its type on one line, inside the card's picture. */
+    async posterBadgesFit() {
+      const cards = page.getByTestId('news-panel').getByTestId('news-card');
+      for (const card of await cards.all()) {
+        const fit = await card.evaluate((el) => {
+          const badge = el.querySelector<HTMLElement>('[data-testid=poster-badge]')!;
+          const picture = badge.parentElement!.getBoundingClientRect();
+          const lines = new Set(
+            [...badge.querySelectorAll('span')].flatMap((t) => {
+              const range = document.createRange();
+              range.selectNodeContents(t);
+              return [...range.getClientRects()].map((r) => Math.round(r.top));
+            }),
+          );
+          return {
+            type: badge.textContent,
+            lines: lines.size,
+            inside: badge.getBoundingClientRect().right <= picture.right,
+          };
+        });
+        expect(fit).toEqual({ type: fit.type, lines: fit.type ? 1 : 0, inside: true });
+      }
     },
     /** The listings panel has slid away below the screen, the map still there. */
     async listingsPanelClosed() {
@@ -535,6 +583,10 @@ export function trendArea(page: Page) {
     },
     overlappingDistrictLabels,
     provinceColourShares,
+    /** The price-trend map's camera when it last came to rest (it never turns), and its box. */
+    async trendMapView() {
+      return { camera: { ...(await camera()), rotation: 0 }, box: (await map().boundingBox())! };
+    },
     /** The district of each area in the stored comparison basket, in order. */
     async storedBasket(): Promise<string[]> {
       const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.COMPARE_DISTRICT') ?? '');

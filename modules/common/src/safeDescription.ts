@@ -20,6 +20,8 @@ export function safeDescription(html: string): string {
       'input',
       'button',
     ],
-    FORBID_ATTR: ['style'],
+    // No lazy pictures: the description is measured once they have all come, and one clipped
+    // below its fold would never start.
+    FORBID_ATTR: ['style', 'loading'],
   });
 }

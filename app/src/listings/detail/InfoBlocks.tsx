@@ -63,7 +63,9 @@ export function ContentDetailHouse({ content }: { content: string | undefined })
   return (
     <div>
       <div className={styles.description} style={{ height, overflow: 'hidden' }} data-testid="description">
+        {/* Measured once, so only when its pictures and fonts have come. */}
         <MeasureSize
+          afterLoad
           onChange={(s) => {
             if (full !== 0 || s.height === 0) return;
             setFull(s.height);

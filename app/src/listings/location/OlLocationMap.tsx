@@ -1,7 +1,7 @@
+import { pressPanDefaults } from '@kelo/common/PressDragPan';
 import OlMap from 'ol/Map';
 import Overlay from 'ol/Overlay';
 import View from 'ol/View';
-import { defaults as defaultInteractions } from 'ol/interaction/defaults';
 import VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
 import VectorSource from 'ol/source/Vector';
@@ -84,7 +84,7 @@ export function OlLocationMap({
       ],
       view: new View({ center: fromLonLat([center.lng, center.lat]), zoom, maxZoom: 21 }),
       controls: [],
-      interactions: interactive ? defaultInteractions() : [],
+      interactions: interactive ? pressPanDefaults() : [],
       overlays: [overlay],
     });
     map.on('rendercomplete', () => {

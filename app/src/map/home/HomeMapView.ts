@@ -1,7 +1,6 @@
 import OlMap from 'ol/Map';
 import View from 'ol/View';
 import { defaults as defaultInteractions } from 'ol/interaction/defaults';
-import DragPan from 'ol/interaction/DragPan';
 import PinchZoom from 'ol/interaction/PinchZoom';
 import PinchRotate from 'ol/interaction/PinchRotate';
 import DoubleClickZoom from 'ol/interaction/DoubleClickZoom';
@@ -23,6 +22,7 @@ import { Lifetime } from '../../core/lifetime/Lifetime';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { MapEventSource, MAX_ZOOM, MIN_ZOOM } from '../camera/MapController';
 import { AnimatedMapController } from '@kelo/common/camera';
+import { PressDragPan } from '@kelo/common/PressDragPan';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
 import { CurrentLocationLayer } from '../layers/CurrentLocationLayer';
 import { MarkerOverlays } from '../layers/MarkerOverlays';
@@ -113,7 +113,7 @@ export class HomeMapView {
   /** Whether the edge and area labels were last drawn visible. */
   private labelsShown = { edges: false, areas: false };
   private interactions: {
-    drag: DragPan;
+    drag: PressDragPan;
     pinchZoom: PinchZoom;
     rotate: PinchRotate;
     dblClick: DoubleClickZoom;
@@ -140,7 +140,7 @@ export class HomeMapView {
   ) {
     const cam = bloc.mapController;
     this.interactions = {
-      drag: new DragPan({ kinetic: new Kinetic(-0.005, 0.05, 100) }),
+      drag: new PressDragPan({ kinetic: new Kinetic(-0.005, 0.05, 100) }),
       pinchZoom: new PinchZoom(),
       // Rotation starts only after a turn of 20°.
       rotate: new PinchRotate({ threshold: (20 * Math.PI) / 180 }),

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FOLD_HEIGHT } from './detailRules';
 import { ContentDetailHouse } from './TextBlocks';
@@ -28,6 +28,20 @@ describe('the description fold', () => {
     expect(box.style.maxHeight).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Rút gọn ▲' }));
     expect(box.style.maxHeight).toBe(`${FOLD_HEIGHT}px`);
+  });
+
+  it('waits for its picture before it measures: a tall picture folds a short text', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(60);
+    render(<ContentDetailHouse content={'<p>Nhà đẹp</p><img src="/anh.png">'} />);
+    const box = screen.getByTestId('description');
+    expect(box.style.maxHeight).toBe(`${FOLD_HEIGHT}px`);
+    height.mockReturnValue(500);
+    await act(async () => {
+      box.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+    expect(box.style.maxHeight).toBe(`${FOLD_HEIGHT}px`);
+    fireEvent.click(screen.getByRole('button', { name: 'Xem thêm ▼' }));
+    expect(box.style.maxHeight).toBe('');
   });
 
   it('shows nothing without a description', () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { whenContentSettled } from '@kelo/common/contentSettled';
 import { safeDescription } from '@kelo/common/safeDescription';
 import type { Article } from '../../models/Article';
 import { ProjectUtil } from '../../ProjectUtil';
@@ -7,17 +8,22 @@ import { descriptionLink, FOLD_HEIGHT } from './detailRules';
 import { detailPlatform } from './detailPlatform';
 import styles from './detail.module.css';
 
-/** The description, sanitised; taller than the fold it shows "Xem thêm". */
+/**
+ * The description, sanitised; taller than the fold it shows "Xem thêm". Its height is measured
+ * once, when its pictures and fonts have come: until then it stays folded.
+ */
 export function ContentDetailHouse({ content }: { content?: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
   const html = content ? safeDescription(content) : '';
   useLayoutEffect(() => {
-    if (box.current && measured === 0) setMeasured(box.current.scrollHeight);
+    const el = box.current;
+    if (!el || measured !== undefined) return;
+    return whenContentSettled(el, () => setMeasured(el.scrollHeight));
   }, [html, measured]);
   if (!content) return null;
-  const showMore = measured > FOLD_HEIGHT;
+  const showMore = measured === undefined || measured > FOLD_HEIGHT;
   return (
     <div className={styles.section}>
       <div

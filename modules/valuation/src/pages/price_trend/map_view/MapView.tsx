@@ -1,8 +1,8 @@
 import { useSubject } from '@kelo/common/picker/useSubject';
+import { pressPanDefaults } from '@kelo/common/PressDragPan';
 import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
-import { defaults as defaultInteractions } from 'ol/interaction/defaults';
 import Polygon from 'ol/geom/Polygon';
 import TileLayer from 'ol/layer/Tile';
 import VectorLayer from 'ol/layer/Vector';
@@ -122,7 +122,7 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
       view,
       controls: [],
       pixelRatio: Math.min(2, window.devicePixelRatio || 1),
-      interactions: defaultInteractions({ altShiftDragRotate: false, pinchRotate: false }),
+      interactions: pressPanDefaults({ altShiftDragRotate: false, pinchRotate: false }),
       layers: [base, cityLayer, cityLabels.layer, districtLayer, districtLabels.layer],
     });
     const pinOverlay = positionOverlay(pin.current!);

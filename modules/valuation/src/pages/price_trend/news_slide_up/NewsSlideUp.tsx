@@ -47,9 +47,9 @@ function NewsCard({ a }: { a: Article }) {
       <div className={styles.top}>
         <div className={styles.media}>
           <Thumb a={a} />
-          <span className={styles.badge}>
+          <span className={styles.badge} data-testid="poster-badge">
             <img src={assetUrl(Res.ic_online_chat)} alt="" width={10} />
-            {posterText(a.creatorType)}
+            <span className={styles.badgeText}>{posterText(a.creatorType)}</span>
           </span>
         </div>
         <div className={styles.texts}>
