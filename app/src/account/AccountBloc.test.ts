@@ -230,17 +230,24 @@ describe('AccountBloc: the partner list lost offline', () => {
   it.each([
     { name: 'that failed', first: 0, asks: 2 },
     { name: 'that came', first: 200, asks: 1 },
-  ])('a list $name is asked again at the return only if it never came', async ({ first, asks }) => {
-    const { bloc, deps } = setup({ signedIn: false });
-    const ask = vi.fn(async () => (first === 200 ? answer(200, { data: [{ name: 'A' }] }) : answer(first)));
-    deps.getListPartner = ask;
-    bloc.initState();
-    await settle();
-    window.dispatchEvent(new Event('online'));
-    await settle();
-    expect(ask).toHaveBeenCalledTimes(asks);
-    bloc.dispose();
-  });
+  ])(
+    'a list $name is asked again at the return only if it never came, and shows',
+    async ({ first, asks }) => {
+      const { bloc, deps } = setup({ signedIn: false });
+      const partners = { data: [{ name: 'Đối tác A' }] };
+      const ask = vi
+        .fn(async () => answer(200, partners))
+        .mockImplementationOnce(async () => answer(first, first === 200 ? partners : null));
+      deps.getListPartner = ask;
+      bloc.initState();
+      await settle();
+      window.dispatchEvent(new Event('online'));
+      await settle();
+      expect(ask).toHaveBeenCalledTimes(asks);
+      expect(bloc.partnerListSubject.value.map((p) => p.name)).toEqual(['Đối tác A']);
+      bloc.dispose();
+    },
+  );
 });
 
 describe('AccountBloc: events', () => {

@@ -78,6 +78,8 @@ export class AccountBloc {
   /** What the company row reads: the last company-status answer's code and the company kept. */
   readonly companySubject = this.life.subject<CompanyRead>({});
   readonly partnerSubject = this.life.subject(false);
+  /** The partner list as last read, for the view: a second answer must redraw it. */
+  readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
 
   constructor(private readonly deps: AccountDeps) {}
 
@@ -142,6 +144,7 @@ export class AccountBloc {
       if (read) this.partners = read.data ?? [];
     }
     this.partnersRead ||= answer.statusCode === 200;
+    this.put(this.partnerListSubject, this.partners);
     this.put(this.partnerSubject, true);
   }
 

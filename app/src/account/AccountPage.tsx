@@ -301,14 +301,14 @@ function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }
 }
 
 function PartnerGrid({ bloc, openLink }: { bloc: AccountBloc; openLink: (url: string) => void }) {
-  useSubject(bloc.partnerSubject);
+  const partners = useSubject(bloc.partnerListSubject);
   return (
     <section className={styles.section} aria-label="Đối tác">
       <div className={styles.sectionTitle}>
         <h2>Đối tác</h2>
       </div>
       <ul className={styles.partners}>
-        {bloc.partners.map((p, i) => (
+        {partners.map((p, i) => (
           <li key={p.id ?? i}>
             <button
               type="button"
