@@ -83,6 +83,54 @@ const REDRAW_COUNTERS_LEFT = [
   'modules/signin/src/page/OtpBloc.ts',
 ];
 
+/**
+ * The calls that load code through the one loader (asked once more, reopened in place, the user
+ * told offline): an `import()` stands only in a function handed straight to one of them.
+ */
+const CODE_LOADERS = [
+  'loadCode',
+  'tryLoadCode',
+  'loadCodeAhead',
+  'loadWithCover',
+  'lazyView',
+  'retryableLazyView',
+  'preloadableView',
+  'LazyModule',
+];
+/** The loader's own files, where the loads it hands out run. */
+const CODE_LOADER_FILES = ['app/src/core/platform/loadCode.ts'];
+
+const codeRules = {
+  'code-through-loader': {
+    meta: {
+      type: 'problem',
+      schema: [],
+      messages: {
+        bare: 'Load code through `loadCode(() => import(…))` (or the kit\'s lazy views): a bare `import()` fails for good where the browser keeps a failed load, and tells the user nothing offline.',
+      },
+    },
+    create(context) {
+      const calleeName = (c) =>
+        c.type === 'Identifier' ? c.name : c.type === 'MemberExpression' ? c.property.name : undefined;
+      return {
+        ImportExpression(node) {
+          let n = node.parent;
+          while (n && !['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration'].includes(n.type))
+            n = n.parent;
+          const call = n?.parent;
+          const ok =
+            n &&
+            n.type !== 'FunctionDeclaration' &&
+            (call?.type === 'CallExpression' || call?.type === 'NewExpression') &&
+            call.arguments.includes(n) &&
+            CODE_LOADERS.includes(calleeName(call.callee));
+          if (!ok) context.report({ node, messageId: 'bare' });
+        },
+      };
+    },
+  },
+};
+
 const isNumber = (n) => n?.type === 'Literal' && typeof n.value === 'number';
 const subjectRules = {
   rules: {
@@ -136,6 +184,8 @@ const subjectRules = {
     },
   },
 };
+
+const keloRules = { rules: { ...subjectRules.rules, ...codeRules } };
 
 export default tseslint.config(
   {
@@ -243,11 +293,17 @@ export default tseslint.config(
   {
     files: code('app/src', 'modules'),
     ignores: [...TESTS, ...SUBJECT_STORES],
-    plugins: { kelo: subjectRules },
+    plugins: { kelo: keloRules },
     rules: {
       'kelo/no-static-subject': ['error', { allow: STATIC_SUBJECTS }],
       'kelo/no-redraw-counter': 'error',
     },
+  },
+  {
+    files: code('app/src', 'modules'),
+    ignores: [...TESTS, ...CODE_LOADER_FILES],
+    plugins: { kelo: keloRules },
+    rules: { 'kelo/code-through-loader': 'error' },
   },
   { files: REDRAW_COUNTERS_LEFT, rules: { 'kelo/no-redraw-counter': 'off' } },
 );

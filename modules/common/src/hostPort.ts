@@ -28,9 +28,25 @@ export interface ModuleRoute {
   exitDuration?: number;
 }
 
+/** Something the user did, named so that a new document of the app can do it again. */
+export interface HostResumeStep {
+  name: string;
+  /** What it needs, as JSON. */
+  args?: unknown;
+}
+
+/** How a module's code is loaded through the app's loader. */
+export interface HostLoadOptions {
+  /** What the tap goes on to do, carried out again should the app open itself again for the code. [none] */
+  step?: HostResumeStep;
+  /** The caller draws its own failure: no lost-connection notice. [false] */
+  quiet?: boolean;
+}
+
 /**
- * All a sealed module may ask of the app: its page stack, the back key, a toast and opening an
- * address. The shell fills one from its navigator and hands it to every module's `configure`.
+ * All a sealed module may ask of the app: its page stack, the back key, a toast, opening an
+ * address and loading its own code. The shell fills one from its navigator and hands it to
+ * every module's `configure`.
  */
 export interface HostPort {
   /** Resolves with what the pushed route pops. */
@@ -45,6 +61,12 @@ export interface HostPort {
   showToast(message: string): void;
   /** Opens an address (a page, "tel:", "mailto:"); resolves whether it could. */
   openUrl(url: string): boolean | Promise<boolean>;
+  /**
+   * Loads code (a module's `import()`) the app's one way: asked once more where the server
+   * answers, the app opened again in place where the browser keeps the failure, the user told
+   * when the connection is down. Fails as the load did.
+   */
+  loadCode<M>(load: () => Promise<M>, options?: HostLoadOptions): Promise<M>;
 }
 
 /** A port that goes nowhere, for a module used before the host configured it. */
@@ -56,4 +78,5 @@ export const detachedHostPort: HostPort = {
   back: () => Promise.resolve(false),
   showToast: () => undefined,
   openUrl: () => false,
+  loadCode: (load) => load(),
 };

@@ -5,7 +5,11 @@ import {
   tabStorage,
   takeReopened,
   type Reopened,
+  type ResumeStep,
 } from './reopened';
+import type { CodeLoader, LoadCodeOptions } from './loadCode';
+import { resumeSteps, type ResumeSteps } from './resume';
+import { NetworkDialogUtil } from '../dialogs/NetworkDialog';
 
 export { CodeLoadFailed, type Reopened } from './reopened';
 
@@ -32,6 +36,10 @@ export interface CodeRecoveryDeps {
   document: Pick<Document, 'activeElement' | 'addEventListener' | 'removeEventListener'>;
   /** The page's address, for a failure that names its file by path. */
   base(): string;
+  /** Tells the user the connection is lost (a tap's code could not come). */
+  tellLost(): void;
+  /** [the app's] */
+  steps?: ResumeSteps;
   /** [Date.now] */
   now?(): number;
 }
@@ -56,7 +64,7 @@ export function failedCodeAddress(error: unknown, base: string): string | undefi
   }
 }
 
-export class CodeRecovery {
+export class CodeRecovery implements CodeLoader {
   /** What the document before this one kept for it; taken once, as the app starts. */
   readonly reopened: Reopened | undefined;
   private note: () => unknown = () => undefined;
@@ -106,26 +114,27 @@ export class CodeRecovery {
   }
 
   /**
-   * Loads code as `tryLoad` does; where the browser keeps the failure, the app opens again in
-   * place, `then` naming what it opens first. The failure still goes to the caller, which
-   * shows its own state meanwhile.
+   * Loads code as `tryLoad` does. Where the browser keeps the failure, the app opens again in
+   * place and carries out `step` there; else (the connection is down) the user is told, unless
+   * the caller shows its own state. The failure still goes to the caller.
    */
-  async load<M>(load: () => Promise<M>, then?: string): Promise<M> {
+  async load<M>(load: () => Promise<M>, options: LoadCodeOptions = {}): Promise<M> {
     try {
       return await this.tryLoad(load);
     } catch (e) {
       if (!(e instanceof CodeLoadFailed)) throw e;
-      if (e.kept) this.reopen(e.cause, then);
+      if (!(e.kept && this.reopen(e.cause, options.step)) && !options.quiet) this.deps.tellLost();
       throw e.cause;
     }
   }
 
   /**
-   * Opens the app again in place for code that failed as `error` says, once nobody is typing.
-   * False when that cannot help: a reopen was made for the same file lately (its code failed
-   * again in the new document, and would the same way) or one is due.
+   * Opens the app again in place for code that failed as `error` says, once nobody is typing,
+   * keeping the open pages and `step`. False when that cannot help: a reopen was made for the
+   * same file lately (its code failed again in the new document, and would the same way) or
+   * one is due.
    */
-  reopen(error: unknown, then?: string): boolean {
+  reopen(error: unknown, step?: ResumeStep): boolean {
     if (this.due) return false;
     const address = failedCodeAddress(error, this.deps.base()) ?? '';
     const now = (this.deps.now ?? Date.now)();
@@ -134,9 +143,10 @@ export class CodeRecovery {
     this.due = true;
     this.whenNotTyping(() => {
       const { storage } = this.deps;
+      const steps = [...(this.deps.steps ?? resumeSteps).openPages(), ...(step ? [step] : [])];
       try {
         storage?.setItem(REOPENED_FOR_KEY, JSON.stringify([...lately, [address, now]]));
-        storage?.setItem(REOPENED_KEY, JSON.stringify({ note: this.note(), then }));
+        storage?.setItem(REOPENED_KEY, JSON.stringify({ note: this.note(), steps }));
       } catch {
         // Storage refused: the new document starts as a usual one, which still gets the code.
       }
@@ -195,6 +205,7 @@ export const codeRecovery = new CodeRecovery(
     reload: () => location.reload(),
     document: typeof document === 'undefined' ? (undefined as never) : document,
     base: () => location.href,
+    tellLost: () => NetworkDialogUtil.showDialogNetwork(),
   },
   reopenedAtStart,
 );

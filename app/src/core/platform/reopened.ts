@@ -3,12 +3,26 @@
  * `CodeRecovery`). Read once, as this code first runs, so that the splash knows it at once.
  */
 
+/** Something the user did, named so that a new document can do it again (open a page, a picker). */
+export interface ResumeStep {
+  name: string;
+  /** What it needs, as JSON. */
+  args?: unknown;
+}
+
 /** What a new document finds of the one that opened it again. */
 export interface Reopened {
   /** The shell's note of where the user was. */
   note: unknown;
-  /** What the new document opens first, as named by the load that failed (a page). */
-  then?: string;
+  /** The pages that were open, bottom first, then the tap the failed load was for. */
+  steps: ResumeStep[];
+}
+
+function readStep(value: unknown): ResumeStep | undefined {
+  if (typeof value === 'string') return { name: value };
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { name, args } = value as { name?: unknown; args?: unknown };
+  return typeof name === 'string' ? { name, args } : undefined;
 }
 
 export const REOPENED_KEY = 'kelo.reopened';
@@ -33,8 +47,9 @@ export function takeReopened(storage: Store | undefined): Reopened | undefined {
     storage?.removeItem(REOPENED_KEY);
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return undefined;
-    const { note, then } = value as { note?: unknown; then?: unknown };
-    return { note, then: typeof then === 'string' ? then : undefined };
+    const { note, steps } = value as { note?: unknown; steps?: unknown };
+    const read = Array.isArray(steps) ? steps.map(readStep) : [];
+    return { note, steps: read.filter((s): s is ResumeStep => s !== undefined) };
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import type { HostPort } from '@kelo/common';
 import { appNavigator, type KeloNavigator } from '../../core/navigation/Navigator';
 import { showToast } from '../../core/toast/ToastHelper';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** Opens an address with the browser: a dialler link in place, a page in a new tab. */
 function openWithBrowser(url: string): boolean {
@@ -25,6 +26,7 @@ export function createHostPort(
     back: () => navigator.handleBack(),
     showToast: (message) => showToast(message),
     openUrl,
+    loadCode: (load, options) => loadCode(load, options),
   };
 }
 

@@ -8,7 +8,7 @@ import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPa
 import { historyTabDeps } from './historyTabDeps';
 import { Session } from '../../core/session/Session';
 import { lazyView, retryableLazyView } from '../../ui/loading/LazyView';
-import { installCodeRecovery } from '../../ui/loading/installedRecovery';
+import { installCodeLoader } from '../../core/platform/loadCode';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
@@ -70,7 +70,7 @@ function TabUnloaded({ title, onRetry }: { title?: string; onRetry: () => void }
 }
 
 // From the main page on, code the browser keeps failing opens the app again in place.
-installCodeRecovery(codeRecovery);
+installCodeLoader(codeRecovery);
 
 // A tab's code with its page's: a tab drawn is whole, or says it could not load.
 const loadBuyPackTab = () =>

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeRecovery } from '../../core/platform/CodeRecovery';
-import { installCodeRecovery } from './installedRecovery';
+import { installCodeLoader } from '../../core/platform/loadCode';
 import { lazyView, preloadableView, retryableLazyView } from './LazyView';
 
 // The server out of reach unless a case says otherwise: a failure is the network's.
 const reachable = vi.spyOn(codeRecovery, 'reachable');
 const reopen = vi.spyOn(codeRecovery, 'reopen');
-installCodeRecovery(codeRecovery);
+installCodeLoader(codeRecovery);
 beforeEach(() => {
   reachable.mockReset().mockResolvedValue(false);
   reopen.mockReset().mockReturnValue(true);

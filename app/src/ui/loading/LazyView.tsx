@@ -8,8 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { CodeLoadFailed } from '../../core/platform/reopened';
-import { codeRecoveryInUse } from './installedRecovery';
+import { CodeLoadFailed, codeLoader, tryLoadCode } from '../../core/platform/loadCode';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
@@ -52,13 +51,13 @@ function ReopenWhenLookedAt({ cause }: { cause: unknown }) {
     if (!el) return;
     const lookedAt = () => el.isConnected && !el.closest('[inert]');
     if (lookedAt()) {
-      codeRecoveryInUse().reopen(cause);
+      codeLoader().reopen(cause);
       return;
     }
     const watch = new MutationObserver(() => {
       if (!lookedAt()) return;
       watch.disconnect();
-      codeRecoveryInUse().reopen(cause);
+      codeLoader().reopen(cause);
     });
     watch.observe(el.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     return () => watch.disconnect();
@@ -116,7 +115,7 @@ export function retryableLazyView<P extends object, M>(
       const askedAt = ConnectionReturns.mark();
       let module: M;
       try {
-        module = await codeRecoveryInUse().tryLoad(load);
+        module = await tryLoadCode(load);
       } catch (e) {
         current = make();
         if (e instanceof CodeLoadFailed) throw new CodeNotLoaded(askedAt, e.cause, e.kept);

@@ -1,14 +1,14 @@
-import { codeRecoveryInUse } from './installedRecovery';
+import { loadCode, type LoadCodeOptions } from '../../core/platform/loadCode';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /**
  * Loads a part of the app on first use with the loading cover up meanwhile; a loaded part comes
  * at once. Where the browser keeps a failure of that code, the app opens again in place.
  */
-export async function loadWithCover<T>(load: () => Promise<T>): Promise<T> {
+export async function loadWithCover<T>(load: () => Promise<T>, options?: LoadCodeOptions): Promise<T> {
   LoadingOverlay.show();
   try {
-    return await codeRecoveryInUse().load(load);
+    return await loadCode(load, options);
   } finally {
     LoadingOverlay.hide();
   }

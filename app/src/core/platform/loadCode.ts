@@ -1,0 +1,69 @@
+import { CodeLoadFailed, type ResumeStep } from './reopened';
+
+export { CodeLoadFailed, type ResumeStep } from './reopened';
+
+/**
+ * The one way the app loads code on demand (`import()`). A load that fails while the server
+ * answers is asked once more; where the browser keeps the failure for the document's life,
+ * the app opens itself again in place and carries out `step` there. A tap whose code cannot
+ * come tells the user the connection is lost.
+ */
+export interface CodeLoader {
+  /** A tap's load: fails as the load did, after telling the user (or reopening for it). */
+  load<M>(load: () => Promise<M>, options?: LoadCodeOptions): Promise<M>;
+  /** Asks once more where the server answers; fails with a `CodeLoadFailed`, telling nobody. */
+  tryLoad<M>(load: () => Promise<M>): Promise<M>;
+  /** Opens the app again in place for the code that failed as `cause`. */
+  reopen(cause: unknown, step?: ResumeStep): boolean;
+}
+
+export interface LoadCodeOptions {
+  /** What the tap goes on to do, carried out in the new document should the app reopen for it. [none] */
+  step?: ResumeStep;
+  /** Failures are the caller's to show (a view drawing its own state): no lost-connection notice. [false] */
+  quiet?: boolean;
+}
+
+// Until the start's own code installs the recovery, a failed load is the network's: it keeps
+// the recovery out of what runs before the first planning tiles.
+const plain: CodeLoader = {
+  load: (load) => load(),
+  async tryLoad(load) {
+    try {
+      return await load();
+    } catch (e) {
+      throw new CodeLoadFailed(e, false);
+    }
+  },
+  reopen: () => false,
+};
+
+let installed: CodeLoader = plain;
+
+/** Hands every load the app's recovery (once the main page's code is in). */
+export function installCodeLoader(loader: CodeLoader): void {
+  installed = loader;
+}
+
+/** The loader in use now. */
+export function codeLoader(): CodeLoader {
+  return installed;
+}
+
+/** Loads code for a tap; see `CodeLoader.load`. */
+export function loadCode<M>(load: () => Promise<M>, options?: LoadCodeOptions): Promise<M> {
+  return installed.load(load, options);
+}
+
+/** Loads code whose failure the caller draws itself; see `CodeLoader.tryLoad`. */
+export function tryLoadCode<M>(load: () => Promise<M>): Promise<M> {
+  return installed.tryLoad(load);
+}
+
+/**
+ * Loads code ahead of the tap that needs it: a failure is left for that tap, which meets it
+ * with its own notice.
+ */
+export function loadCodeAhead<M>(load: () => Promise<M>): Promise<M> {
+  return load();
+}
