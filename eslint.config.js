@@ -88,6 +88,7 @@ const REDRAW_COUNTERS_LEFT = [
  * told offline): an `import()` stands only in a function handed straight to one of them.
  */
 const CODE_LOADERS = [
+  'code',
   'loadCode',
   'tryLoadCode',
   'loadCodeAhead',
@@ -106,7 +107,7 @@ const codeRules = {
       type: 'problem',
       schema: [],
       messages: {
-        bare: 'Load code through `loadCode(() => import(…))` (or the kit\'s lazy views): a bare `import()` fails for good where the browser keeps a failed load, and tells the user nothing offline.',
+        bare: "Load code through `loadCode(() => import(…))` (or the kit's lazy views): a bare `import()` fails for good where the browser keeps a failed load, and tells the user nothing offline.",
       },
     },
     create(context) {
@@ -115,7 +116,10 @@ const codeRules = {
       return {
         ImportExpression(node) {
           let n = node.parent;
-          while (n && !['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration'].includes(n.type))
+          while (
+            n &&
+            !['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration'].includes(n.type)
+          )
             n = n.parent;
           const call = n?.parent;
           const ok =

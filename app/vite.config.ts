@@ -133,6 +133,7 @@ export default defineConfig({
         globPatterns: [
           'index.html',
           'registerSW.js',
+          'reopened.js',
           'assets/*.{js,css}',
           'assets/montserrat-{latin,vietnamese}-*.woff2',
           '{icons,images}/*.{svg,png}',

@@ -1,4 +1,6 @@
 import type { HostPort } from '@kelo/common';
+import { loadCode } from '../core/platform/loadCode';
+import { resumable } from '../core/platform/resume';
 import { useEffect, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
@@ -57,6 +59,11 @@ async function openDeleteAccount(): Promise<void> {
   await pushNewPage('DeleteAccountPage', (ctx) => <DeleteAccountPage onClose={() => ctx.pop()} />);
 }
 
+// The QR sign-in opens again by itself should the app reopen for its code.
+const openQrCode = resumable('qrSignIn', (_: undefined, step) =>
+  loadCode(() => import('./QRViewExample'), { step }).then((m) => m.openQrSignIn()),
+);
+
 /** The account tab: header, wallet card, menus, partners, version and logout. */
 export function AccountPage({ deps }: { deps: AccountPageDeps }) {
   const bloc = useOwned(() => new AccountBloc(deps.bloc));
@@ -94,10 +101,7 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
       if (ok && Session.isLoggedIn) deps.openAffiliate();
     });
   };
-  const onQrCode = async () => {
-    const { openQrSignIn } = await import('./QRViewExample');
-    await openQrSignIn();
-  };
+  const onQrCode = () => openQrCode();
   const onShowPopupLogout = () =>
     DialogUtil.showPopupQuestion({
       title: 'Đăng xuất',

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { resumeSteps } from '../core/platform/resume';
+import { PROFILE_BIRTHDAY, PROFILE_PAGE } from './profileSteps';
 import { InputInfoWidget as SignInInput, InputOptionObject, TextFieldController } from '@kelo/signin';
 import { AddressCommonInit } from '../core/data/ModelAddress';
 import { DialogUtil2 } from '../core/dialogs/DialogUtil';
@@ -131,6 +133,20 @@ function UnlinkDialog({
 /** The personal-information editor: profile, contacts, broker details, links and avatar. */
 export function InformationPage({ route, deps }: { route: RouteContext; deps: InformationDeps }) {
   const bloc = useOwned(() => new InformationBloc(deps));
+  const pickBirthday = () => {
+    hideKeyboard();
+    deps.pickBirthday(bloc.birthDay ?? new Date(), (d) => bloc.onChooseBirthday(d));
+  };
+  const pickBirthdayNow = useRef(pickBirthday);
+  pickBirthdayNow.current = pickBirthday;
+  useEffect(() => {
+    const stopKeeping = resumeSteps.keepOpen(() => ({ name: PROFILE_PAGE }));
+    const stopResuming = resumeSteps.on(PROFILE_BIRTHDAY, () => pickBirthdayNow.current());
+    return () => {
+      stopKeeping();
+      stopResuming();
+    };
+  }, []);
   const [nameController] = useState(() => new TextEditingController());
   const [companyController] = useState(() => new TextEditingController());
   const [websiteController] = useState(() => new TextEditingController());
@@ -350,14 +366,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
               );
             }}
           />
-          <button
-            type="button"
-            className={`${fields.box} ${fields.tappable}`}
-            onClick={() => {
-              hideKeyboard();
-              deps.pickBirthday(bloc.birthDay ?? new Date(), (d) => bloc.onChooseBirthday(d));
-            }}
-          >
+          <button type="button" className={`${fields.box} ${fields.tappable}`} onClick={pickBirthday}>
             {birthDay ? (
               <>
                 <span className={fields.label}>Ngày sinh</span>

@@ -3,7 +3,7 @@ import type { ChooseLocationWidgetProps } from './choosers/ChooseLocationWidget'
 
 export { openInformationPage, type InformationDeps } from './openInformationPage';
 export { AccountTab, loadAccountPage } from './AccountTab';
-export { openChooseLocation } from './choosers/openChooseLocation';
+export { chooseLocationCode, openChooseLocation } from './choosers/openChooseLocation';
 export { HeaderCloseWidget } from './verify/HeaderCloseWidget';
 export type { ChooseLocationWidgetProps };
 
@@ -16,3 +16,4 @@ export const ChooseLocationWidget = lazyView<
   (m) => m.ChooseLocationWidget,
 );
 export type { AccountPageDeps } from './AccountPage';
+export { PROFILE_BIRTHDAY, PROFILE_PAGE } from './profileSteps';

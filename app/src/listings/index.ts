@@ -1,5 +1,6 @@
 import { lazyView } from '../ui/loading/LazyView';
 import type { Filter } from './model/Filter';
+import { loadCode } from '../core/platform/loadCode';
 
 export { readReply } from '@kelo/common';
 export { ApiArticleService } from './ApiArticleService';
@@ -29,7 +30,7 @@ export const ItemArticleWidget = lazyView(
 
 /** Opens "Lọc tin"; resolves with the applied filter, or undefined when it was closed. */
 export async function openFilterArticlePage(previous: Filter | undefined): Promise<Filter | undefined> {
-  const page = await import('./filter/FilterArticlePage');
+  const page = await loadCode(() => import('./filter/FilterArticlePage'));
   return page.openFilterArticlePage(previous);
 }
 export { setLocationMapBase } from './location/locationBase';

@@ -18,6 +18,7 @@ import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
 import type { ReportModel } from './report/ReportBloc';
 import type { ResultActions } from './result/ResultActions';
+import { loadCode } from '../core/platform/loadCode';
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -162,7 +163,7 @@ export class SearchResultBloc {
   /** Share, download, plan documents and feedback of the result on screen; loaded when first used. */
   actions(): Promise<ResultActions> {
     const deps = this.deps;
-    this.actionsLoad ??= import('./result/makeResultActions').then((m) =>
+    const loading = (this.actionsLoad ??= loadCode(() => import('./result/makeResultActions')).then((m) =>
       m.makeResultActions({
         zoning: () => this.zoning,
         placeId: () => this.placeId,
@@ -170,8 +171,12 @@ export class SearchResultBloc {
         openReport: (picture, report, placeId) =>
           deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
       }),
-    );
-    return this.actionsLoad;
+    ));
+    // Code that did not come is asked for again by the next tap.
+    loading.catch(() => {
+      if (this.actionsLoad === loading) this.actionsLoad = undefined;
+    });
+    return loading;
   }
 
   async onTapSetting(item: SettingItem): Promise<void> {

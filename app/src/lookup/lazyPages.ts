@@ -1,26 +1,21 @@
-import { codeRecovery } from '../core/platform/CodeRecovery';
+import { code, loadCode } from '../core/platform/loadCode';
+import { resumable } from '../core/platform/resume';
 import type { ReportModel } from './report/ReportBloc';
 
 // The pages of the result and the history tab load when first opened, apart from the map's first
 // view; where the browser keeps a failure of their code, the app opens again in place.
 
 /** The history tab's code; the main page draws the tab from it. */
-export const loadHistoryTab = () => import('./history/HistoryPage');
+export const loadHistoryTab = code(() => import('./history/HistoryPage'));
 
 export function openFileViewer(url: string, onDownload?: () => void): void {
-  void codeRecovery
-    .load(() => import('./fileView/FileViewPage'))
-    .then((m) => m.openFileViewer(url, onDownload));
+  void loadCode(() => import('./fileView/FileViewPage')).then((m) => m.openFileViewer(url, onDownload));
 }
 
 export async function openReportPage(picture: Blob, report: ReportModel, placeId: string | undefined) {
-  return (await codeRecovery.load(() => import('./report/ReportPages'))).openReportPage(
-    picture,
-    report,
-    placeId,
-  );
+  return (await loadCode(() => import('./report/ReportPages'))).openReportPage(picture, report, placeId);
 }
 
-export function showResearchIntro(): void {
-  void codeRecovery.load(() => import('./panel/ResearchIntroContent')).then((m) => m.showResearchIntro());
-}
+export const showResearchIntro: () => void = resumable('researchIntro', (_: undefined, step) =>
+  loadCode(() => import('./panel/ResearchIntroContent'), { step }).then((m) => m.showResearchIntro()),
+);

@@ -1,8 +1,9 @@
 import { lazyView } from '../ui/loading/LazyView';
+import { code, loadCodeAhead } from '../core/platform/loadCode';
 
 // The result panel's view: out of the first load, its code asked for as the app starts, so it
 // is there before the first tap.
-const load = () => import('./panel/SearchResultWidget');
+const load = code(() => import('./panel/SearchResultWidget'));
 
 export const SearchResultWidget = lazyView(load, (m) => m.SearchResultWidget, null);
 
@@ -11,7 +12,7 @@ export const SearchResultWidget = lazyView(load, (m) => m.SearchResultWidget, nu
  * tried again when the map tab draws the panel), and the main page again ahead of the first tap.
  */
 export function preloadResultPanel(): Promise<unknown> {
-  const loaded = load().then((m) => m.preloadResultBody());
+  const loaded = loadCodeAhead(load).then((m) => m.preloadResultBody());
   loaded.catch(() => undefined);
   return loaded;
 }

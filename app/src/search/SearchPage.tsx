@@ -16,6 +16,8 @@ import { SearchNumberOfLand } from './number/SearchNumberOfLand';
 import { VN2000Page } from './vn2000/VN2000Page';
 import { vn2000Deps } from './vn2000/vn2000Deps';
 import { loadPhotoRules } from './camera/photoRules';
+import { resumeSteps } from '../core/platform/resume';
+import { SEARCH_PAGE } from './searchStep';
 import styles from './SearchPage.module.css';
 
 const TABS = [
@@ -26,7 +28,13 @@ const TABS = [
 /** Tab index of the VN2000 corner search. */
 const VN2000_TAB = 2;
 
-function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
+/** The search page as the user left it, put back after the app opened itself again. */
+export interface SearchPageState {
+  tab?: number;
+  vn2000?: unknown;
+}
+
+function SearchPage({ route, initial }: { route: RouteContext<SearchCallBack>; initial?: SearchPageState }) {
   const bloc = useMemo(
     () =>
       new SearchBloc({
@@ -41,14 +49,27 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
       }),
     [route],
   );
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(() => {
+    const t = initial?.tab;
+    return typeof t === 'number' && t >= 0 && t < TABS.length ? t : 0;
+  });
   // An index past the tabs falls back to the first.
   const selectTab = useCallback((i: number) => setTab(i < TABS.length ? i : 0), []);
   useEffect(() => {
     void loadPhotoRules();
     bloc.initData();
+    if (initial?.vn2000) bloc.vn2000.restore(initial.vn2000);
     return () => bloc.dispose();
-  }, [bloc]);
+  }, [bloc, initial]);
+  // While open, the page says how to open it again as it stands.
+  useEffect(
+    () =>
+      resumeSteps.keepOpen(() => ({
+        name: SEARCH_PAGE,
+        args: { tab, vn2000: tab === VN2000_TAB ? bloc.vn2000.typed() : undefined } satisfies SearchPageState,
+      })),
+    [bloc, tab],
+  );
 
   const onBack = () => {
     ContextExtension.hideKeyboard();
@@ -106,10 +127,10 @@ function SearchPage({ route }: { route: RouteContext<SearchCallBack> }) {
 }
 
 /** Opens the search page; resolves with its result, or undefined when it closed without one. */
-export function openSearchPage(): Promise<SearchCallBack | undefined> {
+export function openSearchPage(initial?: SearchPageState): Promise<SearchCallBack | undefined> {
   return appNavigator.push<SearchCallBack>({
     name: 'search',
     transition: 'fade',
-    render: (ctx) => <SearchPage route={ctx} />,
+    render: (ctx) => <SearchPage route={ctx} initial={initial} />,
   });
 }

@@ -20,6 +20,7 @@ import { preloadResultPanel } from '../lookup';
 import { planningTileAsked, preloadHomePage } from '../map';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 import { preloadMainPage } from './main/mainRoute';
+import { loadCode } from '../core/platform/loadCode';
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
@@ -46,7 +47,9 @@ async function main(): Promise<void> {
   // 8. The company-account module.
   // Its code loads now but out of the first load; whatever opens its pages later imports it
   // after this, so finds it configured.
-  unawaited(() => import('./bridges/enterpriseStart').then((m) => m.configureEnterprise()));
+  unawaited(() =>
+    loadCode(() => import('./bridges/enterpriseStart'), { quiet: true }).then((m) => m.configureEnterprise()),
+  );
   // 9, 10. The wallet and affiliate modules: configured as their code loads, on first use.
   // The valuation module is configured when its first page opens.
   // 11. The crash reporter takes the toolkit's errors: see the root's options below.
@@ -57,7 +60,9 @@ async function main(): Promise<void> {
   ProjectUtil.scheduleTime();
   // 15. Push notifications, deep links and dynamic links, not awaited.
   unawaited(() =>
-    import('../core/links/DynamicLinkHelper').then((m) => m.DynamicLinkHelper.initDynamicLinks()),
+    loadCode(() => import('../core/links/DynamicLinkHelper'), { quiet: true }).then((m) =>
+      m.DynamicLinkHelper.initDynamicLinks(),
+    ),
   );
   // Addresses of the app's own hosts open in the in-app web page.
   installInAppWebPage();

@@ -2,6 +2,7 @@ import { serviceBase } from '../config/AppSettings';
 import { HttpHelper, HttpMethod, type HttpAnswer } from '../http/HttpHelper';
 import { UserPosition } from '../platform/UserPosition';
 import { Session } from '../session/Session';
+import { loadCode } from '../platform/loadCode';
 
 export interface LatLngPoint {
   lat: number;
@@ -67,7 +68,7 @@ type Transfer = (typeof import('../http/FileTransfer'))['FileTransfer'];
 async function withTransfer<T>(url: string, run: (t: Transfer) => Promise<T>): Promise<T | HttpAnswer> {
   let transfer: Transfer;
   try {
-    transfer = (await import('../http/FileTransfer')).FileTransfer;
+    transfer = (await loadCode(() => import('../http/FileTransfer'), { quiet: true })).FileTransfer;
   } catch {
     return {
       statusCode: HttpHelper.FAILED,

@@ -1,3 +1,5 @@
+import { loadCode } from '../platform/loadCode';
+
 /**
  * JSON decoding that keeps how a number was written where its value alone loses it (106.0,
  * 1e3, -0, digits past a double's precision), using the source text `JSON.parse` hands its
@@ -113,6 +115,12 @@ let losslessParse: Promise<(text: string) => unknown> | undefined;
 /** Decodes JSON text keeping each number's text where its value would lose it. Rejects on bad JSON. */
 export async function parseLossless(text: string): Promise<unknown> {
   if (hasNumberSource()) return parseKeepingNumbers(text);
-  losslessParse ??= import('lossless-json').then((m) => (t: string) => m.parse(t));
-  return (await losslessParse)(text);
+  const loading = (losslessParse ??= loadCode(() => import('lossless-json'), { quiet: true }).then(
+    (m) => (t: string) => m.parse(t),
+  ));
+  // A load that failed is asked again by the next reply.
+  loading.catch(() => {
+    if (losslessParse === loading) losslessParse = undefined;
+  });
+  return (await loading)(text);
 }

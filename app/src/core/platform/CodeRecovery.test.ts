@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CodeRecovery, failedCodeAddress, type CodeRecoveryDeps } from './CodeRecovery';
+import { ResumeSteps } from './resume';
 
 const BASE = 'https://kelo.example/';
 const CHUNK = 'https://kelo.example/assets/accountTabDeps-a1b2.js';
@@ -21,6 +22,8 @@ function phone(
       removeItem: (k) => void storage.delete(k),
     },
     reload: vi.fn(),
+    tellLost: vi.fn(),
+    steps: new ResumeSteps(),
     document: {
       get activeElement() {
         return focus.current;
@@ -66,6 +69,21 @@ describe('loading code that may have failed before', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(vi.mocked(deps.answers).mock.calls.length > 0).toBe(asked);
     expect(deps.reload).not.toHaveBeenCalled();
+    // The tap that waited for it says why nothing opened.
+    expect(deps.tellLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nobody of a failure the caller draws itself, nor of one it reopens for', async () => {
+    const offline = phone({ online: false });
+    await expect(
+      offline.recovery.load(() => Promise.reject(chromiumFailure()), { quiet: true }),
+    ).rejects.toThrow();
+    expect(offline.deps.tellLost).not.toHaveBeenCalled();
+
+    const kept = phone();
+    await expect(kept.recovery.load(() => Promise.reject(chromiumFailure()))).rejects.toThrow();
+    expect(kept.deps.reload).toHaveBeenCalledTimes(1);
+    expect(kept.deps.tellLost).not.toHaveBeenCalled();
   });
 
   it('asks the failed file’s own address once more while the server answers: a browser that forgets failures gets it then', async () => {
@@ -81,12 +99,20 @@ describe('loading code that may have failed before', () => {
     const first = phone({ storage });
     first.recovery.keep(() => ({ tab: 3 }));
     const load = vi.fn().mockRejectedValue(chromiumFailure());
-    await expect(first.recovery.load(load, 'search')).rejects.toThrow('Failed to fetch');
+    const page = first.deps.steps!.keepOpen(() => ({ name: 'search', args: { tab: 2 } }));
+    await expect(first.recovery.load(load, { step: { name: 'cityPicker' } })).rejects.toThrow(
+      'Failed to fetch',
+    );
+    page();
     expect(load).toHaveBeenCalledTimes(2);
     expect(first.deps.reload).toHaveBeenCalledTimes(1);
 
     const next = phone({ storage });
-    expect(next.recovery.reopened).toEqual({ note: { tab: 3 }, then: 'search' });
+    // The page that was open, then the tap the code was for.
+    expect(next.recovery.reopened).toEqual({
+      note: { tab: 3 },
+      steps: [{ name: 'search', args: { tab: 2 } }, { name: 'cityPicker' }],
+    });
     // A later document of the same tab starts as a usual one.
     expect(phone({ storage }).recovery.reopened).toBeUndefined();
 

@@ -50,20 +50,37 @@ export function codeLoader(): CodeLoader {
   return installed;
 }
 
+const OPEN = Symbol('open');
+
+/** Code named but not loaded: only the loaders below (and the kit's lazy views) open it. */
+export interface Code<M> {
+  readonly [OPEN]: () => Promise<M>;
+}
+
+/** Names code (`code(() => import('./Page'))`) for the loaders to load later, one way. */
+export function code<M>(load: () => Promise<M>): Code<M> {
+  return { [OPEN]: load };
+}
+
+/** A load, or code named for one. */
+export type Loadable<M> = (() => Promise<M>) | Code<M>;
+
+const opener = <M>(l: Loadable<M>): (() => Promise<M>) => (typeof l === 'function' ? l : l[OPEN]);
+
 /** Loads code for a tap; see `CodeLoader.load`. */
-export function loadCode<M>(load: () => Promise<M>, options?: LoadCodeOptions): Promise<M> {
-  return installed.load(load, options);
+export function loadCode<M>(load: Loadable<M>, options?: LoadCodeOptions): Promise<M> {
+  return installed.load(opener(load), options);
 }
 
 /** Loads code whose failure the caller draws itself; see `CodeLoader.tryLoad`. */
-export function tryLoadCode<M>(load: () => Promise<M>): Promise<M> {
-  return installed.tryLoad(load);
+export function tryLoadCode<M>(load: Loadable<M>): Promise<M> {
+  return installed.tryLoad(opener(load));
 }
 
 /**
  * Loads code ahead of the tap that needs it: a failure is left for that tap, which meets it
  * with its own notice.
  */
-export function loadCodeAhead<M>(load: () => Promise<M>): Promise<M> {
-  return load();
+export function loadCodeAhead<M>(load: Loadable<M>): Promise<M> {
+  return opener(load)();
 }

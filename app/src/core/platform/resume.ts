@@ -82,3 +82,20 @@ export class ResumeSteps {
 
 /** The app's steps, from the document that opened this one (none on a usual start). */
 export const resumeSteps = new ResumeSteps(reopenedAtStart?.steps ?? []);
+
+/**
+ * A tap that a new document can carry out again: `run` is what it does, handed the step to
+ * pass to `loadCode` so that a reopen for its code knows it. Registers `run` for the steps named
+ * `name` (as this code loads); gives back the tap.
+ */
+export function resumable<A = undefined>(
+  name: string,
+  run: (args: A, step: ResumeStep) => unknown,
+  steps: ResumeSteps = resumeSteps,
+): (...args: A extends undefined ? [] : [A]) => void {
+  steps.on(name, (args) => run(args as A, { name, args }));
+  return (...[args]) => {
+    const done = run(args as A, { name, args });
+    if (done instanceof Promise) done.catch(() => undefined);
+  };
+}

@@ -11,6 +11,7 @@ import { RemoteConfig } from '../platform/RemoteConfig';
 import { Session } from '../session/Session';
 import { IsFirst, Settings, UserMapModel } from './UserMapModel';
 import { UserStore } from './UserStore';
+import { loadCode } from '../platform/loadCode';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -108,7 +109,7 @@ export class UserInfoHelper {
 
   static async _onGetInfoWallet(): Promise<void> {
     // The wallet's calls are many and only a signed-in user needs them: out of the first load.
-    const { ApiWalletService } = await import('../api/ApiWalletService');
+    const { ApiWalletService } = await loadCode(() => import('../api/ApiWalletService'), { quiet: true });
     const answer = await ApiWalletService.getWalletInfo();
     if (answer.statusCode !== 200) return;
     UserInfoHelper.applyWalletInfo(WalletInfoModel.fromJson(answer.data).data);

@@ -1,5 +1,7 @@
+import { loadCode, loadCodeAhead, type LoadCodeOptions } from '../platform/loadCode';
+
 /**
- * Code loaded by `import()` on first use, for callers that would otherwise call into it
+ * Code loaded by `import()` on first use (through the app's loader), for callers that would otherwise call into it
  * straight away. Once loaded, every call runs at once; calls made before run when it has
  * loaded, in the order they were made. A failed load lets the next call try again.
  */
@@ -24,8 +26,17 @@ export class LazyModule<M> {
   }
 
   /** Loads the code once; a failure lets the next call load again. */
-  load(): Promise<M> {
-    this.loading ??= this.importer().then(
+  load(options?: LoadCodeOptions): Promise<M> {
+    return this.start(() => loadCode(this.importer, options));
+  }
+
+  /** Loads the code ahead of its first use; a failure is left for that use, and told nobody. */
+  preload(): Promise<M> {
+    return this.start(() => loadCodeAhead(this.importer));
+  }
+
+  private start(load: () => Promise<M>): Promise<M> {
+    this.loading ??= load().then(
       (m) => {
         this.current = m;
         for (const setup of this.setups.splice(0)) this.run(setup, m);
@@ -41,11 +52,14 @@ export class LazyModule<M> {
     return this.loading;
   }
 
-  /** Runs `call` with the code now when loaded, else loads it and runs `call` then. */
-  use(call: (m: M) => void): void {
+  /**
+   * Runs `call` with the code now when loaded, else loads it and runs `call` then; `options`
+   * tell the loader what the call does, should the app have to reopen for the code.
+   */
+  use(call: (m: M) => void, options?: LoadCodeOptions): void {
     if (this.current) return this.run(call, this.current);
     this.queued.push(call);
-    this.load().catch(this.report);
+    this.load(options).catch(this.report);
   }
 
   /** Runs `setup` when the code loads (at once if it has), without loading it. */

@@ -1,14 +1,15 @@
 import type { PdfPages } from './FileViewController';
+import { loadCode } from '../../core/platform/loadCode';
 
 /**
  * Loads a PDF with the bundled viewer library and its worker (both shipped with the app),
  * without running code the document carries.
  */
 export async function loadPdfPages(url: string): Promise<PdfPages> {
-  const [pdfjs, worker] = await Promise.all([
-    import('pdfjs-dist'),
-    import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
-  ]);
+  const [pdfjs, worker] = await loadCode(
+    () => Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]),
+    { quiet: true },
+  );
   pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
   const task = pdfjs.getDocument({ url, isEvalSupported: false, enableXfa: false });
   const doc = await task.promise;

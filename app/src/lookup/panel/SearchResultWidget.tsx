@@ -1,4 +1,6 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { code, loadCodeAhead } from '../../core/platform/loadCode';
+import { retryableLazyView } from '../../ui/loading/LazyView';
 import { useSubject } from '../../core/hooks/useSubject';
 import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
 import { CustomSlideUpPanel } from '../../ui/panelFrames/CustomSlideUpPanel';
@@ -22,26 +24,28 @@ function LoadingContent({ bloc }: { bloc: SearchResultBloc }) {
 }
 
 // The result's body loads with the first result, or ahead; its loading view stands in meanwhile.
-const loadBody = () => import('./SearchResultBody');
-const DataContent = lazy(async () => ({ default: (await loadBody()).DataContent }));
+// Code that did not come is asked for again at the connection's return, or the app reopens for it.
+const loadBody = code(() => import('./SearchResultBody'));
 
 /** Asks for the result's body ahead of the first result. */
 export function preloadResultBody(): Promise<unknown> {
-  return loadBody();
+  return loadCodeAhead(loadBody);
 }
+
+// Without its code the body keeps its loading state until the code comes.
+const DataContentView = retryableLazyView(
+  loadBody,
+  (m) => m.DataContent,
+  (_retry, { bloc }: { bloc: SearchResultBloc }) => <LoadingContent bloc={bloc} />,
+  ({ bloc }) => <LoadingContent bloc={bloc} />,
+);
 
 function SearchResultContent({ bloc }: { bloc: SearchResultBloc }) {
   const { isLoading } = useSubject(LandInfoHelper.contentSubject);
   useSubject(bloc.zoningSubject);
   useSubject(bloc.showStatusSubject);
   useSubject(bloc.infoLoadingSubject);
-  return isLoading ? (
-    <LoadingContent bloc={bloc} />
-  ) : (
-    <Suspense fallback={<LoadingContent bloc={bloc} />}>
-      <DataContent bloc={bloc} />
-    </Suspense>
-  );
+  return isLoading ? <LoadingContent bloc={bloc} /> : <DataContentView bloc={bloc} />;
 }
 
 /** The host's height, followed through resizes; undefined before the first layout. */

@@ -1,6 +1,13 @@
 import type { Zoning } from '../../core/enums/enums';
+import { loadCode } from '../../core/platform/loadCode';
+import { resumable } from '../../core/platform/resume';
+import { legendCode } from '../../ui/legend/legendCode';
 
 /** The whole map legend in a sheet; its code loads when it is first opened. */
 export function openLegend(zoning?: Zoning, expanded = false): void {
-  void import('../../ui/legend/showSymbolLegend').then((m) => m.showSymbolLegend(zoning, expanded));
+  openLegendStep({ zoning, expanded });
 }
+
+const openLegendStep = resumable('panelLegend', (args: { zoning?: Zoning; expanded: boolean }, step) =>
+  loadCode(legendCode, { step }).then((m) => m.showSymbolLegend(args.zoning, args.expanded)),
+);

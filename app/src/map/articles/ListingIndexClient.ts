@@ -1,5 +1,6 @@
 import type { ArticleMarker } from './MapArticleBloc';
 import type { IndexCall, ListingIndex, MarkerLooks, PlacedPoint, ReplyKind } from './ListingIndex';
+import { loadCode } from '../../core/platform/loadCode';
 
 interface Pending {
   call: IndexCall;
@@ -54,7 +55,12 @@ export class ListingIndexClient {
 
   private runLocal(call: IndexCall): Promise<unknown> {
     const next = this.localQueue.then(async () => {
-      const code = await (this.localCode ??= import('./ListingIndex'));
+      const loading = (this.localCode ??= loadCode(() => import('./ListingIndex'), { quiet: true }));
+      // Code that did not come is asked for again by the next call.
+      loading.catch(() => {
+        if (this.localCode === loading) this.localCode = undefined;
+      });
+      const code = await loading;
       const index = (this.local ??= new code.ListingIndex());
       return code.runCall(index, call);
     });

@@ -42,6 +42,15 @@ import {
 import { MapMarkers } from './MapMarkers';
 import { FIRST_VIEW_ZOOM, firstCamera } from './firstCamera';
 import { parseLatLngText, pushAction } from './PushAction';
+import { openWebPage } from '../../ui/web/openWebPage';
+import { loadCode } from '../../core/platform/loadCode';
+import { MainPageState } from '../../core/navigation/MainPageState';
+import { resumable } from '../../core/platform/resume';
+
+// The footer's web dialog; its code loads when it is first shown.
+const openFooterPage = resumable('footerPage', ({ title, url }: { title: string; url: string }, step) =>
+  loadCode(() => import('../footer/showDialogWeb'), { step }).then((m) => m.showDialogWeb(title, url)),
+);
 
 export type { CenterWithBoundArgs, GetBoundOptions, SetCenterOptions } from './LookupFlow';
 
@@ -162,6 +171,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   visibleFraction = 1;
   shareId = '';
   currentTab = 0;
+  /** The panel was open when the app opened itself again on another tab: the map tab raises it. */
+  private panelOwedOnMapTab = false;
 
   private panel: HomeResultPanel | undefined;
   private started = false;
@@ -615,6 +626,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
       // Opened again in place: back to the parcel the user was reading, or to where the map stood.
       if (this.life.disposed || this.shareId) return;
       if (reopened.panelOpen && record.searchType !== undefined) {
+        // Reopened over another tab, the panel cannot rise yet: it does when the map tab shows.
+        if (MainPageState.currentMainPage !== 0) this.panelOwedOnMapTab = true;
         await this.handleSearchData(record, this.context);
         return;
       }
@@ -642,6 +655,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
   /** After a sign-in from the panel, runs the last search again and clears the panel's flag. */
   async checkShowSlideUpData(): Promise<void> {
     const panel = this.panel;
+    if (panel && this.panelOwedOnMapTab) {
+      this.panelOwedOnMapTab = false;
+      if (!panel.isReloadAfterLogin) {
+        await this.handleSearchData(await this.lastSearch(), this.context);
+        return;
+      }
+    }
     if (!panel?.isReloadAfterLogin) return;
     const record = await this.lastSearch();
     await this.handleSearchData(record, this.context);
@@ -752,7 +772,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
         this.openValuation();
         return;
       case 'web':
-        await (await import('../../ui/web/WebViewPage')).openWebViewPage(action.url, 'Giới thiệu');
+        openWebPage({ url: action.url, title: 'Giới thiệu' });
         return;
       case 'priceTable':
         void panel?.panelController.close();
@@ -857,8 +877,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
 
   /** Shows an address in the web dialog under a title (the footer's links). */
   showDialogWeb(_context: unknown, title: string, url: string): void {
-    // The dialog's code loads when it is first shown.
-    void import('../footer/showDialogWeb').then((m) => m.showDialogWeb(title, url));
+    openFooterPage({ title, url });
   }
 
   /** Turns the listings layer on and shows its sheet at half the screen. */

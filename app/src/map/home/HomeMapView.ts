@@ -47,6 +47,7 @@ import { MapDrawnSignal } from './MapDrawnSignal';
 import { homeMapRested } from './firstRest';
 import { TapGate } from './TapGate';
 import type { LatLng } from '../../models/LatLng';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** Zoom ranges in which the parcel's labels show. */
 export function edgeLabelsShown(zoom: number, hasParcel: boolean, showDistance: boolean): boolean {
@@ -298,12 +299,16 @@ export class HomeMapView {
   private ensureArticleLayer(): void {
     if (this.articleLayer || this.articleLayerLoading) return;
     this.articleLayerLoading = true;
-    void import('../articles/listingsLayers').then((code) => {
-      if (this.life.disposed) return;
-      this.articleCode = code;
-      this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles, () => this.rebuild());
-      this.rebuild();
-    });
+    loadCode(() => import('../articles/listingsLayers')).then(
+      (code) => {
+        if (this.life.disposed) return;
+        this.articleCode = code;
+        this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles, () => this.rebuild());
+        this.rebuild();
+      },
+      // The user has been told; the next build of the stack asks for the code again.
+      () => (this.articleLayerLoading = false),
+    );
   }
 
   private pointOf(e: MapBrowserEvent): LatLng {

@@ -18,11 +18,18 @@ import type { SearchResultBloc } from '../../lookup';
 import { AnimSearchBar } from '../../ui/image/AnimSearchBar';
 import { MapContext, useMap, type MapContextValue } from './MapContext';
 import styles from './HomePage.module.css';
+import { loadCode } from '../../core/platform/loadCode';
+import { resumeSteps } from '../../core/platform/resume';
 
 // The tools' views load when a tool is first chosen.
 
 /** The note's explanation page; its code loads when it is first opened. */
-const openPinkExplainPage = () => import('../pink/PinkExplainPage').then((m) => m.openPinkExplainPage());
+const openPinkExplainPage = () =>
+  loadCode(() => import('../pink/PinkExplainPage'), { step: { name: PINK_EXPLAIN } }).then((m) =>
+    m.openPinkExplainPage(),
+  );
+const PINK_EXPLAIN = 'pinkExplain';
+resumeSteps.on(PINK_EXPLAIN, openPinkExplainPage);
 const CompareDividerView = lazyView(
   () => import('../tools/CompareDividerView'),
   (m) => m.CompareDividerView,

@@ -20,7 +20,7 @@ import {
   type SearchCallBack,
 } from '../../search';
 import { CrashReporter } from '../../core/platform/CrashReporter';
-import { codeRecovery } from '../../core/platform/CodeRecovery';
+import { resumeSteps } from '../../core/platform/resume';
 import { ResultLandType } from '../../core/enums/enums';
 import { zoningTypeOf } from './LookupFlow';
 
@@ -39,11 +39,11 @@ export interface HomePageDeps {
   setBool(key: string, v: boolean): Promise<void>;
   /** The result panel asks to re-centre on the current parcel. */
   centerLand(): void;
-  /** Opens the search page; its result, or undefined when it closed without one. */
-  openSearch(): Promise<SearchCallBack | undefined>;
+  /** Opens the search page (as it was left, after a reopen); its result, or undefined when it closed without one. */
+  openSearch(initial?: unknown): Promise<SearchCallBack | undefined>;
   saveSearch(text: string): Promise<unknown>;
-  /** What the app opens first after it opened itself again in place (a page's name). [none] */
-  reopenedOn?(): string | undefined;
+  /** Carries out the steps named `name` of a document that opened this one again; gives back the stop. [none] */
+  onResume?(name: string, run: (args: unknown) => unknown): () => void;
 }
 
 export const defaultPageDeps: HomePageDeps = {
@@ -56,9 +56,9 @@ export const defaultPageDeps: HomePageDeps = {
   postFirstFlags: (flags) => HomeMapService.changeFirstLoginStatus(flags),
   setBool: (k, v) => PreferUtil.setBool(k, v),
   centerLand: () => LandInfoHelper.centerLand(),
-  openSearch: () => openSearchPage(),
+  openSearch: (initial) => openSearchPage(initial),
   saveSearch: (text) => SearchService.saveSearch(text),
-  reopenedOn: () => codeRecovery.reopened?.then,
+  onResume: (name, run) => resumeSteps.on(name, run),
 };
 
 /**
@@ -102,9 +102,11 @@ export class HomePageController {
     );
     life.own(bloc.pushSearchSubject.subscribe((v) => void this.eventSearchFromFirebase(v)));
     this.armPinkTag();
-    // The search page's code was what the app opened itself again for: the page the user asked for.
-    if (this.deps.reopenedOn?.() === SEARCH_PAGE)
-      void this.goToSearch().catch((e: unknown) => CrashReporter.recordError(e));
+    // The search page was open, or asked for, when the app opened itself again: open it as it was.
+    const stop = this.deps.onResume?.(SEARCH_PAGE, (initial) =>
+      this.goToSearch(initial).catch((e: unknown) => CrashReporter.recordError(e)),
+    );
+    if (stop) life.onDispose(stop);
   }
 
   /** The pink-layer note may show 15 s after set-up (or the user's data loading), for a signed-in user. */
@@ -141,8 +143,8 @@ export class HomePageController {
   }
 
   /** The search bar: the search page's result becomes a lookup on the map. */
-  async goToSearch(): Promise<void> {
-    const result = await this.deps.openSearch();
+  async goToSearch(initial?: unknown): Promise<void> {
+    const result = await this.deps.openSearch(initial);
     if (!result || this.life.disposed) return;
     this.bloc.clearMap();
     const { record, saveText, byParcelNumber } = searchRecordOf(result, zoningTypeOf(this.panel.zoning));

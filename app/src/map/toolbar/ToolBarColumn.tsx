@@ -1,12 +1,20 @@
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { MapType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
 import type { HomeBloc } from '../home/HomeBloc';
 import { OpacitySlider } from './OpacitySlider';
-import { ToolBarMapWidget } from './ToolBarMapWidget';
+import {
+  LAYER_PICKER,
+  openLayerPicker,
+  openToolPicker,
+  TOOL_PICKER,
+  ToolBarMapWidget,
+} from './ToolBarMapWidget';
+import { resumeSteps } from '../../core/platform/resume';
+import { legendCode } from '../../ui/legend/legendCode';
 import type { TooltipController } from './TooltipController';
 import styles from './ToolBarColumn.module.css';
 
@@ -28,14 +36,26 @@ const COLUMN_BOTTOM = 60;
 export function openLegend(bloc: HomeBloc): void {
   bloc.trackViewKiHieu();
   // The legend (and its HTML cleaner) loads on its first opening.
-  void loadWithCover(() => import('../../ui/legend/showSymbolLegend')).then((m) =>
-    m.showSymbolLegend(bloc.zoning),
-  );
+  void loadWithCover(legendCode, { step: { name: LEGEND } }).then((m) => m.showSymbolLegend(bloc.zoning));
+}
+
+/** The step of the map's legend, opened again after a reopen for its code. */
+export const LEGEND = 'mapLegend';
+
+/** Carries out, for this map, the toolbar's sheets a document that opened this one again was asked for. */
+export function resumeToolbarSheets(bloc: HomeBloc): () => void {
+  const stops = [
+    resumeSteps.on(LAYER_PICKER, () => openLayerPicker(bloc)),
+    resumeSteps.on(TOOL_PICKER, () => openToolPicker(bloc)),
+    resumeSteps.on(LEGEND, () => openLegend(bloc)),
+  ];
+  return () => stops.forEach((stop) => stop());
 }
 
 /** The opacity slider over the toolbar, against the right edge of the map. */
 export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity, panelLayout }: ToolBarColumnProps) {
   const listings = useSubject(bloc.mapTypeSubject) === MapType.article;
+  useEffect(() => resumeToolbarSheets(bloc), [bloc]);
   // Only a change of "covered" renders the column again, not every frame of the panel's slide.
   const covered$ = useMemo(() => panelLayout?.pipe(map((l) => l.panelHeight > COLUMN_BOTTOM)), [panelLayout]);
   const covered = useSubject(covered$, false);

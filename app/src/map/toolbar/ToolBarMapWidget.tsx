@@ -6,6 +6,7 @@ import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from '../tools/MapIcon';
 import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
+import { code } from '../../core/platform/loadCode';
 import type { TooltipController } from './TooltipController';
 import { openSupportChat } from './supportChat';
 import { registerLocationInstructions } from '../location/registerLocationInstructions';
@@ -49,6 +50,17 @@ export async function onMyLocation(bloc: HomeBloc): Promise<void> {
   await bloc.animateMyLocation();
 }
 
+// The sheets load behind the loading cover on first use; a reopen for their code opens them again.
+/** The sheets' code, loaded on first use or ahead. */
+export const layerPickerCode = code(() => import('./LayerPickerSheet'));
+export const toolPickerCode = code(() => import('./ToolPickerSheet'));
+export const LAYER_PICKER = 'layerPicker';
+export const TOOL_PICKER = 'toolPicker';
+export const openLayerPicker = (bloc: HomeBloc) =>
+  void loadWithCover(layerPickerCode, { step: { name: LAYER_PICKER } }).then((m) => m.showLayerPicker(bloc));
+export const openToolPicker = (bloc: HomeBloc) =>
+  void loadWithCover(toolPickerCode, { step: { name: TOOL_PICKER } }).then((m) => m.showToolPicker(bloc));
+
 /** The column of map buttons at the right edge: location, base map, tools, legend, support chat. */
 export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetProps) {
   const tool = useSubject(bloc.toolTypeSubject);
@@ -79,9 +91,7 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
           type="button"
           className={styles.button}
           aria-label="Nền bản đồ và ứng dụng"
-          onClick={() =>
-            void loadWithCover(() => import('./LayerPickerSheet')).then((m) => m.showLayerPicker(bloc))
-          }
+          onClick={() => openLayerPicker(bloc)}
         >
           <MapIcon name="ic_map_query.svg" color="#717171" />
         </button>
@@ -91,9 +101,7 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
         className={`${styles.button} ${face.active ? styles.active : ''}`}
         aria-label="Công cụ"
         aria-pressed={face.active}
-        onClick={() =>
-          void loadWithCover(() => import('./ToolPickerSheet')).then((m) => m.showToolPicker(bloc))
-        }
+        onClick={() => openToolPicker(bloc)}
       >
         <MapIcon name={face.icon} color={face.color} />
       </button>

@@ -6,6 +6,13 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import { MapIcon } from '../tools/MapIcon';
 import { ChooseQHController, prefsDeps, type ChooseQHDeps, type ZoningHost } from './ChooseQHController';
 import styles from './ChooseQHWidget.module.css';
+import { loadCode } from '../../core/platform/loadCode';
+import { resumable } from '../../core/platform/resume';
+
+/** "Phân biệt QH…": the page that tells the planning kinds apart; its code loads when first opened. */
+const openZoningTypes = resumable('zoningTypes', (_: undefined, step) =>
+  loadCode(() => import('./ZoningTypePage'), { step }).then((m) => m.openZoningTypePage()),
+);
 
 /** The short name of a planning kind on the chooser. */
 export function zoningShortName(kind: Zoning): string {
@@ -66,13 +73,7 @@ function Dropdown({ ctrl }: { ctrl: ChooseQHController }) {
 
 /** The pill at the top of the map that names the planning kind in force and switches it. */
 export function ChooseQHWidget({ panel, allowHint = true, onHint, deps }: ChooseQHWidgetProps) {
-  const [ctrl] = useState(
-    () =>
-      new ChooseQHController(
-        panel,
-        deps ?? prefsDeps(() => void import('./ZoningTypePage').then((m) => m.openZoningTypePage())),
-      ),
-  );
+  const [ctrl] = useState(() => new ChooseQHController(panel, deps ?? prefsDeps(() => openZoningTypes())));
   useEffect(() => () => ctrl.stop(), [ctrl]);
   const hint = useSubject(ctrl.hintShown);
   const dropdown = useSubject(ctrl.dropdownShown);

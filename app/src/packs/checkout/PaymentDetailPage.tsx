@@ -38,6 +38,7 @@ import {
 } from './PaymentDetailController';
 import { PaymentWidget, type WalletEntryActions } from './PaymentWidget';
 import { walletTotal } from './paymentMethods';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** What the checkout takes from the shell. */
 export interface CheckoutTies {
@@ -201,7 +202,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
     Session.signInAsked.next({ context: undefined, remainScreen: true, routeName: source });
   const isOpen = () => appNavigator.contains(route.id);
   const toResult = (transactionId?: string) =>
-    void import('../result/ResultPaymentTranferPage').then((m) =>
+    void loadCode(() => import('../result/ResultPaymentTranferPage')).then((m) =>
       m.replaceWithResult(route.id, transactionId ?? '', info, ties.walletPages),
     );
   const go = (r: PaymentRoute) => {
@@ -218,7 +219,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
       return;
     }
     const d = r.answer.data;
-    void import('../qr/QrGpayPage').then(async (m) => {
+    void loadCode(() => import('../qr/QrGpayPage')).then(async (m) => {
       const { result, transactionId } = await m.openQrGpayPage({
         virtualAccount: d.virtualAccount!,
         transactionId: d.transactionId ?? '',

@@ -1,7 +1,7 @@
 import { PercentBottomSheet } from '../../ui/sheets/PercentBottomSheet';
+import { ListDataview } from './ListDataview';
 
-/** Opens the list of provinces and districts with planning data in a bottom sheet; its code loads then. */
+/** Opens the list of provinces and districts with planning data in a bottom sheet. */
 export async function showCoverageList(): Promise<void> {
-  const { ListDataview } = await import('./ListDataview');
   await PercentBottomSheet.show(<ListDataview />, { rate: 0.8 });
 }

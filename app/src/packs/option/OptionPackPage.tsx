@@ -23,6 +23,7 @@ import { intToPrice } from '@kelo/common';
 import { priceText, districtName } from '../packText';
 import { OptionPackController, type OptionPackDeps } from './OptionPackController';
 import styles from './OptionPackPage.module.css';
+import { loadCode } from '../../core/platform/loadCode';
 
 function ComboCard({ combo, chosen, onTap }: { combo: ComboPack; chosen: boolean; onTap: () => void }) {
   const discount =
@@ -164,7 +165,7 @@ export function OptionPackPage({
   const openChooser = async () => {
     const args = c.chooserArgs();
     if (!args) return;
-    const { showDistrictChooser } = await import('../chooser/showDistrictChooser');
+    const { showDistrictChooser } = await loadCode(() => import('../chooser/showDistrictChooser'));
     await showDistrictChooser(
       { loadCities: () => getListCityDistrict(true), showToast: (t) => showToast(t) },
       args.list,

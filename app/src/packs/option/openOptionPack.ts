@@ -1,5 +1,6 @@
 import type { CheckoutTies } from '../checkout/PaymentDetailPage';
 import type { PackageDataItem } from '../model/PackageModels';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** Opens the option page for a pack, its code loaded on first use; resolves when it is closed. */
 export async function openOptionPack(
@@ -7,6 +8,6 @@ export async function openOptionPack(
   source: string,
   ties: CheckoutTies,
 ): Promise<void> {
-  const { openOptionPackPage } = await import('./OptionPackPage');
+  const { openOptionPackPage } = await loadCode(() => import('./OptionPackPage'));
   await openOptionPackPage(pack, source, ties);
 }

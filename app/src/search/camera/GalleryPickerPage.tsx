@@ -6,6 +6,7 @@ import { pickImageFile } from '../../ui/imagePicker/pickImageFile';
 import { VietNamTextDelegate } from './pickerTexts';
 import { loadImage } from './stills';
 import styles from './camera.module.css';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** A photo the app cannot show: HEIC pictures decode in few browsers. */
 function isHeic(file: File): boolean {
@@ -87,6 +88,6 @@ export function openGalleryPicker(onCameraPhoto: (file: File) => Promise<void>):
 
 // Late-bound to keep the picker's own camera page out of the camera page's first load.
 async function openCameraPicker(): Promise<File | undefined> {
-  const { openCameraPickerPage } = await import('./CameraPickerPage');
+  const { openCameraPickerPage } = await loadCode(() => import('./CameraPickerPage'));
   return openCameraPickerPage();
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { openChooseLocation } from '../../account';
+import { resumeSteps } from '../../core/platform/resume';
+
 import { AddressType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -17,6 +19,9 @@ import { coordinateInput, indexInput, type PointModel } from './PointModel';
 import { openErrorVn2000Page, openPolicyVn2000, openVn2000Guide } from './Vn2000Pages';
 import { provinceLabel, type Vn2000Search } from './Vn2000Search';
 import styles from './vn2000.module.css';
+
+/** The step of the province picker, carried out again after a reopen. */
+const VN2000_CITY = 'vn2000City';
 
 export const KEY_POLICY_VN2000 = 'KEY_POLICY_VN2000';
 
@@ -183,16 +188,23 @@ export function VN2000Page({ bloc }: { bloc: SearchBloc }) {
   };
 
   const showDialogCity = async () => {
-    const r = await openChooseLocation({
-      dataInit: location,
-      addressType: AddressType.city,
-      isMultiSelect: false,
-      levelCount: 1,
-      isQuickSelect: true,
-      title: 'Chọn Tỉnh/ Thành phố',
-    });
+    const r = await openChooseLocation(
+      {
+        dataInit: location,
+        addressType: AddressType.city,
+        isMultiSelect: false,
+        levelCount: 1,
+        isQuickSelect: true,
+        title: 'Chọn Tỉnh/ Thành phố',
+      },
+      { step: { name: VN2000_CITY } },
+    );
     if (r) v.setLocation(r);
   };
+  // The picker the app opened itself again for opens by itself once the tab is back.
+  const showCity = useRef(showDialogCity);
+  showCity.current = showDialogCity;
+  useEffect(() => resumeSteps.on(VN2000_CITY, () => showCity.current()), []);
 
   const search = async () => {
     const out = await v.search();

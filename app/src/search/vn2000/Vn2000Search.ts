@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
-import { AddressCommonInit, type ModelAddress } from '../../core/data/ModelAddress';
+import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import type { Lifetime } from '../../core/lifetime/Lifetime';
 import { asObject } from '../../models/json';
 import {
@@ -57,6 +57,12 @@ export type SearchStop = 'table' | 'city' | 'rows';
 export type SearchOutcome = { stop: SearchStop } | { stop?: undefined; reply: Vn2000Response | undefined };
 
 /** The VN2000 tab's state and work, kept by the search page's controller while the page is open. */
+/** The VN2000 tab as the user left it: the province and the rows as typed. */
+export interface Vn2000Typed {
+  city?: Partial<ModelAddress>;
+  rows: [string, string, string][];
+}
+
 export class Vn2000Search {
   readonly listPointSubject;
   readonly addressCommonInitSubject;
@@ -124,6 +130,34 @@ export class Vn2000Search {
   /** Every change of an X or Y. */
   onCoordinateChanged(): void {
     this.emptySubject.next(isHasValue(this.listPoint));
+  }
+
+  /** What the user has chosen and typed, as JSON, for `restore` in a new document. */
+  typed(): Vn2000Typed {
+    return {
+      city: this.getCity() ? { ...this.getCity() } : undefined,
+      rows: this.listPoint.map((r) => [r.indexController.text, r.xController.text, r.yController.text]),
+    };
+  }
+
+  /** Puts back what `typed` kept; a value of the wrong shape leaves the tab as it is. */
+  restore(typed: unknown): void {
+    if (typeof typed !== 'object' || typed === null) return;
+    const { city, rows } = typed as { city?: unknown; rows?: unknown };
+    if (typeof city === 'object' && city !== null) {
+      const location = new AddressCommonInit();
+      location.cities = [new ModelAddress(city as Partial<ModelAddress>)];
+      this.setLocation(location);
+    }
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    this.setRows(
+      rows.map((r: unknown, i) =>
+        Array.isArray(r)
+          ? new PointModel(text(r[0]) || String(i + 1), text(r[1]), text(r[2]))
+          : new PointModel(String(i + 1)),
+      ),
+    );
   }
 
   getCity(): ModelAddress | undefined {

@@ -1,5 +1,5 @@
 import type { SocialSignIn } from '@kelo/signin';
-import type { InformationDeps } from '../../account';
+import { PROFILE_BIRTHDAY, type InformationDeps } from '../../account';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
@@ -12,7 +12,7 @@ export function informationDeps(social: SocialSignIn | undefined): InformationDe
     reloadUser: () => UserInfoHelper.getUserInfo(),
     pickBirthday: (current, onConfirm) => {
       // The picker's code loads with its first opening.
-      void loadWithCover(() => import('../bridges/DateTimePickerUtil'))
+      void loadWithCover(() => import('../bridges/DateTimePickerUtil'), { step: { name: PROFILE_BIRTHDAY } })
         .then(({ DateTimePickerUtil }) => {
           const picker = new DateTimePickerUtil({ host: appNavigator }, onConfirm, current);
           // No birth date in the future.

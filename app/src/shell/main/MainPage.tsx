@@ -8,7 +8,7 @@ import { MainPageController, TAB_BUY_PACK, TAB_HISTORY, TAB_MAP } from './MainPa
 import { historyTabDeps } from './historyTabDeps';
 import { Session } from '../../core/session/Session';
 import { lazyView, retryableLazyView } from '../../ui/loading/LazyView';
-import { installCodeLoader } from '../../core/platform/loadCode';
+import { code, installCodeLoader, loadCodeAhead } from '../../core/platform/loadCode';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
@@ -18,9 +18,13 @@ import { reopenFirstView, takeFirstView } from './firstView';
 import type { MainRouteHold } from './mainPageParts';
 import { LandInfoHelper, resultPanelHandle } from '../../lookup';
 import { loadHistoryTab, SearchResultWidget, preloadResultPanel, WARNING_ICON } from '../../lookup';
-import { homeMapFirstRest, preloadMapCapture, PIN_ICON } from '../../map';
-import { preloadSearchPage } from '../../search';
-import { askCodeAhead } from './codeAhead';
+import { homeMapFirstRest, layerPickerCode, preloadMapCapture, PIN_ICON, toolPickerCode } from '../../map';
+import { preloadSearchPage, SEARCH_PICTURES } from '../../search';
+import { askCodeAhead, picturesAhead } from './codeAhead';
+import { signInModule } from '../bridges/sessionModules';
+import { webPageCode } from '../../ui/web/openWebPage';
+import { legendCode } from '../../ui/legend/legendCode';
+import { chooseLocationCode } from '../../account';
 import { writeReopenNote } from './reopenNote';
 import { codeRecovery } from '../../core/platform/CodeRecovery';
 import styles from './MainPage.module.css';
@@ -73,16 +77,18 @@ function TabUnloaded({ title, onRetry }: { title?: string; onRetry: () => void }
 installCodeLoader(codeRecovery);
 
 // A tab's code with its page's: a tab drawn is whole, or says it could not load.
-const loadBuyPackTab = () =>
+const loadBuyPackTab = code(() =>
   import('./buyPackTabDeps').then(async (m) => {
-    await m.loadTabPage();
+    await loadCodeAhead(m.loadTabPage);
     return m;
-  });
-const loadAccountTab = () =>
+  }),
+);
+const loadAccountTab = code(() =>
   import('./accountTabDeps').then(async (m) => {
-    await m.loadTabPage();
+    await loadCodeAhead(m.loadTabPage);
     return m;
-  });
+  }),
+);
 
 // The tabs' code, their ties included, loads when the tab is first shown, or ahead once the map
 // has come to rest; offline before the app was stored, it is asked for again.
@@ -110,9 +116,16 @@ const CODE_AHEAD = [
   preloadResultPanel,
   preloadMapCapture,
   preloadSearchPage,
+  picturesAhead(SEARCH_PICTURES),
   loadBuyPackTab,
   loadHistoryTab,
   loadAccountTab,
+  () => signInModule.preload(),
+  webPageCode,
+  layerPickerCode,
+  legendCode,
+  toolPickerCode,
+  chooseLocationCode,
 ];
 
 /** Pictures a first failure draws, loaded with the bar's so that none is missing offline. */

@@ -1,5 +1,6 @@
 import type { AccountPageDeps } from '../../account';
-import { AccountTab, loadAccountPage, openInformationPage } from '../../account';
+import { AccountTab, loadAccountPage, openInformationPage, PROFILE_PAGE } from '../../account';
+import { resumeSteps } from '../../core/platform/resume';
 import { ApiService } from '../../core/api/ApiService';
 import { ApiWalletService } from '../../core/api/ApiWalletService';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
@@ -16,6 +17,22 @@ import { affiliateModule, signInModule, walletModule } from '../bridges/sessionM
 import { walletPageDeps } from '../wallet/walletPageDeps';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
 import { appHostPort } from '../bridges/appHostPort';
+import { openWebPage } from '../../ui/web/openWebPage';
+
+/** "Đăng nhập/ Đăng ký"; opened again by itself should the app reopen for the sign-in code. */
+const openSignIn = () =>
+  signInModule.use((m) => m.KeloID.onLoginPage(undefined, { isRemainScreen: true }), {
+    step: { name: SIGN_IN_FROM_ACCOUNT },
+  });
+const SIGN_IN_FROM_ACCOUNT = 'accountSignIn';
+
+/** "Thông tin cá nhân", and the page again after a reopen (it was open, or asked for). */
+const openProfile = () =>
+  signInModule.use((m) => void openInformationPage(informationDeps(m.KeloID.settings.social)), {
+    step: { name: PROFILE_PAGE },
+  });
+resumeSteps.on(SIGN_IN_FROM_ACCOUNT, openSignIn);
+resumeSteps.on(PROFILE_PAGE, openProfile);
 
 /** The account tab's ties to the session, the services and the modules. */
 export function accountTabDeps(): AccountPageDeps {
@@ -45,17 +62,15 @@ export function accountTabDeps(): AccountPageDeps {
     },
     accessToken: () => LoginHelper.accessToken,
     checkLoginAsk: () => LoginHelper.checkLoginAsk(),
-    openSignIn: () => signInModule.use((m) => m.KeloID.onLoginPage(undefined, { isRemainScreen: true })),
-    openInformation: () =>
-      signInModule.use((m) => void openInformationPage(informationDeps(m.KeloID.settings.social))),
+    openSignIn,
+    openInformation: openProfile,
     openAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.pushToAffiliatePage(undefined)),
     preloadAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.preload()),
     openWalletInfo: () => walletModule.use((m) => m.KeloWalletHelper.goToWalletInfoPage(undefined)),
     openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),
-    openWeb: (url, title) =>
-      void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
+    openWeb: (url, title) => openWebPage({ url, title }),
     openLink: (url) => launchURL(url),
     // Before the module has loaded its configuration, as before that configuration arrives.
     topupConfigText: () => walletModule.loaded?.KeloWalletHelper.topupConfigText() ?? 'null',

@@ -1,3 +1,5 @@
+import { loadCodeAhead, type Loadable } from '../../core/platform/loadCode';
+
 /** Waits for a moment the page has nothing else to do. */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -14,7 +16,7 @@ function idle(): Promise<void> {
  */
 export function askCodeAhead(
   rested: Promise<void>,
-  loads: readonly (() => Promise<unknown>)[],
+  loads: readonly Loadable<unknown>[],
   online: () => boolean = () => navigator.onLine,
 ): () => void {
   let stopped = false;
@@ -25,10 +27,29 @@ export function askCodeAhead(
       if (stopped) return;
       if (!online()) continue;
       // A failure here is the tap's to meet, with its own notice.
-      await load().catch(() => undefined);
+      await loadCodeAhead(load).catch(() => undefined);
     }
   })();
   return () => {
     stopped = true;
   };
+}
+
+// Held for the document's life, so the browser keeps the pictures for a first visit gone offline.
+const heldPictures: HTMLImageElement[] = [];
+
+/** Pictures a page draws, asked for ahead as its code is: a load resolves once each has answered. */
+export function picturesAhead(urls: readonly string[]): () => Promise<void> {
+  return () =>
+    Promise.all(
+      urls.map(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const img = new Image();
+            img.onload = img.onerror = () => resolve();
+            img.src = src;
+            heldPictures.push(img);
+          }),
+      ),
+    ).then(() => undefined);
 }

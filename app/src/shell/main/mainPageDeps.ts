@@ -11,6 +11,20 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 import { reopenNote } from './reopenNote';
+import { loadCode } from '../../core/platform/loadCode';
+import { resumeSteps } from '../../core/platform/resume';
+
+/** The sign-in page; opened again by itself should the app reopen for its code. */
+function openLogin(context: unknown, opts: Parameters<MainPageDeps['openLogin']>[0]): void {
+  signInModule.use((m) => m.KeloID.onLoginPage(context, opts), { step: { name: MAIN_SIGN_IN, args: opts } });
+}
+const MAIN_SIGN_IN = 'mainSignIn';
+resumeSteps.on(MAIN_SIGN_IN, (opts) =>
+  openLogin(
+    undefined,
+    (opts as Parameters<MainPageDeps['openLogin']>[0] | undefined) ?? { isRemainScreen: true },
+  ),
+);
 
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {
@@ -19,7 +33,7 @@ export function mainPageDeps(context: unknown): MainPageDeps {
     installSignInCallbacks: () => signInModule.onLoad((m) => m.KeloIDHelper.install()),
     // The update check and the banner dialog load their code when they run.
     versionCheck: () =>
-      void import('../../core/update/ForceUpdate')
+      void loadCode(() => import('../../core/update/ForceUpdate'), { quiet: true })
         .then((m) => m.ForceUpdate.versionCheck(context))
         .catch((e: unknown) => CrashReporter.recordError(e)),
     loadCommonData: () => {
@@ -34,14 +48,14 @@ export function mainPageDeps(context: unknown): MainPageDeps {
     connectivity: platformConnectivity,
     showDialogNetwork: () => ProjectUtil.showDialogNetwork(context),
     showBanner: (actions) =>
-      void import('../../ui/banner/DialogBanner')
+      void loadCode(() => import('../../ui/banner/DialogBanner'), { quiet: true })
         .then((m) => m.DialogBanner.showDialogPackNew(actions, context))
         .catch((e: unknown) => CrashReporter.recordError(e)),
     bannerHeld: () => heldConfigBanner() !== undefined,
     isLoggedIn: () => LoginHelper.isLoggedIn,
     showPopupCheckAffiliate: () =>
       affiliateModule.use((m) => m.KeloAffiliateHelper.showPopupCheckAffiliate(context)),
-    openLogin: (opts) => signInModule.use((m) => m.KeloID.onLoginPage(context, opts)),
+    openLogin: (opts) => openLogin(context, opts),
     askToLeave: (onLeave) =>
       DialogUtil.showPopupQuestion({
         context,

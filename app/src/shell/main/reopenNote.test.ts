@@ -7,7 +7,7 @@ describe('the note the app keeps when it opens itself again', () => {
       tab: 2,
       map: { panelOpen: true, center: { latitude: 21.0285, longitude: 105.8542 }, zoom: 17.5 },
     };
-    expect(reopenNote({ note: JSON.parse(JSON.stringify(writeReopenNote(note))) })).toEqual(note);
+    expect(reopenNote({ note: JSON.parse(JSON.stringify(writeReopenNote(note))), steps: [] })).toEqual(note);
   });
 
   it.each([
@@ -15,7 +15,7 @@ describe('the note the app keeps when it opens itself again', () => {
     ['a tab past the bar', { tab: 9, map: { panelOpen: 'yes', lat: 21 } }],
     ['another shape', ['tab', 1]],
   ])('opens on the map tab with no panel for %s', (_, note) => {
-    expect(reopenNote({ note })).toEqual({
+    expect(reopenNote({ note, steps: [] })).toEqual({
       tab: 0,
       map: { panelOpen: false, center: undefined, zoom: undefined },
     });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { SplashController } from './SplashController';
+import { reopenedAtStart } from '../../core/platform/reopened';
 import { splashDeps } from './splashDeps';
 import styles from './SplashScreen.module.css';
 
@@ -11,7 +12,10 @@ export function SplashScreen({ ctx }: { ctx: RouteContext }) {
   useEffect(() => controller.start(), [controller]);
   return (
     <main className={styles.splash} aria-busy="true">
-      <img className={styles.picture} src={ResourceUtil.imageUrl('gif_map.svg')} alt="Kelo Map" />
+      {/* Opened again in place, the page the user was on comes back at once: no picture between. */}
+      {!reopenedAtStart && (
+        <img className={styles.picture} src={ResourceUtil.imageUrl('gif_map.svg')} alt="Kelo Map" />
+      )}
     </main>
   );
 }

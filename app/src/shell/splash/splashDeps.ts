@@ -17,6 +17,7 @@ import { askFirstTiles, preloadHomePage } from '../../map';
 import { Util } from '../../core/utils/Util';
 import { TAB_BAR_PX } from '../main/mainPageParts';
 import { preloadMainPage } from '../main/mainRoute';
+import { loadCode } from '../../core/platform/loadCode';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -57,7 +58,7 @@ export const splashDeps: SplashDeps = {
         lastKnown: Util.initialPosition,
         size: [window.innerWidth, window.innerHeight - TAB_BAR_PX],
       }).catch(() => 0);
-      (await import('../main/firstView')).prepareFirstView();
+      (await loadCode(() => import('../main/firstView'), { quiet: true })).prepareFirstView();
       // Also where the first view asks for no planning tile (a start zoomed out too far).
       preloadMainPage();
     }

@@ -3,6 +3,7 @@ import { PreferUtil } from '../../core/prefs/PreferUtil';
 import { BannerUtil, heldConfigBanner } from '../../core/banner/BannerConfig';
 import type { SliderImage } from '../../core/banner/ConfigBanner';
 import { BannerPager } from './BannerPager';
+import { loadCode } from '../../core/platform/loadCode';
 
 /** Route name of the banner dialog; one is on screen at a time. */
 export const BANNER_DIALOG_ROUTE = 'DialogBanner';
@@ -34,7 +35,7 @@ export class DialogBanner {
     if (!BannerUtil.checkBannerConfig()) return;
     // The panel and its carousel load with the first banner, apart from the start-up;
     // before the "once" mark, so a banner that could not load is not marked as seen.
-    const { BannerDialogView } = await import('./BannerDialogView');
+    const { BannerDialogView } = await loadCode(() => import('./BannerDialogView'), { quiet: true });
     const data = heldConfigBanner()!.data;
     if (data.frequency === 'once') {
       if (await PreferUtil.getBool(POPUP_PACK_NEW)) return;

@@ -1,10 +1,11 @@
 import type { DialogView } from '../../core/dialogs/DialogView';
 import { lazyView } from '../loading/LazyView';
+import { code, loadCodeAhead } from '../../core/platform/loadCode';
 
 // The dialogs' views: out of the first load, but asked for as the app starts, so a dialog
 // still shows when the network is lost before the first one was opened.
 let views: typeof import('./DialogViews') | undefined;
-const load = () => import('./DialogViews').then((m) => (views = m));
+const load = code(() => import('./DialogViews').then((m) => (views = m)));
 
 const LoadingDialog = lazyView(
   load,
@@ -22,7 +23,7 @@ export function DialogContent({ view }: { view: DialogView }) {
 
 /** Starts loading the dialogs' views; the start calls it at once. */
 export function preloadDialogViews(): Promise<void> {
-  return load().then(
+  return loadCodeAhead(load).then(
     () => {},
     () => {
       // Tried again when the first dialog is drawn.

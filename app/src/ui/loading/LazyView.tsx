@@ -8,7 +8,13 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { CodeLoadFailed, codeLoader, tryLoadCode } from '../../core/platform/loadCode';
+import {
+  CodeLoadFailed,
+  codeLoader,
+  loadCodeAhead,
+  tryLoadCode,
+  type Loadable,
+} from '../../core/platform/loadCode';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
@@ -20,7 +26,7 @@ import { LoadingFullWidget } from './LoadingFullWidget';
  * connection comes back: a missing chunk never takes the rest of the screen down with it.
  */
 export function lazyView<P extends object, M>(
-  load: () => Promise<M>,
+  load: Loadable<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <LoadingFullWidget />,
 ): ComponentType<P> {
@@ -105,10 +111,10 @@ class CodeBoundary extends Component<
  * browser keeps it, the app opens again in place once the view is on screen.
  */
 export function retryableLazyView<P extends object, M>(
-  load: () => Promise<M>,
+  load: Loadable<M>,
   pick: (module: M) => ComponentType<P>,
-  failed: (retry: () => void) => ReactNode,
-  fallback: ReactNode = <LoadingFullWidget />,
+  failed: (retry: () => void, props: P) => ReactNode,
+  fallback: ReactNode | ((props: P) => ReactNode) = <LoadingFullWidget />,
 ): ComponentType<P> {
   const make = () =>
     lazy(async () => {
@@ -134,11 +140,11 @@ export function retryableLazyView<P extends object, M>(
           <>
             <AskAgainOnReturn askedAt={lost.askedAt} retry={retry} />
             {lost.kept && <ReopenWhenLookedAt cause={lost.cause} />}
-            {failed(retry)}
+            {failed(retry, props)}
           </>
         )}
       >
-        <Suspense fallback={fallback}>
+        <Suspense fallback={typeof fallback === 'function' ? fallback(props) : fallback}>
           <attempt.Lazy {...props} />
         </Suspense>
       </CodeBoundary>
@@ -152,12 +158,12 @@ export function retryableLazyView<P extends object, M>(
  * once, where a lazy view would wait out its loading state's minimum time first.
  */
 export function preloadableView<P extends object, M>(
-  load: () => Promise<M>,
+  load: Loadable<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = null,
 ): { View: ComponentType<P>; preload: () => Promise<void> } {
   let loaded: M | undefined;
-  const keep = () => load().then((m) => (loaded = m));
+  const keep = () => loadCodeAhead(load).then((m) => (loaded = m));
   const Lazy = lazyView(keep, pick, fallback);
   function PreloadableView(props: P) {
     // Chosen once: switching later would mount the view again.
