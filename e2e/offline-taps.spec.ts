@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { test, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
+
+// A first visit with no stored copy of the app (the worker is blocked), in a browser that keeps a
+// failed file for the document's life: a tap whose code the lost connection kept away says so
+// offline, and once the connection is back the same tap brings the app back where the user was,
+// with what the tap opens.
+const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
+
+test.describe('a tap whose code could not arrive', () => {
+  /** Holds `code` (asked ahead after the first view) until the connection has gone, then lets it fail. */
+  async function codeLostOffline(p: ReturnType<typeof phone>, code: RegExp) {
+    const { given, when, then, get } = p;
+    await given.failedCodeKeptByDocument();
+    await given.appCodeSlow(code);
+    const asked = get.codeAsked(code);
+    await given.appOpened();
+    await then.onMainPage();
+    await asked;
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    const lost = get.codeFailed(code);
+    await when.heldCodeGoesOn();
+    await lost;
+  }
+
+  test('"Đăng nhập/ Đăng ký" offline says the connection is lost; back online the same tap opens the sign-in', async ({
+    page,
+    kelo,
+  }) => {
+    const p = phone(page, kelo);
+    const { when, then, get } = p;
+    await codeLostOffline(p, /\/signInStart-/);
+    await when.tapTab('Tài khoản');
+    await then.tabShows('Tài khoản', /^Phiên bản /);
+    await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
+    await reopened;
+    // One tap: the new document opens the sign-in by itself, over the account tab.
+    await then.onSignInPage('Đăng nhập');
+    await then.accessible('the sign-in opened after the connection came back');
+  });
+
+  test('the province picker of "Toạ độ góc ranh" reopens the app on the search page with the typed corners, and opens', async ({
+    page,
+    kelo,
+  }) => {
+    const p = phone(page, kelo);
+    const { when, then, get } = p;
+    await codeLostOffline(p, /\/showChooseLocation-/);
+    const corners = get.cornersOf(SQUARE_PARCEL);
+    await when.openSearch();
+    await then.searchPageOpen();
+    await when.openVn2000Tab();
+    await when.typeCorners(corners);
+    const province = page.getByRole('button', { name: /^Tỉnh\/ Thành phố:/ });
+    await province.click();
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    await province.click();
+    await reopened;
+    // The search page is back on its tab with the corners as typed, and the picker is open.
+    const entry = page.getByRole('button', { name: 'Hà Nội', exact: true });
+    await entry.click();
+    await entry.waitFor({ state: 'detached' });
+    await then.tableIs(corners);
+    await then.accessible('the search page back after the reopen');
+  });
+});
