@@ -69,7 +69,7 @@ test('download: the lookup’s PDF is made by the services and saved', async ({ 
 test('a plan decision opens in the viewer, which saves it on "Tải về"', async ({ page, kelo }) => {
   const d = driver(page, kelo);
   await planningShown(d);
-  await d.when.tapInPanel(/^Quyết định số/);
+  await d.when.tapInPanel(/^số \d+\/QĐ-DEMO /);
   await expect(page.getByTestId('file-view').locator('canvas')).toHaveCount(1);
   await d.then.accessible('the file viewer with a plan decision');
   const saved = page.waitForEvent('download');

@@ -1,5 +1,6 @@
 export * from './settings';
 export * from './accents';
+export * from './textSearch';
 export * from './hexColor';
 export * from './avatarColor';
 export * from './strictJson';

@@ -120,11 +120,21 @@ describe('members', () => {
       expect.objectContaining({ mainBalance: 1_500_000, bonusBalance: 200_000 }),
     );
     expect(all[1]!.amountAndBalance).toBeUndefined();
-    expect((await items(COMPANY_OWNER_ID, { keyword: 'thu hà' })).map((m) => m._id)).toEqual([
-      memberId('0977000203'),
-    ]);
     expect(await items(COMPANY_OWNER_ID, { keyword: '0977000205' })).toHaveLength(1);
     expect(await items(COMPANY_OWNER_ID, { status: ['active'] })).toHaveLength(11);
+  });
+
+  it.each([
+    ['thu hà', '0977000203'],
+    ['thu ha', '0977000203'],
+    ['THU HA', '0977000203'],
+    ['Minh Châu', '0977000201'],
+    ['minh chau', '0977000201'],
+    ['  le minh chau ', '0977000201'],
+    ['chau.le@kelodemo', '0977000201'],
+    ['0977000201', '0977000201'],
+  ])('are found by "%s", accents and case aside', async (keyword, phone) => {
+    expect((await items(COMPANY_OWNER_ID, { keyword })).map((m) => m._id)).toEqual([memberId(phone)]);
   });
 
   it.each([

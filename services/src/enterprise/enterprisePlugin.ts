@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { isValidEmail } from '@kelo/common';
+import { TextQuery, isValidEmail } from '@kelo/common';
 import type { Db } from '../db/Database';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { sendToOutbox } from '../identity/outbox';
@@ -205,7 +205,8 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     const c = activeCompanyOf(req, reply);
     if (!c) return reply;
     const b = bodyOf(req);
-    const keyword = (text(b.keyword) ?? '').trim().toLowerCase();
+    // Names, phones and e-mails are matched as every search matches: accents and case aside.
+    const keyword = new TextQuery(text(b.keyword));
     const statuses = Array.isArray(b.status)
       ? b.status.filter((s): s is string => typeof s === 'string')
       : [];
@@ -217,11 +218,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       .all(c.id) as (MemberRow & UserRow)[];
     const items = rows
       .filter((r) => statuses.length === 0 || statuses.includes(r.status))
-      .filter(
-        (r) =>
-          keyword === '' ||
-          [profileName(r.profile), r.phone, r.email ?? ''].some((v) => v.toLowerCase().includes(keyword)),
-      )
+      .filter((r) => keyword.matchesAny(profileName(r.profile), r.phone, r.email))
       .map((r) => memberJson(db, r, r));
     return ok({ total: items.length, items });
   });

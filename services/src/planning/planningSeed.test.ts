@@ -20,6 +20,21 @@ import { buildDemoWorld, seedPlanning } from './planningSeed';
 const world = buildDemoWorld();
 
 describe('the demo planning world', () => {
+  it.each([
+    ['construction zones', () => world.zones.filter((z) => z.category === 'QH').map((z) => z.attrs)],
+    ['land-use zones', () => world.zones.filter((z) => z.category === 'KHSDD').map((z) => z.attrs)],
+    ['parcels under construction planning', () => world.parcels.map((p) => p.propsQh)],
+    ['parcels under land-use planning', () => world.parcels.map((p) => p.propsKhsdd)],
+  ])('names the decision of its %s from its number, as the legal basis reads it', (_, attrs) => {
+    const decisions = [...new Set(attrs().map((a) => a.canCuPhapL))];
+    expect(decisions.length).toBeGreaterThan(0);
+    for (const d of decisions) {
+      expect(d).toMatch(/^số \d+\/QĐ-DEMO(-SDD)? ngày \d{2}\/\d{2}\/\d{4} phê duyệt /);
+      // The panel writes ", quyết định " before it.
+      expect(`, quyết định ${String(d)}`.toLowerCase()).not.toMatch(/quyết định\s+quyết định/);
+    }
+  });
+
   it('is the same on every build and in every seeded database', () => {
     expect(buildDemoWorld()).toEqual(world);
     const rows = () => {

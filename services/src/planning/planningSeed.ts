@@ -100,18 +100,19 @@ function wardAt(x: number, y: number) {
 
 const DISTRICT_SLUG: Record<string, string> = { '001': 'ba-dinh', '006': 'dong-da' };
 
+/** The panel reads the decision after ", quyết định ": it is named from its number on. */
 function planTexts(category: ZoneCategory, districtCode: string, districtName: string) {
   const slug = DISTRICT_SLUG[districtCode] ?? districtCode;
   if (category === 'QH')
     return {
       kyHieuPhan: `Quy hoạch phân khu đô thị quận ${districtName}, tỷ lệ 1/2000 (dữ liệu minh họa)`,
-      canCuPhapL: `Quyết định số ${districtCode}/QĐ-DEMO ngày 15/01/2024 phê duyệt quy hoạch phân khu quận ${districtName}`,
+      canCuPhapL: `số ${districtCode}/QĐ-DEMO ngày 15/01/2024 phê duyệt quy hoạch phân khu quận ${districtName}`,
       URLQuyetdi: `docs/quyet-dinh-qhxd-${slug}.pdf`,
       URLDoan: `docs/do-an-qhxd-${slug}.pdf`,
     };
   return {
     doAn: `Quy hoạch sử dụng đất đến năm 2030 quận ${districtName}`,
-    canCuPhapL: `Quyết định số ${districtCode}/QĐ-DEMO-SDD ngày 20/02/2024 phê duyệt quy hoạch sử dụng đất quận ${districtName}`,
+    canCuPhapL: `số ${districtCode}/QĐ-DEMO-SDD ngày 20/02/2024 phê duyệt quy hoạch sử dụng đất quận ${districtName}`,
     // The land-use decision is kept as a photographed page.
     URLQuyetdi: `docs/quyet-dinh-khsdd-${slug}.png`,
     URLDoan: `docs/do-an-khsdd-${slug}.pdf`,

@@ -1,4 +1,4 @@
-import { foldForSearch } from '@kelo/common';
+import { SearchText, TextQuery, foldForSearch, searchWords } from '@kelo/common';
 import type { Db } from '../db/Database';
 import { cityId } from '../db/seedIds';
 import { DISTRICT_SEATS } from './provinceDistricts';
@@ -189,17 +189,29 @@ function named(g: Gazetteer): Named[] {
   ];
 }
 
-/** The most specific unit the text names (a street in the district it also names first). */
+/** Units from the most specific. */
+const SPECIFIC: readonly Kind[] = ['project', 'street', 'ward', 'district', 'city'];
+
+/**
+ * The place the text names whole ("Châu Thành Sóc Trăng"), else the most specific unit it
+ * names (a street in the district it also names first).
+ */
 export function detailByText(g: Gazetteer, text: string): PlaceDetail | undefined {
   const t = foldForSearch(text).trim();
   if (!t) return undefined;
+  const whole = rankedPlaces(g, new TextQuery(text)).filter((r) => TextQuery.isWhole(r.rank));
+  // Of the units named whole, the most specific, as below.
+  const best = whole.reduce<PlaceEntry | undefined>(
+    (b, r) => (!b || SPECIFIC.indexOf(r.entry.kind) < SPECIFIC.indexOf(b.kind) ? r.entry : b),
+    undefined,
+  );
+  if (best) return up(g, best.kind, best.id);
   const hits = named(g).filter((n) => t.includes(foldForSearch(n.name)));
   if (!hits.length) return undefined;
   const districts = new Set(hits.filter((h) => h.kind === 'district').map((h) => h.id));
-  const order: Kind[] = ['project', 'street', 'ward', 'district', 'city'];
   hits.sort(
     (a, b) =>
-      order.indexOf(a.kind) - order.indexOf(b.kind) ||
+      SPECIFIC.indexOf(a.kind) - SPECIFIC.indexOf(b.kind) ||
       Number(districts.has(b.districtId ?? '')) - Number(districts.has(a.districtId ?? '')) ||
       b.name.length - a.name.length,
   );
@@ -224,32 +236,105 @@ export function detailByPosition(g: Gazetteer, lat: number, lng: number): PlaceD
   return undefined;
 }
 
-/** Up to ten projects and ten places whose names hold the text, accents and case aside. */
+/** A place the search may offer: its names, each alone and followed by its parents' names. */
+interface PlaceEntry {
+  kind: Exclude<Kind, 'project'>;
+  id: string;
+  /**
+   * Which goes first where two answer alike: a province before a district (the trend search
+   * looks for them), a street before a ward of its name (the estimate's address).
+   */
+  order: number;
+  address: string;
+  /** Its own name and its name with its kind ("Châu Thành", "Huyện Châu Thành"). */
+  own: SearchText[];
+  /** Each own name followed by the parents' names, matched only from within the own name. */
+  chains: { text: SearchText; within: number }[];
+}
+
+const ORDER: Record<PlaceEntry['kind'], number> = { city: 0, district: 1, street: 2, ward: 3 };
+
+const entriesOf = new WeakMap<Gazetteer, PlaceEntry[]>();
+
+function placeEntries(g: Gazetteer): PlaceEntry[] {
+  let list = entriesOf.get(g);
+  if (list) return list;
+  list = [];
+  for (const n of named(g)) {
+    if (n.kind === 'project') continue;
+    const d = up(g, n.kind, n.id);
+    const unit = d?.[n.kind];
+    const title = unit && 'title' in unit ? unit.title : n.name;
+    // Parents by name (Ba Đình, Hà Nội) and by title (Quận Ba Đình, Hà Nội), city last.
+    const parents =
+      n.kind === 'city' || !d
+        ? undefined
+        : {
+            names: [n.kind === 'district' ? undefined : d.district?.name, d.city.name],
+            titles: [n.kind === 'district' ? undefined : d.district?.title, d.city.name],
+          };
+    const chain = (own: string, rest: (string | undefined)[]) => {
+      const head = searchWords(own);
+      return { text: new SearchText([own, ...rest].filter(Boolean).join(' ')), within: head.length };
+    };
+    list.push({
+      kind: n.kind,
+      id: n.id,
+      order: ORDER[n.kind],
+      address: d?.address ?? n.name,
+      own: [...new Set([n.name, title])].map((t) => new SearchText(t)),
+      chains: parents ? [chain(n.name, parents.names), chain(title, parents.titles)] : [],
+    });
+  }
+  entriesOf.set(g, list);
+  return list;
+}
+
+/** The best rank of a place for a query (see `TextQuery`), undefined when it does not answer it. */
+function placeRank(q: TextQuery, e: PlaceEntry): number | undefined {
+  const ranks = [
+    ...e.own.map((t) => q.rank(t)),
+    ...e.chains.map((c) => q.rank(c.text, c.within)),
+    // A text that holds the name: "97 Láng Hạ" finds the street Láng Hạ.
+    ...e.own.filter((t) => t.folded.length >= 3).map((t) => q.holdsWords(t)),
+  ].filter((r): r is number => r !== undefined);
+  return ranks.length ? Math.min(...ranks) : undefined;
+}
+
+/** The places that answer a text, best first. */
+function rankedPlaces(g: Gazetteer, q: TextQuery): { entry: PlaceEntry; rank: number }[] {
+  return placeEntries(g)
+    .map((entry) => ({ entry, rank: placeRank(q, entry) }))
+    .filter((x): x is { entry: PlaceEntry; rank: number } => x.rank !== undefined)
+    .sort((a, b) => a.rank - b.rank || a.entry.order - b.entry.order);
+}
+
+/** Places offered besides those that answer the text whole. */
+const MORE_PLACES = 10;
+
+/**
+ * Up to ten projects whose names hold the text, accents and case aside, and the places that
+ * answer it, best first: every one it names whole (a district with its province among them),
+ * then others up to ten in all.
+ */
 export function suggest(
   g: Gazetteer,
   text: string,
 ): { projects: Project[]; places: { name: string; placeId: string }[] } {
-  const t = foldForSearch(text).trim();
-  if (!t) return { projects: [], places: [] };
-  // A name that holds the text, or one that the text holds: "97 Láng Hạ" finds the street Láng Hạ.
-  const matches = (name: string) => {
-    const n = foldForSearch(name);
-    return n.includes(t) || (n.length >= 3 && containsWords(t, n));
-  };
-  const projects = g.projects.filter((p) => matches(p.title)).slice(0, 10);
-  const places = named(g)
-    .filter((n) => n.kind !== 'project' && matches(n.name))
-    .sort((a, b) => Number(foldForSearch(b.name).includes(t)) - Number(foldForSearch(a.name).includes(t)))
-    .slice(0, 10)
-    .map((n) => ({ name: up(g, n.kind, n.id)?.address ?? n.name, placeId: `${n.kind}:${n.id}` }));
+  const q = new TextQuery(text);
+  if (q.isEmpty) return { projects: [], places: [] };
+  const projects = g.projects
+    .filter((p) => {
+      const title = new SearchText(p.title);
+      return q.rank(title) !== undefined || (title.folded.length >= 3 && q.holdsWords(title) !== undefined);
+    })
+    .slice(0, 10);
+  const ranked = rankedPlaces(g, q);
+  const whole = ranked.filter((r) => TextQuery.isWhole(r.rank)).length;
+  const places = ranked
+    .slice(0, Math.max(whole, MORE_PLACES))
+    .map(({ entry }) => ({ name: entry.address, placeId: `${entry.kind}:${entry.id}` }));
   return { projects, places };
-}
-
-/** Whether the words of `part` stand in `text` as whole words, in order. */
-function containsWords(text: string, part: string): boolean {
-  return ` ${text.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `.includes(
-    ` ${part.replace(/[^\p{L}\p{N}]+/gu, ' ').trim()} `,
-  );
 }
 
 export function projectPlace(g: Gazetteer, p: Project): PlaceDetail | undefined {

@@ -1,3 +1,4 @@
+import { foldForSearch } from '@kelo/common';
 import { vietnamFields } from '@kelo/common/vietnamTime';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -5,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cityId, districtId, wardId } from '../db/seedIds';
 import { listingRows } from '../listings/listingsData';
 import { publishedAt } from '../listings/listingsPlugin';
+import { gazetteerOf } from './gazetteer';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
 
 let s: TestServer;
@@ -275,6 +277,71 @@ describe("the price-trend map's places by name", () => {
     const r = await post('/map/v1/detail-suggest-location', { place: 'Ninh Kieu', placeId: null });
     expect(r.statusCode).toBe(200);
     expect(dataOf(r)).toMatchObject({ city: { _id: cityId('92') }, district: { title: 'Quận Ninh Kiều' } });
+  });
+
+  const places = async (search: string) =>
+    ((dataOf(await post('/map/v1/suggest-location', { search })) as { locationData: Json[] }).locationData ??
+      []) as { name: string; place_id: string }[];
+
+  it('finds every district the map draws, typed alone or with its province, with and without accents', async () => {
+    const g = gazetteerOf(s.db);
+    const drawnUnits = g.mapDistricts.filter((d) => drawnDistricts.has(d.id));
+    expect(drawnUnits).toHaveLength(drawnDistricts.size);
+    const missed: string[] = [];
+    for (const d of drawnUnits) {
+      const province = g.mapCities.find((c) => c.id === d.city_id)!.name;
+      const id = 'district:' + d.id;
+      // With its province the district comes first; alone it is among the answers.
+      for (const typed of [`${d.name} ${province}`, `${foldForSearch(d.name)}, ${foldForSearch(province)}`])
+        if ((await places(typed))[0]?.place_id !== id) missed.push(typed);
+      for (const typed of [d.name, foldForSearch(d.name)])
+        if (!(await places(typed)).some((p) => p.place_id === id)) missed.push(typed);
+    }
+    expect(missed).toEqual([]);
+  }, 60_000);
+
+  it('finds every province by its name first, with and without accents', async () => {
+    const missed: string[] = [];
+    for (const c of gazetteerOf(s.db).mapCities)
+      for (const typed of [c.name, foldForSearch(c.name)])
+        if ((await places(typed))[0]?.place_id !== 'city:' + c.id) missed.push(typed);
+    expect(missed).toEqual([]);
+  });
+
+  it.each([
+    // The whole name, then a name that begins with the text, then a word that does.
+    ['an giang', ['An Giang', 'Huyện Văn Giang, Hưng Yên']],
+    ['Huế', ['Thành phố Huế, Thừa Thiên Huế', 'Thừa Thiên Huế', 'Huyện Đức Huệ, Long An']],
+    ['hue', ['Thành phố Huế, Thừa Thiên Huế', 'Thừa Thiên Huế', 'Huyện Đức Huệ, Long An']],
+    // Of two words that begin with the text, the one with its accents as typed first.
+    ['Huệ', ['Thành phố Huế, Thừa Thiên Huế', 'Huyện Đức Huệ, Long An', 'Thừa Thiên Huế']],
+    ['Hạ', ['Huyện Hạ Lang, Cao Bằng', 'Thành phố Hạ Long, Quảng Ninh', 'Huyện Hạ Hòa, Phú Thọ', 'Hà Nội']],
+    ['Sóc Trăng', ['Sóc Trăng', 'Thành phố Sóc Trăng, Sóc Trăng']],
+    ['Châu Thành Sóc Trăng', ['Huyện Châu Thành, Sóc Trăng', 'Sóc Trăng']],
+    ['Châu Thành S', ['Huyện Châu Thành, Sóc Trăng']],
+    ['Ngọc Khánh, Ba Đình', ['Phường Ngọc Khánh, Quận Ba Đình, Hà Nội', 'Quận Ba Đình, Hà Nội']],
+  ])('answers "%s" in the order %j', async (search, first) => {
+    const names = (await places(search)).map((p) => p.name);
+    expect(names.slice(0, first.length)).toEqual(first);
+  });
+
+  it('lists every district of a shared name ahead of the names that only begin with it', async () => {
+    const names = (await places('Châu Thành')).map((p) => p.name);
+    const whole = names.filter((n) => /^Huyện Châu Thành, /.test(n));
+    expect(whole).toHaveLength(10);
+    expect(whole).toContain('Huyện Châu Thành, Sóc Trăng');
+    expect(names.slice(0, 10)).toEqual(whole);
+  });
+
+  it.each([
+    ['Châu Thành Sóc Trăng', cityId('94'), 'Huyện Châu Thành'],
+    ['chau thanh, soc trang', cityId('94'), 'Huyện Châu Thành'],
+    ['Long Phú, Sóc Trăng', cityId('94'), 'Huyện Long Phú'],
+    ['Sóc Trăng', cityId('94'), 'Thành phố Sóc Trăng'],
+  ])('resolves the typed "%s" to the district it names', async (place, city, district) => {
+    const r = await post('/map/v1/detail-suggest-location', { place, placeId: null });
+    expect(r.statusCode).toBe(200);
+    expect(dataOf(r)).toMatchObject({ city: { _id: city }, district: { title: district } });
   });
 });
 

@@ -64,12 +64,9 @@ function Content({ d, copy }: { d: WalletDetailTransaction; copy: Copy }) {
           <ItemInfo title="Email" value={d.userEmail} />
         </>
       )}
-      {rows.length > 0 && (
-        <>
-          <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
-          <LineBaseWidget />
-        </>
-      )}
+      {/* The heading stays where no block matches the transaction: nothing under it then. */}
+      <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
+      <LineBaseWidget />
       {rows.map((row, i) =>
         'bank' in row ? (
           <section key={i} aria-label="Hướng dẫn thanh toán">

@@ -142,12 +142,9 @@ function Content({ d }: { d: WalletDetailTransaction }) {
       <ItemInfo title="Loại giao dịch" value={d.transactionType} />
       <ItemInfo title="Phương thức" value={d.paymentMethod} />
       <Payer d={d} />
-      {rows.length > 0 && (
-        <>
-          <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
-          <LineBaseWidget />
-        </>
-      )}
+      {/* The heading stays where no block matches the transaction: nothing under it then. */}
+      <h2 className={styles.sectionTitle}>Thông tin thêm</h2>
+      <LineBaseWidget />
       {rows.map((row, i) =>
         'bank' in row ? (
           <BankInfo key={i} bankId={d.bankId} note={d.bankTransferNote} />

@@ -169,12 +169,9 @@ function GeneralLayout({ d }: { d: WalletDetailTransaction }) {
       <TransactionDetailItemInfoWidget title="Loại giao dịch" value={d.transactionType} />
       <TransactionDetailItemInfoWidget title="Phương thức" value={d.paymentMethod} />
       <Payer d={d} />
-      {rows.length > 0 ? (
-        <>
-          <h3 className={styles.heading}>Thông tin thêm</h3>
-          <div className={styles.line} />
-        </>
-      ) : null}
+      {/* The heading stays where no block matches the transaction: nothing under it then. */}
+      <h3 className={styles.heading}>Thông tin thêm</h3>
+      <div className={styles.line} />
       {rows.map((row, i) => {
         if ('title' in row)
           return <TransactionDetailItemInfoWidget key={i} title={row.title} value={row.value} />;

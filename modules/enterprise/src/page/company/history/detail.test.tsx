@@ -132,23 +132,34 @@ describe('the detail block by type, method and status', () => {
   );
 
   const extraHeading = () => screen.queryByRole('heading', { name: 'Thông tin thêm' });
+  /** What the page draws after the heading's divider, in order. */
+  const underHeading = () => {
+    const line = extraHeading()!.nextElementSibling!;
+    const after: Element[] = [];
+    for (let e = line.nextElementSibling; e; e = e.nextElementSibling) after.push(e);
+    return { line, after };
+  };
   it.each([
     ['a gateway top-up still processing', 101, 1, 2],
     ['a transfer received', 400, 5, 1],
     ['a transfer sent', 401, 5, 1],
     ['a refund', 501, 5, 1],
     ['an affiliate payout', 202, 5, 1],
-  ])('%s has no block, and no heading over nothing', async (_, type, method, status) => {
-    await shown({ ...base, transactionTypeId: type, paymentMethodId: method, status });
-    expect(row('Tài khoản nguồn')).toBeNull();
-    expect(row('Tài khoản nhận tiền')).toBeNull();
-    expect(extraHeading()).toBeNull();
-  });
+  ])(
+    '%s has no block: "Thông tin thêm" and its divider, nothing under them',
+    async (_, type, method, status) => {
+      await shown({ ...base, transactionTypeId: type, paymentMethodId: method, status });
+      expect(row('Tài khoản nguồn')).toBeNull();
+      expect(row('Tài khoản nhận tiền')).toBeNull();
+      const { line, after } = underHeading();
+      expect(line.className).toContain('line');
+      expect(after).toEqual([]);
+    },
+  );
 
   it('heads a block with "Thông tin thêm"', async () => {
     await shown({ ...base, transactionTypeId: 101, paymentMethodId: 1, status: 1 });
-    expect(extraHeading()).not.toBeNull();
-    expect(rowText('Tài khoản nhận tiền')).toBe('Tài khoản chính');
+    expect(underHeading().after[0]!.textContent).toBe('Tài khoản nhận tiềnTài khoản chính');
   });
 
   it.each([
