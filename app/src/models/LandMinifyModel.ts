@@ -22,6 +22,16 @@ export class LandMinifyModel {
     return new LandMinifyModel({ zoom: 18, ...init });
   }
 
+  /** The parcel id a VN2000 search names (`searchString` `{"landId": id}`); undefined without one. */
+  get landId(): string | undefined {
+    if (this.searchType !== 4) return undefined;
+    try {
+      return readString(asObject(JSON.parse(this.searchString ?? '')), 'landId') || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Every key is optional; an object without `zoom` gives an empty zoom. */
   static fromJson(json: unknown): LandMinifyModel {
     const o = asObject(json);

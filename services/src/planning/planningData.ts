@@ -162,6 +162,7 @@ export class PlanningIndex {
   readonly districtLayers: DistrictLayerRec[];
   readonly bounds: Bbox;
   private readonly bySheet = new Map<string, ParcelRec>();
+  private readonly byId = new Map<string, ParcelRec>();
 
   static of(db: Db): PlanningIndex {
     let index = cache.get(db);
@@ -218,7 +219,10 @@ export class PlanningIndex {
         propsKhsdd: parseJson(r.props_khsdd, {}),
       };
     });
-    for (const p of this.parcels) this.bySheet.set(`${p.wardCode}|${p.soTo}|${p.soThua}`, p);
+    for (const p of this.parcels) {
+      this.bySheet.set(`${p.wardCode}|${p.soTo}|${p.soThua}`, p);
+      this.byId.set(p.id, p);
+    }
 
     const zoneRows = rows.zones;
     this.zones = zoneRows.map((r) => {
@@ -281,6 +285,10 @@ export class PlanningIndex {
 
   parcelBySheet(wardCode: string, soTo: string, soThua: string): ParcelRec | undefined {
     return this.bySheet.get(`${wardCode}|${soTo}|${soThua}`);
+  }
+
+  parcelById(id: string): ParcelRec | undefined {
+    return this.byId.get(id);
   }
 
   zonesAt(category: ZoneCategory, lat: number, lng: number): ZoneRec[] {

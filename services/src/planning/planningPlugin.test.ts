@@ -187,6 +187,42 @@ describe('the parcel at a point', () => {
   });
 });
 
+describe('a parcel by its id', () => {
+  const detail = (featureId: unknown) => call('POST', 'feature/v2.1/detail-feature', pair(), { featureId });
+
+  it.each([
+    ['the square', SQUARE_PARCEL],
+    ['a parcel around a courtyard', HOLE_PARCEL],
+  ])('gives %s with its centre, outline and both kinds of attributes', async (_, parcel) => {
+    const id = data(await bound(parcel.inside)).id as string;
+    const r = await detail(id);
+    expect(r.statusCode).toBe(200);
+    const d = data(r);
+    expect(d._id).toBe(id);
+    expect(d.geoJson).toEqual({ type: 'Polygon', coordinates: parcel.rings });
+    // The centre is a point, longitude first, inside the parcel.
+    const [lng, lat] = (d.center as { coordinates: [number, number] }).coordinates;
+    expect(data(await bound({ lat, lng })).id).toBe(id);
+    const qh = d.properties as Record<string, unknown>;
+    const sdd = d.propertiesKHSDD as Record<string, unknown>;
+    expect([qh.soTo, qh.soThua, sdd.soTo, sdd.soThua]).toEqual([
+      parcel.soTo,
+      parcel.soThua,
+      parcel.soTo,
+      parcel.soThua,
+    ]);
+    expect(String(qh.URLDoan)).toMatch(/^http:\/\/[^/]+\/map\/docs\//);
+  });
+
+  it.each([
+    ['an unknown id', '000000000000000000000000'],
+    ['no id', undefined],
+    ['an id that is not a text', { $ne: '' }],
+  ])('answers 404 for %s', async (_, id) => {
+    expect((await detail(id)).statusCode).toBe(404);
+  });
+});
+
 describe('planning checks', () => {
   it.each([
     ['a parcel', { type: 'Polygon', coordinates: SQUARE_PARCEL.rings }, true, false],

@@ -175,6 +175,24 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
     return ok(parcel ? { centerLatLng: parcel.center } : {});
   });
 
+  // A parcel by its id, as a VN2000 search (and a shared link of one) names it.
+  app.post('/feature/v2.1/detail-feature', authentic, async (req, reply) => {
+    const id = text(bodyOf(req).featureId).trim();
+    const parcel = id && id.length <= 64 ? index().parcelById(id) : undefined;
+    if (!parcel) return sendFail(reply, 404, 'Không tìm thấy thửa đất');
+    return ok({
+      _id: parcel.id,
+      center: { type: 'Point', coordinates: [parcel.center.lng, parcel.center.lat] },
+      geoJson: polygonGeometry([parcel.rings]),
+      // Hashed as a stored lookup of the same parcel hashes it.
+      geoJsonMD5: createHash('md5')
+        .update(JSON.stringify([parcel.rings]))
+        .digest('hex'),
+      properties: withLinks(req, parcel.propsQh),
+      propertiesKHSDD: withLinks(req, parcel.propsKhsdd),
+    });
+  });
+
   // ---- planning checks ----
 
   /** Zones of a kind that hold any of the geometry. */

@@ -83,7 +83,29 @@ describe('shared link records', () => {
       { center: '{"lat":21.5,"lng":105.25}' },
       { searchString: '21.5, 105.25', searchType: 3 },
     ],
+    [
+      'a VN2000 search opened from the history (its point, no parcel id) as coordinates of its centre',
+      {
+        search: JSON.stringify({ searchString: '21.01, 105.81', searchType: 4, zoningType: 1 }),
+        center: '{"lat":21.5,"lng":105.25}',
+      },
+      { searchString: '21.5, 105.25', searchType: 3 },
+    ],
+    [
+      'a search that is not a record as coordinates of its centre',
+      { search: 'oops', center: '{"lat":21.5,"lng":105.25}' },
+      { searchString: '21.5, 105.25', searchType: 3 },
+    ],
+    [
+      'a stored coordinate search, exactly',
+      {
+        search: JSON.stringify({ searchString: '21.01, 105.81', searchType: 3 }),
+        center: '{"lat":1,"lng":2}',
+      },
+      { searchString: '21.01, 105.81', searchType: 3 },
+    ],
     ['neither', { imageUrl: 'x' }, undefined],
+    ['a VN2000 search without its parcel id and no centre', { search: '{"searchType":4}' }, undefined],
     ['a centre that is not a point', { center: '{"lat":"a"}' }, undefined],
   ])('replays %s', (_name, data, expected) => {
     const record = shareRecordOf(DataShareLinkModel.fromJson({ data }));

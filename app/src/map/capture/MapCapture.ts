@@ -83,19 +83,26 @@ function shortest(n: number): string {
   return String(n);
 }
 
+/** A shared search that can be replayed: not one of a VN2000 parcel that lacks the parcel's id. */
+function replayable(search: string): LandMinifyModel | undefined {
+  let record: LandMinifyModel;
+  try {
+    record = LandMinifyModel.fromJson(JSON.parse(search));
+  } catch {
+    return undefined;
+  }
+  // A VN2000 lookup opened from the history is recorded by its point alone.
+  return record.searchType === 4 && !record.landId ? undefined : record;
+}
+
 /**
- * The lookup record a shared link replays: its stored search, else a coordinate
- * lookup of its centre; undefined when it holds neither.
+ * The lookup record a shared link replays: its stored search, else (none, or one that
+ * cannot be replayed) a coordinate lookup of its centre; undefined when it holds neither.
  */
 export function shareRecordOf(model: DataShareLinkModel): LandMinifyModel | undefined {
   const data = model.data;
-  if (data?.search) {
-    try {
-      return LandMinifyModel.fromJson(JSON.parse(data.search));
-    } catch {
-      return undefined;
-    }
-  }
+  const searched = data?.search ? replayable(data.search) : undefined;
+  if (searched) return searched;
   if (data?.center) {
     let center: JsonObject | undefined;
     try {

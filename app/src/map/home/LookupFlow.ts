@@ -25,7 +25,7 @@ import {
 import { FormatMismatch, SearchPlace, SearchPlaceItem } from '../../search';
 import { LandMinifyModel } from '../../models/LandMinifyModel';
 import type { LatLng } from '../../models/LatLng';
-import { asObject, readNumber, readObject, readString } from '../../models/json';
+import { asObject, readNumber, readObject } from '../../models/json';
 import { screenMetrics } from '../../ui/panel/screenMetrics';
 import type { AnimatedMapController } from '@kelo/common/camera';
 import type { MapController } from '../camera/MapController';
@@ -775,12 +775,7 @@ export class LookupFlow {
 
   /** A stored VN2000 search (`{"landId": id}`) fetches its parcel first. */
   private async vn2000FromSearch(record: LandMinifyModel): Promise<Vn2000Data | undefined> {
-    let landId: string | undefined;
-    try {
-      landId = readString(asObject(JSON.parse(record.searchString ?? '')), 'landId');
-    } catch {
-      return undefined;
-    }
+    const landId = record.landId;
     if (!landId) return undefined;
     const reply = await LandInfoService.detailFeature(landId);
     if (reply.statusCode !== 200) return undefined;
