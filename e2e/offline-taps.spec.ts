@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, type KeloServer } from './fixtures';
+import { expect, test, type KeloServer } from './fixtures';
 import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
@@ -81,5 +81,57 @@ test.describe('a tap whose code could not arrive', () => {
     await entry.waitFor({ state: 'detached' });
     await then.tableIs(corners);
     await then.accessible('the search page back after the reopen');
+  });
+
+  test('"Chú giải", behind the loading cover, opens with one tap once the connection is back', async ({
+    page,
+    kelo,
+  }) => {
+    const p = phone(page, kelo);
+    const { when, then, get } = p;
+    await codeLostOffline(p, /\/showSymbolLegend-/);
+    const legend = page.getByRole('button', { name: 'Chú giải', exact: true });
+    await legend.click();
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    await legend.click();
+    await reopened;
+    await expect(page.getByRole('heading', { name: 'Ký hiệu phân loại đất' })).toBeVisible();
+    await then.accessible('the legend opened after the connection came back');
+  });
+
+  test('"Phân biệt QH…", never asked for before the connection went, says so offline and opens from the list after', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = phone(page, kelo);
+    await given.failedCodeKeptByDocument();
+    await given.appOpened();
+    await then.onMainPage();
+    await when.mapSettles();
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    const pill = page.getByTestId('zoning-chooser').getByRole('button').first();
+    const comparison = page.getByRole('button', { name: 'Phân biệt QH xây dựng và QH kế hoạch sử dụng đất' });
+    // On a first start the pill's first tap opens the page that tells the kinds apart.
+    await pill.click();
+    await then.dialogShows('Kết nối', {
+      texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+    });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    // The first tap on the pill was spent: it now opens the list, which links the page.
+    await pill.click();
+    await comparison.click();
+    await reopened;
+    await expect(page.getByTestId('zoning-type-page')).toBeVisible();
+    await then.accessible('the comparison page opened after the connection came back');
   });
 });

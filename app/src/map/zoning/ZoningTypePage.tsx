@@ -72,13 +72,14 @@ export function ZoningTypePage({
     if ((await openWhichMapUsePage(navigator)) === DONE) route.pop();
   };
   return (
-    <div className={styles.page} data-testid="zoning-type-page">
+    <main className={styles.page} data-testid="zoning-type-page">
       <div className={styles.top}>
         <button type="button" className={styles.close} aria-label="Đóng" onClick={() => route.pop()}>
           <MapIcon name="ic_close.svg" size={24} color="#343434" />
         </button>
       </div>
-      <div className={styles.scroll}>
+      {/* Scrolled by keyboard too: the comparison runs past the screen. */}
+      <div className={styles.scroll} tabIndex={0} role="region" aria-label="Phân biệt hai loại quy hoạch">
         <h1 className={styles.title} style={KitFont.bold}>
           Có<span className={styles.blue}> 2 loại quy hoạch</span> khi giao dịch BĐS
         </h1>
@@ -94,13 +95,14 @@ export function ZoningTypePage({
         <button
           type="button"
           className={styles.primary}
+          data-palette="4F86FF"
           style={KitFont.semiBold}
           onClick={() => void openAdvice()}
         >
           Tôi nên sử dụng bản đồ nào
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -55,6 +55,7 @@ export function SymbolContent({ bloc, zoning, expanded = false, onClose }: Symbo
             role="tab"
             aria-selected={tab === i}
             className={`${styles.tab} ${tab === i ? styles.tabOn : ''}`}
+            data-palette={tab === i ? '4F86FF' : undefined}
             style={KitFont.medium}
             onClick={() => setTab(i)}
           >
