@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type KeloServer } from './fixtures';
-import { driver } from './driver';
+import { driver, SNAP } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
@@ -133,5 +133,48 @@ test.describe('a tap whose code could not arrive', () => {
     await reopened;
     await expect(page.getByTestId('zoning-type-page')).toBeVisible();
     await then.accessible('the comparison page opened after the connection came back');
+  });
+
+  test('a parcel panel open at its full height comes back with the map tab after a reopen made from another tab', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = phone(page, kelo);
+    await given.failedCodeKeptByDocument();
+    await given.appCodeSlow(/\/signInStart-/);
+    const asked = get.codeAsked(/\/signInStart-/);
+    await given.appOpened();
+    await then.onMainPage();
+    await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+    await then.panelRestsAt(SNAP);
+    const full = await get.fullHeight();
+    const finger = await when.grabHandle();
+    await finger.move(-(1 - SNAP) * full, 8, 40);
+    await finger.rest(300);
+    await finger.lift();
+    await then.panelRestsAt(1);
+    await asked;
+
+    await when.goOffline();
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    const lost = get.codeFailed(/\/signInStart-/);
+    await when.heldCodeGoesOn();
+    await lost;
+    await when.tapTab('Tài khoản');
+    await then.tabShows('Tài khoản', /^Phiên bản /);
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
+    await reopened;
+    await then.onSignInPage('Đăng nhập');
+    await page
+      .getByRole('main', { name: 'Đăng nhập', exact: true })
+      .getByRole('button', { name: 'Đóng' })
+      .click();
+
+    // Back on the map, the parcel's panel rises again, as high as it stood.
+    await when.tapTab('Tra QH');
+    await then.panelRestsAt(1);
+    await then.accessible('the panel back after the reopen');
   });
 });

@@ -60,9 +60,14 @@ export class ResultPanelController extends PanelController {
 }
 
 /** What the main page's back key asks of the result panel: is it open, and close it. */
-export function resultPanelHandle(bloc: SearchResultBloc): { isOpen(): boolean; close(): void } {
+export function resultPanelHandle(bloc: SearchResultBloc): {
+  isOpen(): boolean;
+  isFull(): boolean;
+  close(): void;
+} {
   return {
     isOpen: () => !bloc.panelController.isPanelClosed,
+    isFull: () => bloc.panelController.isPanelOpen,
     close: () => void bloc.panelController.close(),
   };
 }

@@ -629,6 +629,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
         // Reopened over another tab, the panel cannot rise yet: it does when the map tab shows.
         if (MainPageState.currentMainPage !== 0) this.panelOwedOnMapTab = true;
         await this.handleSearchData(record, this.context);
+        if (!this.panelOwedOnMapTab) this.raiseAsReopened();
         return;
       }
       const camera = this.reopenedCamera();
@@ -652,6 +653,11 @@ export class HomeBloc implements LookupHost, TrackingContext {
     await this.handleSearchData(record, this.context, { isShowBottomSheet: false });
   }
 
+  /** A panel drawn at its full height before the app opened itself again rises to it again. */
+  private raiseAsReopened(): void {
+    if (this.deps.reopened?.()?.panelFull && !this.life.disposed) void this.panel?.panelController.open();
+  }
+
   /** After a sign-in from the panel, runs the last search again and clears the panel's flag. */
   async checkShowSlideUpData(): Promise<void> {
     const panel = this.panel;
@@ -659,6 +665,7 @@ export class HomeBloc implements LookupHost, TrackingContext {
       this.panelOwedOnMapTab = false;
       if (!panel.isReloadAfterLogin) {
         await this.handleSearchData(await this.lastSearch(), this.context);
+        this.raiseAsReopened();
         return;
       }
     }

@@ -8,6 +8,8 @@ import type { BaseMapPrefs } from '../layers/BaseMap';
 export interface ReopenedMap {
   /** The result panel was open on the last lookup. */
   panelOpen: boolean;
+  /** …and drawn at its full height. */
+  panelFull?: boolean;
   center?: LatLng;
   zoom?: number;
 }

@@ -166,6 +166,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
           tab: controller.currentTab.value,
           map: {
             panelOpen: resultPanelHandle(home.panel).isOpen(),
+            panelFull: resultPanelHandle(home.panel).isFull(),
             center: home.bloc.mapController.center,
             zoom: home.bloc.mapController.zoom,
           },

@@ -5,7 +5,12 @@ describe('the note the app keeps when it opens itself again', () => {
   it('reads back as it was written', () => {
     const note: ReopenNote = {
       tab: 2,
-      map: { panelOpen: true, center: { latitude: 21.0285, longitude: 105.8542 }, zoom: 17.5 },
+      map: {
+        panelOpen: true,
+        panelFull: true,
+        center: { latitude: 21.0285, longitude: 105.8542 },
+        zoom: 17.5,
+      },
     };
     expect(reopenNote({ note: JSON.parse(JSON.stringify(writeReopenNote(note))), steps: [] })).toEqual(note);
   });
@@ -17,7 +22,7 @@ describe('the note the app keeps when it opens itself again', () => {
   ])('opens on the map tab with no panel for %s', (_, note) => {
     expect(reopenNote({ note, steps: [] })).toEqual({
       tab: 0,
-      map: { panelOpen: false, center: undefined, zoom: undefined },
+      map: { panelOpen: false, panelFull: false, center: undefined, zoom: undefined },
     });
   });
 

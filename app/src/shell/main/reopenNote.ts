@@ -11,8 +11,11 @@ export interface ReopenNote {
 
 /** The note as written across the reload. */
 export function writeReopenNote(note: ReopenNote): unknown {
-  const { center, zoom, panelOpen } = note.map;
-  return { tab: note.tab, map: { panelOpen, zoom, lat: center?.latitude, lng: center?.longitude } };
+  const { center, zoom, panelOpen, panelFull } = note.map;
+  return {
+    tab: note.tab,
+    map: { panelOpen, panelFull, zoom, lat: center?.latitude, lng: center?.longitude },
+  };
 }
 
 /** The note this document was opened with; none on a usual start or when it does not read. */
@@ -28,6 +31,7 @@ export function reopenNote(reopened: Reopened | undefined = codeRecovery.reopene
     tab: tab !== undefined && tab >= 0 && tab < TAB_COUNT ? tab : TAB_MAP,
     map: {
       panelOpen: readBool(map, 'panelOpen') === true,
+      panelFull: readBool(map, 'panelFull') === true,
       center: lat !== undefined && lng !== undefined ? { latitude: lat, longitude: lng } : undefined,
       zoom,
     },
