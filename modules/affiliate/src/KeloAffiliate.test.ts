@@ -22,6 +22,7 @@ const host: HostPort = {
   back: () => Promise.resolve(false),
   showToast: () => undefined,
   openUrl: () => false,
+  loadCode: (load) => load(),
 };
 
 /** Answers by path: the verify, the code's owner and the update. */

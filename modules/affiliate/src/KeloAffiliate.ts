@@ -1,3 +1,4 @@
+import { MODULE_STEPS } from '@kelo/common';
 import {
   AffiliateState,
   KeloAffiliateBuildType,
@@ -8,8 +9,12 @@ import {
 import type { UserRef } from './Models/ReferralRecords';
 import { UserProfile } from './Models/UserProfile';
 import { ApiService } from './Services/ApiService';
+import { loadCode, loadCodeAhead } from './loadCode';
 
 export { KeloAffiliateBuildType };
+
+/** The referral check and its dialogs, loaded with the first referral link. */
+const referralCheck = () => loadCode(() => import('./Page/ReferralCheck'));
 
 /** What the host passes to `configure`: its settings and the bases of each build type. */
 export interface KeloAffiliateConfig extends Partial<KeloAffiliateSettings> {
@@ -61,12 +66,15 @@ export class KeloAffiliate {
     ApiService.setupService(buildType);
   }
 
-  /** Loads the home's pages ahead of their first opening. */
+  /** Loads the home's pages ahead of their first opening; a failure is left for that opening. */
   static async preload(): Promise<void> {
-    await import('./Page/openHome');
+    await loadCodeAhead(() => import('./Page/openHome'));
   }
 
-  /** Opens the programme's home over the host's pages; a profile text that is no JSON object opens nothing. */
+  /**
+   * Opens the programme's home over the host's pages; a profile text that is no JSON object opens
+   * nothing. Its code carries the step `MODULE_STEPS.affiliate`.
+   */
   static async onPushAffiliate(
     _context: ScreenContext,
     token: string,
@@ -87,7 +95,9 @@ export class KeloAffiliate {
     AffiliateState.userId = userId;
     AffiliateState.token = token;
     // The pages load with the first opening, not with the app.
-    const { openMarketingManagerPage } = await import('./Page/openHome');
+    const { openMarketingManagerPage } = await loadCode(() => import('./Page/openHome'), {
+      step: { name: MODULE_STEPS.affiliate },
+    });
     openMarketingManagerPage();
   }
 
@@ -104,7 +114,7 @@ export class KeloAffiliate {
     AffiliateState.token = token;
     AffiliateState.userId = userId;
     // The check and its dialogs load with the first referral link.
-    const check = await import('./Page/ReferralCheck');
+    const check = await referralCheck();
     return check.ReferralCheck.showPopupCheckAffiliate(context, refCode, type, onDone, refSource);
   }
 
@@ -115,17 +125,11 @@ export class KeloAffiliate {
     onDone: () => void,
     refSource: string | undefined,
   ): Promise<void> {
-    return (await import('./Page/ReferralCheck')).ReferralCheck.updateRef(
-      context,
-      refCode,
-      type,
-      onDone,
-      refSource,
-    );
+    return (await referralCheck()).ReferralCheck.updateRef(context, refCode, type, onDone, refSource);
   }
 
   static async getUserByRef(code: string): Promise<UserRef | undefined> {
-    return (await import('./Page/ReferralCheck')).ReferralCheck.getUserByRef(code);
+    return (await referralCheck()).ReferralCheck.getUserByRef(code);
   }
 
   static async updateRefAffiliate(
@@ -133,7 +137,7 @@ export class KeloAffiliate {
     type: number,
     refSource: string | undefined,
   ): Promise<boolean> {
-    return (await import('./Page/ReferralCheck')).ReferralCheck.updateRefAffiliate(refCode, type, refSource);
+    return (await referralCheck()).ReferralCheck.updateRefAffiliate(refCode, type, refSource);
   }
 
   static async showPopupNoUpdateRef(
@@ -141,10 +145,6 @@ export class KeloAffiliate {
     description?: string,
     title?: string,
   ): Promise<void> {
-    return (await import('./Page/ReferralCheck')).ReferralCheck.showPopupNoUpdateRef(
-      context,
-      description,
-      title,
-    );
+    return (await referralCheck()).ReferralCheck.showPopupNoUpdateRef(context, description, title);
   }
 }

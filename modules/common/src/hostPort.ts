@@ -35,6 +35,25 @@ export interface HostResumeStep {
   args?: unknown;
 }
 
+/**
+ * The steps a module's entry pages carry when their code loads, by name: should the app open
+ * itself again for that code, the host opens the page again in the new document.
+ */
+export const MODULE_STEPS = {
+  /** The valuation form. */
+  valuation: 'valuation',
+  /** The price-trend map; args `{ zoom, center? }` (`center` as `{ latitude, longitude }`). */
+  priceTrend: 'priceTrend',
+  /** The sign-in module's first page; args: the page options that are JSON (no callback). */
+  signIn: 'signIn',
+  /** A wallet page; args `{ page }`, the page's name. */
+  wallet: 'wallet',
+  /** The affiliate programme's home. */
+  affiliate: 'affiliate',
+  /** The company-account page. */
+  enterprise: 'enterprise',
+} as const;
+
 /** How a module's code is loaded through the app's loader. */
 export interface HostLoadOptions {
   /** What the tap goes on to do, carried out again should the app open itself again for the code. [none] */

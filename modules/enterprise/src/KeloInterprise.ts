@@ -1,5 +1,6 @@
-import type { HostPort } from '@kelo/common';
+import { MODULE_STEPS, type HostPort } from '@kelo/common';
 import { EnterpriseState } from './EnterpriseState';
+import { loadCode } from './loadCode';
 import { ProjectUtil } from './Util/ProjectUtil';
 import type { StatusBarPort } from './Util/statusBar';
 
@@ -106,7 +107,8 @@ export class KeloInterprise {
   /**
    * Enters the module with the signed-in user: token, the host's navigator port, then the
    * profile, wallet and top-up configuration as JSON texts ("null" for one the host does not
-   * hold). Returns at once; the company page loads with its first opening.
+   * hold). Returns at once; the company page loads with its first opening, its code carrying the
+   * step `MODULE_STEPS.enterprise` (no session data: the host has its own).
    */
   static setScreen(
     token: string,
@@ -115,10 +117,16 @@ export class KeloInterprise {
     walletText: string,
     topupText: string,
   ): void {
-    // The records and pages load with the first entry, not with the app.
-    void import('./page/account_page/openAccountPage').then((m) =>
-      m.enterModule(token, context, userText, walletText, topupText),
-    );
+    // The records and pages load with the first entry, not with the app, through this host.
+    EnterpriseState.host = context;
+    void loadCode(() => import('./page/account_page/openAccountPage'), {
+      step: { name: MODULE_STEPS.enterprise },
+    })
+      // Code that could not come is the host's to tell.
+      .then(
+        (m) => m.enterModule(token, context, userText, walletText, topupText),
+        () => undefined,
+      );
   }
 
   /** Sets the module's settings in one go; bases get their trailing "/" when they lack it. */

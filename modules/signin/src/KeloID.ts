@@ -1,3 +1,5 @@
+import { MODULE_STEPS } from '@kelo/common';
+import { loadCode } from './loadCode';
 import type { LoginInfoModel } from './LoginInfoModel';
 import { SignInState, type KeloIDSettings, type LoginPageOptions, type ScreenContext } from './SignInState';
 import { UserHelper } from './UserHelper';
@@ -49,7 +51,10 @@ export class KeloID {
     return SignInState.accessToken;
   }
 
-  /** Opens the registration page for a referral code or `openRegisterNow`, else the login page. */
+  /**
+   * Opens the registration page for a referral code or `openRegisterNow`, else the login page.
+   * Its code carries the step `MODULE_STEPS.signIn` with the options that are JSON.
+   */
   static onLoginPage(context: ScreenContext, opts: LoginPageOptions = {}): void {
     SignInState.isRemainScreen = opts.isRemainScreen ?? false;
     if (opts.callBackLogin !== undefined && typeof opts.callBackLogin !== 'function')
@@ -62,10 +67,14 @@ export class KeloID {
     SignInState.context = context;
     const register = (opts.refCode ?? '') !== '' || opts.openRegisterNow === true;
     // The pages load with the first opening, not with the app.
-    void import('./page/openPages').then((p) =>
-      register
-        ? p.openRegisterPage({ isRegisterNow: opts.openRegisterNow ?? false, isFromLoginPage: false })
-        : p.openLoginPage({ showCloseButton: true }),
+    const { callBackLogin: _, ...args } = opts;
+    void loadCode(() => import('./page/openPages'), { step: { name: MODULE_STEPS.signIn, args } }).then(
+      (p) =>
+        register
+          ? p.openRegisterPage({ isRegisterNow: opts.openRegisterNow ?? false, isFromLoginPage: false })
+          : p.openLoginPage({ showCloseButton: true }),
+      // Code that could not come is the host's to tell.
+      () => undefined,
     );
   }
 

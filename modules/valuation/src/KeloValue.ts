@@ -1,10 +1,10 @@
-import type { HostPort } from '@kelo/common';
+import { MODULE_STEPS, type HostPort } from '@kelo/common';
 import { KeloValueBuildType } from './common/enums';
 import { ModuleIdentity } from './ModuleIdentity';
+import { loadCode } from './loadCode';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
 
-/** The module's pages, fetched on first use so the host's first load carries only this entry. */
 /**
  * Entry of the valuation module. The host calls `configure`, then `init` once while it
  * starts, before any page of the module can open.
@@ -41,7 +41,10 @@ export class KeloValue {
     KeloValue.assetPrefix = 'packages/kelo_value/';
     KeloValue.hostCode = 'RUZ';
     // The basket is not needed until a page of the module opens, nor its code in the first load.
-    void import('./CompareHelper').then(({ CompareHelper }) => CompareHelper.open()).catch(() => undefined);
+    // Without it the pages still open: a failure is the host's to tell, nothing more.
+    void loadCode(() => import('./CompareHelper'))
+      .then(({ CompareHelper }) => CompareHelper.open())
+      .catch(() => undefined);
   }
 
   /** The host product's name as the module's screens say it. */
@@ -49,19 +52,34 @@ export class KeloValue {
     return ModuleIdentity.hostName;
   }
 
-  /** Opens the valuation page as a full page; completes when it is closed. */
+  /**
+   * Opens the valuation page as a full page; completes when it is closed. Its code carries the
+   * step `MODULE_STEPS.valuation`.
+   */
   static async onPushPriceValuation(context: Pick<HostPort, 'push'>): Promise<unknown> {
-    const { valuationRoute } = await import('./pages/valuation/ValuationPage');
+    const { valuationRoute } = await loadCode(() => import('./pages/valuation/ValuationPage'), {
+      step: { name: MODULE_STEPS.valuation },
+    });
     return context.push(valuationRoute());
   }
 
-  /** Opens the price-trend map at the centre and zoom given; completes when it is closed. */
+  /**
+   * Opens the price-trend map at the centre and zoom given; completes when it is closed. Its code
+   * carries the step `MODULE_STEPS.priceTrend` with both.
+   */
   static async onPushPriceTrend(
     context: Pick<HostPort, 'push'>,
     zoom: number,
     center?: ValueLatLng,
   ): Promise<unknown> {
-    const { priceTrendRoute } = await import('./pages/price_trend/PriceTrendPage');
+    const { priceTrendRoute } = await loadCode(() => import('./pages/price_trend/PriceTrendPage'), {
+      step: {
+        name: MODULE_STEPS.priceTrend,
+        args: center
+          ? { zoom, center: { latitude: center.latitude, longitude: center.longitude } }
+          : { zoom },
+      },
+    });
     return context.push(priceTrendRoute(zoom, center));
   }
 }

@@ -17,7 +17,7 @@ import {
   type WalletBases,
   type WalletHooks,
 } from './WalletState';
-import { openWalletPage } from './openWalletPage';
+import { openWalletPage, type WalletPageName } from './openWalletPage';
 
 export type { ScreenContext, WalletBases } from './WalletState';
 
@@ -189,6 +189,11 @@ export class KeloWallet {
     if (a?.status !== 200) return;
     const m = readReply(a.body, WalletConfigTopupModelRecord.read);
     if (m) WalletState.topupConfig = m.data;
+  }
+
+  /** Opens the page named (as a step `MODULE_STEPS.wallet` names it again in a new document). */
+  static openPage(name: WalletPageName): Promise<unknown> {
+    return openWalletPage(name);
   }
 
   static goToWalletInfoPage(_context?: ScreenContext): void {

@@ -4,6 +4,7 @@ import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { PendingReferral } from '../../core/links/PendingReferral';
 import { CrashReporter } from '../../core/platform/CrashReporter';
+import { loadCode } from '../../core/platform/loadCode';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { appHostPort } from './appHostPort';
@@ -42,7 +43,11 @@ export class KeloAffiliateHelper {
       videoPlayerBase: AppSettings.youtubePlayerBase,
       // The programme's policy and guide open in the in-app viewer, as the app's other help pages.
       openHelpPage: (url, title) =>
-        void import('../../ui/web/WebViewPage').then((m) => m.openWebViewPage(url, title)),
+        void loadCode(() => import('../../ui/web/WebViewPage')).then(
+          (m) => m.openWebViewPage(url, title),
+          // Code that could not come: the loader has told the user.
+          () => undefined,
+        ),
       debugLog: import.meta.env.DEV,
       bases: {
         [KeloAffiliateBuildType.test]: bases,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloValue } from '@kelo/valuation';
 import { appHostPort } from './appHostPort';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -59,4 +59,24 @@ describe('KeloValueHelper', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
     await waitFor(() => expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']));
   }, 90_000);
+});
+
+describe('the module’s code that could not come', () => {
+  it('is asked again by the next tap, which opens the page', async () => {
+    vi.resetModules();
+    const { installCodeLoader } = await import('../../core/platform/loadCode');
+    let fails = 1;
+    const load = <M,>(l: () => Promise<M>) =>
+      fails-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : l();
+    installCodeLoader({ load, tryLoad: load, reopen: () => false });
+    const { KeloValue } = await import('@kelo/valuation');
+    const open = vi.spyOn(KeloValue, 'onPushPriceValuation').mockResolvedValue(undefined);
+    const { KeloValueHelper: fresh } = await import('./KeloValueHelper');
+    fresh.navigateToValuationPage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(open).not.toHaveBeenCalled();
+    fresh.navigateToValuationPage();
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    open.mockRestore();
+  });
 });

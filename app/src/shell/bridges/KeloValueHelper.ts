@@ -1,19 +1,32 @@
+import { MODULE_STEPS } from '@kelo/common';
 import type { ValueLatLng } from '@kelo/valuation';
 import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { CrashReporter } from '../../core/platform/CrashReporter';
+import { loadCode, type ResumeStep } from '../../core/platform/loadCode';
+import { asObject, readNumber, readObject } from '../../models/json';
 import { appHostPort } from './appHostPort';
+import { resumeModuleStep } from './moduleSteps';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 let loaded: Promise<typeof import('@kelo/valuation')> | undefined;
 
-/** The module, configured once, its code loaded on first use. */
-function valuation(): Promise<typeof import('@kelo/valuation')> {
-  return (loaded ??= import('@kelo/valuation').then((m) => {
-    configure(m);
-    return m;
-  }));
+/**
+ * The module, configured once, its code loaded on first use for the page `step` opens; a load
+ * that failed is asked again by the next tap.
+ */
+function valuation(step: ResumeStep): Promise<typeof import('@kelo/valuation')> {
+  loaded ??= loadCode(() => import('@kelo/valuation'), { step })
+    .then((m) => {
+      configure(m);
+      return m;
+    })
+    .catch((e: unknown) => {
+      loaded = undefined;
+      throw e;
+    });
+  return loaded;
 }
 
 /** The module's origins and port, then the production build. */
@@ -43,15 +56,29 @@ const report = (e: unknown) => CrashReporter.recordError(e);
 export class KeloValueHelper {
   /** Opens the valuation page. */
   static navigateToValuationPage(_context?: unknown): void {
-    void valuation()
+    void valuation({ name: MODULE_STEPS.valuation })
       .then(({ KeloValue }) => KeloValue.onPushPriceValuation(appHostPort))
       .catch(report);
   }
 
   /** Opens the price-trend map at that centre and zoom. */
   static navigateToPriceTrendPage(_context: unknown, center: ValueLatLng | undefined, zoom: number): void {
-    void valuation()
+    const at = center && { latitude: center.latitude, longitude: center.longitude };
+    void valuation({ name: MODULE_STEPS.priceTrend, args: at ? { zoom, center: at } : { zoom } })
       .then(({ KeloValue }) => KeloValue.onPushPriceTrend(appHostPort, zoom, center))
       .catch(report);
   }
 }
+
+// A new document of the app opens the page again that its code was loading for.
+resumeModuleStep(MODULE_STEPS.valuation, () => KeloValueHelper.navigateToValuationPage());
+resumeModuleStep(MODULE_STEPS.priceTrend, (args) => {
+  const o = asObject(args);
+  const zoom = readNumber(o, 'zoom');
+  if (zoom === undefined) return;
+  const c = readObject(o, 'center');
+  const latitude = readNumber(c, 'latitude');
+  const longitude = readNumber(c, 'longitude');
+  const center = latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
+  KeloValueHelper.navigateToPriceTrendPage(undefined, center, zoom);
+});

@@ -1,6 +1,12 @@
+import { MODULE_STEPS } from '@kelo/common';
 import { KeloInterprise } from '@kelo/enterprise';
 import { serviceBase } from '../../core/config/AppSettings';
+import { LoginHelper } from '../../core/session/LoginHelper';
 import { showToast } from '../../core/toast/ToastHelper';
+import { UserInfoHelper } from '../../core/user/UserInfoHelper';
+import { appHostPort } from './appHostPort';
+import { resumeModuleStep, signedInWithProfile } from './moduleSteps';
+import { walletModule } from './walletModules';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -19,3 +25,18 @@ export function configureEnterprise(): void {
     showNotice: (message) => showToast(message),
   });
 }
+
+// A new document of the app opens the company page again that its code was loading for, with
+// the session's user, as the account tab's row does (the step carries none of it).
+resumeModuleStep(MODULE_STEPS.enterprise, async () => {
+  if (!(await signedInWithProfile())) return;
+  const profile = UserInfoHelper.userProfile;
+  const wallet = UserInfoHelper.walletInfo;
+  KeloInterprise.setScreen(
+    LoginHelper.accessToken,
+    appHostPort,
+    JSON.stringify(profile ? profile.toJson() : null),
+    JSON.stringify(wallet ? wallet.toJson() : null),
+    walletModule.loaded?.KeloWalletHelper.topupConfigText() ?? 'null',
+  );
+});

@@ -1,5 +1,6 @@
 import { avatarColor, intToPriceDouble } from '@kelo/common';
 import { FlushBarType } from '../Widget/FlushBarType';
+import { loadCode } from '../loadCode';
 import { ResourceUtil } from './ResourceUtil';
 
 export { intToPriceDouble };
@@ -13,11 +14,12 @@ export class Util {
   /** The module's toast; its view loads on the first one. */
   static showToast(text: string, type: FlushBarType = FlushBarType.INFO): void {
     if (!toastView) {
-      toastView = import('../Widget/KeloToastDetail');
+      toastView = loadCode(() => import('../Widget/KeloToastDetail'));
       // A view that could not load (offline) is asked for again by the next toast.
       toastView.catch(() => (toastView = undefined));
     }
-    void toastView.then((t) => t.KeloToastDetail.showInfo(text, type));
+    // The host has told the user of a view that could not come; this toast is lost.
+    toastView.then((t) => t.KeloToastDetail.showInfo(text, type)).catch(() => undefined);
   }
 
   static getColorWithCharacter(text: string): string {

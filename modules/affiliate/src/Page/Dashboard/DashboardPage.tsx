@@ -1,6 +1,7 @@
 import { getYoutubeId, readStrict } from '@kelo/common';
 import { useRef, useState } from 'react';
 import { AffiliateState } from '../../AffiliateState';
+import { loadCode } from '../../loadCode';
 import { UpdateRefModelResponse } from '../../Models/ReferralRecords';
 import { DialogUtil, DialogUtilLogo } from '../../Utils/DialogUtil';
 import { intToPriceDouble, Util } from '../../Utils/Util';
@@ -101,8 +102,10 @@ function showPopupOTP(bloc: MarketingManagerBloc): void {
 }
 
 async function scan(bloc: MarketingManagerBloc): Promise<void> {
-  // The scanner and its decoder load with the first scan.
-  const { scanQrCode } = await import('./ScannerPage');
+  // The scanner and its decoder load with the first scan; code that cannot come is the host's to tell.
+  const scanner = await loadCode(() => import('./ScannerPage')).catch(() => undefined);
+  if (!scanner) return;
+  const { scanQrCode } = scanner;
   const found = codeFromScan(await scanQrCode());
   if (found === 'invalid') Util.showToast('Mã giới thiệu không hợp lệ!');
   else if (found) await updateRef(bloc, found.code, 3);

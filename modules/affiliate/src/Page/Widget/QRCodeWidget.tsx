@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import { AffiliateState } from '../../AffiliateState';
+import { loadCode } from '../../loadCode';
 import { Platform } from '../../Utils/AffiliatePlatform';
 import { Util } from '../../Utils/Util';
 import { FlushBarType } from '../../Widget/FlushBarType';
@@ -62,7 +63,8 @@ export function QRCodeWidget({ link, product }: { link: string; product: Product
     let saved = false;
     try {
       await picturesReady(node);
-      const { toBlob } = await import('html-to-image');
+      // A capture that cannot load says so itself, below.
+      const { toBlob } = await loadCode(() => import('html-to-image'), { quiet: true });
       const blob = await toBlob(node, { pixelRatio: 3, cacheBust: false });
       if (!blob) throw new Error('no image');
       const file = new File([blob], 'image.png', { type: 'image/png' });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AffiliateState } from '../../AffiliateState';
+import { loadCode } from '../../loadCode';
 import { ResourceUtil } from '../../Utils/ResourceUtil';
 import { ButtonWidget } from '../../Widget/kit';
 import styles from './register.module.css';
@@ -31,8 +32,9 @@ function PdfPages({ url }: { url: string }) {
     void (async () => {
       try {
         const [pdfjs, worker] = await Promise.all([
-          import('pdfjs-dist'),
-          import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+          // The view says itself when the document cannot open.
+          loadCode(() => import('pdfjs-dist'), { quiet: true }),
+          loadCode(() => import('pdfjs-dist/build/pdf.worker.min.mjs?url'), { quiet: true }),
         ]);
         pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
         // The document's own scripts never run.

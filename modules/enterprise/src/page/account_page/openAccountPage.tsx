@@ -1,6 +1,7 @@
 import type { HostPort, ModuleRoute } from '@kelo/common';
 import { useState, type ReactNode } from 'react';
 import { EnterpriseState } from '../../EnterpriseState';
+import { loadCode } from '../../loadCode';
 import type { EnterpriseModel } from '../../model/EnterpriseModels';
 import { PageWidget } from '../../Widget/kit';
 import { sortWallets, UserProfile, WalletConfigTopup, WalletInfo } from '../../model/Account';
@@ -24,6 +25,9 @@ const page = (name: string | undefined, render: ModuleRoute['render']): ModuleRo
   transition: 'fade',
   render,
 });
+
+// Code that could not come is the host's to tell; the tap then does nothing more.
+const ignore = () => undefined;
 
 /** The ways between the module's pages, on the host's page stack. */
 export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
@@ -49,22 +53,34 @@ export function enterpriseNavigator(host: HostPort): EnterpriseNavigator {
     createArticle: () => EnterpriseState.callBackCreateArticle?.(host),
     // The transfer pages load on first use.
     openTransferMoney: (member) =>
-      void import('../company/transfer_money/transferRoutes').then((m) =>
-        m.openTransferMoneyOnePerson(host, member),
+      void loadCode(() => import('../company/transfer_money/transferRoutes')).then(
+        (m) => m.openTransferMoneyOnePerson(host, member),
+        ignore,
       ),
     openTransferLookup: (member) =>
-      void import('../company/transfer_lookup/lookupRoutes').then((m) =>
-        m.openTransferLookupOnePerson(host, member),
+      void loadCode(() => import('../company/transfer_lookup/lookupRoutes')).then(
+        (m) => m.openTransferLookupOnePerson(host, member),
+        ignore,
       ),
     openLookupBack: (member) =>
-      void import('../company/lookup_back/lookupBackRoutes').then((m) => m.openLookupBack(host, member)),
+      void loadCode(() => import('../company/lookup_back/lookupBackRoutes')).then(
+        (m) => m.openLookupBack(host, member),
+        ignore,
+      ),
     openChooser: (money) =>
-      void import('../company/transfer_choosers/chooserRoutes').then((m) => m.openMemberChooser(host, money)),
+      void loadCode(() => import('../company/transfer_choosers/chooserRoutes')).then(
+        (m) => m.openMemberChooser(host, money),
+        ignore,
+      ),
     openPosts: (member) =>
-      void import('../company/posts/postRoutes').then((m) => m.openPostManagement(host, member)),
+      void loadCode(() => import('../company/posts/postRoutes')).then(
+        (m) => m.openPostManagement(host, member),
+        ignore,
+      ),
     openHistory: (member, isTransaction) =>
-      void import('../company/history/historyRoutes').then((m) =>
-        m.openHistoryEnterprise(host, member, isTransaction),
+      void loadCode(() => import('../company/history/historyRoutes')).then(
+        (m) => m.openHistoryEnterprise(host, member, isTransaction),
+        ignore,
       ),
   };
   return nav;

@@ -1,4 +1,5 @@
 import { FlushBarType } from '../../common/enums';
+import { loadCode } from '../../loadCode';
 import { Util } from '../../utils/Util';
 
 /** The detail page's platform calls: the share sheet, else a copy; the clipboard; saving a photo. */
@@ -13,7 +14,10 @@ export const detailPlatform = {
   },
 
   async share(link: string): Promise<void> {
-    const { Share } = await import('@capacitor/share');
+    // Code that cannot come is told by the host; the tap then does nothing more.
+    const plugin = await loadCode(() => import('@capacitor/share')).catch(() => undefined);
+    if (!plugin) return;
+    const { Share } = plugin;
     const can = await Share.canShare().then(
       (r) => r.value,
       () => false,

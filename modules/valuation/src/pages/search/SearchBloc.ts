@@ -18,6 +18,7 @@ import {
   SuggestLocationRequest,
   type SearchHistoryEntry,
 } from '../../models/placeSearch';
+import { loadCode } from '../../loadCode';
 import { CancelToken } from '../../networking/DioHelper';
 import type { RestClient } from '../../networking/RestClient';
 import { ESTIMATE_SEARCH_HISTORY_KEY, PreferUtil, TREND_SEARCH_HISTORY_KEY } from '../../utils/PreferUtil';
@@ -40,7 +41,7 @@ const VIET_NAM = foldForSearch('Việt Nam').replace(/\s+/g, '');
 
 async function permissionGranted(): Promise<boolean> {
   try {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const { Geolocation } = await loadCode(() => import('@capacitor/geolocation'));
     const p = await Geolocation.checkPermissions();
     return p.location === 'granted' || p.coarseLocation === 'granted';
   } catch {

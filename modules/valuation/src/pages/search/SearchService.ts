@@ -1,5 +1,6 @@
 import { SearchFeatureType, SearchResultType, SearchType } from '../../common/enums';
 import type { SearchResultModel } from '../../models/choiceItems';
+import { loadCode } from '../../loadCode';
 import { ProjectUtil } from '../../ProjectUtil';
 
 const KINDS = new Set<unknown>(Object.values(SearchResultType));
@@ -12,7 +13,7 @@ async function open(
   type: SearchType,
   featureType: SearchFeatureType,
 ): Promise<SearchResultModel | undefined> {
-  const { searchRoute } = await import('./SearchPage');
+  const { searchRoute } = await loadCode(() => import('./SearchPage'));
   const r = await ProjectUtil.host.push(searchRoute(type, featureType));
   return isResult(r) ? r : undefined;
 }

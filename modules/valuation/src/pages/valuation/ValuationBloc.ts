@@ -15,6 +15,7 @@ import {
 import type { MainData } from '../../models/valuationOptions';
 import { CancelToken } from '../../networking/DioHelper';
 import type { RestClient } from '../../networking/RestClient';
+import { loadCode } from '../../loadCode';
 import { LoadingHelper } from '../../utils/LoadingHelper';
 import { Util } from '../../utils/Util';
 import type { DirectionItem } from './directions';
@@ -75,7 +76,7 @@ function overlayOnce(): () => void {
 /** Live position through the platform's plugin; only the permission already given is used. */
 async function devicePosition(): Promise<{ lat: number; lng: number } | undefined> {
   try {
-    const { Geolocation } = await import('@capacitor/geolocation');
+    const { Geolocation } = await loadCode(() => import('@capacitor/geolocation'));
     // A fix up to a minute old: while the map's position dot watches, a fresh read waits for the
     // position to change, which a phone standing still may not do before the time-out.
     const p = await Geolocation.getCurrentPosition({
