@@ -16,8 +16,16 @@ export class ResumeSteps {
   constructor(
     steps: readonly ResumeStep[] = [],
     private readonly report: (e: unknown) => void = () => undefined,
+    /** Nothing runs before `release`: the pages a step opens must lie over the main page. [false] */
+    private held = false,
   ) {
     this.queue = [...steps];
+  }
+
+  /** Lets the steps run (the main page is on screen). */
+  release(): void {
+    this.held = false;
+    this.next();
   }
 
   /** Whether a step is still to be carried out. */
@@ -60,7 +68,7 @@ export class ResumeSteps {
   }
 
   private next(): void {
-    if (this.running) return;
+    if (this.running || this.held) return;
     this.running = true;
     try {
       for (let head = this.queue[0]; head; head = this.queue[0]) {
@@ -81,7 +89,7 @@ export class ResumeSteps {
 }
 
 /** The app's steps, from the document that opened this one (none on a usual start). */
-export const resumeSteps = new ResumeSteps(reopenedAtStart?.steps ?? []);
+export const resumeSteps = new ResumeSteps(reopenedAtStart?.steps ?? [], () => undefined, true);
 
 /**
  * A tap that a new document can carry out again: `run` is what it does, handed the step to

@@ -3,9 +3,7 @@ import type { ValueLatLng } from '@kelo/valuation';
 import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { loadCode, type ResumeStep } from '../../core/platform/loadCode';
-import { asObject, readNumber, readObject } from '../../models/json';
 import { appHostPort } from './appHostPort';
-import { resumeModuleStep } from './moduleSteps';
 
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -69,16 +67,3 @@ export class KeloValueHelper {
       .catch(report);
   }
 }
-
-// A new document of the app opens the page again that its code was loading for.
-resumeModuleStep(MODULE_STEPS.valuation, () => KeloValueHelper.navigateToValuationPage());
-resumeModuleStep(MODULE_STEPS.priceTrend, (args) => {
-  const o = asObject(args);
-  const zoom = readNumber(o, 'zoom');
-  if (zoom === undefined) return;
-  const c = readObject(o, 'center');
-  const latitude = readNumber(c, 'latitude');
-  const longitude = readNumber(c, 'longitude');
-  const center = latitude !== undefined && longitude !== undefined ? { latitude, longitude } : undefined;
-  KeloValueHelper.navigateToPriceTrendPage(undefined, center, zoom);
-});

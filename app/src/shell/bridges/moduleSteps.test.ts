@@ -48,13 +48,18 @@ async function newDocument(signedIn: boolean) {
   const { appNavigator } = await import('../../core/navigation/Navigator');
   const { Session } = await import('../../core/session/Session');
   const { UserProfile } = await import('../../models/UserProfile');
+  const { resumeSteps } = await import('../../core/platform/resume');
   if (signedIn) {
     Session.signedIn.next(true);
     Session.accessToken.next('Bearer now');
     Session.profile.next(new UserProfile({ name: 'Lan', phone: '0912345678' }));
   }
   return {
-    showMainPage: () => void appNavigator.push({ name: '/', render: () => null }),
+    // As the main page does: it opens, then lets the steps run over it.
+    showMainPage: () => {
+      void appNavigator.push({ name: '/', render: () => null });
+      resumeSteps.release();
+    },
     stack: () => appNavigator.stack.value.map((r) => r.spec.name),
   };
 }
@@ -80,7 +85,7 @@ const entries: Entry[] = [
   {
     what: 'the valuation form, the module not loaded yet',
     tap: async () => (await import('./KeloValueHelper')).KeloValueHelper.navigateToValuationPage(),
-    bridge: () => import('./KeloValueHelper'),
+    bridge: () => import('./moduleResume'),
     watch: async () =>
       vi
         .spyOn((await import('@kelo/valuation')).KeloValue, 'onPushPriceValuation')
@@ -94,7 +99,7 @@ const entries: Entry[] = [
       KeloValue.configure({ host: await host() });
       await KeloValue.onPushPriceValuation(await host()).catch(() => undefined);
     },
-    bridge: () => import('./KeloValueHelper'),
+    bridge: () => import('./moduleResume'),
     watch: async () =>
       vi
         .spyOn((await import('@kelo/valuation')).KeloValue, 'onPushPriceValuation')
@@ -109,7 +114,7 @@ const entries: Entry[] = [
         { latitude: 21.03, longitude: 105.85 },
         14.5,
       ),
-    bridge: () => import('./KeloValueHelper'),
+    bridge: () => import('./moduleResume'),
     watch: async () =>
       vi.spyOn((await import('@kelo/valuation')).KeloValue, 'onPushPriceTrend').mockResolvedValue(undefined),
     calledWith: async () => [await host(), 14.5, { latitude: 21.03, longitude: 105.85 }],
@@ -121,7 +126,7 @@ const entries: Entry[] = [
       KeloValue.configure({ host: await host() });
       await KeloValue.onPushPriceTrend(await host(), 12).catch(() => undefined);
     },
-    bridge: () => import('./KeloValueHelper'),
+    bridge: () => import('./moduleResume'),
     watch: async () =>
       vi.spyOn((await import('@kelo/valuation')).KeloValue, 'onPushPriceTrend').mockResolvedValue(undefined),
     calledWith: async () => [await host(), 12, undefined],
@@ -133,7 +138,7 @@ const entries: Entry[] = [
       KeloID.configure({ host: await host() });
       KeloID.onLoginPage('account', { isRemainScreen: true, routeName: 'SearchPage', refCode: 'ABC' });
     },
-    bridge: () => import('./sessionModules'),
+    bridge: () => import('./moduleResume'),
     ready: async () => (await import('./sessionModules')).signInModule.load(),
     watch: async () =>
       vi.spyOn((await import('@kelo/signin')).KeloID, 'onLoginPage').mockImplementation(() => {}),
@@ -148,7 +153,7 @@ const entries: Entry[] = [
       (await import('./walletStart')).configureWallet();
       await (await import('@kelo/wallet')).KeloWallet.openPage('recharge');
     },
-    bridge: () => import('./sessionModules'),
+    bridge: () => import('./moduleResume'),
     ready: async () => (await import('./sessionModules')).walletModule.load(),
     watch: async () =>
       vi.spyOn((await import('@kelo/wallet')).KeloWallet, 'openPage').mockResolvedValue(undefined),
@@ -164,7 +169,7 @@ const entries: Entry[] = [
         () => undefined,
       );
     },
-    bridge: () => import('./sessionModules'),
+    bridge: () => import('./moduleResume'),
     ready: async () => (await import('./sessionModules')).affiliateModule.load(),
     watch: async () =>
       vi

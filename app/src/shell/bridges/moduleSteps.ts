@@ -1,12 +1,18 @@
-import { filter, firstValueFrom } from 'rxjs';
 import { appNavigator, type KeloNavigator } from '../../core/navigation/Navigator';
 import { resumeSteps, type ResumeSteps } from '../../core/platform/resume';
 import { Session } from '../../core/session/Session';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 
 /** Resolves once the main page is on the stack (at once if it is). */
-function mainPageOpen(navigator: KeloNavigator): Promise<unknown> {
-  return firstValueFrom(navigator.stack.pipe(filter((stack) => stack.some((r) => r.spec.name === '/'))));
+function mainPageOpen(navigator: KeloNavigator): Promise<void> {
+  return new Promise((resolve) => {
+    // A plain subscription: the start's code carries none of the stream helpers.
+    const watch = navigator.stack.subscribe((stack) => {
+      if (!stack.some((r) => r.spec.name === '/')) return;
+      resolve();
+      queueMicrotask(() => watch.unsubscribe());
+    });
+  });
 }
 
 /**

@@ -21,6 +21,8 @@ import { loadHistoryTab, SearchResultWidget, preloadResultPanel, WARNING_ICON } 
 import { homeMapFirstRest, layerPickerCode, preloadMapCapture, PIN_ICON, toolPickerCode } from '../../map';
 import { preloadSearchPage, SEARCH_PICTURES } from '../../search';
 import { askCodeAhead, picturesAhead } from './codeAhead';
+import { resumeSteps } from '../../core/platform/resume';
+import '../bridges/moduleResume';
 import { signInModule } from '../bridges/sessionModules';
 import { webPageCode } from '../../ui/web/openWebPage';
 import { legendCode } from '../../ui/legend/legendCode';
@@ -158,6 +160,8 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
   useEffect(() => reopenFirstView, []);
   useEffect(() => askCodeAhead(homeMapFirstRest(), CODE_AHEAD), []);
+  // Opened again in place, the app carries out what the user was doing, over this page.
+  useEffect(() => resumeSteps.release(), []);
   // Where the user is, should the app have to open itself again in place for code.
   useEffect(
     () =>

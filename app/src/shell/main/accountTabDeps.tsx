@@ -1,3 +1,4 @@
+import { MODULE_STEPS } from '@kelo/common';
 import type { AccountPageDeps } from '../../account';
 import { AccountTab, loadAccountPage, openInformationPage, PROFILE_PAGE } from '../../account';
 import { resumeSteps } from '../../core/platform/resume';
@@ -22,16 +23,14 @@ import { openWebPage } from '../../ui/web/openWebPage';
 /** "Đăng nhập/ Đăng ký"; opened again by itself should the app reopen for the sign-in code. */
 const openSignIn = () =>
   signInModule.use((m) => m.KeloID.onLoginPage(undefined, { isRemainScreen: true }), {
-    step: { name: SIGN_IN_FROM_ACCOUNT },
+    step: { name: MODULE_STEPS.signIn, args: { isRemainScreen: true } },
   });
-const SIGN_IN_FROM_ACCOUNT = 'accountSignIn';
 
 /** "Thông tin cá nhân", and the page again after a reopen (it was open, or asked for). */
 const openProfile = () =>
   signInModule.use((m) => void openInformationPage(informationDeps(m.KeloID.settings.social)), {
     step: { name: PROFILE_PAGE },
   });
-resumeSteps.on(SIGN_IN_FROM_ACCOUNT, openSignIn);
 resumeSteps.on(PROFILE_PAGE, openProfile);
 
 /** The account tab's ties to the session, the services and the modules. */
@@ -64,9 +63,15 @@ export function accountTabDeps(): AccountPageDeps {
     checkLoginAsk: () => LoginHelper.checkLoginAsk(),
     openSignIn,
     openInformation: openProfile,
-    openAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.pushToAffiliatePage(undefined)),
+    openAffiliate: () =>
+      affiliateModule.use((m) => m.KeloAffiliateHelper.pushToAffiliatePage(undefined), {
+        step: { name: MODULE_STEPS.affiliate },
+      }),
     preloadAffiliate: () => affiliateModule.use((m) => m.KeloAffiliateHelper.preload()),
-    openWalletInfo: () => walletModule.use((m) => m.KeloWalletHelper.goToWalletInfoPage(undefined)),
+    openWalletInfo: () =>
+      walletModule.use((m) => m.KeloWalletHelper.goToWalletInfoPage(undefined), {
+        step: { name: MODULE_STEPS.wallet, args: { page: 'info' } },
+      }),
     openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
     openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
     openPlanningProvinces: () => void showCoverageList(),

@@ -1,3 +1,4 @@
+import { MODULE_STEPS } from '@kelo/common';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
 import { affiliateModule, signInModule } from '../bridges/sessionModules';
@@ -12,19 +13,13 @@ import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 import { reopenNote } from './reopenNote';
 import { loadCode } from '../../core/platform/loadCode';
-import { resumeSteps } from '../../core/platform/resume';
 
 /** The sign-in page; opened again by itself should the app reopen for its code. */
 function openLogin(context: unknown, opts: Parameters<MainPageDeps['openLogin']>[0]): void {
-  signInModule.use((m) => m.KeloID.onLoginPage(context, opts), { step: { name: MAIN_SIGN_IN, args: opts } });
+  signInModule.use((m) => m.KeloID.onLoginPage(context, opts), {
+    step: { name: MODULE_STEPS.signIn, args: opts },
+  });
 }
-const MAIN_SIGN_IN = 'mainSignIn';
-resumeSteps.on(MAIN_SIGN_IN, (opts) =>
-  openLogin(
-    undefined,
-    (opts as Parameters<MainPageDeps['openLogin']>[0] | undefined) ?? { isRemainScreen: true },
-  ),
-);
 
 /** The main page's ties to the rest of the app, given the page's route as its context. */
 export function mainPageDeps(context: unknown): MainPageDeps {
