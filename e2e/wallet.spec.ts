@@ -420,6 +420,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const days = calendar.getByRole('gridcell').getByRole('button');
   // The sheet opens on the filter's year: the first tap starts a new range, one day alone.
   await expect(calendar.getByTestId('range-chosen')).not.toHaveText('');
+  await then.rangeChosenRowDrawn();
   await days.nth(2).click();
   const chosen = calendar.getByTestId('range-chosen');
   await expect(chosen).toHaveText(/^(\d{2}\/\d{2}\/\d{4}) - \1$/);

@@ -259,6 +259,31 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       const weight = (l: Locator) => l.evaluate((e) => Number(getComputedStyle(e).fontWeight));
       expect(await weight(hint)).toBeLessThan(await weight(label));
     },
+    /**
+     * The range calendar's "Đã chọn:" in regular 15, and between its row and the month a faint
+     * line across the sheet: #ECECEC at half strength on white.
+     */
+    async rangeChosenRowDrawn() {
+      const calendar = page.getByRole('dialog', { name: 'Thời gian' });
+      const label = calendar.getByText('Đã chọn:', { exact: true });
+      await expect(label).toHaveCSS('font-size', '15px');
+      await expect(label).toHaveCSS('font-weight', '400');
+      const row = (await label.locator('..').boundingBox())!;
+      const month = (await calendar.getByText(/^Tháng \d{2}$/).boundingBox())!;
+      const px = await shot();
+      // The darkest pixel down a column between the row and the month's title.
+      const darkest = (x: number) => {
+        let best: [number, number, number] = [255, 255, 255];
+        for (let y = row.y + row.height; y < month.y; y += 0.25) {
+          const c = px(x, y);
+          if (c[0] + c[1] + c[2] < best[0] + best[1] + best[2]) best = c;
+        }
+        return best;
+      };
+      // Columns clear of the month's arrows, across the line's run.
+      for (const x of [0.25, 0.5, 0.75].map((f) => row.x + row.width * f))
+        expect(near(darkest(x), '#F6F6F6'), `the line at ${x}: ${hex(darkest(x))}`).toBe(true);
+    },
     /** The amount's suggestions hang under the field while it has the focus, and only then. */
     async amountSuggestionsShown(shown: boolean) {
       await expect(page.getByRole('list', { name: 'Gợi ý số tiền' })).toHaveCount(shown ? 1 : 0);
