@@ -260,6 +260,23 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       expect(await weight(hint)).toBeLessThan(await weight(label));
     },
     /**
+     * The withdrawal's chosen account: a box 90 high in a thin #4F86FF frame, its bank's logo in a
+     * round light-blue badge 56 across.
+     */
+    async withdrawalBankBoxDrawn() {
+      const box = page.getByTestId('withdraw-bank');
+      await expect(box).toHaveCSS('border-top-color', 'rgb(79, 134, 255)');
+      await expect(box).toHaveCSS('border-top-width', '1px');
+      expect(Math.round((await box.boundingBox())!.height)).toBe(90);
+      await badgeDrawn(box);
+    },
+    /** Every row of the bank-account manager shows its bank's logo in a round badge 56 across. */
+    async bankRowBadgesDrawn() {
+      const rows = page.getByTestId('bank-row');
+      await expect(rows.first()).toBeVisible();
+      for (const row of await rows.all()) await badgeDrawn(row);
+    },
+    /**
      * The range calendar's "Đã chọn:" in regular 15, and between its row and the month a faint
      * line across the sheet: #ECECEC at half strength on white.
      */
@@ -420,6 +437,29 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       .map((v) => v.toString(16).padStart(2, '0'))
       .join('')
       .toUpperCase();
+
+  /**
+   * The bank logo's badge inside `holder` (the element drawn on the gradient): 56 × 56, the
+   * gradient showing in its margin, the holder's white beyond its round edge.
+   */
+  const badgeDrawn = async (holder: Locator) => {
+    const logo = holder.locator('img').first();
+    await expect
+      .poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    const badge = (await holder.evaluate((el) => {
+      const on = [...el.querySelectorAll('*')].find((e) =>
+        getComputedStyle(e).backgroundImage.includes('gradient'),
+      );
+      const r = on?.getBoundingClientRect();
+      return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    }))!;
+    expect(badge, 'a badge on the gradient').toBeDefined();
+    expect([Math.round(badge.width), Math.round(badge.height)]).toEqual([56, 56]);
+    const px = await shot();
+    expect(near(px(badge.x + 2, badge.y + 28), '#F1F4FF'), 'the badge under the margin').toBe(true);
+    expect(hex(px(badge.x + 2, badge.y + 2)), 'outside the round badge').toBe('#FFFFFF');
+  };
 
   const get = {
     /** The colours drawn at points of the screen (CSS pixels), as "#RRGGBB", from one screenshot. */
