@@ -53,6 +53,18 @@ export function sheetsArea(page: Page) {
       expect(widths.length, 'two answers').toBe(2);
       expect(Math.abs(widths[0]! - widths[1]!), `answers ${widths.join(' and ')} wide`).toBeLessThan(0.5);
     },
+    /** The bottom sheet named `name` runs from the screen's left edge to its right. */
+    async sheetSpansScreen(name: string) {
+      const sheet = page.getByRole('dialog', { name }).last();
+      await expect(sheet).toBeVisible();
+      const { width } = page.viewportSize()!;
+      await expect
+        .poll(async () => {
+          const b = (await sheet.boundingBox())!;
+          return [Math.round(b.x), Math.round(b.width)];
+        })
+        .toEqual([0, width]);
+    },
     async noDialog(title: string) {
       await expect(dialog(title)).toHaveCount(0);
     },
