@@ -104,6 +104,7 @@ test.describe('the company members', () => {
     await then.toastSays('Đã hủy lời mời');
     await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
     await then.sees('Không có nhân viên');
+    await then.emptyListPictureDrawn('Không có nhân viên');
 
     await when.tapMemberTab(/^Đang hoạt động/);
     await when.openMemberMenu('Hoàng Thu Hà');
