@@ -144,6 +144,7 @@ test.describe("a member's history", () => {
     // choices, puts the default year back and reloads the tab for that member.
     await when.openHistoryMemberPicker();
     await then.pickerLists(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà']);
+    await then.sheetSpansScreen('Chọn nhân viên');
     await then.accessible('the member picker');
     await when.searchHistoryMember('Hà');
     await then.pickerLists(['Hoàng Thu Hà']);

@@ -69,6 +69,13 @@ test.describe('the company members', () => {
     await then.onHistory('Giao dịch', 'Phạm Quốc Dũng');
     await then.historyEmpty();
     await when.tapCompany('Quay lại');
+    // The lock question's two answers share its row alike.
+    await when.openMemberMenu('Phạm Quốc Dũng');
+    await when.chooseInMenu('Khóa');
+    await then.dialogShows('Khóa tài khoản', { buttons: ['Quay lại', 'Khóa'] });
+    await then.dialogButtonsAlike('Khóa tài khoản');
+    await when.answerDialog('Khóa tài khoản', 'Quay lại');
+    await then.noDialog('Khóa tài khoản');
 
     await when.tapMemberTab(/^Đã khóa/);
     await when.openMemberMenu('Đỗ Thị Lan');
@@ -97,6 +104,7 @@ test.describe('the company members', () => {
     await then.toastSays('Đã hủy lời mời');
     await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (0)', 'Đã khóa (1)']);
     await then.sees('Không có nhân viên');
+    await then.emptyListPictureDrawn('Không có nhân viên');
 
     await when.tapMemberTab(/^Đang hoạt động/);
     await when.openMemberMenu('Hoàng Thu Hà');

@@ -90,6 +90,7 @@ test.describe('a member’s posts', () => {
     // The member picker: the member shown is checked, a search is trimmed, a choice reloads.
     await when.openPostMemberPicker();
     await then.pickerMembersStartWith(['Lê Minh Châu', 'Phạm Quốc Dũng', 'Hoàng Thu Hà']);
+    await then.sheetSpansScreen('Chọn nhân viên');
     await then.pickerChecked('Lê Minh Châu');
     await then.accessible('the member picker');
     const found = await when.searchPostMembers('  Hà ');

@@ -60,6 +60,7 @@ test.describe('money to one member', () => {
 
     await when.sendTransfer();
     await then.transferSheetShows([/^1\.000\.000\sđ$/, 'Lê Minh Châu', 'Tài khoản chính', 'Thưởng tháng 12']);
+    await then.sheetSpansScreen('Xác nhận chuyển tiền');
     await then.accessible('the confirmation sheet');
     await when.continueTransferSheet();
     await then.onTransferCodePage('giamdoc@kelodemo.vn');

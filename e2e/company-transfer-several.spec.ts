@@ -89,6 +89,7 @@ test.describe('money to several members', () => {
       paid.map((n, i) => [n, i === 0 ? /^1\.251\sđ$/ : /^1\.250\sđ$/]),
       'sheet',
     );
+    await then.sheetSpansScreen('Xác nhận chuyển tiền');
     await when.continueTransferSheet();
     await when.enterTransferCode(await get.mailedTransferCode());
     await then.receiptAmount('- 10.001\u00A0đ');

@@ -661,6 +661,7 @@ test.describe('the price-trend map', () => {
     await when.dismissTrendGuide();
     await when.tapTrendBack();
     await then.leaveQuestionShown();
+    await then.dialogButtonsAlike('Thoát trang?');
     await then.accessible('the leave question');
     await when.tap('Ở lại');
     await expect(page.getByTestId('trend-map')).toBeVisible();

@@ -240,6 +240,7 @@ test.describe('the valuation form', () => {
     await d.then.dialogShows('Thoát trang?', {
       texts: ['Nếu bạn thoát trang, thông tin sẽ không được lưu lại'],
     });
+    await d.then.dialogButtonsAlike('Thoát trang?');
     await d.when.tap('Ở lại');
     await d.then.landAreaIs('72');
     await d.when.pressBack();

@@ -59,6 +59,7 @@ test.describe("withdrawing on the app's own pages", () => {
     await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
     await expect(page.getByTestId('withdraw-balance')).toHaveText('1.000.000đ');
     await then.withdrawalMarksDrawn();
+    await then.withdrawalBankBoxDrawn();
 
     for (const [typed, message] of [
       ['299000', 'Số tiền rút tối thiểu 300.000 VNĐ'],

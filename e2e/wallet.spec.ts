@@ -225,6 +225,7 @@ test.describe('withdrawing from the wallet', () => {
     await when.tapWalletEntry('Rút tiền');
     await then.pageTitleIs('Rút tiền');
     await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
+    await then.withdrawalBankBoxDrawn();
     for (const [typed, message] of [
       ['999000', 'Số tiền rút tối thiểu 1.000.000 VNĐ'],
       ['3000000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
@@ -285,6 +286,7 @@ test.describe('withdrawing from the wallet', () => {
     await when.tapWalletEntry('Tài khoản ngân hàng');
     await then.pageTitleIs('Tài khoản ngân hàng');
     await expect(page.getByTestId('bank-row')).toHaveCount(1);
+    await then.bankRowBadgesDrawn();
     await when.tapWalletButton('Thêm');
     await then.pageTitleIs('Thêm tài khoản ngân hàng');
     await when.tapWalletButton('Lưu');
@@ -420,6 +422,7 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const days = calendar.getByRole('gridcell').getByRole('button');
   // The sheet opens on the filter's year: the first tap starts a new range, one day alone.
   await expect(calendar.getByTestId('range-chosen')).not.toHaveText('');
+  await then.rangeChosenRowDrawn();
   await days.nth(2).click();
   const chosen = calendar.getByTestId('range-chosen');
   await expect(chosen).toHaveText(/^(\d{2}\/\d{2}\/\d{4}) - \1$/);

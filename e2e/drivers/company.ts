@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 
 /** The company-account module: registration, the company views and the owner's members. */
@@ -111,6 +112,23 @@ export function companyArea(page: Page, kelo?: KeloServer) {
       }));
       expect(got.loaded && got.shown === 237).toBe(true);
       expect(got.vector || got.natural >= 3 * got.shown).toBe(true);
+    },
+    /**
+     * The empty list's picture over its words is drawn: a loaded image with marks of its own,
+     * not one flat colour.
+     */
+    async emptyListPictureDrawn(words: string) {
+      const img = list().getByText(words, { exact: true }).locator('xpath=preceding-sibling::img');
+      await expect(img).toBeVisible();
+      await expect
+        .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+        .toBe(true);
+      const png = PNG.sync.read(await img.screenshot({ animations: 'disabled' }));
+      const first = [png.data[0]!, png.data[1]!, png.data[2]!];
+      let marked = 0;
+      for (let i = 0; i < png.data.length; i += 4)
+        if (Math.max(...first.map((v, k) => Math.abs(v - png.data[i + k]!))) > 40) marked++;
+      expect(marked / (png.width * png.height)).toBeGreaterThan(0.02);
     },
     async onCompanyPage(name: string | RegExp) {
       await expect(modulePage(name)).toBeVisible();

@@ -42,6 +42,29 @@ export function sheetsArea(page: Page) {
       for (const t of opts.texts ?? []) await expect(dialog(title).getByText(t)).toBeVisible();
       if (opts.buttons) await expect(dialog(title).getByRole('button')).toHaveText(opts.buttons);
     },
+    /** The dialog's answers share its row alike: each as wide as the other, its close mark aside. */
+    async dialogButtonsAlike(title: string) {
+      await expect(dialog(title)).toBeVisible();
+      const widths = await dialog(title)
+        .getByRole('button')
+        .evaluateAll((all) =>
+          all.filter((b) => (b.textContent ?? '').trim() !== '').map((b) => b.getBoundingClientRect().width),
+        );
+      expect(widths.length, 'two answers').toBe(2);
+      expect(Math.abs(widths[0]! - widths[1]!), `answers ${widths.join(' and ')} wide`).toBeLessThan(0.5);
+    },
+    /** The bottom sheet named `name` runs from the screen's left edge to its right. */
+    async sheetSpansScreen(name: string) {
+      const sheet = page.getByRole('dialog', { name }).last();
+      await expect(sheet).toBeVisible();
+      const { width } = page.viewportSize()!;
+      await expect
+        .poll(async () => {
+          const b = (await sheet.boundingBox())!;
+          return [Math.round(b.x), Math.round(b.width)];
+        })
+        .toEqual([0, width]);
+    },
     async noDialog(title: string) {
       await expect(dialog(title)).toHaveCount(0);
     },

@@ -259,6 +259,48 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       const weight = (l: Locator) => l.evaluate((e) => Number(getComputedStyle(e).fontWeight));
       expect(await weight(hint)).toBeLessThan(await weight(label));
     },
+    /**
+     * The withdrawal's chosen account: a box 90 high in a thin #4F86FF frame, its bank's logo in a
+     * round light-blue badge 56 across.
+     */
+    async withdrawalBankBoxDrawn() {
+      const box = page.getByTestId('withdraw-bank');
+      await expect(box).toHaveCSS('border-top-color', 'rgb(79, 134, 255)');
+      await expect(box).toHaveCSS('border-top-width', '1px');
+      expect(Math.round((await box.boundingBox())!.height)).toBe(90);
+      await badgeDrawn(box);
+    },
+    /** Every row of the bank-account manager shows its bank's logo in a round badge 56 across. */
+    async bankRowBadgesDrawn() {
+      const rows = page.getByTestId('bank-row');
+      await expect(rows.first()).toBeVisible();
+      for (const row of await rows.all()) await badgeDrawn(row);
+    },
+    /**
+     * The range calendar's "Đã chọn:" in regular 15, and between its row and the month a faint
+     * line across the sheet: #ECECEC at half strength on white.
+     */
+    async rangeChosenRowDrawn() {
+      const calendar = page.getByRole('dialog', { name: 'Thời gian' });
+      const label = calendar.getByText('Đã chọn:', { exact: true });
+      await expect(label).toHaveCSS('font-size', '15px');
+      await expect(label).toHaveCSS('font-weight', '400');
+      const row = (await label.locator('..').boundingBox())!;
+      const month = (await calendar.getByText(/^Tháng \d{2}$/).boundingBox())!;
+      const px = await shot();
+      // The darkest pixel down a column between the row and the month's title.
+      const darkest = (x: number) => {
+        let best: [number, number, number] = [255, 255, 255];
+        for (let y = row.y + row.height; y < month.y; y += 0.25) {
+          const c = px(x, y);
+          if (c[0] + c[1] + c[2] < best[0] + best[1] + best[2]) best = c;
+        }
+        return best;
+      };
+      // Columns clear of the month's arrows, across the line's run.
+      for (const x of [0.25, 0.5, 0.75].map((f) => row.x + row.width * f))
+        expect(near(darkest(x), '#F6F6F6'), `the line at ${x}: ${hex(darkest(x))}`).toBe(true);
+    },
     /** The amount's suggestions hang under the field while it has the focus, and only then. */
     async amountSuggestionsShown(shown: boolean) {
       await expect(page.getByRole('list', { name: 'Gợi ý số tiền' })).toHaveCount(shown ? 1 : 0);
@@ -395,6 +437,29 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
       .map((v) => v.toString(16).padStart(2, '0'))
       .join('')
       .toUpperCase();
+
+  /**
+   * The bank logo's badge inside `holder` (the element drawn on the gradient): 56 × 56, the
+   * gradient showing in its margin, the holder's white beyond its round edge.
+   */
+  const badgeDrawn = async (holder: Locator) => {
+    const logo = holder.locator('img').first();
+    await expect
+      .poll(() => logo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
+    const badge = (await holder.evaluate((el) => {
+      const on = [...el.querySelectorAll('*')].find((e) =>
+        getComputedStyle(e).backgroundImage.includes('gradient'),
+      );
+      const r = on?.getBoundingClientRect();
+      return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    }))!;
+    expect(badge, 'a badge on the gradient').toBeDefined();
+    expect([Math.round(badge.width), Math.round(badge.height)]).toEqual([56, 56]);
+    const px = await shot();
+    expect(near(px(badge.x + 2, badge.y + 28), '#F1F4FF'), 'the badge under the margin').toBe(true);
+    expect(hex(px(badge.x + 2, badge.y + 2)), 'outside the round badge').toBe('#FFFFFF');
+  };
 
   const get = {
     /** The colours drawn at points of the screen (CSS pixels), as "#RRGGBB", from one screenshot. */

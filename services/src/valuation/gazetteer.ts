@@ -75,11 +75,25 @@ function mapUnits(cities: City[], districts: District[]): Pick<Gazetteer, 'mapCi
 
 const loaded = new WeakMap<Db, Gazetteer>();
 
+/** The map's name of each province, by its seed id. */
+const MAP_NAMES = new Map(PROVINCES.map((p) => [cityId(p.code), p.name]));
+
+/**
+ * A seeded city under the name the map labels it with: the pack service's table spells one
+ * city its own way ("Thành Phố Hồ Chí Minh"), and a search row must read as the label does.
+ */
+function mapNamed(c: City): City {
+  const name = MAP_NAMES.get(c.id);
+  return name ? { ...c, name, title: c.title === c.name ? name : c.title } : c;
+}
+
 /** The seeded administrative units, read once per database (they never change). */
 export function gazetteerOf(db: Db): Gazetteer {
   let g = loaded.get(db);
   if (!g) {
-    const cities = db.prepare('SELECT id, name, title, lat, lng FROM cities ORDER BY sort').all() as City[];
+    const cities = (
+      db.prepare('SELECT id, name, title, lat, lng FROM cities ORDER BY sort').all() as City[]
+    ).map(mapNamed);
     const districts = db
       .prepare('SELECT id, city_id, name, title, lat, lng FROM districts ORDER BY city_id, sort')
       .all() as District[];

@@ -52,7 +52,7 @@ export const PROVINCES: readonly { code: string; name: string; lat: number; lng:
   { code: '74', name: 'Bình Dương', lat: 10.9804, lng: 106.6519 },
   { code: '75', name: 'Đồng Nai', lat: 10.9574, lng: 106.8429 },
   { code: '77', name: 'Bà Rịa - Vũng Tàu', lat: 10.4963, lng: 107.1684 },
-  { code: '79', name: 'Thành Phố Hồ Chí Minh', lat: 10.7769, lng: 106.7009, big: true },
+  { code: '79', name: 'Thành phố Hồ Chí Minh', lat: 10.7769, lng: 106.7009, big: true },
   { code: '80', name: 'Long An', lat: 10.5354, lng: 106.4138 },
   { code: '82', name: 'Tiền Giang', lat: 10.36, lng: 106.36 },
   { code: '83', name: 'Bến Tre', lat: 10.2434, lng: 106.3756 },

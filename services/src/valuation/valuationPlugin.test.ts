@@ -565,6 +565,32 @@ describe('prices by area', () => {
     });
   });
 
+  it('names Hồ Chí Minh as the map labels it, in the list, the search rows and their details', async () => {
+    const NAME = 'Thành phố Hồ Chí Minh';
+    const HCM = cityId('79');
+    const labels = JSON.parse(
+      readFileSync(
+        path.resolve(__dirname, '../../../app/public/packages/kelo_value/assets/geojson/city_point.json'),
+        'utf8',
+      ),
+    ) as { features: { properties: { _id: string; NAME_1: string } }[] };
+    expect(labels.features.find((f) => f.properties._id === HCM)?.properties.NAME_1).toBe(NAME);
+    const listed = dataOf(await get('/provider/v1/list')) as Json[];
+    expect(listed.find((c) => c.city_id === HCM)?.NAME_1).toBe(NAME);
+    for (const search of ['ho chi minh', 'Quận 1']) {
+      const found = dataOf(await post('/map/v1/suggest-location', { search })) as {
+        locationData: { name: string; place_id: string }[];
+      };
+      const rows = found.locationData.filter((l) => /hồ chí minh/i.test(l.name));
+      expect(rows.length, search).toBeGreaterThan(0);
+      for (const row of rows) {
+        expect(row.name, search).toMatch(new RegExp(`(^|, )${NAME}$`));
+        const d = dataOf(await post('/map/v1/detail-suggest-location', { placeId: row.place_id })) as Json;
+        expect((d.city as Json).name).toBe(NAME);
+      }
+    }
+  });
+
   it("lists a city's districts with a price band colour, and a district's streets", async () => {
     const city = dataOf(
       await post('/map/v1/sub_location_details', { city_id: HANOI, ai_price: false }),

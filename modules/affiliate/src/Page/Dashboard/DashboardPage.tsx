@@ -75,7 +75,7 @@ function CodeEntryDialog({ close, onSave }: { close: () => void; onSave: (code: 
           onChange={(e) => setText(e.target.value)}
         />
       </label>
-      <div className={kit.dialogButtons}>
+      <div className={kit.dialogButtons} style={{ columnGap: 20 }}>
         <ButtonWidget title="Hủy" buttonType={ButtonWidgetType.buttonCancel} onTap={close} />
         <ButtonWidget
           title="Lưu"

@@ -145,12 +145,13 @@ export function ChooseDateTimeFillter({
     <div className={`${styles.sheet} ${styles.calendarSheet}`} role="dialog" aria-label="Thời gian">
       <HeaderBottomSheet title="Thời gian" onClose={onClose} />
       <div className={styles.sheetBody}>
-        <p className={styles.summaryRow}>
+        <p className={styles.chosenRow}>
           <span>Đã chọn:</span>
           <span data-testid="range-chosen">
             {range ? `${getDateTimeToDateSub(range.from)} - ${getDateTimeToDateSub(range.to)}` : ''}
           </span>
         </p>
+        <hr className={styles.chosenLine} />
         <DayPicker
           className={styles.calendar}
           navLayout="around"

@@ -117,7 +117,7 @@ export function WithdrawalPage(p: {
               {chosen && (
                 <button
                   type="button"
-                  className={styles.bankCard}
+                  className={`${styles.bankCard} ${styles.bankBox}`}
                   onClick={p.onChoose}
                   data-testid="withdraw-bank"
                 >
