@@ -11,13 +11,17 @@ import { fileURLToPath } from 'node:url';
 /**
  * The entry once the map's controllers, the main page and OpenLayers left it for the start's
  * own loads (127.2 kB, 2026-12-28; 129.9 kB, 2026-12-29, with the lazy views' way back to code a
- * browser keeps failing, the recovery itself installed later by the main page), with a small
- * margin; it was 260.4 kB, 294.8 kB before.
+ * browser keeps failing, the recovery itself installed later by the main page; 130.3 kB, with
+ * every load of code, the modules' included, through the one loader that names what a tap does
+ * for a reopen), with a small margin; it was 260.4 kB, 294.8 kB before.
  */
-export const ENTRY_BUDGET_BYTES = 130 * 1024;
+export const ENTRY_BUDGET_BYTES = 131 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (299.2 kB, 2026-12-29, with the code
+ * The whole first visit: the entry and the start's own loads (303.1 kB, 2026-12-29, with every
+ * page, sheet and picker loaded through the one loader, the steps that bring a reopened document
+ * back to the pages that were open and the tap, and the data asked again at the connection's
+ * return; 299.2 kB before, with the code
  * recovery that opens the app again in place where a browser keeps a failed import, and the code
  * asked ahead once the map rests, which itself stays out of this figure; 295.8 kB before, with code and
  * pictures asked again once the connection is back and the move to the position yielding to the
@@ -25,7 +29,7 @@ export const ENTRY_BUDGET_BYTES = 130 * 1024;
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 300 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 304 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;

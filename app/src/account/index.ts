@@ -3,7 +3,7 @@ import type { ChooseLocationWidgetProps } from './choosers/ChooseLocationWidget'
 
 export { openInformationPage, type InformationDeps } from './openInformationPage';
 export { AccountTab, loadAccountPage } from './AccountTab';
-export { chooseLocationCode, openChooseLocation } from './choosers/openChooseLocation';
+export { openChooseLocation } from './choosers/openChooseLocation';
 export { HeaderCloseWidget } from './verify/HeaderCloseWidget';
 export type { ChooseLocationWidgetProps };
 

@@ -9,4 +9,3 @@ export { askFirstTiles } from './home/firstTiles';
 export { homeMapFirstRest } from './home/firstRest';
 export { preloadMapCapture } from './capture/loadCaptureCode';
 export { PIN_ICON } from './layers/pinIcon';
-export { layerPickerCode, toolPickerCode } from './toolbar/ToolBarMapWidget';

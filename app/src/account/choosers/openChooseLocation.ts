@@ -1,10 +1,7 @@
 import type { AddressCommonInit } from '../../core/data/ModelAddress';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
-import { code, type LoadCodeOptions } from '../../core/platform/loadCode';
+import type { LoadCodeOptions } from '../../core/platform/loadCode';
 import type { ChooseLocationWidgetProps } from './ChooseLocationWidget';
-
-/** The location chooser's code, loaded on first use or ahead. */
-export const chooseLocationCode = code(() => import('./showChooseLocation'));
 
 /**
  * Opens the location chooser in a sheet; its code loads on first use. `options` tell the
@@ -14,6 +11,6 @@ export async function openChooseLocation(
   props: Omit<ChooseLocationWidgetProps, 'onClose'>,
   options?: LoadCodeOptions,
 ): Promise<AddressCommonInit | undefined> {
-  const { showChooseLocation } = await loadWithCover(chooseLocationCode, options);
+  const { showChooseLocation } = await loadWithCover(() => import('./showChooseLocation'), options);
   return showChooseLocation(props);
 }

@@ -1,7 +1,6 @@
 import type { Zoning } from '../../core/enums/enums';
 import { loadCode } from '../../core/platform/loadCode';
 import { resumable } from '../../core/platform/resume';
-import { legendCode } from '../../ui/legend/legendCode';
 
 /** The whole map legend in a sheet; its code loads when it is first opened. */
 export function openLegend(zoning?: Zoning, expanded = false): void {
@@ -9,5 +8,7 @@ export function openLegend(zoning?: Zoning, expanded = false): void {
 }
 
 const openLegendStep = resumable('panelLegend', (args: { zoning?: Zoning; expanded: boolean }, step) =>
-  loadCode(legendCode, { step }).then((m) => m.showSymbolLegend(args.zoning, args.expanded)),
+  loadCode(() => import('../../ui/legend/showSymbolLegend'), { step }).then((m) =>
+    m.showSymbolLegend(args.zoning, args.expanded),
+  ),
 );

@@ -14,7 +14,6 @@ import {
   ToolBarMapWidget,
 } from './ToolBarMapWidget';
 import { resumeSteps } from '../../core/platform/resume';
-import { legendCode } from '../../ui/legend/legendCode';
 import type { TooltipController } from './TooltipController';
 import styles from './ToolBarColumn.module.css';
 
@@ -36,7 +35,9 @@ const COLUMN_BOTTOM = 60;
 export function openLegend(bloc: HomeBloc): void {
   bloc.trackViewKiHieu();
   // The legend (and its HTML cleaner) loads on its first opening.
-  void loadWithCover(legendCode, { step: { name: LEGEND } }).then((m) => m.showSymbolLegend(bloc.zoning));
+  void loadWithCover(() => import('../../ui/legend/showSymbolLegend'), { step: { name: LEGEND } }).then((m) =>
+    m.showSymbolLegend(bloc.zoning),
+  );
 }
 
 /** The step of the map's legend, opened again after a reopen for its code. */

@@ -6,7 +6,6 @@ import type { HomeBloc } from '../home/HomeBloc';
 import { MapIcon } from '../tools/MapIcon';
 import { CustomTooltipKeloValue } from './CustomTooltipKeloValue';
 import { loadWithCover } from '../../ui/loading/loadWithCover';
-import { code } from '../../core/platform/loadCode';
 import type { TooltipController } from './TooltipController';
 import { openSupportChat } from './supportChat';
 import { registerLocationInstructions } from '../location/registerLocationInstructions';
@@ -51,15 +50,16 @@ export async function onMyLocation(bloc: HomeBloc): Promise<void> {
 }
 
 // The sheets load behind the loading cover on first use; a reopen for their code opens them again.
-/** The sheets' code, loaded on first use or ahead. */
-export const layerPickerCode = code(() => import('./LayerPickerSheet'));
-export const toolPickerCode = code(() => import('./ToolPickerSheet'));
 export const LAYER_PICKER = 'layerPicker';
 export const TOOL_PICKER = 'toolPicker';
 export const openLayerPicker = (bloc: HomeBloc) =>
-  void loadWithCover(layerPickerCode, { step: { name: LAYER_PICKER } }).then((m) => m.showLayerPicker(bloc));
+  void loadWithCover(() => import('./LayerPickerSheet'), { step: { name: LAYER_PICKER } }).then((m) =>
+    m.showLayerPicker(bloc),
+  );
 export const openToolPicker = (bloc: HomeBloc) =>
-  void loadWithCover(toolPickerCode, { step: { name: TOOL_PICKER } }).then((m) => m.showToolPicker(bloc));
+  void loadWithCover(() => import('./ToolPickerSheet'), { step: { name: TOOL_PICKER } }).then((m) =>
+    m.showToolPicker(bloc),
+  );
 
 /** The column of map buttons at the right edge: location, base map, tools, legend, support chat. */
 export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetProps) {

@@ -17,16 +17,11 @@ import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
 import { reopenFirstView, takeFirstView } from './firstView';
 import type { MainRouteHold } from './mainPageParts';
 import { LandInfoHelper, resultPanelHandle } from '../../lookup';
-import { loadHistoryTab, SearchResultWidget, preloadResultPanel, WARNING_ICON } from '../../lookup';
-import { homeMapFirstRest, layerPickerCode, preloadMapCapture, PIN_ICON, toolPickerCode } from '../../map';
-import { preloadSearchPage, SEARCH_PICTURES } from '../../search';
-import { askCodeAhead, picturesAhead } from './codeAhead';
+import { loadHistoryTab, SearchResultWidget, WARNING_ICON } from '../../lookup';
+import { homeMapFirstRest, PIN_ICON } from '../../map';
+import { askCodeAhead } from './codeAhead';
 import { resumeSteps } from '../../core/platform/resume';
 import '../bridges/moduleResume';
-import { signInModule } from '../bridges/sessionModules';
-import { webPageCode } from '../../ui/web/openWebPage';
-import { legendCode } from '../../ui/legend/legendCode';
-import { chooseLocationCode } from '../../account';
 import { writeReopenNote } from './reopenNote';
 import { codeRecovery } from '../../core/platform/CodeRecovery';
 import styles from './MainPage.module.css';
@@ -110,25 +105,11 @@ const AccountTabWithDeps = retryableLazyView(
   (retry) => <TabUnloaded onRetry={retry} />,
 );
 
-/**
- * The code the next taps need: the other tabs, the result panel and the search page, so that
- * a connection lost later costs nothing.
- */
-const CODE_AHEAD = [
-  preloadResultPanel,
-  preloadMapCapture,
-  preloadSearchPage,
-  picturesAhead(SEARCH_PICTURES),
-  loadBuyPackTab,
-  loadHistoryTab,
-  loadAccountTab,
-  () => signInModule.preload(),
-  webPageCode,
-  layerPickerCode,
-  legendCode,
-  toolPickerCode,
-  chooseLocationCode,
-];
+// What the next taps need, asked for once the map has come to rest; the list itself loads then.
+const loadAheadList = () =>
+  loadCodeAhead(() => import('./codeAheadList')).then((m) =>
+    m.codeAhead([loadBuyPackTab, loadHistoryTab, loadAccountTab]),
+  );
 
 /** Pictures a first failure draws, loaded with the bar's so that none is missing offline. */
 const FAILURE_PICTURES = [WARNING_ICON, PIN_ICON];
@@ -159,7 +140,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   // One map controller and one result-panel controller for as long as the main page lives.
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
   useEffect(() => reopenFirstView, []);
-  useEffect(() => askCodeAhead(homeMapFirstRest(), CODE_AHEAD), []);
+  useEffect(() => askCodeAhead(homeMapFirstRest(), loadAheadList), []);
   // Opened again in place, the app carries out what the user was doing, over this page.
   useEffect(() => resumeSteps.release(), []);
   // Where the user is, should the app have to open itself again in place for code.

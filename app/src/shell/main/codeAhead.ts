@@ -16,13 +16,20 @@ function idle(): Promise<void> {
  */
 export function askCodeAhead(
   rested: Promise<void>,
-  loads: readonly Loadable<unknown>[],
+  loads: readonly Loadable<unknown>[] | (() => Promise<readonly Loadable<unknown>[]>),
   online: () => boolean = () => navigator.onLine,
 ): () => void {
   let stopped = false;
   void (async () => {
     await rested;
-    for (const load of loads) {
+    let list: readonly Loadable<unknown>[];
+    try {
+      list = typeof loads === 'function' ? await loads() : loads;
+    } catch {
+      // Offline before the list came: the taps meet their code's failure themselves.
+      return;
+    }
+    for (const load of list) {
       await idle();
       if (stopped) return;
       if (!online()) continue;
