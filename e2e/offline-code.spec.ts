@@ -55,7 +55,7 @@ test.describe('code that could not arrive offline', () => {
     });
   }
 
-  test('with the code asked ahead once the map has come to rest, a connection lost later keeps no tab, panel or page away', async ({
+  test('with the code asked ahead once the map has come to rest, a connection lost later keeps no tab, panel, page or picture away', async ({
     page,
     kelo,
   }) => {
@@ -82,6 +82,10 @@ test.describe('code that could not arrive offline', () => {
     await when.tapTab('Tra QH');
     await when.openSearch();
     await then.searchPageOpen();
+    // Its pictures came with its code: the back arrow, the tabs' icons, the guide.
+    await then.everyPictureLoaded();
+    await when.openVn2000Tab();
+    await then.everyPictureLoaded();
   });
 
   test('a lookup that fails offline on a first visit draws its exclamation mark and its pin', async ({

@@ -18,6 +18,11 @@ export const SEARCH_PICTURES: readonly string[] = [
     'ic_gallery_vn.svg',
     'ic_upload.svg',
     'ic_add_location.svg',
+    'ic_navigate_new.svg',
+    'ic_qr_quest.svg',
+    'ic_tick_bottomsheet.svg',
+    'bg_location_help.svg',
+    'img_nodata_vn2000.svg',
   ].map((n) => ResourceUtil.iconUrl(n)),
-  ...['image_vn200.svg', 'img_exam_search.svg'].map((n) => ResourceUtil.imageUrl(n)),
+  ...['image_vn200.svg', 'img_exam_search.svg', 'img_nodata_vn2000.svg'].map((n) => ResourceUtil.imageUrl(n)),
 ];
