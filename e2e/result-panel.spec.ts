@@ -112,3 +112,28 @@ test('fully open, the actions follow the planning button; once its content is sc
   await finger.lift();
   await then.panelRestsAt(SNAP);
 });
+
+test('"Xem quy hoạch" keeps the parcel a search fitted above the panel in sight', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+
+  await when.openSearch();
+  await when.openSearchTab('Số tờ số thửa');
+  await when.typeLandNumbers(HOLE_PARCEL.soTo, HOLE_PARCEL.soThua);
+  await when.chooseArea('Hà Nội', 'Đống Đa', 'Láng Hạ');
+  await when.searchButtonUnlocks();
+  await when.searchByLandNumber();
+  await then.searchPageClosed();
+  await then.parcelDrawn(HOLE_PARCEL);
+  await then.panelSettled();
+  await then.parcelCornersInSight(HOLE_PARCEL);
+
+  expect((await when.viewPlanning()).status()).toBe(200);
+  await when.closeResearchIntro();
+  await then.panelShows(/^Quy hoạch chi tiết xây dựng của thửa đất được dựa theo/);
+  await then.parcelCornersInSight(HOLE_PARCEL);
+  await then.accessible('the planning of a searched parcel, in sight above the panel');
+});
