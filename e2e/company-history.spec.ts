@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { driver } from './driver';
-import { dayText, monthText, vietnamDay, vietnamInstantOf, yearsLater } from './vietnamDay';
+import { dayText, monthText, monthTitle, vietnamDay, vietnamInstantOf, yearsLater } from './vietnamDay';
 
 type Driver = ReturnType<typeof driver>;
 
@@ -121,6 +121,17 @@ test.describe("a member's history", () => {
     // The calendar opens on Vietnam's month.
     const month = monthText(vietnamDay());
     await when.openHistoryFilter();
+    // A sideways swipe turns the calendar's month and leaves it open: to the right the month
+    // before, to the left back again, and no further than this month.
+    await when.openFilterCalendar();
+    for (const [swipe, months] of [
+      ['right', -1],
+      ['left', 0],
+      ['left', 0],
+    ] as const) {
+      await when.swipeCalendar(swipe);
+      await then.calendarShowsMonth(monthTitle(vietnamDay(), months));
+    }
     await when.chooseFilterDays(10, 20);
     await then.filterShowsRangeChip(true);
     await then.filterChipOn('1 năm', false);

@@ -137,3 +137,32 @@ test('on the location page a tapped school is chosen, shows its card and its sel
     await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__keloLocation'))),
   ).toEqual([]);
 });
+
+test('a drag over the small map opens nothing; a tap then opens "Bản đồ" with the listing in its middle', async ({
+  page,
+  kelo,
+}) => {
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  const listReply = page.waitForResponse((r) => r.url().includes('map/v4/articles-detail-map'));
+  await when.turnListingsOn();
+  const articles = (
+    (await (await listReply).json()) as { data: { articles: { slug: string; title: string }[] } }
+  ).data.articles;
+  await when.tapListRow(articles.find((a) => placed(idOf(a.slug)))!.title);
+  await then.locationBlockShown(true);
+
+  // The preview takes no touch: neither a mouse's drag nor a finger's is a tap on it.
+  await when.dragOverLocationPreview(120, 20);
+  await then.noLocationPage();
+  await when.tapLocationPreview();
+  // The listing's pin stands on the middle of the map: painted over the middle's column.
+  const box = (await get.location().getByTestId('location-map').boundingBox())!;
+  await expect
+    .poll(() => paintedRowsAbove(page, box.x + box.width / 2, box.y + box.height / 2))
+    .toBeGreaterThan(30);
+  await then.accessible('the location page opened from the small map');
+});

@@ -150,3 +150,93 @@ test.describe('a listing card closed stays closed when the app starts again at s
     });
   }
 });
+
+/** Whether two boxes on the page overlap. */
+const overlap = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('a listing under the toolbar is drawn beside it and taps as ever; its card puts the toolbar away', async ({
+  page,
+  kelo,
+}) => {
+  // Closing in takes many wheel bursts, each waiting for the map to end its zoom.
+  test.setTimeout(150_000);
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  await when.turnListingsOn();
+
+  // A lone listing, close in, dragged to where the toolbar's "Nền bản đồ và ứng dụng" stands.
+  const single = lonelyPoint(get.seededListings(), false);
+  await closeInOn(d, single.row);
+  const at = await get.screenOfPoint(single.row.lat, single.row.lng);
+  const face = (await get.listingMarkers()).find((m) => Math.hypot(m.x - at.x, m.y - at.y) < 3)!;
+  const button = (await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).boundingBox())!;
+  const map = (await get.map().boundingBox())!;
+  await when.listingsAfter(() =>
+    when.dragMap(button.x + button.width / 2 - map.x - at.x, button.y + button.height / 2 - map.y - at.y),
+  );
+
+  // Its face is drawn whole beside the toolbar, at the height of its place.
+  const moved = await get.listingMarker(face.text);
+  const drawn = {
+    x: map.x + moved.x - moved.width / 2,
+    y: map.y + moved.y - moved.height / 2,
+    width: moved.width,
+    height: moved.height,
+  };
+  const toolbar = await get.toolbarBoxes();
+  expect(toolbar.length).toBe(2);
+  for (const part of toolbar) expect(overlap(drawn, part)).toBe(false);
+  expect(Math.abs(drawn.y + drawn.height / 2 - (button.y + button.height / 2))).toBeLessThan(2);
+  // What shows there is the face: white, with its dark price.
+  expect(await get.coloursInFace(moved, [0xff, 0xff, 0xff], 4)).toBeGreaterThan(moved.width * 5);
+  expect(await get.coloursInFace(moved, [0x34, 0x34, 0x34], 40)).toBeGreaterThan(20);
+
+  // A tap there opens its card; while the card is up, no toolbar button shows at its edge.
+  await when.tapListingMarker(face.text);
+  await then.listingCardShows(/^Bán /);
+  await expect.poll(async () => (await get.toolbarBoxes()).length).toBe(0);
+  const card = await get.listingCardBox();
+  const [edge] = await get.screenColours([[card.x + card.width + 3, card.y + card.height / 2]]);
+  expect(edge).not.toBe('#FFFFFF');
+  await then.accessible('a listing card over the map, the toolbar put away');
+  await when.closeListingCard();
+  await then.noListingCard();
+  await expect.poll(async () => (await get.toolbarBoxes()).length).toBe(2);
+});
+
+test('a price is drawn over the parcel pin', async ({ page, kelo }) => {
+  test.setTimeout(150_000);
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  const single = lonelyPoint(get.seededListings(), false).row;
+  // The last lookup pinned a point just below the listing's price, a little left of its middle.
+  await given.lastSearchAt({ lat: single.lat - 9.4e-6, lng: single.lng - 1.4e-5 });
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  await when.turnListingsOn();
+  await closeInOn(d, single);
+
+  const at = await get.screenOfPoint(single.lat, single.lng);
+  const face = (await get.listingMarkers()).find((m) => Math.hypot(m.x - at.x, m.y - at.y) < 3)!;
+  expect(face.kind).toBe('marker');
+  // The pin's head lies where the price is drawn…
+  const pin = (await get.pin().boundingBox())!;
+  const map = (await get.map().boundingBox())!;
+  const faceBox = {
+    x: map.x + face.x - face.width / 2,
+    y: map.y + face.y - face.height / 2,
+    width: face.width,
+    height: face.height,
+  };
+  expect(overlap(pin, faceBox)).toBe(true);
+  // …and none of its red shows through the price's face.
+  expect(await get.coloursInFace(face, [0xf3, 0x41, 0x3b])).toBe(0);
+  expect(await get.coloursInFace(face, [0x34, 0x34, 0x34], 40)).toBeGreaterThan(20);
+});

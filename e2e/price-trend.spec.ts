@@ -440,6 +440,27 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("a listing's own map, opened from its address, follows a quick swipe as far as the finger went", async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, get } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await when.tapSeeListings();
+    await when.openFirstListingMap();
+    for (const moves of [1, 2, 3]) {
+      const before = await get.listingMapMarker();
+      await when.swipeListingMap(100, moves);
+      const after = await get.listingMapMarker();
+      // To a pixel: the marker is read from the screen, drawn at the map's own pixel ratio.
+      expect(Math.abs(after.y - before.y - 100), `${moves} moves`).toBeLessThan(1.5);
+      expect(Math.abs(after.x - before.x), `${moves} moves`).toBeLessThan(1.5);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the listings panel closes with the back key and with a quick flick, the map staying', async ({
     page,
     kelo,

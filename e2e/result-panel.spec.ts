@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { driver } from './driver';
+import { driver, SNAP } from './driver';
 import { HOLE_PARCEL, SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 test('a signed-out tap shows the parcel with its address and point masked, and asks to sign in, which shows them', async ({
@@ -67,4 +67,73 @@ test('a signed-in tap shows the header; "Xem quy hoạch" shows the plan’s bas
   await then.panelShows('Chia sẻ vị trí');
   await then.panelShows('Phản hồi & báo cáo');
   await then.accessible('the construction planning of a parcel');
+});
+
+test('fully open, the actions follow the planning button; once its content is scrolled, the handle still pulls the panel down', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.signedIn();
+  await given.lastSearchAt(HOLE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(HOLE_PARCEL);
+  await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.panelSettled();
+
+  // At full height the masked preview reads on to its actions, with no empty stretch between.
+  await when.openPanelFully();
+  await then.panelRestsAt(1);
+  await then.controlInView('Xem quy hoạch');
+  await then.controlInView('Chia sẻ vị trí');
+  const button = await get.controlBox('Xem quy hoạch');
+  const share = await get.controlBox('Chia sẻ vị trí');
+  expect(share.y - (button.y + button.height)).toBeGreaterThanOrEqual(0);
+  expect(share.y - (button.y + button.height)).toBeLessThan(40);
+  await then.accessible('the fully open preview');
+
+  // The plan's information is longer than the screen: a swipe up scrolls it under the handle.
+  await when.viewConstructionPlanning();
+  await when.closeResearchIntro();
+  const title = await get.controlBox('Xem ký hiệu phân loại đất');
+  await when.swipePanelContentUp();
+  await expect
+    .poll(async () => (await get.controlBox('Xem ký hiệu phân loại đất')).y)
+    .toBeLessThan(title.y - 100);
+  await then.panelRestsAt(1);
+
+  // A slow drag down on the handle moves the panel with the finger.
+  const full = await get.fullHeight();
+  const finger = await when.grabHandle();
+  await finger.move(200, 6, 40);
+  await then.panelHeightIs(full - 200);
+  await finger.rest(300);
+  await finger.lift();
+  await then.panelRestsAt(SNAP);
+});
+
+test('"Xem quy hoạch" keeps the parcel a search fitted above the panel in sight', async ({ page, kelo }) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.lastSearchAt(SQUARE_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(SQUARE_PARCEL);
+
+  await when.openSearch();
+  await when.openSearchTab('Số tờ số thửa');
+  await when.typeLandNumbers(HOLE_PARCEL.soTo, HOLE_PARCEL.soThua);
+  await when.chooseArea('Hà Nội', 'Đống Đa', 'Láng Hạ');
+  await when.searchButtonUnlocks();
+  await when.searchByLandNumber();
+  await then.searchPageClosed();
+  await then.parcelDrawn(HOLE_PARCEL);
+  await then.panelSettled();
+  await then.parcelCornersInSight(HOLE_PARCEL);
+
+  expect((await when.viewPlanning()).status()).toBe(200);
+  await when.closeResearchIntro();
+  await then.panelShows(/^Quy hoạch chi tiết xây dựng của thửa đất được dựa theo/);
+  await then.parcelCornersInSight(HOLE_PARCEL);
+  await then.accessible('the planning of a searched parcel, in sight above the panel');
 });

@@ -42,3 +42,9 @@ export function monthText(d: CalendarDay): string {
 export function vietnamInstantOf(text: string): number {
   return Date.parse(text.replace(' ', 'T') + '+07:00');
 }
+
+/** The calendar's title of the day's month, `months` months away: "Tháng 05". */
+export function monthTitle(d: CalendarDay, months = 0): string {
+  const v = new Date(Date.UTC(d.year, d.month - 1 + months, 1));
+  return `Tháng ${two(v.getUTCMonth() + 1)}`;
+}

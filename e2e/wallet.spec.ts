@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
+import { monthTitle, vietnamDay } from './vietnamDay';
 
 test.describe('the wallet', () => {
   test('an unlinked wallet dims the card and asks for the link; the balance entry stays silent', async ({
@@ -423,6 +424,18 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   // The sheet opens on the filter's year: the first tap starts a new range, one day alone.
   await expect(calendar.getByTestId('range-chosen')).not.toHaveText('');
   await then.rangeChosenRowDrawn();
+  // A sideways swipe turns the month and leaves the sheet open: to the right the month before,
+  // to the left back again, and no further than this month.
+  const today = vietnamDay();
+  await then.calendarShowsMonth(monthTitle(today));
+  for (const [swipe, months] of [
+    ['right', -1],
+    ['left', 0],
+    ['left', 0],
+  ] as const) {
+    await when.swipeCalendar(swipe);
+    await then.calendarShowsMonth(monthTitle(today, months));
+  }
   await days.nth(2).click();
   const chosen = calendar.getByTestId('range-chosen');
   await expect(chosen).toHaveText(/^(\d{2}\/\d{2}\/\d{4}) - \1$/);

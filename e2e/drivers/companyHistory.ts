@@ -99,10 +99,15 @@ export function companyHistoryArea(page: Page) {
         .first()
         .click();
     },
-    /** Picks a span in the calendar: the two days of this month, by their numbers. */
-    async chooseFilterDays(first: number, last: number) {
+    /** "Chọn khoảng ngày": the calendar opens over the filter. */
+    async openFilterCalendar() {
       await filter().getByRole('button', { name: 'Chọn khoảng ngày' }).click();
+      await expect(page.getByRole('dialog', { name: 'Thời gian' })).toBeVisible();
+    },
+    /** Picks a span in the calendar, opened when it is not: the two days of its month, by their numbers. */
+    async chooseFilterDays(first: number, last: number) {
       const cal = page.getByRole('dialog', { name: 'Thời gian' }).last();
+      if ((await cal.count()) === 0) await when.openFilterCalendar();
       // The calendar opens on the current span: start afresh.
       await cal.getByRole('button', { name: 'Đặt lại' }).click();
       const day = (n: number) =>

@@ -75,6 +75,32 @@ export function detailArea(page: Page) {
     async share() {
       await detail().getByRole('button', { name: 'Chia sẻ' }).click();
     },
+    /**
+     * A drag over the small map of "Vị trí trên bản đồ": with the mouse, held before its release,
+     * then with a finger; both by (dx, dy) from the preview's middle.
+     */
+    async dragOverLocationPreview(dx: number, dy: number) {
+      const preview = detail().getByRole('button', { name: 'Mở bản đồ' });
+      await preview.scrollIntoViewIfNeeded();
+      const b = (await preview.boundingBox())!;
+      const [x, y] = [b.x + b.width / 2 - dx / 2, b.y + b.height / 2 - dy / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 8 });
+      await page.clock.runFor(300);
+      await page.mouse.up();
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x, y }]);
+        for (let i = 1; i <= 8; i++) await send('touchMove', [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }]);
+        await page.clock.runFor(300);
+        await send('touchEnd', []);
+      });
+    },
+    /** A tap on the small map: the location page opens and its map finishes drawing. */
+    async tapLocationPreview() {
+      await detail().getByRole('button', { name: 'Mở bản đồ' }).click();
+      await expect(location().getByTestId('location-map')).toHaveAttribute('data-map-idle', 'true');
+    },
     /** Opens the location page from the address row; resolves with the three nearby replies. */
     async openLocationPage(): Promise<string[]> {
       const kinds: string[] = [];
@@ -289,6 +315,9 @@ export function detailArea(page: Page) {
           return b ? b.width === size.width && b.height === size.height : false;
         })
         .toBe(full);
+    },
+    async noLocationPage() {
+      await expect(location()).toHaveCount(0);
     },
     async locationMarkers(ids: RegExp) {
       await expect(page.getByRole('dialog', { name: 'Bản đồ' }).getByTestId('location-map')).toHaveAttribute(

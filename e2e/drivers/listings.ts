@@ -1,4 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 import { listingRows, type ListingRow } from '../../services/src/listings/listingsData';
 import { pointOnScreen, type Camera } from './map';
@@ -233,6 +234,38 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       return pointOnScreen(r.camera, r.box, lat, lng);
     },
     seededListings: seed,
+    /** The page boxes of the toolbar's drawn parts (its slider and its buttons); none while it is hidden. */
+    async toolbarBoxes() {
+      const parts = [page.getByTestId('opacity-slider'), page.getByTestId('map-toolbar')];
+      const boxes = await Promise.all(parts.map((p) => p.boundingBox()));
+      return boxes.filter((b): b is NonNullable<typeof b> => b !== null && b.width > 0 && b.height > 0);
+    },
+    /** The single-listing card's box on the page. */
+    async listingCardBox() {
+      return (await page.getByTestId('listing-card').getByRole('button', { name: /^Bán / }).boundingBox())!;
+    },
+    /**
+     * How many screen pixels of a colour (give or take `tolerance` per channel) show inside a
+     * marker's face, 3 px in from its edges, read from a screenshot.
+     */
+    async coloursInFace(m: ListingMarker, colour: readonly number[], tolerance = 30): Promise<number> {
+      const { box } = await reading();
+      const png = PNG.sync.read(await page.screenshot());
+      const k = png.width / page.viewportSize()!.width;
+      const [x0, x1] = [box.x + m.x - m.width / 2 + 3, box.x + m.x + m.width / 2 - 3].map((v) =>
+        Math.round(v * k),
+      );
+      const [y0, y1] = [box.y + m.y - m.height / 2 + 3, box.y + m.y + m.height / 2 - 3].map((v) =>
+        Math.round(v * k),
+      );
+      let n = 0;
+      for (let y = y0!; y < y1!; y++)
+        for (let x = x0!; x < x1!; x++) {
+          const i = (y * png.width + x) * 4;
+          if (colour.every((c, j) => Math.abs(png.data[i + j]! - c) <= tolerance)) n++;
+        }
+      return n;
+    },
     /** The seeded listings inside the map element's view. */
     async seededInView(keep: (r: ListingRow) => boolean = () => true): Promise<number> {
       const r = await reading();

@@ -437,6 +437,30 @@ export function mapArea(page: Page) {
       const [inside] = await borderPixels(await reading(), [[parcel.inside.lng, parcel.inside.lat]]);
       expect(inside![3]).toBe(0);
     },
+    /**
+     * Every corner of the parcel's outline is drawn where nothing but the map lies over it (no
+     * panel, no bar), with the map at rest; and still after the phone's clock has run on, so no
+     * glide took it away.
+     */
+    async parcelCornersInSight(parcel: FixtureParcel) {
+      const cornersSeen = async () => {
+        const r = await reading();
+        if (!r.idle) return false;
+        const ring = parcel.rings[0]!;
+        const uncovered = await map().evaluate(
+          (el, pts) =>
+            pts.every((p) => {
+              const hit = document.elementFromPoint(p.x, p.y);
+              return !!hit && el.contains(hit);
+            }),
+          ring.map(([lng, lat]) => onPage(r, { lat, lng })),
+        );
+        return uncovered && (await borderPixels(r, ring)).every(isBorder);
+      };
+      await expect.poll(cornersSeen, { message: `parcel ${parcel.soThua} whole in sight` }).toBe(true);
+      await page.clock.runFor(2000);
+      await expect.poll(cornersSeen, { message: `parcel ${parcel.soThua} still in sight` }).toBe(true);
+    },
     /** No border of the parcel is left, read with the map at rest. */
     async parcelGone(parcel: FixtureParcel) {
       await expect

@@ -81,6 +81,13 @@ export function panelArea(page: Page) {
       await finger.lift();
       await page.clock.resume();
     },
+    /** The handle dragged slowly up to the top: the panel rests fully open. */
+    async openPanelFully() {
+      const finger = await grabHandle();
+      await finger.move(-((await fullHeight()) - (await panelHeight())), 6, 40);
+      await finger.rest(300);
+      await finger.lift();
+    },
     /** The panel covers the lower map; the user presses back to close it. */
     async closePanel() {
       await heightBecomes('open');

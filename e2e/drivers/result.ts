@@ -25,17 +25,25 @@ export function resultArea(page: Page) {
     await touchDrag(page, { x, y: from }, { x, y: to }, 10);
   }
 
+  /** A button (or link) of the result panel, by its text. */
+  const control = (name: string | RegExp) =>
+    region()
+      .getByRole('button', { name, exact: typeof name === 'string' })
+      .or(region().getByRole('link', { name, exact: typeof name === 'string' }))
+      .first();
+
   const when = {
+    /** One finger up over the lower part of the sheet: a fully open panel's content scrolls on. */
+    async swipePanelContentUp() {
+      await swipeSheetUp();
+    },
     /**
      * A tap on a button of the result panel, by its text. The panel's content keeps to its top
      * until a finger has opened the sheet fully and drags on it, so a control below the fold is
      * brought up by swiping, as a user does: a scroll the page is told to make would snap back.
      */
     async tapInPanel(name: string | RegExp) {
-      const button = region()
-        .getByRole('button', { name, exact: typeof name === 'string' })
-        .or(region().getByRole('link', { name, exact: typeof name === 'string' }))
-        .first();
+      const button = control(name);
       await button.waitFor();
       for (let swipes = 0; !(await inSheet(button)); swipes++) {
         if (swipes === 12) throw new Error(`"${String(name)}" never came up in the result panel`);
@@ -67,6 +75,10 @@ export function resultArea(page: Page) {
   };
 
   const then = {
+    /** The whole of a button stands in the visible part of the sheet. */
+    async controlInView(name: string | RegExp) {
+      await expect.poll(() => inSheet(control(name)), { message: `"${String(name)}" in view` }).toBe(true);
+    },
     /** The panel shows this text somewhere. */
     async panelShows(text: string | RegExp) {
       await expect(region().getByText(text).first()).toBeVisible();
@@ -87,6 +99,10 @@ export function resultArea(page: Page) {
   };
 
   const get = {
+    /** Where a button of the panel stands on the page. */
+    async controlBox(name: string | RegExp) {
+      return (await control(name).boundingBox())!;
+    },
     /** The text of the panel's header lines. */
     async headerTexts(): Promise<string[]> {
       return headerLines().allInnerTexts();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { touchDrag } from './touch';
+import { touchDrag, withTouch } from './touch';
 
 /** What rises over the pages: the app's dialogs, the campaign banner, the toasts. */
 export function sheetsArea(page: Page) {
@@ -8,6 +8,8 @@ export function sheetsArea(page: Page) {
   const dialog = (title: string): Locator =>
     page.getByTestId('route-dialog').or(page.getByTestId('percent-sheet')).filter({ hasText: title });
   const banner = () => page.getByRole('dialog', { name: 'Ưu đãi' });
+  /** The range calendar ("Chọn khoảng ngày"), the topmost when several are open. */
+  const calendar = () => page.getByRole('dialog', { name: 'Thời gian' }).last();
 
   const when = {
     /** Taps a button of the dialog that shows `title`. */
@@ -25,6 +27,21 @@ export function sheetsArea(page: Page) {
       const left = { x: box.x + box.width * 0.2, y };
       const right = { x: box.x + box.width * 0.8, y };
       await touchDrag(page, direction === 'left' ? right : left, direction === 'left' ? left : right);
+    },
+    /**
+     * A quick finger swipe sideways over the range calendar's days, drifting a little down as a
+     * thumb does: "left" goes to the next month.
+     */
+    async swipeCalendar(direction: 'left' | 'right') {
+      const box = (await calendar().getByRole('grid').boundingBox())!;
+      const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+      const y = box.y + box.height / 2;
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x: box.x + box.width * from, y }]);
+        for (let i = 1; i <= 8; i++)
+          await send('touchMove', [{ x: box.x + box.width * (from + ((to - from) * i) / 8), y: y + i }]);
+        await send('touchEnd', []);
+      });
     },
     /** Taps a slide of the campaign banner, counted from 1. */
     async tapBannerSlide(n: number) {
@@ -79,6 +96,11 @@ export function sheetsArea(page: Page) {
       await expect(banner().getByRole('img', { name: /^Ưu đãi \d$/ })).toHaveAttribute('alt', `Ưu đãi ${n}`);
       await expect(banner().getByRole('button', { name: 'Trước' })).toHaveCount(n > 1 ? 1 : 0);
       await expect(banner().getByRole('button', { name: 'Tiếp' })).toHaveCount(n < of ? 1 : 0);
+    },
+    /** The range calendar is open on this month ("Tháng 11"). */
+    async calendarShowsMonth(title: string) {
+      await expect(calendar()).toBeVisible();
+      await expect(calendar().getByText(/^Tháng \d{2}$/)).toHaveText(title);
     },
     async noBanner() {
       await expect(banner()).toHaveCount(0);

@@ -103,6 +103,16 @@ export function trendArea(page: Page) {
 
   const map = () => page.getByTestId('trend-map');
   const drawnCount = async () => Number((await map().getAttribute('data-drawn')) ?? '0');
+  /** A listing's own "Bản đồ" page, opened from its address. */
+  const placeMap = () => page.getByRole('img', { name: 'Bản đồ vị trí tin đăng' });
+  const placeDrawn = async () => Number((await placeMap().getAttribute('data-drawn')) ?? '0');
+  async function placeRestsAfter(before: number) {
+    await expect
+      .poll(
+        async () => (await placeDrawn()) > before && (await placeMap().getAttribute('data-idle')) === 'true',
+      )
+      .toBe(true);
+  }
 
   async function camera(): Promise<TrendCamera> {
     const [lat, lng, zoom] = ((await map().getAttribute('data-camera')) ?? '0,0,0').split(',').map(Number);
@@ -281,6 +291,29 @@ export function trendArea(page: Page) {
         await send('touchEnd', []);
       });
       await restsAfter(rested);
+    },
+    /** The first card of the listings panel, then its address: the listing's own map, drawn. */
+    async openFirstListingMap() {
+      await page.getByTestId('news-card').first().click();
+      await page
+        .getByTestId('detail-house')
+        .getByRole('button', { name: /^Xem bản đồ: / })
+        .click();
+      await placeRestsAfter(0);
+    },
+    /** `swipeTrendMap` on the listing's own map. */
+    async swipeListingMap(dy: number, moves: number) {
+      const rested = await placeDrawn();
+      const box = (await placeMap().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2 - dy / 2;
+      await withTouch(page, async (send) => {
+        await send('touchStart', [{ x, y }]);
+        for (let i = 1; i <= moves; i++) await send('touchMove', [{ x, y: y + (dy * i) / moves }]);
+        await page.clock.runFor(300);
+        await send('touchEnd', []);
+      });
+      await placeRestsAfter(rested);
     },
     /** The mouse wheel turned out over the map until it rests at its widest zoom, 6. */
     async zoomTrendMapOutFully() {
@@ -565,6 +598,24 @@ export function trendArea(page: Page) {
   }
 
   const get = {
+    /** Where the blue marker of the listing's own map is drawn: the middle of its pixels, in page px. */
+    async listingMapMarker(): Promise<{ x: number; y: number }> {
+      const box = (await placeMap().boundingBox())!;
+      const png = PNG.sync.read(await placeMap().screenshot());
+      const ratio = png.width / box.width;
+      let [n, sx, sy] = [0, 0, 0];
+      for (let y = 0; y < png.height; y++)
+        for (let x = 0; x < png.width; x++) {
+          const i = (y * png.width + x) * 4;
+          if ([0x4f, 0x86, 0xff].every((c, k) => Math.abs(png.data[i + k]! - c) <= 6)) {
+            n++;
+            sx += x;
+            sy += y;
+          }
+        }
+      if (n === 0) throw new Error('the listing map shows no marker');
+      return { x: box.x + sx / n / ratio, y: box.y + sy / n / ratio };
+    },
     /**
      * Whether the district panel's content is scrolled to its end, and where its last row (its
      * last button) and the floating compare button stand on the screen.

@@ -45,6 +45,8 @@ export interface CenterRequest {
   isHavePadding?: boolean;
   title?: string;
   zoom?: number;
+  /** The parcel is on screen already: the camera only keeps it clear of the panel. [false] */
+  keepShown?: boolean;
 }
 
 export type CenterCallback = (request: CenterRequest) => Promise<void> | void;
@@ -752,7 +754,12 @@ export class LandInfoHelper {
       const p = model.data.pointClick.toLatLng();
       if (p) ld.latLng = p;
     }
-    await LandInfoHelper.callCamera(gen, { center: cameraCentre, bounds: ld.bounds, needZoom: false });
+    await LandInfoHelper.callCamera(gen, {
+      center: cameraCentre,
+      bounds: ld.bounds,
+      needZoom: false,
+      keepShown: true,
+    });
     if (model.data && LandInfoHelper.isCurrent(gen)) {
       LandInfoHelper.signalContent();
       AppEventSubscriptionHelper.reloadHistory.next();

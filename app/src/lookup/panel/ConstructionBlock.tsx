@@ -95,11 +95,12 @@ function FileResult({ bloc }: { bloc: SearchResultBloc }) {
 function Preview({ bloc }: { bloc: SearchResultBloc }) {
   const { buttonTopOffset } = useSubject(bloc.layoutSubject);
   const signedIn = LoginHelper.isLoggedIn;
-  // The button floats at the bottom of the visible panel, but never above the end of the
-  // table; the actions come after the button's place, so it never lies over "Phản hồi & báo cáo".
+  // The button floats at the bottom of the visible panel, over the faded table, down to its
+  // own room under the table at most. The actions follow that room: the button never lies over
+  // "Phản hồi & báo cáo", and a tall panel opens no empty stretch before "Chia sẻ vị trí".
   const [tableEnd, setTableEnd] = useState(0);
-  const buttonTop = Math.max(tableEnd + 8, buttonTopOffset - BUTTON_HEIGHT - 16);
-  const buttonRoom = Math.max(0, buttonTop + BUTTON_HEIGHT + 16 - tableEnd);
+  const buttonTop = Math.min(tableEnd + 8, buttonTopOffset - BUTTON_HEIGHT - 16);
+  const buttonRoom = 8 + BUTTON_HEIGHT + 16;
   return (
     <div className={styles.masked}>
       <MeasureSize onChange={(s) => setTableEnd(s.height)}>

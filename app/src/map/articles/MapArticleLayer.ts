@@ -15,6 +15,60 @@ import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
 import { clusterLabel, getSizeCluster, LISTING_ZOOM } from './ArticleMapUtil';
 import { markerFace, type FaceKind } from './markerImages';
 
+/** A box on screen, px of the map element. */
+export interface CoverBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Space kept between a face moved aside and what covers its place, px. */
+const COVER_GAP = 4;
+
+/**
+ * How far left (px, negative) a face centred at (x, y) is drawn so that it lies beside every
+ * box that would cover it, rather than under it; 0 when nothing covers it.
+ */
+export function shiftBeside(
+  x: number,
+  y: number,
+  size: { width: number; height: number },
+  covers: readonly CoverBox[],
+): number {
+  let shift = 0;
+  for (const c of covers) {
+    const [left, right] = [x + shift - size.width / 2, x + shift + size.width / 2];
+    const [top, bottom] = [y - size.height / 2, y + size.height / 2];
+    if (right <= c.left || left >= c.right || bottom <= c.top || top >= c.bottom) continue;
+    shift = c.left - COVER_GAP - (x + size.width / 2);
+  }
+  return shift;
+}
+
+/**
+ * The boxes over the map, in px of its element, that listing faces keep clear of: the page's
+ * elements marked `data-map-cover` (the toolbar), while they are drawn.
+ */
+export function pageCovers(map: OlMap): CoverBox[] {
+  const el = map.getTargetElement();
+  const page = el?.parentElement;
+  if (!el || !page) return [];
+  const at = el.getBoundingClientRect();
+  const out: CoverBox[] = [];
+  for (const c of Array.from(page.querySelectorAll('[data-map-cover]'))) {
+    const r = c.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) continue;
+    out.push({
+      left: r.left - at.left,
+      top: r.top - at.top,
+      right: r.right - at.left,
+      bottom: r.bottom - at.top,
+    });
+  }
+  return out;
+}
+
 /** What a tap on the layer found; a cluster's listings are asked of the index. */
 export type LayerHit = { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; clusterId: number };
 
@@ -56,6 +110,8 @@ export class MapArticleLayer {
     private readonly bloc: MapArticleBloc,
     /** Called when the drawn area appears or goes, so the map can add or drop the area layer. */
     private readonly onAreaShown: () => void = () => {},
+    /** [covers=pageCovers(map)] What lies over the map, which the faces are drawn beside. */
+    private readonly covers: () => readonly CoverBox[] = () => pageCovers(map),
   ) {
     this.markerLayer = new VectorLayer({
       className: 'kelo-layer-listings',
@@ -136,13 +192,19 @@ export class MapArticleLayer {
     const ticket = ++this.placing;
     const found = this.bloc.isShown ? await this.bloc.index.clusters(bbox, zoom) : [];
     if (this.life.disposed || ticket !== this.placing) return;
+    const covers = this.covers();
     const features = found.map((c) => {
-      const f = new Feature(new Point(fromLonLat([c.lng, c.lat])));
+      const at = fromLonLat([c.lng, c.lat]);
+      const f = new Feature(new Point(at));
       if (c.marker) f.set('marker', c.marker);
       else {
         f.set('clusterId', c.clusterId);
         f.set('total', c.total);
       }
+      // A face the toolbar would hide is drawn beside it; the next rest places it anew.
+      const px = covers.length > 0 ? this.map.getPixelFromCoordinate(at) : undefined;
+      const shift = px ? Math.round(shiftBeside(px[0]!, px[1]!, this.sizeOf(f, zoom), covers)) : 0;
+      if (shift !== 0) f.set('shift', shift);
       return f;
     });
     // New faces are drawn (and rasterised, which the hit image forces) in this task, not in
@@ -154,30 +216,42 @@ export class MapArticleLayer {
     this.publish(features, zoom);
   }
 
+  /** The size of a feature's face at a zoom. */
+  private sizeOf(f: Feature, zoom: number): { width: number; height: number } {
+    const marker = f.get('marker') as ArticleMarker | undefined;
+    if (marker) return { width: marker.width, height: marker.height };
+    return getSizeCluster(f.get('total') as number | undefined, zoom);
+  }
+
   private styleOf(f: Feature): Style {
     const marker = f.get('marker') as ArticleMarker | undefined;
     const zoom = this.map.getView().getZoom() ?? 0;
+    const size = this.sizeOf(f, zoom);
+    const shift = (f.get('shift') as number | undefined) ?? 0;
     let kind: FaceKind;
     let label: string;
-    let size: { width: number; height: number };
     if (marker) {
       kind = marker.look;
       label = marker.label;
-      size = { width: marker.width, height: marker.height };
     } else {
       const total = f.get('total') as number | undefined;
-      const close = zoom >= LISTING_ZOOM;
-      kind = close ? 'cluster' : 'areaCluster';
+      kind = zoom >= LISTING_ZOOM ? 'cluster' : 'areaCluster';
       label = clusterLabel(total, zoom);
-      size = getSizeCluster(total, zoom);
     }
-    const key = `${kind}|${label}|${size.width}x${size.height}`;
+    const key = `${kind}|${label}|${size.width}x${size.height}|${shift}`;
     let style = this.styles.get(key);
     if (!style) {
       const face = markerFace(kind, label, size.width, size.height);
       const ratio = face.canvas.width / face.width || 1;
       // Faces stay upright when the map turns.
-      style = new Style({ image: new Icon({ img: face.canvas, scale: 1 / ratio, rotateWithView: false }) });
+      style = new Style({
+        image: new Icon({
+          img: face.canvas,
+          scale: 1 / ratio,
+          rotateWithView: false,
+          displacement: [shift, 0],
+        }),
+      });
       this.styles.set(key, style);
     }
     return style;
@@ -216,11 +290,11 @@ export class MapArticleLayer {
       if (!px) continue;
       const marker = f.get('marker') as ArticleMarker | undefined;
       const total = f.get('total') as number | undefined;
-      const size = marker ?? getSizeCluster(total, zoom);
+      const size = this.sizeOf(f, zoom);
       drawn.push({
         text: marker ? marker.label : clusterLabel(total, zoom),
         kind: marker ? 'marker' : 'cluster',
-        x: Math.round(px[0]!),
+        x: Math.round(px[0]! + ((f.get('shift') as number | undefined) ?? 0)),
         y: Math.round(px[1]!),
         width: size.width,
         height: size.height,

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { map } from 'rxjs';
 import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
 import { ArticleMapHelper, ItemArticleWidget, ListArticleSlide } from '../../listings';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
@@ -206,6 +207,10 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
     };
   }, [controller]);
 
+  const cardShown = useMemo(
+    () => ArticleMapHelper.dismissItemArticleSubject.pipe(map((dismissed) => dismissed === false)),
+    [],
+  );
   const ctx = useMemo<MapContextValue | undefined>(
     () =>
       live
@@ -243,6 +248,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
               tooltip={state.priceTrendTooltip}
               onOpacity={(v) => ctx.controller.updateQuery(v)}
               panelLayout={searchResultBloc.layoutSubject}
+              cardShown={cardShown}
             />
           </MapContext.Provider>
         )}

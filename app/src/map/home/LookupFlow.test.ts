@@ -34,6 +34,7 @@ import {
   NO_PLACE_TEXT,
   PIN_SIGN_IN_TEXT,
   pointText,
+  shiftIntoRoom,
 } from './LookupFlow';
 import { testDeps } from './testKit';
 
@@ -135,6 +136,19 @@ describe('camera arithmetic', () => {
     [100, 60, 0],
   ])('keeps a map %s high clear of a panel open %s high: %s', (map, panel, room) => {
     expect(roomAbovePanel(map, panel)).toBeCloseTo(room, 6);
+  });
+
+  it.each([
+    // the parcel's box on screen, the camera's move that keeps it in the room 24…366 × 72…315
+    ['inside: no move', [100, 100, 300, 250], [0, 0]],
+    ['under the panel: up by what pokes out', [100, 215, 300, 373], [0, 58]],
+    ['under the top bar: down the least', [100, 40, 300, 200], [0, -32]],
+    ['off the right edge', [200, 100, 400, 250], [34, 0]],
+    ['taller than the room: middle to middle', [100, 0, 300, 400], [0, 6.5]],
+  ] as const)('keeps a parcel in the map above the panel, %s', (_, [l, t, r, b], move) => {
+    const room = { left: 24, top: 72, right: 366, bottom: 315 };
+    const { dx, dy } = shiftIntoRoom({ left: l, top: t, right: r, bottom: b }, room);
+    expect([dx, dy]).toEqual(move);
   });
 
   it('puts the point 100 pixels above the middle', () => {

@@ -145,6 +145,32 @@ export function roomAbovePanel(mapHeight: number, panelOpenHeight: number): numb
   return Math.max(0, Math.min(room, mapHeight - MIN_FIT_ROOM));
 }
 
+/** A box on screen, px of the map element. */
+export interface ScreenBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far the camera moves (px, the way the map's content moves the other way) to bring `box`
+ * into `room`: no move when it is inside, the least move when it pokes out, and its middle to
+ * the room's middle on an axis where it is larger than the room.
+ */
+export function shiftIntoRoom(box: ScreenBox, room: ScreenBox): { dx: number; dy: number } {
+  const axis = (lo: number, hi: number, min: number, max: number) => {
+    if (hi - lo > max - min) return (lo + hi) / 2 - (min + max) / 2;
+    if (lo < min) return lo - min;
+    if (hi > max) return hi - max;
+    return 0;
+  };
+  return {
+    dx: axis(box.left, box.right, room.left, room.right),
+    dy: axis(box.top, box.bottom, room.top, room.bottom),
+  };
+}
+
 /** An outline keeps its own depth: a Polygon stays a Polygon. */
 function outlineType(type: string | undefined): string {
   return type === 'Polygon' ? 'Polygon' : 'MultiPolygon';
@@ -197,6 +223,8 @@ export interface SetCenterOptions {
   showBottomSheet?: boolean;
   title?: string;
   zoom?: number;
+  /** Without a zoom: the camera moves only as far as keeps the bounds in the map above the panel. [false] */
+  keepShown?: boolean;
 }
 
 export interface HandleSearchOptions {
@@ -218,6 +246,8 @@ export interface CenterWithBoundArgs {
   needZoom?: boolean;
   title?: string;
   zoom?: number;
+  /** The parcel is on screen already: the camera only keeps it clear of the panel. */
+  keepShown?: boolean;
 }
 
 export interface PareOptions {
@@ -290,6 +320,7 @@ export class LookupFlow {
       zoom: args.zoom,
       needZoom: args.needZoom ?? true,
       showBottomSheet: args.isshowBottomSheet ?? true,
+      keepShown: args.keepShown,
     });
   };
 
@@ -657,6 +688,33 @@ export class LookupFlow {
   // ---- camera fit and pin ----
 
   /** Fits or moves the camera to a result, then places the address pin. */
+  /**
+   * The camera centre, at the same zoom, that brings `bounds` into the map left between the top
+   * bar and `bottom` px above the map's foot; undefined when they are there already.
+   */
+  private centreKeeping(bounds: LatLngBounds, bottom: number): LatLng | undefined {
+    const mc = this.host.mapController;
+    const { width, height } = mc.size;
+    const corners = [bounds.southWest, bounds.northEast, bounds.northWest, bounds.southEast].map((p) =>
+      mc.latLngToScreenPoint(p),
+    );
+    if (corners.some((c) => !c) || width <= 0 || height <= 0) return undefined;
+    const xs = corners.map((c) => c!.x);
+    const ys = corners.map((c) => c!.y);
+    const room = {
+      left: PANEL_FIT_MARGIN,
+      top: TOP_BAR_ROOM,
+      right: width - PANEL_FIT_MARGIN,
+      bottom: height - bottom,
+    };
+    const { dx, dy } = shiftIntoRoom(
+      { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) },
+      room,
+    );
+    if (dx === 0 && dy === 0) return undefined;
+    return mc.screenPointToLatLng({ x: width / 2 + dx, y: height / 2 + dy });
+  }
+
   async setCenterOnMapWithBound(
     bounds: LatLngBounds,
     isHavePadding: boolean,
@@ -687,6 +745,9 @@ export class LookupFlow {
         mc.move(padded.center, opts.zoom ?? mc.zoom);
         mc.rotate(0);
       }
+    } else if (opts.keepShown) {
+      const centre = this.centreKeeping(bounds, b);
+      if (centre) void host.animatedMapController.move(centre, mc.zoom);
     } else if (ld?.latLng) {
       const z = opts.zoom ?? mc.zoom;
       void host.animatedMapController.move(moveByBottomPadding(ld.latLng, mc.zoom), z);

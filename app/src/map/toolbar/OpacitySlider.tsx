@@ -53,7 +53,13 @@ export function OpacitySlider({ bloc, onChange }: OpacitySliderProps) {
 
   return (
     <>
-      <div ref={box} className={styles.box} onClickCapture={onTap} data-testid="opacity-slider">
+      <div
+        ref={box}
+        className={styles.box}
+        onClickCapture={onTap}
+        data-testid="opacity-slider"
+        data-map-cover
+      >
         <DisableLayout disabled={locked}>
           <input
             className={styles.slider}

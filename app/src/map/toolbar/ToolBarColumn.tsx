@@ -26,6 +26,8 @@ export interface ToolBarColumnProps {
   onOpacity?: (value: number) => void;
   /** The result panel's layout: while the panel rises over the column, the column steps aside. */
   panelLayout?: Observable<{ readonly panelHeight: number }>;
+  /** Whether the single-listing card lies over the map's foot: the column steps aside meanwhile. */
+  cardShown?: Observable<boolean>;
 }
 
 /** The column's gap above the bottom of the map, px (as its style sheet places it). */
@@ -54,14 +56,23 @@ export function resumeToolbarSheets(bloc: HomeBloc): () => void {
 }
 
 /** The opacity slider over the toolbar, against the right edge of the map. */
-export function ToolBarColumn({ bloc, onLegend, tooltip, onOpacity, panelLayout }: ToolBarColumnProps) {
+export function ToolBarColumn({
+  bloc,
+  onLegend,
+  tooltip,
+  onOpacity,
+  panelLayout,
+  cardShown,
+}: ToolBarColumnProps) {
   const listings = useSubject(bloc.mapTypeSubject) === MapType.article;
   useEffect(() => resumeToolbarSheets(bloc), [bloc]);
   // Only a change of "covered" renders the column again, not every frame of the panel's slide.
   const covered$ = useMemo(() => panelLayout?.pipe(map((l) => l.panelHeight > COLUMN_BOTTOM)), [panelLayout]);
   const covered = useSubject(covered$, false);
+  // The card is as wide as the screen but for its margins: the column would show at its edge.
+  const carded = useSubject(cardShown, false);
   return (
-    <div className={`${styles.column} ${listings ? styles.listings : ''}`} hidden={covered}>
+    <div className={`${styles.column} ${listings ? styles.listings : ''}`} hidden={covered || carded}>
       <OpacitySlider bloc={bloc} onChange={onOpacity ?? ((v) => bloc.changeOpacity(v))} />
       <ToolBarMapWidget bloc={bloc} onLegend={onLegend ?? (() => openLegend(bloc))} tooltip={tooltip} />
     </div>

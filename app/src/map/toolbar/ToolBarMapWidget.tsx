@@ -77,7 +77,8 @@ export function ToolBarMapWidget({ bloc, onLegend, tooltip }: ToolBarMapWidgetPr
   };
 
   return (
-    <div className={styles.column} data-testid="map-toolbar">
+    // The listings layer draws its faces beside the column, not under it.
+    <div className={styles.column} data-testid="map-toolbar" data-map-cover>
       <button
         type="button"
         className={styles.button}

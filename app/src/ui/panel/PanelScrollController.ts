@@ -21,6 +21,11 @@ export class PanelScrollController {
     return this.element !== null;
   }
 
+  /** Whether a node lies inside the attached scroll view. */
+  contains(node: EventTarget | null): boolean {
+    return !!this.element && node instanceof Node && this.element.contains(node);
+  }
+
   /** Scroll offset from the top, px. */
   get offset(): number {
     return this.element?.scrollTop ?? 0;

@@ -26,9 +26,12 @@ function setup() {
         panelBuilder={(sc) => {
           scroll = sc;
           return (
-            <div ref={sc.attach} data-testid="content-scroll" style={{ overflowY: 'auto', height: '100%' }}>
-              <button type="button">Nội dung</button>
-            </div>
+            <>
+              <div data-testid="handle" style={{ height: 32 }} />
+              <div ref={sc.attach} data-testid="content-scroll" style={{ overflowY: 'auto', height: '100%' }}>
+                <button type="button">Nội dung</button>
+              </div>
+            </>
           );
         }}
       />
@@ -36,6 +39,7 @@ function setup() {
   );
   const sheet = screen.getByTestId('sliding-panel');
   const content = screen.getByTestId('content-scroll');
+  const handle = screen.getByTestId('handle');
   // jsdom does not scroll: keep the offset by hand.
   let offset = 0;
   Object.defineProperty(content, 'scrollTop', {
@@ -47,9 +51,10 @@ function setup() {
   const point = (x: number, y: number) => ({ changedTouches: [{ identifier: 7, clientX: x, clientY: y }] });
   let at = { x: 200, y: 790 };
   const finger = {
-    down(x: number, y: number) {
+    /** Down on the content, or on the handle above it. */
+    down(x: number, y: number, on: 'content' | 'handle' = 'content') {
       at = { x, y };
-      fireEvent.touchStart(sheet, point(x, y));
+      fireEvent.touchStart(on === 'content' ? content : handle, point(x, y));
     },
     /** Moves by (dx, dy) in `steps` moves 10 ms apart; tells whether any move was taken from the browser. */
     move(dx: number, dy: number, steps = 4, msPerStep = 10): boolean {
@@ -185,6 +190,35 @@ describe('SlidingUpPanel with touch', () => {
     t.finger.move(0, 10, 1);
     expect(t.finger.move(0, 150)).toBe(true);
     expect(t.controller.panelPosition).toBeLessThan(0.9);
+  });
+
+  it('fully open with its content scrolled, a drag on the handle moves the panel, the content back at its top', () => {
+    const t = setup();
+    act(() => {
+      t.controller.open();
+    });
+    t.settle();
+    // The content has the drags and is scrolled down.
+    t.finger.down(200, 600);
+    t.finger.move(0, -40, 1);
+    t.setOffset(300);
+    t.finger.up();
+    t.settle();
+    expect(t.scroll().offset).toBe(300);
+
+    // Up, the handle leaves it all as it is…
+    t.finger.down(200, 16, 'handle');
+    expect(t.finger.move(0, -30, 2)).toBe(false);
+    expect(t.controller.panelPosition).toBe(1);
+    expect(t.scroll().offset).toBe(300);
+    // …down, it carries the panel with the finger.
+    expect(t.finger.move(0, 0.3 * MAX)).toBe(true);
+    expect(t.controller.panelPosition).toBeCloseTo(0.7, 2);
+    expect(t.scroll().offset).toBe(0);
+    t.ticker.wait(60);
+    t.finger.up();
+    t.settle();
+    expect(t.controller.panelPosition).toBe(0.6);
   });
 
   it('holds the content at its top while drags move the panel', () => {

@@ -82,7 +82,7 @@ export function SlidingUpPanel({
       const t = e.changedTouches[0];
       if (!t) return;
       touchId = t.identifier;
-      state.pointerDown(t.clientX, t.clientY);
+      state.pointerDown(t.clientX, t.clientY, state.scrollController.contains(e.target));
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = find(e.changedTouches);
@@ -107,7 +107,7 @@ export function SlidingUpPanel({
     };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      state.pointerDown(e.clientX, e.clientY);
+      state.pointerDown(e.clientX, e.clientY, state.scrollController.contains(e.target));
       window.addEventListener('pointermove', onMouseMove);
       window.addEventListener('pointerup', onMouseUp);
     };

@@ -44,6 +44,8 @@ export class SlidingUpPanelState implements PanelStateHandle {
   private readonly velocityTracker = new VelocityTracker();
   private axis: AxisState = { isVerticalDrag: true, isDragAxisDecided: false };
   private last?: { x: number; y: number };
+  /** The gesture began on the panel outside its content's scroll view (its handle). */
+  private offContent = false;
   private readonly lifetime = new Lifetime();
 
   constructor(
@@ -115,9 +117,14 @@ export class SlidingUpPanelState implements PanelStateHandle {
 
   // Pointer side: positions in px of the screen.
 
-  pointerDown(x: number, y: number): void {
+  /**
+   * A pointer went down; `onContent` is false when it went down outside the content's scroll
+   * view, on the handle above it.
+   */
+  pointerDown(x: number, y: number, onContent = true): void {
     this.velocityTracker.addPosition(this.ticker.now(), x, y);
     this.last = { x, y };
+    this.offContent = !onContent;
   }
 
   /**
@@ -134,17 +141,25 @@ export class SlidingUpPanelState implements PanelStateHandle {
     if (!this.axis.isVerticalDrag) return false;
     const before = this._scrollingEnabled;
     this._onGestureSlide(dy);
-    return !before && !this._scrollingEnabled;
+    // The handle takes the panel back from the content; elsewhere a move the content had stays its own.
+    return !this._scrollingEnabled && (!before || this.offContent);
   }
 
   pointerUp(): void {
     this._onGestureEnd(this.velocityTracker.getVelocity(this.ticker.now()).vy);
     this.axis = { ...this.axis, isDragAxisDecided: false };
     this.last = undefined;
+    this.offContent = false;
   }
 
   _onGestureSlide(dy: number): void {
     const { minHeight, maxHeight } = this.config;
+    // The handle is no part of the content: pulled down, it takes the panel back from a
+    // scrolled content, which returns to its top as the panel leaves full height.
+    if (this.offContent && this._scrollingEnabled && dy > 0) {
+      this._scrollingEnabled = false;
+      this.scrollController.jumpTo(0);
+    }
     if (!this._scrollingEnabled) this.motion.set(dragPosition(this.motion.value, dy, minHeight, maxHeight));
     this._scrollingEnabled = scrollingAfterDrag({
       position: this.motion.value,

@@ -8,6 +8,7 @@ import {
   type DayPick,
 } from '@kelo/common/dateRange';
 import { VIETNAM_ZONE } from '@kelo/common';
+import { useMonthSwipe } from '@kelo/common/monthSwipe';
 import { vi } from 'react-day-picker/locale';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
@@ -36,6 +37,7 @@ export function ChooseDateTimeFillter(p: {
   const [pick, setPick] = useState<DayPick | undefined>(() => pickOfRange(p.initial));
   const span = pick && normaliseRange(pick.first, pick.last);
   const today = p.today ?? new Date();
+  const months = useMonthSwipe(span?.to ?? today, FIRST_DAY, today);
   return (
     <div className={styles.chooser} role="dialog" aria-label="Thời gian">
       <HeaderBottomSheet title="Thời gian" onClose={p.onClose} />
@@ -44,7 +46,7 @@ export function ChooseDateTimeFillter(p: {
         {span ? <span>{`${getDateTimeToDateSub(span.from)} - ${getDateTimeToDateSub(span.to)}`}</span> : null}
       </p>
       <div className={styles.line} />
-      <div className={styles.calendar}>
+      <div className={styles.calendar} {...months.surface}>
         <DayPicker
           timeZone={VIETNAM_ZONE}
           mode="range"
@@ -52,7 +54,8 @@ export function ChooseDateTimeFillter(p: {
           weekStartsOn={1}
           startMonth={FIRST_DAY}
           endMonth={today}
-          defaultMonth={span?.to ?? today}
+          month={months.month}
+          onMonthChange={months.setMonth}
           disabled={[{ after: today }, { before: FIRST_DAY }]}
           selected={shownRange(pick)}
           onSelect={(_r, day) => setPick((was) => nextDayPick(was, day))}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { pressPanDefaults } from '@kelo/common/PressDragPan';
 import Feature from 'ol/Feature';
 import OlMap from 'ol/Map';
 import View from 'ol/View';
@@ -63,7 +64,7 @@ export function PlaceMap({
     const map = new OlMap({
       target,
       controls: [new Rotate({ tipLabel: 'Hướng bắc' })],
-      interactions: interactive ? undefined : [],
+      interactions: interactive ? pressPanDefaults() : [],
       pixelRatio: Math.min(2, window.devicePixelRatio || 1),
       layers: [
         new TileLayer({
@@ -82,8 +83,13 @@ export function PlaceMap({
     map.on('click', (e) => {
       if (onMarkerTap && map.hasFeatureAtPixel(e.pixel)) onMarkerTap();
     });
+    // Each finished drawing is counted, and a move clears the idle mark until the next one.
+    let drawn = 0;
+    map.on('movestart', () => (target.dataset.idle = 'false'));
     map.on('rendercomplete', () => {
       target.dataset.rendered = marker$.value?.id ?? 'none';
+      target.dataset.drawn = String(++drawn);
+      target.dataset.idle = 'true';
     });
     const camera = camera$.subscribe((c) => {
       if (!c) return;

@@ -4,6 +4,7 @@ import 'react-day-picker/style.css';
 import { vi } from 'react-day-picker/locale';
 import { VIETNAM_ZONE, type CodeChoice } from '@kelo/common';
 import { nextDayPick, pickOfRange, shownRange, type DayPick } from '@kelo/common/dateRange';
+import { useMonthSwipe } from '@kelo/common/monthSwipe';
 import { useSubject } from '../../ui/Bloc';
 import { ButtonResetWidget, ButtonWidget, HeaderBottomSheet, Icon, ValueSelectWidget } from '../../ui/Kit';
 import styles from '../Pages.module.css';
@@ -128,6 +129,9 @@ export function TransactionHistoryFilterPage(p: {
   );
 }
 
+/** The earliest day the calendar offers. */
+const FIRST_DAY = new Date(1900, 0, 1);
+
 /** The month calendar: a first and a last day, no day after today. */
 export function ChooseDateTimeFillter({
   initial,
@@ -141,6 +145,7 @@ export function ChooseDateTimeFillter({
   const [pick, setPick] = useState<DayPick | undefined>(() => pickOfRange(initial));
   const range = pick && normaliseRange(pick.first, pick.last);
   const today = new Date();
+  const months = useMonthSwipe(initial?.to ?? today, FIRST_DAY, today);
   return (
     <div className={`${styles.sheet} ${styles.calendarSheet}`} role="dialog" aria-label="Thời gian">
       <HeaderBottomSheet title="Thời gian" onClose={onClose} />
@@ -152,21 +157,24 @@ export function ChooseDateTimeFillter({
           </span>
         </p>
         <hr className={styles.chosenLine} />
-        <DayPicker
-          className={styles.calendar}
-          navLayout="around"
-          timeZone={VIETNAM_ZONE}
-          mode="range"
-          locale={vi}
-          weekStartsOn={1}
-          startMonth={new Date(1900, 0, 1)}
-          endMonth={today}
-          defaultMonth={initial?.to ?? today}
-          disabled={{ after: today }}
-          selected={shownRange(pick)}
-          onSelect={(_r, day) => setPick((p) => nextDayPick(p, day))}
-          formatters={{ formatCaption: (m) => `Tháng ${String(m.getMonth() + 1).padStart(2, '0')}` }}
-        />
+        <div {...months.surface}>
+          <DayPicker
+            className={styles.calendar}
+            navLayout="around"
+            timeZone={VIETNAM_ZONE}
+            mode="range"
+            locale={vi}
+            weekStartsOn={1}
+            startMonth={FIRST_DAY}
+            endMonth={today}
+            month={months.month}
+            onMonthChange={months.setMonth}
+            disabled={{ after: today }}
+            selected={shownRange(pick)}
+            onSelect={(_r, day) => setPick((p) => nextDayPick(p, day))}
+            formatters={{ formatCaption: (m) => `Tháng ${String(m.getMonth() + 1).padStart(2, '0')}` }}
+          />
+        </div>
       </div>
       <FilterFooter onReset={() => setPick(undefined)} onApply={() => onApply(range)} />
     </div>
