@@ -115,6 +115,8 @@ test('fully open, the actions follow the planning button; once its content is sc
 
 test('"Xem quy hoạch" keeps the parcel a search fitted above the panel in sight', async ({ page, kelo }) => {
   const { given, when, then } = driver(page, kelo);
+  // The pink layer's note, due a while after a signed-in start, lies over the top of the map.
+  await given.pinkNoteReadBefore();
   await given.signedIn();
   await given.lastSearchAt(SQUARE_PARCEL.inside);
   await given.appOpened();

@@ -26,6 +26,10 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     async onboardingPassedBefore() {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true'));
     },
+    /** The pink layer's note was read before: it does not come over the map again. */
+    async pinkNoteReadBefore() {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.PINK_EXPLAIN_KEY', 'true'));
+    },
     /** The phone last looked up this point; the app goes back to it when it opens. */
     async lastSearchAt(point: { lat: number; lng: number }) {
       const record = JSON.stringify({
