@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { noConnectionWatch, type ConnectionWatch } from './askAgain';
 
 /** What a module's page knows of its own route. */
 export interface ModuleRouteContext {
@@ -29,8 +30,8 @@ export interface ModuleRoute {
 }
 
 /**
- * All a sealed module may ask of the app: its page stack, the back key, a toast and opening an
- * address. The shell fills one from its navigator and hands it to every module's `configure`.
+ * All a sealed module may ask of the app: its page stack, the back key, a toast, opening an
+ * address and the connection's state. The shell fills one from its navigator and hands it to every module's `configure`.
  */
 export interface HostPort {
   /** Resolves with what the pushed route pops. */
@@ -45,6 +46,10 @@ export interface HostPort {
   showToast(message: string): void;
   /** Opens an address (a page, "tel:", "mailto:"); resolves whether it could. */
   openUrl(url: string): boolean | Promise<boolean>;
+  /** The connection's returns, so that a page asks again for what it could not get. */
+  connection: ConnectionWatch;
+  /** Shows the host's lost-connection notice when the device has no connection; resolves whether it had none. */
+  checkNetwork(): Promise<boolean>;
 }
 
 /** A port that goes nowhere, for a module used before the host configured it. */
@@ -56,4 +61,6 @@ export const detachedHostPort: HostPort = {
   back: () => Promise.resolve(false),
   showToast: () => undefined,
   openUrl: () => false,
+  connection: noConnectionWatch,
+  checkNetwork: () => Promise.resolve(false),
 };

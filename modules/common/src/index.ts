@@ -19,3 +19,4 @@ export * from './orientation';
 export * from './vietnamTime';
 export * from './topupRules';
 export * from './lengthLimit';
+export * from './askAgain';
