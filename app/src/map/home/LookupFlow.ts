@@ -1,9 +1,11 @@
 import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { Lifetime } from '../../core/lifetime/Lifetime';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { Util } from '../../core/utils/Util';
 import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
@@ -276,9 +278,27 @@ export class LookupFlow {
   private beforeTap: TapSnapshot | undefined;
   /** Generation of the last lookup the app made at the user's position by itself. */
   private ownPositionLookup = -1;
+  /** A lookup that failed (offline, say) is made again once the connection is back. */
+  private readonly askAgain: AskAgain;
+  private failedLookup: { point: LatLng; opts: GetBoundOptions; generation: number } | undefined;
 
-  constructor(private readonly host: LookupHost) {
+  constructor(
+    private readonly host: LookupHost,
+    connection: ConnectionWatch = ConnectionReturns,
+  ) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
+    this.askAgain = new AskAgain(connection, () => this.lookUpAgain());
+    this.life.onDispose(() => this.askAgain.cancel());
+  }
+
+  /** The failed lookup again, while its panel is still open and no other lookup took its place. */
+  private lookUpAgain(): void {
+    const failed = this.failedLookup;
+    this.failedLookup = undefined;
+    if (!failed || !LandInfoHelper.isCurrent(failed.generation)) return;
+    const pc = this.host.searchResultBloc.panelController;
+    if (!pc.isAttached || pc.isPanelClosed) return;
+    void this.getBoundWithPoint(failed.point, failed.opts);
   }
 
   /** Camera callback of the lookup service: the bounds of a parcel, or a single point. */
@@ -370,6 +390,9 @@ export class LookupFlow {
     if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
     panel.placeId = opts.placeId;
     const confirmed = opts.confirmed;
+    this.askAgain.cancel();
+    this.failedLookup = undefined;
+    const askedAt = this.askAgain.mark();
 
     const lookup = LandInfoHelper.getInitResearchData({
       zoning: panel.zoning,
@@ -401,6 +424,10 @@ export class LookupFlow {
     // until the tap is known to be a single one: half of a double tap leaves none of it.
     if (confirmed && !(await confirmed)) return;
     if (!LandInfoHelper.isCurrent(generation)) return;
+    if (LandInfoHelper.landData?.boundData?.failure !== undefined) {
+      this.failedLookup = { point, opts: { ...opts, confirmed: undefined }, generation };
+      this.askAgain.failed(askedAt);
+    }
 
     const safeData = opts.safeData;
     if (safeData) {
@@ -702,6 +729,8 @@ export class LookupFlow {
         result.data.pieces.length === 0;
       if (noPieces) host.markers.clearPins();
       else if (title) host.markers.placePin(pinPoint, title, { isResetPoint: result?.isViewed ?? false });
+      // A lookup that failed has no address to show: its pin still marks the point.
+      else if (result?.failure !== undefined) host.markers.placePin(pinPoint, undefined);
     } else {
       host.markers.placePin(pinPoint, PIN_SIGN_IN_TEXT);
     }
