@@ -3,6 +3,7 @@ import { detachedHostPort } from '@kelo/common';
 import { testConnection } from '@kelo/common/testConnection';
 import { ProjectUtil } from '../../../ProjectUtil';
 import { TrendFilterModel } from '../../../models/trendMap';
+import { LoadingHelper } from '../../../utils/LoadingHelper';
 import { TypeView } from '../../../common/enums';
 import type { TrendLocationModel } from '../../../models/trendMap';
 import { Res } from '../../../common/theme';
@@ -248,6 +249,17 @@ describe('a price map the lost connection left empty', () => {
     net.back();
     await new Promise((r) => setTimeout(r, 0));
     expect(colours).toBe(2);
+    b.dispose();
+  });
+
+  it('a colour request overtaken by a newer filter leaves no loading cover behind', async () => {
+    offline = false;
+    const b = new MapViewBloc(undefined, async () => '{}');
+    await b.init(undefined, 6);
+    Events.filterSubject.next(new TrendFilterModel());
+    Events.filterSubject.next(new TrendFilterModel(undefined, undefined, undefined, undefined, true));
+    await vi.waitFor(() => expect(colours).toBe(2));
+    await vi.waitFor(() => expect(LoadingHelper.isShowing).toBe(false));
     b.dispose();
   });
 });

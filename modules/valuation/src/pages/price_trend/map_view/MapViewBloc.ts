@@ -9,7 +9,6 @@ import type { CityPriceModel, SubLocationDetailsData } from '../../../models/pri
 import { ZoomShowModel, type TrendFilterModel, type TrendLocationModel } from '../../../models/trendMap';
 import { CancelToken } from '../../../networking/DioHelper';
 import { ProjectUtil } from '../../../ProjectUtil';
-import { LoadingHelper } from '../../../utils/LoadingHelper';
 import { Util } from '../../../utils/Util';
 import type { ValueLatLng } from '../../../ValueLatLng';
 import { CurrentLocationService } from '../CurrentLocationService';
@@ -260,20 +259,22 @@ export class MapViewBloc extends BaseBloc {
   }
 
   async getAllCitiesBoundWithColor(f: TrendFilterModel): Promise<void> {
-    LoadingHelper.show();
     this.cancelToken?.cancel();
     const token = new CancelToken();
     this.cancelToken = token;
     const mark = this.askAgain.mark();
-    const r = await this.client.getAllProviderBound(
-      {
-        propertyStyleId: f.propertyStyle.id,
-        areaRangeId: f.areaRange.id,
-        frontageRangeId: f.frontageRange.id,
-        streetWidthId: f.streetWidth.id,
-        aiPrice: f.aiPrice,
-      },
-      { cancelToken: token },
+    // The overlay ends with the request, a newer filter's cancellation included.
+    const r = await this.withOverlay((onEnd) =>
+      this.client.getAllProviderBound(
+        {
+          propertyStyleId: f.propertyStyle.id,
+          areaRangeId: f.areaRange.id,
+          frontageRangeId: f.frontageRange.id,
+          streetWidthId: f.streetWidth.id,
+          aiPrice: f.aiPrice,
+        },
+        { cancelToken: token, onEnd },
+      ),
     );
     if (this.cancelToken === token) this.cancelToken = undefined;
     if (this.closed) return;
@@ -286,7 +287,6 @@ export class MapViewBloc extends BaseBloc {
       this.isColorLoaded = true;
       Events.initSubject.next(true);
     }
-    LoadingHelper.hide();
   }
 
   private drawCities(list: CityPriceModel[]): void {
