@@ -8,13 +8,6 @@ export interface ConnectionWatch {
   onReturn(listener: () => void): () => void;
 }
 
-/** A watch that never hears a return, for a module used before the host configured it. */
-export const noConnectionWatch: ConnectionWatch = {
-  mark: () => 0,
-  since: () => false,
-  onReturn: () => () => undefined,
-};
-
 /**
  * Data a screen could not get, asked for again once the connection is back, without a tap:
  * at once when it has come back since the request left (its failure may be heard only after

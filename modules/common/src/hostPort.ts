@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { noConnectionWatch, type ConnectionWatch } from './askAgain';
+import type { ConnectionWatch } from './askAgain';
 
 /** What a module's page knows of its own route. */
 export interface ModuleRouteContext {
@@ -61,6 +61,6 @@ export const detachedHostPort: HostPort = {
   back: () => Promise.resolve(false),
   showToast: () => undefined,
   openUrl: () => false,
-  connection: noConnectionWatch,
+  connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined },
   checkNetwork: () => Promise.resolve(false),
 };

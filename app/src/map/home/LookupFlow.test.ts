@@ -493,6 +493,23 @@ describe('a lookup the lost connection failed', () => {
     expect(lookup).toHaveBeenCalledTimes(2);
   });
 
+  it('is made again at once when the connection came back while it was on its way', async () => {
+    let calls = 0;
+    const lookup = vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      calls++;
+      // The first one's failure is heard only after the return.
+      if (calls === 1) connectionBack();
+      const result =
+        calls === 1
+          ? new BoundLandCacheData({ failure: 'Không thể lấy dữ liệu, vui lòng thử lại sau' })
+          : new BoundLandCacheData({ feature: parcel('a') });
+      LandInfoHelper.landData = new LandData(s.point, result);
+      if (calls === 1) panelOpen(true);
+    });
+    await bloc.onTapMap(point);
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ['the panel was closed meanwhile', () => panelOpen(false)],
     [

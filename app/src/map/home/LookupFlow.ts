@@ -1,5 +1,4 @@
 import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
-import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
@@ -278,17 +277,12 @@ export class LookupFlow {
   private beforeTap: TapSnapshot | undefined;
   /** Generation of the last lookup the app made at the user's position by itself. */
   private ownPositionLookup = -1;
-  /** A lookup that failed (offline, say) is made again once the connection is back. */
-  private readonly askAgain: AskAgain;
+  /** A lookup that failed (offline, say), made again once the connection is back. */
   private failedLookup: { point: LatLng; opts: GetBoundOptions; generation: number } | undefined;
 
-  constructor(
-    private readonly host: LookupHost,
-    connection: ConnectionWatch = ConnectionReturns,
-  ) {
+  constructor(private readonly host: LookupHost) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
-    this.askAgain = new AskAgain(connection, () => this.lookUpAgain());
-    this.life.onDispose(() => this.askAgain.cancel());
+    this.life.onDispose(ConnectionReturns.onReturn(() => this.lookUpAgain()));
   }
 
   /** The failed lookup again, while its panel is still open and no other lookup took its place. */
@@ -390,9 +384,8 @@ export class LookupFlow {
     if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
     panel.placeId = opts.placeId;
     const confirmed = opts.confirmed;
-    this.askAgain.cancel();
     this.failedLookup = undefined;
-    const askedAt = this.askAgain.mark();
+    const askedAt = ConnectionReturns.mark();
 
     const lookup = LandInfoHelper.getInitResearchData({
       zoning: panel.zoning,
@@ -426,7 +419,8 @@ export class LookupFlow {
     if (!LandInfoHelper.isCurrent(generation)) return;
     if (LandInfoHelper.landData?.boundData?.failure !== undefined) {
       this.failedLookup = { point, opts: { ...opts, confirmed: undefined }, generation };
-      this.askAgain.failed(askedAt);
+      // The connection may have come back while the lookup was on its way: no return is left to hear.
+      if (ConnectionReturns.since(askedAt)) queueMicrotask(() => this.lookUpAgain());
     }
 
     const safeData = opts.safeData;
