@@ -17,15 +17,16 @@ import { fileURLToPath } from 'node:url';
 export const ENTRY_BUDGET_BYTES = 130 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (299.2 kB, 2026-12-29, with the code
- * recovery that opens the app again in place where a browser keeps a failed import, and the code
+ * The whole first visit: the entry and the start's own loads (300.2 kB, 2026-12-29, with the map's
+ * lookup made again and the sealed modules' port to the connection's returns once it is back;
+ * 299.9 kB before; 299.2 kB, 2026-12-29, with the code recovery that opens the app again in place where a browser keeps a failed import, and the code
  * asked ahead once the map rests, which itself stays out of this figure; 295.8 kB before, with code and
  * pictures asked again once the connection is back and the move to the position yielding to the
  * user; 294.3 kB before them, 292.3 kB before Vietnam's clock for every date the start shows and the
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 300 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 301 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
