@@ -18,10 +18,11 @@ import { fileURLToPath } from 'node:url';
 export const ENTRY_BUDGET_BYTES = 131 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (303.1 kB, 2026-12-29, with every
+ * The whole first visit: the entry and the start's own loads (304.1 kB, 2026-12-29, with every
  * page, sheet and picker loaded through the one loader, the steps that bring a reopened document
  * back to the pages that were open and the tap, and the data asked again at the connection's
- * return; 299.2 kB before, with the code
+ * return: the map's lookup, and the sealed modules' port to the connection; 299.9 kB before, with
+ * the calendars, sheets and dialogs mended; 299.2 kB before, with the code
  * recovery that opens the app again in place where a browser keeps a failed import, and the code
  * asked ahead once the map rests, which itself stays out of this figure; 295.8 kB before, with code and
  * pictures asked again once the connection is back and the move to the position yielding to the
@@ -29,7 +30,7 @@ export const ENTRY_BUDGET_BYTES = 131 * 1024;
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 304 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 305 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;

@@ -1,8 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
 /** The app as an installed web app: its manifest and its offline shell. */
 export function installArea(page: Page) {
+  /** The session that holds the offline emulation of `reopenedOffline`. */
+  let offlineSession: CDPSession | undefined;
   const given = {
     /** Offline, each failed request may raise the lost-connection notice: the user closes it each time. */
     async lostConnectionNoticesClosed() {
@@ -33,6 +35,33 @@ export function installArea(page: Page) {
         uploadThroughput: -1,
       });
       // The session stays open with the page: closing it would drop the emulation again.
+      offlineSession = cdp;
+    },
+    /**
+     * The phone reopened offline gets its network back, and the page hears it come back once
+     * every layer has it: the context's emulation (which the worker's requests go through) is
+     * lifted first, then the page's own is set again and lifted last, so the page's last
+     * "online" comes with the network really there.
+     */
+    async connectionBack() {
+      const session = offlineSession;
+      if (!session) throw new Error('the phone was not reopened offline');
+      const conditions = (offline: boolean) =>
+        session.send('Network.emulateNetworkConditions', {
+          offline,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      await page.context().setOffline(false);
+      await conditions(true);
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+      await page.evaluate(() => {
+        const w = window as { heardOnline?: Promise<void> };
+        w.heardOnline = new Promise((done) => addEventListener('online', () => done(), { once: true }));
+      });
+      await conditions(false);
+      await page.evaluate(() => (window as { heardOnline?: Promise<void> }).heardOnline);
     },
   };
 

@@ -123,6 +123,16 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
     async areaChooserOpen() {
       await expect(chooserTitle()).toBeVisible();
     },
+    /** The chooser's open level lists this entry. */
+    async areaListed(level: AreaLevel, name: string) {
+      await expect(
+        page.getByRole('list', { name: level }).getByRole('button', { name, exact: true }),
+      ).toBeVisible();
+    },
+    /** The chooser's open level lists nothing and says so. */
+    async areaListEmpty() {
+      await expect(page.getByText('Không tìm thấy kết quả', { exact: true })).toBeVisible();
+    },
     /** The suggestions asked for since the typing began, by keyword. */
     async suggestionsAskedFor(keywords: string[]) {
       expect(suggestAsked).toEqual(keywords);

@@ -19,6 +19,17 @@ export function sessionArea(page: Page, kelo: KeloServer | undefined) {
       }, values);
     },
     /**
+     * The demo user's tokens go into the phone's store now, once: the next start opens signed
+     * in, and what the app itself writes there afterwards (a renewed pair) stands across later starts.
+     */
+    async signedInFromNextStart() {
+      if (!kelo) throw new Error('this journey started no local services');
+      const values = demoPhoneSession(kelo.app.db);
+      await page.evaluate((v) => {
+        for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
+      }, values);
+    },
+    /**
      * The demo user has looked up `count` parcels of the demo area before, through the
      * services, as the app does: one a parcel, the land-use plan for every third. The last
      * one made is the newest.

@@ -145,6 +145,13 @@ export function valuationArea(page: Page, kelo: KeloServer | undefined) {
         'true',
       );
     },
+    /** The form has no property type to offer: the row of types is empty. */
+    async noTypeChoices() {
+      await expect(page.getByRole('heading', { name: 'Định giá BĐS' })).toBeVisible();
+      await expect(form().getByRole('radiogroup', { name: 'Loại hình BĐS' }).getByRole('radio')).toHaveCount(
+        0,
+      );
+    },
     /** The missing-field card lists these entries, each ticked or not. */
     async checklistIs(entries: [string, boolean][]) {
       const cells = page.getByTestId('check-card').getByRole('listitem');

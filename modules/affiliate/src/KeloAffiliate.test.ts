@@ -1,4 +1,4 @@
-import type { HostPort, ModuleRoute } from '@kelo/common';
+import { detachedHostPort, type HostPort, type ModuleRoute } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AffiliateState } from './AffiliateState';
 import { KeloAffiliate, KeloAffiliateBuildType } from './KeloAffiliate';
@@ -9,6 +9,7 @@ let routes: { route: ModuleRoute; pop: (r?: unknown) => void; popped: boolean }[
 let toast: ReturnType<typeof vi.spyOn>;
 
 const host: HostPort = {
+  ...detachedHostPort,
   push: (route) =>
     new Promise((resolve) => {
       const entry = { route, popped: false, pop: (r?: unknown) => ((entry.popped = true), resolve(r)) };
@@ -16,13 +17,6 @@ const host: HostPort = {
       // Drawing the route runs what the dialog does while it is built.
       route.render({ pop: entry.pop });
     }),
-  pushReplacement: () => Promise.resolve(undefined),
-  pop: () => undefined,
-  popUntil: () => undefined,
-  back: () => Promise.resolve(false),
-  showToast: () => undefined,
-  openUrl: () => false,
-  loadCode: (load) => load(),
 };
 
 /** Answers by path: the verify, the code's owner and the update. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ConnectionWatch } from './askAgain';
 
 /** What a module's page knows of its own route. */
 export interface ModuleRouteContext {
@@ -64,7 +65,7 @@ export interface HostLoadOptions {
 
 /**
  * All a sealed module may ask of the app: its page stack, the back key, a toast, opening an
- * address and loading its own code. The shell fills one from its navigator and hands it to
+ * address, loading its own code and the connection's state. The shell fills one from its navigator and hands it to
  * every module's `configure`.
  */
 export interface HostPort {
@@ -86,6 +87,10 @@ export interface HostPort {
    * when the connection is down. Fails as the load did.
    */
   loadCode<M>(load: () => Promise<M>, options?: HostLoadOptions): Promise<M>;
+  /** The connection's returns, so that a page asks again for what it could not get. */
+  connection: ConnectionWatch;
+  /** Shows the host's lost-connection notice when the device has no connection; resolves whether it had none. */
+  checkNetwork(): Promise<boolean>;
 }
 
 /** A port that goes nowhere, for a module used before the host configured it. */
@@ -98,4 +103,6 @@ export const detachedHostPort: HostPort = {
   showToast: () => undefined,
   openUrl: () => false,
   loadCode: (load) => load(),
+  connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined },
+  checkNetwork: () => Promise.resolve(false),
 };

@@ -20,3 +20,4 @@ export * from './orientation';
 export * from './vietnamTime';
 export * from './topupRules';
 export * from './lengthLimit';
+export * from './askAgain';

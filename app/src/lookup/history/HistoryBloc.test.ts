@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testConnection } from '@kelo/common/testConnection';
 import { answer } from '../../core/data/testAnswers';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import {
@@ -24,12 +25,14 @@ let calls: Call[];
 let showHistory: boolean | undefined;
 let deps: HistoryDeps;
 let reloads: Subject<void>;
+let net: ReturnType<typeof testConnection>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   calls = [];
   showHistory = false;
   reloads = new Subject();
+  net = testConnection();
   deps = {
     isLoggedIn: () => true,
     getHistory: (text, p, type) => new Promise((resolve) => calls.push({ text, page: p, type, resolve })),
@@ -40,6 +43,7 @@ beforeEach(() => {
     openOnMap: vi.fn(),
     reloads,
     showToast: vi.fn(),
+    connection: net.watch,
   };
 });
 afterEach(() => vi.useRealTimers());
@@ -120,6 +124,58 @@ describe('the history list', () => {
     reloads.next();
     expect(calls.at(-1)).toMatchObject({ text: '', page: 1, type: 2 });
     expect(bloc.searchController.text).toBe('');
+  });
+});
+
+describe('a page the lost connection kept away', () => {
+  const FAILED = 696969;
+
+  it('is asked again, the same page, once the connection is back, and once only', async () => {
+    const bloc = new HistoryBloc(deps);
+    bloc.initState();
+    net.lost();
+    await settle(calls[0]!, answer(FAILED, null));
+    expect(bloc.viewStateSubject.value).toBe(ViewState.Error);
+    expect(calls).toHaveLength(1);
+    net.back();
+    expect(calls.map((c) => [c.text, c.page])).toEqual([
+      [undefined, 1],
+      [undefined, 1],
+    ]);
+    await settle(calls[1]!, page([], 0));
+    expect(bloc.viewStateSubject.value).toBe(ViewState.Loaded);
+    net.back();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is asked again at once when the connection came back while it was on its way', async () => {
+    const bloc = new HistoryBloc(deps);
+    bloc.initState();
+    net.lost();
+    net.back();
+    await settle(calls[0]!, answer(FAILED, null));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('"Thử lại" asks again; a page that came leaves nothing waiting for the connection', async () => {
+    const bloc = new HistoryBloc(deps);
+    bloc.initState();
+    await settle(calls[0]!, answer(FAILED, null));
+    bloc.retry();
+    expect(calls).toHaveLength(2);
+    await settle(calls[1]!, page(['a'], 1));
+    bloc.retry(); // nothing failed: nothing to ask
+    expect(calls).toHaveLength(2);
+    expect(net.listening).toBe(0);
+  });
+
+  it('is not asked for once the tab is gone', async () => {
+    const bloc = new HistoryBloc(deps);
+    bloc.initState();
+    await settle(calls[0]!, answer(FAILED, null));
+    bloc.dispose();
+    net.back();
+    expect(calls).toHaveLength(1);
   });
 });
 

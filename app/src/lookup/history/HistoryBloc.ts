@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { TextEditingController } from '../../ui/inputs/TextEditingController';
@@ -35,6 +36,8 @@ export interface HistoryDeps {
   /** Events that reload the list from its first page. */
   reloads: Observable<unknown>;
   showToast(text: string, type: FlushBarType): void;
+  /** The connection's returns: a page that could not come is asked again at the next. */
+  connection: ConnectionWatch;
 }
 
 /**
@@ -59,8 +62,14 @@ export class HistoryBloc {
   /** Counts the lists: a clear starts the next one. */
   private listGeneration = 0;
   private cancelDebounce: (() => void) | undefined;
+  /** The search text of the last page asked for, which a retry asks again with. */
+  private lastKeyword: string | undefined;
+  private readonly askAgain: AskAgain;
 
-  constructor(private readonly deps: HistoryDeps) {}
+  constructor(private readonly deps: HistoryDeps) {
+    this.askAgain = new AskAgain(deps.connection, () => this.retry());
+    this.life.onDispose(() => this.askAgain.cancel());
+  }
 
   get searchTextSubject() {
     return this.searchController.textSubject;
@@ -98,19 +107,30 @@ export class HistoryBloc {
     const generation = this.listGeneration;
     if (this.listSubject.value.length === 0) this.viewStateSubject.next(ViewState.Loading);
     this.loadingSubject.next(true);
+    this.lastKeyword = keyword;
+    const mark = this.askAgain.mark();
     const reply = await this.deps.getHistory(keyword, this.page, this.filterSubject.value);
     if (generation !== this.listGeneration || this.life.disposed) return;
     this.loadingSubject.next(false);
     const model = reply.statusCode === 200 ? HistoryModel.fromJson(reply.data) : undefined;
     if (!model) {
       this.viewStateSubject.next(ViewState.Error);
+      // Offline, the page comes by itself once the connection is back.
+      this.askAgain.failed(mark);
       return;
     }
+    this.askAgain.cancel();
     this.totalSubject.next(model.data.count);
     if (model.data.rows.length === 0) this.isLastPage = true;
     else this.listSubject.next([...this.listSubject.value, ...model.data.rows]);
     this.page += 1;
     this.viewStateSubject.next(ViewState.Loaded);
+  }
+
+  /** The page that failed, asked again ("Thử lại", or the connection back). */
+  retry(): void {
+    if (this.viewStateSubject.value !== ViewState.Error) return;
+    void this.getListHistory(this.lastKeyword);
   }
 
   /** The end of the list was reached: the next page, while fewer rows than the total are held. */

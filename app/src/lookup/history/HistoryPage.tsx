@@ -6,6 +6,7 @@ import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { TextInputSearch } from '../../ui/inputs/TextInputSearch';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
+import { RetryWidget } from '../../ui/empty/RetryWidget';
 import { HistoryBloc, ViewState, type HistoryDeps } from './HistoryBloc';
 import {
   FILTER_LABELS,
@@ -224,7 +225,7 @@ export function HistoryPage({
         <DialogLoading />
       </div>
     );
-  else if (state === ViewState.Error) area = null;
+  else if (state === ViewState.Error) area = <RetryWidget onRetry={() => bloc.retry()} />;
   else if (rows.length === 0)
     area = (
       <>

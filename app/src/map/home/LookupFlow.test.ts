@@ -326,6 +326,13 @@ describe('the pin', () => {
     expect(bloc.pinMarkers.map((m) => m.text)).toEqual(texts);
   });
 
+  it('marks the point without a label when the lookup failed and no address came', async () => {
+    current(new BoundLandCacheData({ failure: 'Không thể lấy dữ liệu, vui lòng thử lại sau' }));
+    await bloc.lookup.setCenterOnMapWithBound(box, true);
+    expect(bloc.pinMarkers.map((m) => [m.text, m.showLabel])).toEqual([['', false]]);
+    expect(bloc.pinMarkers[0]?.point).toEqual(P);
+  });
+
   it('stands at the lookup point and remembers it', async () => {
     current(new BoundLandCacheData({ geocode: new GeocodeModel({ formattedAddress: 'a' }) }));
     bloc.zoom = 17.5;
@@ -463,6 +470,76 @@ describe('a tap', () => {
     await bloc.onTapMap({ latitude: 21, longitude: 105 });
     expect(bloc.areaMarkers).toEqual([]);
     expect(await PreferUtil.getString('KEY_SEARCH_DATA')).toBe('');
+  });
+});
+
+describe('a lookup the lost connection failed', () => {
+  const point = { latitude: 21.0202, longitude: 105.8002 };
+  const connectionBack = () => window.dispatchEvent(new Event('online'));
+  /** Lookups that fail as offline ones do while `offline` holds, then find parcel "a". */
+  function lookups(offline: () => boolean) {
+    return vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      const result = offline()
+        ? new BoundLandCacheData({ failure: 'Không thể lấy dữ liệu, vui lòng thử lại sau' })
+        : new BoundLandCacheData({ feature: parcel('a') });
+      LandInfoHelper.landData = new LandData(s.point, result);
+    });
+  }
+  function panelOpen(open: boolean) {
+    vi.spyOn(panel, 'showSlideUpWithOutData').mockImplementation(() => undefined);
+    vi.spyOn(panel.panelController, 'isAttached', 'get').mockReturnValue(true);
+    vi.spyOn(panel.panelController, 'isPanelClosed', 'get').mockReturnValue(!open);
+  }
+
+  it('is made again at the same point once the connection is back, once', async () => {
+    let offline = true;
+    const lookup = lookups(() => offline);
+    await bloc.onTapMap(point);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    panelOpen(true);
+    offline = false;
+    connectionBack();
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(lookup.mock.calls[1]![0]).toMatchObject({ point, isTapMap: true });
+    await vi.waitFor(() => expect(bloc.areaMarkers.map((m) => m.text)).toEqual(['1,600m²']));
+    connectionBack();
+    await Promise.resolve();
+    expect(lookup).toHaveBeenCalledTimes(2);
+  });
+
+  it('is made again at once when the connection came back while it was on its way', async () => {
+    let calls = 0;
+    const lookup = vi.spyOn(LandInfoHelper, 'getInitResearchData').mockImplementation(async (s) => {
+      calls++;
+      // The first one's failure is heard only after the return.
+      if (calls === 1) connectionBack();
+      const result =
+        calls === 1
+          ? new BoundLandCacheData({ failure: 'Không thể lấy dữ liệu, vui lòng thử lại sau' })
+          : new BoundLandCacheData({ feature: parcel('a') });
+      LandInfoHelper.landData = new LandData(s.point, result);
+      if (calls === 1) panelOpen(true);
+    });
+    await bloc.onTapMap(point);
+    await vi.waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['the panel was closed meanwhile', () => panelOpen(false)],
+    [
+      'another lookup took its place',
+      () => {
+        panelOpen(true);
+        vi.spyOn(LandInfoHelper, 'isCurrent').mockReturnValue(false);
+      },
+    ],
+  ])('is not made again when %s', async (_, meanwhile) => {
+    const lookup = lookups(() => true);
+    await bloc.onTapMap(point);
+    meanwhile();
+    connectionBack();
+    await Promise.resolve();
+    expect(lookup).toHaveBeenCalledTimes(1);
   });
 });
 

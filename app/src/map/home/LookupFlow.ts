@@ -4,6 +4,7 @@ import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
 import { Lifetime } from '../../core/lifetime/Lifetime';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { Util } from '../../core/utils/Util';
 import { FlushBarType, showToast } from '../../core/toast/ToastHelper';
@@ -306,9 +307,22 @@ export class LookupFlow {
   private beforeTap: TapSnapshot | undefined;
   /** Generation of the last lookup the app made at the user's position by itself. */
   private ownPositionLookup = -1;
+  /** A lookup that failed (offline, say), made again once the connection is back. */
+  private failedLookup: { point: LatLng; opts: GetBoundOptions; generation: number } | undefined;
 
   constructor(private readonly host: LookupHost) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
+    this.life.onDispose(ConnectionReturns.onReturn(() => this.lookUpAgain()));
+  }
+
+  /** The failed lookup again, while its panel is still open and no other lookup took its place. */
+  private lookUpAgain(): void {
+    const failed = this.failedLookup;
+    this.failedLookup = undefined;
+    if (!failed || !LandInfoHelper.isCurrent(failed.generation)) return;
+    const pc = this.host.searchResultBloc.panelController;
+    if (!pc.isAttached || pc.isPanelClosed) return;
+    void this.getBoundWithPoint(failed.point, failed.opts);
   }
 
   /** Camera callback of the lookup service: the bounds of a parcel, or a single point. */
@@ -401,6 +415,8 @@ export class LookupFlow {
     if (!opts.isLeve3 && showBottomSheet) panel.showSlideUpWithOutData();
     panel.placeId = opts.placeId;
     const confirmed = opts.confirmed;
+    this.failedLookup = undefined;
+    const askedAt = ConnectionReturns.mark();
 
     const lookup = LandInfoHelper.getInitResearchData({
       zoning: panel.zoning,
@@ -432,6 +448,11 @@ export class LookupFlow {
     // until the tap is known to be a single one: half of a double tap leaves none of it.
     if (confirmed && !(await confirmed)) return;
     if (!LandInfoHelper.isCurrent(generation)) return;
+    if (LandInfoHelper.landData?.boundData?.failure !== undefined) {
+      this.failedLookup = { point, opts: { ...opts, confirmed: undefined }, generation };
+      // The connection may have come back while the lookup was on its way: no return is left to hear.
+      if (ConnectionReturns.since(askedAt)) queueMicrotask(() => this.lookUpAgain());
+    }
 
     const safeData = opts.safeData;
     if (safeData) {
@@ -763,6 +784,8 @@ export class LookupFlow {
         result.data.pieces.length === 0;
       if (noPieces) host.markers.clearPins();
       else if (title) host.markers.placePin(pinPoint, title, { isResetPoint: result?.isViewed ?? false });
+      // A lookup that failed has no address to show: its pin still marks the point.
+      else if (result?.failure !== undefined) host.markers.placePin(pinPoint, undefined);
     } else {
       host.markers.placePin(pinPoint, PIN_SIGN_IN_TEXT);
     }

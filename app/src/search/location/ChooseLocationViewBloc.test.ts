@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testConnection } from '@kelo/common/testConnection';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { ChooseLocationViewBloc, type ChooseLocationDeps } from './ChooseLocationViewBloc';
@@ -30,12 +31,14 @@ const WARDS = answer({
 });
 
 let bloc: ChooseLocationViewBloc;
+let net = testConnection();
 async function open(from = new AddressCommonInit(), over: Partial<ChooseLocationDeps> = {}) {
   const deps: ChooseLocationDeps = {
     getListCityDistrict: vi.fn(async () => CITIES),
     getWardOfDistrict: vi.fn(async () => WARDS),
     showToast: vi.fn(),
     close: vi.fn(),
+    connection: net.watch,
     ...over,
   };
   bloc = new ChooseLocationViewBloc(from, deps);
@@ -105,5 +108,43 @@ describe('the location chooser', () => {
   it('a failed list leaves the level empty', async () => {
     await open(undefined, { getListCityDistrict: async () => answer(null, 696969) });
     expect(names()).toEqual([]);
+  });
+});
+
+describe('a list the lost connection kept away', () => {
+  const FAILED = answer(null, 696969);
+  const settled = () => vi.waitFor(() => expect(bloc.loadingSubject.value).toBe(false));
+
+  it('the provinces are asked again once the connection is back, once', async () => {
+    net = testConnection();
+    const getListCityDistrict = vi.fn().mockResolvedValueOnce(FAILED).mockResolvedValue(CITIES);
+    await open(undefined, { getListCityDistrict });
+    expect(names()).toEqual([]);
+    net.back();
+    await settled();
+    await vi.waitFor(() => expect(names()).toEqual(['Hà Nội', 'Hồ Chí Minh']));
+    net.back();
+    expect(getListCityDistrict).toHaveBeenCalledTimes(2);
+  });
+
+  it('the wards of the open level are asked again; a level already listed is not', async () => {
+    net = testConnection();
+    const getWardOfDistrict = vi.fn().mockResolvedValueOnce(FAILED).mockResolvedValue(WARDS);
+    const deps = await open(undefined, { getWardOfDistrict });
+    await tap('Hà Nội');
+    await tap('Đống Đa');
+    expect(names()).toEqual([]);
+    net.back();
+    await vi.waitFor(() => expect(names()).toEqual(['Láng Hạ', 'Phường 12']));
+    expect(deps.getListCityDistrict).toHaveBeenCalledTimes(2); // the provinces, then the districts
+  });
+
+  it('asks nothing once the chooser is closed', async () => {
+    net = testConnection();
+    const getListCityDistrict = vi.fn().mockResolvedValue(FAILED);
+    await open(undefined, { getListCityDistrict });
+    bloc.dispose();
+    net.back();
+    expect(getListCityDistrict).toHaveBeenCalledTimes(1);
   });
 });

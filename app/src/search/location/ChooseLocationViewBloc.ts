@@ -1,3 +1,4 @@
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { AddressType } from '../../core/enums/enums';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { StringExtension } from '../../core/format/StringExtension';
@@ -12,6 +13,8 @@ export interface ChooseLocationDeps {
   showToast(text: string): void;
   /** Closes the sheet with the whole choice. */
   close(result: AddressCommonInit): void;
+  /** The connection's returns: a list that could not come is asked again at the next. */
+  connection: ConnectionWatch;
 }
 
 const TAB_OF: Record<number, AddressType> = {
@@ -56,6 +59,8 @@ export class ChooseLocationViewBloc {
   private cities: ModelAddress[] = [];
   private districts: ModelAddress[] = [];
   private wards: ModelAddress[] = [];
+  /** A list that could not come offline is asked again once the connection is back. */
+  private readonly askAgain: AskAgain;
 
   constructor(
     from: AddressCommonInit,
@@ -65,7 +70,23 @@ export class ChooseLocationViewBloc {
     this.address.districts = [...from.districts];
     this.address.wards = [...from.wards];
     this.address.streets = [...from.streets];
+    this.askAgain = new AskAgain(deps.connection, () => this.askOpenListAgain());
     this.life.onDispose(() => this.searchController.dispose());
+    this.life.onDispose(() => this.askAgain.cancel());
+  }
+
+  /** The open level's list, when it is still missing: the user may have moved on meanwhile. */
+  private askOpenListAgain(): void {
+    if (this.openList.length > 0) return;
+    if (this.addressType === AddressType.city) void this.getCities();
+    else void this.getData();
+  }
+
+  /** Whether the list came; a failed one waits for the connection. */
+  private answered(reply: HttpAnswer, mark: number): boolean {
+    if (reply.statusCode === 200) return true;
+    this.askAgain.failed(mark);
+    return false;
   }
 
   get addressType(): AddressType {
@@ -126,10 +147,11 @@ export class ChooseLocationViewBloc {
   async getCities(): Promise<void> {
     this.cities = [];
     this.loadingSubject.next(true);
+    const mark = this.askAgain.mark();
     const reply = await this.deps.getListCityDistrict();
     if (this.life.disposed) return;
     let list: ModelAddress[] = [];
-    if (reply.statusCode === 200)
+    if (this.answered(reply, mark))
       list = (CityModelResponse.fromJson(reply.data).data ?? []).map(
         (c) =>
           new ModelAddress({
@@ -150,10 +172,11 @@ export class ChooseLocationViewBloc {
     const city = this.address.cities[0];
     if (!city) return;
     this.loadingSubject.next(true);
+    const mark = this.askAgain.mark();
     const reply = await this.deps.getListCityDistrict();
     if (this.life.disposed) return;
     let list: ModelAddress[] = [];
-    if (reply.statusCode === 200) {
+    if (this.answered(reply, mark)) {
       const found = CityModelResponse.fromJson(reply.data).data?.find((c) => c._id === city.id);
       list = (found?.districts ?? []).map((d) => {
         const title = unitTitle(d.type, d.name);
@@ -175,10 +198,11 @@ export class ChooseLocationViewBloc {
     const district = this.address.districts[0];
     if (!district?.id) return;
     this.loadingSubject.next(true);
+    const mark = this.askAgain.mark();
     const reply = await this.deps.getWardOfDistrict(district.id);
     if (this.life.disposed) return;
     let list: ModelAddress[] = [];
-    if (reply.statusCode === 200)
+    if (this.answered(reply, mark))
       list = (ResponseWardModel.fromJson(reply.data).data ?? []).map((w) => {
         const title = unitTitle(w.type, w.name);
         return new ModelAddress({ id: w._id, title, name: title, type: w.type, ht: w.htLayer ? '99' : '0' });

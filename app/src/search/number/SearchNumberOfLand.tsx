@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { FlushBarType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { showToast } from '../../core/toast/ToastHelper';
 import { ContextExtension } from '../../core/utils/ContextExtension';
@@ -78,6 +79,7 @@ export function SearchNumberOfLand({
             getListCityDistrict: () => SearchService.getListCityDistrict(),
             getWardOfDistrict: (id) => SearchService.getWardOfDistrict(id),
             showToast: (t) => showToast(t),
+            connection: ConnectionReturns,
           }),
         onLoading: (v) => bloc.onLoading(v),
         close: (r) => bloc.close(r),

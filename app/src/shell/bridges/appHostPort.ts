@@ -1,7 +1,9 @@
 import type { HostPort } from '@kelo/common';
 import { appNavigator, type KeloNavigator } from '../../core/navigation/Navigator';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { showToast } from '../../core/toast/ToastHelper';
 import { loadCode } from '../../core/platform/loadCode';
+import { NetworkDialogUtil } from '../../core/dialogs/NetworkDialog';
 
 /** Opens an address with the browser: a dialler link in place, a page in a new tab. */
 function openWithBrowser(url: string): boolean {
@@ -13,7 +15,7 @@ function openWithBrowser(url: string): boolean {
   return true;
 }
 
-/** The one port every module's `configure` takes: the app's page stack, its toast and the browser. */
+/** The one port every module's `configure` takes: the app's page stack, its toast, the browser and the connection. */
 export function createHostPort(
   navigator: KeloNavigator = appNavigator,
   openUrl: (url: string) => boolean | Promise<boolean> = openWithBrowser,
@@ -27,6 +29,8 @@ export function createHostPort(
     showToast: (message) => showToast(message),
     openUrl,
     loadCode: (load, options) => loadCode(load, options),
+    connection: ConnectionReturns,
+    checkNetwork: () => NetworkDialogUtil.checkNetWork(),
   };
 }
 

@@ -2,6 +2,7 @@ import { merge } from 'rxjs';
 import { ApiService } from '../../core/api/ApiService';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { LoginHelper } from '../../core/session/LoginHelper';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { showToast } from '../../core/toast/ToastHelper';
 import { Settings } from '../../core/user/UserMapModel';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
@@ -27,5 +28,6 @@ export function historyTabDeps(): HistoryDeps {
     // A sign-in reloads the list too: the tab may have been made while signed out.
     reloads: merge(bus.reloadHistory, bus.loginRemainSuccess),
     showToast: (text, type) => showToast(text, type),
+    connection: ConnectionReturns,
   };
 }

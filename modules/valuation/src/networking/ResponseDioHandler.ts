@@ -1,4 +1,5 @@
 import { FlushBarType } from '../common/enums';
+import { ProjectUtil } from '../ProjectUtil';
 import { KeloToastDetail } from '../utils/KeloToastDetail';
 import { LoadingHelper } from '../utils/LoadingHelper';
 
@@ -56,6 +57,8 @@ export class ResponseDioHandler {
     const d = ResponseDioHandler.decide(error, path);
     if (d.closeOverlay) LoadingHelper.dismissAll();
     if (d.toast) KeloToastDetail._show(d.toast, FlushBarType.error);
+    // No answer at all: offline, the host's lost-connection notice says why the page is empty.
+    if (error.kind === 'other') void ProjectUtil.host.checkNetwork();
     return d.outcome;
   }
 }

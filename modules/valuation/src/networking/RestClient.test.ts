@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detachedHostPort } from '@kelo/common';
 import { ProjectUtil } from '../ProjectUtil';
 import { FlushBarType } from '../common/enums';
 import { KeloToastDetail } from '../utils/KeloToastDetail';
@@ -167,7 +168,9 @@ describe('the error interceptor', () => {
     expect(toast()?.dataset.kind).toBe(FlushBarType[FlushBarType.error]);
   });
 
-  it('closes the overlay without a toast when the network is off', async () => {
+  it('closes the overlay without a toast when the network is off, and has the host say the connection is lost', async () => {
+    const checkNetwork = vi.fn(async () => true);
+    ProjectUtil.configure({ host: { ...detachedHostPort, checkNetwork } });
     answer = () => Promise.reject(new TypeError('offline'));
     LoadingHelper.show();
     const r = await client().getPropertyList();
@@ -175,6 +178,12 @@ describe('the error interceptor', () => {
     expect(LoadingHelper.isShowing).toBe(false);
     expect(document.querySelector('[data-testid="value-loading"]')).toBeNull();
     expect(toast()).toBeNull();
+    expect(checkNetwork).toHaveBeenCalledTimes(1);
+    // A reply of the service, even a failed one, is no lost connection.
+    answer = () => new Response('{}', { status: 500 });
+    await client().getPropertyList();
+    expect(checkNetwork).toHaveBeenCalledTimes(1);
+    ProjectUtil.configure({ host: detachedHostPort });
   });
 
   it('resumes nothing after a cancellation, and still ends the overlay', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testConnection } from '@kelo/common/testConnection';
 import { SearchResultType } from '../../common/enums';
 import { DetailSuggestLocationRequest, LocationData, ProjectData } from '../../models/placeSearch';
 import { FakeValuationClient, PLACE } from './fakeValuationClient';
@@ -10,10 +11,12 @@ let toasts: string[];
 let overlays: number;
 let bloc: ValuationBloc;
 let position: { lat: number; lng: number } | undefined;
+let net: ReturnType<typeof testConnection>;
 
 function make(): ValuationBloc {
   return new ValuationBloc({
     client: () => fake,
+    connection: net.watch,
     toast: (m) => toasts.push(m),
     position: async () => position,
     overlay: () => {
@@ -33,6 +36,7 @@ beforeEach(() => {
   toasts = [];
   overlays = 0;
   position = { lat: 21.03, lng: 105.81 };
+  net = testConnection();
   bloc = make();
 });
 afterEach(() => {
@@ -87,6 +91,46 @@ describe('start', () => {
       expect(overlays).toBe(0);
     },
   );
+});
+
+describe('lists the lost connection kept away', () => {
+  const asked = (op: string) => fake.calls.filter((c) => c.op === op).length;
+
+  it('the property types come once the connection is back, with the pros and cons of houses', async () => {
+    fake.optionsOk.types = false;
+    await bloc.init();
+    expect(bloc.typeList$.value).toEqual([]);
+    fake.optionsOk.types = true;
+    net.back();
+    await vi.waitFor(() => expect(bloc.type$.value?.key).toBe('nha_o'));
+    await vi.waitFor(() => expect(bloc.advantages$.value).toHaveLength(1));
+    // Only what failed is asked again, and only once.
+    expect([asked('types'), asked('widths'), asked('legal'), asked('levels')]).toEqual([2, 1, 1, 1]);
+    net.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked('types')).toBe(2);
+    expect(ticked(bloc)).toEqual(['Loại hình BĐS']);
+  });
+
+  it('a list still failing at the return waits for the next', async () => {
+    fake.optionsOk.widths = false;
+    await bloc.init();
+    net.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked('widths')).toBe(2);
+    fake.optionsOk.widths = true;
+    net.back();
+    await vi.waitFor(() => expect(bloc.streetWidthList$.value.map((w) => w.title)).toEqual(['Mặt phố']));
+  });
+
+  it('nothing is asked once the page is closed', async () => {
+    fake.optionsOk.legal = false;
+    await bloc.init();
+    bloc.dispose();
+    net.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked('legal')).toBe(1);
+  });
 });
 
 describe('checklists', () => {

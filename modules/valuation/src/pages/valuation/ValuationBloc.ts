@@ -1,3 +1,4 @@
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../common/BaseBloc';
 import { SearchResultType } from '../../common/enums';
@@ -16,6 +17,7 @@ import type { MainData } from '../../models/valuationOptions';
 import { CancelToken } from '../../networking/DioHelper';
 import type { RestClient } from '../../networking/RestClient';
 import { loadCode } from '../../loadCode';
+import { ProjectUtil } from '../../ProjectUtil';
 import { LoadingHelper } from '../../utils/LoadingHelper';
 import { Util } from '../../utils/Util';
 import type { DirectionItem } from './directions';
@@ -43,7 +45,12 @@ export interface ValuationDeps {
   toast(message: string): void;
   /** Shows the page-wide loading overlay; the function it returns hides it. */
   overlay(): () => void;
+  /** The connection's returns: an option list that could not come is asked again at the next. */
+  connection: ConnectionWatch;
 }
+
+/** The option lists the form asks for on opening. */
+type OptionList = 'types' | 'widths' | 'legal' | 'levels' | 'factors';
 
 export const HOUSE = 'nha_o';
 export const FLAT = 'chung_cu';
@@ -158,6 +165,9 @@ export class ValuationBloc extends BaseBloc {
   hasMore = true;
   page = 0;
   private cancelToken: CancelToken | undefined;
+  /** Lists that could not come (offline) are asked again once the connection is back. */
+  private readonly failedLists = new Set<OptionList>();
+  private readonly askAgain: AskAgain;
 
   constructor(deps: Partial<ValuationDeps> = {}) {
     super();
@@ -166,7 +176,9 @@ export class ValuationBloc extends BaseBloc {
       position: deps.position ?? devicePosition,
       toast: deps.toast ?? ((m) => Util.showToast(m)),
       overlay: deps.overlay ?? overlayOnce,
+      connection: deps.connection ?? ProjectUtil.host.connection,
     };
+    this.askAgain = new AskAgain(this.deps.connection, () => void this.askFailedAgain());
   }
 
   // ---- derived facts
@@ -215,9 +227,34 @@ export class ValuationBloc extends BaseBloc {
     }
   }
 
+  /** The lists that failed, once the connection is back; the pros and cons follow the type. */
+  private async askFailedAgain(): Promise<void> {
+    const failed = new Set(this.failedLists);
+    const loads: Promise<void>[] = [];
+    if (failed.has('types')) loads.push(this.getPropertiesEstimatedPrice());
+    if (failed.has('widths')) loads.push(this.getWidthStreetEstimatedPrice());
+    if (failed.has('legal')) loads.push(this.getLegalEstimatedPrice());
+    if (failed.has('levels')) loads.push(this.getLevelConstruction());
+    await Promise.all(loads);
+    if (this.closed) return;
+    if ((failed.has('types') && this.typeKey) || failed.has('factors'))
+      await this.getDisAdvantageAndAdvantage();
+  }
+
+  /** Whether a list asked for at `mark` came; a failed one is asked again with the connection. */
+  private came(list: OptionList, mark: number, answered: boolean): boolean {
+    if (answered) this.failedLists.delete(list);
+    else {
+      this.failedLists.add(list);
+      this.askAgain.failed(mark);
+    }
+    return answered;
+  }
+
   async getPropertiesEstimatedPrice(): Promise<void> {
+    const mark = this.askAgain.mark();
     const r = await this.deps.client().getPropertyEstimatePrice();
-    if (this.closed || !ok200(r) || !r.ok) return;
+    if (this.closed || !this.came('types', mark, ok200(r)) || !r.ok) return;
     const list = (r.data.data ?? []).map((i) => i.toFilterItem());
     this.typeList$.next(list);
     this.type$.next(list.find((i) => i.key === HOUSE));
@@ -225,20 +262,23 @@ export class ValuationBloc extends BaseBloc {
   }
 
   async getWidthStreetEstimatedPrice(): Promise<void> {
+    const mark = this.askAgain.mark();
     const r = await this.deps.client().getStreetWidthEstimatedPrice();
-    if (this.closed || !ok200(r) || !r.ok) return;
+    if (this.closed || !this.came('widths', mark, ok200(r)) || !r.ok) return;
     this.streetWidthList$.next((r.data.data ?? []).map((i) => i.toFilterItem()));
   }
 
   async getLegalEstimatedPrice(): Promise<void> {
+    const mark = this.askAgain.mark();
     const r = await this.deps.client().getLegalEstimatedPrice();
-    if (this.closed || !ok200(r) || !r.ok) return;
+    if (this.closed || !this.came('legal', mark, ok200(r)) || !r.ok) return;
     this.legalList$.next(r.data.data ?? []);
   }
 
   async getLevelConstruction(): Promise<void> {
+    const mark = this.askAgain.mark();
     const r = await this.deps.client().getConstructionLevel();
-    if (this.closed || !ok200(r) || !r.ok) return;
+    if (this.closed || !this.came('levels', mark, ok200(r)) || !r.ok) return;
     this.levelList$.next((r.data.data ?? []).map((i) => i.toFilterItem()));
   }
 
@@ -248,12 +288,18 @@ export class ValuationBloc extends BaseBloc {
     this.disadvantages$.next([]);
     const key = this.typeKey;
     if (!key) return;
+    const mark = this.askAgain.mark();
+    let bothCame = true;
     const load = async (purpose: 0 | 1) => {
       const r = await this.deps.client().getAdvantageAndDisAdvantage(key, purpose);
-      if (this.closed || !ok200(r) || !r.ok) return;
+      if (this.closed) return;
+      if (!ok200(r)) bothCame = false;
+      if (!ok200(r) || !r.ok) return;
       (purpose === 1 ? this.advantages$ : this.disadvantages$).next(r.data.data ?? []);
     };
     await Promise.all([load(1), load(0)]);
+    if (this.closed || key !== this.typeKey) return;
+    this.came('factors', mark, bothCame);
   }
 
   // ---- checklists
@@ -655,6 +701,7 @@ export class ValuationBloc extends BaseBloc {
   override dispose(): void {
     if (this.closed) return;
     this.cancelToken?.cancel();
+    this.askAgain.cancel();
     super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { askTilesAgainOnReturn } from '@kelo/common/askAgain';
 import { useEffect, useRef } from 'react';
 import { pressPanDefaults } from '@kelo/common/PressDragPan';
 import Feature from 'ol/Feature';
@@ -61,20 +62,17 @@ export function PlaceMap({
     const target = el.current;
     if (!target) return;
     const markers = new VectorSource();
+    const tiles = new XYZ({
+      url: ProjectUtil.settings.tilesBase + '{z}/{x}/{y}.png',
+      crossOrigin: 'anonymous',
+    });
+    const stopTilesAgain = askTilesAgainOnReturn(tiles, ProjectUtil.host.connection);
     const map = new OlMap({
       target,
       controls: [new Rotate({ tipLabel: 'Hướng bắc' })],
       interactions: interactive ? pressPanDefaults() : [],
       pixelRatio: Math.min(2, window.devicePixelRatio || 1),
-      layers: [
-        new TileLayer({
-          source: new XYZ({
-            url: ProjectUtil.settings.tilesBase + '{z}/{x}/{y}.png',
-            crossOrigin: 'anonymous',
-          }),
-        }),
-        new VectorLayer({ source: markers }),
-      ],
+      layers: [new TileLayer({ source: tiles }), new VectorLayer({ source: markers })],
       view: new View({ center: fromLonLat([initial.lng, initial.lat]), zoom: initial.zoom, rotation: 0 }),
     });
     const icon = new Style({
@@ -105,6 +103,7 @@ export function PlaceMap({
       markers.addFeature(f);
     });
     return () => {
+      stopTilesAgain();
       camera.unsubscribe();
       marker.unsubscribe();
       map.setTarget(undefined);

@@ -1,3 +1,4 @@
+import { askTilesAgainOnReturn } from '@kelo/common/askAgain';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { pressPanDefaults } from '@kelo/common/PressDragPan';
 import Feature from 'ol/Feature';
@@ -89,10 +90,9 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
       maxZoom: 13,
       enableRotation: false,
     });
-    const base = new TileLayer({
-      maxZoom: 8,
-      source: new XYZ({ url: baseMapTemplate(ProjectUtil.settings.tilesBase), maxZoom: 8 }),
-    });
+    const baseTiles = new XYZ({ url: baseMapTemplate(ProjectUtil.settings.tilesBase), maxZoom: 8 });
+    const base = new TileLayer({ maxZoom: 8, source: baseTiles });
+    const stopTilesAgain = askTilesAgainOnReturn(baseTiles, ProjectUtil.host.connection);
     const coarse = () => drawsCoarseRings(view.getZoom() ?? 6, bloc.typeView.value);
     const citySource = new VectorSource<Feature<Polygon>>();
     const districtSource = new VectorSource<Feature<Polygon>>();
@@ -205,6 +205,7 @@ export function MapView({ bloc, onCurrentLocation }: { bloc: MapViewBloc; onCurr
       },
     });
     return () => {
+      stopTilesAgain();
       subs.forEach((s) => s.unsubscribe());
       map.setTarget(undefined);
       map.dispose();

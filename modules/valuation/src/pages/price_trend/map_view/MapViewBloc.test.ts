@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detachedHostPort } from '@kelo/common';
+import { testConnection } from '@kelo/common/testConnection';
+import { ProjectUtil } from '../../../ProjectUtil';
+import { TrendFilterModel } from '../../../models/trendMap';
+import { LoadingHelper } from '../../../utils/LoadingHelper';
 import { TypeView } from '../../../common/enums';
 import type { TrendLocationModel } from '../../../models/trendMap';
 import { Res } from '../../../common/theme';
@@ -184,6 +189,77 @@ describe('the district labels where they collide', () => {
     expect(rank(b)[0]).toBe('Ba');
     Events.changeDistrict('A', 'a2');
     await vi.waitFor(() => expect(rank(b)).toEqual(['Hai', 'Ba', 'Một']));
+    b.dispose();
+  });
+});
+
+describe('a price map the lost connection left empty', () => {
+  const CITY = {
+    features: [
+      {
+        properties: { _id: 'A' },
+        geometry: {
+          type: 'MultiPolygon',
+          coordinates: [[square(0, 0).map((p) => [p.longitude, p.latitude])]],
+        },
+      },
+    ],
+  };
+  let net: ReturnType<typeof testConnection>;
+  let offline: boolean;
+  let colours: number;
+
+  beforeEach(() => {
+    net = testConnection();
+    offline = true;
+    colours = 0;
+    ProjectUtil.configure({
+      host: { ...detachedHostPort, connection: net.watch },
+      valuationOrigins: { test: 'https://v.test', staging: 'https://v.test', product: 'https://v.test' },
+    });
+    vi.stubGlobal('fetch', async () => {
+      colours++;
+      if (offline) throw new TypeError('Failed to fetch');
+      return Response.json({ error: { status: true }, data: [{ city_id: 'A', range_color: '#FF0000' }] });
+    });
+  });
+  afterEach(() => {
+    ProjectUtil.configure({ host: detachedHostPort });
+    vi.unstubAllGlobals();
+  });
+
+  it('reads its outlines and asks its colours again once the connection is back, once', async () => {
+    const files = vi.fn(async (path: string) => {
+      if (offline) throw new Error('offline');
+      return JSON.stringify(path === Res.city_geojson ? CITY : {});
+    });
+    const b = new MapViewBloc(undefined, files);
+    await b.init(undefined, 6);
+    Events.filterSubject.next(new TrendFilterModel());
+    await vi.waitFor(() => expect(colours).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(b.cityPolygons.value).toEqual([]);
+    offline = false;
+    net.back();
+    await vi.waitFor(() =>
+      expect(b.cityPolygons.value.map((p) => [p.locationId, p.color])).toEqual([['A', 'rgba(255, 0, 0, 1)']]),
+    );
+    expect(files).toHaveBeenCalledTimes(10);
+    expect(colours).toBe(2);
+    net.back();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(colours).toBe(2);
+    b.dispose();
+  });
+
+  it('a colour request overtaken by a newer filter leaves no loading cover behind', async () => {
+    offline = false;
+    const b = new MapViewBloc(undefined, async () => '{}');
+    await b.init(undefined, 6);
+    Events.filterSubject.next(new TrendFilterModel());
+    Events.filterSubject.next(new TrendFilterModel(undefined, undefined, undefined, undefined, true));
+    await vi.waitFor(() => expect(colours).toBe(2));
+    await vi.waitFor(() => expect(LoadingHelper.isShowing).toBe(false));
     b.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { AskAgain } from '@kelo/common/askAgain';
 import { AnimatedMapController, type CameraTarget } from '@kelo/common/camera';
 import type { FrameTicker } from '@kelo/common/frameTicker';
 import { BehaviorSubject } from 'rxjs';
@@ -7,7 +8,7 @@ import { Res } from '../../../common/theme';
 import type { CityPriceModel, SubLocationDetailsData } from '../../../models/priceArea';
 import { ZoomShowModel, type TrendFilterModel, type TrendLocationModel } from '../../../models/trendMap';
 import { CancelToken } from '../../../networking/DioHelper';
-import { LoadingHelper } from '../../../utils/LoadingHelper';
+import { ProjectUtil } from '../../../ProjectUtil';
 import { Util } from '../../../utils/Util';
 import type { ValueLatLng } from '../../../ValueLatLng';
 import { CurrentLocationService } from '../CurrentLocationService';
@@ -82,6 +83,10 @@ export class MapViewBloc extends BaseBloc {
   private portReady: Promise<TrendMapPort>;
   private resolvePort!: (p: TrendMapPort) => void;
   animated: AnimatedMapController | undefined;
+  /** The outlines and the price colours that could not come offline are asked again once it is back. */
+  private readonly askAgain = new AskAgain(ProjectUtil.host.connection, () => void this.askMissingAgain());
+  private outlinesRead = false;
+  private coloursMissing = false;
 
   constructor(
     private readonly ticker?: FrameTicker,
@@ -100,6 +105,19 @@ export class MapViewBloc extends BaseBloc {
 
   async init(center: ValueLatLng | undefined, zoom: number): Promise<void> {
     CurrentLocationService.isMarkerShown = false;
+    const mark = this.askAgain.mark();
+    await this.readOutlines();
+    if (this.closed) return;
+    if (!this.outlinesRead) this.askAgain.failed(mark);
+    this.listen();
+    if (center) {
+      void this.setCenterOnMapWithZoom(center, zoom);
+      this.hint.next(true);
+    }
+  }
+
+  /** The outlines, label points and zoom table the map draws with, from the module's files. */
+  private async readOutlines(): Promise<void> {
     const read = async (path: string): Promise<unknown> => {
       try {
         return JSON.parse(await this.loadAsset(path)) as unknown;
@@ -107,7 +125,7 @@ export class MapViewBloc extends BaseBloc {
         return null;
       }
     };
-    const [city, district, cityPoint, districtPoint, zoomShow] = await Promise.all([
+    const files = await Promise.all([
       read(Res.city_geojson),
       read(Res.district_geojson),
       read(Res.city_point),
@@ -115,6 +133,8 @@ export class MapViewBloc extends BaseBloc {
       read(Res.zoom_show),
     ]);
     if (this.closed) return;
+    const [city, district, cityPoint, districtPoint, zoomShow] = files;
+    this.outlinesRead = files.every((f) => f !== null);
     this.cityOutlines = readOutlines(city, '_id');
     this.districtOutlines = readOutlines(district, 'district_i');
     this.cityPoints = readPoints(cityPoint);
@@ -124,11 +144,21 @@ export class MapViewBloc extends BaseBloc {
         ? ZoomShowModel.fromJson(zoomShow as never)
         : new ZoomShowModel();
     this.convertDistrictBound();
-    this.listen();
-    if (center) {
-      void this.setCenterOnMapWithZoom(center, zoom);
-      this.hint.next(true);
+  }
+
+  /** What is still missing, once the connection is back: the outlines, then the colours. */
+  private async askMissingAgain(): Promise<void> {
+    if (!this.outlinesRead) {
+      const mark = this.askAgain.mark();
+      await this.readOutlines();
+      if (this.closed) return;
+      if (!this.outlinesRead) this.askAgain.failed(mark);
+      // The colours that came meanwhile are drawn on the outlines that came now.
+      if (this.cityPrices) this.drawCities(this.cityPrices);
+      if (this.districtPrices) this.fillColorAndMarkerDistrictToMap(this.districtPrices);
     }
+    const filter = Events.filterSubject.value;
+    if (this.coloursMissing && filter) void this.getAllCitiesBoundWithColor(filter);
   }
 
   convertDistrictBound(): void {
@@ -229,41 +259,47 @@ export class MapViewBloc extends BaseBloc {
   }
 
   async getAllCitiesBoundWithColor(f: TrendFilterModel): Promise<void> {
-    LoadingHelper.show();
     this.cancelToken?.cancel();
     const token = new CancelToken();
     this.cancelToken = token;
-    const r = await this.client.getAllProviderBound(
-      {
-        propertyStyleId: f.propertyStyle.id,
-        areaRangeId: f.areaRange.id,
-        frontageRangeId: f.frontageRange.id,
-        streetWidthId: f.streetWidth.id,
-        aiPrice: f.aiPrice,
-      },
-      { cancelToken: token },
+    const mark = this.askAgain.mark();
+    // The overlay ends with the request, a newer filter's cancellation included.
+    const r = await this.withOverlay((onEnd) =>
+      this.client.getAllProviderBound(
+        {
+          propertyStyleId: f.propertyStyle.id,
+          areaRangeId: f.areaRange.id,
+          frontageRangeId: f.frontageRange.id,
+          streetWidthId: f.streetWidth.id,
+          aiPrice: f.aiPrice,
+        },
+        { cancelToken: token, onEnd },
+      ),
     );
     if (this.cancelToken === token) this.cancelToken = undefined;
     if (this.closed) return;
+    this.coloursMissing = !r.ok;
+    if (!r.ok) this.askAgain.failed(mark);
     const list = r.ok ? r.data.data : undefined;
-    if (list?.length) {
-      this.cityPrices = list;
-      this.createMarkerForCities();
-      this.cityPolygons.next(
-        colouredPolygons(
-          this.cityOutlines,
-          list,
-          (p) => p.cityId,
-          (p) => p.rangeColor,
-        ),
-      );
-    }
+    if (list?.length) this.drawCities(list);
     // The first completion, answer or failure, ends the start-up overlay.
     if (!this.isColorLoaded) {
       this.isColorLoaded = true;
       Events.initSubject.next(true);
     }
-    LoadingHelper.hide();
+  }
+
+  private drawCities(list: CityPriceModel[]): void {
+    this.cityPrices = list;
+    this.createMarkerForCities();
+    this.cityPolygons.next(
+      colouredPolygons(
+        this.cityOutlines,
+        list,
+        (p) => p.cityId,
+        (p) => p.rangeColor,
+      ),
+    );
   }
 
   fillColorAndMarkerDistrictToMap(list: SubLocationDetailsData[] | undefined): void {
@@ -366,6 +402,7 @@ export class MapViewBloc extends BaseBloc {
 
   override dispose(): void {
     super.dispose();
+    this.askAgain.cancel();
     if (this.debounce) clearTimeout(this.debounce);
     this.cancelToken?.cancel();
     this.animated?.dispose();

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
+import { loadSettings } from '../services/src/settings';
+import { valueAuthHeaders } from '../services/src/testing/harness';
+
+// A second visit: the worker serves the app without network. Each screen opened offline says it
+// could not get its data, and fills by itself once the connection is back, without a tap.
+test.use({ serviceWorkers: 'allow' });
+
+const LOST = 'Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại';
+
+/** A returning user whose phone has the app stored, opened again without network. */
+async function reopenedOffline(page: Page, kelo: KeloServer, opts: { signedIn?: boolean } = {}) {
+  const d = compose(driver(page, kelo), installArea(page));
+  await d.given.planningKindsSeenBefore();
+  await d.given.appOpened();
+  await d.when.shellStored();
+  if (opts.signedIn) await d.given.signedInFromNextStart();
+  await d.when.reopenedOffline();
+  await d.when.splashEnds();
+  await d.then.dialogShows('Kết nối', { texts: [LOST] });
+  await d.when.answerDialog('Kết nối', 'Đồng ý');
+  await d.then.onMainPage();
+  return d;
+}
+
+test.describe('screens opened offline on a second visit', () => {
+  // Two visits each, the first storing the whole app: a long journey on a busy machine.
+  test.beforeEach(() => test.slow());
+
+  test('"Đã tra cứu" of a user with no lookup yet says its list could not come, and shows it once the connection is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = await reopenedOffline(page, kelo, { signedIn: true });
+    await given.lostConnectionNoticesClosed();
+    await when.tapTab('Đã tra cứu');
+    await then.tabShows('Đã tra cứu', 'Không thể lấy dữ liệu, vui lòng thử lại sau');
+    await expect(
+      page.getByRole('tabpanel', { name: 'Đã tra cứu' }).getByRole('button', { name: 'Thử lại' }),
+    ).toBeVisible();
+    await then.noBrokenPictureInView();
+    await then.accessible('the history tab offline');
+
+    await when.connectionBack();
+    await then.tabShows(
+      'Đã tra cứu',
+      'Thông tin quy hoạch của thửa đất sau khi tra cứu sẽ được hiển thị ở đây',
+    );
+    await then.noBrokenPictureInView();
+  });
+
+  test('"Xu hướng giá" says the connection is lost, and draws its priced provinces and its options once it is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = await reopenedOffline(page, kelo);
+    await when.openPriceTrend();
+    await then.dialogShows('Kết nối', { texts: [LOST] });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await given.lostConnectionNoticesClosed();
+    await when.dismissTrendGuide();
+    const colours = await provinceColours(kelo);
+    // Provinces in view drawn in their price band's colour, read from the screen.
+    const priced = async () =>
+      (await get.provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
+    expect(await priced()).toBe(0);
+    await then.filterLabelIs('Loại nhà đất');
+    await then.accessible('the price map offline');
+
+    await when.connectionBack();
+    await expect.poll(priced).toBeGreaterThan(20);
+    await then.filterLabelIs('Nhà ở');
+  });
+
+  test('"Định giá" says the connection is lost, and offers its property types and draws its small map once it is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = await reopenedOffline(page, kelo);
+    await when.openBaseMaps();
+    await when.openApplication('Định giá');
+    await then.dialogShows('Kết nối', { texts: [LOST] });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await given.lostConnectionNoticesClosed();
+    await then.noTypeChoices();
+    await then.accessible('the valuation form offline');
+
+    await when.connectionBack();
+    await then.formShown();
+    await then.mapAllAround();
+  });
+
+  test('a parcel tapped offline is pinned with the failure in its panel, and looked up again once the connection is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = await reopenedOffline(page, kelo, { signedIn: true });
+    await given.lostConnectionNoticesClosed();
+    await when.mapSettles();
+    await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+    await then.panelShows('Tra cứu không thành công');
+    await then.markerCount('pin', 1);
+    await then.everyPictureLoaded();
+
+    await when.connectionBack();
+    await then.panelShows(`Số tờ: ${SQUARE_PARCEL.soTo} ; Số thửa: ${SQUARE_PARCEL.soThua}`);
+    await then.panelShowsNo('Tra cứu không thành công');
+    await then.markerCount('pin', 1);
+  });
+
+  test('the area chooser of "Số tờ số thửa" finds nothing offline, and lists the provinces once the connection is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = await reopenedOffline(page, kelo);
+    await given.lostConnectionNoticesClosed();
+    await when.openSearch();
+    await when.openSearchTab('Số tờ số thửa');
+    // The back arrow, the tab icons and the guide pictures come from the stored app.
+    await then.noBrokenPictureInView();
+    await when.openAreaChooser();
+    await then.areaListEmpty();
+
+    await when.connectionBack();
+    await then.areaListed('Tỉnh/ TP', 'Hà Nội');
+    await then.accessible('the area chooser back online');
+  });
+});
+
+/** Each province's colour as the service gives it for houses, the map's first choice. */
+async function provinceColours(kelo: KeloServer): Promise<Map<string, string>> {
+  const r = await kelo.app.inject({
+    method: 'GET',
+    url: '/valuation/provider/v1/all-provider-bound?property_style_id=1&ai_price=false',
+    headers: valueAuthHeaders(loadSettings()),
+  });
+  const body = r.json() as { data: { city_id: string; range_color: string }[] };
+  return new Map(body.data.map((c) => [c.city_id, c.range_color]));
+}

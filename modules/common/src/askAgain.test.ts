@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AskAgain, askTilesAgainOnReturn } from './askAgain';
+import { testConnection as connection } from './testConnection';
+
+describe('asking again for what the lost connection kept away', () => {
+  it('asks once at the next return, then waits for a failure again', () => {
+    const net = connection();
+    const ask = vi.fn();
+    const again = new AskAgain(net.watch, ask);
+    net.lost();
+    const mark = again.mark();
+    again.failed(mark);
+    again.failed(mark); // a second failure of the same data waits in the same place
+    expect(ask).not.toHaveBeenCalled();
+    expect(again.waiting).toBe(true);
+    net.back();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(again.waiting).toBe(false);
+    net.back();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(net.listening).toBe(0);
+  });
+
+  it('asks at once when the connection came back while the request was on its way, once its failure has ended', async () => {
+    const net = connection();
+    const ask = vi.fn();
+    const again = new AskAgain(net.watch, ask);
+    net.lost();
+    const mark = again.mark();
+    net.back();
+    again.failed(mark);
+    expect(ask).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(again.waiting).toBe(false);
+  });
+
+  it.each([
+    { when: 'waiting for the return', returnFirst: false },
+    { when: 'about to ask', returnFirst: true },
+  ])('asks nothing once the data came or the screen went, $when', async ({ returnFirst }) => {
+    const net = connection();
+    const ask = vi.fn();
+    const again = new AskAgain(net.watch, ask);
+    const mark = again.mark();
+    if (returnFirst) net.back();
+    again.failed(mark);
+    again.cancel();
+    net.back();
+    await Promise.resolve();
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('map tiles the lost connection kept away', () => {
+  function tiles() {
+    const handlers = new Set<() => void>();
+    return {
+      handlers,
+      refresh: vi.fn(),
+      on: (_: 'tileloaderror', l: () => void) => handlers.add(l),
+      un: (_: 'tileloaderror', l: () => void) => handlers.delete(l),
+      fail: () => handlers.forEach((l) => l()),
+    };
+  }
+
+  it.each([
+    { failedOffline: true, refreshes: 1 },
+    { failedOffline: false, refreshes: 0 },
+  ])('a return asks for the tiles again only when one failed ($failedOffline)', (c) => {
+    const net = connection();
+    const source = tiles();
+    askTilesAgainOnReturn(source, net.watch);
+    net.lost();
+    if (c.failedOffline) source.fail();
+    net.back();
+    net.back();
+    expect(source.refresh).toHaveBeenCalledTimes(c.refreshes);
+  });
+
+  it('a tile that failed offline and is heard after the return is asked for at once, once', () => {
+    const net = connection();
+    const source = tiles();
+    askTilesAgainOnReturn(source, net.watch);
+    net.lost();
+    net.back();
+    source.fail();
+    source.fail(); // the service itself failing now waits for the next return
+    expect(source.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening when stopped', () => {
+    const net = connection();
+    const source = tiles();
+    const stop = askTilesAgainOnReturn(source, net.watch);
+    stop();
+    expect(source.handlers.size).toBe(0);
+    expect(net.listening).toBe(0);
+  });
+});
