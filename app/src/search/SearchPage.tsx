@@ -31,6 +31,8 @@ const VN2000_TAB = 2;
 /** The search page as the user left it, put back after the app opened itself again. */
 export interface SearchPageState {
   tab?: number;
+  /** The address or coordinates typed on the first tab. */
+  keyword?: string;
   vn2000?: unknown;
 }
 
@@ -58,6 +60,7 @@ function SearchPage({ route, initial }: { route: RouteContext<SearchCallBack>; i
   useEffect(() => {
     void loadPhotoRules();
     bloc.initData();
+    if (typeof initial?.keyword === 'string') bloc.keywordController.text = initial.keyword;
     if (initial?.vn2000) bloc.vn2000.restore(initial.vn2000);
     return () => bloc.dispose();
   }, [bloc, initial]);
@@ -66,7 +69,11 @@ function SearchPage({ route, initial }: { route: RouteContext<SearchCallBack>; i
     () =>
       resumeSteps.keepOpen(() => ({
         name: SEARCH_PAGE,
-        args: { tab, vn2000: tab === VN2000_TAB ? bloc.vn2000.typed() : undefined } satisfies SearchPageState,
+        args: {
+          tab,
+          keyword: bloc.keywordController.text || undefined,
+          vn2000: tab === VN2000_TAB ? bloc.vn2000.typed() : undefined,
+        } satisfies SearchPageState,
       })),
     [bloc, tab],
   );

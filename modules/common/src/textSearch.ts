@@ -64,9 +64,20 @@ export class TextQuery extends SearchText {
     return rank !== undefined && rank < 2;
   }
 
-  /** Whether any of the texts holds the query; an empty query is held by every text. */
+  /**
+   * Whether any of the texts holds the query, as a list filters by it: with its accents as typed
+   * anywhere, or with the accents folded from a word's beginning on ("thu ha" finds "Thu Hà",
+   * where "Hà" finds no "Châu" for the "ha" inside it). An empty query is held by every text.
+   */
   matchesAny(...texts: (string | null | undefined)[]): boolean {
-    return this.isEmpty || texts.some((t) => t != null && this.rank(t) !== undefined);
+    if (this.isEmpty) return true;
+    return texts.some((t) => {
+      if (t == null) return false;
+      const text = new SearchText(t);
+      if (text.exact.includes(this.exact)) return true;
+      const folded = placeIn(text.folded, this.folded, Infinity);
+      return folded !== undefined && folded < 3;
+    });
   }
 
   /**

@@ -128,6 +128,9 @@ describe('members', () => {
     ['thu hà', '0977000203'],
     ['thu ha', '0977000203'],
     ['THU HA', '0977000203'],
+    // Folded, a query matches from a word's beginning only: no "Châu" or "Phạm" for "ha".
+    ['Hà', '0977000203'],
+    ['  Hà ', '0977000203'],
     ['Minh Châu', '0977000201'],
     ['minh chau', '0977000201'],
     ['  le minh chau ', '0977000201'],
