@@ -16,6 +16,7 @@ import {
 import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
+import { MAX_POLYGON_CORNERS } from './listings/listingsData';
 
 let s: TestServer;
 let base: string;
@@ -24,19 +25,31 @@ let sent: string[];
 /** How many requests of each route have reached their handler. */
 let handled: Map<string, number>;
 let waiting: { route: string; count: number; resolve(): void }[];
+/**
+ * The processor time each answered request of a route took from its handler to its answer, in
+ * milliseconds: how long it held the event loop, as it would on a machine of its own.
+ */
+let held: Map<string, number[]>;
 
 beforeEach(async () => {
   s = await startTestServer();
-  [sent, handled, waiting] = [[], new Map(), []];
+  [sent, handled, waiting, held] = [[], new Map(), [], new Map()];
+  const started = new WeakMap<object, NodeJS.CpuUsage>();
   s.app.addHook('preHandler', async (req) => {
     const route = req.routeOptions.url ?? '';
+    started.set(req, process.cpuUsage());
     handled.set(route, (handled.get(route) ?? 0) + 1);
     waiting = waiting.filter((w) =>
       w.route === route && handled.get(route)! >= w.count ? w.resolve() : true,
     );
   });
   s.app.addHook('onSend', async (req) => {
-    sent.push(req.routeOptions.url ?? '');
+    const route = req.routeOptions.url ?? '';
+    sent.push(route);
+    const at = started.get(req);
+    if (at === undefined) return;
+    const spent = process.cpuUsage(at);
+    held.set(route, [...(held.get(route) ?? []), (spent.user + spent.system) / 1000]);
   });
   base = await listen(s.app);
 });
@@ -178,5 +191,59 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     upload.end(form.body.subarray(form.body.length >> 1));
     expect((await answer).status).toBe(200);
     expect(sent).toEqual(['/healthz', '/map/share/v2.1']);
+  });
+});
+
+// These queries run on the event loop, so another request waits behind them; the bound is on
+// how long. Ten clients send at once, and the worst another request can meet is all ten ahead
+// of it: the sum of the time each held the loop, from its handler to its answer (no query waits
+// on anything in between). That is measured as the processor time the process spent over each
+// stretch, not as wall time: on a shared machine the wall time of a race with /healthz mostly
+// times the other programs and this test's own client, while the processor time of a query that
+// walks every listing against every corner (a fifth of a second each, before) is what it is on
+// any machine. The best of three rounds counts, the first paying for the compiler's warm-up.
+describe('listing queries over the largest drawn area allowed', () => {
+  // All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
+  const bounds = [
+    [105.3, 21.4],
+    [106.0, 21.4],
+    [106.0, 20.6],
+    [105.3, 20.6],
+  ];
+  const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
+    105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
+    i % 2 ? 20.6 : 21.4,
+  ]);
+
+  it.each([
+    ['the points of a view', 'articles-bounds', {}],
+    ['the counts per district', 'statistic-district-polygon', {}],
+    ['a page of the list', 'articles-detail-map', { skip: '0', limit: '100' }],
+  ])('hold the loop less than 100 ms in all when ten clients ask for %s at once', async (_w, path, more) => {
+    const route = '/common-api/map/v4/' + path;
+    let best = Infinity;
+    for (let round = 0; round < 3; round++) {
+      held.delete(route);
+      const queries = Array.from({ length: 10 }, (_, i) =>
+        send(base, {
+          method: 'POST',
+          path: route,
+          headers: requestAuthHeaders(s.settings),
+          body: { bounds, polygon: [zigzag], ...more },
+          from: `127.0.6.${10 * round + i + 1}`,
+        }),
+      );
+      const health = await healthzOnceHandling(route, 10 * round + 1);
+      expect(health.status).toBe(200);
+      const answers = await Promise.all(queries);
+      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+      // The area holds listings: the queries did their work.
+      expect(answers[0]!.text.length).toBeGreaterThan(100);
+      best = Math.min(
+        best,
+        held.get(route)!.reduce((a, b) => a + b, 0),
+      );
+    }
+    expect(best).toBeLessThan(100);
   });
 });
