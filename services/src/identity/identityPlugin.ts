@@ -40,6 +40,7 @@ import { deleteAccount } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
 import { registerDevRoutes } from '../security/devRoutes';
+import { AccountProbes } from '../security/accountProbes';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
@@ -251,6 +252,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     withMe(req, reply, (row) => {
       const email = (text(bodyOf(req).email) ?? '').trim();
       if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
+      // "In use" and a link sent tell an address apart alike, and each link is a mail sent.
+      const probing = AccountProbes.holders(req, { user: row.id });
+      app.accountProbes.refuseWhenSpent(probing);
+      app.accountProbes.spend(probing);
       const taken = db
         .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
         .get(email, row.id);
@@ -319,8 +324,14 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (phoneCode !== '+84' || !VN_PHONE.test(phone))
         return phoneRefusal(reply, 'Số điện thoại không hợp lệ');
       if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
-      if (phoneTaken(req, phoneCode, phone, row.id))
+      // A number in use is told before any count-down; a free one waits out the count-down of
+      // its code.
+      const probing = AccountProbes.holders(req, { user: row.id });
+      app.accountProbes.refuseWhenSpent(probing);
+      if (phoneTaken(req, phoneCode, phone, row.id)) {
+        app.accountProbes.spend(probing);
         return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
+      }
       const refused = refuseSending(reply, row.id, 'change-phone', phone);
       if (refused) return refused;
       const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());

@@ -199,7 +199,12 @@ export function saveProfileChanges(db: Db, row: UserRow, changes: Record<string,
   db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(merged), row.id);
 }
 
-export function displayName(row: UserRow): string {
+/** The name the account gave itself, if any. */
+export function storedName(row: UserRow): string | undefined {
   const name = storedProfile(row).name;
-  return typeof name === 'string' && name ? name : row.phone;
+  return typeof name === 'string' && name ? name : undefined;
+}
+
+export function displayName(row: UserRow): string {
+  return storedName(row) ?? row.phone;
 }

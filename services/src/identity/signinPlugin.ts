@@ -5,10 +5,11 @@ import { demoMapProfile } from '../identity/identitySeed';
 import { bodyOf, ownUrl, text } from '../common/envelope';
 import { ACCOUNT_PASSWORD_POLICY, GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
 import { ClientQuota } from '../security/clientQuota';
+import { AccountProbes } from '../security/accountProbes';
 import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
-import { findUser, profileJson, type UserRow } from './profile';
+import { findUser, profileJson, storedName, type UserRow } from './profile';
 import { newCode, sendToOutbox } from './outbox';
 
 /** Seconds before the sign-in pages offer to send a code again. */
@@ -28,8 +29,6 @@ export const TARGET_MAX_ATTEMPTS = 10;
 const TARGET_WINDOW_MS = 24 * 3600_000;
 /** The window of the per-client cap on codes sent to numbers without an account. */
 export const NEW_NUMBER_WINDOW_MS = 3600_000;
-/** The window of the per-client cap on sign-ins and recoveries that name no account. */
-export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
 const TOO_MANY_CODES = 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.';
 const OTP_MAX_LENGTH = 16;
 
@@ -319,25 +318,21 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
   const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
   // "Tài khoản không tồn tại" tells which accounts exist: one client may ask only so often.
-  // Once spent, every such route waits for every target, so the wait itself tells nothing.
-  const accountProbes = new ClientQuota(app.settings.quotas.accountProbes, ACCOUNT_PROBE_WINDOW_MS);
   // A social flow names number after number under one code: the code is counted beside the
-  // client, so neither many clients nor many codes make a way round the bound.
-  const holders = (req: FastifyRequest, flow?: FlowRow) => (flow ? [req.ip, 'flow ' + flow.code] : [req.ip]);
+  // client. The quota is the one every route that tells spends (`AccountProbes`).
+  const probes = app.accountProbes;
+  const holders = (req: FastifyRequest, flow?: FlowRow) => AccountProbes.holders(req, { flow: flow?.code });
   const probesSpent = (
     req: FastifyRequest,
     reply: FastifyReply,
     flow?: FlowRow,
   ): FastifyReply | undefined => {
-    const wait = accountProbes.waitMs(holders(req, flow));
-    if (wait === 0) return undefined;
-    const seconds = Math.ceil(wait / 1000);
+    const seconds = probes.waitSec(holders(req, flow));
+    if (seconds === 0) return undefined;
     void reply.header('retry-after', String(seconds));
-    return refuse(reply, 429, '104', `Vui lòng thử lại sau ${seconds} giây`);
+    return refuse(reply, 429, '104', AccountProbes.waitMessage(seconds));
   };
-  // Counted as soon as the account is known to be missing, before any wait: requests sent
-  // together must not all pass the check while the first is still hashing.
-  const probe = (req: FastifyRequest, flow?: FlowRow) => void accountProbes.take(holders(req, flow));
+  const probe = (req: FastifyRequest, flow?: FlowRow) => probes.spend(holders(req, flow));
   const noAccount = (reply: FastifyReply, status: number) =>
     refuse(reply, status, '401', 'Tài khoản không tồn tại');
   const unknownAccount = (req: FastifyRequest, reply: FastifyReply, status: number) => {
@@ -418,7 +413,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       probe(req);
       return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
     }
-    return answer({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
+    // A nameless account goes by its code: the lookup never tells a number.
+    return answer({ name: storedName(row) ?? row.ref_code, _id: row.id });
   });
   // The path with an empty code, which a host may look up too.
   app.get('/user/v4/user-by-ref-code/', (_req, reply) =>
@@ -629,11 +625,22 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const validates: { key: string; value: string }[] = [];
     if (!name || name.length > 100)
       validates.push({ key: 'name', value: 'Tên tài khoản không được để trống' });
+    // Whether an address has an account is told by the answer either way: "in use", or a
+    // refusal for another field that leaves the address unremarked. Either spends a probe.
+    let emailTold = false;
     if (!EMAIL.test(email)) validates.push({ key: 'email', value: 'Email không đúng định dạng!' });
-    else if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+    else {
+      const spent = probesSpent(req, reply, flow);
+      if (spent) return spent;
+      emailTold = true;
+      if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+    }
     const fault = passwordFault(password);
     if (fault) validates.push({ key: 'password', value: fault });
-    if (validates.length) return refuse(reply, 400, '100', validates[0]!.value, { validates });
+    if (validates.length) {
+      if (emailTold) probe(req, flow);
+      return refuse(reply, 400, '100', validates[0]!.value, { validates });
+    }
     if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
     // The flow is claimed before the slow hash, so the same registration sent twice makes one account.
     const claim = db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ? AND done_at IS NULL');
@@ -656,6 +663,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       // Another flow took the address or number meanwhile: this flow may try again.
       db.prepare('UPDATE signin_flows SET done_at = NULL WHERE code = ?').run(flow.code);
       if (hit === 'email') {
+        probe(req, flow);
         const validates = [{ key: 'email', value: 'Email đã được sử dụng' }];
         return refuse(reply, 400, '100', 'Email đã được sử dụng', { validates });
       }
@@ -762,7 +770,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { phone: string } }>(
     '/auth/v4.1/email-hide/:phone',
     { config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
-    (req) => {
+    (req, reply) => {
+      // An address or none tells whether the number has an account: each answer spends a probe.
+      const spent = probesSpent(req, reply);
+      if (spent) return spent;
+      probe(req);
       const row = userByPhone(db, req.params.phone);
       return answer({ email: row?.email ? maskEmail(row.email) : null });
     },
