@@ -294,7 +294,7 @@ function uniqueIndexHit(e: unknown): string | undefined {
 /** A new password clears every count of wrong ones, from every client. */
 function clearPasswordGuards(db: Db, userId: string): void {
   db.prepare(
-    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%')",
+    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%' OR purpose = 'link-all' OR purpose LIKE 'link@%')",
   ).run(userId);
 }
 
@@ -316,6 +316,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   const passwordGuard = new GuessGuard(db, 'password', PASSWORD_POLICY);
   // Sign-in counts wrong passwords per client, and per account only far above that.
   const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
+  // A link flow is anyone's to start for any number: its guesses count apart from the owner's
+  // own routes, per flow and per client, and per account far above those, so a stranger's
+  // guesses never lock the owner's password change or sign-in.
+  const linkGuard = new GuessGuard(db, 'link', PASSWORD_POLICY);
+  const linkAccountGuard = new GuessGuard(db, 'link-all', ACCOUNT_PASSWORD_POLICY);
   const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
   // "Tài khoản không tồn tại" tells which accounts exist: one client may ask only so often.
   // A social flow names number after number under one code: the code is counted beside the
@@ -752,15 +757,20 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const row = linking && flow.user_id ? findUser(db, flow.user_id) : undefined;
     if (!flow || !row) return refuse(reply, 400, '105', 'Yêu cầu liên kết không hợp lệ');
     const password = text(body.password) ?? '';
-    return passwordGuard.serial(row.id, async () => {
-      const state = passwordGuard.state(row.id);
-      if (!state.open)
+    const guards = [linkGuard.forClient('flow ' + flow.code), linkGuard.forClient(req.ip), linkAccountGuard];
+    return linkAccountGuard.serial(row.id, async () => {
+      if (guards.some((g) => !g.state(row.id).open))
         return refuse(reply, 429, '104', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thử lại sau');
-      if (!password || !(await verifyPassword(password, row.password_hash))) {
-        passwordGuard.fail(row.id);
+      if (
+        !password ||
+        password.length > MAX_PASSWORD_LENGTH ||
+        !(await verifyPassword(password, row.password_hash))
+      ) {
+        for (const g of guards) g.fail(row.id);
         return refuse(reply, 400, '102', 'Mật khẩu không chính xác');
       }
-      passwordGuard.succeed(row.id);
+      guards[0]!.succeed(row.id);
+      guards[1]!.succeed(row.id);
       if (flow.provider && flow.subject) linkSocial(db, row.id, flow.provider, flow.subject);
       db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
       return signedIn(req, row);
