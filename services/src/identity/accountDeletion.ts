@@ -32,6 +32,7 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'signin_flows', column: 'user_id' },
   { table: 'password_resets', column: 'user_id' },
   { table: 'email_verifications', column: 'user_id' },
+  { table: 'account_changes', column: 'user_id' },
   { table: 'avatars', column: 'user_id' },
   { table: 'wallet_bank_accounts', column: 'user_id' },
   { table: 'user_packs', column: 'user_id' },

@@ -153,11 +153,12 @@ describe('the password step of a link flow', () => {
   const link = (code: string, password: string, from: string) =>
     send(base, { method: 'POST', path: '/identity/auth/v4.1/link-account', body: { code, password }, from });
 
-  it.each([
-    ['in one flow from one client', (_i: number) => '127.0.2.1', 'one flow'],
-    ['in one flow from a new client each time', (i: number) => `127.0.3.${i + 1}`, 'one flow'],
-    ['in a new flow each time from one client', (_i: number) => '127.0.2.1', 'new flows'],
-  ] as const)(
+  const WAYS: [what: string, from: (i: number) => string, flows: 'one flow' | 'new flows'][] = [
+    ['in one flow from one client', () => '127.0.2.1', 'one flow'],
+    ['in one flow from a new client each time', (i) => `127.0.3.${i + 1}`, 'one flow'],
+    ['in a new flow each time from one client', () => '127.0.2.1', 'new flows'],
+  ];
+  it.each(WAYS)(
     'five spaced wrong passwords %s lock that way in, never the owner’s own password change or sign-in',
     async (_w, from, flows) => {
       const first = await linkFlow('127.0.2.1');

@@ -25,10 +25,10 @@ import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow
 import { newCode, outboxPlugin, sendToOutbox } from './outbox';
 import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
+import { accountChangesPlugin, recordEmailChange, recordSocialLink } from './accountChanges';
 import {
   cancelRecovery,
   isSignInRequest,
-  maskEmail,
   refuse,
   resendSignInCode,
   SEND_LIMIT,
@@ -278,16 +278,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
-        if (row.email && row.email.toLowerCase() !== email.toLowerCase())
-          sendToOutbox(
-            db,
-            {
-              channel: 'email',
-              recipient: row.email,
-              body: `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ cho tới khi email mới được xác thực. Nếu không phải bạn, hãy đổi mật khẩu ngay.`,
-            },
-            now,
-          );
+        // The address as it was hears of it, with the link that undoes it.
+        if (row.email?.toLowerCase() !== email.toLowerCase()) recordEmailChange(req, row, email, now);
       })();
       return ok({ email });
     }),
@@ -504,11 +496,19 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         )
         .get(provider, grant.subject, row.id);
       if (other) return linkRefusal(reply, 409, 'Tài khoản này đã được liên kết với người dùng khác');
-      db.prepare(
-        `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject,
-           provider_token_hash = excluded.provider_token_hash`,
-      ).run(row.id, provider, sha256(grant.subject), new Date().toISOString(), grant.subject);
+      const before = db
+        .prepare('SELECT subject FROM social_links WHERE user_id = ? AND provider = ?')
+        .get(row.id, provider) as { subject: string | null } | undefined;
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject,
+             provider_token_hash = excluded.provider_token_hash`,
+        ).run(row.id, provider, sha256(grant.subject), new Date().toISOString(), grant.subject);
+        // A new way in: the account's address hears of it, with the link that undoes it.
+        if (before?.subject !== grant.subject)
+          recordSocialLink(req, row, provider, before?.subject ?? null, grant.subject);
+      })();
       return linkAnswer(true);
     }),
   );
@@ -552,4 +552,5 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   await app.register(emailLinkPlugin);
   await registerDevRoutes(app, providerPagePlugin);
   await app.register(resetPasswordPagePlugin);
+  await app.register(accountChangesPlugin);
 };

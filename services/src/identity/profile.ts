@@ -15,6 +15,10 @@ export interface UserRow {
   parent_id: string | null;
   source: string;
   created_at: string;
+  /** When the address became the account's, in milliseconds; null for one kept from before. */
+  email_since: number | null;
+  /** When a password was last set through recovery, in milliseconds. */
+  password_reset_at: number | null;
 }
 
 export function findUser(db: Db, id: string): UserRow | undefined {

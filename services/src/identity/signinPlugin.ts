@@ -10,7 +10,8 @@ import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, storedName, type UserRow } from './profile';
-import { newCode, sendToOutbox } from './outbox';
+import { maskEmail, newCode, sendToOutbox } from './outbox';
+import { recordSocialLink, recoveryAddress, recoveryTarget, RESET_LINK_TTL_MS } from './accountChanges';
 
 /** Seconds before the sign-in pages offer to send a code again. */
 export const SIGNIN_COUNTDOWN_SEC = 120;
@@ -23,7 +24,6 @@ export const SEND_WINDOW_MS = 15 * 60_000;
 const FLOW_MAX_ATTEMPTS = 5;
 /** How long a started flow waits for its next step. */
 const FLOW_TTL_MS = 30 * 60_000;
-const RESET_LINK_TTL_MS = 30 * 60_000;
 /** Wrong codes one phone number or address takes in a day for one purpose, across all its flows. */
 export const TARGET_MAX_ATTEMPTS = 10;
 const TARGET_WINDOW_MS = 24 * 3600_000;
@@ -61,14 +61,6 @@ export function refuse(
 }
 
 const answer = (data: Record<string, unknown>) => ({ error: { status: true, message: '' }, data });
-
-/** The address an e-mail code went to, as the pages may show it. */
-export function maskEmail(email: string): string {
-  const at = email.lastIndexOf('@');
-  if (at < 1) return email;
-  const local = email.slice(0, at);
-  return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
-}
 
 interface FlowRow {
   code: string;
@@ -683,18 +675,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const spent = probesSpent(req, reply);
     if (spent) return spent;
     if (EMAIL.test(target)) {
-      const row = userByEmail(db, target);
-      // Recovery goes only to an address its owner has shown to be theirs.
-      if (!row || row.email_verified !== 1) return unknownAccount(req, reply, 404);
-      if (sendLimitReached(db, row.email!, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+      // Recovery goes only to an address its owner has shown to be theirs, and held for a day:
+      // while the account's address is newer, to the one before it.
+      const found = recoveryTarget(db, target, now);
+      if (!found) return unknownAccount(req, reply, 404);
+      const { user: row, sendTo } = found;
+      if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
       db.transaction(() => {
-        db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-          sha256(token),
-          row.id,
-          now + RESET_LINK_TTL_MS,
-        );
+        db.prepare(
+          'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at) VALUES (?, ?, ?, ?)',
+        ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now);
         // The send limit counts links as it counts codes.
         db.prepare(
           `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at, done_at)
@@ -702,14 +694,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         ).run(
           randomBytes(16).toString('hex'),
           startFlow(db, { kind: 'forgot', user_id: row.id }, now),
-          row.email,
+          sendTo,
           now,
           now,
           now,
         );
         sendToOutbox(db, {
           channel: 'email',
-          recipient: row.email!,
+          recipient: sendTo,
           body: `Đặt lại mật khẩu Kelo Map: ${link}`,
           link,
         });
@@ -740,7 +732,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (!claimed) return refuse(reply, 400, '105', 'Yêu cầu đặt lại mật khẩu không hợp lệ');
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
+        hash,
+        Date.now(),
+        flow.user_id,
+      );
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
       cancelRecovery(db, flow.user_id!);
@@ -771,7 +767,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       }
       guards[0]!.succeed(row.id);
       guards[1]!.succeed(row.id);
-      if (flow.provider && flow.subject) linkSocial(db, row.id, flow.provider, flow.subject);
+      if (flow.provider && flow.subject) {
+        const { provider, subject } = flow;
+        const before = db
+          .prepare('SELECT subject FROM social_links WHERE user_id = ? AND provider = ?')
+          .get(row.id, provider) as { subject: string | null } | undefined;
+        db.transaction(() => {
+          linkSocial(db, row.id, provider, subject);
+          // A new way in: the account's address hears of it, with the link that undoes it.
+          if (before?.subject !== subject)
+            recordSocialLink(req, row, provider, before?.subject ?? null, subject);
+        })();
+      }
       db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
       return signedIn(req, row);
     });
@@ -804,7 +811,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       : flow.phone
         ? userByPhone(db, flow.phone)
         : undefined;
-    const email = owner?.email_verified === 1 ? owner.email : null;
+    // As recovery by e-mail: an address held for a day, else the one before it.
+    const email = owner ? recoveryAddress(db, owner, now) : undefined;
     if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
     if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
@@ -835,7 +843,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
+        hash,
+        Date.now(),
+        r.user_id,
+      );
       revokeUser(db, r.user_id);
       cancelRecovery(db, r.user_id);
       clearPasswordGuards(db, r.user_id);
