@@ -6,7 +6,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
 import { issueTokens } from './security/accessToken';
-import { largestCapture, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
+import {
+  captureBody,
+  documentForm,
+  largestCapture,
+  pngOfSize,
+  SHARE_FIELDS,
+  shareForm,
+} from './testing/bodies';
+import { longestLoopHoldOf, loopTimeOf } from './testing/loopTime';
+import { DOCUMENT_MAX_BYTES } from './affiliate/uploadsPlugin';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
   requestAuthHeaders,
@@ -245,5 +254,88 @@ describe('listing queries over the largest drawn area allowed', () => {
       );
     }
     expect(best).toBeLessThan(100);
+  });
+});
+
+// The heaviest bodies. What the event loop's own thread does for them is measured as its
+// processor time (other programs on a busy machine do not lengthen it; the drawing and writing
+// threads do not count in it), over the whole load for captures, whose reading and checking
+// left the loop for the drawing thread, and in its longest stretch between two turns of a timer
+// for documents, whose bytes still stream through the loop but are stored elsewhere in parts:
+// another request waits no longer than that. The best of three rounds counts.
+describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
+  // Eight of the largest drawings, one after another on the one drawing thread, take a while.
+  const eightDrawings = { timeout: 2 * CAPTURE_TEST_TIMEOUT_MS };
+  it(
+    'eight captures of the most outlines and corners hold the event loop less than 100 ms in all',
+    eightDrawings,
+    async () => {
+      // The drawing thread started, as on a server that has drawn before: starting it hands it the planning.
+      const warm = await send(base, {
+        method: 'POST',
+        path: '/map/capture',
+        headers: requestAuthHeaders(s.settings),
+        body: captureBody(1, 5),
+      });
+      expect(warm.status).toBe(200);
+      let best = Infinity;
+      for (let round = 0; round < 3 && best >= 100; round++) {
+        // Each its own picture: a capture drawn before is answered from the thread's last pictures.
+        const bodies = Array.from({ length: 8 }, (_, i) =>
+          Buffer.from(
+            JSON.stringify({
+              ...largestCapture(),
+              qhType: String(1 + (i % 2)),
+              'marker ': [105 + round + i / 100, 21],
+            }),
+          ),
+        );
+        const total = await loopTimeOf(async () => {
+          const answers = await Promise.all(
+            bodies.map((body, i) =>
+              send(base, {
+                method: 'POST',
+                path: '/map/capture',
+                headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+                body,
+                from: `127.0.7.${8 * round + i + 1}`,
+              }),
+            ),
+          );
+          expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
+        });
+        best = Math.min(best, total);
+      }
+      expect(best).toBeLessThan(100);
+    },
+  );
+
+  it('five documents of the largest size at once never hold the event loop 100 ms, and are served whole', async () => {
+    const form = documentForm(DOCUMENT_MAX_BYTES);
+    const bearer = () => 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+    let best = Infinity;
+    let url = '';
+    for (let round = 0; round < 3 && best >= 100; round++) {
+      const longest = await longestLoopHoldOf(async () => {
+        const answers = await Promise.all(
+          [1, 2, 3, 4, 5].map((i) =>
+            send(base, {
+              method: 'POST',
+              path: '/uploads/common/v4/upload-documents',
+              headers: { authorization: bearer(), ...form.headers },
+              body: form.body,
+              from: `127.0.8.${5 * round + i}`,
+            }),
+          ),
+        );
+        expect(answers.map((a) => a.status)).toEqual(Array(5).fill(200));
+        url = (answers[0]!.json() as { data: { url: string }[] }).data[0]!.url;
+      });
+      best = Math.min(best, longest);
+    }
+    expect(best).toBeLessThan(100);
+    const served = await send(base, { path: new URL(url).pathname });
+    const start = form.body.indexOf('%PDF');
+    expect(served.body.equals(form.body.subarray(start, start + DOCUMENT_MAX_BYTES))).toBe(true);
   });
 });
