@@ -316,14 +316,12 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (phoneCode !== '+84' || !VN_PHONE.test(phone))
         return phoneRefusal(reply, 'Số điện thoại không hợp lệ');
       if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
-      // A number in use is told before any count-down; a free one waits out the count-down of
-      // its code.
+      // "In use", a code sent and a count-down all tell a number apart: each spends a probe.
       const probing = AccountProbes.holders(req, { user: row.id });
       app.accountProbes.refuseWhenSpent(probing);
-      if (phoneTaken(req, phoneCode, phone, row.id)) {
-        app.accountProbes.spend(probing);
+      app.accountProbes.spend(probing);
+      if (phoneTaken(req, phoneCode, phone, row.id))
         return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
-      }
       const refused = refuseSending(reply, row.id, 'change-phone', phone);
       if (refused) return refused;
       const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());

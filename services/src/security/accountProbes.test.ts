@@ -111,6 +111,29 @@ const PROBES: [what: string, probe: () => Promise<Probe>][] = [
     }),
   ],
   [
+    'phone changes to free numbers, each a code sent or a count-down',
+    async () => ({
+      ask: (i, from, user) =>
+        post(
+          '/identity/user/v4/change-phone',
+          { phone: `09774${String(i).padStart(5, '0')}`, phoneCode: '+84' },
+          from,
+          user,
+        ),
+      told: (a) => !/thử lại sau/.test(String(errorOf(a).message)),
+      perAccount: true,
+    }),
+  ],
+  [
+    'wallet links of numbers without a wallet, each a code sent or a wait',
+    async () => ({
+      ask: (i, from, user) =>
+        post('/wallet-api/wallet/v4/link', { phone: `09774${String(i).padStart(5, '0')}` }, from, user),
+      told: (a) => !/thử lại sau/.test(String((a.json() as Json).message)),
+      perAccount: true,
+    }),
+  ],
+  [
     'wallet links of numbers that have a wallet',
     async () => ({
       ask: (i, from, user) => post('/wallet-api/wallet/v4/link', { phone: WALLET_PHONES[i % 4] }, from, user),

@@ -373,19 +373,18 @@ function sharedRoutes(app: FastifyInstance): void {
     const phone = text(bodyOf(req).phone)?.trim() ?? '';
     if (!/^0[3-9]\d{8}$/.test(phone)) return refuse(reply, 'Số điện thoại không đúng định dạng');
     if (hasWallet(db, userId)) return refuse(reply, 'Tài khoản đã liên kết ví');
-    // A number with a wallet is told apart: each such answer spends an account probe. Refused
-    // as the link's other waits are, in a 400 the page shows.
+    // "Another wallet's", a code sent and a wait all tell a number apart: each spends an account
+    // probe. Refused as the link's other waits are, in a 400 the page shows.
     const probing = AccountProbes.holders(req, { user: userId });
     const probeWait = app.accountProbes.waitSec(probing);
     if (probeWait > 0) {
       void reply.header('retry-after', String(probeWait));
       return refuse(reply, AccountProbes.waitMessage(probeWait), '429');
     }
+    app.accountProbes.spend(probing);
     const owner = walletOfPhone(db, phone);
-    if (owner && owner !== userId) {
-      app.accountProbes.spend(probing);
+    if (owner && owner !== userId)
       return refuse(reply, 'Số điện thoại đã được liên kết với một ví khác', '200');
-    }
     const now = Date.now();
     const wait = linkSendRefusal(db, userId, now);
     if (wait) return refuse(reply, wait, '429');
