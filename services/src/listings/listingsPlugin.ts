@@ -191,13 +191,16 @@ function statistics(rows: ListingRow[], by: 'city' | 'district') {
 const pointJson = (geoloc: string, max: number, min: number, count: number) =>
   `{"geoloc":${geoloc},"maxPrice":${max},"minPrice":${min},"doc_count":${count}}`;
 
-/** Each position's text when a query keeps all of its listings, the case of every query without a filter. */
-const wholePoints = new WeakMap<Db, string[]>();
+/**
+ * Each position's text, as bytes, when a query keeps all of its listings: the case of every
+ * query without a filter.
+ */
+const wholePoints = new WeakMap<Db, Buffer[]>();
 
-function wholePointsOf(db: Db): string[] {
+function wholePointsOf(db: Db): Buffer[] {
   let texts = wholePoints.get(db);
   if (!texts) {
-    const { ofId, json } = listingPoints(db);
+    const { ofId, json, held } = listingPoints(db);
     const low = new Float64Array(json.length).fill(Infinity);
     const high = new Float64Array(json.length).fill(-Infinity);
     for (const r of listingRows(db)) {
@@ -205,19 +208,22 @@ function wholePointsOf(db: Db): string[] {
       low[p] = Math.min(low[p]!, r.price);
       high[p] = Math.max(high[p]!, r.price);
     }
-    const { held } = listingPoints(db);
-    texts = json.map((geoloc, p) => pointJson(geoloc, high[p]!, low[p]!, held[p]!));
+    texts = json.map((geoloc, p) => Buffer.from(pointJson(geoloc, high[p]!, low[p]!, held[p]!)));
     wholePoints.set(db, texts);
   }
   return texts;
 }
 
+const BOUNDS_HEAD = Buffer.from('{"error":{"status":true,"message":""},"data":{"articles":[');
+const BOUNDS_TAIL = Buffer.from(']}}');
+const COMMA = Buffer.from(',');
+
 /**
- * Points with listings, as the JSON text of the answer: "lng,lat", the price range and the
- * count. The largest answer of the services (thousands of points for a city's view): the
- * positions are numbered once, and a position whose listings all match is written as kept.
+ * Points with listings, as the bytes of the answer: "lng,lat", the price range and the count.
+ * The largest answer of the services (thousands of points for a city's view): the positions
+ * are numbered once, and a position whose listings all match is written from bytes kept.
  */
-function boundsJson(db: Db, rows: ListingRow[]): string {
+function boundsJson(db: Db, rows: ListingRow[]): Buffer {
   const { ofId, json, held } = listingPoints(db);
   const whole = wholePointsOf(db);
   const counts = new Int32Array(json.length);
@@ -234,10 +240,15 @@ function boundsJson(db: Db, rows: ListingRow[]): string {
       high[p] = Math.max(high[p]!, r.price);
     }
   }
-  const articles = order.map((p) =>
-    counts[p] === held[p] ? whole[p]! : pointJson(json[p]!, high[p]!, low[p]!, counts[p]!),
-  );
-  return `{"error":{"status":true,"message":""},"data":{"articles":[${articles.join(',')}]}}`;
+  const parts: Buffer[] = [BOUNDS_HEAD];
+  order.forEach((p, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(
+      counts[p] === held[p] ? whole[p]! : Buffer.from(pointJson(json[p]!, high[p]!, low[p]!, counts[p]!)),
+    );
+  });
+  parts.push(BOUNDS_TAIL);
+  return Buffer.concat(parts);
 }
 
 /**
