@@ -15,6 +15,7 @@ import { CapturePool } from './planning/capturePool';
 import { TileThreads } from './tiles/tileThreads';
 import { PlanningIndex } from './planning/planningData';
 import { refuseDeepBodies } from './security/bodyDepth';
+import { AccountProbes } from './security/accountProbes';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
 import { SERVICE_ROLES } from './serviceRoles';
 
@@ -77,6 +78,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);
   app.decorate('settings', settings);
+  app.decorate('accountProbes', new AccountProbes(settings.quotas.accountProbes));
   const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));
   app.decorate('captures', captures);
   app.addHook('onClose', () => captures.close());

@@ -321,21 +321,24 @@ describe('quotas per client', () => {
       from,
     });
 
-  const statisticFrom = (from: string) =>
-    send(base, {
-      method: 'POST',
-      path: '/common-api/map/v4/statistic-city',
-      headers: requestAuthHeaders(s.settings),
-      body: {
-        bounds: [
-          [105.7, 21.0],
-          [105.9, 21.0],
-          [105.9, 21.1],
-          [105.7, 21.1],
-        ],
-      },
-      from,
-    });
+  const listingQueryFrom =
+    (path: string, more: object = {}) =>
+    (from: string) =>
+      send(base, {
+        method: 'POST',
+        path: '/common-api/map/v4/' + path,
+        headers: requestAuthHeaders(s.settings),
+        body: {
+          bounds: [
+            [105.7, 21.0],
+            [105.9, 21.0],
+            [105.9, 21.1],
+            [105.7, 21.1],
+          ],
+          ...more,
+        },
+        from,
+      });
   const scanFrom = (from: string) =>
     send(base, {
       method: 'POST',
@@ -352,7 +355,10 @@ describe('quotas per client', () => {
     ['error reports', 'errorReports', report],
     ['share links', 'shares', shareFrom],
     ['map captures', 'captures', captureFrom],
-    ['listing statistics', 'statistics', statisticFrom],
+    ['listing statistics', 'statistics', listingQueryFrom('statistic-city')],
+    ['listing counts in a drawn area', 'statistics', listingQueryFrom('statistic-district-polygon')],
+    ['the listing points of a view', 'statistics', listingQueryFrom('articles-bounds')],
+    ['listing pages', 'statistics', listingQueryFrom('articles-detail-map', { skip: '0', limit: '100' })],
     ['certificate scans', 'scans', scanFrom],
     ['masked e-mail look-ups', 'emailHide', emailHideFrom],
   ] as const)('holds %s to the quota of one client a minute, not of the others', async (_w, quota, ask) => {

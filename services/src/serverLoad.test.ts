@@ -6,7 +6,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
 import { issueTokens } from './security/accessToken';
-import { largestCapture, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
+import {
+  captureBody,
+  documentForm,
+  largestCapture,
+  pngOfSize,
+  SHARE_FIELDS,
+  shareForm,
+} from './testing/bodies';
+import { longestLoopHoldOf, loopTimeOf } from './testing/loopTime';
+import { DOCUMENT_MAX_BYTES } from './affiliate/uploadsPlugin';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
   requestAuthHeaders,
@@ -16,6 +25,7 @@ import {
 import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
+import { MAX_POLYGON_CORNERS } from './listings/listingsData';
 
 let s: TestServer;
 let base: string;
@@ -24,19 +34,31 @@ let sent: string[];
 /** How many requests of each route have reached their handler. */
 let handled: Map<string, number>;
 let waiting: { route: string; count: number; resolve(): void }[];
+/**
+ * The processor time each answered request of a route took from its handler to its answer, in
+ * milliseconds: how long it held the event loop, as it would on a machine of its own.
+ */
+let held: Map<string, number[]>;
 
 beforeEach(async () => {
   s = await startTestServer();
-  [sent, handled, waiting] = [[], new Map(), []];
+  [sent, handled, waiting, held] = [[], new Map(), [], new Map()];
+  const started = new WeakMap<object, NodeJS.CpuUsage>();
   s.app.addHook('preHandler', async (req) => {
     const route = req.routeOptions.url ?? '';
+    started.set(req, process.cpuUsage());
     handled.set(route, (handled.get(route) ?? 0) + 1);
     waiting = waiting.filter((w) =>
       w.route === route && handled.get(route)! >= w.count ? w.resolve() : true,
     );
   });
   s.app.addHook('onSend', async (req) => {
-    sent.push(req.routeOptions.url ?? '');
+    const route = req.routeOptions.url ?? '';
+    sent.push(route);
+    const at = started.get(req);
+    if (at === undefined) return;
+    const spent = process.cpuUsage(at);
+    held.set(route, [...(held.get(route) ?? []), (spent.user + spent.system) / 1000]);
   });
   base = await listen(s.app);
 });
@@ -178,5 +200,142 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     upload.end(form.body.subarray(form.body.length >> 1));
     expect((await answer).status).toBe(200);
     expect(sent).toEqual(['/healthz', '/map/share/v2.1']);
+  });
+});
+
+// These queries run on the event loop, so another request waits behind them; the bound is on
+// how long. Ten clients send at once, and the worst another request can meet is all ten ahead
+// of it: the sum of the time each held the loop, from its handler to its answer (no query waits
+// on anything in between). That is measured as the processor time the process spent over each
+// stretch, not as wall time: on a shared machine the wall time of a race with /healthz mostly
+// times the other programs and this test's own client, while the processor time of a query that
+// walks every listing against every corner (a fifth of a second each, before) is what it is on
+// any machine. The best of three rounds counts, the first paying for the compiler's warm-up.
+describe('listing queries over the largest drawn area allowed', () => {
+  // All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
+  const bounds = [
+    [105.3, 21.4],
+    [106.0, 21.4],
+    [106.0, 20.6],
+    [105.3, 20.6],
+  ];
+  const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
+    105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
+    i % 2 ? 20.6 : 21.4,
+  ]);
+
+  it.each([
+    ['the points of a view', 'articles-bounds', {}],
+    ['the counts per district', 'statistic-district-polygon', {}],
+    ['a page of the list', 'articles-detail-map', { skip: '0', limit: '100' }],
+  ])('hold the loop less than 100 ms in all when ten clients ask for %s at once', async (_w, path, more) => {
+    const route = '/common-api/map/v4/' + path;
+    let best = Infinity;
+    for (let round = 0; round < 3; round++) {
+      held.delete(route);
+      const queries = Array.from({ length: 10 }, (_, i) =>
+        send(base, {
+          method: 'POST',
+          path: route,
+          headers: requestAuthHeaders(s.settings),
+          body: { bounds, polygon: [zigzag], ...more },
+          from: `127.0.6.${10 * round + i + 1}`,
+        }),
+      );
+      const health = await healthzOnceHandling(route, 10 * round + 1);
+      expect(health.status).toBe(200);
+      const answers = await Promise.all(queries);
+      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+      // The area holds listings: the queries did their work.
+      expect(answers[0]!.text.length).toBeGreaterThan(100);
+      best = Math.min(
+        best,
+        held.get(route)!.reduce((a, b) => a + b, 0),
+      );
+    }
+    expect(best).toBeLessThan(100);
+  });
+});
+
+// The heaviest bodies. What the event loop's own thread does for them is measured as its
+// processor time (other programs on a busy machine do not lengthen it; the drawing and writing
+// threads do not count in it), over the whole load for captures, whose reading and checking
+// left the loop for the drawing thread, and in its longest stretch between two turns of a timer
+// for documents, whose bytes still stream through the loop but are stored elsewhere in parts:
+// another request waits no longer than that. The best of three rounds counts.
+describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
+  // Eight of the largest drawings, one after another on the one drawing thread, take a while.
+  const eightDrawings = { timeout: 2 * CAPTURE_TEST_TIMEOUT_MS };
+  it(
+    'eight captures of the most outlines and corners hold the event loop less than 100 ms in all',
+    eightDrawings,
+    async () => {
+      // The drawing thread started, as on a server that has drawn before: starting it hands it the planning.
+      const warm = await send(base, {
+        method: 'POST',
+        path: '/map/capture',
+        headers: requestAuthHeaders(s.settings),
+        body: captureBody(1, 5),
+      });
+      expect(warm.status).toBe(200);
+      let best = Infinity;
+      for (let round = 0; round < 3 && best >= 100; round++) {
+        // Each its own picture: a capture drawn before is answered from the thread's last pictures.
+        const bodies = Array.from({ length: 8 }, (_, i) =>
+          Buffer.from(
+            JSON.stringify({
+              ...largestCapture(),
+              qhType: String(1 + (i % 2)),
+              'marker ': [105 + round + i / 100, 21],
+            }),
+          ),
+        );
+        const total = await loopTimeOf(async () => {
+          const answers = await Promise.all(
+            bodies.map((body, i) =>
+              send(base, {
+                method: 'POST',
+                path: '/map/capture',
+                headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+                body,
+                from: `127.0.7.${8 * round + i + 1}`,
+              }),
+            ),
+          );
+          expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
+        });
+        best = Math.min(best, total);
+      }
+      expect(best).toBeLessThan(100);
+    },
+  );
+
+  it('five documents of the largest size at once never hold the event loop 100 ms, and are served whole', async () => {
+    const form = documentForm(DOCUMENT_MAX_BYTES);
+    const bearer = () => 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+    let best = Infinity;
+    let url = '';
+    for (let round = 0; round < 3 && best >= 100; round++) {
+      const longest = await longestLoopHoldOf(async () => {
+        const answers = await Promise.all(
+          [1, 2, 3, 4, 5].map((i) =>
+            send(base, {
+              method: 'POST',
+              path: '/uploads/common/v4/upload-documents',
+              headers: { authorization: bearer(), ...form.headers },
+              body: form.body,
+              from: `127.0.8.${5 * round + i}`,
+            }),
+          ),
+        );
+        expect(answers.map((a) => a.status)).toEqual(Array(5).fill(200));
+        url = (answers[0]!.json() as { data: { url: string }[] }).data[0]!.url;
+      });
+      best = Math.min(best, longest);
+    }
+    expect(best).toBeLessThan(100);
+    const served = await send(base, { path: new URL(url).pathname });
+    const start = form.body.indexOf('%PDF');
+    expect(served.body.equals(form.body.subarray(start, start + DOCUMENT_MAX_BYTES))).toBe(true);
   });
 });

@@ -15,7 +15,10 @@ export interface Quotas {
   captures: number;
   /** Share links one client may create in a day. */
   sharesPerDay: number;
-  /** Listing statistics (the city and district counts, by view, radius or drawn area). */
+  /**
+   * Listing queries over an area, per route: the city and district counts (by view, radius or
+   * drawn area), the points of a view and the list.
+   */
   statistics: number;
   /** Certificate photo scans. */
   scans: number;

@@ -193,9 +193,8 @@ describe('referral refusals', () => {
   const update = (payload: object, headers = auth) =>
     s.app.inject({ method: 'POST', url: '/identity/user/v4/update-ref-code', headers, payload });
 
-  it('refuses one’s own code or phone, and a referrer from one’s own network', async () => {
+  it('refuses one’s own code, and a referrer from one’s own network', async () => {
     expect((await update({ refCode: 'KELO2024AN', channelType: 2 })).statusCode).toBe(400);
-    expect((await update({ refCode: '0912345678', channelType: 2 })).statusCode).toBe(400);
     // Lê Văn Cường is the demo user's member: the demo user cannot take him as referrer.
     const code = (
       s.db.prepare('SELECT ref_code FROM users WHERE id = ?').get(seedId('aff:f1:0')) as { ref_code: string }
@@ -211,8 +210,9 @@ describe('referral refusals', () => {
     ).toBeNull();
   });
 
-  it('attaches by the referrer’s phone', async () => {
-    const r = await update({ refCode: '0987654321', channelType: 3 });
+  it('attaches by the referrer’s code, never by a phone', async () => {
+    expect((await update({ refCode: '0987654321', channelType: 3 })).statusCode).toBe(404);
+    const r = await update({ refCode: 'KELOREF01', channelType: 3 });
     expect(r.json().data.Object.Type).toBe(1);
   });
 

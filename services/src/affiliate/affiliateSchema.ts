@@ -66,4 +66,19 @@ export const AFFILIATE_MIGRATIONS: Migration[] = [
       ALTER TABLE affiliate_contracts ADD COLUMN file TEXT;
     `,
   },
+  {
+    version: 352,
+    sql: `
+      -- An uploaded file written in parts, each its own short write, so that storing ten
+      -- megabytes never holds the services in one; its row holds no bytes then.
+      CREATE TABLE uploaded_document_parts (
+        document_id TEXT NOT NULL,
+        part INTEGER NOT NULL,
+        bytes BLOB NOT NULL,
+        PRIMARY KEY (document_id, part)
+      );
+      ALTER TABLE uploaded_documents ADD COLUMN parts INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE uploaded_documents ADD COLUMN size INTEGER;
+    `,
+  },
 ];

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authUserOf } from '../security/accessToken';
 import { bodyOf, fail, text } from '../common/envelope';
-import { displayName, findUser, type UserRow } from '../identity/profile';
+import { displayName, findUser, storedName, type UserRow } from '../identity/profile';
+import { AccountProbes } from '../security/accountProbes';
 import { inSubtreeOf } from './tree';
 
 /** A referrer as the affiliate answers spell it. */
@@ -17,7 +18,18 @@ export function parentJson(row: UserRow): Record<string, unknown> {
   };
 }
 
-/** POST "user/v4/update-ref-code": attaches the signed-in user to the owner of `refCode`. */
+/**
+ * A referrer as a stranger holding the code may see: its code, name and id, never its phone
+ * or e-mail. A nameless account goes by its code.
+ */
+export function referrerJson(row: UserRow): Record<string, unknown> {
+  return { Ref: row.ref_code, Name: storedName(row) ?? row.ref_code, Avatar: null, KeloId: row.id };
+}
+
+/**
+ * POST "user/v4/update-ref-code": attaches the signed-in user to the owner of the referral
+ * code `refCode`. A code of nobody spends an account probe, as the referral lookup's do.
+ */
 export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
   const db = req.server.db;
   const me = findUser(db, authUserOf(req).userId);
@@ -32,13 +44,14 @@ export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): P
   if (body.refSource !== undefined && body.refSource !== null && typeof body.refSource !== 'string') {
     return reply.code(400).send(fail('Nguồn giới thiệu không hợp lệ'));
   }
-  // A code, or the referrer's phone.
-  const parent = db
-    .prepare(
-      'SELECT * FROM users WHERE (ref_code = ? OR phone = ?) AND deleted_at IS NULL ORDER BY ref_code = ? DESC',
-    )
-    .get(refCode, refCode, refCode) as UserRow | undefined;
-  if (!parent) return reply.code(404).send(fail('Mã giới thiệu không tồn tại'));
+  const probing = AccountProbes.holders(req, { user: me.id });
+  req.server.accountProbes.refuseWhenSpent(probing);
+  const parent = db.prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL').get(refCode) as
+    UserRow | undefined;
+  if (!parent) {
+    req.server.accountProbes.spend(probing);
+    return reply.code(404).send(fail('Mã giới thiệu không tồn tại'));
+  }
   if (parent.id === me.id) return reply.code(400).send(fail('Vui lòng nhập mã giới thiệu của người khác'));
   if (me.parent_id || inSubtreeOf(db, me.id, parent.id)) {
     return {
@@ -63,7 +76,7 @@ export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): P
   return {
     error: { status: true, message: '' },
     data: {
-      Object: { Type: 1, Object: { Parent: parentJson(parent) }, Description: null },
+      Object: { Type: 1, Object: { Parent: referrerJson(parent) }, Description: null },
       Type: null,
       Description: null,
     },

@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/Database';
 import { fail, ok, ownUrl } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
+import { ThreadPool } from '../common/threadPool';
+import type { UploadJob } from './uploadParts';
 
 /** Largest document, in bytes: 10,000,000 exactly, not 10 MiB. */
 export const DOCUMENT_MAX_BYTES = 10_000_000;
@@ -45,6 +48,54 @@ export function storeUpload(
     'INSERT INTO uploaded_documents (id, user_id, name, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(id, userId, name, MIME[kind], bytes, wallClock(fixed?.at ?? new Date()));
   return `files/${id}/${encodeURIComponent(name)}`;
+}
+
+/**
+ * Stores uploaded files as `storeUpload` does, but on a thread of its own with its own
+ * connection to the database, in parts: one write of ten megabytes held the services for a
+ * tenth of a second, and the checkpoint it brought as long again. (A database in memory has
+ * no file for a second connection: there the file is written here, whole.)
+ */
+export class UploadWriter {
+  private readonly thread?: ThreadPool<UploadJob, number>;
+
+  constructor(private readonly db: Db) {
+    if (db.memory) return;
+    this.thread = new ThreadPool({
+      module: new URL('./uploadWriter.ts', import.meta.url),
+      data: () => ({ file: db.name }),
+    });
+  }
+
+  /** Stores the bytes for `userId`; gives the path they are served at, under the uploads prefix. */
+  async store(userId: string, name: string, kind: StoredKind, bytes: Buffer): Promise<string> {
+    if (!this.thread) return storeUpload(this.db, userId, name, kind, bytes);
+    const id = randomBytes(24).toString('hex');
+    await this.thread.run({
+      id,
+      userId,
+      name,
+      mime: MIME[kind],
+      createdAt: wallClock(new Date()),
+      bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    });
+    return `files/${id}/${encodeURIComponent(name)}`;
+  }
+
+  close(): Promise<void> {
+    return this.thread?.close() ?? Promise.resolve();
+  }
+}
+
+/** A stored file's bytes, part by part, giving way to other requests between them. */
+async function* partsOf(db: Db, id: string, parts: number): AsyncGenerator<Buffer> {
+  const get = db.prepare('SELECT bytes FROM uploaded_document_parts WHERE document_id = ? AND part = ?');
+  for (let i = 0; i < parts; i++) {
+    const row = get.get(id, i) as { bytes: Buffer } | undefined;
+    if (!row) return;
+    yield row.bytes;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
 
 /** What the bytes are, by their content alone; a name's extension decides nothing. */
@@ -97,6 +148,8 @@ export function documentOwnedBy(
  */
 export const uploadsPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  const writer = new UploadWriter(db);
+  app.addHook('onClose', () => writer.close());
   await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES, files: 1, fields: 5 } });
 
   app.post('/common/v4/upload-documents', { preHandler: requireUser() }, async (req, reply) => {
@@ -119,7 +172,7 @@ export const uploadsPlugin: FastifyPluginAsync = async (app) => {
     const ext = (name.includes('.') ? name.split('.').pop()! : '').toLowerCase();
     const kind = documentKindOf(bytes);
     if (!kind || kind !== ext) return reply.code(400).send(fail('File chọn không đúng định dạng'));
-    const url = ownUrl(req, 'uploads/', storeUpload(db, userId, name, kind, bytes));
+    const url = ownUrl(req, 'uploads/', await writer.store(userId, name, kind, bytes));
     return ok([{ url, name }]);
   });
 
@@ -144,20 +197,27 @@ export const uploadsPlugin: FastifyPluginAsync = async (app) => {
     if (!kind) return reply.code(400).send(fail('Ảnh tải lên phải là PNG hoặc JPEG'));
     const base = cleanFileName(part.filename).replace(/\.[^.]*$/, '') || 'image';
     const name = `${base}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
-    const url = ownUrl(req, 'uploads/', storeUpload(db, userId, name, kind, bytes));
+    const url = ownUrl(req, 'uploads/', await writer.store(userId, name, kind, bytes));
     return ok([{ url, name }]);
   });
 
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {
     if (!/^[0-9a-f]{48}$/.test(req.params.id)) return reply.code(404).send(fail('Không tìm thấy tệp'));
     const row = db
-      .prepare('SELECT name, mime, bytes FROM uploaded_documents WHERE id = ?')
-      .get(req.params.id) as { name: string; mime: string; bytes: Buffer } | undefined;
+      .prepare('SELECT name, mime, parts, size FROM uploaded_documents WHERE id = ?')
+      .get(req.params.id) as { name: string; mime: string; parts: number; size: number | null } | undefined;
     if (!row) return reply.code(404).send(fail('Không tìm thấy tệp'));
-    return reply
+    void reply
       .type(row.mime)
       .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(row.name)}`)
-      .header('cache-control', 'private, max-age=3600')
-      .send(row.bytes);
+      .header('cache-control', 'private, max-age=3600');
+    if (row.parts === 0) {
+      const whole = db.prepare('SELECT bytes FROM uploaded_documents WHERE id = ?').get(req.params.id) as {
+        bytes: Buffer;
+      };
+      return reply.send(whole.bytes);
+    }
+    if (row.size !== null) void reply.header('content-length', String(row.size));
+    return reply.send(Readable.from(partsOf(db, req.params.id, row.parts)));
   });
 };

@@ -32,6 +32,7 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'signin_flows', column: 'user_id' },
   { table: 'password_resets', column: 'user_id' },
   { table: 'email_verifications', column: 'user_id' },
+  { table: 'account_changes', column: 'user_id' },
   { table: 'avatars', column: 'user_id' },
   { table: 'wallet_bank_accounts', column: 'user_id' },
   { table: 'user_packs', column: 'user_id' },
@@ -45,6 +46,12 @@ export const USER_ROWS: readonly { table: string; column: string; where?: string
   { table: 'pack_orders', column: 'user_id' },
   { table: 'affiliate_contracts', column: 'user_id' },
   { table: 'affiliate_invoices', column: 'user_id' },
+  // A file's parts before the file.
+  {
+    table: 'uploaded_document_parts',
+    column: 'document_id',
+    where: 'document_id IN (SELECT id FROM uploaded_documents WHERE user_id = ?)',
+  },
   { table: 'uploaded_documents', column: 'user_id' },
   { table: 'short_links', column: 'user_id' },
   // A deleted account leaves its company at once.

@@ -1,7 +1,8 @@
 import type { Migration } from '../db/Migration';
 
 /**
- * Schema of the account editor: e-mail verification links and uploaded avatars.
+ * Schema of the account editor: e-mail verification links, uploaded avatars, and the changes of
+ * an account's address and social links that its owner may undo.
  * Never edit a landed entry.
  */
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -36,6 +37,39 @@ export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
       CREATE UNIQUE INDEX users_email ON users (lower(email)) WHERE email IS NOT NULL AND deleted_at IS NULL;
       CREATE INDEX password_resets_user ON password_resets (user_id);
       CREATE INDEX qr_logins_confirmed ON qr_logins (confirmed_by);
+    `,
+  },
+  {
+    version: 361,
+    sql: `
+      -- An e-mail change or a social link, told to the account's address as it was, with the
+      -- link that undoes it for a while.
+      CREATE TABLE account_changes (
+        -- of the undo link's token
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        kind TEXT NOT NULL CHECK (kind IN ('email', 'social')),
+        -- a social link's provider
+        provider TEXT,
+        -- the address before (with whether it was verified and since when), or the subject the
+        -- provider was linked to before
+        before_value TEXT,
+        before_verified INTEGER,
+        before_since INTEGER,
+        -- the new address, or the subject linked
+        after_value TEXT NOT NULL,
+        made_at INTEGER NOT NULL,
+        -- an e-mail change: when the new address's link was followed
+        done_at INTEGER,
+        expires_at INTEGER NOT NULL,
+        undone_at INTEGER
+      );
+      CREATE INDEX account_changes_user ON account_changes (user_id, made_at);
+      -- when the address became the account's (null: before this was kept), and when a password
+      -- was last set through recovery
+      ALTER TABLE users ADD COLUMN email_since INTEGER;
+      ALTER TABLE users ADD COLUMN password_reset_at INTEGER;
+      ALTER TABLE password_resets ADD COLUMN sent_at INTEGER;
     `,
   },
 ];

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sendFail } from '../common/envelope';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
+import { emailChangeDone } from './accountChanges';
 
 /** How long an e-mailed verification link works. */
 export const EMAIL_LINK_TTL_MS = 24 * 3600_000;
@@ -36,9 +37,15 @@ export const emailLinkPlugin: FastifyPluginAsync = async (app) => {
         .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
         .get(r.email, r.user_id);
       if (!claimed || taken) return 0;
-      return app.db
-        .prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ? AND deleted_at IS NULL')
-        .run(r.email, r.user_id).changes;
+      const changed = app.db
+        .prepare(
+          `UPDATE users SET email = ?, email_verified = 1,
+             email_since = CASE WHEN lower(coalesce(email, '')) = lower(?) THEN email_since ELSE ? END
+           WHERE id = ? AND deleted_at IS NULL`,
+        )
+        .run(r.email, r.email, now, r.user_id).changes;
+      emailChangeDone(app.db, r.user_id, r.email, now);
+      return changed;
     })();
     if (!done) return html(400, 'Liên kết không hợp lệ', 'Địa chỉ email này không còn gắn với tài khoản.');
     return html(200, 'Xác thực email thành công', 'Bạn có thể quay lại ứng dụng Kelo Map.');

@@ -135,3 +135,87 @@ describe('password checks', () => {
     expect(refused.json()).toEqual({ success: false, message: expect.stringContaining('giây') });
   });
 });
+
+describe('the password step of a link flow', () => {
+  const PHONE = '0912345678';
+  /** A link flow for the demo user's number, started by anyone from `from`. */
+  const linkFlow = async (from: string) => {
+    const r = await send(base, {
+      method: 'POST',
+      path: '/identity/auth/v4.1/register-with-phone',
+      body: { phone: PHONE },
+      from,
+    });
+    const data = (r.json() as { data: { _s: string; code: string } }).data;
+    expect(data._s).toBe('link-user');
+    return data.code;
+  };
+  const link = (code: string, password: string, from: string) =>
+    send(base, { method: 'POST', path: '/identity/auth/v4.1/link-account', body: { code, password }, from });
+
+  const WAYS: [what: string, from: (i: number) => string, flows: 'one flow' | 'new flows'][] = [
+    ['in one flow from one client', () => '127.0.2.1', 'one flow'],
+    ['in one flow from a new client each time', (i) => `127.0.3.${i + 1}`, 'one flow'],
+    ['in a new flow each time from one client', () => '127.0.2.1', 'new flows'],
+  ];
+  it.each(WAYS)(
+    'five spaced wrong passwords %s lock that way in, never the owner’s own password change or sign-in',
+    async (_w, from, flows) => {
+      const first = await linkFlow('127.0.2.1');
+      const flowOf = () => (flows === 'one flow' ? first : linkFlow('127.0.2.1'));
+      for (let i = 0; i < 5; i++) {
+        expect((await link(await flowOf(), 'sai-mat-khau', from(i))).status).toBe(400);
+        wait(10_000);
+      }
+      // Locked: the flow, or the client, even with the right password.
+      const locked = await link(
+        flows === 'one flow' ? first : await flowOf(),
+        s.settings.seedPassword,
+        from(5),
+      );
+      expect([locked.status, errorOf(locked).message]).toEqual([
+        429,
+        'Bạn đã nhập sai quá số lần cho phép. Vui lòng thử lại sau',
+      ]);
+      // The owner changes the password and signs in as ever.
+      const change = await post('user/v4/change-password', {
+        password: s.settings.seedPassword,
+        new_password: 'MoiMoi@12',
+      });
+      expect([change.status, change.json()]).toEqual([
+        200,
+        { message: 'Đổi mật khẩu thành công', success: true },
+      ]);
+      const signIn = await send(base, {
+        method: 'POST',
+        path: '/identity/auth/v4.1/login',
+        body: { target: PHONE, password: 'MoiMoi@12' },
+        from: '127.0.4.1',
+      });
+      expect(signIn.status).toBe(200);
+    },
+  );
+
+  it('lets another client in another flow try while one client is locked', async () => {
+    for (let i = 0; i < 5; i++) {
+      await link(await linkFlow('127.0.2.1'), 'sai-mat-khau', '127.0.2.1');
+      wait(10_000);
+    }
+    const other = await link(await linkFlow('127.0.5.1'), s.settings.seedPassword, '127.0.5.1');
+    expect(other.status).toBe(200);
+  });
+
+  it('locks the account’s link step, and only it, after guesses spread over many clients and flows', async () => {
+    for (let i = 0; i < 50; i++)
+      await link(await linkFlow(`127.0.6.${i + 1}`), 'sai-mat-khau', `127.0.6.${i + 1}`);
+    expect((await link(await linkFlow('127.0.7.1'), s.settings.seedPassword, '127.0.7.1')).status).toBe(429);
+    expect(
+      (
+        await post('user/v4/change-password', {
+          password: s.settings.seedPassword,
+          new_password: 'MoiMoi@12',
+        })
+      ).status,
+    ).toBe(200);
+  });
+});

@@ -25,10 +25,10 @@ import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow
 import { newCode, outboxPlugin, sendToOutbox } from './outbox';
 import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
+import { accountChangesPlugin, recordEmailChange, recordSocialLink } from './accountChanges';
 import {
   cancelRecovery,
   isSignInRequest,
-  maskEmail,
   refuse,
   resendSignInCode,
   SEND_LIMIT,
@@ -40,6 +40,7 @@ import { deleteAccount } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
 import { registerDevRoutes } from '../security/devRoutes';
+import { AccountProbes } from '../security/accountProbes';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
@@ -251,6 +252,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     withMe(req, reply, (row) => {
       const email = (text(bodyOf(req).email) ?? '').trim();
       if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
+      // "In use" and a link sent tell an address apart alike, and each link is a mail sent.
+      const probing = AccountProbes.holders(req, { user: row.id });
+      app.accountProbes.refuseWhenSpent(probing);
+      app.accountProbes.spend(probing);
       const taken = db
         .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
         .get(email, row.id);
@@ -273,16 +278,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
-        if (row.email && row.email.toLowerCase() !== email.toLowerCase())
-          sendToOutbox(
-            db,
-            {
-              channel: 'email',
-              recipient: row.email,
-              body: `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ cho tới khi email mới được xác thực. Nếu không phải bạn, hãy đổi mật khẩu ngay.`,
-            },
-            now,
-          );
+        // The address as it was hears of it, with the link that undoes it.
+        if (row.email?.toLowerCase() !== email.toLowerCase()) recordEmailChange(req, row, email, now);
       })();
       return ok({ email });
     }),
@@ -319,6 +316,10 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (phoneCode !== '+84' || !VN_PHONE.test(phone))
         return phoneRefusal(reply, 'Số điện thoại không hợp lệ');
       if (phone === row.phone) return sendFail(reply, 400, 'Số điện thoại mới trùng số hiện tại');
+      // "In use", a code sent and a count-down all tell a number apart: each spends a probe.
+      const probing = AccountProbes.holders(req, { user: row.id });
+      app.accountProbes.refuseWhenSpent(probing);
+      app.accountProbes.spend(probing);
       if (phoneTaken(req, phoneCode, phone, row.id))
         return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
       const refused = refuseSending(reply, row.id, 'change-phone', phone);
@@ -493,11 +494,19 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         )
         .get(provider, grant.subject, row.id);
       if (other) return linkRefusal(reply, 409, 'Tài khoản này đã được liên kết với người dùng khác');
-      db.prepare(
-        `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject,
-           provider_token_hash = excluded.provider_token_hash`,
-      ).run(row.id, provider, sha256(grant.subject), new Date().toISOString(), grant.subject);
+      const before = db
+        .prepare('SELECT subject FROM social_links WHERE user_id = ? AND provider = ?')
+        .get(row.id, provider) as { subject: string | null } | undefined;
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, provider) DO UPDATE SET subject = excluded.subject,
+             provider_token_hash = excluded.provider_token_hash`,
+        ).run(row.id, provider, sha256(grant.subject), new Date().toISOString(), grant.subject);
+        // A new way in: the account's address hears of it, with the link that undoes it.
+        if (before?.subject !== grant.subject)
+          recordSocialLink(req, row, provider, before?.subject ?? null, grant.subject);
+      })();
       return linkAnswer(true);
     }),
   );
@@ -541,4 +550,5 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   await app.register(emailLinkPlugin);
   await registerDevRoutes(app, providerPagePlugin);
   await app.register(resetPasswordPagePlugin);
+  await app.register(accountChangesPlugin);
 };

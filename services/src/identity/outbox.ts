@@ -25,6 +25,14 @@ export function newCode(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 /** What the SMS, Zalo and e-mail gateways would deliver. */
+/** An address as a page or a message may show it: "an***@example.com". */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return email;
+  const local = email.slice(0, at);
+  return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
+}
+
 export function sendToOutbox(db: Db, m: OutboxMessage, now = Date.now()): void {
   db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(now - OUTBOX_KEEP_MS);
   db.prepare(

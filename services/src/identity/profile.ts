@@ -15,6 +15,10 @@ export interface UserRow {
   parent_id: string | null;
   source: string;
   created_at: string;
+  /** When the address became the account's, in milliseconds; null for one kept from before. */
+  email_since: number | null;
+  /** When a password was last set through recovery, in milliseconds. */
+  password_reset_at: number | null;
 }
 
 export function findUser(db: Db, id: string): UserRow | undefined {
@@ -199,7 +203,12 @@ export function saveProfileChanges(db: Db, row: UserRow, changes: Record<string,
   db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(merged), row.id);
 }
 
-export function displayName(row: UserRow): string {
+/** The name the account gave itself, if any. */
+export function storedName(row: UserRow): string | undefined {
   const name = storedProfile(row).name;
-  return typeof name === 'string' && name ? name : row.phone;
+  return typeof name === 'string' && name ? name : undefined;
+}
+
+export function displayName(row: UserRow): string {
+  return storedName(row) ?? row.phone;
 }

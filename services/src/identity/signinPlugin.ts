@@ -5,11 +5,13 @@ import { demoMapProfile } from '../identity/identitySeed';
 import { bodyOf, ownUrl, text } from '../common/envelope';
 import { ACCOUNT_PASSWORD_POLICY, GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
 import { ClientQuota } from '../security/clientQuota';
+import { AccountProbes } from '../security/accountProbes';
 import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
-import { findUser, profileJson, type UserRow } from './profile';
-import { newCode, sendToOutbox } from './outbox';
+import { findUser, profileJson, storedName, type UserRow } from './profile';
+import { maskEmail, newCode, sendToOutbox } from './outbox';
+import { recordSocialLink, recoveryAddress, recoveryTarget, RESET_LINK_TTL_MS } from './accountChanges';
 
 /** Seconds before the sign-in pages offer to send a code again. */
 export const SIGNIN_COUNTDOWN_SEC = 120;
@@ -22,14 +24,11 @@ export const SEND_WINDOW_MS = 15 * 60_000;
 const FLOW_MAX_ATTEMPTS = 5;
 /** How long a started flow waits for its next step. */
 const FLOW_TTL_MS = 30 * 60_000;
-const RESET_LINK_TTL_MS = 30 * 60_000;
 /** Wrong codes one phone number or address takes in a day for one purpose, across all its flows. */
 export const TARGET_MAX_ATTEMPTS = 10;
 const TARGET_WINDOW_MS = 24 * 3600_000;
 /** The window of the per-client cap on codes sent to numbers without an account. */
 export const NEW_NUMBER_WINDOW_MS = 3600_000;
-/** The window of the per-client cap on sign-ins and recoveries that name no account. */
-export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
 const TOO_MANY_CODES = 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thực hiện lại.';
 const OTP_MAX_LENGTH = 16;
 
@@ -62,14 +61,6 @@ export function refuse(
 }
 
 const answer = (data: Record<string, unknown>) => ({ error: { status: true, message: '' }, data });
-
-/** The address an e-mail code went to, as the pages may show it. */
-export function maskEmail(email: string): string {
-  const at = email.lastIndexOf('@');
-  if (at < 1) return email;
-  const local = email.slice(0, at);
-  return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
-}
 
 interface FlowRow {
   code: string;
@@ -295,7 +286,7 @@ function uniqueIndexHit(e: unknown): string | undefined {
 /** A new password clears every count of wrong ones, from every client. */
 function clearPasswordGuards(db: Db, userId: string): void {
   db.prepare(
-    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%')",
+    "DELETE FROM guess_guards WHERE user_id = ? AND (purpose = 'password' OR purpose LIKE 'password-all%' OR purpose LIKE 'password@%' OR purpose = 'link-all' OR purpose LIKE 'link@%')",
   ).run(userId);
 }
 
@@ -317,27 +308,28 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   const passwordGuard = new GuessGuard(db, 'password', PASSWORD_POLICY);
   // Sign-in counts wrong passwords per client, and per account only far above that.
   const accountGuard = new GuessGuard(db, 'password-all', ACCOUNT_PASSWORD_POLICY);
+  // A link flow is anyone's to start for any number: its guesses count apart from the owner's
+  // own routes, per flow and per client, and per account far above those, so a stranger's
+  // guesses never lock the owner's password change or sign-in.
+  const linkGuard = new GuessGuard(db, 'link', PASSWORD_POLICY);
+  const linkAccountGuard = new GuessGuard(db, 'link-all', ACCOUNT_PASSWORD_POLICY);
   const newNumberCodes = new ClientQuota(app.settings.quotas.newNumberCodes, NEW_NUMBER_WINDOW_MS);
   // "Tài khoản không tồn tại" tells which accounts exist: one client may ask only so often.
-  // Once spent, every such route waits for every target, so the wait itself tells nothing.
-  const accountProbes = new ClientQuota(app.settings.quotas.accountProbes, ACCOUNT_PROBE_WINDOW_MS);
   // A social flow names number after number under one code: the code is counted beside the
-  // client, so neither many clients nor many codes make a way round the bound.
-  const holders = (req: FastifyRequest, flow?: FlowRow) => (flow ? [req.ip, 'flow ' + flow.code] : [req.ip]);
+  // client. The quota is the one every route that tells spends (`AccountProbes`).
+  const probes = app.accountProbes;
+  const holders = (req: FastifyRequest, flow?: FlowRow) => AccountProbes.holders(req, { flow: flow?.code });
   const probesSpent = (
     req: FastifyRequest,
     reply: FastifyReply,
     flow?: FlowRow,
   ): FastifyReply | undefined => {
-    const wait = accountProbes.waitMs(holders(req, flow));
-    if (wait === 0) return undefined;
-    const seconds = Math.ceil(wait / 1000);
+    const seconds = probes.waitSec(holders(req, flow));
+    if (seconds === 0) return undefined;
     void reply.header('retry-after', String(seconds));
-    return refuse(reply, 429, '104', `Vui lòng thử lại sau ${seconds} giây`);
+    return refuse(reply, 429, '104', AccountProbes.waitMessage(seconds));
   };
-  // Counted as soon as the account is known to be missing, before any wait: requests sent
-  // together must not all pass the check while the first is still hashing.
-  const probe = (req: FastifyRequest, flow?: FlowRow) => void accountProbes.take(holders(req, flow));
+  const probe = (req: FastifyRequest, flow?: FlowRow) => probes.spend(holders(req, flow));
   const noAccount = (reply: FastifyReply, status: number) =>
     refuse(reply, status, '401', 'Tài khoản không tồn tại');
   const unknownAccount = (req: FastifyRequest, reply: FastifyReply, status: number) => {
@@ -418,7 +410,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       probe(req);
       return refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại');
     }
-    return answer({ name: profileJson(db, row).name ?? row.phone, _id: row.id });
+    // A nameless account goes by its code: the lookup never tells a number.
+    return answer({ name: storedName(row) ?? row.ref_code, _id: row.id });
   });
   // The path with an empty code, which a host may look up too.
   app.get('/user/v4/user-by-ref-code/', (_req, reply) =>
@@ -629,11 +622,22 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const validates: { key: string; value: string }[] = [];
     if (!name || name.length > 100)
       validates.push({ key: 'name', value: 'Tên tài khoản không được để trống' });
+    // Whether an address has an account is told by the answer either way: "in use", or a
+    // refusal for another field that leaves the address unremarked. Either spends a probe.
+    let emailTold = false;
     if (!EMAIL.test(email)) validates.push({ key: 'email', value: 'Email không đúng định dạng!' });
-    else if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+    else {
+      const spent = probesSpent(req, reply, flow);
+      if (spent) return spent;
+      emailTold = true;
+      if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+    }
     const fault = passwordFault(password);
     if (fault) validates.push({ key: 'password', value: fault });
-    if (validates.length) return refuse(reply, 400, '100', validates[0]!.value, { validates });
+    if (validates.length) {
+      if (emailTold) probe(req, flow);
+      return refuse(reply, 400, '100', validates[0]!.value, { validates });
+    }
     if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
     // The flow is claimed before the slow hash, so the same registration sent twice makes one account.
     const claim = db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ? AND done_at IS NULL');
@@ -656,6 +660,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       // Another flow took the address or number meanwhile: this flow may try again.
       db.prepare('UPDATE signin_flows SET done_at = NULL WHERE code = ?').run(flow.code);
       if (hit === 'email') {
+        probe(req, flow);
         const validates = [{ key: 'email', value: 'Email đã được sử dụng' }];
         return refuse(reply, 400, '100', 'Email đã được sử dụng', { validates });
       }
@@ -670,18 +675,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const spent = probesSpent(req, reply);
     if (spent) return spent;
     if (EMAIL.test(target)) {
-      const row = userByEmail(db, target);
-      // Recovery goes only to an address its owner has shown to be theirs.
-      if (!row || row.email_verified !== 1) return unknownAccount(req, reply, 404);
-      if (sendLimitReached(db, row.email!, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+      // Recovery goes only to an address its owner has shown to be theirs, and held for a day:
+      // while the account's address is newer, to the one before it.
+      const found = recoveryTarget(db, target, now);
+      if (!found) return unknownAccount(req, reply, 404);
+      const { user: row, sendTo } = found;
+      if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
       db.transaction(() => {
-        db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-          sha256(token),
-          row.id,
-          now + RESET_LINK_TTL_MS,
-        );
+        db.prepare(
+          'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at) VALUES (?, ?, ?, ?)',
+        ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now);
         // The send limit counts links as it counts codes.
         db.prepare(
           `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at, done_at)
@@ -689,14 +694,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         ).run(
           randomBytes(16).toString('hex'),
           startFlow(db, { kind: 'forgot', user_id: row.id }, now),
-          row.email,
+          sendTo,
           now,
           now,
           now,
         );
         sendToOutbox(db, {
           channel: 'email',
-          recipient: row.email!,
+          recipient: sendTo,
           body: `Đặt lại mật khẩu Kelo Map: ${link}`,
           link,
         });
@@ -727,7 +732,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (!claimed) return refuse(reply, 400, '105', 'Yêu cầu đặt lại mật khẩu không hợp lệ');
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
+        hash,
+        Date.now(),
+        flow.user_id,
+      );
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
       cancelRecovery(db, flow.user_id!);
@@ -744,16 +753,32 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const row = linking && flow.user_id ? findUser(db, flow.user_id) : undefined;
     if (!flow || !row) return refuse(reply, 400, '105', 'Yêu cầu liên kết không hợp lệ');
     const password = text(body.password) ?? '';
-    return passwordGuard.serial(row.id, async () => {
-      const state = passwordGuard.state(row.id);
-      if (!state.open)
+    const guards = [linkGuard.forClient('flow ' + flow.code), linkGuard.forClient(req.ip), linkAccountGuard];
+    return linkAccountGuard.serial(row.id, async () => {
+      if (guards.some((g) => !g.state(row.id).open))
         return refuse(reply, 429, '104', 'Bạn đã nhập sai quá số lần cho phép. Vui lòng thử lại sau');
-      if (!password || !(await verifyPassword(password, row.password_hash))) {
-        passwordGuard.fail(row.id);
+      if (
+        !password ||
+        password.length > MAX_PASSWORD_LENGTH ||
+        !(await verifyPassword(password, row.password_hash))
+      ) {
+        for (const g of guards) g.fail(row.id);
         return refuse(reply, 400, '102', 'Mật khẩu không chính xác');
       }
-      passwordGuard.succeed(row.id);
-      if (flow.provider && flow.subject) linkSocial(db, row.id, flow.provider, flow.subject);
+      guards[0]!.succeed(row.id);
+      guards[1]!.succeed(row.id);
+      if (flow.provider && flow.subject) {
+        const { provider, subject } = flow;
+        const before = db
+          .prepare('SELECT subject FROM social_links WHERE user_id = ? AND provider = ?')
+          .get(row.id, provider) as { subject: string | null } | undefined;
+        db.transaction(() => {
+          linkSocial(db, row.id, provider, subject);
+          // A new way in: the account's address hears of it, with the link that undoes it.
+          if (before?.subject !== subject)
+            recordSocialLink(req, row, provider, before?.subject ?? null, subject);
+        })();
+      }
       db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(Date.now(), flow.code);
       return signedIn(req, row);
     });
@@ -762,7 +787,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { phone: string } }>(
     '/auth/v4.1/email-hide/:phone',
     { config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
-    (req) => {
+    (req, reply) => {
+      // An address or none tells whether the number has an account: each answer spends a probe.
+      const spent = probesSpent(req, reply);
+      if (spent) return spent;
+      probe(req);
       const row = userByPhone(db, req.params.phone);
       return answer({ email: row?.email ? maskEmail(row.email) : null });
     },
@@ -782,7 +811,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       : flow.phone
         ? userByPhone(db, flow.phone)
         : undefined;
-    const email = owner?.email_verified === 1 ? owner.email : null;
+    // As recovery by e-mail: an address held for a day, else the one before it.
+    const email = owner ? recoveryAddress(db, owner, now) : undefined;
     if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
     if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
@@ -813,7 +843,11 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
+      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
+        hash,
+        Date.now(),
+        r.user_id,
+      );
       revokeUser(db, r.user_id);
       cancelRecovery(db, r.user_id);
       clearPasswordGuards(db, r.user_id);

@@ -1,6 +1,7 @@
 import type { Db } from '../db/Database';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 import { PLACES, type Place } from './listingsSeed';
+import { DrawnArea } from './DrawnArea';
 
 export interface ListingRow {
   id: number;
@@ -26,6 +27,39 @@ export function listingRows(db: Db): ListingRow[] {
     loaded.set(db, rows);
   }
   return rows;
+}
+
+/** The distinct positions of the listings. */
+export interface ListingPoints {
+  /** The position number of each listing, at its id. */
+  ofId: Int32Array;
+  /** Each position as its "lng,lat" text, written as JSON. */
+  json: string[];
+  /** How many listings each position holds. */
+  held: Int32Array;
+}
+
+const pointsLoaded = new WeakMap<Db, ListingPoints>();
+
+/** The positions of `listingRows`, numbered once per database, in the order of the ids. */
+export function listingPoints(db: Db): ListingPoints {
+  let points = pointsLoaded.get(db);
+  if (!points) {
+    const rows = listingRows(db);
+    const ofId = new Int32Array(rows.reduce((most, r) => Math.max(most, r.id), 0) + 1);
+    const numbers = new Map<string, number>();
+    for (const r of rows) {
+      const key = `${r.lng},${r.lat}`;
+      let n = numbers.get(key);
+      if (n === undefined) numbers.set(key, (n = numbers.size));
+      ofId[r.id] = n;
+    }
+    const held = new Int32Array(numbers.size);
+    for (const r of rows) held[ofId[r.id]!]!++;
+    points = { ofId, json: [...numbers.keys()].map((k) => JSON.stringify(k)), held };
+    pointsLoaded.set(db, points);
+  }
+  return points;
 }
 
 export function placeOf(row: ListingRow): Place {
@@ -184,7 +218,9 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
     q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
   const posters = q.posters && q.posters.length > 0 ? new Set(q.posters) : undefined;
   const points = q.points?.map(([lng, lat]) => `${lng},${lat}`);
-  return listingRows(db).filter((r) => {
+  // Where the listings left for a drawn area lie, for the area to be made ready there.
+  const within = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
+  const rows = listingRows(db).filter((r) => {
     if (houses && !houses.has(r.house)) return false;
     if (posters && !posters.has(String(r.poster))) return false;
     if (!inRange(r.price, q.prices, PRICE_RANGES)) return false;
@@ -192,7 +228,16 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
     if (points) return points.includes(`${r.lng},${r.lat}`);
     if (box && (r.lng < box.west || r.lng > box.east || r.lat < box.south || r.lat > box.north)) return false;
     if (q.circle && haversine(q.circle.centre, [r.lng, r.lat]) > q.circle.radiusKm * 1000) return false;
-    if (q.polygon && (q.polygon.length < 3 || !insideRing([r.lng, r.lat], q.polygon))) return false;
+    if (r.lng < within.west) within.west = r.lng;
+    if (r.lng > within.east) within.east = r.lng;
+    if (r.lat < within.south) within.south = r.lat;
+    if (r.lat > within.north) within.north = r.lat;
     return true;
   });
+  if (!q.polygon || points) return rows;
+  // The plain ray test of every listing against every corner held the services for a fifth
+  // of a second at a thousand corners: the area is made ready once, where the listings left
+  // by the other tests lie, and tests each after its bounding box.
+  const area = DrawnArea.of(q.polygon, within);
+  return rows.filter((r) => area.contains(r.lng, r.lat));
 }

@@ -1,6 +1,6 @@
 import { formatNumber } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, finiteNumber, ok, ownUrl, sendFail } from '../common/envelope';
+import { bodyOf, finiteNumber, ok, ownUrl, publicOrigin, sendFail } from '../common/envelope';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
@@ -10,6 +10,7 @@ import { moneyLabel } from './moneyLabel';
 import {
   BadQuery,
   haversine,
+  listingPoints,
   listingRows,
   matching,
   placeOf,
@@ -18,6 +19,8 @@ import {
   type ListingRow,
 } from './listingsData';
 import { DEMO_BOUNDS } from '../db/demoFixture';
+import type { Db } from '../db/Database';
+import { PLACES } from './listingsSeed';
 
 const CATEGORY = '5deb722db4367252525c1d00';
 /**
@@ -118,6 +121,28 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
   return out;
 }
 
+/**
+ * The short form of each listing as JSON text, per database and origin of its links (the rows
+ * never change): a page of the list is written from them.
+ */
+const articleTexts = new WeakMap<Db, Map<string, Map<number, string>>>();
+
+function articleText(req: FastifyRequest, r: ListingRow): string {
+  const db = req.server.db;
+  const origin = publicOrigin(req);
+  let byOrigin = articleTexts.get(db);
+  if (!byOrigin) articleTexts.set(db, (byOrigin = new Map()));
+  let texts = byOrigin.get(origin);
+  if (!texts) {
+    // The origins are the services' own addresses: a few at most.
+    if (byOrigin.size >= 8) byOrigin.clear();
+    byOrigin.set(origin, (texts = new Map()));
+  }
+  let t = texts.get(r.id);
+  if (t === undefined) texts.set(r.id, (t = writeJson(articleJson(req, r))));
+  return t;
+}
+
 /** Answers a refusal of a malformed body, else runs the handler. */
 async function guarded(reply: FastifyReply, run: () => unknown): Promise<unknown> {
   try {
@@ -132,40 +157,98 @@ function digits(v: unknown): number | undefined {
   return typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : undefined;
 }
 
+/** The group of each place when counting by city or by district, numbered once. */
+const PLACE_GROUPS = (() => {
+  const numbered = (key: (p: (typeof PLACES)[number]) => string) => {
+    const numbers = new Map<string, number>();
+    return Int32Array.from(PLACES, (p) => {
+      const k = key(p);
+      if (!numbers.has(k)) numbers.set(k, numbers.size);
+      return numbers.get(k)!;
+    });
+  };
+  return { city: numbered((p) => p.city), district: numbered((p) => `${p.city}/${p.district}`) };
+})();
+
 /** Counts per city or district, each at its label point [latitude, longitude]. */
 function statistics(rows: ListingRow[], by: 'city' | 'district') {
-  const groups = new Map<string, { count: number; point: [number, number] }>();
+  const groupOf = PLACE_GROUPS[by];
+  const counts = new Int32Array(PLACES.length);
+  // Each group in the order it first appears, with the row that opened it.
+  const order: { r: ListingRow; g: number }[] = [];
   for (const r of rows) {
-    const p = placeOf(r);
-    const key = by === 'city' ? p.city : `${p.city}/${p.district}`;
-    const g = groups.get(key) ?? { count: 0, point: by === 'city' ? p.cityPoint : p.districtPoint };
-    g.count++;
-    groups.set(key, g);
+    const g = groupOf[r.place] ?? 0;
+    if (counts[g]++ === 0) order.push({ r, g });
   }
-  return [...groups.values()].map((g) => ({
-    doc_count: g.count,
-    geoloc: [new Real(g.point[0]), new Real(g.point[1])],
-  }));
+  return order.map(({ r, g }) => {
+    const p = placeOf(r);
+    const point = by === 'city' ? p.cityPoint : p.districtPoint;
+    return { doc_count: counts[g]!, geoloc: [new Real(point[0]), new Real(point[1])] };
+  });
 }
 
-/** Points with listings: "lng,lat", the price range and the count. */
-function boundsAnswer(rows: ListingRow[]) {
-  const groups = new Map<string, { max: number; min: number; count: number }>();
-  for (const r of rows) {
-    const key = `${r.lng},${r.lat}`;
-    const g = groups.get(key);
-    if (g) {
-      g.count++;
-      g.max = Math.max(g.max, r.price);
-      g.min = Math.min(g.min, r.price);
-    } else groups.set(key, { max: r.price, min: r.price, count: 1 });
+/** A point of the bounds answer as JSON text. */
+const pointJson = (geoloc: string, max: number, min: number, count: number) =>
+  `{"geoloc":${geoloc},"maxPrice":${max},"minPrice":${min},"doc_count":${count}}`;
+
+/**
+ * Each position's text, as bytes, when a query keeps all of its listings: the case of every
+ * query without a filter.
+ */
+const wholePoints = new WeakMap<Db, Buffer[]>();
+
+function wholePointsOf(db: Db): Buffer[] {
+  let texts = wholePoints.get(db);
+  if (!texts) {
+    const { ofId, json, held } = listingPoints(db);
+    const low = new Float64Array(json.length).fill(Infinity);
+    const high = new Float64Array(json.length).fill(-Infinity);
+    for (const r of listingRows(db)) {
+      const p = ofId[r.id]!;
+      low[p] = Math.min(low[p]!, r.price);
+      high[p] = Math.max(high[p]!, r.price);
+    }
+    texts = json.map((geoloc, p) => Buffer.from(pointJson(geoloc, high[p]!, low[p]!, held[p]!)));
+    wholePoints.set(db, texts);
   }
-  return [...groups.entries()].map(([geoloc, g]) => ({
-    geoloc,
-    maxPrice: g.max,
-    minPrice: g.min,
-    doc_count: g.count,
-  }));
+  return texts;
+}
+
+const BOUNDS_HEAD = Buffer.from('{"error":{"status":true,"message":""},"data":{"articles":[');
+const BOUNDS_TAIL = Buffer.from(']}}');
+const COMMA = Buffer.from(',');
+
+/**
+ * Points with listings, as the bytes of the answer: "lng,lat", the price range and the count.
+ * The largest answer of the services (thousands of points for a city's view): the positions
+ * are numbered once, and a position whose listings all match is written from bytes kept.
+ */
+function boundsJson(db: Db, rows: ListingRow[]): Buffer {
+  const { ofId, json, held } = listingPoints(db);
+  const whole = wholePointsOf(db);
+  const counts = new Int32Array(json.length);
+  const low = new Float64Array(json.length);
+  const high = new Float64Array(json.length);
+  const order: number[] = [];
+  for (const r of rows) {
+    const p = ofId[r.id]!;
+    if (counts[p]++ === 0) {
+      order.push(p);
+      low[p] = high[p] = r.price;
+    } else {
+      low[p] = Math.min(low[p]!, r.price);
+      high[p] = Math.max(high[p]!, r.price);
+    }
+  }
+  const parts: Buffer[] = [BOUNDS_HEAD];
+  order.forEach((p, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(
+      counts[p] === held[p] ? whole[p]! : Buffer.from(pointJson(json[p]!, high[p]!, low[p]!, counts[p]!)),
+    );
+  });
+  parts.push(BOUNDS_TAIL);
+  return Buffer.concat(parts);
 }
 
 /**
@@ -254,7 +337,14 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
     return send(reply, ok({ lat, lng, type, radius: 5000, values: nearbyPlaces(lat, lng, type, inDemo) }));
   });
 
-  app.post('/map/v4/articles-detail-map', authentic, async (req, reply) =>
+  // The queries over an area (the list, the counts, the points of a view) read every
+  // listing, a drawn area against each of its corners: each client gets a share of them.
+  const areaQuota = {
+    ...authentic,
+    config: { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } },
+  };
+
+  app.post('/map/v4/articles-detail-map', areaQuota, async (req, reply) =>
     guarded(reply, () => {
       const body = bodyOf(req);
       const skip = digits(body.skip);
@@ -262,8 +352,12 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       if (skip === undefined || limit === undefined || limit > 100)
         throw new BadQuery('Phân trang không hợp lệ');
       const rows = matching(db, readQuery(body, 'list'));
-      const page = rows.slice(skip, skip + limit).map((r) => articleJson(req, r));
-      return send(reply, ok({ total: rows.length, articles: page }));
+      const page = rows.slice(skip, skip + limit).map((r) => articleText(req, r));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(
+          `{"error":{"status":true,"message":""},"data":{"total":${rows.length},"articles":[${page.join(',')}]}}`,
+        );
     }),
   );
 
@@ -280,19 +374,17 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   for (const by of ['city', 'district'] as const) {
     for (const shape of ['plain', 'radius', 'polygon'] as const) {
       const path = `/map/v4/statistic-${by}${shape === 'plain' ? '' : `-${shape}`}`;
-      // Counting is the heaviest listing query: each client gets a share of it.
-      const quota = { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } };
-      app.post(path, { ...authentic, config: quota }, async (req, reply) =>
+      app.post(path, areaQuota, async (req, reply) =>
         guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by)))),
       );
     }
   }
 
-  app.post('/map/v4/articles-bounds', authentic, async (req, reply) =>
+  app.post('/map/v4/articles-bounds', areaQuota, async (req, reply) =>
     guarded(reply, () => {
       const q = readQuery(bodyOf(req), 'area');
       delete q.points;
-      return send(reply, ok({ articles: boundsAnswer(matching(db, q)) }));
+      return reply.type('application/json; charset=utf-8').send(boundsJson(db, matching(db, q)));
     }),
   );
 };

@@ -1,23 +1,18 @@
-import { createHash } from 'node:crypto';
-import type { CaptureRequest } from './capture';
 import type { CaptureJob, CaptureResult } from './captureRenderer';
 import type { CornerRow } from '../vn2000/certificate';
 import type { Picture } from '../identity/avatarImage';
 import type { PlanningRows } from './planningData';
 import { ThreadPool } from '../common/threadPool';
-import { ImageCache } from '../tiles/tileCache';
 
 /** Captures waiting for the drawing thread; more are refused until it catches up. */
 export const MAX_PENDING_CAPTURES = 8;
 
 /**
- * Draws map captures on a thread of their own. The thread starts on the first capture
- * (most runs of the services never draw one) and is replaced if it dies. The seeded
- * planning does not change while the services run, so a capture asked for again (the
- * same parcel, kind and base map) is answered from the last pictures drawn.
+ * Draws map captures on a thread of their own, which also reads their bodies and keeps the
+ * last pictures drawn. The thread starts on the first capture (most runs of the services never
+ * draw one) and is replaced if it dies.
  */
 export class CapturePool {
-  private readonly drawn = new ImageCache(16 * 1024 * 1024, 256);
   private readonly thread: ThreadPool<CaptureJob, CaptureResult>;
 
   constructor(rows: () => PlanningRows, maxPending = MAX_PENDING_CAPTURES) {
@@ -28,16 +23,17 @@ export class CapturePool {
     });
   }
 
-  /** The PNG of a capture; refuses (503) while too many wait. */
-  async render(request: CaptureRequest): Promise<Buffer> {
-    const key = createHash('sha256').update(JSON.stringify(request)).digest('base64');
-    const known = this.drawn.get(key);
-    if (known) return known;
-    const m = await this.thread.run({ request });
+  /**
+   * The PNG of a capture, from its request body as sent, or why it cannot be drawn (a 400);
+   * refuses (503) while too many wait.
+   */
+  async render(body: Buffer): Promise<{ png: Buffer } | { refused: string }> {
+    const m = await this.thread.run({
+      captureBody: new Uint8Array(body.buffer, body.byteOffset, body.byteLength),
+    });
+    if ('refused' in m) return m;
     if (!('png' in m)) throw new Error('capture drawing failed');
-    const png = Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength);
-    this.drawn.set(key, png);
-    return png;
+    return { png: Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength) };
   }
 
   /** A certificate's corner table printed as a picture, on the same thread; refuses (503) while busy. */

@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { bodyOf, fail, ownUrl, sendFail } from '../common/envelope';
+import { fail, ownUrl, sendFail } from '../common/envelope';
 import { requireRequestAuth } from '../security/requestAuth';
-import { parseCaptureBody } from './capture';
 
 /** Most captures kept; older ones give way. */
 const MAX_CAPTURES = 200;
@@ -23,9 +22,13 @@ const isJson = (type: string | undefined) => /^application\/json\b/i.test(type ?
  */
 export const captureRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  // By insertion order: ordering by a column after the picture would read every kept picture.
   const prune = db.prepare(
-    'DELETE FROM map_captures WHERE id NOT IN (SELECT id FROM map_captures ORDER BY created_at DESC, rowid DESC LIMIT ?)',
+    'DELETE FROM map_captures WHERE rowid <= (SELECT rowid FROM map_captures ORDER BY rowid DESC LIMIT 1 OFFSET ?)',
   );
+  // The body goes to the drawing thread as sent: reading a capture of twenty thousand corners
+  // (parsing, checking, hashing it) would otherwise hold the event loop as long as drawing it.
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.post(
     '/capture',
     {
@@ -36,9 +39,9 @@ export const captureRoutes: FastifyPluginAsync = async (app) => {
     async (req, reply: FastifyReply) => {
       if (!isJson(req.headers['content-type']))
         return sendFail(reply, 415, 'Định dạng dữ liệu không được hỗ trợ');
-      const parsed = parseCaptureBody(bodyOf(req));
-      if (typeof parsed === 'string') return sendFail(reply, 400, parsed);
-      const png = await app.captures.render(parsed);
+      const drawn = await app.captures.render(Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0));
+      if ('refused' in drawn) return sendFail(reply, 400, drawn.refused);
+      const { png } = drawn;
       const id = randomBytes(12).toString('hex');
       db.transaction(() => {
         db.prepare('INSERT INTO map_captures (id, png, created_at) VALUES (?, ?, ?)').run(

@@ -112,3 +112,16 @@ export function getInfoBody(
     layers: layer,
   };
 }
+
+/** A document upload as the app sends it: one PDF of exactly `bytes` bytes in the field `files`. */
+export function documentForm(bytes: number): { body: Buffer; headers: Record<string, string> } {
+  const b = 'KeloDocument42';
+  const pdf = Buffer.alloc(bytes, 0x20);
+  pdf.write('%PDF-1.4\n', 'latin1');
+  pdf.write('\n%%EOF\n', bytes - 7, 'latin1');
+  const head = `--${b}\r\nContent-Disposition: form-data; name="files"; filename="hop-dong.pdf"\r\nContent-Type: application/pdf\r\n\r\n`;
+  return {
+    body: Buffer.concat([Buffer.from(head), pdf, Buffer.from(`\r\n--${b}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+  };
+}

@@ -11,6 +11,7 @@ import {
 } from '../testing/harness';
 import { setBalance } from '../testing/ledgerCheck';
 import { balanceOf } from './ledger';
+import { MAX_WAITING_TOPUPS, TOO_MANY_WAITING_TOPUPS } from './walletRules';
 
 let s: TestServer;
 let bearer: string;
@@ -323,5 +324,95 @@ describe('the wallet service', () => {
       city: 'C',
     });
     expect(short.json().message).toBe('Số tài khoản ngân hàng từ 8 - 15 ký tự số');
+  });
+});
+
+describe('waiting top-ups', () => {
+  const buyer = { amount: '100000', buyerPhone: '0912345678', buyerName: 'An' };
+  const TOPUPS: [what: string, url: string, body: object, pair: boolean][] = [
+    [
+      'transfers',
+      '/wallet-api/wallet/v1/topup',
+      { ...buyer, paymentMethodId: 'BANK_TRANSFER', bankCode: 'TCB' },
+      false,
+    ],
+    [
+      'card payments',
+      '/wallet-api/wallet/v4/topup/kelomap',
+      { ...buyer, paymentMethodId: '1', bankCode: 'VCB' },
+      false,
+    ],
+    [
+      'the app’s transfers',
+      '/common-api/wallet/v1/topup',
+      { ...buyer, paymentMethodId: 'BANK_TRANSFER', bankCode: 'TCB' },
+      true,
+    ],
+  ];
+  const waitingOf = (userId: string) =>
+    (
+      s.db
+        .prepare(
+          'SELECT count(*) AS n FROM wallet_transactions WHERE user_id = ? AND type_id = 101 AND status IN (2, 4)',
+        )
+        .get(userId) as { n: number }
+    ).n;
+
+  it.each(TOPUPS)(
+    '%s: a user holds only so many waiting at once; the rest are refused in the module’s words and kept nowhere',
+    async (_w, url, body, pair) => {
+      const headers = (key: string) => ({
+        'idempotency-key': key,
+        ...(pair ? requestAuthHeaders(s.settings) : {}),
+      });
+      const before = waitingOf(DEMO_USER_ID);
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => call('POST', url, body, headers(`n${i}`))),
+      );
+      const accepted = answers.filter((a) => a.statusCode === 200);
+      expect(accepted).toHaveLength(MAX_WAITING_TOPUPS - before);
+      for (const a of answers.filter((x) => x.statusCode !== 200))
+        expect([a.statusCode, a.json()]).toEqual([
+          400,
+          { code: '429', status: false, message: TOO_MANY_WAITING_TOPUPS },
+        ]);
+      expect(waitingOf(DEMO_USER_ID)).toBe(MAX_WAITING_TOPUPS);
+      // A key that was refused stays free; one that was taken answers its first result.
+      const first = answers.findIndex((a) => a.statusCode === 200);
+      const again = await call('POST', url, body, headers(`n${first}`));
+      expect(again.json().data.transactionId).toBe(answers[first]!.json().data.transactionId);
+      // Another user keeps its own bound.
+      const other = (
+        s.db.prepare('SELECT user_id FROM wallet_owners WHERE user_id <> ? LIMIT 1').get(DEMO_USER_ID) as {
+          user_id: string;
+        }
+      ).user_id;
+      const theirs = await call('POST', url, body, {
+        ...headers('other'),
+        authorization: 'Bearer ' + issueTokens(s.db, other, { accessTtlSec: 600 }).accessToken,
+      });
+      expect(theirs.statusCode).toBe(200);
+    },
+  );
+
+  it('frees a place once a waiting top-up is settled', async () => {
+    const [, url, body] = TOPUPS[0]!;
+    while (waitingOf(DEMO_USER_ID) < MAX_WAITING_TOPUPS)
+      expect((await call('POST', url, body)).statusCode).toBe(200);
+    expect((await call('POST', url, body)).statusCode).toBe(400);
+    // The newest: a transfer of this test's.
+    const { id } = s.db
+      .prepare(
+        'SELECT max(id) AS id FROM wallet_transactions WHERE user_id = ? AND type_id = 101 AND status = 4',
+      )
+      .get(DEMO_USER_ID) as { id: number };
+    const mark = await s.app.inject({
+      method: 'POST',
+      url: '/wallet-api/dev/transfer-received',
+      payload: { transactionId: id },
+      remoteAddress: '127.0.0.1',
+    });
+    expect(mark.statusCode).toBe(200);
+    expect((await call('POST', url, body)).statusCode).toBe(200);
   });
 });

@@ -34,8 +34,16 @@ import {
 } from './walletCodes';
 import { PAYMENT_TRANSFER_ID } from './walletSeed';
 import { gatewayPayment, openGatewayPayment, registerGatewayHandler, settleGatewayPayment } from './gateway';
-import { TOPUP_MINIMUM, WITHDRAW_MINIMUM, bonusOf, type Promotion } from './walletRules';
+import {
+  MAX_WAITING_TOPUPS,
+  TOO_MANY_WAITING_TOPUPS,
+  TOPUP_MINIMUM,
+  WITHDRAW_MINIMUM,
+  bonusOf,
+  type Promotion,
+} from './walletRules';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
+import { AccountProbes } from '../security/accountProbes';
 
 type Answer = Record<string, unknown>;
 
@@ -171,6 +179,9 @@ registerGatewayHandler('topup', {
     ),
 });
 
+/** A top-up refused inside its transaction, which then leaves nothing behind (its key free too). */
+class TopupRefused extends Error {}
+
 function ledgerRefusal(reply: FastifyReply, e: unknown): FastifyReply {
   if (e instanceof LedgerError) return refuse(reply, e.message, e.code === 'state' ? '300' : '400');
   throw e;
@@ -295,48 +306,63 @@ function sharedRoutes(app: FastifyInstance): void {
     };
     const now = Date.now();
     const returnTo = ownUrl(req, 'old-api/', 'payment/return');
-    const result = once(db, keyOf(req, gateway ? 'topup-gateway' : 'topup'), () => {
-      const r = post(
-        db,
-        {
-          entries: [
-            {
-              userId,
-              typeId: TX_TYPE.topup,
-              paymentMethodId: isGateway ? PAYMENT_METHOD.gateway : PAYMENT_METHOD.bankTransfer,
-              status: isGateway ? TX_STATUS.processing : TX_STATUS.awaiting,
-              amount,
-              amountSign: '+',
-              detail: 'Nạp tiền vào ví Kelo Pay',
-              extra: isGateway ? { ...buyer, bankName: text(b.bankCode) ?? null } : { ...buyer, bankId: 12 },
-              timeline: [{ title: 'Tạo yêu cầu nạp tiền' }],
-            },
-          ],
-        },
-        now,
-      );
-      const id = r.transactionIds[0]!;
-      if (!isGateway) {
-        settle(
+    let result;
+    try {
+      result = once(db, keyOf(req, gateway ? 'topup-gateway' : 'topup'), () => {
+        // Counted inside the request's transaction: top-ups sent together cannot all pass it.
+        const waiting = db
+          .prepare(
+            'SELECT count(*) AS n FROM wallet_transactions WHERE user_id = ? AND type_id = ? AND status IN (?, ?)',
+          )
+          .get(userId, TX_TYPE.topup, TX_STATUS.processing, TX_STATUS.awaiting) as { n: number };
+        if (waiting.n >= MAX_WAITING_TOPUPS) throw new TopupRefused(TOO_MANY_WAITING_TOPUPS);
+        const r = post(
           db,
-          id,
           {
-            from: TX_STATUS.awaiting,
-            to: TX_STATUS.awaiting,
-            extra: { bankTransferNote: `KELO ${phone} ${id}` },
+            entries: [
+              {
+                userId,
+                typeId: TX_TYPE.topup,
+                paymentMethodId: isGateway ? PAYMENT_METHOD.gateway : PAYMENT_METHOD.bankTransfer,
+                status: isGateway ? TX_STATUS.processing : TX_STATUS.awaiting,
+                amount,
+                amountSign: '+',
+                detail: 'Nạp tiền vào ví Kelo Pay',
+                extra: isGateway
+                  ? { ...buyer, bankName: text(b.bankCode) ?? null }
+                  : { ...buyer, bankId: 12 },
+                timeline: [{ title: 'Tạo yêu cầu nạp tiền' }],
+              },
+            ],
           },
           now,
         );
-        return { transactionId: String(id), redirectUrl: null as string | null };
-      }
-      const redirectUrl = openGatewayPayment(
-        req,
-        db,
-        { kind: 'topup', transactionId: id, returnUrl: returnTo },
-        now,
-      );
-      return { transactionId: String(id), redirectUrl };
-    });
+        const id = r.transactionIds[0]!;
+        if (!isGateway) {
+          settle(
+            db,
+            id,
+            {
+              from: TX_STATUS.awaiting,
+              to: TX_STATUS.awaiting,
+              extra: { bankTransferNote: `KELO ${phone} ${id}` },
+            },
+            now,
+          );
+          return { transactionId: String(id), redirectUrl: null as string | null };
+        }
+        const redirectUrl = openGatewayPayment(
+          req,
+          db,
+          { kind: 'topup', transactionId: id, returnUrl: returnTo },
+          now,
+        );
+        return { transactionId: String(id), redirectUrl };
+      });
+    } catch (e) {
+      if (e instanceof TopupRefused) return refuse(reply, e.message, '429');
+      throw e;
+    }
     return good({ transactionId: result.transactionId, redirectUrl: result.redirectUrl });
   }
   app.post('/wallet/v1/topup', signedIn, (req, reply) => topup(req, reply, false));
@@ -347,6 +373,15 @@ function sharedRoutes(app: FastifyInstance): void {
     const phone = text(bodyOf(req).phone)?.trim() ?? '';
     if (!/^0[3-9]\d{8}$/.test(phone)) return refuse(reply, 'Số điện thoại không đúng định dạng');
     if (hasWallet(db, userId)) return refuse(reply, 'Tài khoản đã liên kết ví');
+    // "Another wallet's", a code sent and a wait all tell a number apart: each spends an account
+    // probe. Refused as the link's other waits are, in a 400 the page shows.
+    const probing = AccountProbes.holders(req, { user: userId });
+    const probeWait = app.accountProbes.waitSec(probing);
+    if (probeWait > 0) {
+      void reply.header('retry-after', String(probeWait));
+      return refuse(reply, AccountProbes.waitMessage(probeWait), '429');
+    }
+    app.accountProbes.spend(probing);
     const owner = walletOfPhone(db, phone);
     if (owner && owner !== userId)
       return refuse(reply, 'Số điện thoại đã được liên kết với một ví khác', '200');

@@ -2,6 +2,14 @@
 export const TOPUP_MINIMUM = 50_000;
 
 /**
+ * Top-ups one user may have waiting at once (a transfer not yet received, a card payment not
+ * yet settled): each is a row kept for good, and nobody waits on a dozen.
+ */
+export const MAX_WAITING_TOPUPS = 10;
+export const TOO_MANY_WAITING_TOPUPS =
+  'Bạn đang có quá nhiều yêu cầu nạp tiền chờ thanh toán. Vui lòng hoàn tất hoặc chờ xử lý các yêu cầu trước khi tạo yêu cầu mới';
+
+/**
  * The smallest withdrawal, whole đồng: one setting for the wallet and the affiliate payouts.
  * `KELO_WITHDRAW_MINIMUM` overrides it.
  */

@@ -1,0 +1,266 @@
+// What a stolen session can still change, and how the owner takes it back: notices with a link
+// that undoes the change, and recovery by e-mail only to an address held for a day.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedId } from '../db/seedIds';
+import { DEMO_USER_ID } from './identitySeed';
+import { outboxOf } from './outbox';
+import { RECOVERY_ADDRESS_AGE_MS, UNDO_TTL_MS } from './accountChanges';
+import { issueTokens } from '../security/accessToken';
+import { socialGrant, startTestServer, type TestServer } from '../testing/harness';
+import { listen, send, type Answer } from '../testing/http';
+
+let s: TestServer;
+let base: string;
+/** A session of the demo user, as a thief may hold one. */
+let stolen: string;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  s = await startTestServer();
+  base = await listen(s.app);
+  stolen = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 30 * 86400 }).accessToken;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await s.close();
+});
+
+type Json = Record<string, unknown>;
+const OWN_EMAIL = 'an.nguyen@example.com';
+const PHONE = '0912345678';
+const THIEF = 'ke.gian@example.vn';
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+const call = (method: string, path: string, body?: unknown, authorization?: string) =>
+  send(base, { method, path: '/identity/' + path, body, headers: authorization ? { authorization } : {} });
+const dataOf = (a: Answer) => (a.json() as { data: Json }).data;
+const lastTo = (to: string) => outboxOf(s.db, to)[0];
+const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
+const login = (password = s.settings.seedPassword) =>
+  call('POST', 'auth/v4.1/login', { target: PHONE, password });
+
+/** The thief's Google account linked to the demo account with the stolen session. */
+async function linkThiefsGoogle(): Promise<void> {
+  const accessToken = await socialGrant(s.app, 'google', 'thief.google@example.vn');
+  expect((await call('POST', 'social/v4/google/linked/profile', { accessToken }, stolen)).status).toBe(200);
+}
+/** Whether the thief's Google sign-in opens the demo account. */
+async function googleOpensAccount(): Promise<boolean> {
+  const accessToken = await socialGrant(s.app, 'google', 'thief.google@example.vn');
+  const r = await call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken });
+  return typeof dataOf(r).access_token === 'string';
+}
+/** The e-mail changed to the thief's with the stolen session, its link followed. */
+async function changeEmailToThiefs(follow = true): Promise<void> {
+  expect((await call('POST', 'user/v4/change-email', { email: THIEF }, stolen)).status).toBe(200);
+  if (follow) expect((await send(base, { path: pathOf(lastTo(THIEF)!.link!) })).status).toBe(200);
+}
+const emailOf = () =>
+  (s.db.prepare('SELECT email FROM users WHERE id = ?').get(DEMO_USER_ID) as { email: string | null }).email;
+const forgotByEmail = (target: string) => call('POST', 'auth/v4.1/forgot-password', { target });
+/** The undo link of the newest notice to `to`. */
+const undoLinkTo = (to: string) => {
+  const link = outboxOf(s.db, to).find((m) => m.link?.includes('/undo-change'))?.link;
+  expect(link).toBeDefined();
+  return pathOf(link!);
+};
+const undo = (path: string) => send(base, { method: 'POST', path, headers: { accept: 'text/html' } });
+
+const CHANGES: [what: string, make: () => Promise<void>, notice: RegExp][] = [
+  [
+    'a social link',
+    linkThiefsGoogle,
+    /tài khoản Google vừa được liên kết.*7 ngày.*đăng xuất.*khôi phục mật khẩu/s,
+  ],
+  [
+    'an e-mail change',
+    () => changeEmailToThiefs(false),
+    /đổi email sang ke\*\*\*@example\.vn.*7 ngày.*đăng xuất.*khôi phục mật khẩu/s,
+  ],
+];
+
+describe('a change a session makes to the ways into its account', () => {
+  it.each(CHANGES)(
+    '%s is told to the account’s address as it was, with a link to undo it',
+    async (_w, make, notice) => {
+      await make();
+      const m = lastTo(OWN_EMAIL)!;
+      expect(m.body).toMatch(notice);
+      expect(m.body).toContain(m.link);
+      expect(m.link).toMatch(/\/identity\/user\/v4\/undo-change\?token=[\w-]{20,}$/);
+      // What the undo page shows undoes nothing yet: a mail reader may open links by itself.
+      const page = await send(base, { path: pathOf(m.link!), headers: { accept: 'text/html' } });
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('<form method="post"');
+      expect((await call('GET', 'user/v4/me', undefined, stolen)).status).toBe(200);
+    },
+  );
+
+  it('tells an account without an address by SMS to its number', async () => {
+    const referrer =
+      'Bearer ' + issueTokens(s.db, seedId('user:referrer'), { accessTtlSec: 600 }).accessToken;
+    const accessToken = await socialGrant(s.app, 'facebook', 'ai.do@example.vn');
+    expect((await call('POST', 'social/v4/facebook/linked/profile', { accessToken }, referrer)).status).toBe(
+      200,
+    );
+    const m = lastTo('0987654321')!;
+    expect([m.channel, m.body]).toEqual(['sms', expect.stringMatching(/Facebook.*7 ngay.*undo-change/s)]);
+  });
+
+  it('tells a link made by the linking step of a social sign-in too', async () => {
+    const accessToken = await socialGrant(s.app, 'google', OWN_EMAIL);
+    const step = dataOf(await call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken }));
+    expect(step._s).toBe('link-user');
+    const linked = await call('POST', 'auth/v4.1/link-account', {
+      code: step.code,
+      password: s.settings.seedPassword,
+    });
+    expect(linked.status).toBe(200);
+    expect(lastTo(OWN_EMAIL)!.body).toMatch(/Google vừa được liên kết/);
+  });
+
+  it.each(CHANGES)(
+    '%s undone ends every session and voids recovery links sent since, not before',
+    async (_w, make) => {
+      const before = await forgotByEmail(OWN_EMAIL);
+      expect(before.status).toBe(200);
+      const linkBefore = lastTo(OWN_EMAIL)!.link!;
+      later(60_000);
+      await make();
+      const undoPath = undoLinkTo(OWN_EMAIL);
+      later(16 * 60_000);
+      expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
+      const linkSince = lastTo(OWN_EMAIL)!.link!;
+      const owner = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+
+      const r = await undo(undoPath);
+      expect([r.status, r.text]).toEqual([200, expect.stringContaining('đăng xuất khỏi mọi thiết bị')]);
+      for (const session of [stolen, owner])
+        expect((await call('GET', 'user/v4/me', undefined, session)).status).toBe(401);
+      const reset = (link: string) =>
+        send(base, { method: 'POST', path: new URL(link).pathname, body: { password: 'Moi@12345' } });
+      expect((await reset(linkSince)).status).toBe(400);
+      // Older than the change, so not the thief's doing: it works as long as it lasts.
+      expect((await reset(linkBefore)).status).toBe(200);
+      expect((await login('Moi@12345')).status).toBe(200);
+    },
+  );
+
+  it('a social link undone lets the thief’s provider account in no more', async () => {
+    await linkThiefsGoogle();
+    // The password change the owner would make does not shut it; the notice's link does.
+    const owner = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+    const change = await call(
+      'POST',
+      'user/v4/change-password',
+      { password: s.settings.seedPassword, new_password: 'Moi@12345' },
+      owner,
+    );
+    expect(change.status).toBe(200);
+    expect(await googleOpensAccount()).toBe(true);
+    await undo(undoLinkTo(OWN_EMAIL));
+    expect(await googleOpensAccount()).toBe(false);
+    const links = s.db.prepare('SELECT provider FROM social_links WHERE user_id = ?').all(DEMO_USER_ID);
+    expect(links).toEqual([]);
+  });
+
+  it.each([
+    ['before the new address’s link is followed', false],
+    ['after it', true],
+  ])('an e-mail change undone %s leaves the account its old address', async (_w, followed) => {
+    await changeEmailToThiefs(followed);
+    const verify = lastTo(THIEF)!.link!;
+    await undo(undoLinkTo(OWN_EMAIL));
+    expect(emailOf()).toBe(OWN_EMAIL);
+    expect((await send(base, { path: pathOf(verify) })).status).toBe(400);
+    expect(emailOf()).toBe(OWN_EMAIL);
+    expect((await forgotByEmail(THIEF)).status).toBe(404);
+    expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
+    expect(lastTo(OWN_EMAIL)!.link).toContain('/identity/reset-password/');
+  });
+
+  it('undoing a change undoes what the same session changed after it', async () => {
+    await changeEmailToThiefs();
+    // Told to the thief's address now: the owner never sees that notice.
+    await linkThiefsGoogle();
+    await undo(undoLinkTo(OWN_EMAIL));
+    expect([emailOf(), await googleOpensAccount()]).toEqual([OWN_EMAIL, false]);
+    // The thief's own undo link restores nothing of the thief's.
+    const r = await undo(undoLinkTo(THIEF));
+    expect(r.status).toBe(400);
+    expect(emailOf()).toBe(OWN_EMAIL);
+  });
+
+  it('stops a password set through recovery since the change; the owner recovers by the old address', async () => {
+    await changeEmailToThiefs();
+    later(RECOVERY_ADDRESS_AGE_MS);
+    expect((await forgotByEmail(THIEF)).status).toBe(200);
+    const link = lastTo(THIEF)!.link!;
+    await send(base, { method: 'POST', path: new URL(link).pathname, body: { password: 'CuaKeGian1' } });
+    expect((await login('CuaKeGian1')).status).toBe(200);
+    const page = await undo(undoLinkTo(OWN_EMAIL));
+    expect(page.text).toContain('Quên mật khẩu');
+    expect((await login('CuaKeGian1')).status).toBe(400);
+    expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
+    await send(base, {
+      method: 'POST',
+      path: new URL(lastTo(OWN_EMAIL)!.link!).pathname,
+      body: { password: 'CuaToi@123' },
+    });
+    expect((await login('CuaToi@123')).status).toBe(200);
+  });
+
+  it.each([
+    ['once used', 0, true],
+    ['after seven days', UNDO_TTL_MS, false],
+  ])('an undo link works no more %s', async (_w, wait, usedFirst) => {
+    await linkThiefsGoogle();
+    const path = undoLinkTo(OWN_EMAIL);
+    if (usedFirst) expect((await undo(path)).status).toBe(200);
+    later(wait);
+    const r = await undo(path);
+    expect([r.status, r.text]).toEqual([400, expect.stringContaining('hết hạn hoặc đã được sử dụng')]);
+    if (!usedFirst) expect(await googleOpensAccount()).toBe(true);
+  });
+});
+
+describe('recovery by e-mail', () => {
+  it.each([
+    // [hours since the new address became the account's, the address typed, where the link goes]
+    [0, THIEF, OWN_EMAIL],
+    [0, OWN_EMAIL, OWN_EMAIL],
+    [23, THIEF, OWN_EMAIL],
+    [24, THIEF, THIEF],
+    [24, OWN_EMAIL, undefined],
+  ] as [number, string, string | undefined][])(
+    '%s h after a change, asked for %s, goes to %s',
+    async (hours, typed, to) => {
+      await changeEmailToThiefs();
+      later(hours * 3600_000);
+      const before = [outboxOf(s.db, OWN_EMAIL).length, outboxOf(s.db, THIEF).length];
+      const r = await forgotByEmail(typed);
+      expect(r.status).toBe(to ? 200 : 404);
+      const after = [outboxOf(s.db, OWN_EMAIL).length, outboxOf(s.db, THIEF).length];
+      expect(after).toEqual([before[0]! + (to === OWN_EMAIL ? 1 : 0), before[1]! + (to === THIEF ? 1 : 0)]);
+      if (to) expect(lastTo(to)!.link).toContain('/identity/reset-password/');
+    },
+  );
+
+  it('the code a recovery by phone sends by e-mail goes to the old address while the new one is young', async () => {
+    await changeEmailToThiefs();
+    const start = dataOf(await forgotByEmail(PHONE));
+    const r = await call('POST', 'auth/v4.1/resend-otp-by-type', {
+      type: 'email',
+      requestId: start.requestId,
+    });
+    expect([r.status, dataOf(r).email]).toEqual([200, 'an***@example.com']);
+    expect(lastTo(OWN_EMAIL)!.otp).toMatch(/^\d{6}$/);
+    expect(outboxOf(s.db, THIEF).filter((m) => m.otp)).toEqual([]);
+  });
+
+  it('leaves the thief nothing to reset with and the owner’s password working', async () => {
+    await changeEmailToThiefs();
+    expect((await forgotByEmail(THIEF)).status).toBe(200);
+    expect(outboxOf(s.db, THIEF).filter((m) => m.link?.includes('reset-password'))).toEqual([]);
+    expect((await login()).status).toBe(200);
+  });
+});

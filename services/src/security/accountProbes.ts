@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { Refused } from '../common/envelope';
+import { ClientQuota } from './clientQuota';
+
+/** The window of the quota of answers that tell whether an account or a wallet exists. */
+export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
+
+/**
+ * The one quota of answers that tell whether an account or a wallet exists ("Tài khoản không
+ * tồn tại", a referral code of nobody, an address or a number in use, a wallet on a number),
+ * whichever route gives them. Each such answer is counted for the client, and for the
+ * signed-in account or the pending flow that asked, so that neither many clients nor many
+ * flows make a way round it. Once one of them has spent it, every such route waits for every
+ * target, an existing one too, so the wait itself tells nothing.
+ */
+export class AccountProbes {
+  private readonly quota: ClientQuota;
+
+  constructor(max: number) {
+    this.quota = new ClientQuota(max, ACCOUNT_PROBE_WINDOW_MS);
+  }
+
+  /** Who a request is counted for: its client, and the account or flow it names. */
+  static holders(req: FastifyRequest, also?: { user?: string; flow?: string }): string[] {
+    const holders = [req.ip];
+    if (also?.user) holders.push('user ' + also.user);
+    if (also?.flow) holders.push('flow ' + also.flow);
+    return holders;
+  }
+
+  /** Seconds until each holder may be told again; 0 while they may. Spends nothing. */
+  waitSec(holders: readonly string[]): number {
+    return Math.ceil(this.quota.waitMs(holders) / 1000);
+  }
+
+  /**
+   * Counts one telling answer. Counted as soon as the answer is known, before any slow step,
+   * so requests sent together cannot all pass the check while the first is still at work.
+   */
+  spend(holders: readonly string[]): void {
+    this.quota.take(holders);
+  }
+
+  /** The text of a refusal for a quota spent, with the wait. */
+  static waitMessage(seconds: number): string {
+    return `Vui lòng thử lại sau ${seconds} giây`;
+  }
+
+  /** Throws the refusal (429 in the route's envelope, with `Retry-After`) while the quota is spent. */
+  refuseWhenSpent(holders: readonly string[]): void {
+    const seconds = this.waitSec(holders);
+    if (seconds > 0) throw new Refused(429, AccountProbes.waitMessage(seconds), seconds);
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    accountProbes: AccountProbes;
+  }
+}
