@@ -1,13 +1,27 @@
 import { expect, test } from './fixtures';
 import { driver } from './driver';
-import { dayText, monthText, monthTitle, vietnamDay, vietnamInstantOf, yearsLater } from './vietnamDay';
+import {
+  dayText,
+  daysInYearBack,
+  monthText,
+  monthTitle,
+  vietnamDay,
+  vietnamInstantOf,
+  yearsLater,
+} from './vietnamDay';
 
 type Driver = ReturnType<typeof driver>;
+
+/** "1 năm" stands for the default year only where it is 365 whole days, no 29 February inside. */
+async function yearIsAPreset({ get }: Driver): Promise<boolean> {
+  return daysInYearBack(vietnamDay(await get.phoneNow())) === 365;
+}
 
 const LOCKED = 'Đỗ Thị Lan';
 
 async function ownerOpensHistory({ given, when, then }: Driver, entry: string, member = LOCKED) {
   await given.positionAllowed();
+  given.clockClearOfMidnight();
   await given.appOpened();
   await when.openSignIn();
   await when.signIn('0938000111', 'Kelo@2024');
@@ -38,7 +52,7 @@ test.describe("a member's history", () => {
     // The default year ends now and starts a year back, both on Vietnam's calendar.
     const to = String(first[0]!.fields.to_date);
     expect(to).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(Math.abs(vietnamInstantOf(to) - Date.now())).toBeLessThan(5 * 60_000);
+    expect(Math.abs(vietnamInstantOf(to) - (await get.phoneNow()))).toBeLessThan(5 * 60_000);
     const yearBack = `${dayText(yearsLater(vietnamDay(vietnamInstantOf(to)), -1))} 00:00:00.000`;
     expect(first[0]!.fields).toMatchObject({ page: '1', limit: '20', from_date: yearBack });
 
@@ -47,8 +61,9 @@ test.describe("a member's history", () => {
     expect(get.historyRequests().map((a) => a.fields.page)).toEqual(['1', '2', '3']);
 
     // "1 năm" stands for the default year; a week, a type and a status go to the request.
+    const yearChip = await yearIsAPreset(d);
     await when.openHistoryFilter();
-    await then.filterChipOn('1 năm');
+    await then.filterChipOn('1 năm', yearChip);
     await then.accessible('the wallet filter');
     await when.tapHistoryFilterChip('1 tuần');
     await when.tapHistoryFilterChip('Trả thưởng');
@@ -68,7 +83,7 @@ test.describe("a member's history", () => {
     await then.filterChipOn('Trả thưởng');
     await when.resetHistoryFilter();
     await then.filterChipOn('Trả thưởng', false);
-    await then.filterChipOn('1 năm');
+    await then.filterChipOn('1 năm', yearChip);
     when.forgetHistoryRequests();
     await when.closeHistoryFilter();
     expect(get.historyRequests()).toEqual([]);
@@ -98,7 +113,7 @@ test.describe("a member's history", () => {
     await when.tapHistoryFilterChip('Chờ xác nhận');
     await when.resetHistoryFilter();
     await then.filterChipOn('Thu hồi lượt tra QH', false);
-    await then.filterChipOn('1 năm');
+    await then.filterChipOn('1 năm', await yearIsAPreset(d));
     await when.tapHistoryFilterChip('Thu hồi lượt tra QH');
     await when.tapHistoryFilterChip('Chờ xác nhận');
     when.forgetHistoryRequests();
@@ -119,7 +134,8 @@ test.describe("a member's history", () => {
 
     // A calendar span that is no preset shows as its chip and goes out as local days.
     // The calendar opens on Vietnam's month.
-    const month = monthText(vietnamDay());
+    const today = vietnamDay(await get.phoneNow());
+    const month = monthText(today);
     await when.openHistoryFilter();
     // A sideways swipe turns the calendar's month and leaves it open: to the right the month
     // before, to the left back again, and no further than this month.
@@ -130,7 +146,7 @@ test.describe("a member's history", () => {
       ['left', 0],
     ] as const) {
       await when.swipeCalendar(swipe);
-      await then.calendarShowsMonth(monthTitle(vietnamDay(), months));
+      await then.calendarShowsMonth(monthTitle(today, months));
     }
     await when.chooseFilterDays(10, 20);
     await then.filterShowsRangeChip(true);

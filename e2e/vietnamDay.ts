@@ -48,3 +48,23 @@ export function monthTitle(d: CalendarDay, months = 0): string {
   const v = new Date(Date.UTC(d.year, d.month - 1 + months, 1));
   return `Tháng ${two(v.getUTCMonth() + 1)}`;
 }
+
+/**
+ * Where a phone's clock may start so that Vietnam's day does not turn for `minutes`: now, or
+ * just past the coming midnight when it is nearer. What "ends today" is then the same day
+ * from a journey's first step to its last. The services take a request's clock up to ten
+ * minutes off theirs, so the jump stays under that.
+ */
+export function clearOfMidnight(now: number, minutes = 8): number {
+  const sinceMidnight = (now + OFFSET) % 86_400_000;
+  const left = 86_400_000 - sinceMidnight;
+  return left > minutes * 60_000 ? now : now + left + 60_000;
+}
+
+/** Whole days from the same day a year back to this one: 366 when a 29 February lies between. */
+export function daysInYearBack(d: CalendarDay): number {
+  const back = yearsLater(d, -1);
+  return Math.round(
+    (Date.UTC(d.year, d.month - 1, d.day) - Date.UTC(back.year, back.month - 1, back.day)) / 86_400_000,
+  );
+}

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
-import { monthTitle, vietnamDay } from './vietnamDay';
+import { daysInYearBack, monthTitle, vietnamDay } from './vietnamDay';
 
 test.describe('the wallet', () => {
   test('an unlinked wallet dims the card and asks for the link; the balance entry stays silent', async ({
@@ -396,6 +396,8 @@ test('no wallet page of the module is wider than the phone', async ({ page, kelo
 
 test('the history pages on as it scrolls', async ({ page, kelo }) => {
   const { given, when, then, get } = driver(page, kelo);
+  // The filter marks what ends today: the day must not turn under the journey.
+  given.clockClearOfMidnight();
   await signedInOnAccountTab({ given, when });
   const second = page.waitForResponse(
     (r) => r.url().includes('/wallet/v4/transactions') && r.url().includes('page=2'),
@@ -411,7 +413,12 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   // The filter: a type, then a range picked on the calendar; the sheet applies only on "Áp dụng".
   await when.tapWalletButton('Lọc');
   const sheet = page.getByRole('dialog', { name: 'Lọc thông tin' });
-  await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute('aria-pressed', 'true');
+  const today = vietnamDay(await get.phoneNow());
+  // The default year is "1 năm" only with no 29 February inside it.
+  await expect(sheet.getByRole('button', { name: '1 năm' })).toHaveAttribute(
+    'aria-pressed',
+    String(daysInYearBack(today) === 365),
+  );
   await sheet.getByRole('button', { name: 'Rút tiền' }).click();
   await then.historyFilterDrawn();
   await then.accessible('the history filter');
@@ -426,7 +433,6 @@ test('the history pages on as it scrolls', async ({ page, kelo }) => {
   await then.rangeChosenRowDrawn();
   // A sideways swipe turns the month and leaves the sheet open: to the right the month before,
   // to the left back again, and no further than this month.
-  const today = vietnamDay();
   await then.calendarShowsMonth(monthTitle(today));
   for (const [swipe, months] of [
     ['right', -1],

@@ -3,6 +3,7 @@ import { expect, type KeloServer } from '../fixtures';
 import { setRemoteConfig, type RemoteConfigKey } from '../../services/src/remoteConfig/remoteConfig';
 import { setBannerConfig } from '../../services/src/common/commonSeed';
 import { touchDrag } from './touch';
+import { clearOfMidnight } from '../vietnamDay';
 
 /** How long the splash stays at least. */
 export const SPLASH_MS = 5700;
@@ -15,12 +16,20 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
   };
   const intro = () => page.getByRole('region', { name: 'Giới thiệu Kelo Map' });
   const tabBar = () => page.getByRole('tablist', { name: 'Thanh điều hướng' });
+  let clockStart: number | undefined;
 
   const given = {
     /** A phone that never opened the app, with a clock the test moves. `path` is the address it opens. */
     async freshStart(path = '/') {
-      await page.clock.install();
+      await page.clock.install(clockStart === undefined ? undefined : { time: clockStart });
       await page.goto(path);
+    },
+    /**
+     * The phone's clock starts where Vietnam's day has a while left, so a journey that looks at
+     * what "ends today" more than once never sees the day turn between two looks. Before the start.
+     */
+    clockClearOfMidnight() {
+      clockStart = clearOfMidnight(Date.now());
     },
     /** The onboarding was passed on an earlier start. */
     async onboardingPassedBefore() {
@@ -120,6 +129,11 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
+  const get = {
+    /** The phone's clock, which a journey's dates follow rather than the machine's. */
+    phoneNow: () => page.evaluate(() => Date.now()),
+  };
+
   const then = {
     async sees(text: string | RegExp) {
       await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
@@ -187,5 +201,5 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
-  return { given, when, then };
+  return { given, when, then, get };
 }
