@@ -121,7 +121,8 @@ export class DrawnArea {
 
     // Edge i runs from corner i - 1 to corner i, as in the plain test. Only edges that reach
     // over the grid's width (give or take a hair) can cross a column's line or touch a cell.
-    const [hairW, hairH] = [cellW * 1e-9, cellH * 1e-9];
+    const hairW = cellW * 1e-9;
+    const hairH = cellH * 1e-9;
     const near: number[] = [];
     for (let i = 0, j = n - 1; i < n; j = i++)
       if (Math.max(xs[i]!, xs[j]!) >= west - hairW && Math.min(xs[i]!, xs[j]!) <= east + hairW) near.push(i);
@@ -150,7 +151,10 @@ export class DrawnArea {
     let count = 0;
     for (const i of near) {
       const j = i === 0 ? n - 1 : i - 1;
-      const [xi, yi, xj, yj] = [xs[i]!, ys[i]!, xs[j]!, ys[j]!];
+      const xi = xs[i]!;
+      const yi = ys[i]!;
+      const xj = xs[j]!;
+      const yj = ys[j]!;
       if (yi === yj) continue;
       const low = Math.min(yi, yj);
       const high = Math.max(yi, yj);
