@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { seedId } from '../db/seedIds';
+import { issueTokens } from '../security/accessToken';
 import { startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
@@ -54,5 +55,32 @@ describe('referrals', () => {
     });
     expect(anonymous.statusCode).toBe(401);
     expect(anonymous.json()).toMatchObject({ Success: false });
+  });
+});
+
+describe('what the answers about a referrer tell', () => {
+  const REFERRED = seedId('user:referrer');
+  const askAs = (url: string) =>
+    s.app.inject({
+      method: 'GET',
+      url: '/affiliate-api/api/' + url + REFERRED,
+      headers: { authorization: 'Bearer ' + issueTokens(s.db, REFERRED, { accessTtlSec: 600 }).accessToken },
+    });
+
+  it.each([
+    ['the verify answer', 'named', 'affiliate/verify/', { Name: 'Nguyễn Văn An' }],
+    ['the verify answer', 'nameless', 'affiliate/verify/', { Name: 'KELO2024AN' }],
+    ['the dashboard', 'named', 'Affiliate/Item/', { Name: 'Nguyễn Văn An', Phone: '0912345678' }],
+    ['the dashboard', 'nameless', 'Affiliate/Item/', { Name: 'KELO2024AN', Phone: '0912345678' }],
+  ])('%s names a %s referrer by what its screen shows, never the e-mail', async (_w, kind, url, parent) => {
+    if (kind === 'nameless') s.db.prepare("UPDATE users SET profile = '{}' WHERE id = ?").run(DEMO_USER_ID);
+    s.db.prepare('UPDATE users SET parent_id = ? WHERE id = ?').run(DEMO_USER_ID, REFERRED);
+    const r = await askAs(url);
+    expect(r.statusCode).toBe(200);
+    expect(r.json().Object.Parent).toEqual(parent);
+    expect(r.body).not.toContain('an.nguyen@example.com');
+    expect(r.body).not.toContain('UserName');
+    // The number shows on the dashboard's referrer card only.
+    if (!('Phone' in parent)) expect(r.body).not.toContain('0912345678');
   });
 });

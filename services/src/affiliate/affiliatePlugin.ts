@@ -15,7 +15,7 @@ import {
   wallClock,
 } from './commission';
 import { walletPaymentMinimum } from './payoutLedger';
-import { parentJson, updateRefCode } from './referral';
+import { dashboardReferrerJson, updateRefCode, verifiedReferrerJson } from './referral';
 import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
 import { matchesSearch, membersOf } from './tree';
 import { documentOwnedBy } from './uploadsPlugin';
@@ -97,7 +97,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
       Success: true,
       Type: 2,
       Object: {
-        Parent: parentJson(parent),
+        Parent: verifiedReferrerJson(parent),
         Title: 'Bạn đã có người giới thiệu',
         Description: '<p>Tài khoản của bạn đã được gắn với người giới thiệu.</p>',
       },
@@ -168,19 +168,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
         KeloId: me.id,
         ObjectType: 1,
         JoinDate: instantText(me.created_at),
-        ...(parent
-          ? {
-              Parent: {
-                Id: Number.parseInt(parent.id.slice(0, 8), 16),
-                Ref: parent.ref_code,
-                Name: displayName(parent),
-                Phone: parent.phone,
-                Email: parent.email,
-                KeloId: parent.id,
-                ObjectType: 1,
-              },
-            }
-          : {}),
+        ...(parent ? { Parent: dashboardReferrerJson(parent) } : {}),
         F1CountInMonth: f1InMonth,
         Amount: allSales,
         F1Amount: figures.sales,

@@ -1,29 +1,31 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { authUserOf } from '../security/accessToken';
 import { bodyOf, fail, text } from '../common/envelope';
-import { displayName, findUser, storedName, type UserRow } from '../identity/profile';
+import { findUser, storedName, type UserRow } from '../identity/profile';
 import { AccountProbes } from '../security/accountProbes';
 import { inSubtreeOf } from './tree';
 
-/** A referrer as the affiliate answers spell it. */
-export function parentJson(row: UserRow): Record<string, unknown> {
-  return {
-    Ref: row.ref_code,
-    Name: displayName(row),
-    Phone: row.phone,
-    Email: row.email,
-    Avatar: null,
-    KeloId: row.id,
-    UserName: row.phone,
-  };
+/** A referrer's name as others see it: a nameless account goes by its code, never its number. */
+function referrerName(row: UserRow): string | null {
+  return storedName(row) ?? row.ref_code;
 }
 
 /**
  * A referrer as a stranger holding the code may see: its code, name and id, never its phone
- * or e-mail. A nameless account goes by its code.
+ * or e-mail.
  */
 export function referrerJson(row: UserRow): Record<string, unknown> {
-  return { Ref: row.ref_code, Name: storedName(row) ?? row.ref_code, Avatar: null, KeloId: row.id };
+  return { Ref: row.ref_code, Name: referrerName(row), Avatar: null, KeloId: row.id };
+}
+
+/** The referrer of the verify answer: only the name the sign-in's dialog shows. */
+export function verifiedReferrerJson(row: UserRow): Record<string, unknown> {
+  return { Name: referrerName(row) };
+}
+
+/** The referrer of the dashboard: the name and the phone of its referrer card, never the e-mail. */
+export function dashboardReferrerJson(row: UserRow): Record<string, unknown> {
+  return { Name: referrerName(row), Phone: row.phone };
 }
 
 /**
