@@ -185,6 +185,38 @@ describe('members', () => {
     expect(res.statusCode).toBe(code);
   });
 
+  it('the look-up answers what its result card shows and the id an invitation sends', async () => {
+    const res = await call(COMPANY_OWNER_ID, 'GET', 'org/v4/search?keyword=0977000301');
+    expect(res.json().data).toEqual({
+      name: { first: expect.any(String) },
+      _id: seedId('user:free:0977000301'),
+      phone: '0977000301',
+      email: 'minh.ngo@example.com',
+    });
+  });
+
+  it.each([
+    ['the look-up', 'GET', 'org/v4/search?keyword=0977000301', undefined],
+    [
+      'the creation',
+      'POST',
+      'org/v4/members',
+      { fullName: 'Mới', phone: '0977000201', email: 'a@example.com' },
+    ],
+  ] as const)(
+    '%s waits, in the refusal the module shows, once the owner has spent the account probes',
+    async (_w, method, url, payload) => {
+      const owner = ['user ' + COMPANY_OWNER_ID];
+      for (let i = 0; i < s.settings.quotas.accountProbes; i++) s.app.accountProbes.spend(owner);
+      const res = await call(COMPANY_OWNER_ID, method, url, payload);
+      expect(res.statusCode).toBe(429);
+      expect(res.json()).toEqual({
+        error: { status: false, message: expect.stringMatching(/^Vui lòng thử lại sau \d+ giây$/) },
+      });
+      expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+    },
+  );
+
   it.each([
     ['a member of a company', memberId('0977000201'), 400],
     ['an account without e-mail', seedId('user:free:0977000302'), 400],

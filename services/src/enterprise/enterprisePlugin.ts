@@ -7,6 +7,7 @@ import { sendToOutbox } from '../identity/outbox';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
+import { AccountProbes } from '../security/accountProbes';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
 import { NO_COMPANY, companyStatus } from './companyStatus';
 
@@ -139,6 +140,11 @@ function acceptPage(message: string): string {
   return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Lời mời tham gia</title></head><body><main><h1>${message}</h1></main></body></html>`;
 }
 
+/** One of the shared account probes, spent for the owner and the client; refused once spent. */
+function probeAccount(req: FastifyRequest): void {
+  req.server.accountProbes.spendOrRefuse(AccountProbes.holders(req, { user: authUserOf(req).userId }));
+}
+
 /** The company-account service: the owner's company, its registration and its members. */
 export const enterprisePlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
@@ -233,6 +239,8 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     if (fullName === '' || fullName.length > 30) return sendFail(reply, 400, 'Nhập Họ và tên để tiếp tục');
     if (!PHONE.test(phone)) return sendFail(reply, 400, 'Số điện thoại không đúng định dạng, 10 ký tự số');
     if (!isValidEmail(email) || email.length > 40) return sendFail(reply, 400, 'Email không đúng định dạng');
+    // Taken or not, the answer tells whether the address or the number has an account.
+    probeAccount(req);
     const taken = (sql: string, v: string) => db.prepare(sql).get(v) !== undefined;
     if (taken('SELECT 1 FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL', email))
       return reply.code(400).send({ error: { status: false, code: '406', message: 'Email đã tồn tại' } });
@@ -266,15 +274,12 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       if (!c) return reply;
       const keyword = (typeof req.query.keyword === 'string' ? req.query.keyword : '').trim();
       // Exact addresses only: a company owner cannot list the accounts of the service.
-      const u = keyword === '' ? undefined : userByContact(db, keyword);
+      if (keyword === '') return sendFail(reply, 404, 'Không tìm thấy tài khoản');
+      probeAccount(req);
+      const u = userByContact(db, keyword);
       if (!u) return sendFail(reply, 404, 'Không tìm thấy tài khoản');
-      return ok({
-        name: { first: profileName(u.profile), last: '' },
-        _id: u.id,
-        username: u.phone,
-        phone: u.phone,
-        email: u.email ?? '',
-      });
+      // What the result card shows, and the id an invitation sends.
+      return ok({ name: { first: profileName(u.profile) }, _id: u.id, phone: u.phone, email: u.email ?? '' });
     },
   );
 

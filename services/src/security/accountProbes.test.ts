@@ -5,7 +5,7 @@ import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { outboxOf } from '../identity/outbox';
 import { issueTokens } from './accessToken';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { giveCompany, startTestServer, type TestServer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
 import { loadSettings } from '../settings';
 
@@ -53,6 +53,20 @@ const login = (from: string) =>
     body: { target: OWN_PHONE, password: s.settings.seedPassword },
     from,
   });
+
+/** The account, as the owner of an active company. */
+function owning(user: string): string {
+  giveCompany(s.db, user, 'active');
+  return user;
+}
+const lookUp = (keyword: string, from: string, owner: string) =>
+  send(base, {
+    path: '/enterprise/org/v4/search?keyword=' + encodeURIComponent(keyword),
+    from,
+    headers: { authorization: bearerOf(owner) },
+  });
+const addMember = (contact: { phone?: string; email?: string }, from: string, owner: string) =>
+  post('/enterprise/org/v4/members', { fullName: 'Nhân Viên Mới', ...contact }, from, owner);
 
 /** A registration flow whose number is verified, waiting for its profile. */
 async function verifiedFlow(phone: string): Promise<string> {
@@ -180,6 +194,57 @@ const PROBES: [what: string, probe: () => Promise<Probe>][] = [
         perAccount: false,
       };
     },
+  ],
+  [
+    'company look-ups of numbers and addresses with an account',
+    async () => ({
+      ask: (i, from, user) => lookUp([...KNOWN_PHONES, ...KNOWN_EMAILS][i % 8]!, from, owning(user)),
+      told: (a) => a.status === 200,
+      perAccount: true,
+    }),
+  ],
+  [
+    'company look-ups of numbers of nobody',
+    async () => ({
+      ask: (i, from, user) => lookUp(`09774${String(i).padStart(5, '0')}`, from, owning(user)),
+      told: (a) => a.status === 404,
+      perAccount: true,
+    }),
+  ],
+  [
+    'company member adds of numbers in use',
+    async () => ({
+      ask: (i, from, user) =>
+        addMember({ phone: KNOWN_PHONES[i % 4], email: `moi.${i}.${from}@example.vn` }, from, owning(user)),
+      told: (a) => errorOf(a).code === '407',
+      perAccount: true,
+    }),
+  ],
+  [
+    'company member adds of addresses in use',
+    async () => ({
+      ask: (i, from, user) =>
+        addMember(
+          { phone: `09774${String(i).padStart(5, '0')}`, email: KNOWN_EMAILS[i % 4] },
+          from,
+          owning(user),
+        ),
+      told: (a) => errorOf(a).code === '406',
+      perAccount: true,
+    }),
+  ],
+  [
+    'company member adds of free numbers and addresses, each an account made',
+    async () => ({
+      ask: (i, from, user) =>
+        addMember(
+          { phone: `09774${String(i).padStart(5, '0')}`, email: `moi.${i}.${from}@example.vn` },
+          from,
+          owning(user),
+        ),
+      told: (a) => a.status === 200,
+      perAccount: true,
+    }),
   ],
   [
     'masked e-mails of numbers',

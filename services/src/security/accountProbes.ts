@@ -41,6 +41,12 @@ export class AccountProbes {
     this.quota.take(holders);
   }
 
+  /** Refuses while the quota is spent (`refuseWhenSpent`), else counts one telling answer. */
+  spendOrRefuse(holders: readonly string[]): void {
+    this.refuseWhenSpent(holders);
+    this.spend(holders);
+  }
+
   /** The text of a refusal for a quota spent, with the wait. */
   static waitMessage(seconds: number): string {
     return `Vui lòng thử lại sau ${seconds} giây`;
