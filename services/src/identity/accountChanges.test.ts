@@ -33,6 +33,7 @@ const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 const call = (method: string, path: string, body?: unknown, authorization?: string) =>
   send(base, { method, path: '/identity/' + path, body, headers: authorization ? { authorization } : {} });
 const dataOf = (a: Answer) => (a.json() as { data: Json }).data;
+const errorOf = (a: Answer) => (a.json() as { error: Json }).error;
 const lastTo = (to: string) => outboxOf(s.db, to)[0];
 const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
 const login = (password = s.settings.seedPassword) =>
@@ -262,5 +263,277 @@ describe('recovery by e-mail', () => {
     expect((await forgotByEmail(THIEF)).status).toBe(200);
     expect(outboxOf(s.db, THIEF).filter((m) => m.link?.includes('reset-password'))).toEqual([]);
     expect((await login()).status).toBe(200);
+  });
+});
+
+const FIRST = 'lan.dau@example.vn';
+/** The e-mail changed with the stolen session to `email`, its link followed. */
+async function changeEmailTo(email: string): Promise<void> {
+  expect((await call('POST', 'user/v4/change-email', { email }, stolen)).status).toBe(200);
+  expect((await send(base, { path: pathOf(lastTo(email)!.link!) })).status).toBe(200);
+}
+/** What recovery asked for `typed` sent, and to whom: e-mail links or SMS codes. */
+async function recoverySent(typed: string, to: string[]): Promise<[number, string[]]> {
+  const last = (t: string) => outboxOf(s.db, t)[0]?.id ?? 0;
+  const before = new Map(to.map((t) => [t, last(t)]));
+  const r = await forgotByEmail(typed);
+  return [r.status, to.filter((t) => last(t) > before.get(t)!)];
+}
+const session = (password = s.settings.seedPassword, target = PHONE) =>
+  call('POST', 'auth/v4.1/login', { target, password });
+
+describe('recovery by e-mail after more than one change', () => {
+  it.each([
+    // [hours the first new address was held, hours since the second, typed, where the link goes]
+    [0, 0, THIEF, [OWN_EMAIL]],
+    [0, 0, OWN_EMAIL, [OWN_EMAIL]],
+    [0, 0, FIRST, []],
+    [12, 12, THIEF, [OWN_EMAIL]],
+    [0, 23, THIEF, [OWN_EMAIL]],
+    [0, 24, THIEF, [THIEF]],
+    [24, 0, THIEF, [FIRST]],
+    [24, 0, FIRST, [FIRST]],
+    [24, 0, OWN_EMAIL, []],
+  ] as [number, number, string, string[]][])(
+    'the first held %s h, the second %s h: asked for %s, goes to %j',
+    async (first, second, typed, to) => {
+      await changeEmailTo(FIRST);
+      later(first * 3600_000);
+      await changeEmailTo(THIEF);
+      later(second * 3600_000);
+      const [status, sent] = await recoverySent(typed, [OWN_EMAIL, FIRST, THIEF]);
+      expect([status, sent]).toEqual([to.length ? 200 : 404, to]);
+      if (to.length) expect(lastTo(to[0]!)!.link).toContain('/identity/reset-password/');
+    },
+  );
+
+  it('tells each change to the address recovery goes to as well, with its own undo link', async () => {
+    await changeEmailTo(FIRST);
+    const first = undoLinkTo(OWN_EMAIL);
+    expect((await call('POST', 'user/v4/change-email', { email: THIEF }, stolen)).status).toBe(200);
+    const [toOwner, toFirst] = [lastTo(OWN_EMAIL)!, lastTo(FIRST)!];
+    expect(toOwner.body).toMatch(
+      /đổi email sang ke\*\*\*@example\.vn.*vẫn gửi về email này trong 24 giờ.*7 ngày/s,
+    );
+    // Recovery does not go to the first new address: its copy promises nothing of it.
+    expect(toFirst.body).toMatch(/đổi email sang ke\*\*\*@example\.vn.*7 ngày/s);
+    expect(toFirst.body).not.toContain('24 giờ');
+    expect(toOwner.link).toBe(toFirst.link);
+    expect(pathOf(toOwner.link!)).not.toBe(first);
+  });
+
+  it('sends the code a recovery by phone switches to e-mail to the address held a day', async () => {
+    await changeEmailTo(FIRST);
+    await changeEmailTo(THIEF);
+    const { requestId } = dataOf(await forgotByEmail(PHONE));
+    const hidden = await call('GET', `auth/v4.1/email-hide/${PHONE}`);
+    const r = await call('POST', 'auth/v4.1/resend-otp-by-type', { type: 'email', requestId });
+    expect([dataOf(hidden).email, r.status, dataOf(r).email]).toEqual([
+      'an***@example.com',
+      200,
+      'an***@example.com',
+    ]);
+    expect(lastTo(OWN_EMAIL)!.otp).toMatch(/^\d{6}$/);
+    for (const other of [FIRST, THIEF]) expect(outboxOf(s.db, other).filter((m) => m.otp)).toEqual([]);
+  });
+
+  it('a thief with a stolen session changes the address twice and recovers nothing; the owner undoes it all', async () => {
+    await changeEmailTo(FIRST);
+    await changeEmailTo(THIEF);
+    expect((await recoverySent(THIEF, [OWN_EMAIL, FIRST, THIEF]))[1]).toEqual([OWN_EMAIL]);
+    const { requestId } = dataOf(await forgotByEmail(PHONE));
+    await call('POST', 'auth/v4.1/resend-otp-by-type', { type: 'email', requestId });
+    const thiefs = [...outboxOf(s.db, FIRST), ...outboxOf(s.db, THIEF)];
+    expect(thiefs.filter((m) => m.otp || m.link?.includes('reset-password'))).toEqual([]);
+    expect((await session('CuaKeGian1', THIEF)).status).toBe(400);
+
+    // The first notice, at the owner's address, undoes the second change too.
+    const notices = outboxOf(s.db, OWN_EMAIL).filter((m) => m.link?.includes('/undo-change'));
+    expect((await undo(pathOf(notices.at(-1)!.link!))).status).toBe(200);
+    expect(emailOf()).toBe(OWN_EMAIL);
+    expect((await call('GET', 'user/v4/me', undefined, stolen)).status).toBe(401);
+    for (const target of [PHONE, OWN_EMAIL]) expect((await session(undefined, target)).status).toBe(200);
+    expect((await recoverySent(OWN_EMAIL, [OWN_EMAIL, FIRST, THIEF]))[1]).toEqual([OWN_EMAIL]);
+  });
+
+  it('a thief who waits out the day resets the password, and the owner’s undo takes the account back', async () => {
+    await changeEmailTo(FIRST);
+    await changeEmailTo(THIEF);
+    // The owner hears of both changes, each with its undo link.
+    const notices = outboxOf(s.db, OWN_EMAIL).filter((m) => m.link?.includes('/undo-change'));
+    expect(notices.map((m) => m.body)).toEqual([
+      expect.stringContaining('ke***@example.vn'),
+      expect.stringContaining('la***@example.vn'),
+    ]);
+    const first = notices.at(-1)!;
+    later(RECOVERY_ADDRESS_AGE_MS);
+    expect((await recoverySent(THIEF, [OWN_EMAIL, THIEF]))[1]).toEqual([THIEF]);
+    await send(base, {
+      method: 'POST',
+      path: new URL(lastTo(THIEF)!.link!).pathname,
+      body: { password: 'CuaKeGian1' },
+    });
+    const thief = dataOf(await session('CuaKeGian1', THIEF)).access_token as string;
+    later(5 * 24 * 3600_000);
+    expect((await undo(pathOf(first.link!))).text).toContain('Quên mật khẩu');
+    expect((await call('GET', 'user/v4/me', undefined, 'Bearer ' + thief)).status).toBe(401);
+    expect((await session('CuaKeGian1', PHONE)).status).toBe(400);
+    expect(await recoverySent(OWN_EMAIL, [OWN_EMAIL, THIEF])).toEqual([200, [OWN_EMAIL]]);
+    await send(base, {
+      method: 'POST',
+      path: new URL(lastTo(OWN_EMAIL)!.link!).pathname,
+      body: { password: 'CuaToi@123' },
+    });
+    expect((await session('CuaToi@123', OWN_EMAIL)).status).toBe(200);
+  });
+});
+
+const OWNERS_OTHER = '0987654321';
+const THIEFS_PHONE = '0977000555';
+const THIEFS_SECOND = '0966000444';
+/** The number changed with `token` to `phone`, confirmed with the code it got. */
+async function changePhoneTo(phone: string, token = stolen): Promise<void> {
+  const start = await call('POST', 'user/v4/change-phone', { phone, phoneCode: '+84' }, token);
+  expect(start.status).toBe(200);
+  const { requestId } = dataOf(start);
+  const body = { phone, phoneCode: '+84', requestId, otp: lastTo(phone)!.otp };
+  expect((await call('POST', 'user/v4/confirm-change-phone', body, token)).status).toBe(200);
+  // Past the count-down before another code may be sent.
+  later(5 * 60_000);
+}
+const referrersSession = () =>
+  'Bearer ' + issueTokens(s.db, seedId('user:referrer'), { accessTtlSec: 30 * 86400 }).accessToken;
+const undoNotice = (to: string) => outboxOf(s.db, to).find((m) => m.link?.includes('/undo-change'));
+
+describe('a phone change', () => {
+  it.each([
+    ['with an address', () => stolen, PHONE, OWN_EMAIL],
+    ['without one', referrersSession, OWNERS_OTHER, null],
+  ] as [string, () => string, string, string | null][])(
+    'of an account %s is told by SMS to the old number, and by e-mail, with a link to undo it',
+    async (_w, token, old, email) => {
+      await changePhoneTo(THIEFS_PHONE, token());
+      const sms = undoNotice(old)!;
+      expect(sms.channel).toBe('sms');
+      expect(sms.body).toMatch(
+        /^So dien thoai .* da doi sang 097\*\*\*\*555\..*7 ngay.*undo-change\?token=.*dang xuat/,
+      );
+      expect(sms.body).toMatch(/^[\x20-\x7e]+$/);
+      if (email) {
+        const mail = undoNotice(email)!;
+        expect([mail.channel, mail.link]).toEqual(['email', sms.link]);
+        expect(mail.body).toMatch(/Số điện thoại .* đổi sang 097\*\*\*\*555\..*7 ngày.*đăng xuất/s);
+      }
+      const page = await send(base, { path: pathOf(sms.link!), headers: { accept: 'text/html' } });
+      expect([page.status, page.text]).toEqual([200, expect.stringContaining('đổi sang 097****555')]);
+    },
+  );
+
+  it('a second one is told to the number recovery goes to as well', async () => {
+    const token = referrersSession();
+    await changePhoneTo(THIEFS_PHONE, token);
+    await changePhoneTo(THIEFS_SECOND, token);
+    const [toThief, toOwner] = [undoNotice(THIEFS_PHONE)!, undoNotice(OWNERS_OTHER)!];
+    expect(toOwner.link).toBe(toThief.link);
+    expect(toOwner.body).toMatch(/096\*\*\*\*444.*van gui ve so nay trong 24 gio/);
+    expect(toThief.body).not.toContain('24 gio');
+  });
+
+  it.each([
+    // [numbers changed to, hours since, typed, where the code goes]
+    [[THIEFS_PHONE], 0, THIEFS_PHONE, [PHONE]],
+    [[THIEFS_PHONE], 0, PHONE, [PHONE]],
+    [[THIEFS_PHONE], 23, THIEFS_PHONE, [PHONE]],
+    [[THIEFS_PHONE], 24, THIEFS_PHONE, [THIEFS_PHONE]],
+    [[THIEFS_PHONE], 24, PHONE, []],
+    [[THIEFS_PHONE, THIEFS_SECOND], 0, THIEFS_SECOND, [PHONE]],
+    [[THIEFS_PHONE, THIEFS_SECOND], 0, THIEFS_PHONE, []],
+  ] as [string[], number, string, string[]][])(
+    'to %j, %s h after: recovery asked for %s sends its code to %j',
+    async (numbers, hours, typed, to) => {
+      for (const n of numbers) await changePhoneTo(n);
+      later(hours * 3600_000);
+      const [status, sent] = await recoverySent(typed, [PHONE, ...numbers]);
+      expect([status, sent]).toEqual([to.length ? 200 : 404, to]);
+      if (to.length) expect(lastTo(to[0]!)!.otp).toMatch(/^\d{6}$/);
+    },
+  );
+
+  it('by a thief leaves recovery with the owner’s number and address, which the code page offers', async () => {
+    await changePhoneTo(THIEFS_PHONE);
+    for (const n of [PHONE, THIEFS_PHONE]) {
+      const hidden = await call('GET', `auth/v4.1/email-hide/${n}`);
+      expect(dataOf(hidden).email).toBe('an***@example.com');
+    }
+  });
+
+  it('with a stolen session, on an account without an address, recovers nothing; the owner undoes it', async () => {
+    const thiefs = referrersSession();
+    await changePhoneTo(THIEFS_PHONE, thiefs);
+    const before = lastTo(THIEFS_PHONE)!.id;
+    const started = dataOf(await forgotByEmail(THIEFS_PHONE));
+    // The code goes to the owner's number; the thief's gets nothing.
+    expect([lastTo(THIEFS_PHONE)!.id, lastTo(OWNERS_OTHER)!.otp]).toEqual([
+      before,
+      expect.stringMatching(/^\d{6}$/),
+    ]);
+    const guess = await call('POST', 'auth/v4.1/confirm-otp', {
+      phone: THIEFS_PHONE,
+      requestId: started.requestId,
+      otp: '000000',
+    });
+    expect(guess.status).toBe(500);
+    expect((await session('CuaKeGian1', THIEFS_PHONE)).status).toBe(400);
+
+    const r = await undo(pathOf(undoNotice(OWNERS_OTHER)!.link!));
+    expect([r.status, r.text]).toEqual([200, expect.stringContaining('đăng nhập lại bằng mật khẩu')]);
+    expect((await call('GET', 'user/v4/me', undefined, thiefs)).status).toBe(401);
+    expect((await session(undefined, OWNERS_OTHER)).status).toBe(200);
+    expect(errorOf(await session(undefined, THIEFS_PHONE)).message).toBe('Tài khoản không tồn tại');
+    // The recovery the thief started since gives nothing either.
+    const late = await call('POST', 'auth/v4.1/confirm-otp', {
+      phone: THIEFS_PHONE,
+      requestId: started.requestId,
+      otp: lastTo(OWNERS_OTHER)!.otp,
+    });
+    expect(late.status).toBe(400);
+  });
+
+  it('a thief who waits out the day sets a password by recovery; the owner’s undo ends it and the number comes back', async () => {
+    const thiefs = referrersSession();
+    await changePhoneTo(THIEFS_PHONE, thiefs);
+    const undoPath = pathOf(undoNotice(OWNERS_OTHER)!.link!);
+    later(RECOVERY_ADDRESS_AGE_MS);
+    const { requestId } = dataOf(await forgotByEmail(THIEFS_PHONE));
+    const otp = lastTo(THIEFS_PHONE)!.otp;
+    const confirmed = await call('POST', 'auth/v4.1/confirm-otp', { phone: THIEFS_PHONE, requestId, otp });
+    const { code } = dataOf(confirmed);
+    expect((await call('POST', 'auth/v4/setup-password', { code, password: 'CuaKeGian1' })).status).toBe(200);
+    const thief = dataOf(await session('CuaKeGian1', THIEFS_PHONE)).access_token as string;
+    expect(errorOf(await forgotByEmail(OWNERS_OTHER)).message).toBe('Tài khoản không tồn tại');
+
+    later(5 * 24 * 3600_000);
+    expect((await undo(undoPath)).text).toContain('Quên mật khẩu');
+    expect((await call('GET', 'user/v4/me', undefined, 'Bearer ' + thief)).status).toBe(401);
+    expect((await session('CuaKeGian1', OWNERS_OTHER)).status).toBe(400);
+    const again = dataOf(await forgotByEmail(OWNERS_OTHER));
+    const mine = await call('POST', 'auth/v4.1/confirm-otp', {
+      phone: OWNERS_OTHER,
+      requestId: again.requestId,
+      otp: lastTo(OWNERS_OTHER)!.otp,
+    });
+    await call('POST', 'auth/v4/setup-password', { code: dataOf(mine).code, password: 'CuaToi@123' });
+    expect((await session('CuaToi@123', OWNERS_OTHER)).status).toBe(200);
+  });
+
+  it('undone from the first notice after two changes, gives back the first number', async () => {
+    await changePhoneTo(THIEFS_PHONE);
+    const first = pathOf(undoNotice(PHONE)!.link!);
+    await changePhoneTo(THIEFS_SECOND);
+    expect((await undo(first)).status).toBe(200);
+    const row = s.db.prepare('SELECT phone, phone_verified FROM users WHERE id = ?').get(DEMO_USER_ID);
+    expect(row).toEqual({ phone: PHONE, phone_verified: 1 });
+    expect((await session()).status).toBe(200);
+    expect((await recoverySent(PHONE, [PHONE, THIEFS_PHONE, THIEFS_SECOND]))[1]).toEqual([PHONE]);
   });
 });

@@ -22,7 +22,7 @@ const providerName = (p: string) => PROVIDER_NAMES[p] ?? p;
 interface ChangeRow {
   token_hash: string;
   user_id: string;
-  kind: 'email' | 'social';
+  kind: 'email' | 'social' | 'phone';
   provider: string | null;
   before_value: string | null;
   before_verified: number | null;
@@ -39,28 +39,44 @@ const UNDO_TAIL =
 const UNDO_TAIL_SMS =
   'Lien ket se dang xuat tai khoan khoi moi thiet bi va vo hieu moi lien ket khoi phuc mat khau da gui tu luc thay doi.';
 
+/** A notice's text by channel; `recovers` tells whether recovery goes to the recipient. */
+interface Notice {
+  email: (recovers: boolean) => string;
+  sms: (recovers: boolean) => string;
+}
+
+const sameValue = (a: string | null | undefined, b: string | null | undefined) =>
+  !!a && !!b && a.toLowerCase() === b.toLowerCase();
+/** Each present value once, whatever its case. */
+const distinct = (values: (string | null | undefined)[]) =>
+  values.filter((v, i): v is string => !!v && !values.slice(0, i).some((w) => sameValue(v, w)));
+
 /**
- * Records a change and tells the account's address as it was (its number by SMS when it had
- * none) what changed, with the link that undoes it.
+ * Records a change and tells it, with the link that undoes it, to the account's address as it
+ * was and to the one recovery goes to (where a stolen session cannot have moved it); by SMS to
+ * the number as it was, and the one recovery by phone goes to, for a phone change or an
+ * account without an address.
  */
 function recordChange(
   req: FastifyRequest,
   row: UserRow,
   change: Pick<
     ChangeRow,
-    'kind' | 'provider' | 'before_value' | 'before_verified' | 'before_since' | 'after_value'
+    'kind' | 'provider' | 'before_value' | 'before_verified' | 'before_since' | 'after_value' | 'done_at'
   >,
-  notice: { email: string; sms: string },
+  notice: Notice,
   now: number,
 ): void {
   const db = req.server.db;
   const token = randomBytes(24).toString('base64url');
   const link = ownUrl(req, 'identity/', 'user/v4/undo-change?token=' + token);
+  const recoversEmail = recoveryAddress(db, row, now);
+  const recoversPhone = recoveryPhone(db, row, now);
   db.prepare(
     `INSERT INTO account_changes (token_hash, user_id, kind, provider, before_value, before_verified, before_since,
-       after_value, made_at, expires_at)
+       after_value, made_at, done_at, expires_at)
      VALUES (@token_hash, @user_id, @kind, @provider, @before_value, @before_verified, @before_since,
-       @after_value, @made_at, @expires_at)`,
+       @after_value, @made_at, @done_at, @expires_at)`,
   ).run({
     ...change,
     token_hash: sha256(token),
@@ -68,18 +84,16 @@ function recordChange(
     made_at: now,
     expires_at: now + UNDO_TTL_MS,
   });
-  if (row.email)
-    sendToOutbox(
-      db,
-      { channel: 'email', recipient: row.email, body: `${notice.email} ${link}. ${UNDO_TAIL}`, link },
-      now,
-    );
-  else
-    sendToOutbox(
-      db,
-      { channel: 'sms', recipient: row.phone, body: `${notice.sms} ${link}. ${UNDO_TAIL_SMS}`, link },
-      now,
-    );
+  const emails = distinct([row.email, recoversEmail]);
+  for (const to of emails) {
+    const body = `${notice.email(sameValue(to, recoversEmail))} ${link}. ${UNDO_TAIL}`;
+    sendToOutbox(db, { channel: 'email', recipient: to, body, link }, now);
+  }
+  if (change.kind !== 'phone' && emails.length) return;
+  for (const to of distinct([row.phone, recoversPhone])) {
+    const body = `${notice.sms(to === recoversPhone)} ${link}. ${UNDO_TAIL_SMS}`;
+    sendToOutbox(db, { channel: 'sms', recipient: to, body, link }, now);
+  }
 }
 
 /** An e-mail change asked for by a session of `row`: the old address hears of it, with the undo link. */
@@ -94,13 +108,16 @@ export function recordEmailChange(req: FastifyRequest, row: UserRow, email: stri
       before_verified: row.email_verified,
       before_since: row.email_since,
       after_value: email,
+      done_at: null,
     },
     {
-      email:
+      // Recovery stays where it goes now for a day after the new address is verified.
+      email: (recovers) =>
         `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ ` +
-        'cho tới khi email mới được xác thực, và việc khôi phục mật khẩu qua email vẫn gửi về email này ' +
-        'trong 24 giờ sau đó. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
-      sms:
+        'cho tới khi email mới được xác thực' +
+        (recovers ? ', và việc khôi phục mật khẩu qua email vẫn gửi về email này trong 24 giờ sau đó' : '') +
+        '. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
+      sms: () =>
         `Tai khoan Kelo Map cua ban vua yeu cau doi email sang ${maskEmail(email)}. ` +
         'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
     },
@@ -115,6 +132,37 @@ export function emailChangeDone(db: Db, userId: string, email: string, now = Dat
        AND done_at IS NULL AND undone_at IS NULL`,
   ).run(now, userId, email);
 }
+
+/** A phone change made by a session of `row`, to `phone`: the number as it was hears of it, with the undo link. */
+export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: string, now = Date.now()): void {
+  const masked = maskPhone(phone);
+  recordChange(
+    req,
+    row,
+    {
+      kind: 'phone',
+      provider: null,
+      before_value: row.phone,
+      before_verified: row.phone_verified,
+      before_since: row.phone_since,
+      after_value: phone,
+      done_at: now,
+    },
+    {
+      email: () =>
+        `Số điện thoại của tài khoản Kelo Map của bạn vừa được đổi sang ${masked}. ` +
+        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
+      sms: (recovers) =>
+        `So dien thoai cua tai khoan Kelo Map da doi sang ${masked}.` +
+        (recovers ? ' Viec khoi phuc mat khau qua so dien thoai van gui ve so nay trong 24 gio.' : '') +
+        ' Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
+    },
+    now,
+  );
+}
+
+/** A number as a notice may show it: "097****555". */
+const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
 
 /** A social account linked to `row` (replacing `before`, the subject linked until now): the account's address hears of it. */
 export function recordSocialLink(
@@ -136,12 +184,13 @@ export function recordSocialLink(
       before_verified: null,
       before_since: null,
       after_value: subject,
+      done_at: null,
     },
     {
-      email:
+      email: () =>
         `Một tài khoản ${name} vừa được liên kết với tài khoản Kelo Map của bạn và từ nay có thể dùng để ` +
         'đăng nhập vào tài khoản. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ liên kết:',
-      sms:
+      sms: () =>
         `Mot tai khoan ${name} vua duoc lien ket voi tai khoan Kelo Map cua ban va co the dung de dang nhap. ` +
         'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy lien ket:',
     },
@@ -149,55 +198,111 @@ export function recordSocialLink(
   );
 }
 
+type Way = 'email' | 'phone';
+
+/** How an account holds an address or a number, and how another account would hold it. */
+const WAYS: Record<Way, { held: (row: UserRow) => Held; byValue: string; sameAs: string; was: string }> = {
+  email: {
+    held: (row) => ({ value: row.email, verified: row.email_verified, since: row.email_since }),
+    byValue: 'lower(email) = lower(?)',
+    sameAs: 'lower(after_value) = lower(?)',
+    was: 'lower(before_value) = lower(?)',
+  },
+  phone: {
+    held: (row) => ({ value: row.phone, verified: row.phone_verified, since: row.phone_since }),
+    byValue: "phone_code = '+84' AND phone = ?",
+    sameAs: 'after_value = ?',
+    was: 'before_value = ?',
+  },
+};
+
+interface Held {
+  value: string | null;
+  verified: number | null;
+  /** Null: held from before this was kept, so long enough. */
+  since: number | null;
+}
+
+/** Whether another account holds the address or number now. */
+function takenElsewhere(db: Db, way: Way, value: string, userId: string): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM users WHERE ${WAYS[way].byValue} AND id <> ? AND deleted_at IS NULL`)
+      .get(value, userId) !== undefined
+  );
+}
+
 /**
- * Where recovery by e-mail goes for an address typed on the recovery page, and whose account
- * it recovers: an address the account has held for a day, or, while its address is newer, the
- * one it held before (typed as the new one or as the old one). None without such an address.
+ * The last address (or number) the account held for at least a day: the present one, else the
+ * one each change replaced, going back. None when that one was never verified, or was given up
+ * and taken by another account since. However many changes a stolen session makes, recovery
+ * goes where the owner was a day before.
+ */
+function heldForADay(db: Db, row: UserRow, way: Way, now: number): string | undefined {
+  const { held: heldOf, sameAs } = WAYS[way];
+  const current = heldOf(row);
+  if (!current.value || current.verified !== 1) return undefined;
+  const changes = db
+    .prepare(
+      `SELECT * FROM account_changes WHERE user_id = ? AND kind = ? AND done_at IS NOT NULL AND undone_at IS NULL
+        ORDER BY done_at DESC, rowid DESC LIMIT 100`,
+    )
+    .all(row.id, way) as ChangeRow[];
+  const byThis = db.prepare(`SELECT 1 FROM account_changes WHERE token_hash = ? AND ${sameAs}`);
+  let held = current;
+  let until = now;
+  for (const c of changes) {
+    if (held.since === null || until - held.since >= RECOVERY_ADDRESS_AGE_MS) break;
+    // A change that did not bring in the value held: what came before it is not known.
+    if (!byThis.get(c.token_hash, held.value)) return undefined;
+    held = { value: c.before_value, verified: c.before_verified, since: c.before_since };
+    until = c.done_at!;
+  }
+  if (held.since !== null && until - held.since < RECOVERY_ADDRESS_AGE_MS) return undefined;
+  if (!held.value || held.verified !== 1) return undefined;
+  return held === current || !takenElsewhere(db, way, held.value, row.id) ? held.value : undefined;
+}
+
+/** The address recovery codes and links of an account go to by e-mail, if any. */
+export function recoveryAddress(db: Db, row: UserRow, now = Date.now()): string | undefined {
+  return heldForADay(db, row, 'email', now);
+}
+
+/** The number recovery codes of an account go to by SMS, if any. */
+export function recoveryPhone(db: Db, row: UserRow, now = Date.now()): string | undefined {
+  return heldForADay(db, row, 'phone', now);
+}
+
+/**
+ * Where recovery goes for an address or number typed on the recovery page, and whose account
+ * it recovers: the account's own, or one it held until a change, while recovery goes to that
+ * one. None without such an address.
  */
 export function recoveryTarget(
   db: Db,
+  way: Way,
   typed: string,
   now = Date.now(),
 ): { user: UserRow; sendTo: string } | undefined {
-  const row = db
-    .prepare('SELECT * FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL')
-    .get(typed) as UserRow | undefined;
+  const { byValue, was } = WAYS[way];
+  const row = db.prepare(`SELECT * FROM users WHERE ${byValue} AND deleted_at IS NULL`).get(typed) as
+    UserRow | undefined;
   if (row) {
-    const sendTo = recoveryAddress(db, row, now);
+    const sendTo = heldForADay(db, row, way, now);
     return sendTo ? { user: row, sendTo } : undefined;
   }
-  // The address the account held until a change less than a day ago.
-  const change = db
+  const before = db
     .prepare(
-      `SELECT c.* FROM account_changes c JOIN users u ON u.id = c.user_id
-        WHERE c.kind = 'email' AND lower(c.before_value) = lower(?) AND c.done_at > ? AND c.undone_at IS NULL
-          AND u.deleted_at IS NULL AND lower(u.email) = lower(c.after_value)
-        ORDER BY c.done_at DESC LIMIT 1`,
+      `SELECT user_id FROM account_changes WHERE kind = ? AND ${was} AND done_at IS NOT NULL AND undone_at IS NULL
+        GROUP BY user_id ORDER BY max(done_at) DESC LIMIT 20`,
     )
-    .get(typed, now - RECOVERY_ADDRESS_AGE_MS) as ChangeRow | undefined;
-  const user = change ? findUser(db, change.user_id) : undefined;
-  if (!user || !change || recoveryAddress(db, user, now)?.toLowerCase() !== typed.toLowerCase())
-    return undefined;
-  return { user, sendTo: recoveryAddress(db, user, now)! };
-}
-
-/** The address recovery codes and links of an account go to, if any. */
-export function recoveryAddress(db: Db, row: UserRow, now = Date.now()): string | undefined {
-  if (!row.email || row.email_verified !== 1) return undefined;
-  if (row.email_since === null || now - row.email_since >= RECOVERY_ADDRESS_AGE_MS) return row.email;
-  const change = db
-    .prepare(
-      `SELECT * FROM account_changes WHERE user_id = ? AND kind = 'email' AND lower(after_value) = lower(?)
-         AND done_at IS NOT NULL AND undone_at IS NULL ORDER BY done_at DESC LIMIT 1`,
-    )
-    .get(row.id, row.email) as ChangeRow | undefined;
-  const before = change?.before_verified === 1 ? change.before_value : null;
-  if (!before) return undefined;
-  // Given up and taken by another account since, it is no longer this account's to recover by.
-  const taken = db
-    .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
-    .get(before, row.id);
-  return taken ? undefined : before;
+    .all(way, typed) as { user_id: string }[];
+  for (const { user_id } of before) {
+    const user = findUser(db, user_id);
+    const sendTo = user && heldForADay(db, user, way, now);
+    if (user && sendTo && sameValue(sendTo, typed)) return { user, sendTo };
+  }
+  return undefined;
 }
 
 function openChange(db: Db, token: string, now: number): ChangeRow | undefined {
@@ -207,7 +312,7 @@ function openChange(db: Db, token: string, now: number): ChangeRow | undefined {
 }
 
 /**
- * Undoes a change and every change of the account's address or social links made after it (a
+ * Undoes a change and every change of the account's address, number or social links made after it (a
  * session that made one is not to be trusted with the rest), ends every session of the account,
  * voids the recovery links and flows started since, and stops a password set through recovery
  * since from working. Gives whether that password was stopped.
@@ -231,6 +336,15 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
             `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
              ON CONFLICT (user_id, provider) DO NOTHING`,
           ).run(r.user_id, r.provider, sha256(r.before_value), new Date(now).toISOString(), r.before_value);
+      } else if (r.kind === 'phone') {
+        // A number taken by another account since stays, but recovers nothing.
+        const before = r.before_value;
+        if (before === null || takenElsewhere(db, 'phone', before, r.user_id))
+          db.prepare('UPDATE users SET phone_verified = 0 WHERE id = ?').run(r.user_id);
+        else
+          db.prepare(
+            "UPDATE users SET phone = ?, phone_code = '+84', phone_verified = ?, phone_since = ? WHERE id = ?",
+          ).run(before, r.before_verified ?? 0, r.before_since, r.user_id);
       } else {
         db.prepare('UPDATE email_verifications SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
           now,
@@ -238,11 +352,7 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
         );
         if (r.done_at !== null) {
           const before = r.before_value;
-          const taken =
-            before !== null &&
-            db
-              .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
-              .get(before, r.user_id) !== undefined;
+          const taken = before !== null && takenElsewhere(db, 'email', before, r.user_id);
           db.prepare('UPDATE users SET email = ?, email_verified = ?, email_since = ? WHERE id = ?').run(
             taken ? null : before,
             taken || before === null ? 0 : (r.before_verified ?? 0),
@@ -254,6 +364,9 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
       db.prepare('UPDATE account_changes SET undone_at = ? WHERE token_hash = ?').run(now, r.token_hash);
     }
     revokeUser(db, c.user_id, undefined, now);
+    db.prepare(
+      "UPDATE otp_requests SET done_at = ? WHERE user_id = ? AND purpose = 'change-phone' AND done_at IS NULL",
+    ).run(now, c.user_id);
     // Sessions still to be fetched with a QR code confirmed before, too.
     db.prepare('DELETE FROM qr_logins WHERE confirmed_by = ?').run(c.user_id);
     db.prepare(
@@ -305,7 +418,9 @@ export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
     const what =
       c.kind === 'email'
         ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskEmail(c.after_value)}.`
-        : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
+        : c.kind === 'phone'
+          ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskPhone(c.after_value)}.`
+          : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
     const action = `/identity/user/v4/undo-change?token=${encodeURIComponent(token)}`;
     return answer(
       req,

@@ -2,7 +2,7 @@ import type { Migration } from '../db/Migration';
 
 /**
  * Schema of the account editor: e-mail verification links, uploaded avatars, and the changes of
- * an account's address and social links that its owner may undo.
+ * an account's address, number and social links that its owner may undo.
  * Never edit a landed entry.
  */
 export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
@@ -70,6 +70,36 @@ export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN email_since INTEGER;
       ALTER TABLE users ADD COLUMN password_reset_at INTEGER;
       ALTER TABLE password_resets ADD COLUMN sent_at INTEGER;
+    `,
+  },
+  {
+    version: 362,
+    sql: `
+      -- A phone change is kept, told and undone as an e-mail change is.
+      CREATE TABLE account_changes_next (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        kind TEXT NOT NULL CHECK (kind IN ('email', 'social', 'phone')),
+        provider TEXT,
+        before_value TEXT,
+        before_verified INTEGER,
+        before_since INTEGER,
+        after_value TEXT NOT NULL,
+        made_at INTEGER NOT NULL,
+        -- an e-mail change: when the new address's link was followed; a phone change: when made
+        done_at INTEGER,
+        expires_at INTEGER NOT NULL,
+        undone_at INTEGER
+      );
+      INSERT INTO account_changes_next (token_hash, user_id, kind, provider, before_value, before_verified,
+          before_since, after_value, made_at, done_at, expires_at, undone_at)
+        SELECT token_hash, user_id, kind, provider, before_value, before_verified, before_since, after_value,
+          made_at, done_at, expires_at, undone_at FROM account_changes;
+      DROP TABLE account_changes;
+      ALTER TABLE account_changes_next RENAME TO account_changes;
+      CREATE INDEX account_changes_user ON account_changes (user_id, made_at);
+      -- when the number became the account's (null: before this was kept)
+      ALTER TABLE users ADD COLUMN phone_since INTEGER;
     `,
   },
 ];

@@ -25,7 +25,12 @@ import { findUser, profileChanges, profileJson, saveProfileChanges, type UserRow
 import { newCode, outboxPlugin, sendToOutbox } from './outbox';
 import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
-import { accountChangesPlugin, recordEmailChange, recordSocialLink } from './accountChanges';
+import {
+  accountChangesPlugin,
+  recordEmailChange,
+  recordPhoneChange,
+  recordSocialLink,
+} from './accountChanges';
 import {
   cancelRecovery,
   isSignInRequest,
@@ -371,20 +376,16 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       guard.succeed(row.id);
       if (phoneTaken(req, r.phone_code, r.phone, row.id))
         return codeRefusal(reply, '104', 'Số điện thoại đã được sử dụng');
+      const now = Date.now();
       db.transaction(() => {
-        db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(Date.now(), requestId);
-        db.prepare('UPDATE users SET phone = ?, phone_code = ?, phone_verified = 1 WHERE id = ?').run(
-          r.phone,
-          r.phone_code,
-          row.id,
-        );
-        // The old number hears of it, and recovery started before the change no longer works.
-        sendToOutbox(db, {
-          channel: 'sms',
-          recipient: row.phone,
-          body: `So dien thoai cua tai khoan Kelo Map da doi sang ${r.phone.slice(0, 3)}****${r.phone.slice(-3)}. Neu khong phai ban, hay lien he ho tro.`,
-        });
-        cancelRecovery(db, row.id);
+        db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(now, requestId);
+        // The old number, and the one recovery goes to, hear of it with the link that undoes it.
+        recordPhoneChange(req, row, r.phone, now);
+        db.prepare(
+          'UPDATE users SET phone = ?, phone_code = ?, phone_verified = 1, phone_since = ? WHERE id = ?',
+        ).run(r.phone, r.phone_code, now, row.id);
+        // Recovery started before the change no longer works.
+        cancelRecovery(db, row.id, now);
       })();
       return ok(profileJson(db, findUser(db, row.id)!));
     }),

@@ -17,6 +17,8 @@ export interface UserRow {
   created_at: string;
   /** When the address became the account's, in milliseconds; null for one kept from before. */
   email_since: number | null;
+  /** When the number became the account's, in milliseconds; null for one kept from before. */
+  phone_since: number | null;
   /** When a password was last set through recovery, in milliseconds. */
   password_reset_at: number | null;
 }

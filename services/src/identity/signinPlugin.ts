@@ -675,9 +675,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const spent = probesSpent(req, reply);
     if (spent) return spent;
     if (EMAIL.test(target)) {
-      // Recovery goes only to an address its owner has shown to be theirs, and held for a day:
-      // while the account's address is newer, to the one before it.
-      const found = recoveryTarget(db, target, now);
+      // Recovery goes only to an address its owner has shown to be theirs: the last one the
+      // account held for a day, however often it changed since.
+      const found = recoveryTarget(db, 'email', target, now);
       if (!found) return unknownAccount(req, reply, 404);
       const { user: row, sendTo } = found;
       if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
@@ -709,11 +709,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       return answer({ email: target, requestId: null, countdown: SIGNIN_COUNTDOWN_SEC });
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
-    const row = userByPhone(db, target);
-    if (!row || row.phone_verified !== 1) return unknownAccount(req, reply, 404);
-    if (sendLimitReached(db, target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
+    // As by e-mail: the code goes to the last number the account held for a day. The flow keeps
+    // the number typed, which its pages send back.
+    const found = recoveryTarget(db, 'phone', target, now);
+    if (!found) return unknownAccount(req, reply, 404);
+    const { user: row, sendTo } = found;
+    if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
-    const requestId = sendCode(db, code, 'sms', target, now);
+    const requestId = sendCode(db, code, 'sms', sendTo, now);
     return answer({ requestId, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
   });
 
@@ -792,8 +795,12 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const spent = probesSpent(req, reply);
       if (spent) return spent;
       probe(req);
-      const row = userByPhone(db, req.params.phone);
-      return answer({ email: row?.email ? maskEmail(row.email) : null });
+      // The address a code by e-mail would go to, for the account recovery by the number reaches.
+      const now = Date.now();
+      const row =
+        recoveryTarget(db, 'phone', req.params.phone, now)?.user ?? userByPhone(db, req.params.phone);
+      const email = row ? recoveryAddress(db, row, now) : undefined;
+      return answer({ email: email ? maskEmail(email) : null });
     },
   );
 
@@ -811,7 +818,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       : flow.phone
         ? userByPhone(db, flow.phone)
         : undefined;
-    // As recovery by e-mail: an address held for a day, else the one before it.
+    // As recovery by e-mail: the last address the account held for a day.
     const email = owner ? recoveryAddress(db, owner, now) : undefined;
     if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
     if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
