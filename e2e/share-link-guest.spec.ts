@@ -45,6 +45,12 @@ const LINKS: {
     parcel: () => SQUARE_PARCEL,
     search: (_, p) => ({ searchString: pointText(p.inside), zoningType: 1, searchType: 3 }),
   },
+  {
+    // A reopened entry keeps the point it was looked up at, whatever its kind.
+    kind: 'a VN2000 lookup reopened from "Đã tra cứu"',
+    parcel: () => SQUARE_PARCEL,
+    search: (_, p) => ({ searchString: pointText(p.inside), zoningType: 1, searchType: 4 }),
+  },
 ];
 
 test.describe('a guest opens a shared link: the parcel and its masked panel', () => {
