@@ -48,7 +48,9 @@ export class ResultPanelController extends PanelController {
     return this.isAttached ? super.close() : Promise.resolve();
   }
   override animatePanelToSnapPoint(): Promise<void> {
-    return this.isAttached ? super.animatePanelToSnapPoint() : this.owe(() => super.animatePanelToSnapPoint());
+    return this.isAttached
+      ? super.animatePanelToSnapPoint()
+      : this.owe(() => super.animatePanelToSnapPoint());
   }
   override get panelPosition(): number {
     return this.isAttached ? super.panelPosition : 0;

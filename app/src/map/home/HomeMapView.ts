@@ -47,6 +47,7 @@ import { HomePageState } from './HomePageState';
 import { MapDrawnSignal } from './MapDrawnSignal';
 import { homeMapRested } from './firstRest';
 import { TapGate } from './TapGate';
+import { samePoint } from './MapMarkers';
 import type { LatLng } from '../../models/LatLng';
 import { loadCode } from '../../core/platform/loadCode';
 
@@ -104,6 +105,7 @@ export class HomeMapView {
   private articleLayer: MapArticleLayer | undefined;
   /** The pin was placed, or the listings bar came, since the pin was last kept clear of the controls. */
   private pinClearOwed = false;
+  private pinChecked: LatLng | undefined;
   private articleLayerLoading = false;
   private drawLayer: MapDrawWidgetLayer | undefined;
   /** Cancels the pending settle of the labels; set while the camera has not rested. */
@@ -366,7 +368,10 @@ export class HomeMapView {
     own(b.markers.pinsSubject, () => {
       this.drawPins();
       this.drawAreas();
-      if (b.mapType === MapType.article) this.pinClearOwed = true;
+      // Placed anew, not its label dropped at the countdown's end: a pin the user dragged under a control stays.
+      const point = b.pinMarkers[0]?.point;
+      if (b.mapType === MapType.article && point && !samePoint(point, this.pinChecked))
+        this.pinClearOwed = true;
     });
     // The listings bar comes over the top right of the map: a pin there is brought out from under it.
     own(b.mapTypeSubject, (type) => {
@@ -590,6 +595,7 @@ export class HomeMapView {
     const c = this.bloc.mapController;
     if (!this.pinClearOwed || this.bloc.animatedMapController.isAnimating || this.cancelSettle) return;
     this.pinClearOwed = false;
+    this.pinChecked = this.bloc.pinMarkers[0]?.point;
     const el = this.map.getTargetElement();
     const icon = el?.querySelector('[data-marker-kind="pin"] img');
     if (!el || !icon) return;
