@@ -87,6 +87,27 @@ export function resultArea(page: Page) {
       await expect(region().getByText(text)).toHaveCount(0);
     },
     /** The header's line that starts with `start` reads exactly `text`. */
+    /**
+     * The panel's header stands whole on the screen, above the tab bar, and shows a guest the
+     * masked address and the sign-in button instead of the parcel's details.
+     */
+    async maskedHeaderOnScreen() {
+      const address = headerLines()
+        .filter({ hasText: /^Địa chỉ:/ })
+        .first();
+      await expect(address).toHaveText(/^Địa chỉ: (\* )+\*$/);
+      const bar = page.getByRole('tablist', { name: 'Thanh điều hướng' });
+      await expect
+        .poll(
+          async () => {
+            const [line, tabs] = await Promise.all([address.boundingBox(), bar.boundingBox()]);
+            return !!line && !!tabs && line.y >= 0 && line.y + line.height <= tabs.y;
+          },
+          { message: 'the header line over the tab bar' },
+        )
+        .toBe(true);
+      await expect(control('Đăng nhập để xem thông tin quy hoạch')).toBeVisible();
+    },
     async headerLineIs(text: string | RegExp) {
       await expect(headerLines().filter({ hasText: text }).first()).toBeVisible();
     },

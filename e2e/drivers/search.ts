@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import type { FixtureParcel } from '../../services/src/db/demoFixture';
+import { requestAuthHeaders } from '../../services/src/testing/harness';
 
 /** The pause in typing after which suggestions are asked for. */
 const SUGGEST_PAUSE_MS = 500;
@@ -148,7 +149,39 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
+  const given = {
+    /**
+     * Someone shared a lookup: the services keep its search record (as the phone stored it
+     * last) and its centre, as "Chia sẻ vị trí" sends them. Gives the link that was shared.
+     */
+    async lookupShared(
+      search: Record<string, unknown>,
+      center: { lat: number; lng: number },
+    ): Promise<string> {
+      if (!kelo) throw new Error('this journey started no local services');
+      const form = new FormData();
+      form.set('search', JSON.stringify(search));
+      form.set('center', JSON.stringify(center));
+      const reply = await fetch(`${kelo.url}/map/share/v2.1`, {
+        method: 'POST',
+        headers: requestAuthHeaders(kelo.app.settings),
+        body: form,
+      });
+      expect(reply.status).toBe(200);
+      const { data } = (await reply.json()) as { data: { _id: string } };
+      return `${kelo.url}/web/chia-se?id=${data._id}`;
+    },
+  };
+
   const get = {
+    /** The id the services give a parcel of the demo area. */
+    parcelIdOf(parcel: FixtureParcel): string {
+      if (!kelo) throw new Error('this journey started no local services');
+      const row = kelo.app.db
+        .prepare('SELECT id FROM plan_parcels WHERE ward_code = ? AND so_to = ? AND so_thua = ?')
+        .get(parcel.wardCode, parcel.soTo, parcel.soThua) as { id: string };
+      return row.id;
+    },
     /** The seeded address of a parcel of the demo area. */
     addressOf(parcel: FixtureParcel): string {
       if (!kelo) throw new Error('this journey started no local services');
@@ -159,5 +192,5 @@ export function searchArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
-  return { when, then, get };
+  return { given, when, then, get };
 }

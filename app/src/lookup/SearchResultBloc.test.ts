@@ -93,6 +93,29 @@ describe('the panel', () => {
   });
 
   it.each([
+    ['rises to its snap point', ['snap'], ['snap']],
+    ['opens fully', ['open'], ['open']],
+    ['makes only the last move', ['snap', 'open'], ['open']],
+    ['stays closed after a close', ['snap', 'close'], []],
+  ] as const)('asked before it is mounted, %s once it is', async (_, asked, made) => {
+    const pc = bloc.panelController;
+    const act = { snap: () => pc.animatePanelToSnapPoint(), open: () => pc.open(), close: () => pc.close() };
+    for (const a of asked) await act[a]();
+    const moves: string[] = [];
+    pc._panelState = {
+      _open: async () => void moves.push('open'),
+      _close: async () => void moves.push('close'),
+      _animatePanelToSnapPoint: async () => void moves.push('snap'),
+      _panelPosition: 0,
+      _isPanelOpen: false,
+      _isPanelClosed: true,
+    };
+    pc.panelMounted();
+    pc.panelMounted();
+    expect(moves).toEqual(made);
+  });
+
+  it.each([
     [0, false],
     [0.6, true],
   ])('at %s tells the back key whether it is open', (position, open) => {

@@ -32,18 +32,25 @@ export const CAPTURE_AFTER_INFO_MS = 500;
 
 /**
  * The result panel's slide controller. Lookups may drive it before the main page has
- * mounted the panel (a search restored at start-up); until then every move is a no-op
- * and the panel reads as closed, instead of failing the lookup.
+ * mounted the panel (a shared link or a push opened under the splash or the onboarding, a
+ * search restored at start-up): until then the panel reads as closed, and the last move
+ * asked is kept and made once the panel is there, instead of failing the lookup or being lost.
  */
 export class ResultPanelController extends PanelController {
+  private owed?: () => Promise<void>;
+
   override open(): Promise<void> {
-    return this.isAttached ? super.open() : Promise.resolve();
+    return this.isAttached ? super.open() : this.owe(() => super.open());
   }
   override close(): Promise<void> {
+    // A closed panel is what a mounted one starts as: nothing is owed.
+    if (!this.isAttached) this.owed = undefined;
     return this.isAttached ? super.close() : Promise.resolve();
   }
   override animatePanelToSnapPoint(): Promise<void> {
-    return this.isAttached ? super.animatePanelToSnapPoint() : Promise.resolve();
+    return this.isAttached
+      ? super.animatePanelToSnapPoint()
+      : this.owe(() => super.animatePanelToSnapPoint());
   }
   override get panelPosition(): number {
     return this.isAttached ? super.panelPosition : 0;
@@ -56,6 +63,18 @@ export class ResultPanelController extends PanelController {
   }
   override get isPanelShown(): boolean {
     return this.isAttached;
+  }
+
+  /** The panel has mounted: the move asked before it is made now. */
+  panelMounted(): void {
+    const move = this.owed;
+    this.owed = undefined;
+    if (move && this.isAttached) void move();
+  }
+
+  private owe(move: () => Promise<void>): Promise<void> {
+    this.owed = move;
+    return Promise.resolve();
   }
 }
 
@@ -143,7 +162,7 @@ export class SearchResultBloc {
   });
   /** The planning information of the current parcel is being fetched. */
   readonly infoLoadingSubject = this.life.subject(false);
-  readonly panelController: PanelController = new ResultPanelController();
+  readonly panelController = new ResultPanelController();
   /** True while the panel's compass is shown, false once it is turned off. */
   readonly compassSubject = this.life.subject<boolean | undefined>(undefined);
   /** The edge-length labels of the parcel are wanted. */

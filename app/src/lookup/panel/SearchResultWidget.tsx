@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { code, loadCodeAhead } from '../../core/platform/loadCode';
 import { retryableLazyView } from '../../ui/loading/LazyView';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -74,6 +74,8 @@ function useHostHeight(bloc: SearchResultBloc) {
 /** The land-information result panel over the tab pages; its full height is its host's. */
 export function SearchResultWidget({ bloc }: { bloc: SearchResultBloc }) {
   const { host, height } = useHostHeight(bloc);
+  // A lookup that asked for the panel before it was mounted (a shared link) gets it now.
+  useEffect(() => bloc.panelController.panelMounted(), [bloc]);
   return (
     <section className={styles.host} aria-label="Thông tin thửa đất" ref={host}>
       <CustomSlideUpPanel

@@ -15,7 +15,7 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
     if (chosen) bloc.applyArticleFilter(chosen);
   };
   return (
-    <div className={styles.bar} onClick={(e) => e.stopPropagation()}>
+    <div className={styles.bar} onClick={(e) => e.stopPropagation()} data-map-cover>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>
         <img
           src={ResourceUtil.iconUrl('ic_clear_header.svg')}

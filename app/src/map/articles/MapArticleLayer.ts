@@ -14,60 +14,9 @@ import { Lifetime } from '../../core/lifetime/Lifetime';
 import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
 import { clusterLabel, getSizeCluster, LISTING_ZOOM } from './ArticleMapUtil';
 import { markerFace, type FaceKind } from './markerImages';
+import { clearOfCovers, pageCovers, type CoverBox, type ScreenShift } from '../layers/mapCovers';
 
-/** A box on screen, px of the map element. */
-export interface CoverBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** Space kept between a face moved aside and what covers its place, px. */
-const COVER_GAP = 4;
-
-/**
- * How far left (px, negative) a face centred at (x, y) is drawn so that it lies beside every
- * box that would cover it, rather than under it; 0 when nothing covers it.
- */
-export function shiftBeside(
-  x: number,
-  y: number,
-  size: { width: number; height: number },
-  covers: readonly CoverBox[],
-): number {
-  let shift = 0;
-  for (const c of covers) {
-    const [left, right] = [x + shift - size.width / 2, x + shift + size.width / 2];
-    const [top, bottom] = [y - size.height / 2, y + size.height / 2];
-    if (right <= c.left || left >= c.right || bottom <= c.top || top >= c.bottom) continue;
-    shift = c.left - COVER_GAP - (x + size.width / 2);
-  }
-  return shift;
-}
-
-/**
- * The boxes over the map, in px of its element, that listing faces keep clear of: the page's
- * elements marked `data-map-cover` (the toolbar), while they are drawn.
- */
-export function pageCovers(map: OlMap): CoverBox[] {
-  const el = map.getTargetElement();
-  const page = el?.parentElement;
-  if (!el || !page) return [];
-  const at = el.getBoundingClientRect();
-  const out: CoverBox[] = [];
-  for (const c of Array.from(page.querySelectorAll('[data-map-cover]'))) {
-    const r = c.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) continue;
-    out.push({
-      left: r.left - at.left,
-      top: r.top - at.top,
-      right: r.right - at.left,
-      bottom: r.bottom - at.top,
-    });
-  }
-  return out;
-}
+const shiftOf = (f: Feature): ScreenShift => (f.get('shift') as ScreenShift | undefined) ?? { dx: 0, dy: 0 };
 
 /** What a tap on the layer found; a cluster's listings are asked of the index. */
 export type LayerHit = { kind: 'marker'; marker: ArticleMarker } | { kind: 'cluster'; clusterId: number };
@@ -110,8 +59,8 @@ export class MapArticleLayer {
     private readonly bloc: MapArticleBloc,
     /** Called when the drawn area appears or goes, so the map can add or drop the area layer. */
     private readonly onAreaShown: () => void = () => {},
-    /** [covers=pageCovers(map)] What lies over the map, which the faces are drawn beside. */
-    private readonly covers: () => readonly CoverBox[] = () => pageCovers(map),
+    /** [covers=pageCovers(map element)] The controls over the map, which the faces are drawn beside. */
+    private readonly covers: () => readonly CoverBox[] = () => pageCovers(map.getTargetElement()),
   ) {
     this.markerLayer = new VectorLayer({
       className: 'kelo-layer-listings',
@@ -193,6 +142,7 @@ export class MapArticleLayer {
     const found = this.bloc.isShown ? await this.bloc.index.clusters(bbox, zoom) : [];
     if (this.life.disposed || ticket !== this.placing) return;
     const covers = this.covers();
+    const mapSize = { width: size[0]!, height: size[1]! };
     const features = found.map((c) => {
       const at = fromLonLat([c.lng, c.lat]);
       const f = new Feature(new Point(at));
@@ -201,10 +151,21 @@ export class MapArticleLayer {
         f.set('clusterId', c.clusterId);
         f.set('total', c.total);
       }
-      // A face the toolbar would hide is drawn beside it; the next rest places it anew.
+      // A face a control would hide is drawn beside it, still tappable; the next rest places it anew.
       const px = covers.length > 0 ? this.map.getPixelFromCoordinate(at) : undefined;
-      const shift = px ? Math.round(shiftBeside(px[0]!, px[1]!, this.sizeOf(f, zoom), covers)) : 0;
-      if (shift !== 0) f.set('shift', shift);
+      if (px) {
+        const { width, height } = this.sizeOf(f, zoom);
+        const [x, y] = [px[0]!, px[1]!];
+        const box = {
+          left: x - width / 2,
+          right: x + width / 2,
+          top: y - height / 2,
+          bottom: y + height / 2,
+        };
+        const shift = clearOfCovers(box, covers, mapSize);
+        if (shift.dx !== 0 || shift.dy !== 0)
+          f.set('shift', { dx: Math.round(shift.dx), dy: Math.round(shift.dy) });
+      }
       return f;
     });
     // New faces are drawn (and rasterised, which the hit image forces) in this task, not in
@@ -227,7 +188,7 @@ export class MapArticleLayer {
     const marker = f.get('marker') as ArticleMarker | undefined;
     const zoom = this.map.getView().getZoom() ?? 0;
     const size = this.sizeOf(f, zoom);
-    const shift = (f.get('shift') as number | undefined) ?? 0;
+    const shift = shiftOf(f);
     let kind: FaceKind;
     let label: string;
     if (marker) {
@@ -238,7 +199,7 @@ export class MapArticleLayer {
       kind = zoom >= LISTING_ZOOM ? 'cluster' : 'areaCluster';
       label = clusterLabel(total, zoom);
     }
-    const key = `${kind}|${label}|${size.width}x${size.height}|${shift}`;
+    const key = `${kind}|${label}|${size.width}x${size.height}|${shift.dx},${shift.dy}`;
     let style = this.styles.get(key);
     if (!style) {
       const face = markerFace(kind, label, size.width, size.height);
@@ -249,7 +210,8 @@ export class MapArticleLayer {
           img: face.canvas,
           scale: 1 / ratio,
           rotateWithView: false,
-          displacement: [shift, 0],
+          // The icon's displacement counts upwards.
+          displacement: [shift.dx, -shift.dy],
         }),
       });
       this.styles.set(key, style);
@@ -291,11 +253,12 @@ export class MapArticleLayer {
       const marker = f.get('marker') as ArticleMarker | undefined;
       const total = f.get('total') as number | undefined;
       const size = this.sizeOf(f, zoom);
+      const shift = shiftOf(f);
       drawn.push({
         text: marker ? marker.label : clusterLabel(total, zoom),
         kind: marker ? 'marker' : 'cluster',
-        x: Math.round(px[0]! + ((f.get('shift') as number | undefined) ?? 0)),
-        y: Math.round(px[1]!),
+        x: Math.round(px[0]! + shift.dx),
+        y: Math.round(px[1]! + shift.dy),
         width: size.width,
         height: size.height,
         ...(marker ? { look: marker.look } : {}),

@@ -31,7 +31,7 @@ export function FooterInfo({ onOpen }: { onOpen: (title: string, url: string) =>
   }, []);
   const copies = Array.from({ length: COPIES }, (_, i) => i);
   return (
-    <nav className={styles.strip} aria-label="Thông tin pháp lý">
+    <nav className={styles.strip} aria-label="Thông tin pháp lý" data-map-cover>
       <div className={styles.scroll} ref={scrollRef}>
         <div className={styles.line} ref={lineRef}>
           {copies.map((c) => (

@@ -26,6 +26,7 @@ import { PressDragPan } from '@kelo/common/PressDragPan';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
 import { CurrentLocationLayer } from '../layers/CurrentLocationLayer';
 import { MarkerOverlays } from '../layers/MarkerOverlays';
+import { clearOfCovers, pageCovers } from '../layers/mapCovers';
 import { mapPixelRatio } from '../layers/mapPixelRatio';
 import {
   applyCommon,
@@ -46,6 +47,7 @@ import { HomePageState } from './HomePageState';
 import { MapDrawnSignal } from './MapDrawnSignal';
 import { homeMapRested } from './firstRest';
 import { TapGate } from './TapGate';
+import { samePoint } from './MapMarkers';
 import type { LatLng } from '../../models/LatLng';
 import { loadCode } from '../../core/platform/loadCode';
 
@@ -101,6 +103,9 @@ export class HomeMapView {
   private readonly location: CurrentLocationLayer;
   /** Made, with its code, the first time the listings layer goes on. */
   private articleLayer: MapArticleLayer | undefined;
+  /** The pin was placed, or the listings bar came, since the pin was last kept clear of the controls. */
+  private pinClearOwed = false;
+  private pinChecked: LatLng | undefined;
   private articleLayerLoading = false;
   private drawLayer: MapDrawWidgetLayer | undefined;
   /** Cancels the pending settle of the labels; set while the camera has not rested. */
@@ -363,6 +368,16 @@ export class HomeMapView {
     own(b.markers.pinsSubject, () => {
       this.drawPins();
       this.drawAreas();
+      // Placed anew, not its label dropped at the countdown's end: a pin the user dragged under a control stays.
+      const point = b.pinMarkers[0]?.point;
+      if (b.mapType === MapType.article && point && !samePoint(point, this.pinChecked))
+        this.pinClearOwed = true;
+    });
+    // The listings bar comes over the top right of the map: a pin there is brought out from under it.
+    own(b.mapTypeSubject, (type) => {
+      if (type !== MapType.article) return;
+      this.pinClearOwed = true;
+      this.life.later(0, () => this.bringPinClear());
     });
     own(b.markers.areasSubject, () => this.drawAreas());
     own(b.markers.featuresSubject, () => this.drawFeatures());
@@ -399,6 +414,7 @@ export class HomeMapView {
       this.drawAreas();
       this.drawLabels();
       this.drawn.check();
+      this.bringPinClear();
     });
     if (source === MapEventSource.drag) {
       this.cancelDragCheck?.();
@@ -568,6 +584,34 @@ export class HomeMapView {
   private drawPins(): void {
     // The compass is drawn over the parcel: its north letter would lie under the pin and its label.
     this.pins.set(this.bloc.pinMarkers, !this.panel.isShowCompass);
+  }
+
+  /**
+   * A pin placed while the listings bar shows, or there when it came, and now under a control
+   * over the map: the camera moves it the shortest way clear of them. Once per placing, at
+   * rest, so a drag of the user's own is never undone.
+   */
+  private bringPinClear(): void {
+    const c = this.bloc.mapController;
+    if (!this.pinClearOwed || this.bloc.animatedMapController.isAnimating || this.cancelSettle) return;
+    this.pinClearOwed = false;
+    this.pinChecked = this.bloc.pinMarkers[0]?.point;
+    const el = this.map.getTargetElement();
+    const icon = el?.querySelector('[data-marker-kind="pin"] img');
+    if (!el || !icon) return;
+    const at = el.getBoundingClientRect();
+    const r = icon.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return;
+    const box = {
+      left: r.left - at.left,
+      right: r.right - at.left,
+      top: r.top - at.top,
+      bottom: r.bottom - at.top,
+    };
+    const { dx, dy } = clearOfCovers(box, pageCovers(el), { width: at.width, height: at.height });
+    if (dx === 0 && dy === 0) return;
+    const centre = c.screenPointToLatLng({ x: at.width / 2 - dx, y: at.height / 2 - dy });
+    if (centre) void this.bloc.animatedMapController.move(centre, c.zoom);
   }
 
   private drawLocation(): void {

@@ -77,7 +77,7 @@ function PinkNote() {
   const note = useSubject(bloc.pinkNoteSubject);
   if (!note.tagVisible || note.seen || note.hintOpen) return null;
   return (
-    <div className={styles.pink}>
+    <div className={styles.pink} data-map-cover>
       <PinkTag onTap={() => void controller.openPinkExplain(openPinkExplainPage)} />
     </div>
   );
@@ -89,7 +89,11 @@ function DrawingGuide() {
   const drawing = useSubject(bloc.articleMapStatusSubject) === ArticleMapStatus.drawing;
   const text = guideText(tool);
   if (!text || !drawing) return null;
-  return <div className={styles.guide}>{text}</div>;
+  return (
+    <div className={styles.guide} data-map-cover>
+      {text}
+    </div>
+  );
 }
 
 /** The listings bar and the loading dots of the layer, while the layer is on. */
@@ -123,7 +127,7 @@ function Attribution() {
   const { bloc } = useMap();
   const { vendor } = useSubject(bloc.baseMapSubject);
   return (
-    <div className={styles.attribution}>
+    <div className={styles.attribution} data-map-cover>
       {vendor && <img className={styles.vendorLogo} src={ResourceUtil.imageUrl('google-logo.png')} alt="" />}
       <span className={styles.notice}>{OPERATOR_NOTICE}</span>
     </div>
@@ -258,6 +262,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             src={ResourceUtil.iconUrl('ic_logo_kelomap.svg')}
             alt="Kelo Map"
             height={20}
+            data-map-cover
           />
           {ctx && <ChooseQHWidget panel={searchResultBloc} allowHint={mapQuiet} onHint={bloc.onZoningHint} />}
         </div>
@@ -266,6 +271,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
             type="button"
             className={styles.search}
             aria-label="Tìm kiếm"
+            data-map-cover
             onClick={(e) => {
               e.stopPropagation();
               void ctx.controller.goToSearch();

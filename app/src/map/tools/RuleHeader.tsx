@@ -45,7 +45,7 @@ export function RuleHeader({ bloc }: { bloc: HomeBloc }) {
   const { points, dataRule: rule } = useSubject(bloc.ruler.stateSubject);
   if (tool !== ToolType.rule) return null;
   return (
-    <div className={styles.header} data-testid="ruler-header">
+    <div className={styles.header} data-testid="ruler-header" data-map-cover>
       {points.length === 0 ? (
         <div className={styles.hint}>Chọn một điểm để bắt đầu đo</div>
       ) : (

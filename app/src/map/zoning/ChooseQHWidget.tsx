@@ -91,6 +91,7 @@ export function ChooseQHWidget({ panel, allowHint = true, onHint, deps }: Choose
       <button
         type="button"
         className={styles.pill}
+        data-map-cover
         style={KitFont.semiBold}
         onClick={() => void ctrl.onTap()}
       >

@@ -1,0 +1,141 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { START_PARCEL } from '../services/src/db/demoFixture';
+
+type Driver = ReturnType<typeof driver>;
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes on the page overlap. */
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The controls drawn over the map, by what a user reads on them. */
+const CONTROLS: { name: string; find: (page: Page) => Locator }[] = [
+  { name: 'the search button', find: (p) => p.getByRole('button', { name: 'Tìm kiếm', exact: true }) },
+  { name: 'the "KELO MAP" title', find: (p) => p.getByRole('img', { name: 'Kelo Map' }).first() },
+  { name: 'the planning chooser', find: (p) => p.getByTestId('zoning-chooser').getByRole('button').first() },
+  {
+    name: 'the "Tắt tin đăng" bar',
+    find: (p) => p.getByRole('button', { name: 'Tắt tin đăng' }).locator('..'),
+  },
+  { name: 'the bottom line', find: (p) => p.getByText('Kelo Map – bản đồ quy hoạch') },
+  { name: 'the toolbar', find: (p) => p.getByTestId('map-toolbar') },
+  { name: 'the opacity slider', find: (p) => p.getByTestId('opacity-slider') },
+];
+
+/** The drawn boxes of the controls on screen now. */
+async function controlBoxes(page: Page): Promise<{ name: string; box: Box }[]> {
+  const out: { name: string; box: Box }[] = [];
+  for (const c of CONTROLS) {
+    const box = await c.find(page).boundingBox();
+    if (box && box.width > 0 && box.height > 0) out.push({ name: c.name, box });
+  }
+  return out;
+}
+
+/** The listing faces as the map drew them, in page px. */
+async function faceBoxes({ get }: Driver): Promise<{ text: string; box: Box }[]> {
+  const map = (await get.map().boundingBox())!;
+  return (await get.listingMarkers()).map((m) => ({
+    text: m.text,
+    box: { x: map.x + m.x - m.width / 2, y: map.y + m.y - m.height / 2, width: m.width, height: m.height },
+  }));
+}
+
+/** Every listing face on screen overlaps no control; what overlaps is named. */
+async function facesUnder(page: Page, d: Driver): Promise<string[]> {
+  const controls = await controlBoxes(page);
+  const hidden: string[] = [];
+  for (const f of await faceBoxes(d))
+    for (const c of controls) if (overlap(f.box, c.box)) hidden.push(`"${f.text}" under ${c.name}`);
+  return hidden;
+}
+
+test('listing faces are drawn beside every control over the map, whole and tappable', async ({
+  page,
+  kelo,
+}) => {
+  // A drag per control, each waiting for the map to rest and the layer to be placed again.
+  test.setTimeout(150_000);
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  await when.turnListingsOn();
+  await when.nudgeMapAboveSheet();
+  expect(await facesUnder(page, d)).toEqual([]);
+
+  const map = (await get.map().boundingBox())!;
+  let last: Awaited<ReturnType<typeof get.listingMarkers>>[number] | undefined;
+  for (const c of CONTROLS) {
+    // The face nearest the map's middle is brought to the middle of the control.
+    const target = (await c.find(page).boundingBox())!;
+    const faces = await faceBoxes(d);
+    const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+    const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    const face = faces.sort(
+      (a, b) =>
+        Math.hypot(centre(a.box).x - mid.x, centre(a.box).y - mid.y) -
+        Math.hypot(centre(b.box).x - mid.x, centre(b.box).y - mid.y),
+    )[0]!;
+    const from = centre(face.box);
+    const to = centre(target);
+    await when.listingsAfter(() => when.dragMap(to.x - from.x, to.y - from.y));
+    expect(await facesUnder(page, d), `after a face was brought under ${c.name}`).toEqual([]);
+    // Faces there are drawn beside the control, whole, in their white: none is dropped.
+    const beside = (await get.listingMarkers()).filter(
+      (m) => Math.hypot(map.x + m.x - to.x, map.y + m.y - to.y) < 160,
+    );
+    expect(beside.length, `faces beside ${c.name}`).toBeGreaterThan(0);
+    for (const m of beside)
+      expect(await get.coloursInFace(m, [0xff, 0xff, 0xff], 4)).toBeGreaterThan(m.width * 5);
+    last = beside[0]!;
+  }
+  // The last face moved aside still answers a tap: its group opens closer in.
+  const before = await get.camera();
+  await when.listingsAfter(() => when.tapListingMarker(last!.text));
+  expect((await get.camera()).zoom).toBeGreaterThan(before.zoom);
+  await then.accessible('listing faces beside the controls over the map');
+});
+
+test('the "Tắt tin đăng" bar leaves the looked-up parcel’s pin in sight', async ({ page, kelo }) => {
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.lastSearchAt(START_PARCEL.inside);
+  await given.appOpened();
+  await then.parcelDrawn(START_PARCEL);
+  const bar = () => page.getByRole('button', { name: 'Tắt tin đăng' }).locator('..');
+  const pin = () => page.locator('[data-marker-kind="pin"] img');
+
+  // Where the bar stands, then the pin brought there with the layer off.
+  await when.turnListingsOn();
+  const place = (await bar().boundingBox())!;
+  await when.turnListingsOff();
+  await then.seesNo('Tắt tin đăng');
+  const at = (await pin().boundingBox())!;
+  await when.dragMap(
+    place.x + place.width / 2 - (at.x + at.width / 2),
+    place.y + place.height / 2 - (at.y + at.height / 2),
+  );
+  expect(overlap((await pin().boundingBox())!, place)).toBe(true);
+
+  // The bar comes back: the pin is brought out from under it, whole on the map.
+  await when.turnListingsOn();
+  await expect
+    .poll(
+      async () => {
+        const [p, b] = await Promise.all([pin().boundingBox(), bar().boundingBox()]);
+        return !!p && !!b && !overlap(p, b) && p.y >= 0;
+      },
+      { message: 'the pin clear of the bar' },
+    )
+    .toBe(true);
+  await when.mapSettles();
+  const map = (await get.map().boundingBox())!;
+  const p = (await pin().boundingBox())!;
+  expect(p.x >= map.x && p.x + p.width <= map.x + map.width).toBe(true);
+  await then.accessible('the pin beside the listings bar');
+});
