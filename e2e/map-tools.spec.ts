@@ -96,3 +96,34 @@ test('my location looks up the parcel where the phone is now', async ({ page, ke
   await then.accessible('the map at my location');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the compass dial stands over the looked-up parcel above the panel, and follows a lookup reopened from "Đã tra cứu"', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.planningKindsSeenBefore();
+  await given.pinkNoteReadBefore();
+  await given.lookupsMade(3);
+  await given.appOpened();
+  await when.pickTool('La bàn');
+  await then.compassShown();
+  await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.panelShows(`Số tờ: ${SQUARE_PARCEL.soTo} ; Số thửa: ${SQUARE_PARCEL.soThua}`);
+  await then.compassDialAbovePanel();
+  await then.accessible('the compass over a looked-up parcel');
+
+  await page.getByRole('tab', { name: 'Đã tra cứu' }).click();
+  const reopened = page.waitForResponse((r) => r.url().includes('/feature/v2.3/get-bound'));
+  await when.openHistoryRow(1);
+  await then.tabSelected('Tra QH');
+  await reopened;
+  await when.mapSettles();
+  await then.panelOpen();
+  await then.compassShown();
+  await then.compassDialAbovePanel();
+  expect(consoleErrors).toEqual([]);
+});

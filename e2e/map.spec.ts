@@ -198,3 +198,25 @@ test('with the listings layer on, its bar and the pink-layer note each keep thei
   await then.accessible('the listings bar beside the pink-layer note');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the planning dropdown opens over the pink-layer note, and a tap beside it only closes it', async ({
+  page,
+  kelo,
+  consoleErrors,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.timeUntilPinkNote();
+  await then.pinkNoteShown();
+  await when.openPlanningChooser();
+  await then.planningDropdownOverPinkNote();
+  await then.accessible('the planning dropdown over the map');
+  // Modal: a tap on the map below closes the dropdown and looks nothing up.
+  await page.touchscreen.tap(195, 600);
+  await expect(page.getByRole('dialog', { name: 'Chọn loại quy hoạch' })).toHaveCount(0);
+  await then.panelClosed();
+  await then.pinkNoteShown();
+  expect(consoleErrors).toEqual([]);
+});

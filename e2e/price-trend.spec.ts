@@ -405,6 +405,30 @@ test.describe('the price-trend map', () => {
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
   });
 
+  test("a listing's detail keeps an area's unit with its number, and its media switch and dots in view", async ({
+    page,
+    kelo,
+    consoleErrors,
+  }) => {
+    const { when, then } = await appOpened(page, kelo);
+    await when.openPriceTrend();
+    await when.dismissTrendGuide();
+    await when.tapSeeListings();
+    const cards = page.getByTestId('news-card');
+    // The first listing has photos and videos: the switch shows, the dots above it.
+    await cards.first().click();
+    const detail = page.getByTestId('detail-house');
+    await then.detailMediaControlsInView();
+    await then.detailTitleKeepsUnits();
+    await then.accessible('the top of a listing detail page');
+    await detail.getByRole('button', { name: 'Quay lại' }).first().click();
+    await expect(detail).toHaveCount(0);
+    // A title whose last word would have wrapped by itself at this width.
+    await cards.filter({ hasText: 'Bán đất nền Láng Hạ, Trung Liệt 224' }).click();
+    await then.detailTitleKeepsUnits();
+    expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+  });
+
   test('the price history slides sideways under a finger to its last period', async ({
     page,
     kelo,

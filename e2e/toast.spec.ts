@@ -54,3 +54,15 @@ for (const [what, message, lines] of [
     await then.accessible('the toast strip', '.layer');
   });
 }
+
+test('a toast on the tabbed main page stands above the tab bar, its labels in sight', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.signedIn();
+  await given.appOpened();
+  await when.signOut();
+  await then.toastClearOfTabBar('Đăng xuất thành công');
+  await then.accessible('the sign-out toast over the main page');
+});

@@ -135,6 +135,16 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /** The toast with this text is drawn whole above the tab bar, none of its labels under it. */
+    async toastClearOfTabBar(text: string) {
+      const strip = page.getByText(text).locator('..');
+      await expect(strip).toBeVisible();
+      const [toast, bar] = await Promise.all([strip.boundingBox(), tabBar().boundingBox()]);
+      expect(
+        toast!.y + toast!.height,
+        `the toast ${JSON.stringify(toast)} over the bar ${JSON.stringify(bar)}`,
+      ).toBeLessThanOrEqual(bar!.y);
+    },
     async sees(text: string | RegExp) {
       await expect(page.getByText(text).filter({ visible: true }).first()).toBeVisible();
     },

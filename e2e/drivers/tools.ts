@@ -117,6 +117,48 @@ export function toolsArea(page: Page) {
     async pinkNoteShown() {
       await expect(pinkNote()).toBeVisible();
     },
+    /**
+     * The open planning dropdown is drawn over the pink-layer note where their boxes meet: each
+     * point of the overlap shows the dropdown.
+     */
+    async planningDropdownOverPinkNote() {
+      await expect(zoningDialog()).toBeVisible();
+      await expect(pinkNote()).toBeVisible();
+      const [a, b] = await Promise.all([zoningDialog().boundingBox(), pinkNote().boundingBox()]);
+      const overlap = {
+        x0: Math.max(a!.x, b!.x),
+        y0: Math.max(a!.y, b!.y),
+        x1: Math.min(a!.x + a!.width, b!.x + b!.width),
+        y1: Math.min(a!.y + a!.height, b!.y + b!.height),
+      };
+      expect(overlap.x1 > overlap.x0 && overlap.y1 > overlap.y0, 'the two boxes meet').toBe(true);
+      const drawnOver = await zoningDialog().evaluate((dropdown, o) => {
+        const out: string[] = [];
+        for (const fx of [0.1, 0.5, 0.9])
+          for (const fy of [0.1, 0.5, 0.9]) {
+            const x = o.x0 + (o.x1 - o.x0) * fx;
+            const y = o.y0 + (o.y1 - o.y0) * fy;
+            const el = document.elementFromPoint(x, y);
+            if (!el || !dropdown.contains(el))
+              out.push(`${x},${y}: ${el?.outerHTML.slice(0, 60) ?? 'nothing'}`);
+          }
+        return out;
+      }, overlap);
+      expect(drawnOver).toEqual([]);
+    },
+    /** The compass dial stands whole above the result panel, clear of its handle. */
+    async compassDialAbovePanel() {
+      const sheet = page.getByRole('region', { name: 'Thông tin thửa đất' }).getByTestId('sliding-panel');
+      await expect
+        .poll(async () => {
+          const [dial, panel] = await Promise.all([
+            page.getByAltText('La bàn').boundingBox(),
+            sheet.boundingBox(),
+          ]);
+          return dial && panel ? { above: dial.y >= 0 && dial.y + dial.height <= panel.y + 0.5 } : undefined;
+        })
+        .toEqual({ above: true });
+    },
     /** The chooser's hint and the pink-layer note: whichever show, neither covers the other. */
     async hintAndPinkNoteApart() {
       const boxes = await Promise.all(

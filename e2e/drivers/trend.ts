@@ -351,6 +351,50 @@ export function trendArea(page: Page) {
   };
 
   const then = {
+    /**
+     * The listing detail's heading keeps each area's number and unit on one line, as drawn:
+     * "m²" never starts a line by itself.
+     */
+    async detailTitleKeepsUnits() {
+      const heading = page.getByTestId('detail-house').getByRole('heading', { level: 1 });
+      await expect(heading).toBeVisible();
+      const lines = await heading.evaluate((el) => {
+        const text = el.firstChild!;
+        const at = (text.textContent ?? '').lastIndexOf('m²');
+        const top = (from: number, to: number) => {
+          const r = document.createRange();
+          r.setStart(text, from);
+          r.setEnd(text, to);
+          return r.getBoundingClientRect().top;
+        };
+        return { unit: top(at, at + 2), number: top(at - 2, at - 1) };
+      });
+      expect(lines.unit).toBeCloseTo(lines.number, 0);
+    },
+    /**
+     * The detail's media switch and the photo dots above it lie whole inside the header's
+     * visible part, the dots clear of the switch.
+     */
+    async detailMediaControlsInView() {
+      const header = page.getByTestId('detail-house').getByTestId('media-header');
+      await expect(header).toBeVisible();
+      const boxes = await header.evaluate((media) => {
+        const shown = media.parentElement!.getBoundingClientRect();
+        const box = (el: Element | null) => {
+          const r = el!.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        };
+        return {
+          shown: box(media.parentElement),
+          dots: box(media.querySelector(':scope > :not([hidden]) [data-testid="dots"]')),
+          switcher: box(media.querySelector('[role="tablist"]')),
+          visibleBottom: Math.min(shown.bottom, innerHeight),
+        };
+      });
+      expect(boxes.switcher.bottom).toBeLessThanOrEqual(boxes.visibleBottom);
+      expect(boxes.dots.bottom).toBeLessThanOrEqual(boxes.switcher.top);
+      expect(boxes.dots.top).toBeGreaterThanOrEqual(boxes.shown.top);
+    },
     async trendHintShown() {
       await expect(
         page.getByRole('status').filter({ hasText: 'Chọn khu vực bạn muốn xem thông tin' }),

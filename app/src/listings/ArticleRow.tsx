@@ -1,4 +1,4 @@
-import { cropImage, timeAgo } from '@kelo/common';
+import { cropImage, timeAgo, titleText } from '@kelo/common';
 import { useState } from 'react';
 import { ResourceUtil } from '../core/resources/ResourceUtil';
 import { KitFont } from '../ui/theme/AppTheme';
@@ -67,7 +67,7 @@ export function ArticleRow({
         <span className={styles.texts}>
           {title === 'plain' ? (
             <span className={styles.plainTitle} style={KitFont.medium}>
-              {a.title ?? ''}
+              {titleText(a.title ?? '')}
             </span>
           ) : (
             <TitleArticleWidget

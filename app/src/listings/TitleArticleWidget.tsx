@@ -1,4 +1,4 @@
-import { capitalize, containsLowercase } from '@kelo/common';
+import { capitalize, containsLowercase, titleText } from '@kelo/common';
 import type { Articles } from './model/Articles';
 
 const DEFAULT_COLOUR = '#4C4B5D';
@@ -43,7 +43,7 @@ export function TitleArticleWidget({
         overflow: 'hidden',
       }}
     >
-      {line.text}
+      {titleText(line.text)}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import {
   capitalize,
   containsLowercase,
   cropImage,
+  titleText,
   getYoutubeId,
   youtubeVideoId,
   formatCurrencyNew,
@@ -38,6 +39,16 @@ describe('listing texts', () => {
     ['https://x/a.jpg?width=100', 'https://x/a.jpg?width=100&d=720x480'],
   ])('cropImage(%s)', (url, out) => {
     expect(cropImage(url)).toBe(out);
+  });
+
+  it.each([
+    ['Bán đất nền Láng Hạ, Trung Liệt 224 m²', 'Bán đất nền Láng Hạ, Trung Liệt 224\u00A0m²'],
+    ['Nhà 6.852  m2 và 40 m² sân', 'Nhà 6.852\u00A0m2 và 40\u00A0m² sân'],
+    // Only an area: a word that merely starts with "m" stays apart, and so does a unit without a number.
+    ['Bán 2 mặt tiền, m² đẹp', 'Bán 2 mặt tiền, m² đẹp'],
+    ['', ''],
+  ])('titleText(%j) keeps each area with its number', (title, out) => {
+    expect(titleText(title)).toBe(out);
   });
 
   it.each([

@@ -23,6 +23,14 @@ export function formatFiledNewDouble(value: number): string {
   return `${formatNumber(value, { minDecimals: 2, maxDecimals: 2 })}\u00A0`.replaceAll(',00', '');
 }
 
+/**
+ * A listing's title with each area kept with its number ("229\u00A0m²"): a line never starts
+ * with the unit alone.
+ */
+export function titleText(title: string): string {
+  return title.replace(/(\d)[ \t]+(m²|m2)(?![\p{L}\d])/giu, '$1\u00A0$2');
+}
+
 /** First character upper case, the rest lower case. */
 export function capitalize(text: string): string {
   if (text === '') return '';

@@ -82,6 +82,19 @@ describe('the demo planning world', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
+  it('gives every parcel an address of its own, the sheet of the demo certificate keeping its numbers', () => {
+    const addresses = world.parcels.map((p) => p.address);
+    expect(new Set(addresses).size).toBe(addresses.length);
+    const holder = (address: string) =>
+      world.parcels
+        .filter((p) => p.address.startsWith(address + ','))
+        .map((p) => [p.wardCode, p.soTo, p.soThua]);
+    expect.soft(holder('Số 1 Nguyễn Chí Thanh, Phường Láng Hạ')).toEqual([['00229', '16', '1']]);
+    expect.soft(holder('Số 6 Láng Hạ, Phường Láng Hạ')).toEqual([['00229', '16', '6']]);
+    expect.soft(holder('Số 2 Thái Hà, Phường Láng Hạ')).toEqual([['00229', '16', '2']]);
+    expect.soft(holder('Số 97 Láng Hạ, Phường Láng Hạ')).toHaveLength(1);
+  });
+
   it('lays parcels without overlaps: the point inside each lies in it alone (courtyard parcels aside)', () => {
     for (const p of world.parcels) {
       const holders = world.parcels.filter((q) => pointInRings(p.center.lng, p.center.lat, q.rings));

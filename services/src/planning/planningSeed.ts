@@ -76,6 +76,7 @@ export function prng(seed: number): () => number {
 /** The address the search page's tip gives as its example, held by one seeded parcel. */
 export const TIP_EXAMPLE_ADDRESS = 'Số 97 Láng Hạ, Phường Láng Hạ, Quận Đống Đa, Hà Nội';
 const TIP_EXAMPLE_WARD = '00229';
+const TIP_EXAMPLE_HOUSE = 97;
 
 const VERTICAL_ROADS = ['Láng', 'Nguyễn Chí Thanh', 'Láng Hạ', 'Đông Các', 'Đặng Tiến Đông'];
 const HORIZONTAL_ROADS = ['Thái Thịnh', 'Thái Hà', 'Huỳnh Thúc Kháng', 'Chùa Láng', 'Thành Công'];
@@ -158,6 +159,41 @@ const KHSDD_CODES = ['ODT', 'ODT', 'ODT', 'TMD', 'DGD', 'DYT', 'TSC', 'DKV'];
 
 /** Code of a few chosen zones, so the demo always holds a park and a lake. */
 const FORCED_QH: Record<string, string> = { '0,3,0': 'CX', '3,2,0': 'MN', '2,0,1': 'CX' };
+
+function addressOf(house: string, street: string, ward: { name: string; districtName: string }): string {
+  return `Số ${house} ${street}, Phường ${ward.name}, Quận ${ward.districtName}, Hà Nội`;
+}
+
+/**
+ * A parcel's house number is its parcel number, but parcel numbers start again on every sheet,
+ * so two sheets along one street would share an address. The first parcel to hold a number
+ * keeps it (the demo certificate's sheet first, the tip's example keeps 97), and each later one
+ * takes the next number past the highest on its street in its ward.
+ */
+function numberHouses(parcels: DemoParcel[], first: (p: DemoParcel) => boolean, tip: DemoParcel | undefined) {
+  const taken = new Set<string>();
+  const highest = new Map<string, number>();
+  const key = (p: DemoParcel) => `${p.wardCode}|${p.street}`;
+  const take = (p: DemoParcel, n: number) => {
+    taken.add(`${key(p)}|${n}`);
+    highest.set(key(p), Math.max(highest.get(key(p)) ?? 0, n));
+  };
+  if (tip) take(tip, TIP_EXAMPLE_HOUSE);
+  const order = [...parcels.filter(first), ...parcels.filter((p) => !first(p))].filter((p) => p !== tip);
+  const later = new Set<DemoParcel>();
+  for (const p of order) {
+    const n = Number(p.soThua);
+    if (taken.has(`${key(p)}|${n}`)) later.add(p);
+    else take(p, n);
+  }
+  for (const p of parcels) {
+    if (!later.has(p)) continue;
+    const n = (highest.get(key(p)) ?? 0) + 1;
+    take(p, n);
+    const ward = DEMO_WARDS.find((w) => w.code === p.wardCode) ?? DEMO_WARDS[0];
+    p.address = addressOf(String(n), p.street, ward);
+  }
+}
 
 function pick<T>(list: readonly T[], rand: () => number): T {
   return list[Math.floor(rand() * list.length)];
@@ -277,7 +313,7 @@ export function buildDemoWorld(): DemoWorld {
       rings,
       center,
       area,
-      address: `Số ${soThua} ${street}, Phường ${ward.name}, Quận ${ward.districtName}, Hà Nội`,
+      address: addressOf(soThua, street, ward),
       street,
       propsQh: {},
       propsKhsdd: {},
@@ -335,11 +371,13 @@ export function buildDemoWorld(): DemoWorld {
 
   // The search page's tip gives "97 Láng Hạ, Hà Nội" as its example: the Láng Hạ parcel on
   // that street with the highest parcel number carries the house number 97.
+  const fixtureSheet = sheetOfBlock(FIXTURE_BLOCK.i, FIXTURE_BLOCK.j);
   const onLangHa = parcels.filter((p) => p.street === 'Láng Hạ' && p.wardCode === TIP_EXAMPLE_WARD);
   const tip = onLangHa.reduce<DemoParcel | undefined>(
     (a, p) => (!a || Number(p.soThua) > Number(a.soThua) ? p : a),
     undefined,
   );
+  numberHouses(parcels, (p) => p.soTo === fixtureSheet, tip);
   if (tip) tip.address = TIP_EXAMPLE_ADDRESS;
 
   // Each parcel takes the attributes of the zone that holds most of it, under each plan.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { START_PARCEL } from '../db/demoFixture';
-import { TIP_EXAMPLE_ADDRESS } from '../planning/planningSeed';
+import { TIP_EXAMPLE_ADDRESS, buildDemoWorld } from '../planning/planningSeed';
 import { requestAuthHeaders, startTestServer, type TestServer, demoBearer } from '../testing/harness';
 
 let s: TestServer;
@@ -61,6 +61,21 @@ describe('place search over the demo area', () => {
     const suggested = (await data('GET', `map/v2.1/suggest-places?keyword=${q('97 Láng Hạ')}`)) as Json[];
     expect(suggested[0]).toMatchObject({ name: TIP_EXAMPLE_ADDRESS });
   });
+
+  it.each([
+    ['Số 1 Nguyễn Chí Thanh', '16', '1'],
+    ['Số 6 Láng Hạ', '16', '6'],
+  ])(
+    'opens the parcel the README names for "%s": sheet %s, parcel %s of Láng Hạ',
+    async (address, soTo, soThua) => {
+      const found = (await data('GET', `map/v2.1/search?address=${q(address)}`)) as Json;
+      const parcel = buildDemoWorld().parcels.find(
+        (p) => p.wardCode === START_PARCEL.wardCode && p.soTo === soTo && p.soThua === soThua,
+      )!;
+      expect(found.formatted_address).toBe(parcel.address);
+      expect(found.geometry).toMatchObject({ location: parcel.center });
+    },
+  );
 
   it('keeps a signed-in user recent searches, newest first, once per text', async () => {
     await data('POST', 'map/v2.1/save-search', { payload: { keyword: '21.01, 105.81' } });

@@ -53,11 +53,7 @@ function placesOf(db: Db): Place[] {
       folded: foldForMatch(name),
     });
   }
-  // A street number may repeat across map sheets: one place per address, as a geocoder gives.
-  const seen = new Set<string>();
   for (const p of idx.parcels) {
-    if (seen.has(p.address)) continue;
-    seen.add(p.address);
     const [main, ...rest] = p.address.split(', ');
     places.push({
       placeId: 'parcel-' + p.id,
@@ -75,15 +71,22 @@ function placesOf(db: Db): Place[] {
   return places;
 }
 
-/** Places whose folded name holds every word of the keyword; the shortest names first. */
+/**
+ * Places whose folded name holds every word of the keyword; those holding its words in a row
+ * first ("Số 6 Láng Hạ" before "Số 36 Láng, Phường Láng Hạ"), then the shortest names.
+ */
 export function matchPlaces(places: readonly Place[], keyword: string): Place[] {
   const words = foldForMatch(keyword).split(' ').filter(Boolean);
   if (words.length === 0) return [];
+  const phrase = ' ' + words.join(' ') + ' ';
+  const apart = (p: Place) => ((' ' + p.folded + ' ').includes(phrase) ? 0 : 1);
   const hits = places.filter((p) => {
     const padded = ' ' + p.folded + ' ';
     return words.every((w) => padded.includes(' ' + w) || p.folded.includes(w));
   });
-  return hits.sort((a, b) => a.name.length - b.name.length || a.name.localeCompare(b.name));
+  return hits.sort(
+    (a, b) => apart(a) - apart(b) || a.name.length - b.name.length || a.name.localeCompare(b.name),
+  );
 }
 
 function placeJson(p: Place): Record<string, unknown> {

@@ -53,6 +53,26 @@ describe('back here', () => {
   });
 });
 
+describe('how a route stands', () => {
+  it('follows what is opened over it and closed, each change once', () => {
+    const nav = new KeloNavigator();
+    void nav.push(page('/'));
+    const id = nav.top!.id;
+    const seen: string[] = [];
+    const sub = nav.over(id).subscribe((s) => seen.push(s));
+    void nav.push(page('dialog', { kind: 'dialog' }));
+    void nav.push(page('sheet', { kind: 'sheet' }));
+    void nav.push(page('page'));
+    nav.pop();
+    nav.pop();
+    nav.pop();
+    void nav.push(page('page again'));
+    nav.reset();
+    sub.unsubscribe();
+    expect(seen).toEqual(['alone', 'under', 'covered', 'under', 'alone', 'covered', 'gone']);
+  });
+});
+
 describe('route-aware controllers', () => {
   const controller = () => ({ dispose: vi.fn() });
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import type { DialogView } from '../dialogs/DialogView';
 
@@ -134,6 +134,25 @@ export class KeloNavigator {
         fn();
       }
     });
+  }
+
+  /**
+   * How the route with this id stands, and every change of it: "alone" on top, "under" a dialog
+   * or a sheet, "covered" by a page, "gone" once it has left the stack.
+   */
+  over(id: number): Observable<'alone' | 'under' | 'covered' | 'gone'> {
+    return this.stack.pipe(
+      map((s) => {
+        const at = s.findIndex((e) => e.id === id);
+        if (at < 0) return 'gone' as const;
+        const above = s.slice(at + 1);
+        if (above.length === 0) return 'alone' as const;
+        return above.some((e) => (e.spec.kind ?? 'page') === 'page')
+          ? ('covered' as const)
+          : ('under' as const);
+      }),
+      distinctUntilChanged(),
+    );
   }
 
   get top(): RouteEntry | undefined {

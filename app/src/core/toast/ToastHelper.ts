@@ -39,6 +39,15 @@ export class KeloToastDetail {
   }
 }
 
+/** Where the toast strip stands: the room a screen's own bottom bar keeps from it. */
+export class ToastPlace {
+  /** CSS pixels at the screen's bottom the strip stands above: the tab bar's while it is on screen. */
+  readonly floor = new BehaviorSubject<number>(0);
+}
+
+/** The one place of the app's toasts: the main page writes it, the toast layer reads it. */
+export const toastPlace = new ToastPlace();
+
 export function showToast(
   message?: string | null,
   type: FlushBarType = FlushBarType.INFO,

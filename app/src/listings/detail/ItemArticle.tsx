@@ -1,4 +1,4 @@
-import { cropImage, getYoutubeId, timeAgo } from '@kelo/common';
+import { cropImage, getYoutubeId, timeAgo, titleText } from '@kelo/common';
 import { AppSettings } from '../../core/config/AppSettings';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
@@ -55,7 +55,7 @@ export function ItemArticle({ article, onTap }: { article: Articles; onTap: () =
       </div>
       <div className={styles.cardText}>
         <div className={styles.cardTitle} style={KitFont.medium}>
-          {article.title ?? ''}
+          {titleText(article.title ?? '')}
         </div>
         <div className={styles.cardLine}>{ArticleExtention.getInfoOne(article)}</div>
         <div className={styles.cardLine}>{ArticleExtention.getInfoTwo(article)}</div>

@@ -139,6 +139,8 @@ export interface HomePageProps {
   searchResultBloc: SearchResultBloc;
   /** A map made ahead of the page, taken over instead of making one. */
   prepared?: PreparedMap;
+  /** Nothing (a dialog, a sheet, a page) lies over the main page. [true] */
+  alone?: boolean;
 }
 
 /**
@@ -146,7 +148,7 @@ export interface HomePageProps {
  * page draws what its controller holds and follows the controller's subjects; the map
  * itself lives in `HomeMapView`.
  */
-export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
+export function HomePage({ bloc, searchResultBloc, prepared, alone = true }: HomePageProps) {
   const [first] = useState(() => prepared);
   const [state] = useState(() => first?.state ?? new HomePageState());
   const mapEl = useRef<HTMLDivElement>(null);
@@ -182,7 +184,8 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
   const listingsOn = useSubject(bloc.articleMapStatusSubject) !== ArticleMapStatus.none;
   // The listings bar shows with the layer kind, before any listing status is set.
   const listingsBar = useSubject(bloc.mapTypeSubject) === MapType.article;
-  const mapQuiet = toolType === ToolType.none && !listingsOn;
+  // Nor while a dialog, a sheet or a page lies over the map: one guide at a time.
+  const mapQuiet = toolType === ToolType.none && !listingsOn && alone;
   // The page's visible share: the tab's own page, or one covered by another.
   useEffect(() => {
     const el = rootEl.current;
@@ -245,7 +248,7 @@ export function HomePage({ bloc, searchResultBloc, prepared }: HomePageProps) {
               <CompareDividerView bloc={bloc} />
             </WhenTool>
             <WhenTool bloc={bloc} tool={ToolType.compass}>
-              <CompassDial bloc={bloc} />
+              <CompassDial bloc={bloc} panelLayout={searchResultBloc.layoutSubject} />
             </WhenTool>
             <ToolBarColumn
               bloc={bloc}

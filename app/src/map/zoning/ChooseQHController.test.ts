@@ -55,6 +55,26 @@ describe('first-use hint', () => {
     expect(openComparison).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['comes due while the host says no', HINT_DELAY_MS],
+    ['is on screen when the host says no', HINT_DELAY_MS + HINT_VISIBLE_MS / 2],
+  ])('waits, when it %s, until the host allows it, then stays its whole time', (_, noAt) => {
+    ctrl.onBuild(true);
+    vi.advanceTimersByTime(noAt - 1);
+    ctrl.onBuild(false);
+    vi.advanceTimersByTime(HINT_DELAY_MS + HINT_VISIBLE_MS);
+    expect(ctrl.hintShown.value).toBe(false);
+    ctrl.onBuild(true);
+    expect(ctrl.hintShown.value).toBe(true);
+    vi.advanceTimersByTime(HINT_VISIBLE_MS - 1);
+    expect(ctrl.hintShown.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(ctrl.hintShown.value).toBe(false);
+    ctrl.onBuild(true);
+    vi.advanceTimersByTime(HINT_DELAY_MS * 2);
+    expect(ctrl.hintShown.value).toBe(false);
+  });
+
   it('never opens when the chooser is tapped before the time is up', async () => {
     ctrl.onBuild(true);
     await ctrl.onTap();

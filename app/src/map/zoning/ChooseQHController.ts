@@ -42,6 +42,9 @@ export class ChooseQHController {
   /** 1 once this chooser has started its hint timer. */
   private hintStarted = 0;
   private cancelHint: (() => void) | undefined;
+  /** The host's last word on the hint, and a hint due while it said no: it shows once allowed. */
+  private allowed = false;
+  private hintDue = false;
 
   constructor(
     private readonly host: ZoningHost,
@@ -63,11 +66,25 @@ export class ChooseQHController {
 
   /** On each build: starts the hint timer once, for a user who has never tapped the chooser. */
   onBuild(allowHint: boolean): void {
+    this.allowed = allowHint;
+    if (!allowHint && this.hintShown.value) {
+      // Something else speaks over the map (a dialog, a tool): the hint waits for it, whole.
+      this.cancelHint?.();
+      this.cancelHint = undefined;
+      this.set(this.hintShown, false);
+      this.hintDue = true;
+    }
+    if (allowHint && this.hintDue) {
+      this.hintDue = false;
+      if (this.host.zoningFirstClick !== 1) this.showHint();
+    }
     if (!allowHint || this.hintStarted !== 0 || this.host.zoningFirstClick === 1) return;
     this.hintStarted = 1;
     this.cancelHint = this.life.later(HINT_DELAY_MS, () => {
       this.cancelHint = undefined;
-      if (this.host.zoningFirstClick !== 1) this.showHint();
+      if (this.host.zoningFirstClick === 1) return;
+      if (this.allowed) this.showHint();
+      else this.hintDue = true;
     });
   }
 
@@ -81,6 +98,7 @@ export class ChooseQHController {
 
   /** A tap on the hint bubble: it goes, and nothing else happens. */
   dismissHint(): void {
+    this.hintDue = false;
     this.cancelHint?.();
     this.cancelHint = undefined;
     this.set(this.hintShown, false);
@@ -136,6 +154,7 @@ export class ChooseQHController {
     this.cancelHint?.();
     this.cancelHint = undefined;
     this.hintStarted = 0;
+    this.hintDue = false;
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
@@ -26,6 +26,7 @@ import { writeReopenNote } from './reopenNote';
 import { codeRecovery } from '../../core/platform/CodeRecovery';
 import styles from './MainPage.module.css';
 import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
+import { toastPlace } from '../../core/toast/ToastHelper';
 
 interface TabItem {
   label: string;
@@ -120,14 +121,17 @@ function TabPage({
   prepared,
   onLogin,
   routeId,
+  alone,
 }: {
   index: number;
   home: HomeTab;
   prepared?: PreparedMap;
   onLogin: () => void;
   routeId: number;
+  alone: boolean;
 }) {
-  if (index === 0) return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} />;
+  if (index === 0)
+    return <HomePage bloc={home.bloc} searchResultBloc={home.panel} prepared={prepared} alone={alone} />;
   if (index === TAB_HISTORY)
     return <HistoryTab deps={historyTabDeps()} signedIn={Session.signedIn} onLogin={onLogin} />;
   if (index === TAB_BUY_PACK) return <BuyPackTabWithDeps routeId={routeId} />;
@@ -181,6 +185,17 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   const current = useSubject(controller.currentTab);
   const built = useSubject(controller.builtTabs);
   const offer = useSubject(controller.offerShown);
+  const standing = useSubject(
+    useMemo(() => appNavigator.over(routeId), [routeId]),
+    'alone',
+  );
+  // Toasts stand above the tab bar while it is on screen (under a dialog or a sheet too).
+  const bar = useRef<HTMLElement>(null);
+  const barShown = standing === 'alone' || standing === 'under';
+  useEffect(() => {
+    toastPlace.floor.next(barShown ? (bar.current?.offsetHeight ?? 0) : 0);
+    return () => toastPlace.floor.next(0);
+  }, [barShown]);
 
   return (
     <main className={styles.main}>
@@ -202,6 +217,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
                 prepared={prepared}
                 onLogin={() => controller.openLogin()}
                 routeId={routeId}
+                alone={standing === 'alone'}
               />
             </section>
           ) : null,
@@ -219,7 +235,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
           </div>
         </div>
       </div>
-      <nav className={styles.bar} role="tablist" aria-label="Thanh điều hướng">
+      <nav className={styles.bar} ref={bar} role="tablist" aria-label="Thanh điều hướng">
         {TABS.map((t, i) => {
           const active = i === current;
           return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
-import { FlushBarType, KeloToastDetail, type ToastMessage } from '../../core/toast/ToastHelper';
+import { FlushBarType, KeloToastDetail, toastPlace, type ToastMessage } from '../../core/toast/ToastHelper';
 import styles from './ToastLayer.module.css';
 
 /** Exit animation, after the display time or a swipe. The entry (also 200 ms) is the CSS animation. */
@@ -135,5 +135,11 @@ function ToastStrip({ toast }: { toast: ToastMessage }) {
  */
 export function ToastLayer() {
   const toast = useSubject(KeloToastDetail.current);
-  return <div className={styles.layer}>{toast ? <ToastStrip key={toast.id} toast={toast} /> : null}</div>;
+  // The strip's place is measured over the screen above the tab bar, which it never covers.
+  const floor = useSubject(toastPlace.floor);
+  return (
+    <div className={styles.layer} style={{ bottom: floor }}>
+      {toast ? <ToastStrip key={toast.id} toast={toast} /> : null}
+    </div>
+  );
 }

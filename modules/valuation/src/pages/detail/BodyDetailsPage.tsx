@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { timeAgo } from '@kelo/common';
+import { timeAgo, titleText } from '@kelo/common';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { ArticleExtention } from '../../common/ArticleExtention';
 import { Res, ResourceUtil } from '../../common/theme';
@@ -334,7 +334,7 @@ export function BodyDetailsPage({ article, bloc, onDetails }: BodyDetailsPagePro
   const address = ArticleExtention.getAddressDetailNeedSale(article);
   return (
     <div className={styles.body}>
-      <h1 className={`${styles.side} ${styles.heading}`}>{article.title ?? ''}</h1>
+      <h1 className={`${styles.side} ${styles.heading}`}>{titleText(article.title ?? '')}</h1>
       <button
         type="button"
         className={`${styles.side} ${styles.addressRow}`}

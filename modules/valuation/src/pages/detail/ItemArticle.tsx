@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cropImage, timeAgo } from '@kelo/common';
+import { cropImage, timeAgo, titleText } from '@kelo/common';
 import { ArticleExtention } from '../../common/ArticleExtention';
 import { Res, ResourceUtil } from '../../common/theme';
 import { creatorTypeLabel, type Article } from '../../models/Article';
@@ -49,7 +49,7 @@ export function ItemArticle({ article }: { article: Article }) {
           />
         )}
       </span>
-      <span className={styles.cardTitle}>{article.title ?? ''}</span>
+      <span className={styles.cardTitle}>{titleText(article.title ?? '')}</span>
       <span className={styles.cardPrice}>{ArticleExtention.getInfoOne(article)}</span>
       <span className={styles.cardSize}>{ArticleExtention.getInfoTwo(article)}</span>
       <span className={styles.cardDash} aria-hidden="true" />

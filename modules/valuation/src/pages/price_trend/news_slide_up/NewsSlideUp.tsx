@@ -1,3 +1,4 @@
+import { titleText } from '@kelo/common';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { useEffect, useRef, useState } from 'react';
 import { ArticleExtention } from '../../../common/ArticleExtention';
@@ -53,7 +54,7 @@ function NewsCard({ a }: { a: Article }) {
           </span>
         </div>
         <div className={styles.texts}>
-          <span className={styles.title}>{a.title ?? ''}</span>
+          <span className={styles.title}>{titleText(a.title ?? '')}</span>
           <span className={styles.price}>{ArticleExtention.getInfoOne(a)}</span>
           <span className={styles.size}>{ArticleExtention.getInfoTwo(a)}</span>
         </div>
