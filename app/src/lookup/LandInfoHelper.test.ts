@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api/ApiService';
 import { ResultLandType, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
-import { HttpHelper, type HttpAnswer, type RequestOptions } from '../core/http/HttpHelper';
+import { CONNECTION_FAILED, HttpHelper, type HttpAnswer, type RequestOptions } from '../core/http/HttpHelper';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { KeloToastDetail } from '../core/toast/ToastHelper';
 import { LatLngBounds } from '../core/geometry/LatLngBounds';
@@ -241,7 +241,7 @@ describe('failures', () => {
 
   it.each([
     ['a bound answer of 500', 'feature/v2.3/get-bound', 500, TEXT_NO_DATA],
-    ['a lost connection', 'feature/v2.3/get-bound', 696969, TEXT_SYSTEM_ERROR],
+    ['a lost connection', 'feature/v2.3/get-bound', 696969, CONNECTION_FAILED],
     ['a check answer of 500', 'feature/v2.1/check-info', 500, TEXT_NO_DATA],
     ['a cancelled bound request', 'feature/v2.3/get-bound', 99, undefined],
   ])('after %s the result says the lookup failed, in the toast’s words', async (_, path, code, failure) => {

@@ -1,3 +1,4 @@
+import type { FailedAsk } from '@kelo/common/askAgain';
 import { AppSettings } from '../config/AppSettings';
 import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
 import { DeviceInfo } from '../platform/DeviceInfo';
@@ -79,7 +80,8 @@ export interface RequestOptions {
   expectedStatuses?: readonly number[];
 }
 
-const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
+/** The routine's word for a request that got no answer. */
+export const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
 const MAX_ATTEMPTS = 4;
 
 type Failure =
@@ -290,6 +292,11 @@ export class HttpHelper {
 
   static readonly CANCELLED = 99;
   static readonly FAILED = 696969;
+
+  /** What a screen's `AskAgain` is told of a failed answer: whether it came at all. */
+  static failure(answer: Pick<HttpAnswer, 'statusCode'>): FailedAsk {
+    return { noAnswer: answer.statusCode === HttpHelper.FAILED };
+  }
 
   /** Connect and receive time-outs in milliseconds; tests shorten them. */
   static connectTimeoutMs = 100000;
