@@ -1,28 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, type KeloServer } from './fixtures';
-import { driver } from './driver';
-import { compose } from './drivers/compose';
-import { installArea } from './drivers/install';
+import { reopenedOffline } from './secondVisit';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 
 // A second visit without network: each screen that says it could not get its data fills by
 // itself once the connection is back, with no tap.
 test.use({ serviceWorkers: 'allow' });
 
-const LOST = 'Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại';
-
-/** A signed-in user whose phone has the app stored, opened again without network. */
-async function reopenedOffline(page: Page, kelo: KeloServer) {
-  const d = compose(driver(page, kelo), installArea(page));
-  await d.given.planningKindsSeenBefore();
-  await d.given.appOpened();
-  await d.when.shellStored();
-  await d.given.signedInFromNextStart();
-  await d.when.reopenedOffline();
-  await d.when.splashEnds();
-  await d.then.dialogShows('Kết nối', { texts: [LOST] });
-  await d.when.answerDialog('Kết nối', 'Đồng ý');
-  await d.then.onMainPage();
+/** A signed-in user opens the stored app again without network, the notices closed. */
+async function reopenedOfflineSignedIn(page: Page, kelo: KeloServer) {
+  const d = await reopenedOffline(page, kelo, { signedIn: true });
   await d.given.lostConnectionNoticesClosed();
   return d;
 }
@@ -32,7 +19,7 @@ test.describe('screens that could not get their data offline fill once the conne
   test.beforeEach(() => test.slow());
 
   test('"Tỉnh/ thành phố có quy hoạch" lists the provinces', async ({ page, kelo }) => {
-    const { when, then } = await reopenedOffline(page, kelo);
+    const { when, then } = await reopenedOfflineSignedIn(page, kelo);
     await when.openAccountTab();
     await when.openCoverageList();
     await then.coverageFailedShown();
@@ -43,7 +30,7 @@ test.describe('screens that could not get their data offline fill once the conne
   });
 
   test('the price table draws its packs', async ({ page, kelo }) => {
-    const { when, then } = await reopenedOffline(page, kelo);
+    const { when, then } = await reopenedOfflineSignedIn(page, kelo);
     await when.openPackTabUnanswered();
     await then.loadFailedShown();
     await then.accessible('the price table offline');
@@ -54,7 +41,7 @@ test.describe('screens that could not get their data offline fill once the conne
   });
 
   test('the account tab shows the wallet balance', async ({ page, kelo }) => {
-    const { when, then } = await reopenedOffline(page, kelo);
+    const { when, then } = await reopenedOfflineSignedIn(page, kelo);
     await when.openAccountTab();
     await then.walletUnreadable();
 
@@ -68,7 +55,7 @@ test.describe('screens that could not get their data offline fill once the conne
     page,
     kelo,
   }) => {
-    const { when, then } = await reopenedOffline(page, kelo);
+    const { when, then } = await reopenedOfflineSignedIn(page, kelo);
     await when.mapSettles();
     await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
     await then.panelShows('Tra cứu không thành công');
