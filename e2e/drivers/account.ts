@@ -192,7 +192,9 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
      */
     /** The wallet card shows the balance of a linked wallet. */
     async walletBalanceShown() {
-      await expect(tab().getByRole('button', { name: /^Số dư Kelo Pay\s*[\d.]+ đ\s*Nạp tiền/ })).toBeVisible();
+      await expect(
+        tab().getByRole('button', { name: /^Số dư Kelo Pay\s*[\d.]+ đ\s*Nạp tiền/ }),
+      ).toBeVisible();
     },
     async walletUnreadable() {
       await expect(tab().getByText('Không thể đọc thông tin ví lúc này')).toBeVisible();

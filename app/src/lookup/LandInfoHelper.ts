@@ -512,7 +512,7 @@ export class LandInfoHelper {
       Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
       result.failure = TEXT_NO_DATA;
     } else if (reply.statusCode !== 200 && reply.statusCode !== HttpHelper.CANCELLED) {
-      LandInfoHelper.failedUnanswered(result);
+      LandInfoHelper.failedWithoutAnswer(result, reply);
     }
 
     const givenFeature = given?.feature;
@@ -650,14 +650,17 @@ export class LandInfoHelper {
     if (reply.statusMessage !== 'CancelToken') Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
     // The panel says the lookup failed, in the words of the last toast.
     if (reply.statusMessage !== 'CancelToken') result.failure = TEXT_NO_DATA;
-    else if (reply.statusCode !== HttpHelper.CANCELLED) LandInfoHelper.failedUnanswered(result);
+    else if (reply.statusCode !== HttpHelper.CANCELLED) LandInfoHelper.failedWithoutAnswer(result, reply);
     return undefined;
   }
 
-  /** No answer came: the panel tells it as the connection, in the request routine's words. */
-  private static failedUnanswered(result: BoundLandCacheData): void {
-    result.failure ??= CONNECTION_FAILED;
-    result.noAnswer = true;
+  /**
+   * The routine's failure: a request that got no answer is told as the connection, in the
+   * routine's words; any other (a server fault, an unreadable body) as the system's.
+   */
+  private static failedWithoutAnswer(result: BoundLandCacheData, reply: HttpAnswer): void {
+    result.noAnswer = reply.noAnswer === true;
+    result.failure ??= result.noAnswer ? CONNECTION_FAILED : TEXT_SYSTEM_ERROR;
   }
 
   /** The point's address, for a signed-in user; a missing reply leaves it empty. */

@@ -33,6 +33,8 @@ export interface HttpAnswer {
   headers: Record<string, string>;
   /** The address the answer belongs to; empty for the routine's own sentinels. */
   path: string;
+  /** A sentinel for a request that got no answer at all (no network, a time-out). */
+  noAnswer?: boolean;
 }
 
 /** Lets a caller abandon a GET or POST; the request then answers 99. */
@@ -91,8 +93,10 @@ type Failure =
 
 type Outcome = { answer: HttpAnswer } | { failure: Failure };
 
-function sentinel(statusCode: number): HttpAnswer {
-  return { statusCode, statusMessage: 'CancelToken', data: null, headers: {}, path: '' };
+function sentinel(statusCode: number, noAnswer = false): HttpAnswer {
+  const answer: HttpAnswer = { statusCode, statusMessage: 'CancelToken', data: null, headers: {}, path: '' };
+  if (noAnswer) answer.noAnswer = true;
+  return answer;
 }
 
 /** Query text of a parameter map: lists repeat their key, objects go as JSON, absent values are left out. */
@@ -293,9 +297,9 @@ export class HttpHelper {
   static readonly CANCELLED = 99;
   static readonly FAILED = 696969;
 
-  /** What a screen's `AskAgain` is told of a failed answer: whether it came at all. */
-  static failure(answer: Pick<HttpAnswer, 'statusCode'>): FailedAsk {
-    return { noAnswer: answer.statusCode === HttpHelper.FAILED };
+  /** What a screen's `AskAgain` is told of a failed answer: whether one came at all. */
+  static failure(answer: Pick<HttpAnswer, 'noAnswer'>): FailedAsk {
+    return { noAnswer: answer.noAnswer === true };
   }
 
   /** Connect and receive time-outs in milliseconds; tests shorten them. */
@@ -424,7 +428,7 @@ export class HttpHelper {
       );
     }
     if (!opts.notimeOut) showToast(CONNECTION_FAILED);
-    return sentinel(HttpHelper.FAILED);
+    return sentinel(HttpHelper.FAILED, failure.kind === 'network' || failure.kind === 'timeout');
   }
 
   /**
@@ -469,7 +473,7 @@ export class HttpHelper {
     }
     if (result === 'unreachable') {
       if (!opts.notimeOut) showToast(CONNECTION_FAILED);
-      return sentinel(HttpHelper.FAILED);
+      return sentinel(HttpHelper.FAILED, true);
     }
     return countRequest < MAX_ATTEMPTS ? repeat() : answer;
   }

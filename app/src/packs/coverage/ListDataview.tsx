@@ -17,7 +17,9 @@ import styles from './ListDataview.module.css';
 /** "Các Tỉnh/ Thành phố đang có dữ liệu quy hoạch": each province with its districts' coverage. */
 export function ListDataview({ controller }: { controller?: ListDataController }) {
   const route = useSheetRoute();
-  const c = useOwned(() => controller ?? new ListDataController(() => readListCityDistrict(false), ConnectionReturns));
+  const c = useOwned(
+    () => controller ?? new ListDataController(() => readListCityDistrict(false), ConnectionReturns),
+  );
   useEffect(() => c.onInit(), [c]);
   const viewState = useSubject(c.viewState);
   const failed = useSubject(c.failed);
