@@ -10,7 +10,9 @@ const d = (name: string, qhxd: string, qhkhsdd: string) =>
   new District({ name, type: 'Quận', qhxd, qhkhsdd });
 
 async function shown(list: CityDistrict[] | undefined) {
-  render(<ListDataview controller={new ListDataController(async () => ({ list }), testConnection().watch)} />);
+  render(
+    <ListDataview controller={new ListDataController(async () => ({ list }), testConnection().watch)} />,
+  );
   await act(async () => {});
 }
 
