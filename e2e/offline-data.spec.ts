@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect, type KeloServer } from './fixtures';
-import { driver } from './driver';
-import { compose } from './drivers/compose';
-import { installArea } from './drivers/install';
+import { LOST, reopenedOffline } from './secondVisit';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 import { loadSettings } from '../services/src/settings';
 import { valueAuthHeaders } from '../services/src/testing/harness';
@@ -10,23 +7,6 @@ import { valueAuthHeaders } from '../services/src/testing/harness';
 // A second visit: the worker serves the app without network. Each screen opened offline says it
 // could not get its data, and fills by itself once the connection is back, without a tap.
 test.use({ serviceWorkers: 'allow' });
-
-const LOST = 'Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại';
-
-/** A returning user whose phone has the app stored, opened again without network. */
-async function reopenedOffline(page: Page, kelo: KeloServer, opts: { signedIn?: boolean } = {}) {
-  const d = compose(driver(page, kelo), installArea(page));
-  await d.given.planningKindsSeenBefore();
-  await d.given.appOpened();
-  await d.when.shellStored();
-  if (opts.signedIn) await d.given.signedInFromNextStart();
-  await d.when.reopenedOffline();
-  await d.when.splashEnds();
-  await d.then.dialogShows('Kết nối', { texts: [LOST] });
-  await d.when.answerDialog('Kết nối', 'Đồng ý');
-  await d.then.onMainPage();
-  return d;
-}
 
 test.describe('screens opened offline on a second visit', () => {
   // Two visits each, the first storing the whole app: a long journey on a busy machine.

@@ -99,6 +99,9 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
         )
         .toBe(true);
     },
+    async openCoverageList() {
+      await tab().getByText('Tỉnh/ thành phố có quy hoạch', { exact: true }).click();
+    },
     async openAccountTab() {
       await page.getByRole('tab', { name: 'Tài khoản' }).click();
       await tab()
@@ -187,6 +190,12 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
      * The tab cannot tell now whether the wallet is linked: it says so, never "Chưa liên kết ví"
      * nor the offer to link, and the wallet menu's six entries are dimmed.
      */
+    /** The wallet card shows the balance of a linked wallet. */
+    async walletBalanceShown() {
+      await expect(
+        tab().getByRole('button', { name: /^Số dư Kelo Pay\s*[\d.]+ đ\s*Nạp tiền/ }),
+      ).toBeVisible();
+    },
     async walletUnreadable() {
       await expect(tab().getByText('Không thể đọc thông tin ví lúc này')).toBeVisible();
       await expect(tab().getByText('Chưa liên kết ví')).toHaveCount(0);

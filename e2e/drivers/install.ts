@@ -63,6 +63,24 @@ export function installArea(page: Page) {
       await conditions(false);
       await page.evaluate(() => (window as { heardOnline?: Promise<void> }).heardOnline);
     },
+    /**
+     * The page hears the connection come back before it works, as a phone does whose network
+     * is up before its route is: the request to `path` made at the return still gets no
+     * answer. Then the network really comes.
+     */
+    async connectionBackBeforeItWorks(path: string) {
+      const session = offlineSession;
+      if (!session) throw new Error('the phone was not reopened offline');
+      const lostAgain = page.waitForEvent('requestfailed', (r) => r.url().includes(path));
+      await session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await lostAgain;
+      await page.context().setOffline(false);
+    },
   };
 
   const get = {

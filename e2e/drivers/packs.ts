@@ -107,6 +107,11 @@ export function packsArea(page: Page) {
       await expect(tab().getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
       await expect(tab().getByRole('button', { name: 'Thử lại' })).toBeVisible();
     },
+    /** The coverage sheet says its list could not come, and offers to ask again. */
+    async coverageFailedShown() {
+      await expect(sheet().getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(sheet().getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    },
     async noCards() {
       await expect(cards()).toHaveCount(0);
       await expect(tab().getByRole('status')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { testConnection } from '@kelo/common/testConnection';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../core/http/HttpHelper';
@@ -30,6 +31,7 @@ function setup(opts: { signedIn: boolean; profile?: UserProfile; wallet?: Wallet
     reloadUserInfo: new Subject<void>(),
     reloadWalletInfo: new Subject<void>(),
   };
+  const net = testConnection();
   const deps: AccountDeps = {
     isLoggedIn: () => opts.signedIn,
     profile: () => opts.profile,
@@ -49,11 +51,12 @@ function setup(opts: { signedIn: boolean; profile?: UserProfile; wallet?: Wallet
     showErrorApi: vi.fn(),
     initWalletModule: vi.fn(),
     setModuleWallet: vi.fn(),
+    connection: net.watch,
     events: { ...events, publishWalletReload: () => events.reloadWalletInfo.next() },
   };
   const bloc = new AccountBloc(deps);
   const setWallet = (w: WalletInfo) => (wallet = w);
-  return { bloc, deps, sent, events, setWallet };
+  return { bloc, deps, sent, events, setWallet, net };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -174,6 +177,33 @@ describe('AccountBloc: what the wallet card can say', () => {
     expect(bloc.walletCardSubject.value).toBe(card);
   });
 
+  it.each([
+    { lost: 'the wallet information', profileOffline: linked },
+    { lost: 'the profile and the wallet', profileOffline: undefined },
+  ])('$lost lost offline come by themselves once the connection is back', async ({ profileOffline }) => {
+    let online = false;
+    let profile = profileOffline;
+    const { bloc, deps, net } = setup({ signedIn: true });
+    deps.profile = () => profile;
+    deps.reloadUserInfo = vi.fn(async () => void (online && (profile = linked)));
+    deps.getWalletInfo = vi.fn(async () =>
+      online ? answer(200, { data: wallets(1000).toJson() }) : answer(696969),
+    );
+    net.lost();
+    bloc.initState();
+    await settle();
+    await settle();
+    expect(bloc.walletCardSubject.value).toBe('unreadable');
+    online = true;
+    net.back();
+    await settle();
+    await settle();
+    expect([bloc.walletCardSubject.value, bloc.getTotalAmountWallet()]).toEqual(['linked', 1000]);
+    net.back();
+    await settle();
+    expect(deps.reloadUserInfo).toHaveBeenCalledTimes(2);
+  });
+
   it('reads as loading, not as unlinked, until a profile says which', () => {
     const { bloc } = setup({ signedIn: true });
     expect(bloc.walletCardSubject.value).toBe('loading');
@@ -233,7 +263,7 @@ describe('AccountBloc: the partner list lost offline', () => {
   ])(
     'a list $name is asked again at the return only if it never came, and shows',
     async ({ first, asks }) => {
-      const { bloc, deps } = setup({ signedIn: false });
+      const { bloc, deps, net } = setup({ signedIn: false });
       const partners = { data: [{ name: 'Đối tác A' }] };
       const ask = vi
         .fn(async () => answer(200, partners))
@@ -241,7 +271,7 @@ describe('AccountBloc: the partner list lost offline', () => {
       deps.getListPartner = ask;
       bloc.initState();
       await settle();
-      window.dispatchEvent(new Event('online'));
+      net.back();
       await settle();
       expect(ask).toHaveBeenCalledTimes(asks);
       expect(bloc.partnerListSubject.value.map((p) => p.name)).toEqual(['Đối tác A']);

@@ -1,8 +1,8 @@
 import type { BehaviorSubject, Observable, Subject } from 'rxjs';
-import type { HttpAnswer } from '../core/http/HttpHelper';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
+import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
 import { Lifetime } from '../core/lifetime/Lifetime';
-import { ConnectionReturns } from '../core/platform/ConnectionReturns';
 import type { Empty } from '../core/events/AppEventSubscriptionHelper';
 import { asObject, readNumber, readObject } from '../models/json';
 import type { UserProfile } from '../models/UserProfile';
@@ -27,6 +27,8 @@ export interface AccountDeps {
   /** The wallet module: start it with the session, and hand it new wallet information. */
   initWalletModule: () => void;
   setModuleWallet: (info: WalletInfo | undefined) => void;
+  /** The connection's returns: a wallet or partner list that could not come is asked again. */
+  connection: ConnectionWatch;
   events: {
     loadAccount: Observable<Empty>;
     reloadTabUserInfo: Observable<Empty>;
@@ -81,7 +83,19 @@ export class AccountBloc {
   /** The partner list as last read, for the view: a second answer must redraw it. */
   readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
 
-  constructor(private readonly deps: AccountDeps) {}
+  private readonly partnersAgain: AskAgain;
+  private readonly walletAgain: AskAgain;
+
+  constructor(private readonly deps: AccountDeps) {
+    this.partnersAgain = new AskAgain(deps.connection, () => {
+      if (!this.partnersRead) void this.getListPartner();
+    });
+    this.walletAgain = new AskAgain(deps.connection, () => {
+      if (this.walletCardSubject.value === 'unreadable' && this.deps.isLoggedIn()) void this._getUserInfo();
+    });
+    this.life.onDispose(() => this.partnersAgain.cancel());
+    this.life.onDispose(() => this.walletAgain.cancel());
+  }
 
   get userInfoStream(): BehaviorSubject<BaseState<UserProfile>> {
     return this.userInfoSubject;
@@ -110,12 +124,6 @@ export class AccountBloc {
       void this.getStatusOrg();
     }
     void this.getListPartner();
-    // A partner list that could not come (offline) is asked again once the connection is back.
-    this.life.onDispose(
-      ConnectionReturns.onReturn(() => {
-        if (!this.partnersRead) void this.getListPartner();
-      }),
-    );
     this.life.own(
       deps.events.reloadUserInfo.subscribe(() => {
         const profile = deps.profile();
@@ -138,12 +146,16 @@ export class AccountBloc {
   }
 
   async getListPartner(): Promise<void> {
+    const mark = this.partnersAgain.mark();
     const answer = await this.deps.getListPartner();
+    if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const read = ListPartnerResponse.fromJson(answer.data);
       if (read) this.partners = read.data ?? [];
     }
     this.partnersRead ||= answer.statusCode === 200;
+    if (this.partnersRead) this.partnersAgain.cancel();
+    else this.partnersAgain.failed(mark, HttpHelper.failure(answer));
     this.put(this.partnerListSubject, this.partners);
     this.put(this.partnerSubject, true);
   }
@@ -167,7 +179,9 @@ export class AccountBloc {
   }
 
   async _getUserInfo(): Promise<void> {
+    const mark = this.walletAgain.mark();
     await this.deps.reloadUserInfo();
+    if (this.life.disposed) return;
     const profile = this.deps.profile();
     if (profile) {
       this.putProfile(profile);
@@ -178,6 +192,7 @@ export class AccountBloc {
     } else {
       // Neither an answer nor a stored profile: whether a wallet is linked is not known.
       this.put(this.walletCardSubject, 'unreadable');
+      this.walletAgain.failed(mark);
     }
     this.endRefresh();
   }
@@ -196,6 +211,7 @@ export class AccountBloc {
 
   async _onGetInfoWallet(): Promise<void> {
     this.put(this.walletInfoSubject, new BaseStateLoading());
+    const mark = this.walletAgain.mark();
     const answer = await this.deps.getWalletInfo();
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
@@ -207,7 +223,10 @@ export class AccountBloc {
     } else if (answer.statusCode === 400) {
       this.deps.showErrorApi(answer.data);
     }
-    this.put(this.walletCardSubject, (this.walletInfo ?? this.deps.walletInfo()) ? 'linked' : 'unreadable');
+    const card = (this.walletInfo ?? this.deps.walletInfo()) ? 'linked' : 'unreadable';
+    this.put(this.walletCardSubject, card);
+    if (card === 'linked') this.walletAgain.cancel();
+    else this.walletAgain.failed(mark, HttpHelper.failure(answer));
     this.put(this.walletInfoSubject, new BaseStateLoaded());
     this._initWalletModule();
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api/ApiService';
 import { ResultLandType, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
-import { HttpHelper, type HttpAnswer, type RequestOptions } from '../core/http/HttpHelper';
+import { CONNECTION_FAILED, HttpHelper, type HttpAnswer, type RequestOptions } from '../core/http/HttpHelper';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { KeloToastDetail } from '../core/toast/ToastHelper';
 import { LatLngBounds } from '../core/geometry/LatLngBounds';
@@ -241,14 +241,20 @@ describe('failures', () => {
 
   it.each([
     ['a bound answer of 500', 'feature/v2.3/get-bound', 500, TEXT_NO_DATA],
-    ['a lost connection', 'feature/v2.3/get-bound', 696969, TEXT_SYSTEM_ERROR],
+    ['a lost connection', 'feature/v2.3/get-bound', 696969, CONNECTION_FAILED, true],
+    ['an unreadable bound body', 'feature/v2.3/get-bound', 696969, TEXT_SYSTEM_ERROR],
     ['a check answer of 500', 'feature/v2.1/check-info', 500, TEXT_NO_DATA],
+    ['a check that got no answer', 'feature/v2.1/check-info', 696969, CONNECTION_FAILED, true],
     ['a cancelled bound request', 'feature/v2.3/get-bound', 99, undefined],
-  ])('after %s the result says the lookup failed, in the toast’s words', async (_, path, code, failure) => {
-    routes[path] = () => status(code);
-    await start({ zoning: Zoning.Construction });
-    expect(LandInfoHelper.landData?.boundData?.failure).toBe(failure);
-  });
+  ])(
+    'after %s the result says the lookup failed, in the toast’s words',
+    async (_, path, code, failure, lost = false) => {
+      routes[path] = () => ({ ...status(code), ...(lost && { noAnswer: true }) });
+      await start({ zoning: Zoning.Construction });
+      expect(LandInfoHelper.landData?.boundData?.failure).toBe(failure);
+      expect(LandInfoHelper.landData?.boundData?.noAnswer ?? false).toBe(lost);
+    },
+  );
 
   it('survives a malformed bound body', async () => {
     routes['feature/v2.3/get-bound'] = () => ok('<html>');

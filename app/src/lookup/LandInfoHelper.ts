@@ -1,7 +1,7 @@
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { ResultLandType, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
-import { CancelToken, HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
+import { CancelToken, CONNECTION_FAILED, HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { CrashReporter } from '../core/platform/CrashReporter';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { FlushBarType } from '../core/toast/ToastHelper';
@@ -512,7 +512,7 @@ export class LandInfoHelper {
       Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
       result.failure = TEXT_NO_DATA;
     } else if (reply.statusCode !== 200 && reply.statusCode !== HttpHelper.CANCELLED) {
-      result.failure ??= TEXT_SYSTEM_ERROR;
+      LandInfoHelper.failedWithoutAnswer(result, reply);
     }
 
     const givenFeature = given?.feature;
@@ -649,9 +649,18 @@ export class LandInfoHelper {
     }
     if (reply.statusMessage !== 'CancelToken') Util.showToast(TEXT_NO_DATA, FlushBarType.ERROR);
     // The panel says the lookup failed, in the words of the last toast.
-    if (reply.statusCode !== HttpHelper.CANCELLED)
-      result.failure = reply.statusMessage !== 'CancelToken' ? TEXT_NO_DATA : TEXT_SYSTEM_ERROR;
+    if (reply.statusMessage !== 'CancelToken') result.failure = TEXT_NO_DATA;
+    else if (reply.statusCode !== HttpHelper.CANCELLED) LandInfoHelper.failedWithoutAnswer(result, reply);
     return undefined;
+  }
+
+  /**
+   * The routine's failure: a request that got no answer is told as the connection, in the
+   * routine's words; any other (a server fault, an unreadable body) as the system's.
+   */
+  private static failedWithoutAnswer(result: BoundLandCacheData, reply: HttpAnswer): void {
+    result.noAnswer = reply.noAnswer === true;
+    result.failure ??= result.noAnswer ? CONNECTION_FAILED : TEXT_SYSTEM_ERROR;
   }
 
   /** The point's address, for a signed-in user; a missing reply leaves it empty. */

@@ -5,6 +5,8 @@ import { readCatalogue, type PackageModel } from './model/PackageModels';
 /** A catalogue load: the status, and the cards when a 200 answer could be read. */
 export interface CatalogueAnswer {
   statusCode: number;
+  /** No answer came (no network, a time-out). */
+  noAnswer?: boolean;
   /** Absent for another status and for a 200 answer unusable as a whole. */
   packages?: PackageModel[];
 }
@@ -20,7 +22,7 @@ export class ApiPackageService {
       true,
       { isBuyPack: true },
     );
-    if (answer.statusCode !== 200) return { statusCode: answer.statusCode };
+    if (answer.statusCode !== 200) return { statusCode: answer.statusCode, noAnswer: answer.noAnswer };
     const read = readCatalogue(answer.data);
     return read.ok ? { statusCode: 200, packages: read.value } : { statusCode: 200 };
   }

@@ -1,3 +1,4 @@
+import { testConnection } from '@kelo/common/testConnection';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -28,6 +29,7 @@ function page(deps: Partial<BuyPackMainPageDeps> = {}, props: { onClose?: () => 
     trackEvent: vi.fn(),
     showToast: vi.fn(),
     checkNetWork: async () => false,
+    connection: testConnection().watch,
     openCheckout: async () => {},
     openOptionPack: async () => {},
     openSlides: vi.fn(),

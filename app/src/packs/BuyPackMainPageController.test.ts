@@ -1,3 +1,4 @@
+import { testConnection } from '@kelo/common/testConnection';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageUser, ViewState } from '../core/enums/enums';
@@ -29,6 +30,7 @@ function setup(
   const resume = new Set<() => void>();
   let checkoutClosed: () => void = () => {};
   let optionsClosed: () => void = () => {};
+  const net = testConnection();
   const deps = {
     getOriginalPackages: vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!)),
     changeTab: tab,
@@ -39,6 +41,7 @@ function setup(
     trackEvent: vi.fn(),
     showToast: vi.fn(),
     checkNetWork: vi.fn(async () => false),
+    connection: net.watch,
     openCheckout: vi.fn((_: ServiceInfoModel) => new Promise<void>((r) => (checkoutClosed = r))),
     openOptionPack: vi.fn((_: PackageDataItem) => new Promise<void>((r) => (optionsClosed = r))),
     openSlides: vi.fn(),
@@ -51,6 +54,7 @@ function setup(
   return {
     c,
     deps,
+    net,
     tab,
     pricing,
     pause: () => pause.forEach((l) => l()),
@@ -127,6 +131,21 @@ describe('the catalogue', () => {
     expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([true, 0]);
     await c.initData();
     expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([false, 1]);
+  });
+
+  it('a catalogue lost with the connection comes by itself once it is back', async () => {
+    const { c, deps, net } = setup([{ statusCode: 696969 }, ok(pack('a', 1))]);
+    deps.checkNetWork.mockResolvedValue(true);
+    net.lost();
+    c.onInit();
+    await settle();
+    expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([true, 0]);
+    net.back();
+    await settle();
+    expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([false, 1]);
+    net.back();
+    await settle();
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(2);
   });
 
   it('an empty catalogue is loaded with nothing chosen and a bare price', async () => {

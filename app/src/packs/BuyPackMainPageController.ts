@@ -1,4 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
+import { HttpHelper } from '../core/http/HttpHelper';
 import type { ConfigBanner } from '../core/banner/ConfigBanner';
 import { PackageUser, ViewState } from '../core/enums/enums';
 import { BaseController } from '../ui/controller/BaseController';
@@ -30,6 +32,8 @@ export interface BuyPackMainPageDeps {
   showToast(text: string): void;
   /** True, with the lost-connection notice shown, when the device has no connection at all. */
   checkNetWork(): Promise<boolean>;
+  /** The connection's returns: a catalogue that could not come is asked again at the next. */
+  connection: ConnectionWatch;
   /** Pushes the checkout ("paymentMethod") on the root navigator; resolves when it is popped. */
   openCheckout(info: ServiceInfoModel): Promise<void>;
   /** Opens the option page where a district or combo pack gets its months and districts; resolves when it is closed. */
@@ -69,6 +73,7 @@ export class BuyPackMainPageController extends BaseController {
   private stopNotice: (() => void) | undefined;
   private requested = 0;
   private applied = 0;
+  private readonly askAgain: AskAgain;
 
   constructor(
     private readonly deps: BuyPackMainPageDeps,
@@ -76,6 +81,10 @@ export class BuyPackMainPageController extends BaseController {
   ) {
     super();
     this.banner = this.life.subject(deps.configBanner());
+    this.askAgain = new AskAgain(deps.connection, () => {
+      if (this.loadFailed.value && this.viewState.value !== ViewState.Loading) void this.initData();
+    });
+    this.life.onDispose(() => this.askAgain.cancel());
   }
 
   /** Subscribes to the tab, the app's lifecycle, starts the count and loads; once. */
@@ -93,6 +102,7 @@ export class BuyPackMainPageController extends BaseController {
   async initData(): Promise<void> {
     const ticket = ++this.requested;
     this.viewState.next(ViewState.Loading);
+    const mark = this.askAgain.mark();
     const answer = await this.deps.getOriginalPackages();
     if (this.life.disposed) return;
     this.viewState.next(ViewState.Loaded);
@@ -101,11 +111,13 @@ export class BuyPackMainPageController extends BaseController {
     this.applied = ticket;
     if (answer.statusCode !== 200) {
       this.loadFailed.next(true);
+      this.askAgain.failed(mark, HttpHelper.failure(answer));
       // Offline, the lost-connection notice says why, as on the map; otherwise the toast.
       if (!(await this.deps.checkNetWork()) && !this.life.disposed) this.deps.showToast(CATALOGUE_FAILED);
       return;
     }
     this.loadFailed.next(false);
+    this.askAgain.cancel();
     // An unreadable answer keeps the cards, without a message.
     if (!answer.packages) return;
     this.listPackage.next(answer.packages);

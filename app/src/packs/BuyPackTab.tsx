@@ -1,4 +1,5 @@
 import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
+import { ConnectionReturns } from '../core/platform/ConnectionReturns';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { ApiPackageService } from './ApiPackageService';
 import { BuyPackMainPage } from './BuyPackMainPage';
@@ -12,7 +13,7 @@ import { SlideFullScreenController } from './slides/SlideFullScreenController';
 /** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
 export type BuyPackPageDeps = Omit<
   BuyPackMainPageDeps,
-  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'openSlides' | 'checkNetWork'
+  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'openSlides' | 'checkNetWork' | 'connection'
 > & {
   hotlineDisplay: string;
   /** The campaign's document in the lookup's file viewer. */
@@ -27,6 +28,7 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
     ...deps,
     getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
     checkNetWork: () => ProjectUtil.checkNetWork(),
+    connection: ConnectionReturns,
     openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
     // The option page goes on to the checkout under the price table's own route name.
     openOptionPack: (pack) => openOptionPack(pack, 'paymentMethod', { walletPages: deps.walletPages }),

@@ -1,3 +1,4 @@
+import { ConnectionReturns } from '../core/platform/ConnectionReturns';
 import { useState } from 'react';
 import { showToast } from '../core/toast/ToastHelper';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
@@ -34,6 +35,7 @@ export function PackageManagerView({
   }));
   const [historyDeps] = useState<PackPurchaseDeps>(() => ({
     getListPurchaseHistory: (page) => ApiPackageService.getListPurchaseHistory(page),
+    connection: ConnectionReturns,
     openPriceTable,
   }));
   const choose = (i: number) => {

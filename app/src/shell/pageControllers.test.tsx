@@ -1,3 +1,4 @@
+import { testConnection } from '@kelo/common/testConnection';
 import { act, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -37,6 +38,7 @@ const packDeps: BuyPackMainPageDeps = {
   trackEvent: () => {},
   showToast: () => {},
   checkNetWork: async () => false,
+  connection: testConnection().watch,
   openCheckout: async () => {},
   openOptionPack: async () => {},
   openSlides: () => {},

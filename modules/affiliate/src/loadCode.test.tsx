@@ -5,7 +5,8 @@ import {
   type HostPort,
   type ModuleRoute,
 } from '@kelo/common';
-import { render, screen } from '@testing-library/react';
+import { testConnection } from '@kelo/common/testConnection';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AffiliateState } from './AffiliateState';
 import { KeloAffiliate } from './KeloAffiliate';
@@ -18,8 +19,10 @@ const lost = new TypeError('Failed to fetch dynamically imported module');
 function offlineHost() {
   const asked: (HostLoadOptions | undefined)[] = [];
   const pushed: ModuleRoute[] = [];
+  const net = testConnection();
   const host: HostPort = {
     ...detachedHostPort,
+    connection: net.watch,
     push: (route) => {
       pushed.push(route);
       return Promise.resolve(undefined);
@@ -30,7 +33,7 @@ function offlineHost() {
     },
   };
   KeloAffiliate.configure({ host });
-  return { asked, pushed };
+  return { asked, pushed, net };
 }
 
 const settings = { ...AffiliateState.settings };
@@ -75,6 +78,16 @@ describe("the module's code, through the host's loader", () => {
     render(<>{pushed[0]!.render({ pop: () => {} })}</>);
     expect(await screen.findByText('Không mở được tài liệu, vui lòng thử lại')).toBeTruthy();
     expect(asked).toEqual([{ quiet: true }, { quiet: true }]);
+  });
+
+  it('the terms document that could not load is asked again by itself once the connection is back', async () => {
+    const { asked, pushed, net } = offlineHost();
+    net.lost();
+    openTermsDialog();
+    render(<>{pushed[0]!.render({ pop: () => {} })}</>);
+    await screen.findByText('Không mở được tài liệu, vui lòng thử lại');
+    act(() => net.back());
+    await vi.waitFor(() => expect(asked).toHaveLength(4));
   });
 
   it('loading the home ahead leaves its failure to the tap: the host’s loader is not asked', async () => {

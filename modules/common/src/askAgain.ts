@@ -6,17 +6,37 @@ export interface ConnectionWatch {
   since(mark: number): boolean;
   /** Calls `listener` at each later return; gives the stop. */
   onReturn(listener: () => void): () => void;
+  /** Whether the device says it has a connection now. */
+  up(): boolean;
+}
+
+/** Waits between asks for what got no answer while the device said it was connected, in ms. */
+export const NO_ANSWER_WAITS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
+
+/** What `failed` knows of the failure. */
+export interface FailedAsk {
+  /**
+   * No answer came at all (no network, a time-out), as opposed to an answer that says no.
+   * While the device says it is connected, no return may ever be heard (the connection
+   * came back before it worked, or a network without internet): such an ask is also made
+   * again after a growing wait. [false]
+   */
+  noAnswer?: boolean;
 }
 
 /**
- * Data a screen could not get, asked for again once the connection is back, without a tap:
- * at once when it has come back since the request left (its failure may be heard only after
- * that return, so a listener added now would never hear it), else at the next return. One
- * ask waits at a time; a failure that is no connection's waits for a return that may never
- * come, so nothing loops.
+ * The one rule of every screen that draws that it could not get its data: the data is asked
+ * for again once the connection is back, without a tap: at once when it has come back since
+ * the request left (its failure may be heard only after that return, so a listener added now
+ * would never hear it), else at the next return. A request that got no answer while the
+ * device says it is connected is also asked again after waits of `NO_ANSWER_WAITS`, the last
+ * repeated. One ask waits at a time; a failure that is no connection's waits for a return
+ * that may never come, so nothing loops.
  */
 export class AskAgain {
   private stopWaiting: (() => void) | undefined;
+  /** Asks in a row that got no answer while connected: the next wait's place. */
+  private unanswered = 0;
 
   constructor(
     private readonly watch: ConnectionWatch,
@@ -32,8 +52,9 @@ export class AskAgain {
    * The request that left at `mark` failed. An ask never runs inside this call: the caller
    * ends its failure first.
    */
-  failed(mark: number): void {
-    this.cancel();
+  failed(mark: number, failure: FailedAsk = {}): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
     if (this.watch.since(mark)) {
       let live = true;
       this.stopWaiting = () => void (live = false);
@@ -44,16 +65,32 @@ export class AskAgain {
       });
       return;
     }
-    this.stopWaiting = this.watch.onReturn(() => {
-      this.cancel();
-      this.ask();
-    });
+    const stopReturn = this.watch.onReturn(() => this.askNow(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (failure.noAnswer && this.watch.up()) {
+      const wait = NO_ANSWER_WAITS[Math.min(this.unanswered, NO_ANSWER_WAITS.length - 1)]!;
+      this.unanswered++;
+      timer = setTimeout(() => this.askNow(false), wait);
+    } else this.unanswered = 0;
+    this.stopWaiting = () => {
+      stopReturn();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }
+
+  private askNow(returned: boolean): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    // A return starts the waits over.
+    if (returned) this.unanswered = 0;
+    this.ask();
   }
 
   /** Nothing to ask again: the data came, or the screen went. */
   cancel(): void {
     this.stopWaiting?.();
     this.stopWaiting = undefined;
+    this.unanswered = 0;
   }
 
   /** Whether an ask waits for the connection. */

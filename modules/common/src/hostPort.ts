@@ -103,6 +103,6 @@ export const detachedHostPort: HostPort = {
   showToast: () => undefined,
   openUrl: () => false,
   loadCode: (load) => load(),
-  connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined },
+  connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined, up: () => true },
   checkNetwork: () => Promise.resolve(false),
 };

@@ -12,6 +12,7 @@ export function testConnection() {
       listeners.add(l);
       return () => void listeners.delete(l);
     },
+    up: () => up,
   };
   return {
     watch,

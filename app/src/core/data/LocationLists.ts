@@ -1,5 +1,7 @@
 import { nonUnicode } from '@kelo/common';
+import type { FailedAsk } from '@kelo/common/askAgain';
 import { ApiService } from '../api/ApiService';
+import { HttpHelper } from '../http/HttpHelper';
 import { CityDistrict, CityDistrictModel } from './CityDistrictModel';
 import { District } from './District';
 import { CityModel, ProvinceModel } from './LocationModels';
@@ -75,10 +77,21 @@ export function orderProvinces(provinces: readonly CityDistrict[]): CityDistrict
  * with a select-all row. The caller owns the list.
  */
 export async function loadListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[] | undefined> {
+  return (await readListCityDistrict(addSelectAll)).list;
+}
+
+/** What `readListCityDistrict` gives: the list, or how it failed. */
+export interface CityDistrictsRead {
+  list?: CityDistrict[];
+  failure?: FailedAsk;
+}
+
+/** `loadListCityDistrict`, telling a list that got no answer from one refused or unreadable. */
+export async function readListCityDistrict(addSelectAll: boolean): Promise<CityDistrictsRead> {
   const answer = await ApiService.getListCityDistrict();
-  if (answer.statusCode !== 200) return undefined;
+  if (answer.statusCode !== 200) return { failure: HttpHelper.failure(answer) };
   const read = CityDistrictModel.read(answer.data);
-  if (!read.ok) return undefined;
+  if (!read.ok) return { failure: {} };
   const list = [...read.value.data];
   if (addSelectAll) {
     for (const province of list) {
@@ -87,7 +100,7 @@ export async function loadListCityDistrict(addSelectAll: boolean): Promise<CityD
       );
     }
   }
-  return orderProvinces(list);
+  return { list: orderProvinces(list) };
 }
 
 /** The provinces as `loadListCityDistrict` gives them; empty when they could not be had. */
@@ -95,4 +108,10 @@ export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDi
   return (await loadListCityDistrict(addSelectAll)) ?? [];
 }
 
-export const LocationLists = { getCities, getProvincesAll, getListCityDistrict, loadListCityDistrict };
+export const LocationLists = {
+  getCities,
+  getProvincesAll,
+  getListCityDistrict,
+  loadListCityDistrict,
+  readListCityDistrict,
+};

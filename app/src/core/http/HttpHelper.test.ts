@@ -135,12 +135,15 @@ describe('failures never throw', () => {
     expect(answer.statusCode).toBe(status);
     expect(toasts).toEqual(toast ? [FAILED_TOAST] : []);
     if (status === HttpHelper.FAILED) {
+      // Only a request that got no answer at all says so: a 503 or a broken body came.
+      const unanswered = reply === 'refused' || !('status' in reply) || 'bodyDelayMs' in reply;
       expect(answer).toEqual({
         statusCode: status,
         statusMessage: 'CancelToken',
         data: null,
         headers: {},
         path: '',
+        ...(unanswered && { noAnswer: true }),
       });
     }
     await server.waitFor(LOG);

@@ -1,3 +1,4 @@
+import type { FailedAsk } from '@kelo/common/askAgain';
 import { AppSettings } from '../config/AppSettings';
 import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
 import { DeviceInfo } from '../platform/DeviceInfo';
@@ -32,6 +33,8 @@ export interface HttpAnswer {
   headers: Record<string, string>;
   /** The address the answer belongs to; empty for the routine's own sentinels. */
   path: string;
+  /** A sentinel for a request that got no answer at all (no network, a time-out). */
+  noAnswer?: boolean;
 }
 
 /** Lets a caller abandon a GET or POST; the request then answers 99. */
@@ -79,7 +82,8 @@ export interface RequestOptions {
   expectedStatuses?: readonly number[];
 }
 
-const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
+/** The routine's word for a request that got no answer. */
+export const CONNECTION_FAILED = 'Kết nối không thành công, vui lòng thử lại!';
 const MAX_ATTEMPTS = 4;
 
 type Failure =
@@ -89,8 +93,10 @@ type Failure =
 
 type Outcome = { answer: HttpAnswer } | { failure: Failure };
 
-function sentinel(statusCode: number): HttpAnswer {
-  return { statusCode, statusMessage: 'CancelToken', data: null, headers: {}, path: '' };
+function sentinel(statusCode: number, noAnswer = false): HttpAnswer {
+  const answer: HttpAnswer = { statusCode, statusMessage: 'CancelToken', data: null, headers: {}, path: '' };
+  if (noAnswer) answer.noAnswer = true;
+  return answer;
 }
 
 /** Query text of a parameter map: lists repeat their key, objects go as JSON, absent values are left out. */
@@ -291,6 +297,11 @@ export class HttpHelper {
   static readonly CANCELLED = 99;
   static readonly FAILED = 696969;
 
+  /** What a screen's `AskAgain` is told of a failed answer: whether one came at all. */
+  static failure(answer: Pick<HttpAnswer, 'noAnswer'>): FailedAsk {
+    return { noAnswer: answer.noAnswer === true };
+  }
+
   /** Connect and receive time-outs in milliseconds; tests shorten them. */
   static connectTimeoutMs = 100000;
   static receiveTimeoutMs = 100000;
@@ -417,7 +428,7 @@ export class HttpHelper {
       );
     }
     if (!opts.notimeOut) showToast(CONNECTION_FAILED);
-    return sentinel(HttpHelper.FAILED);
+    return sentinel(HttpHelper.FAILED, failure.kind === 'network' || failure.kind === 'timeout');
   }
 
   /**
@@ -462,7 +473,7 @@ export class HttpHelper {
     }
     if (result === 'unreachable') {
       if (!opts.notimeOut) showToast(CONNECTION_FAILED);
-      return sentinel(HttpHelper.FAILED);
+      return sentinel(HttpHelper.FAILED, true);
     }
     return countRequest < MAX_ATTEMPTS ? repeat() : answer;
   }

@@ -25,6 +25,10 @@ export const ConnectionReturns = {
   since(mark: number): boolean {
     return returns > mark && navigator.onLine;
   },
+  /** Whether the device says it has a connection now. */
+  up(): boolean {
+    return navigator.onLine;
+  },
   /** Whether the connection has been lost at some time since the page loaded. */
   get everLost(): boolean {
     return everLost;

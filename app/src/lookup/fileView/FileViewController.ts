@@ -1,3 +1,4 @@
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { isPdf } from '../panel/blockTexts';
 
@@ -14,6 +15,8 @@ export interface FileViewDeps {
   loadImage(url: string): Promise<Blob>;
   download(url: string): void;
   showError(text: string): void;
+  /** The connection's returns: a document that could not come is asked again at the next. */
+  connection: ConnectionWatch;
 }
 
 export const TEXT_LOAD_FAILED = 'Lỗi tải file vui lòng thử lại';
@@ -26,6 +29,7 @@ export class FileViewController {
   readonly pdfSubject = this.life.subject<PdfPages | undefined>(undefined);
   readonly imageSubject = this.life.subject<string | undefined>(undefined);
   readonly isPdf: boolean;
+  private readonly askAgain: AskAgain;
 
   constructor(
     readonly url: string,
@@ -33,6 +37,12 @@ export class FileViewController {
     private readonly onDownload?: () => void,
   ) {
     this.isPdf = isPdf(url);
+    this.askAgain = new AskAgain(deps.connection, () => {
+      this.errorSubject.next(false);
+      this.loadingSubject.next(true);
+      void this.start();
+    });
+    this.life.onDispose(() => this.askAgain.cancel());
     this.life.onDispose(() => {
       this.pdfSubject.value?.close();
       const image = this.imageSubject.value;
@@ -41,6 +51,7 @@ export class FileViewController {
   }
 
   async start(): Promise<void> {
+    const mark = this.askAgain.mark();
     try {
       if (this.isPdf) {
         const pages = await this.deps.loadPdf(this.url);
@@ -55,6 +66,7 @@ export class FileViewController {
       if (this.life.disposed) return;
       this.errorSubject.next(true);
       this.deps.showError(TEXT_LOAD_FAILED);
+      this.askAgain.failed(mark);
     }
     if (!this.life.disposed) this.loadingSubject.next(false);
   }

@@ -1,3 +1,4 @@
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { useEffect, useRef } from 'react';
 import { FileService } from '../../core/files/FileService';
 import { useOwned } from '../../core/hooks/useOwned';
@@ -64,6 +65,7 @@ export function FileViewPage({
           loadImage: (u) => FileService.getReduceImageFile(u),
           download: (u) => void FileService.download(u),
           showError: (text) => showToast(text, FlushBarType.ERROR),
+          connection: ConnectionReturns,
         },
         onDownload,
       ),

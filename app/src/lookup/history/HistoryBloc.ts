@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
-import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { FlushBarType } from '../../core/toast/ToastHelper';
@@ -116,7 +116,7 @@ export class HistoryBloc {
     if (!model) {
       this.viewStateSubject.next(ViewState.Error);
       // Offline, the page comes by itself once the connection is back.
-      this.askAgain.failed(mark);
+      this.askAgain.failed(mark, HttpHelper.failure(reply));
       return;
     }
     this.askAgain.cancel();

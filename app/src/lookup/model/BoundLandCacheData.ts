@@ -35,6 +35,8 @@ export class BoundLandCacheData {
   data?: FeatureInfoData;
   /** What the user was told when the lookup failed (offline, time-out, server fault). Not JSON. */
   failure?: string;
+  /** The failure got no answer at all (no network, a time-out). Not JSON. */
+  noAnswer = false;
 
   /** A result rebuilt from a stored lookup. */
   static fromHistory(h: HistoryDetailData): BoundLandCacheData {

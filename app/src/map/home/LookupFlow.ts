@@ -1,4 +1,5 @@
 import { ENGLISH_PATTERN, formatNumber } from '@kelo/common';
+import { AskAgain } from '@kelo/common/askAgain';
 import { fromLonLat, toLonLat } from 'ol/proj';
 import { shortestDecimal } from '../../core/api/ApiService';
 import { ResultLandType, Zoning } from '../../core/enums/enums';
@@ -309,10 +310,12 @@ export class LookupFlow {
   private ownPositionLookup = -1;
   /** A lookup that failed (offline, say), made again once the connection is back. */
   private failedLookup: { point: LatLng; opts: GetBoundOptions; generation: number } | undefined;
+  private readonly askAgain: AskAgain;
 
   constructor(private readonly host: LookupHost) {
     this.life.own(LandInfoHelper.contentStream.subscribe(() => this.readParcel()));
-    this.life.onDispose(ConnectionReturns.onReturn(() => this.lookUpAgain()));
+    this.askAgain = new AskAgain(ConnectionReturns, () => this.lookUpAgain());
+    this.life.onDispose(() => this.askAgain.cancel());
   }
 
   /** The failed lookup again, while its panel is still open and no other lookup took its place. */
@@ -416,7 +419,8 @@ export class LookupFlow {
     panel.placeId = opts.placeId;
     const confirmed = opts.confirmed;
     this.failedLookup = undefined;
-    const askedAt = ConnectionReturns.mark();
+    this.askAgain.cancel();
+    const askedAt = this.askAgain.mark();
 
     const lookup = LandInfoHelper.getInitResearchData({
       zoning: panel.zoning,
@@ -448,10 +452,10 @@ export class LookupFlow {
     // until the tap is known to be a single one: half of a double tap leaves none of it.
     if (confirmed && !(await confirmed)) return;
     if (!LandInfoHelper.isCurrent(generation)) return;
-    if (LandInfoHelper.landData?.boundData?.failure !== undefined) {
+    const failed = LandInfoHelper.landData?.boundData;
+    if (failed?.failure !== undefined) {
       this.failedLookup = { point, opts: { ...opts, confirmed: undefined }, generation };
-      // The connection may have come back while the lookup was on its way: no return is left to hear.
-      if (ConnectionReturns.since(askedAt)) queueMicrotask(() => this.lookUpAgain());
+      this.askAgain.failed(askedAt, { noAnswer: failed.noAnswer });
     }
 
     const safeData = opts.safeData;

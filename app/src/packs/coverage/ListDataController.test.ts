@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
 import { District } from '../../core/data/District';
 import { ViewState } from '../../core/enums/enums';
+import { testConnection } from '@kelo/common/testConnection';
 import { ListDataController, reorderProvinces, searchProvinces } from './ListDataController';
 
 const d = (name: string, qhxd?: string, qhkhsdd?: string, type = 'Quận') =>
@@ -61,7 +62,7 @@ describe('the sheet’s controller', () => {
   afterEach(() => vi.useRealTimers());
 
   async function opened(list: CityDistrict[] | undefined) {
-    const c = new ListDataController(async () => list);
+    const c = new ListDataController(async () => ({ list }), testConnection().watch);
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
     return c;
@@ -74,6 +75,28 @@ describe('the sheet’s controller', () => {
       false,
       5,
     ]);
+  });
+
+  it('a list lost with the connection comes by itself once it is back, and "Thử lại" asks too', async () => {
+    const net = testConnection();
+    const load = vi
+      .fn(async () => ({ list: fetched() }))
+      .mockResolvedValueOnce({ failure: { noAnswer: true } } as never)
+      .mockResolvedValueOnce({ failure: { noAnswer: true } } as never);
+    const c = new ListDataController(load, net.watch);
+    net.lost();
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    c.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.failed.value, load.mock.calls.length]).toEqual([true, 2]);
+    net.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.failed.value, c.listShow.value.length]).toEqual([false, 5]);
+    c.retry();
+    net.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('a failed load is told apart from an empty list', async () => {

@@ -1,5 +1,7 @@
 import { nonUnicode } from '@kelo/common';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
+import type { CityDistrictsRead } from '../../core/data/LocationLists';
 import { ViewState } from '../../core/enums/enums';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 
@@ -77,8 +79,15 @@ export class ListDataController {
   readonly scrollTarget = this.life.subject<number | undefined>(undefined);
   private started = false;
   private cancelScroll: (() => void) | undefined;
+  private readonly askAgain: AskAgain;
 
-  constructor(private readonly load: () => Promise<CityDistrict[] | undefined>) {}
+  constructor(
+    private readonly load: () => Promise<CityDistrictsRead>,
+    connection: ConnectionWatch,
+  ) {
+    this.askAgain = new AskAgain(connection, () => this.retry());
+    this.life.onDispose(() => this.askAgain.cancel());
+  }
 
   onInit(): void {
     if (this.started) return;
@@ -88,12 +97,20 @@ export class ListDataController {
 
   private async getListCity(): Promise<void> {
     this.viewState.next(ViewState.Loading);
-    const list = await this.load();
+    const mark = this.askAgain.mark();
+    const { list, failure } = await this.load();
     if (this.life.disposed) return;
-    if (!list) this.failed.next(true);
+    this.failed.next(!list);
+    if (list) this.askAgain.cancel();
+    else this.askAgain.failed(mark, failure);
     this.listCity.next(list ?? []);
     this.listShow.next(list ?? []);
     this.viewState.next(ViewState.Loaded);
+  }
+
+  /** The list that could not come, asked again ("Thử lại", or the connection back). */
+  retry(): void {
+    if (this.failed.value && this.viewState.value === ViewState.Loaded) void this.getListCity();
   }
 
   onSearch(text: string): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
 import { District } from '../../core/data/District';
+import { testConnection } from '@kelo/common/testConnection';
 import { ListDataController } from './ListDataController';
 import { ListDataview } from './ListDataview';
 
@@ -9,7 +10,9 @@ const d = (name: string, qhxd: string, qhkhsdd: string) =>
   new District({ name, type: 'Quận', qhxd, qhkhsdd });
 
 async function shown(list: CityDistrict[] | undefined) {
-  render(<ListDataview controller={new ListDataController(async () => list)} />);
+  render(
+    <ListDataview controller={new ListDataController(async () => ({ list }), testConnection().watch)} />,
+  );
   await act(async () => {});
 }
 

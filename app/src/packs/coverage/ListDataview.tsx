@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { ViewState } from '../../core/enums/enums';
-import { loadListCityDistrict } from '../../core/data/LocationLists';
+import { readListCityDistrict } from '../../core/data/LocationLists';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { useOwned } from '../../core/hooks/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { TextInputSearch } from '../../ui/inputs/TextInputSearch';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
+import { RetryWidget } from '../../ui/empty/RetryWidget';
 import { useSheetRoute } from '../../ui/sheets/PercentBottomSheet';
 import { KitIcon } from '../../ui/theme/KitIcon';
 import { ItemCity } from './ItemCity';
@@ -15,7 +17,9 @@ import styles from './ListDataview.module.css';
 /** "Các Tỉnh/ Thành phố đang có dữ liệu quy hoạch": each province with its districts' coverage. */
 export function ListDataview({ controller }: { controller?: ListDataController }) {
   const route = useSheetRoute();
-  const c = useOwned(() => controller ?? new ListDataController(() => loadListCityDistrict(false)));
+  const c = useOwned(
+    () => controller ?? new ListDataController(() => readListCityDistrict(false), ConnectionReturns),
+  );
   useEffect(() => c.onInit(), [c]);
   const viewState = useSubject(c.viewState);
   const failed = useSubject(c.failed);
@@ -41,7 +45,7 @@ export function ListDataview({ controller }: { controller?: ListDataController }
           <DialogLoading />
         </div>
       ) : failed ? (
-        <p className={styles.empty}>Không thể lấy dữ liệu, vui lòng thử lại sau</p>
+        <RetryWidget onRetry={() => c.retry()} />
       ) : listShow.length === 0 ? (
         <p className={styles.empty}>Không tìm thấy kết quả</p>
       ) : (

@@ -1,3 +1,4 @@
+import { testConnection } from '@kelo/common/testConnection';
 import { describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../core/enums/enums';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
@@ -27,8 +28,9 @@ function history(total: number) {
 }
 
 function make(get: (page: number) => Promise<HttpAnswer>) {
-  const deps = { getListPurchaseHistory: vi.fn(get), openPriceTable: vi.fn() };
-  return { c: new PackPurchaseController(deps), deps };
+  const net = testConnection();
+  const deps = { getListPurchaseHistory: vi.fn(get), openPriceTable: vi.fn(), connection: net.watch };
+  return { c: new PackPurchaseController(deps), deps, net };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -118,5 +120,22 @@ describe('PackPurchaseController paging', () => {
     const { c, deps } = make(history(0));
     c.onItemTap();
     expect(deps.openPriceTable).toHaveBeenCalled();
+  });
+});
+
+describe('PackPurchaseController offline', () => {
+  it('a first page lost with the connection comes by itself once it is back', async () => {
+    const { c, deps, net } = make(history(3));
+    deps.getListPurchaseHistory.mockResolvedValueOnce(answer(696969, undefined));
+    net.lost();
+    c.init();
+    await settle();
+    expect(c.viewState.value).toBe(ViewState.Error);
+    net.back();
+    await settle();
+    expect([c.viewState.value, c.listHistory.value.length]).toEqual([ViewState.Loaded, 3]);
+    net.back();
+    await settle();
+    expect(deps.getListPurchaseHistory).toHaveBeenCalledTimes(2);
   });
 });

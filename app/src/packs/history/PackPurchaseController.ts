@@ -1,5 +1,6 @@
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { ViewState } from '../../core/enums/enums';
-import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { type HistoryPurchaseData, HistoryPurchaseModel } from './HistoryPurchaseModel';
 
@@ -8,6 +9,8 @@ export interface PackPurchaseDeps {
   getListPurchaseHistory(page: number): Promise<HttpAnswer>;
   /** "Mua lại": the price table as a page of its own. */
   openPriceTable(): void;
+  /** The connection's returns: a page that could not come is asked again at the next. */
+  connection: ConnectionWatch;
 }
 
 /**
@@ -27,7 +30,14 @@ export class PackPurchaseController {
   /** Bumped by every restart: an answer of an older listing is not appended. */
   private listing = 0;
 
-  constructor(private readonly deps: PackPurchaseDeps) {}
+  private readonly askAgain: AskAgain;
+
+  constructor(private readonly deps: PackPurchaseDeps) {
+    this.askAgain = new AskAgain(deps.connection, () => {
+      if (this.viewState.value === ViewState.Error) void this._getData();
+    });
+    this.life.onDispose(() => this.askAgain.cancel());
+  }
 
   init(): void {
     if (this.started) return;
@@ -41,13 +51,16 @@ export class PackPurchaseController {
     const page = this.page;
     if (page === 1) this.listHistory.next([]);
     this.isLoading = true;
+    const mark = this.askAgain.mark();
     const answer = await this.deps.getListPurchaseHistory(page);
     if (this.life.disposed || listing !== this.listing) return;
     this.isLoading = false;
     if (answer.statusCode !== 200) {
       this.viewState.next(ViewState.Error);
+      this.askAgain.failed(mark, HttpHelper.failure(answer));
       return;
     }
+    this.askAgain.cancel();
     const read = HistoryPurchaseModel.read(answer.data);
     if (!read.ok) {
       this.viewState.next(ViewState.Loaded);

@@ -2,7 +2,7 @@ import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
 import { AddressType } from '../../core/enums/enums';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { StringExtension } from '../../core/format/StringExtension';
-import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { TextEditingController } from '../../ui/inputs/TextEditingController';
 import { CityModelResponse, ResponseWardModel } from './CityModels';
@@ -85,7 +85,7 @@ export class ChooseLocationViewBloc {
   /** Whether the list came; a failed one waits for the connection. */
   private answered(reply: HttpAnswer, mark: number): boolean {
     if (reply.statusCode === 200) return true;
-    this.askAgain.failed(mark);
+    this.askAgain.failed(mark, HttpHelper.failure(reply));
     return false;
   }
 

@@ -1,3 +1,4 @@
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { MODULE_STEPS } from '@kelo/common';
 import type { AccountPageDeps } from '../../account';
 import { AccountTab, loadAccountPage, openInformationPage, PROFILE_PAGE } from '../../account';
@@ -51,6 +52,7 @@ export function accountTabDeps(): AccountPageDeps {
       showErrorApi,
       initWalletModule: () => walletModule.use((m) => m.KeloWalletHelper.init()),
       setModuleWallet: (info) => walletModule.use((m) => m.KeloWalletHelper.setDataWallet(info)),
+      connection: ConnectionReturns,
       events: {
         loadAccount: E.streamLoadAccountBloc,
         reloadTabUserInfo: E.reloadTabUserInfo,

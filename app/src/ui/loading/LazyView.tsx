@@ -15,6 +15,7 @@ import {
   tryLoadCode,
   type Loadable,
 } from '../../core/platform/loadCode';
+import { AskAgain } from '@kelo/common/askAgain';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
@@ -78,11 +79,9 @@ function ReopenWhenLookedAt({ cause }: { cause: unknown }) {
  */
 function AskAgainOnReturn({ askedAt, retry }: { askedAt: number; retry: () => void }) {
   useEffect(() => {
-    if (ConnectionReturns.since(askedAt)) {
-      retry();
-      return;
-    }
-    return ConnectionReturns.onReturn(retry);
+    const again = new AskAgain(ConnectionReturns, retry);
+    again.failed(askedAt);
+    return () => again.cancel();
   }, [askedAt, retry]);
   return null;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AskAgain } from '@kelo/common/askAgain';
 import { AffiliateState } from '../../AffiliateState';
 import { loadCode } from '../../loadCode';
 import { ResourceUtil } from '../../Utils/ResourceUtil';
@@ -26,9 +27,16 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; doc
 function PdfPages({ url }: { url: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  /** Counts the opens: a document that could not open offline opens again at the return. */
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
+    const again = new AskAgain(AffiliateState.settings.host.connection, () => {
+      setLoaded({ state: 'loading' });
+      setAttempt((n) => n + 1);
+    });
+    const mark = again.mark();
     void (async () => {
       try {
         const [pdfjs, worker] = await Promise.all([
@@ -43,14 +51,17 @@ function PdfPages({ url }: { url: string }) {
         const doc = await task.promise;
         if (!cancelled) setLoaded({ state: 'ready', doc: doc as unknown as PdfDoc });
       } catch {
-        if (!cancelled) setLoaded({ state: 'failed' });
+        if (cancelled) return;
+        setLoaded({ state: 'failed' });
+        again.failed(mark);
       }
     })();
     return () => {
       cancelled = true;
+      again.cancel();
       destroy?.();
     };
-  }, [url]);
+  }, [url, attempt]);
   // Drawn once the canvases are on the page.
   useEffect(() => {
     if (loaded.state !== 'ready') return;
