@@ -26,7 +26,6 @@ import { PressDragPan } from '@kelo/common/PressDragPan';
 import { CanvasLayer, polygonsPainter } from '../layers/CanvasLayer';
 import { CurrentLocationLayer } from '../layers/CurrentLocationLayer';
 import { MarkerOverlays } from '../layers/MarkerOverlays';
-import { clearOfCovers, pageCovers } from '../layers/mapCovers';
 import { mapPixelRatio } from '../layers/mapPixelRatio';
 import {
   applyCommon,
@@ -310,6 +309,7 @@ export class HomeMapView {
         this.articleCode = code;
         this.articleLayer = new code.MapArticleLayer(this.map, this.bloc.articles, () => this.rebuild());
         this.rebuild();
+        this.bringPinClear();
       },
       // The user has been told; the next build of the stack asks for the code again.
       () => (this.articleLayerLoading = false),
@@ -593,23 +593,17 @@ export class HomeMapView {
    */
   private bringPinClear(): void {
     const c = this.bloc.mapController;
-    if (!this.pinClearOwed || this.bloc.animatedMapController.isAnimating || this.cancelSettle) return;
+    const code = this.articleCode;
+    if (!this.pinClearOwed || !code || this.bloc.animatedMapController.isAnimating || this.cancelSettle)
+      return;
     this.pinClearOwed = false;
     this.pinChecked = this.bloc.pinMarkers[0]?.point;
     const el = this.map.getTargetElement();
     const icon = el?.querySelector('[data-marker-kind="pin"] img');
     if (!el || !icon) return;
-    const at = el.getBoundingClientRect();
-    const r = icon.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return;
-    const box = {
-      left: r.left - at.left,
-      right: r.right - at.left,
-      top: r.top - at.top,
-      bottom: r.bottom - at.top,
-    };
-    const { dx, dy } = clearOfCovers(box, pageCovers(el), { width: at.width, height: at.height });
+    const { dx, dy } = code.shiftClearOfControls(el, icon);
     if (dx === 0 && dy === 0) return;
+    const at = el.getBoundingClientRect();
     const centre = c.screenPointToLatLng({ x: at.width / 2 - dx, y: at.height / 2 - dy });
     if (centre) void this.bloc.animatedMapController.move(centre, c.zoom);
   }

@@ -86,3 +86,20 @@ export function pageCovers(el: HTMLElement | undefined | null): CoverBox[] {
   }
   return out;
 }
+
+/**
+ * The shortest move that takes what `item` draws clear of the controls over the map element
+ * `el`, in px; none when nothing covers it or it is not drawn.
+ */
+export function shiftClearOfControls(el: HTMLElement, item: Element): ScreenShift {
+  const at = el.getBoundingClientRect();
+  const r = item.getBoundingClientRect();
+  if (r.width <= 0 || r.height <= 0) return NO_SHIFT;
+  const box = {
+    left: r.left - at.left,
+    right: r.right - at.left,
+    top: r.top - at.top,
+    bottom: r.bottom - at.top,
+  };
+  return clearOfCovers(box, pageCovers(el), { width: at.width, height: at.height });
+}
