@@ -4,7 +4,7 @@ import { ApiPackageService } from './ApiPackageService';
 import { BuyPackMainPage } from './BuyPackMainPage';
 import { BuyPackMainPageController, type BuyPackMainPageDeps } from './BuyPackMainPageController';
 import { openPaymentDetail, type CheckoutTies } from './checkout/PaymentDetailPage';
-import { openOptionPack } from './option/openOptionPack';
+import { openOptionPack, resumeOptionPack } from './option/openOptionPack';
 import { showCoverageList } from './coverage/showCoverageList';
 import { openSlideFullScreen } from './slides/SlideFullScreen';
 import { SlideFullScreenController } from './slides/SlideFullScreenController';
@@ -12,7 +12,7 @@ import { SlideFullScreenController } from './slides/SlideFullScreenController';
 /** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
 export type BuyPackPageDeps = Omit<
   BuyPackMainPageDeps,
-  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'openSlides' | 'checkNetWork'
+  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'resumeOptionPack' | 'openSlides' | 'checkNetWork'
 > & {
   hotlineDisplay: string;
   /** The campaign's document in the lookup's file viewer. */
@@ -21,6 +21,8 @@ export type BuyPackPageDeps = Omit<
 } & CheckoutTies;
 
 const CONTROLLER_KEY = 'BuyPackMainPageController:default';
+/** The option page goes on to the checkout under the price table's own route name. */
+const OPTION_SOURCE = 'paymentMethod';
 
 function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
   return {
@@ -28,8 +30,8 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
     getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
     checkNetWork: () => ProjectUtil.checkNetWork(),
     openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
-    // The option page goes on to the checkout under the price table's own route name.
-    openOptionPack: (pack) => openOptionPack(pack, 'paymentMethod', { walletPages: deps.walletPages }),
+    openOptionPack: (pack) => openOptionPack(pack, OPTION_SOURCE, { walletPages: deps.walletPages }),
+    resumeOptionPack: (open) => resumeOptionPack(OPTION_SOURCE, open),
     openSlides: (slides, index, kind) =>
       void openSlideFullScreen(
         new SlideFullScreenController(slides, index, kind, {
