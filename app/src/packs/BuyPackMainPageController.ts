@@ -88,7 +88,8 @@ export class BuyPackMainPageController extends BaseController {
     this.life.onDispose(d.onResume(() => this.onResume()));
     this.life.onDispose(d.onPause(() => this.onPause()));
     // The tab comes back with a new document by itself; its option page comes back over it.
-    const stop = this.options.inTab && d.resumeOptionPack?.((pack) => this.whileAway(() => d.openOptionPack(pack)));
+    const stop =
+      this.options.inTab && d.resumeOptionPack?.((pack) => this.whileAway(() => d.openOptionPack(pack)));
     if (stop) this.life.onDispose(stop);
     this.startCountTimer();
     void this.initData();

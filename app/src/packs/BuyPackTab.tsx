@@ -12,7 +12,12 @@ import { SlideFullScreenController } from './slides/SlideFullScreenController';
 /** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
 export type BuyPackPageDeps = Omit<
   BuyPackMainPageDeps,
-  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'resumeOptionPack' | 'openSlides' | 'checkNetWork'
+  | 'getOriginalPackages'
+  | 'openCheckout'
+  | 'openOptionPack'
+  | 'resumeOptionPack'
+  | 'openSlides'
+  | 'checkNetWork'
 > & {
   hotlineDisplay: string;
   /** The campaign's document in the lookup's file viewer. */

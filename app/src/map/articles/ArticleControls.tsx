@@ -5,15 +5,28 @@ import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgre
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import styles from './ArticleControls.module.css';
+import { useEffect, useRef } from 'react';
+import { resumeSteps } from '../../core/platform/resume';
+import { LISTINGS_FILTER, LISTINGS_LAYER } from './listingsSteps';
 
 /** The bar of the listings layer: "Tắt tin đăng" and the filter. */
 export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
   useSubject(bloc.articleFilterSubject);
   const on = bloc.hasArticleFilter;
   const openFilter = async () => {
-    const chosen = await openFilterArticlePage(bloc.articleFilterSubject.value);
+    const chosen = await openFilterArticlePage(bloc.articleFilterSubject.value, { name: LISTINGS_FILTER });
     if (chosen) bloc.applyArticleFilter(chosen);
   };
+  // While the layer is on, a reopen brings it back with its filter, and then the filter page the
+  // app opened itself again for, whose choice comes here.
+  useEffect(
+    () =>
+      resumeSteps.keepOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() })),
+    [bloc],
+  );
+  const filter = useRef(openFilter);
+  filter.current = openFilter;
+  useEffect(() => resumeSteps.on(LISTINGS_FILTER, () => filter.current()), []);
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()}>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>
