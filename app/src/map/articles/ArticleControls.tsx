@@ -5,7 +5,8 @@ import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgre
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import styles from './ArticleControls.module.css';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useResumeStep } from '../../core/hooks/useResumeStep';
 import { resumeSteps } from '../../core/platform/resume';
 import { LISTINGS_FILTER, LISTINGS_LAYER } from './listingsSteps';
 
@@ -24,9 +25,7 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
       resumeSteps.keepOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() })),
     [bloc],
   );
-  const filter = useRef(openFilter);
-  filter.current = openFilter;
-  useEffect(() => resumeSteps.on(LISTINGS_FILTER, () => filter.current()), []);
+  useResumeStep(LISTINGS_FILTER, openFilter);
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()}>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useResumeStep } from '../../core/hooks/useResumeStep';
 import { getListCityDistrict } from '../../core/data/LocationLists';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { DialogUtil } from '../../core/dialogs/DialogUtil';
@@ -180,9 +181,7 @@ export function OptionPackPage({
     );
   };
   // The chooser the app opened itself again for opens once the page is back; its list comes here.
-  const chooser = useRef(openChooser);
-  chooser.current = openChooser;
-  useEffect(() => resumeSteps.on(DISTRICT_CHOOSER, () => chooser.current()), []);
+  useResumeStep(DISTRICT_CHOOSER, openChooser);
   const monthsBelow = count >= 16;
   return (
     <PageWidget
