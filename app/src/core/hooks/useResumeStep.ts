@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useKeptOpen as keptOpen, useResumeStep as resumeStep } from '@kelo/common/useResumeStep';
 import { resumeSteps } from '../platform/resume';
 
 /**
@@ -6,7 +6,10 @@ import { resumeSteps } from '../platform/resume';
  * as the view has it now (a page opens again over the view, whose outcome it hands back).
  */
 export function useResumeStep(name: string, run: (args: unknown) => unknown): void {
-  const current = useRef(run);
-  current.current = run;
-  useEffect(() => resumeSteps.on(name, (args) => current.current(args)), [name]);
+  resumeStep(resumeSteps, name, run);
+}
+
+/** While the view is drawn, a new document of the app opens it again as `step` says. */
+export function useKeptOpen(step: () => { name: string; args?: unknown }): void {
+  keptOpen(resumeSteps, step);
 }

@@ -5,9 +5,7 @@ import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgre
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import styles from './ArticleControls.module.css';
-import { useEffect } from 'react';
-import { useResumeStep } from '../../core/hooks/useResumeStep';
-import { resumeSteps } from '../../core/platform/resume';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 import { LISTINGS_FILTER, LISTINGS_LAYER } from './listingsSteps';
 
 /** The bar of the listings layer: "Tắt tin đăng" and the filter. */
@@ -20,11 +18,7 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
   };
   // While the layer is on, a reopen brings it back with its filter, and then the filter page the
   // app opened itself again for, whose choice comes here.
-  useEffect(
-    () =>
-      resumeSteps.keepOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() })),
-    [bloc],
-  );
+  useKeptOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() }));
   useResumeStep(LISTINGS_FILTER, openFilter);
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()}>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useResumeStep } from '../../core/hooks/useResumeStep';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 import { getListCityDistrict } from '../../core/data/LocationLists';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { DialogUtil } from '../../core/dialogs/DialogUtil';
@@ -25,7 +25,6 @@ import { priceText, districtName } from '../packText';
 import { OptionPackController, type OptionPackDeps } from './OptionPackController';
 import styles from './OptionPackPage.module.css';
 import { loadCode, type ResumeStep } from '../../core/platform/loadCode';
-import { resumeSteps } from '../../core/platform/resume';
 
 /** The district chooser of the option page, opened again over it in a new document. */
 const DISTRICT_CHOOSER = 'districtChooser';
@@ -267,7 +266,7 @@ function OwnedOptionPack({
   step: ResumeStep;
 }) {
   // While open, a reopen brings the page back over the one that opened it.
-  useEffect(() => resumeSteps.keepOpen(() => step), [step]);
+  useKeptOpen(() => step);
   const controller = useOwned(() => {
     const made = new OptionPackController(pack, optionDeps(ties));
     made.source = source;

@@ -8,8 +8,7 @@ import { KitFont } from '../../ui/theme/AppTheme';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { openCropPage } from './CropPage';
 import { GALLERY_PICKER, openGalleryPicker } from './GalleryPickerPage';
-import { resumeSteps } from '../../core/platform/resume';
-import { useResumeStep } from '../../core/hooks/useResumeStep';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 import { InstructCamWidget } from './InstructCamWidget';
 import { photoRulesShown } from './photoRules';
 import { centredSquare, cutPng } from './stills';
@@ -104,7 +103,7 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
   };
 
   // While open, a reopen brings the page back, and over it the picker the app reopened for.
-  useEffect(() => resumeSteps.keepOpen(() => ({ name: CAMERA_PREVIEW })), []);
+  useKeptOpen(() => ({ name: CAMERA_PREVIEW }));
   useResumeStep(GALLERY_PICKER, gallery);
 
   return (

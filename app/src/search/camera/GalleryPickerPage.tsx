@@ -7,9 +7,7 @@ import { VietNamTextDelegate } from './pickerTexts';
 import { loadImage } from './stills';
 import styles from './camera.module.css';
 import { loadCode } from '../../core/platform/loadCode';
-import { resumeSteps } from '../../core/platform/resume';
-import { useResumeStep } from '../../core/hooks/useResumeStep';
-import { useEffect } from 'react';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 
 /** The gallery picker, kept open over the camera page across the app opening itself again. */
 export const GALLERY_PICKER = 'galleryPicker';
@@ -54,7 +52,7 @@ export function GalleryPickerPage({
     if (!(await loads(file))) return showToast(VietNamTextDelegate.loadFailed, FlushBarType.ERROR);
     onPicked(file);
   };
-  useEffect(() => resumeSteps.keepOpen(() => ({ name: GALLERY_PICKER })), []);
+  useKeptOpen(() => ({ name: GALLERY_PICKER }));
   useResumeStep(CAMERA_PICKER, onCamera);
   return (
     <div className={styles.picker} role="dialog" aria-label="Thư viện ảnh">

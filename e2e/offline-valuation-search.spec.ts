@@ -1,0 +1,38 @@
+import { test } from './fixtures';
+import { driver } from './driver';
+
+// A first visit with no stored copy of the app, in a browser that keeps a failed file for the
+// document's life: the valuation form's address search, whose code the lost connection kept
+// away, says so; once the connection is back one tap brings the form back with the search open
+// over it, and the place chosen there lands on the form.
+test('"Tìm địa chỉ" of "Định giá" tapped offline opens, after the return, over the form, which takes the place', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.failedCodeKeptByDocument();
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.openBaseMaps();
+  await when.openApplication('Định giá');
+  await then.formShown();
+  const search = page.getByTestId('valuation-page').getByRole('button', { name: 'Tìm địa chỉ' });
+
+  await when.goOffline();
+  await when.answerDialog('Kết nối', 'Đồng ý');
+  await search.click();
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await when.answerDialog('Kết nối', 'Đồng ý');
+  await when.goOnline();
+  const reopened = get.nextDocument();
+  await search.click();
+  await reopened;
+
+  await page.getByRole('heading', { name: 'Tìm kiếm theo' }).waitFor();
+  await then.accessible('the valuation search back after the reopen');
+  await when.typeSearch('Ngọc Khánh');
+  await when.pickPlaceSuggestion('Ngọc Khánh');
+  await then.addressReads('Ngọc Khánh');
+});
