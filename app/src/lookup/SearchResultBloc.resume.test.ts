@@ -88,13 +88,13 @@ describe('the result panel’s pages across the app opening itself again', () =>
     await settle();
     expect(deps.openReport).toHaveBeenCalledTimes(1);
     bloc.dispose();
-  });
 
-  it('a panel closed before the picture came opens nothing', async () => {
-    const { bloc, deps } = panel(new ResumeSteps([{ name: 'resultReport' }]));
-    bloc.dispose();
+    // A panel closed before its picture came opens nothing.
+    LandInfoHelper.resetForTest();
+    const closed = panel(new ResumeSteps([{ name: 'resultReport' }]));
+    closed.bloc.dispose();
     lookedUp(true);
     await settle();
-    expect(deps.openReport).not.toHaveBeenCalled();
+    expect(closed.deps.openReport).not.toHaveBeenCalled();
   });
 });
