@@ -80,4 +80,33 @@ test.describe('the price table’s taps after the connection came back', () => {
     await then.optionPays('199.000đ');
     await then.accessible('the district chooser’s choice back on the option page after the reopen');
   });
+
+  test('"Gia hạn" of the pack manager tapped offline; online one tap opens the renewal over the pack manager, its district ticked', async ({
+    page,
+    kelo,
+  }) => {
+    const p = driver(page, kelo);
+    const { given, when, then, get } = p;
+    await given.failedCodeKeptByDocument();
+    await given.appCodeSlow(/\/OptionPackPage-/);
+    await given.signedIn();
+    await given.appOpened();
+    await when.openPackManager();
+    await offline(p);
+    const renew = () => when.renewDistrict('Quận huyện không có ranh thửa', 'Hà Nội', 'Quận Cầu Giấy');
+    await renew();
+    await then.dialogShows('Kết nối', { texts: LOST });
+    await when.answerDialog('Kết nối', 'Đồng ý');
+
+    await when.goOnline();
+    const reopened = get.nextDocument();
+    await renew();
+    await reopened;
+    await then.optionPageTitled('Mua gói quận');
+    await then.optionDistrictsAre(['Quận Cầu Giấy']);
+    await then.accessible('the renewal back after the reopen');
+    // Closed, it leaves the user on the pack manager that opened it.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByRole('main', { name: 'Quản lý mua gói' })).toBeVisible();
+  });
 });

@@ -18,14 +18,9 @@ import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
 import type { ReportModel } from './report/ReportBloc';
 import type { ResultActions } from './result/ResultActions';
-import { loadCode, type ResumeStep } from '../core/platform/loadCode';
+import { loadCode, tryLoadCode, type ResumeStep } from '../core/platform/loadCode';
+import { RESULT_FILE, RESULT_REPORT } from './result/resultSteps';
 import { resumeSteps, type ResumeSteps } from '../core/platform/resume';
-import { asObject, readBool, readString } from '../models/json';
-
-/** A plan document of the result, args `{ url, download }`, opened again in a new document. */
-const RESULT_FILE = 'resultFile';
-/** The feedback pages of the result, opened again in a new document once its picture is there. */
-const RESULT_REPORT: ResumeStep = { name: 'resultReport' };
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -181,27 +176,14 @@ export class SearchResultBloc {
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
     // A document or the feedback pages the app opened itself again for open from this panel, whose
-    // download count and picture they are.
+    // download count and picture they are. Only a new document of that kind has steps: their code
+    // comes then.
     const steps = deps.steps ?? resumeSteps;
-    this.life.onDispose(
-      steps.on(RESULT_FILE, (args) => {
-        const o = asObject(args);
-        this.viewFile(readString(o, 'url'), readBool(o, 'download') === true);
-      }),
-    );
-    this.life.onDispose(steps.on(RESULT_REPORT.name, () => this.reportOnceLookedUp()));
-  }
-
-  /** The feedback pages, once the lookup the new document makes again has its picture. */
-  private reportOnceLookedUp(): void {
-    let done = false;
-    const watch = LandInfoHelper.reloadCaptureImage.subscribe((picture) => {
-      if (done || !picture) return;
-      done = true;
-      queueMicrotask(() => watch.unsubscribe());
-      void this.onTapSetting(SettingItem.Report);
-    });
-    this.life.onDispose(() => watch.unsubscribe());
+    if (steps.pending)
+      void tryLoadCode(() => import('./result/resumeResultPages')).then(
+        (m) => !this.life.disposed && this.life.onDispose(m.resumeResultPages(this, steps)),
+        () => undefined,
+      );
   }
 
   /**
