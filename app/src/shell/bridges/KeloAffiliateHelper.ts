@@ -4,7 +4,7 @@ import { AppSettings, serviceBase } from '../../core/config/AppSettings';
 import { AppEventSubscriptionHelper } from '../../core/events/AppEventSubscriptionHelper';
 import { PendingReferral } from '../../core/links/PendingReferral';
 import { CrashReporter } from '../../core/platform/CrashReporter';
-import { openWebPage } from '../../ui/web/openWebPage';
+import { loadCode } from '../../core/platform/loadCode';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { UserInfoHelper } from '../../core/user/UserInfoHelper';
 import { appHostPort } from './appHostPort';
@@ -42,7 +42,12 @@ export class KeloAffiliateHelper {
       videoStillBase: AppSettings.youtubeImageBase,
       videoPlayerBase: AppSettings.youtubePlayerBase,
       // The programme's policy and guide open in the in-app viewer, as the app's other help pages.
-      openHelpPage: (url, title) => openWebPage({ url, title }),
+      openHelpPage: (url, title) =>
+        void loadCode(() => import('../../ui/web/WebViewPage')).then(
+          (m) => m.openWebViewPage(url, title),
+          // Code that could not come: the loader has told the user.
+          () => undefined,
+        ),
       debugLog: import.meta.env.DEV,
       bases: {
         [KeloAffiliateBuildType.test]: bases,
