@@ -36,3 +36,35 @@ test('"Tìm địa chỉ" of "Định giá" tapped offline opens, after the retu
   await when.pickPlaceSuggestion('Ngọc Khánh');
   await then.addressReads('Ngọc Khánh');
 });
+
+test('"Tìm kiếm khu vực" of "Xu hướng giá" tapped offline opens, after the return, over the map, which shows the district', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.failedCodeKeptByDocument();
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.openPriceTrend();
+  await when.dismissTrendGuide();
+  const search = page.getByRole('button', { name: 'Tìm kiếm khu vực' });
+
+  await when.goOffline();
+  await when.answerDialog('Kết nối', 'Đồng ý');
+  await search.click();
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await when.answerDialog('Kết nối', 'Đồng ý');
+  await when.goOnline();
+  const reopened = get.nextDocument();
+  await search.click();
+  await reopened;
+
+  await page.getByRole('heading', { name: 'Tìm quận huyện' }).waitFor();
+  await then.accessible('the price-trend search back after the reopen');
+  await page.getByRole('searchbox').fill('Hoàn Kiếm');
+  await when.chooseTrendSuggestion('Hoàn Kiếm');
+  await then.trendSearchClosed();
+  await then.districtPanelShows('Hoàn Kiếm');
+});
