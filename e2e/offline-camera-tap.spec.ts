@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from './fixtures';
 import { driver } from './driver';
+import { connectionGoes, tapLostThenBack } from './drivers/lostTap';
 import { fakeCameraUse } from './fakeCamera';
 import { SQUARE_PARCEL, START_PARCEL } from '../services/src/db/demoFixture';
 import { writeCertificateClip } from './drivers/vn2000';
@@ -20,7 +21,8 @@ test('the gallery picker’s "Chụp ảnh" tapped offline opens, after the retu
   page,
   kelo,
 }) => {
-  const { given, when, then, get } = driver(page, kelo);
+  const p = driver(page, kelo);
+  const { given, when, then } = p;
   await given.failedCodeKeptByDocument();
   // Asked ahead or by the tap, the file waits until the connection has gone.
   await given.appCodeSlow(/\/CameraPickerPage-/);
@@ -34,18 +36,8 @@ test('the gallery picker’s "Chụp ảnh" tapped offline opens, after the retu
   await page.getByRole('button', { name: 'Thư viện ảnh', exact: true }).click();
   const tile = page.getByRole('dialog', { name: 'Thư viện ảnh' }).getByRole('button', { name: 'Chụp ảnh' });
 
-  await when.goOffline();
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.heldCodeGoesOn();
-  await tile.click();
-  await then.dialogShows('Kết nối', {
-    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
-  });
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.goOnline();
-  const reopened = get.nextDocument();
-  await tile.click();
-  await reopened;
+  await connectionGoes(p);
+  await tapLostThenBack(p, () => tile.click());
 
   await then.sees('Nhấn để chụp ảnh.');
   await then.accessible('the gallery picker’s camera back after the reopen');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type KeloServer } from './fixtures';
 import { driver } from './driver';
+import { connectionGoes, tapLostThenBack } from './drivers/lostTap';
 
 // A first visit with no stored copy of the app, in a browser that keeps a failed file for the
 // document's life: a tap on the listings layer whose code the lost connection kept away says so,
 // and once the connection is back one tap brings the layer back, and over it the
 // page the tap opens, whose outcome lands on the layer as before.
-const LOST = ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'];
-
 /** The listings layer on in a first visit; `code` cannot arrive from the moment the connection goes. */
 async function layerOnLosing(page: Page, kelo: KeloServer, code: RegExp) {
   const p = driver(page, kelo);
@@ -23,20 +22,6 @@ async function layerOnLosing(page: Page, kelo: KeloServer, code: RegExp) {
   return { ...p, firstTitle: data.articles[0]!.title };
 }
 
-async function lostThenBack(p: Awaited<ReturnType<typeof layerOnLosing>>, tap: () => Promise<void>) {
-  const { when, then, get } = p;
-  await when.goOffline();
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.heldCodeGoesOn();
-  await tap();
-  await then.dialogShows('Kết nối', { texts: LOST });
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.goOnline();
-  const reopened = get.nextDocument();
-  await tap();
-  await reopened;
-}
-
 test.describe('the listings layer’s taps after the connection came back', () => {
   test('"Lọc tin" opens again over the layer, and what it applies filters the layer', async ({
     page,
@@ -45,7 +30,8 @@ test.describe('the listings layer’s taps after the connection came back', () =
     const p = await layerOnLosing(page, kelo, /\/FilterArticlePage-/);
     const { when, then } = p;
     const filter = page.getByRole('button', { name: /^Lọc tin/ });
-    await lostThenBack(p, () => filter.click());
+    await connectionGoes(p);
+    await tapLostThenBack(p, () => filter.click());
 
     const dialog = page.getByRole('dialog', { name: 'Lọc tin' });
     await dialog.getByRole('region', { name: 'Loại nhà đất' }).waitFor();
@@ -64,7 +50,8 @@ test.describe('the listings layer’s taps after the connection came back', () =
       .getByRole('list', { name: 'Danh sách tin đăng' })
       .getByRole('button', { name: firstTitle, exact: true })
       .first();
-    await lostThenBack(p, () => row.click());
+    await connectionGoes(p);
+    await tapLostThenBack(p, () => row.click());
 
     await expect(get.detail().getByRole('heading', { level: 1 })).toHaveText(firstTitle, {
       ignoreCase: true,

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type KeloServer } from './fixtures';
 import { driver } from './driver';
+import { connectionGoes, tapLostThenBack } from './drivers/lostTap';
 
 // A first visit with no stored copy of the app, in a browser that keeps a failed file for the
 // document's life: a tap on the price table or its option page whose code the lost connection
 // kept away says so, and once the connection is back one tap brings back the page it opens, over
 // the page that opened it, which gets the page's outcome as before.
-const LOST = ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'];
-
 /** The app opened on a first visit; `code` cannot arrive from the moment the connection goes. */
 async function openedLosing(page: Page, kelo: KeloServer, code: RegExp) {
   const p = driver(page, kelo);
@@ -19,31 +18,21 @@ async function openedLosing(page: Page, kelo: KeloServer, code: RegExp) {
   return p;
 }
 
-async function offline(p: ReturnType<typeof driver>) {
-  await p.when.goOffline();
-  await p.when.answerDialog('Kết nối', 'Đồng ý');
-  await p.when.heldCodeGoesOn();
-}
-
 test.describe('the price table’s taps after the connection came back', () => {
   test('"Đến trang thanh toán" tapped offline says so; online one tap opens "Mua gói quận" over the price table', async ({
     page,
     kelo,
   }) => {
     const p = await openedLosing(page, kelo, /\/OptionPackPage-/);
-    const { when, then, get } = p;
+    const { when, then } = p;
     await when.openPackTab();
-    await offline(p);
-    await when.goToPayment();
-    await then.dialogShows('Kết nối', { texts: LOST });
-    await when.answerDialog('Kết nối', 'Đồng ý');
-
-    await when.goOnline();
+    await connectionGoes(p);
     // No one taps again within the pay button's 3 s lock.
-    await when.timePasses(3000);
-    const reopened = get.nextDocument();
-    await when.goToPayment();
-    await reopened;
+    await tapLostThenBack(
+      p,
+      () => when.goToPayment(),
+      () => when.timePasses(3000),
+    );
     await then.optionPageTitled('Mua gói quận');
     await then.optionLineReads('Chọn quận/huyện muốn tra cứu');
     await then.accessible('the option page back after the reopen');
@@ -58,20 +47,12 @@ test.describe('the price table’s taps after the connection came back', () => {
     kelo,
   }) => {
     const p = await openedLosing(page, kelo, /\/showDistrictChooser-/);
-    const { when, then, get } = p;
+    const { when, then } = p;
     await when.openPackTab();
     await when.goToPayment();
     await then.optionPageTitled('Mua gói quận');
-    await offline(p);
-    const chooser = page.getByRole('button', { name: 'Chọn quận/ huyện' });
-    await chooser.click();
-    await then.dialogShows('Kết nối', { texts: LOST });
-    await when.answerDialog('Kết nối', 'Đồng ý');
-
-    await when.goOnline();
-    const reopened = get.nextDocument();
-    await chooser.click();
-    await reopened;
+    await connectionGoes(p);
+    await tapLostThenBack(p, () => page.getByRole('button', { name: 'Chọn quận/ huyện' }).click());
     await when.expandChooserProvince('Hà Nội');
     await when.tickDistrict('Quận Hoàn Kiếm');
     await when.applyDistricts();
@@ -86,22 +67,16 @@ test.describe('the price table’s taps after the connection came back', () => {
     kelo,
   }) => {
     const p = driver(page, kelo);
-    const { given, when, then, get } = p;
+    const { given, when, then } = p;
     await given.failedCodeKeptByDocument();
     await given.appCodeSlow(/\/OptionPackPage-/);
     await given.signedIn();
     await given.appOpened();
     await when.openPackManager();
-    await offline(p);
-    const renew = () => when.renewDistrict('Quận huyện không có ranh thửa', 'Hà Nội', 'Quận Cầu Giấy');
-    await renew();
-    await then.dialogShows('Kết nối', { texts: LOST });
-    await when.answerDialog('Kết nối', 'Đồng ý');
-
-    await when.goOnline();
-    const reopened = get.nextDocument();
-    await renew();
-    await reopened;
+    await connectionGoes(p);
+    await tapLostThenBack(p, () =>
+      when.renewDistrict('Quận huyện không có ranh thửa', 'Hà Nội', 'Quận Cầu Giấy'),
+    );
     await then.optionPageTitled('Mua gói quận');
     await then.optionDistrictsAre(['Quận Cầu Giấy']);
     await then.accessible('the renewal back after the reopen');

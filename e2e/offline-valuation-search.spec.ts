@@ -1,5 +1,6 @@
 import { test } from './fixtures';
 import { driver } from './driver';
+import { connectionGoes, tapLostThenBack } from './drivers/lostTap';
 
 // A first visit with no stored copy of the app, in a browser that keeps a failed file for the
 // document's life: the valuation form's address search, whose code the lost connection kept
@@ -9,7 +10,8 @@ test('"Tìm địa chỉ" of "Định giá" tapped offline opens, after the retu
   page,
   kelo,
 }) => {
-  const { given, when, then, get } = driver(page, kelo);
+  const p = driver(page, kelo);
+  const { given, when, then } = p;
   await given.failedCodeKeptByDocument();
   await given.planningKindsSeenBefore();
   await given.appOpened();
@@ -18,17 +20,8 @@ test('"Tìm địa chỉ" of "Định giá" tapped offline opens, after the retu
   await then.formShown();
   const search = page.getByTestId('valuation-page').getByRole('button', { name: 'Tìm địa chỉ' });
 
-  await when.goOffline();
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await search.click();
-  await then.dialogShows('Kết nối', {
-    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
-  });
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.goOnline();
-  const reopened = get.nextDocument();
-  await search.click();
-  await reopened;
+  await connectionGoes(p);
+  await tapLostThenBack(p, () => search.click());
 
   await page.getByRole('heading', { name: 'Tìm kiếm theo' }).waitFor();
   await then.accessible('the valuation search back after the reopen');
@@ -41,7 +34,8 @@ test('"Tìm kiếm khu vực" of "Xu hướng giá" tapped offline opens, after 
   page,
   kelo,
 }) => {
-  const { given, when, then, get } = driver(page, kelo);
+  const p = driver(page, kelo);
+  const { given, when, then } = p;
   await given.failedCodeKeptByDocument();
   await given.planningKindsSeenBefore();
   await given.appOpened();
@@ -49,17 +43,8 @@ test('"Tìm kiếm khu vực" of "Xu hướng giá" tapped offline opens, after 
   await when.dismissTrendGuide();
   const search = page.getByRole('button', { name: 'Tìm kiếm khu vực' });
 
-  await when.goOffline();
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await search.click();
-  await then.dialogShows('Kết nối', {
-    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
-  });
-  await when.answerDialog('Kết nối', 'Đồng ý');
-  await when.goOnline();
-  const reopened = get.nextDocument();
-  await search.click();
-  await reopened;
+  await connectionGoes(p);
+  await tapLostThenBack(p, () => search.click());
 
   await page.getByRole('heading', { name: 'Tìm quận huyện' }).waitFor();
   await then.accessible('the price-trend search back after the reopen');
