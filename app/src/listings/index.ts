@@ -1,6 +1,6 @@
 import { lazyView } from '../ui/loading/LazyView';
 import type { Filter } from './model/Filter';
-import { loadCode } from '../core/platform/loadCode';
+import { loadCode, type ResumeStep } from '../core/platform/loadCode';
 
 export { readReply } from '@kelo/common';
 export { ApiArticleService } from './ApiArticleService';
@@ -28,9 +28,15 @@ export const ItemArticleWidget = lazyView(
   null,
 );
 
-/** Opens "Lọc tin"; resolves with the applied filter, or undefined when it was closed. */
-export async function openFilterArticlePage(previous: Filter | undefined): Promise<Filter | undefined> {
-  const page = await loadCode(() => import('./filter/FilterArticlePage'));
+/**
+ * Opens "Lọc tin"; resolves with the applied filter, or undefined when it was closed. `step`, the
+ * opener's, opens it again through the opener should the app open itself again for its code.
+ */
+export async function openFilterArticlePage(
+  previous: Filter | undefined,
+  step?: ResumeStep,
+): Promise<Filter | undefined> {
+  const page = await loadCode(() => import('./filter/FilterArticlePage'), { step });
   return page.openFilterArticlePage(previous);
 }
 export { setLocationMapBase } from './location/locationBase';

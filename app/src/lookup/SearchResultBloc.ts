@@ -1,6 +1,6 @@
 import { AnalyticsHelper } from '../core/analytics/AnalyticsHelper';
 import { Session } from '../core/session/Session';
-import { GoogleMapType, ShowStatus, type SettingItem, Zoning } from '../core/enums/enums';
+import { GoogleMapType, ShowStatus, SettingItem, Zoning } from '../core/enums/enums';
 import { AppEventSubscriptionHelper } from '../core/events/AppEventSubscriptionHelper';
 import { Lifetime } from '../core/lifetime/Lifetime';
 import { CrashReporter } from '../core/platform/CrashReporter';
@@ -18,7 +18,9 @@ import { screenMetrics } from '../ui/panel/screenMetrics';
 import { LandInfoHelper } from './LandInfoHelper';
 import type { ReportModel } from './report/ReportBloc';
 import type { ResultActions } from './result/ResultActions';
-import { loadCode } from '../core/platform/loadCode';
+import { loadCode, tryLoadCode, type ResumeStep } from '../core/platform/loadCode';
+import { RESULT_FILE, RESULT_REPORT } from './result/resultSteps';
+import { resumeSteps, type ResumeSteps } from '../core/platform/resume';
 
 export const ZONE_HISTORY = 'ZONE_HISTORY';
 export const ZONING_FIRST_SELECT = 'zoning_first_select';
@@ -133,10 +135,20 @@ export interface SearchResultDeps {
    * and the account's flag stays as it is.
    */
   showResearchIntro?: (context: unknown) => void;
-  /** Shows a plan document in the file viewer; `onDownload` runs after its download button. */
-  openFileViewer?: (url: string, onDownload: () => void) => void;
-  /** Opens the feedback pages with the parcel's picture; completes when they close. */
-  openReport?: (picture: Blob, report: ReportModel, placeId: string | undefined) => Promise<unknown>;
+  /**
+   * Shows a plan document in the file viewer; `onDownload` runs after its download button. `step`
+   * opens it again, through this panel, should the app open itself again for its code.
+   */
+  openFileViewer?: (url: string, onDownload: () => void, step: ResumeStep) => void;
+  /** Opens the feedback pages with the parcel's picture; completes when they close. `step` as above. */
+  openReport?: (
+    picture: Blob,
+    report: ReportModel,
+    placeId: string | undefined,
+    step: ResumeStep,
+  ) => Promise<unknown>;
+  /** The steps a new document of the app carries out. [the app's] */
+  steps?: ResumeSteps;
   /** Opens the list of provinces and districts that have planning data. */
   openCoverage?: () => void;
 }
@@ -182,18 +194,33 @@ export class SearchResultBloc {
 
   constructor(private readonly deps: SearchResultDeps = {}) {
     this.life.onDispose(() => this.symbolContentBloc?.dispose());
+    // A document or the feedback pages the app opened itself again for open from this panel, whose
+    // download count and picture they are. Only a new document of that kind has steps: their code
+    // comes then.
+    const steps = deps.steps ?? resumeSteps;
+    if (steps.pending)
+      void tryLoadCode(() => import('./result/resumeResultPages')).then(
+        (m) => !this.life.disposed && this.life.onDispose(m.resumeResultPages(this, steps)),
+        () => undefined,
+      );
   }
 
-  /** Share, download, plan documents and feedback of the result on screen; loaded when first used. */
-  actions(): Promise<ResultActions> {
+  /**
+   * Share, download, plan documents and feedback of the result on screen; loaded when first used,
+   * for the tap `step` says.
+   */
+  actions(step?: ResumeStep): Promise<ResultActions> {
     const deps = this.deps;
-    const loading = (this.actionsLoad ??= loadCode(() => import('./result/makeResultActions')).then((m) =>
+    const loading = (this.actionsLoad ??= loadCode(() => import('./result/makeResultActions'), {
+      step,
+    }).then((m) =>
       m.makeResultActions({
         zoning: () => this.zoning,
         placeId: () => this.placeId,
-        openFileViewer: (url, onDownload) => deps.openFileViewer?.(url, onDownload),
+        openFileViewer: (url, onDownload) =>
+          deps.openFileViewer?.(url, onDownload, { name: RESULT_FILE, args: { url, download: false } }),
         openReport: (picture, report, placeId) =>
-          deps.openReport?.(picture, report, placeId) ?? Promise.resolve(),
+          deps.openReport?.(picture, report, placeId, RESULT_REPORT) ?? Promise.resolve(),
       }),
     ));
     // Code that did not come is asked for again by the next tap.
@@ -204,7 +231,7 @@ export class SearchResultBloc {
   }
 
   async onTapSetting(item: SettingItem): Promise<void> {
-    return (await this.actions()).onTapSetting(item);
+    return (await this.actions(item === SettingItem.Report ? RESULT_REPORT : undefined)).onTapSetting(item);
   }
 
   async downLoadResult(): Promise<void> {
@@ -212,7 +239,7 @@ export class SearchResultBloc {
   }
 
   viewFile(url: string | undefined, download = false): void {
-    void this.actions().then((a) => a.viewFile(url, download));
+    void this.actions({ name: RESULT_FILE, args: { url, download } }).then((a) => a.viewFile(url, download));
   }
 
   openCoverage(): void {

@@ -1,5 +1,6 @@
-import { code, loadCode } from '../core/platform/loadCode';
-import { resumable } from '../core/platform/resume';
+import { code, loadCode, type ResumeStep } from '../core/platform/loadCode';
+import { resumable, resumeSteps } from '../core/platform/resume';
+import { asObject, readString } from '../models/json';
 import type { ReportModel } from './report/ReportBloc';
 
 // The pages of the result and the history tab load when first opened, apart from the map's first
@@ -8,12 +9,39 @@ import type { ReportModel } from './report/ReportBloc';
 /** The history tab's code; the main page draws the tab from it. */
 export const loadHistoryTab = code(() => import('./history/HistoryPage'));
 
-export function openFileViewer(url: string, onDownload?: () => void): void {
-  void loadCode(() => import('./fileView/FileViewPage')).then((m) => m.openFileViewer(url, onDownload));
+const FILE_VIEWER = 'fileViewer';
+
+/**
+ * Shows a document in the viewer. A caller that hands `onDownload` hands the `step` that opens
+ * the viewer again through itself, so that the callback is its own again in a new document.
+ */
+export function openFileViewer(
+  url: string,
+  onDownload?: () => void,
+  step: ResumeStep = { name: FILE_VIEWER, args: { url } },
+): void {
+  void loadCode(() => import('./fileView/FileViewPage'), { step }).then((m) =>
+    m.openFileViewer(url, onDownload),
+  );
 }
 
-export async function openReportPage(picture: Blob, report: ReportModel, placeId: string | undefined) {
-  return (await loadCode(() => import('./report/ReportPages'))).openReportPage(picture, report, placeId);
+resumeSteps.on(FILE_VIEWER, (args) => {
+  const url = readString(asObject(args), 'url');
+  if (url) openFileViewer(url);
+});
+
+/** The feedback pages; `step` opens them again in a new document (the picture is its opener's). */
+export async function openReportPage(
+  picture: Blob,
+  report: ReportModel,
+  placeId: string | undefined,
+  step?: ResumeStep,
+) {
+  return (await loadCode(() => import('./report/ReportPages'), { step })).openReportPage(
+    picture,
+    report,
+    placeId,
+  );
 }
 
 export const showResearchIntro: () => void = resumable('researchIntro', (_: undefined, step) =>

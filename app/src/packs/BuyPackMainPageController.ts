@@ -38,6 +38,8 @@ export interface BuyPackMainPageDeps {
   openCheckout(info: ServiceInfoModel): Promise<void>;
   /** Opens the option page where a district or combo pack gets its months and districts; resolves when it is closed. */
   openOptionPack(pack: PackageDataItem): Promise<void>;
+  /** Hands `open` the option page the app had open, or was opening, when it opened itself again. Gives back the stop. [none] */
+  resumeOptionPack?(open: (pack: PackageDataItem) => Promise<void>): () => void;
   openSlides(slides: readonly ImageSlider[], index: number, kind: PackageUser): void;
   /** Dials the hotline. */
   callHotline(): void;
@@ -94,6 +96,10 @@ export class BuyPackMainPageController extends BaseController {
     this.life.own(d.reloadBanner.subscribe(() => this.banner.next(d.configBanner())));
     this.life.onDispose(d.onResume(() => this.onResume()));
     this.life.onDispose(d.onPause(() => this.onPause()));
+    // The tab comes back with a new document by itself; its option page comes back over it.
+    const stop =
+      this.options.inTab && d.resumeOptionPack?.((pack) => this.whileAway(() => d.openOptionPack(pack)));
+    if (stop) this.life.onDispose(stop);
     this.startCountTimer();
     void this.initData();
   }

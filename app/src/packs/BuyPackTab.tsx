@@ -5,7 +5,7 @@ import { ApiPackageService } from './ApiPackageService';
 import { BuyPackMainPage } from './BuyPackMainPage';
 import { BuyPackMainPageController, type BuyPackMainPageDeps } from './BuyPackMainPageController';
 import { openPaymentDetail, type CheckoutTies } from './checkout/PaymentDetailPage';
-import { openOptionPack } from './option/openOptionPack';
+import { openOptionPack, resumeOptionPack } from './option/openOptionPack';
 import { showCoverageList } from './coverage/showCoverageList';
 import { openSlideFullScreen } from './slides/SlideFullScreen';
 import { SlideFullScreenController } from './slides/SlideFullScreenController';
@@ -13,7 +13,13 @@ import { SlideFullScreenController } from './slides/SlideFullScreenController';
 /** What the price table takes from the shell: the app's bus, lifecycle, analytics and links. */
 export type BuyPackPageDeps = Omit<
   BuyPackMainPageDeps,
-  'getOriginalPackages' | 'openCheckout' | 'openOptionPack' | 'openSlides' | 'checkNetWork' | 'connection'
+  | 'getOriginalPackages'
+  | 'openCheckout'
+  | 'openOptionPack'
+  | 'resumeOptionPack'
+  | 'openSlides'
+  | 'checkNetWork'
+  | 'connection'
 > & {
   hotlineDisplay: string;
   /** The campaign's document in the lookup's file viewer. */
@@ -22,6 +28,8 @@ export type BuyPackPageDeps = Omit<
 } & CheckoutTies;
 
 const CONTROLLER_KEY = 'BuyPackMainPageController:default';
+/** The option page goes on to the checkout under the price table's own route name. */
+const OPTION_SOURCE = 'paymentMethod';
 
 function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
   return {
@@ -30,8 +38,8 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
     checkNetWork: () => ProjectUtil.checkNetWork(),
     connection: ConnectionReturns,
     openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
-    // The option page goes on to the checkout under the price table's own route name.
-    openOptionPack: (pack) => openOptionPack(pack, 'paymentMethod', { walletPages: deps.walletPages }),
+    openOptionPack: (pack) => openOptionPack(pack, OPTION_SOURCE, { walletPages: deps.walletPages }),
+    resumeOptionPack: (open) => resumeOptionPack(OPTION_SOURCE, open),
     openSlides: (slides, index, kind) =>
       void openSlideFullScreen(
         new SlideFullScreenController(slides, index, kind, {

@@ -1,5 +1,5 @@
 import { ConnectionReturns } from '../core/platform/ConnectionReturns';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showToast } from '../core/toast/ToastHelper';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
 import { PageWidget } from '../ui/page/PageWidget';
@@ -8,7 +8,8 @@ import { PackagePurchaseHistory } from './history/PackagePurchaseHistory';
 import type { PackPurchaseDeps } from './history/PackPurchaseController';
 import type { PackManagerDeps } from './manager/PackManagerController';
 import { TurnAndDistrict } from './manager/TurnAndDistrict';
-import { openOptionPack } from './option/openOptionPack';
+import { openOptionPack, resumeOptionPack } from './option/openOptionPack';
+import { PACK_MANAGER_SOURCE } from './manager/PackManagerController';
 import type { CheckoutTies } from './checkout/PaymentDetailPage';
 import styles from './PackageManagerView.module.css';
 
@@ -38,6 +39,12 @@ export function PackageManagerView({
     connection: ConnectionReturns,
     openPriceTable,
   }));
+  // A renewal's option page the app had open, or was opening, when it opened itself again.
+  useEffect(
+    () =>
+      resumeOptionPack(PACK_MANAGER_SOURCE, (pack) => managerDeps.openOptionPack(pack, PACK_MANAGER_SOURCE)),
+    [managerDeps],
+  );
   const choose = (i: number) => {
     setTab(i);
     if (i === 1) setHistoryBuilt(true);

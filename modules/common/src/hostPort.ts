@@ -87,10 +87,24 @@ export interface HostPort {
    * when the connection is down. Fails as the load did.
    */
   loadCode<M>(load: () => Promise<M>, options?: HostLoadOptions): Promise<M>;
+  /**
+   * The steps a new document of the app carries out once it opened itself again in place for
+   * code (`loadCode`'s `step`): a page says how to open it again while open, and a page that opens
+   * another over itself carries out that one's step, so that its outcome comes back to it.
+   */
+  resume: HostResume;
   /** The connection's returns, so that a page asks again for what it could not get. */
   connection: ConnectionWatch;
   /** Shows the host's lost-connection notice when the device has no connection; resolves whether it had none. */
   checkNetwork(): Promise<boolean>;
+}
+
+/** See `HostPort.resume`. */
+export interface HostResume {
+  /** Carries out the steps named `name` as they come up. Gives back the stop. */
+  on(name: string, run: (args: unknown) => unknown): () => void;
+  /** While a page is open: how to open it again. Gives back the stop, for when it closes. */
+  keepOpen(step: () => HostResumeStep): () => void;
 }
 
 /** A port that goes nowhere, for a module used before the host configured it. */
@@ -103,6 +117,7 @@ export const detachedHostPort: HostPort = {
   showToast: () => undefined,
   openUrl: () => false,
   loadCode: (load) => load(),
+  resume: { on: () => () => undefined, keepOpen: () => () => undefined },
   connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined, up: () => true },
   checkNetwork: () => Promise.resolve(false),
 };

@@ -2,6 +2,7 @@ import { MODULE_STEPS, type HostPort } from '@kelo/common';
 import { KeloValueBuildType } from './common/enums';
 import { ModuleIdentity } from './ModuleIdentity';
 import { loadCode } from './loadCode';
+import { priceTrendStep } from './resume';
 import { ProjectUtil, type KeloValueSettings } from './ProjectUtil';
 import type { ValueLatLng } from './ValueLatLng';
 
@@ -73,12 +74,7 @@ export class KeloValue {
     center?: ValueLatLng,
   ): Promise<unknown> {
     const { priceTrendRoute } = await loadCode(() => import('./pages/price_trend/PriceTrendPage'), {
-      step: {
-        name: MODULE_STEPS.priceTrend,
-        args: center
-          ? { zoom, center: { latitude: center.latitude, longitude: center.longitude } }
-          : { zoom },
-      },
+      step: priceTrendStep(zoom, center),
     });
     return context.push(priceTrendRoute(zoom, center));
   }

@@ -6,6 +6,7 @@ import { Article } from './models/Article';
 import { detailPlatform } from './pages/detail/detailPlatform';
 import { openDetailHouse } from './pages/detail/openDetailHouse';
 import { SearchService } from './pages/search/SearchService';
+import { TREND_LISTING, TREND_SEARCH, VALUATION_SEARCH } from './resume';
 
 const lost = new TypeError('Failed to fetch dynamically imported module');
 
@@ -43,8 +44,22 @@ describe("the module's code, through the host's loader", () => {
         },
       },
     ],
-    ['a listing’s detail', () => openDetailHouse(new Article()), undefined],
-    ['the location search', () => SearchService.searchEstimate(undefined, SearchType.location), undefined],
+    // A page opened over one of the module's pages carries its own step, which that page carries out.
+    [
+      'a listing’s detail',
+      () => openDetailHouse(Article.fromJson({ title: 'Nhà phố Ngọc Khánh' })),
+      { step: { name: TREND_LISTING, args: Article.fromJson({ title: 'Nhà phố Ngọc Khánh' }).toJson() } },
+    ],
+    [
+      'the location search',
+      () => SearchService.searchEstimate(undefined, SearchType.location),
+      { step: { name: VALUATION_SEARCH } },
+    ],
+    [
+      'the price-trend search',
+      () => SearchService.searchTrendLocation(undefined),
+      { step: { name: TREND_SEARCH } },
+    ],
   ])('%s: a failed load is the host’s, and opens nothing', async (_, open, options) => {
     const { host, asked } = offlineHost();
     await expect(open(host)).rejects.toBe(lost);

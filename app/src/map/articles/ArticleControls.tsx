@@ -5,15 +5,21 @@ import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgre
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { HomeBloc } from '../home/HomeBloc';
 import styles from './ArticleControls.module.css';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
+import { LISTINGS_FILTER, LISTINGS_LAYER } from './listingsSteps';
 
 /** The bar of the listings layer: "Tắt tin đăng" and the filter. */
 export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
   useSubject(bloc.articleFilterSubject);
   const on = bloc.hasArticleFilter;
   const openFilter = async () => {
-    const chosen = await openFilterArticlePage(bloc.articleFilterSubject.value);
+    const chosen = await openFilterArticlePage(bloc.articleFilterSubject.value, { name: LISTINGS_FILTER });
     if (chosen) bloc.applyArticleFilter(chosen);
   };
+  // While the layer is on, a reopen brings it back with its filter, and then the filter page the
+  // app opened itself again for, whose choice comes here.
+  useKeptOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() }));
+  useResumeStep(LISTINGS_FILTER, openFilter);
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()} data-map-cover>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>

@@ -6,7 +6,7 @@ import { Lifetime } from '../../core/lifetime/Lifetime';
 import { CrashReporter } from '../../core/platform/CrashReporter';
 import { ForceUpdate } from '../../core/update/ForceUpdate';
 import { LandInfoHelper } from '../../lookup';
-import { ArticleMapHelper, defaultFilter, type Filter } from '../../listings';
+import { ArticleMapHelper, defaultFilter, Filter } from '../../listings';
 import { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
 import { ease } from '@kelo/common/sheetMath';
 import { MapArticleBloc } from '../articles/MapArticleBloc';
@@ -894,6 +894,13 @@ export class HomeBloc implements LookupHost, TrackingContext {
     this.mapTypeSubject.next(MapType.article);
     void this.articleSheetController.moveTo(window.innerHeight / 2, 250, ease);
     ArticleMapHelper.articleShowSlide.next(true);
+  }
+
+  /** The listings layer as a new document of the app found it, with the filter kept then (as JSON). */
+  reopenArticleLayer(filter: unknown): void {
+    this.openArticleLayer();
+    const kept = asObject(filter);
+    if (kept) this.applyArticleFilter(Filter.fromJson(kept));
   }
 
   /** Turns the listings layer off: the area tools, the sheet, the filter and the card go. */

@@ -23,6 +23,7 @@ import { CrashReporter } from '../../core/platform/CrashReporter';
 import { resumeSteps } from '../../core/platform/resume';
 import { ResultLandType } from '../../core/enums/enums';
 import { zoningTypeOf } from './LookupFlow';
+import { LISTINGS_LAYER } from '../articles/listingsSteps';
 
 /** The pink-layer note waits this long after the user's map data has loaded. */
 export const PINK_TAG_DELAY_MS = 15_000;
@@ -107,6 +108,9 @@ export class HomePageController {
       this.goToSearch(initial).catch((e: unknown) => CrashReporter.recordError(e)),
     );
     if (stop) life.onDispose(stop);
+    // So was the listings layer, with its filter: the pages opened over it come back over it.
+    const stopListings = this.deps.onResume?.(LISTINGS_LAYER, (filter) => bloc.reopenArticleLayer(filter));
+    if (stopListings) life.onDispose(stopListings);
   }
 
   /** The pink-layer note may show 15 s after set-up (or the user's data loading), for a signed-in user. */

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 import { getListCityDistrict } from '../../core/data/LocationLists';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { DialogUtil } from '../../core/dialogs/DialogUtil';
@@ -23,7 +24,10 @@ import { intToPrice } from '@kelo/common';
 import { priceText, districtName } from '../packText';
 import { OptionPackController, type OptionPackDeps } from './OptionPackController';
 import styles from './OptionPackPage.module.css';
-import { loadCode } from '../../core/platform/loadCode';
+import { loadCode, type ResumeStep } from '../../core/platform/loadCode';
+
+/** The district chooser of the option page, opened again over it in a new document. */
+const DISTRICT_CHOOSER = 'districtChooser';
 
 function ComboCard({ combo, chosen, onTap }: { combo: ComboPack; chosen: boolean; onTap: () => void }) {
   const discount =
@@ -165,7 +169,9 @@ export function OptionPackPage({
   const openChooser = async () => {
     const args = c.chooserArgs();
     if (!args) return;
-    const { showDistrictChooser } = await loadCode(() => import('../chooser/showDistrictChooser'));
+    const { showDistrictChooser } = await loadCode(() => import('../chooser/showDistrictChooser'), {
+      step: { name: DISTRICT_CHOOSER },
+    });
     await showDistrictChooser(
       { loadCities: () => getListCityDistrict(true), showToast: (t) => showToast(t) },
       args.list,
@@ -173,6 +179,8 @@ export function OptionPackPage({
       (list) => c.onApply(list),
     );
   };
+  // The chooser the app opened itself again for opens once the page is back; its list comes here.
+  useResumeStep(DISTRICT_CHOOSER, openChooser);
   const monthsBelow = count >= 16;
   return (
     <PageWidget
@@ -249,12 +257,16 @@ function OwnedOptionPack({
   source,
   ties,
   route,
+  step,
 }: {
   pack: PackageDataItem;
   source: string;
   ties: CheckoutTies;
   route: RouteContext;
+  step: ResumeStep;
 }) {
+  // While open, a reopen brings the page back over the one that opened it.
+  useKeptOpen(() => step);
   const controller = useOwned(() => {
     const made = new OptionPackController(pack, optionDeps(ties));
     made.source = source;
@@ -268,11 +280,12 @@ export async function openOptionPackPage(
   pack: PackageDataItem,
   source: string,
   ties: CheckoutTies,
+  step: ResumeStep,
 ): Promise<void> {
   await appNavigator.push({
     name: 'OptionPackPage',
     render: (route: RouteContext) => (
-      <OwnedOptionPack pack={pack} source={source} ties={ties} route={route} />
+      <OwnedOptionPack pack={pack} source={source} ties={ties} route={route} step={step} />
     ),
   });
 }

@@ -7,7 +7,8 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
 import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { openCropPage } from './CropPage';
-import { openGalleryPicker } from './GalleryPickerPage';
+import { GALLERY_PICKER, openGalleryPicker } from './GalleryPickerPage';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
 import { InstructCamWidget } from './InstructCamWidget';
 import { photoRulesShown } from './photoRules';
 import { centredSquare, cutPng } from './stills';
@@ -15,6 +16,9 @@ import styles from './camera.module.css';
 
 /** The largest picture the camera gives. */
 const LARGEST: MediaTrackConstraints = { width: { ideal: 4096 }, height: { ideal: 4096 } };
+
+/** The camera page, kept open across the app opening itself again (the search page's photo tab opens it). */
+export const CAMERA_PREVIEW = 'cameraPreview';
 
 export interface CameraPreviewPageProps {
   onClose: () => void;
@@ -97,6 +101,10 @@ export function CameraPreviewPage({ onClose, camera: given }: CameraPreviewPageP
     flashOff();
     await toCrop(file, true);
   };
+
+  // While open, a reopen brings the page back, and over it the picker the app reopened for.
+  useKeptOpen(() => ({ name: CAMERA_PREVIEW }));
+  useResumeStep(GALLERY_PICKER, gallery);
 
   return (
     <main className={styles.page}>

@@ -7,6 +7,12 @@ import { VietNamTextDelegate } from './pickerTexts';
 import { loadImage } from './stills';
 import styles from './camera.module.css';
 import { loadCode } from '../../core/platform/loadCode';
+import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
+
+/** The gallery picker, kept open over the camera page across the app opening itself again. */
+export const GALLERY_PICKER = 'galleryPicker';
+/** The picker's own camera, opened again over it. */
+const CAMERA_PICKER = 'cameraPicker';
 
 /** A photo the app cannot show: HEIC pictures decode in few browsers. */
 function isHeic(file: File): boolean {
@@ -46,6 +52,8 @@ export function GalleryPickerPage({
     if (!(await loads(file))) return showToast(VietNamTextDelegate.loadFailed, FlushBarType.ERROR);
     onPicked(file);
   };
+  useKeptOpen(() => ({ name: GALLERY_PICKER }));
+  useResumeStep(CAMERA_PICKER, onCamera);
   return (
     <div className={styles.picker} role="dialog" aria-label="Thư viện ảnh">
       <header className={styles.pickerBar}>
@@ -88,6 +96,8 @@ export function openGalleryPicker(onCameraPhoto: (file: File) => Promise<void>):
 
 // Late-bound to keep the picker's own camera page out of the camera page's first load.
 async function openCameraPicker(): Promise<File | undefined> {
-  const { openCameraPickerPage } = await loadCode(() => import('./CameraPickerPage'));
+  const { openCameraPickerPage } = await loadCode(() => import('./CameraPickerPage'), {
+    step: { name: CAMERA_PICKER },
+  });
   return openCameraPickerPage();
 }

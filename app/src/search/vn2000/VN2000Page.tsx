@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { openChooseLocation } from '../../account';
-import { resumeSteps } from '../../core/platform/resume';
 
 import { AddressType } from '../../core/enums/enums';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -13,7 +12,8 @@ import { ChooseImageHelper } from '../../ui/imagePicker/ChooseImageHelper';
 import { pickImageFile } from '../../ui/imagePicker/pickImageFile';
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { SearchBloc } from '../SearchBloc';
-import { openCameraPreviewPage } from '../camera/CameraPreviewPage';
+import { CAMERA_PREVIEW, openCameraPreviewPage } from '../camera/CameraPreviewPage';
+import { useResumeStep } from '../../core/hooks/useResumeStep';
 import { openCropPage } from '../camera/CropPage';
 import { coordinateInput, indexInput, type PointModel } from './PointModel';
 import { openErrorVn2000Page, openPolicyVn2000, openVn2000Guide } from './Vn2000Pages';
@@ -201,10 +201,10 @@ export function VN2000Page({ bloc }: { bloc: SearchBloc }) {
     );
     if (r) v.setLocation(r);
   };
-  // The picker the app opened itself again for opens by itself once the tab is back.
-  const showCity = useRef(showDialogCity);
-  showCity.current = showDialogCity;
-  useEffect(() => resumeSteps.on(VN2000_CITY, () => showCity.current()), []);
+  // The picker the app opened itself again for opens by itself once the tab is back; so does
+  // the camera page, which keeps itself open.
+  useResumeStep(VN2000_CITY, showDialogCity);
+  useResumeStep(CAMERA_PREVIEW, openCameraPreviewPage);
 
   const search = async () => {
     const out = await v.search();

@@ -1,3 +1,4 @@
+import { resumeSteps } from '../../core/platform/resume';
 import type { HostPort } from '@kelo/common';
 import { appNavigator, type KeloNavigator } from '../../core/navigation/Navigator';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
@@ -29,6 +30,7 @@ export function createHostPort(
     showToast: (message) => showToast(message),
     openUrl,
     loadCode: (load, options) => loadCode(load, options),
+    resume: resumeSteps,
     connection: ConnectionReturns,
     checkNetwork: () => NetworkDialogUtil.checkNetWork(),
   };

@@ -20,6 +20,7 @@ import { walletPageDeps } from '../wallet/walletPageDeps';
 import { KeloEnterpriseHelper } from '../bridges/KeloEnterpriseHelper';
 import { appHostPort } from '../bridges/appHostPort';
 import { openWebPage } from '../../ui/web/openWebPage';
+import { PACK_MANAGER_STEP } from './packManagerStep';
 
 /** "Đăng nhập/ Đăng ký"; opened again by itself should the app reopen for the sign-in code. */
 const openSignIn = () =>
@@ -33,6 +34,16 @@ const openProfile = () =>
     step: { name: PROFILE_PAGE },
   });
 resumeSteps.on(PROFILE_PAGE, openProfile);
+
+/**
+ * "Quản lý mua gói", and the page again after a reopen (the tab is back with the new document).
+ * While it is open, its code still coming too, a reopen brings it back.
+ */
+const openPackManager = () => {
+  const stop = resumeSteps.keepOpen(() => ({ name: PACK_MANAGER_STEP }));
+  void appNavigator.pushNamed('PACKMANAGER').finally(stop);
+};
+resumeSteps.on(PACK_MANAGER_STEP, openPackManager);
 
 /** The account tab's ties to the session, the services and the modules. */
 export function accountTabDeps(): AccountPageDeps {
@@ -75,7 +86,7 @@ export function accountTabDeps(): AccountPageDeps {
         step: { name: MODULE_STEPS.wallet, args: { page: 'info' } },
       }),
     openWalletLink: () => void openWalletEnterPhoneNumberPage(walletPageDeps()),
-    openPackManager: () => void appNavigator.pushNamed('PACKMANAGER'),
+    openPackManager,
     openPlanningProvinces: () => void showCoverageList(),
     openWeb: (url, title) => openWebPage({ url, title }),
     openLink: (url) => launchURL(url),

@@ -49,8 +49,8 @@ export function homeTabDeps(): HomeTabDeps {
     },
     panel: {
       showResearchIntro: () => showResearchIntro(),
-      openFileViewer: (url, onDownload) => openFileViewer(url, onDownload),
-      openReport: (picture, report, placeId) => openReportPage(picture, report, placeId),
+      openFileViewer: (url, onDownload, step) => openFileViewer(url, onDownload, step),
+      openReport: (picture, report, placeId, step) => openReportPage(picture, report, placeId, step),
       openCoverage: () => void showCoverageList(),
     },
   };

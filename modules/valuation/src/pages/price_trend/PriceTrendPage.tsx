@@ -24,6 +24,10 @@ import { MapView } from './map_view/MapView';
 import { MapViewBloc } from './map_view/MapViewBloc';
 import { PriceTrendBloc } from './PriceTrendBloc';
 import { SearchService } from '../search/SearchService';
+import { priceTrendStep, TREND_LISTING, TREND_SEARCH, useKeptPage, useModuleStep } from '../../resume';
+import { openDetailHouse } from '../detail/openDetailHouse';
+import { Article } from '../../models/Article';
+import type { JsonObject } from '@kelo/common';
 import { TrendEventSubscriptionHelper } from './TrendEventSubscriptionHelper';
 import styles from './PriceTrendPage.module.css';
 
@@ -64,6 +68,14 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
   const needShowCase = useSubject(visit.bloc.needShowCase);
   const compareCount = useSubject(CompareHelper.controllerChange);
   const [barBox, setBarBox] = useState<DOMRect | undefined>();
+  // While open, a reopen brings the map back as it opened, and over it the search or the listing
+  // the app opened itself again for.
+  useKeptPage(() => priceTrendStep(zoom, center));
+  useModuleStep(TREND_SEARCH, () => visit.bloc.getSearchResult());
+  useModuleStep(TREND_LISTING, (args) => {
+    if (typeof args === 'object' && args !== null)
+      return openDetailHouse(Article.fromJson(args as JsonObject));
+  });
 
   useEffect(() => {
     void visit.bloc.init(center, visit.filterBloc, zoom, visit.mapBloc);

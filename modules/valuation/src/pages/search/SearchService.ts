@@ -2,6 +2,7 @@ import { SearchFeatureType, SearchResultType, SearchType } from '../../common/en
 import type { SearchResultModel } from '../../models/choiceItems';
 import { loadCode } from '../../loadCode';
 import { ProjectUtil } from '../../ProjectUtil';
+import { TREND_SEARCH, VALUATION_SEARCH } from '../../resume';
 
 const KINDS = new Set<unknown>(Object.values(SearchResultType));
 
@@ -12,8 +13,9 @@ function isResult(v: unknown): v is SearchResultModel {
 async function open(
   type: SearchType,
   featureType: SearchFeatureType,
+  step: string,
 ): Promise<SearchResultModel | undefined> {
-  const { searchRoute } = await loadCode(() => import('./SearchPage'));
+  const { searchRoute } = await loadCode(() => import('./SearchPage'), { step: { name: step } });
   const r = await ProjectUtil.host.push(searchRoute(type, featureType));
   return isResult(r) ? r : undefined;
 }
@@ -21,10 +23,10 @@ async function open(
 /** Opens the location search and hands back what it closed with, when that is a result. */
 export class SearchService {
   static searchEstimate(_context: unknown, type: SearchType): Promise<SearchResultModel | undefined> {
-    return open(type, SearchFeatureType.estimate);
+    return open(type, SearchFeatureType.estimate, VALUATION_SEARCH);
   }
 
   static searchTrendLocation(_context: unknown): Promise<SearchResultModel | undefined> {
-    return open(SearchType.location, SearchFeatureType.trend);
+    return open(SearchType.location, SearchFeatureType.trend, TREND_SEARCH);
   }
 }

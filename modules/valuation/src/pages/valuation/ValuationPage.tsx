@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { ModuleRoute, ModuleRouteContext } from '@kelo/common';
+import { MODULE_STEPS, type ModuleRoute, type ModuleRouteContext } from '@kelo/common';
+import { useKeptPage } from '../../resume';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { Res } from '../../common/theme';
 import { ProjectUtil } from '../../ProjectUtil';
@@ -25,6 +26,8 @@ import styles from './valuation.module.css';
 export function ValuationPage({ ctx }: { ctx: ModuleRouteContext }) {
   const [bloc] = useState(() => new ValuationBloc());
   const [panel] = useState(() => new PanelController());
+  // While open, a reopen brings the form back (empty), and over it what it was opening.
+  useKeptPage(() => ({ name: MODULE_STEPS.valuation }));
   useEffect(() => {
     void bloc.init();
     return () => bloc.dispose();

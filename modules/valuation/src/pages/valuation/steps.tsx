@@ -8,6 +8,7 @@ import type { ValueEstimate } from '../../models/estimate';
 import { hideKeyboard } from '../../utils/ContextExtension';
 import { assetUrl } from '../../widgets/kit/assets';
 import { SearchService } from '../search/SearchService';
+import { useModuleStep, VALUATION_SEARCH } from '../../resume';
 import {
   bigNumber,
   FormBottomSheet,
@@ -37,6 +38,8 @@ export function TypeAndAddressOfRealEstate({ bloc }: StepProps) {
     const r = await SearchService.searchEstimate(undefined, house ? SearchType.location : SearchType.project);
     await bloc.onSearchResult(r);
   };
+  // The search the app opened itself again for opens over the form, whose place it sets.
+  useModuleStep(VALUATION_SEARCH, search);
   return (
     <section className={styles.step} aria-labelledby="step-place">
       <h2 id="step-place" className={styles.stepTitle}>
