@@ -4,8 +4,7 @@ import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
-import { loadSettings } from '../services/src/settings';
-import { valueAuthHeaders } from '../services/src/testing/harness';
+import { provinceColours } from './drivers/trend';
 
 // A second visit: the worker serves the app without network. Each screen opened offline says it
 // could not get its data, and fills by itself once the connection is back, without a tap.
@@ -131,14 +130,3 @@ test.describe('screens opened offline on a second visit', () => {
     await then.accessible('the area chooser back online');
   });
 });
-
-/** Each province's colour as the service gives it for houses, the map's first choice. */
-async function provinceColours(kelo: KeloServer): Promise<Map<string, string>> {
-  const r = await kelo.app.inject({
-    method: 'GET',
-    url: '/valuation/provider/v1/all-provider-bound?property_style_id=1&ai_price=false',
-    headers: valueAuthHeaders(loadSettings()),
-  });
-  const body = r.json() as { data: { city_id: string; range_color: string }[] };
-  return new Map(body.data.map((c) => [c.city_id, c.range_color]));
-}

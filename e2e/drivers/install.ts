@@ -21,6 +21,20 @@ export function installArea(page: Page) {
         await navigator.serviceWorker.ready;
       });
     },
+    /** The service worker has taken the page: the next start is served by it. */
+    async shellControlsPage() {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    },
+    /**
+     * The phone loses its network, and the app is closed and opened again. The page its stored
+     * copy serves then reads online, as Chromium has it, and hears no \`online\` at the return.
+     */
+    async closedAndOpenedOffline() {
+      const start = page.url();
+      await page.context().setOffline(true);
+      await page.goto('about:blank');
+      await page.goto(start, { waitUntil: 'commit' });
+    },
     /** The phone loses its network and the app is opened again. */
     async reopenedOffline() {
       await page.context().setOffline(true);

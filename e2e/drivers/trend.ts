@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { expect } from '../fixtures';
+import { expect, type KeloServer } from '../fixtures';
+import { loadSettings } from '../../services/src/settings';
+import { valueAuthHeaders } from '../../services/src/testing/harness';
 import { touchDrag, withTouch } from './touch';
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
@@ -683,4 +685,15 @@ export function trendArea(page: Page) {
   };
 
   return { given, when, then, get };
+}
+
+/** Each province's colour as the service gives it for houses, the map's first choice. */
+export async function provinceColours(kelo: KeloServer): Promise<Map<string, string>> {
+  const r = await kelo.app.inject({
+    method: 'GET',
+    url: '/valuation/provider/v1/all-provider-bound?property_style_id=1&ai_price=false',
+    headers: valueAuthHeaders(loadSettings()),
+  });
+  const body = r.json() as { data: { city_id: string; range_color: string }[] };
+  return new Map(body.data.map((c) => [c.city_id, c.range_color]));
 }

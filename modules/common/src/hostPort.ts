@@ -89,7 +89,11 @@ export interface HostPort {
   loadCode<M>(load: () => Promise<M>, options?: HostLoadOptions): Promise<M>;
   /** The connection's returns, so that a page asks again for what it could not get. */
   connection: ConnectionWatch;
-  /** Shows the host's lost-connection notice when the device has no connection; resolves whether it had none. */
+  /**
+   * For a request that got no answer: shows the host's lost-connection notice when the device
+   * has no connection or the services are out of reach (their return is then a return of
+   * `connection`); resolves whether they were.
+   */
   checkNetwork(): Promise<boolean>;
 }
 

@@ -30,7 +30,13 @@ export function createHostPort(
     openUrl,
     loadCode: (load, options) => loadCode(load, options),
     connection: ConnectionReturns,
-    checkNetwork: () => NetworkDialogUtil.checkNetWork(),
+    checkNetwork: async () => {
+      if (await NetworkDialogUtil.checkNetWork()) return true;
+      // The device says connected, yet the request got no answer: the services tell.
+      if (!(await ConnectionReturns.unanswered())) return false;
+      NetworkDialogUtil.showDialogNetwork();
+      return true;
+    },
   };
 }
 
