@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { FIRST_SCREEN_PICTURES } from './src/shell/main/codeAheadPictures';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -81,6 +82,25 @@ function precompress(): Plugin {
 }
 
 /**
+ * The first screen's pictures asked for with the page, so a first visit that loses its
+ * connection during the splash still draws them (the browser keeps what it preloaded).
+ */
+function firstScreenPictures(): Plugin {
+  return {
+    name: 'kelo:first-screen-pictures',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        FIRST_SCREEN_PICTURES.map((p) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: `/${p}` },
+          injectTo: 'head' as const,
+        })),
+    },
+  };
+}
+
+/**
  * Libraries that add their rules with a script-made <style>, which the page policy refuses:
  * their rules ship as our style sheet beside the component that uses them, and the
  * injection is left out of the build.
@@ -103,6 +123,7 @@ function noInjectedStyles(): Plugin {
 export default defineConfig({
   plugins: [
     noInjectedStyles(),
+    firstScreenPictures(),
     react(),
     VitePWA({
       // A deferred file of its own: the content policy allows no inline script, and the page's first paint waits for no script.

@@ -61,6 +61,8 @@ export interface HostLoadOptions {
   step?: HostResumeStep;
   /** The caller draws its own failure: no lost-connection notice. [false] */
   quiet?: boolean;
+  /** Asked for ahead of any tap: a failure is only given back, left for the tap to meet. [false] */
+  ahead?: boolean;
 }
 
 /**

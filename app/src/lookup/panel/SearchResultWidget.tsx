@@ -29,7 +29,7 @@ const loadBody = code(() => import('./SearchResultBody'));
 
 /** Asks for the result's body ahead of the first result. */
 export function preloadResultBody(): Promise<unknown> {
-  return loadCodeAhead(loadBody);
+  return loadCodeAhead(loadBody).then((m) => m.preloadBodyParts());
 }
 
 // Without its code the body keeps its loading state until the code comes.

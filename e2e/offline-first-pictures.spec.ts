@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { test, type KeloServer } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+
+// A first visit with no stored copy of the app (the worker is blocked) that loses its
+// connection: what a screen draws first never shows a broken picture.
+const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
+
+test.describe('pictures of a first visit gone offline', () => {
+  test('the connection lost during the splash leaves the map page whole: tabs, toolbar, search button', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = phone(page, kelo);
+    await given.onboardingPassedBefore();
+    // The page has loaded, with what it asks for as it loads; the splash still shows.
+    await given.freshStart();
+    await page.getByRole('img', { name: 'Kelo Map' }).first().waitFor();
+    await when.goOffline();
+    await given.lostConnectionNoticesClosed();
+    await when.splashEnds();
+    await then.onMainPage();
+    await page.getByTestId('map-toolbar').waitFor();
+    await then.everyPictureLoaded();
+    await then.accessible('the map page drawn offline');
+  });
+
+  test('signed in, with the code asked ahead, "Tài khoản" opened offline draws its menu whole', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then, get } = phone(page, kelo);
+    await given.signedIn();
+    // The last of the code asked ahead once the map rests: all before it has come.
+    const ahead = get.codeArrived([/\/showChooseLocation-/]);
+    await given.appOpened();
+    await then.onMainPage();
+    await ahead;
+    await when.goOffline();
+    await given.lostConnectionNoticesClosed();
+    await when.tapTab('Tài khoản');
+    await then.tabShows('Tài khoản', 'Quản lý giao dịch');
+    await then.everyPictureLoaded('[role="tabpanel"]');
+    await then.accessible('the account tab offline');
+  });
+});
