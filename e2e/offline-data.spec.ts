@@ -57,22 +57,19 @@ test.describe('screens opened offline on a second visit', () => {
     page,
     kelo,
   }) => {
-    const { given, when, then, get } = await reopenedOffline(page, kelo);
+    const { given, when, then } = await reopenedOffline(page, kelo);
     await when.openPriceTrend();
     await then.dialogShows('Kết nối', { texts: [LOST] });
     await when.answerDialog('Kết nối', 'Đồng ý');
     await given.lostConnectionNoticesClosed();
     await when.dismissTrendGuide();
     const colours = await provinceColours(kelo);
-    // Provinces in view drawn in their price band's colour, read from the screen.
-    const priced = async () =>
-      (await get.provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
-    expect(await priced()).toBe(0);
+    await then.noProvincePriced(colours);
     await then.filterLabelIs('Loại nhà đất');
     await then.accessible('the price map offline');
 
     await when.connectionBack();
-    await expect.poll(priced).toBeGreaterThan(20);
+    await then.provincesPriced(colours, 20);
     await then.filterLabelIs('Nhà ở');
   });
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test } from './fixtures';
 import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
@@ -15,7 +15,7 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
 }) => {
   // Two visits, the first storing the whole app: a long journey on a busy machine.
   test.slow();
-  const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
+  const { given, when, then } = compose(driver(page, kelo), installArea(page));
   await given.appOpened();
   await when.shellControlsPage();
   await when.closedAndOpenedOffline();
@@ -30,13 +30,11 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await when.answerDialog('Kết nối', 'Đồng ý');
   await when.dismissTrendGuide();
   const colours = await provinceColours(kelo);
-  const priced = async () =>
-    (await get.provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
-  expect(await priced()).toBe(0);
+  await then.noProvincePriced(colours);
   await then.filterLabelIs('Loại nhà đất');
   await then.accessible('the price map opened offline');
 
   await when.goOnline();
-  await expect.poll(priced).toBeGreaterThan(20);
+  await then.provincesPriced(colours, 20);
   await then.filterLabelIs('Nhà ở');
 });

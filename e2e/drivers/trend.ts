@@ -352,7 +352,20 @@ export function trendArea(page: Page) {
     },
   };
 
+  /** How many provinces in view are drawn in their price band's colour, read from the screen. */
+  async function pricedProvinces(colours: Map<string, string>) {
+    return (await provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
+  }
+
   const then = {
+    /** No province in view is drawn in its price band's colour. */
+    async noProvincePriced(colours: Map<string, string>) {
+      expect(await pricedProvinces(colours)).toBe(0);
+    },
+    /** More than `count` provinces in view come to be drawn in their price band's colour. */
+    async provincesPriced(colours: Map<string, string>, count: number) {
+      await expect.poll(() => pricedProvinces(colours)).toBeGreaterThan(count);
+    },
     async trendHintShown() {
       await expect(
         page.getByRole('status').filter({ hasText: 'Chọn khu vực bạn muốn xem thông tin' }),
