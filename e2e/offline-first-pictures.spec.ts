@@ -24,6 +24,7 @@ test.describe('pictures of a first visit gone offline', () => {
     await then.onMainPage();
     await page.getByTestId('map-toolbar').waitFor();
     await then.everyPictureLoaded();
+    await then.everyTintedIconDrawn();
     await then.accessible('the map page drawn offline');
   });
 
@@ -45,4 +46,26 @@ test.describe('pictures of a first visit gone offline', () => {
     await then.everyPictureLoaded('[role="tabpanel"]');
     await then.accessible('the account tab offline');
   });
+
+  for (const sheet of [
+    { button: 'Nền bản đồ và ứng dụng', title: 'Nền bản đồ' },
+    { button: 'Công cụ', title: 'Công cụ hỗ trợ' },
+  ])
+    test(`with the code asked ahead, the sheet "${sheet.title}" opened offline draws every tile's icon`, async ({
+      page,
+      kelo,
+    }) => {
+      const { given, when, then, get } = phone(page, kelo);
+      const ahead = get.codeArrived([/\/showChooseLocation-/]);
+      await given.appOpened();
+      await then.onMainPage();
+      await ahead;
+      await when.goOffline();
+      await given.lostConnectionNoticesClosed();
+      await page.getByRole('button', { name: sheet.button, exact: true }).click();
+      await page.getByText(sheet.title, { exact: true }).waitFor();
+      await then.everyPictureLoaded();
+      await then.everyTintedIconDrawn('[data-testid="percent-sheet"]');
+      await then.accessible(`the sheet "${sheet.title}" offline`);
+    });
 });
