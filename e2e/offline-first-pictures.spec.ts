@@ -8,6 +8,16 @@ import { installArea } from './drivers/install';
 // connection: what a screen draws first never shows a broken picture.
 const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
 
+/** The app opened, its map at rest and the code asked ahead come (the last of it is the location chooser), then the connection gone. */
+async function aheadThenOffline({ given, when, then, get }: ReturnType<typeof phone>) {
+  const ahead = get.codeArrived([/\/showChooseLocation-/]);
+  await given.appOpened();
+  await then.onMainPage();
+  await ahead;
+  await when.goOffline();
+  await given.lostConnectionNoticesClosed();
+}
+
 test.describe('pictures of a first visit gone offline', () => {
   test('the connection lost during the splash leaves the map page whole: tabs, toolbar, search button', async ({
     page,
@@ -32,15 +42,10 @@ test.describe('pictures of a first visit gone offline', () => {
     page,
     kelo,
   }) => {
-    const { given, when, then, get } = phone(page, kelo);
-    await given.signedIn();
-    // The last of the code asked ahead once the map rests: all before it has come.
-    const ahead = get.codeArrived([/\/showChooseLocation-/]);
-    await given.appOpened();
-    await then.onMainPage();
-    await ahead;
-    await when.goOffline();
-    await given.lostConnectionNoticesClosed();
+    const d = phone(page, kelo);
+    const { when, then } = d;
+    await d.given.signedIn();
+    await aheadThenOffline(d);
     await when.tapTab('Tài khoản');
     await then.tabShows('Tài khoản', 'Quản lý giao dịch');
     await then.everyPictureLoaded('[role="tabpanel"]');
@@ -55,13 +60,9 @@ test.describe('pictures of a first visit gone offline', () => {
       page,
       kelo,
     }) => {
-      const { given, when, then, get } = phone(page, kelo);
-      const ahead = get.codeArrived([/\/showChooseLocation-/]);
-      await given.appOpened();
-      await then.onMainPage();
-      await ahead;
-      await when.goOffline();
-      await given.lostConnectionNoticesClosed();
+      const d = phone(page, kelo);
+      const { then } = d;
+      await aheadThenOffline(d);
       await page.getByRole('button', { name: sheet.button, exact: true }).click();
       await page.getByText(sheet.title, { exact: true }).waitFor();
       await then.everyPictureLoaded();
