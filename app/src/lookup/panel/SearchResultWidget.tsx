@@ -29,6 +29,11 @@ const loadBody = code(() => import('./SearchResultBody'));
 
 /** Asks for the result's body ahead of the first result. */
 export function preloadResultBody(): Promise<unknown> {
+  return loadCodeAhead(loadBody);
+}
+
+/** The body with what its first drawing loads by itself (the land-use legend). */
+export function preloadResultBodyWhole(): Promise<unknown> {
   return loadCodeAhead(loadBody).then((m) => m.preloadBodyParts());
 }
 

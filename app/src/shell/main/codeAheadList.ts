@@ -1,5 +1,5 @@
 import { code, type Loadable } from '../../core/platform/loadCode';
-import { preloadResultPanel } from '../../lookup';
+import { preloadResultPanelWhole } from '../../lookup';
 import { preloadMapCapture } from '../../map';
 import { preloadSearchPage } from '../../search';
 // The list of a page's pictures, apart from the search feature's first load.
@@ -16,7 +16,7 @@ import { SCREEN_PICTURES } from './codeAheadPictures';
  */
 export function codeAhead(tabs: readonly Loadable<unknown>[]): Loadable<unknown>[] {
   return [
-    preloadResultPanel,
+    preloadResultPanelWhole,
     preloadMapCapture,
     preloadSearchPage,
     picturesAhead(SEARCH_PICTURES),
