@@ -101,9 +101,14 @@ function firstScreenPictures(): Plugin {
         type: 'asset',
         fileName: FIRST_PICTURES_SCRIPT,
         source:
-          `// Held for the document's life: the map page draws these from memory, even offline.\n` +
-          `window.keloFirstPictures = ${list}.flatMap((src) => [[src, null], [src + '?tint', 'anonymous']].map(([url, mode]) => {\n` +
-          `  const img = new Image();\n  if (mode) img.crossOrigin = mode;\n  img.src = url;\n  return img;\n}));\n`,
+          `// Held for the document's life: the map page draws these from memory, even offline. Asked\n` +
+          `// once the page has loaded, so its load waits for none of them.\n` +
+          `(() => {\n` +
+          `const ask = () => {\n` +
+          `  window.keloFirstPictures = ${list}.flatMap((src) => [[src, null], [src + '?tint', 'anonymous']].map(([url, mode]) => {\n` +
+          `    const img = new Image();\n    if (mode) img.crossOrigin = mode;\n    img.src = url;\n    return img;\n  }));\n` +
+          `};\n` +
+          `if (document.readyState === 'complete') ask();\nelse addEventListener('load', ask, { once: true });\n})();\n`,
       });
     },
     transformIndexHtml: () => [

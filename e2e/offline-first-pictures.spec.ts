@@ -25,9 +25,13 @@ test.describe('pictures of a first visit gone offline', () => {
   }) => {
     const { given, when, then } = phone(page, kelo);
     await given.onboardingPassedBefore();
-    // The page has loaded, with what it asks for as it loads; the splash still shows.
+    // The page has loaded, and what it asks for once loaded has come; the splash still shows.
     await given.freshStart();
     await page.getByRole('img', { name: 'Kelo Map' }).first().waitFor();
+    await page.waitForFunction(() => {
+      const held = (window as { keloFirstPictures?: HTMLImageElement[] }).keloFirstPictures;
+      return held !== undefined && held.every((i) => i.complete);
+    });
     await when.goOffline();
     await given.lostConnectionNoticesClosed();
     await when.splashEnds();
