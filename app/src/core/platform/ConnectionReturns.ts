@@ -51,7 +51,9 @@ function askServices(): Promise<boolean> {
   if (unheardLoss) return Promise.resolve(true);
   askingNow ??= servicesAnswer().then((answered) => {
     askingNow = undefined;
-    if (answered || !navigator.onLine) return false;
+    if (answered) return false;
+    // Offline as the browser now knows it: its `online` tells the return.
+    if (!navigator.onLine) return true;
     unheardLoss = true;
     everLost = true;
     void (async () => {
