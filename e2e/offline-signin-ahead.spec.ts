@@ -5,7 +5,10 @@ import { installArea } from './drivers/install';
 
 // A first visit with no stored copy of the app (the worker is blocked): once the code asked
 // ahead has come, the sign-in page opens offline at the first tap, whole.
-test('with the code asked ahead, the sign-in opens offline at once, with its pictures', async ({ page, kelo }) => {
+test('with the code asked ahead, the sign-in opens offline at once, with its pictures', async ({
+  page,
+  kelo,
+}) => {
   const { given, when, then, get } = compose(driver(page, kelo), installArea(page));
   // The last of the code asked ahead once the map rests: all before it has come.
   const ahead = get.codeArrived([/\/showChooseLocation-/]);

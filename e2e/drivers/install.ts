@@ -159,7 +159,9 @@ export function installArea(page: Page) {
           const blank: string[] = [];
           for (const icon of await page.locator(`${within} [data-icon]`).all()) {
             if (!(await icon.isVisible())) continue;
-            const rgb = (await icon.evaluate((el) => getComputedStyle(el).backgroundColor)).match(/\d+/g)!.map(Number);
+            const rgb = (await icon.evaluate((el) => getComputedStyle(el).backgroundColor))
+              .match(/\d+/g)!
+              .map(Number);
             const png = PNG.sync.read(await icon.screenshot());
             let painted = 0;
             for (let i = 0; i < png.data.length; i += 4) {

@@ -44,7 +44,12 @@ describe('a request with no answer', () => {
 
   it.each([
     { case: 'the services answer: the failure was the request’s own', onLine: true, lost: false, asks: 1 },
-    { case: 'the browser knows it is offline: its own return is awaited', onLine: false, lost: true, asks: 0 },
+    {
+      case: 'the browser knows it is offline: its own return is awaited',
+      onLine: false,
+      lost: true,
+      asks: 0,
+    },
   ])('$case', async ({ onLine, lost, asks }) => {
     const { ConnectionReturns: c, ASK_SERVICES_EVERY_MS, asked } = await fresh(onLine, []);
     const back = vi.fn();

@@ -39,9 +39,15 @@ export const SCREEN_PICTURES: readonly string[] = [
     'ic_ac_credit_card.svg',
   ].map((n) => `packages/KeloWallet/assets/icons/${n}`),
   // The sign-in page.
-  ...['clear.svg', 'ic_map_logo.svg', 'ic_phone_login.svg', 'password.svg', 'ic_eye_off.svg', 'facebook.svg', 'google.svg'].map(
-    (n) => `packages/KeloID/assets/Icons/${n}`,
-  ),
+  ...[
+    'clear.svg',
+    'ic_map_logo.svg',
+    'ic_phone_login.svg',
+    'password.svg',
+    'ic_eye_off.svg',
+    'facebook.svg',
+    'google.svg',
+  ].map((n) => `packages/KeloID/assets/Icons/${n}`),
   // "Đã tra cứu" with no lookup yet.
   'images/img_empty_list.svg',
   // The pack tab's list.
