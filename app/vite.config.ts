@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { FIRST_SCREEN_PICTURES } from './src/shell/main/codeAheadPictures';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -80,6 +81,42 @@ function precompress(): Plugin {
   };
 }
 
+/** The small script that asks for the first screen's pictures as the page loads. */
+const FIRST_PICTURES_SCRIPT = 'first-pictures.js';
+
+/**
+ * The first screen's pictures asked for with the page, so a first visit that loses its
+ * connection during the splash still draws them: the browser keeps in memory the pictures the
+ * page holds. Each is asked twice, as an image and as a shape to tint (`tintShapeUrl`, in the
+ * mode a mask is asked for). A script, not preload links: the
+ * splash outlasts the few seconds after which the browser warns of a preload not yet used.
+ */
+function firstScreenPictures(): Plugin {
+  return {
+    name: 'kelo:first-screen-pictures',
+    apply: 'build',
+    generateBundle() {
+      const list = JSON.stringify(FIRST_SCREEN_PICTURES.map((p) => `/${p}`));
+      this.emitFile({
+        type: 'asset',
+        fileName: FIRST_PICTURES_SCRIPT,
+        source:
+          `// Held for the document's life: the map page draws these from memory, even offline. Asked\n` +
+          `// once the page has loaded, so its load waits for none of them.\n` +
+          `(() => {\n` +
+          `const ask = () => {\n` +
+          `  window.keloFirstPictures = ${list}.flatMap((src) => [[src, null], [src + '?tint', 'anonymous']].map(([url, mode]) => {\n` +
+          `    const img = new Image();\n    if (mode) img.crossOrigin = mode;\n    img.src = url;\n    return img;\n  }));\n` +
+          `};\n` +
+          `if (document.readyState === 'complete') ask();\nelse addEventListener('load', ask, { once: true });\n})();\n`,
+      });
+    },
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { src: `/${FIRST_PICTURES_SCRIPT}`, async: true }, injectTo: 'head' },
+    ],
+  };
+}
+
 /**
  * Libraries that add their rules with a script-made <style>, which the page policy refuses:
  * their rules ship as our style sheet beside the component that uses them, and the
@@ -103,6 +140,7 @@ function noInjectedStyles(): Plugin {
 export default defineConfig({
   plugins: [
     noInjectedStyles(),
+    firstScreenPictures(),
     react(),
     VitePWA({
       // A deferred file of its own: the content policy allows no inline script, and the page's first paint waits for no script.
@@ -134,6 +172,7 @@ export default defineConfig({
           'index.html',
           'registerSW.js',
           'reopened.js',
+          FIRST_PICTURES_SCRIPT,
           'assets/*.{js,css}',
           'assets/montserrat-{latin,vietnamese}-*.woff2',
           '{icons,images}/*.{svg,png}',
@@ -141,6 +180,8 @@ export default defineConfig({
           'favicon.svg',
         ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // A picture asked as a shape to tint (`?tint`) is the stored picture.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^tint$/],
         navigateFallback: 'index.html',
         // Only the app's own addresses fall back to its page; the services' pages (help,
         // terms, payment forms…) are navigations too and must reach the network.

@@ -1,8 +1,7 @@
 import { test, expect, type KeloServer } from './fixtures';
 import { LOST, reopenedOffline } from './secondVisit';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
-import { loadSettings } from '../services/src/settings';
-import { valueAuthHeaders } from '../services/src/testing/harness';
+import { provinceColours } from './drivers/trend';
 
 // A second visit: the worker serves the app without network. Each screen opened offline says it
 // could not get its data, and fills by itself once the connection is back, without a tap.
@@ -38,22 +37,19 @@ test.describe('screens opened offline on a second visit', () => {
     page,
     kelo,
   }) => {
-    const { given, when, then, get } = await reopenedOffline(page, kelo);
+    const { given, when, then } = await reopenedOffline(page, kelo);
     await when.openPriceTrend();
     await then.dialogShows('Kết nối', { texts: [LOST] });
     await when.answerDialog('Kết nối', 'Đồng ý');
     await given.lostConnectionNoticesClosed();
     await when.dismissTrendGuide();
     const colours = await provinceColours(kelo);
-    // Provinces in view drawn in their price band's colour, read from the screen.
-    const priced = async () =>
-      (await get.provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
-    expect(await priced()).toBe(0);
+    await then.noProvincePriced(colours);
     await then.filterLabelIs('Loại nhà đất');
     await then.accessible('the price map offline');
 
     await when.connectionBack();
-    await expect.poll(priced).toBeGreaterThan(20);
+    await then.provincesPriced(colours, 20);
     await then.filterLabelIs('Nhà ở');
   });
 
@@ -111,14 +107,3 @@ test.describe('screens opened offline on a second visit', () => {
     await then.accessible('the area chooser back online');
   });
 });
-
-/** Each province's colour as the service gives it for houses, the map's first choice. */
-async function provinceColours(kelo: KeloServer): Promise<Map<string, string>> {
-  const r = await kelo.app.inject({
-    method: 'GET',
-    url: '/valuation/provider/v1/all-provider-bound?property_style_id=1&ai_price=false',
-    headers: valueAuthHeaders(loadSettings()),
-  });
-  const body = r.json() as { data: { city_id: string; range_color: string }[] };
-  return new Map(body.data.map((c) => [c.city_id, c.range_color]));
-}

@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
 
 /** The app as an installed web app: its manifest and its offline shell. */
@@ -20,6 +21,20 @@ export function installArea(page: Page) {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
+    },
+    /** The service worker has taken the page: the next start is served by it. */
+    async shellControlsPage() {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    },
+    /**
+     * The phone loses its network, and the app is closed and opened again. The page its stored
+     * copy serves then reads online, as Chromium has it, and hears no \`online\` at the return.
+     */
+    async closedAndOpenedOffline() {
+      const start = page.url();
+      await page.context().setOffline(true);
+      await page.goto('about:blank');
+      await page.goto(start, { waitUntil: 'commit' });
     },
     /** The phone loses its network and the app is opened again. */
     async reopenedOffline() {
@@ -150,6 +165,31 @@ export function installArea(page: Page) {
             within,
           ),
         )
+        .toEqual([]);
+    },
+    /**
+     * Every icon a style tints (a shape masking its colour) in `within` is drawn, read from the
+     * screen: its box holds pixels of its colour. A mask that could not come draws nothing.
+     */
+    async everyTintedIconDrawn(within = 'body') {
+      await expect
+        .poll(async () => {
+          const blank: string[] = [];
+          for (const icon of await page.locator(`${within} [data-icon]`).all()) {
+            if (!(await icon.isVisible())) continue;
+            const rgb = (await icon.evaluate((el) => getComputedStyle(el).backgroundColor))
+              .match(/\d+/g)!
+              .map(Number);
+            const png = PNG.sync.read(await icon.screenshot());
+            let painted = 0;
+            for (let i = 0; i < png.data.length; i += 4) {
+              const d = rgb.slice(0, 3).reduce((sum, c, k) => sum + Math.abs(png.data[i + k]! - c), 0);
+              if (d < 40) painted++;
+            }
+            if (painted < 9) blank.push((await icon.getAttribute('data-icon'))!);
+          }
+          return blank;
+        })
         .toEqual([]);
     },
     /** The build's files come precompressed, the hashed ones kept for a year, the page and worker checked each time. */

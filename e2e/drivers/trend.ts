@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
-import { expect } from '../fixtures';
+import { expect, type KeloServer } from '../fixtures';
+import { loadSettings } from '../../services/src/settings';
+import { valueAuthHeaders } from '../../services/src/testing/harness';
 import { touchDrag, withTouch } from './touch';
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
@@ -350,6 +352,11 @@ export function trendArea(page: Page) {
     },
   };
 
+  /** How many provinces in view are drawn in their price band's colour, read from the screen. */
+  async function pricedProvinces(colours: Map<string, string>) {
+    return (await provinceColourShares(colours)).filter((p) => p.pixels >= 4 && p.share >= 0.8).length;
+  }
+
   const then = {
     /**
      * The listing detail's heading keeps each area's number and unit on one line, as drawn:
@@ -394,6 +401,14 @@ export function trendArea(page: Page) {
       expect(boxes.switcher.bottom).toBeLessThanOrEqual(boxes.visibleBottom);
       expect(boxes.dots.bottom).toBeLessThanOrEqual(boxes.switcher.top);
       expect(boxes.dots.top).toBeGreaterThanOrEqual(boxes.shown.top);
+    },
+    /** No province in view is drawn in its price band's colour. */
+    async noProvincePriced(colours: Map<string, string>) {
+      expect(await pricedProvinces(colours)).toBe(0);
+    },
+    /** More than `count` provinces in view come to be drawn in their price band's colour. */
+    async provincesPriced(colours: Map<string, string>, count: number) {
+      await expect.poll(() => pricedProvinces(colours)).toBeGreaterThan(count);
     },
     async trendHintShown() {
       await expect(
@@ -727,4 +742,15 @@ export function trendArea(page: Page) {
   };
 
   return { given, when, then, get };
+}
+
+/** Each province's colour as the service gives it for houses, the map's first choice. */
+export async function provinceColours(kelo: KeloServer): Promise<Map<string, string>> {
+  const r = await kelo.app.inject({
+    method: 'GET',
+    url: '/valuation/provider/v1/all-provider-bound?property_style_id=1&ai_price=false',
+    headers: valueAuthHeaders(loadSettings()),
+  });
+  const body = r.json() as { data: { city_id: string; range_color: string }[] };
+  return new Map(body.data.map((c) => [c.city_id, c.range_color]));
 }

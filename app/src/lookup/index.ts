@@ -19,7 +19,7 @@ export { GeometryModel } from './model/GeometryModel';
 export { HistoryMapModel } from './model/HistoryMapModel';
 export { LandData } from './model/LandData';
 export { Vn2000Data } from './model/Vn2000Data';
-export { SearchResultWidget, preloadResultPanel } from './panelView';
+export { SearchResultWidget, preloadResultPanel, preloadResultPanelWhole } from './panelView';
 export { TRANSPARENT, boundsOfRings, cssColor, parseFeatureCollection } from './parcelGeoJson';
 export type { HistoryDeps } from './history/HistoryBloc';
 export type { HistoryDataItem } from './history/HistoryModel';

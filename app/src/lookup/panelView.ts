@@ -16,3 +16,11 @@ export function preloadResultPanel(): Promise<unknown> {
   loaded.catch(() => undefined);
   return loaded;
 }
+
+/**
+ * The panel whole, with what its body's first drawing loads by itself: for the code asked ahead
+ * once the map rests (the start asks for the panel alone).
+ */
+export function preloadResultPanelWhole(): Promise<unknown> {
+  return loadCodeAhead(load).then((m) => m.preloadResultBodyWhole());
+}

@@ -61,6 +61,8 @@ export interface HostLoadOptions {
   step?: HostResumeStep;
   /** The caller draws its own failure: no lost-connection notice. [false] */
   quiet?: boolean;
+  /** Asked for ahead of any tap: a failure is only given back, left for the tap to meet. [false] */
+  ahead?: boolean;
 }
 
 /**
@@ -95,7 +97,11 @@ export interface HostPort {
   resume: HostResume;
   /** The connection's returns, so that a page asks again for what it could not get. */
   connection: ConnectionWatch;
-  /** Shows the host's lost-connection notice when the device has no connection; resolves whether it had none. */
+  /**
+   * For a request that got no answer: shows the host's lost-connection notice when the device
+   * has no connection or the services are out of reach (their return is then a return of
+   * `connection`); resolves whether they were.
+   */
   checkNetwork(): Promise<boolean>;
 }
 

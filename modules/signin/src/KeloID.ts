@@ -78,6 +78,11 @@ export class KeloID {
     );
   }
 
+  /** Loads the sign-in and registration pages' code ahead of the first opening; a failure is left for it. */
+  static preloadPages(): Promise<unknown> {
+    return loadCode(() => import('./page/openPages'), { ahead: true });
+  }
+
   /** Signs out at the identity service with the token the host holds, then forgets the session. */
   static onLogout(accessToken?: string): Promise<void> {
     return UserHelper.logout(accessToken);

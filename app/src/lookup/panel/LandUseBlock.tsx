@@ -3,6 +3,7 @@ import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { LoginHelper } from '../../core/session/LoginHelper';
 import { Zoning } from '../../core/enums/enums';
 import { lazyView } from '../../ui/loading/LazyView';
+import { code, loadCodeAhead } from '../../core/platform/loadCode';
 import { MeasureSize } from '../../ui/page/MeasureSize';
 import { LandInfoHelper } from '../LandInfoHelper';
 import { openLegend } from './openLegend';
@@ -18,12 +19,14 @@ import { WarningBlock } from './WarningBlock';
 
 const BOTTOM_HEIGHT = 110;
 
-// The land-use legend loads with the first land-use result.
-const LandUsedSign = lazyView(
-  () => import('../../ui/legend/LandUsedSign'),
-  (m) => m.LandUsedSign,
-  null,
-);
+// The land-use legend loads with the first land-use result, or ahead with the body's code.
+const loadLegend = code(() => import('../../ui/legend/LandUsedSign'));
+const LandUsedSign = lazyView(loadLegend, (m) => m.LandUsedSign, null);
+
+/** The land-use legend's code, asked for ahead so a land-use result drawn offline is whole. */
+export function preloadLandUseLegend(): Promise<unknown> {
+  return loadCodeAhead(loadLegend);
+}
 
 /** "Tra cứu chức năng đất trên bản đồ": the land-use legend, compact, with its expand link. */
 function LandUseLegend({ bloc }: { bloc: SearchResultBloc }) {

@@ -7,6 +7,7 @@ import type { SearchResultBloc } from '../SearchResultBloc';
 import { ConstructionBlock } from './ConstructionBlock';
 import { ConstructionHeader } from './ConstructionHeader';
 import { LandUseBlock } from './LandUseBlock';
+
 import { kindTitle, TEXT_LOOKUP_FAILED } from './panelTexts';
 import blocks from './ResultBlocks.module.css';
 import styles from './SearchResultWidget.module.css';
@@ -42,3 +43,6 @@ export function DataContent({ bloc }: { bloc: SearchResultBloc }) {
     </div>
   );
 }
+
+// What the body's first drawing loads by itself, for the body's code asked ahead.
+export { preloadLandUseLegend as preloadBodyParts } from './LandUseBlock';

@@ -32,6 +32,11 @@ export function preloadResultBody(): Promise<unknown> {
   return loadCodeAhead(loadBody);
 }
 
+/** The body with what its first drawing loads by itself (the land-use legend). */
+export function preloadResultBodyWhole(): Promise<unknown> {
+  return loadCodeAhead(loadBody).then((m) => m.preloadBodyParts());
+}
+
 // Without its code the body keeps its loading state until the code comes.
 const DataContentView = retryableLazyView(
   loadBody,

@@ -38,8 +38,17 @@ describe('KeloValueHelper', () => {
   }, 30_000);
 
   it('opens the price-trend map over the map; its back asks before it leaves', async () => {
-    // Nothing listens there: every price request fails at once, as offline.
+    // Nothing listens there: every price request fails at once. The app's own services answer,
+    // so the connection is not what failed: no lost-connection notice.
     const nowhere = 'http://127.0.0.1:9';
+    const realFetch = globalThis.fetch;
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).endsWith('/healthz')
+          ? Promise.resolve(new Response('{"ok":true}'))
+          : realFetch(input, init),
+      );
     KeloValue.configure({
       host: appHostPort,
       valuationOrigins: { test: nowhere, staging: nowhere, product: nowhere },
@@ -58,6 +67,7 @@ describe('KeloValueHelper', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
     await waitFor(() => expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']));
+    fetchSpy.mockRestore();
   }, 90_000);
 });
 

@@ -3,7 +3,7 @@ import type { HostPort } from '@kelo/common';
 import { appNavigator, type KeloNavigator } from '../../core/navigation/Navigator';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { showToast } from '../../core/toast/ToastHelper';
-import { loadCode } from '../../core/platform/loadCode';
+import { loadCode, loadCodeAhead } from '../../core/platform/loadCode';
 import { NetworkDialogUtil } from '../../core/dialogs/NetworkDialog';
 
 /** Opens an address with the browser: a dialler link in place, a page in a new tab. */
@@ -29,10 +29,16 @@ export function createHostPort(
     back: () => navigator.handleBack(),
     showToast: (message) => showToast(message),
     openUrl,
-    loadCode: (load, options) => loadCode(load, options),
+    loadCode: (load, options) => (options?.ahead ? loadCodeAhead(load) : loadCode(load, options)),
     resume: resumeSteps,
     connection: ConnectionReturns,
-    checkNetwork: () => NetworkDialogUtil.checkNetWork(),
+    checkNetwork: async () => {
+      if (await NetworkDialogUtil.checkNetWork()) return true;
+      // The device says connected, yet the request got no answer: the services tell.
+      if (!(await ConnectionReturns.unanswered())) return false;
+      NetworkDialogUtil.showDialogNetwork();
+      return true;
+    },
   };
 }
 

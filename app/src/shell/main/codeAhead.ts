@@ -1,4 +1,5 @@
 import { loadCodeAhead, type Loadable } from '../../core/platform/loadCode';
+import { tintShapeUrl } from '../../ui/image/TintedIcon';
 
 /** Waits for a moment the page has nothing else to do. */
 function idle(): Promise<void> {
@@ -45,18 +46,21 @@ export function askCodeAhead(
 // Held for the document's life, so the browser keeps the pictures for a first visit gone offline.
 const heldPictures: HTMLImageElement[] = [];
 
-/** Pictures a page draws, asked for ahead as its code is: a load resolves once each has answered. */
+/**
+ * Pictures a page draws, asked for ahead as its code is: a load resolves once each has answered.
+ * Each is asked as an image and as a shape to tint, in the mode a mask is asked for.
+ */
 export function picturesAhead(urls: readonly string[]): () => Promise<void> {
+  const ask = (src: string, mode: 'anonymous' | null) =>
+    new Promise<void>((resolve) => {
+      const img = new Image();
+      img.onload = img.onerror = () => resolve();
+      if (mode) img.crossOrigin = mode;
+      img.src = src;
+      heldPictures.push(img);
+    });
   return () =>
-    Promise.all(
-      urls.map(
-        (src) =>
-          new Promise<void>((resolve) => {
-            const img = new Image();
-            img.onload = img.onerror = () => resolve();
-            img.src = src;
-            heldPictures.push(img);
-          }),
-      ),
-    ).then(() => undefined);
+    Promise.all(urls.flatMap((src) => [ask(src, null), ask(tintShapeUrl(src), 'anonymous')])).then(
+      () => undefined,
+    );
 }

@@ -1,0 +1,40 @@
+import { test } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+import { provinceColours } from './drivers/trend';
+
+// A second visit of a new user, taken as a phone would: the app closed and opened again without
+// network, "Xu hướng giá" opened from the toolbar, then the network back. The stored page reads
+// online all along, so the app learns the loss and the return from the services themselves.
+test.use({ serviceWorkers: 'allow' });
+
+test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces once the network is back', async ({
+  page,
+  kelo,
+}) => {
+  // Two visits, the first storing the whole app: a long journey on a busy machine.
+  test.slow();
+  const { given, when, then } = compose(driver(page, kelo), installArea(page));
+  await given.appOpened();
+  await when.shellControlsPage();
+  await when.closedAndOpenedOffline();
+  await when.splashEnds();
+  await then.onMainPage();
+
+  await when.openBaseMaps();
+  await when.openApplication('Xu hướng giá');
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await when.answerDialog('Kết nối', 'Đồng ý');
+  await when.dismissTrendGuide();
+  const colours = await provinceColours(kelo);
+  await then.noProvincePriced(colours);
+  await then.filterLabelIs('Loại nhà đất');
+  await then.accessible('the price map opened offline');
+
+  await when.goOnline();
+  await then.provincesPriced(colours, 20);
+  await then.filterLabelIs('Nhà ở');
+});
