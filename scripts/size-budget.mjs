@@ -13,12 +13,17 @@ import { fileURLToPath } from 'node:url';
  * own loads (127.2 kB, 2026-12-28; 129.9 kB, 2026-12-29, with the lazy views' way back to code a
  * browser keeps failing, the recovery itself installed later by the main page; 130.3 kB, with
  * every load of code, the modules' included, through the one loader that names what a tap does
- * for a reopen), with a small margin; it was 260.4 kB, 294.8 kB before.
+ * for a reopen; 131.1 kB, 2026-12-30, with the failure that got no answer told apart from one
+ * that says no, for the screens that ask again), with a small margin; it was 260.4 kB, 294.8 kB
+ * before.
  */
-export const ENTRY_BUDGET_BYTES = 131 * 1024;
+export const ENTRY_BUDGET_BYTES = 132 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (304.1 kB, 2026-12-29, with every
+ * The whole first visit: the entry and the start's own loads (305.6 kB, 2026-12-30, with the
+ * panel's move kept until its view is up, listing faces and the pink note clear of the controls,
+ * a tip that waits under a dialog, the steps of pages that hand a result back, and the services
+ * asked when the browser says online with no answer; 304.1 kB, 2026-12-29, with every
  * page, sheet and picker loaded through the one loader, the steps that bring a reopened document
  * back to the pages that were open and the tap, and the data asked again at the connection's
  * return: the map's lookup, and the sealed modules' port to the connection; 299.9 kB before, with
@@ -30,7 +35,7 @@ export const ENTRY_BUDGET_BYTES = 131 * 1024;
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 305 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 306.5 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AskAgain, askTilesAgainOnReturn, NO_ANSWER_WAITS } from './askAgain';
+import { describe, expect, it, vi } from 'vitest';
+import { AskAgain, askTilesAgainOnReturn } from './askAgain';
 import { testConnection as connection } from './testConnection';
 
 describe('asking again for what the lost connection kept away', () => {
@@ -53,62 +53,59 @@ describe('asking again for what the lost connection kept away', () => {
 });
 
 describe('asking again for what got no answer while the device said it was connected', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('asks after each wait in turn while no answer comes, the last wait repeated', () => {
-    const net = connection();
-    const ask = vi.fn();
-    const again = new AskAgain(net.watch, () => {
-      ask();
-      again.failed(again.mark(), { noAnswer: true });
-    });
-    again.failed(again.mark(), { noAnswer: true });
-    const waits = [...NO_ANSWER_WAITS, NO_ANSWER_WAITS.at(-1)!];
-    waits.forEach((wait, i) => {
-      vi.advanceTimersByTime(wait - 1);
-      expect(ask).toHaveBeenCalledTimes(i);
-      vi.advanceTimersByTime(1);
-      expect(ask).toHaveBeenCalledTimes(i + 1);
-    });
-  });
-
-  it.each([
-    { when: 'the data came', end: (a: AskAgain) => a.cancel() },
-    { when: 'the connection came back first', end: () => undefined, back: true },
-  ])('asks no more by the clock once $when, and waits from the first wait again', ({ end, back }) => {
+  it('has the services asked, and asks with the return their answer makes, once', () => {
     const net = connection();
     const ask = vi.fn();
     const again = new AskAgain(net.watch, ask);
     again.failed(again.mark(), { noAnswer: true });
-    vi.advanceTimersByTime(NO_ANSWER_WAITS[0]);
-    again.failed(again.mark(), { noAnswer: true });
-    end(again);
-    if (back) {
-      net.lost();
-      net.back();
-    }
-    vi.advanceTimersByTime(60_000);
-    expect(ask).toHaveBeenCalledTimes(back ? 2 : 1);
-    again.failed(again.mark(), { noAnswer: true });
-    vi.advanceTimersByTime(NO_ANSWER_WAITS[0]);
-    expect(ask).toHaveBeenCalledTimes(back ? 3 : 2);
+    expect(net.unansweredAsks).toBe(1);
+    expect(ask).not.toHaveBeenCalled();
+    net.back();
+    net.back();
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(net.listening).toBe(0);
   });
 
   it.each([
     { failure: 'no answer while the device says it is offline', down: true, noAnswer: true },
     { failure: 'an answer that says no', down: false, noAnswer: false },
-  ])('$failure waits for the return only', ({ down, noAnswer }) => {
+  ])('$failure has no services asked, and waits for the return only', ({ down, noAnswer }) => {
     const net = connection();
     const ask = vi.fn();
     const again = new AskAgain(net.watch, ask);
     if (down) net.lost();
     again.failed(again.mark(), { noAnswer });
-    vi.advanceTimersByTime(120_000);
+    expect(net.unansweredAsks).toBe(0);
     expect(ask).not.toHaveBeenCalled();
     net.back();
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks once more when the services answer though no return was heard, then waits for one', async () => {
+    const net = connection();
+    net.servicesBack();
+    const ask = vi.fn();
+    const again = new AskAgain(net.watch, () => {
+      ask();
+      again.failed(again.mark(), { noAnswer: true });
+    });
+    again.failed(again.mark(), { noAnswer: true });
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(net.listening).toBe(1);
+    again.cancel();
+  });
+
+  it('asks no more once the data came', () => {
+    const net = connection();
+    const ask = vi.fn();
+    const again = new AskAgain(net.watch, ask);
+    again.failed(again.mark(), { noAnswer: true });
+    again.cancel();
+    net.back();
+    expect(ask).not.toHaveBeenCalled();
+    expect(net.listening).toBe(0);
   });
 });
 

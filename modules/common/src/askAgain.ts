@@ -8,18 +8,21 @@ export interface ConnectionWatch {
   onReturn(listener: () => void): () => void;
   /** Whether the device says it has a connection now. */
   up(): boolean;
+  /**
+   * A request got no answer at all while the device says it is connected: the host asks its
+   * services until they answer, and that answer is a return. Resolves whether they were out of
+   * reach.
+   */
+  unanswered(): Promise<boolean>;
 }
-
-/** Waits between asks for what got no answer while the device said it was connected, in ms. */
-export const NO_ANSWER_WAITS = [1000, 2000, 4000, 8000, 15000, 30000] as const;
 
 /** What `failed` knows of the failure. */
 export interface FailedAsk {
   /**
    * No answer came at all (no network, a time-out), as opposed to an answer that says no.
    * While the device says it is connected, no return may ever be heard (the connection
-   * came back before it worked, or a network without internet): such an ask is also made
-   * again after a growing wait. [false]
+   * came back before it worked, or a network without internet): the watch is told, so that
+   * the services' first answer counts as one. [false]
    */
   noAnswer?: boolean;
 }
@@ -28,15 +31,14 @@ export interface FailedAsk {
  * The one rule of every screen that draws that it could not get its data: the data is asked
  * for again once the connection is back, without a tap: at once when it has come back since
  * the request left (its failure may be heard only after that return, so a listener added now
- * would never hear it), else at the next return. A request that got no answer while the
- * device says it is connected is also asked again after waits of `NO_ANSWER_WAITS`, the last
- * repeated. One ask waits at a time; a failure that is no connection's waits for a return
- * that may never come, so nothing loops.
+ * would never hear it), else at the next return, which for a request that got no answer while
+ * the device said it was connected is the services' first answer. One ask waits at a time; a
+ * failure that is no connection's waits for a return that may never come, so nothing loops.
  */
 export class AskAgain {
   private stopWaiting: (() => void) | undefined;
-  /** Asks in a row that got no answer while connected: the next wait's place. */
-  private unanswered = 0;
+  /** The failures in a row that got no answer while the device said it was connected. */
+  private unansweredInRow = 0;
 
   constructor(
     private readonly watch: ConnectionWatch,
@@ -65,24 +67,23 @@ export class AskAgain {
       });
       return;
     }
-    const stopReturn = this.watch.onReturn(() => this.askNow(true));
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (failure.noAnswer && this.watch.up()) {
-      const wait = NO_ANSWER_WAITS[Math.min(this.unanswered, NO_ANSWER_WAITS.length - 1)]!;
-      this.unanswered++;
-      timer = setTimeout(() => this.askNow(false), wait);
-    } else this.unanswered = 0;
-    this.stopWaiting = () => {
-      stopReturn();
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    const stop = this.watch.onReturn(() => {
+      this.unansweredInRow = 0;
+      this.askNow();
+    });
+    this.stopWaiting = stop;
+    if (!failure.noAnswer || !this.watch.up()) return;
+    const inRow = ++this.unansweredInRow;
+    void this.watch.unanswered().then((outOfReach) => {
+      // The services answer: the connection came back as the request left. Asked once more
+      // only, so a request that never gets an answer waits for a return instead of looping.
+      if (!outOfReach && inRow === 1 && this.stopWaiting === stop) this.askNow();
+    });
   }
 
-  private askNow(returned: boolean): void {
+  private askNow(): void {
     this.stopWaiting?.();
     this.stopWaiting = undefined;
-    // A return starts the waits over.
-    if (returned) this.unanswered = 0;
     this.ask();
   }
 
@@ -90,7 +91,7 @@ export class AskAgain {
   cancel(): void {
     this.stopWaiting?.();
     this.stopWaiting = undefined;
-    this.unanswered = 0;
+    this.unansweredInRow = 0;
   }
 
   /** Whether an ask waits for the connection. */

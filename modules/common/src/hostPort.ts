@@ -124,6 +124,12 @@ export const detachedHostPort: HostPort = {
   openUrl: () => false,
   loadCode: (load) => load(),
   resume: { on: () => () => undefined, keepOpen: () => () => undefined },
-  connection: { mark: () => 0, since: () => false, onReturn: () => () => undefined, up: () => true },
+  connection: {
+    mark: () => 0,
+    since: () => false,
+    onReturn: () => () => undefined,
+    up: () => true,
+    unanswered: async () => false,
+  },
   checkNetwork: () => Promise.resolve(false),
 };
