@@ -1,4 +1,4 @@
-import { test, expect, type KeloServer } from './fixtures';
+import { test, expect } from './fixtures';
 import { LOST, reopenedOffline } from './secondVisit';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 import { provinceColours } from './drivers/trend';
