@@ -6,7 +6,15 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorView } from '../root/NavigatorView';
 import { KeloValueHelper } from './KeloValueHelper';
 
+// The app's own services answer throughout: the connection is up, whatever a module's service
+// does. (A healthz left unanswered would have every later case told the connection is lost.)
+const realFetch = globalThis.fetch;
 beforeEach(() => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input instanceof Request ? input.url : input).endsWith('/healthz')
+      ? Promise.resolve(new Response('{"ok":true}'))
+      : realFetch(input, init),
+  );
   appNavigator.reset();
   render(<NavigatorView />);
   act(() => {
@@ -17,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.reset();
+  vi.restoreAllMocks();
 });
 
 describe('KeloValueHelper', () => {
@@ -41,14 +50,6 @@ describe('KeloValueHelper', () => {
     // Nothing listens there: every price request fails at once. The app's own services answer,
     // so the connection is not what failed: no lost-connection notice.
     const nowhere = 'http://127.0.0.1:9';
-    const realFetch = globalThis.fetch;
-    const fetchSpy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        String(input instanceof Request ? input.url : input).endsWith('/healthz')
-          ? Promise.resolve(new Response('{"ok":true}'))
-          : realFetch(input, init),
-      );
     KeloValue.configure({
       host: appHostPort,
       valuationOrigins: { test: nowhere, staging: nowhere, product: nowhere },
@@ -67,7 +68,6 @@ describe('KeloValueHelper', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Quay lại' })));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Thoát' })));
     await waitFor(() => expect(appNavigator.stack.value.map((r) => r.spec.name)).toEqual(['/']));
-    fetchSpy.mockRestore();
   }, 90_000);
 });
 
