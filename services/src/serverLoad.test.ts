@@ -214,7 +214,7 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
 // five rounds counts, the first paying for the compiler's warm-up.
 describe('listing queries over the largest drawn area allowed', () => {
   // All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
-  const bounds = [
+  const hanoi = [
     [105.3, 21.4],
     [106.0, 21.4],
     [106.0, 20.6],
@@ -224,38 +224,91 @@ describe('listing queries over the largest drawn area allowed', () => {
     105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
     i % 2 ? 20.6 : 21.4,
   ]);
-
-  it.each([
+  // The whole country, and rings whose box holds every listing while all but four corners
+  // crowd the wards where nearly all of them lie.
+  const vietnam = [
+    [102.1, 8.4],
+    [102.1, 23.4],
+    [109.5, 23.4],
+    [109.5, 8.4],
+  ];
+  const overTheCountry = (corners: (i: number, of: number) => number[]) => [
+    [104, 10],
+    [109, 10],
+    [109, 22],
+    ...Array.from({ length: MAX_POLYGON_CORNERS - 4 }, (_, i) => corners(i, MAX_POLYGON_CORNERS - 5)),
+    [104, 22],
+  ];
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const SHAPES: [what: string, bounds: number[][], ring: number[][]][] = [
+    ['a zigzag across Hà Nội', hanoi, zigzag],
+    [
+      'a zigzag from side to side down the wards of the listings, in a ring round the country',
+      vietnam,
+      overTheCountry((i, of) => [i % 2 ? 105.863 : 105.779, 21.081 - (0.071 * i) / of]),
+    ],
+    [
+      'the same zigzag upright',
+      vietnam,
+      overTheCountry((i, of) => [105.779 + (0.084 * i) / of, i % 2 ? 21.01 : 21.081]),
+    ],
+    [
+      'the same zigzag slanting',
+      vietnam,
+      overTheCountry((i, of) => [
+        105.779 + (0.084 * i) / of + (i % 2 ? 0.03 : -0.03),
+        21.01 + (0.071 * i) / of,
+      ]),
+    ],
+    [
+      'corners at random over the wards, crossing itself everywhere',
+      vietnam,
+      overTheCountry(() => [105.779 + 0.084 * random(), 21.01 + 0.071 * random()]),
+    ],
+  ];
+  const ROUTES: [what: string, path: string, more: object][] = [
     ['the points of a view', 'articles-bounds', {}],
     ['the counts per district', 'statistic-district-polygon', {}],
+    ['the counts per city', 'statistic-city-polygon', {}],
     ['a page of the list', 'articles-detail-map', { skip: '0', limit: '100' }],
-  ])('hold the loop less than 100 ms in all when ten clients ask for %s at once', async (_w, path, more) => {
-    const route = '/common-api/map/v4/' + path;
-    let best = Infinity;
-    for (let round = 0; round < 5 && best >= 100; round++) {
-      held.delete(route);
-      const queries = Array.from({ length: 10 }, (_, i) =>
-        send(base, {
-          method: 'POST',
-          path: route,
-          headers: requestAuthHeaders(s.settings),
-          body: { bounds, polygon: [zigzag], ...more },
-          from: `127.0.6.${10 * round + i + 1}`,
-        }),
-      );
-      const health = await healthzOnceHandling(route, 10 * round + 1);
-      expect(health.status).toBe(200);
-      const answers = await Promise.all(queries);
-      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
-      // The area holds listings: the queries did their work.
-      expect(answers[0]!.text.length).toBeGreaterThan(100);
-      best = Math.min(
-        best,
-        held.get(route)!.reduce((a, b) => a + b, 0),
-      );
-    }
-    expect(best).toBeLessThan(100);
-  });
+  ];
+
+  it.each(
+    SHAPES.flatMap(([shape, bounds, ring]) =>
+      ROUTES.map(([what, path, more]) => [what, shape, path, { bounds, polygon: [ring], ...more }] as const),
+    ),
+  )(
+    'hold the loop less than 100 ms in all when ten clients ask for %s at once, in %s',
+    async (_w, _shape, path, body) => {
+      const route = '/common-api/map/v4/' + path;
+      let best = Infinity;
+      for (let round = 0; round < 5 && best >= 100; round++) {
+        held.delete(route);
+        const queries = Array.from({ length: 10 }, (_, i) =>
+          send(base, {
+            method: 'POST',
+            path: route,
+            headers: requestAuthHeaders(s.settings),
+            body,
+            from: `127.0.6.${10 * round + i + 1}`,
+          }),
+        );
+        const health = await healthzOnceHandling(route, 10 * round + 1);
+        expect(health.status).toBe(200);
+        const answers = await Promise.all(queries);
+        expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+        // The area holds listings: the queries did their work.
+        const data = (answers[0]!.json() as { data: unknown[] | { articles: unknown[] } }).data;
+        expect((Array.isArray(data) ? data : data.articles).length).toBeGreaterThan(0);
+        best = Math.min(
+          best,
+          held.get(route)!.reduce((a, b) => a + b, 0),
+        );
+      }
+      expect(best).toBeLessThan(100);
+    },
+  );
 });
 
 // The heaviest bodies. What the event loop's own thread does for them is measured as its

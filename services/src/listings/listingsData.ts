@@ -1,7 +1,7 @@
 import type { Db } from '../db/Database';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 import { PLACES, type Place } from './listingsSeed';
-import { DrawnArea } from './DrawnArea';
+import { DrawnArea, type PointSet } from './DrawnArea';
 
 export interface ListingRow {
   id: number;
@@ -204,6 +204,22 @@ function inRange(
 
 const KNOWN_HOUSES = new Set(HOUSE_TYPES.map((h) => h.value));
 
+const placesLoaded = new WeakMap<Db, PointSet>();
+
+/** The positions of `listingRows`, numbered as the rows are, in the form a drawn area tests. */
+function listingPlaces(db: Db): PointSet {
+  let places = placesLoaded.get(db);
+  if (!places) {
+    const rows = listingRows(db);
+    const xs = Float64Array.from(rows, (r) => r.lng);
+    const ys = Float64Array.from(rows, (r) => r.lat);
+    const order = (v: Float64Array) => Int32Array.from(rows, (_, i) => i).sort((a, b) => v[a]! - v[b]!);
+    places = { xs, ys, byX: order(xs), byY: order(ys) };
+    placesLoaded.set(db, places);
+  }
+  return places;
+}
+
 /** The listings a query matches, in the order of their ids. */
 export function matching(db: Db, q: ListingQuery): ListingRow[] {
   const box = q.bounds
@@ -218,9 +234,9 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
     q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
   const posters = q.posters && q.posters.length > 0 ? new Set(q.posters) : undefined;
   const points = q.points?.map(([lng, lat]) => `${lng},${lat}`);
-  // Where the listings left for a drawn area lie, for the area to be made ready there.
-  const within = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
-  const rows = listingRows(db).filter((r) => {
+  const all = listingRows(db);
+  const chosen = new Uint8Array(all.length);
+  const rows = all.filter((r, i) => {
     if (houses && !houses.has(r.house)) return false;
     if (posters && !posters.has(String(r.poster))) return false;
     if (!inRange(r.price, q.prices, PRICE_RANGES)) return false;
@@ -228,16 +244,14 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
     if (points) return points.includes(`${r.lng},${r.lat}`);
     if (box && (r.lng < box.west || r.lng > box.east || r.lat < box.south || r.lat > box.north)) return false;
     if (q.circle && haversine(q.circle.centre, [r.lng, r.lat]) > q.circle.radiusKm * 1000) return false;
-    if (r.lng < within.west) within.west = r.lng;
-    if (r.lng > within.east) within.east = r.lng;
-    if (r.lat < within.south) within.south = r.lat;
-    if (r.lat > within.north) within.north = r.lat;
+    chosen[i] = 1;
     return true;
   });
   if (!q.polygon || points) return rows;
   // The plain ray test of every listing against every corner held the services for a fifth
-  // of a second at a thousand corners: the area is made ready once, where the listings left
-  // by the other tests lie, and tests each after its bounding box.
-  const area = DrawnArea.of(q.polygon, within);
-  return rows.filter((r) => area.contains(r.lng, r.lat));
+  // of a second at a thousand corners: the area is made ready once, in cells that share out
+  // the listings left by the other tests, and tests each after its bounding box.
+  const places = listingPlaces(db);
+  const inside = DrawnArea.of(q.polygon, { points: places, chosen }).insideOf(places, chosen);
+  return all.filter((_, i) => inside[i] === 1);
 }
