@@ -364,6 +364,60 @@ describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_
     },
   );
 
+  // A request waits behind the longest stretch, and on a machine as busy as the probes' (three
+  // runnable threads a core) about four times as long again in the run queue: to answer it
+  // within 100 ms, the stretch itself keeps under a fifth of that.
+  it.each([
+    ['five documents of the largest size', 0],
+    ['five documents of the largest size and eight captures of the most outlines and corners', 8],
+  ])('%s, all at once, never hold the event loop 20 ms', eightDrawings, async (_w, drawings) => {
+    const form = documentForm(DOCUMENT_MAX_BYTES);
+    const put = s.db.prepare(
+      "INSERT INTO users (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2024-01-01')",
+    );
+    const warm = await send(base, {
+      method: 'POST',
+      path: '/map/capture',
+      headers: requestAuthHeaders(s.settings),
+      body: captureBody(1, 5),
+    });
+    expect(warm.status).toBe(200);
+    let best = Infinity;
+    for (let round = 0; round < 5 && best >= 20; round++) {
+      // Each round's documents are another user's: a day's uploads of one are bounded.
+      put.run(`uploader-${round}`, `090100000${round}`);
+      const bearer = 'Bearer ' + issueTokens(s.db, `uploader-${round}`, { accessTtlSec: 600 }).accessToken;
+      const captures = Array.from({ length: drawings }, (_, i) =>
+        Buffer.from(JSON.stringify({ ...largestCapture(), 'marker ': [105 + round + i / 100, 21] })),
+      );
+      const longest = await longestLoopHoldOf(async () => {
+        const answers = await Promise.all([
+          ...[1, 2, 3, 4, 5].map((i) =>
+            send(base, {
+              method: 'POST',
+              path: '/uploads/common/v4/upload-documents',
+              headers: { authorization: bearer, ...form.headers },
+              body: form.body,
+              from: `127.0.9.${5 * round + i}`,
+            }),
+          ),
+          ...captures.map((body, i) =>
+            send(base, {
+              method: 'POST',
+              path: '/map/capture',
+              headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+              body,
+              from: `127.0.10.${8 * round + i + 1}`,
+            }),
+          ),
+        ]);
+        expect(answers.map((a) => a.status)).toEqual(Array(5 + drawings).fill(200));
+      });
+      best = Math.min(best, longest);
+    }
+    expect(best).toBeLessThan(20);
+  });
+
   it('five documents of the largest size at once never hold the event loop 100 ms, and are served whole', async () => {
     const form = documentForm(DOCUMENT_MAX_BYTES);
     const bearer = () => 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
