@@ -25,7 +25,7 @@ import {
 import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
-import { MAX_POLYGON_CORNERS } from './listings/listingsData';
+import { MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 
 let s: TestServer;
 let base: string;
@@ -274,13 +274,35 @@ describe('listing queries over the largest drawn area allowed', () => {
     ['a page of the list', 'articles-detail-map', { skip: '0', limit: '100' }],
   ];
 
-  it.each(
-    SHAPES.flatMap(([shape, bounds, ring]) =>
+  it.each([
+    ...SHAPES.flatMap(([shape, bounds, ring]) =>
       ROUTES.map(([what, path, more]) => [what, shape, path, { bounds, polygon: [ring], ...more }] as const),
     ),
-  )(
+    // The other list a body may fill to its bound, tapped groups of listings.
+    [
+      'a page of the list',
+      'the points of the most tapped groups allowed',
+      'articles-detail-map',
+      {
+        bounds: vietnam,
+        // Where listings lie, read once the server runs.
+        geoloc: () =>
+          (
+            s.db.prepare('SELECT lng, lat FROM listings ORDER BY id LIMIT ?').all(MAX_QUERY_POINTS) as {
+              lng: number;
+              lat: number;
+            }[]
+          ).map((r) => `${r.lng},${r.lat}`),
+        skip: '0',
+        limit: '100',
+      },
+    ],
+  ] as const)(
     'hold the loop less than 100 ms in all when ten clients ask for %s at once, in %s',
-    async (_w, _shape, path, body) => {
+    async (_w, _shape, path, given) => {
+      const body = Object.fromEntries(
+        Object.entries(given).map(([k, v]) => [k, typeof v === 'function' ? (v as () => unknown)() : v]),
+      );
       const route = '/common-api/map/v4/' + path;
       let best = Infinity;
       for (let round = 0; round < 5 && best >= 100; round++) {
