@@ -135,14 +135,11 @@ class UploadBudget {
   }
 }
 
-/** Milliseconds of copying a file's parts before giving way to other requests. */
-const COPY_SLICE_MS = 4;
-
 /**
  * A file's bytes, copied part by part as they arrive into one buffer of their own (which can
- * then move to the writing thread whole), giving way to other requests every few
- * milliseconds; none when the file is over the limit. Five large files arriving at once
- * would otherwise each be read a couple of megabytes at a turn, and joined at the end.
+ * then move to the writing thread whole), giving way to other requests after each part; none
+ * when the file is over the limit. Five large files arriving at once would otherwise each be
+ * read a couple of megabytes at a turn, and joined at the end.
  */
 async function bytesOf(
   file: AsyncIterable<Buffer> & { truncated: boolean },
@@ -150,15 +147,11 @@ async function bytesOf(
 ): Promise<Buffer | undefined> {
   const out = Buffer.allocUnsafeSlow(room);
   let n = 0;
-  let since = performance.now();
   for await (const chunk of file) {
     if (n + chunk.length > room) return undefined;
     chunk.copy(out, n);
     n += chunk.length;
-    if (performance.now() - since > COPY_SLICE_MS) {
-      await new Promise((resolve) => setImmediate(resolve));
-      since = performance.now();
-    }
+    await new Promise((resolve) => setImmediate(resolve));
   }
   return file.truncated ? undefined : out.subarray(0, n);
 }
