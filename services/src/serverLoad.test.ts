@@ -342,18 +342,21 @@ describe('listing queries over the largest drawn area allowed', () => {
 describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   // Eight of the largest drawings, one after another on the one drawing thread, take a while.
   const eightDrawings = { timeout: 2 * CAPTURE_TEST_TIMEOUT_MS };
+  /** The drawing thread started, as on a server that has drawn before: starting it hands it the planning. */
+  const warmDrawingThread = async () => {
+    const warm = await send(base, {
+      method: 'POST',
+      path: '/map/capture',
+      headers: requestAuthHeaders(s.settings),
+      body: captureBody(1, 5),
+    });
+    expect(warm.status).toBe(200);
+  };
   it(
     'eight captures of the most outlines and corners hold the event loop less than 100 ms in all',
     eightDrawings,
     async () => {
-      // The drawing thread started, as on a server that has drawn before: starting it hands it the planning.
-      const warm = await send(base, {
-        method: 'POST',
-        path: '/map/capture',
-        headers: requestAuthHeaders(s.settings),
-        body: captureBody(1, 5),
-      });
-      expect(warm.status).toBe(200);
+      await warmDrawingThread();
       let best = Infinity;
       for (let round = 0; round < 3 && best >= 100; round++) {
         // Each its own picture: a capture drawn before is answered from the thread's last pictures.
@@ -397,13 +400,7 @@ describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_
     const put = s.db.prepare(
       "INSERT INTO users (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2024-01-01')",
     );
-    const warm = await send(base, {
-      method: 'POST',
-      path: '/map/capture',
-      headers: requestAuthHeaders(s.settings),
-      body: captureBody(1, 5),
-    });
-    expect(warm.status).toBe(200);
+    await warmDrawingThread();
     let best = Infinity;
     for (let round = 0; round < 5 && best >= 20; round++) {
       // Each round's documents are another user's: a day's uploads of one are bounded.
