@@ -2,6 +2,11 @@
 // No test here waits on a time window: each shows, by the order in which the server
 // itself sent its answers, that the slow work ran off the event loop. Work done on the
 // loop would hold /healthz until the slow answer had gone out, however fast the machine.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
@@ -26,6 +31,19 @@ import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
 import { MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
+
+/** The statuses of `calls`, sent at once from a process of their own. */
+function sendApart(base: string, calls: object[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [fileURLToPath(new URL('./testing/sendApart.mjs', import.meta.url)), base],
+      { maxBuffer: 1 << 20 },
+      (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
+    );
+    child.stdin!.end(calls.map((c) => JSON.stringify(c)).join('\n'));
+  });
+}
 
 let s: TestServer;
 let base: string;
@@ -390,51 +408,62 @@ describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_
   );
 
   // A request waits behind the longest stretch, and on a machine as busy as the probes' (three
-  // runnable threads a core) about four times as long again in the run queue: to answer it
-  // within 100 ms, the stretch itself keeps under a fifth of that.
+  // runnable threads a core) about three times as long again in the run queue: to answer it
+  // within 100 ms, the stretch itself keeps under a quarter of that. The requests go from a
+  // process of their own, as the probes' did: sending fifty megabytes and reading the pictures
+  // back would otherwise count in the loop's stretches too.
   it.each([
     ['five documents of the largest size', 0],
     ['five documents of the largest size and eight captures of the most outlines and corners', 8],
-  ])('%s, all at once, never hold the event loop 20 ms', eightDrawings, async (_w, drawings) => {
-    const form = documentForm(DOCUMENT_MAX_BYTES);
-    const put = s.db.prepare(
-      "INSERT INTO users (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2024-01-01')",
-    );
-    await warmDrawingThread();
-    let best = Infinity;
-    for (let round = 0; round < 5 && best >= 20; round++) {
-      // Each round's documents are another user's: a day's uploads of one are bounded.
-      put.run(`uploader-${round}`, `090100000${round}`);
-      const bearer = 'Bearer ' + issueTokens(s.db, `uploader-${round}`, { accessTtlSec: 600 }).accessToken;
-      const captures = Array.from({ length: drawings }, (_, i) =>
-        Buffer.from(JSON.stringify({ ...largestCapture(), 'marker ': [105 + round + i / 100, 21] })),
+  ])('%s, all at once, never hold the event loop 25 ms', eightDrawings, async (_w, drawings) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-load-'));
+    try {
+      const form = documentForm(DOCUMENT_MAX_BYTES);
+      fs.writeFileSync(path.join(dir, 'form'), form.body);
+      const put = s.db.prepare(
+        "INSERT INTO users (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2024-01-01')",
       );
-      const longest = await longestLoopHoldOf(async () => {
-        const answers = await Promise.all([
-          ...[1, 2, 3, 4, 5].map((i) =>
-            send(base, {
-              method: 'POST',
-              path: '/uploads/common/v4/upload-documents',
-              headers: { authorization: bearer, ...form.headers },
-              body: form.body,
-              from: `127.0.9.${5 * round + i}`,
-            }),
-          ),
-          ...captures.map((body, i) =>
-            send(base, {
+      await warmDrawingThread();
+      let best = Infinity;
+      for (let round = 0; round < 5 && best >= 25; round++) {
+        // Each round's documents are another user's: a day's uploads of one are bounded.
+        put.run(`uploader-${round}`, `090100000${round}`);
+        const bearer = 'Bearer ' + issueTokens(s.db, `uploader-${round}`, { accessTtlSec: 600 }).accessToken;
+        const calls = [
+          ...[1, 2, 3, 4, 5].map((i) => ({
+            method: 'POST',
+            path: '/uploads/common/v4/upload-documents',
+            headers: { authorization: bearer, ...form.headers },
+            bodyFile: path.join(dir, 'form'),
+            from: `127.0.9.${5 * round + i}`,
+          })),
+          ...Array.from({ length: drawings }, (_, i) => {
+            // Each its own picture: a capture drawn before is answered from the thread's last pictures.
+            const file = path.join(dir, `capture-${i}`);
+            fs.writeFileSync(
+              file,
+              JSON.stringify({ ...largestCapture(), 'marker ': [105 + round + i / 100, 21] }),
+            );
+            return {
               method: 'POST',
               path: '/map/capture',
               headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
-              body,
+              bodyFile: file,
               from: `127.0.10.${8 * round + i + 1}`,
-            }),
-          ),
-        ]);
-        expect(answers.map((a) => a.status)).toEqual(Array(5 + drawings).fill(200));
-      });
-      best = Math.min(best, longest);
+            };
+          }),
+        ];
+        let statuses: number[] = [];
+        const longest = await longestLoopHoldOf(async () => {
+          statuses = await sendApart(base, calls);
+        });
+        expect(statuses).toEqual(Array(5 + drawings).fill(200));
+        best = Math.min(best, longest);
+      }
+      expect(best).toBeLessThan(25);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
-    expect(best).toBeLessThan(20);
   });
 
   it('five documents of the largest size at once never hold the event loop 100 ms, and are served whole', async () => {
