@@ -372,6 +372,27 @@ describe('quotas per client', () => {
     expect((await ask('127.0.0.3')).status).not.toBe(429);
   });
 
+  it('holds the four routes that take a drawn area to one quota of a client a minute between them', async () => {
+    const drawn = [
+      listingQueryFrom('statistic-district-polygon'),
+      listingQueryFrom('statistic-city-polygon'),
+      listingQueryFrom('articles-bounds'),
+      listingQueryFrom('articles-detail-map', { skip: '0', limit: '100' }),
+    ];
+    const max = s.settings.quotas.statistics;
+    const first = await Promise.all(Array.from({ length: max }, (_, i) => drawn[i % 4]!('127.0.0.2')));
+    expect(first.filter((a) => a.status === 429)).toEqual([]);
+    const over = await Promise.all(drawn.map((ask) => ask('127.0.0.2')));
+    expect(over.map((a) => a.status)).toEqual([429, 429, 429, 429]);
+    expect(over[0]!.json()).toEqual(COMMON);
+    expect(Number(over[0]!.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await Promise.all(drawn.map((ask) => ask('127.0.0.3')))).map((a) => a.status)).toEqual([
+      200, 200, 200, 200,
+    ]);
+    // The counts without a drawn area keep their own.
+    expect((await listingQueryFrom('statistic-city')('127.0.0.2')).status).toBe(200);
+  });
+
   it('lets one client make only so many share links a day', async () => {
     const put = s.db.prepare(
       "INSERT INTO share_links (id, status, center, created_at, updated_at, client) VALUES (?, 1, '{}', ?, ?, ?)",

@@ -2,6 +2,11 @@
 // No test here waits on a time window: each shows, by the order in which the server
 // itself sent its answers, that the slow work ran off the event loop. Work done on the
 // loop would hold /healthz until the slow answer had gone out, however fast the machine.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
@@ -25,7 +30,20 @@ import {
 import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
-import { MAX_POLYGON_CORNERS } from './listings/listingsData';
+import { MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
+
+/** The statuses of `calls`, sent at once from a process of their own. */
+function sendApart(base: string, calls: object[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [fileURLToPath(new URL('./testing/sendApart.mjs', import.meta.url)), base],
+      { maxBuffer: 1 << 20 },
+      (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
+    );
+    child.stdin!.end(calls.map((c) => JSON.stringify(c)).join('\n'));
+  });
+}
 
 let s: TestServer;
 let base: string;
@@ -214,7 +232,7 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
 // five rounds counts, the first paying for the compiler's warm-up.
 describe('listing queries over the largest drawn area allowed', () => {
   // All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
-  const bounds = [
+  const hanoi = [
     [105.3, 21.4],
     [106.0, 21.4],
     [106.0, 20.6],
@@ -224,38 +242,113 @@ describe('listing queries over the largest drawn area allowed', () => {
     105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
     i % 2 ? 20.6 : 21.4,
   ]);
-
-  it.each([
+  // The whole country, and rings whose box holds every listing while all but four corners
+  // crowd the wards where nearly all of them lie.
+  const vietnam = [
+    [102.1, 8.4],
+    [102.1, 23.4],
+    [109.5, 23.4],
+    [109.5, 8.4],
+  ];
+  const overTheCountry = (corners: (i: number, of: number) => number[]) => [
+    [104, 10],
+    [109, 10],
+    [109, 22],
+    ...Array.from({ length: MAX_POLYGON_CORNERS - 4 }, (_, i) => corners(i, MAX_POLYGON_CORNERS - 5)),
+    [104, 22],
+  ];
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const SHAPES: [what: string, bounds: number[][], ring: number[][]][] = [
+    ['a zigzag across Hà Nội', hanoi, zigzag],
+    [
+      'a zigzag from side to side down the wards of the listings, in a ring round the country',
+      vietnam,
+      overTheCountry((i, of) => [i % 2 ? 105.863 : 105.779, 21.081 - (0.071 * i) / of]),
+    ],
+    [
+      'the same zigzag upright',
+      vietnam,
+      overTheCountry((i, of) => [105.779 + (0.084 * i) / of, i % 2 ? 21.01 : 21.081]),
+    ],
+    [
+      'the same zigzag slanting',
+      vietnam,
+      overTheCountry((i, of) => [
+        105.779 + (0.084 * i) / of + (i % 2 ? 0.03 : -0.03),
+        21.01 + (0.071 * i) / of,
+      ]),
+    ],
+    [
+      'corners at random over the wards, crossing itself everywhere',
+      vietnam,
+      overTheCountry(() => [105.779 + 0.084 * random(), 21.01 + 0.071 * random()]),
+    ],
+  ];
+  const ROUTES: [what: string, path: string, more: object][] = [
     ['the points of a view', 'articles-bounds', {}],
     ['the counts per district', 'statistic-district-polygon', {}],
+    ['the counts per city', 'statistic-city-polygon', {}],
     ['a page of the list', 'articles-detail-map', { skip: '0', limit: '100' }],
-  ])('hold the loop less than 100 ms in all when ten clients ask for %s at once', async (_w, path, more) => {
-    const route = '/common-api/map/v4/' + path;
-    let best = Infinity;
-    for (let round = 0; round < 5 && best >= 100; round++) {
-      held.delete(route);
-      const queries = Array.from({ length: 10 }, (_, i) =>
-        send(base, {
-          method: 'POST',
-          path: route,
-          headers: requestAuthHeaders(s.settings),
-          body: { bounds, polygon: [zigzag], ...more },
-          from: `127.0.6.${10 * round + i + 1}`,
-        }),
+  ];
+
+  it.each([
+    ...SHAPES.flatMap(([shape, bounds, ring]) =>
+      ROUTES.map(([what, path, more]) => [what, shape, path, { bounds, polygon: [ring], ...more }] as const),
+    ),
+    // The other list a body may fill to its bound, tapped groups of listings.
+    [
+      'a page of the list',
+      'the points of the most tapped groups allowed',
+      'articles-detail-map',
+      {
+        bounds: vietnam,
+        // Where listings lie, read once the server runs.
+        geoloc: () =>
+          (
+            s.db.prepare('SELECT lng, lat FROM listings ORDER BY id LIMIT ?').all(MAX_QUERY_POINTS) as {
+              lng: number;
+              lat: number;
+            }[]
+          ).map((r) => `${r.lng},${r.lat}`),
+        skip: '0',
+        limit: '100',
+      },
+    ],
+  ] as const)(
+    'hold the loop less than 100 ms in all when ten clients ask for %s at once, in %s',
+    async (_w, _shape, path, given) => {
+      const body = Object.fromEntries(
+        Object.entries(given).map(([k, v]) => [k, typeof v === 'function' ? (v as () => unknown)() : v]),
       );
-      const health = await healthzOnceHandling(route, 10 * round + 1);
-      expect(health.status).toBe(200);
-      const answers = await Promise.all(queries);
-      expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
-      // The area holds listings: the queries did their work.
-      expect(answers[0]!.text.length).toBeGreaterThan(100);
-      best = Math.min(
-        best,
-        held.get(route)!.reduce((a, b) => a + b, 0),
-      );
-    }
-    expect(best).toBeLessThan(100);
-  });
+      const route = '/common-api/map/v4/' + path;
+      let best = Infinity;
+      for (let round = 0; round < 5 && best >= 100; round++) {
+        held.delete(route);
+        const queries = Array.from({ length: 10 }, (_, i) =>
+          send(base, {
+            method: 'POST',
+            path: route,
+            headers: requestAuthHeaders(s.settings),
+            body,
+            from: `127.0.6.${10 * round + i + 1}`,
+          }),
+        );
+        const health = await healthzOnceHandling(route, 10 * round + 1);
+        expect(health.status).toBe(200);
+        const answers = await Promise.all(queries);
+        expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+        // The area holds listings: the queries did their work.
+        const data = (answers[0]!.json() as { data: unknown[] | { articles: unknown[] } }).data;
+        expect((Array.isArray(data) ? data : data.articles).length).toBeGreaterThan(0);
+        best = Math.min(
+          best,
+          held.get(route)!.reduce((a, b) => a + b, 0),
+        );
+      }
+      expect(best).toBeLessThan(100);
+    },
+  );
 });
 
 // The heaviest bodies. What the event loop's own thread does for them is measured as its
@@ -267,18 +360,21 @@ describe('listing queries over the largest drawn area allowed', () => {
 describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   // Eight of the largest drawings, one after another on the one drawing thread, take a while.
   const eightDrawings = { timeout: 2 * CAPTURE_TEST_TIMEOUT_MS };
+  /** The drawing thread started, as on a server that has drawn before: starting it hands it the planning. */
+  const warmDrawingThread = async () => {
+    const warm = await send(base, {
+      method: 'POST',
+      path: '/map/capture',
+      headers: requestAuthHeaders(s.settings),
+      body: captureBody(1, 5),
+    });
+    expect(warm.status).toBe(200);
+  };
   it(
     'eight captures of the most outlines and corners hold the event loop less than 100 ms in all',
     eightDrawings,
     async () => {
-      // The drawing thread started, as on a server that has drawn before: starting it hands it the planning.
-      const warm = await send(base, {
-        method: 'POST',
-        path: '/map/capture',
-        headers: requestAuthHeaders(s.settings),
-        body: captureBody(1, 5),
-      });
-      expect(warm.status).toBe(200);
+      await warmDrawingThread();
       let best = Infinity;
       for (let round = 0; round < 3 && best >= 100; round++) {
         // Each its own picture: a capture drawn before is answered from the thread's last pictures.
@@ -310,6 +406,65 @@ describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_
       expect(best).toBeLessThan(100);
     },
   );
+
+  // A request waits behind the longest stretch, and on a machine as busy as the probes' (three
+  // runnable threads a core) about three times as long again in the run queue: to answer it
+  // within 100 ms, the stretch itself keeps under a quarter of that. The requests go from a
+  // process of their own, as the probes' did: sending fifty megabytes and reading the pictures
+  // back would otherwise count in the loop's stretches too.
+  it.each([
+    ['five documents of the largest size', 0],
+    ['five documents of the largest size and eight captures of the most outlines and corners', 8],
+  ])('%s, all at once, never hold the event loop 25 ms', eightDrawings, async (_w, drawings) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-load-'));
+    try {
+      const form = documentForm(DOCUMENT_MAX_BYTES);
+      fs.writeFileSync(path.join(dir, 'form'), form.body);
+      const put = s.db.prepare(
+        "INSERT INTO users (id, phone, password_hash, created_at) VALUES (?, ?, 'x', '2024-01-01')",
+      );
+      await warmDrawingThread();
+      let best = Infinity;
+      for (let round = 0; round < 5 && best >= 25; round++) {
+        // Each round's documents are another user's: a day's uploads of one are bounded.
+        put.run(`uploader-${round}`, `090100000${round}`);
+        const bearer = 'Bearer ' + issueTokens(s.db, `uploader-${round}`, { accessTtlSec: 600 }).accessToken;
+        const calls = [
+          ...[1, 2, 3, 4, 5].map((i) => ({
+            method: 'POST',
+            path: '/uploads/common/v4/upload-documents',
+            headers: { authorization: bearer, ...form.headers },
+            bodyFile: path.join(dir, 'form'),
+            from: `127.0.9.${5 * round + i}`,
+          })),
+          ...Array.from({ length: drawings }, (_, i) => {
+            // Each its own picture: a capture drawn before is answered from the thread's last pictures.
+            const file = path.join(dir, `capture-${i}`);
+            fs.writeFileSync(
+              file,
+              JSON.stringify({ ...largestCapture(), 'marker ': [105 + round + i / 100, 21] }),
+            );
+            return {
+              method: 'POST',
+              path: '/map/capture',
+              headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+              bodyFile: file,
+              from: `127.0.10.${8 * round + i + 1}`,
+            };
+          }),
+        ];
+        let statuses: number[] = [];
+        const longest = await longestLoopHoldOf(async () => {
+          statuses = await sendApart(base, calls);
+        });
+        expect(statuses).toEqual(Array(5 + drawings).fill(200));
+        best = Math.min(best, longest);
+      }
+      expect(best).toBeLessThan(25);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('five documents of the largest size at once never hold the event loop 100 ms, and are served whole', async () => {
     const form = documentForm(DOCUMENT_MAX_BYTES);

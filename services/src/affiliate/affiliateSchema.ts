@@ -81,4 +81,11 @@ export const AFFILIATE_MIGRATIONS: Migration[] = [
       ALTER TABLE uploaded_documents ADD COLUMN size INTEGER;
     `,
   },
+  {
+    version: 356,
+    sql: `
+      -- A user's day of uploads is counted at each upload.
+      CREATE INDEX uploaded_documents_by_user ON uploaded_documents (user_id, created_at);
+    `,
+  },
 ];

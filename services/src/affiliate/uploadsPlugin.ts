@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { fail, ok, ownUrl } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -67,24 +67,93 @@ export class UploadWriter {
     });
   }
 
-  /** Stores the bytes for `userId`; gives the path they are served at, under the uploads prefix. */
-  async store(userId: string, name: string, kind: StoredKind, bytes: Buffer): Promise<string> {
+  /**
+   * Stores the bytes for `userId`; gives the path they are served at, under the uploads prefix.
+   * `given`: the bytes lie in a buffer of their own, which moves to the writing thread
+   * uncopied and is empty here afterwards.
+   */
+  async store(userId: string, name: string, kind: StoredKind, bytes: Buffer, given = false): Promise<string> {
     if (!this.thread) return storeUpload(this.db, userId, name, kind, bytes);
     const id = randomBytes(24).toString('hex');
-    await this.thread.run({
-      id,
-      userId,
-      name,
-      mime: MIME[kind],
-      createdAt: wallClock(new Date()),
-      bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
-    });
+    await this.thread.run(
+      {
+        id,
+        userId,
+        name,
+        mime: MIME[kind],
+        createdAt: wallClock(new Date()),
+        bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+      },
+      given ? [bytes.buffer as ArrayBuffer] : [],
+    );
     return `files/${id}/${encodeURIComponent(name)}`;
   }
 
   close(): Promise<void> {
     return this.thread?.close() ?? Promise.resolve();
   }
+}
+
+/** Files one user may upload in a day: a company's whole registration and a month's invoice are seven. */
+export const UPLOADS_PER_DAY = 40;
+/** Bytes one user may upload in a day: seven files of the largest size are 70 MB. */
+export const UPLOAD_BYTES_PER_DAY = 200_000_000;
+const DAY_MS = 24 * 3600_000;
+
+/**
+ * What each user has uploaded in the last day, counted from the stored files and those still
+ * arriving, so that files sent at once are counted too.
+ */
+class UploadBudget {
+  private readonly arriving = new Map<string, { count: number; bytes: number }>();
+
+  constructor(private readonly db: Db) {}
+
+  /** Reserves room for one more file of at most `bytes` for `userId`, or false when the day's budget would not hold it. */
+  take(userId: string, bytes: number): boolean {
+    const stored = this.db
+      .prepare(
+        'SELECT COUNT(*) AS count, COALESCE(SUM(COALESCE(size, length(bytes))), 0) AS bytes FROM uploaded_documents WHERE user_id = ? AND created_at > ?',
+      )
+      .get(userId, wallClock(new Date(Date.now() - DAY_MS))) as { count: number; bytes: number };
+    const now = this.arriving.get(userId) ?? { count: 0, bytes: 0 };
+    if (
+      stored.count + now.count + 1 > UPLOADS_PER_DAY ||
+      stored.bytes + now.bytes + bytes > UPLOAD_BYTES_PER_DAY
+    )
+      return false;
+    this.arriving.set(userId, { count: now.count + 1, bytes: now.bytes + bytes });
+    return true;
+  }
+
+  /** Gives back a reservation: the file is stored (and counted there now) or refused. */
+  release(userId: string, bytes: number): void {
+    const now = this.arriving.get(userId);
+    if (!now) return;
+    if (now.count <= 1) this.arriving.delete(userId);
+    else this.arriving.set(userId, { count: now.count - 1, bytes: now.bytes - bytes });
+  }
+}
+
+/**
+ * A file's bytes, copied part by part as they arrive into one buffer of their own (which can
+ * then move to the writing thread whole), giving way to other requests after each part; none
+ * when the file is over the limit. Five large files arriving at once would otherwise each be
+ * read a couple of megabytes at a turn, and joined at the end.
+ */
+async function bytesOf(
+  file: AsyncIterable<Buffer> & { truncated: boolean },
+  room: number,
+): Promise<Buffer | undefined> {
+  const out = Buffer.allocUnsafeSlow(room);
+  let n = 0;
+  for await (const chunk of file) {
+    if (n + chunk.length > room) return undefined;
+    chunk.copy(out, n);
+    n += chunk.length;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return file.truncated ? undefined : out.subarray(0, n);
 }
 
 /** A stored file's bytes, part by part, giving way to other requests between them. */
@@ -152,54 +221,80 @@ export const uploadsPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onClose', () => writer.close());
   await app.register(multipart, { limits: { fileSize: DOCUMENT_MAX_BYTES, files: 1, fields: 5 } });
 
-  app.post('/common/v4/upload-documents', { preHandler: requireUser() }, async (req, reply) => {
-    const userId = authUserOf(req).userId;
-    if (!req.isMultipart()) return reply.code(400).send(fail('Vui lòng chọn tệp'));
-    let part;
-    try {
-      part = await req.file();
-    } catch {
-      return reply.code(400).send(fail('Vui lòng chọn tệp'));
-    }
-    if (!part || part.fieldname !== 'files') return reply.code(400).send(fail('Vui lòng chọn tệp'));
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch {
-      return reply.code(413).send(fail('File upload dung lượng tối đa 10MB!'));
-    }
-    const name = cleanFileName(part.filename);
-    const ext = (name.includes('.') ? name.split('.').pop()! : '').toLowerCase();
-    const kind = documentKindOf(bytes);
-    if (!kind || kind !== ext) return reply.code(400).send(fail('File chọn không đúng định dạng'));
-    const url = ownUrl(req, 'uploads/', await writer.store(userId, name, kind, bytes));
-    return ok([{ url, name }]);
-  });
+  const budget = new UploadBudget(db);
+
+  /**
+   * Takes the one file of the field "files" and stores what `check` makes of it; each
+   * refusal in the words the app shows for it. A user's day of uploads is bounded.
+   */
+  const receive =
+    (
+      texts: { pick: string; tooLarge: [status: number, text: string] },
+      check: (bytes: Buffer, fileName: string) => { kind: StoredKind; name: string } | undefined,
+      wrongKind: string,
+    ) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const userId = authUserOf(req).userId;
+      if (!req.isMultipart()) return reply.code(400).send(fail(texts.pick));
+      // The body holds the file: its length bounds the file's, before any of it is read.
+      const sent = Number(req.headers['content-length']);
+      const room =
+        Number.isSafeInteger(sent) && sent > 0 ? Math.min(sent, DOCUMENT_MAX_BYTES) : DOCUMENT_MAX_BYTES;
+      if (!budget.take(userId, room)) return reply.code(429).send(fail('Lỗi upload, vui lòng thử lại'));
+      try {
+        let part;
+        try {
+          part = await req.file();
+        } catch {
+          return reply.code(400).send(fail(texts.pick));
+        }
+        if (!part || part.fieldname !== 'files') return reply.code(400).send(fail(texts.pick));
+        let bytes: Buffer | undefined;
+        try {
+          bytes = await bytesOf(part.file, room);
+        } catch {
+          bytes = undefined;
+        }
+        if (!bytes) return reply.code(texts.tooLarge[0]).send(fail(texts.tooLarge[1]));
+        const file = check(bytes, part.filename);
+        if (!file) return reply.code(400).send(fail(wrongKind));
+        const url = ownUrl(req, 'uploads/', await writer.store(userId, file.name, file.kind, bytes, true));
+        return ok([{ url, name: file.name }]);
+      } finally {
+        budget.release(userId, room);
+      }
+    };
+
+  app.post(
+    '/common/v4/upload-documents',
+    { preHandler: requireUser() },
+    receive(
+      { pick: 'Vui lòng chọn tệp', tooLarge: [413, 'File upload dung lượng tối đa 10MB!'] },
+      (bytes, fileName) => {
+        const name = cleanFileName(fileName);
+        const ext = (name.includes('.') ? name.split('.').pop()! : '').toLowerCase();
+        const kind = documentKindOf(bytes);
+        return kind && kind === ext ? { kind, name } : undefined;
+      },
+      'File chọn không đúng định dạng',
+    ),
+  );
 
   // Identity-card photos: JPEG or PNG by their bytes, whatever the name says.
-  app.post('/common/v4/upload-files', { preHandler: requireUser() }, async (req, reply) => {
-    const userId = authUserOf(req).userId;
-    if (!req.isMultipart()) return reply.code(400).send(fail('Vui lòng chọn ảnh'));
-    let part;
-    try {
-      part = await req.file();
-    } catch {
-      return reply.code(400).send(fail('Vui lòng chọn ảnh'));
-    }
-    if (!part || part.fieldname !== 'files') return reply.code(400).send(fail('Vui lòng chọn ảnh'));
-    let bytes: Buffer;
-    try {
-      bytes = await part.toBuffer();
-    } catch {
-      return reply.code(400).send(fail('Ảnh tải lên dung lượng tối đa 10MB!'));
-    }
-    const kind = imageKindOf(bytes);
-    if (!kind) return reply.code(400).send(fail('Ảnh tải lên phải là PNG hoặc JPEG'));
-    const base = cleanFileName(part.filename).replace(/\.[^.]*$/, '') || 'image';
-    const name = `${base}.${kind === 'jpeg' ? 'jpg' : 'png'}`;
-    const url = ownUrl(req, 'uploads/', await writer.store(userId, name, kind, bytes));
-    return ok([{ url, name }]);
-  });
+  app.post(
+    '/common/v4/upload-files',
+    { preHandler: requireUser() },
+    receive(
+      { pick: 'Vui lòng chọn ảnh', tooLarge: [400, 'Ảnh tải lên dung lượng tối đa 10MB!'] },
+      (bytes, fileName) => {
+        const kind = imageKindOf(bytes);
+        if (!kind) return undefined;
+        const base = cleanFileName(fileName).replace(/\.[^.]*$/, '') || 'image';
+        return { kind, name: `${base}.${kind === 'jpeg' ? 'jpg' : 'png'}` };
+      },
+      'Ảnh tải lên phải là PNG hoặc JPEG',
+    ),
+  );
 
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (req, reply) => {
     if (!/^[0-9a-f]{48}$/.test(req.params.id)) return reply.code(404).send(fail('Không tìm thấy tệp'));

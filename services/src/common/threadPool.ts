@@ -46,14 +46,17 @@ export class ThreadPool<Job, Result> {
     return this.threads.reduce((n, t) => n + t.pending.size, 0);
   }
 
-  /** The job's result from one of the threads; refuses (503) while too many wait. */
-  run(job: Job): Promise<Result> {
+  /**
+   * The job's result from one of the threads; refuses (503) while too many wait. Buffers in
+   * `transfer` move to the thread instead of being copied, and are empty here afterwards.
+   */
+  run(job: Job, transfer: readonly ArrayBuffer[] = []): Promise<Result> {
     if (this.closed || this.waiting >= (this.opts.maxPending ?? Infinity)) throw new Refused(503, BUSY);
     const thread = this.pick();
     const id = this.nextId++;
     return new Promise<Result>((resolve, reject) => {
       thread.pending.set(id, { resolve: resolve as (r: unknown) => void, reject });
-      thread.worker.postMessage({ id, job });
+      thread.worker.postMessage({ id, job }, [...transfer]);
     });
   }
 

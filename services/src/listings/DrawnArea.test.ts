@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrawnArea } from './DrawnArea';
+import { DrawnArea, type PointSet } from './DrawnArea';
 import { insideRing, MAX_POLYGON_CORNERS } from './listingsData';
 
 type Pair = [number, number];
@@ -115,6 +115,22 @@ describe('a drawn area made ready for many tests', () => {
     const [w, e, s, n] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
     const area = DrawnArea.of(ring, { west: w, south: s, east: (w + e) / 2, north: (s + n) / 2 });
     expect(points.filter((p) => area.contains(p[0], p[1]) !== insideRing(p, ring))).toEqual([]);
+  });
+
+  it.each(SHAPES)('answers the chosen of many points at once, in cells where they lie: %s', (_w, ring) => {
+    // Most of the points crowd one corner of the box, as listings crowd a few wards.
+    const spread = pointsFor(ring);
+    const crowd = spread.map(([x, y], i): Pair =>
+      i % 4 ? [x, y] : [(x + 3 * spread[0]![0]) / 4, (y + 3 * spread[0]![1]) / 4],
+    );
+    const xs = Float64Array.from(crowd, (p) => p[0]);
+    const ys = Float64Array.from(crowd, (p) => p[1]);
+    const order = (v: Float64Array) => Int32Array.from(v, (_, i) => i).sort((a, b) => v[a]! - v[b]!);
+    const points: PointSet = { xs, ys, byX: order(xs), byY: order(ys) };
+    const chosen = Uint8Array.from(crowd, (_, i) => (i % 3 ? 1 : 0));
+    const inside = DrawnArea.of(ring, { points, chosen }).insideOf(points, chosen);
+    const differ = crowd.filter((p, i) => inside[i] !== (chosen[i] && insideRing(p, ring) ? 1 : 0));
+    expect(differ).toEqual([]);
   });
 
   it.each([

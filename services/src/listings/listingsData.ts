@@ -1,7 +1,7 @@
 import type { Db } from '../db/Database';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 import { PLACES, type Place } from './listingsSeed';
-import { DrawnArea } from './DrawnArea';
+import { DrawnArea, type PointSet } from './DrawnArea';
 
 export interface ListingRow {
   id: number;
@@ -37,6 +37,8 @@ export interface ListingPoints {
   json: string[];
   /** How many listings each position holds. */
   held: Int32Array;
+  /** The number of each position, by its "lng,lat" text. */
+  ofKey: Map<string, number>;
 }
 
 const pointsLoaded = new WeakMap<Db, ListingPoints>();
@@ -56,7 +58,7 @@ export function listingPoints(db: Db): ListingPoints {
     }
     const held = new Int32Array(numbers.size);
     for (const r of rows) held[ofId[r.id]!]!++;
-    points = { ofId, json: [...numbers.keys()].map((k) => JSON.stringify(k)), held };
+    points = { ofId, json: [...numbers.keys()].map((k) => JSON.stringify(k)), held, ofKey: numbers };
     pointsLoaded.set(db, points);
   }
   return points;
@@ -190,19 +192,39 @@ export function insideRing(p: Pair, ring: readonly Pair[]): boolean {
   return inside;
 }
 
-function inRange(
-  value: number,
+/**
+ * The ranges of `table` chosen, each once (a body may name one fifty times, or names the
+ * table lacks); none when no choice was made, so every value passes.
+ */
+function rangesOf(
   chosen: string[] | undefined,
   table: readonly { value: string; from: number; to: number }[],
-) {
-  if (!chosen || chosen.length === 0) return true;
-  return chosen.some((c) => {
-    const r = table.find((t) => t.value === c);
-    return r !== undefined && value >= r.from && value < r.to;
-  });
+): { from: number; to: number }[] | undefined {
+  if (!chosen || chosen.length === 0) return undefined;
+  const named = new Set(chosen);
+  return table.filter((t) => named.has(t.value));
 }
 
+const inRanges = (value: number, ranges: { from: number; to: number }[] | undefined) =>
+  !ranges || ranges.some((r) => value >= r.from && value < r.to);
+
 const KNOWN_HOUSES = new Set(HOUSE_TYPES.map((h) => h.value));
+
+const placesLoaded = new WeakMap<Db, PointSet>();
+
+/** The positions of `listingRows`, numbered as the rows are, in the form a drawn area tests. */
+function listingPlaces(db: Db): PointSet {
+  let places = placesLoaded.get(db);
+  if (!places) {
+    const rows = listingRows(db);
+    const xs = Float64Array.from(rows, (r) => r.lng);
+    const ys = Float64Array.from(rows, (r) => r.lat);
+    const order = (v: Float64Array) => Int32Array.from(rows, (_, i) => i).sort((a, b) => v[a]! - v[b]!);
+    places = { xs, ys, byX: order(xs), byY: order(ys) };
+    placesLoaded.set(db, places);
+  }
+  return places;
+}
 
 /** The listings a query matches, in the order of their ids. */
 export function matching(db: Db, q: ListingQuery): ListingRow[] {
@@ -217,27 +239,29 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
   const houses =
     q.houses && q.houses.length > 0 ? new Set(q.houses.filter((h) => KNOWN_HOUSES.has(h))) : undefined;
   const posters = q.posters && q.posters.length > 0 ? new Set(q.posters) : undefined;
-  const points = q.points?.map(([lng, lat]) => `${lng},${lat}`);
-  // Where the listings left for a drawn area lie, for the area to be made ready there.
-  const within = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
-  const rows = listingRows(db).filter((r) => {
+  // The positions named, by their numbers: a text per listing, looked for among a hundred, cost as much as a drawn area.
+  const named = q.points && listingPoints(db);
+  const points = named && new Set(q.points!.map(([lng, lat]) => named.ofKey.get(`${lng},${lat}`) ?? -1));
+  const prices = rangesOf(q.prices, PRICE_RANGES);
+  const areas = rangesOf(q.areas, AREA_RANGES);
+  const all = listingRows(db);
+  const chosen = new Uint8Array(all.length);
+  const rows = all.filter((r, i) => {
     if (houses && !houses.has(r.house)) return false;
     if (posters && !posters.has(String(r.poster))) return false;
-    if (!inRange(r.price, q.prices, PRICE_RANGES)) return false;
-    if (!inRange(r.area, q.areas, AREA_RANGES)) return false;
-    if (points) return points.includes(`${r.lng},${r.lat}`);
+    if (!inRanges(r.price, prices)) return false;
+    if (!inRanges(r.area, areas)) return false;
+    if (points) return points.has(named.ofId[r.id]!);
     if (box && (r.lng < box.west || r.lng > box.east || r.lat < box.south || r.lat > box.north)) return false;
     if (q.circle && haversine(q.circle.centre, [r.lng, r.lat]) > q.circle.radiusKm * 1000) return false;
-    if (r.lng < within.west) within.west = r.lng;
-    if (r.lng > within.east) within.east = r.lng;
-    if (r.lat < within.south) within.south = r.lat;
-    if (r.lat > within.north) within.north = r.lat;
+    chosen[i] = 1;
     return true;
   });
   if (!q.polygon || points) return rows;
   // The plain ray test of every listing against every corner held the services for a fifth
-  // of a second at a thousand corners: the area is made ready once, where the listings left
-  // by the other tests lie, and tests each after its bounding box.
-  const area = DrawnArea.of(q.polygon, within);
-  return rows.filter((r) => area.contains(r.lng, r.lat));
+  // of a second at a thousand corners: the area is made ready once, in cells that share out
+  // the listings left by the other tests, and tests each after its bounding box.
+  const places = listingPlaces(db);
+  const inside = DrawnArea.of(q.polygon, { points: places, chosen }).insideOf(places, chosen);
+  return all.filter((_, i) => inside[i] === 1);
 }

@@ -343,8 +343,17 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
     ...authentic,
     config: { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } },
   };
+  // The routes that take a drawn area share one budget: counted apart, a client had four.
+  const drawnAreaQuota = {
+    ...authentic,
+    onRequest: app.rateLimit({
+      max: app.settings.quotas.statistics,
+      timeWindow: 60_000,
+      keyGenerator: (req) => `drawn-area ${req.ip}`,
+    }),
+  };
 
-  app.post('/map/v4/articles-detail-map', areaQuota, async (req, reply) =>
+  app.post('/map/v4/articles-detail-map', drawnAreaQuota, async (req, reply) =>
     guarded(reply, () => {
       const body = bodyOf(req);
       const skip = digits(body.skip);
@@ -374,13 +383,13 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   for (const by of ['city', 'district'] as const) {
     for (const shape of ['plain', 'radius', 'polygon'] as const) {
       const path = `/map/v4/statistic-${by}${shape === 'plain' ? '' : `-${shape}`}`;
-      app.post(path, areaQuota, async (req, reply) =>
+      app.post(path, shape === 'polygon' ? drawnAreaQuota : areaQuota, async (req, reply) =>
         guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by)))),
       );
     }
   }
 
-  app.post('/map/v4/articles-bounds', areaQuota, async (req, reply) =>
+  app.post('/map/v4/articles-bounds', drawnAreaQuota, async (req, reply) =>
     guarded(reply, () => {
       const q = readQuery(bodyOf(req), 'area');
       delete q.points;
