@@ -153,6 +153,21 @@ async function guarded(reply: FastifyReply, run: () => unknown): Promise<unknown
   }
 }
 
+/**
+ * Runs a drawn area's query in its turn: one at a time, each after the loop has served what came
+ * meanwhile. A query holds the loop for its whole work, so ten at once would hold every other
+ * request for all ten; in turns, for one. A timer, not an immediate: only a timer lets the loop
+ * wait a moment for what is on its way, such as a request on a connection still being made.
+ */
+function inTurns(): (run: () => unknown) => Promise<unknown> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (run) => {
+    const mine = last.then(() => new Promise<void>((resolve) => setTimeout(resolve, 1))).then(run);
+    last = mine.catch(() => undefined);
+    return mine;
+  };
+}
+
 function digits(v: unknown): number | undefined {
   return typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : undefined;
 }
@@ -352,22 +367,25 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       keyGenerator: (req) => `drawn-area ${req.ip}`,
     }),
   };
+  const drawnAreaTurn = inTurns();
 
   app.post('/map/v4/articles-detail-map', drawnAreaQuota, async (req, reply) =>
-    guarded(reply, () => {
-      const body = bodyOf(req);
-      const skip = digits(body.skip);
-      const limit = digits(body.limit);
-      if (skip === undefined || limit === undefined || limit > 100)
-        throw new BadQuery('Phân trang không hợp lệ');
-      const rows = matching(db, readQuery(body, 'list'));
-      const page = rows.slice(skip, skip + limit).map((r) => articleText(req, r));
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(
-          `{"error":{"status":true,"message":""},"data":{"total":${rows.length},"articles":[${page.join(',')}]}}`,
-        );
-    }),
+    drawnAreaTurn(() =>
+      guarded(reply, () => {
+        const body = bodyOf(req);
+        const skip = digits(body.skip);
+        const limit = digits(body.limit);
+        if (skip === undefined || limit === undefined || limit > 100)
+          throw new BadQuery('Phân trang không hợp lệ');
+        const rows = matching(db, readQuery(body, 'list'));
+        const page = rows.slice(skip, skip + limit).map((r) => articleText(req, r));
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(
+            `{"error":{"status":true,"message":""},"data":{"total":${rows.length},"articles":[${page.join(',')}]}}`,
+          );
+      }),
+    ),
   );
 
   const areaQuery = (req: FastifyRequest, shape: 'plain' | 'radius' | 'polygon'): ListingQuery => {
@@ -383,17 +401,21 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   for (const by of ['city', 'district'] as const) {
     for (const shape of ['plain', 'radius', 'polygon'] as const) {
       const path = `/map/v4/statistic-${by}${shape === 'plain' ? '' : `-${shape}`}`;
+      const answer = (req: FastifyRequest, reply: FastifyReply) =>
+        guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by))));
       app.post(path, shape === 'polygon' ? drawnAreaQuota : areaQuota, async (req, reply) =>
-        guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by)))),
+        shape === 'polygon' ? drawnAreaTurn(() => answer(req, reply)) : answer(req, reply),
       );
     }
   }
 
   app.post('/map/v4/articles-bounds', drawnAreaQuota, async (req, reply) =>
-    guarded(reply, () => {
-      const q = readQuery(bodyOf(req), 'area');
-      delete q.points;
-      return reply.type('application/json; charset=utf-8').send(boundsJson(db, matching(db, q)));
-    }),
+    drawnAreaTurn(() =>
+      guarded(reply, () => {
+        const q = readQuery(bodyOf(req), 'area');
+        delete q.points;
+        return reply.type('application/json; charset=utf-8').send(boundsJson(db, matching(db, q)));
+      }),
+    ),
   );
 };
