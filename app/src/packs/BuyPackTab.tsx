@@ -35,7 +35,7 @@ function controllerDeps(deps: BuyPackPageDeps): BuyPackMainPageDeps {
   return {
     ...deps,
     getOriginalPackages: () => ApiPackageService.getOriginalPackages(),
-    checkNetWork: () => ProjectUtil.checkNetWork(),
+    checkNetWork: () => ProjectUtil.checkNetWorkAfterFailure(),
     connection: ConnectionReturns,
     openCheckout: (info) => openPaymentDetail(info, { walletPages: deps.walletPages }),
     openOptionPack: (pack) => openOptionPack(pack, OPTION_SOURCE, { walletPages: deps.walletPages }),

@@ -78,3 +78,37 @@ describe('ProjectUtil.checkNetWork', () => {
     await expect(ProjectUtil.checkNetWork()).resolves.toBe(false);
   });
 });
+
+describe('ProjectUtil.checkNetWorkAfterFailure', () => {
+  afterEach(() => {
+    // The services answer again: the watch stops asking them.
+    window.dispatchEvent(new Event('online'));
+    vi.restoreAllMocks();
+  });
+
+  // In this order: once the services went unanswered, the watch holds that until they answer.
+  it.each([
+    { kind: 'none', services: 'not asked', shown: true },
+    { kind: 'wifi', services: 'answer', shown: false },
+    { kind: 'wifi', services: 'do not answer', shown: true },
+  ])(
+    'with connection kind $kind, the services $services: the notice shown $shown',
+    async ({ kind, services, shown }) => {
+      fakeConnectivity([kind]);
+      const asked = vi
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(() =>
+          services === 'answer'
+            ? Promise.resolve(new Response('{"ok":true}'))
+            : Promise.reject(new TypeError('offline')),
+        );
+      let result: boolean | undefined;
+      await act(async () => {
+        result = await ProjectUtil.checkNetWorkAfterFailure();
+      });
+      expect(result).toBe(shown);
+      expect(screen.queryAllByRole('dialog', { name: 'Kết nối' })).toHaveLength(shown ? 1 : 0);
+      expect(asked.mock.calls.length > 0).toBe(services !== 'not asked');
+    },
+  );
+});

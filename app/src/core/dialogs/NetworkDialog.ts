@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { appNavigator } from '../navigation/Navigator';
+import { ConnectionReturns } from '../platform/ConnectionReturns';
 import { DialogUtilLogo, showPopupNormalAs } from './DialogUtil';
 
 /** What the lost-connection check needs of the platform's connectivity service. */
@@ -60,5 +61,17 @@ async function checkNetWork(context?: unknown): Promise<boolean> {
   return true;
 }
 
+/**
+ * After a request that failed: as `checkNetWork`, and also true, with the dialog shown, when the
+ * device reports a connection but the services do not answer (a stored copy of the app reads
+ * online with no network at all).
+ */
+async function checkNetWorkAfterFailure(): Promise<boolean> {
+  if (await checkNetWork()) return true;
+  if (!(await ConnectionReturns.unanswered())) return false;
+  showDialogNetwork();
+  return true;
+}
+
 /** The group that `ProjectUtil` spreads in. */
-export const NetworkDialogUtil = { showDialogNetwork, checkNetWork };
+export const NetworkDialogUtil = { showDialogNetwork, checkNetWork, checkNetWorkAfterFailure };

@@ -32,13 +32,7 @@ export function createHostPort(
     loadCode: (load, options) => (options?.ahead ? loadCodeAhead(load) : loadCode(load, options)),
     resume: resumeSteps,
     connection: ConnectionReturns,
-    checkNetwork: async () => {
-      if (await NetworkDialogUtil.checkNetWork()) return true;
-      // The device says connected, yet the request got no answer: the services tell.
-      if (!(await ConnectionReturns.unanswered())) return false;
-      NetworkDialogUtil.showDialogNetwork();
-      return true;
-    },
+    checkNetwork: () => NetworkDialogUtil.checkNetWorkAfterFailure(),
   };
 }
 
