@@ -133,6 +133,17 @@ describe('the catalogue', () => {
     expect([c.loadFailed.value, c.listPackage.value.length]).toEqual([false, 1]);
   });
 
+  it('offline, the reload at the campaign’s end toasts its failure and raises no lost-connection notice', async () => {
+    const { c, deps } = setup([ok(pack('a', 1)), { statusCode: 696969 }]);
+    deps.checkNetWork.mockResolvedValue(true);
+    c.onInit();
+    await settle();
+    await c.initData(true);
+    expect(deps.checkNetWork).not.toHaveBeenCalled();
+    expect(deps.showToast.mock.calls).toEqual([[CATALOGUE_FAILED]]);
+    expect(c.listPackage.value.map((p) => p.id)).toEqual(['a']);
+  });
+
   it('a catalogue lost with the connection comes by itself once it is back', async () => {
     const { c, deps, net } = setup([{ statusCode: 696969 }, ok(pack('a', 1))]);
     deps.checkNetWork.mockResolvedValue(true);

@@ -104,8 +104,12 @@ export class BuyPackMainPageController extends BaseController {
     void this.initData();
   }
 
-  /** Loads the catalogue. Of overlapping loads the latest request's answer stands. */
-  async initData(): Promise<void> {
+  /**
+   * Loads the catalogue. Of overlapping loads the latest request's answer stands. A reload of
+   * its own (`background`, the campaign's end) that fails says so with the toast alone: the
+   * lost-connection notice, which stops every tap, is for what the user asked.
+   */
+  async initData(background = false): Promise<void> {
     const ticket = ++this.requested;
     this.viewState.next(ViewState.Loading);
     const mark = this.askAgain.mark();
@@ -119,7 +123,8 @@ export class BuyPackMainPageController extends BaseController {
       this.loadFailed.next(true);
       this.askAgain.failed(mark, HttpHelper.failure(answer));
       // Offline, the lost-connection notice says why, as on the map; otherwise the toast.
-      if (!(await this.deps.checkNetWork()) && !this.life.disposed) this.deps.showToast(CATALOGUE_FAILED);
+      if ((background || !(await this.deps.checkNetWork())) && !this.life.disposed)
+        this.deps.showToast(CATALOGUE_FAILED);
       return;
     }
     this.loadFailed.next(false);
