@@ -415,8 +415,9 @@ test.describe('the price-trend map', () => {
     await when.dismissTrendGuide();
     await when.tapSeeListings();
     const cards = page.getByTestId('news-card');
-    // The first listing has photos and videos: the switch shows, the dots above it.
-    await cards.first().click();
+    // This seeded listing has photos and videos (the switch shows, the dots above it), and its
+    // title's "m²" would start a line of its own at this width.
+    await cards.filter({ hasText: 'Trung Liệt 224 m²' }).first().click();
     const detail = page.getByTestId('detail-house');
     await then.detailMediaControlsInView();
     await then.detailTitleKeepsUnits();
