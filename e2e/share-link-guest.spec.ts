@@ -54,9 +54,6 @@ const LINKS: {
 ];
 
 test.describe('a guest opens a shared link: the parcel and its masked panel', () => {
-  // On a machine as loaded as two suites at once, an address link after the onboarding has now
-  // and then left the panel down: the cause is still open, so one more try, for now.
-  test.describe.configure({ retries: 1 });
   for (const [i, { kind, parcel: parcelOf, search }] of LINKS.entries()) {
     // Half of them on a phone that never opened the app: the onboarding comes first.
     const firstStart = i % 2 === 0;

@@ -52,10 +52,14 @@ export function SlidingUpPanel({
   ticker = browserTicker,
 }: SlidingUpPanelProps) {
   const config = { minHeight, maxHeight, snapPoint, onPanelSlide, onPanelClosed };
-  const [state] = useState(() => new SlidingUpPanelState(config, controller, defaultPanelState, ticker));
+  const [state] = useState(() => new SlidingUpPanelState(config, undefined, defaultPanelState, ticker));
   state.configure(config);
+  // The controller takes the panel once it is on the page, not while it renders: a render React
+  // drops (a part of the page still loading) would leave it driving a panel never shown.
   // A controller handed over later still finds its panel.
-  if (controller && controller._panelState !== state) controller._panelState = state;
+  useLayoutEffect(() => {
+    if (controller) controller._panelState = state;
+  }, [controller, state]);
 
   const sheet = useRef<HTMLDivElement>(null);
   // Built on each render of the panel; animation frames only touch the sheet's height.

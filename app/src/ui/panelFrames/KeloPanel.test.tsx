@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { testHeldPart } from '@kelo/common/testHeldPart';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTicker } from '@kelo/common/frameTicker';
 import { KeloPanel } from './KeloPanel';
@@ -98,5 +100,37 @@ describe('KeloPanel', () => {
     rerender(0);
     act(() => ticker.advance(320));
     expect(controller.currentTop).toBe(0);
+  });
+});
+
+describe('a KeloPanel whose first renders are dropped while a part beside it loads', () => {
+  it('is taken by its controller only once on the page', async () => {
+    const ticker = new ManualTicker();
+    const controller = new KeloPanelController();
+    const { Held, release } = testHeldPart();
+    await act(async () =>
+      render(
+        <Suspense fallback={null}>
+          <KeloPanel
+            header={<div>Danh sách</div>}
+            content={<List />}
+            collapsedHeight={65}
+            maxHeight={600}
+            halfHeight={300}
+            controller={controller}
+            ticker={ticker}
+          />
+          <Held />
+        </Suspense>,
+      ),
+    );
+    expect(controller.isAttached).toBe(false);
+    await act(async () => release());
+    await act(async () => {
+      const done = controller.snapToStop(1);
+      ticker.advance(1000);
+      await done;
+    });
+    expect(controller.currentStop).toBe(1);
   });
 });

@@ -33,8 +33,11 @@ export function KeloPanel({
   ticker,
 }: KeloPanelProps) {
   const config = { collapsedHeight, maxHeight, halfHeight };
-  const state = useOwned(() => new KeloPanelState(config, controller, ticker));
-  if (controller && controller._handle !== state) controller._handle = state;
+  const state = useOwned(() => new KeloPanelState(config, undefined, ticker));
+  // Taken once on the page: a render React drops must not leave the controller driving it.
+  useLayoutEffect(() => {
+    if (controller) controller._handle = state;
+  }, [controller, state]);
   useEffect(() => {
     state.configure({ collapsedHeight, maxHeight, halfHeight });
   }, [state, collapsedHeight, maxHeight, halfHeight]);

@@ -46,7 +46,10 @@ export function KeloPanel({
 }: KeloPanelProps) {
   const [state] = useState(() => new KeloPanelState(keloPanelStops(middlePosition, maxPosition), ticker));
   state.stops = keloPanelStops(middlePosition, maxPosition);
-  sheetController._state = state;
+  // Taken once on the page: a render React drops must not leave the controller driving it.
+  useLayoutEffect(() => {
+    sheetController._state = state;
+  }, [sheetController, state]);
   const sheet = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

@@ -65,7 +65,10 @@ export function SlidingUpPanel({
 }: SlidingUpPanelProps) {
   const [state] = useState(() => new SlidingUpPanelState({ closedHeight, openHeight, snapFraction }, ticker));
   state.options = { closedHeight, openHeight, snapFraction, onSlide, onClosed };
-  controller._state = state;
+  // Taken once on the page: a render React drops must not leave the controller driving it.
+  useLayoutEffect(() => {
+    controller._state = state;
+  }, [controller, state]);
   const sheet = useRef<HTMLDivElement>(null);
   const dim = useRef<HTMLDivElement>(null);
   const [dimDrag] = useState(
