@@ -255,7 +255,12 @@ describe('a panel whose first renders are dropped while a part beside it loads',
     await act(async () =>
       render(
         <Suspense fallback={null}>
-          <SlidingUpPanel maxHeight={MAX} controller={controller} ticker={ticker} panelBuilder={() => <div />} />
+          <SlidingUpPanel
+            maxHeight={MAX}
+            controller={controller}
+            ticker={ticker}
+            panelBuilder={() => <div />}
+          />
           <Held />
         </Suspense>,
       ),
