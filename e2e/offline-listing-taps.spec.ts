@@ -23,9 +23,6 @@ async function layerOnLosing(page: Page, kelo: KeloServer, code: RegExp) {
 }
 
 test.describe('the listings layer’s taps after the connection came back', () => {
-  // A reopen on a machine as loaded as two suites at once has, now and then, carried out no
-  // step (the legend's, a listing row's): the cause is still open, so one more try, for now.
-  test.describe.configure({ retries: 1 });
   test('"Lọc tin" opens again over the layer, and what it applies filters the layer', async ({
     page,
     kelo,

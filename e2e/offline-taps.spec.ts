@@ -12,9 +12,6 @@ import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 const phone = (page: Page, kelo: KeloServer) => compose(driver(page, kelo), installArea(page));
 
 test.describe('a tap whose code could not arrive', () => {
-  // A reopen on a machine as loaded as two suites at once has, now and then, carried out no
-  // step (the legend's, a listing row's): the cause is still open, so one more try, for now.
-  test.describe.configure({ retries: 1 });
   /** Holds `code` (asked ahead after the first view) until the connection has gone, then lets it fail. */
   async function codeLostOffline(p: ReturnType<typeof phone>, code: RegExp) {
     const { given, when, then, get } = p;

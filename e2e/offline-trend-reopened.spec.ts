@@ -8,8 +8,6 @@ import { provinceColours } from './drivers/trend';
 // network, "Xu hướng giá" opened from the toolbar, then the network back. The stored page reads
 // online all along, so the app learns the loss and the return from the services themselves.
 test.use({ serviceWorkers: 'allow' });
-// It has once run out of time on a lone 8-core run: the cause is still open, so one more try, for now.
-test.describe.configure({ retries: 1 });
 
 test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces once the network is back', async ({
   page,

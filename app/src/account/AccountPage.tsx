@@ -6,7 +6,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
 import { WalletView } from '@kelo/wallet/WalletView';
 import { DialogUtil, DialogUtilLogo } from '../core/dialogs/DialogUtil';
-import { useOwned } from '../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
 import { DeviceInfo } from '../core/platform/DeviceInfo';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { ApiService } from '../core/api/ApiService';
 import { DialogUtil } from '../core/dialogs/DialogUtil';
-import { useOwned } from '../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../core/hooks/useSubject';
 import { ContextExtension } from '../core/utils/ContextExtension';
 import { showToast } from '../core/toast/ToastHelper';

@@ -1,6 +1,6 @@
 import { ApiService } from '../core/api/ApiService';
 import { DialogUtil, DialogUtilLogo } from '../core/dialogs/DialogUtil';
-import { useOwned } from '../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { MainPageState } from '../core/navigation/MainPageState';
 import { LoginHelper } from '../core/session/LoginHelper';
 import { FlushBarType, showToast } from '../core/toast/ToastHelper';

@@ -7,7 +7,7 @@ import { AddressCommonInit } from '../core/data/ModelAddress';
 import { DialogUtil2 } from '../core/dialogs/DialogUtil';
 import { DialogUtilLogo } from '../core/dialogs/DialogUtilLogo';
 import { AddressType } from '../core/enums/enums';
-import { useOwned } from '../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../core/navigation/Navigator';
 import { ResourceUtil } from '../core/resources/ResourceUtil';

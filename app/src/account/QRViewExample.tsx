@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ApiService } from '../core/api/ApiService';
 import { DialogUtil } from '../core/dialogs/DialogUtil';
-import { useOwned } from '../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { appNavigator } from '../core/navigation/Navigator';
 import { CameraRefused, WebCameraSource, decodeQr } from '../core/platform/CameraSource';
 import { Session } from '../core/session/Session';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { AddressType } from '../../core/enums/enums';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ButtonResetWidget } from '../../ui/buttons/ButtonResetWidget';

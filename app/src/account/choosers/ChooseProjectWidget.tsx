@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AddressCommonInit } from '../../core/data/ModelAddress';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ButtonResetWidget } from '../../ui/buttons/ButtonResetWidget';
 import { ButtonWidget } from '../../ui/buttons/ButtonWidget';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
 import { DialogUtil, DialogUtilLogo, PageWidget } from '@kelo/signin';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { showToast } from '../../core/toast/ToastHelper';

@@ -1,8 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
+import { Subject } from 'rxjs';
+import { testHeldPart } from '@kelo/common/testHeldPart';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '../lifetime/Lifetime';
-import { useOwned } from './useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from './useSubject';
 
 afterEach(cleanup);
@@ -51,5 +53,50 @@ describe('useOwned', () => {
     expect(shown).toBe(live);
     unmount();
     expect(live.disposed).toBe(true);
+  });
+});
+
+describe('an owned controller that follows an app-wide stream', () => {
+  const events = new Subject<string>();
+  class Follower {
+    readonly heard: string[] = [];
+    private stop?: () => void;
+    start(): void {
+      const sub = events.subscribe((e) => this.heard.push(e));
+      this.stop = () => sub.unsubscribe();
+    }
+    dispose(): void {
+      this.stop?.();
+    }
+  }
+  const made: Follower[] = [];
+  function Following() {
+    useOwned(() => {
+      const f = new Follower();
+      made.push(f);
+      return f;
+    });
+    return null;
+  }
+
+  it('hears the stream only in the copy on the page, however many React made and dropped, and not after it goes', async () => {
+    made.length = 0;
+    const { Held, release } = testHeldPart();
+    const { unmount } = await act(async () =>
+      render(
+        <Suspense fallback={null}>
+          <Following />
+          <Held />
+        </Suspense>,
+      ),
+    );
+    await act(async () => release());
+    act(() => events.next('một'));
+    const heard = made.map((f) => f.heard.length);
+    expect(made.length).toBeGreaterThan(1);
+    expect(heard.filter((n) => n > 0)).toEqual([1]);
+    unmount();
+    act(() => events.next('hai'));
+    expect(made.map((f) => f.heard.length)).toEqual(heard);
   });
 });

@@ -37,6 +37,7 @@ let bloc: ListArticleBLoc;
 beforeEach(() => {
   ArticleMapHelper.reset();
   bloc = new ListArticleBLoc(() => 800);
+  bloc.start();
 });
 afterEach(() => {
   bloc.dispose();

@@ -57,7 +57,10 @@ export class ListArticleBLoc {
   /** The number of the query in force; answers to older ones are dropped. */
   private query = 0;
 
-  constructor(private readonly screenHeight: () => number = () => window.innerHeight) {
+  constructor(private readonly screenHeight: () => number = () => window.innerHeight) {}
+
+  /** Follows the layer, the filter, the area and the tapped markers from the moment the list is on the page. */
+  start(): void {
     this.life.own(
       ArticleMapHelper.closeArticle.subscribe((closed) => {
         this.mapType = closed ? MapType.none : MapType.article;

@@ -12,6 +12,7 @@ import { ArticleMapHelper } from '../ArticleMapHelper';
 import { ArticleRow } from '../ArticleRow';
 import { openDetailLazily } from '../detail/openDetailLazily';
 import type { Articles } from '../model/Articles';
+import { useOwned } from '@kelo/common/useOwned';
 import { ListArticleBLoc } from './ListArticleBLoc';
 import styles from './ListArticleSlide.module.css';
 
@@ -87,17 +88,14 @@ function maxHeightOf(screen: number, statusBar = 0): number {
 
 /** The sliding list of listings over the map; built once by the map page. */
 export function ListArticleSlide({ sheetController }: { sheetController: KeloPanelController }) {
-  const [bloc] = useState(() => new ListArticleBLoc());
+  const bloc = useOwned(() => new ListArticleBLoc());
   const shown = useSubject(ArticleMapHelper.articleShowSlide);
   const [screen, setScreen] = useState(() => window.innerHeight);
   useEffect(() => {
     bloc.sheetController = sheetController;
     const onResize = () => setScreen(window.innerHeight);
     window.addEventListener('resize', onResize);
-    return () => {
-      window.removeEventListener('resize', onResize);
-      bloc.dispose();
-    };
+    return () => window.removeEventListener('resize', onResize);
   }, [bloc, sheetController]);
   useEffect(() => {
     void sheetController.moveTo(shown ? window.innerHeight / 2 : 0, 250, ease);

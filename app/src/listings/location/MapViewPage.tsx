@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { setStatusBarIconsDark } from '../../core/platform/SystemBars';

@@ -1,7 +1,7 @@
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { useEffect, useRef } from 'react';
 import { FileService } from '../../core/files/FileService';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { createPortal } from 'react-dom';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { ViewState } from '../../core/enums/enums';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { CheckBoxWidget } from '../../ui/checkbox/CheckBoxWidget';

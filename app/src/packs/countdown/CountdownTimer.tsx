@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';

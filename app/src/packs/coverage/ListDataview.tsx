@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ViewState } from '../../core/enums/enums';
 import { readListCityDistrict } from '../../core/data/LocationLists';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { TextInputSearch } from '../../ui/inputs/TextInputSearch';
 import { DialogLoading } from '../../ui/loading/DialogLoading';

@@ -4,7 +4,7 @@ import { getListCityDistrict } from '../../core/data/LocationLists';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { DialogUtil } from '../../core/dialogs/DialogUtil';
 import { ViewState } from '../../core/enums/enums';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { MixPanelHelper } from '../../core/analytics/MixPanelHelper';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { appNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { CrashReporter } from '../../core/platform/CrashReporter';
@@ -14,7 +14,7 @@ import { mainPageDeps } from './mainPageDeps';
 import { homeTabDeps } from './homeTabDeps';
 import { HomePage } from '../../map';
 import { createHomeTab, type HomeTab, type PreparedMap } from '../../map';
-import { reopenFirstView, takeFirstView } from './firstView';
+import { firstViewShown, reopenFirstView, takeFirstView } from './firstView';
 import type { MainRouteHold } from './mainPageParts';
 import { LandInfoHelper, resultPanelHandle } from '../../lookup';
 import { loadHistoryTab, SearchResultWidget, WARNING_ICON } from '../../lookup';
@@ -143,6 +143,7 @@ export function MainPage({ controller, routeId }: { controller: MainPageControll
   useEffect(() => controller.start(), [controller]);
   // One map controller and one result-panel controller for as long as the main page lives.
   const home = useOwned(() => takeFirstView() ?? createHomeTab(homeTabDeps()));
+  useEffect(() => firstViewShown(home), [home]);
   useEffect(() => reopenFirstView, []);
   useEffect(() => askCodeAhead(homeMapFirstRest(), loadAheadList), []);
   // Opened again in place, the app carries out what the user was doing, over this page.

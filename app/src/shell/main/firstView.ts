@@ -25,12 +25,19 @@ export function prepareFirstView(doc: Document = document): void {
   held = tab;
 }
 
-/** The map tab made under the splash, handed over once; undefined when none was made. */
+/**
+ * The map tab made under the splash; undefined when none was made. Asked while the main page
+ * renders, it answers the same tab until `firstViewShown`: React may render the page and drop
+ * that render, and the render it keeps must still get the map that has been loading.
+ */
 export function takeFirstView(): HomeTab | undefined {
   closed = true;
-  const tab = held;
-  held = undefined;
-  return tab;
+  return held;
+}
+
+/** The main page that took the map tab is on the screen: the tab is its own now. */
+export function firstViewShown(tab: HomeTab): void {
+  if (held === tab) held = undefined;
 }
 
 /** The main page has gone (a restart): the next splash may make the map again. */

@@ -1,6 +1,6 @@
 import type { PointerEvent } from 'react';
 import type { DataChooseModel } from '../../core/data/DataChooseModel';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { NoDataSearchWidget } from '../empty/NoDataWidget';

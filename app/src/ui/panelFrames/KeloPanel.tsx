@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import type { FrameTicker } from '@kelo/common/frameTicker';
 import type { KeloPanelController } from './KeloPanelController';
 import { contentHeight, GRAB_HEIGHT } from '@kelo/common/sheetMath';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { preferPortrait } from '@kelo/common';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
 import { PageWidget } from '../page/PageWidget';
 import { KitIcon } from '../theme/KitIcon';

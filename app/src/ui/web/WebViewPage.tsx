@@ -3,7 +3,7 @@ import { linkTarget } from '../../core/links/LinkParser';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ContextExtension } from '../../core/utils/ContextExtension';
 import { launchURL } from '../../core/utils/LinkLauncher';
-import { useOwned } from '../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
 import { DialogLoading } from '../loading/DialogLoading';
 import { PageWidget } from '../page/PageWidget';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ArticleListType } from '../../../core/enums/enums';
-import { useOwned } from '../../../core/hooks/useOwned';
+import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../../core/hooks/useSubject';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../../core/navigation/Navigator';
 import { ResourceUtil } from '../../../core/resources/ResourceUtil';

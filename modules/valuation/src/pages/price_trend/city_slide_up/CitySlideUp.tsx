@@ -13,6 +13,7 @@ import { TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
 import { CitySlideUpBloc, cityPanelTitle } from './CitySlideUpBloc';
 import styles from './CitySlideUp.module.css';
+import { useOwned } from '@kelo/common/useOwned';
 
 function useFilter(): TrendFilterModel | undefined {
   const [f, setF] = useState<TrendFilterModel | undefined>(Events.filterSubject.value);
@@ -71,8 +72,7 @@ function Tag({
 }
 
 function CitySlideUpContent() {
-  const [bloc] = useState(() => new CitySlideUpBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(() => new CitySlideUpBloc());
   const tags = useSubject(bloc.tags);
   const rows = useSubject(bloc.rows);
   const filter = useFilter();

@@ -62,6 +62,10 @@ export class CitySlideUpBloc extends BaseBloc {
 
   constructor() {
     super();
+  }
+
+  /** Asks for the provinces and follows the page's streams from the moment the sheet is on the page. */
+  start(): void {
     void this.getCities();
     this.subs.add(
       Events.streamTrendLocationStream.subscribe((l) => {

@@ -13,6 +13,7 @@ import { KeloLineChart } from '../widgets/line_chart/KeloLineChart';
 import { PriceHistory } from './PriceHistory';
 import { districtTitle, DistrictSlideUpBloc, roadTitle } from './DistrictSlideUpBloc';
 import styles from './DistrictSlideUp.module.css';
+import { useOwned } from '@kelo/common/useOwned';
 
 function useFilter(): TrendFilterModel | undefined {
   const [f, setF] = useState<TrendFilterModel | undefined>(Events.filterSubject.value);
@@ -122,8 +123,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
 
 /** The chosen district's prices in a snapping sheet: names, compare button, price boxes, streets. */
 export function DistrictSlideUp() {
-  const [bloc] = useState(() => new DistrictSlideUpBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(() => new DistrictSlideUpBloc());
   const max = getDistrictMaxHeight();
   return (
     <KeloPanel

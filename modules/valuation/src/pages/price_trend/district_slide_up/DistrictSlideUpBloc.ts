@@ -145,6 +145,10 @@ export class DistrictSlideUpBloc extends BaseBloc {
 
   constructor() {
     super();
+  }
+
+  /** Follows the page's streams from the moment the sheet is on the page. */
+  start(): void {
     this.subs.add(
       Events.streamTrendLocationStream.subscribe((l) => {
         if (!l.districtId) return;

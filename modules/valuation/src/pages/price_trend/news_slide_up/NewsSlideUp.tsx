@@ -12,6 +12,7 @@ import { openDetailHouse } from '../../detail/openDetailHouse';
 import { TrendSlideUpService } from '../TrendSlideUpService';
 import { NewsSlideUpBloc } from './NewsSlideUpBloc';
 import styles from './NewsSlideUp.module.css';
+import { useOwned } from '@kelo/common/useOwned';
 
 const POSTERS: Record<number, string> = {
   0: 'Môi giới',
@@ -68,8 +69,7 @@ function NewsCard({ a }: { a: Article }) {
 }
 
 function NewsSlideUpContent() {
-  const [bloc] = useState(() => new NewsSlideUpBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(() => new NewsSlideUpBloc());
   const s = useSubject(bloc.state);
   const end = useRef<HTMLDivElement>(null);
   // Near the end of the list (500 px), the next page.

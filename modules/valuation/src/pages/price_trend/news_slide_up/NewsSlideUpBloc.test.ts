@@ -60,6 +60,7 @@ describe('paging', () => {
       return { ok: true, data: answer(pages.shift() ?? 0) } as never;
     });
     const bloc = new NewsSlideUpBloc(() => new Date(2024, 4, 1));
+    bloc.start();
     Events.newsSubject.next(new NewsEventModel('d1'));
     await vi.waitFor(() => expect(bloc.state.value.list).toHaveLength(15));
     await bloc.loadArticle();
@@ -80,6 +81,7 @@ describe('paging', () => {
       return (fail ? { ok: false, error: new Error('x') } : { ok: true, data: answer(15) }) as never;
     });
     const bloc = new NewsSlideUpBloc();
+    bloc.start();
     Events.newsSubject.next(new NewsEventModel('d1'));
     void bloc.loadArticle();
     await vi.waitFor(() => expect(bloc.state.value.isLoading).toBe(false));

@@ -57,6 +57,10 @@ export class NewsSlideUpBloc extends BaseBloc {
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
+  }
+
+  /** Follows the page's streams from the moment the sheet is on the page. */
+  start(): void {
     this.subs.add(Events.streamNewsStream.subscribe((e) => this.onNews(e)));
   }
 
