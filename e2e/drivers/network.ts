@@ -26,12 +26,21 @@ export function networkArea(page: Page) {
      */
     async failedCodeKeptByDocument() {
       const failed = new Set<string>();
+      // Which document asked: a file the old one asked for as the new one loads (cancelled by
+      // the leaving, or failed into it) is no failure of the new one.
+      let documents = 0;
+      const askedBy = new WeakMap<Request, number>();
       page.on('requestfailed', (r) => {
-        if (isCode(r.url())) failed.add(r.url());
+        if (isCode(r.url()) && askedBy.get(r) === documents && !r.failure()?.errorText.includes('ABORTED'))
+          failed.add(r.url());
       });
       await page.route('**/*', (route) => {
         const r = route.request();
-        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed.clear();
+        askedBy.set(r, documents);
+        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
+          documents++;
+          failed.clear();
+        }
         // A check of the file's address (not a load of it) still reaches the server.
         else if (r.method() === 'GET' && failed.has(r.url())) return route.abort('failed');
         return route.fallback();
