@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
-import { testHeldPart } from '@kelo/common/testHeldPart';
+import { renderBesideHeldPart } from '@kelo/common/testHeldPart';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Lifetime } from '../lifetime/Lifetime';
 import { useOwned } from '@kelo/common/useOwned';
@@ -81,21 +81,13 @@ describe('an owned controller that follows an app-wide stream', () => {
 
   it('hears the stream only in the copy on the page, however many React made and dropped, and not after it goes', async () => {
     made.length = 0;
-    const { Held, release } = testHeldPart();
-    const { unmount } = await act(async () =>
-      render(
-        <Suspense fallback={null}>
-          <Following />
-          <Held />
-        </Suspense>,
-      ),
-    );
-    await act(async () => release());
+    const release = await renderBesideHeldPart(<Following />);
+    await release();
     act(() => events.next('một'));
     const heard = made.map((f) => f.heard.length);
     expect(made.length).toBeGreaterThan(1);
     expect(heard.filter((n) => n > 0)).toEqual([1]);
-    unmount();
+    cleanup();
     act(() => events.next('hai'));
     expect(made.map((f) => f.heard.length)).toEqual(heard);
   });

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTicker } from '@kelo/common/frameTicker';
-import { testHeldPart } from '@kelo/common/testHeldPart';
+import { renderBesideHeldPart } from '@kelo/common/testHeldPart';
 import { PanelController } from './PanelController';
 import type { PanelScrollController } from './PanelScrollController';
 import { SlidingUpPanel } from './SlidingUpPanel';
@@ -251,23 +250,12 @@ describe('a panel whose first renders are dropped while a part beside it loads',
   it('is taken by its controller only once on the page, and its moves are the ones shown', async () => {
     const ticker = new ManualTicker();
     const controller = new PanelController();
-    const { Held, release } = testHeldPart();
-    await act(async () =>
-      render(
-        <Suspense fallback={null}>
-          <SlidingUpPanel
-            maxHeight={MAX}
-            controller={controller}
-            ticker={ticker}
-            panelBuilder={() => <div />}
-          />
-          <Held />
-        </Suspense>,
-      ),
+    const release = await renderBesideHeldPart(
+      <SlidingUpPanel maxHeight={MAX} controller={controller} ticker={ticker} panelBuilder={() => <div />} />,
     );
     // Nothing is on the page yet: an owner that asks must hold its move, not send it to a dropped render.
     expect(controller.isAttached).toBe(false);
-    await act(async () => release());
+    await release();
     const sheet = screen.getByTestId('sliding-panel');
     expect(controller.isAttached).toBe(true);
     await act(async () => {

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
-import { testHeldPart } from '@kelo/common/testHeldPart';
+import { renderBesideHeldPart } from '@kelo/common/testHeldPart';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTicker } from '@kelo/common/frameTicker';
 import { KeloPanel } from './KeloPanel';
@@ -107,25 +106,19 @@ describe('a KeloPanel whose first renders are dropped while a part beside it loa
   it('is taken by its controller only once on the page', async () => {
     const ticker = new ManualTicker();
     const controller = new KeloPanelController();
-    const { Held, release } = testHeldPart();
-    await act(async () =>
-      render(
-        <Suspense fallback={null}>
-          <KeloPanel
-            header={<div>Danh sách</div>}
-            content={<List />}
-            collapsedHeight={65}
-            maxHeight={600}
-            halfHeight={300}
-            controller={controller}
-            ticker={ticker}
-          />
-          <Held />
-        </Suspense>,
-      ),
+    const release = await renderBesideHeldPart(
+      <KeloPanel
+        header={<div>Danh sách</div>}
+        content={<List />}
+        collapsedHeight={65}
+        maxHeight={600}
+        halfHeight={300}
+        controller={controller}
+        ticker={ticker}
+      />,
     );
     expect(controller.isAttached).toBe(false);
-    await act(async () => release());
+    await release();
     await act(async () => {
       const done = controller.snapToStop(1);
       ticker.advance(1000);

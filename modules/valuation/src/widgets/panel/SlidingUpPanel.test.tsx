@@ -1,7 +1,6 @@
 import { ManualTicker } from '@kelo/common/frameTicker';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
-import { testHeldPart } from '@kelo/common/testHeldPart';
+import { renderBesideHeldPart } from '@kelo/common/testHeldPart';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomSlideUpPanel } from './CustomSlideUpPanel';
 import { PanelController } from './PanelController';
@@ -203,20 +202,14 @@ describe('a panel on a page whose other parts still load', () => {
   it('is started for its controller only once it is on the page, and follows it then', async () => {
     const ticker = new ManualTicker();
     const controller = new PanelController();
-    const { Held, release } = testHeldPart();
-    await act(async () =>
-      render(
-        <Suspense fallback={null}>
-          <CustomSlideUpPanel controller={controller} closedHeight={100} openHeight={600} ticker={ticker}>
-            <p>Nội dung</p>
-          </CustomSlideUpPanel>
-          <Held />
-        </Suspense>,
-      ),
+    const release = await renderBesideHeldPart(
+      <CustomSlideUpPanel controller={controller} closedHeight={100} openHeight={600} ticker={ticker}>
+        <p>Nội dung</p>
+      </CustomSlideUpPanel>,
     );
     // Its owners ask whether it has started before moving it: a dropped render has not.
     expect(() => controller.panelPosition).toThrow();
-    await act(async () => release());
+    await release();
     await act(async () => {
       const done = controller.animatePanelToPosition(1);
       ticker.advance(2000);
