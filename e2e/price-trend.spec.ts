@@ -413,19 +413,75 @@ test.describe('the price-trend map', () => {
     const { when, then } = await appOpened(page, kelo);
     await when.openPriceTrend();
     await when.dismissTrendGuide();
-    await when.tapSeeListings();
+    type Page = { data: { data: { articles: { title: string; images?: unknown[] }[] } } };
+    const pages: Page[] = [];
+    const nextPage = async (load: () => Promise<unknown>) => {
+      const answer = page.waitForResponse(/\/valuation\/v1\/article_suggest/);
+      await load();
+      pages.push((await (await answer).json()) as Page);
+    };
+    await nextPage(() => when.tapSeeListings());
+    // Which listings last month holds moves with the day and the hour: they are picked from
+    // what the list shows, by what the check needs.
+    const listed = () => pages.flatMap((p) => p.data.data.articles);
     const cards = page.getByTestId('news-card');
-    // This seeded listing has photos and videos (the switch shows, the dots above it), and its
-    // title's "m²" would start a line of its own at this width.
-    await cards.filter({ hasText: 'Trung Liệt 224 m²' }).first().click();
     const detail = page.getByTestId('detail-house');
+    const card = (title: string) => cards.filter({ hasText: title }).first();
+    const back = async () => {
+      await detail.getByRole('button', { name: 'Quay lại' }).first().click();
+      await expect(detail).toHaveCount(0);
+    };
+
+    // A listing with photos and a video: its detail shows the photo dots over the media switch.
+    let withVideo = false;
+    for (const a of listed().filter((a) => (a.images?.length ?? 0) >= 2)) {
+      await card(a.title).click();
+      await expect(detail.getByTestId('media-header')).toBeVisible();
+      withVideo = (await detail.getByTestId('media-header').getByRole('tablist').count()) > 0;
+      if (withVideo) break;
+      await back();
+    }
+    expect(withVideo, 'a listed listing with photos and a video').toBe(true);
     await then.detailMediaControlsInView();
     await then.detailTitleKeepsUnits();
     await then.accessible('the top of a listing detail page');
-    await detail.getByRole('button', { name: 'Quay lại' }).first().click();
-    await expect(detail).toHaveCount(0);
-    // A title whose last word would have wrapped by itself at this width.
-    await cards.filter({ hasText: 'Bán đất nền Láng Hạ, Trung Liệt 224' }).click();
+
+    // A title whose unit an ordinary space would put on a line of its own at this width, tried
+    // in the detail's own heading.
+    const wraps = (titles: string[]) =>
+      detail.getByRole('heading', { level: 1 }).evaluate((heading, titles) => {
+        const probe = heading.cloneNode() as HTMLElement;
+        probe.style.visibility = 'hidden';
+        probe.style.position = 'absolute';
+        probe.style.width = `${heading.getBoundingClientRect().width}px`;
+        heading.parentElement!.appendChild(probe);
+        try {
+          return titles.find((t) => {
+            probe.textContent = t.replace(/\s+m²$/, ' m²');
+            const text = probe.firstChild!;
+            const at = probe.textContent.length - 2;
+            const top = (from: number, to: number) => {
+              const r = document.createRange();
+              r.setStart(text, from);
+              r.setEnd(text, to);
+              return r.getBoundingClientRect().top;
+            };
+            return top(at, at + 2) > top(at - 2, at - 1) + 1;
+          });
+        } finally {
+          probe.remove();
+        }
+      }, titles);
+    let wrapping = await wraps(listed().map((a) => a.title));
+    for (let more = 0; !wrapping && more < 5; more++) {
+      await back();
+      await nextPage(() => cards.last().scrollIntoViewIfNeeded());
+      await card(listed()[0]!.title).click();
+      wrapping = await wraps(listed().map((a) => a.title));
+    }
+    expect(wrapping, 'a listed title whose unit would start a line').toBeDefined();
+    await back();
+    await card(wrapping!).click();
     await then.detailTitleKeepsUnits();
     expect(consoleErrors.filter((e) => !e.startsWith('Executing inline event handler violates'))).toEqual([]);
   });

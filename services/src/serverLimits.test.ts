@@ -44,6 +44,10 @@ const PLAIN = { success: false, message: expect.any(String) };
 const WALLET = { code: expect.any(String), status: false, message: expect.any(String) };
 const AFFILIATE = { Success: false, Type: 0, Description: expect.any(String) };
 
+/** A drawn area of `n` corners, round a point of the demo city. */
+const ring = (n: number) =>
+  Array.from({ length: n }, (_, i) => [105.8 + 0.01 * Math.cos(i), 21.03 + 0.01 * Math.sin(i)]);
+
 describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   const json = { 'content-type': 'application/json' };
   const share = (image: number) => shareForm(SHARE_FIELDS, pngOfSize(image));
@@ -239,8 +243,6 @@ describe('list and area caps', () => {
     [105.9, 21.1],
     [105.7, 21.1],
   ];
-  const ring = (n: number) =>
-    Array.from({ length: n }, (_, i) => [105.8 + 0.01 * Math.cos(i), 21.03 + 0.01 * Math.sin(i)]);
   const prices = (n: number) => Array.from({ length: n }, () => '1');
 
   it.each([
@@ -356,7 +358,11 @@ describe('quotas per client', () => {
     ['share links', 'shares', shareFrom],
     ['map captures', 'captures', captureFrom],
     ['listing statistics', 'statistics', listingQueryFrom('statistic-city')],
-    ['listing counts in a drawn area', 'statistics', listingQueryFrom('statistic-district-polygon')],
+    [
+      'listing counts in a drawn area',
+      'statistics',
+      listingQueryFrom('statistic-district-polygon', { polygon: [ring(6)] }),
+    ],
     ['the listing points of a view', 'statistics', listingQueryFrom('articles-bounds')],
     ['listing pages', 'statistics', listingQueryFrom('articles-detail-map', { skip: '0', limit: '100' })],
     ['certificate scans', 'scans', scanFrom],
@@ -372,12 +378,13 @@ describe('quotas per client', () => {
     expect((await ask('127.0.0.3')).status).not.toBe(429);
   });
 
-  it('holds the four routes that take a drawn area to one quota of a client a minute between them', async () => {
+  it('holds the queries over a drawn area to one quota of a client a minute between their four routes', async () => {
+    const area = { polygon: [ring(6)] };
     const drawn = [
-      listingQueryFrom('statistic-district-polygon'),
-      listingQueryFrom('statistic-city-polygon'),
-      listingQueryFrom('articles-bounds'),
-      listingQueryFrom('articles-detail-map', { skip: '0', limit: '100' }),
+      listingQueryFrom('statistic-district-polygon', area),
+      listingQueryFrom('statistic-city-polygon', area),
+      listingQueryFrom('articles-bounds', area),
+      listingQueryFrom('articles-detail-map', { skip: '0', limit: '100', ...area }),
     ];
     const max = s.settings.quotas.statistics;
     const first = await Promise.all(Array.from({ length: max }, (_, i) => drawn[i % 4]!('127.0.0.2')));
@@ -389,8 +396,15 @@ describe('quotas per client', () => {
     expect((await Promise.all(drawn.map((ask) => ask('127.0.0.3')))).map((a) => a.status)).toEqual([
       200, 200, 200, 200,
     ]);
-    // The counts without a drawn area keep their own.
-    expect((await listingQueryFrom('statistic-city')('127.0.0.2')).status).toBe(200);
+    // The queries without a drawn area keep their own: the points and the list of a map moved about.
+    const plain = [
+      listingQueryFrom('statistic-city'),
+      listingQueryFrom('articles-bounds'),
+      listingQueryFrom('articles-detail-map', { skip: '0', limit: '15' }),
+    ];
+    expect((await Promise.all(plain.map((ask) => ask('127.0.0.2')))).map((a) => a.status)).toEqual([
+      200, 200, 200,
+    ]);
   });
 
   it('lets one client make only so many share links a day', async () => {

@@ -358,14 +358,24 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
     ...authentic,
     config: { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } },
   };
-  // The routes that take a drawn area share one budget: counted apart, a client had four.
+  // The queries over a drawn area share one budget: counted apart, a client had four. Only a
+  // query that carries one spends it: the view's points and the list of a map being moved
+  // about keep their own route's budget, or a few minutes of panning emptied the layer. One
+  // check with the key picked by the body: the plugin runs a single check per request.
+  const carriesDrawnArea = (req: FastifyRequest) => {
+    const polygon = (req.body as { polygon?: unknown } | undefined)?.polygon;
+    return polygon !== undefined && polygon !== null;
+  };
   const drawnAreaQuota = {
-    ...authentic,
-    onRequest: app.rateLimit({
-      max: app.settings.quotas.statistics,
-      timeWindow: 60_000,
-      keyGenerator: (req) => `drawn-area ${req.ip}`,
-    }),
+    preHandler: [
+      requireRequestAuth,
+      app.rateLimit({
+        max: app.settings.quotas.statistics,
+        timeWindow: 60_000,
+        keyGenerator: (req) =>
+          carriesDrawnArea(req) ? `drawn-area ${req.ip}` : `${req.routeOptions.url} ${req.ip}`,
+      }),
+    ],
   };
   const drawnAreaTurn = inTurns();
 
