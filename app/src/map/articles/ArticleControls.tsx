@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { ArticleMapHelper, openFilterArticlePage } from '../../listings';
@@ -20,6 +21,10 @@ export function ArticleLayerBar({ bloc }: { bloc: HomeBloc }) {
   // app opened itself again for, whose choice comes here.
   useKeptOpen(() => ({ name: LISTINGS_LAYER, args: bloc.articleFilterSubject.value?.toJson() }));
   useResumeStep(LISTINGS_FILTER, openFilter);
+  useEffect(() => {
+    bloc.listingsBarSubject.next(true);
+    return () => bloc.listingsBarSubject.next(false);
+  }, [bloc]);
   return (
     <div className={styles.bar} onClick={(e) => e.stopPropagation()} data-map-cover>
       <button type="button" className={styles.off} onClick={() => bloc.cancelArticleLayer()}>

@@ -131,6 +131,8 @@ export class HomeBloc implements LookupHost, TrackingContext {
   readonly accountSubject: BehaviorSubject<AccountView>;
   /** `article` while the listings layer is on. */
   readonly mapTypeSubject = this.life.subject<MapType>(MapType.none);
+  /** The listings bar is on the page: its code comes apart from the layer's. */
+  readonly listingsBarSubject = this.life.subject(false);
   readonly articleMapStatusSubject = this.life.subject<ArticleMapStatus>(ArticleMapStatus.none);
   readonly loadingSubject = this.life.subject(false);
   readonly pinkNoteSubject = this.life.subject<PinkNoteState>({

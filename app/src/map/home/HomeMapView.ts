@@ -379,6 +379,8 @@ export class HomeMapView {
       this.pinClearOwed = true;
       this.life.later(0, () => this.bringPinClear());
     });
+    // The bar's code may come after the layer's: the pin waits for the bar it is to clear.
+    own(b.listingsBarSubject, (on) => on && this.bringPinClear());
     own(b.markers.areasSubject, () => this.drawAreas());
     own(b.markers.featuresSubject, () => this.drawFeatures());
     own(b.markers.edgesSubject, () => this.drawLabels());
@@ -596,6 +598,7 @@ export class HomeMapView {
     const code = this.articleCode;
     if (!this.pinClearOwed || !code || this.bloc.animatedMapController.isAnimating || this.cancelSettle)
       return;
+    if (this.bloc.mapType === MapType.article && !this.bloc.listingsBarSubject.value) return;
     this.pinClearOwed = false;
     this.pinChecked = this.bloc.pinMarkers[0]?.point;
     const el = this.map.getTargetElement();
