@@ -70,7 +70,6 @@ export function FileViewPage({
         onDownload,
       ),
   );
-  useEffect(() => void c.start(), [c]);
   return (
     <div className={styles.page}>
       <header className={styles.bar}>

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { preferPortrait } from '@kelo/common';
 import { useOwned } from '@kelo/common/useOwned';
 import { appNavigator, type KeloNavigator, type RouteContext } from '../../core/navigation/Navigator';
@@ -37,8 +36,8 @@ export function videoEmbedUrl(videoId: string, extra: Record<string, string> = {
 
 /** One video over the whole screen; tells analytics how long it was open when it closes. */
 export function VideoFullScreenPage({ videoId, packageType, onClose, track }: VideoFullScreenPageProps) {
-  const counter = useOwned(() => new VideoWatchCounter(packageType, track));
-  useEffect(() => counter.start(), [counter]);
+  // Counts from the moment the page is on the screen, and tells analytics as it goes.
+  useOwned(() => new VideoWatchCounter(packageType, track));
 
   return (
     <PageWidget backgroundColor="#000">
