@@ -14,7 +14,9 @@ import { answerClientError, answerError, answerFrameworkError, statusText } from
 import { CapturePool } from './planning/capturePool';
 import { TileThreads } from './tiles/tileThreads';
 import { PlanningIndex } from './planning/planningData';
-import { refuseDeepBodies } from './security/bodyDepth';
+import { parseJsonMeasured, refuseDeepBodies } from './security/bodyDepth';
+import { runGuardsBeforeBody } from './security/beforeBody';
+import { DEFAULT_BODY_LIMIT } from './common/bodyLimits';
 import { AccountProbes } from './security/accountProbes';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
 import { SERVICE_ROLES } from './serviceRoles';
@@ -45,8 +47,7 @@ export const APP_HEADERS = [
   'accept-language',
 ];
 
-/** Largest body a route takes unless it names its own limit (capture, share). */
-export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+export { DEFAULT_BODY_LIMIT };
 
 /**
  * How long a browser may keep a file of the built app: the hashed files under assets/
@@ -108,8 +109,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         methods: ['GET', 'POST', 'PUT', 'DELETE'],
       }),
   );
-  // Quotas are per route (`config.rateLimit`) and per client address.
+  // Quotas are per route (`config.rateLimit`) and per client address, counted before the body
+  // is read; then the request pair and the sign-in, also before it.
   await app.register(rateLimit, { global: false });
+  app.addHook('onRoute', runGuardsBeforeBody);
+  parseJsonMeasured(app);
   // JSON and the app's scripts go compressed; the listings answer shrinks to about a sixth.
   // Brotli at a middle quality: the top one costs a second on the largest answers.
   await app.register(compress, {

@@ -5,6 +5,7 @@ import { MAX_REPORTS } from './errors/errorsPlugin';
 import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes';
 import { DEFAULT_BODY_LIMIT } from './server';
+import { TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
 import { MAX_FILTER_VALUES, MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import {
@@ -254,7 +255,7 @@ describe('list and area caps', () => {
     [
       'the house filter',
       '/common-api/map/v4/statistic-district',
-      { bounds: BOUNDS, filter: { typeOfHouse: prices(230_000) } },
+      { bounds: BOUNDS, filter: { typeOfHouse: prices(MAX_FILTER_VALUES + 1) } },
     ],
     [
       'a drawn area',
@@ -289,9 +290,18 @@ describe('list and area caps', () => {
       ...Array.from({ length: 3 }, () => call({ method: 'POST', path, body: big })),
     ]);
     expect(health!.status).toBe(200);
-    answers.forEach((a) => expect(a.status).toBe(400));
+    // Past the route's bound: refused by its length, unread.
+    answers.forEach((a) => expect(a.status).toBe(413));
   });
 });
+
+/** `count` calls of `ask`, `size` at a time. */
+async function inGroups<T>(count: number, size: number, ask: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < count; i += size)
+    out.push(...(await Promise.all(Array.from({ length: Math.min(size, count - i) }, (_, k) => ask(i + k)))));
+  return out;
+}
 
 describe('quotas per client', () => {
   const qr = (from: string) =>
@@ -369,7 +379,8 @@ describe('quotas per client', () => {
     ['masked e-mail look-ups', 'emailHide', emailHideFrom],
   ] as const)('holds %s to the quota of one client a minute, not of the others', async (_w, quota, ask) => {
     const max = s.settings.quotas[quota];
-    const first = await Promise.all(Array.from({ length: max }, () => ask('127.0.0.2')));
+    // A client has only so many queries over a drawn area waiting at once: sent that many at a time.
+    const first = await inGroups(max, TURNS_PER_CLIENT, () => ask('127.0.0.2'));
     expect(first.filter((a) => a.status === 429)).toEqual([]);
     const over = await ask('127.0.0.2');
     expect(over.status).toBe(429);
@@ -387,7 +398,7 @@ describe('quotas per client', () => {
       listingQueryFrom('articles-detail-map', { skip: '0', limit: '100', ...area }),
     ];
     const max = s.settings.quotas.statistics;
-    const first = await Promise.all(Array.from({ length: max }, (_, i) => drawn[i % 4]!('127.0.0.2')));
+    const first = await inGroups(max, TURNS_PER_CLIENT, (i) => drawn[i % 4]!('127.0.0.2'));
     expect(first.filter((a) => a.status === 429)).toEqual([]);
     const over = await Promise.all(drawn.map((ask) => ask('127.0.0.2')));
     expect(over.map((a) => a.status)).toEqual([429, 429, 429, 429]);

@@ -51,7 +51,7 @@ function location(p: { lat: number; lng: number }) {
  */
 export const commonPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  app.addHook('preHandler', requireRequestAuth);
+  app.addHook('onRequest', requireRequestAuth);
   const signedIn = { preHandler: requireUser() };
 
   const allCities = () => db.prepare('SELECT * FROM cities ORDER BY sort').all() as CityRow[];

@@ -1,3 +1,4 @@
+import { isLngLat } from '../common/coordinates';
 import {
   DEMO_BOUNDS,
   DEMO_SIZE_M,
@@ -23,7 +24,7 @@ export function parseLatLng(text: string | undefined): LatLng | undefined {
   if (!m) return undefined;
   const lat = Number(m[1]);
   const lng = Number(m[2]);
-  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : undefined;
+  return isLngLat(lng, lat) ? { lat, lng } : undefined;
 }
 
 const inDemoArea = (p: LatLng) =>

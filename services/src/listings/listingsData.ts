@@ -1,7 +1,9 @@
 import type { Db } from '../db/Database';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
 import { PLACES, type Place } from './listingsSeed';
-import { DrawnArea, type PointSet } from './DrawnArea';
+import { DrawnArea, type Box, type PointSet } from './DrawnArea';
+import { isLngLat } from '../common/coordinates';
+import { clipRingConvex } from '../planning/geo';
 
 export interface ListingRow {
   id: number;
@@ -100,10 +102,11 @@ export interface ListingQuery {
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** A [lng, lat] pair of the body: a place on the earth, or the query is refused. */
 function pair(v: unknown, what: string): Pair {
-  if (!Array.isArray(v) || v.length !== 2 || !isNum(v[0]) || !isNum(v[1]))
+  if (!Array.isArray(v) || v.length !== 2 || !isLngLat(v[0], v[1]))
     throw new BadQuery(`${what} không hợp lệ`);
-  return [v[0], v[1]];
+  return [v[0] as number, v[1] as number];
 }
 
 function texts(v: unknown, what: string): string[] | undefined {
@@ -160,7 +163,7 @@ export function readQuery(body: Record<string, unknown>, kind: 'list' | 'area'):
     } else if (geoloc.length > 0 && geoloc.every((g) => typeof g === 'string')) {
       q.points = (geoloc as string[]).map((t) => {
         const parts = t.split(',').map((s) => Number(s.trim()));
-        if (parts.length !== 2 || !parts.every(Number.isFinite)) throw new BadQuery('Vị trí không hợp lệ');
+        if (parts.length !== 2 || !isLngLat(parts[0], parts[1])) throw new BadQuery('Vị trí không hợp lệ');
         return [parts[0]!, parts[1]!];
       });
     } else if (geoloc.length > 0) {
@@ -226,8 +229,48 @@ function listingPlaces(db: Db): PointSet {
   return places;
 }
 
+const boxesLoaded = new WeakMap<Db, Box>();
+
+/**
+ * The box where listings lie, a hair wider on each side: no listing lies on its edge, so a ring
+ * cut to it holds each listing just as the whole ring does.
+ */
+function listingBox(db: Db): Box {
+  let box = boxesLoaded.get(db);
+  if (!box) {
+    const { xs, ys } = listingPlaces(db);
+    const hair = 1e-6;
+    box = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
+    for (let i = 0; i < xs.length; i++) {
+      box.west = Math.min(box.west, xs[i]! - hair);
+      box.east = Math.max(box.east, xs[i]! + hair);
+      box.south = Math.min(box.south, ys[i]! - hair);
+      box.north = Math.max(box.north, ys[i]! + hair);
+    }
+    boxesLoaded.set(db, box);
+  }
+  return box;
+}
+
+/**
+ * The part of a drawn area inside the box where listings lie. Cutting a ring to a convex box
+ * keeps what it holds inside the box (the even-odd rule too): the corners far out, which laid
+ * the grid over a box as wide as the earth, or wider, become a few along the box's sides.
+ */
+export function clippedToListings(db: Db, ring: readonly Pair[]): Pair[] {
+  const b = listingBox(db);
+  const box: Pair[] = [
+    [b.west, b.south],
+    [b.east, b.south],
+    [b.east, b.north],
+    [b.west, b.north],
+  ];
+  return clipRingConvex(ring as Pair[], box) as Pair[];
+}
+
 /** The listings a query matches, in the order of their ids. */
 export function matching(db: Db, q: ListingQuery): ListingRow[] {
+  const polygon = q.polygon && clippedToListings(db, q.polygon);
   const box = q.bounds
     ? {
         west: Math.min(...q.bounds.map((p) => p[0])),
@@ -257,11 +300,11 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
     chosen[i] = 1;
     return true;
   });
-  if (!q.polygon || points) return rows;
+  if (!polygon || points) return rows;
   // The plain ray test of every listing against every corner held the services for a fifth
   // of a second at a thousand corners: the area is made ready once, in cells that share out
   // the listings left by the other tests, and tests each after its bounding box.
   const places = listingPlaces(db);
-  const inside = DrawnArea.of(q.polygon, { points: places, chosen }).insideOf(places, chosen);
+  const inside = DrawnArea.of(polygon, { points: places, chosen }).insideOf(places, chosen);
   return all.filter((_, i) => inside[i] === 1);
 }

@@ -1,7 +1,12 @@
 import { formatNumber } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, finiteNumber, ok, ownUrl, publicOrigin, sendFail } from '../common/envelope';
+import { bodyOf, finiteNumber, ok, ownUrl, publicOrigin, Refused, sendFail } from '../common/envelope';
+import { statusText } from '../common/refusals';
+import { DrawnAreaTurns } from './DrawnAreaTurns';
+import { ClientQuota } from '../security/clientQuota';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
+import { isLngLat } from '../common/coordinates';
+import { DRAWN_AREA_BODY_LIMIT } from '../common/bodyLimits';
 import { filterConfig, HOUSE_TYPES } from './listingsConfig';
 import { listingPhotoSvg, PHOTO_COUNT } from './listingPhotos';
 import { listingIconSvg } from './listingIcons';
@@ -151,21 +156,6 @@ async function guarded(reply: FastifyReply, run: () => unknown): Promise<unknown
     if (e instanceof BadQuery) return sendFail(reply, 400, e.message);
     throw e;
   }
-}
-
-/**
- * Runs a drawn area's query in its turn: one at a time, each after the loop has served what came
- * meanwhile. A query holds the loop for its whole work, so ten at once would hold every other
- * request for all ten; in turns, for one. A timer, not an immediate: only a timer lets the loop
- * wait a moment for what is on its way, such as a request on a connection still being made.
- */
-function inTurns(): (run: () => unknown) => Promise<unknown> {
-  let last: Promise<unknown> = Promise.resolve();
-  return (run) => {
-    const mine = last.then(() => new Promise<void>((resolve) => setTimeout(resolve, 1))).then(run);
-    last = mine.catch(() => undefined);
-    return mine;
-  };
 }
 
 function digits(v: unknown): number | undefined {
@@ -345,7 +335,8 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
     const lat = finiteNumber(body.lat);
     const lng = finiteNumber(body.lng);
     const type = typeof body.type === 'string' ? body.type : '';
-    if (lat === undefined || lng === undefined || !type) return sendFail(reply, 400, 'Vị trí không hợp lệ');
+    if (lat === undefined || lng === undefined || !isLngLat(lng, lat) || !type)
+      return sendFail(reply, 400, 'Vị trí không hợp lệ');
     const b = DEMO_BOUNDS;
     const inDemo =
       lng >= b.west - 0.01 && lng <= b.east + 0.01 && lat >= b.south - 0.01 && lat <= b.north + 0.01;
@@ -353,34 +344,44 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   });
 
   // The queries over an area (the list, the counts, the points of a view) read every
-  // listing, a drawn area against each of its corners: each client gets a share of them.
-  const areaQuota = {
-    ...authentic,
+  // listing, a drawn area against each of its corners: each client gets a share of them on each
+  // route, counted before the body is read. Their bodies may carry a drawn area.
+  const routeQuota = {
+    bodyLimit: DRAWN_AREA_BODY_LIMIT,
     config: { rateLimit: { max: app.settings.quotas.statistics, timeWindow: 60_000 } },
   };
-  // The queries over a drawn area share one budget: counted apart, a client had four. Only a
-  // query that carries one spends it: the view's points and the list of a map being moved
-  // about keep their own route's budget, or a few minutes of panning emptied the layer. One
-  // check with the key picked by the body: the plugin runs a single check per request.
+  const areaQuota = { ...authentic, ...routeQuota };
+  // The queries over a drawn area also share one budget between their four routes: counted
+  // apart, a client had four. Only a query that carries one spends it, once its body says so:
+  // the view's points and the list of a map being moved about keep their own route's alone, or
+  // a few minutes of panning emptied the layer.
   const carriesDrawnArea = (req: FastifyRequest) => {
     const polygon = (req.body as { polygon?: unknown } | undefined)?.polygon;
     return polygon !== undefined && polygon !== null;
   };
+  // Its own count: the rate limiter runs one check per request, the route's.
+  const drawnAreas = new ClientQuota(app.settings.quotas.statistics, 60_000);
   const drawnAreaQuota = {
+    ...areaQuota,
     preHandler: [
       requireRequestAuth,
-      app.rateLimit({
-        max: app.settings.quotas.statistics,
-        timeWindow: 60_000,
-        keyGenerator: (req) =>
-          carriesDrawnArea(req) ? `drawn-area ${req.ip}` : `${req.routeOptions.url} ${req.ip}`,
-      }),
+      async (req: FastifyRequest) => {
+        if (!carriesDrawnArea(req) || drawnAreas.take(req.ip)) return;
+        throw new Refused(429, statusText(429), Math.ceil(drawnAreas.waitMs(req.ip) / 1000));
+      },
     ],
   };
-  const drawnAreaTurn = inTurns();
+  // Only a query over a drawn area takes turns: the others cost a few milliseconds each.
+  const turns = new DrawnAreaTurns();
+  const inItsTurn = (req: FastifyRequest, run: () => unknown): Promise<unknown> => {
+    if (!carriesDrawnArea(req)) return Promise.resolve(run());
+    const turn = turns.take(req.ip, run);
+    if (!turn) throw new Refused(429, statusText(429), 1);
+    return turn;
+  };
 
   app.post('/map/v4/articles-detail-map', drawnAreaQuota, async (req, reply) =>
-    drawnAreaTurn(() =>
+    inItsTurn(req, () =>
       guarded(reply, () => {
         const body = bodyOf(req);
         const skip = digits(body.skip);
@@ -414,13 +415,13 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       const answer = (req: FastifyRequest, reply: FastifyReply) =>
         guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by))));
       app.post(path, shape === 'polygon' ? drawnAreaQuota : areaQuota, async (req, reply) =>
-        shape === 'polygon' ? drawnAreaTurn(() => answer(req, reply)) : answer(req, reply),
+        shape === 'polygon' ? inItsTurn(req, () => answer(req, reply)) : answer(req, reply),
       );
     }
   }
 
   app.post('/map/v4/articles-bounds', drawnAreaQuota, async (req, reply) =>
-    drawnAreaTurn(() =>
+    inItsTurn(req, () =>
       guarded(reply, () => {
         const q = readQuery(bodyOf(req), 'area');
         delete q.points;

@@ -28,6 +28,7 @@ export const captureRoutes: FastifyPluginAsync = async (app) => {
   );
   // The body goes to the drawing thread as sent: reading a capture of twenty thousand corners
   // (parsing, checking, hashing it) would otherwise hold the event loop as long as drawing it.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.post(
     '/capture',

@@ -1,4 +1,5 @@
 import { EARTH_RADIUS_M } from '../db/demoFixture';
+import { isLngLat } from '../common/coordinates';
 
 /** [longitude, latitude] in degrees, GeoJSON order. */
 export type LngLat = [number, number];
@@ -235,7 +236,8 @@ function readRing(v: unknown, budget: { left: number }): Ring | undefined {
   if (budget.left < 0) return undefined;
   const out: Ring = [];
   for (const p of v) {
-    if (!isPair(p)) return undefined;
+    // A ring's corners go in GeoJSON order, longitude first.
+    if (!isPair(p) || !isLngLat(p[0], p[1])) return undefined;
     out.push([p[0], p[1]]);
   }
   return out;
@@ -298,14 +300,7 @@ export function parseGeometry(
 }
 
 export function validLatLng(lat: unknown, lng: unknown): boolean {
-  return (
-    typeof lat === 'number' &&
-    typeof lng === 'number' &&
-    isFinite(lat) &&
-    isFinite(lng) &&
-    Math.abs(lat) <= 90 &&
-    Math.abs(lng) <= 180
-  );
+  return isLngLat(lng, lat);
 }
 
 /** A representative point of a parsed geometry: the point itself, or a point inside the first polygon. */

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bodyOf, fail, ok, ownUrl, sendFail } from '../common/envelope';
+import { DRAWN_AREA_BODY_LIMIT } from '../common/bodyLimits';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { encipherText } from './cipher';
@@ -72,6 +73,8 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
   const index = () => PlanningIndex.of(db);
   const authentic = { preHandler: requireRequestAuth };
   const signedIn = { preHandler: [requireRequestAuth, requireUser()] };
+  // The lookups of a parcel's outline read a larger body than the other routes.
+  const outline = { bodyLimit: DRAWN_AREA_BODY_LIMIT };
   const districtSecret = districtKeySecret(db);
 
   const cityTitle =
@@ -206,7 +209,7 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
     return out;
   }
 
-  app.post('/feature/v2.1/check-info', authentic, async (req, reply) => {
+  app.post('/feature/v2.1/check-info', { ...authentic, ...outline }, async (req, reply) => {
     const body = bodyOf(req);
     const g = parseGeometry(body.geometry);
     if (!g) return sendFail(reply, 400, 'Hình thửa đất không hợp lệ');
@@ -288,7 +291,7 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
       ORDER BY updated_at DESC, id`,
   );
 
-  app.post('/feature/v2.2/check-info-history', signedIn, async (req, reply) => {
+  app.post('/feature/v2.2/check-info-history', { ...signedIn, ...outline }, async (req, reply) => {
     const body = bodyOf(req);
     const g = parseGeometry(body.geometry);
     if (!g) return sendFail(reply, 400, 'Hình thửa đất không hợp lệ');
@@ -342,7 +345,7 @@ export const planningPlugin: FastifyPluginAsync = async (app) => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  app.post('/feature/v2.3/get-info', signedIn, async (req, reply) => {
+  app.post('/feature/v2.3/get-info', { ...signedIn, ...outline }, async (req, reply) => {
     const body = bodyOf(req);
     const category = categoryOf(body.layers, body.query_layers);
     if (!category) return sendFail(reply, 400, 'Lớp quy hoạch không hợp lệ');

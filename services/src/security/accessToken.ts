@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
+import { bodyless } from './beforeBody';
 
 /**
  * Opaque access and refresh tokens. Only their SHA-256 digests are stored, so a copy
@@ -212,11 +213,12 @@ export function unauthorisedEnvelope(message = 'Phiên đăng nhập đã hết 
 }
 
 /**
- * A preHandler for signed-in paths: a missing, unknown or expired bearer token is
- * answered 401 with the service's own envelope; otherwise `request.authUser` is set.
+ * A check of signed-in paths: a missing, unknown or expired bearer token is answered 401 with
+ * the service's own envelope; otherwise `request.authUser` is set. It reads headers only, so
+ * it runs before the body is read wherever it is named.
  */
 export function requireUser(failureBody: () => unknown = () => unauthorisedEnvelope()) {
-  return async function checkAccessToken(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  return bodyless(async function checkAccessToken(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearerToken(req.headers.authorization);
     const user = token ? verifyAccessToken(req.server.db, token) : undefined;
     if (!user) {
@@ -224,7 +226,7 @@ export function requireUser(failureBody: () => unknown = () => unauthorisedEnvel
       return;
     }
     req.authUser = user;
-  };
+  });
 }
 
 /** The user of a request that passed `requireUser`. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { TokenScheme } from '@kelo/common';
 import { removeTokenRuns } from '@kelo/common/requestToken';
+import { bodyless } from './beforeBody';
 
 export const REQUEST_REFUSED = { error: { status: false, message: 'Yêu cầu không hợp lệ' } };
 
@@ -37,16 +38,24 @@ export function verifyRequestToken(
   return digest === createHash('md5').update(id, 'utf8').digest('hex');
 }
 
-/** preHandler for the valuation module's own services: its pair only. */
-export async function requireValueRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+// Each check reads headers only: it runs before the body is read wherever it is named.
+
+/** The valuation module's own services: its pair only. */
+export const requireValueRequestAuth = bodyless(async function requireValueRequestAuth(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
   const { valueTokenScheme, tokenWindowMs } = req.server.settings;
   if (verifyRequestToken(header(req, 'x-time'), header(req, 'x-token'), valueTokenScheme, tokenWindowMs))
     return;
   return reply.code(403).send(REQUEST_REFUSED);
-}
+});
 
-/** preHandler for listing reads that both the app and the valuation module make. */
-export async function requireAnyRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+/** Listing reads that both the app and the valuation module make. */
+export const requireAnyRequestAuth = bodyless(async function requireAnyRequestAuth(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
   const { tokenScheme, valueTokenScheme, tokenWindowMs } = req.server.settings;
   const xTime = header(req, 'x-time');
   const xToken = header(req, 'x-token');
@@ -56,11 +65,14 @@ export async function requireAnyRequestAuth(req: FastifyRequest, reply: FastifyR
   )
     return;
   return reply.code(403).send(REQUEST_REFUSED);
-}
+});
 
-/** preHandler for routes that only the app may call. */
-export async function requireRequestAuth(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+/** Routes that only the app may call. */
+export const requireRequestAuth = bodyless(async function requireRequestAuth(
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<unknown> {
   const { tokenScheme, tokenWindowMs } = req.server.settings;
   if (verifyRequestToken(header(req, 'x-time'), header(req, 'x-token'), tokenScheme, tokenWindowMs)) return;
   return reply.code(403).send(REQUEST_REFUSED);
-}
+});

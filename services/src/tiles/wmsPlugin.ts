@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fail } from '../common/envelope';
+import { isLngLat } from '../common/coordinates';
 import { districtKeyAccepted, districtKeySecret } from '../planning/districtKey';
 import { PlanningIndex } from '../planning/planningData';
 import { requireRequestAuth } from '../security/requestAuth';
@@ -111,12 +112,7 @@ export const wmsPlugin: FastifyPluginAsync = async (app) => {
     let around: MercBbox | undefined;
     const lat = Number(m.params.lat);
     const lng = Number(m.params.lng);
-    if (
-      m.params.lat !== undefined &&
-      m.params.lng !== undefined &&
-      Number.isFinite(lat) &&
-      Number.isFinite(lng)
-    ) {
+    if (m.params.lat !== undefined && m.params.lng !== undefined && isLngLat(lng, lat)) {
       const [x, y] = lngLatToMerc(lng, lat);
       const half = BOX_HALF_M / Math.cos((lat * Math.PI) / 180);
       around = [x - half, y - half, x + half, y + half];

@@ -38,6 +38,7 @@ import {
   type FilterIds,
 } from './trendAreas';
 import { ownEntry } from '../common/ownEntry';
+import { isLngLat } from '../common/coordinates';
 
 const BAD = 'Yêu cầu không hợp lệ';
 
@@ -338,7 +339,7 @@ function provinceDetail(lat: number, lng: number): PlaceDetail | undefined {
 export const valuationPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   ensurePriceTable(db);
-  app.addHook('preHandler', requireValueRequestAuth);
+  app.addHook('onRequest', requireValueRequestAuth);
   const g = () => gazetteerOf(db);
 
   const body = (req: FastifyRequest) => bodyOf(req);
@@ -394,7 +395,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       if (placeId) detail = detailByPlaceId(g(), placeId);
       else if (place) detail = detailByText(g(), place);
       else if (lat !== undefined && lng !== undefined) {
-        if (Math.abs(lat) > 90 || Math.abs(lng) > 180) throw new BadInput('position');
+        if (!isLngLat(lng, lat)) throw new BadInput('position');
         detail = detailByPosition(g(), lat, lng) ?? provinceDetail(lat, lng);
       } else throw new BadInput('place');
       if (!detail) return sendFail(reply, 404, 'Không tìm thấy địa điểm');
@@ -693,6 +694,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       const quality = optNum(b.remain_quality, 'remain_quality');
       const frontage = optNum(b.frontage, 'frontage');
       for (const k of ['lat', 'long', 'floor', 'bedroom']) optNum(b[k], k);
+      if (!isLngLat(b.long ?? 0, b.lat ?? 0)) throw new BadInput('position');
       let directions: string[] | undefined;
       if (b.house_direction !== undefined && b.house_direction !== null) {
         if (!Array.isArray(b.house_direction) || !b.house_direction.every(isText))
@@ -779,11 +781,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       if (typeof filter !== 'object' || Array.isArray(filter)) throw new BadInput('filter');
       const geoloc = filter.geoloc;
       let at: [number, number] | undefined;
-      if (
-        Array.isArray(geoloc) &&
-        geoloc.length === 2 &&
-        geoloc.every((n) => typeof n === 'number' && Number.isFinite(n))
-      )
+      if (Array.isArray(geoloc) && geoloc.length === 2 && isLngLat(geoloc[0], geoloc[1]))
         at = [geoloc[0] as number, geoloc[1] as number];
       else if (geoloc !== undefined && geoloc !== null && !(Array.isArray(geoloc) && geoloc.length === 0))
         throw new BadInput('geoloc');

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
+import { isLngLat } from '../common/coordinates';
 import { requireRequestAuth } from '../security/requestAuth';
 import { boundaryOf, decodableSize, imageKind, parseMultipart } from '../planning/multipart';
 import { PlanningIndex, type ParcelRec } from '../planning/planningData';
@@ -243,6 +244,7 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
     const cm = city ? CENTRAL_MERIDIANS[city.code] : undefined;
     if (!city || cm === undefined) return sendFail(reply, 404, 'not_found_province');
     const wgs = corners.map((c) => vn2000ToWgs84(c, cm));
+    if (!wgs.every((p) => isLngLat(p.lng, p.lat))) return sendFail(reply, 400, 'invalid_coordinates');
     const mid = {
       lat: wgs.reduce((s, p) => s + p.lat, 0) / wgs.length,
       lng: wgs.reduce((s, p) => s + p.lng, 0) / wgs.length,

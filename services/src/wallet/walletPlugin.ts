@@ -718,7 +718,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
 
 /** The app's wallet paths on "/common-api": the request-authenticity pair and the token. */
 const appRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', requireRequestAuth);
+  app.addHook('onRequest', requireRequestAuth);
   useEnvelope(app, 'wallet');
   readRoutes(app, '/wallet/v1/info');
   sharedRoutes(app);
