@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api/ApiService';
-import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
+import { CancelToken, HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
+import { BoundRequest } from './model/ArticleCluster';
+import { ArticleListSearchRequest } from './model/ArticleSearch';
+import { Filter } from './model/Filter';
 import { ApiArticleService } from './ApiArticleService';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the listings client', () => {
   it.each([
@@ -20,5 +26,52 @@ describe('the listings client', () => {
       `https://api.example/common-api/${path}`,
     ]);
     expect(spy.mock.calls[0]![4]).toMatchObject({ cache: true, lossless: true });
+  });
+});
+
+describe('a listing query the services are too busy for', () => {
+  const busy = (retryAfter?: string) =>
+    ({ statusCode: 429, data: null, headers: retryAfter ? { 'retry-after': retryAfter } : {} }) as HttpAnswer;
+  const done = { statusCode: 200, data: '{}', headers: {} } as unknown as HttpAnswer;
+  const drawn = () => new BoundRequest([[105.8, 21.0]], new Filter({}));
+  const asks = {
+    'the counts in a drawn area': (t: CancelToken) => ApiArticleService.getArticlesCityPolygon(drawn(), t),
+    'the points of a view': (t: CancelToken) => ApiArticleService.getArticlesBound(drawn(), t),
+    'a page of the list': () =>
+      ApiArticleService.listArticle(new ArticleListSearchRequest({ skip: '0', limit: '15' })),
+  };
+
+  it.each([
+    ['the counts in a drawn area', '2', 2000],
+    ['the points of a view', undefined, 1000],
+    ['a page of the list', '600', 5000],
+  ] as const)(
+    '%s is asked again once after the wait it names (Retry-After %s), at most a few seconds',
+    async (what, retryAfter, waitMs) => {
+      vi.useFakeTimers();
+      const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValueOnce(busy(retryAfter));
+      spy.mockResolvedValueOnce(done);
+      const answer = asks[what](new CancelToken());
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(spy).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await answer).statusCode).toBe(200);
+      expect(spy).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('is not asked again when a newer query cancelled it meanwhile, nor more than once', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValue(busy('1'));
+    const cancelled = new CancelToken();
+    const first = ApiArticleService.getArticlesBound(drawn(), cancelled);
+    cancelled.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await first).statusCode).toBe(429);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const again = ApiArticleService.getArticlesBound(drawn(), new CancelToken());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await again).statusCode).toBe(429);
+    expect(spy).toHaveBeenCalledTimes(3);
   });
 });

@@ -12,17 +12,32 @@ const url = (path: string) => ApiService.urlCommonApi + path;
 /** The listing key goes into the path percent-encoded, so a key cannot reach another path. */
 const withKey = (path: string, key: string) => url(path + encodeURIComponent(key));
 
-function post(
+/** The longest wait a busy answer may ask before a listing query is asked again. */
+const MOST_BUSY_WAIT_MS = 5000;
+
+/** How long a 429 asks to wait (its `Retry-After`, in seconds), within bounds; a second without one. */
+export function busyWaitMs(answer: HttpAnswer): number {
+  const seconds = Number(answer.headers['retry-after']);
+  return Math.min(MOST_BUSY_WAIT_MS, Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 1000);
+}
+
+/**
+ * A listing query, asked again once after the wait a busy answer (429) names: the services
+ * refuse queries over a drawn area at once when too many wait, and a map or list that has just
+ * asked would otherwise show nothing. A query cancelled meanwhile is not asked again.
+ */
+async function post(
   path: string,
   body: Record<string, unknown>,
   cancelToken?: CancelToken,
   jsonText = false,
 ): Promise<HttpAnswer> {
-  return HttpHelper.requestApi(url(path), body, HttpMethod.post, true, {
-    ...lossless,
-    cancelToken,
-    jsonText,
-  });
+  const ask = () =>
+    HttpHelper.requestApi(url(path), body, HttpMethod.post, true, { ...lossless, cancelToken, jsonText });
+  const answer = await ask();
+  if (answer.statusCode !== 429) return answer;
+  await new Promise((resolve) => setTimeout(resolve, busyWaitMs(answer)));
+  return cancelToken?.isCancelled ? answer : ask();
 }
 
 /** The map layer's counts and points come back as their text: the layer reads them off the main thread. */
