@@ -7,9 +7,20 @@ import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes
 import { DEFAULT_BODY_LIMIT } from './server';
 import { TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
 import { MAX_FILTER_VALUES, MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
-import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
+import {
+  captureBody,
+  getInfoBody,
+  jsonOfSize,
+  paddedJson,
+  pngOfSize,
+  SHARE_FIELDS,
+  shareForm,
+} from './testing/bodies';
+import { DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
+import { SQUARE_PARCEL } from './db/demoFixture';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
+  valueAuthHeaders,
   requestAuthHeaders,
   startTestServer,
   type TestServer,
@@ -93,6 +104,71 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
       expect([count('share_links'), count('map_captures'), count('error_reports')]).toEqual(before);
     },
   );
+
+  // Each route reads what its largest body from the app needs: a drawn area or a parcel's outline
+  // more, every other route (a missing one too) the default.
+  const drawnArea = {
+    bounds: [
+      [105.7, 21.0],
+      [105.9, 21.0],
+      [105.9, 21.1],
+      [105.7, 21.1],
+    ],
+    polygon: [ring(40)],
+  };
+  const outline = getInfoBody(SQUARE_PARCEL.inside);
+  it.each([
+    ['a missing route', '/common-api/nothing-here', {}, DEFAULT_BODY_LIMIT, 404],
+    [
+      'the sign-in',
+      '/identity/auth/v4.1/login',
+      { phone: '0987000000', password: 'x' },
+      DEFAULT_BODY_LIMIT,
+      400,
+    ],
+    ['the VN2000 conversion', '/map/feature/v2.1/vn2000/toUTM', { listVN: [] }, DEFAULT_BODY_LIMIT, 400],
+    [
+      'a listing query over a drawn area',
+      '/common-api/map/v4/statistic-city-polygon',
+      drawnArea,
+      DRAWN_AREA_BODY_LIMIT,
+      200,
+    ],
+    ['the listings of a view', '/common-api/map/v4/articles-bounds', drawnArea, DRAWN_AREA_BODY_LIMIT, 200],
+    ['a lookup of an outline', '/map/feature/v2.3/get-info', outline, DRAWN_AREA_BODY_LIMIT, 200],
+    ['a planning check of an outline', '/map/feature/v2.1/check-info', outline, DRAWN_AREA_BODY_LIMIT, 200],
+  ] as const)(
+    '%s takes a body of its bound and refuses one byte more with 413, unread',
+    async (_w, path, fields, bound, status) => {
+      const at = await call({ method: 'POST', path, body: paddedJson(fields, bound), headers: json });
+      expect(at.status).toBe(status);
+      const over = await call({ method: 'POST', path, body: paddedJson(fields, bound + 1), headers: json });
+      expect([over.status, over.json()]).toEqual([413, COMMON]);
+    },
+  );
+
+  // The checks that need no body answer before it arrives: a body never sent costs nothing.
+  it.each([
+    ['a listing query without the request pair', '/common-api/map/v4/statistic-city-polygon', false, 403],
+    ['a lookup without a sign-in', '/map/feature/v2.3/get-info', true, 401],
+    ['a password change without a sign-in', '/identity/user/v4/change-password', false, 401],
+    ['a wallet top-up without the request pair', '/common-api/wallet/v4/topup/kelomap', false, 403],
+    ['a valuation without its pair', '/valuation/valuation/v1/estimate_price', false, 403],
+    ['a place list without the request pair', '/common-api/common/v4/city', false, 403],
+  ] as const)('answers %s before its body is sent', async (_w, path, withPair, status) => {
+    const headers = withPair ? requestAuthHeaders(s.settings) : {};
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = open(
+        base,
+        { method: 'POST', path, headers: { ...headers, ...json, 'content-length': '20000' } },
+        resolve,
+        reject,
+      );
+      // The headers go now; the body never does.
+      req.flushHeaders();
+    });
+    expect(answer.status).toBe(status);
+  });
 
   it('counts a body sent in chunks, without a length, against the same limit', async () => {
     const r = await new Promise<Answer>((resolve, reject) => {
@@ -237,6 +313,85 @@ describe('bad input', () => {
   );
 });
 
+// One check of positions for every route that takes them: a longitude beyond ±180 or a latitude
+// beyond ±90 is refused before any work, in the route's envelope.
+describe('positions off the earth', () => {
+  const VIEW = [
+    [105.7, 21.0],
+    [105.9, 21.0],
+    [105.9, 21.1],
+    [105.7, 21.1],
+  ];
+  const offEvery10th = (far: number[]) => [ring(1000).map((p, i) => (i % 10 === 9 ? far : p))];
+  const square = (corner: number[]) => ({
+    type: 'Polygon',
+    coordinates: [[[105.8, 21.03], corner, [105.81, 21.04], [105.8, 21.04], [105.8, 21.03]]],
+  });
+  const valuation = () => valueAuthHeaders(s.settings);
+  it.each([
+    ['a view corner', '/common-api/map/v4/statistic-city', { bounds: [...VIEW.slice(0, 3), [181, 21.1]] }],
+    [
+      'a drawn area with corners at ±1e308',
+      '/common-api/map/v4/statistic-city-polygon',
+      { bounds: VIEW, polygon: offEvery10th([1e308, -1e308]) },
+    ],
+    [
+      'a drawn area with corners at ±1e100',
+      '/common-api/map/v4/articles-bounds',
+      { bounds: VIEW, polygon: offEvery10th([1e100, -1e100]) },
+    ],
+    [
+      'a circle’s centre',
+      '/common-api/map/v4/statistic-district-radius',
+      { bounds: VIEW, geoloc: [105.8, 91], radius: 1 },
+    ],
+    [
+      'a tapped group’s point',
+      '/common-api/map/v4/articles-detail-map',
+      { skip: '0', limit: '15', geoloc: ['1e308,21.03'] },
+    ],
+    [
+      'the place of nearby places',
+      '/common-api/common/v4/location/nearby',
+      { lat: 91, lng: 105.8, type: 'school' },
+    ],
+    ['the outline of a planning check', '/map/feature/v2.1/check-info', { geometry: square([200, 21.03]) }],
+    [
+      'the outline of a lookup',
+      '/map/feature/v2.3/get-info',
+      { ...getInfoBody(SQUARE_PARCEL.inside), geometry: square([105.81, -1e100]) },
+    ],
+    [
+      'the place of an estimate',
+      '/valuation/valuation/v1/estimate_price',
+      { lat: 1e308, long: 105.8, area: 50 },
+      valuation,
+    ],
+    [
+      'the place of suggested listings',
+      '/valuation/valuation/v1/article_suggest',
+      { skip: 0, limit: 5, filter: { geoloc: [1e308, 21] } },
+      valuation,
+    ],
+  ] as const)(
+    '%s is refused with 400 in the envelope',
+    async (_w, path, body, headers?: () => Record<string, string>) => {
+      const r = await call({ method: 'POST', path, body, headers: headers?.() });
+      expect([r.status, r.json()]).toEqual([400, COMMON]);
+    },
+  );
+
+  it('refuses VN2000 corners that convert to no place on the earth', async () => {
+    const listVN = ['1', '2', '3'].map((index, i) => ({ index, x: `${1e15 + i}`, y: `${5e14 + i}` }));
+    const r = await call({
+      method: 'POST',
+      path: '/map/feature/v2.1/vn2000/toUTM',
+      body: { listVN, placeId: '01', id: null },
+    });
+    expect([r.status, r.json()]).toEqual([400, { error: { status: false, message: 'invalid_coordinates' } }]);
+  });
+});
+
 describe('list and area caps', () => {
   const BOUNDS = [
     [105.7, 21.0],
@@ -294,6 +449,13 @@ describe('list and area caps', () => {
     answers.forEach((a) => expect(a.status).toBe(413));
   });
 });
+
+const BOUNDS_OF_VIEW = [
+  [105.7, 21.0],
+  [105.9, 21.0],
+  [105.9, 21.1],
+  [105.7, 21.1],
+];
 
 /** `count` calls of `ask`, `size` at a time. */
 async function inGroups<T>(count: number, size: number, ask: (i: number) => Promise<T>): Promise<T[]> {
@@ -416,6 +578,33 @@ describe('quotas per client', () => {
     expect((await Promise.all(plain.map((ask) => ask('127.0.0.2')))).map((a) => a.status)).toEqual([
       200, 200, 200,
     ]);
+  });
+
+  it('refuses a client’s drawn areas past its turns at once, in the envelope with Retry-After, and not another’s', async () => {
+    // The turns stand still (each waits a timer), so what waits stays waiting.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const ask = (from: string) =>
+      s.app.inject({
+        method: 'POST',
+        url: '/common-api/map/v4/statistic-city-polygon',
+        headers: requestAuthHeaders(s.settings),
+        payload: { bounds: BOUNDS_OF_VIEW, polygon: [ring(6)] },
+        remoteAddress: from,
+      });
+    const answered: Awaited<ReturnType<typeof ask>>[] = [];
+    const answers = Array.from({ length: TURNS_PER_CLIENT + 2 }, () =>
+      ask('127.0.0.7').then((a) => (answered.push(a), a)),
+    );
+    const other = ask('127.0.0.8');
+    // Timers due at once only: the requests reach their turns, the turns do not run.
+    for (let i = 0; i < 50; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(answered.map((a) => [a.statusCode, a.json(), Number(a.headers['retry-after']) > 0])).toEqual([
+      [429, COMMON, true],
+      [429, COMMON, true],
+    ]);
+    await vi.advanceTimersByTimeAsync(100);
+    const all = await Promise.all([...answers, other]);
+    expect(all.filter((a) => a.statusCode === 200).length).toBe(TURNS_PER_CLIENT + 1);
   });
 
   it('lets one client make only so many share links a day', async () => {

@@ -31,6 +31,8 @@ import { listen, open, send, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
 import { MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
+import { DEFAULT_BODY_LIMIT, DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
+import { TURNS_IN_ALL, TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
 
 /** The statuses of `calls`, sent at once from a process of their own. */
 function sendApart(base: string, calls: object[]): Promise<number[]> {
@@ -491,4 +493,110 @@ describe('the largest bodies allowed, several at once', { timeout: CAPTURE_TEST_
     const start = form.body.indexOf('%PDF');
     expect(served.body.equals(form.body.subarray(start, start + DOCUMENT_MAX_BYTES))).toBe(true);
   });
+});
+
+// The bodies of the largest size each route takes, ten clients two at a time: the pairs of
+// numbers in them cost the most to read per byte. Reading them is all the loop does for a
+// missing route; the sign-in's hash and the drawn area's query run off it or in turns. Measured
+// as the documents are, as the longest stretch of the loop between two turns of a timer.
+describe('the largest bodies each route takes, ten clients two at a time', () => {
+  /** `{ ...fields, pad: [[n, 0.5], …] }` of at most `bytes` bytes. */
+  const pairsOfSize = (fields: object, bytes: number) => {
+    const head = JSON.stringify(fields).slice(0, -1) + ',"pad":[';
+    const pairs: string[] = [];
+    for (let n = 0, size = head.length + 2; size + `[${n},0.5],`.length <= bytes; n++) {
+      pairs.push(`[${n},0.5]`);
+      size += `[${n},0.5],`.length;
+    }
+    return head + pairs.join(',') + ']}';
+  };
+  const area = [
+    [105.7, 21.0],
+    [105.9, 21.0],
+    [105.9, 21.1],
+    [105.7, 21.1],
+  ];
+  it.each([
+    ['a missing route', '/common-api/nothing-here', {}, DEFAULT_BODY_LIMIT],
+    [
+      'the sign-in',
+      '/identity/auth/v4.1/login',
+      { phone: '0987000000', password: 'sai' },
+      DEFAULT_BODY_LIMIT,
+    ],
+    [
+      'a drawn area',
+      '/common-api/map/v4/statistic-city-polygon',
+      { bounds: area, polygon: [area] },
+      DRAWN_AREA_BODY_LIMIT,
+    ],
+  ] as const)('to %s never hold the event loop 50 ms', async (_w, route, fields, bound) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-load-'));
+    try {
+      const file = path.join(dir, 'body');
+      fs.writeFileSync(file, pairsOfSize(fields, bound));
+      let best = Infinity;
+      for (let round = 0; round < 5 && best >= 50; round++) {
+        const calls = Array.from({ length: 20 }, (_, i) => ({
+          method: 'POST',
+          path: route,
+          headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+          bodyFile: file,
+          from: `127.0.11.${10 * round + (i % 10) + 1}`,
+        }));
+        let statuses: number[] = [];
+        best = Math.min(best, await longestLoopHoldOf(async () => (statuses = await sendApart(base, calls))));
+        // Read whole and answered: none refused for its size.
+        expect(statuses.filter((st) => st === 413 || st === 0)).toEqual([]);
+      }
+      expect(best).toBeLessThan(50);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// Only a query over a drawn area takes turns, the clients in rotation: shown by the order in
+// which the server sent its answers, while one client's drawn areas wait their turns.
+describe('the turns of the drawn areas', () => {
+  const hanoi = [
+    [105.3, 21.4],
+    [106.0, 21.4],
+    [106.0, 20.6],
+    [105.3, 20.6],
+  ];
+  const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
+    105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
+    i % 2 ? 20.6 : 21.4,
+  ]);
+  const drawnRoute = '/common-api/map/v4/statistic-city-polygon';
+  const ask = (route: string, from: string, polygon: unknown) =>
+    send(base, {
+      method: 'POST',
+      path: route,
+      headers: requestAuthHeaders(s.settings),
+      body: { bounds: hanoi, polygon },
+      from,
+    });
+
+  it.each([
+    ['another user’s view without a drawn area', '/common-api/map/v4/articles-bounds', null],
+  ] as const)(
+    '%s goes out before the last of one client’s drawn areas waiting',
+    async (_w, route, polygon) => {
+      // Seven clients with every turn they may hold: a client's answer waits for one of each.
+      const count = 7 * TURNS_PER_CLIENT;
+      expect(count).toBeLessThan(TURNS_IN_ALL);
+      const flood = Array.from({ length: count }, (_, i) =>
+        ask(drawnRoute, `127.0.12.${1 + (i % 7)}`, [zigzag]),
+      );
+      // Asked once the first is in: the others were sent before it.
+      if ((handled.get(drawnRoute) ?? 0) < 1)
+        await new Promise<void>((resolve) => waiting.push({ route: drawnRoute, count: 1, resolve }));
+      const other = await ask(route, '127.0.12.9', polygon);
+      expect(other.status).toBe(200);
+      expect((await Promise.all(flood)).map((a) => a.status)).toEqual(Array(count).fill(200));
+      expect(sent.indexOf(route)).toBeLessThan(sent.lastIndexOf(drawnRoute));
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, finiteNumber, ok, ownUrl, publicOrigin, Refused, sendFail } from '../common/envelope';
 import { statusText } from '../common/refusals';
 import { DrawnAreaTurns } from './DrawnAreaTurns';
+import { LoopSlices } from './LoopSlices';
 import { ClientQuota } from '../security/clientQuota';
 import { requireAnyRequestAuth, requireRequestAuth } from '../security/requestAuth';
 import { isLngLat } from '../common/coordinates';
@@ -371,13 +372,16 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       },
     ],
   };
-  // Only a query over a drawn area takes turns: the others cost a few milliseconds each.
+  // Only a query over a drawn area takes turns. The others cost a few milliseconds each and run
+  // at once, sharing the loop in slices when a client sends many together.
   const turns = new DrawnAreaTurns();
+  const slices = new LoopSlices();
+  const refuseBusy = (): never => {
+    throw new Refused(429, statusText(429), 1);
+  };
   const inItsTurn = (req: FastifyRequest, run: () => unknown): Promise<unknown> => {
-    if (!carriesDrawnArea(req)) return Promise.resolve(run());
-    const turn = turns.take(req.ip, run);
-    if (!turn) throw new Refused(429, statusText(429), 1);
-    return turn;
+    const turn = carriesDrawnArea(req) ? turns.take(req.ip, run) : slices.take(req.ip, run);
+    return turn ?? refuseBusy();
   };
 
   app.post('/map/v4/articles-detail-map', drawnAreaQuota, async (req, reply) =>
@@ -415,7 +419,9 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
       const answer = (req: FastifyRequest, reply: FastifyReply) =>
         guarded(reply, () => send(reply, ok(statistics(matching(db, areaQuery(req, shape)), by))));
       app.post(path, shape === 'polygon' ? drawnAreaQuota : areaQuota, async (req, reply) =>
-        shape === 'polygon' ? inItsTurn(req, () => answer(req, reply)) : answer(req, reply),
+        shape === 'polygon'
+          ? inItsTurn(req, () => answer(req, reply))
+          : (slices.take(req.ip, () => answer(req, reply)) ?? refuseBusy()),
       );
     }
   }

@@ -43,6 +43,12 @@ export function jsonOfSize(bytes: number): string {
   return `{"pad":"${'x'.repeat(Math.max(0, bytes - shell.length))}"}`;
 }
 
+/** A JSON body of exactly `bytes` bytes: `fields` and a string field that pads them out. */
+export function paddedJson(fields: Record<string, unknown>, bytes: number): string {
+  const shell = JSON.stringify({ ...fields, pad: '' });
+  return JSON.stringify({ ...fields, pad: 'x'.repeat(Math.max(0, bytes - shell.length)) });
+}
+
 /** A real PNG of `width` × `height`, in one colour. */
 export function tinyPng(
   width = 2,

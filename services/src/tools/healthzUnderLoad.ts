@@ -1,0 +1,223 @@
+// How long /healthz takes while clients load the services, which run in a process of their own:
+//   npx tsx services/src/tools/healthzUnderLoad.ts <base> <case> [seconds]
+// Cases: bodies of the largest size each route takes, ten clients two at a time, to a missing
+// route, to the sign-in and to a drawn area; a ring with corners off the earth sent over and over;
+// one client's minute of listing queries at once, with another user's drawn area timed meanwhile.
+// It prints the /healthz times (median, 95th percentile, most) and what each case measured.
+// The load and the probe run in two processes, so the probe's times are the server's alone.
+import { execFile } from 'node:child_process';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { loadSettings } from '../settings';
+import { requestAuthHeaders } from '../testing/harness';
+
+const [base, kind, secondsText] = process.argv.slice(2);
+const seconds = Number(secondsText ?? 8);
+const settings = loadSettings({});
+const url = new URL(base ?? 'http://127.0.0.1:8080');
+
+interface Answer {
+  status: number;
+  ms: number;
+  retryAfter?: string;
+}
+
+function post(path: string, body: Buffer | string, from: string, headers: object = {}): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method: path === '/healthz' ? 'GET' : 'POST',
+        localAddress: from,
+        headers: {
+          ...requestAuthHeaders(settings),
+          'content-type': 'application/json',
+          ...(path === '/healthz' ? {} : { 'content-length': String(Buffer.byteLength(body)) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            ms: performance.now() - started,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+          }),
+        );
+      },
+    );
+    req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
+    req.end(path === '/healthz' ? undefined : body);
+  });
+}
+
+/** `{ ...fields, pad: [[n, 0.5], …] }` of `bytes` bytes: the pairs cost the most to read per byte. */
+function padded(fields: object, bytes: number): string {
+  const head = JSON.stringify(fields).slice(0, -1) + (Object.keys(fields).length ? ',' : '') + '"pad":[';
+  const pairs: string[] = [];
+  let size = head.length + 2;
+  for (let n = 0; size + String(n).length + 7 <= bytes; n++) {
+    pairs.push(`[${n},0.5]`);
+    size += String(n).length + 7 + (n ? 1 : 0);
+  }
+  return head + pairs.join(',') + ']}';
+}
+
+/** The largest body of `fields` a route takes: the bound is found by what it refuses (413). */
+async function largestFor(path: string, fields: object): Promise<string> {
+  let low = 1024;
+  let high = 4 * 1024 * 1024;
+  while (high - low > 512) {
+    const mid = (low + high) >> 1;
+    const status = (await post(path, padded(fields, mid), '127.0.3.1')).status;
+    if (status === 413) high = mid;
+    else low = mid;
+  }
+  return padded(fields, low);
+}
+
+const stats = (ms: number[]) => {
+  const s = [...ms].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!.toFixed(0);
+  return `n=${s.length} median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${s[s.length - 1]!.toFixed(0)} ms`;
+};
+
+/** Asks /healthz one at a time for `seconds`, from a process of its own. */
+function probeApart(): Promise<string> {
+  return new Promise((resolve, reject) =>
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, 'probe', String(seconds)],
+      (err, out) => (err ? reject(err) : resolve(out.trim())),
+    ),
+  );
+}
+
+async function probe(): Promise<void> {
+  const times: number[] = [];
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    times.push((await post('/healthz', '', '127.0.0.1')).ms);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  process.stdout.write(stats(times));
+}
+
+/** `clients` clients, `inFlight` requests each at a time, until the probe is done. */
+async function load(clients: number, inFlight: number, send: (from: string) => Promise<Answer>) {
+  let running = true;
+  const statuses = new Map<number, number>();
+  const loops = Array.from({ length: clients * inFlight }, async (_, i) => {
+    const from = `127.0.${CASES.indexOf(kind!) + 10}.${(i % clients) + 1}`;
+    while (running) {
+      const a = await send(from);
+      statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+    }
+  });
+  const health = await probeApart();
+  running = false;
+  await Promise.all(loops);
+  return `/healthz ${health}; answers ${JSON.stringify(Object.fromEntries(statuses))}`;
+}
+
+/** A listing query's bounds: the whole country. */
+const VIETNAM = [
+  [102.1, 8.4],
+  [102.1, 23.4],
+  [109.5, 23.4],
+  [109.5, 8.4],
+];
+/** A 1,000-corner ring round the densest wards, every tenth corner at `far`. */
+const ringWith = (far: number[]) =>
+  Array.from({ length: 1000 }, (_, i) =>
+    i % 10 === 9
+      ? far
+      : [
+          105.82 + 0.02 * Math.cos((2 * Math.PI * i) / 1000),
+          21.04 + 0.02 * Math.sin((2 * Math.PI * i) / 1000),
+        ],
+  );
+const smallRing = Array.from({ length: 12 }, (_, i) => [
+  105.82 + 0.01 * Math.cos((2 * Math.PI * i) / 12),
+  21.04 + 0.01 * Math.sin((2 * Math.PI * i) / 12),
+]);
+const LISTINGS = '/common-api/map/v4/';
+/** Each case loads from addresses of its own, so one does not spend another's quotas. */
+const CASES = ['missing', 'sign-in', 'drawn-area', 'corners', 'far-corners', 'flood'];
+
+async function main(): Promise<void> {
+  if (kind === 'probe') return probe();
+  if (kind === 'baseline') return console.log(`/healthz idle ${await probeApart()}`);
+  if (kind === 'missing' || kind === 'sign-in' || kind === 'drawn-area') {
+    const [path, fields] =
+      kind === 'missing'
+        ? ['/common-api/nothing-here', {}]
+        : kind === 'sign-in'
+          ? ['/identity/auth/v4.1/login', { phone: '0987000000', password: 'sai-mat-khau' }]
+          : [LISTINGS + 'statistic-city-polygon', { bounds: VIETNAM, polygon: [smallRing] }];
+    const body = await largestFor(path, fields);
+    const result = await load(10, 2, (from) => post(path, body, from));
+    return console.log(`${kind}: bodies of ${body.length} bytes to ${path}; ${result}`);
+  }
+  if (kind === 'corners' || kind === 'far-corners') {
+    // Off the earth, or at its very corner: refused, or cut to where listings lie.
+    const far = kind === 'corners' ? [1e308, -1e308] : [179.999, -89.999];
+    const body = JSON.stringify({ bounds: VIETNAM, polygon: [ringWith(far)] });
+    const result = await load(1, 1, (from) => post(LISTINGS + 'statistic-city-polygon', body, from));
+    return console.log(`every tenth corner at ${far}, one client over and over: ${result}`);
+  }
+  if (kind === 'flood') {
+    // One client's minute within its budgets, sent at once: 120 queries on each of the four routes,
+    // a quarter of them with a drawn area (the 120 the four share).
+    const area = (more: object = {}) => JSON.stringify({ bounds: VIETNAM, ...more });
+    const page = { skip: '0', limit: '100' };
+    const plain = [
+      ['statistic-city-polygon', area()],
+      ['statistic-district-polygon', area()],
+      ['articles-bounds', area()],
+      ['articles-detail-map', area(page)],
+    ] as const;
+    // The most corners allowed, round the densest wards.
+    const ring = ringWith([105.82, 21.04]);
+    const flood = plain.flatMap(([route, body]) => {
+      const drawn = JSON.stringify({ ...JSON.parse(body), polygon: [ring] });
+      return [
+        ...Array.from({ length: 90 }, () => [route, body] as const),
+        ...Array.from({ length: 30 }, () => [route, drawn] as const),
+      ];
+    });
+    const other: Answer[] = [];
+    const started = performance.now();
+    const floodAnswers = Promise.all(
+      flood.map(([route, body]) => post(LISTINGS + route, body, '127.0.20.1')),
+    );
+    const health = probeApart();
+    const mine = area({ polygon: [smallRing] });
+    for (let i = 0; i < 10; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      other.push(await post(LISTINGS + 'statistic-city-polygon', mine, '127.0.20.2'));
+    }
+    const answers = await floodAnswers;
+    const floodMs = performance.now() - started;
+    const statuses = new Map<number, number>();
+    for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+    const refused = answers.filter((a) => a.status === 429);
+    console.log(
+      `flood of ${flood.length}: answers ${JSON.stringify(Object.fromEntries(statuses))} in ${floodMs.toFixed(0)} ms` +
+        (refused.length
+          ? `, a 429 within ${Math.max(...refused.map((a) => a.ms)).toFixed(0)} ms, Retry-After ${refused[0]!.retryAfter}`
+          : ''),
+    );
+    console.log(
+      `another user's drawn area: ${stats(other.map((a) => a.ms))}, statuses ${other.map((a) => a.status)}`,
+    );
+    return console.log(`/healthz ${await health}`);
+  }
+  throw new Error('case: baseline, missing, sign-in, drawn-area, corners or flood');
+}
+
+await main();
