@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nestedDeeperThan } from './bodyDepth';
+import { jsonNestedDeeperThan, nestedDeeperThan } from './bodyDepth';
 
 const lists = (levels: number): unknown => JSON.parse('['.repeat(levels) + ']'.repeat(levels));
 
@@ -18,5 +18,19 @@ describe('the nesting of a body', () => {
 
   it('walks a body far deeper than the stack would take', () => {
     expect(nestedDeeperThan(lists(200_000), 32)).toBe(true);
+  });
+});
+
+describe('the nesting of a JSON text, measured before it is parsed', () => {
+  it.each([
+    ['lists exactly at the bound', '[[[1]]]', false],
+    ['lists one past it', '[[[[1]]]]', true],
+    ['brackets inside a string', '{"a":"[[[[{{{{"}', false],
+    ['an escaped quote that does not end the string', '{"a":"\\"[[[[","b":1}', false],
+    ['an escaped backslash that ends it', '{"a":"\\\\","b":[[[1]]]}', true],
+    ['a deep branch after many shallow ones', `[${'[1],'.repeat(1000)}[[[1]]]]`, true],
+  ])('%s: deeper than 3 is %s, as the parsed value is', (_w, text, deeper) => {
+    expect(jsonNestedDeeperThan(text, 3)).toBe(deeper);
+    expect(nestedDeeperThan(JSON.parse(text), 3)).toBe(deeper);
   });
 });
