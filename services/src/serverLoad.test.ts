@@ -336,7 +336,8 @@ describe('listing queries over the largest drawn area allowed', () => {
       // The area holds listings: the queries did their work.
       const data = (answers[0]!.json() as { data: unknown[] | { articles: unknown[] } }).data;
       expect((Array.isArray(data) ? data : data.articles).length).toBeGreaterThan(0);
-      expect(sent.indexOf('/healthz')).toBeLessThan(sent.lastIndexOf(route));
+      // Only queries over a drawn area take turns; the others run at once, cheap as they are.
+      if ('polygon' in body) expect(sent.indexOf('/healthz')).toBeLessThan(sent.lastIndexOf(route));
       let best = Infinity;
       for (let round = 0; round < 5 && best >= 50; round++) {
         held.delete(route);

@@ -12,11 +12,17 @@ describe('the turns of the drawn areas', () => {
   it('go round the clients: one that sent many waits behind its own, another behind one of each', async () => {
     const turns = new DrawnAreaTurns(6, 48);
     const order: string[] = [];
-    const all = Array.from({ length: 10 }, (_, i) => turns.take(`a${i % 2}`, () => order.push(`a${i % 2}`)));
-    await new Promise((r) => setTimeout(r, 3));
-    all.push(turns.take('b', () => order.push('b')));
+    const later: Promise<unknown>[] = [];
+    const all = Array.from({ length: 10 }, (_, i) =>
+      turns.take(`a${i % 2}`, () => {
+        // Another client comes while the first query runs.
+        if (i === 0) later.push(turns.take('b', () => order.push('b'))!);
+        order.push(`a${i % 2}`);
+      }),
+    );
     await Promise.all(all);
-    expect(order.indexOf('b')).toBeLessThan(4);
+    await Promise.all(later);
+    expect(order.slice(0, 4)).toEqual(['a0', 'a1', 'a0', 'b']);
     expect(order.filter((c) => c !== 'b')).toEqual(Array.from({ length: 10 }, (_, i) => `a${i % 2}`));
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_BODY_LIMIT } from '../common/bodyLimits';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { outboxOf } from '../identity/outbox';
@@ -268,8 +269,12 @@ describe('a body nested past the bound', () => {
     const before = [effects(), moves()];
     for (const levels of [40, 5_000, 100_000]) {
       const r = await send(nested(levels), `deep-${levels}`);
-      expect([levels, r.statusCode]).toEqual([levels, 400]);
-      expect(JSON.stringify(r.json())).toContain('Dữ liệu không hợp lệ');
+      // The deepest is past the route's bound on bodies too: refused for its size, unread.
+      const tooLarge = 2 * levels > DEFAULT_BODY_LIMIT;
+      expect([levels, r.statusCode]).toEqual([levels, tooLarge ? 413 : 400]);
+      expect(JSON.stringify(r.json())).toContain(
+        tooLarge ? 'Dữ liệu gửi lên quá lớn' : 'Dữ liệu không hợp lệ',
+      );
     }
     expect([effects(), moves()]).toEqual(before);
     // Within the bound the same request is carried out.
