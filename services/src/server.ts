@@ -151,6 +151,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       cacheControl: false,
       setHeaders: (reply, file) => reply.header('cache-control', cachePolicyOf(path.relative(root, file))),
     });
+  // A request to no route is answered before its body is read: nothing would read it. The page's
+  // shell answers page paths, which come by GET and carry none.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.is404 && req.method !== 'GET' && req.method !== 'HEAD')
+      return reply.code(404).send(refusal(envelopeOf(req), 404, statusText(404)));
+  });
   app.setNotFoundHandler((req, reply) => {
     // The app is one page: unknown page paths get its shell; files and service paths do not.
     const accept = String(req.headers.accept ?? '');

@@ -106,7 +106,7 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   );
 
   // Each route reads what its largest body from the app needs: a drawn area or a parcel's outline
-  // more, every other route (a missing one too) the default.
+  // more, every other route the default; a missing route reads none (below).
   const drawnArea = {
     bounds: [
       [105.7, 21.0],
@@ -118,7 +118,6 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   };
   const outline = getInfoBody(SQUARE_PARCEL.inside);
   it.each([
-    ['a missing route', '/common-api/nothing-here', {}, DEFAULT_BODY_LIMIT, 404],
     [
       'the sign-in',
       '/identity/auth/v4.1/login',
@@ -149,6 +148,7 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
 
   // The checks that need no body answer before it arrives: a body never sent costs nothing.
   it.each([
+    ['a missing route', '/common-api/nothing-here', true, 404],
     ['a listing query without the request pair', '/common-api/map/v4/statistic-city-polygon', false, 403],
     ['a lookup without a sign-in', '/map/feature/v2.3/get-info', true, 401],
     ['a password change without a sign-in', '/identity/user/v4/change-password', false, 401],
