@@ -170,6 +170,24 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    ['the sign-in', '/identity/auth/v4.1/login'],
+    ['the recovery', '/identity/auth/v4.1/forgot-password'],
+  ])('answers %s of a client past its account probes before its body is sent', async (_w, path) => {
+    for (let i = 0; i < s.settings.quotas.accountProbes; i++) s.app.accountProbes.spend(['127.0.0.1']);
+    const answer = await new Promise<Answer>((resolve, reject) => {
+      const req = open(
+        base,
+        { method: 'POST', path, headers: { ...json, 'content-length': '20000' } },
+        resolve,
+        reject,
+      );
+      req.flushHeaders();
+    });
+    expect(answer.status).toBe(429);
+    expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
   it('counts a body sent in chunks, without a length, against the same limit', async () => {
     const r = await new Promise<Answer>((resolve, reject) => {
       const req = open(

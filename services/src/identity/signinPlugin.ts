@@ -1,5 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { bodyless } from '../security/beforeBody';
 import type { Db } from '../db/Database';
 import { demoMapProfile } from '../identity/identitySeed';
 import { bodyOf, ownUrl, text } from '../common/envelope';
@@ -329,6 +330,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     void reply.header('retry-after', String(seconds));
     return refuse(reply, 429, '104', AccountProbes.waitMessage(seconds));
   };
+  // Spent, the client is refused whatever it names: before its body is read.
+  const clientProbes = {
+    preHandler: bodyless(async (req: FastifyRequest, reply: FastifyReply) => probesSpent(req, reply)),
+  };
   const probe = (req: FastifyRequest, flow?: FlowRow) => probes.spend(holders(req, flow));
   const noAccount = (reply: FastifyReply, status: number) =>
     refuse(reply, status, '401', 'Tài khoản không tồn tại');
@@ -353,12 +358,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     await verifyPassword(password.slice(0, MAX_PASSWORD_LENGTH) || 'x', await dummyHash);
   };
 
-  app.post('/auth/v4.1/login', async (req, reply) => {
+  app.post('/auth/v4.1/login', clientProbes, async (req, reply) => {
     const body = bodyOf(req);
     const target = (text(body.target) ?? '').trim();
     const password = text(body.password) ?? '';
-    const spent = probesSpent(req, reply);
-    if (spent) return spent;
     const row = VN_PHONE.test(target) ? userByPhone(db, target) : userByEmail(db, target);
     if (!row || !target) {
       probe(req);
@@ -669,11 +672,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     return signedIn(req, row, true);
   });
 
-  app.post('/auth/v4.1/forgot-password', (req, reply) => {
+  app.post('/auth/v4.1/forgot-password', clientProbes, (req, reply) => {
     const target = (text(bodyOf(req).target) ?? '').trim();
     const now = Date.now();
-    const spent = probesSpent(req, reply);
-    if (spent) return spent;
     if (EMAIL.test(target)) {
       // Recovery goes only to an address its owner has shown to be theirs: the last one the
       // account held for a day, however often it changed since.
