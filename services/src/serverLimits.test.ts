@@ -4,7 +4,6 @@ import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_REPORTS } from './errors/errorsPlugin';
 import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
 import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes';
-import { DEFAULT_BODY_LIMIT } from './server';
 import { TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
 import { MAX_FILTER_VALUES, MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 import {
@@ -16,7 +15,7 @@ import {
   SHARE_FIELDS,
   shareForm,
 } from './testing/bodies';
-import { DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
+import { DEFAULT_BODY_LIMIT, DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
 import { SQUARE_PARCEL } from './db/demoFixture';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
@@ -55,6 +54,14 @@ const COMMON = { error: { status: false, message: expect.any(String) } };
 const PLAIN = { success: false, message: expect.any(String) };
 const WALLET = { code: expect.any(String), status: false, message: expect.any(String) };
 const AFFILIATE = { Success: false, Type: 0, Description: expect.any(String) };
+
+/** A view of the demo city, as the map sends its bounds. */
+const BOUNDS_OF_VIEW = [
+  [105.7, 21.0],
+  [105.9, 21.0],
+  [105.9, 21.1],
+  [105.7, 21.1],
+];
 
 /** A drawn area of `n` corners, round a point of the demo city. */
 const ring = (n: number) =>
@@ -108,12 +115,7 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   // Each route reads what its largest body from the app needs: a drawn area or a parcel's outline
   // more, every other route the default; a missing route reads none (below).
   const drawnArea = {
-    bounds: [
-      [105.7, 21.0],
-      [105.9, 21.0],
-      [105.9, 21.1],
-      [105.7, 21.1],
-    ],
+    bounds: BOUNDS_OF_VIEW,
     polygon: [ring(40)],
   };
   const outline = getInfoBody(SQUARE_PARCEL.inside);
@@ -334,12 +336,6 @@ describe('bad input', () => {
 // One check of positions for every route that takes them: a longitude beyond ±180 or a latitude
 // beyond ±90 is refused before any work, in the route's envelope.
 describe('positions off the earth', () => {
-  const VIEW = [
-    [105.7, 21.0],
-    [105.9, 21.0],
-    [105.9, 21.1],
-    [105.7, 21.1],
-  ];
   const offEvery10th = (far: number[]) => [ring(1000).map((p, i) => (i % 10 === 9 ? far : p))];
   const square = (corner: number[]) => ({
     type: 'Polygon',
@@ -347,21 +343,25 @@ describe('positions off the earth', () => {
   });
   const valuation = () => valueAuthHeaders(s.settings);
   it.each([
-    ['a view corner', '/common-api/map/v4/statistic-city', { bounds: [...VIEW.slice(0, 3), [181, 21.1]] }],
+    [
+      'a view corner',
+      '/common-api/map/v4/statistic-city',
+      { bounds: [...BOUNDS_OF_VIEW.slice(0, 3), [181, 21.1]] },
+    ],
     [
       'a drawn area with corners at ±1e308',
       '/common-api/map/v4/statistic-city-polygon',
-      { bounds: VIEW, polygon: offEvery10th([1e308, -1e308]) },
+      { bounds: BOUNDS_OF_VIEW, polygon: offEvery10th([1e308, -1e308]) },
     ],
     [
       'a drawn area with corners at ±1e100',
       '/common-api/map/v4/articles-bounds',
-      { bounds: VIEW, polygon: offEvery10th([1e100, -1e100]) },
+      { bounds: BOUNDS_OF_VIEW, polygon: offEvery10th([1e100, -1e100]) },
     ],
     [
       'a circle’s centre',
       '/common-api/map/v4/statistic-district-radius',
-      { bounds: VIEW, geoloc: [105.8, 91], radius: 1 },
+      { bounds: BOUNDS_OF_VIEW, geoloc: [105.8, 91], radius: 1 },
     ],
     [
       'a tapped group’s point',
@@ -400,7 +400,8 @@ describe('positions off the earth', () => {
   );
 
   it('refuses VN2000 corners that convert to no place on the earth', async () => {
-    const listVN = ['1', '2', '3'].map((index, i) => ({ index, x: `${1e15 + i}`, y: `${5e14 + i}` }));
+    // An easting far past any zone: the conversion gives no number at all.
+    const listVN = ['1', '2', '3'].map((index, i) => ({ index, x: '2300000', y: `${99_999_999 - i}` }));
     const r = await call({
       method: 'POST',
       path: '/map/feature/v2.1/vn2000/toUTM',
@@ -467,13 +468,6 @@ describe('list and area caps', () => {
     answers.forEach((a) => expect(a.status).toBe(413));
   });
 });
-
-const BOUNDS_OF_VIEW = [
-  [105.7, 21.0],
-  [105.9, 21.0],
-  [105.9, 21.1],
-  [105.7, 21.1],
-];
 
 /** `count` calls of `ask`, `size` at a time. */
 async function inGroups<T>(count: number, size: number, ask: (i: number) => Promise<T>): Promise<T[]> {

@@ -234,18 +234,18 @@ describe('/healthz under load', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
 // every corner (a fifth of a second each, before) is what it is on any machine, give or take
 // what a busy neighbour on the same core costs it. The best of up to five rounds counts, the
 // first paying for the compiler's warm-up.
+// All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
+const hanoi = [
+  [105.3, 21.4],
+  [106.0, 21.4],
+  [106.0, 20.6],
+  [105.3, 20.6],
+];
+const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
+  105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
+  i % 2 ? 20.6 : 21.4,
+]);
 describe('listing queries over the largest drawn area allowed', () => {
-  // All of Hà Nội, and a zigzag of the most corners allowed across it: every edge spans the box.
-  const hanoi = [
-    [105.3, 21.4],
-    [106.0, 21.4],
-    [106.0, 20.6],
-    [105.3, 20.6],
-  ];
-  const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
-    105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
-    i % 2 ? 20.6 : 21.4,
-  ]);
   // The whole country, and rings whose box holds every listing while all but four corners
   // crowd the wards where nearly all of them lie.
   const vietnam = [
@@ -560,16 +560,6 @@ describe('the largest bodies each route takes, ten clients two at a time', () =>
 // Only a query over a drawn area takes turns, the clients in rotation: shown by the order in
 // which the server sent its answers, while one client's drawn areas wait their turns.
 describe('the turns of the drawn areas', () => {
-  const hanoi = [
-    [105.3, 21.4],
-    [106.0, 21.4],
-    [106.0, 20.6],
-    [105.3, 20.6],
-  ];
-  const zigzag = Array.from({ length: MAX_POLYGON_CORNERS }, (_, i) => [
-    105.3 + (0.7 * i) / (MAX_POLYGON_CORNERS - 1),
-    i % 2 ? 20.6 : 21.4,
-  ]);
   const drawnRoute = '/common-api/map/v4/statistic-city-polygon';
   const ask = (route: string, from: string, polygon: unknown) =>
     send(base, {
