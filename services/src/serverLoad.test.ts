@@ -518,7 +518,8 @@ describe('the largest bodies each route takes, ten clients two at a time', () =>
     [105.7, 21.1],
   ];
   it.each([
-    ['a missing route', '/common-api/nothing-here', {}, DEFAULT_BODY_LIMIT],
+    // A missing route reads none: one of a megabyte, the bound of every route before, is as cheap.
+    ['a missing route', '/common-api/nothing-here', {}, 1024 * 1024],
     [
       'the sign-in',
       '/identity/auth/v4.1/login',
@@ -534,6 +535,15 @@ describe('the largest bodies each route takes, ten clients two at a time', () =>
   ] as const)('to %s never hold the event loop 50 ms', async (_w, route, fields, bound) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-load-'));
     try {
+      const headers = { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' };
+      // The largest the route takes: a byte more is refused, unread.
+      const over = await send(base, {
+        method: 'POST',
+        path: route,
+        headers,
+        body: pairsOfSize(fields, bound + 16),
+      });
+      expect(over.status).toBe(route === '/common-api/nothing-here' ? 404 : 413);
       const file = path.join(dir, 'body');
       fs.writeFileSync(file, pairsOfSize(fields, bound));
       let best = Infinity;
@@ -541,7 +551,7 @@ describe('the largest bodies each route takes, ten clients two at a time', () =>
         const calls = Array.from({ length: 20 }, (_, i) => ({
           method: 'POST',
           path: route,
-          headers: { ...requestAuthHeaders(s.settings), 'content-type': 'application/json' },
+          headers,
           bodyFile: file,
           from: `127.0.11.${10 * round + (i % 10) + 1}`,
         }));
