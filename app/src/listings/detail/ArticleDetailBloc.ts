@@ -70,6 +70,9 @@ export class ArticleDetailBloc extends BaseController {
     if (this.life.disposed || answer.statusCode !== 200) return;
     const full = readReply(answer.data, ArticleDetailResponse.fromJson)?.data;
     if (!full) return;
+    // The location map and the address's tap are decided by the listing the page opened with,
+    // never dropped or added when the full record comes: the record takes the opened one's position.
+    full.geoloc = this.article.geoloc;
     this.article = full;
     void this._getArticleAround();
     void this._getArticleRetaled();

@@ -29,8 +29,6 @@ export interface BodyActions {
   openLocation: (article: Articles) => void;
 }
 
-const hasPosition = (a: Articles) => (a.geoloc?.length ?? 0) > 0;
-
 function AiLine({ bloc }: { bloc: ArticleDetailBloc }) {
   const current = useSubject(bloc.articleStream);
   const line = aiPriceLine(current);
@@ -107,10 +105,11 @@ export function BodyDetailsPage({
   bloc: ArticleDetailBloc;
   actions: BodyActions;
 }) {
+  // One answer for the location block and the address's tap: the position the page opened with.
+  const locationShown = bloc.cameraPosition !== undefined;
   const open = () => {
-    if (hasPosition(article)) actions.openLocation(article);
+    if (locationShown) actions.openLocation(article);
   };
-  const locationShown = hasPosition(bloc.article) && bloc.cameraPosition !== undefined;
   return (
     <div className={styles.body}>
       <div className={styles.block}>
