@@ -442,6 +442,21 @@ export function trendArea(page: Page) {
     async leaveQuestionShown() {
       await expect(page.getByRole('alertdialog')).toContainText('Bạn có chắc chắn muốn thoát trang ?');
     },
+    /** The first-run guide stands over the filter bar where it rests, its hint on the screen under it. */
+    async trendGuideOverBar() {
+      const hint = page.getByTestId('show-case').getByText(/^Tuỳ chỉnh bảng giá/);
+      await expect(hint).toBeVisible();
+      const [bar, box, width] = await Promise.all([
+        page.getByTestId('trend-filter-bar').boundingBox(),
+        hint.boundingBox(),
+        page.evaluate(() => innerWidth),
+      ]);
+      const at = `the hint ${JSON.stringify(box)} under the bar ${JSON.stringify(bar)}`;
+      expect(bar!.x, at).toBeGreaterThanOrEqual(0);
+      expect(box!.x, at).toBeCloseTo(bar!.x + 17, 0);
+      expect(box!.y, at).toBeCloseTo(bar!.y + bar!.height + 10, 0);
+      expect(box!.x + box!.width, at).toBeLessThanOrEqual(width);
+    },
     async filterLabelIs(text: string) {
       await expect(page.getByTestId('trend-filter-bar').getByRole('button', { name: text })).toBeVisible();
     },

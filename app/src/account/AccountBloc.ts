@@ -21,7 +21,7 @@ export interface AccountDeps {
   getStatusOrg: () => Promise<HttpAnswer>;
   getEcoSystem: () => Promise<HttpAnswer>;
   getWalletInfo: () => Promise<HttpAnswer>;
-  /** The app's profile reload (which also reloads a linked wallet). */
+  /** The app's profile reload, without the wallet: the tab reads that itself. */
   reloadUserInfo: () => Promise<void>;
   showErrorApi: (body: unknown) => void;
   /** The wallet module: start it with the session, and hand it new wallet information. */
@@ -71,6 +71,8 @@ export class AccountBloc {
     BaseState<UserProfile>
   >(new BaseStateLoading());
   readonly voucherSubject = this.life.subject(false);
+  /** The voucher count as last read ("" before any): the row draws from it. */
+  readonly voucherCountSubject = this.life.subject('');
   readonly walletInfoSubject: BehaviorSubject<BaseState> = this.life.subject<BaseState>(
     new BaseStateLoading(),
   );
@@ -141,6 +143,7 @@ export class AccountBloc {
       const count = readNumber(readObject(asObject(answer.data), 'data'), 'count') ?? 0;
       this.hasVoucher = count > 0;
       this.voucherCount = String(count);
+      this.put(this.voucherCountSubject, this.voucherCount);
     }
     this.put(this.voucherSubject, false);
   }

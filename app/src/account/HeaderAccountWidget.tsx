@@ -142,7 +142,8 @@ function PackCard({ onPackManager }: { onPackManager: () => void }) {
 }
 
 function VoucherRow({ bloc }: { bloc: AccountBloc }) {
-  useSubject(bloc.voucherSubject);
+  // The count itself, not the signal that repeats one value: a first answer must draw the row.
+  useSubject(bloc.voucherCountSubject);
   const [open, setOpen] = useState(false);
   const { refs, floatingStyles, context } = useFloating({
     open,
