@@ -73,8 +73,7 @@ test('a guest’s result stays masked after a sign-in from the account tab until
 
   // At no moment was the parcel's point shown with no address above it.
   const unmaskedBare = (await get.headersSeen()).filter(
-    (lines) =>
-      lines.some((l) => /^p:Tọa độ: \d/.test(l)) && !lines.some((l) => /^h2:\S/.test(l)),
+    (lines) => lines.some((l) => /^p:Tọa độ: \d/.test(l)) && !lines.some((l) => /^h2:\S/.test(l)),
   );
   expect(unmaskedBare).toEqual([]);
 });
