@@ -63,3 +63,27 @@ test('the planning chooser’s hint and dropdown open over the listings bar, and
   await expect(page.getByTestId('zoning-chooser').getByRole('button').first()).toHaveText('QH xây dựng');
   await then.sees('Tắt tin đăng');
 });
+
+test('the back key closes the open planning dropdown first, then the result panel', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.pinkNoteReadBefore();
+  await given.appOpened();
+  await when.tapMap(HOLE_PARCEL.inside.lat, HOLE_PARCEL.inside.lng);
+  await when.mapSettles();
+  await then.panelOpen();
+  await when.openPlanningChooser();
+  const dropdown = page.getByRole('dialog', { name: 'Chọn loại quy hoạch' });
+
+  await when.pressBack();
+  await expect(dropdown).toHaveCount(0);
+  await then.panelOpen();
+  await then.accessible('the result panel once the dropdown is closed by the back key');
+
+  await when.pressBack();
+  await then.panelClosed();
+  await then.tabSelected('Tra QH');
+});
