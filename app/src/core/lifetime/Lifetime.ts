@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Unsubscribable } from 'rxjs';
+import { ScreenReads } from '@kelo/common/screenReads';
 
 /**
  * What a controller opens and must close: subscriptions, timers and its own subjects.
@@ -8,6 +9,7 @@ export class Lifetime {
   private readonly cleanups = new Set<() => void>();
   private readonly subjects: BehaviorSubject<unknown>[] = [];
   private ended = false;
+  private ownReads: ScreenReads | undefined;
 
   get disposed(): boolean {
     return this.ended;
@@ -19,6 +21,25 @@ export class Lifetime {
     if (this.ended) s.complete();
     else this.subjects.push(s as BehaviorSubject<unknown>);
     return s;
+  }
+
+  /** The reads the controller draws from, ended on dispose: see `read`. */
+  get reads(): ScreenReads {
+    if (!this.ownReads) {
+      const reads = new ScreenReads();
+      this.ownReads = reads;
+      this.onDispose(() => reads.dispose());
+    }
+    return this.ownReads;
+  }
+
+  /**
+   * A read the controller draws from: an answer that did not come is asked for again at the
+   * connection's return, the caller still awaiting (its loading state kept). Never resolves
+   * once disposed.
+   */
+  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>): Promise<A> {
+    return this.reads.read(ask);
   }
 
   /** Keeps a subscription until dispose. */

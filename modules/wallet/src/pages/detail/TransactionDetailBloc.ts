@@ -15,10 +15,9 @@ export class TransactionDetailBloc extends Bloc {
 
   async _onGetInfoTransaction(): Promise<void> {
     this.put(this.loading, true);
-    const a = await ApiService.getDetailTransaction(this.transactionId);
+    const a = await this.read(() => ApiService.getDetailTransaction(this.transactionId));
     this.put(this.loading, false);
     if (this.closed) return;
-    if (!a) return ProjectUtil.showNoResponse();
     if (a.status === 200) {
       const m = readReply(a.body, WalletDetailTransactionModelRecord.read);
       if (!m) return ProjectUtil.showNoResponse();

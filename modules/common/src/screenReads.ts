@@ -1,0 +1,121 @@
+import { BehaviorSubject } from 'rxjs';
+import { AskAgain, type ConnectionWatch, type FailedAsk } from './askAgain';
+import type { TransportResult } from './transport';
+
+/**
+ * Where a screen's reads stand: one still on its way or waiting for the connection to come back
+ * (`waiting`), or every one answered (`ready`). A screen draws its loading state while they are
+ * not ready, never an empty list, a zero or a blank form.
+ */
+export type ReadStatus = 'loading' | 'waiting' | 'ready';
+
+/** The host's watch, until the host installs its own: never a return. */
+const noWatch: ConnectionWatch = {
+  mark: () => 0,
+  since: () => false,
+  onReturn: () => () => undefined,
+  up: () => true,
+  unanswered: async () => true,
+};
+
+let installed: ConnectionWatch = noWatch;
+
+/** The host hands its connection watch over once, at start: every screen's reads hear its returns. */
+export function installConnectionWatch(watch: ConnectionWatch): void {
+  installed = watch;
+}
+
+/** The watch the host installed. */
+export function connectionWatch(): ConnectionWatch {
+  return installed;
+}
+
+/** What a module's request layer says of a `transport` result: a failure that got no answer at all. */
+export function transportNoAnswer(result: TransportResult): FailedAsk | undefined {
+  if (result.kind !== 'failed') return undefined;
+  if (result.reason === 'network' || result.reason === 'timeout') return { noAnswer: true };
+  return undefined;
+}
+
+/**
+ * The reads a screen makes to draw. `answer` sends a read until it gets an answer of its
+ * service: one that got none (no network, a time-out) is asked again at the connection's
+ * return, by `AskAgain`'s rules, and the caller, awaiting, keeps its loading state meanwhile,
+ * so a failed read is never drawn as "nothing". An answer that says no comes back as it is, for
+ * the screen's own failure state. `dispose` drops what waits: nothing is asked for a screen that
+ * went.
+ */
+export class ScreenReads {
+  readonly status = new BehaviorSubject<ReadStatus>('ready');
+  private readonly onTheirWay = new Set<object>();
+  private readonly waiting = new Set<AskAgain>();
+  private ended = false;
+
+  /** [watch=the host's] */
+  constructor(private readonly watch: ConnectionWatch = connectionWatch()) {}
+
+  /**
+   * Sends `ask` until `noAnswer` says it got an answer, and resolves with it. Never resolves
+   * once the screen went.
+   * @param noAnswer what the request layer says of a result that got no answer; undefined for an answer
+   */
+  answer<R>(ask: () => Promise<R>, noAnswer: (result: R) => FailedAsk | undefined): Promise<R> {
+    return new Promise<R>((resolve) => {
+      const token = {};
+      // One per read: it counts the failures in a row that no return followed, so nothing loops.
+      const again = new AskAgain(this.watch, () => {
+        this.waiting.delete(again);
+        void attempt();
+      });
+      const attempt = async () => {
+        if (this.ended) return;
+        this.onTheirWay.add(token);
+        this.publish();
+        const mark = again.mark();
+        let result: R;
+        try {
+          result = await ask();
+        } finally {
+          this.onTheirWay.delete(token);
+        }
+        if (this.ended) return;
+        const failure = noAnswer(result);
+        if (!failure) {
+          again.cancel();
+          this.publish();
+          resolve(result);
+          return;
+        }
+        this.waiting.add(again);
+        again.failed(mark, failure);
+        this.publish();
+      };
+      void attempt();
+    });
+  }
+
+  /** `answer` for a request layer whose answer says itself that none came (`noAnswer`). */
+  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>): Promise<A> {
+    return this.answer(ask, (a) => (a.noAnswer ? { noAnswer: true } : undefined));
+  }
+
+  /** Whether a read waits for the connection's return. */
+  get anyWaiting(): boolean {
+    return this.waiting.size > 0;
+  }
+
+  private publish(): void {
+    if (this.ended) return;
+    const next: ReadStatus =
+      this.waiting.size > 0 ? 'waiting' : this.onTheirWay.size > 0 ? 'loading' : 'ready';
+    if (this.status.value !== next) this.status.next(next);
+  }
+
+  dispose(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const again of this.waiting) again.cancel();
+    this.waiting.clear();
+    this.status.complete();
+  }
+}
