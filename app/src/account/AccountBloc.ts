@@ -64,8 +64,6 @@ export class AccountBloc {
   statusOrgCode?: number;
   enterpriseModel?: EnterpriseModel;
   partners: PartnerData[] = [];
-  /** Whether a partner list has been read once. */
-  private partnersRead = false;
 
   readonly userInfoSubject: BehaviorSubject<BaseState<UserProfile>> = this.life.subject<
     BaseState<UserProfile>
@@ -83,17 +81,13 @@ export class AccountBloc {
   /** The partner list as last read, for the view: a second answer must redraw it. */
   readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
 
-  private readonly partnersAgain: AskAgain;
   private readonly walletAgain: AskAgain;
 
   constructor(private readonly deps: AccountDeps) {
-    this.partnersAgain = new AskAgain(deps.connection, () => {
-      if (!this.partnersRead) void this.getListPartner();
-    });
+    this.life.hear(deps.connection);
     this.walletAgain = new AskAgain(deps.connection, () => {
       if (this.walletCardSubject.value === 'unreadable' && this.deps.isLoggedIn()) void this._getUserInfo();
     });
-    this.life.onDispose(() => this.partnersAgain.cancel());
     this.life.onDispose(() => this.walletAgain.cancel());
   }
 
@@ -136,7 +130,7 @@ export class AccountBloc {
 
   async getVoucher(): Promise<void> {
     if (!this.deps.isLoggedIn()) return;
-    const answer = await this.deps.getVoucher();
+    const answer = await this.life.read(() => this.deps.getVoucher());
     if (answer.statusCode === 200) {
       const count = readNumber(readObject(asObject(answer.data), 'data'), 'count') ?? 0;
       this.hasVoucher = count > 0;
@@ -146,22 +140,18 @@ export class AccountBloc {
   }
 
   async getListPartner(): Promise<void> {
-    const mark = this.partnersAgain.mark();
-    const answer = await this.deps.getListPartner();
+    const answer = await this.life.read(() => this.deps.getListPartner());
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const read = ListPartnerResponse.fromJson(answer.data);
       if (read) this.partners = read.data ?? [];
     }
-    this.partnersRead ||= answer.statusCode === 200;
-    if (this.partnersRead) this.partnersAgain.cancel();
-    else this.partnersAgain.failed(mark, HttpHelper.failure(answer));
     this.put(this.partnerListSubject, this.partners);
     this.put(this.partnerSubject, true);
   }
 
   async getStatusOrg(): Promise<number | undefined> {
-    const answer = await this.deps.getStatusOrg();
+    const answer = await this.life.read(() => this.deps.getStatusOrg());
     if (answer.statusCode === 200) {
       const read = EnterpriseResponseModel.fromJson(answer.data);
       if (read) this.enterpriseModel = read.data;
@@ -174,7 +164,7 @@ export class AccountBloc {
   }
 
   async getEcoSystem(): Promise<void> {
-    const answer = await this.deps.getEcoSystem();
+    const answer = await this.life.read(() => this.deps.getEcoSystem());
     if (answer.statusCode === 200) this.put(this.ecoSystemSubject, undefined);
   }
 
@@ -212,7 +202,7 @@ export class AccountBloc {
   async _onGetInfoWallet(): Promise<void> {
     this.put(this.walletInfoSubject, new BaseStateLoading());
     const mark = this.walletAgain.mark();
-    const answer = await this.deps.getWalletInfo();
+    const answer = await this.life.read(() => this.deps.getWalletInfo());
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const info = WalletInfoModel.fromJson(answer.data).data;

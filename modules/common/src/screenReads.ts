@@ -58,14 +58,20 @@ export class ScreenReads {
    * Sends `ask` until `noAnswer` says it got an answer, and resolves with it. Never resolves
    * once the screen went.
    * @param noAnswer what the request layer says of a result that got no answer; undefined for an answer
+   * @param stillWanted [always] asked at the return: a read that a newer one replaced is dropped
    */
-  answer<R>(ask: () => Promise<R>, noAnswer: (result: R) => FailedAsk | undefined): Promise<R> {
+  answer<R>(
+    ask: () => Promise<R>,
+    noAnswer: (result: R) => FailedAsk | undefined,
+    stillWanted: () => boolean = () => true,
+  ): Promise<R> {
     return new Promise<R>((resolve) => {
       const token = {};
       // One per read: it counts the failures in a row that no return followed, so nothing loops.
       const again = new AskAgain(this.watch, () => {
         this.waiting.delete(again);
-        void attempt();
+        if (stillWanted()) void attempt();
+        else this.publish();
       });
       const attempt = async () => {
         if (this.ended) return;
@@ -95,8 +101,8 @@ export class ScreenReads {
   }
 
   /** `answer` for a request layer whose answer says itself that none came (`noAnswer`). */
-  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>): Promise<A> {
-    return this.answer(ask, (a) => (a.noAnswer ? { noAnswer: true } : undefined));
+  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>, stillWanted?: () => boolean): Promise<A> {
+    return this.answer(ask, (a) => (a.noAnswer ? { noAnswer: true } : undefined), stillWanted);
   }
 
   /** Whether a read waits for the connection's return. */

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Unsubscribable } from 'rxjs';
+import type { ConnectionWatch } from '@kelo/common/askAgain';
 import { ScreenReads } from '@kelo/common/screenReads';
 
 /**
@@ -10,6 +11,7 @@ export class Lifetime {
   private readonly subjects: BehaviorSubject<unknown>[] = [];
   private ended = false;
   private ownReads: ScreenReads | undefined;
+  private watch: ConnectionWatch | undefined;
 
   get disposed(): boolean {
     return this.ended;
@@ -23,10 +25,15 @@ export class Lifetime {
     return s;
   }
 
+  /** The connection the reads hear, when it is not the host's: call before the first read. */
+  hear(watch: ConnectionWatch): void {
+    this.watch = watch;
+  }
+
   /** The reads the controller draws from, ended on dispose: see `read`. */
   get reads(): ScreenReads {
     if (!this.ownReads) {
-      const reads = new ScreenReads();
+      const reads = new ScreenReads(this.watch);
       this.ownReads = reads;
       this.onDispose(() => reads.dispose());
     }
@@ -35,11 +42,11 @@ export class Lifetime {
 
   /**
    * A read the controller draws from: an answer that did not come is asked for again at the
-   * connection's return, the caller still awaiting (its loading state kept). Never resolves
-   * once disposed.
+   * connection's return, the caller still awaiting (its loading state kept), unless
+   * `stillWanted` then says a newer read replaced it. Never resolves once disposed.
    */
-  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>): Promise<A> {
-    return this.reads.read(ask);
+  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>, stillWanted?: () => boolean): Promise<A> {
+    return this.reads.read(ask, stillWanted);
   }
 
   /** Keeps a subscription until dispose. */

@@ -111,6 +111,7 @@ export function BodyDetailsPage({
     if (hasPosition(article)) actions.openLocation(article);
   };
   const locationShown = hasPosition(bloc.article) && bloc.cameraPosition !== undefined;
+  const detailCame = useSubject(bloc.detailCameSubject);
   return (
     <div className={styles.body}>
       <div className={styles.block}>
@@ -153,7 +154,7 @@ export function BodyDetailsPage({
       {article.creator && <LineWidgetHome />}
       <Poster bloc={bloc} article={article} />
       <LineWidgetHome />
-      <ReportArticleWidget article={article} onHotline={() => {}} />
+      <ReportArticleWidget article={article} onHotline={() => {}} detailCame={detailCame} />
       <Strip bloc={bloc} kind="around" onDetails={actions.onDetails} />
       <Strip bloc={bloc} kind="related" onDetails={actions.onDetails} />
     </div>
