@@ -172,6 +172,11 @@ export class MarketingManagerBloc {
     });
   }
 
+  /** Whether the dashboard, which carries the stored contract, came. */
+  get contractRead(): boolean {
+    return this.dashboardSubject.value !== undefined;
+  }
+
   /** Both tabs of a user without members or referrer, all six otherwise. */
   get isLinked(): boolean {
     return this.hasF1 || this.hasParent;
