@@ -105,6 +105,15 @@ export class ScreenReads {
     return this.answer(ask, (a) => (a.noAnswer ? { noAnswer: true } : undefined), stillWanted);
   }
 
+  /**
+   * A loading cover that takes every tap goes down while a read waits for the connection, so
+   * that the screen stays usable (its back key too) and draws its own loading. Gives the stop.
+   */
+  lowerWhileWaiting(lower: () => void): () => void {
+    const sub = this.status.subscribe((s) => s === 'waiting' && lower());
+    return () => sub.unsubscribe();
+  }
+
   /** Whether a read waits for the connection's return. */
   get anyWaiting(): boolean {
     return this.waiting.size > 0;

@@ -178,7 +178,7 @@ export class InformationBloc {
 
   constructor(private readonly deps: InformationBlocDeps) {
     // Waiting for the connection, the page stays usable: its form draws its own loading.
-    this.life.own(this.life.reads.status.subscribe((s) => s === 'waiting' && this.loadingStream.next(false)));
+    this.life.onDispose(this.life.reads.lowerWhileWaiting(() => this.loadingStream.next(false)));
   }
 
   initState(): void {
