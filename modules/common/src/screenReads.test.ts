@@ -68,7 +68,7 @@ describe("a screen's read that got no answer", () => {
     await vi.waitFor(() => expect(got.value).toEqual({ status: 200 }));
   });
 
-  it('asks nothing for a screen that went, nor for a read a newer one replaced', async () => {
+  it('asks nothing for a screen that went, nor for a read a newer one replaced: each gives up with its last result', async () => {
     const net = connection();
     const reads = new ScreenReads(net.watch);
     net.lost();
@@ -80,12 +80,13 @@ describe("a screen's read that got no answer", () => {
     net.back();
     await flush();
     expect([replaced.ask.mock.calls.length, kept.ask.mock.calls.length]).toEqual([1, 2]);
+    expect([replaced.got.value, kept.got.value]).toEqual([none, { status: 200 }]);
     const later = readOf(reads, [none]);
     await flush();
     reads.dispose();
     net.back();
     await flush();
-    expect([later.ask.mock.calls.length, later.got.value, net.listening]).toEqual([1, undefined, 0]);
+    expect([later.ask.mock.calls.length, later.got.value, net.listening]).toEqual([1, none, 0]);
   });
 });
 

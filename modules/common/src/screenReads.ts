@@ -42,23 +42,25 @@ export function transportNoAnswer(result: TransportResult): FailedAsk | undefine
  * service: one that got none (no network, a time-out) is asked again at the connection's
  * return, by `AskAgain`'s rules, and the caller, awaiting, keeps its loading state meanwhile,
  * so a failed read is never drawn as "nothing". An answer that says no comes back as it is, for
- * the screen's own failure state. `dispose` drops what waits: nothing is asked for a screen that
- * went.
+ * the screen's own failure state. `dispose` gives up what waits: nothing is asked for a screen
+ * that went.
  */
 export class ScreenReads {
   readonly status = new BehaviorSubject<ReadStatus>('ready');
   private readonly onTheirWay = new Set<object>();
   private readonly waiting = new Set<AskAgain>();
+  private readonly givingUp = new Set<() => void>();
   private ended = false;
 
   /** [watch=the host's] */
   constructor(private readonly watch: ConnectionWatch = connectionWatch()) {}
 
   /**
-   * Sends `ask` until `noAnswer` says it got an answer, and resolves with it. Never resolves
-   * once the screen went.
+   * Sends `ask` until `noAnswer` says it got an answer, and resolves with it. A read given up
+   * (the screen went, or a newer read replaced it) resolves with its last result, which got no
+   * answer: the caller's own check of its screen and its read in force drops it.
    * @param noAnswer what the request layer says of a result that got no answer; undefined for an answer
-   * @param stillWanted [always] asked at the return: a read that a newer one replaced is dropped
+   * @param stillWanted [always] asked at the return: a read that a newer one replaced is given up
    */
   answer<R>(
     ask: () => Promise<R>,
@@ -67,32 +69,39 @@ export class ScreenReads {
   ): Promise<R> {
     return new Promise<R>((resolve) => {
       const token = {};
-      // One per read: it counts the failures in a row that no return followed, so nothing loops.
-      const again = new AskAgain(this.watch, () => {
+      let last: R;
+      const giveUp = () => {
         this.waiting.delete(again);
+        again.cancel();
+        resolve(last);
+      };
+      // One per read: it counts the failures in a row that no return followed, so nothing loops.
+      const again: AskAgain = new AskAgain(this.watch, () => {
+        this.waiting.delete(again);
+        this.givingUp.delete(giveUp);
         if (stillWanted()) void attempt();
-        else this.publish();
+        else {
+          this.publish();
+          resolve(last);
+        }
       });
       const attempt = async () => {
-        if (this.ended) return;
         this.onTheirWay.add(token);
         this.publish();
         const mark = again.mark();
-        let result: R;
         try {
-          result = await ask();
+          last = await ask();
         } finally {
           this.onTheirWay.delete(token);
         }
-        if (this.ended) return;
-        const failure = noAnswer(result);
+        const failure = this.ended ? undefined : noAnswer(last);
         if (!failure) {
-          again.cancel();
           this.publish();
-          resolve(result);
+          resolve(last);
           return;
         }
         this.waiting.add(again);
+        this.givingUp.add(giveUp);
         again.failed(mark, failure);
         this.publish();
       };
@@ -129,7 +138,9 @@ export class ScreenReads {
   dispose(): void {
     if (this.ended) return;
     this.ended = true;
-    for (const again of this.waiting) again.cancel();
+    const waiting = [...this.givingUp];
+    this.givingUp.clear();
+    for (const giveUp of waiting) giveUp();
     this.waiting.clear();
     this.status.complete();
   }

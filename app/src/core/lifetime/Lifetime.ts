@@ -43,7 +43,8 @@ export class Lifetime {
   /**
    * A read the controller draws from: an answer that did not come is asked for again at the
    * connection's return, the caller still awaiting (its loading state kept), unless
-   * `stillWanted` then says a newer read replaced it. Never resolves once disposed.
+   * `stillWanted` then says a newer read replaced it; given up, it resolves with its last
+   * result, once disposed too.
    */
   read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>, stillWanted?: () => boolean): Promise<A> {
     return this.reads.read(ask, stillWanted);

@@ -215,7 +215,7 @@ export class MapArticleBloc {
     const asked = ++this.markersAsked;
     const read = (ask: () => Promise<ListingReply>) => this.life.read(ask, () => asked === this.markersAsked);
     const apply = async (reply: ListingReply) => {
-      if (this.life.disposed) return;
+      if (this.life.disposed || asked !== this.markersAsked) return;
       const loaded = this.index.load(reply.body, reply.kind, this.looks());
       // The layer asks for the view's clusters now: the index answers them right after the
       // load, with no round trip between. It starts placing them before the map may say it

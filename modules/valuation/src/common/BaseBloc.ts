@@ -20,7 +20,8 @@ export abstract class BaseBloc {
   /**
    * A read the controller draws from: one that got no answer is asked for again at the
    * connection's return while the caller, awaiting, keeps its loading state, unless
-   * `stillWanted` then says a newer read replaced it. Never resolves once closed.
+   * `stillWanted` then says a newer read replaced it; given up, it resolves with its last
+   * result, once closed too.
    */
   protected read<R extends RestResult<unknown>>(
     ask: () => Promise<R>,

@@ -42,10 +42,11 @@ export abstract class Bloc {
 
   /**
    * A read the page draws from: one that got no answer is asked for again at the connection's
-   * return while the caller, awaiting, keeps its loading state. Never resolves once closed.
+   * return while the caller, awaiting, keeps its loading state. Gives no answer only once the
+   * page closed.
    */
-  read<A>(ask: () => Promise<A | undefined>): Promise<A> {
-    return this.reads.answer(ask, (a) => (a === undefined ? { noAnswer: true } : undefined)) as Promise<A>;
+  read<A>(ask: () => Promise<A | undefined>): Promise<A | undefined> {
+    return this.reads.answer(ask, (a) => (a === undefined ? { noAnswer: true } : undefined));
   }
 
   protected subject<T>(initial: T): BehaviorSubject<T> {

@@ -17,6 +17,8 @@ export class TransactionDetailBloc extends Bloc {
   async _onGetInfoTransaction(): Promise<void> {
     this.put(this.loading, true);
     const a = await this.read(() => ApiService.getDetailTransaction(this.transactionId));
+    // The page closed.
+    if (!a) return;
     this.put(this.loading, false);
     if (this.closed) return;
     if (a.status === 200) {

@@ -93,6 +93,8 @@ export class TransactionHistoryBloc extends Bloc {
       type: this.types,
     };
     const a = await this.read(() => ApiService.getTransactionWallet(this.page, query));
+    // The page closed.
+    if (!a) return;
     if (this.closed || gen !== this.generation) return;
     this.loading = false;
     this.page++;

@@ -48,6 +48,8 @@ export class WalletInfoBloc extends Bloc {
     if (WalletState.walletInfo) this._setDataWallet();
     else this.put(this.pageState, BaseStateLoading());
     const a = await this.read(() => ApiService.getWalletInfo());
+    // The page closed.
+    if (!a) return;
     if (this.closed) return;
     const m = a.status === 200 ? readReply(a.body, WalletInfoModelRecord.read) : undefined;
     if (m?.data) {
@@ -71,6 +73,8 @@ export class WalletInfoBloc extends Bloc {
     const seq = ++this.historySeq;
     this.put(this.historyState, BaseStateLoading());
     const a = await this.read(() => ApiService.getTransactionWallet(1, { limit: 5 }));
+    // The page closed.
+    if (!a) return;
     if (this.closed || seq !== this.historySeq) return;
     const m = a.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;
     if (m) {

@@ -80,6 +80,8 @@ export class RechargeBloc extends Bloc {
   async _getPromotions(): Promise<void> {
     this.put(this.promotionState, BaseStateLoading());
     const a = await this.read(() => ApiService.getPromotions());
+    // The page closed.
+    if (!a) return;
     const m = a.status === 200 ? readReply(a.body, PromotionListRecord.read) : undefined;
     if (m) {
       this.listPromotion = m.data ?? [];
@@ -91,6 +93,8 @@ export class RechargeBloc extends Bloc {
 
   async _getTopupConfig(): Promise<void> {
     const a = await this.read(() => ApiService.getConfigTopup());
+    // The page closed.
+    if (!a) return;
     const m = a.status === 200 ? readReply(a.body, WalletConfigTopupModelRecord.read) : undefined;
     if (!m) return;
     WalletState.topupConfig = m.data;

@@ -78,6 +78,8 @@ export class RechargePaymentMethodBloc extends Bloc {
 
   async _getPaymentMethods(): Promise<void> {
     const a = await this.read(() => ApiService.getPaymentMethods());
+    // The page closed.
+    if (!a) return;
     const m = a.status === 200 ? readReply(a.body, PaymentListRecord.read) : undefined;
     if (m) {
       const kept: PaymentChoice[] = [];
@@ -205,6 +207,8 @@ export class RechargeResultTransactionBloc extends Bloc {
   async _onGetInfoTransaction(): Promise<void> {
     const text = PAYMENT_KIND_TEXT[this.kind];
     const a = await this.read(() => ApiService.getDetailTransaction(this.transactionId));
+    // The page closed.
+    if (!a) return;
     if (this.closed) return;
     const hooks = WalletState.hooks;
     if (a.status === 200) {

@@ -28,6 +28,8 @@ export const WITHDRAW_MINIMUM = 1_000_000;
 /** The bank list of the module, kept for every page; a 200 answer replaces it. */
 export async function loadBanks(read: Bloc['read']): Promise<void> {
   const a = await read(() => ApiService.getBank());
+  // The page closed.
+  if (!a) return;
   if (a.status === 200) {
     const m = readReply(a.body, WalletListBankModelRecord.read);
     if (m) WalletState.listBanks = m.data;
@@ -49,6 +51,8 @@ async function loadMyBanks(bloc: {
 }): Promise<WalletMyBank[] | undefined> {
   bloc.put(BaseStateLoading());
   const a = await bloc.read(() => ApiService.getMyBank());
+  // The page closed.
+  if (!a) return;
   const m = a.status === 200 ? readReply(a.body, WalletMyBankModelRecord.read) : undefined;
   if (m) {
     bloc.put(BaseStateLoaded());
