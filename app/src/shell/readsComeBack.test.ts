@@ -19,7 +19,8 @@ const BARE_READ =
   /\bawait\s+(?:this\.)?(?:\w*Service|client|clientDiriZera|api|deps)\.(?:get|list|fetch|load|search|articles|suggest|find|check)\w*\(|\b(?:\w*Service|client|api)\.(?:get|list|fetch|load|search)\w*\([^()]*\)\.then\(/;
 
 /** Through the mechanism, or through the rule it is built on. */
-const COMES_BACK = /\b(?:life|reads|this)\.read\(|\.read\(\s*(?:async\s*)?\(\)\s*=>|\breads\.answer\(|\bAskAgain\b/;
+const COMES_BACK =
+  /\b(?:life|reads|this)\.read\(|\.read\(\s*(?:async\s*)?\(\)\s*=>|\breads\.answer\(|\bAskAgain\b/;
 
 /** Files whose bare reads are no screen's drawing, and why. */
 const NOT_DRAWN: Record<string, string> = {
