@@ -68,7 +68,8 @@ export class AccountBloc {
   readonly userInfoSubject: BehaviorSubject<BaseState<UserProfile>> = this.life.subject<
     BaseState<UserProfile>
   >(new BaseStateLoading());
-  readonly voucherSubject = this.life.subject(false);
+  /** The vouchers' count as the tab writes it; empty until an answer told it. */
+  readonly voucherSubject = this.life.subject('');
   readonly walletInfoSubject: BehaviorSubject<BaseState> = this.life.subject<BaseState>(
     new BaseStateLoading(),
   );
@@ -136,7 +137,7 @@ export class AccountBloc {
       this.hasVoucher = count > 0;
       this.voucherCount = String(count);
     }
-    this.put(this.voucherSubject, false);
+    this.put(this.voucherSubject, this.voucherCount);
   }
 
   async getListPartner(): Promise<void> {
