@@ -1,5 +1,6 @@
 import type { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
+import { ScreenReads } from '@kelo/common/screenReads';
 import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
 import { Lifetime } from '../core/lifetime/Lifetime';
@@ -83,9 +84,18 @@ export class AccountBloc {
   readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
 
   private readonly walletAgain: AskAgain;
+  /** The wallet's own read: while it waits for the connection the card says it cannot be read. */
+  private readonly walletRead: ScreenReads;
 
   constructor(private readonly deps: AccountDeps) {
     this.life.hear(deps.connection);
+    this.walletRead = new ScreenReads(deps.connection);
+    this.life.onDispose(() => this.walletRead.dispose());
+    this.life.onDispose(
+      this.walletRead.onWaiting(() => {
+        if (!(this.walletInfo ?? this.deps.walletInfo())) this.put(this.walletCardSubject, 'unreadable');
+      }),
+    );
     this.walletAgain = new AskAgain(deps.connection, () => {
       if (this.walletCardSubject.value === 'unreadable' && this.deps.isLoggedIn()) void this._getUserInfo();
     });
@@ -203,7 +213,7 @@ export class AccountBloc {
   async _onGetInfoWallet(): Promise<void> {
     this.put(this.walletInfoSubject, new BaseStateLoading());
     const mark = this.walletAgain.mark();
-    const answer = await this.life.read(() => this.deps.getWalletInfo());
+    const answer = await this.walletRead.read(() => this.deps.getWalletInfo());
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const info = WalletInfoModel.fromJson(answer.data).data;

@@ -115,11 +115,12 @@ export class ScreenReads {
   }
 
   /**
-   * A loading cover that takes every tap goes down while a read waits for the connection, so
-   * that the screen stays usable (its back key too) and draws its own loading. Gives the stop.
+   * Runs `run` as the reads come to wait for the connection: a loading cover that takes every
+   * tap goes down then, so that the screen stays usable (its back key too) and draws its own
+   * loading, or a part says it cannot be read for now. Gives the stop.
    */
-  lowerWhileWaiting(lower: () => void): () => void {
-    const sub = this.status.subscribe((s) => s === 'waiting' && lower());
+  onWaiting(run: () => void): () => void {
+    const sub = this.status.subscribe((s) => s === 'waiting' && run());
     return () => sub.unsubscribe();
   }
 
