@@ -77,4 +77,42 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await expect(form.getByLabel('Họ và Tên', { exact: true })).toHaveValue('Nguyễn Văn An');
     await expect(form.getByRole('button', { name: 'Lưu', exact: true })).toBeVisible();
   });
+
+  test('"Nạp tiền" opened offline offers no empty choice, and its three packs at the return', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then } = await atRestSignedIn(page, kelo);
+    await when.openAccountTab();
+    await then.walletBalanceShown();
+    await when.goOffline();
+    await when.tapWalletEntry('Nạp tiền');
+    await then.pageTitleIs('Nạp tiền');
+    const packs = page.getByRole('button', { name: /vào giá trị gói nạp/ });
+    await expect(page.getByRole('status', { name: 'Đang tải' })).toBeVisible();
+    await expect(packs).toHaveCount(0);
+    await then.accessible('the top-up offline');
+
+    await when.goOnline();
+    await expect(packs).toHaveCount(3);
+  });
+
+  test('"Bán hàng cùng Kelo Map" opened offline draws no zero figures, and the month’s figures at the return', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then } = await atRestSignedIn(page, kelo);
+    await when.openAccountTab();
+    await when.goOffline();
+    await page.getByRole('button', { name: /Bán hàng cùng Kelo Map/ }).click();
+    const home = page.locator('[data-route="MarketingManagerPage"]');
+    await expect(home.getByRole('progressbar', { name: 'Đang tải' }).first()).toBeVisible();
+    await expect(home.getByText('0đ', { exact: true })).toHaveCount(0);
+    await then.accessible('the programme offline');
+
+    await when.goOnline();
+    await then.figureShows('Doanh số bán hàng tháng này', '6.600.000đ');
+    await then.figureShows('Hoa hồng tạm tính tháng này', '330.000đ');
+    await expect(home.getByRole('tab', { name: 'Thông tin đăng ký', exact: true })).toBeVisible();
+  });
 });
