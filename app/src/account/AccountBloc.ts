@@ -92,7 +92,7 @@ export class AccountBloc {
     this.walletRead = new ScreenReads(deps.connection);
     this.life.onDispose(() => this.walletRead.dispose());
     this.life.onDispose(
-      this.walletRead.onWaiting(() => {
+      this.walletRead.onFailed(() => {
         if (!(this.walletInfo ?? this.deps.walletInfo())) this.put(this.walletCardSubject, 'unreadable');
       }),
     );

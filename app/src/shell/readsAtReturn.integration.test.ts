@@ -200,7 +200,7 @@ const table: Entry[] = [
         dispose: () => b.dispose(),
       };
     },
-    offline: ['waiting', undefined, false],
+    offline: ['failed', undefined, false],
     ready: ([, sales, read]) => expect([sales, read]).toEqual([6_600_000, true]),
   },
   {

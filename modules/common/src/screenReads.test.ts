@@ -21,7 +21,7 @@ describe("a screen's read that got no answer", () => {
     net.lost();
     const { ask, got } = readOf(reads, [none, { status: 200 }]);
     await flush();
-    expect([ask.mock.calls.length, got.value, reads.status.value]).toEqual([1, undefined, 'waiting']);
+    expect([ask.mock.calls.length, got.value, reads.status.value]).toEqual([1, undefined, 'failed']);
     net.back();
     await flush();
     expect([ask.mock.calls.length, got.value, reads.status.value]).toEqual([2, { status: 200 }, 'ready']);
@@ -63,7 +63,7 @@ describe("a screen's read that got no answer", () => {
     await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
     await flush();
     await flush();
-    expect([ask.mock.calls.length, got.value, reads.status.value]).toEqual([2, undefined, 'waiting']);
+    expect([ask.mock.calls.length, got.value, reads.status.value]).toEqual([2, undefined, 'failed']);
     net.back();
     await vi.waitFor(() => expect(got.value).toEqual({ status: 200 }));
   });

@@ -3,11 +3,12 @@ import { AskAgain, type ConnectionWatch, type FailedAsk } from './askAgain';
 import type { TransportResult } from './transport';
 
 /**
- * Where a screen's reads stand: one still on its way or waiting for the connection to come back
- * (`waiting`), or every one answered (`ready`). A screen draws its loading state while they are
- * not ready, never an empty list, a zero or a blank form.
+ * Where a screen's reads stand: one on its way (`loading`), one that got no answer and waits for
+ * the connection to come back (`failed`), or every one answered (`ready`). A screen draws its
+ * loading or its failure state while they are not ready, never an empty list, a zero or a blank
+ * form.
  */
-export type ReadStatus = 'loading' | 'waiting' | 'ready';
+export type ReadStatus = 'loading' | 'failed' | 'ready';
 
 /** The host's watch, until the host installs its own: never a return. */
 const noWatch: ConnectionWatch = {
@@ -115,12 +116,12 @@ export class ScreenReads {
   }
 
   /**
-   * Runs `run` as the reads come to wait for the connection: a loading cover that takes every
-   * tap goes down then, so that the screen stays usable (its back key too) and draws its own
-   * loading, or a part says it cannot be read for now. Gives the stop.
+   * Runs `run` as a read fails and comes to wait for the connection: a loading cover that
+   * takes every tap goes down then, so that the screen stays usable (its back key too) and
+   * draws its own loading, or a part says it cannot be read for now. Gives the stop.
    */
-  onWaiting(run: () => void): () => void {
-    const sub = this.status.subscribe((s) => s === 'waiting' && run());
+  onFailed(run: () => void): () => void {
+    const sub = this.status.subscribe((s) => s === 'failed' && run());
     return () => sub.unsubscribe();
   }
 
@@ -132,7 +133,7 @@ export class ScreenReads {
   private publish(): void {
     if (this.ended) return;
     const next: ReadStatus =
-      this.waiting.size > 0 ? 'waiting' : this.onTheirWay.size > 0 ? 'loading' : 'ready';
+      this.waiting.size > 0 ? 'failed' : this.onTheirWay.size > 0 ? 'loading' : 'ready';
     if (this.status.value !== next) this.status.next(next);
   }
 

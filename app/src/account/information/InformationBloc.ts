@@ -178,7 +178,7 @@ export class InformationBloc {
 
   constructor(private readonly deps: InformationBlocDeps) {
     // Waiting for the connection, the page stays usable: its form draws its own loading.
-    this.life.onDispose(this.life.reads.onWaiting(() => this.loadingStream.next(false)));
+    this.life.onDispose(this.life.reads.onFailed(() => this.loadingStream.next(false)));
   }
 
   initState(): void {

@@ -19,7 +19,7 @@ export class TransactionDetailBloc {
     readonly transactionId: string,
     private readonly deps: TransactionDetailDeps,
   ) {
-    this.life.onDispose(this.life.reads.onWaiting(() => this.loading.next(false)));
+    this.life.onDispose(this.life.reads.onFailed(() => this.loading.next(false)));
   }
 
   async _onGetInfoTransaction(): Promise<void> {

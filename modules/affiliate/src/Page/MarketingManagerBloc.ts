@@ -138,7 +138,7 @@ export class MarketingManagerBloc {
   ) {
     this.registerBloc = new RegisterMainBloc(registerDeps);
     // Waiting for the connection, the home stays usable: its figures draw their own loading.
-    this.reads.onWaiting(() => this.onLoading(false));
+    this.reads.onFailed(() => this.onLoading(false));
     const onLoading = (v: boolean) => this.onLoading(v);
     const read = <A extends AffiliateAnswer>(ask: () => Promise<A>) => this.reads.read(ask);
     this.members = new PagedList({

@@ -11,7 +11,7 @@ export class TransactionDetailBloc extends Bloc {
 
   constructor(readonly transactionId: string) {
     super();
-    this.reads.onWaiting(() => this.put(this.loading, false));
+    this.reads.onFailed(() => this.put(this.loading, false));
   }
 
   async _onGetInfoTransaction(): Promise<void> {
