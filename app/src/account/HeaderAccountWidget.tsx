@@ -142,8 +142,8 @@ function PackCard({ onPackManager }: { onPackManager: () => void }) {
 }
 
 function VoucherRow({ bloc }: { bloc: AccountBloc }) {
-  // The count itself, not the signal that repeats one value: a first answer must draw the row.
-  useSubject(bloc.voucherCountSubject);
+  // The count itself, not a signal that repeats one value: a first answer must draw the row.
+  useSubject(bloc.voucherSubject);
   const [open, setOpen] = useState(false);
   const { refs, floatingStyles, context } = useFloating({
     open,

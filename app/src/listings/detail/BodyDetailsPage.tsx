@@ -110,6 +110,7 @@ export function BodyDetailsPage({
   const open = () => {
     if (locationShown) actions.openLocation(article);
   };
+  const detailCame = useSubject(bloc.detailCameSubject);
   return (
     <div className={styles.body}>
       <div className={styles.block}>
@@ -152,7 +153,7 @@ export function BodyDetailsPage({
       {article.creator && <LineWidgetHome />}
       <Poster bloc={bloc} article={article} />
       <LineWidgetHome />
-      <ReportArticleWidget article={article} onHotline={() => {}} />
+      <ReportArticleWidget article={article} onHotline={() => {}} detailCame={detailCame} />
       <Strip bloc={bloc} kind="around" onDetails={actions.onDetails} />
       <Strip bloc={bloc} kind="related" onDetails={actions.onDetails} />
     </div>
