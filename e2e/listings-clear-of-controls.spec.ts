@@ -139,3 +139,54 @@ test('the "Tắt tin đăng" bar leaves the looked-up parcel’s pin in sight', 
   expect(p.x >= map.x && p.x + p.width <= map.x + map.width).toBe(true);
   await then.accessible('the pin beside the listings bar');
 });
+
+test('a control that comes over faces already placed moves them beside it at once', async ({
+  page,
+  kelo,
+}) => {
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.signedIn();
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.turnListingsOn();
+  await when.nudgeMapAboveSheet();
+  const note = page.getByRole('button', { name: /Ý nghĩa của lớp/ });
+  await expect(note).toHaveCount(0);
+
+  // A face is brought under the right half of the listings bar's foot, where the note comes.
+  const map = (await get.map().boundingBox())!;
+  const bar = (await page.getByRole('button', { name: 'Tắt tin đăng' }).locator('..').boundingBox())!;
+  const spot = { x: bar.x + bar.width * 0.7, y: bar.y + bar.height + 30 };
+  const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+  const nearest = (faces: { text: string; box: Box }[], to: { x: number; y: number }) =>
+    faces.sort(
+      (a, b) =>
+        Math.hypot(centre(a.box).x - to.x, centre(a.box).y - to.y) -
+        Math.hypot(centre(b.box).x - to.x, centre(b.box).y - to.y),
+    )[0]!;
+  const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  const from = centre(nearest(await faceBoxes(d), mid).box);
+  await when.listingsAfter(() => when.dragMap(spot.x - from.x, spot.y - from.y));
+  const placed = nearest(await faceBoxes(d), spot);
+  expect(await facesUnder(page, d)).toEqual([]);
+
+  // The pink-layer note comes over it: the face is drawn beside the note, whole, with no rest.
+  await when.timeUntilPinkNote();
+  await then.pinkNoteShown();
+  const noteBox = (await note.boundingBox())!;
+  expect(overlap(placed.box, noteBox), 'the face stood where the note came').toBe(true);
+  const camera = await get.camera();
+  const underNote = async () =>
+    (await faceBoxes(d)).filter((f) => overlap(f.box, noteBox)).map((f) => f.text);
+  await expect.poll(underNote, { message: 'faces under the note' }).toEqual([]);
+  expect(await facesUnder(page, d)).toEqual([]);
+  expect(await get.camera()).toEqual(camera);
+  const beside = (await get.listingMarkers()).filter(
+    (m) => Math.hypot(map.x + m.x - (noteBox.x + noteBox.width / 2), map.y + m.y - noteBox.y) < 160,
+  );
+  expect(beside.length).toBeGreaterThan(0);
+  for (const m of beside)
+    expect(await get.coloursInFace(m, [0xff, 0xff, 0xff], 4)).toBeGreaterThan(m.width * 5);
+  await then.accessible('listing faces beside the pink-layer note');
+});

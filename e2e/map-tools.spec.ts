@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { PNG } from 'pngjs';
 import { driver } from './driver';
 import { SQUARE_PARCEL, localToLatLng } from '../services/src/db/demoFixture';
 
@@ -126,4 +127,48 @@ test('the compass dial stands over the looked-up parcel above the panel, and fol
   await then.compassShown();
   await then.compassDialAbovePanel();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the parcel’s own compass is drawn whole above the result panel, none of it under the panel’s handle', async ({
+  page,
+  kelo,
+}) => {
+  const { given, when, then, get } = driver(page, kelo);
+  await given.signedIn();
+  await given.planningKindsSeenBefore();
+  await given.pinkNoteReadBefore();
+  await given.appOpened();
+  await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
+  await when.mapSettles();
+  const toggle = page.getByRole('button', { name: 'La bàn thửa đất' });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await when.mapSettles();
+  const withCompass = PNG.sync.read(await page.screenshot());
+  const camera = await get.camera();
+
+  // The compass off again leaves the camera where it was: what differs is the compass.
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await when.mapSettles();
+  expect(await get.camera()).toEqual(camera);
+  const without = PNG.sync.read(await page.screenshot());
+  const sheet = (await page
+    .getByRole('region', { name: 'Thông tin thửa đất' })
+    .getByTestId('sliding-panel')
+    .boundingBox())!;
+  const k = withCompass.width / page.viewportSize()!.width;
+  const rows: number[] = [];
+  for (let y = 0; y < Math.round((sheet.y + 32) * k); y++)
+    for (let x = 0; x < withCompass.width; x++) {
+      const i = (y * withCompass.width + x) * 4;
+      const d = [0, 1, 2].reduce((n, j) => n + Math.abs(withCompass.data[i + j]! - without.data[i + j]!), 0);
+      if (d > 60) {
+        rows.push(y / k);
+        break;
+      }
+    }
+  expect(rows.length, 'rows the compass is drawn on').toBeGreaterThan(100);
+  expect(Math.max(...rows), 'the compass’s lowest row, above the panel and its handle').toBeLessThan(sheet.y);
+  await then.accessible('the parcel’s compass above the panel');
 });

@@ -28,6 +28,7 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
     texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
   });
   await when.answerDialog('Kết nối', 'Đồng ý');
+  await then.trendGuideOverBar();
   await when.dismissTrendGuide();
   const colours = await provinceColours(kelo);
   await then.noProvincePriced(colours);

@@ -7,6 +7,8 @@ import { test, expect, type KeloServer } from './fixtures';
 import { driver, pointOnScreen } from './driver';
 import { cityId, districtId } from '../services/src/db/seedIds';
 import { valueAuthHeaders } from '../services/src/testing/harness';
+import { firstListed, hasPhotos, hasPosition } from '../services/src/testing/listingPicks';
+import type { TrendListing } from './drivers/trend';
 import { loadSettings } from '../services/src/settings';
 
 const HANOI = { lat: 21.0285, lng: 105.8542 };
@@ -315,14 +317,7 @@ test.describe('the price-trend map', () => {
       filter: { need: ['can_ban'], district: [place.district._id], street: [], typeOfHouse: [] },
       sort: { createdDate: -1 },
     });
-    const got = (await answer.json()) as {
-      data: {
-        data: {
-          total: number;
-          articles: { locations: { districtName: string }[]; publishedDate: string }[];
-        };
-      };
-    };
+    const got = (await answer.json()) as { data: { data: { total: number; articles: TrendListing[] } } };
     expect(got.data.data.articles.length).toBeGreaterThan(0);
     for (const a of got.data.data.articles) expect(a.locations[0]!.districtName).toBe(place.district.name);
     // Newest first, as asked.
@@ -331,12 +326,14 @@ test.describe('the price-trend map', () => {
     await then.listingsPanelShows(got.data.data.total, got.data.data.articles.length);
     await then.posterBadgesFit();
     await then.accessible('the listings panel');
-    // A card opens the listing's detail page over the map, and back returns to the panel.
-    const first = got.data.data.articles[0] as unknown as { title: string };
-    await page.getByTestId('news-card').first().click();
+    // A card opens the listing's detail page over the map, and back returns to the panel: one
+    // with a position, which has listings around it.
+    const placed = firstListed(got.data.data.articles, hasPosition);
+    expect(placed, 'a listed listing with a position').toBeDefined();
+    await when.openListingCard(placed!.index);
     const detail = page.getByTestId('detail-house');
     await expect(detail.getByTestId('media-header')).toBeVisible();
-    await expect(detail.getByText(first.title).first()).toBeVisible();
+    await expect(detail.getByText(placed!.listing.title).first()).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Thông tin mô tả' })).toBeVisible();
     await expect(detail.getByRole('heading', { name: 'Nhà đất xung quanh' })).toBeVisible();
     // The loan amounts and the code block keep 16 px from both edges of the screen.
@@ -413,7 +410,7 @@ test.describe('the price-trend map', () => {
     const { when, then } = await appOpened(page, kelo);
     await when.openPriceTrend();
     await when.dismissTrendGuide();
-    type Page = { data: { data: { articles: { title: string; images?: unknown[] }[] } } };
+    type Page = { data: { data: { articles: TrendListing[] } } };
     const pages: Page[] = [];
     const nextPage = async (load: () => Promise<unknown>) => {
       const answer = page.waitForResponse(/\/valuation\/v1\/article_suggest/);
@@ -434,7 +431,7 @@ test.describe('the price-trend map', () => {
 
     // A listing with photos and a video: its detail shows the photo dots over the media switch.
     let withVideo = false;
-    for (const a of listed().filter((a) => (a.images?.length ?? 0) >= 2)) {
+    for (const a of listed().filter(hasPhotos)) {
       await card(a.title).click();
       await expect(detail.getByTestId('media-header')).toBeVisible();
       withVideo = (await detail.getByTestId('media-header').getByRole('tablist').count()) > 0;
@@ -529,8 +526,10 @@ test.describe('the price-trend map', () => {
     const { when, get } = await appOpened(page, kelo);
     await when.openPriceTrend();
     await when.dismissTrendGuide();
-    await when.tapSeeListings();
-    await when.openFirstListingMap();
+    // The list moves with the seed's hour: the listing is picked by its position.
+    const placed = firstListed(await when.seeListings(), hasPosition);
+    expect(placed, 'a listed listing with a position').toBeDefined();
+    await when.openListingMap(placed!.index);
     for (const moves of [1, 2, 3]) {
       const before = await get.listingMapMarker();
       await when.swipeListingMap(100, moves);

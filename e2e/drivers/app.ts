@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { setRemoteConfig, type RemoteConfigKey } from '../../services/src/remoteConfig/remoteConfig';
 import { setBannerConfig } from '../../services/src/common/commonSeed';
@@ -17,6 +17,7 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
   const intro = () => page.getByRole('region', { name: 'Giới thiệu Kelo Map' });
   const tabBar = () => page.getByRole('tablist', { name: 'Thanh điều hướng' });
   let clockStart: number | undefined;
+  let movesSession: CDPSession | undefined;
 
   const given = {
     /** A phone that never opened the app, with a clock the test moves. `path` is the address it opens. */
@@ -110,6 +111,21 @@ export function appArea(page: Page, kelo: KeloServer | undefined) {
     },
     async goOnline() {
       await page.context().setOffline(false);
+    },
+    /**
+     * The page's moves (its animations: a page sliding in) stand still, as on a phone too busy to
+     * start them; `movesGoOn` lets them run.
+     */
+    async movesHeld() {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      movesSession = cdp;
+    },
+    async movesGoOn() {
+      await movesSession?.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await movesSession?.detach();
+      movesSession = undefined;
     },
     /** The phone's clock stops; from now on time passes only by `timePasses`. */
     async clockHolds() {

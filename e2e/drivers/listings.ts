@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
-import { listingRows, type ListingRow } from '../../services/src/listings/listingsData';
+import { listingRows, positionOf, type ListingRow } from '../../services/src/listings/listingsData';
 import { pointOnScreen, type Camera } from './map';
 
 /** A marker or cluster the listing layer drew, in px of the map element. */
@@ -92,9 +92,10 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
     return m;
   }
 
+  /** The seeded listings the map can show: those the seed gave a position. */
   const seed = (): ListingRow[] => {
     if (!kelo) throw new Error('this journey started no local services');
-    return listingRows(kelo.app.db);
+    return listingRows(kelo.app.db).filter((r) => positionOf(r));
   };
 
   const when = {

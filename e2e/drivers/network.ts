@@ -1,8 +1,23 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { expect } from '../fixtures';
 
 /** What the app asks of the services, services that answer wrongly, and sites outside. */
+/** A service's ask, as two identical ones would read alike: method, address and body. */
+const askOf = (r: Request) =>
+  `${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search} ${r.postData() ?? ''}`;
+/** The app's code, its pictures and the maps' tiles are no service's data. */
+const isServiceAsk = (r: Request) => {
+  const url = new URL(r.url());
+  if (url.protocol === 'blob:' || url.protocol === 'data:') return false;
+  if (url.pathname.startsWith('/assets/') || url.pathname.startsWith('/basemap/')) return false;
+  return !['image', 'font', 'stylesheet', 'script', 'document', 'manifest'].includes(r.resourceType());
+};
+
 export function networkArea(page: Page) {
   let slowCode: ((url: URL) => boolean) | undefined;
+  /** The services' asks since the last opening was checked, and the requests still on their way. */
+  let asks: Request[] | undefined;
+  const onTheirWay = new Set<Request>();
   const heldCode: Route[] = [];
   const isCode = (address: string) => new URL(address).pathname.startsWith('/assets/');
   const given = {
@@ -46,6 +61,18 @@ export function networkArea(page: Page) {
         return route.fallback();
       });
     },
+    /** From now on every ask of the services is counted, opening by opening (`eachAskedOnce`). */
+    asksCounted() {
+      asks = [];
+      page.on('request', (r) => {
+        // Code on its way counts too: an ask may follow once its code has come.
+        if (r.url().startsWith('http')) onTheirWay.add(r);
+        if (asks && isServiceAsk(r)) asks.push(r);
+      });
+      const ended = (r: Request) => void onTheirWay.delete(r);
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    },
     /** A site outside, answered on this machine so that a test never leaves it. */
     async siteAnsweredLocally(pattern: string, html: string) {
       await page
@@ -83,6 +110,10 @@ export function networkArea(page: Page) {
       if (slowCode) await page.unroute(slowCode);
       slowCode = undefined;
       await Promise.all(heldCode.splice(0).map((route) => route.continue().catch(() => undefined)));
+    },
+    /** Every request made so far (an ask, code) has had its answer, or failed. */
+    async asksAnswered() {
+      await expect.poll(() => onTheirWay.size).toBe(0);
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {
@@ -135,5 +166,20 @@ export function networkArea(page: Page) {
     },
   };
 
-  return { given, when, get };
+  const then = {
+    /**
+     * What the opening named asked of the services since the last check, each once: no
+     * identical ask (method, address and body) twice. Starts the next opening's count.
+     */
+    async eachAskedOnce(opening: string) {
+      if (!asks) throw new Error('the asks are not counted: given.asksCounted() first');
+      await when.asksAnswered();
+      const counts = new Map<string, number>();
+      for (const r of asks.splice(0)) counts.set(askOf(r), (counts.get(askOf(r)) ?? 0) + 1);
+      const doubles = [...counts].filter(([, n]) => n > 1).map(([ask, n]) => `${n} × ${ask}`);
+      expect(doubles, `asked more than once as ${opening} opened`).toEqual([]);
+    },
+  };
+
+  return { given, when, get, then };
 }

@@ -33,6 +33,31 @@ export function resultArea(page: Page) {
       .first();
 
   const when = {
+    /**
+     * From now on the page keeps each look of the header it draws: its title and its lines, as
+     * read on screen; `get.headersSeen` hands them back.
+     */
+    async headerWatched() {
+      await page.evaluate(() => {
+        const seen: string[][] = [];
+        (window as unknown as { keloHeadersSeen: string[][] }).keloHeadersSeen = seen;
+        const read = () => {
+          const region = document.querySelector('section[aria-label="Thông tin thửa đất"]');
+          if (!region) return;
+          const lines = Array.from(region.querySelectorAll('h2, p'))
+            .filter((e) => (e as HTMLElement).offsetParent !== null)
+            .map((e) => `${e.tagName.toLowerCase()}:${(e as HTMLElement).innerText.trim()}`);
+          const last = seen[seen.length - 1];
+          if (lines.length > 0 && lines.join('\n') !== last?.join('\n')) seen.push(lines);
+        };
+        new MutationObserver(read).observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        read();
+      });
+    },
     /** One finger up over the lower part of the sheet: a fully open panel's content scrolls on. */
     async swipePanelContentUp() {
       await swipeSheetUp();
@@ -123,6 +148,10 @@ export function resultArea(page: Page) {
     /** Where a button of the panel stands on the page. */
     async controlBox(name: string | RegExp) {
       return (await control(name).boundingBox())!;
+    },
+    /** Each look of the header since `when.headerWatched`, its title and lines as `tag:text`. */
+    async headersSeen(): Promise<string[][]> {
+      return page.evaluate(() => (window as unknown as { keloHeadersSeen: string[][] }).keloHeadersSeen);
     },
     /** The text of the panel's header lines. */
     async headerTexts(): Promise<string[]> {

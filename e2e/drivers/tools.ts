@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect } from '../fixtures';
 
 /** How often a phone's position comes in while something listens for it. */
@@ -12,6 +13,40 @@ export function toolsArea(page: Page) {
   const zoningDialog = () => page.getByRole('dialog', { name: 'Chọn loại quy hoạch' });
   const zoningHint = () => page.getByTestId('zoning-chooser').getByRole('status');
   const pinkNote = () => page.getByRole('button', { name: /Ý nghĩa của lớp/ });
+  const listingsBar = () => page.getByRole('button', { name: 'Tắt tin đăng' }).locator('..');
+
+  /** Where the boxes of two parts of the page meet; none when they do not. */
+  async function overlapOf(a: Locator, b: Locator) {
+    const [x, y] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+    if (!x || !y) return undefined;
+    const o = {
+      x0: Math.max(x.x, y.x),
+      y0: Math.max(x.y, y.y),
+      x1: Math.min(x.x + x.width, y.x + y.width),
+      y1: Math.min(x.y + x.height, y.y + y.height),
+    };
+    return o.x1 > o.x0 && o.y1 > o.y0 ? o : undefined;
+  }
+
+  /** `top` meets `under` on the page, and each point of their overlap shows `top`. */
+  async function drawnOver(top: Locator, under: Locator) {
+    await expect(top).toBeVisible();
+    await expect(under).toBeVisible();
+    const overlap = await overlapOf(top, under);
+    expect(overlap, 'the two boxes meet').toBeDefined();
+    const drawnElsewhere = await top.evaluate((el, o) => {
+      const out: string[] = [];
+      for (const fx of [0.1, 0.5, 0.9])
+        for (const fy of [0.1, 0.5, 0.9]) {
+          const x = o.x0 + (o.x1 - o.x0) * fx;
+          const y = o.y0 + (o.y1 - o.y0) * fy;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !el.contains(hit)) out.push(`${x},${y}: ${hit?.outerHTML.slice(0, 60) ?? 'nothing'}`);
+        }
+      return out;
+    }, overlap!);
+    expect(drawnElsewhere).toEqual([]);
+  }
 
   const given = {
     /** The app may read the phone's position, and the phone stands at this point. */
@@ -54,6 +89,12 @@ export function toolsArea(page: Page) {
     },
     async pickPlanning(kind: 'Quy hoạch xây dựng' | 'Quy hoạch kế hoạch sử dụng đất') {
       await zoningDialog().getByText(kind).click();
+    },
+    /** A finger on the part of an option of the open dropdown that lies where the listings bar stands. */
+    async pickPlanningOverListingsBar(kind: 'Quy hoạch xây dựng' | 'Quy hoạch kế hoạch sử dụng đất') {
+      const o = await overlapOf(zoningDialog().getByRole('button', { name: kind }), listingsBar());
+      if (!o) throw new Error(`"${kind}" does not reach where the listings bar stands`);
+      await page.touchscreen.tap((o.x0 + o.x1) / 2, (o.y0 + o.y1) / 2);
     },
     /**
      * The phone's clock runs on, a few seconds at a jump, until the pink-layer note shows (its
@@ -122,29 +163,29 @@ export function toolsArea(page: Page) {
      * point of the overlap shows the dropdown.
      */
     async planningDropdownOverPinkNote() {
-      await expect(zoningDialog()).toBeVisible();
-      await expect(pinkNote()).toBeVisible();
-      const [a, b] = await Promise.all([zoningDialog().boundingBox(), pinkNote().boundingBox()]);
-      const overlap = {
-        x0: Math.max(a!.x, b!.x),
-        y0: Math.max(a!.y, b!.y),
-        x1: Math.min(a!.x + a!.width, b!.x + b!.width),
-        y1: Math.min(a!.y + a!.height, b!.y + b!.height),
-      };
-      expect(overlap.x1 > overlap.x0 && overlap.y1 > overlap.y0, 'the two boxes meet').toBe(true);
-      const drawnOver = await zoningDialog().evaluate((dropdown, o) => {
-        const out: string[] = [];
-        for (const fx of [0.1, 0.5, 0.9])
-          for (const fy of [0.1, 0.5, 0.9]) {
-            const x = o.x0 + (o.x1 - o.x0) * fx;
-            const y = o.y0 + (o.y1 - o.y0) * fy;
-            const el = document.elementFromPoint(x, y);
-            if (!el || !dropdown.contains(el))
-              out.push(`${x},${y}: ${el?.outerHTML.slice(0, 60) ?? 'nothing'}`);
-          }
-        return out;
-      }, overlap);
-      expect(drawnOver).toEqual([]);
+      await drawnOver(zoningDialog(), pinkNote());
+    },
+    /**
+     * What opens over the map stands above the listings bar where they meet: each point of the
+     * overlap is the opened part's, and the screen shows the dropdown's light face there, not the
+     * bar's dark one.
+     */
+    async openedOverListingsBar(what: 'the planning hint' | 'the planning dropdown') {
+      const opened = what === 'the planning hint' ? zoningHint() : zoningDialog();
+      await drawnOver(opened, listingsBar());
+      if (what === 'the planning hint') return;
+      const o = (await overlapOf(opened, listingsBar()))!;
+      const png = PNG.sync.read(await page.screenshot());
+      const k = png.width / page.viewportSize()!.width;
+      let dark = 0;
+      let all = 0;
+      for (let y = Math.ceil(o.y0 * k); y < Math.floor(o.y1 * k); y++)
+        for (let x = Math.ceil(o.x0 * k); x < Math.floor(o.x1 * k); x++) {
+          const i = (y * png.width + x) * 4;
+          all++;
+          if (png.data[i]! + png.data[i + 1]! + png.data[i + 2]! < 3 * 100) dark++;
+        }
+      expect(dark / all, 'the share of the overlap drawn dark').toBeLessThan(0.25);
     },
     /** The compass dial stands whole above the result panel, clear of its handle. */
     async compassDialAbovePanel() {

@@ -6,7 +6,14 @@ import { PNG } from 'pngjs';
 import { expect, type KeloServer } from '../fixtures';
 import { loadSettings } from '../../services/src/settings';
 import { valueAuthHeaders } from '../../services/src/testing/harness';
+import type { ListedListing } from '../../services/src/testing/listingPicks';
 import { touchDrag, withTouch } from './touch';
+
+/** A listing of the price trend's list, as the service answers it. */
+export interface TrendListing extends ListedListing {
+  locations: { districtName: string }[];
+  publishedDate: string;
+}
 
 /** Where the price-trend map's camera stood when it last finished drawing. */
 interface TrendCamera {
@@ -294,9 +301,20 @@ export function trendArea(page: Page) {
       });
       await restsAfter(rested);
     },
-    /** The first card of the listings panel, then its address: the listing's own map, drawn. */
-    async openFirstListingMap() {
-      await page.getByTestId('news-card').first().click();
+    /** "Xem tin đăng"; resolves with the listings of its first page, as the service answered them. */
+    async seeListings(): Promise<TrendListing[]> {
+      const answer = page.waitForResponse(/\/valuation\/v1\/article_suggest/);
+      await when.tapSeeListings();
+      return ((await (await answer).json()) as { data: { data: { articles: TrendListing[] } } }).data.data
+        .articles;
+    },
+    /** The listings panel's card at this place (from 0): its listing's detail page. */
+    async openListingCard(index: number) {
+      await page.getByTestId('news-card').nth(index).click();
+    },
+    /** The card at this place, then its address: the listing's own map, drawn. */
+    async openListingMap(index: number) {
+      await when.openListingCard(index);
       await page
         .getByTestId('detail-house')
         .getByRole('button', { name: /^Xem bản đồ: / })
@@ -423,6 +441,21 @@ export function trendArea(page: Page) {
     },
     async leaveQuestionShown() {
       await expect(page.getByRole('alertdialog')).toContainText('Bạn có chắc chắn muốn thoát trang ?');
+    },
+    /** The first-run guide stands over the filter bar where it rests, its hint on the screen under it. */
+    async trendGuideOverBar() {
+      const hint = page.getByTestId('show-case').getByText(/^Tuỳ chỉnh bảng giá/);
+      await expect(hint).toBeVisible();
+      const [bar, box, width] = await Promise.all([
+        page.getByTestId('trend-filter-bar').boundingBox(),
+        hint.boundingBox(),
+        page.evaluate(() => innerWidth),
+      ]);
+      const at = `the hint ${JSON.stringify(box)} under the bar ${JSON.stringify(bar)}`;
+      expect(bar!.x, at).toBeGreaterThanOrEqual(0);
+      expect(box!.x, at).toBeCloseTo(bar!.x + 17, 0);
+      expect(box!.y, at).toBeCloseTo(bar!.y + bar!.height + 10, 0);
+      expect(box!.x + box!.width, at).toBeLessThanOrEqual(width);
     },
     async filterLabelIs(text: string) {
       await expect(page.getByTestId('trend-filter-bar').getByRole('button', { name: text })).toBeVisible();

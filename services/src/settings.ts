@@ -86,6 +86,11 @@ export interface ServiceSettings {
    * `loopback`, `linklocal`, `uniquelocal`); empty keys every per-client bound on the socket.
    */
   trustProxy: string[];
+  /**
+   * The instant the seeded listings are dated from, to try the demo at another hour of the day;
+   * unset, the moment the services start.
+   */
+  seedNow: number | undefined;
 }
 
 /** A setting whose value the services cannot read: they do not start. */
@@ -106,6 +111,18 @@ function onOff(name: string, raw: string | undefined): boolean | undefined {
   throw new SettingError(
     `${name}=${JSON.stringify(v)} không hợp lệ: dùng on hoặc off (true/false, 1/0, yes/no)`,
   );
+}
+
+/** An instant, as an ISO date and time or milliseconds since 1970; unset gives undefined. */
+function instant(name: string, raw: string | undefined): number | undefined {
+  if (raw === undefined) return undefined;
+  const v = raw.trim();
+  const at = /^\d+$/.test(v) ? Number(v) : /^\d{4}-\d\d-\d\dT/.test(v) ? Date.parse(v) : NaN;
+  if (!Number.isFinite(at))
+    throw new SettingError(
+      `${name}=${JSON.stringify(v)} không hợp lệ: dùng thời điểm ISO, ví dụ 2026-01-15T09:00:00+07:00`,
+    );
+  return at;
 }
 
 /** Names of address ranges the proxy check knows besides addresses and CIDR ranges. */
@@ -225,5 +242,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     publicOrigin: originOf(env.KELO_PUBLIC_ORIGIN ?? ''),
     devRoutes: onOff('KELO_DEV_ROUTES', env.KELO_DEV_ROUTES),
     trustProxy: proxies('KELO_TRUST_PROXY', env.KELO_TRUST_PROXY),
+    seedNow: instant('KELO_SEED_NOW', env.KELO_SEED_NOW),
   };
 }

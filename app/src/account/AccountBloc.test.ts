@@ -1,7 +1,7 @@
 import { testConnection } from '@kelo/common/testConnection';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpAnswer } from '../core/http/HttpHelper';
+import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { UserProfile } from '../models/UserProfile';
 import { WalletInfo } from '../models/WalletInfo';
 import { AccountBloc, type AccountDeps } from './AccountBloc';
@@ -258,7 +258,7 @@ describe('AccountBloc: the company status', () => {
 
 describe('AccountBloc: the partner list lost offline', () => {
   it.each([
-    { name: 'that failed', first: 0, asks: 2 },
+    { name: 'that got no answer', first: 0, asks: 2 },
     { name: 'that came', first: 200, asks: 1 },
   ])(
     'a list $name is asked again at the return only if it never came, and shows',
@@ -267,8 +267,11 @@ describe('AccountBloc: the partner list lost offline', () => {
       const partners = { data: [{ name: 'Đối tác A' }] };
       const ask = vi
         .fn(async () => answer(200, partners))
-        .mockImplementationOnce(async () => answer(first, first === 200 ? partners : null));
+        .mockImplementationOnce(async () =>
+          first === 200 ? answer(200, partners) : { ...answer(HttpHelper.FAILED), noAnswer: true },
+        );
       deps.getListPartner = ask;
+      net.lost();
       bloc.initState();
       await settle();
       net.back();

@@ -1,5 +1,6 @@
 import type { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
+import { ScreenReads } from '@kelo/common/screenReads';
 import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
 import { Lifetime } from '../core/lifetime/Lifetime';
@@ -21,7 +22,7 @@ export interface AccountDeps {
   getStatusOrg: () => Promise<HttpAnswer>;
   getEcoSystem: () => Promise<HttpAnswer>;
   getWalletInfo: () => Promise<HttpAnswer>;
-  /** The app's profile reload (which also reloads a linked wallet). */
+  /** The app's profile reload, without the wallet: the tab reads that itself. */
   reloadUserInfo: () => Promise<void>;
   showErrorApi: (body: unknown) => void;
   /** The wallet module: start it with the session, and hand it new wallet information. */
@@ -64,13 +65,12 @@ export class AccountBloc {
   statusOrgCode?: number;
   enterpriseModel?: EnterpriseModel;
   partners: PartnerData[] = [];
-  /** Whether a partner list has been read once. */
-  private partnersRead = false;
 
   readonly userInfoSubject: BehaviorSubject<BaseState<UserProfile>> = this.life.subject<
     BaseState<UserProfile>
   >(new BaseStateLoading());
-  readonly voucherSubject = this.life.subject(false);
+  /** The vouchers' count as the tab writes it; empty until an answer told it. */
+  readonly voucherSubject = this.life.subject('');
   readonly walletInfoSubject: BehaviorSubject<BaseState> = this.life.subject<BaseState>(
     new BaseStateLoading(),
   );
@@ -83,17 +83,22 @@ export class AccountBloc {
   /** The partner list as last read, for the view: a second answer must redraw it. */
   readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
 
-  private readonly partnersAgain: AskAgain;
   private readonly walletAgain: AskAgain;
+  /** The wallet's own read: while it waits for the connection the card says it cannot be read. */
+  private readonly walletRead: ScreenReads;
 
   constructor(private readonly deps: AccountDeps) {
-    this.partnersAgain = new AskAgain(deps.connection, () => {
-      if (!this.partnersRead) void this.getListPartner();
-    });
+    this.life.hear(deps.connection);
+    this.walletRead = new ScreenReads(deps.connection);
+    this.life.onDispose(() => this.walletRead.dispose());
+    this.life.onDispose(
+      this.walletRead.onFailed(() => {
+        if (!(this.walletInfo ?? this.deps.walletInfo())) this.put(this.walletCardSubject, 'unreadable');
+      }),
+    );
     this.walletAgain = new AskAgain(deps.connection, () => {
       if (this.walletCardSubject.value === 'unreadable' && this.deps.isLoggedIn()) void this._getUserInfo();
     });
-    this.life.onDispose(() => this.partnersAgain.cancel());
     this.life.onDispose(() => this.walletAgain.cancel());
   }
 
@@ -136,32 +141,28 @@ export class AccountBloc {
 
   async getVoucher(): Promise<void> {
     if (!this.deps.isLoggedIn()) return;
-    const answer = await this.deps.getVoucher();
+    const answer = await this.life.read(() => this.deps.getVoucher());
     if (answer.statusCode === 200) {
       const count = readNumber(readObject(asObject(answer.data), 'data'), 'count') ?? 0;
       this.hasVoucher = count > 0;
       this.voucherCount = String(count);
     }
-    this.put(this.voucherSubject, false);
+    this.put(this.voucherSubject, this.voucherCount);
   }
 
   async getListPartner(): Promise<void> {
-    const mark = this.partnersAgain.mark();
-    const answer = await this.deps.getListPartner();
+    const answer = await this.life.read(() => this.deps.getListPartner());
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const read = ListPartnerResponse.fromJson(answer.data);
       if (read) this.partners = read.data ?? [];
     }
-    this.partnersRead ||= answer.statusCode === 200;
-    if (this.partnersRead) this.partnersAgain.cancel();
-    else this.partnersAgain.failed(mark, HttpHelper.failure(answer));
     this.put(this.partnerListSubject, this.partners);
     this.put(this.partnerSubject, true);
   }
 
   async getStatusOrg(): Promise<number | undefined> {
-    const answer = await this.deps.getStatusOrg();
+    const answer = await this.life.read(() => this.deps.getStatusOrg());
     if (answer.statusCode === 200) {
       const read = EnterpriseResponseModel.fromJson(answer.data);
       if (read) this.enterpriseModel = read.data;
@@ -174,7 +175,7 @@ export class AccountBloc {
   }
 
   async getEcoSystem(): Promise<void> {
-    const answer = await this.deps.getEcoSystem();
+    const answer = await this.life.read(() => this.deps.getEcoSystem());
     if (answer.statusCode === 200) this.put(this.ecoSystemSubject, undefined);
   }
 
@@ -212,7 +213,7 @@ export class AccountBloc {
   async _onGetInfoWallet(): Promise<void> {
     this.put(this.walletInfoSubject, new BaseStateLoading());
     const mark = this.walletAgain.mark();
-    const answer = await this.deps.getWalletInfo();
+    const answer = await this.walletRead.read(() => this.deps.getWalletInfo());
     if (this.life.disposed) return;
     if (answer.statusCode === 200) {
       const info = WalletInfoModel.fromJson(answer.data).data;

@@ -1,7 +1,7 @@
 import type { HostPort } from '@kelo/common';
 import { loadCode } from '../core/platform/loadCode';
 import { resumable } from '../core/platform/resume';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
 import { WalletView } from '@kelo/wallet/WalletView';
@@ -82,10 +82,13 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
   useEffect(() => {
     if (signedIn) deps.preloadAffiliate?.();
   }, [signedIn, deps]);
-  // Every build asks for the vouchers again.
+  // The vouchers are the signed-in user's: asked as the tab opens (`initState`), and again when
+  // a user signs in while it is open. A build alone asks nothing.
+  const vouchersAsked = useRef(signedIn);
   useEffect(() => {
-    void bloc.getVoucher();
-  });
+    if (signedIn && !vouchersAsked.current) void bloc.getVoucher();
+    vouchersAsked.current = signedIn;
+  }, [bloc, signedIn]);
 
   const onInformation = async () => {
     if ((await deps.checkLoginAsk()) && Session.isLoggedIn) deps.openInformation();

@@ -142,6 +142,7 @@ function PackCard({ onPackManager }: { onPackManager: () => void }) {
 }
 
 function VoucherRow({ bloc }: { bloc: AccountBloc }) {
+  // The count itself, not a signal that repeats one value: a first answer must draw the row.
   useSubject(bloc.voucherSubject);
   const [open, setOpen] = useState(false);
   const { refs, floatingStyles, context } = useFloating({

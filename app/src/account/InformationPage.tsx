@@ -20,6 +20,7 @@ import { TextEditingController } from '../ui/inputs/TextEditingController';
 import { AvatarWidget } from '../ui/page/AvatarWidget';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
 import { PageWidget } from '../ui/page/PageWidget';
+import { LoadingFullWidget } from '../ui/loading/LoadingFullWidget';
 import { PercentBottomSheet } from '../ui/sheets/PercentBottomSheet';
 import { ChooseObjectTypeWidget } from './choosers/ChooseObjectTypeWidget';
 import { ChooseProjectWidget } from './choosers/ChooseProjectWidget';
@@ -171,6 +172,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
   useSubject(bloc.addressStream);
   useSubject(bloc.avatarUrlStream);
   const profile = useSubject(bloc.userProfileStream);
+  const profileState = useSubject(bloc.profileStateStream);
 
   const texts = () => [companyController.text, nameController.text, websiteController.text] as const;
 
@@ -309,130 +311,145 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
       appBar={<HeaderPageWidget title="Thông tin cá nhân" icon="ic_back_grey.svg" onBack={leave} />}
     >
       <main className={styles.frame} aria-label="Thông tin cá nhân">
-        <div ref={scroll} className={styles.scroll}>
-          <button type="button" className={styles.avatarRow} onClick={chooseAvatar} aria-label="Tải ảnh lên">
-            <span style={{ width: 64, height: 64, display: 'block', flex: 'none' }}>
-              <AvatarWidget url={avatar} />
-            </span>
-            <span>
-              <span className={styles.upload} data-palette="4F86FF">
-                <img src={ResourceUtil.iconUrl('ic_plus_circle.svg')} alt="" width={16} height={16} />
-                Tải ảnh lên
-              </span>
-              <p className={styles.hint}>Chỉ JPG, GIF hoặc PNG lớn nhất là 10MB</p>
-            </span>
-          </button>
-          <CustomFieldInput
-            ref={nameField}
-            title="Họ và Tên"
-            isRequired
-            initialText={name ?? ''}
-            controller={nameController}
-            focusNode={nameFocus}
-            onChanged={(t) =>
-              t === ''
-                ? nameField.current?.showErrorText('Họ tên không được để trống!')
-                : nameField.current?.hideErrorText()
-            }
-          />
-          <TextFormDropDown title="Đối tượng" value={objectType?.title ?? 'Khách'} onTap={showDoiTuong} />
-          <CommunicationsWidget
-            title="Số điện thoại"
-            value={phone}
-            isVerified={profile?.phoneVerified ?? false}
-            onTap={() => {
-              if (profile?.phoneVerified) return;
-              showPopupOTP(
-                phone ? 'Thay đổi số điện thoại' : 'Thêm số điện thoại',
-                'Số điện thoại',
-                phone,
-                (t) => void bloc.onChangePhone(t, openVerifyOTPPage),
-                'phone',
-              );
-            }}
-          />
-          <CommunicationsWidget
-            title="Email"
-            value={email}
-            isVerified={profile?.emailVerified ?? false}
-            onTap={() => {
-              if (profile?.emailVerified) return;
-              showPopupOTP(
-                email ? 'Thay đổi email' : 'Thêm email',
-                'Email',
-                email,
-                (t) => void bloc.onChangeEmail(t),
-                'text',
-              );
-            }}
-          />
-          <button type="button" className={`${fields.box} ${fields.tappable}`} onClick={pickBirthday}>
-            {birthDay ? (
-              <>
-                <span className={fields.label}>Ngày sinh</span>
-                <span className={fields.value}>{birthDay}</span>
-              </>
-            ) : (
-              <span className={fields.placeholder}>Chọn ngày sinh</span>
-            )}
-            <span className={fields.trailing}>
-              <img src={ResourceUtil.iconUrl('ic_date.svg')} alt="" width={20} height={20} />
-            </span>
-          </button>
-          <div>
-            <p className={styles.sexLabel}>Giới tính</p>
-            <div className={styles.radios} role="radiogroup" aria-label="Giới tính">
-              {(
-                [
-                  [1, 'Nam'],
-                  [2, 'Nữ'],
-                  [3, 'Khác'],
-                ] as const
-              ).map(([value, title]) => (
-                <KeloRadioWidget
-                  key={value}
-                  checked={gender === value}
-                  title={title}
-                  onTap={() => bloc.setGender(value)}
+        {profileState === 'loading' && <LoadingFullWidget />}
+        {profileState === 'failed' && (
+          <p role="alert" className={styles.unread}>
+            Không tải được thông tin cá nhân, vui lòng thử lại sau
+          </p>
+        )}
+        {profileState === 'ready' && (
+          <>
+            <div ref={scroll} className={styles.scroll}>
+              <button
+                type="button"
+                className={styles.avatarRow}
+                onClick={chooseAvatar}
+                aria-label="Tải ảnh lên"
+              >
+                <span style={{ width: 64, height: 64, display: 'block', flex: 'none' }}>
+                  <AvatarWidget url={avatar} />
+                </span>
+                <span>
+                  <span className={styles.upload} data-palette="4F86FF">
+                    <img src={ResourceUtil.iconUrl('ic_plus_circle.svg')} alt="" width={16} height={16} />
+                    Tải ảnh lên
+                  </span>
+                  <p className={styles.hint}>Chỉ JPG, GIF hoặc PNG lớn nhất là 10MB</p>
+                </span>
+              </button>
+              <CustomFieldInput
+                ref={nameField}
+                title="Họ và Tên"
+                isRequired
+                initialText={name ?? ''}
+                controller={nameController}
+                focusNode={nameFocus}
+                onChanged={(t) =>
+                  t === ''
+                    ? nameField.current?.showErrorText('Họ tên không được để trống!')
+                    : nameField.current?.hideErrorText()
+                }
+              />
+              <TextFormDropDown title="Đối tượng" value={objectType?.title ?? 'Khách'} onTap={showDoiTuong} />
+              <CommunicationsWidget
+                title="Số điện thoại"
+                value={phone}
+                isVerified={profile?.phoneVerified ?? false}
+                onTap={() => {
+                  if (profile?.phoneVerified) return;
+                  showPopupOTP(
+                    phone ? 'Thay đổi số điện thoại' : 'Thêm số điện thoại',
+                    'Số điện thoại',
+                    phone,
+                    (t) => void bloc.onChangePhone(t, openVerifyOTPPage),
+                    'phone',
+                  );
+                }}
+              />
+              <CommunicationsWidget
+                title="Email"
+                value={email}
+                isVerified={profile?.emailVerified ?? false}
+                onTap={() => {
+                  if (profile?.emailVerified) return;
+                  showPopupOTP(
+                    email ? 'Thay đổi email' : 'Thêm email',
+                    'Email',
+                    email,
+                    (t) => void bloc.onChangeEmail(t),
+                    'text',
+                  );
+                }}
+              />
+              <button type="button" className={`${fields.box} ${fields.tappable}`} onClick={pickBirthday}>
+                {birthDay ? (
+                  <>
+                    <span className={fields.label}>Ngày sinh</span>
+                    <span className={fields.value}>{birthDay}</span>
+                  </>
+                ) : (
+                  <span className={fields.placeholder}>Chọn ngày sinh</span>
+                )}
+                <span className={fields.trailing}>
+                  <img src={ResourceUtil.iconUrl('ic_date.svg')} alt="" width={20} height={20} />
+                </span>
+              </button>
+              <div>
+                <p className={styles.sexLabel}>Giới tính</p>
+                <div className={styles.radios} role="radiogroup" aria-label="Giới tính">
+                  {(
+                    [
+                      [1, 'Nam'],
+                      [2, 'Nữ'],
+                      [3, 'Khác'],
+                    ] as const
+                  ).map(([value, title]) => (
+                    <KeloRadioWidget
+                      key={value}
+                      checked={gender === value}
+                      title={title}
+                      onTap={() => bloc.setGender(value)}
+                    />
+                  ))}
+                </div>
+              </div>
+              <TextFormDropDown
+                title={city ? 'Tỉnh/ Thành phố' : ''}
+                value={city ? (city.title ?? 'Tỉnh/ Thành phố') : 'Chọn Tỉnh/ Thành phố'}
+                onTap={() => void showDialogCity(AddressType.city)}
+              />
+              <TextFormDropDown
+                title={district ? 'Quận/ Huyện' : ''}
+                value={district ? (district.title ?? 'Quận/Huyện') : 'Chọn Quận/ Huyện'}
+                onTap={() => void showDialogCity(AddressType.district)}
+              />
+              {/* Hidden, not removed: the broker state stays while another type is chosen. */}
+              <div hidden={!bloc.isBroker}>
+                <BrokerInformationPage
+                  bloc={bloc}
+                  companyController={companyController}
+                  websiteController={websiteController}
+                  onAddArea={() => void showDialogCityArea()}
+                  onAddDistrict={(i) => void showDialogDistrictUpdate(i)}
+                  onAddProject={() => void showDialogProject()}
                 />
-              ))}
+              </div>
+              <div className={styles.separator} />
+              <AccountLinkWidget
+                bloc={bloc}
+                onFacebook={() =>
+                  bloc.isLinkedFacebook ? showAlertDialogUnlinked('Facebook') : void bloc.onLoginFacebook()
+                }
+                onGoogle={() =>
+                  bloc.isLinkedGoogle ? showAlertDialogUnlinked('Google') : void bloc.onLoginGoogle()
+                }
+              />
             </div>
-          </div>
-          <TextFormDropDown
-            title={city ? 'Tỉnh/ Thành phố' : ''}
-            value={city ? (city.title ?? 'Tỉnh/ Thành phố') : 'Chọn Tỉnh/ Thành phố'}
-            onTap={() => void showDialogCity(AddressType.city)}
-          />
-          <TextFormDropDown
-            title={district ? 'Quận/ Huyện' : ''}
-            value={district ? (district.title ?? 'Quận/Huyện') : 'Chọn Quận/ Huyện'}
-            onTap={() => void showDialogCity(AddressType.district)}
-          />
-          {/* Hidden, not removed: the broker state stays while another type is chosen. */}
-          <div hidden={!bloc.isBroker}>
-            <BrokerInformationPage
-              bloc={bloc}
-              companyController={companyController}
-              websiteController={websiteController}
-              onAddArea={() => void showDialogCityArea()}
-              onAddDistrict={(i) => void showDialogDistrictUpdate(i)}
-              onAddProject={() => void showDialogProject()}
-            />
-          </div>
-          <div className={styles.separator} />
-          <AccountLinkWidget
-            bloc={bloc}
-            onFacebook={() =>
-              bloc.isLinkedFacebook ? showAlertDialogUnlinked('Facebook') : void bloc.onLoginFacebook()
-            }
-            onGoogle={() =>
-              bloc.isLinkedGoogle ? showAlertDialogUnlinked('Google') : void bloc.onLoginGoogle()
-            }
-          />
-        </div>
-        <div className={styles.footer}>
-          <ButtonWidget title="Lưu" height={44} onTap={save} />
-        </div>
+            <div className={styles.footer}>
+              <ButtonWidget title="Lưu" height={44} onTap={save} />
+            </div>
+          </>
+        )}
       </main>
     </PageWidget>
   );

@@ -1,5 +1,5 @@
 import { testConnection } from '@kelo/common/testConnection';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageUser, ViewState } from '../core/enums/enums';
 import type { CatalogueAnswer } from './ApiPackageService';
@@ -24,8 +24,8 @@ function deferred<T>() {
 
 function setup(
   answers: (CatalogueAnswer | Promise<CatalogueAnswer>)[] = [ok(pack('a', 1000), pack('b', 2000))],
+  tab: Subject<number | undefined> = new Subject<number | undefined>(),
 ) {
-  const tab = new Subject<number | undefined>();
   const pause = new Set<() => void>();
   const resume = new Set<() => void>();
   let checkoutClosed: () => void = () => {};
@@ -182,6 +182,13 @@ describe('the catalogue', () => {
     older.resolve(ok(pack('old', 1)));
     await settle();
     expect(c.listPackage.value.map((p) => p.id)).toEqual(['new']);
+  });
+
+  it('opened on the tab, with the pager handing its position at once, asks once', async () => {
+    const { c, deps } = setup(undefined, new BehaviorSubject<number | undefined>(1));
+    c.onInit();
+    await settle();
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(1);
   });
 
   it('each arrival on the tab reloads, but not while a load runs', async () => {

@@ -92,6 +92,9 @@ export class BuyPackMainPageController extends BaseController {
   /** Subscribes to the tab, the app's lifecycle, starts the count and loads; once. */
   protected override setUp(): void {
     const d = this.deps;
+    // Loading first: the pager hands its position at once, and the tab's first showing must
+    // find this load under way rather than start a second one.
+    void this.initData();
     this.life.own(d.changeTab.subscribe((p) => this.onTab(p)));
     this.life.own(d.reloadBanner.subscribe(() => this.banner.next(d.configBanner())));
     this.life.onDispose(d.onResume(() => this.onResume()));
@@ -101,7 +104,6 @@ export class BuyPackMainPageController extends BaseController {
       this.options.inTab && d.resumeOptionPack?.((pack) => this.whileAway(() => d.openOptionPack(pack)));
     if (stop) this.life.onDispose(stop);
     this.startCountTimer();
-    void this.initData();
   }
 
   /**

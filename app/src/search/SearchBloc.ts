@@ -90,7 +90,7 @@ export class SearchBloc {
 
   async getHistory(): Promise<void> {
     this.isSearchingSubject.next(true);
-    const reply = await this.deps.getTopSearch();
+    const reply = await this.life.read(() => this.deps.getTopSearch());
     if (this.life.disposed) return;
     this.isSearchingSubject.next(false);
     if (reply.statusCode !== 200) return;
@@ -119,7 +119,7 @@ export class SearchBloc {
     if (keyword === '') return;
     const seq = ++this.suggestSeq;
     this.isSearchingSubject.next(true);
-    const reply = await this.deps.getSuggestPlaces(keyword);
+    const reply = await this.life.read(() => this.deps.getSuggestPlaces(keyword));
     if (this.life.disposed) return;
     this.isSearchingSubject.next(false);
     if (seq !== this.suggestSeq || reply.statusCode !== 200) return;

@@ -21,6 +21,8 @@ import { planningTileAsked, preloadHomePage } from '../map';
 import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 import { preloadMainPage } from './main/mainRoute';
 import { loadCode } from '../core/platform/loadCode';
+import { ConnectionReturns } from '../core/platform/ConnectionReturns';
+import { installConnectionWatch } from '@kelo/common/screenReads';
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
 async function main(): Promise<void> {
@@ -68,6 +70,8 @@ async function main(): Promise<void> {
   installInAppWebPage();
   // Pictures the lost connection kept away come once it is back.
   askPicturesAgainOnReturn();
+  // So do the reads of every screen, the modules' too.
+  installConnectionWatch(ConnectionReturns);
   // 16. The application root, inside its restartable wrapper.
   const history = bindHistory(
     appNavigator,

@@ -124,6 +124,7 @@ export class KeloWallet {
     WalletState.userProfile = new UserProfile();
     WalletState.walletInfo = undefined;
     WalletState.topupConfig = undefined;
+    KeloWallet.topupAsk = undefined;
     WalletState.listBanks = undefined;
     responseCache.clear();
   }
@@ -178,8 +179,24 @@ export class KeloWallet {
     AppEventSubscriptionHelper.onReloadWallet(info);
   }
 
-  /** Loads the top-up configuration; kept only on a readable 200 answer. */
-  static async getTopupConfig(): Promise<void> {
+  private static topupAsk: Promise<void> | undefined;
+
+  /**
+   * Loads the top-up configuration; kept only on a readable 200 answer. Asked once however often
+   * the app starts the module (each wallet reload does): one ask at a time, and none while a
+   * configuration is kept (`reset` forgets it with the user).
+   */
+  static getTopupConfig(): Promise<void> {
+    if (WalletState.topupConfig) return Promise.resolve();
+    if (KeloWallet.topupAsk) return KeloWallet.topupAsk;
+    const ask = KeloWallet.askTopupConfig().finally(() => {
+      if (KeloWallet.topupAsk === ask) KeloWallet.topupAsk = undefined;
+    });
+    KeloWallet.topupAsk = ask;
+    return ask;
+  }
+
+  private static async askTopupConfig(): Promise<void> {
     const a = await HttpHelper.requestApi(
       WalletState.bases.wallet + 'wallet/v4/config/topup',
       {},

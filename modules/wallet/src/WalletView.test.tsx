@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import * as pages from './openWalletPage';
+import { ProjectUtil } from './ProjectUtil';
 import { KeloToastDetail } from './ui/Toast';
 import { WalletState } from './WalletState';
 import { WALLET_UNREADABLE, WalletView } from './WalletView';
@@ -48,22 +49,26 @@ describe('the wallet card', () => {
     },
   );
 
-  it('with a linked wallet but no information yet opens only the history, and says the waiting list is coming', () => {
+  it('with a linked wallet but no information yet opens the history, says the waiting list is coming, and asks the information again for the others', async () => {
     const toast = vi.spyOn(KeloToastDetail, '_show').mockImplementation(() => undefined);
     const open = vi.spyOn(pages, 'openWalletPage').mockResolvedValue(undefined);
+    const ask = vi.spyOn(ProjectUtil, '_onGetInfoWallet').mockResolvedValue(undefined);
     render(<WalletView isLinked host="kelomap" />);
-    for (const l of [
-      'Nạp tiền',
-      'Số dư tài khoản',
-      'Rút tiền',
-      'Tài khoản ngân hàng',
-      'Lịch sử giao dịch',
-      'Chờ thanh toán',
-    ])
-      tap(l);
+    tap('Lịch sử giao dịch');
+    tap('Chờ thanh toán');
     expect(open.mock.calls).toEqual([['history']]);
     expect(toast).toHaveBeenCalledWith('Tính năng đang phát triển!');
-    WalletState.walletInfo = { wallets: [] };
+    // The information does not come: the tap says why nothing opens.
+    tap('Nạp tiền');
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith(WALLET_UNREADABLE));
+    expect(open.mock.calls).toEqual([['history']]);
+    // It comes: the tapped page opens.
+    ask.mockImplementation(async () => {
+      WalletState.walletInfo = { wallets: [] };
+      return undefined;
+    });
+    tap('Tài khoản ngân hàng');
+    await vi.waitFor(() => expect(open).toHaveBeenLastCalledWith('banks'));
     tap('Số dư tài khoản');
     expect(open).toHaveBeenLastCalledWith('info');
   });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { openWalletPage, type WalletPageName } from './openWalletPage';
+import { ProjectUtil } from './ProjectUtil';
 import { KeloToastDetail } from './ui/Toast';
 import { ResourceUtil, WalletState } from './WalletState';
 import styles from './WalletView.module.css';
@@ -17,6 +18,20 @@ export interface WalletViewProps {
   unknown?: boolean;
   /** The host's name, "kelomap" for the map app: it offers the card gateway. */
   host: string;
+}
+
+/** The wallet information being asked for by a tap, so that taps in a row ask once. */
+let askingInfo: Promise<unknown> | undefined;
+
+/**
+ * A page that needs the wallet information, tapped before it came: it is asked for again, and the
+ * page opens once it is there; else the tap says why nothing opens.
+ */
+async function openOnceInfoCame(page: WalletPageName): Promise<void> {
+  askingInfo ??= ProjectUtil._onGetInfoWallet().finally(() => (askingInfo = undefined));
+  await askingInfo;
+  if (WalletState.walletInfo) await openWalletPage(page);
+  else KeloToastDetail._show(WALLET_UNREADABLE);
 }
 
 type Entry = { label: string; icon: string; page?: WalletPageName; needsInfo: boolean; soon?: boolean };
@@ -44,8 +59,9 @@ export function WalletView({ isLinked, host, unknown = false }: WalletViewProps)
       return;
     }
     if (e.soon) return KeloToastDetail._show('Tính năng đang phát triển!');
-    if (e.needsInfo && !WalletState.walletInfo) return;
-    if (e.page) void openWalletPage(e.page);
+    if (!e.page) return;
+    if (e.needsInfo && !WalletState.walletInfo) void openOnceInfoCame(e.page);
+    else void openWalletPage(e.page);
   };
   return (
     <section

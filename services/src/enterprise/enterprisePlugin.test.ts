@@ -185,15 +185,23 @@ describe('members', () => {
     expect(res.statusCode).toBe(code);
   });
 
-  it('the look-up answers what its result card shows and the id an invitation sends', async () => {
-    const res = await call(COMPANY_OWNER_ID, 'GET', 'org/v4/search?keyword=0977000301');
-    expect(res.json().data).toEqual({
-      name: { first: expect.any(String) },
-      _id: seedId('user:free:0977000301'),
-      phone: '0977000301',
-      email: 'minh.ngo@example.com',
-    });
-  });
+  it.each([
+    // [typed, the phone and the e-mail answered]: what was typed, and the other contact masked
+    ['0977000301', '0977000301', 'mi***@example.com'],
+    ['minh.ngo@example.com', '097****301', 'minh.ngo@example.com'],
+    ['0977000302', '0977000302', ''],
+  ])(
+    'the look-up for %s answers what its result card shows and the id an invitation sends',
+    async (typed, phone, email) => {
+      const res = await call(COMPANY_OWNER_ID, 'GET', 'org/v4/search?keyword=' + encodeURIComponent(typed));
+      expect(res.json().data).toEqual({
+        name: { first: expect.any(String) },
+        _id: seedId('user:free:' + phone.replace('097****301', '0977000301')),
+        phone,
+        email,
+      });
+    },
+  );
 
   it.each([
     ['the look-up', 'GET', 'org/v4/search?keyword=0977000301', undefined],

@@ -3,7 +3,14 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { TextQuery, isValidEmail } from '@kelo/common';
 import type { Db } from '../db/Database';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
-import { sendToOutbox } from '../identity/outbox';
+import { maskEmail, sendToOutbox } from '../identity/outbox';
+import {
+  contactFree,
+  heldContact,
+  maskPhone,
+  sendToHeld,
+  type HeldContact,
+} from '../identity/accountChanges';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -114,8 +121,18 @@ function inAnyCompany(db: Db, userId: string): boolean {
   );
 }
 
-/** Writes a pending membership and mails the link that accepts it. */
-function invite(req: FastifyRequest, orgId: string, companyName: string, user: UserRow): void {
+/**
+ * Writes a pending membership and mails the link that accepts it, which hands the company the
+ * account's membership: to the address the account has held for a day, or, for an account the
+ * owner has just made (no session of it exists to have moved anything), to the one it was made with.
+ */
+function invite(
+  req: FastifyRequest,
+  orgId: string,
+  companyName: string,
+  user: UserRow,
+  to: HeldContact | { madeWith: string },
+): void {
   const db = req.server.db;
   const token = randomBytes(24).toString('base64url');
   const now = new Date().toISOString();
@@ -128,12 +145,9 @@ function invite(req: FastifyRequest, orgId: string, companyName: string, user: U
        joined_date = NULL, invite_digest = excluded.invite_digest, sort = excluded.sort`,
   ).run(user.id, orgId, now, digest(token), sort);
   const link = ownUrl(req, 'enterprise/', 'org/v4/invites/accept?token=' + token);
-  sendToOutbox(db, {
-    channel: 'email',
-    recipient: user.email ?? '',
-    body: `${companyName} mời bạn tham gia tài khoản công ty. Mở liên kết để đồng ý: ${link}`,
-    link,
-  });
+  const body = `${companyName} mời bạn tham gia tài khoản công ty. Mở liên kết để đồng ý: ${link}`;
+  if ('madeWith' in to) sendToOutbox(db, { channel: 'email', recipient: to.madeWith, body, link });
+  else sendToHeld(db, to, { body, link });
 }
 
 function acceptPage(message: string): string {
@@ -241,10 +255,10 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     if (!isValidEmail(email) || email.length > 40) return sendFail(reply, 400, 'Email không đúng định dạng');
     // Taken or not, the answer tells whether the address or the number has an account.
     probeAccount(req);
-    const taken = (sql: string, v: string) => db.prepare(sql).get(v) !== undefined;
-    if (taken('SELECT 1 FROM users WHERE lower(email) = lower(?) AND deleted_at IS NULL', email))
+    // Nor one another account gave up lately, which its undo would want back.
+    if (!contactFree(db, 'email', email, null))
       return reply.code(400).send({ error: { status: false, code: '406', message: 'Email đã tồn tại' } });
-    if (taken('SELECT 1 FROM users WHERE phone = ? AND deleted_at IS NULL', phone))
+    if (!contactFree(db, 'phone', phone, null))
       return reply
         .code(400)
         .send({ error: { status: false, code: '407', message: 'Số điện thoại đã tồn tại' } });
@@ -262,7 +276,9 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       new Date().toISOString(),
     );
     const user = db.prepare('SELECT id, phone, email, profile FROM users WHERE id = ?').get(id) as UserRow;
-    invite(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), user);
+    invite(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), user, {
+      madeWith: email,
+    });
     return ok();
   });
 
@@ -278,8 +294,15 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       probeAccount(req);
       const u = userByContact(db, keyword);
       if (!u) return sendFail(reply, 404, 'Không tìm thấy tài khoản');
-      // What the result card shows, and the id an invitation sends.
-      return ok({ name: { first: profileName(u.profile) }, _id: u.id, phone: u.phone, email: u.email ?? '' });
+      // What the result card shows, and the id an invitation sends: the contact typed, and the
+      // other one masked, as a member card tells it; a look-up tells nothing not already known.
+      const byPhone = u.phone === keyword;
+      return ok({
+        name: { first: profileName(u.profile) },
+        _id: u.id,
+        phone: byPhone ? u.phone : maskPhone(u.phone),
+        email: !u.email ? '' : byPhone ? maskEmail(u.email) : u.email,
+      });
     },
   );
 
@@ -296,7 +319,16 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       return reply
         .code(400)
         .send({ error: { status: false, code: '408', message: 'Tài khoản chưa có email' } });
-    invite(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), u);
+    const to = heldContact(db, u.id, 'email');
+    if (!to)
+      return reply.code(400).send({
+        error: {
+          status: false,
+          code: '409',
+          message: 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận lời mời',
+        },
+      });
+    invite(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), u, to);
     return ok();
   });
 

@@ -265,13 +265,14 @@ export function seedEnterprise(db: Db, settings: SeedSettings): void {
       new Date(SEEDED_MS),
     );
     for (const a of FREE_ACCOUNTS) {
+      // A seeded address is held from long before: an invitation may go to it.
       putUser.run(
         seedId('user:free:' + a.phone),
         a.phone,
         a.email,
         hash,
         JSON.stringify({ name: a.name, username: a.phone }),
-        0,
+        a.email ? 1 : 0,
         0,
         SEEDED_AT,
       );

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, fail, ok, text } from '../common/envelope';
 import { heldWithin, MAX_PAGE } from '../common/paging';
-import { sendToOutbox } from '../identity/outbox';
+import { heldContact, NO_HELD_EMAIL, sendToHeld, type HeldContact } from '../identity/accountChanges';
 import { memberTransactions, type MemberQuery } from './memberHistory';
 import { profileName } from './enterprisePlugin';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -38,7 +38,7 @@ export const MSG = {
   member: 'Người nhận không thuộc công ty hoặc chưa liên kết ví',
   amount: 'Số tiền chuyển tối thiểu là 1.000đ',
   balance: 'Số dư tài khoản không đủ',
-  noEmail: 'Tài khoản chưa có email để nhận mã xác thực',
+  noEmail: NO_HELD_EMAIL,
   notFound: 'Không tìm thấy giao dịch',
   cancelled: 'Giao dịch đã bị hủy, vui lòng thực hiện lại',
   badCode: 'Mã xác thực không hợp lệ',
@@ -128,19 +128,12 @@ function newCode(): { code: string; token: string } {
   };
 }
 
-function mailCode(db: Db, email: string, code: string): void {
-  sendToOutbox(db, {
-    channel: 'email',
-    recipient: email,
+/** Mails a code to the address the owner has held for a day: a stolen session cannot have moved it. */
+function mailCode(db: Db, to: HeldContact, code: string): void {
+  sendToHeld(db, to, {
     otp: code,
     body: `Mã xác thực chuyển tiền của bạn là ${code}. Mã có hiệu lực trong 15 phút. Không chia sẻ mã này với bất kỳ ai.`,
   });
-}
-
-function ownerEmail(db: Db, ownerId: string): string | undefined {
-  const row = db.prepare('SELECT email FROM users WHERE id = ?').get(ownerId) as
-    { email: string | null } | undefined;
-  return row?.email?.trim() || undefined;
 }
 
 interface TransferBody {
@@ -174,7 +167,7 @@ export function requestTransfer(
   if (!body.lines.every((l) => isPayableMember(db, orgId, l.userId))) return refuse(400, MSG.member);
   const total = body.lines.reduce((s, l) => s + l.amount, 0);
   if (total > balanceOf(db, ownerId, body.walletType)) return refuse(400, MSG.balance);
-  const email = ownerEmail(db, ownerId);
+  const email = heldContact(db, ownerId, 'email', now);
   if (!email) return refuse(400, MSG.noEmail);
   const id = randomUUID();
   const { code, token } = newCode();
@@ -359,7 +352,7 @@ export function resendCode(db: Db, ownerId: string, b: Record<string, unknown>, 
       .get(sha(token), ownerId) as TransferRow | undefined;
     if (!row) return refuse(400, MSG.badCode);
     if (row.resends >= MAX_RESENDS) return refuse(400, MSG.resends);
-    const email = ownerEmail(db, ownerId);
+    const email = heldContact(db, ownerId, 'email', now);
     if (!email) return refuse(400, MSG.noEmail);
     const fresh = newCode();
     db.prepare(

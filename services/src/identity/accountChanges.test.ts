@@ -65,6 +65,19 @@ const undoLinkTo = (to: string) => {
   return pathOf(link!);
 };
 const undo = (path: string) => send(base, { method: 'POST', path, headers: { accept: 'text/html' } });
+/** A new password set through the recovery link sent to the owner's address. */
+async function resetByLink(password: string): Promise<Answer> {
+  expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
+  const link = lastTo(OWN_EMAIL)!.link!;
+  return send(base, { method: 'POST', path: new URL(link).pathname, body: { password } });
+}
+/** A new password set through the recovery code sent to the owner's number. */
+async function resetByCode(password: string): Promise<Answer> {
+  const { requestId } = dataOf(await forgotByEmail(PHONE));
+  const otp = lastTo(PHONE)!.otp;
+  const { code } = dataOf(await call('POST', 'auth/v4.1/confirm-otp', { phone: PHONE, requestId, otp }));
+  return call('POST', 'auth/v4/setup-password', { code, password });
+}
 
 const CHANGES: [what: string, make: () => Promise<void>, notice: RegExp][] = [
   [
@@ -146,22 +159,59 @@ describe('a change a session makes to the ways into its account', () => {
     },
   );
 
-  it('a social link undone lets the thief’s provider account in no more', async () => {
+  it.each([
+    [
+      'the owner’s password change',
+      () =>
+        call(
+          'POST',
+          'user/v4/change-password',
+          { password: s.settings.seedPassword, new_password: 'Moi@12345' },
+          'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken,
+        ),
+    ],
+    ['a password set through a recovery link', () => resetByLink('Moi@12345')],
+    ['a password set through a recovery code', () => resetByCode('Moi@12345')],
+    ['the notice’s undo link', () => undo(undoLinkTo(OWN_EMAIL))],
+  ])(
+    'a social link made with a stolen session lets the thief’s provider account in no more after %s',
+    async (_w, end) => {
+      await linkThiefsGoogle();
+      expect(await googleOpensAccount()).toBe(true);
+      expect((await end()).status).toBe(200);
+      expect(await googleOpensAccount()).toBe(false);
+      const links = s.db.prepare('SELECT provider FROM social_links WHERE user_id = ?').all(DEMO_USER_ID);
+      expect(links).toEqual([]);
+    },
+  );
+
+  it('a link made after the password was set lasts until the next one', async () => {
+    await resetByLink('Moi@12345');
+    later(60_000);
+    stolen = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
     await linkThiefsGoogle();
-    // The password change the owner would make does not shut it; the notice's link does.
-    const owner = 'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
-    const change = await call(
-      'POST',
-      'user/v4/change-password',
-      { password: s.settings.seedPassword, new_password: 'Moi@12345' },
-      owner,
-    );
-    expect(change.status).toBe(200);
+    later(60_000);
+    expect((await login('Moi@12345')).status).toBe(200);
     expect(await googleOpensAccount()).toBe(true);
-    await undo(undoLinkTo(OWN_EMAIL));
+    await resetByLink('Moi@67890');
     expect(await googleOpensAccount()).toBe(false);
-    const links = s.db.prepare('SELECT provider FROM social_links WHERE user_id = ?').all(DEMO_USER_ID);
-    expect(links).toEqual([]);
+  });
+
+  it('an unlinking is told with a link that brings the social account back', async () => {
+    const mine = await socialGrant(s.app, 'google', 'an.google@example.com');
+    expect(
+      (await call('POST', 'social/v4/google/linked/profile', { accessToken: mine }, stolen)).status,
+    ).toBe(200);
+    later(60_000);
+    expect((await call('DELETE', 'social/v4/google/unlinked', undefined, stolen)).status).toBe(200);
+    const m = lastTo(OWN_EMAIL)!;
+    expect(m.body).toMatch(/Google vừa được huỷ liên kết.*7 ngày.*liên kết lại/s);
+    const page = await send(base, { path: pathOf(m.link!), headers: { accept: 'text/html' } });
+    expect(page.text).toContain('đã được huỷ liên kết khỏi tài khoản');
+    expect((await undo(pathOf(m.link!))).status).toBe(200);
+    const back = await socialGrant(s.app, 'google', 'an.google@example.com');
+    const r = await call('POST', 'auth/v4.1/oauth2/google/profile', { accessToken: back });
+    expect(typeof dataOf(r).access_token).toBe('string');
   });
 
   it.each([
@@ -185,9 +235,8 @@ describe('a change a session makes to the ways into its account', () => {
     await linkThiefsGoogle();
     await undo(undoLinkTo(OWN_EMAIL));
     expect([emailOf(), await googleOpensAccount()]).toEqual([OWN_EMAIL, false]);
-    // The thief's own undo link restores nothing of the thief's.
-    const r = await undo(undoLinkTo(THIEF));
-    expect(r.status).toBe(400);
+    // The thief's address, held for less than a day, was sent no undo link of its own.
+    expect(outboxOf(s.db, THIEF).filter((m) => m.link?.includes('/undo-change'))).toEqual([]);
     expect(emailOf()).toBe(OWN_EMAIL);
   });
 
@@ -307,19 +356,45 @@ describe('recovery by e-mail after more than one change', () => {
     },
   );
 
-  it('tells each change to the address recovery goes to as well, with its own undo link', async () => {
+  it.each([
+    // [hours the first new address was held, where the second change's undo link goes]
+    [0, OWN_EMAIL],
+    [23, OWN_EMAIL],
+    [24, FIRST],
+  ])('the first held %s h, tells the second change only where recovery goes: %s', async (hours, to) => {
     await changeEmailTo(FIRST);
     const first = undoLinkTo(OWN_EMAIL);
+    later(hours * 3600_000);
     expect((await call('POST', 'user/v4/change-email', { email: THIEF }, stolen)).status).toBe(200);
-    const [toOwner, toFirst] = [lastTo(OWN_EMAIL)!, lastTo(FIRST)!];
-    expect(toOwner.body).toMatch(
+    const links = (t: string) => outboxOf(s.db, t).filter((m) => m.link?.includes('/undo-change'));
+    const told = links(to)[0]!;
+    expect(told.body).toMatch(
       /đổi email sang ke\*\*\*@example\.vn.*vẫn gửi về email này trong 24 giờ.*7 ngày/s,
     );
-    // Recovery does not go to the first new address: its copy promises nothing of it.
-    expect(toFirst.body).toMatch(/đổi email sang ke\*\*\*@example\.vn.*7 ngày/s);
-    expect(toFirst.body).not.toContain('24 giờ');
-    expect(toOwner.link).toBe(toFirst.link);
-    expect(pathOf(toOwner.link!)).not.toBe(first);
+    expect(pathOf(told.link!)).not.toBe(first);
+    for (const other of [OWN_EMAIL, FIRST].filter((t) => t !== to))
+      expect(links(other).filter((m) => m.link === told.link)).toEqual([]);
+  });
+
+  it('the thief’s own undo link cannot void the password the owner recovered through the held address', async () => {
+    await changeEmailTo(FIRST);
+    later(60_000);
+    await changeEmailTo(THIEF);
+    expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
+    await send(base, {
+      method: 'POST',
+      path: new URL(lastTo(OWN_EMAIL)!.link!).pathname,
+      body: { password: 'CuaToi@123' },
+    });
+    // Neither address of the thief's holds a link that undoes anything.
+    for (const t of [FIRST, THIEF])
+      expect(outboxOf(s.db, t).filter((m) => m.link?.includes('/undo-change'))).toEqual([]);
+    // The owner's own undo of the second change keeps the password recovered through the address kept.
+    const second = outboxOf(s.db, OWN_EMAIL).filter((m) => m.link?.includes('/undo-change'))[0]!;
+    const r = await undo(pathOf(second.link!));
+    expect([r.status, r.text]).toEqual([200, expect.stringContaining('đăng nhập lại bằng mật khẩu')]);
+    expect(emailOf()).toBe(FIRST);
+    expect((await session('CuaToi@123')).status).toBe(200);
   });
 
   it('sends the code a recovery by phone switches to e-mail to the address held a day', async () => {
@@ -429,14 +504,13 @@ describe('a phone change', () => {
     },
   );
 
-  it('a second one is told to the number recovery goes to as well', async () => {
+  it('a second one is told only to the number recovery goes to', async () => {
     const token = referrersSession();
     await changePhoneTo(THIEFS_PHONE, token);
     await changePhoneTo(THIEFS_SECOND, token);
-    const [toThief, toOwner] = [undoNotice(THIEFS_PHONE)!, undoNotice(OWNERS_OTHER)!];
-    expect(toOwner.link).toBe(toThief.link);
+    const toOwner = undoNotice(OWNERS_OTHER)!;
     expect(toOwner.body).toMatch(/096\*\*\*\*444.*van gui ve so nay trong 24 gio/);
-    expect(toThief.body).not.toContain('24 gio');
+    expect(undoNotice(THIEFS_PHONE)).toBeUndefined();
   });
 
   it.each([

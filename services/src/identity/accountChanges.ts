@@ -4,7 +4,7 @@ import type { Db } from '../db/Database';
 import { ok, ownUrl, sendFail } from '../common/envelope';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { revokeUser } from '../security/accessToken';
-import { maskEmail, sendToOutbox } from './outbox';
+import { maskEmail, sendToOutbox, type OutboxMessage } from './outbox';
 import { findUser, type UserRow } from './profile';
 
 /** How long a notice's link undoes the change it tells of. */
@@ -39,23 +39,20 @@ const UNDO_TAIL =
 const UNDO_TAIL_SMS =
   'Lien ket se dang xuat tai khoan khoi moi thiet bi va vo hieu moi lien ket khoi phuc mat khau da gui tu luc thay doi.';
 
-/** A notice's text by channel; `recovers` tells whether recovery goes to the recipient. */
+/** A notice's text by channel. */
 interface Notice {
-  email: (recovers: boolean) => string;
-  sms: (recovers: boolean) => string;
+  email: string;
+  sms: string;
 }
 
 const sameValue = (a: string | null | undefined, b: string | null | undefined) =>
   !!a && !!b && a.toLowerCase() === b.toLowerCase();
-/** Each present value once, whatever its case. */
-const distinct = (values: (string | null | undefined)[]) =>
-  values.filter((v, i): v is string => !!v && !values.slice(0, i).some((w) => sameValue(v, w)));
 
 /**
- * Records a change and tells it, with the link that undoes it, to the account's address as it
- * was and to the one recovery goes to (where a stolen session cannot have moved it); by SMS to
- * the number as it was, and the one recovery by phone goes to, for a phone change or an
- * account without an address.
+ * Records a change and tells it, with the link that undoes it, only where recovery goes: the
+ * address and the number the account held for a day, which a stolen session cannot have moved.
+ * An undo link at a newer contact would be the thief's own way back. By SMS for a phone change
+ * or an account without such an address.
  */
 function recordChange(
   req: FastifyRequest,
@@ -70,8 +67,8 @@ function recordChange(
   const db = req.server.db;
   const token = randomBytes(24).toString('base64url');
   const link = ownUrl(req, 'identity/', 'user/v4/undo-change?token=' + token);
-  const recoversEmail = recoveryAddress(db, row, now);
-  const recoversPhone = recoveryPhone(db, row, now);
+  // Where recovery goes as the account stands before this change.
+  const [toEmail, toPhone] = [heldContact(db, row, 'email', now), heldContact(db, row, 'sms', now)];
   db.prepare(
     `INSERT INTO account_changes (token_hash, user_id, kind, provider, before_value, before_verified, before_since,
        after_value, made_at, done_at, expires_at)
@@ -84,16 +81,9 @@ function recordChange(
     made_at: now,
     expires_at: now + UNDO_TTL_MS,
   });
-  const emails = distinct([row.email, recoversEmail]);
-  for (const to of emails) {
-    const body = `${notice.email(sameValue(to, recoversEmail))} ${link}. ${UNDO_TAIL}`;
-    sendToOutbox(db, { channel: 'email', recipient: to, body, link }, now);
-  }
-  if (change.kind !== 'phone' && emails.length) return;
-  for (const to of distinct([row.phone, recoversPhone])) {
-    const body = `${notice.sms(to === recoversPhone)} ${link}. ${UNDO_TAIL_SMS}`;
-    sendToOutbox(db, { channel: 'sms', recipient: to, body, link }, now);
-  }
+  if (toEmail) sendToHeld(db, toEmail, { body: `${notice.email} ${link}. ${UNDO_TAIL}`, link }, now);
+  if (change.kind !== 'phone' && toEmail) return;
+  if (toPhone) sendToHeld(db, toPhone, { body: `${notice.sms} ${link}. ${UNDO_TAIL_SMS}`, link }, now);
 }
 
 /** An e-mail change asked for by a session of `row`: the old address hears of it, with the undo link. */
@@ -112,12 +102,11 @@ export function recordEmailChange(req: FastifyRequest, row: UserRow, email: stri
     },
     {
       // Recovery stays where it goes now for a day after the new address is verified.
-      email: (recovers) =>
+      email:
         `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ ` +
-        'cho tới khi email mới được xác thực' +
-        (recovers ? ', và việc khôi phục mật khẩu qua email vẫn gửi về email này trong 24 giờ sau đó' : '') +
-        '. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
-      sms: () =>
+        'cho tới khi email mới được xác thực, và việc khôi phục mật khẩu qua email vẫn gửi về email này trong 24 ' +
+        'giờ sau đó. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
+      sms:
         `Tai khoan Kelo Map cua ban vua yeu cau doi email sang ${maskEmail(email)}. ` +
         'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
     },
@@ -149,28 +138,30 @@ export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: stri
       done_at: now,
     },
     {
-      email: () =>
+      email:
         `Số điện thoại của tài khoản Kelo Map của bạn vừa được đổi sang ${masked}. ` +
         'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
-      sms: (recovers) =>
-        `So dien thoai cua tai khoan Kelo Map da doi sang ${masked}.` +
-        (recovers ? ' Viec khoi phuc mat khau qua so dien thoai van gui ve so nay trong 24 gio.' : '') +
-        ' Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
+      sms:
+        `So dien thoai cua tai khoan Kelo Map da doi sang ${masked}. Viec khoi phuc mat khau qua so dien ` +
+        'thoai van gui ve so nay trong 24 gio. Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
     },
     now,
   );
 }
 
 /** A number as a notice may show it: "097****555". */
-const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
+export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
 
-/** A social account linked to `row` (replacing `before`, the subject linked until now): the account's address hears of it. */
+/**
+ * A social account linked to `row` (replacing `before`, the subject linked until now), or with
+ * `subject` null the link to `before` ended: told with the link that undoes it.
+ */
 export function recordSocialLink(
   req: FastifyRequest,
   row: UserRow,
   provider: string,
   before: string | null,
-  subject: string,
+  subject: string | null,
   now = Date.now(),
 ): void {
   const name = providerName(provider);
@@ -183,22 +174,34 @@ export function recordSocialLink(
       before_value: before,
       before_verified: null,
       before_since: null,
-      after_value: subject,
+      after_value: subject ?? UNLINKED,
       done_at: null,
     },
-    {
-      email: () =>
-        `Một tài khoản ${name} vừa được liên kết với tài khoản Kelo Map của bạn và từ nay có thể dùng để ` +
-        'đăng nhập vào tài khoản. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ liên kết:',
-      sms: () =>
-        `Mot tai khoan ${name} vua duoc lien ket voi tai khoan Kelo Map cua ban va co the dung de dang nhap. ` +
-        'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy lien ket:',
-    },
+    subject === null
+      ? {
+          email:
+            `Tài khoản ${name} vừa được huỷ liên kết khỏi tài khoản Kelo Map của bạn. ` +
+            'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để liên kết lại:',
+          sms:
+            `Tai khoan ${name} vua duoc huy lien ket khoi tai khoan Kelo Map cua ban. ` +
+            'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de lien ket lai:',
+        }
+      : {
+          email:
+            `Một tài khoản ${name} vừa được liên kết với tài khoản Kelo Map của bạn và từ nay có thể dùng để ` +
+            'đăng nhập vào tài khoản. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ liên kết:',
+          sms:
+            `Mot tai khoan ${name} vua duoc lien ket voi tai khoan Kelo Map cua ban va co the dung de dang nhap. ` +
+            'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy lien ket:',
+        },
     now,
   );
 }
 
-type Way = 'email' | 'phone';
+/** The subject a change that ended a link leaves: none a provider gives. */
+const UNLINKED = '';
+
+export type Way = 'email' | 'phone';
 
 /** How an account holds an address or a number, and how another account would hold it. */
 const WAYS: Record<Way, { held: (row: UserRow) => Held; byValue: string; sameAs: string; was: string }> = {
@@ -273,6 +276,64 @@ export function recoveryPhone(db: Db, row: UserRow, now = Date.now()): string | 
   return heldForADay(db, row, 'phone', now);
 }
 
+/** Why a code that moves money or grants control is not sent: the account holds no such contact. */
+export const NO_HELD_EMAIL = 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận mã xác thực';
+export const NO_HELD_PHONE =
+  'Tài khoản chưa có số điện thoại đã xác thực và dùng đủ 24 giờ để nhận mã xác thực';
+
+declare const held: unique symbol;
+/** A contact the account has held for a day; only `heldContact` makes one. */
+export type HeldContact = { channel: 'email' | 'sms'; recipient: string } & { readonly [held]: true };
+
+/**
+ * Where a code or link that moves money or grants control over an account goes: the address
+ * (channel "email") or number ("sms") recovery goes to, the last one held for a day. None while
+ * the account holds no such contact: then the request that would send it is refused.
+ */
+export function heldContact(
+  db: Db,
+  user: UserRow | string,
+  channel: 'email' | 'sms',
+  now = Date.now(),
+): HeldContact | undefined {
+  const row = typeof user === 'string' ? findUser(db, user) : user;
+  const recipient = row && heldForADay(db, row, channel === 'email' ? 'email' : 'phone', now);
+  return recipient ? ({ channel, recipient } as HeldContact) : undefined;
+}
+
+/** Sends a protected message to a contact `heldContact` gave. */
+export function sendToHeld(
+  db: Db,
+  to: HeldContact,
+  m: Omit<OutboxMessage, 'channel' | 'recipient'>,
+  now = Date.now(),
+): void {
+  sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
+}
+
+/**
+ * Whether an address or number may become `userId`'s (null: a new account's): no other account
+ * holds it, nor gave it up within the undo window, which would hand it back.
+ */
+export function contactFree(
+  db: Db,
+  way: Way,
+  value: string,
+  userId: string | null,
+  now = Date.now(),
+): boolean {
+  const other = userId ?? '';
+  if (takenElsewhere(db, way, value, other)) return false;
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM account_changes WHERE kind = ? AND ${WAYS[way].was} AND user_id <> ?
+          AND undone_at IS NULL AND expires_at > ?`,
+      )
+      .get(way, value, other, now) === undefined
+  );
+}
+
 /**
  * Where recovery goes for an address or number typed on the recovery page, and whose account
  * it recovers: the account's own, or one it held until a change, while recovery goes to that
@@ -305,6 +366,45 @@ export function recoveryTarget(
   return undefined;
 }
 
+/** A social change taken back: the link it made ends, the one it replaced or ended comes back. */
+function revertSocial(db: Db, r: ChangeRow, now: number): void {
+  db.prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ? AND subject = ?').run(
+    r.user_id,
+    r.provider,
+    r.after_value,
+  );
+  if (r.before_value !== null)
+    db.prepare(
+      `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, provider) DO NOTHING`,
+    ).run(r.user_id, r.provider, sha256(r.before_value), new Date(now).toISOString(), r.before_value);
+  db.prepare('UPDATE account_changes SET undone_at = ? WHERE token_hash = ?').run(now, r.token_hash);
+}
+
+/**
+ * A new password: the social links made or ended since the one it replaces was set are taken
+ * back (a stolen session needs no password to add one), and it is the password from now.
+ * `recoveredTo`: where the recovery that set it was sent (null: not known), when one did.
+ */
+export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredTo?: string | null): void {
+  const u = findUser(db, userId);
+  if (!u) return;
+  const since = u.password_set_at ?? 0;
+  const links = db
+    .prepare(
+      "SELECT * FROM account_changes WHERE user_id = ? AND kind = 'social' AND made_at >= ? AND undone_at IS NULL ORDER BY made_at DESC, rowid DESC",
+    )
+    .all(userId, since) as ChangeRow[];
+  for (const r of links) revertSocial(db, r, now);
+  db.prepare('UPDATE users SET password_set_at = ? WHERE id = ?').run(now, userId);
+  if (recoveredTo !== undefined)
+    db.prepare('UPDATE users SET password_reset_at = ?, password_reset_to = ? WHERE id = ?').run(
+      now,
+      recoveredTo,
+      userId,
+    );
+}
+
 function openChange(db: Db, token: string, now: number): ChangeRow | undefined {
   const c = db.prepare('SELECT * FROM account_changes WHERE token_hash = ?').get(sha256(token)) as
     ChangeRow | undefined;
@@ -321,21 +421,12 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
   return db.transaction(() => {
     const changes = db
       .prepare(
-        'SELECT * FROM account_changes WHERE user_id = ? AND made_at >= ? AND undone_at IS NULL ORDER BY made_at DESC',
+        'SELECT * FROM account_changes WHERE user_id = ? AND made_at >= ? AND undone_at IS NULL ORDER BY made_at DESC, rowid DESC',
       )
       .all(c.user_id, c.made_at) as ChangeRow[];
     for (const r of changes) {
       if (r.kind === 'social') {
-        db.prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ? AND subject = ?').run(
-          r.user_id,
-          r.provider,
-          r.after_value,
-        );
-        if (r.before_value !== null)
-          db.prepare(
-            `INSERT INTO social_links (user_id, provider, provider_token_hash, linked_at, subject) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT (user_id, provider) DO NOTHING`,
-          ).run(r.user_id, r.provider, sha256(r.before_value), new Date(now).toISOString(), r.before_value);
+        revertSocial(db, r, now);
       } else if (r.kind === 'phone') {
         // A number taken by another account since stays, but recovers nothing.
         const before = r.before_value;
@@ -376,10 +467,16 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
     db.prepare(
       "UPDATE signin_flows SET done_at = ? WHERE user_id = ? AND kind = 'forgot' AND done_at IS NULL AND created_at >= ?",
     ).run(now, c.user_id, c.made_at);
-    const stopped = db
-      .prepare("UPDATE users SET password_hash = '!' WHERE id = ? AND password_reset_at >= ?")
-      .run(c.user_id, c.made_at).changes;
-    return { passwordStopped: stopped > 0 };
+    // A password recovered since through what the undo takes away was whoever held it then; one
+    // recovered through a contact the account kept is the owner's (unknown where: from before this was kept).
+    const takenAway = changes.filter((r) => r.kind !== 'social').map((r) => r.after_value);
+    const u = findUser(db, c.user_id);
+    const recoveredSince = u?.password_reset_at != null && u.password_reset_at >= c.made_at;
+    const byTakenAway =
+      u?.password_reset_to == null || takenAway.some((v) => sameValue(v, u.password_reset_to));
+    if (recoveredSince && byTakenAway)
+      db.prepare("UPDATE users SET password_hash = '!' WHERE id = ?").run(c.user_id);
+    return { passwordStopped: recoveredSince && byTakenAway };
   })();
 }
 
@@ -420,7 +517,9 @@ export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
         ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskEmail(c.after_value)}.`
         : c.kind === 'phone'
           ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskPhone(c.after_value)}.`
-          : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
+          : c.after_value === UNLINKED
+            ? `Tài khoản ${providerName(c.provider ?? '')} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
+            : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
     const action = `/identity/user/v4/undo-change?token=${encodeURIComponent(token)}`;
     return answer(
       req,

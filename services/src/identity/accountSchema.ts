@@ -102,4 +102,15 @@ export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN phone_since INTEGER;
     `,
   },
+  {
+    version: 363,
+    sql: `
+      -- When the password was last set (null: before this was kept), and where the recovery that
+      -- set one was sent: an undo voids only a password recovered through what it takes away.
+      ALTER TABLE users ADD COLUMN password_set_at INTEGER;
+      ALTER TABLE users ADD COLUMN password_reset_to TEXT;
+      ALTER TABLE password_resets ADD COLUMN sent_to TEXT;
+      ALTER TABLE signin_flows ADD COLUMN verified_to TEXT;
+    `,
+  },
 ];

@@ -27,6 +27,8 @@ import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
   accountChangesPlugin,
+  contactFree,
+  passwordSet,
   recordEmailChange,
   recordPhoneChange,
   recordSocialLink,
@@ -237,9 +239,11 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         const hash = await hashPassword(next);
         db.transaction(() => {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
-          // Other devices must sign in again with the new password; old links and codes die.
+          // Other devices must sign in again with the new password; old links and codes die, and
+          // so do the social links made without it.
           revokeUser(db, row.id, authUserOf(req).family);
           cancelRecovery(db, row.id);
+          passwordSet(db, row.id);
         })();
         return { message: 'Đổi mật khẩu thành công', success: true };
       }),
@@ -261,11 +265,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const probing = AccountProbes.holders(req, { user: row.id });
       app.accountProbes.refuseWhenSpent(probing);
       app.accountProbes.spend(probing);
-      const taken = db
-        .prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ? AND deleted_at IS NULL')
-        .get(email, row.id);
-      if (taken) return sendFail(reply, 409, 'Email đã được sử dụng');
       const now = Date.now();
+      if (!contactFree(db, 'email', email, row.id, now)) return sendFail(reply, 409, 'Email đã được sử dụng');
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
       // The account keeps its address, for sign-in and recovery, until the new one's link is
@@ -516,10 +517,15 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     withMe(req, reply, (row) => {
       const provider = req.params.provider;
       if (!SOCIAL_PROVIDERS.includes(provider)) return linkRefusal(reply, 400, 'Nhà cung cấp không hỗ trợ');
-      const r = db
-        .prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ?')
-        .run(row.id, provider);
-      if (r.changes === 0) return linkAnswer(false, 'Tài khoản chưa được liên kết');
+      const ended = db.transaction(() => {
+        const r = db
+          .prepare('DELETE FROM social_links WHERE user_id = ? AND provider = ? RETURNING subject')
+          .get(row.id, provider) as { subject: string | null } | undefined;
+        // A way in taken away is told too, with the link that gives it back.
+        if (r) recordSocialLink(req, row, provider, r.subject, null);
+        return r !== undefined;
+      })();
+      if (!ended) return linkAnswer(false, 'Tài khoản chưa được liên kết');
       return linkAnswer(true);
     }),
   );

@@ -21,6 +21,10 @@ export interface UserRow {
   phone_since: number | null;
   /** When a password was last set through recovery, in milliseconds. */
   password_reset_at: number | null;
+  /** When the password was last set, in milliseconds; null for one kept from before. */
+  password_set_at: number | null;
+  /** Where the recovery that last set the password was sent. */
+  password_reset_to: string | null;
 }
 
 export function findUser(db: Db, id: string): UserRow | undefined {

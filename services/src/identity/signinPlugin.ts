@@ -12,7 +12,14 @@ import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, storedName, type UserRow } from './profile';
 import { maskEmail, newCode, sendToOutbox } from './outbox';
-import { recordSocialLink, recoveryAddress, recoveryTarget, RESET_LINK_TTL_MS } from './accountChanges';
+import {
+  contactFree,
+  passwordSet,
+  recordSocialLink,
+  recoveryAddress,
+  recoveryTarget,
+  RESET_LINK_TTL_MS,
+} from './accountChanges';
 
 /** Seconds before the sign-in pages offer to send a code again. */
 export const SIGNIN_COUNTDOWN_SEC = 120;
@@ -207,8 +214,8 @@ function createUser(
   db.transaction(() => {
     db.prepare(
       `INSERT INTO users (id, phone, phone_code, email, password_hash, profile, phone_verified, ref_code,
-         parent_id, created_at)
-       VALUES (?, ?, '+84', ?, ?, ?, 1, ?, ?, ?)`,
+         parent_id, created_at, password_set_at)
+       VALUES (?, ?, '+84', ?, ?, ?, 1, ?, ?, ?, ?)`,
     ).run(
       id,
       fields.phone,
@@ -218,6 +225,7 @@ function createUser(
       'KELO' + randomBytes(4).toString('hex').toUpperCase(),
       parent?.id ?? null,
       new Date().toISOString(),
+      Date.now(),
     );
     db.prepare('INSERT INTO map_profiles (user_id, is_first, settings) VALUES (?, ?, ?)').run(
       id,
@@ -586,13 +594,17 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           now,
           flow.code,
         );
-        db.prepare('UPDATE signin_flows SET verified_at = ? WHERE code = ?').run(now, flow.code);
+        db.prepare('UPDATE signin_flows SET verified_at = ?, verified_to = ? WHERE code = ?').run(
+          now,
+          r.target,
+          flow.code,
+        );
       })();
       if (flow.kind === 'register') return answer({ _s: 'register', code: flow.code });
       if (flow.kind === 'forgot') return answer({ _s: 'setup-password', code: flow.code });
       if (flow.kind === 'social' && flow.phone && flow.provider && flow.subject) {
         // A social account without a password: it signs in by its provider.
-        const email = flow.email && !userByEmail(db, flow.email) ? flow.email : null;
+        const email = flow.email && contactFree(db, 'email', flow.email, null, now) ? flow.email : null;
         const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
         // Another flow registered the number meanwhile: this one cannot make it an account.
         if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
@@ -633,7 +645,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const spent = probesSpent(req, reply, flow);
       if (spent) return spent;
       emailTold = true;
-      if (userByEmail(db, email)) validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+      // An address another account gave up lately is kept for that account's undo.
+      if (!contactFree(db, 'email', email, null))
+        validates.push({ key: 'email', value: 'Email đã được sử dụng' });
     }
     const fault = passwordFault(password);
     if (fault) validates.push({ key: 'password', value: fault });
@@ -686,8 +700,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
       db.transaction(() => {
         db.prepare(
-          'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at) VALUES (?, ?, ?, ?)',
-        ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now);
+          'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at, sent_to) VALUES (?, ?, ?, ?, ?)',
+        ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now, sendTo);
         // The send limit counts links as it counts codes.
         db.prepare(
           `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at, done_at)
@@ -735,12 +749,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       .run(Date.now(), flow.code).changes;
     if (!claimed) return refuse(reply, 400, '105', 'Yêu cầu đặt lại mật khẩu không hợp lệ');
     const hash = await hashPassword(password);
+    const verifiedTo = (
+      db.prepare('SELECT verified_to FROM signin_flows WHERE code = ?').get(flow.code) as {
+        verified_to: string | null;
+      }
+    ).verified_to;
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
-        hash,
-        Date.now(),
-        flow.user_id,
-      );
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
+      passwordSet(db, flow.user_id!, Date.now(), verifiedTo);
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
       cancelRecovery(db, flow.user_id!);
@@ -845,17 +861,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     // Claimed before the slow hash, so a link used twice at once sets one password.
     const r = db
       .prepare(
-        'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id',
+        'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id, sent_to',
       )
-      .get(now, tokenHash, now) as { user_id: string } | undefined;
+      .get(now, tokenHash, now) as { user_id: string; sent_to: string | null } | undefined;
     if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ?, password_reset_at = ? WHERE id = ?').run(
-        hash,
-        Date.now(),
-        r.user_id,
-      );
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
+      passwordSet(db, r.user_id, Date.now(), r.sent_to);
       revokeUser(db, r.user_id);
       cancelRecovery(db, r.user_id);
       clearPasswordGuards(db, r.user_id);

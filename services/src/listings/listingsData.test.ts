@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSeededDb, type SeededDb } from '../testing/harness';
-import { clippedToListings, insideRing, listingRows, matching } from './listingsData';
+import { clippedToListings, insideRing, listingRows, matching, positionOf } from './listingsData';
 
 let seeded: SeededDb;
 beforeAll(() => {
@@ -63,7 +63,7 @@ describe('a drawn area cut to where listings lie', () => {
       expect(lat).toBeLessThanOrEqual(lats[lats.length - 1]! + hair);
     }
     const found = matching(seeded.db, { bounds: VIETNAM, polygon: ring }).map((r) => r.id);
-    const held = rows.filter((r) => insideRing([r.lng, r.lat], ring)).map((r) => r.id);
+    const held = rows.filter((r) => positionOf(r) && insideRing([r.lng, r.lat], ring)).map((r) => r.id);
     expect(found).toEqual(held);
   });
 });

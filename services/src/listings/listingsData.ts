@@ -1,6 +1,6 @@
 import type { Db } from '../db/Database';
 import { AREA_RANGES, HOUSE_TYPES, PRICE_RANGES } from './listingsConfig';
-import { PLACES, type Place } from './listingsSeed';
+import { PLACES, seedsPosition, type Place } from './listingsSeed';
 import { DrawnArea, type Box, type PointSet } from './DrawnArea';
 import { isLngLat } from '../common/coordinates';
 import { clipRingConvex } from '../planning/geo';
@@ -19,6 +19,15 @@ export interface ListingRow {
   age_h: number;
 }
 
+/**
+ * Where a listing stands, [lng, lat]; none for a listing the seed left unplaced. Every answer
+ * that carries or tests a listing's position reads it here: such a listing has none in any of
+ * them, and no query by place finds it.
+ */
+export function positionOf(r: ListingRow): [number, number] | undefined {
+  return seedsPosition(r.id) ? [r.lng, r.lat] : undefined;
+}
+
 const loaded = new WeakMap<Db, ListingRow[]>();
 
 /** Every listing, read once per database (the rows never change). */
@@ -33,7 +42,7 @@ export function listingRows(db: Db): ListingRow[] {
 
 /** The distinct positions of the listings. */
 export interface ListingPoints {
-  /** The position number of each listing, at its id. */
+  /** The position number of each listing, at its id; -1 for a listing without a position. */
   ofId: Int32Array;
   /** Each position as its "lng,lat" text, written as JSON. */
   json: string[];
@@ -50,16 +59,17 @@ export function listingPoints(db: Db): ListingPoints {
   let points = pointsLoaded.get(db);
   if (!points) {
     const rows = listingRows(db);
-    const ofId = new Int32Array(rows.reduce((most, r) => Math.max(most, r.id), 0) + 1);
+    const ofId = new Int32Array(rows.reduce((most, r) => Math.max(most, r.id), 0) + 1).fill(-1);
     const numbers = new Map<string, number>();
     for (const r of rows) {
+      if (!positionOf(r)) continue;
       const key = `${r.lng},${r.lat}`;
       let n = numbers.get(key);
       if (n === undefined) numbers.set(key, (n = numbers.size));
       ofId[r.id] = n;
     }
     const held = new Int32Array(numbers.size);
-    for (const r of rows) held[ofId[r.id]!]!++;
+    for (const r of rows) if (ofId[r.id]! >= 0) held[ofId[r.id]!]!++;
     points = { ofId, json: [...numbers.keys()].map((k) => JSON.stringify(k)), held, ofKey: numbers };
     pointsLoaded.set(db, points);
   }
@@ -287,9 +297,12 @@ export function matching(db: Db, q: ListingQuery): ListingRow[] {
   const points = named && new Set(q.points!.map(([lng, lat]) => named.ofKey.get(`${lng},${lat}`) ?? -1));
   const prices = rangesOf(q.prices, PRICE_RANGES);
   const areas = rangesOf(q.areas, AREA_RANGES);
+  const byPlace =
+    box !== undefined || q.circle !== undefined || q.polygon !== undefined || points !== undefined;
   const all = listingRows(db);
   const chosen = new Uint8Array(all.length);
   const rows = all.filter((r, i) => {
+    if (byPlace && !positionOf(r)) return false;
     if (houses && !houses.has(r.house)) return false;
     if (posters && !posters.has(String(r.poster))) return false;
     if (!inRanges(r.price, prices)) return false;

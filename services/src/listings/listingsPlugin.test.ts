@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_BOUNDS, DEMO_SIZE_M, localToLatLng } from '../db/demoFixture';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
-import { haversine, insideRing, listingRows } from './listingsData';
+import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
+import { haversine, insideRing, listingRows, positionOf, type ListingRow } from './listingsData';
 import { openServiceDatabase } from '../serviceDatabase';
 import { DEMO_SHARED_POINTS, DEMO_SINGLES, seedListings } from './listingsSeed';
 
@@ -26,6 +26,9 @@ const demoBounds = [
   [east, north],
   [east, south],
 ];
+const inDemo = (r: ListingRow) => r.lng >= west && r.lng <= east && r.lat >= south && r.lat <= north;
+/** The listings of the demo wards that the seed placed on the map. */
+const placedInDemo = () => listingRows(s.db).filter((r) => positionOf(r) && inDemo(r));
 const filter = (more: object = {}) => ({ need: ['can_ban'], days: 365, ...more });
 const list = (more: object) =>
   post('map/v4/articles-detail-map', { category: 'c', skip: '0', limit: '15', ...more });
@@ -95,7 +98,9 @@ describe('the listings service', () => {
   it('pages by skip and limit with the total of all matches', async () => {
     const first = (await list({ bounds: demoBounds, filter: filter() })).json().data;
     const second = (await list({ skip: '15', bounds: demoBounds, filter: filter() })).json().data;
-    expect(first.total).toBeGreaterThanOrEqual(10_000);
+    // Every listing of the view with a position, and none without.
+    expect(first.total).toBe(placedInDemo().length);
+    expect(first.total).toBeLessThan(listingRows(s.db).filter(inDemo).length);
     expect(first.articles).toHaveLength(15);
     expect(second.total).toBe(first.total);
     expect(second.articles[0]._id).not.toBe(first.articles[0]._id);
@@ -159,8 +164,11 @@ describe('the listings service', () => {
     const points = (await post('map/v4/articles-bounds', { bounds: demoBounds, filter: filter() })).json()
       .data.articles;
     const shared = points.filter((p: { doc_count: number }) => p.doc_count > 1);
-    expect(shared.length).toBe(DEMO_SHARED_POINTS);
-    expect(total(points)).toBeGreaterThanOrEqual(10_000);
+    const held = new Map<string, number>();
+    for (const r of placedInDemo()) held.set(`${r.lng},${r.lat}`, (held.get(`${r.lng},${r.lat}`) ?? 0) + 1);
+    expect(shared.length).toBe([...held.values()].filter((n) => n > 1).length);
+    expect(shared.length).toBeGreaterThan(DEMO_SHARED_POINTS * 0.9);
+    expect(total(points)).toBe(placedInDemo().length);
     expect(points[0].geoloc).toMatch(/^\d+\.\d+,\d+\.\d+$/);
   });
 
@@ -182,5 +190,85 @@ describe('the listings service', () => {
     expect(data.typeOfHouses.can_ban.options.length).toBeGreaterThan(4);
     expect(data.typeOfHouses.can_ban.options.some((o: { isOther: boolean }) => o.isOther)).toBe(true);
     expect(data.userTypes.options.length).toBeGreaterThan(2);
+  });
+});
+
+describe('a listing the seed left without a position', () => {
+  type Card = { slug: string; geoloc?: number[] };
+  const getJson = async (url: string) =>
+    (
+      await s.app.inject({
+        method: 'GET',
+        url: '/common-api/' + url,
+        headers: requestAuthHeaders(s.settings),
+      })
+    ).json().data;
+  const valuation = async (payload: object) =>
+    (
+      await s.app.inject({
+        method: 'POST',
+        url: '/valuation/valuation/v1/article_suggest',
+        headers: valueAuthHeaders(s.settings),
+        payload,
+      })
+    ).json().data.data.articles as Card[];
+  const unplaced = () => listingRows(s.db).filter((r) => !positionOf(r) && inDemo(r));
+  const slugOf = async (id: number) =>
+    ((await list({ skip: String(id - 1), limit: '1', filter: filter() })).json().data.articles[0] as Card)
+      .slug;
+
+  it('has no position in any answer that lists it, as its detail has none; a placed one has the same everywhere', async () => {
+    const [lonely] = unplaced();
+    const slug = await slugOf(lonely!.id);
+    const answers: [string, Card[]][] = [
+      ['the list by filter alone', (await list({ limit: '30', filter: filter() })).json().data.articles],
+      ['the similar listings', await getJson('article/v4/related/' + slug)],
+      ['the similar listings of a placed one', await getJson('article/v4/related/' + (await slugOf(1)))],
+      ['the listings around a placed one', await getJson('article/v4/around/' + (await slugOf(1)))],
+      [
+        "the price trend's listings",
+        await valuation({ skip: 0, limit: 50, filter: {}, sort: { createdDate: -1 } }),
+      ],
+      [
+        "the price trend's listings nearest a point",
+        await valuation({ skip: 0, limit: 50, filter: { geoloc: [lonely!.lng, lonely!.lat] } }),
+      ],
+    ];
+    const seen = new Map<string, number[] | undefined>();
+    for (const [name, cards] of answers) {
+      expect(cards.length, name).toBeGreaterThan(0);
+      for (const c of cards) {
+        if (!seen.has(c.slug)) seen.set(c.slug, (await getJson('article/v4/' + c.slug)).geoloc);
+        expect(c.geoloc, `${name}: ${c.slug}`).toEqual(seen.get(c.slug));
+      }
+    }
+    // Both kinds were among them.
+    const kinds = new Set([...seen.values()].map((g) => g === undefined));
+    expect(kinds).toEqual(new Set([true, false]));
+  });
+
+  it('is found by no query by place, and nothing is around it', async () => {
+    const rows = unplaced();
+    expect(rows.length).toBeGreaterThan(100);
+    const lonely = rows[0]!;
+    const point = `${lonely.lng},${lonely.lat}`;
+    // Its stored point, as the map would ask for it: listed at it, counted at it, in a box or a circle round it.
+    const d = 1e-6;
+    const box = [
+      [lonely.lng - d, lonely.lat - d],
+      [lonely.lng - d, lonely.lat + d],
+      [lonely.lng + d, lonely.lat + d],
+      [lonely.lng + d, lonely.lat - d],
+    ];
+    const others = listingRows(s.db).filter((r) => positionOf(r) && `${r.lng},${r.lat}` === point).length;
+    expect((await list({ geoloc: [point], filter: filter() })).json().data.total).toBe(others);
+    expect((await list({ bounds: box, filter: filter() })).json().data.total).toBe(others);
+    expect(
+      (await list({ geoloc: [lonely.lng, lonely.lat], radius: 0.001, filter: filter() })).json().data.total,
+    ).toBe(others);
+    const points = (await post('map/v4/articles-bounds', { bounds: box, filter: filter() })).json().data
+      .articles;
+    expect(points.reduce((n: number, p: { doc_count: number }) => n + p.doc_count, 0)).toBe(others);
+    expect(await getJson('article/v4/around/' + (await slugOf(lonely.id)))).toEqual([]);
   });
 });

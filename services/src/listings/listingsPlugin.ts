@@ -20,6 +20,7 @@ import {
   listingRows,
   matching,
   placeOf,
+  positionOf,
   readQuery,
   type ListingQuery,
   type ListingRow,
@@ -27,18 +28,20 @@ import {
 import { DEMO_BOUNDS } from '../db/demoFixture';
 import type { Db } from '../db/Database';
 import { PLACES } from './listingsSeed';
+import type { ServiceSettings } from '../settings';
 
 const CATEGORY = '5deb722db4367252525c1d00';
-/**
- * When listings were published: hours before this instant, eight days before the hour the
- * services started, so the demo's listings never go stale (a panel that asks for last month
- * always finds some).
- */
-const PUBLISHED_BASE = Math.floor(Date.now() / 3600_000) * 3600_000 - 8 * 86_400_000;
+const HOUR_MS = 3600_000;
+const STARTED = Date.now();
 
-/** The instant a listing was published, in milliseconds. */
-export function publishedAt(r: ListingRow): number {
-  return PUBLISHED_BASE - r.age_h * 3600_000;
+/**
+ * The instant a listing was published, in milliseconds: its age in hours before eight days
+ * before the hour of the seed's clock (the services' start unless set), so the demo's listings
+ * never go stale (a panel that asks for last month always finds some).
+ */
+export function publishedAt(r: ListingRow, settings: Pick<ServiceSettings, 'seedNow'>): number {
+  const base = Math.floor((settings.seedNow ?? STARTED) / HOUR_MS) * HOUR_MS - 8 * 86_400_000;
+  return base - r.age_h * HOUR_MS;
 }
 
 /** A number that JSON must write with a fraction digit (105 → 105.0). */
@@ -72,6 +75,7 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
   const title = `Bán ${label.toLowerCase()} ${place.street}, ${place.ward} ${formatNumber(Math.round(r.area), { maxDecimals: 0 })} m²`;
   const slug = articleSlug(r);
   const unit = r.price / r.area;
+  const at = positionOf(r);
   const photo = (n: number) => ({
     url: ownUrl(req, 'common-api/', `listing-photos/${((r.id + n) % PHOTO_COUNT) + 1}.svg`),
     // The first photo carries a description, so the gallery shows its caption.
@@ -87,7 +91,8 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
       r.tier === 1 ? undefined : { color: r.tier === 2 ? '#E03C31' : '#1F5FD6', priority: r.tier },
     summary: title,
     creatorType: r.poster,
-    geoloc: [new Real(r.lng), new Real(r.lat)],
+    // The card, the lists and the detail alike: a listing left unplaced carries no position.
+    ...(at && { geoloc: [new Real(at[0]), new Real(at[1])] }),
     area: r.area,
     // Land, warehouses and farms have no rooms to count.
     bedroom: r.rooms === 0 ? undefined : r.rooms,
@@ -113,7 +118,7 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
     price: { total: r.price, value: Math.round(unit), unit: 'vnd', label: moneyLabel(r.price) },
     priceLabel: moneyLabel(r.price),
     unitPriceLabel: `${moneyLabel(unit)}/m²`,
-    publishedDate: new Date(publishedAt(r)).toISOString(),
+    publishedDate: new Date(publishedAt(r, req.server.settings)).toISOString(),
     images:
       r.id % 7 === 0
         ? undefined
@@ -121,10 +126,7 @@ export function articleJson(req: FastifyRequest, r: ListingRow, full = false): R
   };
   if (!full) return base;
   const icon = (v: string) => ownUrl(req, 'common-api/', `listing-icons/${v}.svg`);
-  const out = { ...base, ...detailExtras(r, icon) };
-  // A few listings carry no position.
-  if (r.id % 11 === 5) delete out.geoloc;
-  return out;
+  return { ...base, ...detailExtras(r, icon) };
 }
 
 /**
@@ -211,6 +213,7 @@ function wholePointsOf(db: Db): Buffer[] {
     const high = new Float64Array(json.length).fill(-Infinity);
     for (const r of listingRows(db)) {
       const p = ofId[r.id]!;
+      if (p < 0) continue;
       low[p] = Math.min(low[p]!, r.price);
       high[p] = Math.max(high[p]!, r.price);
     }
@@ -322,9 +325,17 @@ export const listingsPlugin: FastifyPluginAsync = async (app) => {
   app.get('/article/v4/around/:slug', eitherPair, async (req, reply) => {
     const row = bySlug(String((req.params as { slug: string }).slug));
     if (!row) return sendFail(reply, 404, 'Không tìm thấy tin đăng');
-    const at: [number, number] = [row.lng, row.lat];
+    // Nothing is around a listing without a position, nor at a known distance from one.
+    const at = positionOf(row);
+    if (!at) return send(reply, ok([]));
     const list = listingRows(db)
-      .filter((r) => r.id !== row.id && Math.abs(r.lat - row.lat) < 0.01 && Math.abs(r.lng - row.lng) < 0.01)
+      .filter(
+        (r) =>
+          r.id !== row.id &&
+          positionOf(r) &&
+          Math.abs(r.lat - row.lat) < 0.01 &&
+          Math.abs(r.lng - row.lng) < 0.01,
+      )
       .map((r) => ({ r, d: haversine(at, [r.lng, r.lat]) }))
       .sort((a, b) => a.d - b.d || a.r.id - b.r.id)
       .slice(0, 6);

@@ -92,6 +92,12 @@ export const DEMO_SINGLES = 8200;
 export const DEMO_SHARED_POINTS = 500;
 export const OTHER_PER_PLACE = 45;
 
+/**
+ * Whether the seed gives the listing of this id a position: a few carry none, as listings of
+ * the real service whose address was never placed on the map.
+ */
+export const seedsPosition = (id: number): boolean => id % 11 !== 5;
+
 const r7 = (v: number) => Math.round(v * 1e7) / 1e7;
 /** A coordinate that never comes out whole, so it is always written with a fraction digit. */
 const coord = (v: number) => (Number.isInteger(r7(v)) ? r7(v) + 1e-7 : r7(v));

@@ -96,7 +96,7 @@ describe('listings of an area', () => {
         startDate,
         endDate,
       });
-    const published = listingRows(s.app.db).map(publishedAt);
+    const published = listingRows(s.app.db).map((r) => publishedAt(r, s.app.settings));
     const count = (from: string, until: string) =>
       published.filter((t) => t >= Date.parse(from) && t < Date.parse(until)).length;
     // Vietnam's calendar day of an instant, and that day's midnight as an instant.

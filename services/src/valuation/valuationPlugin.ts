@@ -2,7 +2,14 @@ import { foldForSearch } from '@kelo/common';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, ok, sendFail } from '../common/envelope';
 import { articleJson, publishedAt, sendListingJson } from '../listings/listingsPlugin';
-import { haversine, listingRows, MAX_FILTER_VALUES, placeOf } from '../listings/listingsData';
+import {
+  haversine,
+  listingRows,
+  MAX_FILTER_VALUES,
+  placeOf,
+  positionOf,
+  type ListingRow,
+} from '../listings/listingsData';
 import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
 import { PROVINCES } from './provinces';
@@ -785,7 +792,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
         at = [geoloc[0] as number, geoloc[1] as number];
       else if (geoloc !== undefined && geoloc !== null && !(Array.isArray(geoloc) && geoloc.length === 0))
         throw new BadInput('geoloc');
-      const order = articleOrder(b.sort);
+      const order = articleOrder(b.sort, app.settings);
       // A district asked for narrows the listings to those placed in it.
       const districts = Array.isArray(filter.district) ? filter.district : [];
       if (districts.length > MAX_FILTER_VALUES || !districts.every((x) => typeof x === 'string'))
@@ -800,13 +807,18 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       // The window the panel asks for (last month): from its start, up to the end of its last day.
       const from = windowBound(b.startDate, 'startDate', false);
       const until = windowBound(b.endDate, 'endDate', true);
+      const published = (r: ListingRow) => publishedAt(r, app.settings);
       const rows = listingRows(db)
         .filter((r) => !districts.length || names.has(placeOf(r).district))
         .filter(
           (r) =>
-            (from === undefined || publishedAt(r) >= from) && (until === undefined || publishedAt(r) < until),
+            (from === undefined || published(r) >= from) && (until === undefined || published(r) < until),
         )
-        .map((r) => ({ r, d: at ? haversine(at, [r.lng, r.lat]) : r.id }))
+        .map((r) => {
+          const p = positionOf(r);
+          // A listing without a position comes after every placed one.
+          return { r, d: at ? (p ? haversine(at, p) : Number.MAX_VALUE) : r.id };
+        })
         // The order asked for, then the nearest (or the first stored).
         .sort((x, y) => (order ? order(x.r, y.r) : 0) || x.d - y.d || x.r.id - y.r.id)
         .map((x) => x.r);

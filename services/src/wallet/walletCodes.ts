@@ -1,7 +1,7 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { newCode } from '../identity/outbox';
-import { sendToOutbox } from '../identity/outbox';
+import { sendToHeld, type HeldContact } from '../identity/accountChanges';
 
 /**
  * Six-digit codes of the wallet (linking a phone, confirming a withdrawal), kept in the identity
@@ -41,30 +41,29 @@ export interface CodeRow {
 /** The request id that binds a withdrawal's code to its transaction. */
 export const withdrawRequestId = (transactionId: number) => `wallet-withdraw:${transactionId}`;
 
-/** Makes a code and sends it by SMS; answers the request id. */
+/**
+ * Makes a code and sends it by SMS to the number the account has held for a day (a stolen
+ * session cannot have moved it); answers the request id.
+ */
 export function sendCode(
   db: Db,
   userId: string,
   purpose: CodePurpose,
-  phone: string,
+  to: HeldContact,
   now: number,
   requestId: string = randomUUID(),
 ): string {
+  const phone = to.recipient;
   const otp = newCode();
   db.prepare(
     `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
      VALUES (?, ?, ?, ?, '+84', ?, ?, ?)`,
   ).run(requestId, userId, purpose, phone, digest(otp), now + WALLET_CODE_TTL_MS, now);
   const what = purpose === 'wallet-link' ? 'lien ket vi Kelo Pay' : 'xac nhan rut tien';
-  sendToOutbox(
+  sendToHeld(
     db,
-    {
-      channel: 'sms',
-      recipient: phone,
-      body: `Ma ${what} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`,
-      otp,
-      requestId,
-    },
+    to,
+    { body: `Ma ${what} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
     now,
   );
   return requestId;

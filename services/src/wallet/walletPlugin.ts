@@ -44,6 +44,7 @@ import {
 } from './walletRules';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { AccountProbes } from '../security/accountProbes';
+import { heldContact, maskPhone, NO_HELD_PHONE } from '../identity/accountChanges';
 
 type Answer = Record<string, unknown>;
 
@@ -386,9 +387,18 @@ function sharedRoutes(app: FastifyInstance): void {
     if (owner && owner !== userId)
       return refuse(reply, 'Số điện thoại đã được liên kết với một ví khác', '200');
     const now = Date.now();
+    // The code goes only to the number the account has held for a day, and the wallet is that
+    // number's: a stolen session cannot link a wallet the owner does not hear of.
+    const held = heldContact(db, userId, 'sms', now);
+    if (!held) return refuse(reply, NO_HELD_PHONE);
+    if (held.recipient !== phone)
+      return refuse(
+        reply,
+        `Chỉ liên kết được ví theo số điện thoại tài khoản đã dùng đủ 24 giờ (${maskPhone(held.recipient)})`,
+      );
     const wait = linkSendRefusal(db, userId, now);
     if (wait) return refuse(reply, wait, '429');
-    return good(sendCode(db, userId, 'wallet-link', phone, now));
+    return good(sendCode(db, userId, 'wallet-link', held, now));
   });
 
   app.put('/wallet/v4/link', signedIn, async (req, reply) => {
@@ -551,9 +561,11 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     if (amount % 1000 !== 0) return refuse(reply, 'Số tiền rút phải là bội số của 1.000 VNĐ');
     const bank = bankId === undefined ? undefined : ownBankAccount(db, userId, bankId);
     if (!bank) return refuse(reply, FOREIGN_BANK);
-    const phone = (walletInfo(db, userId)?.phone as string | undefined) ?? '';
-    if (!phone) return refuse(reply, NO_WALLET);
+    if (!walletInfo(db, userId)?.phone) return refuse(reply, NO_WALLET);
     const now = Date.now();
+    // The code goes to the number the account has held for a day, whatever the wallet's says.
+    const held = heldContact(db, userId, 'sms', now);
+    if (!held) return refuse(reply, NO_HELD_PHONE);
     releaseExpiredWithdrawals(db, userId, now);
     try {
       const r = once(db, keyOf(req, 'withdraw'), () => {
@@ -588,7 +600,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           now,
         );
         const id = posted.transactionIds[0]!;
-        sendCode(db, userId, 'wallet-withdraw', phone, now, withdrawRequestId(id));
+        sendCode(db, userId, 'wallet-withdraw', held, now, withdrawRequestId(id));
         return { transactionId: id };
       });
       return good({ transactionId: r.transactionId });

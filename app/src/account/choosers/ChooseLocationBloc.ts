@@ -216,7 +216,7 @@ export class ChooseLocationBloc {
     const city = this.city;
     if (!city) return;
     this.loading(true);
-    const answer = await ApiService.getDistricts(city.id);
+    const answer = await this.life.read(() => ApiService.getDistricts(city.id));
     if (answer.statusCode === 200) {
       const list = readDataList(answer.data, DistrictModel.fromJson).map(
         (d) =>
@@ -231,7 +231,7 @@ export class ChooseLocationBloc {
     const districts = this.dataResult.districts;
     if (districts.length === 0) return;
     this.loading(true);
-    const answer = await ApiService.getWards(ids(districts));
+    const answer = await this.life.read(() => ApiService.getWards(ids(districts)));
     if (answer.statusCode === 200) {
       const first = districts[0];
       const list = readDataList(answer.data, WardModel.fromJson).map(
@@ -254,7 +254,9 @@ export class ChooseLocationBloc {
   async onGetStreet(): Promise<void> {
     if (this.dataResult.cities.length === 0 && this.dataResult.districts.length === 0) return;
     this.loading(true);
-    const answer = await ApiService.getStreet(ids(this.dataResult.cities), ids(this.dataResult.districts));
+    const answer = await this.life.read(() =>
+      ApiService.getStreet(ids(this.dataResult.cities), ids(this.dataResult.districts)),
+    );
     if (answer.statusCode === 200) {
       const list = readDataList(answer.data, (json) => {
         const o = asObject(json);

@@ -122,11 +122,13 @@ export class ChooseProjectBloc {
     const generation = this.generation;
     if (!isLoadMore) this.loadingStream.next(true);
     this.page({ isLoading: true });
-    const answer = await ApiService.getProject(
-      ids(this.dataInit.cities),
-      ids(this.dataInit.districts),
-      text,
-      isSearch ? 0 : this.listProject.length,
+    const answer = await this.life.read(() =>
+      ApiService.getProject(
+        ids(this.dataInit.cities),
+        ids(this.dataInit.districts),
+        text,
+        isSearch ? 0 : this.listProject.length,
+      ),
     );
     if (generation !== this.generation || this.life.disposed) return;
     this.page({ isLoading: false });

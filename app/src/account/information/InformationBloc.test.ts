@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testConnection } from '@kelo/common/testConnection';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
 import { ApiService } from '../../core/api/ApiService';
+import { HttpHelper } from '../../core/http/HttpHelper';
 import { answer } from '../../core/data/testAnswers';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { createDataUserType } from '../../core/data/ProjectData';
@@ -203,6 +206,58 @@ describe('the save of the button', () => {
     );
     expect(await bloc.onSave('', 'Lê Văn_1.', '')).toBe(false);
     expect(bloc.loadingStream.value).toBe(false);
+  });
+});
+
+describe('a profile that did not come', () => {
+  it.each([
+    {
+      what: 'no answer, offline',
+      first: { ...answer(HttpHelper.FAILED, null), noAnswer: true },
+      state: 'loading',
+    },
+    { what: 'an answer that says no', first: answer(500, { error: { message: 'lỗi' } }), state: 'failed' },
+  ])('on $what draws no form, never saves over the stored one and leaves without asking', async (c) => {
+    const before = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    net.lost();
+    const read = vi.spyOn(ApiService, 'getUserProfileV4').mockResolvedValue(c.first);
+    const update = vi.spyOn(ApiService, 'updateUserProfileV4').mockResolvedValue(answer(200, {}));
+    const bloc = new InformationBloc({ reloadUser: async () => undefined });
+    bloc.initState();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([bloc.profileStateStream.value, bloc.loadingStream.value]).toEqual([c.state, false]);
+    expect(await bloc.onSave('', 'Nguyễn Văn Bình', '')).toBe(false);
+    expect(update).not.toHaveBeenCalled();
+    expect(bloc.checkEqual('', 'Nguyễn Văn Bình', '')).toBe(false);
+    bloc.dispose();
+    installConnectionWatch(before);
+  });
+
+  it('offline, comes at the return, and a save then keeps the birthday and the gender', async () => {
+    const before = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    net.lost();
+    vi.spyOn(ApiService, 'getUserProfileV4')
+      .mockResolvedValueOnce({ ...answer(HttpHelper.FAILED, null), noAnswer: true })
+      .mockResolvedValue(answer(200, { data: loaded }));
+    const update = vi.spyOn(ApiService, 'updateUserProfileV4').mockResolvedValue(answer(200, {}));
+    const bloc = new InformationBloc({ reloadUser: async () => undefined });
+    bloc.initState();
+    await new Promise((r) => setTimeout(r, 0));
+    net.back();
+    await vi.waitFor(() => expect(bloc.profileStateStream.value).toBe('ready'));
+    expect(await bloc.onSave('', 'Nguyễn Văn Bình', '')).toBe(true);
+    expect(update.mock.calls[0]![0]).toMatchObject({
+      name: 'Nguyễn Văn Bình',
+      dob: '1990-05-20',
+      sex: 'male',
+    });
+    bloc.dispose();
+    installConnectionWatch(before);
   });
 });
 

@@ -66,6 +66,11 @@ export class InformationBloc {
   /** The profile as loaded: the reference of the unsaved-change check. */
   readonly loadedProfileStream = this.life.subject(new UserProfile());
   readonly loadingStream = this.life.subject(false);
+  /**
+   * Whether the stored profile came: until it did the form draws its loading state and never
+   * saves, since an update sends every field and would erase what was not read.
+   */
+  readonly profileStateStream = this.life.subject<'loading' | 'ready' | 'failed'>('loading');
   readonly nameStream = this.life.subject<string | undefined>(undefined);
   /** The chosen object type. */
   readonly objectTypeStream = this.life.subject<DataChooseModel | undefined>(undefined);
@@ -171,7 +176,10 @@ export class InformationBloc {
     this.avatarStream.next({ ...this.avatarStream.value, url });
   }
 
-  constructor(private readonly deps: InformationBlocDeps) {}
+  constructor(private readonly deps: InformationBlocDeps) {
+    // Waiting for the connection, the page stays usable: its form draws its own loading.
+    this.life.onDispose(this.life.reads.onFailed(() => this.loadingStream.next(false)));
+  }
 
   initState(): void {
     void this.getUserProfileV4();
@@ -184,12 +192,20 @@ export class InformationBloc {
 
   async getUserProfileV4(): Promise<void> {
     this.loadingStream.next(true);
-    const answer = await ApiService.getUserProfileV4();
+    const answer = await this.life.read(() => ApiService.getUserProfileV4());
     this.loadingStream.next(false);
     if (this.life.disposed) return;
-    if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data)) return;
-    const data = UserProfileV4.fromJson(answer.data).data;
-    if (data) this.loadedProfileStream.next(data);
+    const body = answer.statusCode === 200 ? answer.data : undefined;
+    const data =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? UserProfileV4.fromJson(body).data
+        : undefined;
+    if (!data) {
+      if (this.profileStateStream.value !== 'ready') this.profileStateStream.next('failed');
+      return;
+    }
+    this.loadedProfileStream.next(data);
+    this.profileStateStream.next('ready');
     this.avatarStream.next({ ...this.avatarStream.value, atOpen: this.userProfile.avatar ?? '' });
     this.initViewProfile();
   }
@@ -420,6 +436,7 @@ export class InformationBloc {
   }
 
   async onUpdateUserInfo(company: string, name: string, website: string): Promise<boolean> {
+    if (this.profileStateStream.value !== 'ready') return false;
     this.loadingStream.next(true);
     try {
       const answer = await ApiService.updateUserProfileV4(this.buildUpdate(company, name, website).toJson());
@@ -437,6 +454,8 @@ export class InformationBloc {
 
   /** Whether leaving now would drop a change. */
   checkEqual(company: string, name: string, website: string): boolean {
+    // Nothing was shown to change.
+    if (this.profileStateStream.value !== 'ready') return false;
     const record = this.buildUpdate(company, name, website);
     record.avatar = this.avatarUrl;
     return checkChangeInfo(record, this.userProfile);

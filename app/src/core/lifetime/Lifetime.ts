@@ -1,4 +1,6 @@
 import { BehaviorSubject, type Unsubscribable } from 'rxjs';
+import type { ConnectionWatch } from '@kelo/common/askAgain';
+import { ScreenReads } from '@kelo/common/screenReads';
 
 /**
  * What a controller opens and must close: subscriptions, timers and its own subjects.
@@ -8,6 +10,8 @@ export class Lifetime {
   private readonly cleanups = new Set<() => void>();
   private readonly subjects: BehaviorSubject<unknown>[] = [];
   private ended = false;
+  private ownReads: ScreenReads | undefined;
+  private watch: ConnectionWatch | undefined;
 
   get disposed(): boolean {
     return this.ended;
@@ -19,6 +23,31 @@ export class Lifetime {
     if (this.ended) s.complete();
     else this.subjects.push(s as BehaviorSubject<unknown>);
     return s;
+  }
+
+  /** The connection the reads hear, when it is not the host's: call before the first read. */
+  hear(watch: ConnectionWatch): void {
+    this.watch = watch;
+  }
+
+  /** The reads the controller draws from, ended on dispose: see `read`. */
+  get reads(): ScreenReads {
+    if (!this.ownReads) {
+      const reads = new ScreenReads(this.watch);
+      this.ownReads = reads;
+      this.onDispose(() => reads.dispose());
+    }
+    return this.ownReads;
+  }
+
+  /**
+   * A read the controller draws from: an answer that did not come is asked for again at the
+   * connection's return, the caller still awaiting (its loading state kept), unless
+   * `stillWanted` then says a newer read replaced it; given up, it resolves with its last
+   * result, once disposed too.
+   */
+  read<A extends { noAnswer?: boolean }>(ask: () => Promise<A>, stillWanted?: () => boolean): Promise<A> {
+    return this.reads.read(ask, stillWanted);
   }
 
   /** Keeps a subscription until dispose. */

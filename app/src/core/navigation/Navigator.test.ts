@@ -121,6 +121,31 @@ describe('back key', () => {
     expect(names(nav)).toEqual(['root']);
   });
 
+  it('closes what a route holds open over itself first, the last opened first, before the route', async () => {
+    const nav = new KeloNavigator();
+    const rootBack = vi.fn(() => true);
+    void nav.push(page('root', { onBack: rootBack }));
+    const closed: string[] = [];
+    nav.holdBack(() => closed.push('dropdown'));
+    const releaseMenu = nav.holdBack(() => closed.push('menu'));
+    releaseMenu();
+    nav.holdBack(() => closed.push('sheet part'));
+
+    // A dialog over the page takes the key before what the page holds open below it.
+    const dialog = nav.push(page('dialog', { kind: 'dialog' }));
+    expect(await nav.handleBack()).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    expect(closed).toEqual([]);
+
+    expect(await nav.handleBack()).toBe(true);
+    expect(await nav.handleBack()).toBe(true);
+    expect(closed).toEqual(['sheet part', 'dropdown']);
+    expect(rootBack).not.toHaveBeenCalled();
+    expect(await nav.handleBack()).toBe(true);
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['root']);
+  });
+
   it('reports an unhandled back on the last route', async () => {
     const nav = new KeloNavigator();
     void nav.push(page('only'));

@@ -65,6 +65,8 @@ export class KeloNavigator {
   private routes = new Map<string, RouteBuilder>();
   /** Controllers owned by a route, disposed when the route leaves the stack. */
   private owned = new Map<number, Map<string, Disposable>>();
+  /** What routes draw open over themselves, in the order it opened (see `holdBack`). */
+  private held: { routeId: number; close: () => void }[] = [];
 
   /** Declares the named routes; a later table replaces an earlier one. */
   setRoutes(table: Record<string, RouteBuilder>): void {
@@ -232,12 +234,35 @@ export class KeloNavigator {
   }
 
   /**
-   * The back key. The top route may handle it; otherwise it is popped when something
-   * lies below it. Resolves true when the key was consumed.
+   * A part the top route draws open over itself, modal but no route of its own (the planning
+   * chooser's dropdown, a filter menu): while it is open, the back key that reaches its route
+   * closes it first, the last opened first, as it would close a dialog there. Returns the
+   * release, for when the part closes by itself.
+   */
+  holdBack(close: () => void): () => void {
+    const top = this.top;
+    if (!top) return () => {};
+    const entry = { routeId: top.id, close };
+    this.held.push(entry);
+    return () => {
+      this.held = this.held.filter((h) => h !== entry);
+    };
+  }
+
+  /**
+   * The back key. What the top route holds open over itself closes first; then the top
+   * route may handle it; otherwise it is popped when something lies below it. Resolves true
+   * when the key was consumed.
    */
   async handleBack(): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
+    const held = this.held.findLast((h) => h.routeId === top.id);
+    if (held) {
+      this.held = this.held.filter((h) => h !== held);
+      held.close();
+      return true;
+    }
     if (top.spec.onBack) {
       const handled = await top.spec.onBack();
       if (handled) return true;

@@ -8,8 +8,8 @@ import {
   type ResumeStep,
 } from './reopened';
 import type { CodeLoader, LoadCodeOptions } from './loadCode';
+import { tellCodeLost } from './tellCodeLost';
 import { resumeSteps, type ResumeSteps } from './resume';
-import { NetworkDialogUtil } from '../dialogs/NetworkDialog';
 
 export { CodeLoadFailed, type Reopened } from './reopened';
 
@@ -205,7 +205,7 @@ export const codeRecovery = new CodeRecovery(
     reload: () => location.reload(),
     document: typeof document === 'undefined' ? (undefined as never) : document,
     base: () => location.href,
-    tellLost: () => NetworkDialogUtil.showDialogNetwork(),
+    tellLost: tellCodeLost,
   },
   reopenedAtStart,
 );

@@ -1,4 +1,5 @@
 import { CodeLoadFailed, type ResumeStep } from './reopened';
+import { tellCodeLost } from './tellCodeLost';
 
 export { CodeLoadFailed, type ResumeStep } from './reopened';
 
@@ -24,14 +25,41 @@ export interface LoadCodeOptions {
   quiet?: boolean;
 }
 
-// Until the start's own code installs the recovery, a failed load is the network's: it keeps
-// the recovery out of what runs before the first planning tiles.
+/**
+ * The recovery, for a load that failed before the main page's code installed it: asked for then,
+ * it comes where the connection lets it (at the return), and tells a failure the browser keeps
+ * from one the network made. None while it cannot come.
+ */
+async function recoveryNow(): Promise<CodeLoader | undefined> {
+  if (installed !== plain) return installed;
+  try {
+    const { codeRecovery } = await import('./CodeRecovery');
+    if (installed === plain) installed = codeRecovery;
+    return installed;
+  } catch {
+    return undefined;
+  }
+}
+
+// Until the start's own code installs the recovery, it is kept out of what runs before the first
+// planning tiles: a load goes as it is, and only one that fails takes the recovery up.
 const plain: CodeLoader = {
-  load: (load) => load(),
+  async load(load, options = {}) {
+    try {
+      return await load();
+    } catch (e) {
+      const recovery = await recoveryNow();
+      if (recovery) return recovery.load(load, options);
+      if (!options.quiet) tellCodeLost();
+      throw e;
+    }
+  },
   async tryLoad(load) {
     try {
       return await load();
     } catch (e) {
+      const recovery = await recoveryNow();
+      if (recovery) return recovery.tryLoad(load);
       throw new CodeLoadFailed(e, false);
     }
   },

@@ -86,6 +86,28 @@ describe('profile reload', () => {
   });
 });
 
+describe('a signed-in start', () => {
+  it.each([
+    { linked: true, walletAsks: 1 },
+    { linked: false, walletAsks: 0 },
+  ])(
+    'with a linked wallet $linked asks for the wallet $walletAsks time(s)',
+    async ({ linked, walletAsks }) => {
+      const wallet = vi
+        .spyOn(ApiWalletService, 'getWalletInfo')
+        .mockResolvedValue(answer(200, { code: '200', status: true, data: { name: 'An' } }));
+      vi.spyOn(ApiService, 'getUserInfo').mockResolvedValue(
+        answer(200, { data: { _id: 'u1', isLinkedWallet: linked } }),
+      );
+      await UserInfoHelper.getUserAndCountData();
+      // Whatever the start left running has ended.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(wallet).toHaveBeenCalledTimes(walletAsks);
+      expect(UserInfoHelper.walletInfo?.toJson().name).toBe(linked ? 'An' : undefined);
+    },
+  );
+});
+
 describe('wallet reload', () => {
   it('an answer other than 200 keeps the last wallet and tells the wallet module nothing', async () => {
     UserInfoHelper.walletInfo = WalletInfo.fromJson({ name: 'cũ' });

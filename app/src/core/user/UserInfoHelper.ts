@@ -79,12 +79,16 @@ export class UserInfoHelper {
     await RemoteConfig.fetchAndActivate();
   };
 
-  /** Reloads the profile when signed in (also the wallet module's user-reload callback). */
-  static async getUserInfo(opts: { context?: unknown } = {}): Promise<void> {
-    if (Session.isLoggedIn) await UserInfoHelper._getUserInfo(opts.context);
+  /**
+   * Reloads the profile when signed in (also the wallet module's user-reload callback), and a
+   * linked wallet with it unless `wallet` is false: a screen that reads the wallet itself asks
+   * for it once. [wallet=true]
+   */
+  static async getUserInfo(opts: { context?: unknown; wallet?: boolean } = {}): Promise<void> {
+    if (Session.isLoggedIn) await UserInfoHelper._getUserInfo(opts.context, opts.wallet ?? true);
   }
 
-  static async _getUserInfo(context?: unknown): Promise<void> {
+  static async _getUserInfo(context?: unknown, wallet = true): Promise<void> {
     if (Session.needCompleteProfile.value) {
       // Cleared at once so overlapping reloads open the page only once.
       Session.set(Session.needCompleteProfile, false);
@@ -94,7 +98,8 @@ export class UserInfoHelper {
     if (answer.statusCode === 200) {
       UserInfoHelper.userProfile = UserProfileV4.fromJson(answer.data).data;
       AppEventSubscriptionHelper.onReloadUserInfo();
-      if (UserInfoHelper.userProfile?.isLinkedWallet === true) await UserInfoHelper._onGetInfoWallet();
+      if (wallet && UserInfoHelper.userProfile?.isLinkedWallet === true)
+        await UserInfoHelper._onGetInfoWallet();
     } else if (answer.statusCode === 401) {
       // The session's own helper closes it and asks on this screen.
       Session.refused.next(context);
@@ -146,10 +151,10 @@ export class UserInfoHelper {
   static async getUserAndCountData(): Promise<void> {
     if (!Session.isLoggedIn) return;
     if (!UserInfoHelper.userProfile) {
+      // The profile's load brings a linked wallet's information with it: asked once.
       await UserInfoHelper.getUserInfo();
       AnalyticsHelper.init();
       reloadPackManager();
-      void UserInfoHelper.getWalletInfo();
     }
     void MixPanelHelper.initMixpanel();
     AnalyticsHelper.init();

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { installCodeLoader } from '../platform/loadCode';
 import { LazyModule } from './LazyModule';
+
+// The module's own rules, apart from the app's recovery, which asks again for code that failed.
+installCodeLoader({ load: (load) => load(), tryLoad: (load) => load(), reopen: () => false });
 
 /** A module whose load the test resolves or fails by hand. */
 function controlled() {

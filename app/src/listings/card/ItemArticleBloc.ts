@@ -43,7 +43,7 @@ export class ItemArticleBloc {
       geoloc: LatLngExtension.toLongLastList(at),
     });
     this.set({ isLoading: true });
-    const answer = await ApiArticleService.listArticle(request);
+    const answer = await this.life.read(() => ApiArticleService.listArticle(request));
     if (this.life.disposed || load !== this.load) return;
     const reply =
       answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;

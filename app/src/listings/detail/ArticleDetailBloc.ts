@@ -28,6 +28,8 @@ export class ArticleDetailBloc extends BaseController {
   markers: MarkerSet | undefined;
   isClosing = false;
   readonly articleSubject = this.life.subject<Articles | undefined>(undefined);
+  /** Whether the full listing came: until it did, what only it carries draws its loading. */
+  readonly detailCameSubject = this.life.subject(false);
   mapService: MapService = MapService.instance;
   readonly listArticleAroundSubject = this.life.subject<number>(0);
   readonly listArticleRelatedSubject = this.life.subject<number>(0);
@@ -66,11 +68,15 @@ export class ArticleDetailBloc extends BaseController {
   async _getDetail(slug: string): Promise<void> {
     // Without a slug there is nothing to ask for: the page keeps the listing it holds.
     if (!slug) return;
-    const answer = await ApiArticleService.getArticleDetail(slug);
+    const answer = await this.life.read(() => ApiArticleService.getArticleDetail(slug));
     if (this.life.disposed || answer.statusCode !== 200) return;
     const full = readReply(answer.data, ArticleDetailResponse.fromJson)?.data;
     if (!full) return;
+    // The location map and the address's tap are decided by the listing the page opened with,
+    // never dropped or added when the full record comes: the record takes the opened one's position.
+    full.geoloc = this.article.geoloc;
     this.article = full;
+    this.detailCameSubject.next(true);
     void this._getArticleAround();
     void this._getArticleRetaled();
     this.articleSubject.next(full);
@@ -81,7 +87,8 @@ export class ArticleDetailBloc extends BaseController {
     into: Articles[],
     signal: { next(v: number): void; value: number },
   ): Promise<void> {
-    const answer = await load(this.article.slug ?? '');
+    const slug = this.article.slug ?? '';
+    const answer = await this.life.read(() => load(slug));
     if (this.life.disposed || answer.statusCode !== 200) return;
     const list = readReply(answer.data, ArticleListResponse.fromJson)?.data;
     if (!list) return;

@@ -29,8 +29,6 @@ export interface BodyActions {
   openLocation: (article: Articles) => void;
 }
 
-const hasPosition = (a: Articles) => (a.geoloc?.length ?? 0) > 0;
-
 function AiLine({ bloc }: { bloc: ArticleDetailBloc }) {
   const current = useSubject(bloc.articleStream);
   const line = aiPriceLine(current);
@@ -107,10 +105,12 @@ export function BodyDetailsPage({
   bloc: ArticleDetailBloc;
   actions: BodyActions;
 }) {
+  // One answer for the location block and the address's tap: the position the page opened with.
+  const locationShown = bloc.cameraPosition !== undefined;
   const open = () => {
-    if (hasPosition(article)) actions.openLocation(article);
+    if (locationShown) actions.openLocation(article);
   };
-  const locationShown = hasPosition(bloc.article) && bloc.cameraPosition !== undefined;
+  const detailCame = useSubject(bloc.detailCameSubject);
   return (
     <div className={styles.body}>
       <div className={styles.block}>
@@ -153,7 +153,7 @@ export function BodyDetailsPage({
       {article.creator && <LineWidgetHome />}
       <Poster bloc={bloc} article={article} />
       <LineWidgetHome />
-      <ReportArticleWidget article={article} onHotline={() => {}} />
+      <ReportArticleWidget article={article} onHotline={() => {}} detailCame={detailCame} />
       <Strip bloc={bloc} kind="around" onDetails={actions.onDetails} />
       <Strip bloc={bloc} kind="related" onDetails={actions.onDetails} />
     </div>

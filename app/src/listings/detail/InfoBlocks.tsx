@@ -1,3 +1,4 @@
+import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { capitalize, parseServiceTime, timeAgo, vietnamDateText } from '@kelo/common';
 import type { Feature } from '@kelo/common/listingRecords';
 import { safeDescription } from '@kelo/common/safeDescription';
@@ -221,9 +222,12 @@ export function FeatureWidget({ article }: { article: Articles }) {
 export function ReportArticleWidget({
   article,
   onHotline,
+  detailCame = true,
 }: {
   article: Articles;
   onHotline: (dial: string) => void;
+  /** [true] Whether the full listing came: before it, the code and the views draw their loading. */
+  detailCame?: boolean;
 }) {
   const copy = () => {
     void copyText(article.code ?? '');
@@ -244,11 +248,15 @@ export function ReportArticleWidget({
           }}
         >
           <span className={styles.grey}>Mã tin đăng </span>
-          <span data-testid="listing-code">{article.code ?? ''}</span>
+          {detailCame || article.code ? (
+            <span data-testid="listing-code">{article.code ?? ''}</span>
+          ) : (
+            <DialogLoading />
+          )}
         </button>
         <div className={styles.reportHalf}>
           <span className={styles.grey}>Lượt xem </span>
-          {views === undefined ? '' : String(views)}
+          {views !== undefined ? String(views) : detailCame ? '' : <DialogLoading />}
         </div>
       </div>
       <p className={styles.notice} onClick={() => onHotline(AppSettings.hotlineDial)}>

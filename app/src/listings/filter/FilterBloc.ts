@@ -66,7 +66,7 @@ export class FilterBloc {
   }
 
   async getConfigFilter(): Promise<void> {
-    const answer = await ApiArticleService.getConfigCommonFilter();
+    const answer = await this.life.read(() => ApiArticleService.getConfigCommonFilter());
     if (this.life.disposed || answer.statusCode !== 200) return;
     const reply = readReply(answer.data, ConfigResponse.fromJson);
     // An unreadable configuration is kept out, as a failed load is.
@@ -126,7 +126,7 @@ export class FilterBloc {
       radius: area.radius,
       bounds: area.bounds,
     });
-    const answer = await ApiArticleService.listArticle(request);
+    const answer = await this.life.read(() => ApiArticleService.listArticle(request));
     if (this.life.disposed || no !== this.countNo) return;
     const total = readReply(answer.data, ArticleSearchResponse.fromJson)?.data?.total;
     this.countSubject.next(String(total ?? 0));

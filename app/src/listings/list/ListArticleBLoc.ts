@@ -170,7 +170,10 @@ export class ListArticleBLoc {
     const query = this.query;
     const request = this.request();
     this.set({ isLoading: true, ...(first ? { isFirstLoading: true, articles: [] } : {}) });
-    const answer = await ApiArticleService.listArticle(request);
+    const answer = await this.life.read(
+      () => ApiArticleService.listArticle(request),
+      () => query === this.query,
+    );
     if (this.isFirstView) {
       this.isFirstView = false;
       AnalyticsHelper.trackNormalEvent('view_listing');

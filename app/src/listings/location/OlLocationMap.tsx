@@ -5,8 +5,12 @@ import View from 'ol/View';
 import VectorLayer from 'ol/layer/Vector';
 import { fromLonLat } from 'ol/proj';
 import VectorSource from 'ol/source/Vector';
+import TileLayer from 'ol/layer/Tile';
+import TileSource from 'ol/source/Tile';
 import 'ol/ol.css';
 import { useEffect, useRef } from 'react';
+import { askTilesAgainOnReturn } from '@kelo/common/askAgain';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { locationBaseLayer } from './locationBase';
 import type { InfoWindow, MapMarker } from './MapMarker';
 
@@ -115,7 +119,14 @@ export function OlLocationMap({
         handlers.current.onMapTap?.();
       });
     onMap?.(map);
-    return () => map.setTarget(undefined);
+    // Tiles that failed while the connection was lost come once it is back.
+    const baseTiles = base instanceof TileLayer ? base.getSource() : undefined;
+    const stopTilesAgain =
+      baseTiles instanceof TileSource ? askTilesAgainOnReturn(baseTiles, ConnectionReturns) : undefined;
+    return () => {
+      stopTilesAgain?.();
+      map.setTarget(undefined);
+    };
     // The camera is the starting one; later moves are the user's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

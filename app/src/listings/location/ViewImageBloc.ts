@@ -74,7 +74,7 @@ export class ViewImageBloc {
     this.places[kind] = [];
     this.placeMarkers[kind] = [];
     if (lng === undefined || lat === undefined) return;
-    const answer = await ApiArticleService.getNearByNewSearch(lng, lat, kind);
+    const answer = await this.life.read(() => ApiArticleService.getNearByNewSearch(lng, lat, kind));
     if (this.life.disposed || answer.statusCode !== 200) return;
     const values = readReply(answer.data, MapNearPlace.fromJson)?.values ?? [];
     this.places[kind].push(...values);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useBackCloses } from '../../core/hooks/useBackCloses';
 import type { Observable } from 'rxjs';
 import { useOwned } from '@kelo/common/useOwned';
 import { createPortal } from 'react-dom';
@@ -24,6 +25,7 @@ const PULL_PX = 70;
 function FilterSelector({ bloc }: { bloc: HistoryBloc }) {
   const kind = useSubject(bloc.filterSubject);
   const [menuAt, setMenuAt] = useState<{ x: number; y: number }>();
+  useBackCloses(!!menuAt, () => setMenuAt(undefined));
   return (
     <>
       <button

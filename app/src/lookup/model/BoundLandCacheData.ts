@@ -4,7 +4,7 @@ import type { HistoryDetailData } from './CheckHistoryModel';
 import { FeatureInfoData, type FeatureInfoModel, Properties } from './FeatureInfoData';
 import { FeatureProperties } from './FeatureProperties';
 import { FeaturesLand } from './FeaturesLand';
-import type { GeocodeModel } from './GeocodeModel';
+import { GeocodeModel } from './GeocodeModel';
 
 /** The lookup kind of a stored lookup's code: 1 point, 2 VN2000, anything else sheet and parcel. */
 export function landTypeOfCode(code: number | undefined): ResultLandType {
@@ -93,9 +93,11 @@ export class BoundLandCacheData {
     this.isViewed = true;
     this.data = d;
     // The reply's address replaces the geocoded one part by part; a reply without an
-    // address keeps the geocoded one rather than blanking it.
+    // address keeps the geocoded one rather than blanking it. A guest's result, viewed after a
+    // sign-in, has none yet: the reply's is its first.
     const a = d.address;
-    if (this.geocode && a) {
+    if (a) {
+      this.geocode ??= new GeocodeModel();
       this.geocode.formattedAddress = a.formattedAddress ?? '';
       this.geocode.city = a.city ?? '';
       this.geocode.street = a.street ?? '';

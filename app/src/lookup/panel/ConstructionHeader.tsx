@@ -58,7 +58,9 @@ function useTips() {
 export function ConstructionHeader({ bloc }: { bloc: SearchResultBloc }) {
   const ld = useSubject(LandInfoHelper.contentSubject).landData;
   const result = ld?.boundData;
-  const signedIn = LoginHelper.isLoggedIn;
+  // A guest's result carries no address, and keeps its mask after a sign-in until one comes
+  // (the planning information's reply, or the next lookup): never an empty address line.
+  const unmasked = LoginHelper.isLoggedIn && !!result?.geocode?.formattedAddress;
   const props = result?.feature?.properties;
   const area = areaLine(props?.Shape_Area);
   const sheet = sheetLine(props?.soTo, props?.soThua);
@@ -68,18 +70,18 @@ export function ConstructionHeader({ bloc }: { bloc: SearchResultBloc }) {
     <div className={styles.header}>
       <div className={styles.headerRow}>
         <div className={styles.headerTexts}>
-          {signedIn && (
+          {unmasked && (
             <h2 className={styles.title}>
               <img src={ResourceUtil.iconUrl('ic_place.svg')} alt="" className={styles.placeIcon} />
               {bloc.getTitleLandInfo()}
             </h2>
           )}
           <p className={styles.line}>
-            {signedIn ? areaAddress(result?.geocode?.formattedAddress) : MASKED_ADDRESS}
+            {unmasked ? areaAddress(result?.geocode?.formattedAddress) : MASKED_ADDRESS}
           </p>
           <p className={styles.line}>
-            Tọa độ: {signedIn ? coordinatesText(point) : MASKED_COORDINATES}
-            {signedIn && point && (
+            Tọa độ: {unmasked ? coordinatesText(point) : MASKED_COORDINATES}
+            {unmasked && point && (
               <button
                 type="button"
                 className={styles.copy}

@@ -6,6 +6,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { LandInfoHelper } from '../LandInfoHelper';
 import { SearchResultBloc } from '../SearchResultBloc';
 import { BoundLandCacheData } from '../model/BoundLandCacheData';
+import { FeatureInfoModel } from '../model/FeatureInfoData';
 import { FeatureProperties } from '../model/FeatureProperties';
 import { FeaturesLand } from '../model/FeaturesLand';
 import { GeocodeModel } from '../model/GeocodeModel';
@@ -139,6 +140,32 @@ describe('the result panel', () => {
     expect(screen.getByText(/Phường Láng Hạ, Đống Đa, Hà Nội/)).toBeInTheDocument();
     expect(screen.getByText(/21\.02528, 105\.80105/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sao chép' })).toBeInTheDocument();
+  });
+
+  it('keeps a guest’s result masked after a sign-in until its planning reply brings the address', async () => {
+    const guests = parcelResult({ geocode: undefined });
+    publish(new LandData(POINT, guests));
+    render(<SearchResultWidget bloc={bloc} />);
+    expect(await screen.findByText(MASKED_ADDRESS)).toBeInTheDocument();
+    act(() => {
+      LoginHelper.isLoggedIn = true;
+      LandInfoHelper.signalContent();
+    });
+    expect(screen.getByText(MASKED_ADDRESS)).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByText(/21\.02528/)).toBeNull();
+
+    act(() => {
+      guests.appendFeatureData(
+        FeatureInfoModel.fromJson({
+          data: { address: { formattedAddress: '12 Láng Hạ, Phường Láng Hạ, Đống Đa, Hà Nội' } },
+        }),
+      );
+      LandInfoHelper.signalContent();
+    });
+    expect(screen.getByRole('heading', { name: '12 Láng Hạ' })).toBeInTheDocument();
+    expect(screen.getByText(/21\.02528, 105\.80105/)).toBeInTheDocument();
+    expect(screen.queryByText(MASKED_ADDRESS)).toBeNull();
   });
 
   it('shows no header but the warning where the point has no planning data', async () => {

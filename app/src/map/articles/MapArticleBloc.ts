@@ -81,6 +81,8 @@ export class MapArticleBloc {
   /** Each event redraws the layer. */
   readonly refreshSubject = new Subject<void>();
   private cancelFetch: (() => void) | undefined;
+  /** The number of the markers' read in force: one asked again at the return only while it is. */
+  private markersAsked = 0;
 
   constructor(private readonly deps: MapArticleDeps) {
     void this.getArticleSeenList();
@@ -210,8 +212,10 @@ export class MapArticleBloc {
     if (filter.userType && filter.userType.length > 0) request.userType = filter.userType;
     const zoom = this.zoom;
     const tool = this.toolType;
+    const asked = ++this.markersAsked;
+    const read = (ask: () => Promise<ListingReply>) => this.life.read(ask, () => asked === this.markersAsked);
     const apply = async (reply: ListingReply) => {
-      if (this.life.disposed) return;
+      if (this.life.disposed || asked !== this.markersAsked) return;
       const loaded = this.index.load(reply.body, reply.kind, this.looks());
       // The layer asks for the view's clusters now: the index answers them right after the
       // load, with no round trip between. It starts placing them before the map may say it
@@ -222,11 +226,14 @@ export class MapArticleBloc {
       ArticleMapHelper.articleLoadingSubject.next(false);
     };
     if (zoom >= LISTING_ZOOM) {
-      this.restartTimer(LISTING_WAIT_MS, () => void MapArticleServices.getArticlesBound(request).then(apply));
+      this.restartTimer(
+        LISTING_WAIT_MS,
+        () => void read(() => MapArticleServices.getArticlesBound(request)).then(apply),
+      );
     } else if (zoom >= DISTRICT_ZOOM) {
-      await apply(await MapArticleServices.getArticlesDistrict(request, tool));
+      await apply(await read(() => MapArticleServices.getArticlesDistrict(request, tool)));
     } else {
-      await apply(await MapArticleServices.getArticlesCity(request, tool));
+      await apply(await read(() => MapArticleServices.getArticlesCity(request, tool)));
     }
   }
 

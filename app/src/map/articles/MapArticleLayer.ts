@@ -14,7 +14,14 @@ import { Lifetime } from '../../core/lifetime/Lifetime';
 import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
 import { clusterLabel, getSizeCluster, LISTING_ZOOM } from './ArticleMapUtil';
 import { markerFace, type FaceKind } from './markerImages';
-import { clearOfCovers, pageCovers, type CoverBox, type ScreenShift } from '../layers/mapCovers';
+import {
+  clearOfCovers,
+  coversKey,
+  pageCovers,
+  watchCovers,
+  type CoverBox,
+  type ScreenShift,
+} from '../layers/mapCovers';
 
 const shiftOf = (f: Feature): ScreenShift => (f.get('shift') as ScreenShift | undefined) ?? { dx: 0, dy: 0 };
 
@@ -53,6 +60,8 @@ export class MapArticleLayer {
   private readonly life = new Lifetime();
   /** How many times the layer's markers were rebuilt; written on the map element. */
   private revision = 0;
+  /** The controls' boxes the faces on the map were placed beside. */
+  private placedBeside = '';
 
   constructor(
     private readonly map: OlMap,
@@ -61,6 +70,11 @@ export class MapArticleLayer {
     private readonly onAreaShown: () => void = () => {},
     /** [covers=pageCovers(map element)] The controls over the map, which the faces are drawn beside. */
     private readonly covers: () => readonly CoverBox[] = () => pageCovers(map.getTargetElement()),
+    /**
+     * [watch=watchCovers] Tells when a control over the map element may have appeared, gone,
+     * moved or changed size; returns its stop.
+     */
+    watch: (el: HTMLElement, changed: () => void) => () => void = watchCovers,
   ) {
     this.markerLayer = new VectorLayer({
       className: 'kelo-layer-listings',
@@ -87,8 +101,28 @@ export class MapArticleLayer {
     );
     const key = map.on('moveend', () => void this.recluster());
     this.life.onDispose(() => unByKey(key));
+    // A control that comes, goes or moves over faces already placed places them again at once,
+    // not at the next rest: one rule for every control, the ones that come later too.
+    let unwatch: (() => void) | undefined;
+    const follow = () => {
+      unwatch?.();
+      const el = map.getTargetElement();
+      unwatch = el ? watch(el, () => this.coversChanged()) : undefined;
+    };
+    const targetKey = map.on('change:target', follow);
+    follow();
+    this.life.onDispose(() => {
+      unByKey(targetKey);
+      unwatch?.();
+    });
     this.drawArea();
     void this.recluster();
+  }
+
+  /** The faces are placed again when the controls stand elsewhere than where they were placed beside. */
+  private coversChanged(): void {
+    if (this.life.disposed || this.source.isEmpty() || this.isPlacing) return;
+    if (coversKey(this.covers()) !== this.placedBeside) void this.recluster();
   }
 
   /** The view's clusters are being asked for: the map has not finished drawing them. */
@@ -142,6 +176,7 @@ export class MapArticleLayer {
     const found = this.bloc.isShown ? await this.bloc.index.clusters(bbox, zoom) : [];
     if (this.life.disposed || ticket !== this.placing) return;
     const covers = this.covers();
+    this.placedBeside = coversKey(covers);
     const mapSize = { width: size[0]!, height: size[1]! };
     const features = found.map((c) => {
       const at = fromLonLat([c.lng, c.lat]);

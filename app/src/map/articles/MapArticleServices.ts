@@ -9,6 +9,8 @@ type Fetch = (r: BoundRequest, token: CancelToken) => Promise<HttpAnswer>;
 export interface ListingReply {
   readonly body: unknown;
   readonly kind: ReplyKind;
+  /** No answer came at all (no network, a time-out). */
+  readonly noAnswer?: boolean;
 }
 
 /** The listing layer's fetches; one cancel token serves all three, so a new one cancels the last. */
@@ -24,7 +26,11 @@ export class MapArticleServices {
     MapArticleServices.token = token;
     const answer = await call(token);
     if (MapArticleServices.token === token) MapArticleServices.token = undefined;
-    return { body: answer.statusCode === 200 ? answer.data : undefined, kind };
+    return {
+      body: answer.statusCode === 200 ? answer.data : undefined,
+      kind,
+      ...(answer.noAnswer && { noAnswer: true }),
+    };
   }
 
   /** The path of a statistics request for the drawing tool: the circle's, the drawn area's, or the view's. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fromLonLat } from 'ol/proj';
+import { fromLonLat, toLonLat } from 'ol/proj';
 import { ApiService } from '../../core/api/ApiService';
 import { ResultLandType, ToolType, Zoning } from '../../core/enums/enums';
 import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
@@ -26,6 +26,7 @@ import { HomeBloc } from './HomeBloc';
 import {
   type LookupFlow,
   bottomRoom,
+  compassCamera,
   roomAbovePanel,
   formatArea,
   moveByBottomPadding,
@@ -150,6 +151,45 @@ describe('camera arithmetic', () => {
     const { dx, dy } = shiftIntoRoom({ left: l, top: t, right: r, bottom: b }, room);
     expect([dx, dy]).toEqual(move);
   });
+
+  it.each([
+    // a square parcel's side, m; the zoom the parcel alone would be fitted at
+    [40, 19.5],
+    [40, 17],
+    [200, 19.5],
+    [5, 21],
+  ])(
+    'shows the whole compass over a %s m parcel in the room above the panel, fitted at %s at most',
+    (metres, fitZoom) => {
+      const map = { width: 390, height: 788 };
+      const pad = { left: 100, top: 72, right: 100, bottom: 497 };
+      const centre = { latitude: 21.0142, longitude: 105.8112 };
+      const [x, y] = fromLonLat([centre.longitude, centre.latitude]);
+      const half = metres / 2 / Math.cos((centre.latitude * Math.PI) / 180);
+      const corner = (dx: number, dy: number) => {
+        const [lng, lat] = toLonLat([x + dx, y + dy]);
+        return { latitude: lat!, longitude: lng! };
+      };
+      const bounds = LatLngBounds.fromPoints([corner(-half, -half), corner(half, half)])!;
+      const { center, zoom } = compassCamera(bounds, pad, map, fitZoom);
+      expect(zoom).toBeLessThanOrEqual(fitZoom);
+      // The square as it is painted at that zoom, on the screen of that camera.
+      const res = (2 * 20037508.342789244) / 256 / 2 ** zoom;
+      const side = (2 * half) / res + (zoom - 10) * 15;
+      const [cx, cy] = fromLonLat([center.longitude, center.latitude]);
+      const mid = { x: map.width / 2 + (x - cx) / res, y: map.height / 2 - (y - cy) / res };
+      const room = {
+        top: pad.top,
+        bottom: map.height - pad.bottom,
+        left: pad.left,
+        right: map.width - pad.right,
+      };
+      expect(mid.y - side / 2).toBeGreaterThanOrEqual(room.top - 0.01);
+      expect(mid.y + side / 2).toBeLessThanOrEqual(room.bottom + 0.01);
+      expect(mid.x).toBeCloseTo((room.left + room.right) / 2, 3);
+      expect(mid.y).toBeCloseTo((room.top + room.bottom) / 2, 3);
+    },
+  );
 
   it('puts the point 100 pixels above the middle', () => {
     const p = { latitude: 21.0285, longitude: 105.8048 };

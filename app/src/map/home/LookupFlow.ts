@@ -35,6 +35,7 @@ import { resolutionForZoom } from '../geo/webMercator';
 import { DataShareLinkModel } from '../capture/DataShareLinkModel';
 import { shareRecordOf } from '../capture/MapCapture';
 import { MapCaptureService } from '../capture/MapCaptureService';
+import { overlayGrowth, overlaySquare } from '../layers/OverlayImage';
 import type { ParcelView } from '../layers/PlanningLayers';
 import { ANCHOR_BOTTOM, MapMarker, MapMarkerKind } from '../model/MapMarker';
 import { PolygonCustom } from '../model/PolygonCustom';
@@ -145,6 +146,44 @@ export const MIN_FIT_ROOM = 120;
 export function roomAbovePanel(mapHeight: number, panelOpenHeight: number): number {
   const room = panelOpenHeight + PANEL_FIT_MARGIN;
   return Math.max(0, Math.min(room, mapHeight - MIN_FIT_ROOM));
+}
+
+/**
+ * The camera that shows the parcel compass whole in the room `pad` leaves on a map of `size`:
+ * its square (the bounds' larger side, grown with the zoom as it is painted) centred in that
+ * room, at the closest zoom up to `maxZoom` where it fits. The square reaches past the parcel,
+ * so a camera that only fits the parcel leaves the compass under the panel's handle.
+ */
+export function compassCamera(
+  bounds: LatLngBounds,
+  pad: { left: number; top: number; right: number; bottom: number },
+  size: { width: number; height: number },
+  maxZoom: number,
+): { center: LatLng; zoom: number } {
+  const [x0, y0] = fromLonLat([bounds.northWest.longitude, bounds.northWest.latitude]);
+  const [x1, y1] = fromLonLat([bounds.southEast.longitude, bounds.southEast.latitude]);
+  const sideM = Math.max(Math.abs(x1! - x0!), Math.abs(y1! - y0!));
+  const room = Math.min(size.width - pad.left - pad.right, size.height - pad.top - pad.bottom);
+  const side = (z: number) => sideM / resolutionForZoom(z) + overlayGrowth(z);
+  let zoom = maxZoom;
+  if (side(zoom) > room) {
+    // The square grows with the zoom both ways: the closest zoom that fits, by halving.
+    let [lo, hi] = [0, maxZoom];
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (side(mid) <= room) lo = mid;
+      else hi = mid;
+    }
+    zoom = lo;
+  }
+  // The bounds' centre, the square's, stands in the middle of the room.
+  const [cx, cy] = fromLonLat([bounds.center.longitude, bounds.center.latitude]);
+  const r = resolutionForZoom(zoom);
+  const [lng, lat] = toLonLat([
+    cx! + ((pad.right - pad.left) / 2) * r,
+    cy! + ((pad.top - pad.bottom) / 2) * r,
+  ]);
+  return { center: { latitude: lat!, longitude: lng! }, zoom };
 }
 
 /** A box on screen, px of the map element. */
@@ -724,8 +763,17 @@ export class LookupFlow {
       mc.latLngToScreenPoint(p),
     );
     if (corners.some((c) => !c) || width <= 0 || height <= 0) return undefined;
-    const xs = corners.map((c) => c!.x);
-    const ys = corners.map((c) => c!.y);
+    let xs = corners.map((c) => c!.x);
+    let ys = corners.map((c) => c!.y);
+    if (this.host.searchResultBloc.isShowCompass) {
+      // The compass's square, which reaches past the parcel, is what must stay in the room.
+      const c = mc.latLngToScreenPoint(bounds.center);
+      const sq = c && overlaySquare(corners[2]!, corners[3]!, c, mc.zoom);
+      if (sq) {
+        xs = [sq.left, sq.left + sq.side];
+        ys = [sq.top, sq.top + sq.side];
+      }
+    }
     const room = {
       left: PANEL_FIT_MARGIN,
       top: TOP_BAR_ROOM,
@@ -757,9 +805,11 @@ export class LookupFlow {
       panelOpen > 0 && mc.size.height > 0
         ? roomAbovePanel(mc.size.height, panelOpen)
         : bottomRoom(height, screen.top, showBottomSheet, opts.zoom);
-    const padded = isHavePadding
-      ? mc.fitCamera(bounds, { left: 100, top: TOP_BAR_ROOM, right: 100, bottom: b }, MAX_FIT_ZOOM)
-      : plain;
+    const pad = { left: 100, top: TOP_BAR_ROOM, right: 100, bottom: b };
+    let padded = isHavePadding ? mc.fitCamera(bounds, pad, MAX_FIT_ZOOM) : plain;
+    // The parcel's compass is laid over more than the parcel: the camera fits all of it.
+    if (isHavePadding && host.searchResultBloc.isShowCompass)
+      padded = compassCamera(bounds, pad, mc.size, padded.zoom);
     const ld = LandInfoHelper.landData;
     const pinPoint = ld?.latLng ?? plain.center;
 

@@ -14,6 +14,11 @@ export interface OverlayImageCustom {
   image: CanvasImageSource;
 }
 
+/** How much an overlay image's square is larger than its bounds' larger side, px: 15 per zoom level above 10. */
+export function overlayGrowth(zoom: number): number {
+  return (zoom - 10) * 15;
+}
+
 /**
  * The square of an overlay image: the larger side of its bounds on screen, grown by 15 px
  * per zoom level above 10 (shrunk below), centred on the centre point.
@@ -26,7 +31,7 @@ export function overlaySquare(
 ): { left: number; top: number; side: number } {
   const width = se.x - nw.x;
   const height = se.y - nw.y;
-  const side = Math.max(width, height) + (zoom - 10) * 15;
+  const side = Math.max(width, height) + overlayGrowth(zoom);
   return { left: center.x - side / 2, top: center.y - side / 2, side };
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { clearOfCovers, type CoverBox } from './mapCovers';
+import { describe, expect, it, vi } from 'vitest';
+import { clearOfCovers, watchCovers, type CoverBox } from './mapCovers';
 
 // A 390 × 788 map. The toolbar's buttons: 40 wide at the right edge, from 480 down to 720.
 const MAP = { width: 390, height: 788 };
@@ -42,5 +42,63 @@ describe('a listing face under a control over the map', () => {
   it('stays where it is when no place beside the controls is left on the map', () => {
     const wall = { left: 0, top: 0, right: 390, bottom: 788 };
     expect(clearOfCovers(faceAt(200, 400), [wall], MAP)).toEqual({ dx: 0, dy: 0 });
+  });
+});
+
+describe('what tells that a control over the map may have come, gone or moved', () => {
+  /** The map's page: the map element and a control beside it. */
+  function mapPage() {
+    const page = document.createElement('div');
+    const map = document.createElement('div');
+    const control = document.createElement('div');
+    control.dataset.mapCover = '';
+    page.append(map, control);
+    document.body.append(page);
+    const changed = vi.fn();
+    const stop = watchCovers(map, changed);
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return { page, map, control, changed, stop, frame };
+  }
+
+  it.each([
+    ['a control is drawn', (p: ReturnType<typeof mapPage>) => p.page.append(document.createElement('aside'))],
+    ['a control goes', (p: ReturnType<typeof mapPage>) => p.control.remove()],
+    ['a style moves a control', (p: ReturnType<typeof mapPage>) => (p.control.style.top = '40px')],
+    [
+      'the page changes what its controls show',
+      (p: ReturnType<typeof mapPage>) => p.page.setAttribute('data-listings', 'on'),
+    ],
+    [
+      'a control’s text changes',
+      (p: ReturnType<typeof mapPage>) => (p.control.textContent = 'QH Kế hoạch sử dụng đất'),
+    ],
+    [
+      'a control’s move ends',
+      (p: ReturnType<typeof mapPage>) =>
+        p.control.dispatchEvent(new Event('transitionend', { bubbles: true })),
+    ],
+  ])('tells once a frame when %s', async (_, change) => {
+    const p = mapPage();
+    change(p);
+    change(p);
+    await p.frame();
+    expect(p.changed).toHaveBeenCalledTimes(1);
+    p.stop();
+    p.page.remove();
+  });
+
+  it('stays still for the map’s own overlays, and once stopped', async () => {
+    const p = mapPage();
+    const pin = document.createElement('div');
+    p.map.append(pin);
+    pin.style.transform = 'translate(10px, 20px)';
+    pin.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    await p.frame();
+    expect(p.changed).not.toHaveBeenCalled();
+    p.stop();
+    p.control.style.top = '40px';
+    await p.frame();
+    expect(p.changed).not.toHaveBeenCalled();
+    p.page.remove();
   });
 });

@@ -66,8 +66,9 @@ export function clearOfCovers(
 
 /**
  * The boxes of the controls drawn over the map, in px of its element: the page's elements
- * marked `data-map-cover` (search button, title, planning chooser, listings bar, toolbar,
- * notes, the bottom lines), while they are drawn.
+ * marked `data-map-cover`, while they are drawn: the search button, the "KELO MAP" title, the
+ * planning chooser's pill, the listings bar, the toolbar and its opacity slider, the ruler's
+ * header, the pink-layer note, the area drawing guide, the attribution and the legal strip.
  */
 export function pageCovers(el: HTMLElement | undefined | null): CoverBox[] {
   const page = el?.parentElement;
@@ -102,4 +103,51 @@ export function shiftClearOfControls(el: HTMLElement, item: Element): ScreenShif
     bottom: r.bottom - at.top,
   };
   return clearOfCovers(box, pageCovers(el), { width: at.width, height: at.height });
+}
+
+/** A text that changes whenever one of the boxes does. */
+export function coversKey(covers: readonly CoverBox[]): string {
+  return covers.map((c) => `${c.left},${c.top},${c.right},${c.bottom}`).join(';');
+}
+
+/**
+ * Tells, at most once a frame, that a control over the map element `el` may have appeared,
+ * gone, moved or changed size: after any change of the page's elements outside the map (a
+ * control drawn or dropped, a class or a style that moves it, its text), at the end of a
+ * transition or an animation, when a font comes in, and when the map's element is resized.
+ * Returns the stop.
+ */
+export function watchCovers(el: HTMLElement, changed: () => void): () => void {
+  const page = el.parentElement;
+  if (!page) return () => {};
+  let frame: number | undefined;
+  const soon = () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      changed();
+    });
+  };
+  // The map's own overlays change every frame it moves; they are no control.
+  const mutations = new MutationObserver((records) => {
+    if (records.some((r) => !el.contains(r.target))) soon();
+  });
+  mutations.observe(page, { childList: true, subtree: true, attributes: true, characterData: true });
+  const ended = (e: Event) => {
+    if (e.target instanceof Node && !el.contains(e.target)) soon();
+  };
+  page.addEventListener('transitionend', ended);
+  page.addEventListener('animationend', ended);
+  const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(soon);
+  resized?.observe(el);
+  // A face of the font coming in widens the texts of the controls, with no change of the page.
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  fonts?.addEventListener('loadingdone', soon);
+  return () => {
+    mutations.disconnect();
+    resized?.disconnect();
+    fonts?.removeEventListener('loadingdone', soon);
+    page.removeEventListener('transitionend', ended);
+    page.removeEventListener('animationend', ended);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }

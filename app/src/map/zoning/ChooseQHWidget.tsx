@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Zoning } from '../../core/enums/enums';
+import { useBackCloses } from '../../core/hooks/useBackCloses';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitFont } from '../../ui/theme/AppTheme';
@@ -77,6 +78,8 @@ export function ChooseQHWidget({ panel, allowHint = true, onHint, deps }: Choose
   useEffect(() => () => ctrl.stop(), [ctrl]);
   const hint = useSubject(ctrl.hintShown);
   const dropdown = useSubject(ctrl.dropdownShown);
+  // Modal over the map: the back key closes it before the result panel or the page.
+  useBackCloses(dropdown, () => ctrl.closeDropdown());
   const zoning = useSubject(panel.zoningSubject, panel.zoning);
   useEffect(() => ctrl.onBuild(allowHint));
   const hintOnScreen = hint && !dropdown && allowHint;

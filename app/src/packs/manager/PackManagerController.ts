@@ -62,7 +62,7 @@ export class PackManagerController {
   async _getListPackManager(): Promise<void> {
     const ticket = ++this.latest;
     this.packState.next(ViewState.Loading);
-    const answer = await this.deps.getListPackManager();
+    const answer = await this.life.read(() => this.deps.getListPackManager());
     if (this.life.disposed || ticket !== this.latest) return;
     this.packState.next(ViewState.Loaded);
     if (answer.statusCode !== 200) return;

@@ -108,7 +108,7 @@ export class OptionPackController {
   async _checkPackType(kind: string | undefined): Promise<void> {
     const id = this.pack.id ?? '';
     if (kind === DISTRICT_PACK) {
-      const months = readOptions(await this.deps.getListService(id));
+      const months = readOptions(await this.life.read(() => this.deps.getListService(id)));
       if (this.life.disposed) return;
       if (months) {
         this.listMonth.next(months);
@@ -117,7 +117,7 @@ export class OptionPackController {
       this.calculatePrice();
       return;
     }
-    const combos = readOptions(await this.deps.getListDefaultCombo(id));
+    const combos = readOptions(await this.life.read(() => this.deps.getListDefaultCombo(id)));
     if (this.life.disposed || !combos) return;
     this.listCombo.next(combos);
     this.comboIndex.next(0);
@@ -136,7 +136,7 @@ export class OptionPackController {
     }
     const ticket = ++this.monthTicket;
     this.monthState.next(ViewState.Loading);
-    const answer = await this.deps.getListService(combo.id ?? '');
+    const answer = await this.life.read(() => this.deps.getListService(combo.id ?? ''));
     if (this.life.disposed || ticket !== this.monthTicket) return;
     this.monthState.next(ViewState.Loaded);
     const months = readOptions(answer);

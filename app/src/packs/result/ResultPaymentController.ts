@@ -37,7 +37,7 @@ export class ResultPaymentController {
     if (this.life.disposed) return;
     this.attempts++;
     this.loading.next(true);
-    const answer = await this.deps.getStatusPayment(this.transactionId);
+    const answer = await this.life.read(() => this.deps.getStatusPayment(this.transactionId));
     if (this.life.disposed) return;
     void this.getPaymentStatusPolling();
     this.loading.next(false);

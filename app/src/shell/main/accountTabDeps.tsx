@@ -59,7 +59,8 @@ export function accountTabDeps(): AccountPageDeps {
       getStatusOrg: () => ApiService.getStatusOrg(),
       getEcoSystem: () => ApiService.getEcoSystem(),
       getWalletInfo: () => ApiWalletService.getWalletInfo(),
-      reloadUserInfo: () => UserInfoHelper.getUserInfo(),
+      // The tab reads the wallet itself, once.
+      reloadUserInfo: () => UserInfoHelper.getUserInfo({ wallet: false }),
       showErrorApi,
       initWalletModule: () => walletModule.use((m) => m.KeloWalletHelper.init()),
       setModuleWallet: (info) => walletModule.use((m) => m.KeloWalletHelper.setDataWallet(info)),

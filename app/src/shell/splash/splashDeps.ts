@@ -18,6 +18,8 @@ import { Util } from '../../core/utils/Util';
 import { TAB_BAR_PX } from '../main/mainPageParts';
 import { preloadMainPage } from '../main/mainRoute';
 import { loadCode } from '../../core/platform/loadCode';
+import { preloadDialogViews } from '../../ui/dialogs/lazyDialogViews';
+import { reopenedForIntro } from '../intro/introStep';
 
 /**
  * Device values sent as request headers. The platform name is the one the services
@@ -35,9 +37,13 @@ export async function getDeviceInfo(): Promise<void> {
   DeviceInfo.buildNumber = info.build;
 }
 
-/** Whether the onboarding was passed; an app opening itself again in place never shows it. */
+/**
+ * Whether the onboarding was passed; an app opening itself again in place shows it only when it
+ * opened again for the onboarding's own code.
+ */
 async function onboardingPassed(): Promise<boolean> {
-  return reopenedAtStart !== undefined || PreferUtil.getBool('SHOW_MAIN');
+  if (reopenedAtStart !== undefined) return !reopenedForIntro();
+  return PreferUtil.getBool('SHOW_MAIN');
 }
 
 export const splashDeps: SplashDeps = {
@@ -62,10 +68,13 @@ export const splashDeps: SplashDeps = {
       // Also where the first view asks for no planning tile (a start zoomed out too far).
       preloadMainPage();
     }
-    // No map under the onboarding: the main page and the map tab's page load while it shows.
+    // No map under the onboarding: the main page and the map tab's page load while it shows,
+    // and the dialogs' views, which no first tile asks for here, so the lost-connection notice
+    // still draws should the network go.
     else {
       preloadMainPage();
       preloadHomePage();
+      void preloadDialogViews();
     }
   },
   open: (route) => {

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeRecovery } from '../../core/platform/CodeRecovery';
 import { installCodeLoader } from '../../core/platform/loadCode';
+import { NetworkDialogUtil } from '../../core/dialogs/NetworkDialog';
 import { lazyView, preloadableView, retryableLazyView } from './LazyView';
 
 // The server out of reach unless a case says otherwise: a failure is the network's.
@@ -155,6 +156,53 @@ describe('a view loaded on first drawing', () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a view with no failure state of its own, whose code does not arrive', () => {
+  const lost = () =>
+    vi
+      .fn<() => Promise<{ Page: typeof Page }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Page });
+
+  it.each([
+    { where: 'on screen', inert: false },
+    { where: 'under a page', inert: true },
+  ])('$where tells the connection is lost once it shows, and comes at the return', async ({ inert }) => {
+    const told = vi.spyOn(NetworkDialogUtil, 'showDialogNetwork').mockImplementation(() => {});
+    const load = lost();
+    const View = lazyView(load, (m) => m.Page, <p>đang tải</p>);
+    render(
+      <section data-testid="page" inert={inert || undefined}>
+        <View name="giới thiệu" />
+      </section>,
+    );
+    await vi.waitFor(() => expect(screen.queryByText('đang tải')).toBeNull());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toHaveBeenCalledTimes(inert ? 0 : 1);
+    act(() => screen.getByTestId('page').removeAttribute('inert'));
+    await vi.waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByText('giới thiệu')).toBeTruthy();
+    expect(told).toHaveBeenCalledTimes(1);
+    told.mockRestore();
+  });
+
+  it('but drawing its own failure, tells nothing itself', async () => {
+    const told = vi.spyOn(NetworkDialogUtil, 'showDialogNetwork').mockImplementation(() => {});
+    const View = retryableLazyView(
+      lost(),
+      (m) => m.Page,
+      () => <p>Thử lại</p>,
+      null,
+    );
+    render(<View name="tài khoản" />);
+    await screen.findByText('Thử lại');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).not.toHaveBeenCalled();
+    told.mockRestore();
   });
 });
 

@@ -14,24 +14,36 @@ import {
   loadCodeAhead,
   tryLoadCode,
   type Loadable,
+  type ResumeStep,
 } from '../../core/platform/loadCode';
 import { AskAgain } from '@kelo/common/askAgain';
+import { tellCodeLost } from '../../core/platform/tellCodeLost';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingFullWidget } from './LoadingFullWidget';
+
+export interface LazyViewOptions {
+  /** What a new document does to show this view again, should the app reopen for its code. [none] */
+  step?: ResumeStep;
+}
 
 /**
  * A view whose code loads when it is first drawn, the loading dots standing in meanwhile;
  * `pick` takes the component out of the loaded module. Code that does not arrive (the network
  * dropped before the app was stored) leaves its place empty and is asked for again when the
- * connection comes back: a missing chunk never takes the rest of the screen down with it.
+ * connection comes back: a missing chunk never takes the rest of the screen down with it. A view
+ * with a loading state (`fallback` not null: a page, a tool the user opened) also tells the user
+ * the connection is lost once its place is on screen, as a tap's code does.
  */
 export function lazyView<P extends object, M>(
   load: Loadable<M>,
   pick: (module: M) => ComponentType<P>,
   fallback: ReactNode = <LoadingFullWidget />,
+  options: LazyViewOptions = {},
 ): ComponentType<P> {
-  return retryableLazyView(load, pick, () => null, fallback);
+  // A view the user waits for (its loading state shows) is told about; a piece drawn only once
+  // it comes (no loading state) was not asked for by the user and stays quiet.
+  return codeView(load, pick, () => null, fallback, { ...options, tell: fallback !== null });
 }
 
 /** The code of a view did not arrive (the network is down and the app is not stored yet). */
@@ -48,28 +60,42 @@ class CodeNotLoaded extends Error {
 }
 
 /**
- * For code the browser keeps failing: opens the app again in place as soon as this view is
- * what the user looks at. A view in a hidden tab or under a page (inert) waits until it shows.
+ * Runs `run` once, as soon as this place is what the user looks at: a view in a hidden tab or
+ * under a page (inert) waits until it shows.
  */
-function ReopenWhenLookedAt({ cause }: { cause: unknown }) {
+function WhenLookedAt({ run }: { run: () => void }) {
   const marker = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     const el = marker.current;
     if (!el) return;
     const lookedAt = () => el.isConnected && !el.closest('[inert]');
     if (lookedAt()) {
-      codeLoader().reopen(cause);
+      run();
       return;
     }
     const watch = new MutationObserver(() => {
       if (!lookedAt()) return;
       watch.disconnect();
-      codeLoader().reopen(cause);
+      run();
     });
     watch.observe(el.ownerDocument.body, { attributes: true, attributeFilter: ['inert'], subtree: true });
     return () => watch.disconnect();
-  }, [cause]);
+  }, [run]);
   return <span ref={marker} hidden />;
+}
+
+/**
+ * What a view whose code failed does once it is looked at: where the browser keeps the failure,
+ * the app opens again in place (with `step`); else, for a view that `tell`s, the user hears the
+ * connection is lost, as from a tap's load.
+ */
+function CodeLost({ lost, step, tell }: { lost: CodeNotLoaded; step?: ResumeStep; tell: boolean }) {
+  const [run] = useState(() => () => {
+    if (lost.kept && codeLoader().reopen(lost.cause, step)) return;
+    if (tell) tellCodeLost();
+  });
+  if (!lost.kept && !tell) return null;
+  return <WhenLookedAt run={run} />;
 }
 
 /**
@@ -115,6 +141,17 @@ export function retryableLazyView<P extends object, M>(
   failed: (retry: () => void, props: P) => ReactNode,
   fallback: ReactNode | ((props: P) => ReactNode) = <LoadingFullWidget />,
 ): ComponentType<P> {
+  return codeView(load, pick, failed, fallback, { tell: false });
+}
+
+/** The lazy views' one way: see `retryableLazyView`; `tell` for a view that draws no failure of its own. */
+function codeView<P extends object, M>(
+  load: Loadable<M>,
+  pick: (module: M) => ComponentType<P>,
+  failed: (retry: () => void, props: P) => ReactNode,
+  fallback: ReactNode | ((props: P) => ReactNode),
+  { step, tell }: LazyViewOptions & { tell: boolean },
+): ComponentType<P> {
   const make = () =>
     lazy(async () => {
       const askedAt = ConnectionReturns.mark();
@@ -138,7 +175,7 @@ export function retryableLazyView<P extends object, M>(
         failed={(lost) => (
           <>
             <AskAgainOnReturn askedAt={lost.askedAt} retry={retry} />
-            {lost.kept && <ReopenWhenLookedAt cause={lost.cause} />}
+            <CodeLost lost={lost} step={step} tell={tell} />
             {failed(retry, props)}
           </>
         )}

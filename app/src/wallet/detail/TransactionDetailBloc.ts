@@ -18,11 +18,13 @@ export class TransactionDetailBloc {
   constructor(
     readonly transactionId: string,
     private readonly deps: TransactionDetailDeps,
-  ) {}
+  ) {
+    this.life.onDispose(this.life.reads.onFailed(() => this.loading.next(false)));
+  }
 
   async _onGetInfoTransaction(): Promise<void> {
     this.loading.next(true);
-    const a = await this.deps.getDetailTransaction(this.transactionId);
+    const a = await this.life.read(() => this.deps.getDetailTransaction(this.transactionId));
     if (this.life.disposed) return;
     this.loading.next(false);
     if (a.statusCode === 200) {

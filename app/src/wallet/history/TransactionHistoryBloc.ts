@@ -22,6 +22,8 @@ export interface TransactionHistoryDeps {
 export class TransactionHistoryBloc {
   private readonly life = new Lifetime();
   readonly pageState = this.life.subject<BaseState>(new BaseStateInit());
+  /** Whether an answer has told the total: before it, none is drawn. */
+  readonly totalKnown = this.life.subject(false);
   listTransaction: TransactionHistory[] = [];
   total = 0;
   private loading = false;
@@ -69,18 +71,21 @@ export class TransactionHistoryBloc {
     if (this.listTransaction.length === 0) this.pageState.next(new BaseStateLoading());
     this.loading = true;
     const run = this.run;
-    const a = await this.deps.getTransactionWallet(this.page, {
-      from: this.timePicker.startDate,
-      to: this.timePicker.endDate,
-      statusIds: this.statusIds,
-      typeIds: this.typeIds,
-    });
+    const a = await this.life.read(() =>
+      this.deps.getTransactionWallet(this.page, {
+        from: this.timePicker.startDate,
+        to: this.timePicker.endDate,
+        statusIds: this.statusIds,
+        typeIds: this.typeIds,
+      }),
+    );
     if (this.life.disposed || run !== this.run) return;
     this.loading = false;
     this.page++;
     if (a.statusCode === 200) {
       const data = TransactionHistoryModelRecord.fromJson(a.data).data;
       this.total = data?.total ?? 0;
+      this.totalKnown.next(true);
       const rows = data?.transactions ?? [];
       this.listTransaction = [...this.listTransaction, ...rows];
       if (rows.length === 0) this.end = true;

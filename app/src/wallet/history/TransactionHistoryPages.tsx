@@ -29,6 +29,7 @@ export function TransactionHistoryPage({
   go: { back: () => void; filter: () => void; detail: (id: string) => void };
 }) {
   const state = useSubject(bloc.pageState);
+  const totalKnown = useSubject(bloc.totalKnown);
   const rows = bloc.listTransaction;
   return (
     <PageWidget
@@ -47,9 +48,11 @@ export function TransactionHistoryPage({
       resizeToAvoidBottomInset={false}
     >
       <main className={styles.column} aria-label="Lịch sử giao dịch">
-        <p className={styles.count} data-testid="history-count">
-          Có {intToPriceDouble(bloc.total)} giao dịch
-        </p>
+        {totalKnown && (
+          <p className={styles.count} data-testid="history-count">
+            Có {intToPriceDouble(bloc.total)} giao dịch
+          </p>
+        )}
         {state.kind === 'loading' ? (
           <LoadingFullWidget />
         ) : (

@@ -63,7 +63,7 @@ export class WalletInfoBloc {
     this.historyState.next(new BaseStateLoading());
     if (this.deps.walletInfo()) this._setDataWallet();
     else this.pageState.next(new BaseStateLoading());
-    const a = await this.deps.getWalletInfo();
+    const a = await this.life.read(() => this.deps.getWalletInfo());
     if (this.life.disposed) return;
     if (a.statusCode === 200) {
       this.pageState.next(new BaseStateLoaded());
@@ -88,7 +88,7 @@ export class WalletInfoBloc {
   async _getTransactionHistory(): Promise<void> {
     const seq = ++this.historySeq;
     this.historyState.next(new BaseStateLoading());
-    const a = await this.deps.getTransactions(1, 5);
+    const a = await this.life.read(() => this.deps.getTransactions(1, 5));
     if (this.life.disposed || seq !== this.historySeq) return;
     if (a.statusCode === 200) {
       this.transactions = [...(TransactionHistoryModelRecord.fromJson(a.data).data?.transactions ?? [])];

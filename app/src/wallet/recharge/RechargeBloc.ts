@@ -62,7 +62,7 @@ export class RechargeBloc {
 
   async _getPromotions(): Promise<void> {
     this.promotionStream.next(new BaseStateLoading());
-    const a = await this.deps.getPromotions();
+    const a = await this.life.read(() => this.deps.getPromotions());
     if (this.life.disposed) return;
     if (a.statusCode === 200) {
       this.listPromotion = [...(PromotionListRecord.fromJson(a.data).data ?? [])];
@@ -71,7 +71,7 @@ export class RechargeBloc {
   }
 
   async _getTopupConfig(): Promise<void> {
-    const a = await this.deps.getConfigTopup();
+    const a = await this.life.read(() => this.deps.getConfigTopup());
     if (this.life.disposed || a.statusCode !== 200) return;
     const c = WalletConfigTopupModelRecord.fromJson(a.data).data;
     this.deps.storeConfig(c);

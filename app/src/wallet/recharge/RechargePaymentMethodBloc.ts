@@ -70,7 +70,7 @@ export class RechargePaymentMethodBloc {
   }
 
   async _getPaymentMethods(): Promise<void> {
-    const a = await this.deps.getPaymentMethods();
+    const a = await this.life.read(() => this.deps.getPaymentMethods());
     if (this.life.disposed) return;
     if (a.statusCode === 200) {
       const kept: PaymentChoice[] = [];

@@ -35,7 +35,7 @@ export class RechargeResultTransactionBloc {
   }
 
   async _onGetInfoTransaction(): Promise<void> {
-    const a = await this.deps.getDetailTransaction(this.transactionId);
+    const a = await this.life.read(() => this.deps.getDetailTransaction(this.transactionId));
     if (this.life.disposed) return;
     if (a.statusCode === 200) {
       this.transaction = WalletDetailTransactionModelRecord.fromJson(a.data).data;

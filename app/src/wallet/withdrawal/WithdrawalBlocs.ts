@@ -84,7 +84,7 @@ export class WithdrawalBloc {
   }
 
   async _getBank(): Promise<void> {
-    const a = await this.deps.getBank();
+    const a = await this.life.read(() => this.deps.getBank());
     if (a.statusCode === 200) this.deps.storeBanks(WalletListBankModelRecord.fromJson(a.data).data ?? []);
     else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
   }
@@ -93,7 +93,7 @@ export class WithdrawalBloc {
     if (this.life.disposed) return;
     this.myBanks.next([]);
     this.streamState.next(new BaseStateLoading());
-    const a = await this.deps.getMyBank();
+    const a = await this.life.read(() => this.deps.getMyBank());
     if (this.life.disposed) return;
     if (a.statusCode === 200) {
       const list = WalletMyBankModelRecord.fromJson(a.data).data ?? [];

@@ -39,12 +39,17 @@ describe('the request routine', () => {
       AFFILIATE_FAILED,
       undefined,
       true,
+      true,
     ],
   ])(
-    'answered %s hands back its status and body, a toast only for no answer',
-    async (_case, answer, want, data, toasted) => {
+    'answered %s hands back its status and body, a toast only for no answer, which says so',
+    async (_case, answer, want, data, toasted, noAnswer = false) => {
       fetchMock.mockImplementation(answer);
-      expect(await HttpHelper.requestApi('https://a.test/x', {}, 'post')).toEqual({ statusCode: want, data });
+      expect(await HttpHelper.requestApi('https://a.test/x', {}, 'post')).toEqual({
+        statusCode: want,
+        data,
+        ...(noAnswer && { noAnswer }),
+      });
       expect(fetchMock).toHaveBeenCalledTimes(1);
       expect(toast.mock.calls.length > 0).toBe(toasted);
       if (toasted) expect(toast).toHaveBeenCalledWith('Kết nối không thành công, vui lòng thử lại!');

@@ -1,4 +1,5 @@
 import { transport } from '@kelo/common';
+import { transportNoAnswer } from '@kelo/common/screenReads';
 import { AffiliateState } from '../AffiliateState';
 import { Util } from '../Utils/Util';
 
@@ -6,6 +7,8 @@ import { Util } from '../Utils/Util';
 export interface AffiliateAnswer {
   statusCode: number;
   data: unknown;
+  /** No answer came at all (no network, a time-out), as opposed to one that says no. */
+  noAnswer?: boolean;
 }
 
 /** No answer: no connection, a time-out, a status of 501 or more, an unreadable answer. */
@@ -68,7 +71,8 @@ export class HttpHelper {
     if (result.kind === 'failed') {
       Util.showToast(CONNECTION_TOAST);
       log('=======Lỗi try catch api=====', result.reason, result.status ?? '');
-      return { statusCode: AFFILIATE_FAILED, data: undefined };
+      const none = transportNoAnswer(result) !== undefined;
+      return { statusCode: AFFILIATE_FAILED, data: undefined, ...(none && { noAnswer: true }) };
     }
     log('============================: ' + result.status);
     // A body that is no JSON stays text.

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { readStrict } from '@kelo/common';
+import { ScreenReads } from '@kelo/common/screenReads';
 import { AffiliateState } from '../AffiliateState';
 import {
   CommissionItem,
@@ -115,6 +116,8 @@ export class MarketingManagerBloc {
   /** What the two search fields hold; they live here so a redrawn tab keeps them. */
   readonly memberSearchField = new BehaviorSubject<string>('');
   readonly transactionSearchField = new BehaviorSubject<string>('');
+  /** The home's reads: one that got no answer is asked again at the connection's return. */
+  readonly reads = new ScreenReads();
   private disposed = false;
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -134,9 +137,12 @@ export class MarketingManagerBloc {
     registerDeps?: RegisterDeps,
   ) {
     this.registerBloc = new RegisterMainBloc(registerDeps);
+    // Waiting for the connection, the home stays usable: its figures draw their own loading.
+    this.reads.onFailed(() => this.onLoading(false));
     const onLoading = (v: boolean) => this.onLoading(v);
+    const read = <A extends AffiliateAnswer>(ask: () => Promise<A>) => this.reads.read(ask);
     this.members = new PagedList({
-      fetch: (p) => api.getMember(p),
+      fetch: (p) => read(() => api.getMember(p)),
       read: MemberAffiliateModel.fromJson,
       params: () => ({
         search: this.memberSearchSubject.value,
@@ -145,7 +151,7 @@ export class MarketingManagerBloc {
       onLoading,
     });
     this.commission = new PagedList({
-      fetch: (p) => api.getCommission(p),
+      fetch: (p) => read(() => api.getCommission(p)),
       read: CommissionModel.fromJson,
       params: () => ({ rest: monthParams(this.commissionMonthSubject.value) }),
       onLoading,
@@ -156,7 +162,7 @@ export class MarketingManagerBloc {
       },
     });
     this.transactions = new PagedList({
-      fetch: (p) => api.getTransaction(p),
+      fetch: (p) => read(() => api.getTransaction(p)),
       read: TransactionModel.fromJson,
       params: () => ({
         search: this.transactionSearchSubject.value,
@@ -164,6 +170,11 @@ export class MarketingManagerBloc {
       }),
       onLoading,
     });
+  }
+
+  /** Whether the dashboard, which carries the stored contract, came. */
+  get contractRead(): boolean {
+    return this.dashboardSubject.value !== undefined;
   }
 
   /** Both tabs of a user without members or referrer, all six otherwise. */
@@ -200,7 +211,7 @@ export class MarketingManagerBloc {
 
   async getConfig(): Promise<void> {
     this.onLoading(true);
-    const r = await this.api.getConfig();
+    const r = await this.reads.read(() => this.api.getConfig());
     if (r.statusCode === 200) {
       const read = readStrict(() => ConfigAffiliateModel.fromJson(r.data));
       if (read.ok) return this.configSubject.next(read.value);
@@ -210,7 +221,7 @@ export class MarketingManagerBloc {
 
   async getDashBoard(isLoading = true): Promise<void> {
     if (isLoading) this.onLoading(true);
-    const r = await this.api.getDashboard();
+    const r = await this.reads.read(() => this.api.getDashboard());
     if (isLoading) this.onLoading(false);
     if (r.statusCode !== 200) {
       this.dashboardSubject.next(this.dashboardSubject.value);
@@ -229,7 +240,7 @@ export class MarketingManagerBloc {
   }
 
   async getLinkAffiliate(): Promise<void> {
-    const r = await this.api.getLinkAffiliate();
+    const r = await this.reads.read(() => this.api.getLinkAffiliate());
     if (r.statusCode !== 200) return;
     const read = readStrict(() => LinkAffiliate.fromJson(r.data));
     const data = read.ok ? read.value.data : undefined;
@@ -394,6 +405,7 @@ export class MarketingManagerBloc {
 
   dispose(): void {
     this.disposed = true;
+    this.reads.dispose();
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
   }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AffiliateState } from '../AffiliateState';
 import { useSubject } from '../Utils/useSubject';
-import { HeaderPageWidget, Icon, PageWidget } from '../Widget/kit';
+import { DialogLoading, HeaderPageWidget, Icon, PageWidget } from '../Widget/kit';
 import { CodeLinkPage } from './CodeLinkPage';
 import { CommissionPage } from './Commission/CommissionPage';
 import { DashboardPage } from './Dashboard/DashboardPage';
@@ -33,7 +33,12 @@ function tabs(): Tab[] {
     },
     { label: 'Hoa hồng', linkedOnly: true, render: (b) => <CommissionPage bloc={b} /> },
     { label: 'Giao dịch', linkedOnly: true, render: (b) => <TransactionPage bloc={b} /> },
-    { label: REGISTER_TAB, linkedOnly: false, render: (b) => <RegisterMainPage home={b} /> },
+    {
+      label: REGISTER_TAB,
+      linkedOnly: false,
+      // The form derives from the stored contract: drawn once it came.
+      render: (b) => (b.contractRead ? <RegisterMainPage home={b} /> : <DialogLoading isBox={false} />),
+    },
   ];
 }
 

@@ -1,3 +1,4 @@
+import { transportNoAnswer } from '@kelo/common/screenReads';
 import { transport, type TransportMethod } from '@kelo/common';
 import { EnterpriseState } from '../EnterpriseState';
 
@@ -13,6 +14,8 @@ export interface EnterpriseAnswer {
   statusCode: number;
   data: unknown;
   path: string;
+  /** No answer came at all (no network, a time-out), as opposed to one that says no. */
+  noAnswer?: boolean;
 }
 
 /** The headers of a call, in the order they are sent. */
@@ -61,7 +64,8 @@ export class HttpHelper {
     if (EnterpriseState.debugLog)
       console.debug('[enterprise]', '=======Lỗi try catch api=====', result.reason);
     EnterpriseState.showNotice(NETWORK_TOAST);
-    return { statusCode: NETWORK_FAILED, data: undefined, path: '' };
+    const none = transportNoAnswer(result) !== undefined;
+    return { statusCode: NETWORK_FAILED, data: undefined, path: '', ...(none && { noAnswer: true }) };
   }
 }
 

@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import { DioHelper } from '../networking/DioHelper';
-import { RestClient } from '../networking/RestClient';
+import { ScreenReads } from '@kelo/common/screenReads';
+import { RestClient, restNoAnswer, type RestResult } from '../networking/RestClient';
 import { ProjectUtil } from '../ProjectUtil';
 import { LoadingHelper } from '../utils/LoadingHelper';
 
@@ -12,7 +13,22 @@ import { LoadingHelper } from '../utils/LoadingHelper';
 export abstract class BaseBloc {
   protected readonly subs = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The reads the controller draws from. */
+  readonly reads = new ScreenReads();
   closed = false;
+
+  /**
+   * A read the controller draws from: one that got no answer is asked for again at the
+   * connection's return while the caller, awaiting, keeps its loading state, unless
+   * `stillWanted` then says a newer read replaced it; given up, it resolves with its last
+   * result, once closed too.
+   */
+  protected read<R extends RestResult<unknown>>(
+    ask: () => Promise<R>,
+    stillWanted?: () => boolean,
+  ): Promise<R> {
+    return this.reads.answer(ask, (r) => (restNoAnswer(r) ? { noAnswer: true } : undefined), stillWanted);
+  }
 
   /** The valuation service of the current build. */
   get client(): RestClient {
@@ -49,6 +65,7 @@ export abstract class BaseBloc {
 
   dispose(): void {
     this.closed = true;
+    this.reads.dispose();
     this.subs.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();

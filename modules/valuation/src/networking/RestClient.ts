@@ -48,6 +48,13 @@ export class ReadFailure extends Error {}
 export type RestResult<T> =
   { ok: true; data: T; response: RawResponse } | { ok: false; error: RequestFailure | ReadFailure };
 
+/** Whether a call got no answer at all (no network, a time-out), as opposed to one that says no. */
+export function restNoAnswer(r: RestResult<unknown>): boolean {
+  if (r.ok || !(r.error instanceof RequestFailure)) return false;
+  const kind = r.error.error.kind;
+  return kind === 'other' || kind === 'connectTimeout' || kind === 'receiveTimeout';
+}
+
 export interface CallOptions {
   /** Cancels the call; the caller's continuation then never runs. */
   cancelToken?: CancelToken;

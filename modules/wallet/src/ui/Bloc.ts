@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subscription, type Observable } from 'rxjs';
 import { useSyncExternalStore } from 'react';
+import { ScreenReads } from '@kelo/common/screenReads';
 
 /** The page states every controller of the module publishes. */
 export type BaseState =
@@ -35,7 +36,18 @@ export abstract class Bloc {
   private readonly subs = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
   private readonly subjects: BehaviorSubject<unknown>[] = [];
+  /** The reads the page draws from. */
+  readonly reads = new ScreenReads();
   closed = false;
+
+  /**
+   * A read the page draws from: one that got no answer is asked for again at the connection's
+   * return while the caller, awaiting, keeps its loading state. Gives no answer only once the
+   * page closed.
+   */
+  read<A>(ask: () => Promise<A | undefined>): Promise<A | undefined> {
+    return this.reads.answer(ask, (a) => (a === undefined ? { noAnswer: true } : undefined));
+  }
 
   protected subject<T>(initial: T): BehaviorSubject<T> {
     const s = new BehaviorSubject<T>(initial);
@@ -68,6 +80,7 @@ export abstract class Bloc {
 
   dispose(): void {
     this.closed = true;
+    this.reads.dispose();
     this.subs.unsubscribe();
     for (const t of this.timers) clearInterval(t);
     this.timers.clear();

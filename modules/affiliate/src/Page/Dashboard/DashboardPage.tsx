@@ -6,7 +6,7 @@ import { UpdateRefModelResponse } from '../../Models/ReferralRecords';
 import { DialogUtil, DialogUtilLogo } from '../../Utils/DialogUtil';
 import { intToPriceDouble, Util } from '../../Utils/Util';
 import { useSubject } from '../../Utils/useSubject';
-import { ButtonWidget, ButtonWidgetType, Icon } from '../../Widget/kit';
+import { ButtonWidget, ButtonWidgetType, DialogLoading, Icon } from '../../Widget/kit';
 import kit from '../../Widget/kit.module.css';
 import { CodeLinkPage, FooterLinkWidget } from '../CodeLinkPage';
 import type { MarketingManagerBloc } from '../MarketingManagerBloc';
@@ -148,8 +148,11 @@ function VideoIntro({ bloc }: { bloc: MarketingManagerBloc }) {
 /** The first tab: this month's figures, the referrer or a way to enter one, then history or links. */
 export function DashboardPage({ bloc }: { bloc: MarketingManagerBloc }) {
   const dashboard = useSubject(bloc.dashboardSubject);
+  const reads = useSubject(bloc.reads.status);
   const o = dashboard?.Object;
   const ruz = AffiliateState.productCode === 'RUZ';
+  // The figures not read yet are no zeros.
+  if (!dashboard && reads !== 'ready') return <DialogLoading isBox={false} />;
   return (
     <div className={styles.dashboard}>
       <section className={`${styles.card} ${styles.figures}`} aria-label="Số liệu tháng này">

@@ -477,3 +477,18 @@ describe('the photo upload', () => {
     expect(progress).toHaveBeenCalledWith(10, 10);
   });
 });
+
+describe('a stored contract that did not come', () => {
+  it('sends neither a submission nor a draft over it', async () => {
+    const { bloc, home, sent } = setup();
+    const unread = Object.assign(home, { contractRead: false });
+    bloc.initState(unread);
+    fillPersonal(bloc);
+    await bloc.submitPersonalRegister();
+    await bloc.saveDraftData();
+    expect(sent).toEqual([]);
+    Object.assign(home, { contractRead: true });
+    await bloc.submitPersonalRegister();
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -63,6 +63,11 @@ export type UserInfoState = { loaded: false } | { loaded: true; profile: UserPro
 /** What the registration needs of the affiliate home. */
 export interface RegisterHome {
   contractModel: ContractModel | undefined;
+  /**
+   * Whether the answer that carries the stored contract came: until it did, nothing is sent,
+   * since a contract sent then would replace the stored one with an empty form. [true]
+   */
+  readonly contractRead?: boolean;
   /** The home's screen, handed to the wallet-link callback. */
   readonly context: ScreenContext;
   onLoading(v: boolean): void;
@@ -374,6 +379,7 @@ export class RegisterMainBloc {
   /** Sends a contract for this user; true when the service took it. */
   async addOrUpdateContract(contract: ContractModel): Promise<boolean> {
     const root = this._rootBloc;
+    if (root?.contractRead === false) return false;
     root?.onLoading(true);
     const r = await this.deps.updateContract({ ...contract.toJson(), KeloId: AffiliateState.userId });
     root?.onLoading(false);

@@ -42,9 +42,14 @@ export class DetailHouseBloc extends BaseBloc {
     await Promise.all([
       (async () => {
         this.isDetailLoaded$.next(false);
+        const opened = this.article$.value;
         const r = await c.getArticleDetail(slug, opts);
         if (this.closed || !r.ok || r.response.statusCode !== 200 || !r.data.data) return;
-        this.article$.next(r.data.data);
+        // The map button is decided by the listing the page opened with, never dropped or added
+        // under the finger when the full record comes: the record takes the opened one's position.
+        const full = r.data.data;
+        full.geoloc = opened?.geoloc;
+        this.article$.next(full);
         this.isDetailLoaded$.next(true);
       })(),
       (async () => {

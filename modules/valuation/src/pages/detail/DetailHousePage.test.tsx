@@ -1,3 +1,4 @@
+import type { JsonObject } from '@kelo/common';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArticleDetailResponse } from '../../models/articleMessages';
@@ -21,13 +22,13 @@ const DETAIL = {
     '<p>Nhà đẹp <a href="kelomap.vn/gia">xem giá</a> <a href="javascript:alert(1)">lạ</a></p><script>window.hacked=1</script><img src=x onerror="window.hacked=1">',
 };
 
-function open(detail: object | undefined) {
+function open(detail: object | undefined, card: JsonObject = { slug: 'nha-1', title: 'Nhà phố Kim Mã' }) {
   let answerDetail!: (r: RestResult<ArticleDetailResponse>) => void;
   const dialled: string[] = [];
   const list = answer((j) => ApiResponse.fromJson(j, readList(Article.fromJson)), { data: [] });
   render(
     <DetailHousePage
-      article={Article.fromJson({ slug: 'nha-1', title: 'Nhà phố Kim Mã' })}
+      article={Article.fromJson(card)}
       ctx={{ pop: () => undefined }}
       deps={{
         client: () => ({
@@ -64,6 +65,22 @@ describe('the listing detail page', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Gọi ngay' }));
       expect(page.dialled).toEqual(['tel:0912345678']);
     }
+  });
+
+  const AT = [105.8123, 21.0123];
+  it.each([
+    ['a card with a position, a full record without', AT, undefined, true],
+    ['a card without a position, a full record with one', undefined, AT, false],
+    ['both with it', AT, AT, true],
+  ])('%s: the address offers the map as it did at opening, before and after', async (_n, card, full, map) => {
+    const page = open(
+      { ...DETAIL, geoloc: full, locations: [{ address: 'Số 1', streetName: 'Kim Mã' }] },
+      { slug: 'nha-1', title: 'Nhà phố Kim Mã', geoloc: card, locations: [{ address: 'Số 1' }] },
+    );
+    const offers = () => screen.queryAllByRole('button', { name: /^Xem bản đồ: / }).length > 0;
+    expect(offers()).toBe(map);
+    await page.arrive();
+    expect(offers()).toBe(map);
   });
 
   it('shows the description sanitised; a link opens as http(s) only, without an opener', async () => {

@@ -110,7 +110,10 @@ export class PriceTrendBloc extends BaseBloc {
         streetWidthId: f?.streetWidth.id ?? undefined,
         aiPrice: f?.aiPrice ?? false,
       });
-      const r = await this.client.getSubLocationDetails(body, { cancelToken: token });
+      const r = await this.read(
+        () => this.client.getSubLocationDetails(body, { cancelToken: token }),
+        () => !token.isCancelled,
+      );
       if (token.isCancelled || this.closed) return;
       if (kind === TypeView.city) this.cityCancelToken = undefined;
       else this.districtCancelToken = undefined;

@@ -1,5 +1,6 @@
 import type { ModuleRoute, ModuleRouteContext } from '@kelo/common';
 import { useSubject } from '@kelo/common/picker/useSubject';
+import { whenMovesEnded } from '@kelo/common/movesEnded';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Res } from '../../common/theme';
 import { hideKeyboard } from '../../utils/ContextExtension';
@@ -84,20 +85,12 @@ export function PriceTrendPage({ center, zoom, ctx }: PriceTrendPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visit]);
 
-  // The page may still be sliding in: the bar's box is read once it stands still.
+  // The page may still be sliding in (its slide may not even have started on a busy frame): the
+  // bar's box is read once the page's own move has ended.
   useLayoutEffect(() => {
-    if (!needShowCase || !bar.current) return;
-    let last: DOMRect | undefined;
-    let frame = 0;
-    const measure = () => {
-      const box = bar.current?.getBoundingClientRect();
-      if (!box) return;
-      if (last && box.left === last.left && box.top === last.top) return setBarBox(box);
-      last = box;
-      frame = requestAnimationFrame(measure);
-    };
-    measure();
-    return () => cancelAnimationFrame(frame);
+    const el = bar.current;
+    if (!needShowCase || !el) return;
+    return whenMovesEnded(el, () => setBarBox(el.getBoundingClientRect()));
   }, [needShowCase]);
 
   const back = () => {

@@ -11,14 +11,16 @@ export class TransactionDetailBloc extends Bloc {
 
   constructor(readonly transactionId: string) {
     super();
+    this.reads.onFailed(() => this.put(this.loading, false));
   }
 
   async _onGetInfoTransaction(): Promise<void> {
     this.put(this.loading, true);
-    const a = await ApiService.getDetailTransaction(this.transactionId);
+    const a = await this.read(() => ApiService.getDetailTransaction(this.transactionId));
+    // The page closed.
+    if (!a) return;
     this.put(this.loading, false);
     if (this.closed) return;
-    if (!a) return ProjectUtil.showNoResponse();
     if (a.status === 200) {
       const m = readReply(a.body, WalletDetailTransactionModelRecord.read);
       if (!m) return ProjectUtil.showNoResponse();

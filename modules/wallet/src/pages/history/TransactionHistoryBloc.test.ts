@@ -1,5 +1,7 @@
 import { runInTimeZone } from '@kelo/common/testTimeZone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testConnection } from '@kelo/common/testConnection';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
 import { ApiService } from '../../ApiService';
 import type { WalletAnswer } from '../../HttpHelper';
 import { WalletState } from '../../WalletState';
@@ -55,16 +57,34 @@ describe('the history', () => {
     expect(ask.mock.calls[1]![1]).toMatchObject({ type: ['302'], fromDate: undefined, toDate: undefined });
   });
 
-  it('hands a 401 to the host and shows its error; no response keeps the page number', async () => {
+  it('hands a 401 to the host and shows its error', async () => {
     const out = vi.fn();
     WalletState.hooks.checkLogoutAuthApi = out;
-    ask.mockResolvedValueOnce({ status: 401, body: {} }).mockResolvedValueOnce(undefined);
+    ask.mockResolvedValueOnce({ status: 401, body: {} });
     const b = new TransactionHistoryBloc();
     await b.initState('ctx');
     expect(out).toHaveBeenCalledWith('ctx');
     expect(b.state.value.kind).toBe('error');
-    await b._getTransactionHistory();
     expect(b.page).toBe(2);
+  });
+
+  it('without an answer keeps loading, tells no total, and asks the same page again at the return', async () => {
+    const before = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    net.lost();
+    ask.mockResolvedValueOnce(undefined).mockResolvedValueOnce(page([1, 2], 32));
+    const b = new TransactionHistoryBloc();
+    void b.initState('ctx');
+    await vi.waitFor(() => expect(b.reads.anyWaiting).toBe(true));
+    expect(b.state.value.kind).toBe('loading');
+    expect(b.totalKnown.value).toBe(false);
+    net.back();
+    await vi.waitFor(() => expect(b.state.value.kind).toBe('loaded'));
+    expect(ask.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 1]);
+    expect([b.total, b.totalKnown.value, ids(b)]).toEqual([32, true, [1, 2]]);
+    b.dispose();
+    installConnectionWatch(before);
   });
 
   it('rolls a missing 29 February over to 1 March', () => {

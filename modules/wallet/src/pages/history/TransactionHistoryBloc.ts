@@ -5,7 +5,6 @@ import {
   type TransactionHistory,
 } from '@kelo/common';
 import { ApiService } from '../../ApiService';
-import { ProjectUtil } from '../../ProjectUtil';
 import { WalletState, type ScreenContext } from '../../WalletState';
 import {
   BaseStateError,
@@ -29,6 +28,8 @@ export class TransactionHistoryBloc extends Bloc {
   readonly state = this.subject<BaseState>(BaseStateInit());
   readonly rows = this.subject<TransactionHistory[]>([]);
   total = 0;
+  /** Whether an answer has told the total: before it, none is drawn. */
+  readonly totalKnown = this.subject(false);
   loading = false;
   noMore = false;
   page = 1;
@@ -84,20 +85,18 @@ export class TransactionHistoryBloc extends Bloc {
     const gen = this.generation;
     if (this.rows.value.length === 0) this.put(this.state, BaseStateLoading());
     this.loading = true;
-    const a = await ApiService.getTransactionWallet(this.page, {
+    const query = {
       fromDate: this.createdDate.from,
       toDate: this.createdDate.to,
       status: this.statuses,
       walletType: this.walletTypes,
       type: this.types,
-    });
+    };
+    const a = await this.read(() => ApiService.getTransactionWallet(this.page, query));
+    // The page closed.
+    if (!a) return;
     if (this.closed || gen !== this.generation) return;
     this.loading = false;
-    if (!a) {
-      this.put(this.state, BaseStateError());
-      ProjectUtil.showNoResponse();
-      return;
-    }
     this.page++;
     const m = a.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;
     if (!m) {
@@ -106,6 +105,7 @@ export class TransactionHistoryBloc extends Bloc {
       return;
     }
     this.total = m.data?.total ?? this.total;
+    this.put(this.totalKnown, true);
     const got = m.data?.transactions ?? [];
     if (got.length === 0) this.noMore = true;
     else this.put(this.rows, [...this.rows.value, ...got]);

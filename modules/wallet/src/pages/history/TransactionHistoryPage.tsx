@@ -36,6 +36,7 @@ export function TransactionHistoryPage(p: {
   const { bloc } = p;
   const state = useSubject(bloc.state);
   const rows = useSubject(bloc.rows);
+  const totalKnown = useSubject(bloc.totalKnown);
   return (
     <PageWidget label="Lịch sử giao dịch">
       <HeaderPageWidget
@@ -47,9 +48,11 @@ export function TransactionHistoryPage(p: {
           </button>
         }
       />
-      <p className={styles.count} data-testid="history-count">
-        Có {intToPriceDouble(bloc.total)} giao dịch
-      </p>
+      {totalKnown && (
+        <p className={styles.count} data-testid="history-count">
+          Có {intToPriceDouble(bloc.total)} giao dịch
+        </p>
+      )}
       {state.kind === 'loading' ? (
         <LoadingFullWidget />
       ) : (

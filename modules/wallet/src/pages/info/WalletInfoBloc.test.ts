@@ -65,7 +65,7 @@ describe('the balances page', () => {
   });
 
   it('does not leave the history loading when the wallet could not be read', async () => {
-    vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue(undefined);
+    vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue({ status: 500, body: {} });
     const b = new WalletInfoBloc();
     b._initData();
     await settle();
@@ -75,7 +75,7 @@ describe('the balances page', () => {
   });
 
   it('reloads the rows on a reload event from elsewhere, and not after it closed', async () => {
-    vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue(undefined);
+    vi.spyOn(ApiService, 'getWalletInfo').mockResolvedValue({ status: 500, body: {} });
     const rows = vi
       .spyOn(ApiService, 'getTransactionWallet')
       .mockResolvedValue({ status: 200, body: { data: { transactions: [] } } });

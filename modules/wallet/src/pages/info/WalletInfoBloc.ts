@@ -47,9 +47,11 @@ export class WalletInfoBloc extends Bloc {
     this.put(this.historyState, BaseStateLoading());
     if (WalletState.walletInfo) this._setDataWallet();
     else this.put(this.pageState, BaseStateLoading());
-    const a = await ApiService.getWalletInfo();
+    const a = await this.read(() => ApiService.getWalletInfo());
+    // The page closed.
+    if (!a) return;
     if (this.closed) return;
-    const m = a?.status === 200 ? readReply(a.body, WalletInfoModelRecord.read) : undefined;
+    const m = a.status === 200 ? readReply(a.body, WalletInfoModelRecord.read) : undefined;
     if (m?.data) {
       ProjectUtil.applyWalletInfo(m.data);
       this._setDataWallet();
@@ -70,17 +72,18 @@ export class WalletInfoBloc extends Bloc {
   async _getTransactionHistory(): Promise<void> {
     const seq = ++this.historySeq;
     this.put(this.historyState, BaseStateLoading());
-    const a = await ApiService.getTransactionWallet(1, { limit: 5 });
+    const a = await this.read(() => ApiService.getTransactionWallet(1, { limit: 5 }));
+    // The page closed.
+    if (!a) return;
     if (this.closed || seq !== this.historySeq) return;
-    const m = a?.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;
+    const m = a.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;
     if (m) {
       this.transactions = [...(m.data?.transactions ?? [])];
       this.put(this.historyState, BaseStateLoaded());
       return;
     }
     this.put(this.historyState, BaseStateError());
-    if (a?.status === 401) WalletState.hooks.checkLogoutAuthApi(this.context);
-    if (!a) ProjectUtil.showNoResponse();
+    if (a.status === 401) WalletState.hooks.checkLogoutAuthApi(this.context);
   }
 
   /** Pull-down: the history reloads with the wallet information it follows. */

@@ -79,20 +79,23 @@ export class RechargeBloc extends Bloc {
 
   async _getPromotions(): Promise<void> {
     this.put(this.promotionState, BaseStateLoading());
-    const a = await ApiService.getPromotions();
-    const m = a?.status === 200 ? readReply(a.body, PromotionListRecord.read) : undefined;
+    const a = await this.read(() => ApiService.getPromotions());
+    // The page closed.
+    if (!a) return;
+    const m = a.status === 200 ? readReply(a.body, PromotionListRecord.read) : undefined;
     if (m) {
       this.listPromotion = m.data ?? [];
       this.put(this.promotionState, BaseStateLoaded(this.listPromotion));
     } else {
       this.put(this.promotionState, BaseStateError());
-      if (!a) ProjectUtil.showNoResponse();
     }
   }
 
   async _getTopupConfig(): Promise<void> {
-    const a = await ApiService.getConfigTopup();
-    const m = a?.status === 200 ? readReply(a.body, WalletConfigTopupModelRecord.read) : undefined;
+    const a = await this.read(() => ApiService.getConfigTopup());
+    // The page closed.
+    if (!a) return;
+    const m = a.status === 200 ? readReply(a.body, WalletConfigTopupModelRecord.read) : undefined;
     if (!m) return;
     WalletState.topupConfig = m.data;
     this.put(this.configLoaded, this.configLoaded.value + 1);

@@ -77,8 +77,10 @@ export class RechargePaymentMethodBloc extends Bloc {
   }
 
   async _getPaymentMethods(): Promise<void> {
-    const a = await ApiService.getPaymentMethods();
-    const m = a?.status === 200 ? readReply(a.body, PaymentListRecord.read) : undefined;
+    const a = await this.read(() => ApiService.getPaymentMethods());
+    // The page closed.
+    if (!a) return;
+    const m = a.status === 200 ? readReply(a.body, PaymentListRecord.read) : undefined;
     if (m) {
       const kept: PaymentChoice[] = [];
       for (const model of m.data ?? []) {
@@ -94,7 +96,7 @@ export class RechargePaymentMethodBloc extends Bloc {
           });
       }
       this.put(this.methods, kept);
-    } else if (!a) ProjectUtil.showNoResponse();
+    }
     const first = this.methods.value[0];
     if (first) this.onChangePaymentMethod(first);
   }
@@ -204,9 +206,10 @@ export class RechargeResultTransactionBloc extends Bloc {
 
   async _onGetInfoTransaction(): Promise<void> {
     const text = PAYMENT_KIND_TEXT[this.kind];
-    const a = await ApiService.getDetailTransaction(this.transactionId);
+    const a = await this.read(() => ApiService.getDetailTransaction(this.transactionId));
+    // The page closed.
+    if (!a) return;
     if (this.closed) return;
-    if (!a) return ProjectUtil.showNoResponse();
     const hooks = WalletState.hooks;
     if (a.status === 200) {
       const m = readReply(a.body, WalletDetailTransactionModelRecord.read);

@@ -26,12 +26,14 @@ import {
 export const WITHDRAW_MINIMUM = 1_000_000;
 
 /** The bank list of the module, kept for every page; a 200 answer replaces it. */
-export async function loadBanks(): Promise<void> {
-  const a = await ApiService.getBank();
-  if (a?.status === 200) {
+export async function loadBanks(read: Bloc['read']): Promise<void> {
+  const a = await read(() => ApiService.getBank());
+  // The page closed.
+  if (!a) return;
+  if (a.status === 200) {
     const m = readReply(a.body, WalletListBankModelRecord.read);
     if (m) WalletState.listBanks = m.data;
-  } else if (a?.status === 400) ProjectUtil.showErrorApi(a.body);
+  } else if (a.status === 400) ProjectUtil.showErrorApi(a.body);
 }
 
 /** The logo of an account's bank: the last bank of that id in the list. */
@@ -44,15 +46,13 @@ export function bankLogo(bankId: number | undefined): string {
 /** Loads the user's bank accounts into `list`; answers the accounts or undefined. */
 async function loadMyBanks(bloc: {
   put: (s: BaseState) => void;
+  read: Bloc['read'];
   context: ScreenContext;
 }): Promise<WalletMyBank[] | undefined> {
   bloc.put(BaseStateLoading());
-  const a = await ApiService.getMyBank();
-  if (!a) {
-    bloc.put(BaseStateError());
-    ProjectUtil.showNoResponse();
-    return undefined;
-  }
+  const a = await bloc.read(() => ApiService.getMyBank());
+  // The page closed.
+  if (!a) return;
   const m = a.status === 200 ? readReply(a.body, WalletMyBankModelRecord.read) : undefined;
   if (m) {
     bloc.put(BaseStateLoaded());
@@ -86,7 +86,7 @@ export class WithdrawalBloc extends Bloc {
   }
 
   _initData(): void {
-    void loadBanks();
+    void loadBanks((ask) => this.read(ask));
     void this._getMyBank();
     this.listen(AppEventSubscriptionHelper.streamReloadWalletInfo, () => this._setDataWallet());
     this._setDataWallet();
@@ -101,7 +101,11 @@ export class WithdrawalBloc extends Bloc {
 
   async _getMyBank(): Promise<void> {
     this.put(this.myBanks, []);
-    const list = await loadMyBanks({ put: (s) => this.put(this.state, s), context: this.context });
+    const list = await loadMyBanks({
+      put: (s) => this.put(this.state, s),
+      read: (ask) => this.read(ask),
+      context: this.context,
+    });
     if (!list) return;
     let chosen = this.bankSelected.value ? list.find((b) => b.id === this.bankSelected.value!.id) : undefined;
     for (const b of list) if (b.isDefault === true) chosen = b;
@@ -179,12 +183,16 @@ export class WithdrawalBankManagerBloc extends Bloc {
   private busy = false;
 
   _initData(): Promise<unknown> {
-    return Promise.all([loadBanks(), this._getMyBank()]);
+    return Promise.all([loadBanks((ask) => this.read(ask)), this._getMyBank()]);
   }
 
   async _getMyBank(): Promise<void> {
     this.put(this.myBanks, []);
-    const list = await loadMyBanks({ put: (s) => this.put(this.state, s), context: this.context });
+    const list = await loadMyBanks({
+      put: (s) => this.put(this.state, s),
+      read: (ask) => this.read(ask),
+      context: this.context,
+    });
     if (list) this.put(this.myBanks, list);
   }
 

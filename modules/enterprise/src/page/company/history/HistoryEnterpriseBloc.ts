@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { errorMessage } from '../../../Helper/HttpHelper';
@@ -27,6 +28,8 @@ export function defaultRange(now: Date): CreatedDate {
  * are numbered: an answer that comes back after a reset belongs to the old choice and is dropped.
  */
 export class HistoryEnterpriseBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   member: Member;
   listTransaction: TransactionHistory[] = [];
   listLookup: LookupData[] = [];
@@ -131,14 +134,16 @@ export class HistoryEnterpriseBloc {
     if (this.listTransaction.length === 0) this.stateStream.next(new BaseStateLoading());
     this.isLoading = true;
     const asked = this.generation;
-    const answer = await ApiService.getTransactionWallet(this.page, {
-      fromDate: this.createdDate.from,
-      toDate: this.createdDate.to,
-      status: this.listStatus,
-      walletType: this.listWalletType,
-      type: this.listType,
-      user: this.member,
-    });
+    const answer = await this.reads.read(() =>
+      ApiService.getTransactionWallet(this.page, {
+        fromDate: this.createdDate.from,
+        toDate: this.createdDate.to,
+        status: this.listStatus,
+        walletType: this.listWalletType,
+        type: this.listType,
+        user: this.member,
+      }),
+    );
     if (asked !== this.generation || this.closed) return;
     this.isLoading = false;
     this.page++;
@@ -157,13 +162,15 @@ export class HistoryEnterpriseBloc {
     if (this.listLookup.length === 0) this.stateLookupStream.next(new BaseStateLoading());
     this.isLoading = true;
     const asked = this.generation;
-    const answer = await ApiService.getHistoryLookup(
-      this.page,
-      this.createdDate.from,
-      this.listStatusLookup,
-      this.createdDate.to,
-      this.listTypeLookup,
-      this.member._id,
+    const answer = await this.reads.read(() =>
+      ApiService.getHistoryLookup(
+        this.page,
+        this.createdDate.from,
+        this.listStatusLookup,
+        this.createdDate.to,
+        this.listTypeLookup,
+        this.member._id,
+      ),
     );
     if (asked !== this.generation || this.closed) return;
     this.isLoading = false;
@@ -189,7 +196,9 @@ export class HistoryEnterpriseBloc {
   async getListMemberActive(): Promise<void> {
     const asked = ++this.searchNumber;
     this.loadingSubject.next(true);
-    const answer = await ApiService.getListMember(this.searchController.text, ['active']);
+    const answer = await this.reads.read(() =>
+      ApiService.getListMember(this.searchController.text, ['active']),
+    );
     if (asked !== this.searchNumber || this.closed) return;
     this.loadingSubject.next(false);
     if (answer.statusCode !== 200) {
@@ -217,6 +226,7 @@ export class HistoryEnterpriseBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.closed = true;
     clearTimeout(this.searchTimer);
     this.loadingSubject.complete();

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { readReply, WalletDetailTransactionModelRecord, type WalletDetailTransaction } from '@kelo/common';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseState } from '../../../EnterpriseState';
@@ -7,6 +8,8 @@ import { BaseStateError, BaseStateLoaded, BaseStateLoading, type BaseState } fro
 
 /** One wallet transaction of a member, loaded again on every pull. */
 export class TransactionDetailBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   detail: WalletDetailTransaction | undefined;
   readonly isLoadingStream = new BehaviorSubject(false);
   readonly stateStream = new BehaviorSubject<BaseState>(new BaseStateLoading());
@@ -18,7 +21,7 @@ export class TransactionDetailBloc {
 
   async onGetInfoTransaction(): Promise<void> {
     this.isLoadingStream.next(true);
-    const answer = await ApiService.getTransactionDetail(this.transactionId);
+    const answer = await this.reads.read(() => ApiService.getTransactionDetail(this.transactionId));
     if (this.disposed) return;
     this.isLoadingStream.next(false);
     switch (answer.statusCode) {
@@ -44,6 +47,7 @@ export class TransactionDetailBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.disposed = true;
     this.isLoadingStream.complete();
     this.stateStream.complete();

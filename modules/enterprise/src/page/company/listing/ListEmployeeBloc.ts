@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject, Subscription } from 'rxjs';
 import { AppEventSubscriptionHelper } from '../../../Helper/AppEventSubscriptionHelper';
 import { NETWORK_FAILED, toastRefusal } from '../../../Helper/HttpHelper';
@@ -50,6 +51,8 @@ export interface ListEmployeeDeps {
 
 /** The owner's member list: members by status, the wallet, the search and the row actions. */
 export class ListEmployeeBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   readonly loadingSubject = new BehaviorSubject(false);
   readonly members = new BehaviorSubject<MemberTabs>(EMPTY_TABS);
   readonly wallet = new BehaviorSubject<WalletInfo | undefined>(EnterpriseState.walletInfo);
@@ -98,6 +101,7 @@ export class ListEmployeeBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.subs.unsubscribe();
     if (this.timer !== undefined) this.clearTimer(this.timer);
   }
@@ -119,7 +123,7 @@ export class ListEmployeeBloc {
     const seq = ++this.loadSeq;
     this.loadingSubject.next(true);
     this.loadingFlag.next(true);
-    const answer = await ApiService.getListMember(this.searchController.text);
+    const answer = await this.reads.read(() => ApiService.getListMember(this.searchController.text));
     // Only the newest of overlapping loads is shown.
     if (seq !== this.loadSeq) return;
     this.loadingSubject.next(false);

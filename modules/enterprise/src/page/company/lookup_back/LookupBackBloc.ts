@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { NETWORK_FAILED } from '../../../Helper/HttpHelper';
@@ -37,16 +38,20 @@ export function firstRecallFailure(
 
 /** The recallable count of one member and the recall request. */
 export class LookupBackBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   readonly loadingSubject = new BehaviorSubject(false);
   readonly availableSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly retryKey = new RetryKey();
 
   async getLookupByUser(memberId: string): Promise<void> {
     this.loadingSubject.next(true);
-    const answer = await ApiService.getLookupByUser({
-      kelo_id: memberId,
-      enterprise_id: ProjectUtil.userInfo?._id ?? '',
-    });
+    const answer = await this.reads.read(() =>
+      ApiService.getLookupByUser({
+        kelo_id: memberId,
+        enterprise_id: ProjectUtil.userInfo?._id ?? '',
+      }),
+    );
     this.loadingSubject.next(false);
     if (answer.statusCode !== 200) return toastOf(answer);
     const d = (answer.data as { data?: { enterprise_lookup_count?: unknown; lookup_count?: unknown } })?.data;
@@ -70,6 +75,7 @@ export class LookupBackBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.loadingSubject.complete();
     this.availableSubject.complete();
   }

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../../Service/ApiService';
 import { NETWORK_FAILED, toastRefusal } from '../../../Helper/HttpHelper';
@@ -56,6 +57,8 @@ export const utcText = (d: Date) => d.toISOString();
 
 /** One member's posts by status tab, with search, filter and paging; and the member picker's list. */
 export class PostManagementEnterpriseBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   readonly listSubject = new BehaviorSubject<PostList>({ articles: [], isLoading: false, isEnd: false });
   readonly tabSubject = new BehaviorSubject(0);
   readonly memberSubject: BehaviorSubject<Member>;
@@ -109,7 +112,7 @@ export class PostManagementEnterpriseBloc {
     const generation = this.generation;
     const body = this.getParamFilter();
     this.listSubject.next({ ...state, isLoading: true });
-    const answer = await ApiService.getArticleOrgManager(body);
+    const answer = await this.reads.read(() => ApiService.getArticleOrgManager(body));
     if (generation !== this.generation || this.closed) return;
     const now = this.listSubject.value;
     // An answer of the wrong kinds is a failed load, as is any status but 200.
@@ -146,7 +149,7 @@ export class PostManagementEnterpriseBloc {
   }
 
   async getSubcription(): Promise<void> {
-    const answer = await ApiService.getSubscriptionsSorder();
+    const answer = await this.reads.read(() => ApiService.getSubscriptionsSorder());
     if (answer.statusCode !== 200) return;
     const read = Subscriptions.fromJson(answer.data);
     // A package answer without a list leaves the module without packages.
@@ -194,7 +197,9 @@ export class PostManagementEnterpriseBloc {
   async getListMemberActive(): Promise<void> {
     const seq = ++this.memberSearch;
     this.loadingSubject.next(true);
-    const answer = await ApiService.getListMember(this.searchMemberController.text, ['active']);
+    const answer = await this.reads.read(() =>
+      ApiService.getListMember(this.searchMemberController.text, ['active']),
+    );
     if (seq !== this.memberSearch || this.closed) return;
     this.loadingSubject.next(false);
     if (answer.statusCode !== 200) return toastRefusal(answer);
@@ -226,6 +231,7 @@ export class PostManagementEnterpriseBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.closed = true;
     clearTimeout(this.searchTimer);
     clearTimeout(this.memberTimer);

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject, type Subject, Subscription } from 'rxjs';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { AppEventSubscriptionHelper } from '../../../Helper/AppEventSubscriptionHelper';
@@ -71,6 +72,8 @@ export function byJoinedDesc(a: Member, b: Member): number {
 
 /** The company's active members, searched, and the ones ticked to receive. */
 export class MemberChooserBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   readonly searchController = new TextController();
   readonly loadingSubject = new BehaviorSubject(false);
   /** The members as drawn, ticks included: pushed anew at every change. */
@@ -102,6 +105,7 @@ export class MemberChooserBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.subs.unsubscribe();
     if (this.timer !== undefined) this.clearTimer(this.timer);
   }
@@ -110,7 +114,9 @@ export class MemberChooserBloc {
   async getListMemberActive(): Promise<void> {
     const seq = ++this.sent;
     this.loadingSubject.next(true);
-    const answer = await ApiService.getListMember(this.searchController.text, ['active']);
+    const answer = await this.reads.read(() =>
+      ApiService.getListMember(this.searchController.text, ['active']),
+    );
     // A newer search is under way: its answer is the one to show.
     if (seq !== this.sent) return;
     this.loadingSubject.next(false);

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../../Service/ApiService';
 import { EnterpriseState } from '../../../EnterpriseState';
@@ -55,13 +56,17 @@ export class RetryKey {
 
 /** The company's available lookups and the hand-over request. */
 export class TransferLookupBloc {
+  /** The reads the page draws from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   readonly loadingSubject = new BehaviorSubject(false);
   readonly availableSubject = new BehaviorSubject<number | undefined>(undefined);
   private readonly retryKey = new RetryKey();
 
   async getDataCountLookup(): Promise<void> {
     this.loadingSubject.next(true);
-    const answer = await ApiService.getCountLookupEnterprise(ProjectUtil.userInfo?._id ?? '');
+    const answer = await this.reads.read(() =>
+      ApiService.getCountLookupEnterprise(ProjectUtil.userInfo?._id ?? ''),
+    );
     this.loadingSubject.next(false);
     if (answer.statusCode !== 200) return toastOf(answer);
     const first = (answer.data as { data?: { total?: unknown }[] } | undefined)?.data?.[0];
@@ -88,6 +93,7 @@ export class TransferLookupBloc {
   }
 
   dispose(): void {
+    this.reads.dispose();
     this.loadingSubject.complete();
     this.availableSubject.complete();
   }

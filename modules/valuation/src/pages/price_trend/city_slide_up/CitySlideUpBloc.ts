@@ -81,7 +81,7 @@ export class CitySlideUpBloc extends BaseBloc {
   }
 
   async getCities(): Promise<void> {
-    const r = await this.client.getProviderList();
+    const r = await this.read(() => this.client.getProviderList());
     if (this.closed || !r.ok || !r.data.data?.length) return;
     this.listCities = sortCities(r.data.data.map((d) => d.toFilterItem()));
     // A location chosen before the list came is shown now.

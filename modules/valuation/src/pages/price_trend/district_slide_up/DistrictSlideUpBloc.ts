@@ -209,7 +209,10 @@ export class DistrictSlideUpBloc extends BaseBloc {
     this.infoToken?.cancel();
     const token = new CancelToken();
     this.infoToken = token;
-    const r = await this.client.getLocationInfo({ districtId: id }, { cancelToken: token });
+    const r = await this.read(
+      () => this.client.getLocationInfo({ districtId: id }, { cancelToken: token }),
+      () => !token.isCancelled,
+    );
     if (token.isCancelled || this.closed) return;
     const d = r.ok ? r.data.data : undefined;
     this.names.next({ loading: false, cityId: d?.cityId, cityName: d?.name1, districtName: d?.name2 });
@@ -228,7 +231,10 @@ export class DistrictSlideUpBloc extends BaseBloc {
     this.history.next({ loading: !ai, list: [] });
     this.graph.next({ ...this.graph.value, loading: !ai, data: [] });
     const body = this.getBody(id);
-    const r = await this.client.getLocationDetailAndSuggest(body, { cancelToken: token });
+    const r = await this.read(
+      () => this.client.getLocationDetailAndSuggest(body, { cancelToken: token }),
+      () => !token.isCancelled,
+    );
     if (token.isCancelled || this.closed) return;
     const ordered = r.ok && r.data.data ? orderBoxes(r.data.data, this.filter?.propertyStyle.id) : undefined;
     if (ordered) this.listPropertyKey = ordered.map((d) => d.propertyStyleKey ?? '');
@@ -243,7 +249,10 @@ export class DistrictSlideUpBloc extends BaseBloc {
   async getGraphData(body: LocationRequest): Promise<void> {
     const token = new CancelToken();
     this.graphToken = token;
-    const r = await this.client.getLocationGraphAndSuggest(body, { cancelToken: token });
+    const r = await this.read(
+      () => this.client.getLocationGraphAndSuggest(body, { cancelToken: token }),
+      () => !token.isCancelled,
+    );
     if (token.isCancelled || this.closed) return;
     const series = r.ok && r.data.data ? graphSeries(r.data.data, this.listPropertyKey) : undefined;
     this.graph.next(
@@ -254,7 +263,10 @@ export class DistrictSlideUpBloc extends BaseBloc {
   async getHistoryData(body: LocationRequest): Promise<void> {
     const token = new CancelToken();
     this.historyToken = token;
-    const r = await this.client.getLocationHistoryAndSuggest(body, { cancelToken: token });
+    const r = await this.read(
+      () => this.client.getLocationHistoryAndSuggest(body, { cancelToken: token }),
+      () => !token.isCancelled,
+    );
     if (token.isCancelled || this.closed) return;
     const rows = r.ok && r.data.data ? orderByKeys(r.data.data, this.listPropertyKey) : [];
     const any = rows.some((row) => row.data?.some((v) => v !== null));

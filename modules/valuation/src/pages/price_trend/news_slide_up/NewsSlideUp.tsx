@@ -84,7 +84,8 @@ function NewsSlideUpContent() {
   }, [bloc, s.list.length]);
   return (
     <section className={styles.content} data-testid="news-panel" aria-label="Tin đăng">
-      <p className={styles.count}>Có {s.total} tin đăng</p>
+      {/* The count of a first page still to come is no zero. */}
+      {!(s.isLoading && s.list.length === 0) && <p className={styles.count}>Có {s.total} tin đăng</p>}
       {s.list.map((a, i) => (
         <div key={(a.id ?? '') + i}>
           {i > 0 && <hr className={styles.divider} />}

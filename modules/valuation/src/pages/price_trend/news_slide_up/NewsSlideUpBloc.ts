@@ -82,7 +82,11 @@ export class NewsSlideUpBloc extends BaseBloc {
     if (s.isLoading || !s.canLoadMore || !this.district.length) return;
     const area = this.area;
     this.state.next({ ...s, isLoading: true });
-    const r = await this.client.articlesSuggest(newsRequest(this.page, this.district, this.now()));
+    const request = newsRequest(this.page, this.district, this.now());
+    const r = await this.read(
+      () => this.client.articlesSuggest(request),
+      () => area === this.area,
+    );
     if (this.closed || area !== this.area) return;
     const cur = this.state.value;
     // A failure keeps the page to ask again on the next scroll near the end.
