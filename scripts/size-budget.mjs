@@ -14,13 +14,16 @@ import { fileURLToPath } from 'node:url';
  * browser keeps failing, the recovery itself installed later by the main page; 130.3 kB, with
  * every load of code, the modules' included, through the one loader that names what a tap does
  * for a reopen; 131.1 kB, 2026-12-30, with the failure that got no answer told apart from one
- * that says no, for the screens that ask again), with a small margin; it was 260.4 kB, 294.8 kB
+ * that says no, for the screens that ask again; 132.4 kB, with the one way every screen's read waits for the
+ * connection's return, in the controllers' lifetime), with a small margin; it was 260.4 kB, 294.8 kB
  * before.
  */
-export const ENTRY_BUDGET_BYTES = 132 * 1024;
+export const ENTRY_BUDGET_BYTES = 133 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (305.6 kB, 2026-12-30, with the
+ * The whole first visit: the entry and the start's own loads (307.4 kB, 2026-12-30, with every
+ * screen's reads waiting for the connection's return, a routed view's code that failed told and
+ * asked again, and the map's controls placed again as they come or move; 305.6 kB before, with the
  * panel's move kept until its view is up, listing faces and the pink note clear of the controls,
  * a tip that waits under a dialog, the steps of pages that hand a result back, and the services
  * asked when the browser says online with no answer; 304.1 kB, 2026-12-29, with every
@@ -35,7 +38,7 @@ export const ENTRY_BUDGET_BYTES = 132 * 1024;
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 306.5 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 308.5 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;
