@@ -120,6 +120,9 @@ test('the "Tắt tin đăng" bar leaves the looked-up parcel’s pin in sight', 
     place.x + place.width / 2 - (at.x + at.width / 2),
     place.y + place.height / 2 - (at.y + at.height / 2),
   );
+  // The pin is drawn anew each time its group is set (its label's countdown ending among them),
+  // its picture empty until it loads: it is measured once it shows.
+  await expect(pin()).toBeVisible();
   expect(overlap((await pin().boundingBox())!, place)).toBe(true);
 
   // The bar comes back: the pin is brought out from under it, whole on the map.

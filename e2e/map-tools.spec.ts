@@ -140,6 +140,10 @@ test('the parcel’s own compass is drawn whole above the result panel, none of 
   await given.appOpened();
   await when.tapMap(SQUARE_PARCEL.inside.lat, SQUARE_PARCEL.inside.lng);
   await when.mapSettles();
+  // The header is masked until the address comes, and its height moves the panel's edge: the two
+  // pictures compared must both have it.
+  const panel = page.getByRole('region', { name: 'Thông tin thửa đất' });
+  await expect(panel.getByRole('heading', { level: 2 })).toBeVisible();
   const toggle = page.getByRole('button', { name: 'La bàn thửa đất' });
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
@@ -153,10 +157,7 @@ test('the parcel’s own compass is drawn whole above the result panel, none of 
   await when.mapSettles();
   expect(await get.camera()).toEqual(camera);
   const without = PNG.sync.read(await page.screenshot());
-  const sheet = (await page
-    .getByRole('region', { name: 'Thông tin thửa đất' })
-    .getByTestId('sliding-panel')
-    .boundingBox())!;
+  const sheet = (await panel.getByTestId('sliding-panel').boundingBox())!;
   const k = withCompass.width / page.viewportSize()!.width;
   const rows: number[] = [];
   for (let y = 0; y < Math.round((sheet.y + 32) * k); y++)
