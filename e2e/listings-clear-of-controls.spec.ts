@@ -92,6 +92,8 @@ test('listing faces are drawn beside every control over the map, whole and tappa
     for (const m of beside)
       expect(await get.coloursInFace(m, [0xff, 0xff, 0xff], 4)).toBeGreaterThan(m.width * 5);
     last = beside[0]!;
+    // Back where it was, so the drags do not add up and carry the view off the seeded listings.
+    if (c !== CONTROLS.at(-1)) await when.listingsAfter(() => when.dragMap(from.x - to.x, from.y - to.y));
   }
   // The last face moved aside still answers a tap: its group opens closer in.
   const before = await get.camera();
