@@ -44,7 +44,9 @@ export const test = base.extend<{
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+      // What the page's content policy refused is `policyRefusals`' to judge: a browser may report
+      // a hostile description's handler refused as the sanitiser parses it, which is the policy at work.
+      if (m.type() === 'error' && !m.text().includes('Content Security Policy')) errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);
