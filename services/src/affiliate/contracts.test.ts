@@ -285,3 +285,45 @@ describe('contract dates', () => {
     expect(isContractDate(text, new Date(at))).toBe(ok),
   );
 });
+
+describe('the documents of a contract', () => {
+  const storedBody = () =>
+    JSON.parse(
+      (
+        s.db.prepare('SELECT body FROM affiliate_contracts WHERE user_id = ?').get(DEMO_USER_ID) as {
+          body: string;
+        }
+      ).body,
+    ) as Record<string, unknown>;
+  const pathOf = (url: string) => new URL(url).pathname;
+
+  it('are stored by their path whatever host they were answered on, and answered on this one', async () => {
+    const front = await photoUrl();
+    const back = await photoUrl();
+    // As sent back by a form opened through another address of the services.
+    const elsewhere = 'http://192.168.1.20:8080' + pathOf(back);
+    const r = await send(await personal({ FontCard: front, BackCard: elsewhere, Draft: true }));
+    expect(r.json().Type).toBe(1);
+    expect(storedBody()).toMatchObject({ FontCard: pathOf(front), BackCard: pathOf(back) });
+    const answered = await dashboardContract();
+    expect(answered.FontCard).toBe(front);
+    expect(answered.BackCard).toBe(front.replace(pathOf(front), pathOf(back)));
+  });
+
+  it('keep an address that is no document of the services as it came', async () => {
+    const foreign = 'https://cdn.example.vn/uploads/files/' + 'a'.repeat(48) + '/cccd.png';
+    await send(await personal({ FontCard: foreign, Draft: true }));
+    expect(storedBody().FontCard).toBe(foreign);
+    expect((await dashboardContract()).FontCard).toBe(foreign);
+  });
+
+  it('stored whole before are answered on the host asked', async () => {
+    const front = await photoUrl();
+    await send(await personal({ Draft: true }));
+    const old = 'http://10.0.0.5:8080' + pathOf(front);
+    s.db
+      .prepare("UPDATE affiliate_contracts SET body = json_set(body, '$.FontCard', ?) WHERE user_id = ?")
+      .run(old, DEMO_USER_ID);
+    expect((await dashboardContract()).FontCard).toBe(front);
+  });
+});
