@@ -1,82 +1,35 @@
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MarketingManagerBloc } from '../../../modules/affiliate/src/Page/MarketingManagerBloc';
-import { AffiliateState, KeloAffiliateBuildType } from '../../../modules/affiliate/src/AffiliateState';
-import { KeloAffiliate } from '../../../modules/affiliate/src/KeloAffiliate';
 import type { Db } from '../../../services/src/db/Database';
-import { openServiceDatabase, seedDemo } from '../../../services/src/serviceDatabase';
 import { DEMO_USER_ID } from '../../../services/src/identity/identitySeed';
 import { cityId, districtId, wardId } from '../../../services/src/db/seedIds';
 import { storeUpload } from '../../../services/src/affiliate/uploadsPlugin';
-import { issueTokens } from '../../../services/src/security/accessToken';
-import { buildServer } from '../../../services/src/server';
-import { loadSettings } from '../../../services/src/settings';
+import { PERSONAL_CONTRACT_TEXTS } from '../../../services/src/testing/bodies';
 import { routesOf, type Route } from '../../../services/src/testing/routes';
-import { ApiService } from '../core/api/ApiService';
-import { serviceBase } from '../core/config/AppSettings';
-import { LoginHelper } from '../core/session/LoginHelper';
-import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import { InformationBloc } from '../account/information/InformationBloc';
+import { startAppServices, type AppServices } from '../test/appServices';
 
 // Each form that sends a stored record back is opened on a full stored record and saved
 // without a change: the record stays as it was. Every write route of the services is
 // classified below, so a new one is either such a form, with its case here, or says why not.
 
-let dir: string;
+let services: AppServices;
 let db: Db;
-let server: FastifyInstance;
-let base: string;
 /** The write requests the cases sent, as "METHOD /path". */
 const sent: string[] = [];
-const realFetch = globalThis.fetch;
-
-/** The page's origin, where every base points, is the services' address. */
-function routed(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const url = String(input instanceof Request ? input.url : input).replace(location.origin, base);
-  const method = (init?.method ?? 'GET').toUpperCase();
-  if (method !== 'GET') sent.push(`${method} ${new URL(url).pathname}`);
-  return realFetch(url, init);
-}
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-saves-'));
-  const settings = loadSettings({});
-  db = openServiceDatabase(path.join(dir, 'kelo.db')).db;
-  seedDemo(db, settings);
-  server = await buildServer({ db, settings });
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubGlobal('fetch', routed);
-  // The affiliate module sends through XMLHttpRequest only for uploads, which no case makes.
-  ApiService.setupService();
-  vi.spyOn(UserInfoHelper, 'refreshRemoteConfig').mockResolvedValue();
-  const pair = issueTokens(db, DEMO_USER_ID, { accessTtlSec: 3600 });
-  const token = 'Bearer ' + pair.accessToken;
-  await LoginHelper.saveToken(token, DEMO_USER_ID);
-  await LoginHelper.saveRefreshToken(pair.refreshToken);
-  expect(await LoginHelper.getUserInfo()).toBe(true);
-  AffiliateState.basesByType = {
-    [KeloAffiliateBuildType.product]: {
-      affiliate: serviceBase('affiliate'),
-      identity: serviceBase('identity'),
-      apiV3: serviceBase('uploads'),
-      shortLink: serviceBase('links'),
+  services = await startAppServices({
+    fetch: (url, init) => {
+      const method = (init?.method ?? 'GET').toUpperCase();
+      if (method !== 'GET') sent.push(`${method} ${new URL(url).pathname}`);
+      return undefined;
     },
-  };
-  KeloAffiliate.init(KeloAffiliateBuildType.product);
-  AffiliateState.token = token;
-  AffiliateState.userId = DEMO_USER_ID;
+  });
+  db = services.db;
 }, 60_000);
 
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  await server.close();
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => services.close());
 
 // ---- the stored records ----
 
@@ -178,12 +131,7 @@ function storeContract(type: 1 | 2, body: Record<string, string>): void {
 const personalContract = (): Record<string, string> => ({
   Name: 'Nguyễn Văn An',
   Address: '25 Nguyễn Chí Thanh, Ba Đình, Hà Nội',
-  Phone: '0912345678',
-  Email: 'an.nguyen@example.com',
-  TaxCode: '8012345678',
-  IdCard: '001090123456',
-  DateOfIssue: '15/03/2021',
-  PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
+  ...PERSONAL_CONTRACT_TEXTS,
   FontCard: upload('cccd-truoc.png', 'png'),
   BackCard: upload('cccd-sau.png', 'png'),
 });
@@ -354,7 +302,7 @@ const WRITES: readonly [RegExp, Kind][] = [
 describe('the write routes', () => {
   let writes: string[];
   beforeAll(() => {
-    writes = routesOf(server.printRoutes({ commonPrefix: false }))
+    writes = routesOf(services.server.printRoutes({ commonPrefix: false }))
       .filter((r: Route) => r.method !== 'GET')
       .map((r) => `${r.method} ${r.url}`);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
+import { PERSONAL_CONTRACT_TEXTS } from '../testing/bodies';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
 import { REVIEW_ACCOUNTS } from './affiliateSeed';
 import { COMPANY_AFFILIATE_ID } from './affiliateSeed';
@@ -60,12 +61,7 @@ async function personal(over: Record<string, unknown> = {}, headers = auth, user
     Type: 1,
     Name: '  Nguyễn Văn An ',
     Address: 'Số 5 Ngọc Khánh, Ba Đình',
-    Phone: '0912345678',
-    Email: 'an.nguyen@example.com',
-    TaxCode: '8012345678',
-    IdCard: '001090123456',
-    DateOfIssue: '15/03/2021',
-    PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
+    ...PERSONAL_CONTRACT_TEXTS,
     FontCard: await photoUrl(headers),
     BackCard: await photoUrl(headers),
     Draft: false,
