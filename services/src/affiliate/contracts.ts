@@ -7,7 +7,7 @@ import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { textPdf } from '../planning/docs';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
-import { documentOwnedBy, documentPathOf, storeUpload } from './uploadsPlugin';
+import { answeredDocument, documentOwnedBy, storedDocument, storeUpload } from './uploadsPlugin';
 
 /** The contract's own keys that a user writes; type, state, reason and file are the service's. */
 export const CONTRACT_TEXT_KEYS = [
@@ -69,12 +69,7 @@ export function contractJson(
   }
   for (const k of CONTRACT_FILE_KEYS) {
     const v = body[k];
-    // Stored as the path; one kept whole from before is answered under this origin as well.
-    const stored =
-      typeof v === 'string'
-        ? (documentPathOf(req.server.db, v) ?? (v.startsWith('/uploads/') ? v : undefined))
-        : undefined;
-    if (stored) body[k] = ownUrl(req, '', stored.slice(1));
+    if (typeof v === 'string') body[k] = answeredDocument(req, v);
   }
   return {
     ...body,
@@ -145,7 +140,7 @@ function storedBody(db: Db, body: Record<string, unknown>): string {
   const kept: Record<string, unknown> = {};
   for (const k of CONTRACT_TEXT_KEYS) {
     const v = body[k];
-    if (typeof v === 'string') kept[k] = (CONTRACT_FILE_KEYS.includes(k) && documentPathOf(db, v)) || v;
+    if (typeof v === 'string') kept[k] = CONTRACT_FILE_KEYS.includes(k) ? storedDocument(db, v) : v;
   }
   return JSON.stringify(kept);
 }

@@ -209,6 +209,18 @@ export function documentPathOf(db: Db, url: string): string | undefined {
   return known ? m[0] : undefined;
 }
 
+/** A document address as it is kept: by its path when it names one of the services' own. */
+export const storedDocument = (db: Db, url: string): string => documentPathOf(db, url) ?? url;
+
+/**
+ * A kept document address as it is answered: the services' own under this request's origin,
+ * one kept whole from before as well; any other as it is.
+ */
+export function answeredDocument(req: FastifyRequest, url: string): string {
+  const path = documentPathOf(req.server.db, url) ?? (url.startsWith('/uploads/') ? url : undefined);
+  return path ? ownUrl(req, '', path.slice(1)) : url;
+}
+
 /** Whether `url` names a stored document of `userId` of the given kind. */
 export function documentOwnedBy(
   db: Db,
