@@ -1,7 +1,3 @@
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testConnection } from '@kelo/common/testConnection';
 import { installConnectionWatch } from '@kelo/common/screenReads';
@@ -11,24 +7,15 @@ import { WithdrawalBankManagerBloc } from '../../../modules/wallet/src/pages/wit
 import { WalletState } from '../../../modules/wallet/src/WalletState';
 import { KeloBuildType, KeloWallet } from '../../../modules/wallet/src/KeloWallet';
 import { MarketingManagerBloc } from '../../../modules/affiliate/src/Page/MarketingManagerBloc';
-import { AffiliateState, KeloAffiliateBuildType } from '../../../modules/affiliate/src/AffiliateState';
-import { KeloAffiliate } from '../../../modules/affiliate/src/KeloAffiliate';
 import { DistrictSlideUpBloc } from '../../../modules/valuation/src/pages/price_trend/district_slide_up/DistrictSlideUpBloc';
 import { NewsSlideUpBloc } from '../../../modules/valuation/src/pages/price_trend/news_slide_up/NewsSlideUpBloc';
 import { FilterData, NewsEventModel, TrendFilterModel } from '../../../modules/valuation/src/models/trendMap';
 import { TrendEventSubscriptionHelper as TrendEvents } from '../../../modules/valuation/src/pages/price_trend/TrendEventSubscriptionHelper';
 import { ProjectUtil as ValueProjectUtil } from '../../../modules/valuation/src/ProjectUtil';
-import type { Db } from '../../../services/src/db/Database';
-import { openServiceDatabase, seedDemo } from '../../../services/src/serviceDatabase';
-import { DEMO_USER_ID } from '../../../services/src/identity/identitySeed';
 import { districtId } from '../../../services/src/db/seedIds';
-import { issueTokens } from '../../../services/src/security/accessToken';
-import { buildServer } from '../../../services/src/server';
-import { loadSettings } from '../../../services/src/settings';
 import { ApiService } from '../core/api/ApiService';
-import { serviceBase } from '../core/config/AppSettings';
+import { startAppServices, type AppServices } from '../test/appServices';
 import { ApiWalletService } from '../core/api/ApiWalletService';
-import { LoginHelper } from '../core/session/LoginHelper';
 import { UserInfoHelper } from '../core/user/UserInfoHelper';
 import { InformationBloc } from '../account/information/InformationBloc';
 import { AccountBloc } from '../account/AccountBloc';
@@ -45,62 +32,25 @@ import { WalletInfo } from '../models/WalletInfo';
 // Each screen of the table opens with the connection lost, its request failing as the
 // browser's does, then the connection comes back: every one ends with its data, unasked.
 
-let dir: string;
-let db: Db;
-let server: FastifyInstance;
-let base: string;
+let services: AppServices;
 let offline = false;
-const realFetch = globalThis.fetch;
 const net = testConnection();
 
-/** The page's origin, where every base points, is the services' address. */
-function routed(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  if (offline) return Promise.reject(new TypeError('Failed to fetch'));
-  const url = String(input instanceof Request ? input.url : input).replace(location.origin, base);
-  return realFetch(url, init);
-}
-
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelo-reads-'));
-  const settings = loadSettings({});
-  db = openServiceDatabase(path.join(dir, 'kelo.db')).db;
-  seedDemo(db, settings);
-  server = await buildServer({ db, settings });
-  base = await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubGlobal('fetch', routed);
   installConnectionWatch(net.watch);
-  ApiService.setupService();
-  vi.spyOn(UserInfoHelper, 'refreshRemoteConfig').mockResolvedValue();
-  const pair = issueTokens(db, DEMO_USER_ID, { accessTtlSec: 3600 });
-  const token = 'Bearer ' + pair.accessToken;
-  await LoginHelper.saveToken(token, DEMO_USER_ID);
-  await LoginHelper.saveRefreshToken(pair.refreshToken);
-  expect(await LoginHelper.getUserInfo()).toBe(true);
-  KeloWallet.init(token, KeloBuildType.product, '21.02', true, '105.8');
+  services = await startAppServices({
+    fetch: () => (offline ? Promise.reject(new TypeError('Failed to fetch')) : undefined),
+  });
+  const base = services.base;
+  KeloWallet.init(services.token, KeloBuildType.product, '21.02', true, '105.8');
   WalletState.userProfile.isLinkedWallet = true;
-  const affiliateBases = {
-    affiliate: serviceBase('affiliate'),
-    identity: serviceBase('identity'),
-    apiV3: serviceBase('uploads'),
-    shortLink: serviceBase('links'),
-  };
-  AffiliateState.basesByType = { [KeloAffiliateBuildType.product]: affiliateBases };
-  KeloAffiliate.init(KeloAffiliateBuildType.product);
-  AffiliateState.token = token;
-  AffiliateState.userId = DEMO_USER_ID;
   ValueProjectUtil.configure({
     valuationOrigins: { test: base, staging: base, product: `${location.origin}/valuation` },
     listingsOrigin: `${location.origin}/common-api/`,
   });
 }, 60_000);
 
-afterAll(async () => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  await server.close();
-  db.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => services.close());
 
 const DONG_DA = districtId('006');
 

@@ -18,7 +18,7 @@ import { walletPaymentMinimum } from './payoutLedger';
 import { dashboardReferrerJson, updateRefCode, verifiedReferrerJson } from './referral';
 import { f1Sales, lastPayableMonth, PAYMENT_DAY, settle } from './settlement';
 import { matchesSearch, membersOf } from './tree';
-import { documentOwnedBy } from './uploadsPlugin';
+import { answeredDocument, documentOwnedBy, storedDocument } from './uploadsPlugin';
 import { contractJson, contractRowOf, contractsPlugin, refusal } from './contracts';
 import { heldWithin, MAX_PAGE } from '../common/paging';
 
@@ -308,8 +308,8 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
           Month: monthText(key),
           Invoice: {
             Status: invoice?.status ?? 0,
-            XmlFile: invoice?.xml_file ?? null,
-            PdfFile: invoice?.pdf_file ?? null,
+            XmlFile: invoice?.xml_file ? answeredDocument(req, invoice.xml_file) : null,
+            PdfFile: invoice?.pdf_file ? answeredDocument(req, invoice.pdf_file) : null,
           },
         };
       });
@@ -354,7 +354,13 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
       `INSERT INTO affiliate_invoices (user_id, month, xml_file, pdf_file, status, updated_at) VALUES (?, ?, ?, ?, 0, ?)
        ON CONFLICT (user_id, month) DO UPDATE SET xml_file = excluded.xml_file, pdf_file = excluded.pdf_file,
          updated_at = excluded.updated_at`,
-    ).run(userId, key, files.XmlFile, files.PdfFile, wallClock(new Date()));
+    ).run(
+      userId,
+      key,
+      files.XmlFile && storedDocument(db, files.XmlFile),
+      files.PdfFile && storedDocument(db, files.PdfFile),
+      wallClock(new Date()),
+    );
     return { Success: true, Type: 1, Description: '', Object: { Month: m, Year: y, ...files } };
   });
 

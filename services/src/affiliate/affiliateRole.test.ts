@@ -267,6 +267,20 @@ describe('uploads, short links and invoices', () => {
     ).toBe(400);
     const ok = await post({ ...body, KeloId: COMPANY_AFFILIATE_ID }, company);
     expect(ok.json()).toMatchObject({ Type: 1, Object: { PdfFile: pdf, XmlFile: null } });
+    // Kept by its path; the months answer it under the origin asked.
+    const kept = s.db
+      .prepare('SELECT pdf_file FROM affiliate_invoices WHERE user_id = ? AND month = ?')
+      .get(COMPANY_AFFILIATE_ID, key) as { pdf_file: string };
+    expect(kept.pdf_file).toBe(new URL(pdf).pathname);
+    const months = await s.app.inject({
+      method: 'GET',
+      url: `/affiliate-api/api/Affiliate/CommissionItems/${COMPANY_AFFILIATE_ID}`,
+      headers: company,
+    });
+    const month = (months.json().Object as { Month: string; Invoice: { PdfFile: string | null } }[]).find(
+      (m) => m.Invoice.PdfFile,
+    );
+    expect(month?.Invoice.PdfFile).toBe(pdf);
   });
 
   it('makes a short link only for the maker’s product addresses, and sends it on with the code', async () => {

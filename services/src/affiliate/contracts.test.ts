@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from '../identity/identitySeed';
 import { issueTokens } from '../security/accessToken';
+import { PERSONAL_CONTRACT_TEXTS } from '../testing/bodies';
 import { demoBearer, startTestServer, type TestServer } from '../testing/harness';
 import { REVIEW_ACCOUNTS } from './affiliateSeed';
 import { COMPANY_AFFILIATE_ID } from './affiliateSeed';
@@ -60,12 +61,7 @@ async function personal(over: Record<string, unknown> = {}, headers = auth, user
     Type: 1,
     Name: '  Nguyễn Văn An ',
     Address: 'Số 5 Ngọc Khánh, Ba Đình',
-    Phone: '0912345678',
-    Email: 'an.nguyen@example.com',
-    TaxCode: '8012345678',
-    IdCard: '001090123456',
-    DateOfIssue: '15/03/2021',
-    PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
+    ...PERSONAL_CONTRACT_TEXTS,
     FontCard: await photoUrl(headers),
     BackCard: await photoUrl(headers),
     Draft: false,
@@ -284,4 +280,46 @@ describe('contract dates', () => {
   ])("%s at %s is not after Vietnam's today: %s", (text, at, ok) =>
     expect(isContractDate(text, new Date(at))).toBe(ok),
   );
+});
+
+describe('the documents of a contract', () => {
+  const storedBody = () =>
+    JSON.parse(
+      (
+        s.db.prepare('SELECT body FROM affiliate_contracts WHERE user_id = ?').get(DEMO_USER_ID) as {
+          body: string;
+        }
+      ).body,
+    ) as Record<string, unknown>;
+  const pathOf = (url: string) => new URL(url).pathname;
+
+  it('are stored by their path whatever host they were answered on, and answered on this one', async () => {
+    const front = await photoUrl();
+    const back = await photoUrl();
+    // As sent back by a form opened through another address of the services.
+    const elsewhere = 'http://192.168.1.20:8080' + pathOf(back);
+    const r = await send(await personal({ FontCard: front, BackCard: elsewhere, Draft: true }));
+    expect(r.json().Type).toBe(1);
+    expect(storedBody()).toMatchObject({ FontCard: pathOf(front), BackCard: pathOf(back) });
+    const answered = await dashboardContract();
+    expect(answered.FontCard).toBe(front);
+    expect(answered.BackCard).toBe(front.replace(pathOf(front), pathOf(back)));
+  });
+
+  it('keep an address that is no document of the services as it came', async () => {
+    const foreign = 'https://cdn.example.vn/uploads/files/' + 'a'.repeat(48) + '/cccd.png';
+    await send(await personal({ FontCard: foreign, Draft: true }));
+    expect(storedBody().FontCard).toBe(foreign);
+    expect((await dashboardContract()).FontCard).toBe(foreign);
+  });
+
+  it('stored whole before are answered on the host asked', async () => {
+    const front = await photoUrl();
+    await send(await personal({ Draft: true }));
+    const old = 'http://10.0.0.5:8080' + pathOf(front);
+    s.db
+      .prepare("UPDATE affiliate_contracts SET body = json_set(body, '$.FontCard', ?) WHERE user_id = ?")
+      .run(old, DEMO_USER_ID);
+    expect((await dashboardContract()).FontCard).toBe(front);
+  });
 });

@@ -7,7 +7,7 @@ import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { textPdf } from '../planning/docs';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
-import { documentOwnedBy, storeUpload } from './uploadsPlugin';
+import { answeredDocument, documentOwnedBy, storedDocument, storeUpload } from './uploadsPlugin';
 
 /** The contract's own keys that a user writes; type, state, reason and file are the service's. */
 export const CONTRACT_TEXT_KEYS = [
@@ -29,6 +29,9 @@ export const CONTRACT_TEXT_KEYS = [
   'AuthorizationLetter',
   'PlaceOfIssue',
 ] as const;
+
+/** The keys that name an uploaded document: answered as addresses, stored as paths. */
+const CONTRACT_FILE_KEYS = ['FontCard', 'BackCard', 'CertificateLetter', 'AuthorizationLetter'];
 
 export const CONTRACT_STATUS = { new: -2, rejected: -1, pending: 0, approved: 1 } as const;
 
@@ -64,9 +67,9 @@ export function contractJson(
       if (body[k] === undefined && typeof v === 'string' && v) body[k] = v;
     }
   }
-  for (const k of ['FontCard', 'BackCard', 'CertificateLetter', 'AuthorizationLetter']) {
+  for (const k of CONTRACT_FILE_KEYS) {
     const v = body[k];
-    if (typeof v === 'string' && v.startsWith('/uploads/')) body[k] = ownUrl(req, '', v.slice(1));
+    if (typeof v === 'string') body[k] = answeredDocument(req, v);
   }
   return {
     ...body,
@@ -132,12 +135,12 @@ export const refusal = (description: string) => ({
   error: { status: false, message: description },
 });
 
-/** The user's texts of a contract body, nothing else of it. */
-function storedBody(body: Record<string, unknown>): string {
+/** The user's texts of a contract body, nothing else of it; a document by its path. */
+function storedBody(db: Db, body: Record<string, unknown>): string {
   const kept: Record<string, unknown> = {};
   for (const k of CONTRACT_TEXT_KEYS) {
     const v = body[k];
-    if (typeof v === 'string') kept[k] = v;
+    if (typeof v === 'string') kept[k] = CONTRACT_FILE_KEYS.includes(k) ? storedDocument(db, v) : v;
   }
   return JSON.stringify(kept);
 }
@@ -148,7 +151,7 @@ function save(db: Db, userId: string, type: number, status: number, body: Record
      VALUES (?, ?, ?, NULL, ?, 0, NULL, ?)
      ON CONFLICT (user_id) DO UPDATE SET type = excluded.type, status = excluded.status, reason = NULL,
        body = excluded.body, sign_status = 0, file = NULL, updated_at = excluded.updated_at`,
-  ).run(userId, type, status, storedBody(body), wallClock(new Date()));
+  ).run(userId, type, status, storedBody(db, body), wallClock(new Date()));
 }
 
 /** Why this write may not change the stored contract, or undefined. */

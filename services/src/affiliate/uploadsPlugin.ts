@@ -195,6 +195,32 @@ export function cleanFileName(name: string): string {
   return cleaned.slice(-120) || 'file';
 }
 
+const DOCUMENT_PATH = /\/uploads\/files\/([0-9a-f]{48})\/[^/?#]+$/;
+
+/**
+ * The path "/uploads/files/…" of a stored document that `url` names, on whatever origin the
+ * address was answered: a form sends back the absolute address it was given, and keeping
+ * that would tie the record to the host it was opened through. Undefined for anything else.
+ */
+export function documentPathOf(db: Db, url: string): string | undefined {
+  const m = DOCUMENT_PATH.exec(url);
+  if (!m) return undefined;
+  const known = db.prepare('SELECT 1 FROM uploaded_documents WHERE id = ?').get(m[1]);
+  return known ? m[0] : undefined;
+}
+
+/** A document address as it is kept: by its path when it names one of the services' own. */
+export const storedDocument = (db: Db, url: string): string => documentPathOf(db, url) ?? url;
+
+/**
+ * A kept document address as it is answered: the services' own under this request's origin,
+ * one kept whole from before as well; any other as it is.
+ */
+export function answeredDocument(req: FastifyRequest, url: string): string {
+  const path = documentPathOf(req.server.db, url) ?? (url.startsWith('/uploads/') ? url : undefined);
+  return path ? ownUrl(req, '', path.slice(1)) : url;
+}
+
 /** Whether `url` names a stored document of `userId` of the given kind. */
 export function documentOwnedBy(
   db: Db,
@@ -202,7 +228,7 @@ export function documentOwnedBy(
   userId: string,
   kind: StoredKind | readonly StoredKind[],
 ): boolean {
-  const m = /\/uploads\/files\/([0-9a-f]{48})\/[^/?#]+$/.exec(url);
+  const m = DOCUMENT_PATH.exec(url);
   if (!m) return false;
   const row = db.prepare('SELECT user_id, mime FROM uploaded_documents WHERE id = ?').get(m[1]) as
     { user_id: string; mime: string } | undefined;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PNG as PngImage } from 'pngjs';
 import { tinyGif, tinyPng } from '../testing/bodies';
 import { DEMO_USER_ID } from '../identity/identitySeed';
+import { cityId, districtId, wardId } from '../db/seedIds';
 import { issueTokens } from '../security/accessToken';
 import {
   requestAuthHeaders,
@@ -127,6 +128,47 @@ describe('profile update from the editor', () => {
         { project_id: 'p1', title: 'Dự án A', name: 'A', city: 'c1', district: 'd1', address: 'Hà Nội' },
       ],
     });
+  });
+});
+
+describe('what the editor cannot show', () => {
+  const HA_NOI = { _id: cityId('01'), name: 'Hà Nội' };
+  const BA_DINH = { _id: districtId('001'), name: 'Ba Đình' };
+  const NGOC_KHANH = { _id: wardId('00025'), name: 'Ngọc Khánh' };
+  const KIM_MA = { _id: wardId('00028'), name: 'Kim Mã' };
+  it.each([
+    ['the same city and district keep the stored ward', { city: HA_NOI, district: BA_DINH }, NGOC_KHANH],
+    [
+      'another district drops it',
+      { city: HA_NOI, district: { _id: districtId('006'), name: 'Đống Đa' } },
+      null,
+    ],
+    ['another city drops it', { city: { _id: cityId('79'), name: 'Hồ Chí Minh' }, district: null }, null],
+    ['a city without its district drops it', { city: HA_NOI, district: null }, null],
+    ['a ward sent is taken', { city: HA_NOI, district: BA_DINH, ward: KIM_MA }, KIM_MA],
+  ])('%s', async (_what, address, ward) => {
+    const detailAddress = { ward: null, ...address };
+    expect((await call('PUT', 'user/v4/update', formBody({ detailAddress }))).statusCode).toBe(200);
+    expect((await me()).detailAddress).toEqual({ ...address, ward });
+  });
+
+  it('keeps broker details sent as null, and takes the empty ones the user left', async () => {
+    const stored = {
+      form: 0,
+      activeArray: 1,
+      company: 'Kelo',
+      website: 'kelo.vn',
+      brokerField: [{ field: 'project' }],
+    };
+    s.db
+      .prepare('UPDATE users SET profile = json_set(profile, ?, json(?)) WHERE id = ?')
+      .run('$.brokerInfo', JSON.stringify(stored), DEMO_USER_ID);
+    const nulls = { form: null, activeArray: null, company: null, website: null };
+    expect((await call('PUT', 'user/v4/update', formBody({ brokerInfo: nulls }))).statusCode).toBe(200);
+    expect((await me()).brokerInfo).toEqual(stored);
+    const emptied = { ...nulls, website: '', brokerField: [] };
+    expect((await call('PUT', 'user/v4/update', formBody({ brokerInfo: emptied }))).statusCode).toBe(200);
+    expect((await me()).brokerInfo).toEqual({ ...stored, website: '', brokerField: [] });
   });
 });
 

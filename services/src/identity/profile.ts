@@ -193,7 +193,11 @@ export function profileChanges(body: Json, now = Date.now()): { changes: Json } 
     const a = body.detailAddress;
     if (!isObject(a)) return { message: 'Địa chỉ không hợp lệ' };
     const city = placeOf(a.city);
-    changes.detailAddress = { city, district: city ? placeOf(a.district) : null, ward: null };
+    const district = city ? placeOf(a.district) : null;
+    // The form has no ward and sends null: `saveProfileChanges` keeps the stored one while
+    // the city and district stay.
+    const ward = district ? placeOf(a.ward) : null;
+    changes.detailAddress = { city, district, ...(ward && { ward }) };
   }
   if ('brokerInfo' in body && body.brokerInfo !== null) {
     if (!isObject(body.brokerInfo)) return { message: 'Thông tin môi giới không hợp lệ' };
@@ -204,8 +208,33 @@ export function profileChanges(body: Json, now = Date.now()): { changes: Json } 
   return { changes };
 }
 
+/** Stored and new address: a ward left unsaid stays while the city and district are the same. */
+function mergedAddress(stored: unknown, next: Json): Json {
+  if ('ward' in next) return next;
+  const was = isObject(stored) ? stored : {};
+  const idOf = (a: Json, k: string) => (isObject(a[k]) ? (a[k] as Json)._id : undefined);
+  const same =
+    !!next.district &&
+    idOf(was, 'city') === idOf(next, 'city') &&
+    idOf(was, 'district') === idOf(next, 'district');
+  return { ...next, ward: same && isObject(was.ward) ? was.ward : null };
+}
+
+/**
+ * Stored and new broker details: a key the request left null or out keeps its stored value,
+ * so a section the form does not draw (a non-broker's, a personal broker's company and
+ * website) is not erased by a save.
+ */
+function mergedBroker(stored: unknown, next: Json): Json {
+  return { ...(isObject(stored) ? stored : {}), ...next };
+}
+
 export function saveProfileChanges(db: Db, row: UserRow, changes: Record<string, unknown>): void {
-  const merged = { ...storedProfile(row), ...changes };
+  const stored = storedProfile(row);
+  const merged = { ...stored, ...changes };
+  if (isObject(changes.detailAddress))
+    merged.detailAddress = mergedAddress(stored.detailAddress, changes.detailAddress);
+  if (isObject(changes.brokerInfo)) merged.brokerInfo = mergedBroker(stored.brokerInfo, changes.brokerInfo);
   db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(merged), row.id);
 }
 

@@ -131,3 +131,13 @@ export function documentForm(bytes: number): { body: Buffer; headers: Record<str
     headers: { 'content-type': `multipart/form-data; boundary=${b}` },
   };
 }
+
+/** The demo user's own texts of a sound personal affiliate contract, beside its name, address and photos. */
+export const PERSONAL_CONTRACT_TEXTS = {
+  Phone: '0912345678',
+  Email: 'an.nguyen@example.com',
+  TaxCode: '8012345678',
+  IdCard: '001090123456',
+  DateOfIssue: '15/03/2021',
+  PlaceOfIssue: 'Cục Cảnh sát QLHC về TTXH',
+};

@@ -268,7 +268,8 @@ export class InformationBloc {
         (pr) =>
           new ModelAddress({
             title: pr.title,
-            name: pr.title,
+            // Sent back as it came: the chooser shows the title, never the name.
+            name: pr.name,
             id: pr.projectId,
             projectID: pr.projectId,
             cityID: pr.city,
@@ -379,11 +380,14 @@ export class InformationBloc {
   }
 
   private brokerInfo(company: string, website: string): BrokerInfo {
+    // The company and website fields are drawn for an enterprise broker only; otherwise
+    // their page texts are empty and the loaded values go back as they came.
+    const drawn = this.form === 0;
     return new BrokerInfo({
       form: this.form,
       activeArray: ACTIVITIES.indexOf(this.activity),
-      company,
-      website,
+      company: drawn ? company : this.company,
+      website: drawn ? website : this.website,
       brokerFieldCodes: [
         ...(this.isResidential ? ['residential'] : []),
         ...(this.isProject ? ['project'] : []),
