@@ -1,4 +1,6 @@
 import { MODULE_STEPS } from '@kelo/common';
+import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
+import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
 import { affiliateModule, signInModule } from '../bridges/sessionModules';
@@ -13,6 +15,27 @@ import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 import { reopenNote } from './reopenNote';
 import { loadCode } from '../../core/platform/loadCode';
+
+/**
+ * One of the app's shared tables, filled once at the start and drawn by the screens that read it
+ * (the city choosers, the legend): left empty, as when the start had no connection, it is
+ * asked for again at the connection's return, until it holds something.
+ */
+export function fillAtReturn(
+  load: () => Promise<void>,
+  filled: () => boolean,
+  watch: ConnectionWatch = ConnectionReturns,
+): void {
+  const again: AskAgain = new AskAgain(watch, () => run());
+  const run = () => {
+    const mark = again.mark();
+    load().then(
+      () => (filled() ? again.cancel() : again.failed(mark, { noAnswer: true })),
+      (e: unknown) => CrashReporter.recordError(e),
+    );
+  };
+  run();
+}
 
 /** The sign-in page; opened again by itself should the app reopen for its code. */
 function openLogin(context: unknown, opts: Parameters<MainPageDeps['openLogin']>[0]): void {
@@ -32,10 +55,18 @@ export function mainPageDeps(context: unknown): MainPageDeps {
         .then((m) => m.ForceUpdate.versionCheck(context))
         .catch((e: unknown) => CrashReporter.recordError(e)),
     loadCommonData: () => {
-      const report = (e: unknown) => CrashReporter.recordError(e);
-      ProjectUtil.getCities().catch(report);
-      ProjectUtil.getProvincesAll().catch(report);
-      ProjectUtil.getLandSign().catch(report);
+      fillAtReturn(
+        () => ProjectUtil.getCities(),
+        () => ProjectUtil.listCities.length > 0,
+      );
+      fillAtReturn(
+        () => ProjectUtil.getProvincesAll(),
+        () => ProjectUtil.listProvincesAll.length > 0,
+      );
+      fillAtReturn(
+        () => ProjectUtil.getLandSign(),
+        () => ProjectUtil.listConstructionLandSign.length > 0,
+      );
     },
     readUserPosition: rememberUserPosition,
     setSystemBars: setLightSystemBars,
