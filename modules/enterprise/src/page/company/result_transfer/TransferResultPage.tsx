@@ -64,7 +64,7 @@ export function TransferResultPage(p: {
                   extra={
                     <span>
                       Mã giao dịch:{' '}
-                      {m.transactionCode ??
+                      {m.transactionCode ||
                         (codesComing ? (
                           <JumpingDotsProgressIndicator color="#4F86FF" spacing={3} step={200} />
                         ) : null)}
