@@ -1,6 +1,4 @@
 import { MODULE_STEPS } from '@kelo/common';
-import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
-import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { heldConfigBanner } from '../../core/banner/BannerConfig';
 import { affiliateModule, signInModule } from '../bridges/sessionModules';
@@ -14,28 +12,8 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 import { reopenNote } from './reopenNote';
+import { fillAtReturn } from './fillAtReturn';
 import { loadCode } from '../../core/platform/loadCode';
-
-/**
- * One of the app's shared tables, filled once at the start and drawn by the screens that read it
- * (the city choosers, the legend): left empty, as when the start had no connection, it is
- * asked for again at the connection's return, until it holds something.
- */
-export function fillAtReturn(
-  load: () => Promise<void>,
-  filled: () => boolean,
-  watch: ConnectionWatch = ConnectionReturns,
-): void {
-  const again: AskAgain = new AskAgain(watch, () => run());
-  const run = () => {
-    const mark = again.mark();
-    load().then(
-      () => (filled() ? again.cancel() : again.failed(mark, { noAnswer: true })),
-      (e: unknown) => CrashReporter.recordError(e),
-    );
-  };
-  run();
-}
 
 /** The sign-in page; opened again by itself should the app reopen for its code. */
 function openLogin(context: unknown, opts: Parameters<MainPageDeps['openLogin']>[0]): void {
