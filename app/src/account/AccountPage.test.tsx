@@ -4,6 +4,7 @@ import { testConnection } from '@kelo/common/testConnection';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answer } from '../core/data/testAnswers';
 import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { Session } from '../core/session/Session';
 import { UserProfile } from '../models/UserProfile';
@@ -13,14 +14,7 @@ import { AccountPage, PARTNERS_UNREADABLE, type AccountPageDeps } from './Accoun
 // The tab opened while the connection is lost: the company row and the partners say they are
 // still to come, never "Đăng ký" to an owner or an empty section, and fill at the return.
 
-const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
-  statusCode,
-  statusMessage: '',
-  data,
-  headers: {},
-  path: '',
-});
-const none = (): HttpAnswer => ({ ...answer(HttpHelper.FAILED), noAnswer: true });
+const none = (): HttpAnswer => ({ ...answer(HttpHelper.FAILED, null), noAnswer: true });
 
 afterEach(() => {
   cleanup();
@@ -38,7 +32,9 @@ function opened() {
     walletInfo: () => undefined,
     setWalletInfo: () => undefined,
     getVoucher: whenOnline(answer(200, { data: { count: 0 } })),
-    getListPartner: whenOnline(answer(200, { data: [{ _id: 'p1', name: 'Ngân hàng A', link: 'https://a' }] })),
+    getListPartner: whenOnline(
+      answer(200, { data: [{ _id: 'p1', name: 'Ngân hàng A', link: 'https://a' }] }),
+    ),
     getStatusOrg: whenOnline(
       answer(200, { data: { _id: 'o1', name: 'Công ty TNHH Kelo Demo', status: 'active', creator: 'me' } }),
     ),

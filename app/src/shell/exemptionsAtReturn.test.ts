@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChooseLocationBloc } from '../account/choosers/ChooseLocationBloc';
 import { ApiService } from '../core/api/ApiService';
 import { AddressType } from '../core/enums/enums';
+import { answer } from '../core/data/testAnswers';
 import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { SearchMapDirectionState } from '../listings/location/mapdirection/SearchMapDirectionState';
 import { DistrictKeyRefresher } from '../map/layers/DistrictKeyRefresher';
@@ -18,17 +19,10 @@ const net = testConnection();
 let offline = true;
 let asks = 0;
 
-const answer = (data: unknown): HttpAnswer => ({
-  statusCode: 200,
-  statusMessage: '',
-  headers: {},
-  path: '',
-  data,
-});
 /** What the request layer gives while the connection is lost, or the answer once it is back. */
 const whenOnline = (data: unknown) => async (): Promise<HttpAnswer> => {
   asks++;
-  return offline ? { ...answer(null), statusCode: HttpHelper.FAILED, noAnswer: true } : answer(data);
+  return offline ? { ...answer(HttpHelper.FAILED, null), noAnswer: true } : answer(200, data);
 };
 
 beforeEach(() => {
