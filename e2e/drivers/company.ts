@@ -55,6 +55,10 @@ export function companyArea(page: Page, kelo?: KeloServer) {
     async closeCompanyRules() {
       await modulePage('Quy định sử dụng tài khoản công ty').getByRole('button', { name: 'Đóng' }).click();
     },
+    /** The waiting company page's own back, in its header. */
+    async companyPageBack() {
+      await modulePage('Tài khoản công ty').getByRole('button', { name: 'Quay lại' }).click();
+    },
     async tapCompany(button: string) {
       await page.getByRole('button', { name: button, exact: true }).last().click();
     },
@@ -132,6 +136,17 @@ export function companyArea(page: Page, kelo?: KeloServer) {
     },
     async onCompanyPage(name: string | RegExp) {
       await expect(modulePage(name)).toBeVisible();
+    },
+    /**
+     * The company page waits for the company's state: its title, its back and its loading, and
+     * no veil over them (the back is at hand).
+     */
+    async companyPageWaits() {
+      const waiting = modulePage('Tài khoản công ty');
+      await expect(waiting.getByRole('heading', { name: 'Tài khoản công ty' })).toBeVisible();
+      await expect(waiting.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
+      await expect(waiting.locator('[aria-busy="true"]')).toHaveCount(0);
+      await expect(waiting.getByRole('button', { name: 'Quay lại' })).toBeEnabled();
     },
     async companyFieldSays(message: string) {
       await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible();

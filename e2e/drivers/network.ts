@@ -13,6 +13,12 @@ const isServiceAsk = (r: Request) => {
   return !['image', 'font', 'stylesheet', 'script', 'document', 'manifest'].includes(r.resourceType());
 };
 
+/** The services' asks, as a network that lets nothing through fails them. */
+const noAnswerRoute = (url: URL) =>
+  !url.pathname.startsWith('/assets/') &&
+  url.pathname !== '/' &&
+  !/\.(png|svg|jpe?g|webp|woff2?|css|js)$/.test(url.pathname);
+
 export function networkArea(page: Page) {
   let slowCode: ((url: URL) => boolean) | undefined;
   /** The services' asks since the last opening was checked, and the requests still on their way. */
@@ -114,6 +120,17 @@ export function networkArea(page: Page) {
     /** Every request made so far (an ask, code) has had its answer, or failed. */
     async asksAnswered() {
       await expect.poll(() => onTheirWay.size).toBe(0);
+    },
+    /**
+     * Every ask of the services (the app's health check too) fails without an answer, while the
+     * browser still says it is online: a network that lets nothing through. The app's code
+     * still comes. `servicesAnswerAgain` ends it.
+     */
+    async servicesGiveNoAnswer() {
+      await page.route(noAnswerRoute, (route) => route.abort('failed'));
+    },
+    async servicesAnswerAgain() {
+      await page.unroute(noAnswerRoute);
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {

@@ -1,6 +1,6 @@
 import type { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { AskAgain, type ConnectionWatch } from '@kelo/common/askAgain';
-import { ScreenReads } from '@kelo/common/screenReads';
+import { ScreenReads, type ReadStatus } from '@kelo/common/screenReads';
 import { HttpHelper, type HttpAnswer } from '../core/http/HttpHelper';
 import { BaseStateLoaded, BaseStateLoading, type BaseState } from '../core/data/BaseState';
 import { Lifetime } from '../core/lifetime/Lifetime';
@@ -49,6 +49,8 @@ export type WalletCard = 'loading' | 'linked' | 'unlinked' | 'unreadable';
 export interface CompanyRead {
   code?: number;
   model?: EnterpriseModel;
+  /** A status read is on its way or waits for the connection. */
+  reading?: boolean;
 }
 
 /** The account tab's state: profile, wallet summary, company status, partners and vouchers. */
@@ -82,10 +84,14 @@ export class AccountBloc {
   readonly partnerSubject = this.life.subject(false);
   /** The partner list as last read, for the view: a second answer must redraw it. */
   readonly partnerListSubject = this.life.subject<readonly PartnerData[]>([]);
+  /** Where the partner list's read stands: on its way, waiting for the connection, or answered. */
+  readonly partnerReadSubject = this.life.subject<ReadStatus>('loading');
 
   private readonly walletAgain: AskAgain;
   /** The wallet's own read: while it waits for the connection the card says it cannot be read. */
   private readonly walletRead: ScreenReads;
+  /** The partners' own read: while it waits for the connection their section says so. */
+  private readonly partnersRead: ScreenReads;
 
   constructor(private readonly deps: AccountDeps) {
     this.life.hear(deps.connection);
@@ -96,6 +102,9 @@ export class AccountBloc {
         if (!(this.walletInfo ?? this.deps.walletInfo())) this.put(this.walletCardSubject, 'unreadable');
       }),
     );
+    this.partnersRead = new ScreenReads(deps.connection);
+    this.life.onDispose(() => this.partnersRead.dispose());
+    this.life.onDispose(this.partnersRead.onFailed(() => this.put(this.partnerReadSubject, 'failed')));
     this.walletAgain = new AskAgain(deps.connection, () => {
       if (this.walletCardSubject.value === 'unreadable' && this.deps.isLoggedIn()) void this._getUserInfo();
     });
@@ -151,8 +160,10 @@ export class AccountBloc {
   }
 
   async getListPartner(): Promise<void> {
-    const answer = await this.life.read(() => this.deps.getListPartner());
+    this.put(this.partnerReadSubject, 'loading');
+    const answer = await this.partnersRead.read(() => this.deps.getListPartner());
     if (this.life.disposed) return;
+    this.put(this.partnerReadSubject, 'ready');
     if (answer.statusCode === 200) {
       const read = ListPartnerResponse.fromJson(answer.data);
       if (read) this.partners = read.data ?? [];
@@ -162,7 +173,9 @@ export class AccountBloc {
   }
 
   async getStatusOrg(): Promise<number | undefined> {
+    this.put(this.companySubject, { ...this.companySubject.value, reading: true });
     const answer = await this.life.read(() => this.deps.getStatusOrg());
+    if (this.life.disposed) return undefined;
     if (answer.statusCode === 200) {
       const read = EnterpriseResponseModel.fromJson(answer.data);
       if (read) this.enterpriseModel = read.data;

@@ -17,6 +17,7 @@ import { AccountIcon, type AccountIconName } from './AccountIcon';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { HeaderAccountWidget, MinistryBadge } from './HeaderAccountWidget';
+import { DialogLoading } from '../ui/loading/DialogLoading';
 import styles from './AccountPage.module.css';
 import '../ui/page/pullToRefresh.css';
 
@@ -273,8 +274,18 @@ function Divider() {
 }
 
 function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }) {
-  const { code, model } = useSubject(bloc.companySubject);
-  const title = code === 200 && model?.name ? model.name : 'Đăng ký';
+  const { code, model, reading } = useSubject(bloc.companySubject);
+  // Before the first answer the row cannot tell an owner from someone to register.
+  const title =
+    code === 200 && model?.name ? (
+      model.name
+    ) : code === undefined && reading ? (
+      <span className={styles.jumping} data-testid="company-loading">
+        <DialogLoading />
+      </span>
+    ) : (
+      'Đăng ký'
+    );
   const open = () => {
     // A registration made in the module shows on the row once its pages close.
     appNavigator.whenBackHere(() => void bloc.getStatusOrg());
@@ -307,13 +318,24 @@ function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }
   );
 }
 
+/** The partners' section while their list could not come. */
+export const PARTNERS_UNREADABLE = 'Không thể đọc danh sách đối tác lúc này';
+
 function PartnerGrid({ bloc, openLink }: { bloc: AccountBloc; openLink: (url: string) => void }) {
   const partners = useSubject(bloc.partnerListSubject);
+  const read = useSubject(bloc.partnerReadSubject);
   return (
     <section className={styles.section} aria-label="Đối tác">
       <div className={styles.sectionTitle}>
         <h2>Đối tác</h2>
       </div>
+      {partners.length > 0 || read === 'ready' ? null : read === 'failed' ? (
+        <p className={styles.walletUnreadable}>{PARTNERS_UNREADABLE}</p>
+      ) : (
+        <span className={styles.jumping} data-testid="partners-loading">
+          <DialogLoading />
+        </span>
+      )}
       <ul className={styles.partners}>
         {partners.map((p, i) => (
           <li key={p.id ?? i}>

@@ -43,7 +43,12 @@ export class DistrictKeyRefresher {
   private async fetch(): Promise<void> {
     if (this.life.disposed || !this.deps.isLoggedIn()) return;
     const mine = ++this.seq;
-    const answer = await this.deps.fetchKey();
+    // Without the key the district layers are not drawn: one that got no answer is asked
+    // again at the connection's return, not a refresh period later.
+    const answer = await this.life.read(
+      () => this.deps.fetchKey(),
+      () => mine === this.seq,
+    );
     if (this.life.disposed || mine !== this.seq) return;
     if (answer.statusCode !== 200) return;
     const key = readString(asObject(answer.data), 'data');

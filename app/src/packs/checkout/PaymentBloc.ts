@@ -34,6 +34,8 @@ export interface WalletEntryState {
 export class PaymentBloc {
   private readonly life = new Lifetime();
   readonly paymentMethods = this.life.subject<readonly CheckoutMethod[]>([]);
+  /** Whether the methods' read has had its answer: until then the chooser shows its loading. */
+  readonly methodsRead = this.life.subject(false);
   readonly selectedType = this.life.subject<PaymentMethodType | undefined>(undefined);
   readonly wallet = this.life.subject<WalletEntryState>({
     isLogin: false,
@@ -81,9 +83,10 @@ export class PaymentBloc {
   }
 
   async getPaymentMethods(): Promise<void> {
-    const answer = await this.deps.getPaymentMethods();
-    if (this.life.disposed || answer.statusCode !== 200) return;
-    this.paymentMethods.next(checkoutMethods(answer.data));
+    const answer = await this.life.read(() => this.deps.getPaymentMethods());
+    if (this.life.disposed) return;
+    if (answer.statusCode === 200) this.paymentMethods.next(checkoutMethods(answer.data));
+    this.methodsRead.next(true);
   }
 
   /** The wallet is enough when the pack's price does not pass the summed balances. */

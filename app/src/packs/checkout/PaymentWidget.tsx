@@ -2,6 +2,7 @@ import { intToPriceDouble } from '@kelo/common';
 import { useSubject } from '../../core/hooks/useSubject';
 import { ResourceUtil } from '../../core/resources/ResourceUtil';
 import { KitIcon } from '../../ui/theme/KitIcon';
+import { DialogLoading } from '../../ui/loading/DialogLoading';
 import { KitFont } from '../../ui/theme/AppTheme';
 import type { PaymentMethodType } from '../../core/enums/enums';
 import styles from './Checkout.module.css';
@@ -92,7 +93,13 @@ export function PaymentWidget({
   const methods = useSubject(bloc.paymentMethods);
   const selected = useSubject(bloc.selectedType);
   const wallet = useSubject(bloc.wallet);
-  if (methods.length === 0) return null;
+  const read = useSubject(bloc.methodsRead);
+  if (methods.length === 0)
+    return read ? null : (
+      <div className={styles.methods} role="status" aria-label="Đang tải">
+        <DialogLoading decorative />
+      </div>
+    );
   const choose = (m: CheckoutMethod) => {
     onHideKeyboard();
     bloc.onPaymentMethodSelector(m);

@@ -12,6 +12,7 @@ import { LoginHelper } from '../../core/session/LoginHelper';
 import { ProjectUtil } from '../../core/utils/ProjectUtil';
 import type { MainPageDeps } from './MainPageController';
 import { reopenNote } from './reopenNote';
+import { fillAtReturn } from './fillAtReturn';
 import { loadCode } from '../../core/platform/loadCode';
 
 /** The sign-in page; opened again by itself should the app reopen for its code. */
@@ -32,10 +33,18 @@ export function mainPageDeps(context: unknown): MainPageDeps {
         .then((m) => m.ForceUpdate.versionCheck(context))
         .catch((e: unknown) => CrashReporter.recordError(e)),
     loadCommonData: () => {
-      const report = (e: unknown) => CrashReporter.recordError(e);
-      ProjectUtil.getCities().catch(report);
-      ProjectUtil.getProvincesAll().catch(report);
-      ProjectUtil.getLandSign().catch(report);
+      fillAtReturn(
+        () => ProjectUtil.getCities(),
+        () => ProjectUtil.listCities.length > 0,
+      );
+      fillAtReturn(
+        () => ProjectUtil.getProvincesAll(),
+        () => ProjectUtil.listProvincesAll.length > 0,
+      );
+      fillAtReturn(
+        () => ProjectUtil.getLandSign(),
+        () => ProjectUtil.listConstructionLandSign.length > 0,
+      );
     },
     readUserPosition: rememberUserPosition,
     setSystemBars: setLightSystemBars,

@@ -159,7 +159,9 @@ export class LoginBloc extends SocialBloc {
   }
 
   async getUserByRef(refCode: string): Promise<void> {
-    const answer = await ApiService.getUserByRef(refCode);
+    // The referrer's name is drawn, and a code is dropped only for an answer that refuses it.
+    const answer = await this.read(() => ApiService.getUserByRef(refCode));
+    if (answer.noAnswer) return;
     if (answer.statusCode === 200) {
       const data = (answer.data as { data?: { name?: unknown } } | undefined)?.data;
       this.referrerSubject.next(typeof data?.name === 'string' ? data.name : '');

@@ -39,8 +39,10 @@ export class OtherChoiceBloc extends Bloc {
   }
 
   async initData(): Promise<void> {
-    const email = await this.getHideEmail(this.phone);
     this.choices[0]!.detail = this.phone;
+    this.listSubject.next(this.listSubject.value + 1);
+    const email = await this.getHideEmail(this.phone);
+    if (this.closed) return;
     if (email) this.choices[1]!.detail = email;
     else this.choices[1]!.shown = false;
     this.listSubject.next(this.listSubject.value + 1);
@@ -48,7 +50,8 @@ export class OtherChoiceBloc extends Bloc {
 
   async getHideEmail(phone: string): Promise<string> {
     this.loading(true);
-    const answer = await ApiService.getEmailHide(phone);
+    // Whether the e-mail choice is offered is the answer's: asked again at the return.
+    const answer = await this.read(() => ApiService.getEmailHide(phone));
     this.loading(false);
     if (answer.statusCode === 200) {
       const email = (answer.data as { data?: { email?: unknown } } | undefined)?.data?.email;

@@ -34,7 +34,9 @@ export class RegisterBloc extends SocialBloc {
   }
 
   async getUserByRef(refCode: string): Promise<void> {
-    const answer = await ApiService.getUserByRef(refCode);
+    // A code is dropped only for an answer that refuses it, never for a lost connection.
+    const answer = await this.read(() => ApiService.getUserByRef(refCode));
+    if (answer.noAnswer) return;
     if (answer.statusCode !== 200) {
       SignInState.refCode = undefined;
       SignInState.refSource = undefined;

@@ -36,12 +36,12 @@ describe('the identity client', () => {
   });
 
   it.each([
-    ['a 503', () => fetchMock.mockResolvedValue(json(503, {}))],
-    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('failed'))],
-  ])('%s shows the network toast and comes back as 6969 without a body', async (_what, arrange) => {
+    ['a 503', () => fetchMock.mockResolvedValue(json(503, {})), {}],
+    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('failed')), { noAnswer: true }],
+  ])('%s shows the network toast and comes back as 6969 without a body', async (_what, arrange, none) => {
     arrange();
     const a = await HttpHelper.requestApi('https://id.test/p', {}, HttpMethod.get, false);
-    expect(a).toEqual({ statusCode: NO_ANSWER, path: '' });
+    expect(a).toEqual({ statusCode: NO_ANSWER, path: '', ...none });
     expect(toast).toHaveBeenCalledWith('Lỗi mạng, Vui lòng thực hiện lại');
   });
 

@@ -1,3 +1,4 @@
+import { transportNoAnswer } from '@kelo/common/screenReads';
 import { transport, withQuery } from '@kelo/common';
 import { SignInState } from '../SignInState';
 import { Util } from '../util/Util';
@@ -14,6 +15,8 @@ export interface ApiAnswer {
   statusCode: number;
   data?: unknown;
   path: string;
+  /** No answer came at all (no network, a time-out), as opposed to one that says no. */
+  noAnswer?: boolean;
 }
 
 /** The status of an answer that never came. */
@@ -37,7 +40,8 @@ export class HttpHelper {
     if (result.kind === 'failed') {
       console.debug('=======Lỗi try catch api=====', result.reason, result.status ?? '');
       Util.showToast('Lỗi mạng, Vui lòng thực hiện lại');
-      return { statusCode: NO_ANSWER, path: '' };
+      const none = transportNoAnswer(result) !== undefined;
+      return { statusCode: NO_ANSWER, path: '', ...(none && { noAnswer: true }) };
     }
     const target = method === HttpMethod.get ? withQuery(url, params) : url;
     return { statusCode: result.status, data: result.data, path: new URL(target, location.href).pathname };

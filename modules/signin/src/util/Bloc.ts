@@ -1,4 +1,6 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject, Subscription } from 'rxjs';
+import type { ApiAnswer } from '../service/HttpHelper';
 import { SignInState } from '../SignInState';
 
 /**
@@ -10,6 +12,21 @@ export abstract class Bloc {
   protected readonly subs = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setInterval>>();
   closed = false;
+  private ownReads: ScreenReads | undefined;
+
+  /**
+   * A read the page draws from: one that got no answer is asked again at the connection's
+   * return, the caller awaiting; given up with the page, it resolves with its last result.
+   * The page's loading cover goes down meanwhile, so the page stays usable.
+   */
+  protected read(ask: () => Promise<ApiAnswer>): Promise<ApiAnswer> {
+    if (!this.ownReads) {
+      const reads = new ScreenReads();
+      this.ownReads = reads;
+      this.subs.add(reads.onFailed(() => this.loading(false)));
+    }
+    return this.ownReads.read(ask);
+  }
 
   /** Forwards the host's loading signal into the page's cover. */
   protected followHostLoading(): void {
@@ -34,6 +51,7 @@ export abstract class Bloc {
 
   dispose(): void {
     this.closed = true;
+    this.ownReads?.dispose();
     this.subs.unsubscribe();
     for (const t of this.timers) clearInterval(t);
     this.timers.clear();

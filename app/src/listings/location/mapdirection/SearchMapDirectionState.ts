@@ -39,7 +39,11 @@ export class SearchMapDirectionState {
       this.placesSubject.next([]);
       return;
     }
-    const answer = await ApiService.getSuggestPlacesMap(text);
+    // Typed while the connection was lost: the suggestions come at its return, unless typed over.
+    const answer = await this.life.read(
+      () => ApiService.getSuggestPlacesMap(text),
+      () => ask === this.asked,
+    );
     if (this.life.disposed || ask !== this.asked || answer.statusCode !== 200) return;
     const reply = readReply(answer.data, SearchMapResponse.fromJson);
     if (!reply?.data) return;

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseState } from '../../EnterpriseState';
 import { EnterpriseModel, EnterpriseResponseModel } from '../../model/EnterpriseModels';
@@ -32,24 +33,35 @@ export function decideCompanyRoute(
 }
 
 export class AccountPageBloc {
+  /** The reads the page decides from: one that got no answer is asked again at the return. */
+  readonly reads = new ScreenReads();
   enterpriseData: EnterpriseModel | undefined;
   statusCode = 0;
   /** The decision, once the status request has finished. */
   readonly route = new BehaviorSubject<CompanyRoute | undefined>(undefined);
+  /** The veil; it goes down as a read comes to wait, so the header's back stays at hand. */
   readonly loadingSubject = new BehaviorSubject(true);
+  private ended = false;
+  private readonly stopFailed = this.reads.onFailed(() => this.loadingSubject.next(false));
+
+  get disposed(): boolean {
+    return this.ended;
+  }
 
   async initData(): Promise<void> {
     this.loadingSubject.next(true);
     // The host's wallet text leaves out the company's payment wallet, which the money forms
     // open on: the wallets are read from the service beside the company's state.
-    await this.getStatusOrg(refreshWalletInfo());
-    this.loadingSubject.next(false);
+    await this.getStatusOrg(refreshWalletInfo(this.reads));
+    if (!this.ended) this.loadingSubject.next(false);
   }
 
   /** The company's state, and the route it leads to once `walletRead` (if any) has settled. */
   async getStatusOrg(walletRead?: Promise<unknown>): Promise<void> {
-    const answer = await ApiService.getStatusOrg();
+    const answer = await this.reads.read(() => ApiService.getStatusOrg());
     await walletRead;
+    // Given up with the page: a read that never got its answer decides nothing.
+    if (this.ended) return;
     if (answer.statusCode === 200) this.enterpriseData = EnterpriseResponseModel.fromJson(answer.data)?.data;
     this.statusCode = answer.statusCode;
     this.route.next(
@@ -60,5 +72,14 @@ export class AccountPageBloc {
         EnterpriseState.walletInfo !== undefined,
       ),
     );
+  }
+
+  dispose(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopFailed();
+    this.reads.dispose();
+    this.route.complete();
+    this.loadingSubject.complete();
   }
 }

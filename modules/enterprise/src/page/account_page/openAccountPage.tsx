@@ -1,9 +1,10 @@
 import type { HostPort, ModuleRoute } from '@kelo/common';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { EnterpriseState } from '../../EnterpriseState';
 import { loadCode } from '../../loadCode';
 import type { EnterpriseModel } from '../../model/EnterpriseModels';
-import { PageWidget } from '../../Widget/kit';
+import { HeaderPageWidget, LoadingFullWidget, PageWidget } from '../../Widget/kit';
+import { useSubject } from '../../Util/useSubject';
 import { sortWallets, UserProfile, WalletConfigTopup, WalletInfo } from '../../model/Account';
 import { ProjectUtil } from '../../Util/ProjectUtil';
 import { AddMemberBloc } from '../company/add_member/AddMemberBloc';
@@ -147,20 +148,53 @@ export function enterModule(
   openAccountPage(host);
 }
 
-/** The company page: blank under the veil while the company's state is read, then replaced. */
+/**
+ * The company page while the company's state is read: its title, its back and its loading, the
+ * read asked again at the connection's return; then replaced by the page the state leads to.
+ */
 export function openAccountPage(host: HostPort): void {
-  const bloc = new AccountPageBloc();
   const nav = enterpriseNavigator(host);
-  const sub = bloc.route.subscribe((decision) => {
-    if (!decision) return;
-    sub?.unsubscribe();
-    const next = routeOf(decision, nav);
-    if (next) void host.pushReplacement(next);
-  });
   void host.push(
-    page('AccountPage', () => (
-      <PageWidget label="Tài khoản công ty" loading={bloc.loadingSubject} body={null} />
+    page('AccountPage', (ctx) => (
+      <CompanyAccountPage
+        onBack={() => ctx.pop()}
+        open={(next) => void host.pushReplacement(next)}
+        nav={nav}
+      />
     )),
   );
-  void bloc.initData();
+}
+
+function CompanyAccountPage(p: {
+  onBack: () => void;
+  open: (route: ModuleRoute) => void;
+  nav: EnterpriseNavigator;
+}) {
+  const [bloc, setBloc] = useState(() => new AccountPageBloc());
+  const decision = useSubject(bloc.route);
+  const veiled = useSubject(bloc.loadingSubject);
+  useEffect(() => {
+    // Mounted again after a cleanup (as in development): a fresh controller.
+    if (bloc.disposed) return setBloc(new AccountPageBloc());
+    const sub = bloc.route.subscribe((d) => {
+      const next = d && routeOf(d, p.nav);
+      if (next) p.open(next);
+    });
+    void bloc.initData();
+    return () => {
+      sub.unsubscribe();
+      bloc.dispose();
+    };
+    // The page decides once, for the user who entered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return (
+    <PageWidget
+      label="Tài khoản công ty"
+      loading={bloc.loadingSubject}
+      topBar={<HeaderPageWidget title="Tài khoản công ty" onBack={p.onBack} />}
+      // Under the veil the body is blank; once the veil goes down for the connection, its own loading.
+      body={decision || veiled ? null : <LoadingFullWidget />}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { ScreenReads } from '@kelo/common/screenReads';
 import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseResponseModel, type EnterpriseModel } from '../../../model/EnterpriseModels';
@@ -5,21 +6,34 @@ import type { LookupData } from '../../../model/lookupHistoryModel';
 import { ApiService } from '../../../Service/ApiService';
 import { ResourceUtil, Util } from '../../../Util/tables';
 import { dateTimeToVnFull, stringToDateTime } from '../../../Util/texts';
-import { HeaderPageWidget, PageWidget } from '../../../Widget/kit';
+import { DialogLoading, HeaderPageWidget, PageWidget } from '../../../Widget/kit';
 import styles from './history.module.css';
 import { lookupStatusColor, lookupStatusText } from './historyRows';
 import { TransactionDetailItemInfoWidget } from './TransactionDetailPage';
 
-/** The page's loading flag; `done` once the page closed, so a late answer changes nothing. */
-export interface CompanyLoad {
-  loading: BehaviorSubject<boolean>;
-  done: boolean;
+/**
+ * The page's read of the company: its veil, its reads (one that got no answer is asked again at
+ * the connection's return) and `done` once the page closed, so a late answer changes nothing.
+ */
+export class CompanyLoad {
+  readonly loading = new BehaviorSubject(false);
+  readonly reads = new ScreenReads();
+  done = false;
+  // The veil goes down as the read comes to wait: the page's close stays at hand.
+  private readonly stopFailed = this.reads.onFailed(() => this.loading.next(false));
+
+  close(): void {
+    this.done = true;
+    this.stopFailed();
+    this.reads.dispose();
+    this.loading.complete();
+  }
 }
 
-/** Reads the owner's company once; a refusal leaves the company rows empty. */
+/** Reads the owner's company, asked again at the return; a refusal leaves the company rows empty. */
 export async function getSubcription(load: CompanyLoad): Promise<EnterpriseModel | undefined> {
   load.loading.next(true);
-  const answer = await ApiService.getStatusOrg();
+  const answer = await load.reads.read(() => ApiService.getStatusOrg());
   if (load.done) return undefined;
   load.loading.next(false);
   return answer.statusCode === 200 ? EnterpriseResponseModel.fromJson(answer.data)?.data : undefined;
@@ -27,17 +41,15 @@ export async function getSubcription(load: CompanyLoad): Promise<EnterpriseModel
 
 /** One hand-over or recall of lookups, with the company it came from. */
 export function DetailLookupPage(p: { data: LookupData; onClose: () => void }) {
-  const [load, setLoad] = useState<CompanyLoad>(() => ({ loading: new BehaviorSubject(false), done: false }));
-  const [company, setCompany] = useState<EnterpriseModel | undefined>();
+  const [load, setLoad] = useState(() => new CompanyLoad());
+  /** The company once its read ended (none for a refusal); `undefined` while it is read. */
+  const [company, setCompany] = useState<{ model?: EnterpriseModel } | undefined>();
   useEffect(() => {
-    if (load.done) return setLoad({ loading: new BehaviorSubject(false), done: false });
+    if (load.done) return setLoad(new CompanyLoad());
     void getSubcription(load).then((c) => {
-      if (c) setCompany(c);
+      if (!load.done) setCompany({ model: c });
     });
-    return () => {
-      load.done = true;
-      load.loading.complete();
-    };
+    return () => load.close();
   }, [load]);
   const loadingSubject = load.loading;
   const d = p.data;
@@ -78,9 +90,15 @@ export function DetailLookupPage(p: { data: LookupData; onClose: () => void }) {
           <div className={`${styles.line} ${styles.lineSpaced}`} />
           <section aria-label="Doanh nghiệp">
             <h3 className={`${styles.heading} ${styles.headingTight}`}>Doanh nghiệp</h3>
-            <TransactionDetailItemInfoWidget title="Công ty" value={company?.name ?? ''} />
-            <TransactionDetailItemInfoWidget title="Điện thoại" value={company?.phone ?? ''} />
-            <TransactionDetailItemInfoWidget title="Email" value={company?.email ?? ''} />
+            {company ? (
+              <>
+                <TransactionDetailItemInfoWidget title="Công ty" value={company.model?.name ?? ''} />
+                <TransactionDetailItemInfoWidget title="Điện thoại" value={company.model?.phone ?? ''} />
+                <TransactionDetailItemInfoWidget title="Email" value={company.model?.email ?? ''} />
+              </>
+            ) : (
+              <DialogLoading showCard={false} />
+            )}
             <TransactionDetailItemInfoWidget title="Nội dung" value={d.note ?? ''} />
           </section>
         </div>

@@ -184,9 +184,12 @@ export function HistoryEnterprisePage(p: {
               Lọc
             </button>
           </div>
-          <p className={styles.count} role="status" data-palette="646464">
-            {`Có ${intToPriceDouble(total)} giao dịch`}
-          </p>
+          {/* The count is the answer's: while the read waits there is none to tell. */}
+          {state instanceof BaseStateLoaded ? (
+            <p className={styles.count} role="status" data-palette="646464">
+              {`Có ${intToPriceDouble(total)} giao dịch`}
+            </p>
+          ) : null}
           {list}
         </div>
       }

@@ -29,12 +29,13 @@ export function splitByStatus(items: readonly Member[]): MemberTabs {
 }
 
 /**
- * Reads the company's wallets again and makes them the module's: wallets in type order, the
- * payment wallet named. Any failure keeps what the module held and shows nothing.
+ * Reads the company's wallets again, through the screen's `reads` (one that got no answer is
+ * asked again at the return), and makes them the module's: wallets in type order, the payment
+ * wallet named. A refusal keeps what the module held and shows nothing.
  */
-export async function refreshWalletInfo(): Promise<WalletInfo | undefined> {
-  const answer = await ApiService.getWalletInfo();
-  if (answer.statusCode !== 200) return undefined;
+export async function refreshWalletInfo(reads: ScreenReads): Promise<WalletInfo | undefined> {
+  const answer = await reads.read(() => ApiService.getWalletInfo());
+  if (answer.noAnswer || answer.statusCode !== 200) return undefined;
   const data = WalletInfoModel.fromJson(answer.data)?.data;
   if (!data) return undefined;
   EnterpriseState.walletInfo = sortWallets(data);
@@ -147,8 +148,8 @@ export class ListEmployeeBloc {
   }
 
   async onGetInfoWallet(): Promise<void> {
-    const data = await refreshWalletInfo();
-    if (data) this.wallet.next(data);
+    const data = await refreshWalletInfo(this.reads);
+    if (data && !this.wallet.closed) this.wallet.next(data);
   }
 
   /** The company with no member yet, seen before any search. */

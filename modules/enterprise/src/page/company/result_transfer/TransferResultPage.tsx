@@ -3,6 +3,7 @@ import type { TransferConfirm } from '../../../model/transactionResponse';
 import { ResourceUtil } from '../../../Util/tables';
 import { formatFiledNewDouble } from '../../../Util/texts';
 import { useSubject } from '../../../Util/useSubject';
+import { JumpingDotsProgressIndicator } from '../../../Widget/kit';
 import { Receipt, ReceiptMember, ReceiptRow } from './Receipt';
 import { receiptTotal, TransferResultBloc } from './TransferResultBloc';
 import styles from './result.module.css';
@@ -13,11 +14,15 @@ export function TransferResultPage(p: {
   onDone: () => void;
   onAnother: () => void;
 }) {
-  const [bloc] = useState(() => new TransferResultBloc(p.transfer));
+  const [bloc, setBloc] = useState(() => new TransferResultBloc(p.transfer));
   const members = useSubject(bloc.dataSubject);
+  const codesComing = useSubject(bloc.codesComing);
   useEffect(() => {
+    // Mounted again after a cleanup (as in development): a fresh controller.
+    if (bloc.disposed) return setBloc(new TransferResultBloc(p.transfer));
     void bloc.getTransactionHistory(p.transfer.transactionId ?? '');
-  }, [bloc, p.transfer.transactionId]);
+    return () => bloc.dispose();
+  }, [bloc, p.transfer]);
   const t = p.transfer;
   const several = members.length > 0;
   return (
@@ -56,7 +61,15 @@ export function TransferResultPage(p: {
                   key={m._id}
                   member={m}
                   share={`${formatFiledNewDouble(m.transferAmount)}đ`}
-                  extra={<span>Mã giao dịch: {m.transactionCode}</span>}
+                  extra={
+                    <span>
+                      Mã giao dịch:{' '}
+                      {m.transactionCode ||
+                        (codesComing ? (
+                          <JumpingDotsProgressIndicator color="#4F86FF" spacing={3} step={200} />
+                        ) : null)}
+                    </span>
+                  }
                 />
               ))}
             </ul>

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { driver } from './driver';
+import { compose } from './drivers/compose';
+import { installArea } from './drivers/install';
+
+// The company entry tapped while the services cannot be reached: the company page waits with
+// its title, its back and its loading, and opens the owner's members once they answer, untapped.
+test.use({ serviceWorkers: 'allow' });
+
+/** The company's owner signed in, the app stored by its worker, on "Tài khoản". */
+async function ownerOnAccountTab(page: Page, kelo: Parameters<typeof driver>[1]) {
+  const d = compose(driver(page, kelo), installArea(page));
+  await d.given.positionAllowed();
+  await d.given.appOpened();
+  await d.when.shellStored();
+  await d.when.openSignIn();
+  await d.when.signIn('0938000111', 'Kelo@2024');
+  await d.when.openAccountTab();
+  await d.then.headerShows(/26\.200\.000/);
+  await expect(page.getByRole('button', { name: /Công ty TNHH Kelo Demo/ })).toBeVisible();
+  // The app says the connection is lost when it goes: that notice is not what is looked at.
+  await d.given.lostConnectionNoticesClosed();
+  return d;
+}
+
+test.describe('the company page opened without the services comes once they answer', () => {
+  test.beforeEach(() => test.slow());
+
+  test('the connection lost, as the browser knows it', async ({ page, kelo }) => {
+    const { when, then } = await ownerOnAccountTab(page, kelo);
+    await when.goOffline();
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.companyPageWaits();
+    await then.accessible('the company page waiting for the connection');
+
+    await when.goOnline();
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
+  });
+
+  test('the answers aborted while the browser says online; its back leaves while it waits', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then } = await ownerOnAccountTab(page, kelo);
+    await when.servicesGiveNoAnswer();
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.companyPageWaits();
+    await when.companyPageBack();
+    await then.headerShows(/26\.200\.000/);
+
+    await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
+    await then.companyPageWaits();
+    await when.servicesAnswerAgain();
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
+  });
+});
