@@ -13,28 +13,7 @@ import { issueTokens } from './security/accessToken';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from './testing/harness';
 import { listen, send, type Answer } from './testing/http';
-
-interface Route {
-  method: string;
-  url: string;
-}
-
-/** The routes of `printRoutes({ commonPrefix: false })`: each line a segment under its parent. */
-function routesOf(tree: string): Route[] {
-  const out: Route[] = [];
-  const stack: string[] = [];
-  for (const line of tree.split('\n')) {
-    const m = /^((?:[│ ] {3})*)[├└]── (.*?)(?: \(([A-Z, ]+)\))?$/.exec(line);
-    if (!m) continue;
-    const depth = m[1]!.length / 4;
-    stack.length = depth;
-    const url = (stack[depth - 1] ?? '') + m[2]!;
-    stack.push(url);
-    for (const method of (m[3] ?? '').split(', ').filter(Boolean))
-      if (method !== 'HEAD' && method !== 'OPTIONS') out.push({ method, url });
-  }
-  return out;
-}
+import { routesOf, type Route } from './testing/routeList';
 
 /** A request that reaches a route's handler: path parameters, query and body. */
 interface Sample {
@@ -513,7 +492,7 @@ describe('every route under bad input', () => {
     for (const route of routes) {
       for (const c of casesOf(route)) {
         // A fresh session per case: some cases sign out or delete the account.
-        s.db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?').run(DEMO_USER_ID);
+        s.db.prepare('UPDATE users SET deleted_at = NULL, closed_at = NULL WHERE id = ?').run(DEMO_USER_ID);
         const token = issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
         const app = c.bare
           ? {}
