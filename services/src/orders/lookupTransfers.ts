@@ -5,7 +5,7 @@ import { bodyOf, fail, idText, ok, text } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { claimRequestKey, releaseRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
-import { onUndo, recordTold } from '../identity/accountChanges';
+import { maskPhone, onUndo, recordTold } from '../identity/accountChanges';
 import { findUser, storedName } from '../identity/profile';
 
 const signedIn = { preHandler: requireUser() };
@@ -231,7 +231,7 @@ onUndo('member', (db, c) => {
 export function memberName(db: Db, userId: string): string {
   const u = findUser(db, userId);
   if (!u) return '';
-  return storedName(u) ?? `${u.phone.slice(0, 3)}****${u.phone.slice(-3)}`;
+  return storedName(u) ?? maskPhone(u.phone);
 }
 
 /**

@@ -14,8 +14,6 @@ import { findUser } from '../identity/profile';
 // left it for no one else. The undo ends every session, as every undo does.
 onUndo('purchase', () => {});
 
-const money = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
 /**
@@ -43,13 +41,13 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
           recordTold(req, row, {
             kind: 'purchase',
             after: o.code,
-            what: `Gói ${p.name_show} (đơn ${o.code}) đã được mua bằng ví Kelo Pay, ${money(o.amount)} đ.`,
+            what: `Gói ${p.name_show} (đơn ${o.code}) đã được mua bằng ví Kelo Pay, ${o.amount.toLocaleString('vi-VN')} đ.`,
             notice: {
               email:
-                `Ví Kelo Pay của bạn vừa thanh toán ${money(o.amount)} đ cho gói ${p.name_show} (đơn ${o.code}). ` +
+                `Ví Kelo Pay của bạn vừa thanh toán ${o.amount.toLocaleString('vi-VN')} đ cho gói ${p.name_show} (đơn ${o.code}). ` +
                 'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để đăng xuất tài khoản khỏi mọi thiết bị:',
               sms:
-                `Vi Kelo Pay cua ban vua thanh toan ${money(o.amount)} d cho don ${o.code}. Neu khong phai ban, ` +
+                `Vi Kelo Pay cua ban vua thanh toan ${o.amount.toLocaleString('vi-VN')} d cho don ${o.code}. Neu khong phai ban, ` +
                 'hay mo lien ket sau trong vong 7 ngay de dang xuat moi thiet bi:',
             },
           });

@@ -119,8 +119,11 @@ export function codeRow(db: Db, requestId: string): CodeRow | undefined {
   return db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as CodeRow | undefined;
 }
 
-/** A withdrawal as its code's message names it: the amount and the account, its number masked. */
+/** A payout account as a message names it: its bank and its number masked. */
+export const bankLabel = (a: { bank_name: string; account_no: string }) =>
+  `${a.bank_name} ****${a.account_no.slice(-4)}`;
+
+/** A withdrawal as its code's message names it: the amount and the account. */
 export function withdrawalWhat(amount: number, bank: { bank_name: string; account_no: string }): string {
-  const digits = String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `xac nhan rut tien ${digits} d ve tai khoan ${bank.bank_name} ****${bank.account_no.slice(-4)}`;
+  return `xac nhan rut tien ${amount.toLocaleString('vi-VN')} d ve tai khoan ${bankLabel(bank)}`;
 }

@@ -31,6 +31,7 @@ import {
   sendCode,
   withdrawRequestId,
   withdrawalWhat,
+  bankLabel,
   type CodeCheck,
 } from './walletCodes';
 import { PAYMENT_TRANSFER_ID } from './walletSeed';
@@ -589,9 +590,6 @@ function changeBankAccounts(req: FastifyRequest, userId: string, what: string, c
       });
   })();
 }
-
-const bankLabel = (a: { bank_name: string; account_no: string }) =>
-  `${a.bank_name} ****${a.account_no.slice(-4)}`;
 
 function bankAccounts(db: Db, userId: string): unknown[] {
   verifyHeldBankAccounts(db, userId);
