@@ -1,6 +1,8 @@
 // What a session can do at once with a token alone is told at the account's held contact, with
 // the link whose undo takes it back; the member's handed turns go back with the membership.
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { escapeHtml } from '../common/plainPage';
 import { seedId } from '../db/seedIds';
 import { COMPANY_OWNER_ID, SEEDED_COMPANY_ID } from '../enterprise/enterpriseSeed';
 import { creditsOf } from '../orders/credits';
@@ -60,6 +62,14 @@ function noticeTo(to: string): { body: string; token: string } | undefined {
   const m = outboxOf(s.db, to).find((r) => (r.link ?? '').includes('undo-change'));
   return m ? { body: m.body, token: new URL(m.link!).searchParams.get('token')! } : undefined;
 }
+
+/** What the change of a link's token says it did. */
+const told = (token: string) =>
+  (
+    s.db
+      .prepare('SELECT what FROM account_changes WHERE token_hash = ?')
+      .get(createHash('sha256').update(token, 'utf8').digest('hex')) as { what: string }
+  ).what;
 
 const undo = (token: string) =>
   s.app.inject({ method: 'POST', url: '/identity/user/v4/undo-change?token=' + encodeURIComponent(token) });
@@ -257,6 +267,13 @@ describe('what a token alone does at once', () => {
       expect(notice).toBeDefined();
       expect(notice!.token).not.toBe(before?.token);
       expect(notice!.body).toMatch(c.says);
+      // The link's page says what was done before it asks.
+      const page = await s.app.inject({
+        method: 'GET',
+        url: '/identity/user/v4/undo-change?token=' + encodeURIComponent(notice!.token),
+        headers: { accept: 'text/html' },
+      });
+      expect(page.body).toContain(escapeHtml(told(notice!.token)));
       expect((await undo(notice!.token)).statusCode).toBe(200);
       await c.undone();
     },
