@@ -152,7 +152,7 @@ function invite(
   if ('madeWith' in to) sendToOutbox(db, { channel: 'email', recipient: to.madeWith, body, link });
   else sendToHeld(db, to, { body, link });
   // Whoever accepts it joins the company: the owner hears of it at once, with the way back.
-  tellMemberGain(req, orgId, user.id, 'Mời thành viên tham gia công ty');
+  tellMemberGain(req, orgId, [{ memberId: user.id, what: 'mời thành viên tham gia công ty' }]);
 }
 
 // A member removed by a session the owner did not hold comes back (without the turns, which

@@ -152,6 +152,30 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'turns handed to two members at once, in one notice',
+    who: COMPANY_OWNER_ID,
+    heldAt: OWNER_EMAIL,
+    act: () =>
+      act(COMPANY_OWNER_ID, 'POST', '/order/processing-tranfer/v1/charge-processing', {
+        from: COMPANY_OWNER_ID,
+        producting_id: '91',
+        processings: [
+          { to: member('0977000202'), amount: 20 },
+          { to: member('0977000207'), amount: 30 },
+        ],
+      }),
+    says: /vừa chuyển 20 lượt .*\(Phạm Quốc Dũng\); chuyển 30 lượt/,
+    done: () =>
+      expect(outboxOf(s.db, OWNER_EMAIL).filter((m) => /lượt tra cứu/.test(m.body))).toHaveLength(1),
+    undone: () => {
+      expect([pool(), share(member('0977000202')), share(member('0977000207'))]).toEqual([200, 0, 0]);
+      expect([membership(member('0977000202')), membership(member('0977000207'))]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  },
+  {
     what: 'the account deleted',
     who: DEMO_USER_ID,
     heldAt: DEMO_EMAIL,

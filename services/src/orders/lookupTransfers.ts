@@ -223,8 +223,9 @@ export function releaseMember(
 // A member added, or turns handed to one, by a session the owner did not hold: the member
 // leaves, and what the company handed comes back to its pool.
 onUndo('member', (db, c) => {
-  if (c.provider && memberRow(db, c.provider, c.after_value))
-    releaseMember(db, c.provider, c.after_value, 'Hoàn tác');
+  for (const memberId of c.after_value.split(','))
+    if (c.provider && memberRow(db, c.provider, memberId))
+      releaseMember(db, c.provider, memberId, 'Hoàn tác');
 });
 
 /** How a member is named to the owner: the name given, else the number masked. */
@@ -235,22 +236,26 @@ export function memberName(db: Db, userId: string): string {
 }
 
 /**
- * Tells the owner that a member was added or handed turns, with the way back that removes
- * the member and returns to the pool what the company handed them.
+ * Tells the owner that members were added or handed turns (`what` of each, in one notice), with
+ * the way back that removes them and returns to the pool what the company handed them.
  */
-export function tellMemberGain(req: FastifyRequest, orgId: string, memberId: string, what: string): void {
+export function tellMemberGain(
+  req: FastifyRequest,
+  orgId: string,
+  gains: { memberId: string; what: string }[],
+): void {
   const owner = findUser(req.server.db, authUserOf(req).userId);
-  if (!owner) return;
-  const name = memberName(req.server.db, memberId);
+  if (!owner || gains.length === 0) return;
+  const told = gains.map((g) => `${g.what} (${memberName(req.server.db, g.memberId)})`).join('; ');
   recordTold(req, owner, {
     kind: 'member',
     org: orgId,
-    after: memberId,
-    what: `${what} (${name}).`,
+    after: gains.map((g) => g.memberId).join(','),
+    what: `${told.charAt(0).toUpperCase()}${told.slice(1)}.`,
     notice: {
       email:
-        `Tài khoản công ty của bạn trên Kelo Map vừa ${what.charAt(0).toLowerCase()}${what.slice(1)} (${name}). ` +
-        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để xoá thành viên đó khỏi công ty và lấy lại ' +
+        `Tài khoản công ty của bạn trên Kelo Map vừa ${told}. ` +
+        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để xoá các thành viên đó khỏi công ty và lấy lại ' +
         'các lượt tra cứu đã chuyển cho họ:',
       sms:
         'Tai khoan cong ty Kelo Map cua ban vua co thay doi thanh vien. Neu khong phai ban, hay mo lien ket sau ' +
@@ -285,8 +290,14 @@ export const lookupTransferPlugin: FastifyPluginAsync = async (app) => {
       const done = handOver(db, ownerId, b);
       const orgId = ownedCompany(db, ownerId);
       if (done.status === 200 && orgId)
-        for (const p of b.processings as { to: string; amount: number }[])
-          tellMemberGain(req, orgId, p.to, `Chuyển ${p.amount} lượt tra cứu quy hoạch cho thành viên`);
+        tellMemberGain(
+          req,
+          orgId,
+          (b.processings as { to: string; amount: number }[]).map((p) => ({
+            memberId: p.to,
+            what: `chuyển ${p.amount} lượt tra cứu quy hoạch cho thành viên`,
+          })),
+        );
       return done;
     });
     return reply.code(out.status).send(out.body);
