@@ -13,7 +13,7 @@ import { issueTokens } from './security/accessToken';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from './testing/harness';
 import { listen, send, type Answer } from './testing/http';
-import { routesOf, type Route } from './testing/routes';
+import { routesOf, type Route } from './testing/routeList';
 
 /** A request that reaches a route's handler: path parameters, query and body. */
 interface Sample {
@@ -492,7 +492,7 @@ describe('every route under bad input', () => {
     for (const route of routes) {
       for (const c of casesOf(route)) {
         // A fresh session per case: some cases sign out or delete the account.
-        s.db.prepare('UPDATE users SET deleted_at = NULL WHERE id = ?').run(DEMO_USER_ID);
+        s.db.prepare('UPDATE users SET deleted_at = NULL, closed_at = NULL WHERE id = ?').run(DEMO_USER_ID);
         const token = issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
         const app = c.bare
           ? {}

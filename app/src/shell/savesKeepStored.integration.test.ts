@@ -5,7 +5,7 @@ import { DEMO_USER_ID } from '../../../services/src/identity/identitySeed';
 import { cityId, districtId, wardId } from '../../../services/src/db/seedIds';
 import { storeUpload } from '../../../services/src/affiliate/uploadsPlugin';
 import { PERSONAL_CONTRACT_TEXTS } from '../../../services/src/testing/bodies';
-import { routesOf, type Route } from '../../../services/src/testing/routes';
+import { routesOf, type Route } from '../../../services/src/testing/routeList';
 import { InformationBloc } from '../account/information/InformationBloc';
 import { startAppServices, type AppServices } from '../test/appServices';
 

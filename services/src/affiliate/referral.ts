@@ -4,6 +4,14 @@ import { bodyOf, fail, text } from '../common/envelope';
 import { findUser, storedName, type UserRow } from '../identity/profile';
 import { AccountProbes } from '../security/accountProbes';
 import { inSubtreeOf } from './tree';
+import { onUndo, recordTold } from '../identity/accountChanges';
+
+// A referrer attached by a session the owner did not hold is taken off again.
+onUndo('referrer', (db, c) =>
+  db
+    .prepare('UPDATE users SET parent_id = NULL WHERE id = ? AND parent_id = ?')
+    .run(c.user_id, c.after_value),
+);
 
 /** A referrer's name as others see it: a nameless account goes by its code, never its number. */
 function referrerName(row: UserRow): string | null {
@@ -74,7 +82,26 @@ export async function updateRefCode(req: FastifyRequest, reply: FastifyReply): P
       },
     };
   }
-  db.prepare('UPDATE users SET parent_id = ? WHERE id = ? AND parent_id IS NULL').run(parent.id, me.id);
+  // Attached for good, as the programme wants: so the owner hears of it, with the way back.
+  db.transaction(() => {
+    if (
+      db.prepare('UPDATE users SET parent_id = ? WHERE id = ? AND parent_id IS NULL').run(parent.id, me.id)
+        .changes
+    )
+      recordTold(req, me, {
+        kind: 'referrer',
+        after: parent.id,
+        what: `Tài khoản Kelo Map của bạn đã được gắn với người giới thiệu ${referrerName(parent) ?? ''}.`,
+        notice: {
+          email:
+            `Tài khoản Kelo Map của bạn vừa được gắn với người giới thiệu có mã ${parent.ref_code}; việc gắn ` +
+            'không đổi được sau này. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để gỡ người giới thiệu:',
+          sms:
+            `Tai khoan Kelo Map cua ban vua duoc gan voi nguoi gioi thieu ma ${parent.ref_code}. ` +
+            'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de go:',
+        },
+      });
+  })();
   return {
     error: { status: true, message: '' },
     data: {

@@ -16,6 +16,9 @@ import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { AccountProbes } from '../security/accountProbes';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
+import { memberName, releaseMember, tellMemberGain } from '../orders/lookupTransfers';
+import { onUndo, recordTold } from '../identity/accountChanges';
+import { findUser } from '../identity/profile';
 import { NO_COMPANY, companyStatus } from './companyStatus';
 
 const signedIn = { preHandler: requireUser() };
@@ -148,6 +151,68 @@ function invite(
   const body = `${companyName} mời bạn tham gia tài khoản công ty. Mở liên kết để đồng ý: ${link}`;
   if ('madeWith' in to) sendToOutbox(db, { channel: 'email', recipient: to.madeWith, body, link });
   else sendToHeld(db, to, { body, link });
+  // Whoever accepts it joins the company: the owner hears of it at once, with the way back.
+  tellMemberGain(req, orgId, [{ memberId: user.id, what: 'mời thành viên tham gia công ty' }]);
+}
+
+// A member removed by a session the owner did not hold comes back (without the turns, which
+// went back to the pool and are the owner's to hand again).
+onUndo('member-removed', (db, c) => {
+  const m = JSON.parse(c.before_value ?? '{}') as {
+    status?: string;
+    invite_date?: string;
+    joined_date?: string | null;
+    sort?: number;
+  };
+  if (!c.provider || !db.prepare('SELECT 1 FROM organisations WHERE id = ?').get(c.provider)) return;
+  db.prepare(
+    `INSERT INTO org_members (user_id, org_id, status, invite_date, joined_date, lookup_count, sort)
+     VALUES (?, ?, ?, ?, ?, 0, ?) ON CONFLICT (user_id) DO NOTHING`,
+  ).run(
+    c.after_value,
+    c.provider,
+    m.status ?? 'active',
+    m.invite_date ?? new Date().toISOString(),
+    m.joined_date ?? null,
+    m.sort ?? 0,
+  );
+});
+
+/** A member removed: the owner hears of it with the way back, and the member is told too. */
+function tellRemoval(
+  req: FastifyRequest,
+  orgId: string,
+  companyName: string,
+  member: Record<string, unknown>,
+): void {
+  const db = req.server.db;
+  const owner = findUser(db, authUserOf(req).userId);
+  const memberId = String(member.user_id);
+  const name = memberName(db, memberId);
+  if (owner)
+    recordTold(req, owner, {
+      kind: 'member-removed',
+      org: orgId,
+      before: JSON.stringify(member),
+      after: memberId,
+      what: `Thành viên ${name} đã bị xoá khỏi tài khoản công ty; các lượt tra cứu chưa dùng của họ đã về công ty.`,
+      notice: {
+        email:
+          `Thành viên ${name} vừa bị xoá khỏi tài khoản công ty của bạn trên Kelo Map. Nếu không phải bạn, hãy ` +
+          'mở liên kết sau trong vòng 7 ngày để đưa thành viên trở lại:',
+        sms:
+          'Mot thanh vien vua bi xoa khoi tai khoan cong ty Kelo Map cua ban. Neu khong phai ban, hay mo lien ket ' +
+          'sau trong vong 7 ngay de dua thanh vien tro lai:',
+      },
+    });
+  const to = heldContact(db, memberId, 'email') ?? heldContact(db, memberId, 'sms');
+  if (to)
+    sendToHeld(db, to, {
+      body:
+        to.channel === 'email'
+          ? `Bạn không còn là thành viên của tài khoản công ty ${companyName} trên Kelo Map.`
+          : 'Ban khong con la thanh vien cua tai khoan cong ty tren Kelo Map.',
+    });
 }
 
 function acceptPage(message: string): string {
@@ -374,7 +439,10 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     if (userId === c.owner_id) return sendFail(reply, 400, 'Bạn không thể xóa chính mình khỏi công ty');
     const m = memberOf(c.id, userId);
     if (!m || m.status === 'pending') return sendFail(reply, 404, 'Không tìm thấy nhân viên');
-    db.prepare('DELETE FROM org_members WHERE user_id = ?').run(userId);
+    db.transaction(() => {
+      releaseMember(db, c.id, userId);
+      tellRemoval(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), { ...m });
+    })();
     return ok();
   });
 

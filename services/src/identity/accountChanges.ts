@@ -19,10 +19,14 @@ const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex
 const PROVIDER_NAMES: Record<string, string> = { google: 'Google', facebook: 'Facebook', apple: 'Apple' };
 const providerName = (p: string) => PROVIDER_NAMES[p] ?? p;
 
-interface ChangeRow {
+/** A change of the account's own ways in, and the kinds other roles tell through `recordTold`. */
+export type ChangeKind = 'email' | 'social' | 'phone' | ToldKind;
+export type ToldKind = 'member' | 'member-removed' | 'deletion' | 'qr' | 'bank' | 'purchase' | 'referrer';
+
+export interface ChangeRow {
   token_hash: string;
   user_id: string;
-  kind: 'email' | 'social' | 'phone';
+  kind: ChangeKind;
   provider: string | null;
   before_value: string | null;
   before_verified: number | null;
@@ -32,6 +36,7 @@ interface ChangeRow {
   done_at: number | null;
   expires_at: number;
   undone_at: number | null;
+  what: string | null;
 }
 
 const UNDO_TAIL =
@@ -40,7 +45,7 @@ const UNDO_TAIL_SMS =
   'Lien ket se dang xuat tai khoan khoi moi thiet bi va vo hieu moi lien ket khoi phuc mat khau da gui tu luc thay doi.';
 
 /** A notice's text by channel. */
-interface Notice {
+export interface Notice {
   email: string;
   sms: string;
 }
@@ -60,7 +65,7 @@ function recordChange(
   change: Pick<
     ChangeRow,
     'kind' | 'provider' | 'before_value' | 'before_verified' | 'before_since' | 'after_value' | 'done_at'
-  >,
+  > & { what?: string },
   notice: Notice,
   now: number,
 ): void {
@@ -71,10 +76,11 @@ function recordChange(
   const [toEmail, toPhone] = [heldContact(db, row, 'email', now), heldContact(db, row, 'sms', now)];
   db.prepare(
     `INSERT INTO account_changes (token_hash, user_id, kind, provider, before_value, before_verified, before_since,
-       after_value, made_at, done_at, expires_at)
+       after_value, made_at, done_at, expires_at, what)
      VALUES (@token_hash, @user_id, @kind, @provider, @before_value, @before_verified, @before_since,
-       @after_value, @made_at, @done_at, @expires_at)`,
+       @after_value, @made_at, @done_at, @expires_at, @what)`,
   ).run({
+    what: null,
     ...change,
     token_hash: sha256(token),
     user_id: row.id,
@@ -112,6 +118,53 @@ export function recordEmailChange(req: FastifyRequest, row: UserRow, email: stri
     },
     now,
   );
+}
+
+/** What a told change did, for its notice and its undo page; `subject` is what it acted on. */
+export interface Told {
+  kind: ToldKind;
+  /** A company's id, where the change is one of a company's. */
+  org?: string;
+  /** What `undo` needs to put back, as text. */
+  before?: string | null;
+  after: string;
+  /** The undo page's sentence: "…" of what was done. */
+  what: string;
+  notice: Notice;
+}
+
+/**
+ * Something a session did at once that its owner might not have: kept and told at the
+ * account's held contact, with the link whose undo takes it back (through the kind's way back,
+ * `onUndo`) with every change made after it, and ends every session.
+ */
+export function recordTold(req: FastifyRequest, row: UserRow, told: Told, now = Date.now()): void {
+  if (!WAYS_BACK.has(told.kind)) throw new Error(`no way back for ${told.kind}`);
+  recordChange(
+    req,
+    row,
+    {
+      kind: told.kind,
+      provider: told.org ?? null,
+      before_value: told.before ?? null,
+      before_verified: null,
+      before_since: null,
+      after_value: told.after,
+      done_at: now,
+      what: told.what,
+    },
+    told.notice,
+    now,
+  );
+}
+
+/** How a told change of a kind is taken back, in the undo's transaction. */
+export type WayBack = (db: Db, change: ChangeRow, now: number) => void;
+const WAYS_BACK = new Map<ToldKind, WayBack>();
+
+/** Names the way back of a kind; the role that tells it does, beside its route. */
+export function onUndo(kind: ToldKind, wayBack: WayBack): void {
+  WAYS_BACK.set(kind, wayBack);
 }
 
 /** The new address's link was followed: the change is done. */
@@ -425,7 +478,11 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
       )
       .all(c.user_id, c.made_at) as ChangeRow[];
     for (const r of changes) {
-      if (r.kind === 'social') {
+      const wayBack =
+        r.kind === 'email' || r.kind === 'social' || r.kind === 'phone' ? undefined : WAYS_BACK.get(r.kind);
+      if (wayBack) {
+        wayBack(db, r, now);
+      } else if (r.kind === 'social') {
         revertSocial(db, r, now);
       } else if (r.kind === 'phone') {
         // A number taken by another account since stays, but recovers nothing.
@@ -436,7 +493,7 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
           db.prepare(
             "UPDATE users SET phone = ?, phone_code = '+84', phone_verified = ?, phone_since = ? WHERE id = ?",
           ).run(before, r.before_verified ?? 0, r.before_since, r.user_id);
-      } else {
+      } else if (r.kind === 'email') {
         db.prepare('UPDATE email_verifications SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
           now,
           r.user_id,
@@ -469,7 +526,9 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
     ).run(now, c.user_id, c.made_at);
     // A password recovered since through what the undo takes away was whoever held it then; one
     // recovered through a contact the account kept is the owner's (unknown where: from before this was kept).
-    const takenAway = changes.filter((r) => r.kind !== 'social').map((r) => r.after_value);
+    const takenAway = changes
+      .filter((r) => r.kind === 'email' || r.kind === 'phone')
+      .map((r) => r.after_value);
     const u = findUser(db, c.user_id);
     const recoveredSince = u?.password_reset_at != null && u.password_reset_at >= c.made_at;
     const byTakenAway =
@@ -513,13 +572,15 @@ export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
     const c = openChange(db, token, Date.now());
     if (!c) return answer(req, reply, 400, 'Liên kết không hợp lệ', INVALID);
     const what =
-      c.kind === 'email'
-        ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskEmail(c.after_value)}.`
-        : c.kind === 'phone'
-          ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskPhone(c.after_value)}.`
-          : c.after_value === UNLINKED
-            ? `Tài khoản ${providerName(c.provider ?? '')} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
-            : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
+      c.what !== null
+        ? c.what
+        : c.kind === 'email'
+          ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskEmail(c.after_value)}.`
+          : c.kind === 'phone'
+            ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskPhone(c.after_value)}.`
+            : c.after_value === UNLINKED
+              ? `Tài khoản ${providerName(c.provider ?? '')} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
+              : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
     const action = `/identity/user/v4/undo-change?token=${encodeURIComponent(token)}`;
     return answer(
       req,

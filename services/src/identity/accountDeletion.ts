@@ -1,4 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
+import { releaseMember } from '../orders/lookupTransfers';
+import { revokeUser } from '../security/accessToken';
+import { onUndo, recordTold, UNDO_TTL_MS } from './accountChanges';
+import type { UserRow } from './profile';
+import { cancelRecovery } from './signinPlugin';
 
 /**
  * Every place an account's own rows live, by the column that names the account. A deleted
@@ -114,6 +120,12 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
   if (!row) return;
   const addresses = [row.phone, row.email].filter((a): a is string => !!a);
   db.transaction(() => {
+    // Turns the company handed go back to its pool before the membership goes.
+    if (tableExists(db, 'org_members'))
+      for (const m of db.prepare('SELECT org_id FROM org_members WHERE user_id = ?').all(userId) as {
+        org_id: string;
+      }[])
+        releaseMember(db, m.org_id, userId, 'Thu hồi khi tài khoản bị xoá');
     for (const { table, column, where } of USER_ROWS) {
       if (!tableExists(db, table)) continue;
       db.prepare(`DELETE FROM ${table} WHERE ${where ?? `${column} = ?`}`).run(userId);
@@ -148,4 +160,48 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
        WHERE id = ?`,
     ).run(new Date(now).toISOString(), userId);
   })();
+}
+
+// An undone deletion opens the account again; its sessions stay ended.
+onUndo('deletion', (db, c) => db.prepare('UPDATE users SET closed_at = NULL WHERE id = ?').run(c.user_id));
+
+/**
+ * A deletion asked by a session: a token alone is no proof, so the account closes at once
+ * (every session ends, no sign-in, no money moves) and its held contact hears of it with the
+ * link that opens it again. Its data goes when that link's window ends (`eraseClosedAccounts`).
+ */
+export function closeAccount(req: FastifyRequest, row: UserRow, now = Date.now()): void {
+  const db = req.server.db;
+  db.transaction(() => {
+    db.prepare('UPDATE users SET closed_at = ? WHERE id = ? AND closed_at IS NULL').run(now, row.id);
+    revokeUser(db, row.id, undefined, now);
+    cancelRecovery(db, row.id, now);
+    recordTold(
+      req,
+      row,
+      {
+        kind: 'deletion',
+        after: row.id,
+        what: 'Tài khoản Kelo Map của bạn đã được yêu cầu xoá và đã bị đóng.',
+        notice: {
+          email:
+            'Tài khoản Kelo Map của bạn vừa được yêu cầu xoá: tài khoản đã bị đóng và mọi thiết bị đã được đăng ' +
+            'xuất; dữ liệu sẽ bị xoá hẳn sau 7 ngày. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để giữ lại tài khoản:',
+          sms:
+            'Tai khoan Kelo Map cua ban vua duoc yeu cau xoa va da bi dong; du lieu se bi xoa sau 7 ngay. ' +
+            'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de giu lai tai khoan:',
+        },
+      },
+      now,
+    );
+  })();
+}
+
+/** Erases every account closed longer than the undo window without its undo. */
+export function eraseClosedAccounts(db: Db, now = Date.now()): number {
+  const due = db
+    .prepare('SELECT id FROM users WHERE closed_at IS NOT NULL AND closed_at <= ? AND deleted_at IS NULL')
+    .all(now - UNDO_TTL_MS) as { id: string }[];
+  for (const { id } of due) deleteAccount(db, id, now);
+  return due.length;
 }

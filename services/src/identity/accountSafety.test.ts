@@ -2,7 +2,8 @@
 // cannot do, over real HTTP.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from './identitySeed';
-import { KEPT_USER_ROWS, USER_ROWS } from './accountDeletion';
+import { eraseClosedAccounts, KEPT_USER_ROWS, USER_ROWS } from './accountDeletion';
+import { UNDO_TTL_MS } from './accountChanges';
 import { outboxOf } from './outbox';
 import { TARGET_MAX_ATTEMPTS } from './signinPlugin';
 import jpeg from 'jpeg-js';
@@ -434,6 +435,10 @@ describe('a deleted account', () => {
     expect(orderDistricts()).toBe(0);
 
     expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
+    // Closed at once; erased once the undo window has passed without its undo.
+    expect((await login(s.settings.seedPassword)).status).toBe(403);
+    expect(eraseClosedAccounts(s.db, Date.now() + UNDO_TTL_MS - 60_000)).toBe(0);
+    expect(eraseClosedAccounts(s.db, Date.now() + UNDO_TTL_MS + 1000)).toBe(1);
 
     const kept = ['users.id', ...KEPT_USER_ROWS.map((r) => `${r.table}.${r.column}`)];
     const left = traces(DEMO_USER_ID, PHONE, OWN_EMAIL).filter((t) => !kept.includes(t));

@@ -113,4 +113,39 @@ export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
       ALTER TABLE signin_flows ADD COLUMN verified_to TEXT;
     `,
   },
+  {
+    version: 364,
+    sql: `
+      -- Whatever a session does at once that its owner may not have wanted is kept, told and
+      -- undone the same way: a member or turns handed, a member removed, the account closed, a
+      -- QR sign-in confirmed, payout accounts changed, a purchase from the wallet, a referrer.
+      CREATE TABLE account_changes_next (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        kind TEXT NOT NULL CHECK (kind IN ('email', 'social', 'phone', 'member', 'member-removed', 'deletion',
+          'qr', 'bank', 'purchase', 'referrer')),
+        -- a social link's provider; a company's id
+        provider TEXT,
+        before_value TEXT,
+        before_verified INTEGER,
+        before_since INTEGER,
+        after_value TEXT NOT NULL,
+        made_at INTEGER NOT NULL,
+        done_at INTEGER,
+        expires_at INTEGER NOT NULL,
+        undone_at INTEGER,
+        -- what the undo page says was done, for the kinds that say it themselves
+        what TEXT
+      );
+      INSERT INTO account_changes_next (token_hash, user_id, kind, provider, before_value, before_verified,
+          before_since, after_value, made_at, done_at, expires_at, undone_at)
+        SELECT token_hash, user_id, kind, provider, before_value, before_verified, before_since, after_value,
+          made_at, done_at, expires_at, undone_at FROM account_changes;
+      DROP TABLE account_changes;
+      ALTER TABLE account_changes_next RENAME TO account_changes;
+      CREATE INDEX account_changes_user ON account_changes (user_id, made_at);
+      -- An account whose deletion was asked: closed at once, erased when its undo window ends.
+      ALTER TABLE users ADD COLUMN closed_at INTEGER;
+    `,
+  },
 ];

@@ -30,8 +30,10 @@ import {
   contactFree,
   passwordSet,
   recordEmailChange,
+  onUndo,
   recordPhoneChange,
   recordSocialLink,
+  recordTold,
 } from './accountChanges';
 import {
   cancelRecovery,
@@ -43,7 +45,7 @@ import {
   SEND_WINDOW_MS,
   signinPlugin,
 } from './signinPlugin';
-import { deleteAccount } from './accountDeletion';
+import { closeAccount, eraseClosedAccounts } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
 import { registerDevRoutes } from '../security/devRoutes';
@@ -250,9 +252,14 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     ),
   );
 
+  // Closed accounts are erased once their undo window has passed.
+  eraseClosedAccounts(db);
+  const eraser = setInterval(() => eraseClosedAccounts(db), 3_600_000);
+  eraser.unref();
+  app.addHook('onClose', () => clearInterval(eraser));
   app.delete('/user/v4/delete', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      deleteAccount(db, row.id);
+      closeAccount(req, row);
       return ok(null);
     }),
   );
@@ -416,6 +423,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // The session it made ends with every other at the undo; one not yet fetched goes here.
+  onUndo('qr', (d, c) => d.prepare('DELETE FROM qr_logins WHERE code = ?').run(c.after_value));
   // A sign-in page on another device asks for a code to show as a QR code; anyone may ask.
   const pruneQr = db.prepare('DELETE FROM qr_logins WHERE expires_at < ?');
   // Cleaned on a timer too, so codes nobody asks for again do not linger.
@@ -468,11 +477,27 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       if (!r) return sendFail(reply, 404, 'Mã QR không hợp lệ');
       if (r.confirmed_by !== null) return sendFail(reply, 409, 'Mã QR đã được sử dụng');
       if (r.expires_at <= Date.now()) return sendFail(reply, 410, 'Mã QR đã hết hạn');
-      db.prepare('UPDATE qr_logins SET confirmed_by = ?, confirmed_at = ? WHERE code = ?').run(
-        row.id,
-        Date.now(),
-        code,
-      );
+      db.transaction(() => {
+        db.prepare('UPDATE qr_logins SET confirmed_by = ?, confirmed_at = ? WHERE code = ?').run(
+          row.id,
+          Date.now(),
+          code,
+        );
+        // A new device signed in, renewable for long: its undo ends that session with all others.
+        recordTold(req, row, {
+          kind: 'qr',
+          after: code,
+          what: 'Một thiết bị khác đã được đăng nhập vào tài khoản Kelo Map của bạn bằng mã QR.',
+          notice: {
+            email:
+              'Một thiết bị khác vừa được đăng nhập vào tài khoản Kelo Map của bạn bằng mã QR. Nếu không phải ' +
+              'bạn, hãy mở liên kết sau trong vòng 7 ngày để đăng xuất thiết bị đó:',
+            sms:
+              'Mot thiet bi khac vua dang nhap vao tai khoan Kelo Map cua ban bang ma QR. Neu khong phai ban, ' +
+              'hay mo lien ket sau trong vong 7 ngay de dang xuat thiet bi do:',
+          },
+        });
+      })();
       return ok(null);
     }),
   );

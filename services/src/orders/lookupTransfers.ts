@@ -5,6 +5,8 @@ import { bodyOf, fail, idText, ok, text } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { claimRequestKey, releaseRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
+import { maskPhone, onUndo, recordTold } from '../identity/accountChanges';
+import { findUser, storedName } from '../identity/profile';
 
 const signedIn = { preHandler: requireUser() };
 
@@ -190,6 +192,78 @@ export function recall(db: Db, ownerId: string, b: Record<string, unknown>): Out
   return { status: 200, body: ok({ amount: b.amount, pool: creditsOf(db, poolOf(orgId)) }) };
 }
 
+/**
+ * A member leaving the company (removed, or the account erased): the turns the company handed
+ * and the member has not used go back to its pool, and the membership ends, in one transaction.
+ * Without this they would stay under the member's share, where no recall can reach them.
+ */
+export function releaseMember(
+  db: Db,
+  orgId: string,
+  memberId: string,
+  note = 'Thu hồi khi rời công ty',
+): number {
+  return db.transaction(() => {
+    const back = creditsOf(db, shareOf(orgId, memberId));
+    const owner = db.prepare('SELECT owner_id FROM organisations WHERE id = ?').get(orgId) as
+      { owner_id: string } | undefined;
+    if (back > 0)
+      moveCredits(db, {
+        from: shareOf(orgId, memberId),
+        to: poolOf(orgId),
+        turns: back,
+        reason: 'company-leave',
+      });
+    if (back > 0 && owner) history(db, orgId, owner.owner_id, memberId, '1', back, note);
+    db.prepare('DELETE FROM org_members WHERE org_id = ? AND user_id = ?').run(orgId, memberId);
+    return back;
+  })();
+}
+
+// A member added, or turns handed to one, by a session the owner did not hold: the member
+// leaves, and what the company handed comes back to its pool.
+onUndo('member', (db, c) => {
+  for (const memberId of c.after_value.split(','))
+    if (c.provider && memberRow(db, c.provider, memberId))
+      releaseMember(db, c.provider, memberId, 'Hoàn tác');
+});
+
+/** How a member is named to the owner: the name given, else the number masked. */
+export function memberName(db: Db, userId: string): string {
+  const u = findUser(db, userId);
+  if (!u) return '';
+  return storedName(u) ?? maskPhone(u.phone);
+}
+
+/**
+ * Tells the owner that members were added or handed turns (`what` of each, in one notice), with
+ * the way back that removes them and returns to the pool what the company handed them.
+ */
+export function tellMemberGain(
+  req: FastifyRequest,
+  orgId: string,
+  gains: { memberId: string; what: string }[],
+): void {
+  const owner = findUser(req.server.db, authUserOf(req).userId);
+  if (!owner || gains.length === 0) return;
+  const told = gains.map((g) => `${g.what} (${memberName(req.server.db, g.memberId)})`).join('; ');
+  recordTold(req, owner, {
+    kind: 'member',
+    org: orgId,
+    after: gains.map((g) => g.memberId).join(','),
+    what: `${told.charAt(0).toUpperCase()}${told.slice(1)}.`,
+    notice: {
+      email:
+        `Tài khoản công ty của bạn trên Kelo Map vừa ${told}. ` +
+        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để xoá các thành viên đó khỏi công ty và lấy lại ' +
+        'các lượt tra cứu đã chuyển cho họ:',
+      sms:
+        'Tai khoan cong ty Kelo Map cua ban vua co thay doi thanh vien. Neu khong phai ban, hay mo lien ket sau ' +
+        'trong vong 7 ngay de xoa thanh vien va lay lai luot tra cuu da chuyen:',
+    },
+  });
+}
+
 const idempotencyKey = (req: FastifyRequest) => {
   const k = req.headers['idempotency-key'];
   return typeof k === 'string' && k.length > 0 && k.length <= 100 ? k : undefined;
@@ -212,7 +286,20 @@ export const lookupTransferPlugin: FastifyPluginAsync = async (app) => {
   app.post('/processing-tranfer/v1/charge-processing', signedIn, async (req, reply) => {
     const ownerId = authUserOf(req).userId;
     const b = bodyOf(req);
-    const out = keyed(db, ownerId, idempotencyKey(req), b, () => handOver(db, ownerId, b));
+    const out = keyed(db, ownerId, idempotencyKey(req), b, () => {
+      const done = handOver(db, ownerId, b);
+      const orgId = ownedCompany(db, ownerId);
+      if (done.status === 200 && orgId)
+        tellMemberGain(
+          req,
+          orgId,
+          (b.processings as { to: string; amount: number }[]).map((p) => ({
+            memberId: p.to,
+            what: `chuyển ${p.amount} lượt tra cứu quy hoạch cho thành viên`,
+          })),
+        );
+      return done;
+    });
     return reply.code(out.status).send(out.body);
   });
   app.post('/processing-tranfer/v1/refund-processing', signedIn, async (req, reply) => {

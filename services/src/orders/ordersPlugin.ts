@@ -7,6 +7,12 @@ import { basePackages } from './catalogue';
 import { packPictureSvg } from './packPictures';
 import { OrderRefused, createOrder, orderData, orderStatus, packsInForce } from './packOrders';
 import { packPaymentRoutes, paymentHookOf } from './packPaymentRoutes';
+import { onUndo, recordTold } from '../identity/accountChanges';
+import { findUser } from '../identity/profile';
+
+// The pack and its payment stay the account's: the money bought the account's own pack and
+// left it for no one else. The undo ends every session, as every undo does.
+onUndo('purchase', () => {});
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 
@@ -28,7 +34,24 @@ export const ordersPlugin: FastifyPluginAsync = async (app) => {
     const k = req.headers['idempotency-key'];
     const key = typeof k === 'string' && k.length > 0 && k.length <= 200 ? k : undefined;
     try {
-      const order = createOrder(db, authUserOf(req).userId, bodyOf(req), key, Date.now(), paymentHookOf(req));
+      const userId = authUserOf(req).userId;
+      const order = createOrder(db, userId, bodyOf(req), key, Date.now(), paymentHookOf(req), (o, p) => {
+        const row = findUser(db, userId);
+        if (row)
+          recordTold(req, row, {
+            kind: 'purchase',
+            after: o.code,
+            what: `Gói ${p.name_show} (đơn ${o.code}) đã được mua bằng ví Kelo Pay, ${o.amount.toLocaleString('vi-VN')} đ.`,
+            notice: {
+              email:
+                `Ví Kelo Pay của bạn vừa thanh toán ${o.amount.toLocaleString('vi-VN')} đ cho gói ${p.name_show} (đơn ${o.code}). ` +
+                'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để đăng xuất tài khoản khỏi mọi thiết bị:',
+              sms:
+                `Vi Kelo Pay cua ban vua thanh toan ${o.amount.toLocaleString('vi-VN')} d cho don ${o.code}. Neu khong phai ban, ` +
+                'hay mo lien ket sau trong vong 7 ngay de dang xuat moi thiet bi:',
+            },
+          });
+      });
       const product = db
         .prepare('SELECT days, total_view FROM products WHERE id = ?')
         .get(order.product_id) as {

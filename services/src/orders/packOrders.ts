@@ -85,6 +85,8 @@ export function createOrder(
   key: string | undefined,
   now = Date.now(),
   payments?: PaymentHook,
+  /** Told of an order the wallet paid, in its transaction. */
+  walletPaid?: (order: OrderRow, product: ProductRow) => void,
 ): OrderRow & PaymentStart {
   return inLedgerTransaction(db, () => {
     if (key) {
@@ -160,7 +162,9 @@ export function createOrder(
     db.prepare(
       'UPDATE pack_orders SET code = ?, status = ?, transaction_id = ?, paid_at = ?, expire_at = ? WHERE id = ?',
     ).run(code, ORDER_STATUS.paid, paid.transactionIds[0] ?? null, at, expire, id);
-    return db.prepare('SELECT * FROM pack_orders WHERE id = ?').get(id) as OrderRow;
+    const order = db.prepare('SELECT * FROM pack_orders WHERE id = ?').get(id) as OrderRow;
+    walletPaid?.(order, product);
+    return order;
   });
 }
 

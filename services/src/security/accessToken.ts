@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
+import { Refused } from '../common/envelope';
 import { bodyless } from './beforeBody';
 
 /**
@@ -46,7 +47,14 @@ function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
+/** What a sign-in to an account closed for deletion hears. */
+export const ACCOUNT_CLOSED =
+  'Tài khoản đang chờ xoá. Mở liên kết trong thông báo đã gửi tới email hoặc số điện thoại của tài khoản để giữ lại tài khoản.';
+
 export function issueTokens(db: Db, userId: string, opts: IssueOptions): TokenPair {
+  // Every way in ends here: an account closed for deletion gets no session.
+  if (db.prepare('SELECT 1 FROM users WHERE id = ? AND closed_at IS NOT NULL').get(userId))
+    throw new Refused(403, ACCOUNT_CLOSED);
   const now = opts.now ?? Date.now();
   const family = opts.family ?? randomUUID();
   const accessToken = newToken();
@@ -83,7 +91,7 @@ function findToken(db: Db, token: string, kind: 'access' | 'refresh'): TokenRow 
     .prepare(
       `SELECT t.user_id, t.family, t.expires_at, t.used_at, t.revoked_at, t.successor
          FROM auth_tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.kind = ? AND u.deleted_at IS NULL`,
+        WHERE t.token_hash = ? AND t.kind = ? AND u.deleted_at IS NULL AND u.closed_at IS NULL`,
     )
     .get(tokenDigest(token), kind) as TokenRow | undefined;
 }

@@ -52,6 +52,8 @@ export function sendCode(
   to: HeldContact,
   now: number,
   requestId: string = randomUUID(),
+  /** What the code confirms, named in the message ("rut 1.000.000 d ve ..."): the owner sees where money goes. */
+  what?: string,
 ): string {
   const phone = to.recipient;
   const otp = newCode();
@@ -59,11 +61,11 @@ export function sendCode(
     `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
      VALUES (?, ?, ?, ?, '+84', ?, ?, ?)`,
   ).run(requestId, userId, purpose, phone, digest(otp), now + WALLET_CODE_TTL_MS, now);
-  const what = purpose === 'wallet-link' ? 'lien ket vi Kelo Pay' : 'xac nhan rut tien';
+  const action = what ?? (purpose === 'wallet-link' ? 'lien ket vi Kelo Pay' : 'xac nhan rut tien');
   sendToHeld(
     db,
     to,
-    { body: `Ma ${what} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
+    { body: `Ma ${action} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
     now,
   );
   return requestId;
@@ -115,4 +117,13 @@ export function checkCode(
 
 export function codeRow(db: Db, requestId: string): CodeRow | undefined {
   return db.prepare('SELECT * FROM otp_requests WHERE request_id = ?').get(requestId) as CodeRow | undefined;
+}
+
+/** A payout account as a message names it: its bank and its number masked. */
+export const bankLabel = (a: { bank_name: string; account_no: string }) =>
+  `${a.bank_name} ****${a.account_no.slice(-4)}`;
+
+/** A withdrawal as its code's message names it: the amount and the account. */
+export function withdrawalWhat(amount: number, bank: { bank_name: string; account_no: string }): string {
+  return `xac nhan rut tien ${amount.toLocaleString('vi-VN')} d ve tai khoan ${bankLabel(bank)}`;
 }

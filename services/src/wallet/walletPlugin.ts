@@ -30,6 +30,8 @@ import {
   linkSendRefusal,
   sendCode,
   withdrawRequestId,
+  withdrawalWhat,
+  bankLabel,
   type CodeCheck,
 } from './walletCodes';
 import { PAYMENT_TRANSFER_ID } from './walletSeed';
@@ -44,7 +46,8 @@ import {
 } from './walletRules';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { AccountProbes } from '../security/accountProbes';
-import { heldContact, maskPhone, NO_HELD_PHONE } from '../identity/accountChanges';
+import { heldContact, maskPhone, NO_HELD_PHONE, onUndo, recordTold } from '../identity/accountChanges';
+import { findUser } from '../identity/profile';
 
 type Answer = Record<string, unknown>;
 
@@ -518,7 +521,78 @@ interface BankAccountRow {
   created_at: number;
 }
 
+/** How long a payout account is held before money may go to it, but for an account's first. */
+export const BANK_HOLD_MS = 24 * 3600_000;
+export const BANK_UNVERIFIED =
+  'Tài khoản ngân hàng đang chờ xác minh: tiền chỉ được rút về tài khoản này sau 24 giờ kể từ khi thêm';
+
+/** Payout accounts held for a day, not taken back by an undo, are verified. */
+function verifyHeldBankAccounts(db: Db, userId: string, now = Date.now()): void {
+  db.prepare(
+    'UPDATE wallet_bank_accounts SET status = 1 WHERE user_id = ? AND status = 0 AND removed_at IS NULL AND created_at <= ?',
+  ).run(userId, now - BANK_HOLD_MS);
+}
+
+interface BankState {
+  id: number;
+  status: number;
+  is_default: number;
+  removed_at: number | null;
+}
+
+// Payout accounts as they were before a change the owner did not make: added ones go, removed
+// ones come back, the default is the one it was.
+onUndo('bank', (db, c) => {
+  const before = JSON.parse(c.before_value ?? '[]') as BankState[];
+  const kept = new Set(before.map((b) => b.id));
+  const rows = db.prepare('SELECT id FROM wallet_bank_accounts WHERE user_id = ?').all(c.user_id) as {
+    id: number;
+  }[];
+  for (const { id } of rows)
+    if (!kept.has(id))
+      db.prepare(
+        'UPDATE wallet_bank_accounts SET removed_at = ?, is_default = 0 WHERE id = ? AND removed_at IS NULL',
+      ).run(c.made_at, id);
+  for (const b of before)
+    db.prepare(
+      'UPDATE wallet_bank_accounts SET status = ?, is_default = ?, removed_at = ? WHERE id = ? AND user_id = ?',
+    ).run(b.status, b.is_default, b.removed_at, b.id, c.user_id);
+});
+
+/**
+ * Changes the payout accounts of `userId` and tells the held contact, with the way back: where
+ * the next withdrawal goes is the owner's to know.
+ */
+function changeBankAccounts(req: FastifyRequest, userId: string, what: string, change: () => void): void {
+  const db = req.server.db;
+  const row = findUser(db, userId);
+  db.transaction(() => {
+    const before = db
+      .prepare(
+        'SELECT id, status, is_default, removed_at FROM wallet_bank_accounts WHERE user_id = ? ORDER BY id',
+      )
+      .all(userId) as BankState[];
+    change();
+    if (row)
+      recordTold(req, row, {
+        kind: 'bank',
+        before: JSON.stringify(before),
+        after: what,
+        what: `${what}.`,
+        notice: {
+          email:
+            `Tài khoản nhận tiền rút của ví Kelo Pay vừa thay đổi: ${what}. Nếu không phải bạn, hãy mở liên kết ` +
+            'sau trong vòng 7 ngày để trả lại các tài khoản ngân hàng như trước:',
+          sms:
+            'Tai khoan ngan hang nhan tien rut cua vi Kelo Pay vua thay doi. Neu khong phai ban, hay mo lien ket ' +
+            'sau trong vong 7 ngay de tra lai nhu truoc:',
+        },
+      });
+  })();
+}
+
 function bankAccounts(db: Db, userId: string): unknown[] {
+  verifyHeldBankAccounts(db, userId);
   return (
     db
       .prepare('SELECT * FROM wallet_bank_accounts WHERE user_id = ? AND removed_at IS NULL ORDER BY id')
@@ -559,8 +633,10 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     if (amount < WITHDRAW_MINIMUM)
       return refuse(reply, `Số tiền rút tối thiểu ${WITHDRAW_MINIMUM.toLocaleString('vi-VN')} VNĐ`);
     if (amount % 1000 !== 0) return refuse(reply, 'Số tiền rút phải là bội số của 1.000 VNĐ');
+    verifyHeldBankAccounts(db, userId);
     const bank = bankId === undefined ? undefined : ownBankAccount(db, userId, bankId);
     if (!bank) return refuse(reply, FOREIGN_BANK);
+    if (bank.status !== 1) return refuse(reply, BANK_UNVERIFIED);
     if (!walletInfo(db, userId)?.phone) return refuse(reply, NO_WALLET);
     const now = Date.now();
     // The code goes to the number the account has held for a day, whatever the wallet's says.
@@ -600,7 +676,15 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           now,
         );
         const id = posted.transactionIds[0]!;
-        sendCode(db, userId, 'wallet-withdraw', held, now, withdrawRequestId(id));
+        sendCode(
+          db,
+          userId,
+          'wallet-withdraw',
+          held,
+          now,
+          withdrawRequestId(id),
+          withdrawalWhat(amount, bank),
+        );
         return { transactionId: id };
       });
       return good({ transactionId: r.transactionId });
@@ -682,10 +766,32 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     if (!hasWallet(db, userId)) return refuse(reply, NO_WALLET);
     once(db, keyOf(req, 'bank-add'), () => {
       const first = bankAccounts(db, userId).length === 0;
-      db.prepare(
-        `INSERT INTO wallet_bank_accounts (user_id, bank_id, bank_name, card_name, account_no, branch, city, status, is_default, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      ).run(userId, bankId, bank.bank_name, name.toUpperCase(), no, branch, city, first ? 1 : 0, Date.now());
+      // An account's very first payout account redirects no payout: verified at once. Any later
+      // one (one removed counts) waits a day, within which its notice reaches the owner.
+      const never = !db.prepare('SELECT 1 FROM wallet_bank_accounts WHERE user_id = ?').get(userId);
+      changeBankAccounts(
+        req,
+        userId,
+        `thêm tài khoản ${bankLabel({ bank_name: bank.bank_name, account_no: no })}`,
+        () =>
+          db
+            .prepare(
+              `INSERT INTO wallet_bank_accounts (user_id, bank_id, bank_name, card_name, account_no, branch, city, status, is_default, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              userId,
+              bankId,
+              bank.bank_name,
+              name.toUpperCase(),
+              no,
+              branch,
+              city,
+              never ? 1 : 0,
+              first ? 1 : 0,
+              Date.now(),
+            ),
+      );
       return {};
     });
     return good(null);
@@ -697,11 +803,12 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     async (req, reply) => {
       const userId = authUserOf(req).userId;
       const id = digits(req.params.id);
-      if (id === undefined || !ownBankAccount(db, userId, id)) return refuse(reply, FOREIGN_BANK);
-      db.transaction(() => {
+      const a = id === undefined ? undefined : ownBankAccount(db, userId, id);
+      if (id === undefined || !a) return refuse(reply, FOREIGN_BANK);
+      changeBankAccounts(req, userId, `đặt ${bankLabel(a)} làm tài khoản mặc định`, () => {
         db.prepare('UPDATE wallet_bank_accounts SET is_default = 0 WHERE user_id = ?').run(userId);
         db.prepare('UPDATE wallet_bank_accounts SET is_default = 1 WHERE id = ?').run(id);
-      })();
+      });
       return good(null);
     },
   );
@@ -709,10 +816,12 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
   app.delete<{ Params: { id: string } }>('/api/wallet/bank-account/:id', signedIn, async (req, reply) => {
     const userId = authUserOf(req).userId;
     const id = digits(req.params.id);
-    if (id === undefined || !ownBankAccount(db, userId, id)) return refuse(reply, FOREIGN_BANK);
-    db.prepare('UPDATE wallet_bank_accounts SET removed_at = ?, is_default = 0 WHERE id = ?').run(
-      Date.now(),
-      id,
+    const a = id === undefined ? undefined : ownBankAccount(db, userId, id);
+    if (id === undefined || !a) return refuse(reply, FOREIGN_BANK);
+    changeBankAccounts(req, userId, `xoá tài khoản ${bankLabel(a)}`, () =>
+      db
+        .prepare('UPDATE wallet_bank_accounts SET removed_at = ?, is_default = 0 WHERE id = ?')
+        .run(Date.now(), id),
     );
     return good(null);
   });

@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 export interface Route {
   method: string;
   url: string;
@@ -19,3 +21,7 @@ export function routesOf(tree: string): Route[] {
   }
   return out;
 }
+
+/** Every route the running server answers, from its own list. */
+export const serverRoutes = (app: FastifyInstance): Route[] =>
+  routesOf(app.printRoutes({ commonPrefix: false }));

@@ -1,0 +1,167 @@
+// The table of writing routes against the running server: every POST, PUT and DELETE it answers
+// has its line, and every route classed as the caller's own (or as a read) is called with a
+// token alone, as the demo user and as a company's owner, and is seen to move no value, grant
+// no access and destroy nothing.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_USER_ID } from '../identity/identitySeed';
+import { COMPANY_OWNER_ID, SEEDED_COMPANY_ID } from '../enterprise/enterpriseSeed';
+import { seedId } from '../db/seedIds';
+import { issueTokens } from './accessToken';
+import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
+import { serverRoutes, type Route } from '../testing/routeList';
+import { effectsBetween, holdersOf, snapshot } from '../testing/routeEffects';
+import { WRITING_METHODS, WRITING_ROUTES, writingRouteOf } from './writingRoutes';
+
+let s: TestServer;
+let routes: Route[];
+beforeAll(async () => {
+  s = await startTestServer();
+  routes = serverRoutes(s.app).filter((r) => WRITING_METHODS.includes(r.method));
+});
+afterAll(() => s.close());
+
+const member = (phone: string) => seedId('user:company-member:' + phone);
+
+/** Bodies that reach the act of the routes that do something with a token alone. */
+const SAMPLES: Record<string, { params?: Record<string, string>; body?: unknown }> = {
+  'PUT /enterprise/org/v4/invites/revoke': { body: { userId: member('0977000204') } },
+  'POST /order/processing-tranfer/v1/charge-processing': {
+    body: {
+      from: COMPANY_OWNER_ID,
+      producting_id: '91',
+      processings: [{ to: member('0977000202'), amount: 5 }],
+    },
+  },
+  'POST /enterprise/org/v4/invites': { body: { userId: seedId('user:free:0977000301') } },
+  'PUT /enterprise/org/v4/members/remove': { body: { userId: member('0977000203') } },
+  'POST /identity/user/v4/update-ref-code': { body: { refCode: 'KELOREF01' } },
+  'POST /old-api/api/wallet/bank-account': {
+    body: {
+      bankAccountNo: '0011223344',
+      bankAccountName: 'Tran Van B',
+      bankBranch: 'Ba Đình',
+      city: 'Hà Nội',
+      bankId: 12,
+    },
+  },
+  'POST /order/processing-tranfer/v1/refund-processing': {
+    body: { from: member('0977000201'), to: COMPANY_OWNER_ID, producting_id: '91', amount: 2 },
+  },
+  'PUT /identity/user/v4/update': { body: { name: 'Lê Văn A', sex: 'male', dob: '1990-01-01' } },
+  'POST /map/map/v2.1/save-search': { body: { keyword: 'Láng Hạ' } },
+  'POST /links/v1/link': { body: { link: 'https://kelomap.vn/x' } },
+  'POST /map/user/v2.2/setting': { body: { key: 'baseMap', value: 'satellite' } },
+  'POST /enterprise/org/v4/articles': { body: { title: 'Tin mới', content: 'Nội dung', images: [] } },
+  'POST /wallet-api/wallet/v1/topup': {
+    body: { amount: '100000', paymentMethodId: '1', buyerPhone: '0912345678', buyerName: 'An' },
+  },
+  'POST /common-api/wallet/v1/topup': {
+    body: { amount: '100000', paymentMethodId: '1', buyerPhone: '0912345678', buyerName: 'An' },
+  },
+};
+
+function headersFor(url: string, userId: string): Record<string, string> {
+  const auth = 'Bearer ' + issueTokens(s.db, userId, { accessTtlSec: 600 }).accessToken;
+  const pair = url.startsWith('/valuation/') ? valueAuthHeaders(s.settings) : requestAuthHeaders(s.settings);
+  return { ...pair, authorization: auth };
+}
+
+describe('the table of writing routes', () => {
+  it('has a line, with its reason, for every writing route the server answers, and none for a route it does not', () => {
+    expect(routes.length).toBeGreaterThan(100);
+    const missing = routes.filter((r) => !writingRouteOf(r.method, r.url)).map((r) => `${r.method} ${r.url}`);
+    expect(missing).toEqual([]);
+    const answered = new Set(routes.map((r) => `${r.method} ${r.url}`));
+    expect(Object.keys(WRITING_ROUTES).filter((k) => !answered.has(k))).toEqual([]);
+    for (const line of Object.values(WRITING_ROUTES)) expect(line.why.length).toBeGreaterThan(10);
+  });
+
+  it('gives no route with a signed-in caller the classes of the routes without one', async () => {
+    // A route that takes a token alone is judged by what the token may do, never waved through.
+    const exempt = routes.filter((r) => {
+      const c = writingRouteOf(r.method, r.url)!.class;
+      return c === 'no account' || c === 'dev';
+    });
+    const signedIn: string[] = [];
+    for (const r of exempt) {
+      const res = await s.app.inject({
+        method: r.method as 'POST',
+        url: r.url.replace(/:(\w+)/g, '1'),
+        headers: requestAuthHeaders(s.settings),
+        payload: {},
+      });
+      if (res.statusCode !== 401) continue;
+      // Refused without a token for want of one: a token makes it answer otherwise.
+      const withToken = await s.app.inject({
+        method: r.method as 'POST',
+        url: r.url.replace(/:(\w+)/g, '1'),
+        headers: headersFor(r.url, DEMO_USER_ID),
+        payload: {},
+      });
+      if (withToken.statusCode !== 401) signedIn.push(`${r.method} ${r.url}`);
+    }
+    expect(signedIn).toEqual([]);
+  });
+
+  // Every route a token reaches is called with its sample; whatever it does, the table must
+  // not call it the caller's own. The deletion comes last: after it the token is no one's.
+  const probe = async (userId: string) => {
+    const own = holdersOf(s.db, userId);
+    const found = new Map<string, string[]>();
+    const order = [...routes].sort(
+      (a, b) => Number(a.url.endsWith('/delete')) - Number(b.url.endsWith('/delete')),
+    );
+    for (const r of order) {
+      const c = writingRouteOf(r.method, r.url)?.class;
+      if (c === 'dev' || c === 'no account') continue;
+      const sample = SAMPLES[`${r.method} ${r.url}`] ?? {};
+      const headers = headersFor(r.url, userId);
+      const before = snapshot(s.db);
+      const res = await s.app.inject({
+        method: r.method as 'POST',
+        url: r.url.replace(/:(\w+)/g, (_m, p: string) => sample.params?.[p] ?? '1'),
+        headers,
+        payload: (sample.body ?? {}) as object,
+      });
+      expect(res.statusCode, `${r.method} ${r.url}`).toBeLessThan(500);
+      found.set(
+        `${r.method} ${r.url}`,
+        res.statusCode < 300 ? effectsBetween(before, snapshot(s.db), own) : [],
+      );
+    }
+    return found;
+  };
+  const misclassed = (found: Map<string, string[]>) =>
+    [...found]
+      .filter(
+        ([line, effects]) => effects.length > 0 && ['own', 'reads'].includes(WRITING_ROUTES[line]!.class),
+      )
+      .map(([line, effects]) => `${line}: ${effects.join(', ')}`);
+
+  it("finds, with the demo user's token alone, value moved, access granted or data destroyed only through routes proved or told", async () => {
+    const found = await probe(DEMO_USER_ID);
+    expect(misclassed(found)).toEqual([]);
+    // The same reading sees what the told routes do, so its silence elsewhere means something.
+    expect(found.get('POST /identity/user/v4/update-ref-code')).toEqual([
+      expect.stringMatching(`^grants access: user ${DEMO_USER_ID}`),
+    ]);
+    expect(found.get('POST /old-api/api/wallet/bank-account')).toEqual([
+      expect.stringMatching('^grants access: payout'),
+    ]);
+    expect(found.get('DELETE /identity/user/v4/delete')).toContain('destroys: open accounts');
+    expect([...found.values()].filter((e) => e.length === 0).length).toBeGreaterThan(60);
+  });
+
+  it("finds the same with a company owner's token alone", async () => {
+    const found = await probe(COMPANY_OWNER_ID);
+    expect(misclassed(found)).toEqual([]);
+    expect(found.get('POST /order/processing-tranfer/v1/charge-processing')).toEqual([
+      `moves value: company:${SEEDED_COMPANY_ID} -5`,
+      `moves value: member:${SEEDED_COMPANY_ID}:${member('0977000202')} +5`,
+    ]);
+    expect(found.get('POST /enterprise/org/v4/invites')).toContainEqual(
+      expect.stringMatching('^grants access: invite'),
+    );
+    expect(found.get('PUT /enterprise/org/v4/members/remove')).toContain('destroys: members');
+  });
+});
