@@ -48,22 +48,27 @@ export function networkArea(page: Page) {
     async failedCodeKeptByDocument() {
       const failed = new Set<string>();
       // Which document asked: a file the old one asked for as the new one loads (cancelled by
-      // the leaving, or failed into it) is no failure of the new one.
+      // the leaving, or failed into it) is no failure of the new one. Told as the request goes
+      // out, not in a route: a request another route takes (`appCodeSlow`) never reaches this
+      // one, and its failure is the browser's all the same.
       let documents = 0;
       const askedBy = new WeakMap<Request, number>();
+      const isNewDocument = (r: Request) => r.isNavigationRequest() && r.frame() === page.mainFrame();
+      page.on('request', (r) => {
+        if (isNewDocument(r)) {
+          documents++;
+          failed.clear();
+        }
+        askedBy.set(r, documents);
+      });
       page.on('requestfailed', (r) => {
         if (isCode(r.url()) && askedBy.get(r) === documents && !r.failure()?.errorText.includes('ABORTED'))
           failed.add(r.url());
       });
       await page.route('**/*', (route) => {
         const r = route.request();
-        askedBy.set(r, documents);
-        if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
-          documents++;
-          failed.clear();
-        }
         // A check of the file's address (not a load of it) still reaches the server.
-        else if (r.method() === 'GET' && failed.has(r.url())) return route.abort('failed');
+        if (!isNewDocument(r) && r.method() === 'GET' && failed.has(r.url())) return route.abort('failed');
         return route.fallback();
       });
     },
