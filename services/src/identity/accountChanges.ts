@@ -4,7 +4,7 @@ import type { Db } from '../db/Database';
 import { ok, ownUrl, sendFail } from '../common/envelope';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { revokeUser } from '../security/accessToken';
-import { maskEmail, sendToOutbox, type OutboxMessage } from './outbox';
+import { maskEmail, maskPhone, sendToOutbox, type OutboxMessage } from './outbox';
 import { findUser, type UserRow } from './profile';
 
 /** How long a notice's link undoes the change it tells of. */
@@ -149,8 +149,7 @@ export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: stri
   );
 }
 
-/** A number as a notice may show it: "097****555". */
-export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
+export { maskPhone };
 
 /**
  * A social account linked to `row` (replacing `before`, the subject linked until now), or with
@@ -301,14 +300,14 @@ export function heldContact(
   return recipient ? ({ channel, recipient } as HeldContact) : undefined;
 }
 
-/** Sends a protected message to a contact `heldContact` gave. */
+/** Sends a protected message to a contact `heldContact` gave; gives where it went, masked. */
 export function sendToHeld(
   db: Db,
   to: HeldContact,
   m: Omit<OutboxMessage, 'channel' | 'recipient'>,
   now = Date.now(),
-): void {
-  sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
+): string {
+  return sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
 }
 
 /**

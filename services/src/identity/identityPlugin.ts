@@ -115,16 +115,16 @@ function newOtpRequest(
   phoneCode: string,
   phone: string,
   now: number,
-): string {
+): { requestId: string; sentTo: string } {
   const db = req.server.db;
   const requestId = randomUUID();
   const otp = newCode();
-  db.transaction(() => {
+  const sentTo = db.transaction(() => {
     db.prepare(
       `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(requestId, userId, purpose, phone, phoneCode, sha256(otp), now + OTP_TTL_MS, now);
-    sendToOutbox(
+    return sendToOutbox(
       db,
       {
         channel: 'sms',
@@ -136,7 +136,7 @@ function newOtpRequest(
       now,
     );
   })();
-  return requestId;
+  return { requestId, sentTo };
 }
 
 /** Whether a number was sent as many codes as the window allows. */
@@ -271,7 +271,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
       // The account keeps its address, for sign-in and recovery, until the new one's link is
       // followed: a stolen session alone cannot point recovery elsewhere.
-      db.transaction(() => {
+      const sentTo = db.transaction(() => {
         db.prepare('UPDATE email_verifications SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
           now,
           row.id,
@@ -279,15 +279,16 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         db.prepare(
           'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
         ).run(sha256(token), row.id, email, now + EMAIL_LINK_TTL_MS);
-        sendToOutbox(
+        const to = sendToOutbox(
           db,
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
         // The address as it was hears of it, with the link that undoes it.
         if (row.email?.toLowerCase() !== email.toLowerCase()) recordEmailChange(req, row, email, now);
+        return to;
       })();
-      return ok({ email });
+      return ok({ email, sentTo });
     }),
   );
 
@@ -330,8 +331,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
       const refused = refuseSending(reply, row.id, 'change-phone', phone);
       if (refused) return refused;
-      const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
-      return ok({ requestId, countdown: OTP_COUNTDOWN_SEC });
+      const sent = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
+      return ok({ ...sent, countdown: OTP_COUNTDOWN_SEC });
     }),
   );
 
@@ -412,7 +413,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(now, requestId);
         return newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone, now);
       })();
-      return ok({ requestId: next, countdown: OTP_COUNTDOWN_SEC });
+      return ok({ ...next, countdown: OTP_COUNTDOWN_SEC });
     });
   });
 

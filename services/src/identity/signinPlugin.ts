@@ -150,16 +150,22 @@ export function sendLimitReached(db: Db, target: string, now: number): boolean {
   return row.n >= SEND_LIMIT;
 }
 
-/** Sends a code of the flow by SMS (to its phone) or e-mail; gives the new request id. */
-function sendCode(db: Db, flowCode: string, channel: 'sms' | 'email', target: string, now: number): string {
+/** Sends a code of the flow by SMS (to its phone) or e-mail; gives the new request id and where it went. */
+function sendCode(
+  db: Db,
+  flowCode: string,
+  channel: 'sms' | 'email',
+  target: string,
+  now: number,
+): { requestId: string; sentTo: string } {
   const requestId = randomBytes(16).toString('hex');
   const otp = newCode();
-  db.transaction(() => {
+  const sentTo = db.transaction(() => {
     db.prepare(
       `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(requestId, flowCode, channel, target, sha256(otp), now, now + SIGNIN_OTP_TTL_MS);
-    sendToOutbox(db, {
+    return sendToOutbox(db, {
       channel,
       recipient: target,
       body: `Ma xac thuc Kelo Map cua ban la ${otp}. Ma co hieu luc trong 5 phut.`,
@@ -167,7 +173,7 @@ function sendCode(db: Db, flowCode: string, channel: 'sms' | 'email', target: st
       requestId,
     });
   })();
-  return requestId;
+  return { requestId, sentTo };
 }
 
 function userJson(db: Db, row: UserRow): Record<string, unknown> {
@@ -265,9 +271,9 @@ export function resendSignInCode(req: FastifyRequest, reply: FastifyReply): Fast
     return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
   if (sendLimitReached(db, r.target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
   db.prepare('UPDATE signin_otps SET done_at = ? WHERE request_id = ?').run(now, r.request_id);
-  const requestId = sendCode(db, flow.code, r.channel, r.target, now);
+  const sent = sendCode(db, flow.code, r.channel, r.target, now);
   return answer({
-    requestId,
+    ...sent,
     countdown: SIGNIN_COUNTDOWN_SEC,
     ...(r.channel === 'email' ? { email: maskEmail(r.target) } : {}),
   });
@@ -457,10 +463,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       },
       now,
     );
-    const requestId = sendCode(db, code, 'sms', phone, now);
+    const sent = sendCode(db, code, 'sms', phone, now);
     return answer({
       _s: 'confirm-otp',
-      requestId,
+      ...sent,
       phone,
       code,
       phoneCode: '+84',
@@ -548,8 +554,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         "UPDATE signin_flows SET user_id = NULL, phone = ?, phone_code = '+84', ref_code = ? WHERE code = ?",
       ).run(phone, ref, flow.code);
     })();
-    const requestId = sendCode(db, flow.code, 'sms', phone, now);
-    return answer({ _s: 'confirm-otp', requestId, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+    const sent = sendCode(db, flow.code, 'sms', phone, now);
+    return answer({ _s: 'confirm-otp', ...sent, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
 
   /**
@@ -698,7 +704,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
-      db.transaction(() => {
+      const sentTo = db.transaction(() => {
         db.prepare(
           'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at, sent_to) VALUES (?, ?, ?, ?, ?)',
         ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now, sendTo);
@@ -714,14 +720,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           now,
           now,
         );
-        sendToOutbox(db, {
+        return sendToOutbox(db, {
           channel: 'email',
           recipient: sendTo,
           body: `Đặt lại mật khẩu Kelo Map: ${link}`,
           link,
         });
       })();
-      return answer({ email: target, requestId: null, countdown: SIGNIN_COUNTDOWN_SEC });
+      return answer({ email: target, requestId: null, sentTo, countdown: SIGNIN_COUNTDOWN_SEC });
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     // As by e-mail: the code goes to the last number the account held for a day. The flow keeps
@@ -731,8 +737,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const { user: row, sendTo } = found;
     if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
-    const requestId = sendCode(db, code, 'sms', sendTo, now);
-    return answer({ requestId, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
+    const sent = sendCode(db, code, 'sms', sendTo, now);
+    return answer({ ...sent, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
   });
 
   app.post('/auth/v4/setup-password', async (req, reply) => {
@@ -843,8 +849,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       now,
       flow.code,
     );
-    const requestId = sendCode(db, flow.code, 'email', email, now);
-    return answer({ requestId, email: maskEmail(email), code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+    const sent = sendCode(db, flow.code, 'email', email, now);
+    return answer({ ...sent, email: sent.sentTo, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
 
   app.post<{ Params: { token: string } }>('/reset-password/:token', async (req, reply) => {

@@ -43,7 +43,7 @@ export const withdrawRequestId = (transactionId: number) => `wallet-withdraw:${t
 
 /**
  * Makes a code and sends it by SMS to the number the account has held for a day (a stolen
- * session cannot have moved it); answers the request id.
+ * session cannot have moved it); answers the request id and where it went, masked.
  */
 export function sendCode(
   db: Db,
@@ -52,7 +52,7 @@ export function sendCode(
   to: HeldContact,
   now: number,
   requestId: string = randomUUID(),
-): string {
+): { requestId: string; sentTo: string } {
   const phone = to.recipient;
   const otp = newCode();
   db.prepare(
@@ -60,13 +60,13 @@ export function sendCode(
      VALUES (?, ?, ?, ?, '+84', ?, ?, ?)`,
   ).run(requestId, userId, purpose, phone, digest(otp), now + WALLET_CODE_TTL_MS, now);
   const what = purpose === 'wallet-link' ? 'lien ket vi Kelo Pay' : 'xac nhan rut tien';
-  sendToHeld(
+  const sentTo = sendToHeld(
     db,
     to,
     { body: `Ma ${what} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
     now,
   );
-  return requestId;
+  return { requestId, sentTo };
 }
 
 /** Why a user may not be sent another link code now; undefined when one may go. */

@@ -10,7 +10,7 @@ import { escapeHtml } from '../../common/plainPage';
 import { corsAllows } from '../../security/pageHeaders';
 import { ClientQuota } from '../../security/clientQuota';
 import { fromThisMachine } from '../../security/devRoutes';
-import { newCode, sendToOutbox } from '../outbox';
+import { maskEmail, newCode, sendToOutbox } from '../outbox';
 import { ownEntry } from '../../common/ownEntry';
 import { PendingPages } from './pendingPages';
 
@@ -255,7 +255,10 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
             body: `Mã xác thực đăng nhập bằng ${label} của bạn là ${otp}. Mã có hiệu lực trong 10 phút. Không chia sẻ mã này với bất kỳ ai.`,
           });
         }
-        return { error: { status: true, message: '' }, data: { codeSent: true, message: MSG.codeSent } };
+        return {
+          error: { status: true, message: '' },
+          data: { codeSent: true, message: MSG.codeSent, sentTo: maskEmail(email) },
+        };
       }
       if (!sameDigest(sent.digest, sha256(nonce + ':' + code))) {
         sent.wrong += 1;
