@@ -362,7 +362,10 @@ export function openTransactionHistoryPage(_deps: WalletPageDeps, transactionId?
 /** The withdrawal to a bank account, from the wallet page; a confirmed one lands back there. */
 export function openWithdrawalPage(): Promise<unknown> {
   const d = withdrawalDeps();
-  const bloc = new WithdrawalBloc(d, (transactionId) => void openWithdrawalConfirmPage(transactionId));
+  const bloc = new WithdrawalBloc(
+    d,
+    (transactionId, sentTo) => void openWithdrawalConfirmPage(transactionId, sentTo),
+  );
   bloc._initData();
   const addBank = () => {
     const add = new WithdrawalAddBankBloc(d, () => {
@@ -412,7 +415,8 @@ export function openWithdrawalPage(): Promise<unknown> {
   );
 }
 
-function openWithdrawalConfirmPage(transactionId: string): Promise<unknown> {
+/** `sentTo`: where the code went; the wallet's number only where the services did not say. */
+function openWithdrawalConfirmPage(transactionId: string, sentTo?: string): Promise<unknown> {
   let closeCode = () => {};
   const bloc = new WithdrawalConfirmOTPBloc(transactionId, withdrawalDeps(), {
     onSuccess: () => {
@@ -437,7 +441,7 @@ function openWithdrawalConfirmPage(transactionId: string): Promise<unknown> {
     return (
       <WithdrawalConfirmOTPPage
         bloc={bloc}
-        phone={UserInfoHelper.walletInfo?.phone ?? ''}
+        phone={sentTo ?? UserInfoHelper.walletInfo?.phone ?? ''}
         onClose={() => close()}
       />
     );

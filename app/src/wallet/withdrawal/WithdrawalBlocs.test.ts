@@ -61,7 +61,21 @@ describe('the withdrawal form', () => {
     expect(bloc.onChangePrice('300.000')).toBe(false);
     await bloc.onWithdraw();
     expect(d.withdraw).toHaveBeenCalledWith('8', 300_000, 'k');
-    expect(open).toHaveBeenCalledWith('55');
+    expect(open.mock.calls[0]?.[0]).toBe('55');
+  });
+
+  it.each([
+    ['the number the services say the code went to', { sentTo: '091****678' }, '091****678'],
+    ['nothing, for the wallet’s number, when they do not say', {}, undefined],
+  ])('opens the code page with %s', async (_, extra, sentTo) => {
+    const d = deps({ withdraw: vi.fn(async () => answer(200, { data: { transactionId: 55, ...extra } })) });
+    const open = vi.fn();
+    const bloc = new WithdrawalBloc(d, open);
+    bloc._initData();
+    await vi.waitFor(() => expect(bloc.streamState.value?.kind).toBe('loaded'));
+    bloc.onChangePrice('300.000');
+    await bloc.onWithdraw();
+    expect(open.mock.calls).toEqual([['55', sentTo]]);
   });
 
   it('sends nothing for an amount above KM1 and says why', async () => {
