@@ -40,7 +40,8 @@ export class OtherChoiceBloc extends Bloc {
 
   async initData(): Promise<void> {
     const email = await this.getHideEmail(this.phone);
-    this.choices[0]!.detail = this.phone;
+    // A new code goes where the last one went, which recovery may have sent elsewhere than typed.
+    this.choices[0]!.detail = SignInState.sentTo || this.phone;
     if (email) this.choices[1]!.detail = email;
     else this.choices[1]!.shown = false;
     this.listSubject.next(this.listSubject.value + 1);
@@ -75,7 +76,10 @@ export class OtherChoiceBloc extends Bloc {
   reSendOTP(): Promise<number> {
     return this.send(
       () => ApiService.reSendOTP(SignInState.phoneCode, SignInState.phone, SignInState.requestId),
-      (m) => (SignInState.requestId = m.data?.requestId ?? SignInState.requestId),
+      (m) => {
+        SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
+        SignInState.keepSentTo(m.data?.sentTo, true);
+      },
     );
   }
 
@@ -85,6 +89,7 @@ export class OtherChoiceBloc extends Bloc {
       (m) => {
         SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
         SignInState.email = m.data?.email ?? SignInState.email;
+        SignInState.keepSentTo(m.data?.sentTo, true);
       },
     );
   }

@@ -142,7 +142,8 @@ describe('sending the request', () => {
     ['where the services say the code went', { sentTo: 'gi***@kelodemo.vn' }, 'gi***@kelodemo.vn'],
     ['the profile’s address when they do not say', {}, 'giamdoc.moi@kelodemo.vn'],
   ])('names %s', async (_, extra, shown) => {
-    reply = () => Promise.resolve(Response.json({ data: { transactionId: 'tx', otpToken: 'tok', ...extra } }));
+    reply = () =>
+      Promise.resolve(Response.json({ data: { transactionId: 'tx', otpToken: 'tok', ...extra } }));
     expect((await send()).transferConfirm.email).toBe(shown);
   });
 
