@@ -185,6 +185,23 @@ describe('a change a session makes to the ways into its account', () => {
     },
   );
 
+  it.each([
+    ['names the link it ended', true, ['Google']],
+    ['names none when it ended none', false, []],
+  ])('the owner’s password change %s', async (_w, linked, ended) => {
+    if (linked) await linkThiefsGoogle();
+    const r = await call(
+      'POST',
+      'user/v4/change-password',
+      { password: s.settings.seedPassword, new_password: 'Moi@12345' },
+      'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken,
+    );
+    expect([r.status, r.json()]).toEqual([
+      200,
+      { message: 'Đổi mật khẩu thành công', success: true, endedLinks: ended },
+    ]);
+  });
+
   it('a link made after the password was set lasts until the next one', async () => {
     await resetByLink('Moi@12345');
     later(60_000);

@@ -384,10 +384,16 @@ function revertSocial(db: Db, r: ChangeRow, now: number): void {
  * A new password: the social links made or ended since the one it replaces was set are taken
  * back (a stolen session needs no password to add one), and it is the password from now.
  * `recoveredTo`: where the recovery that set it was sent (null: not known), when one did.
+ * Gives the providers whose links it ended, so the answer can tell the owner.
  */
-export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredTo?: string | null): void {
+export function passwordSet(
+  db: Db,
+  userId: string,
+  now = Date.now(),
+  recoveredTo?: string | null,
+): string[] {
   const u = findUser(db, userId);
-  if (!u) return;
+  if (!u) return [];
   const since = u.password_set_at ?? 0;
   const links = db
     .prepare(
@@ -395,6 +401,12 @@ export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredT
     )
     .all(userId, since) as ChangeRow[];
   for (const r of links) revertSocial(db, r, now);
+  const remaining = db
+    .prepare('SELECT provider FROM social_links WHERE user_id = ?')
+    .all(userId) as { provider: string }[];
+  // Ended: a provider a taken-back change had linked, with no link left after the taking back.
+  const before = new Set(links.filter((r) => r.after_value !== UNLINKED).map((r) => r.provider ?? ''));
+  const still = new Set(remaining.map((r) => r.provider));
   db.prepare('UPDATE users SET password_set_at = ? WHERE id = ?').run(now, userId);
   if (recoveredTo !== undefined)
     db.prepare('UPDATE users SET password_reset_at = ?, password_reset_to = ? WHERE id = ?').run(
@@ -402,6 +414,7 @@ export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredT
       recoveredTo,
       userId,
     );
+  return [...before].filter((p) => !still.has(p)).map(providerName);
 }
 
 function openChange(db: Db, token: string, now: number): ChangeRow | undefined {

@@ -237,15 +237,16 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         }
         passwordGuard.succeed(row.id);
         const hash = await hashPassword(next);
-        db.transaction(() => {
+        const endedLinks = db.transaction(() => {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
           // Other devices must sign in again with the new password; old links and codes die, and
           // so do the social links made without it.
           revokeUser(db, row.id, authUserOf(req).family);
           cancelRecovery(db, row.id);
-          passwordSet(db, row.id);
+          return passwordSet(db, row.id);
         })();
-        return { message: 'Đổi mật khẩu thành công', success: true };
+        // The page tells which sign-in links the new password ended (by their providers' names).
+        return { message: 'Đổi mật khẩu thành công', success: true, endedLinks };
       }),
     ),
   );

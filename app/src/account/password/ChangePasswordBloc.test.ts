@@ -27,18 +27,18 @@ describe('password checks', () => {
   });
 });
 
-const answer = (statusCode: number): HttpAnswer => ({
+const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusCode,
   statusMessage: '',
-  data: null,
+  data,
   headers: {},
   path: '',
 });
 
-function setup(status = 200) {
+function setup(status = 200, data: unknown = null) {
   const texts = { old: '', next: '', again: '' };
   const deps = {
-    changePassword: vi.fn(async () => answer(status)),
+    changePassword: vi.fn(async () => answer(status, data)),
     showSuccess: vi.fn(),
     showError: vi.fn(),
     hideKeyboard: vi.fn(),
@@ -122,5 +122,28 @@ describe('ChangePasswordBloc', () => {
       bloc.newSubject.value.isShowPass,
       bloc.reNewSubject.value.isShowPass,
     ]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    [
+      'the links it ended',
+      { message: 'Đổi mật khẩu thành công', success: true, endedLinks: ['Google'] },
+      'Liên kết đăng nhập bằng Google đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ' +
+        'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".',
+    ],
+    [
+      'two providers',
+      { success: true, endedLinks: ['Google', 'Facebook'] },
+      expect.stringMatching(/^Liên kết đăng nhập bằng Google và Facebook đã được huỷ/),
+    ],
+    ['nothing more when it ended none', { success: true, endedLinks: [] }, undefined],
+    ['nothing more when the answer does not say', { success: true }, undefined],
+  ])('the success dialog tells %s', async (_w, data, content) => {
+    const { deps, type, save } = setup(200, data);
+    type('old', 'Kelo@2024');
+    type('next', 'Kelo@2025');
+    type('again', 'Kelo@2025');
+    await save();
+    expect(deps.showSuccess).toHaveBeenCalledWith(content);
   });
 });

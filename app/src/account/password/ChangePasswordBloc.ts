@@ -5,8 +5,8 @@ import { MSG_OLD_EMPTY, MSG_OLD_WRONG, newPasswordMessage, repeatMessage } from 
 
 export interface ChangePasswordDeps {
   changePassword: (newPassword: string, password: string) => Promise<HttpAnswer>;
-  /** The success dialog; its "OK" closes the page. */
-  showSuccess: () => void;
+  /** The success dialog, with what else the change did when it did more; its "OK" closes the page. */
+  showSuccess: (content?: string) => void;
   showError: (message: string) => void;
   hideKeyboard: () => void;
 }
@@ -16,6 +16,20 @@ export interface PasswordTexts {
   getOldPass: () => string;
   getNewPass: () => string;
   getReNewPass: () => string;
+}
+
+/**
+ * What the success dialog adds when the new password ended sign-in links (the services end
+ * those added since the password before, which a session alone could add); undefined when none.
+ */
+export function endedLinksText(answer: unknown): string | undefined {
+  const ended = (answer as { endedLinks?: unknown } | null | undefined)?.endedLinks;
+  const names = Array.isArray(ended) ? ended.filter((n): n is string => typeof n === 'string' && n !== '') : [];
+  if (names.length === 0) return undefined;
+  return (
+    `Liên kết đăng nhập bằng ${names.join(' và ')} đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ` +
+    'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".'
+  );
 }
 
 /** The password change: checks as the user types, and the save. */
@@ -104,7 +118,7 @@ export class ChangePasswordBloc {
     if (this.life.disposed) return;
     this.loadingSubject.next(false);
     if (answer.statusCode === 200) {
-      this.deps.showSuccess();
+      this.deps.showSuccess(endedLinksText(answer.data));
     } else if (answer.statusCode === 400) {
       this.old.message = MSG_OLD_WRONG;
       this.push('old');
