@@ -27,7 +27,7 @@ import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
   accountChangesPlugin,
-  contactFree,
+  contactRefusal,
   passwordSet,
   recordEmailChange,
   recordPhoneChange,
@@ -267,7 +267,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       app.accountProbes.refuseWhenSpent(probing);
       app.accountProbes.spend(probing);
       const now = Date.now();
-      if (!contactFree(db, 'email', email, row.id, now)) return sendFail(reply, 409, 'Email đã được sử dụng');
+      const refusal = contactRefusal(db, 'email', email, row.id, 'Email đã được sử dụng', now);
+      if (refusal) return sendFail(reply, 409, refusal);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
       // The account keeps its address, for sign-in and recovery, until the new one's link is

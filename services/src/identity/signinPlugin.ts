@@ -13,12 +13,14 @@ import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, storedName, type UserRow } from './profile';
 import { maskEmail, newCode, sendToOutbox } from './outbox';
 import {
-  contactFree,
+  contactHold,
+  contactRefusal,
   passwordSet,
   recordSocialLink,
   recoveryAddress,
   recoveryTarget,
   RESET_LINK_TTL_MS,
+  vietnamTime,
 } from './accountChanges';
 
 /** Seconds before the sign-in pages offer to send a code again. */
@@ -191,8 +193,16 @@ function userJson(db: Db, row: UserRow): Record<string, unknown> {
   };
 }
 
-/** A completed sign-in: a new session of the user. */
-function signedIn(req: FastifyRequest, row: UserRow, updateInfo = false): Record<string, unknown> {
+/**
+ * A completed sign-in: a new session of the user. `notice`: what the pages must tell beside it
+ * (an account made without the address its provider gave, and why).
+ */
+function signedIn(
+  req: FastifyRequest,
+  row: UserRow,
+  updateInfo = false,
+  notice?: string,
+): Record<string, unknown> {
   const db = req.server.db;
   const pair = issueTokens(db, row.id, { accessTtlSec: req.server.settings.accessTokenTtlSec });
   return answer({
@@ -203,7 +213,18 @@ function signedIn(req: FastifyRequest, row: UserRow, updateInfo = false): Record
     passwordExists: row.password_hash.startsWith('scrypt$'),
     updateInfo,
     user: userJson(db, row),
+    ...(notice ? { notice } : {}),
   });
+}
+
+/** Why a social account was made without the address its provider gave. */
+function emailNotKept(email: string, hold: 'taken' | { until: number }): string {
+  const why =
+    hold === 'taken'
+      ? `vì email ${email} đang được một tài khoản khác sử dụng`
+      : `vì email ${email} vừa được gỡ khỏi một tài khoản khác và được giữ cho tài khoản đó tới ` +
+        `${vietnamTime(hold.until)} để chủ tài khoản có thể huỷ thay đổi`;
+  return `Tài khoản đã được tạo nhưng chưa có email, ${why}. Bạn có thể thêm email trong "Thông tin cá nhân".`;
 }
 
 function createUser(
@@ -610,7 +631,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       if (flow.kind === 'forgot') return answer({ _s: 'setup-password', code: flow.code });
       if (flow.kind === 'social' && flow.phone && flow.provider && flow.subject) {
         // A social account without a password: it signs in by its provider.
-        const email = flow.email && contactFree(db, 'email', flow.email, null, now) ? flow.email : null;
+        const hold = flow.email ? contactHold(db, 'email', flow.email, null, now) : undefined;
+        const email = flow.email && !hold ? flow.email : null;
         const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
         // Another flow registered the number meanwhile: this one cannot make it an account.
         if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
@@ -624,7 +646,13 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         }
         linkSocial(db, row.id, flow.provider, flow.subject);
         db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(now, flow.code);
-        return signedIn(req, row);
+        const dropped = flow.email && row.email === null ? (hold ?? 'taken') : undefined;
+        return signedIn(
+          req,
+          row,
+          false,
+          dropped && flow.email ? emailNotKept(flow.email, dropped) : undefined,
+        );
       }
       return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
     };
@@ -651,9 +679,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const spent = probesSpent(req, reply, flow);
       if (spent) return spent;
       emailTold = true;
-      // An address another account gave up lately is kept for that account's undo.
-      if (!contactFree(db, 'email', email, null))
-        validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+      // An address another account gave up lately is kept for that account's undo: told so.
+      const refusal = contactRefusal(db, 'email', email, null, 'Email đã được sử dụng');
+      if (refusal) validates.push({ key: 'email', value: refusal });
     }
     const fault = passwordFault(password);
     if (fault) validates.push({ key: 'password', value: fault });

@@ -24,7 +24,9 @@ export interface PasswordTexts {
  */
 export function endedLinksText(answer: unknown): string | undefined {
   const ended = (answer as { endedLinks?: unknown } | null | undefined)?.endedLinks;
-  const names = Array.isArray(ended) ? ended.filter((n): n is string => typeof n === 'string' && n !== '') : [];
+  const names = Array.isArray(ended)
+    ? ended.filter((n): n is string => typeof n === 'string' && n !== '')
+    : [];
   if (names.length === 0) return undefined;
   return (
     `Liên kết đăng nhập bằng ${names.join(' và ')} đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ` +

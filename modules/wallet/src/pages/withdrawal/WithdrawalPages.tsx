@@ -3,7 +3,6 @@ import { NumericFormat } from 'react-number-format';
 import { useSwipeable } from 'react-swipeable';
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
 import { bankAndBranch, intToPriceDouble, type WalletMyBank } from '@kelo/common';
-import { WalletState } from '../../WalletState';
 import { ResourceUtil } from '../../WalletState';
 import { useSubject } from '../../ui/Bloc';
 import {
