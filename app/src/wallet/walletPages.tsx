@@ -149,20 +149,26 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
     release = undefined;
     return r;
   };
-  const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number) => {
+  const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number, sentTo) => {
     let closeCode = () => {};
-    const code = new WalletEnterOTPBloc(requestId, number, d, {
-      onLinked: () => void openWalletInfoPage(deps, true, handOver()),
-      onFail: (content) => {
-        closeCode();
-        DialogUtil.showPopupNormal({
-          logo: DialogUtilLogo.error,
-          title: 'Liên kết thất bại',
-          content,
-          button: 'Đóng',
-        });
+    const code = new WalletEnterOTPBloc(
+      requestId,
+      number,
+      d,
+      {
+        onLinked: () => void openWalletInfoPage(deps, true, handOver()),
+        onFail: (content) => {
+          closeCode();
+          DialogUtil.showPopupNormal({
+            logo: DialogUtilLogo.error,
+            title: 'Liên kết thất bại',
+            content,
+            button: 'Đóng',
+          });
+        },
       },
-    });
+      sentTo,
+    );
     code._countDown();
     void pushWalletPage(code, (close) => {
       closeCode = () => close();
