@@ -107,27 +107,24 @@ describe('an address given up within the undo window', () => {
     ]);
   });
 
-  it('makes a social sign-up an account without an address, and its answer says why', async () => {
-    await ownerMovesOn();
-    const accessToken = await socialGrant(s.app, 'google', GIVEN_UP);
-    const { code } = data(await call('POST', '/identity/auth/v4.1/oauth2/google/profile', { accessToken }));
-    const { requestId } = data(
-      await call('POST', '/identity/auth/v4.1/confirm-phone', { code, phone: NEW_PHONE }),
-    );
-    const otp = outboxOf(s.db, NEW_PHONE)[0]!.otp;
-    const made = data(
-      await call('POST', '/identity/auth/v4.1/confirm-otp', { phone: NEW_PHONE, requestId, otp }),
-    );
-    expect([(made.user as Json).email, made.notice]).toEqual([
+  it.each([
+    [
+      'an address given up lately makes the account without it, and its answer says why',
+      GIVEN_UP,
       null,
       'Tài khoản đã được tạo nhưng chưa có email, vì email an.nguyen@example.com vừa được gỡ khỏi một tài khoản ' +
         'khác và được giữ cho tài khoản đó tới 03:30 ngày 13/01/2027 để chủ tài khoản có thể huỷ thay đổi. ' +
         'Bạn có thể thêm email trong "Thông tin cá nhân".',
-    ]);
-  });
-
-  it('a social sign-up with a free address says nothing more', async () => {
-    const accessToken = await socialGrant(s.app, 'google', 'xa.hoi@example.vn');
+    ],
+    [
+      'a free address is kept, and the answer says nothing more',
+      'xa.hoi@example.vn',
+      'xa.hoi@example.vn',
+      undefined,
+    ],
+  ])('a social sign-up with %s', async (_w, address, kept, notice) => {
+    await ownerMovesOn();
+    const accessToken = await socialGrant(s.app, 'google', address);
     const { code } = data(await call('POST', '/identity/auth/v4.1/oauth2/google/profile', { accessToken }));
     const { requestId } = data(
       await call('POST', '/identity/auth/v4.1/confirm-phone', { code, phone: NEW_PHONE }),
@@ -136,6 +133,6 @@ describe('an address given up within the undo window', () => {
     const made = data(
       await call('POST', '/identity/auth/v4.1/confirm-otp', { phone: NEW_PHONE, requestId, otp }),
     );
-    expect([(made.user as Json).email, 'notice' in made]).toEqual(['xa.hoi@example.vn', false]);
+    expect([(made.user as Json).email, made.notice]).toEqual([kept, notice]);
   });
 });
