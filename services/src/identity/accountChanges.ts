@@ -197,6 +197,18 @@ export function recordSocialLink(
   );
 }
 
+/**
+ * What a new password's answer tells when it ended sign-in links (by their providers' names):
+ * the pages show it as it is. Undefined when it ended none.
+ */
+export function linksEndedNotice(providers: string[]): string | undefined {
+  if (providers.length === 0) return undefined;
+  return (
+    `Liên kết đăng nhập bằng ${providers.join(' và ')} đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ` +
+    'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".'
+  );
+}
+
 /** The subject a change that ended a link leaves: none a provider gives. */
 const UNLINKED = '';
 

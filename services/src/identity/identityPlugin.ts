@@ -28,6 +28,7 @@ import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
   accountChangesPlugin,
   contactRefusal,
+  linksEndedNotice,
   passwordSet,
   recordEmailChange,
   recordPhoneChange,
@@ -245,8 +246,14 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
           cancelRecovery(db, row.id);
           return passwordSet(db, row.id);
         })();
-        // The page tells which sign-in links the new password ended (by their providers' names).
-        return { message: 'Đổi mật khẩu thành công', success: true, endedLinks };
+        // The page tells which sign-in links the new password ended, and what to do.
+        const notice = linksEndedNotice(endedLinks);
+        return {
+          message: 'Đổi mật khẩu thành công',
+          success: true,
+          endedLinks,
+          ...(notice ? { notice } : {}),
+        };
       }),
     ),
   );

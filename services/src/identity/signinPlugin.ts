@@ -15,6 +15,7 @@ import { maskEmail, newCode, sendToOutbox } from './outbox';
 import {
   contactHold,
   contactRefusal,
+  linksEndedNotice,
   passwordSet,
   recordSocialLink,
   recoveryAddress,
@@ -788,15 +789,17 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         verified_to: string | null;
       }
     ).verified_to;
-    db.transaction(() => {
+    const ended = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
-      passwordSet(db, flow.user_id!, Date.now(), verifiedTo);
+      const links = passwordSet(db, flow.user_id!, Date.now(), verifiedTo);
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
       cancelRecovery(db, flow.user_id!);
       clearPasswordGuards(db, flow.user_id!);
+      return links;
     })();
-    return answer({});
+    const notice = linksEndedNotice(ended);
+    return answer(notice ? { notice } : {});
   });
 
   app.post('/auth/v4.1/link-account', async (req, reply) => {
@@ -900,13 +903,15 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       .get(now, tokenHash, now) as { user_id: string; sent_to: string | null } | undefined;
     if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
-    db.transaction(() => {
+    const ended = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
-      passwordSet(db, r.user_id, Date.now(), r.sent_to);
+      const links = passwordSet(db, r.user_id, Date.now(), r.sent_to);
       revokeUser(db, r.user_id);
       cancelRecovery(db, r.user_id);
       clearPasswordGuards(db, r.user_id);
+      return links;
     })();
-    return answer({});
+    const notice = linksEndedNotice(ended);
+    return answer(notice ? { notice } : {});
   });
 };

@@ -126,18 +126,17 @@ describe('ChangePasswordBloc', () => {
 
   it.each([
     [
-      'the links it ended',
-      { message: 'Đổi mật khẩu thành công', success: true, endedLinks: ['Google'] },
-      'Liên kết đăng nhập bằng Google đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ' +
-        'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".',
-    ],
-    [
-      'two providers',
-      { success: true, endedLinks: ['Google', 'Facebook'] },
-      expect.stringMatching(/^Liên kết đăng nhập bằng Google và Facebook đã được huỷ/),
+      'the services’ notice of the links it ended',
+      {
+        message: 'Đổi mật khẩu thành công',
+        success: true,
+        endedLinks: ['Google'],
+        notice: 'Liên kết … đã được huỷ',
+      },
+      'Liên kết … đã được huỷ',
     ],
     ['nothing more when it ended none', { success: true, endedLinks: [] }, undefined],
-    ['nothing more when the answer does not say', { success: true }, undefined],
+    ['nothing more from a notice that is no text', { success: true, notice: 3 }, undefined],
   ])('the success dialog tells %s', async (_w, data, content) => {
     const { deps, type, save } = setup(200, data);
     type('old', 'Kelo@2024');

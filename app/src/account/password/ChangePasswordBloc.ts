@@ -18,20 +18,10 @@ export interface PasswordTexts {
   getReNewPass: () => string;
 }
 
-/**
- * What the success dialog adds when the new password ended sign-in links (the services end
- * those added since the password before, which a session alone could add); undefined when none.
- */
+/** What the success dialog adds: the services' notice of sign-in links the new password ended, if any. */
 export function endedLinksText(answer: unknown): string | undefined {
-  const ended = (answer as { endedLinks?: unknown } | null | undefined)?.endedLinks;
-  const names = Array.isArray(ended)
-    ? ended.filter((n): n is string => typeof n === 'string' && n !== '')
-    : [];
-  if (names.length === 0) return undefined;
-  return (
-    `Liên kết đăng nhập bằng ${names.join(' và ')} đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ` +
-    'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".'
-  );
+  const notice = (answer as { notice?: unknown } | null | undefined)?.notice;
+  return typeof notice === 'string' && notice !== '' ? notice : undefined;
 }
 
 /** The password change: checks as the user types, and the save. */

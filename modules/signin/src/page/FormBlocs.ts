@@ -116,7 +116,8 @@ export class ForgotPasswordBloc extends Bloc {
 export class SetNewPasswordBloc extends Bloc {
   readonly password = new CheckedField(ValidateUtil.validatePassword);
 
-  constructor(private readonly steps: { showChanged: () => void; onSuccess: () => void }) {
+  /** `showChanged`: with the services' notice of what else the new password did, if any. */
+  constructor(private readonly steps: { showChanged: (notice?: string) => void; onSuccess: () => void }) {
     super();
   }
 
@@ -130,7 +131,7 @@ export class SetNewPasswordBloc extends Bloc {
     if (answer.statusCode === 200) {
       const model = LoginResponseModel.fromJson(answer.data);
       if (!model?.data) return;
-      if (!model.data.accessToken) this.steps.showChanged();
+      if (!model.data.accessToken) this.steps.showChanged(model.data.notice || undefined);
       else {
         UserHelper.keepTokens({
           accessToken: model.data.accessToken,
