@@ -31,7 +31,7 @@ const CODE_WINDOW_MS = 15 * 60_000;
 
 const MSG = {
   expired: 'Phiên đăng nhập đã hết hạn, vui lòng thử lại',
-  codeSent: 'Nhập mã xác thực vừa được gửi tới email để tiếp tục.',
+  codeSent: (to: string) => `Nhập mã xác thực vừa được gửi tới email ${to} để tiếp tục.`,
   badCode: 'Mã xác thực không đúng',
   locked: 'Nhập sai mã xác thực quá số lần cho phép, vui lòng thử lại',
   tooMany: 'Đã gửi quá nhiều mã xác thực, vui lòng thử lại sau',
@@ -257,7 +257,7 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
         }
         return {
           error: { status: true, message: '' },
-          data: { codeSent: true, message: MSG.codeSent, sentTo: maskEmail(email) },
+          data: { codeSent: true, message: MSG.codeSent(maskEmail(email)), sentTo: maskEmail(email) },
         };
       }
       if (!sameDigest(sent.digest, sha256(nonce + ':' + code))) {
