@@ -63,7 +63,7 @@ test.describe('money to one member', () => {
     await then.sheetSpansScreen('Xác nhận chuyển tiền');
     await then.accessible('the confirmation sheet');
     await when.continueTransferSheet();
-    await then.onTransferCodePage('giamdoc@kelodemo.vn');
+    await then.onTransferCodePage('gi***@kelodemo.vn');
     await then.codeValidityShows('15:00s');
     await then.codeResendLink(false);
     // The form's last toast has gone by now; a fading one reads as low contrast.
@@ -135,7 +135,7 @@ test.describe('the e-mailed code', () => {
     await d.when.typeTransferContent('Tạm ứng');
     await d.when.sendTransfer();
     await d.when.continueTransferSheet();
-    await d.then.onTransferCodePage('giamdoc@kelodemo.vn');
+    await d.then.onTransferCodePage('gi***@kelodemo.vn');
   }
   const otherThan = (...codes: string[]) => {
     let n = 0;
@@ -191,6 +191,41 @@ test.describe('the e-mailed code', () => {
     await when.retryOnTopDialog('Vượt quá thời gian hiệu lực');
     await then.retryDialogsStacked('Vượt quá thời gian hiệu lực', 0);
     await then.onTransferForm('Lê Minh Châu');
+  });
+});
+
+test.describe('after an honest change of the owner’s e-mail', () => {
+  test('the code page names the held address the code went to, a resent code too, and that inbox’s code pays', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    const { given, when, then, get } = d;
+    // The new address is verified, less than a day ago: money codes still go to the one held for a day.
+    await given.ownerEmailChangedTo('moi.giamdoc@kelodemo.vn');
+    await given.transferClockInstalled();
+    await ownerOpensMoneyForm(d);
+    await when.tapAmountChip(/^1\.000\.000/);
+    await when.typeTransferContent('Thưởng');
+    await when.sendTransfer();
+    await when.continueTransferSheet();
+    await then.transferCodeSentTo('gi***@kelodemo.vn');
+    await then.accessible('the code page naming the held address');
+
+    await when.clockHolds();
+    await when.timePasses(61_000);
+    await when.clockRuns();
+    await when.resendTransferCode();
+    await then.toastSays('Đã gửi lại mã xác thực qua email.');
+    await then.transferCodeSentTo('gi***@kelodemo.vn');
+    expect(await get.mailedTransferCode('moi.giamdoc@kelodemo.vn')).toBe('');
+
+    await when.enterTransferCode(await get.mailedTransferCode('giamdoc@kelodemo.vn'));
+    await then.onReceipt([
+      ['Họ và tên', 'Lê Minh Châu'],
+      ['Nội dung', 'Thưởng'],
+    ]);
+    await then.receiptAmount('- 1.000.000\u00A0đ');
   });
 });
 

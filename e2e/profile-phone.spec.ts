@@ -20,7 +20,8 @@ test.describe('the phone change through its code page', () => {
     await signedInOnInformationPage(d);
 
     await d.when.changeContact('Số điện thoại', NEW_PHONE, 'user/v4/change-phone');
-    await d.then.sees(`Nhập mã xác thực gồm 6 số đã được gửi tới số điện thoại ${NEW_PHONE}`);
+    // Named as the services say where the code went.
+    await d.then.sees('Nhập mã xác thực gồm 6 số đã được gửi tới số điện thoại 097****234');
     await d.when.timePasses(30_000);
     await d.then.sees(/^Gửi lại mã sau 00:[23]\d$/);
 

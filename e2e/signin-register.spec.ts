@@ -16,7 +16,8 @@ test.describe('registering by phone', () => {
     await when.fillField('Số điện thoại', '0961 234 5678');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/register-with-phone');
     await then.onSignInPage('Nhập mã OTP');
-    await then.sees('0961234567');
+    // Where the code went, as the services name it.
+    await then.sees('096****567');
     await then.sees(/Gửi lại mã sau/);
     await then.accessible('the code page');
 

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { COMPANY_OWNER_ID } from '../../services/src/enterprise/enterpriseSeed';
+import { issueTokens } from '../../services/src/security/accessToken';
 import { expect, type KeloServer } from '../fixtures';
 
 const OWNER_EMAIL = 'giamdoc@kelodemo.vn';
@@ -17,14 +19,8 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
 
   const get = {
     /** The last transfer code mailed to the owner, read from the services' outbox. */
-    async mailedTransferCode(): Promise<string> {
-      const res = await services().app.inject({
-        method: 'GET',
-        url: '/identity/dev/outbox?to=' + encodeURIComponent(OWNER_EMAIL),
-        remoteAddress: '127.0.0.1',
-      });
-      const rows = res.json().data as { otp: string | null }[];
-      return rows.find((r) => r.otp)?.otp ?? '';
+    async mailedTransferCode(to = OWNER_EMAIL): Promise<string> {
+      return (await outbox(to)).find((r) => r.otp)?.otp ?? '';
     },
   };
 
@@ -35,7 +31,36 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
   const recallReceipt = () => page.getByRole('main', { name: 'Kết quả thu hồi lượt QH' }).last();
   const stackDialogs = (text: string) => page.getByTestId('route-dialog').filter({ hasText: text });
 
+  /** The services' dev outbox of an address, newest first. */
+  const outbox = async (to: string) => {
+    const res = await services().app.inject({
+      method: 'GET',
+      url: '/identity/dev/outbox?to=' + encodeURIComponent(to),
+      remoteAddress: '127.0.0.1',
+    });
+    return res.json().data as { otp: string | null; link: string | null }[];
+  };
+
   const given = {
+    /**
+     * The owner changed the company account's e-mail to `address` with their own session and
+     * followed the new address's link: the profile names it, while codes that move money still
+     * go to the address held for a day.
+     */
+    async ownerEmailChangedTo(address: string) {
+      const authorization =
+        'Bearer ' + issueTokens(services().app.db, COMPANY_OWNER_ID, { accessTtlSec: 600 }).accessToken;
+      const asked = await services().app.inject({
+        method: 'POST',
+        url: '/identity/user/v4/change-email',
+        payload: { email: address },
+        headers: { authorization },
+      });
+      expect(asked.statusCode).toBe(200);
+      const link = new URL((await outbox(address)).find((m) => m.link)?.link ?? '');
+      const followed = await services().app.inject({ method: 'GET', url: link.pathname + link.search });
+      expect(followed.statusCode).toBe(200);
+    },
     /** The phone's clock is one the journey can hold and move. */
     async transferClockInstalled() {
       await page.clock.install();
@@ -321,6 +346,12 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
     async onTransferCodePage(email: string) {
       await expect(codePage()).toBeVisible();
       await expect(codePage().getByText(email)).toBeVisible();
+    },
+    /** The line over the code boxes names `masked` as where the code went, and nothing else. */
+    async transferCodeSentTo(masked: string) {
+      await expect(codePage().getByText(/^Nhập mã xác thực gồm 6 số đã được gửi tới email/)).toHaveText(
+        'Nhập mã xác thực gồm 6 số đã được gửi tới email ' + masked,
+      );
     },
     async transferCodeLineSays(text: string) {
       await expect(codePage().getByRole('alert')).toHaveText(text);

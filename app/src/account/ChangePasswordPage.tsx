@@ -29,9 +29,10 @@ export function ChangePasswordPage({ onClose }: { onClose: () => void }) {
         { getOldPass: () => texts.old, getNewPass: () => texts.next, getReNewPass: () => texts.again },
         {
           changePassword: (n, o) => ApiService.changePassword(n, o),
-          showSuccess: () =>
+          showSuccess: (content) =>
             DialogUtil.showPopupNormal({
               title: 'Thay đổi mật khẩu thành công',
+              content,
               button: 'OK',
               onAction: onClose,
             }),

@@ -149,20 +149,26 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
     release = undefined;
     return r;
   };
-  const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number) => {
+  const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number, sentTo) => {
     let closeCode = () => {};
-    const code = new WalletEnterOTPBloc(requestId, number, d, {
-      onLinked: () => void openWalletInfoPage(deps, true, handOver()),
-      onFail: (content) => {
-        closeCode();
-        DialogUtil.showPopupNormal({
-          logo: DialogUtilLogo.error,
-          title: 'Liên kết thất bại',
-          content,
-          button: 'Đóng',
-        });
+    const code = new WalletEnterOTPBloc(
+      requestId,
+      number,
+      d,
+      {
+        onLinked: () => void openWalletInfoPage(deps, true, handOver()),
+        onFail: (content) => {
+          closeCode();
+          DialogUtil.showPopupNormal({
+            logo: DialogUtilLogo.error,
+            title: 'Liên kết thất bại',
+            content,
+            button: 'Đóng',
+          });
+        },
       },
-    });
+      sentTo,
+    );
     code._countDown();
     void pushWalletPage(code, (close) => {
       closeCode = () => close();
@@ -362,7 +368,10 @@ export function openTransactionHistoryPage(_deps: WalletPageDeps, transactionId?
 /** The withdrawal to a bank account, from the wallet page; a confirmed one lands back there. */
 export function openWithdrawalPage(): Promise<unknown> {
   const d = withdrawalDeps();
-  const bloc = new WithdrawalBloc(d, (transactionId) => void openWithdrawalConfirmPage(transactionId));
+  const bloc = new WithdrawalBloc(
+    d,
+    (transactionId, sentTo) => void openWithdrawalConfirmPage(transactionId, sentTo),
+  );
   bloc._initData();
   const addBank = () => {
     const add = new WithdrawalAddBankBloc(d, () => {
@@ -412,7 +421,8 @@ export function openWithdrawalPage(): Promise<unknown> {
   );
 }
 
-function openWithdrawalConfirmPage(transactionId: string): Promise<unknown> {
+/** `sentTo`: where the code went; the wallet's number only where the services did not say. */
+function openWithdrawalConfirmPage(transactionId: string, sentTo?: string): Promise<unknown> {
   let closeCode = () => {};
   const bloc = new WithdrawalConfirmOTPBloc(transactionId, withdrawalDeps(), {
     onSuccess: () => {
@@ -437,7 +447,7 @@ function openWithdrawalConfirmPage(transactionId: string): Promise<unknown> {
     return (
       <WithdrawalConfirmOTPPage
         bloc={bloc}
-        phone={UserInfoHelper.walletInfo?.phone ?? ''}
+        phone={sentTo ?? UserInfoHelper.walletInfo?.phone ?? ''}
         onClose={() => close()}
       />
     );

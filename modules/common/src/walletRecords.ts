@@ -319,7 +319,8 @@ export const WalletListBankModelRecord = record({
   message: 'text',
   data: { list: WalletListBankRecord },
 });
-export const WalletWithdrawResponseRecord = record({ transactionId: 'int' });
+// `sentTo`: where the withdrawal's code went, masked as the services show it.
+export const WalletWithdrawResponseRecord = record({ transactionId: 'int', sentTo: 'text' });
 export const WalletWithdrawResponseModelRecord = record({
   code: 'text',
   status: 'bool',
@@ -334,11 +335,13 @@ export const WalletTopupResponseModelRecord = record({
   message: 'text',
   data: { obj: record({ redirectUrl: 'text', transactionId: 'text' }) },
 });
+// `data` is the request id; `sentTo`, beside it, where the code went, masked.
 export const WalletGetOtpResponseModelRecord = record({
   code: 'text',
   status: 'bool',
   message: 'text',
   data: 'text',
+  sentTo: 'text',
 });
 
 // The error body of a refused request.

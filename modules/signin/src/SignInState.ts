@@ -160,6 +160,16 @@ export class SignInState {
   static set email(v: string) {
     SignInState.current.email = v;
   }
+  static get sentTo(): string {
+    return SignInState.current.sentTo;
+  }
+  static set sentTo(v: string) {
+    SignInState.current.sentTo = v;
+  }
+  /** Keeps where an answer says its code went; a resend that does not say keeps the last. */
+  static keepSentTo(sentTo: string | undefined, resend = false): void {
+    if (sentTo || !resend) SignInState.current.sentTo = sentTo ?? '';
+  }
   static get code(): string {
     return SignInState.current.code;
   }

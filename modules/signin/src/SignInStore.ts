@@ -113,6 +113,8 @@ export class SignInStore {
   requestId: string = '';
   countdown: number | undefined;
   email: string = '';
+  /** Where the services said the last code went, masked; empty where they did not say. */
+  sentTo: string = '';
   code: string = '';
   savedCode: string = '';
 

@@ -5,7 +5,8 @@ import type { Db } from '../db/Database';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { maskEmail, sendToOutbox } from '../identity/outbox';
 import {
-  contactFree,
+  contactHold,
+  heldBackMessage,
   heldContact,
   maskPhone,
   sendToHeld,
@@ -320,13 +321,19 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     if (!isValidEmail(email) || email.length > 40) return sendFail(reply, 400, 'Email không đúng định dạng');
     // Taken or not, the answer tells whether the address or the number has an account.
     probeAccount(req);
-    // Nor one another account gave up lately, which its undo would want back.
-    if (!contactFree(db, 'email', email, null))
-      return reply.code(400).send({ error: { status: false, code: '406', message: 'Email đã tồn tại' } });
-    if (!contactFree(db, 'phone', phone, null))
-      return reply
-        .code(400)
-        .send({ error: { status: false, code: '407', message: 'Số điện thoại đã tồn tại' } });
+    // Nor one another account gave up lately, which its undo would want back: that one is told
+    // with why and until when, under a code of its own, as the page toasts any but "406"/"407".
+    for (const [way, value, code, taken] of [
+      ['email', email, '406', 'Email đã tồn tại'],
+      ['phone', phone, '407', 'Số điện thoại đã tồn tại'],
+    ] as const) {
+      const hold = contactHold(db, way, value, null);
+      if (hold === 'taken') return reply.code(400).send({ error: { status: false, code, message: taken } });
+      if (hold)
+        return reply
+          .code(400)
+          .send({ error: { status: false, code: '400', message: heldBackMessage(way, hold.until) } });
+    }
     const id = randomBytes(12).toString('hex');
     // The new account has no password anyone knows: its owner sets one through the reset flow.
     db.prepare(

@@ -129,8 +129,8 @@ function newCode(): { code: string; token: string } {
 }
 
 /** Mails a code to the address the owner has held for a day: a stolen session cannot have moved it. */
-function mailCode(db: Db, to: HeldContact, code: string): void {
-  sendToHeld(db, to, {
+function mailCode(db: Db, to: HeldContact, code: string): string {
+  return sendToHeld(db, to, {
     otp: code,
     body: `Mã xác thực chuyển tiền của bạn là ${code}. Mã có hiệu lực trong 15 phút. Không chia sẻ mã này với bất kỳ ai.`,
   });
@@ -194,10 +194,10 @@ export function requestTransfer(
       now,
       now,
     );
-    mailCode(db, email, code);
+    const sentTo = mailCode(db, email, code);
     return {
       ok: true,
-      data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token },
+      data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token, sentTo },
     };
   });
 }
@@ -358,8 +358,8 @@ export function resendCode(db: Db, ownerId: string, b: Record<string, unknown>, 
     db.prepare(
       'UPDATE org_transfers SET code_digest = ?, token_digest = ?, code_sent_at = ?, resends = resends + 1 WHERE id = ?',
     ).run(codeDigest(row.id, fresh.code), sha(fresh.token), now, row.id);
-    mailCode(db, email, fresh.code);
-    return { ok: true, data: { data: { token: fresh.token } } };
+    const sentTo = mailCode(db, email, fresh.code);
+    return { ok: true, data: { data: { token: fresh.token, sentTo } } };
   });
 }
 

@@ -185,6 +185,40 @@ describe('a change a session makes to the ways into its account', () => {
     },
   );
 
+  it.each([
+    ['names the link it ended', true, ['Google']],
+    ['names none when it ended none', false, []],
+  ])('the owner’s password change %s', async (_w, linked, ended) => {
+    const notice = linked
+      ? {
+          notice:
+            'Liên kết đăng nhập bằng Google đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ' +
+            'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".',
+        }
+      : {};
+    if (linked) await linkThiefsGoogle();
+    const r = await call(
+      'POST',
+      'user/v4/change-password',
+      { password: s.settings.seedPassword, new_password: 'Moi@12345' },
+      'Bearer ' + issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken,
+    );
+    expect([r.status, r.json()]).toEqual([
+      200,
+      { message: 'Đổi mật khẩu thành công', success: true, endedLinks: ended, ...notice },
+    ]);
+  });
+
+  it.each([
+    ['a recovery link', () => resetByLink('Moi@12345')],
+    ['a recovery code', () => resetByCode('Moi@12345')],
+  ])('a password set through %s names the link it ended, and none after', async (_w, reset) => {
+    await linkThiefsGoogle();
+    expect(dataOf(await reset()).notice).toMatch(/^Liên kết đăng nhập bằng Google đã được huỷ/);
+    later(60_000);
+    expect(dataOf(await reset())).toEqual({});
+  });
+
   it('a link made after the password was set lasts until the next one', async () => {
     await resetByLink('Moi@12345');
     later(60_000);

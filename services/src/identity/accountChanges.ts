@@ -4,7 +4,7 @@ import type { Db } from '../db/Database';
 import { ok, ownUrl, sendFail } from '../common/envelope';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { revokeUser } from '../security/accessToken';
-import { maskEmail, sendToOutbox, type OutboxMessage } from './outbox';
+import { maskEmail, maskPhone, sendToOutbox, type OutboxMessage } from './outbox';
 import { findUser, type UserRow } from './profile';
 
 /** How long a notice's link undoes the change it tells of. */
@@ -202,8 +202,7 @@ export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: stri
   );
 }
 
-/** A number as a notice may show it: "097****555". */
-export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
+export { maskPhone };
 
 /**
  * A social account linked to `row` (replacing `before`, the subject linked until now), or with
@@ -248,6 +247,18 @@ export function recordSocialLink(
             'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy lien ket:',
         },
     now,
+  );
+}
+
+/**
+ * What a new password's answer tells when it ended sign-in links (by their providers' names):
+ * the pages show it as it is. Undefined when it ended none.
+ */
+export function linksEndedNotice(providers: string[]): string | undefined {
+  if (providers.length === 0) return undefined;
+  return (
+    `Liên kết đăng nhập bằng ${providers.join(' và ')} đã được huỷ vì được thêm sau lần đặt mật khẩu trước. ` +
+    'Nếu chính bạn đã liên kết, hãy liên kết lại trong "Thông tin cá nhân".'
   );
 }
 
@@ -354,20 +365,40 @@ export function heldContact(
   return recipient ? ({ channel, recipient } as HeldContact) : undefined;
 }
 
-/** Sends a protected message to a contact `heldContact` gave. */
+/** Sends a protected message to a contact `heldContact` gave; gives where it went, masked. */
 export function sendToHeld(
   db: Db,
   to: HeldContact,
   m: Omit<OutboxMessage, 'channel' | 'recipient'>,
   now = Date.now(),
-): void {
-  sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
+): string {
+  return sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
 }
 
 /**
- * Whether an address or number may become `userId`'s (null: a new account's): no other account
- * holds it, nor gave it up within the undo window, which would hand it back.
+ * Why an address or number may not become `userId`'s (null: a new account's): another account
+ * holds it ("taken"), or gave it up within the undo window, which would hand it back: kept for
+ * that account until `until`. Undefined when it is free.
  */
+export function contactHold(
+  db: Db,
+  way: Way,
+  value: string,
+  userId: string | null,
+  now = Date.now(),
+): 'taken' | { until: number } | undefined {
+  const other = userId ?? '';
+  if (takenElsewhere(db, way, value, other)) return 'taken';
+  const kept = db
+    .prepare(
+      `SELECT max(expires_at) AS until FROM account_changes WHERE kind = ? AND ${WAYS[way].was} AND user_id <> ?
+        AND undone_at IS NULL AND expires_at > ?`,
+    )
+    .get(way, value, other, now) as { until: number | null };
+  return kept.until === null ? undefined : { until: kept.until };
+}
+
+/** Whether an address or number may become `userId`'s: see `contactHold`. */
 export function contactFree(
   db: Db,
   way: Way,
@@ -375,16 +406,42 @@ export function contactFree(
   userId: string | null,
   now = Date.now(),
 ): boolean {
-  const other = userId ?? '';
-  if (takenElsewhere(db, way, value, other)) return false;
+  return contactHold(db, way, value, userId, now) === undefined;
+}
+
+/** "14:05 ngày 06/01/2027", in Vietnam's time (no daylight saving there: seven hours ahead). */
+export function vietnamTime(ms: number): string {
+  const d = new Date(ms + 7 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
   return (
-    db
-      .prepare(
-        `SELECT 1 FROM account_changes WHERE kind = ? AND ${WAYS[way].was} AND user_id <> ?
-          AND undone_at IS NULL AND expires_at > ?`,
-      )
-      .get(way, value, other, now) === undefined
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())} ngày ` +
+    `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`
   );
+}
+
+/** Why an address or number given up lately cannot be taken yet, and until when. */
+export function heldBackMessage(way: Way, until: number): string {
+  const what = way === 'email' ? 'Email này' : 'Số điện thoại này';
+  return (
+    `${what} vừa được gỡ khỏi một tài khoản khác và được giữ cho tài khoản đó tới ${vietnamTime(until)} ` +
+    'để chủ tài khoản có thể huỷ thay đổi. Vui lòng dùng thông tin khác hoặc thử lại sau thời điểm đó.'
+  );
+}
+
+/**
+ * The refusal of an address or number that may not become `userId`'s: `taken` when another
+ * account holds it, why and until when when one gave it up lately; undefined when it is free.
+ */
+export function contactRefusal(
+  db: Db,
+  way: Way,
+  value: string,
+  userId: string | null,
+  taken: string,
+  now = Date.now(),
+): string | undefined {
+  const hold = contactHold(db, way, value, userId, now);
+  return hold === undefined ? undefined : hold === 'taken' ? taken : heldBackMessage(way, hold.until);
 }
 
 /**
@@ -438,10 +495,11 @@ function revertSocial(db: Db, r: ChangeRow, now: number): void {
  * A new password: the social links made or ended since the one it replaces was set are taken
  * back (a stolen session needs no password to add one), and it is the password from now.
  * `recoveredTo`: where the recovery that set it was sent (null: not known), when one did.
+ * Gives the providers whose links it ended, so the answer can tell the owner.
  */
-export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredTo?: string | null): void {
+export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredTo?: string | null): string[] {
   const u = findUser(db, userId);
-  if (!u) return;
+  if (!u) return [];
   const since = u.password_set_at ?? 0;
   const links = db
     .prepare(
@@ -449,6 +507,12 @@ export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredT
     )
     .all(userId, since) as ChangeRow[];
   for (const r of links) revertSocial(db, r, now);
+  const remaining = db.prepare('SELECT provider FROM social_links WHERE user_id = ?').all(userId) as {
+    provider: string;
+  }[];
+  // Ended: a provider a taken-back change had linked, with no link left after the taking back.
+  const before = new Set(links.filter((r) => r.after_value !== UNLINKED).map((r) => r.provider ?? ''));
+  const still = new Set(remaining.map((r) => r.provider));
   db.prepare('UPDATE users SET password_set_at = ? WHERE id = ?').run(now, userId);
   if (recoveredTo !== undefined)
     db.prepare('UPDATE users SET password_reset_at = ?, password_reset_to = ? WHERE id = ?').run(
@@ -456,6 +520,7 @@ export function passwordSet(db: Db, userId: string, now = Date.now(), recoveredT
       recoveredTo,
       userId,
     );
+  return [...before].filter((p) => !still.has(p)).map(providerName);
 }
 
 function openChange(db: Db, token: string, now: number): ChangeRow | undefined {

@@ -210,7 +210,7 @@ describe('phone change codes', () => {
   it('sends a random code through the outbox, at most three in fifteen minutes', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const first = await call('POST', 'user/v4/change-phone', { phone: '0977000123', phoneCode: '+84' });
-    expect(first.json().data).toEqual({ requestId: expect.any(String), countdown: 60 });
+    expect(first.json().data).toEqual({ requestId: expect.any(String), sentTo: '097****123', countdown: 60 });
     let id = first.json().data.requestId;
     for (const _ of [2, 3]) {
       vi.setSystemTime(Date.now() + 61_000);

@@ -309,6 +309,11 @@ describe('the social stand-in', () => {
       );
     const asked = await ask();
     expect([asked.status, dataOf(asked).accessToken, dataOf(asked).codeSent]).toEqual([200, undefined, true]);
+    // The page names where the code went, as every answer that sends one does.
+    expect([dataOf(asked).sentTo, dataOf(asked).message]).toEqual([
+      'tu***@example.vn',
+      'Nhập mã xác thực vừa được gửi tới email tu***@example.vn để tiếp tục.',
+    ]);
     const code = lastCode(FREE);
     expect(code).toMatch(/^\d{6}$/);
     expect((await ask({ code: String((Number(code) + 1) % 1_000_000).padStart(6, '0') })).status).toBe(400);

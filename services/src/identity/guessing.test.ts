@@ -184,7 +184,7 @@ describe('the password step of a link flow', () => {
       });
       expect([change.status, change.json()]).toEqual([
         200,
-        { message: 'Đổi mật khẩu thành công', success: true },
+        { message: 'Đổi mật khẩu thành công', success: true, endedLinks: [] },
       ]);
       const signIn = await send(base, {
         method: 'POST',

@@ -222,15 +222,23 @@ describe('an address or number another account gave up', () => {
     else
       expect([r.statusCode, r.json().error.validates]).toEqual([
         400,
-        [{ key: 'email', value: 'Email đã được sử dụng' }],
+        [{ key: 'email', value: expect.stringMatching(/^Email này vừa được gỡ khỏi một tài khoản khác/) }],
       ]);
   });
 
   it('is taken neither by a company’s new member nor by a new social account', async () => {
     await emailMovedToThief(DEMO_USER_ID);
     await phoneMovedToThief(DEMO_USER_ID);
-    expect((await addMember(OWN_EMAIL, '0912000999')).json().error.code).toBe('406');
-    expect((await addMember('moi@example.com', '0912345678')).json().error.code).toBe('407');
+    // Kept for the undo: refused with why, under a code of its own, not as "in use" (406, 407).
+    for (const [email, phone] of [
+      [OWN_EMAIL, '0912000999'],
+      ['moi@example.com', '0912345678'],
+    ])
+      expect((await addMember(email!, phone!)).json().error).toEqual({
+        status: false,
+        code: '400',
+        message: expect.stringMatching(/^(Email|Số điện thoại) này vừa được gỡ khỏi một tài khoản khác/),
+      });
     const accessToken = await socialGrant(s.app, 'google', OWN_EMAIL);
     const step = (await call('POST', '/identity/auth/v4.1/oauth2/google/profile', { accessToken })).json()
       .data as Json;

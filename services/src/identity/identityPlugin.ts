@@ -27,7 +27,8 @@ import { EMAIL_LINK_TTL_MS, emailLinkPlugin } from './emailLink';
 import { resetPasswordPagePlugin } from './resetPasswordPage';
 import {
   accountChangesPlugin,
-  contactFree,
+  contactRefusal,
+  linksEndedNotice,
   passwordSet,
   recordEmailChange,
   onUndo,
@@ -117,16 +118,16 @@ function newOtpRequest(
   phoneCode: string,
   phone: string,
   now: number,
-): string {
+): { requestId: string; sentTo: string } {
   const db = req.server.db;
   const requestId = randomUUID();
   const otp = newCode();
-  db.transaction(() => {
+  const sentTo = db.transaction(() => {
     db.prepare(
       `INSERT INTO otp_requests (request_id, user_id, purpose, phone, phone_code, otp_hash, expires_at, sent_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(requestId, userId, purpose, phone, phoneCode, sha256(otp), now + OTP_TTL_MS, now);
-    sendToOutbox(
+    return sendToOutbox(
       db,
       {
         channel: 'sms',
@@ -138,7 +139,7 @@ function newOtpRequest(
       now,
     );
   })();
-  return requestId;
+  return { requestId, sentTo };
 }
 
 /** Whether a number was sent as many codes as the window allows. */
@@ -239,15 +240,22 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         }
         passwordGuard.succeed(row.id);
         const hash = await hashPassword(next);
-        db.transaction(() => {
+        const endedLinks = db.transaction(() => {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.id);
           // Other devices must sign in again with the new password; old links and codes die, and
           // so do the social links made without it.
           revokeUser(db, row.id, authUserOf(req).family);
           cancelRecovery(db, row.id);
-          passwordSet(db, row.id);
+          return passwordSet(db, row.id);
         })();
-        return { message: 'Đổi mật khẩu thành công', success: true };
+        // The page tells which sign-in links the new password ended, and what to do.
+        const notice = linksEndedNotice(endedLinks);
+        return {
+          message: 'Đổi mật khẩu thành công',
+          success: true,
+          endedLinks,
+          ...(notice ? { notice } : {}),
+        };
       }),
     ),
   );
@@ -273,12 +281,13 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
       app.accountProbes.refuseWhenSpent(probing);
       app.accountProbes.spend(probing);
       const now = Date.now();
-      if (!contactFree(db, 'email', email, row.id, now)) return sendFail(reply, 409, 'Email đã được sử dụng');
+      const refusal = contactRefusal(db, 'email', email, row.id, 'Email đã được sử dụng', now);
+      if (refusal) return sendFail(reply, 409, refusal);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', 'user/v4/verify-email?token=' + token);
       // The account keeps its address, for sign-in and recovery, until the new one's link is
       // followed: a stolen session alone cannot point recovery elsewhere.
-      db.transaction(() => {
+      const sentTo = db.transaction(() => {
         db.prepare('UPDATE email_verifications SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
           now,
           row.id,
@@ -286,15 +295,16 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         db.prepare(
           'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
         ).run(sha256(token), row.id, email, now + EMAIL_LINK_TTL_MS);
-        sendToOutbox(
+        const to = sendToOutbox(
           db,
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
         // The address as it was hears of it, with the link that undoes it.
         if (row.email?.toLowerCase() !== email.toLowerCase()) recordEmailChange(req, row, email, now);
+        return to;
       })();
-      return ok({ email });
+      return ok({ email, sentTo });
     }),
   );
 
@@ -337,8 +347,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         return phoneRefusal(reply, 'Số điện thoại đã được sử dụng');
       const refused = refuseSending(reply, row.id, 'change-phone', phone);
       if (refused) return refused;
-      const requestId = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
-      return ok({ requestId, countdown: OTP_COUNTDOWN_SEC });
+      const sent = newOtpRequest(req, row.id, 'change-phone', phoneCode, phone, Date.now());
+      return ok({ ...sent, countdown: OTP_COUNTDOWN_SEC });
     }),
   );
 
@@ -419,7 +429,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         db.prepare('UPDATE otp_requests SET done_at = ? WHERE request_id = ?').run(now, requestId);
         return newOtpRequest(req, row.id, r.purpose, r.phone_code, r.phone, now);
       })();
-      return ok({ requestId: next, countdown: OTP_COUNTDOWN_SEC });
+      return ok({ ...next, countdown: OTP_COUNTDOWN_SEC });
     });
   });
 

@@ -24,7 +24,6 @@ export function newCode(env: NodeJS.ProcessEnv = process.env): string {
   return env.KELO_DEMO_OTP || String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** What the SMS, Zalo and e-mail gateways would deliver. */
 /** An address as a page or a message may show it: "an***@example.com". */
 export function maskEmail(email: string): string {
   const at = email.lastIndexOf('@');
@@ -33,11 +32,23 @@ export function maskEmail(email: string): string {
   return local.slice(0, Math.min(2, local.length)) + '***' + email.slice(at);
 }
 
-export function sendToOutbox(db: Db, m: OutboxMessage, now = Date.now()): void {
+/** A number as a page or a notice may show it: "097****555". */
+export const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-3)}`;
+
+/** Where a message went, as the answer that sent it tells its page. */
+export const maskContact = (channel: OutboxMessage['channel'], recipient: string) =>
+  channel === 'email' ? maskEmail(recipient) : maskPhone(recipient);
+
+/**
+ * What the SMS, Zalo and e-mail gateways would deliver. Gives where it went, masked: every
+ * answer that sends a code or link names it (`sentTo`), so its page never guesses.
+ */
+export function sendToOutbox(db: Db, m: OutboxMessage, now = Date.now()): string {
   db.prepare('DELETE FROM outbox WHERE sent_at < ?').run(now - OUTBOX_KEEP_MS);
   db.prepare(
     `INSERT INTO outbox (channel, recipient, body, otp, link, request_id, sent_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(m.channel, m.recipient, m.body, m.otp ?? null, m.link ?? null, m.requestId ?? null, now);
+  return maskContact(m.channel, m.recipient);
 }
 
 export interface OutboxRow {

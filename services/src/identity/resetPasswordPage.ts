@@ -17,8 +17,9 @@ const SCRIPT = `document.getElementById('reset').addEventListener('submit', asyn
     body: JSON.stringify({ password: document.getElementById('password').value }),
   });
   const body = await res.json().catch(() => ({}));
+  const notice = body.data && typeof body.data.notice === 'string' ? '. ' + body.data.notice : '';
   document.getElementById('error').textContent = res.ok
-    ? 'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập'
+    ? 'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập' + notice
     : (body.error && body.error.message) || 'Lỗi';
 });`;
 

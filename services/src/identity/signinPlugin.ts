@@ -13,12 +13,15 @@ import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
 import { findUser, profileJson, storedName, type UserRow } from './profile';
 import { maskEmail, newCode, sendToOutbox } from './outbox';
 import {
-  contactFree,
+  contactHold,
+  contactRefusal,
+  linksEndedNotice,
   passwordSet,
   recordSocialLink,
   recoveryAddress,
   recoveryTarget,
   RESET_LINK_TTL_MS,
+  vietnamTime,
 } from './accountChanges';
 
 /** Seconds before the sign-in pages offer to send a code again. */
@@ -150,16 +153,22 @@ export function sendLimitReached(db: Db, target: string, now: number): boolean {
   return row.n >= SEND_LIMIT;
 }
 
-/** Sends a code of the flow by SMS (to its phone) or e-mail; gives the new request id. */
-function sendCode(db: Db, flowCode: string, channel: 'sms' | 'email', target: string, now: number): string {
+/** Sends a code of the flow by SMS (to its phone) or e-mail; gives the new request id and where it went. */
+function sendCode(
+  db: Db,
+  flowCode: string,
+  channel: 'sms' | 'email',
+  target: string,
+  now: number,
+): { requestId: string; sentTo: string } {
   const requestId = randomBytes(16).toString('hex');
   const otp = newCode();
-  db.transaction(() => {
+  const sentTo = db.transaction(() => {
     db.prepare(
       `INSERT INTO signin_otps (request_id, flow_code, channel, target, otp_hash, sent_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(requestId, flowCode, channel, target, sha256(otp), now, now + SIGNIN_OTP_TTL_MS);
-    sendToOutbox(db, {
+    return sendToOutbox(db, {
       channel,
       recipient: target,
       body: `Ma xac thuc Kelo Map cua ban la ${otp}. Ma co hieu luc trong 5 phut.`,
@@ -167,7 +176,7 @@ function sendCode(db: Db, flowCode: string, channel: 'sms' | 'email', target: st
       requestId,
     });
   })();
-  return requestId;
+  return { requestId, sentTo };
 }
 
 function userJson(db: Db, row: UserRow): Record<string, unknown> {
@@ -185,8 +194,16 @@ function userJson(db: Db, row: UserRow): Record<string, unknown> {
   };
 }
 
-/** A completed sign-in: a new session of the user. */
-function signedIn(req: FastifyRequest, row: UserRow, updateInfo = false): Record<string, unknown> {
+/**
+ * A completed sign-in: a new session of the user. `notice`: what the pages must tell beside it
+ * (an account made without the address its provider gave, and why).
+ */
+function signedIn(
+  req: FastifyRequest,
+  row: UserRow,
+  updateInfo = false,
+  notice?: string,
+): Record<string, unknown> {
   const db = req.server.db;
   const pair = issueTokens(db, row.id, { accessTtlSec: req.server.settings.accessTokenTtlSec });
   return answer({
@@ -197,7 +214,18 @@ function signedIn(req: FastifyRequest, row: UserRow, updateInfo = false): Record
     passwordExists: row.password_hash.startsWith('scrypt$'),
     updateInfo,
     user: userJson(db, row),
+    ...(notice ? { notice } : {}),
   });
+}
+
+/** Why a social account was made without the address its provider gave. */
+function emailNotKept(email: string, hold: 'taken' | { until: number }): string {
+  const why =
+    hold === 'taken'
+      ? `vì email ${email} đang được một tài khoản khác sử dụng`
+      : `vì email ${email} vừa được gỡ khỏi một tài khoản khác và được giữ cho tài khoản đó tới ` +
+        `${vietnamTime(hold.until)} để chủ tài khoản có thể huỷ thay đổi`;
+  return `Tài khoản đã được tạo nhưng chưa có email, ${why}. Bạn có thể thêm email trong "Thông tin cá nhân".`;
 }
 
 function createUser(
@@ -265,9 +293,9 @@ export function resendSignInCode(req: FastifyRequest, reply: FastifyReply): Fast
     return refuse(reply, 400, '105', 'Số điện thoại không khớp với yêu cầu');
   if (sendLimitReached(db, r.target, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
   db.prepare('UPDATE signin_otps SET done_at = ? WHERE request_id = ?').run(now, r.request_id);
-  const requestId = sendCode(db, flow.code, r.channel, r.target, now);
+  const sent = sendCode(db, flow.code, r.channel, r.target, now);
   return answer({
-    requestId,
+    ...sent,
     countdown: SIGNIN_COUNTDOWN_SEC,
     ...(r.channel === 'email' ? { email: maskEmail(r.target) } : {}),
   });
@@ -457,10 +485,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       },
       now,
     );
-    const requestId = sendCode(db, code, 'sms', phone, now);
+    const sent = sendCode(db, code, 'sms', phone, now);
     return answer({
       _s: 'confirm-otp',
-      requestId,
+      ...sent,
       phone,
       code,
       phoneCode: '+84',
@@ -548,8 +576,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         "UPDATE signin_flows SET user_id = NULL, phone = ?, phone_code = '+84', ref_code = ? WHERE code = ?",
       ).run(phone, ref, flow.code);
     })();
-    const requestId = sendCode(db, flow.code, 'sms', phone, now);
-    return answer({ _s: 'confirm-otp', requestId, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+    const sent = sendCode(db, flow.code, 'sms', phone, now);
+    return answer({ _s: 'confirm-otp', ...sent, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
 
   /**
@@ -604,7 +632,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       if (flow.kind === 'forgot') return answer({ _s: 'setup-password', code: flow.code });
       if (flow.kind === 'social' && flow.phone && flow.provider && flow.subject) {
         // A social account without a password: it signs in by its provider.
-        const email = flow.email && contactFree(db, 'email', flow.email, null, now) ? flow.email : null;
+        const hold = flow.email ? contactHold(db, 'email', flow.email, null, now) : undefined;
+        const email = flow.email && !hold ? flow.email : null;
         const fields = { phone: flow.phone, email, name: flow.name ?? '', passwordHash: '!', flow };
         // Another flow registered the number meanwhile: this one cannot make it an account.
         if (userByPhone(db, flow.phone)) return refuse(reply, 409, '108', 'Số điện thoại đã được đăng ký');
@@ -618,7 +647,13 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         }
         linkSocial(db, row.id, flow.provider, flow.subject);
         db.prepare('UPDATE signin_flows SET done_at = ? WHERE code = ?').run(now, flow.code);
-        return signedIn(req, row);
+        const dropped = flow.email && row.email === null ? (hold ?? 'taken') : undefined;
+        return signedIn(
+          req,
+          row,
+          false,
+          dropped && flow.email ? emailNotKept(flow.email, dropped) : undefined,
+        );
       }
       return refuse(reply, 400, '105', 'Yêu cầu xác thực không hợp lệ');
     };
@@ -645,9 +680,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const spent = probesSpent(req, reply, flow);
       if (spent) return spent;
       emailTold = true;
-      // An address another account gave up lately is kept for that account's undo.
-      if (!contactFree(db, 'email', email, null))
-        validates.push({ key: 'email', value: 'Email đã được sử dụng' });
+      // An address another account gave up lately is kept for that account's undo: told so.
+      const refusal = contactRefusal(db, 'email', email, null, 'Email đã được sử dụng');
+      if (refusal) validates.push({ key: 'email', value: refusal });
     }
     const fault = passwordFault(password);
     if (fault) validates.push({ key: 'password', value: fault });
@@ -698,7 +733,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
       const token = randomBytes(24).toString('base64url');
       const link = ownUrl(req, 'identity/', `reset-password/${token}`);
-      db.transaction(() => {
+      const sentTo = db.transaction(() => {
         db.prepare(
           'INSERT INTO password_resets (token_hash, user_id, expires_at, sent_at, sent_to) VALUES (?, ?, ?, ?, ?)',
         ).run(sha256(token), row.id, now + RESET_LINK_TTL_MS, now, sendTo);
@@ -714,14 +749,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           now,
           now,
         );
-        sendToOutbox(db, {
+        return sendToOutbox(db, {
           channel: 'email',
           recipient: sendTo,
           body: `Đặt lại mật khẩu Kelo Map: ${link}`,
           link,
         });
       })();
-      return answer({ email: target, requestId: null, countdown: SIGNIN_COUNTDOWN_SEC });
+      return answer({ email: target, requestId: null, sentTo, countdown: SIGNIN_COUNTDOWN_SEC });
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     // As by e-mail: the code goes to the last number the account held for a day. The flow keeps
@@ -731,8 +766,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const { user: row, sendTo } = found;
     if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
-    const requestId = sendCode(db, code, 'sms', sendTo, now);
-    return answer({ requestId, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
+    const sent = sendCode(db, code, 'sms', sendTo, now);
+    return answer({ ...sent, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
   });
 
   app.post('/auth/v4/setup-password', async (req, reply) => {
@@ -754,15 +789,17 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
         verified_to: string | null;
       }
     ).verified_to;
-    db.transaction(() => {
+    const ended = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, flow.user_id);
-      passwordSet(db, flow.user_id!, Date.now(), verifiedTo);
+      const links = passwordSet(db, flow.user_id!, Date.now(), verifiedTo);
       // Whoever knew the old password is signed out everywhere.
       revokeUser(db, flow.user_id!);
       cancelRecovery(db, flow.user_id!);
       clearPasswordGuards(db, flow.user_id!);
+      return links;
     })();
-    return answer({});
+    const notice = linksEndedNotice(ended);
+    return answer(notice ? { notice } : {});
   });
 
   app.post('/auth/v4.1/link-account', async (req, reply) => {
@@ -843,8 +880,8 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       now,
       flow.code,
     );
-    const requestId = sendCode(db, flow.code, 'email', email, now);
-    return answer({ requestId, email: maskEmail(email), code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+    const sent = sendCode(db, flow.code, 'email', email, now);
+    return answer({ ...sent, email: sent.sentTo, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
   });
 
   app.post<{ Params: { token: string } }>('/reset-password/:token', async (req, reply) => {
@@ -866,13 +903,15 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       .get(now, tokenHash, now) as { user_id: string; sent_to: string | null } | undefined;
     if (!r) return refuse(reply, 400, '105', invalid);
     const hash = await hashPassword(password);
-    db.transaction(() => {
+    const ended = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, r.user_id);
-      passwordSet(db, r.user_id, Date.now(), r.sent_to);
+      const links = passwordSet(db, r.user_id, Date.now(), r.sent_to);
       revokeUser(db, r.user_id);
       cancelRecovery(db, r.user_id);
       clearPasswordGuards(db, r.user_id);
+      return links;
     })();
-    return answer({});
+    const notice = linksEndedNotice(ended);
+    return answer(notice ? { notice } : {});
   });
 };

@@ -43,7 +43,7 @@ export const withdrawRequestId = (transactionId: number) => `wallet-withdraw:${t
 
 /**
  * Makes a code and sends it by SMS to the number the account has held for a day (a stolen
- * session cannot have moved it); answers the request id.
+ * session cannot have moved it); answers the request id and where it went, masked.
  */
 export function sendCode(
   db: Db,
@@ -54,7 +54,7 @@ export function sendCode(
   requestId: string = randomUUID(),
   /** What the code confirms, named in the message ("rut 1.000.000 d ve ..."): the owner sees where money goes. */
   what?: string,
-): string {
+): { requestId: string; sentTo: string } {
   const phone = to.recipient;
   const otp = newCode();
   db.prepare(
@@ -62,13 +62,13 @@ export function sendCode(
      VALUES (?, ?, ?, ?, '+84', ?, ?, ?)`,
   ).run(requestId, userId, purpose, phone, digest(otp), now + WALLET_CODE_TTL_MS, now);
   const action = what ?? (purpose === 'wallet-link' ? 'lien ket vi Kelo Pay' : 'xac nhan rut tien');
-  sendToHeld(
+  const sentTo = sendToHeld(
     db,
     to,
     { body: `Ma ${action} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
     now,
   );
-  return requestId;
+  return { requestId, sentTo };
 }
 
 /** Why a user may not be sent another link code now; undefined when one may go. */

@@ -401,7 +401,9 @@ function sharedRoutes(app: FastifyInstance): void {
       );
     const wait = linkSendRefusal(db, userId, now);
     if (wait) return refuse(reply, wait, '429');
-    return good(sendCode(db, userId, 'wallet-link', held, now));
+    // The request id stays the answer's data, as the pages read it; where the code went rides beside it.
+    const sent = sendCode(db, userId, 'wallet-link', held, now);
+    return { ...good(sent.requestId), sentTo: sent.sentTo };
   });
 
   app.put('/wallet/v4/link', signedIn, async (req, reply) => {
@@ -676,7 +678,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           now,
         );
         const id = posted.transactionIds[0]!;
-        sendCode(
+        const { sentTo } = sendCode(
           db,
           userId,
           'wallet-withdraw',
@@ -685,9 +687,9 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           withdrawRequestId(id),
           withdrawalWhat(amount, bank),
         );
-        return { transactionId: id };
+        return { transactionId: id, sentTo };
       });
-      return good({ transactionId: r.transactionId });
+      return good({ transactionId: r.transactionId, sentTo: r.sentTo });
     } catch (e) {
       return ledgerRefusal(reply, e);
     }

@@ -503,7 +503,13 @@ export class InformationBloc {
       return;
     }
     const data = RequestOtpModel.fromJson(answer.data)?.data;
-    PhoneChangeState.set({ phoneCode: '+84', phone, requestId: data?.requestId, countdown: data?.countdown });
+    PhoneChangeState.set({
+      phoneCode: '+84',
+      phone,
+      requestId: data?.requestId,
+      sentTo: data?.sentTo,
+      countdown: data?.countdown,
+    });
     if ((await openCodePage()) && !this.life.disposed) {
       this.userProfile.phoneVerified = true;
       this.userProfile.phone = phone;

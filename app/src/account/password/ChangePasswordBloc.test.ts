@@ -27,18 +27,18 @@ describe('password checks', () => {
   });
 });
 
-const answer = (statusCode: number): HttpAnswer => ({
+const answer = (statusCode: number, data: unknown = null): HttpAnswer => ({
   statusCode,
   statusMessage: '',
-  data: null,
+  data,
   headers: {},
   path: '',
 });
 
-function setup(status = 200) {
+function setup(status = 200, data: unknown = null) {
   const texts = { old: '', next: '', again: '' };
   const deps = {
-    changePassword: vi.fn(async () => answer(status)),
+    changePassword: vi.fn(async () => answer(status, data)),
     showSuccess: vi.fn(),
     showError: vi.fn(),
     hideKeyboard: vi.fn(),
@@ -122,5 +122,27 @@ describe('ChangePasswordBloc', () => {
       bloc.newSubject.value.isShowPass,
       bloc.reNewSubject.value.isShowPass,
     ]).toEqual([false, true, false]);
+  });
+
+  it.each([
+    [
+      'the services’ notice of the links it ended',
+      {
+        message: 'Đổi mật khẩu thành công',
+        success: true,
+        endedLinks: ['Google'],
+        notice: 'Liên kết … đã được huỷ',
+      },
+      'Liên kết … đã được huỷ',
+    ],
+    ['nothing more when it ended none', { success: true, endedLinks: [] }, undefined],
+    ['nothing more from a notice that is no text', { success: true, notice: 3 }, undefined],
+  ])('the success dialog tells %s', async (_w, data, content) => {
+    const { deps, type, save } = setup(200, data);
+    type('old', 'Kelo@2024');
+    type('next', 'Kelo@2025');
+    type('again', 'Kelo@2025');
+    await save();
+    expect(deps.showSuccess).toHaveBeenCalledWith(content);
   });
 });

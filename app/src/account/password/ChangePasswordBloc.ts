@@ -5,8 +5,8 @@ import { MSG_OLD_EMPTY, MSG_OLD_WRONG, newPasswordMessage, repeatMessage } from 
 
 export interface ChangePasswordDeps {
   changePassword: (newPassword: string, password: string) => Promise<HttpAnswer>;
-  /** The success dialog; its "OK" closes the page. */
-  showSuccess: () => void;
+  /** The success dialog, with what else the change did when it did more; its "OK" closes the page. */
+  showSuccess: (content?: string) => void;
   showError: (message: string) => void;
   hideKeyboard: () => void;
 }
@@ -16,6 +16,12 @@ export interface PasswordTexts {
   getOldPass: () => string;
   getNewPass: () => string;
   getReNewPass: () => string;
+}
+
+/** What the success dialog adds: the services' notice of sign-in links the new password ended, if any. */
+export function endedLinksText(answer: unknown): string | undefined {
+  const notice = (answer as { notice?: unknown } | null | undefined)?.notice;
+  return typeof notice === 'string' && notice !== '' ? notice : undefined;
 }
 
 /** The password change: checks as the user types, and the save. */
@@ -104,7 +110,7 @@ export class ChangePasswordBloc {
     if (this.life.disposed) return;
     this.loadingSubject.next(false);
     if (answer.statusCode === 200) {
-      this.deps.showSuccess();
+      this.deps.showSuccess(endedLinksText(answer.data));
     } else if (answer.statusCode === 400) {
       this.old.message = MSG_OLD_WRONG;
       this.push('old');

@@ -3,6 +3,8 @@ export interface PhoneChange {
   phoneCode?: string;
   phone?: string;
   requestId?: string;
+  /** Where the services said the code went, masked. */
+  sentTo?: string;
   /** Whole seconds of a code's wait. */
   countdown?: number;
 }
@@ -16,7 +18,12 @@ export const PhoneChangeState = {
   set(next: PhoneChange): void {
     current = { ...next };
   },
-  setRequestId(requestId: string | undefined): void {
-    current = { ...current, requestId };
+  /** A resend's request; where it went, when the answer says. */
+  setRequestId(requestId: string | undefined, sentTo?: string): void {
+    current = { ...current, requestId, sentTo: sentTo || current.sentTo };
+  },
+  /** The number the code page names: where the code went, else the one typed. */
+  get destination(): string {
+    return current.sentTo || current.phone || '';
   },
 };

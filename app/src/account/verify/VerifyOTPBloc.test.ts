@@ -60,6 +60,27 @@ describe('the phone-change code page', () => {
     bloc.dispose();
   });
 
+  it.each([
+    ['the number the services name', { sentTo: '097****234' }, '097****234'],
+    ['the number typed, where they do not say', {}, '0977001234'],
+  ])('names %s, and keeps it across a resend that does not say', async (_, extra, named) => {
+    PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 60, ...extra });
+    expect(PhoneChangeState.destination).toBe(named);
+    const bloc = new VerifyOTPBloc(
+      () => undefined,
+      () => undefined,
+    );
+    vi.spyOn(ApiService, 'reSendOTP').mockResolvedValue(answer(200, { data: { requestId: 'r2' } }));
+    await bloc.onResend();
+    expect(PhoneChangeState.destination).toBe(named);
+    vi.spyOn(ApiService, 'reSendOTP').mockResolvedValue(
+      answer(200, { data: { requestId: 'r3', sentTo: '097****999' } }),
+    );
+    await bloc.onResend();
+    expect(PhoneChangeState.destination).toBe('097****999');
+    bloc.dispose();
+  });
+
   it('with a longer code life offers the resend after a minute while the code still counts', () => {
     vi.useFakeTimers();
     PhoneChangeState.set({ phoneCode: '+84', phone: '0977001234', requestId: 'r1', countdown: 300 });

@@ -118,7 +118,8 @@ export class VerifyOTPBloc {
     if (this.stopped) return;
     this.loadingStream.next(false);
     if (answer.statusCode === 200) {
-      PhoneChangeState.setRequestId(RequestOtpModel.fromJson(answer.data)?.data?.requestId);
+      const sent = RequestOtpModel.fromJson(answer.data)?.data;
+      PhoneChangeState.setRequestId(sent?.requestId, sent?.sentTo);
       this.sendTime = Date.now();
       this.setCountdown(this.countdown, true);
       this.messageSubject.next('');

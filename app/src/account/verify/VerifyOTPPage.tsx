@@ -45,7 +45,7 @@ export function VerifyOTPPage({ route }: { route: RouteContext<boolean> }) {
           <HeaderCloseWidget title="Xác thực OTP" onBack={() => route.pop()} fontSize={18} />
           <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
             <p className={styles.instruction}>
-              Nhập mã xác thực gồm 6 số đã được gửi tới số điện thoại {PhoneChangeState.value.phone ?? ''}
+              Nhập mã xác thực gồm 6 số đã được gửi tới số điện thoại {PhoneChangeState.destination}
             </p>
             {bloc.waiting ? (
               <p className={styles.countdown} aria-live="polite">

@@ -51,8 +51,28 @@ describe('the link phone page', () => {
     expect(b.phone.value).toBe('0912345678');
     b.onChangePhoneNumber('0987654321');
     await b.onGetOTP();
-    expect(go).toHaveBeenCalledWith('req-2', '0987654321');
+    expect(go.mock.calls).toEqual([['req-2', '0987654321', undefined]]);
     expect(b.loading.value).toBe(false);
+  });
+
+  it.each([
+    ['the number the services say the code went to', { sentTo: '098****321' }, '098****321'],
+    ['the number typed, when they do not say', {}, '0987654321'],
+  ])('its code page names %s, and a resend that says another', async (_w, extra, named) => {
+    const d = deps({
+      askCode: vi.fn(async () => answer(200, { code: '200', status: true, data: 'req-2', ...extra })),
+    });
+    const go = vi.fn();
+    const b = new WalletEnterPhoneNumberBloc(d, go);
+    b.onChangePhoneNumber('0987654321');
+    await b.onGetOTP();
+    const [requestId, phone, sentTo] = go.mock.calls[0] as [string, string, string | undefined];
+    const code = new WalletEnterOTPBloc(requestId, phone, d, { onLinked: vi.fn(), onFail: vi.fn() }, sentTo);
+    expect(code.sentTo.value).toBe(named);
+    d.askCode = vi.fn(async () => answer(200, { data: 'req-3', sentTo: '098****999' }));
+    code.resendAllowed.next(true);
+    await code._onResend();
+    expect([code.requestId, code.sentTo.value]).toEqual(['req-3', '098****999']);
   });
 
   it.each([

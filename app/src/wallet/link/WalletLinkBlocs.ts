@@ -1,3 +1,4 @@
+import type { BehaviorSubject } from 'rxjs';
 import { type ErrorModel, WalletGetOtpResponseModelRecord } from '@kelo/common';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
@@ -20,11 +21,11 @@ export interface WalletLinkDeps {
   now?: () => number;
 }
 
-/** The request id of a code-request answer, or undefined. */
-function requestIdOf(a: HttpAnswer): string | undefined {
+/** The request id of a code-request answer and where its code went, or undefined. */
+function codeSentOf(a: HttpAnswer): { requestId: string; sentTo?: string } | undefined {
   if (a.statusCode !== 200) return undefined;
-  const id = WalletGetOtpResponseModelRecord.fromJson(a.data).data;
-  return id ? id : undefined;
+  const m = WalletGetOtpResponseModelRecord.fromJson(a.data);
+  return m.data ? { requestId: m.data, sentTo: m.sentTo || undefined } : undefined;
 }
 
 /** The link's phone page: the phone checked, then a code asked for it. */
@@ -37,7 +38,8 @@ export class WalletEnterPhoneNumberBloc {
 
   constructor(
     private readonly deps: WalletLinkDeps,
-    private readonly onGoToEnterOTP: (requestId: string, phone: string) => void,
+    /** `sentTo`: where the services said the code went, when they said. */
+    private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void,
   ) {}
 
   /** The profile's phone, unchecked; also the pull-down. */
@@ -60,8 +62,8 @@ export class WalletEnterPhoneNumberBloc {
     const a = await this.deps.askCode(phone);
     if (this.life.disposed) return;
     this.loading.next(false);
-    const id = requestIdOf(a);
-    if (id) this.onGoToEnterOTP(id, this.phone.value);
+    const sent = codeSentOf(a);
+    if (sent) this.onGoToEnterOTP(sent.requestId, this.phone.value, sent.sentTo);
     else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
   }
 
@@ -73,14 +75,18 @@ export class WalletEnterPhoneNumberBloc {
 /** The link's code page: 180 seconds, a resend from the last 60, the code checked on the service. */
 export class WalletEnterOTPBloc extends SmsCodeBloc {
   readonly resendAllowed = this.life.subject(false);
+  /** The number the page names: where the services said the code went, else the one typed. */
+  readonly sentTo: BehaviorSubject<string>;
 
   constructor(
     public requestId: string,
     readonly phone: string,
     private readonly deps: WalletLinkDeps,
     private readonly events: { onLinked: () => void; onFail: (content: string) => void },
+    sentTo?: string,
   ) {
     super(CODE_SECONDS, deps);
+    this.sentTo = this.life.subject(sentTo ?? phone);
   }
 
   tick(): void {
@@ -119,9 +125,10 @@ export class WalletEnterOTPBloc extends SmsCodeBloc {
     const a = await this.deps.askCode(this.phone);
     if (this.life.disposed) return;
     this.loading.next(false);
-    const id = requestIdOf(a);
-    if (id) {
-      this.requestId = id;
+    const sent = codeSentOf(a);
+    if (sent) {
+      this.requestId = sent.requestId;
+      if (sent.sentTo) this.sentTo.next(sent.sentTo);
       this.start = this.now();
       this.running = true;
       this.remaining.next(CODE_SECONDS);

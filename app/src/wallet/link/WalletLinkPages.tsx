@@ -78,6 +78,7 @@ export const mmss = (s: number): string => {
 export function WalletEnterOTPPage({ bloc, onClose }: { bloc: WalletEnterOTPBloc; onClose: () => void }) {
   const remaining = useSubject(bloc.remaining);
   const message = useSubject(bloc.message);
+  const sentTo = useSubject(bloc.sentTo);
   const resend = useSubject(bloc.resendAllowed);
   const enabled = useSubject(bloc.confirmEnabled);
   const [code, setCode] = useState('');
@@ -89,9 +90,7 @@ export function WalletEnterOTPPage({ bloc, onClose }: { bloc: WalletEnterOTPBloc
       resizeToAvoidBottomInset={false}
     >
       <main className={styles.form} aria-label="Nhập mã xác thực">
-        <p className={styles.intro}>
-          Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {bloc.phone}
-        </p>
+        <p className={styles.intro}>Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {sentTo}</p>
         <p className={styles.countdown} data-testid="link-countdown">
           Thời gian hiệu lực: {mmss(remaining)}
         </p>

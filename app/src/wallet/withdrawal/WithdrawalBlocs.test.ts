@@ -50,6 +50,17 @@ function deps(over: Partial<WithdrawalDeps> = {}): WithdrawalDeps {
   };
 }
 
+/** The form loaded, 300.000 typed and "Rút tiền" tapped. */
+async function withdrawn(d: WithdrawalDeps) {
+  const open = vi.fn();
+  const bloc = new WithdrawalBloc(d, open);
+  bloc._initData();
+  await vi.waitFor(() => expect(bloc.streamState.value?.kind).toBe('loaded'));
+  bloc.onChangePrice('300.000');
+  await bloc.onWithdraw();
+  return { bloc, open };
+}
+
 describe('the withdrawal form', () => {
   it('chooses the default account and sends the amount without separators to it', async () => {
     const d = deps();
@@ -61,7 +72,16 @@ describe('the withdrawal form', () => {
     expect(bloc.onChangePrice('300.000')).toBe(false);
     await bloc.onWithdraw();
     expect(d.withdraw).toHaveBeenCalledWith('8', 300_000, 'k');
-    expect(open).toHaveBeenCalledWith('55');
+    expect(open.mock.calls[0]?.[0]).toBe('55');
+  });
+
+  it.each([
+    ['the number the services say the code went to', { sentTo: '091****678' }, '091****678'],
+    ['nothing, for the wallet’s number, when they do not say', {}, undefined],
+  ])('opens the code page with %s', async (_, extra, sentTo) => {
+    const d = deps({ withdraw: vi.fn(async () => answer(200, { data: { transactionId: 55, ...extra } })) });
+    const { open } = await withdrawn(d);
+    expect(open.mock.calls).toEqual([['55', sentTo]]);
   });
 
   it('sends nothing for an amount above KM1 and says why', async () => {
@@ -81,12 +101,7 @@ describe('the withdrawal form', () => {
     [-1, 'loaded', 0, 0],
   ])('a withdrawal answered %i leaves the page %s', async (status, kind, errors, logouts) => {
     const d = deps({ withdraw: vi.fn(async () => answer(status, { message: 'Không được' })) });
-    const open = vi.fn();
-    const bloc = new WithdrawalBloc(d, open);
-    bloc._initData();
-    await vi.waitFor(() => expect(bloc.streamState.value?.kind).toBe('loaded'));
-    bloc.onChangePrice('300.000');
-    await bloc.onWithdraw();
+    const { bloc, open } = await withdrawn(d);
     expect(bloc.streamState.value?.kind).toBe(kind);
     expect(d.showErrorApi).toHaveBeenCalledTimes(errors);
     expect(d.checkLogout).toHaveBeenCalledTimes(logouts);

@@ -68,7 +68,8 @@ export class WithdrawalBloc {
 
   constructor(
     private readonly deps: WithdrawalDeps,
-    private readonly onGoToEnterOTP: (transactionId: string) => void,
+    /** `sentTo`: where the services said the code went, when they said. */
+    private readonly onGoToEnterOTP: (transactionId: string, sentTo?: string) => void,
   ) {}
 
   _initData(): void {
@@ -142,8 +143,9 @@ export class WithdrawalBloc {
     if (this.life.disposed) return;
     this.streamLoading.next(false);
     if (a.statusCode === 200) {
-      const id = WalletWithdrawResponseModelRecord.fromJson(a.data).data?.transactionId;
-      if (id !== undefined) this.onGoToEnterOTP(String(id));
+      const answer = WalletWithdrawResponseModelRecord.fromJson(a.data).data;
+      if (answer?.transactionId !== undefined)
+        this.onGoToEnterOTP(String(answer.transactionId), answer.sentTo || undefined);
     } else if (a.statusCode === 401) {
       this.deps.checkLogout();
       this.streamState.next(new BaseStateError());

@@ -54,21 +54,26 @@ export class TransactionData {
   transactionId?: string;
   message?: string;
   otpToken?: string;
+  /** Where the code went, masked as the services show it. */
+  sentTo?: string;
   static read(o: JsonObject): TransactionData {
     const d = new TransactionData();
     d.status = S.int(o, 'status');
     d.transactionId = S.text(o, 'transactionId');
     d.message = S.text(o, 'message');
     d.otpToken = S.text(o, 'otpToken');
+    d.sentTo = S.text(o, 'sentTo');
     return d;
   }
   toJson(): JsonObject {
-    return {
+    const out: JsonObject = {
       status: this.status ?? null,
       transactionId: this.transactionId ?? null,
       message: this.message ?? null,
       otpToken: this.otpToken ?? null,
     };
+    if (this.sentTo !== undefined) out.sentTo = this.sentTo;
+    return out;
   }
 }
 
@@ -100,7 +105,16 @@ export interface ResponseOTP {
 
 /** The new token of a resend answer, at "data" → "data" → "token". */
 export function resentToken(body: unknown): string | undefined {
-  const outer = (body as { data?: { data?: { token?: unknown } } } | null | undefined)?.data;
-  const token = outer?.data?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return resentField(body, 'token');
+}
+
+/** Where a resend answer says the new code went, at "data" → "data" → "sentTo". */
+export function resentTo(body: unknown): string | undefined {
+  return resentField(body, 'sentTo');
+}
+
+function resentField(body: unknown, key: 'token' | 'sentTo'): string | undefined {
+  const outer = (body as { data?: { data?: Record<string, unknown> } } | null | undefined)?.data;
+  const value = outer?.data?.[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }

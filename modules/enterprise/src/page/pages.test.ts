@@ -135,6 +135,38 @@ describe('the add-member form', () => {
   });
 });
 
+describe('inviting an account', () => {
+  const notices: string[] = [];
+  beforeEach(() => {
+    notices.length = 0;
+    EnterpriseState.baseUrl = 'https://c.test/';
+    EnterpriseState.showNotice = (m) => notices.push(m);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const NOT_HELD = 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận lời mời';
+  const NO_EMAIL =
+    'Tài khoản hợp lệ nhưng chưa có email để hệ thống có thể gửi lời mời tham gia. Xin vui lòng thêm email';
+
+  it.each([
+    ['an address not held for a day yet, shown on the card', 'mi***@example.com', '409', NOT_HELD, NOT_HELD],
+    ['an address not held for a day yet, the card showing none', undefined, '409', NOT_HELD, NOT_HELD],
+    ['no address, the card showing none', undefined, '408', 'Tài khoản chưa có email', NO_EMAIL],
+    [
+      'a member of another company',
+      '',
+      '400',
+      'Tài khoản đã là thành viên của một công ty',
+      'Tài khoản đã là thành viên của một công ty',
+    ],
+  ])('refused for %s, tells the services’ reason', async (_w, email, code, message, shown) => {
+    vi.stubGlobal('fetch', () =>
+      Promise.resolve(Response.json({ error: { status: false, code, message } }, { status: 400 })),
+    );
+    const r = await new AddMemberBloc().addMemberHasKeloId('u1', email);
+    expect([r.success, notices]).toEqual([false, [shown]]);
+  });
+});
+
 describe('the length filter', () => {
   const v = (text: string, at = text.length): TextValue => ({ text, selectionStart: at, selectionEnd: at });
   it.each([

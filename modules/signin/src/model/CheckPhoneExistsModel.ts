@@ -19,6 +19,8 @@ export class CheckPhoneError {
 export class CheckPhoneData {
   step?: string;
   requestId?: string;
+  /** Where the code went, masked. */
+  sentTo?: string;
   phone?: string;
   code?: string;
   phoneCode?: string;
@@ -29,6 +31,7 @@ export class CheckPhoneData {
     const d = new CheckPhoneData();
     d.step = r.text('_s');
     d.requestId = r.text('requestId');
+    d.sentTo = r.text('sentTo');
     d.phone = r.text('phone');
     d.code = r.text('code');
     d.phoneCode = r.text('phoneCode');

@@ -117,6 +117,8 @@ export class LoginResonse {
   name?: string;
   email?: string;
   chat?: Chat;
+  /** What the services ask the pages to tell beside the sign-in. */
+  notice?: string;
 
   static read(r: JsonReader): LoginResonse {
     const d = new LoginResonse();
@@ -132,6 +134,7 @@ export class LoginResonse {
     d.name = r.text('name');
     d.email = r.text('email');
     d.chat = r.record('chat', Chat.read);
+    d.notice = r.text('notice');
     return d;
   }
 

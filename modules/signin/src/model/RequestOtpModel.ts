@@ -20,6 +20,8 @@ export class OtpError {
 export class OtpData {
   step?: string;
   requestId?: string;
+  /** Where the code went, masked. */
+  sentTo?: string;
   email?: string;
   code?: string;
   countdown?: number;
@@ -28,6 +30,7 @@ export class OtpData {
     const d = new OtpData();
     d.step = r.text('_s');
     d.requestId = r.text('requestId');
+    d.sentTo = r.text('sentTo');
     d.email = r.text('email');
     d.code = r.text('code');
     d.countdown = r.int('countdown');

@@ -16,5 +16,6 @@ export class EmailOTPBloc extends OtpBloc {
   protected keepResend(model: RequestOtpModel): void {
     SignInState.requestId = model.data?.requestId ?? SignInState.requestId;
     SignInState.email = model.data?.email ?? SignInState.email;
+    SignInState.keepSentTo(model.data?.sentTo, true);
   }
 }

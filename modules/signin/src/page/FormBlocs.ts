@@ -50,6 +50,7 @@ export class VerifyPhoneNumberBloc extends Bloc {
       const data = RequestOtpModel.fromJson(answer.data)?.data;
       if (!data) return;
       SignInState.requestId = data.requestId ?? '';
+      SignInState.keepSentTo(data.sentTo);
       SignInState.countdown = data.countdown;
       SignInState.phone = phone;
       SignInState.code = data.code ?? '';
@@ -63,6 +64,12 @@ export class VerifyPhoneNumberBloc extends Bloc {
     else if (error?.codeText === '109') this.steps.showPhoneTaken(error.message ?? '');
     else toastRefusal(answer);
   }
+}
+
+/** What the recovery by e-mail tells once its link is sent: the address it went to, when the services said. */
+export function emailSentText(sentTo: string): string {
+  const to = sentTo ? ` ${sentTo}` : '';
+  return `Yêu cầu của bạn đã được chấp nhận.\n Vui lòng kiểm tra email${to} để tiếp tục, quy trình đặt lại mật khẩu`;
 }
 
 /** The forgotten-password request by phone or e-mail. */
@@ -89,6 +96,8 @@ export class ForgotPasswordBloc extends Bloc {
       if (!data) return;
       SignInState.requestId = data.requestId ?? '';
       SignInState.email = data.email ?? '';
+      // Recovery goes to the contact held for a day, which may not be the one typed.
+      SignInState.keepSentTo(data.sentTo);
       SignInState.countdown = data.countdown;
       LoginDataModel.typeLogin = TypeLogin.forgotPassword;
       if (data.email === undefined) this.steps.openOtp();
@@ -107,7 +116,8 @@ export class ForgotPasswordBloc extends Bloc {
 export class SetNewPasswordBloc extends Bloc {
   readonly password = new CheckedField(ValidateUtil.validatePassword);
 
-  constructor(private readonly steps: { showChanged: () => void; onSuccess: () => void }) {
+  /** `showChanged`: with the services' notice of what else the new password did, if any. */
+  constructor(private readonly steps: { showChanged: (notice?: string) => void; onSuccess: () => void }) {
     super();
   }
 
@@ -121,7 +131,7 @@ export class SetNewPasswordBloc extends Bloc {
     if (answer.statusCode === 200) {
       const model = LoginResponseModel.fromJson(answer.data);
       if (!model?.data) return;
-      if (!model.data.accessToken) this.steps.showChanged();
+      if (!model.data.accessToken) this.steps.showChanged(model.data.notice || undefined);
       else {
         UserHelper.keepTokens({
           accessToken: model.data.accessToken,

@@ -39,7 +39,8 @@ export class OtherChoiceBloc extends Bloc {
   }
 
   async initData(): Promise<void> {
-    this.choices[0]!.detail = this.phone;
+    // A new code goes where the last one went, which recovery may have sent elsewhere than typed.
+    this.choices[0]!.detail = SignInState.sentTo || this.phone;
     this.listSubject.next(this.listSubject.value + 1);
     const email = await this.getHideEmail(this.phone);
     if (this.closed) return;
@@ -78,7 +79,10 @@ export class OtherChoiceBloc extends Bloc {
   reSendOTP(): Promise<number> {
     return this.send(
       () => ApiService.reSendOTP(SignInState.phoneCode, SignInState.phone, SignInState.requestId),
-      (m) => (SignInState.requestId = m.data?.requestId ?? SignInState.requestId),
+      (m) => {
+        SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
+        SignInState.keepSentTo(m.data?.sentTo, true);
+      },
     );
   }
 
@@ -88,6 +92,7 @@ export class OtherChoiceBloc extends Bloc {
       (m) => {
         SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
         SignInState.email = m.data?.email ?? SignInState.email;
+        SignInState.keepSentTo(m.data?.sentTo, true);
       },
     );
   }

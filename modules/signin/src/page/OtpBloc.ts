@@ -111,6 +111,8 @@ export abstract class OtpBloc extends Bloc {
           userId: d.user?.id,
         });
         SignInState.phone = d.user?.phone ?? '';
+        // An account made without the address its provider gave says why.
+        if (d.notice) Util.showToast(d.notice);
       } else SignInState.code = d.code ?? '';
       this.callbacks.onSuccess();
       return;

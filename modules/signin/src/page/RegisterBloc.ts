@@ -65,6 +65,7 @@ export class RegisterBloc extends SocialBloc {
       SignInState.phoneCode = '+84';
       SignInState.phone = this.phone.text.trim();
       SignInState.requestId = data.requestId ?? '';
+      SignInState.keepSentTo(data.sentTo);
       SignInState.countdown = data.countdown;
       SignInState.code = data.code ?? '';
       routeStep(data.step, undefined, this.steps);

@@ -43,6 +43,7 @@ export function resetStep(): void {
   SignInState.phone = '';
   SignInState.requestId = '';
   SignInState.email = '';
+  SignInState.sentTo = '';
 }
 
 const KINDS = {

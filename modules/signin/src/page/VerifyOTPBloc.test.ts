@@ -117,4 +117,26 @@ describe('confirming a code', () => {
     expect(callbacks.onSuccess).toHaveBeenCalledTimes(2);
     b.dispose();
   });
+
+  it.each([
+    [
+      'tells why an account was made without its address',
+      { notice: 'Tài khoản đã được tạo nhưng chưa có email' },
+      1,
+    ],
+    ['tells nothing more otherwise', {}, 0],
+  ])('a sign-in that %s', async (_w, extra, toasts) => {
+    const showToast = vi.fn();
+    SignInState.configure({ baseUrl: 'https://id.test/', host: { ...detachedHostPort, showToast } });
+    const b = make(120);
+    b.onChangeCode('123456');
+    fetchMock.mockResolvedValue(
+      reply(200, { data: { access_token: 't', refresh_token: 'r', user: { _id: 'u' }, ...extra } }),
+    );
+    await b.onVerifyOTP();
+    expect(showToast.mock.calls.map((c) => c[0])).toEqual(
+      toasts ? ['Tài khoản đã được tạo nhưng chưa có email'] : [],
+    );
+    b.dispose();
+  });
 });

@@ -6,6 +6,7 @@ import { Util } from '../util/Util';
 import styles from '../widget/kit.module.css';
 import { EmailOTPBloc } from './EmailOTPBloc';
 import {
+  emailSentText,
   ForgotPasswordBloc,
   LinkAccountBloc,
   SetNewPasswordBloc,
@@ -143,6 +144,7 @@ export function openVerifyOTPPage(isFromOtherChoice: boolean, replace = false): 
       SignInState.phone = '';
       SignInState.requestId = '';
       SignInState.email = '';
+      SignInState.sentTo = '';
     }
     page.close('back');
   };
@@ -158,7 +160,7 @@ export function openVerifyOTPPage(isFromOtherChoice: boolean, replace = false): 
           <>
             <p className={styles.center}>
               Để xác minh số điện thoại là của bạn, nhập mã 6 chữ số vừa được gửi đến{' '}
-              <span style={{ fontWeight: 500 }}>{SignInState.phone || phone}</span>
+              <span style={{ fontWeight: 500 }}>{SignInState.sentTo || SignInState.phone || phone}</span>
             </p>
             <p className={styles.center}>
               thông qua tài khoản <b>Zalo</b> hoặc <b>SMS</b>
@@ -187,7 +189,7 @@ export function openEmailOTPPage(): Promise<unknown> {
         instruction={() => (
           <p className={styles.center}>
             Để xác minh email là của bạn, nhập mã 6 chữ số vừa được gửi đến{' '}
-            <span style={{ fontWeight: 500 }}>{SignInState.email}</span>
+            <span style={{ fontWeight: 500 }}>{SignInState.sentTo || SignInState.email}</span>
           </p>
         )}
       />
@@ -256,8 +258,7 @@ export function openForgotPasswordPage(identifier?: string): Promise<unknown> {
       DialogUtil.showPopupNormal({
         logo: DialogUtilLogo.success,
         title: 'Đặt lại mật khẩu',
-        content:
-          'Yêu cầu của bạn đã được chấp nhận.\n Vui lòng kiểm tra email để tiếp tục, quy trình đặt lại mật khẩu',
+        content: emailSentText(SignInState.sentTo),
         button: 'Về đăng nhập',
         onAction: () => page.close(),
       }),
@@ -278,10 +279,12 @@ const closeTwo = (page: PageHandle) => () => {
 export function openSetNewPasswordPage(title: string): Promise<unknown> {
   const page = new PageHandle();
   const bloc = new SetNewPasswordBloc({
-    showChanged: () =>
+    showChanged: (notice) =>
       DialogUtil.showPopupNormal({
         logo: DialogUtilLogo.success,
-        content: 'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập',
+        content:
+          'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập' +
+          (notice ? '. ' + notice : ''),
         button: 'Xác nhận',
         barrierDismissible: false,
         onAction: () => nav().popUntil('/'),

@@ -10,7 +10,7 @@ import { escapeHtml } from '../../common/plainPage';
 import { corsAllows } from '../../security/pageHeaders';
 import { ClientQuota } from '../../security/clientQuota';
 import { fromThisMachine } from '../../security/devRoutes';
-import { newCode, sendToOutbox } from '../outbox';
+import { maskEmail, newCode, sendToOutbox } from '../outbox';
 import { ownEntry } from '../../common/ownEntry';
 import { PendingPages } from './pendingPages';
 
@@ -31,7 +31,7 @@ const CODE_WINDOW_MS = 15 * 60_000;
 
 const MSG = {
   expired: 'Phiên đăng nhập đã hết hạn, vui lòng thử lại',
-  codeSent: 'Nhập mã xác thực vừa được gửi tới email để tiếp tục.',
+  codeSent: (to: string) => `Nhập mã xác thực vừa được gửi tới email ${to} để tiếp tục.`,
   badCode: 'Mã xác thực không đúng',
   locked: 'Nhập sai mã xác thực quá số lần cho phép, vui lòng thử lại',
   tooMany: 'Đã gửi quá nhiều mã xác thực, vui lòng thử lại sau',
@@ -255,7 +255,10 @@ export const providerPagePlugin: FastifyPluginAsync = async (app) => {
             body: `Mã xác thực đăng nhập bằng ${label} của bạn là ${otp}. Mã có hiệu lực trong 10 phút. Không chia sẻ mã này với bất kỳ ai.`,
           });
         }
-        return { error: { status: true, message: '' }, data: { codeSent: true, message: MSG.codeSent } };
+        return {
+          error: { status: true, message: '' },
+          data: { codeSent: true, message: MSG.codeSent(maskEmail(email)), sentTo: maskEmail(email) },
+        };
       }
       if (!sameDigest(sent.digest, sha256(nonce + ':' + code))) {
         sent.wrong += 1;

@@ -18,7 +18,24 @@ describe('linking a wallet', () => {
     b.onChangePhoneNumber('0912345678');
     await b.onGetOTP();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(go).toHaveBeenCalledWith('req-1', '0912345678');
+    expect(go.mock.calls).toEqual([['req-1', '0912345678', undefined]]);
+  });
+
+  it('names on the code page the number the services say the code went to', async () => {
+    vi.spyOn(ApiService, 'getOTPWithPhoneNumberWalletLink').mockResolvedValue({
+      status: 200,
+      body: { data: 'req-1', sentTo: '091****678' },
+    });
+    const go = vi.fn();
+    const b = new WalletEnterPhoneNumberBloc(go);
+    b.onChangePhoneNumber('0912345678');
+    await b.onGetOTP();
+    expect(go.mock.calls).toEqual([['req-1', '0912345678', '091****678']]);
+    const events = { onLinked: vi.fn(), onFail: vi.fn() };
+    expect(new WalletEnterOTPBloc('r', '0912345678', events, undefined, '091****678').sentTo.value).toBe(
+      '091****678',
+    );
+    expect(new WalletEnterOTPBloc('r', '0912345678', events).sentTo.value).toBe('0912345678');
   });
 
   it('offers a resend from 01:00, expires at 00:00, and a resend starts again at 03:00', async () => {

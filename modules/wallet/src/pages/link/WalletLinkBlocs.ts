@@ -1,3 +1,4 @@
+import type { BehaviorSubject } from 'rxjs';
 import { ErrorModelRecord, WalletGetOtpResponseModelRecord, readReply } from '@kelo/common';
 import { ApiService } from '../../ApiService';
 import { ProjectUtil } from '../../ProjectUtil';
@@ -12,7 +13,8 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
   readonly check = this.subject<InputOptionObject | undefined>(undefined);
   readonly phone = this.subject('');
 
-  constructor(private readonly onGoToEnterOTP: (requestId: string, phone: string) => void) {
+  /** `sentTo`: where the services said the code went, when they said. */
+  constructor(private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void) {
     super();
   }
 
@@ -35,7 +37,7 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
     if (this.closed) return;
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletGetOtpResponseModelRecord.read) : undefined;
-    if (m?.data) return this.onGoToEnterOTP(m.data, this.phone.value);
+    if (m?.data) return this.onGoToEnterOTP(m.data, this.phone.value, m.sentTo || undefined);
     if (a.status === 400) ProjectUtil.showErrorApi(a.body);
   }
 }
@@ -47,6 +49,8 @@ export class WalletEnterOTPBloc extends Bloc {
   readonly resendAllowed = this.subject(false);
   readonly confirmEnabled = this.subject(false);
   readonly loading = this.subject(false);
+  /** The number the page names: where the services said the code went, else the one typed. */
+  readonly sentTo: BehaviorSubject<string>;
   code = '';
   running = true;
   private start: number;
@@ -56,9 +60,11 @@ export class WalletEnterOTPBloc extends Bloc {
     readonly phone: string,
     private readonly events: { onLinked: () => void; onFail: (content: string) => void },
     private readonly now: () => number = () => Date.now(),
+    sentTo?: string,
   ) {
     super();
     this.start = now();
+    this.sentTo = this.subject(sentTo ?? phone);
   }
 
   _countDown(): void {
@@ -125,6 +131,7 @@ export class WalletEnterOTPBloc extends Bloc {
     const m = a.status === 200 ? readReply(a.body, WalletGetOtpResponseModelRecord.read) : undefined;
     if (m?.data) {
       this.requestId = m.data;
+      if (m.sentTo) this.put(this.sentTo, m.sentTo);
       this.start = this.now();
       this.running = true;
       this.put(this.remaining, 180);

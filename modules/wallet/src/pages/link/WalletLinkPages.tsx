@@ -51,6 +51,7 @@ const mmss = (s: number) => {
 export function WalletEnterOTPPage({ bloc, page }: { bloc: WalletEnterOTPBloc; page: PageHandle }) {
   const remaining = useSubject(bloc.remaining);
   const message = useSubject(bloc.message);
+  const sentTo = useSubject(bloc.sentTo);
   const resend = useSubject(bloc.resendAllowed);
   const enabled = useSubject(bloc.confirmEnabled);
   const [code, setCode] = useState('');
@@ -58,7 +59,7 @@ export function WalletEnterOTPPage({ bloc, page }: { bloc: WalletEnterOTPBloc; p
     <PageWidget loading={bloc.loading} label="Liên kết ví Kelo Pay">
       <HeaderPageWidget title="Liên kết ví Kelo Pay" backIcon="close" onBack={() => page.close()} />
       <div className={styles.form}>
-        <p>Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {bloc.phone}</p>
+        <p>Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {sentTo}</p>
         <p className={styles.countdown}>Thời gian hiệu lực: {mmss(remaining)}</p>
         <CodeBoxes
           value={code}

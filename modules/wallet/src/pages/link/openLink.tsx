@@ -9,18 +9,24 @@ import { WalletEnterOTPPage, WalletEnterPhoneNumberPage } from './WalletLinkPage
  */
 export function openLink(): Promise<unknown> {
   let closePhone = (_r?: unknown) => {};
-  const phone = new WalletEnterPhoneNumberBloc((requestId, number) => {
+  const phone = new WalletEnterPhoneNumberBloc((requestId, number, sentTo) => {
     let closeCode = () => {};
-    const code = new WalletEnterOTPBloc(requestId, number, {
-      onLinked: () => {
-        closeCode();
-        closePhone(true);
+    const code = new WalletEnterOTPBloc(
+      requestId,
+      number,
+      {
+        onLinked: () => {
+          closeCode();
+          closePhone(true);
+        },
+        onFail: (content) => {
+          closeCode();
+          void DialogUtil.showPopupNormal('error', { title: 'Liên kết thất bại', content, button: 'Đóng' });
+        },
       },
-      onFail: (content) => {
-        closeCode();
-        void DialogUtil.showPopupNormal('error', { title: 'Liên kết thất bại', content, button: 'Đóng' });
-      },
-    });
+      undefined,
+      sentTo,
+    );
     code._countDown();
     void pushPage(code, (page) => {
       closeCode = () => page.close();

@@ -56,6 +56,17 @@ describe('the withdrawal code', () => {
   });
 });
 
+describe('the number the code page names', () => {
+  it.each([
+    ['where the services say the code went', '091****678', '091****678'],
+    ['the wallet’s number when they do not say', undefined, '0977000555'],
+  ])('is %s', (_, sentTo, shown) => {
+    WalletState.walletInfo = { phone: '0977000555', wallets: [] };
+    const events = { onSuccess: () => undefined, onFail: () => undefined };
+    expect(new WithdrawalConfirmOTPBloc('7', events, undefined, sentTo).destination).toBe(shown);
+  });
+});
+
 describe('the chooser search', () => {
   const items = [
     { title: 'Hà Nội', id: '1' },

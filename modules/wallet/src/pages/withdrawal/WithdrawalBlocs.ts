@@ -81,7 +81,7 @@ export class WithdrawalBloc extends Bloc {
   context: ScreenContext;
   private busy = false;
 
-  constructor(private readonly onGoToEnterOTP: (transactionId: string) => void) {
+  constructor(private readonly onGoToEnterOTP: (transactionId: string, sentTo?: string) => void) {
     super();
   }
 
@@ -160,7 +160,8 @@ export class WithdrawalBloc extends Bloc {
     if (this.closed) return;
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletWithdrawResponseModelRecord.read) : undefined;
-    if (m?.data?.transactionId !== undefined) return this.onGoToEnterOTP(String(m.data.transactionId));
+    if (m?.data?.transactionId !== undefined)
+      return this.onGoToEnterOTP(String(m.data.transactionId), m.data.sentTo || undefined);
     if (a.status === 401) {
       WalletState.hooks.checkLogoutAuthApi(this.context);
       this.put(this.state, BaseStateError());
@@ -362,9 +363,16 @@ export class WithdrawalConfirmOTPBloc extends Bloc {
     readonly transactionId: string,
     private readonly events: { onSuccess: () => void; onFail: (message: string, title?: string) => void },
     private readonly now: () => number = () => Date.now(),
+    /** Where the services said the code went; else the wallet's number, as before they said. */
+    private readonly sentTo?: string,
   ) {
     super();
     this.start = now();
+  }
+
+  /** The number the page names: the one the code went to. */
+  get destination(): string {
+    return this.sentTo ?? WalletState.walletInfo?.phone ?? '';
   }
 
   _countDown(): void {

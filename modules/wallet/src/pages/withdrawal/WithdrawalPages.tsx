@@ -3,7 +3,6 @@ import { NumericFormat } from 'react-number-format';
 import { useSwipeable } from 'react-swipeable';
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
 import { bankAndBranch, intToPriceDouble, type WalletMyBank } from '@kelo/common';
-import { WalletState } from '../../WalletState';
 import { ResourceUtil } from '../../WalletState';
 import { useSubject } from '../../ui/Bloc';
 import {
@@ -450,7 +449,7 @@ export function WithdrawalConfirmOTPPage({
       <HeaderPageWidget title="Xác thực OTP" backIcon="close" onBack={() => page.close()} />
       <div className={styles.form}>
         <p className={styles.center}>
-          Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {WalletState.walletInfo?.phone ?? ''}
+          Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại {bloc.destination}
         </p>
         <p className={styles.countdown} data-testid="otp-countdown">
           Thời gian hiệu lực: {mmss(remaining)}

@@ -49,22 +49,31 @@ export function openAddBank(onAddSuccess: () => void): Promise<unknown> {
   });
 }
 
-function openConfirmOTP(transactionId: string, closeWithdrawal: () => void): Promise<unknown> {
+function openConfirmOTP(
+  transactionId: string,
+  sentTo: string | undefined,
+  closeWithdrawal: () => void,
+): Promise<unknown> {
   let closeSelf = () => {};
-  const bloc = new WithdrawalConfirmOTPBloc(transactionId, {
-    onSuccess: () => {
-      closeSelf();
-      closeWithdrawal();
-      void DialogUtil.showPopupNormal('success', {
-        button: 'Đóng',
-        content: `Giao dịch rút tiền của bạn đã được tạo thành công và đang được ${ProjectUtil.productName()} xử lý trong vòng 3 đến 5 ngày làm việc.`,
-      });
+  const bloc = new WithdrawalConfirmOTPBloc(
+    transactionId,
+    {
+      onSuccess: () => {
+        closeSelf();
+        closeWithdrawal();
+        void DialogUtil.showPopupNormal('success', {
+          button: 'Đóng',
+          content: `Giao dịch rút tiền của bạn đã được tạo thành công và đang được ${ProjectUtil.productName()} xử lý trong vòng 3 đến 5 ngày làm việc.`,
+        });
+      },
+      onFail: (message, title) => {
+        closeSelf();
+        void DialogUtil.showPopupNormal('error', { button: 'Đóng', content: message, title });
+      },
     },
-    onFail: (message, title) => {
-      closeSelf();
-      void DialogUtil.showPopupNormal('error', { button: 'Đóng', content: message, title });
-    },
-  });
+    undefined,
+    sentTo,
+  );
   bloc._countDown();
   return pushPage(bloc, (page) => {
     closeSelf = () => page.close();
@@ -74,7 +83,7 @@ function openConfirmOTP(transactionId: string, closeWithdrawal: () => void): Pro
 
 export function openWithdrawal(): Promise<unknown> {
   let closeSelf = () => {};
-  const bloc = new WithdrawalBloc((id) => void openConfirmOTP(id, () => closeSelf()));
+  const bloc = new WithdrawalBloc((id, sentTo) => void openConfirmOTP(id, sentTo, () => closeSelf()));
   bloc._initData();
   return pushPage(bloc, (page) => {
     closeSelf = () => page.close();

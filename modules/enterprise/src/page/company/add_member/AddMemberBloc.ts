@@ -83,9 +83,12 @@ export class AddMemberBloc {
     this.isLoadingStream.next(false);
     if (answer.statusCode === 200) return { success: true };
     if (answer.statusCode === NETWORK_FAILED) return { success: false };
-    if (email) {
+    const code = errorCode(answer.data);
+    // The services say why (an address not held for a day yet, a member elsewhere…); only an
+    // account without an address, which the found card shows, gets the text that asks for one.
+    if (email || (code !== '408' && errorMessage(answer.data))) {
       toastRefusal(answer);
-      return { success: false, code: errorCode(answer.data) };
+      return { success: false, code };
     }
     EnterpriseState.showNotice(NO_EMAIL_TO_INVITE);
     return { success: false };

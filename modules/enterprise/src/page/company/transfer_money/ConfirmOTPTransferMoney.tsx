@@ -70,7 +70,7 @@ export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: Otp
       body={
         <div className={styles.page}>
           <p className={styles.lead}>
-            Nhập mã xác thực gồm 6 số đã được gửi tới email <strong>{bloc.data.email}</strong>
+            Nhập mã xác thực gồm 6 số đã được gửi tới email <strong>{view.sentTo}</strong>
           </p>
           <p className={styles.validity} aria-live="polite">
             <Icon name="ic_clock.svg" size={16} />

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../../Service/ApiService';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { errorMessage, NETWORK_FAILED } from '../../../Helper/HttpHelper';
-import { resentToken, type TransferConfirm } from '../../../model/transactionResponse';
+import { resentTo, resentToken, type TransferConfirm } from '../../../model/transactionResponse';
 
 export const CODE_VALID_SECONDS = 900;
 export const MAX_VERIFY = 3;
@@ -47,6 +47,8 @@ export interface OtpView {
   countResend: number;
   message: string;
   locked: boolean;
+  /** Where the last code went, as the services said. */
+  sentTo: string;
 }
 
 /** The code page's countdown, attempts and resends. */
@@ -78,6 +80,7 @@ export class ConfirmOtpBloc {
       countResend: this.countResend,
       message: this.message,
       locked: this.locked,
+      sentTo: this.data.email,
     };
   }
 
@@ -137,6 +140,7 @@ export class ConfirmOtpBloc {
       this.stop?.();
       EnterpriseState.showNotice('Đã gửi lại mã xác thực qua email.');
       this.data.otpToken = token;
+      this.data.email = resentTo(answer.data) ?? this.data.email;
       this.timeCount = CODE_VALID_SECONDS;
       this.startTime = this.clock.now();
       this.redraw();

@@ -29,6 +29,8 @@ export async function sendTransferRequest(
     if (data?.transactionId && data.otpToken) {
       transfer.transactionId = data.transactionId;
       transfer.otpToken = data.otpToken;
+      // The code goes where the services hold the owner's address, which may not be the profile's yet.
+      if (data.sentTo) transfer.email = data.sentTo;
       return { isSuccess: true, transferConfirm: transfer };
     }
     EnterpriseState.showNotice('Không nhận được mã giao dịch, vui lòng thực hiện lại');

@@ -141,6 +141,17 @@ describe('verifying and resending', () => {
     expect(sent.at(-1)).toMatchObject({ otpToken: 'second', otpCode: '654321' });
   });
 
+  it.each([
+    ['names where the new code went', { token: 'second', sentTo: 'gi***@kelodemo.vn' }, 'gi***@kelodemo.vn'],
+    ['keeps the address it had when the answer does not say', { token: 'second' }, 'o@x.vn'],
+  ])('a resend %s', async (_, inner, shown) => {
+    const bloc = make();
+    bloc.timeCount = 100;
+    reply = () => Response.json({ data: { data: inner } });
+    await bloc.onResend();
+    expect(bloc.view.value.sentTo).toBe(shown);
+  });
+
   it('a refused resend shows its message, still counts, and keeps the token', async () => {
     const bloc = make();
     bloc.timeCount = 0;

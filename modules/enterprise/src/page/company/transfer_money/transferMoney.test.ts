@@ -134,9 +134,18 @@ describe('sending the request', () => {
   afterEach(() => vi.unstubAllGlobals());
   const send = () =>
     sendTransferRequest(
-      new TransferConfirm('x', [new Payload('a', '1000.0')], '', 1),
+      new TransferConfirm('x', [new Payload('a', '1000.0')], 'giamdoc.moi@kelodemo.vn', 1),
       new BehaviorSubject(false),
     );
+
+  it.each([
+    ['where the services say the code went', { sentTo: 'gi***@kelodemo.vn' }, 'gi***@kelodemo.vn'],
+    ['the profile’s address when they do not say', {}, 'giamdoc.moi@kelodemo.vn'],
+  ])('names %s', async (_, extra, shown) => {
+    reply = () =>
+      Promise.resolve(Response.json({ data: { transactionId: 'tx', otpToken: 'tok', ...extra } }));
+    expect((await send()).transferConfirm.email).toBe(shown);
+  });
 
   it('completes the transfer with the id and token', async () => {
     reply = () => Promise.resolve(Response.json({ data: { transactionId: 'tx', otpToken: 'tok' } }));
