@@ -19,6 +19,7 @@ import { runGuardsBeforeBody } from './security/beforeBody';
 import { DEFAULT_BODY_LIMIT } from './common/bodyLimits';
 import { AccountProbes } from './security/accountProbes';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
+import { ConnectionGate, GATE_BOUNDS } from './security/connectionGate';
 import { SERVICE_ROLES } from './serviceRoles';
 
 export interface ServerOptions {
@@ -75,6 +76,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.settings.trustProxy.length ? opts.settings.trustProxy : false,
   });
   const { settings } = opts;
+  // Before a byte is parsed: one client's burst waits its turns, or is closed past them. Behind
+  // named proxies every client comes from one of theirs: only the bound in all holds.
+  const gate = new ConnectionGate(
+    settings.trustProxy.length
+      ? { ...GATE_BOUNDS, perClient: 0, waitingPerClient: GATE_BOUNDS.waitingInAll }
+      : GATE_BOUNDS,
+  );
+  gate.attach(app.server);
+  app.decorate('connections', gate);
   // Before any route's own hooks and handler: a body nested past the bound never reaches them.
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);
@@ -173,5 +183,6 @@ declare module 'fastify' {
     settings: ServiceSettings;
     captures: CapturePool;
     tiles: TileThreads;
+    connections: ConnectionGate;
   }
 }
