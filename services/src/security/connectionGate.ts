@@ -62,6 +62,11 @@ export class ConnectionGate {
 
   constructor(private readonly bounds: GateBounds = GATE_BOUNDS) {}
 
+  /** Connections of `client` read or waiting to be. */
+  heldBy(client: string): number {
+    return (this.readPerClient.get(client) ?? 0) + (this.waiting.get(client)?.length ?? 0);
+  }
+
   /** Puts the gate before `server`'s own reading of its connections. */
   attach(server: Server): void {
     const listeners = server.listeners('connection') as Listener[];
