@@ -89,7 +89,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);
   app.decorate('settings', settings);
-  app.decorate('accountProbes', new AccountProbes(settings.quotas.accountProbes));
+  const accountProbes = new AccountProbes(settings.quotas.accountProbes);
+  app.decorate('accountProbes', accountProbes);
   const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));
   app.decorate('captures', captures);
   app.addHook('onClose', () => captures.close());
@@ -122,6 +123,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Quotas are per route (`config.rateLimit`) and per client address, counted before the body
   // is read; then the request pair and the sign-in, also before it.
   await app.register(rateLimit, { global: false });
+  app.addHook('onRoute', (route) => accountProbes.noteRoute(route));
   app.addHook('onRoute', runGuardsBeforeBody);
   parseJsonMeasured(app);
   // JSON and the app's scripts go compressed; the listings answer shrinks to about a sixth.

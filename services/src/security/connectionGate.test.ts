@@ -30,9 +30,12 @@ async function silent(from: string, count: number): Promise<Held[]> {
       { length: count },
       () =>
         new Promise<Held>((resolve) => {
-          const c = Object.assign(net.connect({ host: '127.0.0.1', port: Number(port), localAddress: from }), {
-            turnedAway: false,
-          });
+          const c: Held = Object.assign(
+            net.connect({ host: '127.0.0.1', port: Number(port), localAddress: from }),
+            {
+              turnedAway: false,
+            },
+          );
           c.on('error', () => {});
           c.once('close', () => (c.turnedAway = !c.ours));
           c.once('connect', () => resolve(c));
@@ -109,7 +112,10 @@ describe('the connections read at once', () => {
     const holding = (
       await Promise.all(
         Array.from({ length: clients }, (_, i) =>
-          silent(`127.0.10.${i + 1}`, Math.min(CONNECTIONS_PER_CLIENT, CONNECTIONS_IN_ALL - i * CONNECTIONS_PER_CLIENT)),
+          silent(
+            `127.0.10.${i + 1}`,
+            Math.min(CONNECTIONS_PER_CLIENT, CONNECTIONS_IN_ALL - i * CONNECTIONS_PER_CLIENT),
+          ),
         ),
       )
     ).flat();

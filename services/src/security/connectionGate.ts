@@ -153,7 +153,8 @@ export class ConnectionGate {
 
   /** A connection waits for a full bound of `client`'s or in all: an idle one under it gives its slot up. */
   private freeAnIdle(client: string): void {
-    const clientFull = this.bounds.perClient > 0 && (this.readPerClient.get(client) ?? 0) >= this.bounds.perClient;
+    const clientFull =
+      this.bounds.perClient > 0 && (this.readPerClient.get(client) ?? 0) >= this.bounds.perClient;
     const allFull = this.open.size >= this.bounds.inAll;
     if (!clientFull && !allFull) return;
     for (const [socket, open] of this.open)

@@ -165,7 +165,12 @@ const HANOI_VIEW = JSON.stringify({
     [105.7, 21.1],
   ],
 });
-const BURST_ROUTES = ['articles-bounds', 'articles-detail-map', 'statistic-district-polygon', 'statistic-city-polygon'];
+const BURST_ROUTES = [
+  'articles-bounds',
+  'articles-detail-map',
+  'statistic-district-polygon',
+  'statistic-city-polygon',
+];
 const triangle = JSON.stringify({
   bounds: JSON.parse(HANOI_VIEW).bounds,
   polygon: [
