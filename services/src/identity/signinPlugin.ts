@@ -801,7 +801,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { phone: string } }>(
     '/auth/v4.1/email-hide/:phone',
     { ...clientProbes, config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
-    (req, reply) => {
+    (req) => {
       // An address or none tells whether the number has an account: each answer spends a probe.
       probe(req);
       // The address a code by e-mail would go to, for the account recovery by the number reaches.
