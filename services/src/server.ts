@@ -85,6 +85,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   gate.attach(app.server);
   app.decorate('connections', gate);
+  // The first hook of all: requests sent ahead on one connection past its bound go unread.
+  app.addHook('onRequest', async (req) => {
+    if (gate.crowded(req.raw.socket)) throw new Refused(503, statusText(503), 1);
+  });
   // Before any route's own hooks and handler: a body nested past the bound never reaches them.
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);

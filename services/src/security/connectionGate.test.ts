@@ -2,7 +2,12 @@ import net from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { listen, send } from '../testing/http';
-import { CONNECTIONS_IN_ALL, CONNECTIONS_PER_CLIENT, WAITING_PER_CLIENT } from './connectionGate';
+import {
+  CONNECTIONS_IN_ALL,
+  CONNECTIONS_PER_CLIENT,
+  PIPELINED_PER_CONNECTION,
+  WAITING_PER_CLIENT,
+} from './connectionGate';
 
 let s: TestServer;
 let base: string;
@@ -127,5 +132,27 @@ describe('the connections read at once', () => {
     freed = true;
     release(holding[0]!);
     expect(await answer).toEqual({ status: 200, afterFree: true });
+  });
+
+  it('refuses requests sent ahead on one connection past its bound with 503, unread, and answers the others', async () => {
+    const { port } = new URL(base);
+    const c = net.connect({ host: '127.0.0.1', port: Number(port), localAddress: '127.0.11.1' });
+    const sent = PIPELINED_PER_CONNECTION + 6;
+    let text = '';
+    c.on('data', (d: Buffer) => (text += d.toString('latin1')));
+    await new Promise((r) => c.once('connect', r));
+    // All in one write: the server parses them together. The last closes the connection.
+    c.write(
+      Array.from(
+        { length: sent },
+        (_, i) => `GET /healthz HTTP/1.1\r\nHost: x\r\n${i === sent - 1 ? 'Connection: close\r\n' : ''}\r\n`,
+      ).join(''),
+    );
+    await new Promise((r) => c.once('close', r));
+    const statuses = [...text.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => Number(m[1]));
+    expect(statuses).toEqual([
+      ...Array(PIPELINED_PER_CONNECTION).fill(200),
+      ...Array(sent - PIPELINED_PER_CONNECTION).fill(503),
+    ]);
   });
 });

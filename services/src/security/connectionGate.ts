@@ -8,13 +8,20 @@ import type { Socket } from 'node:net';
  * one turn of the loop to a few tens of milliseconds, however many clients send at once.
  */
 export const CONNECTIONS_PER_CLIENT = 32;
-export const CONNECTIONS_IN_ALL = 128;
+export const CONNECTIONS_IN_ALL = 64;
 /**
  * Connections accepted but not read yet, waiting for one of their client's to end; beyond these
  * a new one is closed as it comes, before a byte of it is read.
  */
 export const WAITING_PER_CLIENT = 64;
 export const WAITING_IN_ALL = 1024;
+/** The connections a page opens to a host over HTTP/1.1: a client within them never gives one up. */
+export const PAGE_CONNECTIONS = 6;
+/**
+ * Requests sent ahead on one connection (pipelined) taken at once; those past them are refused
+ * before their bodies. Browsers send one at a time.
+ */
+export const PIPELINED_PER_CONNECTION = 4;
 
 export interface GateBounds {
   /** [CONNECTIONS_PER_CLIENT] Connections of one address read at once; 0 for no bound per address. */
@@ -62,6 +69,11 @@ export class ConnectionGate {
 
   constructor(private readonly bounds: GateBounds = GATE_BOUNDS) {}
 
+  /** Whether `socket` has more requests sent ahead and unanswered than it may. */
+  crowded(socket: Socket): boolean {
+    return (this.open.get(socket)?.pending ?? 0) > PIPELINED_PER_CONNECTION;
+  }
+
   /** Connections of `client` read or waiting to be. */
   heldBy(client: string): number {
     return (this.readPerClient.get(client) ?? 0) + (this.waiting.get(client)?.length ?? 0);
@@ -81,7 +93,8 @@ export class ConnectionGate {
       socket.resume();
     };
     server.on('connection', (socket: Socket) => this.arrive(socket));
-    server.on('request', (req, res) => {
+    // Ahead of the framework's own listener: a request is counted before its hooks run.
+    server.prependListener('request', (req, res) => {
       const open = this.open.get(req.socket);
       if (!open) return;
       open.pending++;
@@ -144,42 +157,63 @@ export class ConnectionGate {
     this.handOver(socket);
   }
 
-  /** An answered keep-alive connection keeps its slot only while nobody waits for one. */
+  /**
+   * An answered keep-alive connection keeps its slot while nobody waits for one; else it gives it
+   * up to its own client's next, or, once every slot is taken, if its client holds more than a page.
+   */
   private fallIdle(socket: Socket, open: Open): void {
     open.idle = true;
-    if (this.waitingCount > 0 && (this.waiting.has(open.client) || this.open.size >= this.bounds.inAll))
+    if (this.waitingCount === 0) return;
+    const held = this.readPerClient.get(open.client) ?? 0;
+    if (this.waiting.has(open.client) || (this.open.size >= this.bounds.inAll && held > PAGE_CONNECTIONS))
       socket.end();
   }
 
-  /** A connection waits for a full bound of `client`'s or in all: an idle one under it gives its slot up. */
+  /**
+   * A connection waits for a full bound: an idle one gives its slot up, its own client's for the
+   * client's bound, the busiest client's for the bound in all (never one of a client within a page).
+   */
   private freeAnIdle(client: string): void {
     const clientFull =
       this.bounds.perClient > 0 && (this.readPerClient.get(client) ?? 0) >= this.bounds.perClient;
-    const allFull = this.open.size >= this.bounds.inAll;
-    if (!clientFull && !allFull) return;
-    for (const [socket, open] of this.open)
-      if (open.idle && (!clientFull || open.client === client)) {
-        open.idle = false;
-        socket.end();
-        return;
-      }
+    if (!clientFull && this.open.size < this.bounds.inAll) return;
+    let pick: [Socket, Open] | undefined;
+    for (const entry of this.open) {
+      const [, open] = entry;
+      if (!open.idle || (clientFull && open.client !== client)) continue;
+      const held = this.readPerClient.get(open.client) ?? 0;
+      if (!clientFull && held <= PAGE_CONNECTIONS) continue;
+      if (!pick || held > (this.readPerClient.get(pick[1].client) ?? 0)) pick = entry;
+    }
+    if (!pick) return;
+    pick[1].idle = false;
+    pick[0].end();
   }
 
-  /** Slots are handed out after the loop has read what came meanwhile, clients in rotation. */
+  /**
+   * Slots are handed out after the loop has read what came meanwhile: each to the waiting client
+   * that holds the fewest, so a user with a page open goes before a burst; clients in rotation.
+   */
   private admitLater(): void {
     if (this.admitting || this.waitingCount === 0) return;
     this.admitting = true;
     setImmediate(() => {
       this.admitting = false;
-      for (const [client, queue] of this.waiting) {
-        if (this.open.size >= this.bounds.inAll) break;
-        if (!this.roomFor(client)) continue;
+      while (this.waitingCount > 0 && this.open.size < this.bounds.inAll) {
+        let pick: string | undefined;
+        let fewest = Infinity;
+        for (const client of this.waiting.keys()) {
+          const held = this.readPerClient.get(client) ?? 0;
+          if (held < fewest && this.roomFor(client)) [pick, fewest] = [client, held];
+        }
+        if (pick === undefined) return;
+        const queue = this.waiting.get(pick)!;
         const socket = queue.shift()!;
         this.waitingCount--;
-        this.waiting.delete(client);
+        this.waiting.delete(pick);
         // The client's next connection goes behind every other client's.
-        if (queue.length > 0) this.waiting.set(client, queue);
-        if (!socket.destroyed) this.read(socket, client);
+        if (queue.length > 0) this.waiting.set(pick, queue);
+        if (!socket.destroyed) this.read(socket, pick);
       }
     });
   }

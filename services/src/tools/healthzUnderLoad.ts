@@ -7,7 +7,7 @@
 // each beside a baseline of the same minutes, while another user draws an area every 20 ms.
 // It prints the /healthz times (median, 95th percentile, most) and what each case measured.
 // The load and the probe run in two processes, so the probe's times are the server's alone.
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../settings';
@@ -96,19 +96,42 @@ const stats = (ms: number[]) => {
   return `n=${s.length} median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${s[s.length - 1]!.toFixed(0)} ms`;
 };
 
-/** Asks /healthz one at a time for `seconds`, from a process of its own. */
-function probeApart(): Promise<string> {
-  return new Promise((resolve, reject) =>
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, 'probe', String(seconds)],
-      (err, out) => (err ? reject(err) : resolve(out.trim())),
+/**
+ * A case of this tool in a process of its own: `ready` once its connection is made and its first
+ * answer read (a process starting is no time of the server's), `done` with what it printed.
+ */
+function apart(...args: string[]): { ready: Promise<void>; done: Promise<string> } {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let out = '';
+  let ready: () => void = () => {};
+  const isReady = new Promise<void>((r) => (ready = r));
+  child.stdout.on('data', (d: Buffer) => {
+    out += d.toString();
+    if (out.includes('ready\n')) ready();
+  });
+  const done = new Promise<string>((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(out.replace('ready\n', '').trim())
+        : reject(new Error(`${args[0]} exited ${code}`)),
     ),
   );
+  return { ready: isReady, done };
 }
+
+/** Asks /healthz one at a time for `seconds`, from a process of its own. */
+const probeApart = () => apart('probe', String(seconds)).done;
 
 async function probe(): Promise<void> {
   const times: number[] = [];
+  await post('/healthz', '', '127.0.0.1');
+  process.stdout.write('ready\n');
   const until = performance.now() + seconds * 1000;
   while (performance.now() < until) {
     times.push((await post('/healthz', '', '127.0.0.1')).ms);
@@ -187,9 +210,12 @@ const triangle = JSON.stringify({
 async function otherUser(): Promise<void> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const answers: Answer[] = [];
+  const ask = () => post(LISTINGS + 'statistic-district-polygon', triangle, countText!, {}, agent);
+  await ask();
+  process.stdout.write('ready\n');
   const until = performance.now() + seconds * 1000;
   while (performance.now() < until) {
-    answers.push(await post(LISTINGS + 'statistic-district-polygon', triangle, countText!, {}, agent));
+    answers.push(await ask());
     await new Promise((r) => setTimeout(r, 20));
   }
   agent.destroy();
@@ -197,15 +223,7 @@ async function otherUser(): Promise<void> {
 }
 
 /** `otherUser` from `from`, in a process of its own. */
-function otherApart(from: string): Promise<string> {
-  return new Promise((resolve, reject) =>
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, 'other', String(seconds), from],
-      (err, out) => (err ? reject(err) : resolve(out.trim())),
-    ),
-  );
-}
+const otherApart = (from: string) => apart('other', String(seconds), from);
 
 const countOf = (answers: Answer[]) => {
   const statuses = new Map<number, number>();
@@ -222,9 +240,12 @@ async function bursts(clients: number, each: number, net: number): Promise<void>
   // Addresses of this run alone: the quotas of an earlier run on the same services are spent.
   const run = 1 + Math.floor(Math.random() * 250);
   const at = (host: number) => `127.${net}.${run}.${host}`;
-  const [calmOther, calmHealth] = await Promise.all([otherApart(at(250)), probeApart()]);
+  const calm = [otherApart(at(250)), apart('probe', String(seconds))];
+  const [calmOther, calmHealth] = await Promise.all(calm.map((c) => c.done));
   let running = true;
-  const apart = Promise.all([otherApart(at(251)), probeApart()]);
+  const busy = [otherApart(at(251)), apart('probe', String(seconds))];
+  // The bursts begin once both are connected and timing.
+  await Promise.all(busy.map((c) => c.ready));
   const sent: Answer[] = [];
   const took: number[] = [];
   const loop = (async () => {
@@ -239,7 +260,7 @@ async function bursts(clients: number, each: number, net: number): Promise<void>
       sent.push(...answers);
     }
   })();
-  const [busyOther, busyHealth] = await apart;
+  const [busyOther, busyHealth] = await Promise.all(busy.map((b) => b.done));
   running = false;
   await loop;
   console.log(`baseline: another user's drawn area ${calmOther}; /healthz ${calmHealth}`);
