@@ -153,6 +153,14 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     },
   );
 
+  /** A request whose headers go now, declaring a body of `length` bytes that never follows. */
+  const bodyNeverSent = (method: string, path: string, headers: Record<string, string>, length = 20_000) =>
+    new Promise<Answer>((resolve, reject) => {
+      const declared: Record<string, string> = method === 'GET' ? {} : { 'content-length': String(length) };
+      const req = open(base, { method, path, headers: { ...headers, ...declared } }, resolve, reject);
+      req.flushHeaders();
+    });
+
   // The checks that need no body answer before it arrives: a body never sent costs nothing.
   it.each([
     ['a missing route', '/common-api/nothing-here', true, 404],
@@ -165,30 +173,9 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     ['an error report without the app’s client header', '/errors/log/v1/add', true, 403],
   ] as const)('answers %s before its body is sent', async (_w, path, withPair, status) => {
     const headers = withPair ? requestAuthHeaders(s.settings) : {};
-    const answer = await new Promise<Answer>((resolve, reject) => {
-      const req = open(
-        base,
-        { method: 'POST', path, headers: { ...headers, ...json, 'content-length': '20000' } },
-        resolve,
-        reject,
-      );
-      // The headers go now; the body never does.
-      req.flushHeaders();
-    });
+    const answer = await bodyNeverSent('POST', path, { ...headers, ...json });
     expect(answer.status).toBe(status);
   });
-
-  /** A request whose headers go now and whose declared body never does. */
-  const bodyNeverSent = (method: string, path: string, headers: Record<string, string>) =>
-    new Promise<Answer>((resolve, reject) => {
-      const req = open(
-        base,
-        { method, path, headers: { ...headers, ...(method === 'GET' ? {} : { 'content-length': '20000' }) } },
-        resolve,
-        reject,
-      );
-      req.flushHeaders();
-    });
 
   // Every route whose answer may tell whether an account exists, as the server lists them: each
   // refuses a client whose probes are spent before its body, whatever it would name. A route that
@@ -249,15 +236,7 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
   };
   it.each(Object.entries(BOUNDS))('holds %s bodies to their bound', async (kind, [path, type]) => {
     const bound = BODY_LIMITS[kind as keyof typeof BODY_LIMITS];
-    const over = await new Promise<Answer>((resolve, reject) => {
-      const req = open(
-        base,
-        { method: 'POST', path, headers: { ...appHeaders(), ...type, 'content-length': String(bound + 1) } },
-        resolve,
-        reject,
-      );
-      req.flushHeaders();
-    });
+    const over = await bodyNeverSent('POST', path, { ...appHeaders(), ...type }, bound + 1);
     expect(over.status).toBe(413);
     const at = await call({ method: 'POST', path, headers: type, body: Buffer.alloc(bound, 0x20) });
     expect(at.status).not.toBe(413);
