@@ -19,6 +19,7 @@ import { runGuardsBeforeBody } from './security/beforeBody';
 import { DEFAULT_BODY_LIMIT } from './common/bodyLimits';
 import { AccountProbes } from './security/accountProbes';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
+import { ConnectionGate, GATE_BOUNDS } from './security/connectionGate';
 import { SERVICE_ROLES } from './serviceRoles';
 
 export interface ServerOptions {
@@ -75,11 +76,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.settings.trustProxy.length ? opts.settings.trustProxy : false,
   });
   const { settings } = opts;
+  // Before a byte is parsed: one client's burst waits its turns, or is closed past them. Behind
+  // named proxies every client comes from one of theirs: only the bound in all holds.
+  const gate = new ConnectionGate(
+    settings.trustProxy.length
+      ? { ...GATE_BOUNDS, perClient: 0, waitingPerClient: GATE_BOUNDS.waitingInAll }
+      : GATE_BOUNDS,
+  );
+  gate.attach(app.server);
+  app.decorate('connections', gate);
+  // The first hook of all: requests sent ahead on one connection past its bound go unread.
+  app.addHook('onRequest', async (req) => {
+    if (gate.crowded(req.raw.socket)) throw new Refused(503, statusText(503), 1);
+  });
   // Before any route's own hooks and handler: a body nested past the bound never reaches them.
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);
   app.decorate('settings', settings);
-  app.decorate('accountProbes', new AccountProbes(settings.quotas.accountProbes));
+  const accountProbes = new AccountProbes(settings.quotas.accountProbes);
+  app.decorate('accountProbes', accountProbes);
   const captures = new CapturePool(() => PlanningIndex.rowsOf(opts.db));
   app.decorate('captures', captures);
   app.addHook('onClose', () => captures.close());
@@ -112,6 +127,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Quotas are per route (`config.rateLimit`) and per client address, counted before the body
   // is read; then the request pair and the sign-in, also before it.
   await app.register(rateLimit, { global: false });
+  app.addHook('onRoute', (route) => accountProbes.noteRoute(route));
   app.addHook('onRoute', runGuardsBeforeBody);
   parseJsonMeasured(app);
   // JSON and the app's scripts go compressed; the listings answer shrinks to about a sixth.
@@ -173,5 +189,6 @@ declare module 'fastify' {
     settings: ServiceSettings;
     captures: CapturePool;
     tiles: TileThreads;
+    connections: ConnectionGate;
   }
 }

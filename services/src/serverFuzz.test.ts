@@ -8,12 +8,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { seedId } from './db/seedIds';
 import { SQUARE_PARCEL } from './db/demoFixture';
-import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
+import { MAX_CAPTURE_BODY_BYTES } from './common/bodyLimits';
 import { issueTokens } from './security/accessToken';
 import { captureBody, jsonOfSize, pngOfSize, SHARE_FIELDS, shareForm } from './testing/bodies';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from './testing/harness';
 import { listen, send, type Answer } from './testing/http';
 import { routesOf, type Route } from './testing/routeList';
+import { loadSettings } from './settings';
 
 /** A request that reaches a route's handler: path parameters, query and body. */
 interface Sample {
@@ -453,7 +454,10 @@ let base: string;
 let routes: Route[];
 
 beforeAll(async () => {
-  s = await startTestServer();
+  // Every case signs in as the one account, whose account probes would soon be spent and refuse
+  // its routes before anything else: that quota has tests of its own.
+  const quotas = loadSettings({}).quotas;
+  s = await startTestServer({ quotas: { ...quotas, accountProbes: 1_000_000 } });
   base = await listen(s.app);
   routes = routesOf(s.app.printRoutes({ commonPrefix: false }));
   // Every write to the database is logged by table and kind, to see what a refusal wrote.

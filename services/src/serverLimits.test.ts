@@ -2,8 +2,7 @@ import { CLIENT_ID } from '@kelo/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_REPORTS } from './errors/errorsPlugin';
-import { MAX_CAPTURE_BODY_BYTES } from './planning/captureRoutes';
-import { MAX_SHARE_IMAGE_BYTES, SHARE_STORE_BYTES } from './planning/shareRoutes';
+import { SHARE_STORE_BYTES } from './planning/shareRoutes';
 import { TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
 import { MAX_FILTER_VALUES, MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 import {
@@ -15,7 +14,13 @@ import {
   SHARE_FIELDS,
   shareForm,
 } from './testing/bodies';
-import { DEFAULT_BODY_LIMIT, DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
+import {
+  BODY_LIMITS,
+  DEFAULT_BODY_LIMIT,
+  DRAWN_AREA_BODY_LIMIT,
+  MAX_CAPTURE_BODY_BYTES,
+  MAX_SHARE_IMAGE_BYTES,
+} from './common/bodyLimits';
 import { SQUARE_PARCEL } from './db/demoFixture';
 import {
   CAPTURE_TEST_TIMEOUT_MS,
@@ -148,6 +153,14 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     },
   );
 
+  /** A request whose headers go now, declaring a body of `length` bytes that never follows. */
+  const bodyNeverSent = (method: string, path: string, headers: Record<string, string>, length = 20_000) =>
+    new Promise<Answer>((resolve, reject) => {
+      const declared: Record<string, string> = method === 'GET' ? {} : { 'content-length': String(length) };
+      const req = open(base, { method, path, headers: { ...headers, ...declared } }, resolve, reject);
+      req.flushHeaders();
+    });
+
   // The checks that need no body answer before it arrives: a body never sent costs nothing.
   it.each([
     ['a missing route', '/common-api/nothing-here', true, 404],
@@ -157,37 +170,76 @@ describe('body limits', { timeout: CAPTURE_TEST_TIMEOUT_MS }, () => {
     ['a wallet top-up without the request pair', '/common-api/wallet/v4/topup/kelomap', false, 403],
     ['a valuation without its pair', '/valuation/valuation/v1/estimate_price', false, 403],
     ['a place list without the request pair', '/common-api/common/v4/city', false, 403],
+    ['an error report without the app’s client header', '/errors/log/v1/add', true, 403],
   ] as const)('answers %s before its body is sent', async (_w, path, withPair, status) => {
     const headers = withPair ? requestAuthHeaders(s.settings) : {};
-    const answer = await new Promise<Answer>((resolve, reject) => {
-      const req = open(
-        base,
-        { method: 'POST', path, headers: { ...headers, ...json, 'content-length': '20000' } },
-        resolve,
-        reject,
-      );
-      // The headers go now; the body never does.
-      req.flushHeaders();
-    });
+    const answer = await bodyNeverSent('POST', path, { ...headers, ...json });
     expect(answer.status).toBe(status);
   });
 
-  it.each([
-    ['the sign-in', '/identity/auth/v4.1/login'],
-    ['the recovery', '/identity/auth/v4.1/forgot-password'],
-  ])('answers %s of a client past its account probes before its body is sent', async (_w, path) => {
-    for (let i = 0; i < s.settings.quotas.accountProbes; i++) s.app.accountProbes.spend(['127.0.0.1']);
-    const answer = await new Promise<Answer>((resolve, reject) => {
-      const req = open(
-        base,
-        { method: 'POST', path, headers: { ...json, 'content-length': '20000' } },
-        resolve,
-        reject,
-      );
-      req.flushHeaders();
-    });
-    expect(answer.status).toBe(429);
-    expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+  // Every route whose answer may tell whether an account exists, as the server lists them: each
+  // refuses a client whose probes are spent before its body, whatever it would name. A route that
+  // tells and is missing here, or is here and does not, fails.
+  const TELLING: [string, string, number][] = [
+    ['the sign-in', 'POST /identity/auth/v4.1/login', 429],
+    ['the recovery', 'POST /identity/auth/v4.1/forgot-password', 429],
+    ['the registration by phone', 'POST /identity/auth/v4.1/register-with-phone', 429],
+    ['the number of a social sign-in', 'POST /identity/auth/v4.1/confirm-phone', 429],
+    ['the registration’s address', 'POST /identity/auth/v4.1/register', 429],
+    ['the recovery address of a number', 'GET /identity/auth/v4.1/email-hide/0912345678', 429],
+    ['the owner of a referral code', 'GET /identity/user/v4/user-by-ref-code/KELO', 429],
+    ['a new address', 'POST /identity/user/v4/change-email', 429],
+    ['a new number', 'POST /identity/user/v4/change-phone', 429],
+    ['a referral code', 'POST /identity/user/v4/update-ref-code', 429],
+    ['a referral code in the affiliate’s paths', 'POST /affiliate-api/user/v4/update-ref-code', 429],
+    ['a company’s new member', 'POST /enterprise/org/v4/members', 429],
+    ['a company’s member search', 'GET /enterprise/org/v4/search?keyword=0912345678', 429],
+    // The wallet link shows its waits in a 400 the page reads.
+    ['a wallet’s number', 'POST /common-api/wallet/v4/link', 400],
+    ['a wallet’s number in the wallet’s paths', 'POST /wallet-api/wallet/v4/link', 400],
+  ];
+
+  it('lists every route that tells whether an account exists', () => {
+    const listed = TELLING.map(([, route]) =>
+      route.split('?')[0]!.replace(/\/(0912345678|KELO)$/, (m) => (m === '/KELO' ? '/:code' : '/:phone')),
+    );
+    const tells = [...s.app.accountProbes.routes].filter((r) => !r.startsWith('HEAD '));
+    expect(tells.sort()).toEqual(listed.sort());
+  });
+
+  it.each(TELLING)(
+    'answers %s of a client past its account probes before its body is sent',
+    async (_w, route, status) => {
+      for (let i = 0; i < s.settings.quotas.accountProbes; i++) s.app.accountProbes.spend(['127.0.0.1']);
+      const [method, path] = route.split(' ') as [string, string];
+      const answer = await bodyNeverSent(method, path, { ...appHeaders(), ...json });
+      expect(answer.status).toBe(status);
+      expect(answer.text).toContain('Vui lòng thử lại sau');
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+    },
+  );
+
+  // Every body bound of the services, each on a route that takes it: one byte past it is refused
+  // by its length, unread; a body of its very size is read.
+  const multipart = { 'content-type': 'multipart/form-data; boundary=kelo' };
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const BOUNDS: Record<keyof typeof BODY_LIMITS, [string, Record<string, string>]> = {
+    plain: ['/identity/auth/v4.1/login', json],
+    drawnArea: ['/common-api/map/v4/statistic-city-polygon', json],
+    capture: ['/map/capture', json],
+    share: ['/map/share/v2.1', multipart],
+    errorReport: ['/errors/log/v1/add', json],
+    avatar: ['/signin-web/api/me/avatar', multipart],
+    avatarOther: ['/signin-web/api/me/avatar', json],
+    vn2000Photo: ['/map/feature/v2.1/vn2000/image/upload', multipart],
+    smallForm: ['/identity/user/v4/undo-change?token=x', form],
+  };
+  it.each(Object.entries(BOUNDS))('holds %s bodies to their bound', async (kind, [path, type]) => {
+    const bound = BODY_LIMITS[kind as keyof typeof BODY_LIMITS];
+    const over = await bodyNeverSent('POST', path, { ...appHeaders(), ...type }, bound + 1);
+    expect(over.status).toBe(413);
+    const at = await call({ method: 'POST', path, headers: type, body: Buffer.alloc(bound, 0x20) });
+    expect(at.status).not.toBe(413);
   });
 
   it('counts a body sent in chunks, without a length, against the same limit', async () => {

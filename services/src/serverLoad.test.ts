@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
-import { MAX_SHARE_IMAGE_BYTES } from './planning/shareRoutes';
+import { MAX_SHARE_IMAGE_BYTES } from './common/bodyLimits';
 import { issueTokens } from './security/accessToken';
 import {
   captureBody,

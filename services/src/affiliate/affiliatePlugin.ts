@@ -2,6 +2,7 @@ import { appOrigin } from './referralLinks';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, useEnvelope } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
+import { probesBeforeBody } from '../security/accountProbes';
 import { displayName, findUser } from '../identity/profile';
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import {
@@ -388,7 +389,7 @@ export const affiliatePlugin: FastifyPluginAsync = async (app) => {
   // The identity service's update, answered in its envelope.
   app.post(
     '/user/v4/update-ref-code',
-    { preHandler: requireUser(), config: { envelope: 'common' } },
+    { preHandler: [requireUser(), probesBeforeBody()], config: { envelope: 'common' } },
     updateRefCode,
   );
 };

@@ -74,6 +74,22 @@ describe('directions from the demo road grid', () => {
     expect(r.json()).toMatchObject({ status, routes: [] });
   });
 
+  // The position check every route makes: a pair of numbers off the earth is refused, not looked for.
+  const OFF_THE_EARTH = [
+    ['an origin of 1e308', (good: string) => `?origin=1e308,105.8&destination=${good}`],
+    ['an origin of NaN', (good: string) => `?origin=NaN,NaN&destination=${good}`],
+    ['a destination past the pole', (good: string) => `?origin=${good}&destination=91,105.8`],
+    ['a destination of -Infinity', (good: string) => `?origin=${good}&destination=21.0,-Infinity`],
+    ['a longitude past 180', (good: string) => `?origin=21.0,180.5&destination=${good}`],
+  ] as const;
+
+  it.each(OFF_THE_EARTH)('refuses %s with 400 and no route', async (_name, query) => {
+    s = await startTestServer();
+    const r = await ask(query(at(700, 400)) + '&mode=driving');
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ status: 'INVALID_REQUEST', routes: [] });
+  });
+
   it.each([
     [0, '1 m'],
     [850.4, '850 m'],
@@ -125,6 +141,20 @@ describe('forwarding with a platform key', () => {
       language: 'vi',
       key: 'SERVER-KEY',
     });
+  });
+
+  it('refuses a position off the earth with 400 before asking the vendor', async () => {
+    let asked = 0;
+    vendor = http.createServer((_req, res) => {
+      asked++;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"routes":[],"status":"ZERO_RESULTS"}');
+    });
+    await new Promise<void>((done) => vendor!.listen(0, '127.0.0.1', done));
+    const port = (vendor.address() as AddressInfo).port;
+    s = await startTestServer({ directionsKey: 'SERVER-KEY', directionsVendor: `http://127.0.0.1:${port}/` });
+    const r = await ask('?origin=1e308,-1e308&destination=21.02,105.82&mode=driving');
+    expect([r.statusCode, r.json().status, asked]).toEqual([400, 'INVALID_REQUEST', 0]);
   });
 
   it.each([

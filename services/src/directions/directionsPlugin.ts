@@ -22,6 +22,12 @@ export const directionsPlugin: FastifyPluginAsync = async (app) => {
     async (req, reply) => {
       const query = req.query as Record<string, unknown>;
       const param = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : undefined);
+      const origin = param('origin');
+      const destination = param('destination');
+      const from = parseLatLng(origin);
+      const to = parseLatLng(destination);
+      if (from === 'invalid' || to === 'invalid')
+        return reply.code(400).send(invalid('Điểm đi hoặc điểm đến không hợp lệ'));
 
       if (directionsKey) {
         const q = new URLSearchParams();
@@ -57,13 +63,9 @@ export const directionsPlugin: FastifyPluginAsync = async (app) => {
         }
       }
 
-      const origin = param('origin');
-      const destination = param('destination');
       if (!origin || !destination) return invalid('Thiếu điểm đi hoặc điểm đến');
       const mode = param('mode') ?? 'driving';
       if (!ROUTED_MODES.includes(mode)) return invalid('Phương tiện không hợp lệ');
-      const from = parseLatLng(origin);
-      const to = parseLatLng(destination);
       if (!from || !to)
         return {
           geocoded_waypoints: [from, to].map((p) => ({ geocoder_status: p ? 'OK' : 'ZERO_RESULTS' })),

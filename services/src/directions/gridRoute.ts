@@ -18,13 +18,19 @@ export interface LatLng {
   lng: number;
 }
 
-/** "21.01,105.81" as a point; anything else (an address, a place id) is not one. */
-export function parseLatLng(text: string | undefined): LatLng | undefined {
-  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text ?? '');
-  if (!m) return undefined;
-  const lat = Number(m[1]);
-  const lng = Number(m[2]);
-  return isLngLat(lng, lat) ? { lat, lng } : undefined;
+/** A number as a position's text may write one, a NaN or an infinity too: a pair of them is meant as a place. */
+const NUMBER = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?|nan|infinity)$/i;
+
+/**
+ * "21.01,105.81" as a point; `'invalid'` for a pair of numbers that names no place (past the
+ * poles, 1e308, NaN), which is refused as every route refuses one; undefined for anything else
+ * (an address, a place id).
+ */
+export function parseLatLng(text: string | undefined): LatLng | 'invalid' | undefined {
+  const parts = (text ?? '').split(',').map((p) => p.trim());
+  if (parts.length !== 2 || !parts.every((p) => NUMBER.test(p))) return undefined;
+  const [lat, lng] = parts.map(Number) as [number, number];
+  return isLngLat(lng, lat) ? { lat, lng } : 'invalid';
 }
 
 const inDemoArea = (p: LatLng) =>

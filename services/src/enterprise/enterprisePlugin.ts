@@ -15,7 +15,7 @@ import {
 import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
-import { AccountProbes } from '../security/accountProbes';
+import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
 import { memberName, releaseMember, tellMemberGain } from '../orders/lookupTransfers';
 import { onUndo, recordTold } from '../identity/accountChanges';
@@ -23,6 +23,8 @@ import { findUser } from '../identity/profile';
 import { NO_COMPANY, companyStatus } from './companyStatus';
 
 const signedIn = { preHandler: requireUser() };
+/** A signed-in route whose answer tells whether an account exists: a spent client is refused before the body. */
+const signedInProbing = { preHandler: [requireUser(), probesBeforeBody()] };
 
 export const NOT_OWNER = 'Chỉ chủ tài khoản công ty được thực hiện thao tác này';
 export { NO_COMPANY };
@@ -309,7 +311,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     return ok({ total: items.length, items });
   });
 
-  app.post('/org/v4/members', signedIn, async (req, reply) => {
+  app.post('/org/v4/members', signedInProbing, async (req, reply) => {
     const c = activeCompanyOf(req, reply);
     if (!c) return reply;
     const b = bodyOf(req);
@@ -356,7 +358,10 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { keyword?: string } }>(
     '/org/v4/search',
-    { ...signedIn, config: { rateLimit: { max: app.settings.quotas.memberLookups, timeWindow: 60_000 } } },
+    {
+      ...signedInProbing,
+      config: { rateLimit: { max: app.settings.quotas.memberLookups, timeWindow: 60_000 } },
+    },
     async (req, reply) => {
       const c = activeCompanyOf(req, reply);
       if (!c) return reply;

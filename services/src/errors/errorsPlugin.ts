@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { CLIENT_ID } from '@kelo/common';
-
-/** Reports are small records; anything bigger is not one of ours. */
-const REPORT_LIMIT = 256 * 1024;
+import { bodyless } from '../security/beforeBody';
+import { BODY_LIMITS } from '../common/bodyLimits';
 
 /** Reports kept: the newest this many, none older than this. */
 export const MAX_REPORTS = 10_000;
@@ -23,14 +22,16 @@ export const errorsPlugin: FastifyPluginAsync = async (app) => {
   app.post(
     '/log/v1/add',
     {
-      bodyLimit: REPORT_LIMIT,
+      bodyLimit: BODY_LIMITS.errorReport,
       config: { rateLimit: { max: app.settings.quotas.errorReports, timeWindow: 60_000 } },
+      // Only the app's reports are taken: anything else is refused before its body is read.
+      preHandler: bodyless(async (req: FastifyRequest, reply: FastifyReply) => {
+        if (req.headers['x-client-id'] !== CLIENT_ID)
+          return reply.code(403).send({ error: { status: false, message: 'Yêu cầu không hợp lệ' } });
+      }),
     },
     async (req, reply) => {
-      const clientId = req.headers['x-client-id'];
-      if (clientId !== CLIENT_ID) {
-        return reply.code(403).send({ error: { status: false, message: 'Yêu cầu không hợp lệ' } });
-      }
+      const clientId = CLIENT_ID;
       const body = req.body;
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
         return reply.code(400).send({ error: { status: false, message: 'Dữ liệu không hợp lệ' } });

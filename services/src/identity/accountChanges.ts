@@ -6,6 +6,7 @@ import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { revokeUser } from '../security/accessToken';
 import { maskEmail, maskPhone, sendToOutbox, type OutboxMessage } from './outbox';
 import { findUser, type UserRow } from './profile';
+import { BODY_LIMITS } from '../common/bodyLimits';
 
 /** How long a notice's link undoes the change it tells of. */
 export const UNDO_TTL_MS = 7 * 24 * 3600_000;
@@ -614,7 +615,7 @@ export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
+    { parseAs: 'string', bodyLimit: BODY_LIMITS.smallForm },
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   type Req = FastifyRequest<{ Querystring: { token?: string } }>;

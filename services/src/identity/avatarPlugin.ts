@@ -6,12 +6,8 @@ import { avatarKind, avatarSizeAllowed } from './avatarImage';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
 import { findUser, saveProfileChanges } from './profile';
+import { BODY_LIMITS, MAX_AVATAR_BYTES } from '../common/bodyLimits';
 
-export const MAX_AVATAR_BYTES = 10 * 1024 * 1024;
-/** Room for the form around the largest picture; beyond it the body is not read at all. */
-const FORM_BYTES = 64 * 1024;
-/** Anything but the form is held to the services' usual body size. */
-const OTHER_BODY_BYTES = 1024 * 1024;
 /** Each user keeps this many past pictures, so a screen still showing one can load it. */
 const KEEP_PER_USER = 3;
 
@@ -29,11 +25,11 @@ export const avatarPlugin: FastifyPluginAsync = async (app) => {
     '/api/me/avatar',
     {
       preHandler: [requireRequestAuth, requireUser()],
-      bodyLimit: MAX_AVATAR_BYTES + FORM_BYTES,
+      bodyLimit: BODY_LIMITS.avatar,
       // The large limit is for the picture's form only.
       onRequest: async (req, reply) => {
         const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
-        if (!multipart && Number(req.headers['content-length'] ?? 0) > OTHER_BODY_BYTES)
+        if (!multipart && Number(req.headers['content-length'] ?? 0) > BODY_LIMITS.avatarOther)
           return sendFail(reply, 413, 'Nội dung quá lớn');
       },
     },

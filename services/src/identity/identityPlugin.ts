@@ -50,7 +50,7 @@ import { closeAccount, eraseClosedAccounts } from './accountDeletion';
 import { takeGrant } from './social/providerPage';
 import { providerPagePlugin } from './social/providerPage';
 import { registerDevRoutes } from '../security/devRoutes';
-import { AccountProbes } from '../security/accountProbes';
+import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
 
 /** How long a one-time code stays valid, and how many wrong tries it takes. */
 const OTP_TTL_MS = 5 * 60 * 1000;
@@ -190,6 +190,8 @@ interface OtpRow {
  */
 export const identityPlugin: FastifyPluginAsync = async (app) => {
   const signedIn = { preHandler: requireUser() };
+  // A route whose answer tells whether an account exists refuses a spent client before the body.
+  const signedInProbing = { preHandler: [requireUser(), probesBeforeBody()] };
   const db = app.db;
   const otpGuards = new Map<string, GuessGuard>();
   const otpGuard = (purpose: string) => {
@@ -272,7 +274,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.post('/user/v4/change-email', signedIn, (req, reply) =>
+  app.post('/user/v4/change-email', signedInProbing, (req, reply) =>
     withMe(req, reply, (row) => {
       const email = (text(bodyOf(req).email) ?? '').trim();
       if (!EMAIL.test(email)) return sendFail(reply, 400, 'Email không đúng định dạng!');
@@ -331,7 +333,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   const phoneRefusal = (reply: FastifyReply, message: string) =>
     refuse(reply, 400, '101', message, { validates: [{ key: 'phone', value: message }] });
 
-  app.post('/user/v4/change-phone', signedIn, (req, reply) =>
+  app.post('/user/v4/change-phone', signedInProbing, (req, reply) =>
     withMe(req, reply, (row) => {
       const body = bodyOf(req);
       const phone = (text(body.phone) ?? '').trim();
@@ -585,7 +587,7 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post('/user/v4/update-ref-code', signedIn, updateRefCode);
+  app.post('/user/v4/update-ref-code', signedInProbing, updateRefCode);
 
   await app.register(signinPlugin);
   await registerDevRoutes(app, outboxPlugin);

@@ -1,12 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bodyless } from '../security/beforeBody';
 import type { Db } from '../db/Database';
 import { demoMapProfile } from '../identity/identitySeed';
 import { bodyOf, ownUrl, text } from '../common/envelope';
 import { ACCOUNT_PASSWORD_POLICY, GuessGuard, PASSWORD_POLICY } from '../security/guessGuard';
 import { ClientQuota } from '../security/clientQuota';
-import { AccountProbes } from '../security/accountProbes';
+import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
 import { takeGrant } from './social/providerPage';
 import { issueTokens, revokeUser } from '../security/accessToken';
 import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from './password';
@@ -356,19 +355,18 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   // client. The quota is the one every route that tells spends (`AccountProbes`).
   const probes = app.accountProbes;
   const holders = (req: FastifyRequest, flow?: FlowRow) => AccountProbes.holders(req, { flow: flow?.code });
-  const probesSpent = (
-    req: FastifyRequest,
-    reply: FastifyReply,
-    flow?: FlowRow,
-  ): FastifyReply | undefined => {
-    const seconds = probes.waitSec(holders(req, flow));
-    if (seconds === 0) return undefined;
+  const refuseSpent = (reply: FastifyReply, seconds: number) => {
     void reply.header('retry-after', String(seconds));
     return refuse(reply, 429, '104', AccountProbes.waitMessage(seconds));
   };
+  // A flow is named in the body: its own count is checked there, the client's before it.
+  const probesSpent = (req: FastifyRequest, reply: FastifyReply, flow: FlowRow): FastifyReply | undefined => {
+    const seconds = probes.waitSec(holders(req, flow));
+    return seconds === 0 ? undefined : refuseSpent(reply, seconds);
+  };
   // Spent, the client is refused whatever it names: before its body is read.
   const clientProbes = {
-    preHandler: bodyless(async (req: FastifyRequest, reply: FastifyReply) => probesSpent(req, reply)),
+    preHandler: probesBeforeBody((_req, reply, seconds) => refuseSpent(reply, seconds)),
   };
   const probe = (req: FastifyRequest, flow?: FlowRow) => probes.spend(holders(req, flow));
   const noAccount = (reply: FastifyReply, status: number) =>
@@ -439,9 +437,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
 
   // A referral code names its owner: a code that finds nobody costs a probe, so the codes
   // cannot be walked through for names.
-  app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', (req, reply) => {
-    const spent = probesSpent(req, reply);
-    if (spent) return spent;
+  app.get<{ Params: { code: string } }>('/user/v4/user-by-ref-code/:code', clientProbes, (req, reply) => {
     const row = db
       .prepare('SELECT * FROM users WHERE ref_code = ? AND deleted_at IS NULL')
       .get(req.params.code.trim()) as UserRow | undefined;
@@ -457,12 +453,10 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     refuse(reply, 404, '404', 'Mã giới thiệu không tồn tại'),
   );
 
-  app.post('/auth/v4.1/register-with-phone', (req, reply) => {
+  app.post('/auth/v4.1/register-with-phone', clientProbes, (req, reply) => {
     const body = bodyOf(req);
     const phone = text(body.phone) ?? '';
     if (!VN_PHONE.test(phone)) return refuse(reply, 400, '100', 'Số điện thoại không đúng định dạng');
-    const spent = probesSpent(req, reply);
-    if (spent) return spent;
     const now = Date.now();
     const existing = userByPhone(db, phone);
     if (existing) {
@@ -526,7 +520,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       .prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL')
       .run(now, flowCode);
 
-  app.post('/auth/v4.1/confirm-phone', (req, reply) => {
+  app.post('/auth/v4.1/confirm-phone', clientProbes, (req, reply) => {
     const body = bodyOf(req);
     const now = Date.now();
     const flow = openFlow(db, text(body.code) ?? '', now);
@@ -661,7 +655,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
   app.post('/auth/v4.1/confirm-otp', confirm('sms'));
   app.post('/auth/v4.1/confirm-otp-mail', confirm('email'));
 
-  app.post('/auth/v4.1/register', async (req, reply) => {
+  app.post('/auth/v4.1/register', clientProbes, async (req, reply) => {
     const body = bodyOf(req);
     const flow = openFlow(db, text(body.code) ?? '');
     if (!flow || flow.kind !== 'register' || flow.verified_at === null || !flow.phone)
@@ -843,11 +837,9 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { phone: string } }>(
     '/auth/v4.1/email-hide/:phone',
-    { config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
-    (req, reply) => {
+    { ...clientProbes, config: { rateLimit: { max: app.settings.quotas.emailHide, timeWindow: 60_000 } } },
+    (req) => {
       // An address or none tells whether the number has an account: each answer spends a probe.
-      const spent = probesSpent(req, reply);
-      if (spent) return spent;
       probe(req);
       // The address a code by e-mail would go to, for the account recovery by the number reaches.
       const now = Date.now();

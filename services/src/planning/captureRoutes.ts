@@ -2,15 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { fail, ownUrl, sendFail } from '../common/envelope';
 import { requireRequestAuth } from '../security/requestAuth';
+import { BODY_LIMITS } from '../common/bodyLimits';
 
 /** Most captures kept; older ones give way. */
 const MAX_CAPTURES = 200;
-
-/**
- * A capture body at its bound: 20,000 corners at full precision (about 40 bytes each)
- * and the pieces' planning attributes.
- */
-export const MAX_CAPTURE_BODY_BYTES = 2 * 1024 * 1024;
 
 const isJson = (type: string | undefined) => /^application\/json\b/i.test(type ?? '');
 
@@ -34,7 +29,7 @@ export const captureRoutes: FastifyPluginAsync = async (app) => {
     '/capture',
     {
       preHandler: requireRequestAuth,
-      bodyLimit: MAX_CAPTURE_BODY_BYTES,
+      bodyLimit: BODY_LIMITS.capture,
       config: { rateLimit: { max: app.settings.quotas.captures, timeWindow: 60_000 } },
     },
     async (req, reply: FastifyReply) => {

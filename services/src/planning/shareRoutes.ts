@@ -5,11 +5,8 @@ import { requireRequestAuth } from '../security/requestAuth';
 import { validLatLng } from './geo';
 import { boundaryOf, imageKind, parseMultipart } from './multipart';
 import { INVALID, parseJson, record } from './readers';
+import { BODY_LIMITS, MAX_SHARE_IMAGE_BYTES } from '../common/bodyLimits';
 
-/** Largest picture a share link may carry: a map capture is a few hundred kilobytes. */
-export const MAX_SHARE_IMAGE_BYTES = 1024 * 1024;
-/** Room for the text fields and the form's own lines beside the picture. */
-const SHARE_FORM_BYTES = 64 * 1024;
 /** All share pictures kept together; the oldest links give way beyond it. */
 export const SHARE_STORE_BYTES = 256 * 1024 * 1024;
 const DAY_MS = 24 * 3600 * 1000;
@@ -86,7 +83,7 @@ export const shareRoutes: FastifyPluginAsync = async (app) => {
     '/share/v2.1',
     {
       ...authentic,
-      bodyLimit: MAX_SHARE_IMAGE_BYTES + SHARE_FORM_BYTES,
+      bodyLimit: BODY_LIMITS.share,
       config: { rateLimit: { max: quotas.shares, timeWindow: 60_000 } },
     },
     async (req, reply) => {

@@ -1,9 +1,41 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { Refused } from '../common/envelope';
+import { bodyless } from './beforeBody';
 import { ClientQuota } from './clientQuota';
 
 /** The window of the quota of answers that tell whether an account or a wallet exists. */
 export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
+
+/** The requests whose route refused a spent client before reading its body. */
+const CHECKED = new WeakSet<FastifyRequest>();
+/** The checks `probesBeforeBody` made, to find the routes that tell. */
+const CHECKS = new WeakSet<object>();
+
+/** A refusal of a route's own form, for a quota spent; `seconds` the wait. */
+export type ProbesRefusal = (req: FastifyRequest, reply: FastifyReply, seconds: number) => unknown;
+
+const refuseSpent: ProbesRefusal = (_req, _reply, seconds) => {
+  throw new Refused(429, AccountProbes.waitMessage(seconds), seconds);
+};
+
+/**
+ * The check of every route whose answer may tell whether an account exists, named among its
+ * preHandlers after the sign-in it needs: once the client, or the account signed in, has spent
+ * its probes, the route refuses before its body is read, whatever the body would name. A route
+ * that counts a probe without it fails (`AccountProbes.holders`), so none is left reading bodies
+ * it would refuse.
+ */
+export function probesBeforeBody(refuse: ProbesRefusal = refuseSpent) {
+  const check = bodyless(async function probesSpent(req: FastifyRequest, reply: FastifyReply) {
+    CHECKED.add(req);
+    const seconds = req.server.accountProbes.waitSec(
+      AccountProbes.holders(req, { user: req.authUser?.userId }),
+    );
+    if (seconds > 0) return refuse(req, reply, seconds);
+  });
+  CHECKS.add(check);
+  return check;
+}
 
 /**
  * The one quota of answers that tell whether an account or a wallet exists ("Tài khoản không
@@ -16,12 +48,26 @@ export const ACCOUNT_PROBE_WINDOW_MS = 15 * 60_000;
 export class AccountProbes {
   private readonly quota: ClientQuota;
 
+  /** The routes that tell, "METHOD path", as they were registered with `probesBeforeBody`. */
+  readonly routes = new Set<string>();
+
   constructor(max: number) {
     this.quota = new ClientQuota(max, ACCOUNT_PROBE_WINDOW_MS);
   }
 
+  /** An `onRoute` hook of the server, before the checks move ahead of the body: notes the routes that tell. */
+  noteRoute(route: RouteOptions): void {
+    const pre = route.preHandler;
+    const checks = Array.isArray(pre) ? pre : pre ? [pre] : [];
+    if (!checks.some((c) => CHECKS.has(c))) return;
+    for (const method of Array.isArray(route.method) ? route.method : [route.method])
+      this.routes.add(`${method} ${route.url}`);
+  }
+
   /** Who a request is counted for: its client, and the account or flow it names. */
   static holders(req: FastifyRequest, also?: { user?: string; flow?: string }): string[] {
+    if (!CHECKED.has(req))
+      throw new Error(`${req.routeOptions.url ?? req.url} counts account probes without probesBeforeBody`);
     const holders = [req.ip];
     if (also?.user) holders.push('user ' + also.user);
     if (also?.flow) holders.push('flow ' + also.flow);

@@ -2,16 +2,18 @@
 //   npx tsx services/src/tools/healthzUnderLoad.ts <base> <case> [seconds]
 // Cases: bodies of the largest size each route takes, ten clients two at a time, to a missing
 // route, to the sign-in and to a drawn area; a ring with corners off the earth sent over and over;
-// one client's minute of listing queries at once, with another user's drawn area timed meanwhile.
+// one client's minute of listing queries at once, with another user's drawn area timed meanwhile;
+// bursts of connections at once, from one client (`burst [count]`) or thirty (`clients [each]`),
+// each beside a baseline of the same minutes, while another user draws an area every 20 ms.
 // It prints the /healthz times (median, 95th percentile, most) and what each case measured.
 // The load and the probe run in two processes, so the probe's times are the server's alone.
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../settings';
 import { requestAuthHeaders } from '../testing/harness';
 
-const [base, kind, secondsText] = process.argv.slice(2);
+const [base, kind, secondsText, countText] = process.argv.slice(2);
 const seconds = Number(secondsText ?? 8);
 const settings = loadSettings({});
 const url = new URL(base ?? 'http://127.0.0.1:8080');
@@ -22,7 +24,14 @@ interface Answer {
   retryAfter?: string;
 }
 
-function post(path: string, body: Buffer | string, from: string, headers: object = {}): Promise<Answer> {
+/** Over the kept-alive connections of the default agent; `agent: false` opens one for the request alone. */
+function post(
+  path: string,
+  body: Buffer | string,
+  from: string,
+  headers: object = {},
+  agent?: http.Agent | false,
+): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve) => {
     const req = http.request(
@@ -32,6 +41,7 @@ function post(path: string, body: Buffer | string, from: string, headers: object
         path,
         method: path === '/healthz' ? 'GET' : 'POST',
         localAddress: from,
+        agent,
         headers: {
           ...requestAuthHeaders(settings),
           'content-type': 'application/json',
@@ -86,19 +96,42 @@ const stats = (ms: number[]) => {
   return `n=${s.length} median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${s[s.length - 1]!.toFixed(0)} ms`;
 };
 
-/** Asks /healthz one at a time for `seconds`, from a process of its own. */
-function probeApart(): Promise<string> {
-  return new Promise((resolve, reject) =>
-    execFile(
-      process.execPath,
-      ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, 'probe', String(seconds)],
-      (err, out) => (err ? reject(err) : resolve(out.trim())),
+/**
+ * A case of this tool in a process of its own: `ready` once its connection is made and its first
+ * answer read (a process starting is no time of the server's), `done` with what it printed.
+ */
+function apart(...args: string[]): { ready: Promise<void>; done: Promise<string> } {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(import.meta.url), url.href, ...args],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let out = '';
+  let ready: () => void = () => {};
+  const isReady = new Promise<void>((r) => (ready = r));
+  child.stdout.on('data', (d: Buffer) => {
+    out += d.toString();
+    if (out.includes('ready\n')) ready();
+  });
+  const done = new Promise<string>((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(out.replace('ready\n', '').trim())
+        : reject(new Error(`${args[0]} exited ${code}`)),
     ),
   );
+  return { ready: isReady, done };
 }
+
+/** Asks /healthz one at a time for `seconds`, from a process of its own. */
+const probeApart = () => apart('probe', String(seconds)).done;
 
 async function probe(): Promise<void> {
   const times: number[] = [];
+  await post('/healthz', '', '127.0.0.1');
+  process.stdout.write('ready\n');
   const until = performance.now() + seconds * 1000;
   while (performance.now() < until) {
     times.push((await post('/healthz', '', '127.0.0.1')).ms);
@@ -146,11 +179,102 @@ const smallRing = Array.from({ length: 12 }, (_, i) => [
   21.04 + 0.01 * Math.sin((2 * Math.PI * i) / 12),
 ]);
 const LISTINGS = '/common-api/map/v4/';
-/** Each case loads from addresses of its own, so one does not spend another's quotas. */
-const CASES = ['missing', 'sign-in', 'drawn-area', 'corners', 'far-corners', 'flood'];
+/** The view of the bursts: the wards of the seeded listings. */
+const HANOI_VIEW = JSON.stringify({
+  bounds: [
+    [105.7, 20.9],
+    [105.95, 20.9],
+    [105.95, 21.1],
+    [105.7, 21.1],
+  ],
+});
+const BURST_ROUTES = [
+  'articles-bounds',
+  'articles-detail-map',
+  'statistic-district-polygon',
+  'statistic-city-polygon',
+];
+const triangle = JSON.stringify({
+  bounds: JSON.parse(HANOI_VIEW).bounds,
+  polygon: [
+    [
+      [105.82, 21.03],
+      [105.83, 21.03],
+      [105.825, 21.04],
+      [105.82, 21.03],
+    ],
+  ],
+});
+
+/** Another user's drawn area every 20 ms for `seconds`, over a kept-alive connection as a browser's. */
+async function otherUser(): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const answers: Answer[] = [];
+  const ask = () => post(LISTINGS + 'statistic-district-polygon', triangle, countText!, {}, agent);
+  await ask();
+  process.stdout.write('ready\n');
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    answers.push(await ask());
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  agent.destroy();
+  process.stdout.write(`${stats(answers.map((a) => a.ms))}, answers ${countOf(answers)}`);
+}
+
+/** `otherUser` from `from`, in a process of its own. */
+const otherApart = (from: string) => apart('other', String(seconds), from);
+
+const countOf = (answers: Answer[]) => {
+  const statuses = new Map<number, number>();
+  for (const a of answers) statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
+  return JSON.stringify(Object.fromEntries(statuses));
+};
+
+/**
+ * `seconds` of quiet, then `seconds` of bursts one after another (`clients` addresses, `each`
+ * connections at once from each, the four listing routes in turn); another user and /healthz
+ * timed throughout, apart. Status 0 is a connection closed unread.
+ */
+async function bursts(clients: number, each: number, net: number): Promise<void> {
+  // Addresses of this run alone: the quotas of an earlier run on the same services are spent.
+  const run = 1 + Math.floor(Math.random() * 250);
+  const at = (host: number) => `127.${net}.${run}.${host}`;
+  const calm = [otherApart(at(250)), apart('probe', String(seconds))];
+  const [calmOther, calmHealth] = await Promise.all(calm.map((c) => c.done));
+  let running = true;
+  const busy = [otherApart(at(251)), apart('probe', String(seconds))];
+  // The bursts begin once both are connected and timing.
+  await Promise.all(busy.map((c) => c.ready));
+  const sent: Answer[] = [];
+  const took: number[] = [];
+  const loop = (async () => {
+    while (running) {
+      const started = performance.now();
+      const answers = await Promise.all(
+        Array.from({ length: clients * each }, (_, i) =>
+          post(LISTINGS + BURST_ROUTES[i % 4]!, HANOI_VIEW, at((i % clients) + 1), {}, false),
+        ),
+      );
+      took.push(performance.now() - started);
+      sent.push(...answers);
+    }
+  })();
+  const [busyOther, busyHealth] = await Promise.all(busy.map((b) => b.done));
+  running = false;
+  await loop;
+  console.log(`baseline: another user's drawn area ${calmOther}; /healthz ${calmHealth}`);
+  console.log(
+    `${clients} × ${each} at once, ${took.length} bursts of ${Math.min(...took).toFixed(0)}–${Math.max(...took).toFixed(0)} ms, answers ${countOf(sent)}`,
+  );
+  console.log(`during: another user's drawn area ${busyOther}; /healthz ${busyHealth}`);
+}
+
+const CASES = ['missing', 'sign-in', 'drawn-area', 'corners', 'far-corners', 'flood', 'burst', 'clients'];
 
 async function main(): Promise<void> {
   if (kind === 'probe') return probe();
+  if (kind === 'other') return otherUser();
   if (kind === 'baseline') return console.log(`/healthz idle ${await probeApart()}`);
   if (kind === 'missing' || kind === 'sign-in' || kind === 'drawn-area') {
     const [path, fields] =
@@ -217,7 +341,9 @@ async function main(): Promise<void> {
     );
     return console.log(`/healthz ${await health}`);
   }
-  throw new Error('case: baseline, missing, sign-in, drawn-area, corners or flood');
+  if (kind === 'burst') return bursts(1, Number(countText ?? 600), 30);
+  if (kind === 'clients') return bursts(30, Number(countText ?? 20), 31);
+  throw new Error('case: baseline, missing, sign-in, drawn-area, corners, flood, burst or clients');
 }
 
 await main();

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyOf, ok, ownUrl, sendFail, text } from '../common/envelope';
 import { isLngLat } from '../common/coordinates';
+import { BODY_LIMITS, MAX_PHOTO_BYTES } from '../common/bodyLimits';
 import { requireRequestAuth } from '../security/requestAuth';
 import { boundaryOf, decodableSize, imageKind, parseMultipart } from '../planning/multipart';
 import { PlanningIndex, type ParcelRec } from '../planning/planningData';
@@ -12,8 +13,6 @@ import { ImageCache } from '../tiles/tileCache';
 import { certificatePicture, cornerCode, type CornerRow } from './certificate';
 import { CENTRAL_MERIDIANS, vn2000ToWgs84, wgs84ToVn2000, type WgsPoint } from './vn2000Transform';
 
-/** Largest certificate photo taken. */
-export const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 /** Photos kept at most; the oldest go first. */
 const MAX_STORED_PHOTOS = 200;
 const MAX_CORNERS = 100;
@@ -89,7 +88,7 @@ export const vn2000Plugin: FastifyPluginAsync = async (app) => {
   // Only a photo's form may be large; other bodies keep the services' default limit.
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_PHOTO_BYTES + 64 * 1024 },
+    { parseAs: 'buffer', bodyLimit: BODY_LIMITS.vn2000Photo },
     (_req, body, done) => done(null, body),
   );
 

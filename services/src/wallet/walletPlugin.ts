@@ -45,7 +45,8 @@ import {
   type Promotion,
 } from './walletRules';
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
-import { AccountProbes } from '../security/accountProbes';
+import { BODY_LIMITS } from '../common/bodyLimits';
+import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
 import { heldContact, maskPhone, NO_HELD_PHONE, onUndo, recordTold } from '../identity/accountChanges';
 import { findUser } from '../identity/profile';
 
@@ -372,20 +373,18 @@ function sharedRoutes(app: FastifyInstance): void {
   app.post('/wallet/v1/topup', signedIn, (req, reply) => topup(req, reply, false));
   app.post('/wallet/v4/topup/kelomap', signedIn, (req, reply) => topup(req, reply, true));
 
-  app.post('/wallet/v4/link', signedIn, async (req, reply) => {
+  // "Another wallet's", a code sent and a wait all tell a number apart: each spends an account
+  // probe. Once spent, refused before the body, as the link's other waits are, in a 400 the page shows.
+  const linkProbes = probesBeforeBody((_req, reply, seconds) => {
+    void reply.header('retry-after', String(seconds));
+    return refuse(reply, AccountProbes.waitMessage(seconds), '429');
+  });
+  app.post('/wallet/v4/link', { preHandler: [signedIn.preHandler, linkProbes] }, async (req, reply) => {
     const userId = authUserOf(req).userId;
     const phone = text(bodyOf(req).phone)?.trim() ?? '';
     if (!/^0[3-9]\d{8}$/.test(phone)) return refuse(reply, 'Số điện thoại không đúng định dạng');
     if (hasWallet(db, userId)) return refuse(reply, 'Tài khoản đã liên kết ví');
-    // "Another wallet's", a code sent and a wait all tell a number apart: each spends an account
-    // probe. Refused as the link's other waits are, in a 400 the page shows.
-    const probing = AccountProbes.holders(req, { user: userId });
-    const probeWait = app.accountProbes.waitSec(probing);
-    if (probeWait > 0) {
-      void reply.header('retry-after', String(probeWait));
-      return refuse(reply, AccountProbes.waitMessage(probeWait), '429');
-    }
-    app.accountProbes.spend(probing);
+    app.accountProbes.spend(AccountProbes.holders(req, { user: userId }));
     const owner = walletOfPhone(db, phone);
     if (owner && owner !== userId)
       return refuse(reply, 'Số điện thoại đã được liên kết với một ví khác', '200');
@@ -857,7 +856,7 @@ const gatewayRoutes: FastifyPluginAsync = async (app) => {
   const db = app.db;
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
+    { parseAs: 'string', bodyLimit: BODY_LIMITS.smallForm },
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
   const find = (token: string) => gatewayPayment(db, token);
