@@ -77,8 +77,9 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
           list.current = el;
           scroll?.attach(el);
         }}
-        role="list"
-        aria-label="Danh sách tin đăng"
+        // A list without items is none to a screen reader: a failed or empty answer shows its notice.
+        role={s.articles.length > 0 ? 'list' : undefined}
+        aria-label={s.articles.length > 0 ? 'Danh sách tin đăng' : undefined}
       >
         {s.articles.map((a, i) => (
           <div key={`${a._id ?? ''}-${i}`} role="listitem" className={styles.item}>
