@@ -177,7 +177,9 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
     },
     /** The list says that it could not be read, in place of its count: no rows, no empty notice. */
     async listFailed() {
-      await expect(page.getByTestId('listing-count')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+      await expect(page.getByTestId('listing-count')).toHaveText(
+        'Không thể lấy dữ liệu, vui lòng thử lại sau',
+      );
       await expect(list().getByRole('listitem')).toHaveCount(0);
       await expect(page.getByText(/Không có tin đăng|Vui lòng di chuyển vùng bản đồ/)).toHaveCount(0);
     },

@@ -44,7 +44,9 @@ export class ItemArticleBloc {
     });
     this.set({ isLoading: true });
     const wanted = () => !this.life.disposed && load === this.load;
-    const answer = await this.life.read(() => ApiArticleService.listArticle(request, { stillWanted: wanted }));
+    const answer = await this.life.read(() =>
+      ApiArticleService.listArticle(request, { stillWanted: wanted }),
+    );
     if (!wanted()) return;
     const reply =
       answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
