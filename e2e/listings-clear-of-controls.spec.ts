@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { START_PARCEL } from '../services/src/db/demoFixture';
@@ -270,18 +269,14 @@ test('with listings on, the ruler’s header is drawn whole beside the listings 
   const undo = (await page.getByRole('button', { name: /Trở lại/ }).boundingBox())!;
   expect(overlap(length, bar), '"Độ dài" under the bar').toBe(false);
   expect(overlap(undo, bar), '"Trở lại" under the bar').toBe(false);
-  const png = PNG.sync.read(await page.screenshot());
-  const k = png.width / page.viewportSize()!.width;
-  const colourAt = (x: number, y: number) => {
-    const i = (Math.round(y * k) * png.width + Math.round(x * k)) * 4;
-    return [png.data[i]!, png.data[i + 1]!, png.data[i + 2]!];
-  };
   // Above the title inside the read-outs' box, and at the top of the round button.
-  for (const [what, x, y] of [
-    ['the read-out of "Độ dài"', length.x + length.width / 2, length.y - 2],
-    ['the undo button', undo.x + undo.width / 2, undo.y + 5],
-  ] as const)
-    expect(Math.min(...colourAt(x, y)), `${what} drawn white`).toBeGreaterThan(240);
+  expect(
+    await get.screenColours([
+      [length.x + length.width / 2, length.y - 2],
+      [undo.x + undo.width / 2, undo.y + 5],
+    ]),
+    'the read-out of "Độ dài" and the undo button drawn in their white',
+  ).toEqual(['#FFFFFF', '#FFFFFF']);
 
   // A tap on "Trở lại" takes the last corner back; it opens no filter.
   const labels = await page.locator('[data-marker-kind="ruler"]').count();
