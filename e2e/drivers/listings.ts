@@ -161,7 +161,7 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       const { box } = await reading();
       const surface = page.getByLabel('Vùng vẽ tìm tin đăng');
       const [first, ...rest] = points;
-      await surface.evaluate((c) => {
+      await surface.evaluate((c: HTMLElement) => {
         c.addEventListener('pointerdown', (e) => (c.dataset.pointer = String(e.pointerId)), { once: true });
       });
       await page.mouse.move(box.x + first!.x, box.y + first!.y);

@@ -18,6 +18,7 @@ import {
 import { MapDrawWidgetLayer } from './MapDrawWidgetLayer';
 import { ListArticleBLoc } from '../../listings/list/ListArticleBLoc';
 import { DRAWN_AREA_BODY_LIMIT } from '../../../../services/src/common/bodyLimits';
+import { MAX_POLYGON_CORNERS } from '../../../../services/src/listings/listingsData';
 
 const ok = (data: unknown): HttpAnswer => ({
   statusCode: 200,
@@ -215,9 +216,15 @@ describe('the listing layer', () => {
   it.each([
     [140, 140],
     [141, 71],
+    // Short numbers take few bytes: the corners the services count are what thin it further.
+    [1800, 900],
+    [2000, 500],
+    [7201, 451],
   ])('a free-hand outline of %s points is handed over as %s', (n, kept) => {
     const points = Array.from({ length: n }, (_, i) => ({ latitude: 21 + i / 1e4, longitude: 105.8 }));
-    expect(thinOutline(points)).toHaveLength(kept);
+    const thinned = thinOutline(points);
+    expect(thinned).toHaveLength(kept);
+    expect(thinned.length).toBeLessThan(MAX_POLYGON_CORNERS);
   });
 
   it('a slow free-hand drawing of 3,300 moves goes out in queries the services take, its outline kept', async () => {

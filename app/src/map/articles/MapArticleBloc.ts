@@ -26,6 +26,8 @@ export const OUTLINE_MAX_POINTS = 140;
  * margin covers both.
  */
 export const OUTLINE_MAX_BYTES = 48 * 1024;
+/** The most corners a drawn outline may have in a query: the services take 1,000. */
+export const OUTLINE_MAX_CORNERS = 900;
 
 /** How a marker is drawn. */
 export type MarkerLook = 'area' | 'plain' | 'active' | 'seen';
@@ -74,7 +76,8 @@ const everySecond = (points: readonly LatLng[]) => points.filter((_, i) => i % 2
  */
 export function thinOutline(points: readonly LatLng[]): LatLng[] {
   let kept = points.length > OUTLINE_MAX_POINTS ? everySecond(points) : [...points];
-  while (kept.length > 4 && outlineBytes(kept) > OUTLINE_MAX_BYTES) kept = everySecond(kept);
+  const fits = () => kept.length <= OUTLINE_MAX_CORNERS && outlineBytes(kept) <= OUTLINE_MAX_BYTES;
+  while (kept.length > 4 && !fits()) kept = everySecond(kept);
   return kept;
 }
 
