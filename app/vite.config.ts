@@ -5,7 +5,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { FIRST_SCREEN_PICTURES } from './src/shell/main/codeAheadPictures';
+import { FIRST_SCREEN_PICTURES } from './src/shell/main/codeAheadPictures.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

@@ -62,3 +62,55 @@ test('a drawn circle and a drawn area keep the listings inside them', async ({
   await then.layerPaints('listings-area');
   expect(consoleErrors.filter((x) => !x.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+test('a long slow free-hand drawing is taken by the services; one they refuse as too large says so', async ({
+  page,
+  kelo,
+}) => {
+  test.setTimeout(120_000);
+  const { given, when, then } = driver(page, kelo);
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await then.mapShown();
+  await when.turnListingsOn();
+  await when.nudgeMapAboveSheet();
+  await when.pickTool('Khoanh vùng Tin đăng');
+  await then.sees('Vẽ một vùng để thực hiện tìm kiếm');
+
+  // A slow loop of 3,300 finger moves, a corner each: its list and its counts are answered.
+  const loop = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      x: 190 + 110 * Math.cos((2 * Math.PI * i) / n),
+      y: 300 + 110 * Math.sin((2 * Math.PI * i) / n),
+    }));
+  const drawnArea = (r: { url(): string; request(): { postData(): string | null } }) =>
+    /map\/v4\/(articles-detail-map|articles-bounds|statistic-(city|district)-polygon)/.test(r.url()) &&
+    (r.request().postData() ?? '').includes('"polygon"');
+  const replies: number[] = [];
+  page.on('response', (r) => {
+    if (drawnArea(r)) replies.push(r.status());
+  });
+  const listReply = page.waitForResponse((r) => drawnArea(r) && r.url().includes('articles-detail-map'));
+  await when.drawLongOnMap(loop(3301));
+  const list = await listReply;
+  expect(list.status(), 'the list of the drawn area answered').toBe(200);
+  const total = ((await list.json()) as { data: { total: number } }).data.total;
+  expect(total).toBeGreaterThan(0);
+  await then.listingCountIs(total);
+  // The list and the layer's own query over the area, both read.
+  expect(replies.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(replies)).toEqual(new Set([200]));
+
+  // Services that read less than the app sends refuse the area: the sheet says why.
+  await given.serviceAnswers(
+    '/map/v4/articles-detail-map',
+    413,
+    '{"error":{"status":false,"message":"Payload Too Large"},"data":null}',
+  );
+  await when.pickTool('Khoanh vùng Tin đăng');
+  await when.drawOnMap(loop(40));
+  await expect(page.getByTestId('listing-count')).toHaveText(
+    'Vùng vẽ quá phức tạp, vui lòng vẽ lại vùng đơn giản hơn',
+  );
+  await then.accessible('a drawn area the services refused as too large');
+});

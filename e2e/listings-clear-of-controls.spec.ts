@@ -195,3 +195,93 @@ test('a control that comes over faces already placed moves them beside it at onc
     expect(await get.coloursInFace(m, [0xff, 0xff, 0xff], 4)).toBeGreaterThan(m.width * 5);
   await then.accessible('listing faces beside the pink-layer note');
 });
+
+/** The pairs of listing faces drawn over one another, named by their labels. */
+async function facesOverFaces(d: Driver): Promise<string[]> {
+  const faces = await faceBoxes(d);
+  const out: string[] = [];
+  for (let i = 0; i < faces.length; i++)
+    for (let j = i + 1; j < faces.length; j++)
+      if (overlap(faces[i]!.box, faces[j]!.box)) out.push(`"${faces[i]!.text}" and "${faces[j]!.text}"`);
+  return out;
+}
+
+test('faces moved aside of the controls land beside the other faces, at rest and with the ruler on', async ({
+  page,
+  kelo,
+}) => {
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.signedIn();
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.turnListingsOn();
+  await when.nudgeMapAboveSheet();
+  // The faces are placed again as soon as a control comes: what overlaps is polled until none.
+  const whole = async (moment: string) => {
+    await expect
+      .poll(async () => [...(await facesUnder(page, d)), ...(await facesOverFaces(d))], { message: moment })
+      .toEqual([]);
+    // Each face shows its own white, none drawn away under another.
+    for (const m of await get.listingMarkers())
+      expect(await get.coloursInFace(m, [0xff, 0xff, 0xff], 4), `"${m.text}" ${moment}`).toBeGreaterThan(
+        m.width * 5,
+      );
+  };
+  await whole('at rest');
+
+  // The ruler's hint comes over the map: the faces it covers go beside it, and beside the others.
+  await when.pickTool('Thước đo');
+  await then.sees('Chọn một điểm để bắt đầu đo');
+  await whole('with the ruler on');
+  await then.accessible('listing faces beside each other and the ruler');
+});
+
+test('with listings on, the ruler’s header is drawn whole beside the listings bar and takes its own taps', async ({
+  page,
+  kelo,
+}) => {
+  const d = driver(page, kelo);
+  const { given, when, then, get } = d;
+  await given.planningKindsSeenBefore();
+  await given.appOpened();
+  await when.turnListingsOn();
+  await when.nudgeMapAboveSheet();
+  await when.pickTool('Thước đo');
+  await then.sees('Chọn một điểm để bắt đầu đo');
+
+  // Two corners tapped in the middle of the map, apart from any listing face.
+  const map = (await get.map().boundingBox())!;
+  const faces = await get.listingMarkers();
+  const free: { x: number; y: number }[] = [];
+  for (let y = 300; y <= 520 && free.length < 2; y += 20)
+    for (let x = 60; x <= map.width - 60 && free.length < 2; x += 20) {
+      const apart = faces.every((m) => Math.abs(m.x - x) > m.width / 2 + 30 || Math.abs(m.y - y) > 46);
+      if (apart && free.every((p) => Math.hypot(p.x - x, p.y - y) > 100)) free.push({ x, y });
+    }
+  expect(free).toHaveLength(2);
+  await when.tapMapPoints(await Promise.all(free.map((p) => get.mapPointAt(p.x, p.y))));
+  await expect(page.getByTestId('ruler-length')).not.toHaveText('_ _ _ _m');
+
+  // "Độ dài" and "Trở lại" stand clear of the bar, drawn in the header's own white.
+  const bar = (await page.getByRole('button', { name: 'Tắt tin đăng' }).locator('..').boundingBox())!;
+  const length = (await page.getByTestId('ruler-header').getByText('Độ dài').boundingBox())!;
+  const undo = (await page.getByRole('button', { name: /Trở lại/ }).boundingBox())!;
+  expect(overlap(length, bar), '"Độ dài" under the bar').toBe(false);
+  expect(overlap(undo, bar), '"Trở lại" under the bar').toBe(false);
+  // Above the title inside the read-outs' box, and at the top of the round button.
+  expect(
+    await get.screenColours([
+      [length.x + length.width / 2, length.y - 2],
+      [undo.x + undo.width / 2, undo.y + 5],
+    ]),
+    'the read-out of "Độ dài" and the undo button drawn in their white',
+  ).toEqual(['#FFFFFF', '#FFFFFF']);
+
+  // A tap on "Trở lại" takes the last corner back; it opens no filter.
+  const labels = await page.locator('[data-marker-kind="ruler"]').count();
+  await page.touchscreen.tap(undo.x + undo.width / 2, undo.y + undo.height / 2);
+  await expect(page.locator('[data-marker-kind="ruler"]')).toHaveCount(labels - 1);
+  await expect(page.getByRole('dialog', { name: 'Lọc tin' })).toHaveCount(0);
+  await then.accessible('the ruler’s header beside the listings bar');
+});

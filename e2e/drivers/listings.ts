@@ -152,6 +152,34 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       await page.mouse.up();
       await layerRebuilt(before);
     },
+    /**
+     * A long slow drawing: the finger goes down and up as on a phone, and the moves between come
+     * at once, each a pointer move of that finger (sent one by one, a minute of them takes longer).
+     */
+    async drawLongOnMap(points: readonly { x: number; y: number }[]) {
+      const before = await revision();
+      const { box } = await reading();
+      const surface = page.getByLabel('Vùng vẽ tìm tin đăng');
+      const [first, ...rest] = points;
+      await surface.evaluate((c: HTMLElement) => {
+        c.addEventListener('pointerdown', (e) => (c.dataset.pointer = String(e.pointerId)), { once: true });
+      });
+      await page.mouse.move(box.x + first!.x, box.y + first!.y);
+      await page.mouse.down();
+      await expect(surface).toHaveAttribute('data-pointer', /\d+/);
+      const pointerId = Number(await surface.getAttribute('data-pointer'));
+      await surface.evaluate(
+        (c, { moves, pointerId }) => {
+          for (const m of moves)
+            c.dispatchEvent(
+              new PointerEvent('pointermove', { pointerId, clientX: m.x, clientY: m.y, bubbles: true }),
+            );
+        },
+        { moves: rest.map((p) => ({ x: box.x + p.x, y: box.y + p.y })), pointerId },
+      );
+      await page.mouse.up();
+      await layerRebuilt(before);
+    },
     async openListingFilter() {
       await page.getByRole('button', { name: /^Lọc tin/ }).click();
       await filterPage().getByRole('region', { name: 'Loại nhà đất' }).waitFor();
@@ -174,6 +202,14 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       const box = (await sheet().boundingBox())!;
       const viewport = page.viewportSize()!;
       expect(Math.abs(viewport.height - box.y - viewport.height / 2)).toBeLessThan(60);
+    },
+    /** The list says that it could not be read, in place of its count: no rows, no empty notice. */
+    async listFailed() {
+      await expect(page.getByTestId('listing-count')).toHaveText(
+        'Không thể lấy dữ liệu, vui lòng thử lại sau',
+      );
+      await expect(list().getByRole('listitem')).toHaveCount(0);
+      await expect(page.getByText(/Không có tin đăng|Vui lòng di chuyển vùng bản đồ/)).toHaveCount(0);
     },
     async listingCountIs(n: number) {
       await expect(page.getByTestId('listing-count')).toHaveText(`Có ${n.toLocaleString('en-US')} tin đăng`);

@@ -31,6 +31,17 @@ export function networkArea(page: Page) {
     async serviceAnswers(path: string, status: number, body: string) {
       await page.route(`**${path}`, (r) => r.fulfill({ status, contentType: 'application/json', body }));
     },
+    /** From now on the service turns this path away as too busy, asking to wait that many seconds. */
+    async serviceBusy(path: string, retryAfterSeconds: number) {
+      await page.route(`**${path}`, (r) =>
+        r.fulfill({
+          status: 429,
+          headers: { 'retry-after': String(retryAfterSeconds) },
+          contentType: 'application/json',
+          body: '{"error":{"status":false,"message":"Too Many Requests"},"data":null}',
+        }),
+      );
+    },
     /**
      * The app's code files whose names match wait on the way, as on a slow line; the connection
      * lost meanwhile (`goOffline`), `when.heldCodeGoesOn` lets them go on into the lost connection.

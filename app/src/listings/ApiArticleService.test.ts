@@ -44,9 +44,10 @@ describe('a listing query the services are too busy for', () => {
   it.each([
     ['the counts in a drawn area', '2', 2000],
     ['the points of a view', undefined, 1000],
-    ['a page of the list', '600', 5000],
+    ['a page of the list', '60', 60_000],
+    ['a page of the list', '600', 60_000],
   ] as const)(
-    '%s is asked again once after the wait it names (Retry-After %s), at most a few seconds',
+    '%s is asked again after the wait it names (Retry-After %s), up to the services’ minute',
     async (what, retryAfter, waitMs) => {
       vi.useFakeTimers();
       const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValueOnce(busy(retryAfter));
@@ -60,7 +61,22 @@ describe('a listing query the services are too busy for', () => {
     },
   );
 
-  it('is not asked again when a newer query cancelled it meanwhile, nor more than once', async () => {
+  it('is asked again after each refusal until answered, the caller told of each wait', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(HttpHelper, 'requestApi');
+    for (const s of ['30', '60', '5']) spy.mockResolvedValueOnce(busy(s));
+    spy.mockResolvedValueOnce(done);
+    const waits: number[] = [];
+    const answer = ApiArticleService.listArticle(new ArticleListSearchRequest({ skip: '0', limit: '15' }), {
+      onRefused: (ms) => waits.push(ms),
+    });
+    await vi.advanceTimersByTimeAsync(95_000);
+    expect((await answer).statusCode).toBe(200);
+    expect(waits).toEqual([30_000, 60_000, 5000]);
+    expect(spy).toHaveBeenCalledTimes(4);
+  });
+
+  it('is not asked again once cancelled or no longer wanted', async () => {
     vi.useFakeTimers();
     const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValue(busy('1'));
     const cancelled = new CancelToken();
@@ -69,9 +85,15 @@ describe('a listing query the services are too busy for', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect((await first).statusCode).toBe(429);
     expect(spy).toHaveBeenCalledTimes(1);
-    const again = ApiArticleService.getArticlesBound(drawn(), new CancelToken());
+    let wanted = true;
+    const list = ApiArticleService.listArticle(new ArticleListSearchRequest({ skip: '0', limit: '15' }), {
+      stillWanted: () => wanted,
+    });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(spy).toHaveBeenCalledTimes(5);
+    wanted = false;
     await vi.advanceTimersByTimeAsync(1000);
-    expect((await again).statusCode).toBe(429);
-    expect(spy).toHaveBeenCalledTimes(3);
+    expect((await list).statusCode).toBe(429);
+    expect(spy).toHaveBeenCalledTimes(5);
   });
 });

@@ -12,8 +12,11 @@ const url = (path: string) => ApiService.urlCommonApi + path;
 /** The listing key goes into the path percent-encoded, so a key cannot reach another path. */
 const withKey = (path: string, key: string) => url(path + encodeURIComponent(key));
 
-/** The longest wait a busy answer may ask before a listing query is asked again. */
-const MOST_BUSY_WAIT_MS = 5000;
+/**
+ * The longest wait a busy answer may ask before a listing query is asked again: the services'
+ * budgets are counted over a minute, so none asks longer.
+ */
+const MOST_BUSY_WAIT_MS = 60_000;
 
 /** How long a 429 asks to wait (its `Retry-After`, in seconds), within bounds; a second without one. */
 export function busyWaitMs(answer: HttpAnswer): number {
@@ -21,23 +24,39 @@ export function busyWaitMs(answer: HttpAnswer): number {
   return Math.min(MOST_BUSY_WAIT_MS, Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 1000);
 }
 
+/** What a caller of a listing query hears while the services turn it away. */
+export interface BusyWait {
+  /** Told at each refusal, with the wait before the query is asked again: the screen shows that it waits. */
+  onRefused?(waitMs: number): void;
+  /** Asked after each wait: a query no longer wanted is not asked again. [always] */
+  stillWanted?(): boolean;
+}
+
 /**
- * A listing query, asked again once after the wait a busy answer (429) names: the services
- * refuse queries over a drawn area at once when too many wait, and a map or list that has just
- * asked would otherwise show nothing. A query cancelled meanwhile is not asked again.
+ * A listing query, asked again after the wait each busy answer (429) names, for as long as it
+ * is wanted: the services refuse queries over a drawn area at once when too many wait, and a
+ * map or list that has just asked would otherwise show nothing. A query cancelled meanwhile is
+ * not asked again; it resolves with the refusal.
  */
 async function post(
   path: string,
   body: Record<string, unknown>,
   cancelToken?: CancelToken,
   jsonText = false,
+  busy: BusyWait = {},
 ): Promise<HttpAnswer> {
   const ask = () =>
     HttpHelper.requestApi(url(path), body, HttpMethod.post, true, { ...lossless, cancelToken, jsonText });
-  const answer = await ask();
-  if (answer.statusCode !== 429) return answer;
-  await new Promise((resolve) => setTimeout(resolve, busyWaitMs(answer)));
-  return cancelToken?.isCancelled ? answer : ask();
+  const wanted = () => !cancelToken?.isCancelled && (busy.stillWanted?.() ?? true);
+  let answer = await ask();
+  while (answer.statusCode === 429) {
+    const wait = busyWaitMs(answer);
+    busy.onRefused?.(wait);
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    if (!wanted()) return answer;
+    answer = await ask();
+  }
+  return answer;
 }
 
 /** The map layer's counts and points come back as their text: the layer reads them off the main thread. */
@@ -49,8 +68,8 @@ function getCached(address: string): Promise<HttpAnswer> {
 
 /** The listings client: one request per endpoint; callers read the answer. */
 export class ApiArticleService {
-  static listArticle(request: ArticleListSearchRequest): Promise<HttpAnswer> {
-    return post('map/v4/articles-detail-map', request.toJson());
+  static listArticle(request: ArticleListSearchRequest, busy?: BusyWait): Promise<HttpAnswer> {
+    return post('map/v4/articles-detail-map', request.toJson(), undefined, false, busy);
   }
 
   static getConfigCommonFilter(): Promise<HttpAnswer> {

@@ -2,5 +2,4 @@ export { KeloValue } from './KeloValue';
 export type { KeloValueSettings } from './ProjectUtil';
 export { ProjectUtil } from './ProjectUtil';
 export * from './common/enums';
-export { CompareHelper } from './CompareHelper';
 export type { ValueLatLng } from './ValueLatLng';

@@ -43,8 +43,11 @@ export class ItemArticleBloc {
       geoloc: LatLngExtension.toLongLastList(at),
     });
     this.set({ isLoading: true });
-    const answer = await this.life.read(() => ApiArticleService.listArticle(request));
-    if (this.life.disposed || load !== this.load) return;
+    const wanted = () => !this.life.disposed && load === this.load;
+    const answer = await this.life.read(() =>
+      ApiArticleService.listArticle(request, { stillWanted: wanted }),
+    );
+    if (!wanted()) return;
     const reply =
       answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
     const article = reply?.data?.articles?.[0];

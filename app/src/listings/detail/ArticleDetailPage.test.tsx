@@ -63,7 +63,10 @@ describe('the detail page', () => {
       }),
     );
     expect(shown()).toBe(map);
-    fireEvent.click(screen.getByTestId('address-row'));
+    // Without a map to open, the address reads as text: no button, no underline.
+    const row = screen.getByTestId('address-row');
+    expect([row.closest('button') !== null, row.querySelector('u') !== null]).toEqual([map, map]);
+    fireEvent.click(row);
     expect(openLocation.mock.calls.map(([a]) => (a as Articles).geoloc)).toEqual(map ? [card] : []);
   });
 });

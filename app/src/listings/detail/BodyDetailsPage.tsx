@@ -111,16 +111,25 @@ export function BodyDetailsPage({
     if (locationShown) actions.openLocation(article);
   };
   const detailCame = useSubject(bloc.detailCameSubject);
+  const address = article.locations ? X.getAddressDetailNeedSale(article) : '';
   return (
     <div className={styles.body}>
       <div className={styles.block}>
         <h1 className={styles.title}>
           <TitleArticleWidget article={article} maxLines={5} fontSize={18} fontFamily="Montserrat" />
         </h1>
-        <button type="button" className={styles.address} onClick={open} data-testid="address-row">
-          <img src={ResourceUtil.iconUrl('vitri.svg')} alt="" width={16} height={16} />
-          <u>{article.locations ? X.getAddressDetailNeedSale(article) : ''}</u>
-        </button>
+        {/* A listing without a position has no map to open: its address is plain text. */}
+        {locationShown ? (
+          <button type="button" className={styles.address} onClick={open} data-testid="address-row">
+            <img src={ResourceUtil.iconUrl('vitri.svg')} alt="" width={16} height={16} />
+            <u>{address}</u>
+          </button>
+        ) : (
+          <p className={styles.address} data-testid="address-row">
+            <img src={ResourceUtil.iconUrl('vitri.svg')} alt="" width={16} height={16} />
+            <span>{address}</span>
+          </p>
+        )}
         <div className={styles.iconRow}>
           <img src={ResourceUtil.iconUrl('ic_calendar_detail.svg')} alt="" width={16} height={16} />
           <span className={styles.one}>{article.publishedDate ? timeAgo(article.publishedDate) : ''}</span>

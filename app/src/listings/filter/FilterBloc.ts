@@ -126,8 +126,12 @@ export class FilterBloc {
       radius: area.radius,
       bounds: area.bounds,
     });
-    const answer = await this.life.read(() => ApiArticleService.listArticle(request));
-    if (this.life.disposed || no !== this.countNo) return;
+    const wanted = () => !this.life.disposed && no === this.countNo;
+    // Turned away for now, the count stays blank until the query is answered.
+    const answer = await this.life.read(() =>
+      ApiArticleService.listArticle(request, { stillWanted: wanted }),
+    );
+    if (!wanted()) return;
     const total = readReply(answer.data, ArticleSearchResponse.fromJson)?.data?.total;
     this.countSubject.next(String(total ?? 0));
   }

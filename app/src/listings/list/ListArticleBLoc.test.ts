@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpAnswer } from '../../core/http/HttpHelper';
+import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { ApiArticleService } from '../ApiArticleService';
 import { ArticleMapHelper } from '../ArticleMapHelper';
 import { Filter } from '../model/Articles';
@@ -117,5 +117,61 @@ describe('the listing list', () => {
     expect(bloc.state.isLoading).toBe(false);
     void bloc.loadArticle();
     expect(pending[1]!.body.skip).toBe('0');
+  });
+});
+
+describe('the listing list the services turn away', () => {
+  const refused = (status: number, retryAfter?: string): HttpAnswer => ({
+    statusCode: status,
+    statusMessage: '',
+    headers: retryAfter ? { 'retry-after': retryAfter } : {},
+    path: '',
+    data: null,
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows that it failed, never an empty list, and fills after the whole wait, unasked', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValueOnce(refused(429, '45'));
+    spy.mockResolvedValueOnce(answer(40, 15));
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ failure: 'busy', isFirstLoading: false, articles: [] });
+    await vi.advanceTimersByTimeAsync(44_999);
+    expect(spy).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(bloc.state).toMatchObject({ failure: undefined, total: 40, isLoading: false });
+    expect(bloc.state.articles).toHaveLength(15);
+  });
+
+  it('keeps the pages it shows while a next page waits', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValueOnce(answer(40, 15));
+    spy.mockResolvedValueOnce(refused(429, '10')).mockResolvedValueOnce(answer(40, 15));
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    await vi.advanceTimersByTimeAsync(0);
+    void bloc.loadArticle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ failure: undefined, isLoading: true });
+    expect(bloc.state.articles).toHaveLength(15);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bloc.state.articles).toHaveLength(30);
+  });
+
+  it('a new area drops the wait of the old one; a drawn area too large says so', async () => {
+    vi.useFakeTimers();
+    const spy = vi.spyOn(HttpHelper, 'requestApi').mockResolvedValueOnce(refused(429, '30'));
+    spy.mockResolvedValueOnce(refused(413));
+    ArticleMapHelper.closeArticle.next(false);
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    await vi.advanceTimersByTimeAsync(0);
+    ArticleMapHelper.articleBoundSubject.next(new ArticleBoundModel(bounds.bounds));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toMatchObject({ failure: 'tooLarge', isLoading: false });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 });

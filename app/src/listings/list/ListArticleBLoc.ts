@@ -20,7 +20,14 @@ export interface ListArticleState {
   readonly total: number;
   readonly isLoading: boolean;
   readonly isFirstLoading: boolean;
+  /**
+   * Why the first page is not there: the services turned it away for now (it is asked again
+   * after the wait they name), or the drawn area was too large for them.
+   */
+  readonly failure?: ListFailure;
 }
+
+export type ListFailure = 'busy' | 'tooLarge';
 
 /** Scrolling closer than this to the list's end asks for the next page, px. */
 export const LOAD_MORE_EXTENT = 500;
@@ -107,7 +114,8 @@ export class ListArticleBLoc {
     this.page = 0;
     this.canLoadMore = true;
     this.query++;
-    if (this.state.isLoading) this.set({ isLoading: false, isFirstLoading: false });
+    if (this.state.isLoading || this.state.failure)
+      this.set({ isLoading: false, isFirstLoading: false, failure: undefined });
   }
 
   /** Takes the scroll view of the panel the list lies in, once. */
@@ -170,16 +178,26 @@ export class ListArticleBLoc {
     const query = this.query;
     const request = this.request();
     this.set({ isLoading: true, ...(first ? { isFirstLoading: true, articles: [] } : {}) });
-    const answer = await this.life.read(
-      () => ApiArticleService.listArticle(request),
-      () => query === this.query,
-    );
+    const wanted = () => !this.life.disposed && query === this.query;
+    // Turned away, the first page shows that it failed, a later one keeps the pages shown; it
+    // stays loading, so nothing else asks meanwhile, and fills once the wait is over.
+    const busy = {
+      stillWanted: wanted,
+      onRefused: () => {
+        if (first && wanted()) this.set({ isFirstLoading: false, failure: 'busy' });
+      },
+    };
+    const answer = await this.life.read(() => ApiArticleService.listArticle(request, busy), wanted);
     if (this.isFirstView) {
       this.isFirstView = false;
       AnalyticsHelper.trackNormalEvent('view_listing');
     }
     if (this.life.disposed || query !== this.query) return;
-    this.set({ isLoading: false, ...(first ? { isFirstLoading: false } : {}) });
+    const tooLarge = answer.statusCode === 413;
+    this.set({
+      isLoading: false,
+      ...(first ? { isFirstLoading: false, failure: tooLarge ? 'tooLarge' : undefined } : {}),
+    });
     const reply =
       answer.statusCode === 200 ? readReply(answer.data, ArticleSearchResponse.fromJson) : undefined;
     const data = reply?.data;

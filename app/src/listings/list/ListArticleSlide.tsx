@@ -13,7 +13,7 @@ import { ArticleRow } from '../ArticleRow';
 import { openDetailLazily } from '../detail/openDetailLazily';
 import type { Articles } from '../model/Articles';
 import { useOwned } from '@kelo/common/useOwned';
-import { ListArticleBLoc } from './ListArticleBLoc';
+import { ListArticleBLoc, type ListFailure } from './ListArticleBLoc';
 import styles from './ListArticleSlide.module.css';
 
 /** "Có 1,234 tin đăng", or the notice of an empty answer. */
@@ -21,6 +21,12 @@ export function countText(total: number): string {
   if (total === 0) return 'Không có tin đăng được tìm thấy. ';
   return `Có ${intToPriceDouble(total).replaceAll('.', ',')} tin đăng`;
 }
+
+/** What the list shows in place of its count when the services turned its query away. */
+const FAILURE_TEXT: Record<ListFailure, string> = {
+  busy: 'Không thể lấy dữ liệu, vui lòng thử lại sau',
+  tooLarge: 'Vùng vẽ quá phức tạp, vui lòng vẽ lại vùng đơn giản hơn',
+};
 
 function Dots() {
   return <JumpingDotsProgressIndicator dotSize={9} color="#4F86FF" dotSpacing={8} />;
@@ -32,6 +38,10 @@ function CountHeader({ bloc }: { bloc: ListArticleBLoc }) {
     <div className={styles.header} data-testid="listing-count">
       {s.isFirstLoading ? (
         <Dots />
+      ) : s.failure ? (
+        <span role="status" className={styles.failure} style={KitFont.medium}>
+          {FAILURE_TEXT[s.failure]}
+        </span>
       ) : (
         <span style={{ ...KitFont.medium, fontSize: s.total !== 0 ? 15 : 18 }}>{countText(s.total)}</span>
       )}
@@ -56,7 +66,7 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
   };
   return (
     <div className={styles.content}>
-      {s.total === 0 && !s.isFirstLoading && (
+      {s.total === 0 && !s.isFirstLoading && !s.failure && (
         <p className={styles.hint} style={KitFont.medium}>
           Vui lòng di chuyển vùng bản đồ, tìm kiếm khu vực khác hoặc bỏ bớt bộ lọc nếu có
         </p>
@@ -67,8 +77,9 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
           list.current = el;
           scroll?.attach(el);
         }}
-        role="list"
-        aria-label="Danh sách tin đăng"
+        // A list without items is none to a screen reader: a failed or empty answer shows its notice.
+        role={s.articles.length > 0 ? 'list' : undefined}
+        aria-label={s.articles.length > 0 ? 'Danh sách tin đăng' : undefined}
       >
         {s.articles.map((a, i) => (
           <div key={`${a._id ?? ''}-${i}`} role="listitem" className={styles.item}>

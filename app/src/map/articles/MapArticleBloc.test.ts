@@ -10,9 +10,15 @@ import {
   KEY_ARTICLE_SEEN,
   MapArticleBloc,
   SEEN_LIMIT,
+  OUTLINE_MAX_BYTES,
+  outlineBytes,
   thinOutline,
   type ArticleMarker,
 } from './MapArticleBloc';
+import { MapDrawWidgetLayer } from './MapDrawWidgetLayer';
+import { ListArticleBLoc } from '../../listings/list/ListArticleBLoc';
+import { DRAWN_AREA_BODY_LIMIT } from '../../../../services/src/common/bodyLimits';
+import { MAX_POLYGON_CORNERS } from '../../../../services/src/listings/listingsData';
 
 const ok = (data: unknown): HttpAnswer => ({
   statusCode: 200,
@@ -210,9 +216,57 @@ describe('the listing layer', () => {
   it.each([
     [140, 140],
     [141, 71],
+    // Short numbers take few bytes: the corners the services count are what thin it further.
+    [1800, 900],
+    [2000, 500],
+    [7201, 451],
   ])('a free-hand outline of %s points is handed over as %s', (n, kept) => {
     const points = Array.from({ length: n }, (_, i) => ({ latitude: 21 + i / 1e4, longitude: 105.8 }));
-    expect(thinOutline(points)).toHaveLength(kept);
+    const thinned = thinOutline(points);
+    expect(thinned).toHaveLength(kept);
+    expect(thinned.length).toBeLessThan(MAX_POLYGON_CORNERS);
+  });
+
+  it('a slow free-hand drawing of 3,300 moves goes out in queries the services take, its outline kept', async () => {
+    make(12.5);
+    const sent: string[] = [];
+    vi.spyOn(ApiArticleService, 'getArticlesDistrictPolygon').mockImplementation(async (r) => {
+      sent.push(JSON.stringify(r.toJson()));
+      return ok({ data: [] });
+    });
+    bloc.didUpdate(ArticleMapStatus.drawing, ToolType.freehand, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    sent.length = 0;
+    const host = document.createElement('div');
+    const camera = () => ({ center: { latitude: 21.0143, longitude: 105.814 }, zoom: 12.5 });
+    const layer = new MapDrawWidgetLayer(
+      host,
+      ToolType.freehand,
+      camera,
+      (points, r) => bloc.onDrawEndCallback(points, r),
+      () => bloc.onDrawStartCallback(),
+    );
+    vi.spyOn(layer.canvas, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+    // One slow loop around the middle of the screen, a finger's move at each of 60 frames a second.
+    const at = (i: number) => ({
+      x: 195 + 150 * Math.cos((2 * Math.PI * i) / 3300),
+      y: 422 + 150 * Math.sin((2 * Math.PI * i) / 3300),
+    });
+    layer.panStart(at(0));
+    for (let i = 1; i <= 3300; i++) layer.panUpdate(at(i));
+    layer.panEnd();
+    layer.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    const list = new ListArticleBLoc(() => 800);
+    list.articleBound = ArticleMapHelper.articleBoundSubject.value;
+    sent.push(JSON.stringify(list.request().toJson()));
+    list.dispose();
+    expect(sent).toHaveLength(2);
+    for (const body of sent) expect(body.length).toBeLessThanOrEqual(DRAWN_AREA_BODY_LIMIT * 0.8);
+    // Thinned, the loop keeps enough corners to stay round.
+    const corners = (JSON.parse(sent[0]!) as { polygon: number[][][] }).polygon[0]!;
+    expect(corners.length).toBeGreaterThan(400);
+    expect(outlineBytes(bloc.drawnPoints)).toBeLessThanOrEqual(OUTLINE_MAX_BYTES);
   });
 
   it('a circle lifted without a move asks for the visible area alone', async () => {

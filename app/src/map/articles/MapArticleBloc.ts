@@ -20,6 +20,14 @@ export const SETTLE_MS = 100;
 export const LISTING_WAIT_MS = 800;
 /** A free-hand outline longer than this is thinned to every second point. */
 export const OUTLINE_MAX_POINTS = 140;
+/**
+ * The most bytes a drawn outline may take in a query. The services read 64 KB of a query over
+ * a drawn area; the rest of the query (the view, the filters) takes well under 2 KB, and the
+ * margin covers both.
+ */
+export const OUTLINE_MAX_BYTES = 48 * 1024;
+/** The most corners a drawn outline may have in a query: the services take 1,000. */
+export const OUTLINE_MAX_CORNERS = 900;
 
 /** How a marker is drawn. */
 export type MarkerLook = 'area' | 'plain' | 'active' | 'seen';
@@ -54,10 +62,23 @@ export function boundsPolygon(b: LatLngBounds): number[][] {
   ];
 }
 
-/** The drawn outline as handed over: halved to its even positions when longer than 140 points. */
+/** The bytes an outline takes in a query, as its corners are written there. */
+export function outlineBytes(points: readonly LatLng[]): number {
+  return JSON.stringify(points.map((p) => LatLngExtension.toLongLastList(p))).length;
+}
+
+const everySecond = (points: readonly LatLng[]) => points.filter((_, i) => i % 2 === 0);
+
+/**
+ * The drawn outline as handed over: halved to its even positions when longer than 140 points,
+ * and again until it fits in a query: each finger move adds a corner, so a long slow drawing
+ * would otherwise be refused by the services.
+ */
 export function thinOutline(points: readonly LatLng[]): LatLng[] {
-  if (points.length <= OUTLINE_MAX_POINTS) return [...points];
-  return points.filter((_, i) => i % 2 === 0);
+  let kept = points.length > OUTLINE_MAX_POINTS ? everySecond(points) : [...points];
+  const fits = () => kept.length <= OUTLINE_MAX_CORNERS && outlineBytes(kept) <= OUTLINE_MAX_BYTES;
+  while (kept.length > 4 && !fits()) kept = everySecond(kept);
+  return kept;
 }
 
 /**
@@ -311,6 +332,7 @@ export class MapArticleBloc {
   }
 
   dispose(): void {
+    MapArticleServices.cancel();
     this.life.dispose();
   }
 }

@@ -15,7 +15,7 @@ import type { ArticleMarker, MapArticleBloc } from './MapArticleBloc';
 import { clusterLabel, getSizeCluster, LISTING_ZOOM } from './ArticleMapUtil';
 import { markerFace, type FaceKind } from './markerImages';
 import {
-  clearOfCovers,
+  placeClearOfCovers,
   coversKey,
   pageCovers,
   watchCovers,
@@ -186,23 +186,34 @@ export class MapArticleLayer {
         f.set('clusterId', c.clusterId);
         f.set('total', c.total);
       }
-      // A face a control would hide is drawn beside it, still tappable; the next rest places it anew.
-      const px = covers.length > 0 ? this.map.getPixelFromCoordinate(at) : undefined;
-      if (px) {
-        const { width, height } = this.sizeOf(f, zoom);
-        const [x, y] = [px[0]!, px[1]!];
-        const box = {
-          left: x - width / 2,
-          right: x + width / 2,
-          top: y - height / 2,
-          bottom: y + height / 2,
-        };
-        const shift = clearOfCovers(box, covers, mapSize);
-        if (shift.dx !== 0 || shift.dy !== 0)
-          f.set('shift', { dx: Math.round(shift.dx), dy: Math.round(shift.dy) });
-      }
       return f;
     });
+    // A face a control would hide is drawn beside it, clear of the other faces, still tappable;
+    // the next rest places it anew.
+    if (covers.length > 0) {
+      const drawn = features.flatMap((f) => {
+        const px = this.map.getPixelFromCoordinate((f.getGeometry() as Point).getCoordinates());
+        if (!px) return [];
+        const { width, height } = this.sizeOf(f, zoom);
+        const [x, y] = [px[0]!, px[1]!];
+        return [
+          {
+            f,
+            box: { left: x - width / 2, right: x + width / 2, top: y - height / 2, bottom: y + height / 2 },
+          },
+        ];
+      });
+      const shifts = placeClearOfCovers(
+        drawn.map((d) => d.box),
+        covers,
+        mapSize,
+      );
+      drawn.forEach(({ f }, i) => {
+        const shift = shifts[i]!;
+        if (shift.dx !== 0 || shift.dy !== 0)
+          f.set('shift', { dx: Math.round(shift.dx), dy: Math.round(shift.dy) });
+      });
+    }
     // New faces are drawn (and rasterised, which the hit image forces) in this task, not in
     // the map's frame that shows them.
     for (const f of features) this.styleOf(f).getImage()?.getHitDetectionImage();

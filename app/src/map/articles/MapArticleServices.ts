@@ -33,6 +33,12 @@ export class MapArticleServices {
     };
   }
 
+  /** The fetch in flight is given up, and not asked again after a busy answer's wait. */
+  static cancel(): void {
+    MapArticleServices.token?.cancel();
+    MapArticleServices.token = undefined;
+  }
+
   /** The path of a statistics request for the drawing tool: the circle's, the drawn area's, or the view's. */
   private static byTool(tool: ToolType, radius: Fetch, polygon: Fetch, plain: Fetch): Fetch {
     return tool === ToolType.circle ? radius : tool === ToolType.freehand ? polygon : plain;

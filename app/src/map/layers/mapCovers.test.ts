@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clearOfCovers, watchCovers, type CoverBox } from './mapCovers';
+import { clearOfCovers, placeClearOfCovers, watchCovers, type CoverBox, type ScreenShift } from './mapCovers';
 
 // A 390 × 788 map. The toolbar's buttons: 40 wide at the right edge, from 480 down to 720.
 const MAP = { width: 390, height: 788 };
@@ -42,6 +42,64 @@ describe('a listing face under a control over the map', () => {
   it('stays where it is when no place beside the controls is left on the map', () => {
     const wall = { left: 0, top: 0, right: 390, bottom: 788 };
     expect(clearOfCovers(faceAt(200, 400), [wall], MAP)).toEqual({ dx: 0, dy: 0 });
+  });
+});
+
+describe('listing faces moved clear of the controls', () => {
+  const BAR = { left: 190, top: 0, right: 390, bottom: 48 };
+  const moved = (b: CoverBox, s: ScreenShift): CoverBox => ({
+    left: b.left + s.dx,
+    right: b.right + s.dx,
+    top: b.top + s.dy,
+    bottom: b.bottom + s.dy,
+  });
+  const apart = (a: CoverBox, b: CoverBox) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
+  it.each([
+    // Below the bar is where it would go: a face standing there sends it further down.
+    ['a face where it would land', [faceAt(300, 30), faceAt(300, 68)], [BAR]],
+    // Two under the bar, side by side: both cannot take the same place below it.
+    ['two faces that would land on one place', [faceAt(300, 30), faceAt(300, 20)], [BAR]],
+    // A face beside the toolbar's left, where the one under the toolbar would go.
+    ['a face beside the toolbar', [faceAt(360, 600), faceAt(284, 600)], [TOOLBAR]],
+    // Under the search button, with the place below it and the one to its right taken.
+    [
+      'a face below and one right of the search button',
+      [faceAt(40, 60), faceAt(48, 117), faceAt(124, 80)],
+      [SEARCH, TITLE],
+    ],
+  ])('%s: each is drawn whole, clear of the controls and of every other face', (_, faces, covers) => {
+    const shifts = placeClearOfCovers(faces, covers, MAP);
+    const placed = faces.map((f, i) => moved(f, shifts[i]!));
+    placed.forEach((p, i) => {
+      for (const c of covers) expect(apart(p, c), 'clear of a control').toBe(true);
+      // Out of the map no further than it stood.
+      const was = faces[i]!;
+      expect(p.left >= Math.min(0, was.left) && p.right <= Math.max(MAP.width, was.right)).toBe(true);
+      expect(p.top >= Math.min(0, was.top) && p.bottom <= Math.max(MAP.height, was.bottom)).toBe(true);
+    });
+    for (let i = 0; i < placed.length; i++)
+      for (let j = i + 1; j < placed.length; j++)
+        expect(apart(placed[i]!, placed[j]!), `faces ${i} and ${j} apart`).toBe(true);
+  });
+
+  it('moves only the faces a control covers, the shortest way clear of the others too', () => {
+    const faces = [faceAt(300, 30), faceAt(300, 68), faceAt(100, 400)];
+    const shifts = placeClearOfCovers(faces, [BAR], MAP);
+    expect(shifts.slice(1)).toEqual([
+      { dx: 0, dy: 0 },
+      { dx: 0, dy: 0 },
+    ]);
+    // Below the face that stands below the bar, 4 px apart: nearer than the bar's left.
+    expect(shifts[0]).toEqual({ dx: 0, dy: 68 + 16 + 4 - 14 });
+  });
+
+  it('with no place clear of the faces left, is still drawn clear of the controls', () => {
+    const wall = { left: 0, top: 40, right: 390, bottom: 788 };
+    const faces = [faceAt(300, 20), faceAt(60, 20), faceAt(160, 20)];
+    const shifts = placeClearOfCovers(faces, [{ ...BAR, bottom: 40 }, wall], MAP);
+    expect(shifts.every((s) => s.dx === 0 && s.dy === 0)).toBe(false);
   });
 });
 

@@ -20,48 +20,104 @@ const NO_SHIFT: ScreenShift = { dx: 0, dy: 0 };
 const overlaps = (a: CoverBox, b: CoverBox) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+const moveBy = (b: CoverBox, s: ScreenShift): CoverBox => ({
+  left: b.left + s.dx,
+  right: b.right + s.dx,
+  top: b.top + s.dy,
+  bottom: b.bottom + s.dy,
+});
+
 /**
- * The shortest move that takes `box` clear of every control drawn over the map, to the side
- * of one of them (left, right, above, below, or a corner), without pushing it further out of
- * the map (`width` × `height`) than it already was; none when nothing covers it, or when no
- * such place is left.
+ * The shortest move of `box` that leaves it clear of every box of `clearOf`, to the side of one
+ * of `besides` (left, right, above, below, or a corner), within the map's bounds; none when no
+ * such place is left. Ties go to the sideways move, which keeps the height a listing stands at.
  */
-export function clearOfCovers(
+function shortestClearMove(
   box: CoverBox,
-  covers: readonly CoverBox[],
+  besides: readonly CoverBox[],
+  clearOf: readonly CoverBox[],
   size: { width: number; height: number },
-): ScreenShift {
-  if (!covers.some((c) => overlaps(box, c))) return NO_SHIFT;
+): ScreenShift | undefined {
   const xs = [0];
   const ys = [0];
-  for (const c of covers) {
+  for (const c of besides) {
     xs.push(c.left - COVER_GAP - box.right, c.right + COVER_GAP - box.left);
     ys.push(c.top - COVER_GAP - box.bottom, c.bottom + COVER_GAP - box.top);
   }
   const [minLeft, maxRight] = [Math.min(0, box.left), Math.max(size.width, box.right)];
   const [minTop, maxBottom] = [Math.min(0, box.top), Math.max(size.height, box.bottom)];
-  let best: ScreenShift | undefined;
-  let bestLength = Infinity;
-  for (const dx of xs) {
-    for (const dy of ys) {
-      const length = Math.abs(dx) + Math.abs(dy);
-      if (length > bestLength) continue;
-      // Ties go to the sideways move, which keeps the height a listing stands at.
-      if (length === bestLength && !(dy === 0 && best?.dy !== 0)) continue;
-      const moved = {
-        left: box.left + dx,
-        right: box.right + dx,
-        top: box.top + dy,
-        bottom: box.bottom + dy,
-      };
-      if (moved.left < minLeft || moved.right > maxRight || moved.top < minTop || moved.bottom > maxBottom)
-        continue;
-      if (covers.some((c) => overlaps(moved, c))) continue;
-      best = { dx, dy };
-      bestLength = length;
-    }
-  }
-  return best ?? NO_SHIFT;
+  const moves: ScreenShift[] = [];
+  for (const dx of xs) for (const dy of ys) moves.push({ dx, dy });
+  const length = (m: ScreenShift) => Math.abs(m.dx) + Math.abs(m.dy);
+  moves.sort((a, b) => length(a) - length(b) || Number(a.dy !== 0) - Number(b.dy !== 0));
+  return moves.find((m) => {
+    const moved = moveBy(box, m);
+    if (moved.left < minLeft || moved.right > maxRight || moved.top < minTop || moved.bottom > maxBottom)
+      return false;
+    return !clearOf.some((c) => overlaps(moved, c));
+  });
+}
+
+/**
+ * The shortest move that takes `box` clear of every control drawn over the map, to the side
+ * of one of them, and clear of the faces `placed` already where a place is left for it so,
+ * without pushing it further out of the map (`width` × `height`) than it already was; none when
+ * no control covers it, or when no such place is left.
+ */
+export function clearOfCovers(
+  box: CoverBox,
+  covers: readonly CoverBox[],
+  size: { width: number; height: number },
+  placed: readonly CoverBox[] = [],
+): ScreenShift {
+  if (!covers.some((c) => overlaps(box, c))) return NO_SHIFT;
+  // The faces it may come beside: those about the controls it would leave, within its own size.
+  const reach = covers
+    .filter((c) => overlaps(box, c))
+    .reduce(
+      (r, c) => ({
+        left: Math.min(r.left, c.left),
+        top: Math.min(r.top, c.top),
+        right: Math.max(r.right, c.right),
+        bottom: Math.max(r.bottom, c.bottom),
+      }),
+      box,
+    );
+  const [w, h] = [box.right - box.left + COVER_GAP, box.bottom - box.top + COVER_GAP];
+  const around = {
+    left: reach.left - w,
+    top: reach.top - h,
+    right: reach.right + w,
+    bottom: reach.bottom + h,
+  };
+  const near = placed.filter((p) => overlaps(around, p));
+  return (
+    (near.length > 0
+      ? shortestClearMove(box, [...covers, ...near], [...covers, ...placed], size)
+      : undefined) ??
+    shortestClearMove(box, covers, covers, size) ??
+    NO_SHIFT
+  );
+}
+
+/**
+ * Where each face goes: one that no control covers stays where it is; each one a control
+ * covers moves beside it, in turn, clear of the faces placed before it (every one that stays
+ * among them), so that no two land on each other where a place is left for both.
+ */
+export function placeClearOfCovers(
+  boxes: readonly CoverBox[],
+  covers: readonly CoverBox[],
+  size: { width: number; height: number },
+): ScreenShift[] {
+  const covered = boxes.map((b) => covers.some((c) => overlaps(b, c)));
+  const placed = boxes.filter((_, i) => !covered[i]);
+  return boxes.map((b, i) => {
+    if (!covered[i]) return NO_SHIFT;
+    const shift = clearOfCovers(b, covers, size, placed);
+    placed.push(moveBy(b, shift));
+    return shift;
+  });
 }
 
 /**

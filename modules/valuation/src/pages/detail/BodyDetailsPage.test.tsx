@@ -225,9 +225,10 @@ describe('the address and the nearby strip', () => {
     ['no position', {}, 0],
     ['a single number', { geoloc: [105.8] }, 0],
     ['a position', { geoloc: [105.85, 21.03] }, 1],
-  ])('a tap on the address with %s opens %s maps', (_n, json, maps) => {
+  ])('a tap on the address with %s opens %s maps; without one it is no button', (_n, json, maps) => {
     body({ ...json, locations: [{ address: 'Kim Mã' }] });
-    fireEvent.click(screen.getByRole('button', { name: /Kim Mã/ }));
+    expect(screen.queryAllByRole('button', { name: /Kim Mã/ })).toHaveLength(maps);
+    fireEvent.click(screen.getByText(/Kim Mã/));
     expect(pushed.map((r) => r.name)).toEqual(maps ? ['MapFullWidget'] : []);
   });
 

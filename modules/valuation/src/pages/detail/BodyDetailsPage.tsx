@@ -335,17 +335,23 @@ export function BodyDetailsPage({ article, bloc, onDetails }: BodyDetailsPagePro
   return (
     <div className={styles.body}>
       <h1 className={`${styles.side} ${styles.heading}`}>{titleText(article.title ?? '')}</h1>
-      <button
-        type="button"
-        className={`${styles.side} ${styles.addressRow}`}
-        aria-label={geoloc && geoloc.length >= 2 ? `Xem bản đồ: ${address}` : address}
-        onClick={() => {
-          if (geoloc && geoloc.length >= 2) void ProjectUtil.host.push(mapFullRoute(geoloc[0]!, geoloc[1]!));
-        }}
-      >
-        <img src={assetUrl(Res.vitri)} alt="" width={15} />
-        <span className={styles.address}>{address}</span>
-      </button>
+      {/* A listing without a position has no map to open: its address is plain text. */}
+      {geoloc && geoloc.length >= 2 ? (
+        <button
+          type="button"
+          className={`${styles.side} ${styles.addressRow}`}
+          aria-label={`Xem bản đồ: ${address}`}
+          onClick={() => void ProjectUtil.host.push(mapFullRoute(geoloc[0]!, geoloc[1]!))}
+        >
+          <img src={assetUrl(Res.vitri)} alt="" width={15} />
+          <span className={`${styles.address} ${styles.linked}`}>{address}</span>
+        </button>
+      ) : (
+        <p className={`${styles.side} ${styles.addressRow}`}>
+          <img src={assetUrl(Res.vitri)} alt="" width={15} />
+          <span className={styles.address}>{address}</span>
+        </p>
+      )}
       <p className={`${styles.side} ${styles.dateRow}`}>
         <img src={assetUrl(Res.ic_calendar_detail)} alt="" width={15} />
         <span>{timeAgo(article.publishedDate ?? '')}</span>

@@ -78,9 +78,14 @@ describe('the listing detail page', () => {
       { slug: 'nha-1', title: 'Nhà phố Kim Mã', geoloc: card, locations: [{ address: 'Số 1' }] },
     );
     const offers = () => screen.queryAllByRole('button', { name: /^Xem bản đồ: / }).length > 0;
-    expect(offers()).toBe(map);
+    // Without a map to open, the address reads as text: no button of any name, no underline.
+    const asText = () => {
+      const address = screen.getAllByText(/^Số 1/)[0]!;
+      return address.closest('button') === null && !/linked/.test(address.className);
+    };
+    expect([offers(), asText()]).toEqual([map, !map]);
     await page.arrive();
-    expect(offers()).toBe(map);
+    expect([offers(), asText()]).toEqual([map, !map]);
   });
 
   it('shows the description sanitised; a link opens as http(s) only, without an opener', async () => {
