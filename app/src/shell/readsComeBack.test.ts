@@ -47,8 +47,6 @@ const NOT_DRAWN: Record<string, string> = {
   'modules/signin/src/page/OtherChoiceBloc.ts': 'sign-in taps',
   'modules/signin/src/page/RegisterBloc.ts': 'registration taps',
   'modules/valuation/src/pages/detail/gallery/saveImage.ts': 'a picture saved on a tap',
-  'modules/valuation/src/pages/price_trend/PriceTrendBloc.ts':
-    'a place searched or tapped; the panels it fills read through the mechanism',
   'modules/valuation/src/pages/search/SearchBloc.ts': "the phone's own search history",
   'modules/valuation/src/pages/valuation/steps.tsx': 'a search the user types',
   'modules/wallet/src/ProjectUtil.ts':
