@@ -32,8 +32,6 @@ const NOT_DRAWN: Record<string, string> = {
   'app/src/packs/checkout/PaymentBloc.ts': 'a payment tap',
   'app/src/packs/checkout/PaymentDetailController.ts': 'the session token for a purchase tap',
   'app/src/packs/checkout/PaymentDetailPage.tsx': 'the profile for a purchase tap',
-  'app/src/packs/chooser/ListDataDistrictController.ts':
-    'the cities through the shared location lists, which ask again themselves',
   'app/src/packs/qr/QrCodeBloc.ts': 'a payment code the user asked for with a tap',
   'app/src/search/number/SearchNumberOfLandBloc.ts': 'a parcel search tap',
   'modules/affiliate/src/Page/ReferralCheck.ts': 'a referral code checked on a tap',

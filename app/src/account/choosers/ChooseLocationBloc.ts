@@ -191,7 +191,9 @@ export class ChooseLocationBloc {
   async getCities(isUsingV4: boolean): Promise<void> {
     this.loading(true);
     this.listCity = [];
-    await getProvincesAll({ isUsingV4 });
+    // The shared list stays empty offline: the chooser loads until the connection's return.
+    await this.life.read(() => getProvincesAll({ isUsingV4 }));
+    if (this.life.disposed) return;
     this.listCity = listProvincesAll.map(
       (p) => new ModelAddress({ title: p.name, name: p.name, id: isUsingV4 ? p.id : p.placeId }),
     );
