@@ -30,8 +30,6 @@ const NOT_DRAWN: Record<string, string> = {
   'app/src/map/home/HomeBloc.ts': "the phone's own settings and position, no service",
   'app/src/map/layers/DistrictKeyRefresher.ts': 'renews a layer key on a timer that asks again by itself',
   'app/src/packs/checkout/PaymentBloc.ts': 'a payment tap',
-  'app/src/packs/checkout/PaymentDetailController.ts': 'the session token for a purchase tap',
-  'app/src/packs/checkout/PaymentDetailPage.tsx': 'the profile for a purchase tap',
   'app/src/packs/qr/QrCodeBloc.ts': 'a payment code the user asked for with a tap',
   'app/src/search/number/SearchNumberOfLandBloc.ts': 'a parcel search tap',
   'modules/affiliate/src/Page/ReferralCheck.ts': 'a referral code checked on a tap',
