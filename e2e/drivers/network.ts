@@ -13,6 +13,9 @@ const isServiceAsk = (r: Request) => {
   return !['image', 'font', 'stylesheet', 'script', 'document', 'manifest'].includes(r.resourceType());
 };
 
+/** How long an opening's own timers run on by themselves before the opening counts as done. */
+const OPENING_OWN_MS = 3_000;
+
 export function networkArea(page: Page) {
   let slowCode: ((url: URL) => boolean) | undefined;
   /** The services' asks since the last opening was checked, and the requests still on their way. */
@@ -169,10 +172,15 @@ export function networkArea(page: Page) {
   const then = {
     /**
      * What the opening named asked of the services since the last check, each once: no
-     * identical ask (method, address and body) twice. Starts the next opening's count.
+     * identical ask (method, address and body) twice. What the opening does by itself in its
+     * first seconds counts too (a count's first tick, a timer's reload): the phone's clock
+     * jumps over them once its asks have answered, and their asks are awaited. Starts the next
+     * opening's count.
      */
     async eachAskedOnce(opening: string) {
       if (!asks) throw new Error('the asks are not counted: given.asksCounted() first');
+      await when.asksAnswered();
+      await page.clock.fastForward(OPENING_OWN_MS);
       await when.asksAnswered();
       const counts = new Map<string, number>();
       for (const r of asks.splice(0)) counts.set(askOf(r), (counts.get(askOf(r)) ?? 0) + 1);
