@@ -21,6 +21,11 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await when.closedAndOpenedOffline();
   await when.splashEnds();
   await then.onMainPage();
+  // The start's own asks got no answer: the loss is told before any tap.
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await when.answerDialog('Kết nối', 'Đồng ý');
 
   await when.openBaseMaps();
   await when.openApplication('Xu hướng giá');

@@ -13,6 +13,14 @@ const isServiceAsk = (r: Request) => {
   return !['image', 'font', 'stylesheet', 'script', 'document', 'manifest'].includes(r.resourceType());
 };
 
+/** What `answersAborted` cuts: the services' addresses, not the app's files. */
+const isCutAsk = (url: URL) =>
+  !url.pathname.startsWith('/assets/') &&
+  !url.pathname.startsWith('/basemap/') &&
+  !/\.(?:svg|png|jpe?g|webp|woff2?|css|js|json|webmanifest|html)$/.test(url.pathname) &&
+  url.pathname !== '/';
+const cut = (route: Route) => route.abort('internetdisconnected');
+
 /** How long an opening's own timers run on by themselves before the opening counts as done. */
 const OPENING_OWN_MS = 3_000;
 
@@ -117,6 +125,17 @@ export function networkArea(page: Page) {
     /** Every request made so far (an ask, code) has had its answer, or failed. */
     async asksAnswered() {
       await expect.poll(() => onTheirWay.size).toBe(0);
+    },
+    /**
+     * Every ask of the services fails on its way, its health check too, while the phone says it
+     * is online (a network with no way out); the app's code and pictures still come.
+     */
+    async answersAborted() {
+      await page.route(isCutAsk, cut);
+    },
+    /** The services' answers come through again. */
+    async answersComeBack() {
+      await page.unroute(isCutAsk, cut);
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {
