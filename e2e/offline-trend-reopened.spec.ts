@@ -9,7 +9,7 @@ import { provinceColours } from './drivers/trend';
 // online all along, so the app learns the loss and the return from the services themselves.
 test.use({ serviceWorkers: 'allow' });
 
-test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces once the network is back', async ({
+test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces and its district once the network is back', async ({
   page,
   kelo,
 }) => {
@@ -43,4 +43,6 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await when.goOnline();
   await then.provincesPriced(colours, 20);
   await then.filterLabelIs('Nhà ở');
+  // The place the page opened on comes too: the district an online opening shows, with its panel.
+  await then.districtPanelShows('Đống Đa');
 });
