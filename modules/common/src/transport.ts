@@ -134,7 +134,8 @@ export async function transport(req: TransportRequest): Promise<TransportResult>
   }
   // A cancelled call resumes nothing, not even from the cache.
   if (req.signal?.aborted) return { kind: 'failed', reason: 'aborted' };
-  if (result.kind === 'failed' && (result.reason === 'network' || result.reason === 'timeout')) tellNoAnswer();
+  if (result.kind === 'failed' && (result.reason === 'network' || result.reason === 'timeout'))
+    tellNoAnswer();
 
   if (req.cache) {
     if (result.kind === 'answer' && result.status === 200) {

@@ -30,7 +30,9 @@ export async function getCities(): Promise<ListFill> {
  * Fills `listProvincesAll`: the common service's list with `isUsingV4`, else the map service's;
  * empty on any other status, told as no answer when none came.
  */
-export async function getProvincesAll({ isUsingV4 = false }: { isUsingV4?: boolean } = {}): Promise<ListFill> {
+export async function getProvincesAll({
+  isUsingV4 = false,
+}: { isUsingV4?: boolean } = {}): Promise<ListFill> {
   const load = ++provincesLoad;
   replaceList(listProvincesAll, []);
   const answer = await (isUsingV4 ? ApiService.getCity() : ApiService.getProvincesAll());

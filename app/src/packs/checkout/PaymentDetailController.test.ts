@@ -255,11 +255,10 @@ describe("the buyer's profile", () => {
     installConnectionWatch(net.watch);
     try {
       let online = false;
-      const readProfile = vi.fn(
-        async (): Promise<ProfileRead> =>
-          online
-            ? { profile: { name: 'Lê Minh Châu', phone: '0977000201', email: 'chau@example.vn' } }
-            : { noAnswer: true },
+      const readProfile = vi.fn(async (): Promise<ProfileRead> =>
+        online
+          ? { profile: { name: 'Lê Minh Châu', phone: '0977000201', email: 'chau@example.vn' } }
+          : { noAnswer: true },
       );
       const { c } = setup({ readProfile }, {});
       net.lost();
