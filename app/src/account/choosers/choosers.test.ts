@@ -21,17 +21,19 @@ const districts = [
   { _id: 'd2', title: 'Cầu Giấy', name: 'Cầu Giấy', city: 'c1' },
 ];
 
+/** A province chooser of the common location service. */
+const CITY_CHOOSER = {
+  addressType: AddressType.city,
+  isMultiSelect: false,
+  levelCount: 2,
+  isQuickSelect: false,
+  isUsingV4: true,
+};
+
 async function location(opts: Partial<ConstructorParameters<typeof ChooseLocationBloc>[0]> = {}) {
   vi.spyOn(ApiService, 'getCity').mockResolvedValue(answer(200, { data: cities }));
   vi.spyOn(ApiService, 'getDistricts').mockResolvedValue(answer(200, { data: districts }));
-  const bloc = new ChooseLocationBloc({
-    addressType: AddressType.city,
-    isMultiSelect: false,
-    levelCount: 2,
-    isQuickSelect: false,
-    isUsingV4: true,
-    ...opts,
-  });
+  const bloc = new ChooseLocationBloc({ ...CITY_CHOOSER, ...opts });
   bloc.initState();
   await bloc.getCities(true);
   return bloc;
@@ -47,13 +49,7 @@ describe('the location chooser', () => {
         .spyOn(ApiService, 'getCity')
         .mockResolvedValueOnce({ ...answer(696969, null), noAnswer: true })
         .mockResolvedValue(answer(200, { data: cities }));
-      const bloc = new ChooseLocationBloc({
-        addressType: AddressType.city,
-        isMultiSelect: false,
-        levelCount: 2,
-        isQuickSelect: false,
-        isUsingV4: true,
-      });
+      const bloc = new ChooseLocationBloc(CITY_CHOOSER);
       net.lost();
       bloc.initState();
       await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
