@@ -23,6 +23,7 @@ async function fresh() {
   const { NavigatorView } = await import('../../shell/root/NavigatorView');
   const { HttpHelper, HttpMethod } = await import('../http/HttpHelper');
   const { transport } = await import('@kelo/common/transport');
+  const { FileTransfer } = await import('../http/FileTransfer');
   const { ASK_SERVICES_EVERY_MS } = await import('../platform/ConnectionReturns');
   render(<NavigatorView />);
   act(() => {
@@ -33,6 +34,7 @@ async function fresh() {
     "the app's routine": () =>
       HttpHelper.requestApi('http://localhost/map/v2.1/x', null, HttpMethod.get, false, { notimeOut: true }),
     "a module's transport": () => transport({ url: 'http://localhost/wallet-api/x', method: 'GET' }),
+    "the app's file transfer": () => FileTransfer.download('http://localhost/map/x.pdf', 'x.pdf'),
   };
   return { net, asks, stop, appNavigator, ASK_SERVICES_EVERY_MS };
 }
@@ -48,7 +50,7 @@ afterEach(() => {
 });
 
 describe('the lost-connection notice of a request with no answer', () => {
-  it.each(["the app's routine", "a module's transport"] as const)(
+  it.each(["the app's routine", "a module's transport", "the app's file transfer"] as const)(
     'through %s: shows once for the loss, goes at the return, and shows for the next loss',
     async (through) => {
       const { net, asks, stop, ASK_SERVICES_EVERY_MS } = await fresh();
