@@ -44,7 +44,7 @@ test.describe('the company page opened without the services comes once they answ
     kelo,
   }) => {
     const { when, then } = await ownerOnAccountTab(page, kelo);
-    await when.servicesGiveNoAnswer();
+    await when.answersAborted();
     await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
     await then.companyPageWaits();
     await when.companyPageBack();
@@ -52,7 +52,7 @@ test.describe('the company page opened without the services comes once they answ
 
     await when.tapMenu('Tài khoản công ty', /Công ty TNHH Kelo Demo/);
     await then.companyPageWaits();
-    await when.servicesAnswerAgain();
+    await when.answersComeBack();
     await then.onCompanyPage('Công ty TNHH Kelo Demo');
     await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
   });

@@ -9,7 +9,7 @@ import { provinceColours } from './drivers/trend';
 // online all along, so the app learns the loss and the return from the services themselves.
 test.use({ serviceWorkers: 'allow' });
 
-test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces once the network is back', async ({
+test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces and its district once the network is back', async ({
   page,
   kelo,
 }) => {
@@ -21,6 +21,11 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await when.closedAndOpenedOffline();
   await when.splashEnds();
   await then.onMainPage();
+  // The start's own asks got no answer: the loss is told before any tap.
+  await then.dialogShows('Kết nối', {
+    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
+  });
+  await when.answerDialog('Kết nối', 'Đồng ý');
 
   await when.openBaseMaps();
   await when.openApplication('Xu hướng giá');
@@ -38,4 +43,6 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await when.goOnline();
   await then.provincesPriced(colours, 20);
   await then.filterLabelIs('Nhà ở');
+  // The place the page opened on comes too: the district an online opening shows, with its panel.
+  await then.districtPanelShows('Đống Đa');
 });

@@ -115,4 +115,22 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.figureShows('Hoa hồng tạm tính tháng này', '330.000đ');
     await expect(home.getByRole('tab', { name: 'Thông tin đăng ký', exact: true })).toBeVisible();
   });
+
+  test('"Gia hạn" of a combo district opened offline draws no count, and at the return its district ticked at "1/3"', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then } = await atRestSignedIn(page, kelo);
+    await when.openPackManager();
+    await when.goOffline();
+    await when.renewDistrict('Quận huyện có ranh thửa', 'Đà Nẵng', 'Quận Hải Châu');
+    await then.optionPageTitled('Mua gói combo');
+    await expect(page.getByText(/^Đã chọn: /)).toHaveCount(0);
+    await then.accessible('the combo renewal offline');
+
+    await when.goOnline();
+    await then.optionLineReads('Đã chọn: 1/3 quận huyện');
+    await then.optionDistrictsAre(['Quận Hải Châu']);
+    await then.optionPays('1.200.000đ');
+  });
 });

@@ -13,11 +13,16 @@ const isServiceAsk = (r: Request) => {
   return !['image', 'font', 'stylesheet', 'script', 'document', 'manifest'].includes(r.resourceType());
 };
 
-/** The services' asks, as a network that lets nothing through fails them. */
-const noAnswerRoute = (url: URL) =>
+/** What `answersAborted` cuts: the services' addresses, not the app's files. */
+const isCutAsk = (url: URL) =>
   !url.pathname.startsWith('/assets/') &&
-  url.pathname !== '/' &&
-  !/\.(png|svg|jpe?g|webp|woff2?|css|js)$/.test(url.pathname);
+  !url.pathname.startsWith('/basemap/') &&
+  !/\.(?:svg|png|jpe?g|webp|woff2?|css|js|json|webmanifest|html)$/.test(url.pathname) &&
+  url.pathname !== '/';
+const cut = (route: Route) => route.abort('internetdisconnected');
+
+/** How long an opening's own timers run on by themselves before the opening counts as done. */
+const OPENING_OWN_MS = 3_000;
 
 export function networkArea(page: Page) {
   let slowCode: ((url: URL) => boolean) | undefined;
@@ -138,15 +143,15 @@ export function networkArea(page: Page) {
       await expect.poll(() => onTheirWay.size).toBe(0);
     },
     /**
-     * Every ask of the services (the app's health check too) fails without an answer, while the
-     * browser still says it is online: a network that lets nothing through. The app's code
-     * still comes. `servicesAnswerAgain` ends it.
+     * Every ask of the services fails on its way, its health check too, while the phone says it
+     * is online (a network with no way out); the app's code and pictures still come.
      */
-    async servicesGiveNoAnswer() {
-      await page.route(noAnswerRoute, (route) => route.abort('failed'));
+    async answersAborted() {
+      await page.route(isCutAsk, cut);
     },
-    async servicesAnswerAgain() {
-      await page.unroute(noAnswerRoute);
+    /** The services' answers come through again. */
+    async answersComeBack() {
+      await page.unroute(isCutAsk, cut);
     },
     /** The service answers the path rightly again. */
     async serviceRecovers(path: string) {
@@ -202,10 +207,15 @@ export function networkArea(page: Page) {
   const then = {
     /**
      * What the opening named asked of the services since the last check, each once: no
-     * identical ask (method, address and body) twice. Starts the next opening's count.
+     * identical ask (method, address and body) twice. What the opening does by itself in its
+     * first seconds counts too (a count's first tick, a timer's reload): the phone's clock
+     * jumps over them once its asks have answered, and their asks are awaited. Starts the next
+     * opening's count.
      */
     async eachAskedOnce(opening: string) {
       if (!asks) throw new Error('the asks are not counted: given.asksCounted() first');
+      await when.asksAnswered();
+      await page.clock.fastForward(OPENING_OWN_MS);
       await when.asksAnswered();
       const counts = new Map<string, number>();
       for (const r of asks.splice(0)) counts.set(askOf(r), (counts.get(askOf(r)) ?? 0) + 1);

@@ -2,7 +2,9 @@ import { testConnection } from '@kelo/common/testConnection';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageUser, ViewState } from '../core/enums/enums';
+import { ConfigBanner } from '../core/banner/ConfigBanner';
 import type { CatalogueAnswer } from './ApiPackageService';
+import { CountdownTimerController } from './countdown/CountdownTimerController';
 import {
   BuyPackMainPageController,
   CATALOGUE_FAILED,
@@ -201,6 +203,33 @@ describe('the catalogue', () => {
     tab.next(1);
     await settle();
     expect(deps.getOriginalPackages).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the campaign's end", () => {
+  // The count of the campaign on the tab, as the page wires it: its end reloads the catalogue.
+  it.each([
+    ['ended before the tab opened: the catalogue just asked is the one after it, asked once', -60_000, 1],
+    ['ending while the tab is open: the catalogue comes again for the prices after it', 5_000, 2],
+  ])('%s', async (_, endIn, asks) => {
+    vi.setSystemTime(Date.parse('2026-01-01T00:00:00Z'));
+    const end = new Date(Date.now() + endIn).toISOString();
+    const config = ConfigBanner.fromJson({
+      data: { countDown: { url: 'https://x/uu-dai.pdf', startTime: '2025-12-01T00:00:00Z', endTime: end } },
+    });
+    const { c, deps } = setup();
+    c.onInit();
+    await settle();
+    const count = new CountdownTimerController({
+      configBanner: () => config,
+      now: () => Date.now(),
+      onEnd: (endMs) => c.campaignEnded(endMs),
+    });
+    count.initData();
+    await vi.advanceTimersByTimeAsync(Math.max(endIn, 0) + 3000);
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(asks);
+    count.dispose();
+    c.dispose();
   });
 });
 

@@ -22,6 +22,7 @@ import { preloadDialogViews } from '../ui/dialogs/lazyDialogViews';
 import { preloadMainPage } from './main/mainRoute';
 import { loadCode } from '../core/platform/loadCode';
 import { ConnectionReturns } from '../core/platform/ConnectionReturns';
+import { NetworkDialogUtil } from '../core/dialogs/NetworkDialog';
 import { installConnectionWatch } from '@kelo/common/screenReads';
 
 /** The start-up sequence: every service and module the screens rely on, in order, then the root. */
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
   // 5. The loading overlay's look is its host's (`LoadingOverlayHost`).
   // 6. The error collector.
   ErrorCollection.initialize();
+  // A request that gets no answer says the connection is lost, whatever the browser says.
+  NetworkDialogUtil.watchLostConnection();
   // The session's ties to the request routine and the modules.
   installSession();
   // 7. The sign-in module: configured as its code loads, on first use (`signInModule`).

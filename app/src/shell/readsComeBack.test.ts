@@ -26,10 +26,6 @@ const COMES_BACK =
 const NOT_DRAWN: Record<string, string> = {
   'app/src/account/AccountPage.tsx': 'asks whether to sign in before a tap opens a page',
   'app/src/map/home/HomeBloc.ts': "the phone's own settings and position, no service",
-  'app/src/packs/checkout/PaymentDetailController.ts': 'the session token for a purchase tap',
-  'app/src/packs/checkout/PaymentDetailPage.tsx': 'the profile for a purchase tap',
-  'app/src/packs/chooser/ListDataDistrictController.ts':
-    'the cities through the shared location lists, which ask again themselves',
   'app/src/packs/qr/QrCodeBloc.ts':
     'the stored refresh token before a new payment code the user asked for with a tap; the payment is polled on its own timer',
   'app/src/search/number/SearchNumberOfLandBloc.ts': 'a parcel search tap, whose failure it says',
@@ -37,8 +33,6 @@ const NOT_DRAWN: Record<string, string> = {
     'the question a referral link raises as it opens, a dialog and no screen: it never comes up later by itself',
   'modules/enterprise/src/page/company/add_member/AddMemberBloc.ts': 'a member search tap',
   'modules/valuation/src/pages/detail/gallery/saveImage.ts': 'a picture saved on a tap',
-  'modules/valuation/src/pages/price_trend/PriceTrendBloc.ts':
-    'a place searched or tapped; the panels it fills read through the mechanism',
   'modules/valuation/src/pages/search/SearchBloc.ts': "the phone's own search history",
   'modules/valuation/src/pages/valuation/steps.tsx':
     'opens the place search on a tap: what comes back is what the user picked',
@@ -62,8 +56,6 @@ const ASKS = /\b\w*(?:Service|Api)\.\w+\(|\bHttpHelper\.requestApi\(|\btransport
 const TAKES_EMPTY: Record<string, string> = {
   'app/src/shell/main/mainPageDeps.ts':
     "the start's fill of the shared tables; a table left empty is asked for again at the connection's return (`fillAtReturn`)",
-  'app/src/packs/option/OptionPackPage.tsx':
-    'the districts of the option page, read by its own controller; drawn, so to move onto the mechanism with it',
 };
 
 interface Fn {
@@ -209,7 +201,6 @@ describe('every screen that reads what it draws', () => {
       expect.arrayContaining([
         'app/src/core/data/LocationLists.ts#getCities',
         'app/src/core/data/LocationLists.ts#getProvincesAll',
-        'app/src/core/data/LocationLists.ts#getListCityDistrict',
       ]),
     );
   });

@@ -50,6 +50,26 @@ export interface TransportFailure {
 
 export type TransportResult = TransportAnswer | TransportFailure;
 
+/** Who hears that a request got no answer at all; the host installs its own. */
+let noAnswerHeard: () => void = () => undefined;
+
+/**
+ * The host hears each request of its own and of the modules that got no answer at all (no
+ * network, a time-out), whatever the browser says of the connection: its lost-connection notice.
+ */
+export function hearNoAnswers(listener: () => void): void {
+  noAnswerHeard = listener;
+}
+
+/** A request of the services got no answer at all. */
+export function tellNoAnswer(): void {
+  try {
+    noAnswerHeard();
+  } catch {
+    // The notice is the host's; a fault of it never fails the request.
+  }
+}
+
 /** Appends `params` as a query string: key order kept, null and undefined left out, arrays repeated. */
 export function withQuery(url: string, params: Record<string, unknown> | undefined): string {
   if (!params) return url;
@@ -114,6 +134,8 @@ export async function transport(req: TransportRequest): Promise<TransportResult>
   }
   // A cancelled call resumes nothing, not even from the cache.
   if (req.signal?.aborted) return { kind: 'failed', reason: 'aborted' };
+  if (result.kind === 'failed' && (result.reason === 'network' || result.reason === 'timeout'))
+    tellNoAnswer();
 
   if (req.cache) {
     if (result.kind === 'answer' && result.status === 200) {

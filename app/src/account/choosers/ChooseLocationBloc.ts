@@ -1,8 +1,9 @@
 import type { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api/ApiService';
-import { DistrictModel, ProvinceModel, WardModel } from '../../core/data/LocationModels';
+import { getProvincesAll } from '../../core/data/LocationLists';
+import { DistrictModel, WardModel } from '../../core/data/LocationModels';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
-import { listProvincesAll, readDataList, replaceList } from '../../core/data/ProjectData';
+import { listProvincesAll, readDataList } from '../../core/data/ProjectData';
 import { AddressType } from '../../core/enums/enums';
 import { StringExtension } from '../../core/format/StringExtension';
 import { Lifetime } from '../../core/lifetime/Lifetime';
@@ -190,14 +191,9 @@ export class ChooseLocationBloc {
   async getCities(isUsingV4: boolean): Promise<void> {
     this.loading(true);
     this.listCity = [];
-    // The provinces are drawn: read here, asked again at the connection's return, and kept as
-    // the app's list once they came.
-    const answer = await this.life.read(() =>
-      isUsingV4 ? ApiService.getCity() : ApiService.getProvincesAll(),
-    );
+    // The shared list stays empty offline: the chooser loads until the connection's return.
+    await this.life.read(() => getProvincesAll({ isUsingV4 }));
     if (this.life.disposed) return;
-    if (answer.statusCode === 200)
-      replaceList(listProvincesAll, readDataList(answer.data, ProvinceModel.fromJson));
     this.listCity = listProvincesAll.map(
       (p) => new ModelAddress({ title: p.name, name: p.name, id: isUsingV4 ? p.id : p.placeId }),
     );

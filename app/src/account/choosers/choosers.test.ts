@@ -1,3 +1,5 @@
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../core/api/ApiService';
 import { answer } from '../../core/data/testAnswers';
@@ -19,23 +21,49 @@ const districts = [
   { _id: 'd2', title: 'Cầu Giấy', name: 'Cầu Giấy', city: 'c1' },
 ];
 
+/** A province chooser of the common location service. */
+const CITY_CHOOSER = {
+  addressType: AddressType.city,
+  isMultiSelect: false,
+  levelCount: 2,
+  isQuickSelect: false,
+  isUsingV4: true,
+};
+
 async function location(opts: Partial<ConstructorParameters<typeof ChooseLocationBloc>[0]> = {}) {
   vi.spyOn(ApiService, 'getCity').mockResolvedValue(answer(200, { data: cities }));
   vi.spyOn(ApiService, 'getDistricts').mockResolvedValue(answer(200, { data: districts }));
-  const bloc = new ChooseLocationBloc({
-    addressType: AddressType.city,
-    isMultiSelect: false,
-    levelCount: 2,
-    isQuickSelect: false,
-    isUsingV4: true,
-    ...opts,
-  });
+  const bloc = new ChooseLocationBloc({ ...CITY_CHOOSER, ...opts });
   bloc.initState();
   await bloc.getCities(true);
   return bloc;
 }
 
 describe('the location chooser', () => {
+  it('opened without a connection keeps loading, never an empty list, and lists the provinces at the return', async () => {
+    const host = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    try {
+      const get = vi
+        .spyOn(ApiService, 'getCity')
+        .mockResolvedValueOnce({ ...answer(696969, null), noAnswer: true })
+        .mockResolvedValue(answer(200, { data: cities }));
+      const bloc = new ChooseLocationBloc(CITY_CHOOSER);
+      net.lost();
+      bloc.initState();
+      await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([bloc.loadingStream.value, bloc.listCity.length]).toEqual([true, 0]);
+      net.back();
+      await vi.waitFor(() => expect(bloc.loadingStream.value).toBe(false));
+      expect(bloc.listCity.map((c) => c.name)).toEqual(['Hà Nội', 'Hồ Chí Minh', 'Đà Nẵng']);
+      bloc.dispose();
+    } finally {
+      installConnectionWatch(host);
+    }
+  });
+
   it('finds a title written with diacritics from a search without them, hiding the rest', async () => {
     const bloc = await location();
     bloc.search('HA NOI');

@@ -8,6 +8,7 @@ import {
   getListCityDistrict,
   getProvincesAll,
   loadListCityDistrict,
+  type CityDistrictsRead,
   orderProvinces,
   SELECT_ALL_DISTRICTS,
 } from './LocationLists';
@@ -109,7 +110,7 @@ describe('getListCityDistrict', () => {
 
   it('pins the three largest cities and sorts the rest without accents', async () => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
-    const list = await getListCityDistrict(false);
+    const { list = [] } = await getListCityDistrict(false);
     expect(list.map((c) => c.placeName)).toEqual([
       'Hà Nội',
       'TP Hồ Chí Minh',
@@ -122,7 +123,8 @@ describe('getListCityDistrict', () => {
 
   it('with the flag puts a select-all row first in every province', async () => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
-    const list = await getListCityDistrict(true);
+    const { list = [] } = await getListCityDistrict(true);
+    expect(list).toHaveLength(5);
     for (const c of list) {
       expect(c.districts).toHaveLength(2);
       expect(c.districts[0]).toMatchObject({
@@ -134,13 +136,16 @@ describe('getListCityDistrict', () => {
     }
   });
 
-  it.each([
-    ['another status', answer(500, body)],
-    ['an empty list', answer(200, { data: [] })],
-    ['no data', answer(200, {})],
-  ])('%s gives an empty list', async (_case, reply) => {
+  // A failure is told as one, never as no provinces: a screen waits for the return or says so.
+  it.each<[string, ReturnType<typeof answer>, CityDistrictsRead]>([
+    ['no answer at all', { ...answer(696969, null), noAnswer: true }, { noAnswer: true }],
+    ['another status', answer(500, body), { noAnswer: false }],
+    ['an envelope without its list', answer(200, { data: [] }), {}],
+    ['no data', answer(200, {}), {}],
+    ['an empty list', answer(200, { error: { status: true }, data: [] }), { list: [] }],
+  ])('%s', async (_case, reply, want) => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(reply);
-    expect(await getListCityDistrict(true)).toEqual([]);
+    expect(await getListCityDistrict(true)).toEqual(want);
   });
 });
 
@@ -269,7 +274,7 @@ describe('the province reply is taken whole or not at all', () => {
     expect(CityDistrictModel.read(body).ok).toBe(false);
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
     expect(await loadListCityDistrict(false)).toBeUndefined();
-    expect(await getListCityDistrict(false)).toEqual([]);
+    expect(await getListCityDistrict(false)).toEqual({});
   });
 
   it('reads coverage as text and comes back the same after a round trip', () => {

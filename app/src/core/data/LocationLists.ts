@@ -1,5 +1,4 @@
 import { nonUnicode } from '@kelo/common';
-import type { FailedAsk } from '@kelo/common/askAgain';
 import { ApiService } from '../api/ApiService';
 import { HttpHelper } from '../http/HttpHelper';
 import { CityDistrict, CityDistrictModel } from './CityDistrictModel';
@@ -11,22 +10,36 @@ import { listCities, listProvincesAll, readDataList, replaceList } from './Proje
 let citiesLoad = 0;
 let provincesLoad = 0;
 
+/** How a shared list's fill ended: `noAnswer` when none came at all, for a screen's read to ask again. */
+export interface ListFill {
+  noAnswer?: boolean;
+}
+
 /** Fills `listCities` from the common location service; empty on any other status. */
-export async function getCities(): Promise<void> {
+export async function getCities(): Promise<ListFill> {
   const load = ++citiesLoad;
   replaceList(listCities, []);
   const answer = await ApiService.getCities();
-  if (load !== citiesLoad || answer.statusCode !== 200) return;
+  if (load !== citiesLoad) return {};
+  if (answer.statusCode !== 200) return { noAnswer: HttpHelper.failure(answer).noAnswer };
   replaceList(listCities, readDataList(answer.data, CityModel.fromJson));
+  return {};
 }
 
-/** Fills `listProvincesAll`: the common service's list with `isUsingV4`, else the map service's. */
-export async function getProvincesAll({ isUsingV4 = false }: { isUsingV4?: boolean } = {}): Promise<void> {
+/**
+ * Fills `listProvincesAll`: the common service's list with `isUsingV4`, else the map service's;
+ * empty on any other status, told as no answer when none came.
+ */
+export async function getProvincesAll({
+  isUsingV4 = false,
+}: { isUsingV4?: boolean } = {}): Promise<ListFill> {
   const load = ++provincesLoad;
   replaceList(listProvincesAll, []);
   const answer = await (isUsingV4 ? ApiService.getCity() : ApiService.getProvincesAll());
-  if (load !== provincesLoad || answer.statusCode !== 200) return;
+  if (load !== provincesLoad) return {};
+  if (answer.statusCode !== 200) return { noAnswer: HttpHelper.failure(answer).noAnswer };
   replaceList(listProvincesAll, readDataList(answer.data, ProvinceModel.fromJson));
+  return {};
 }
 
 export const SELECT_ALL_DISTRICTS = 'Chọn tất cả quận/ huyện';
@@ -77,21 +90,24 @@ export function orderProvinces(provinces: readonly CityDistrict[]): CityDistrict
  * with a select-all row. The caller owns the list.
  */
 export async function loadListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[] | undefined> {
-  return (await readListCityDistrict(addSelectAll)).list;
+  return (await getListCityDistrict(addSelectAll)).list;
 }
 
-/** What `readListCityDistrict` gives: the list, or how it failed. */
+/**
+ * What `getListCityDistrict` gives: the list, or none when it failed; `noAnswer` when no answer
+ * came at all, so a screen's read asks again at the return rather than draw no provinces.
+ */
 export interface CityDistrictsRead {
   list?: CityDistrict[];
-  failure?: FailedAsk;
+  noAnswer?: boolean;
 }
 
-/** `loadListCityDistrict`, telling a list that got no answer from one refused or unreadable. */
-export async function readListCityDistrict(addSelectAll: boolean): Promise<CityDistrictsRead> {
+/** The provinces as `loadListCityDistrict` gives them, a failure told as one, never as no provinces. */
+export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrictsRead> {
   const answer = await ApiService.getListCityDistrict();
-  if (answer.statusCode !== 200) return { failure: HttpHelper.failure(answer) };
+  if (answer.statusCode !== 200) return { noAnswer: HttpHelper.failure(answer).noAnswer };
   const read = CityDistrictModel.read(answer.data);
-  if (!read.ok) return { failure: {} };
+  if (!read.ok) return {};
   const list = [...read.value.data];
   if (addSelectAll) {
     for (const province of list) {
@@ -103,15 +119,9 @@ export async function readListCityDistrict(addSelectAll: boolean): Promise<CityD
   return { list: orderProvinces(list) };
 }
 
-/** The provinces as `loadListCityDistrict` gives them; empty when they could not be had. */
-export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[]> {
-  return (await loadListCityDistrict(addSelectAll)) ?? [];
-}
-
 export const LocationLists = {
   getCities,
   getProvincesAll,
   getListCityDistrict,
   loadListCityDistrict,
-  readListCityDistrict,
 };

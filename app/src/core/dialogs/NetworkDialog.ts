@@ -1,4 +1,6 @@
 import { Network } from '@capacitor/network';
+import { hearNoAnswers } from '@kelo/common/transport';
+import { filter, firstValueFrom } from 'rxjs';
 import { appNavigator } from '../navigation/Navigator';
 import { ConnectionReturns } from '../platform/ConnectionReturns';
 import { DialogUtilLogo, showPopupNormalAs } from './DialogUtil';
@@ -31,9 +33,13 @@ function isNetworkDialogOpen(): boolean {
 /** Route name of the lost-connection dialog, so a second "offline" does not stack another. */
 export const NETWORK_DIALOG_ROUTE = 'DialogNetwork';
 
+/** The connection's returns counted when the notice last showed: a loss shows it once. */
+let shownAtReturns: number | undefined;
+
 /** The lost-connection notice. While one is on screen, a second call shows nothing. */
 function showDialogNetwork(context?: unknown): void {
   if (isNetworkDialogOpen()) return;
+  shownAtReturns = ConnectionReturns.mark();
   showPopupNormalAs(NETWORK_DIALOG_ROUTE, {
     context,
     logo: DialogUtilLogo.pending,
@@ -73,5 +79,48 @@ async function checkNetWorkAfterFailure(): Promise<boolean> {
   return true;
 }
 
+/** The start's own pages: a notice shown under the page pushed over them would never be seen. */
+const START_PAGES = new Set(['splash', 'intro']);
+
+let noAnswerHandled = false;
+
+/**
+ * A request got no answer at all: once the services are known out of reach (the browser may
+ * still say online), the notice shows, once for this loss, over the first page past the start.
+ */
+async function noAnswerMet(): Promise<void> {
+  const mark = ConnectionReturns.mark();
+  if (shownAtReturns === mark || noAnswerHandled) return;
+  noAnswerHandled = true;
+  try {
+    if (!(await ConnectionReturns.unanswered())) return;
+    await firstValueFrom(appNavigator.stack.pipe(filter((s) => !START_PAGES.has(s.at(-1)?.spec.name ?? ''))));
+    // Back meanwhile, or told already for this loss.
+    if (ConnectionReturns.mark() !== mark || shownAtReturns === mark) return;
+    showDialogNetwork();
+  } finally {
+    noAnswerHandled = false;
+  }
+}
+
+/**
+ * The lost-connection notice for every request of the app and of its modules: shown when the
+ * services give no answer, as when the browser says it is offline, and taken away once the
+ * connection is back. Installed once, at start.
+ */
+function watchLostConnection(): () => void {
+  hearNoAnswers(() => void noAnswerMet());
+  const stop = ConnectionReturns.onReturn(() => appNavigator.removeNamed(NETWORK_DIALOG_ROUTE));
+  return () => {
+    hearNoAnswers(() => undefined);
+    stop();
+  };
+}
+
 /** The group that `ProjectUtil` spreads in. */
-export const NetworkDialogUtil = { showDialogNetwork, checkNetWork, checkNetWorkAfterFailure };
+export const NetworkDialogUtil = {
+  showDialogNetwork,
+  checkNetWork,
+  checkNetWorkAfterFailure,
+  watchLostConnection,
+};

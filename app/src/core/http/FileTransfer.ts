@@ -1,3 +1,4 @@
+import { tellNoAnswer } from '@kelo/common/transport';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { TokenSecurityUtil } from '../security/TokenSecurityUtil';
 import { Session } from '../session/Session';
@@ -89,6 +90,7 @@ export class FileTransfer {
       res = await fetch(url, { method: 'GET', headers, redirect: 'manual' });
     } catch {
       FileTransfer.report(url, 'GET', headers, null);
+      tellNoAnswer();
       return failed(url);
     }
     FileTransfer.report(url, 'GET', headers, res.status);
@@ -139,8 +141,10 @@ export class FileTransfer {
         headers: headersOf(res),
         path: url,
       };
-    } catch {
+    } catch (e) {
       FileTransfer.report(url, 'POST', headers, null);
+      // The network's failure, as `fetch` throws it: the lost-connection notice hears it.
+      if (e instanceof TypeError) tellNoAnswer();
       return undefined;
     }
   }

@@ -1,4 +1,5 @@
 import type { FailedAsk } from '@kelo/common/askAgain';
+import { tellNoAnswer } from '@kelo/common/transport';
 import { AppSettings } from '../config/AppSettings';
 import { ErrorCollection, type ExchangeRequest } from '../errors/ErrorCollection';
 import { DeviceInfo } from '../platform/DeviceInfo';
@@ -401,6 +402,8 @@ export class HttpHelper {
     }
 
     const failure = outcome.failure;
+    // No answer at all, whatever the browser says: the host's lost-connection notice hears it.
+    if (!opts.outsideHost && (failure.kind === 'network' || failure.kind === 'timeout')) tellNoAnswer();
     // An answer that could not be read counts as none: a 200 of it must still be reported.
     const seen = failure.kind === 'status' ? failure.answer : undefined;
     // A cancelled request is the caller's own choice, not a fault to collect.
@@ -472,6 +475,7 @@ export class HttpHelper {
       return answer;
     }
     if (result === 'unreachable') {
+      tellNoAnswer();
       if (!opts.notimeOut) showToast(CONNECTION_FAILED);
       return sentinel(HttpHelper.FAILED, true);
     }

@@ -219,6 +219,11 @@ export class KeloNavigator {
     }
   }
 
+  /** Takes away every route named `name`, wherever it lies: a notice whose cause has ended. */
+  removeNamed(name: string): void {
+    for (const e of this.stack.value.filter((r) => r.spec.name === name)) this.remove(e.id, undefined);
+  }
+
   canPop(): boolean {
     return this.stack.value.length > 1;
   }

@@ -1,4 +1,6 @@
 import { Subject } from 'rxjs';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { ServiceInfoModel } from '../model/ServiceInfoModel';
@@ -10,6 +12,7 @@ import {
   SIGN_IN_FIRST,
   type BuyerProfile,
   type PaymentDetailDeps,
+  type ProfileRead,
 } from './PaymentDetailController';
 
 const METHODS = checkoutMethods({
@@ -48,7 +51,7 @@ function setup(
     openSignIn: vi.fn(),
     close: vi.fn(),
     go: vi.fn(),
-    readProfile: vi.fn(async (): Promise<BuyerProfile | undefined> => undefined),
+    readProfile: vi.fn(async (): Promise<ProfileRead> => ({})),
     startMethods: vi.fn(),
     methods: new Subject<readonly CheckoutMethod[]>(),
     userReloads: new Subject<void>(),
@@ -239,15 +242,45 @@ describe("the buyer's profile", () => {
     ['a signed-in buyer asks for it and it fills the fields left empty', true, 1, 'Lê Minh Châu'],
     ['a guest asks for none', false, 0, ''],
   ])('%s', async (_, signedIn, asks, name) => {
-    const readProfile = vi.fn(async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }));
+    const readProfile = vi.fn(async () => ({ profile: { name: 'Lê Minh Châu', phone: '0977000201' } }));
     const { c } = setup({ isLoggedIn: () => signedIn, readProfile }, {});
     await c.getUserProfile();
     expect(readProfile).toHaveBeenCalledTimes(asks);
     expect(c.fields.value.name).toBe(name);
   });
 
+  it('lost with the connection, fills the fields at its return, what was typed meanwhile kept', async () => {
+    const host = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    try {
+      let online = false;
+      const readProfile = vi.fn(async (): Promise<ProfileRead> =>
+        online
+          ? { profile: { name: 'Lê Minh Châu', phone: '0977000201', email: 'chau@example.vn' } }
+          : { noAnswer: true },
+      );
+      const { c } = setup({ readProfile }, {});
+      net.lost();
+      const read = c.getUserProfile();
+      await vi.waitFor(() => expect(readProfile).toHaveBeenCalledTimes(1));
+      c.setField('phone', '0912000111');
+      online = true;
+      net.back();
+      await read;
+      expect(readProfile).toHaveBeenCalledTimes(2);
+      expect(c.fields.value).toEqual({ name: 'Lê Minh Châu', phone: '0912000111', email: 'chau@example.vn' });
+      c.dispose();
+    } finally {
+      installConnectionWatch(host);
+    }
+  });
+
   it('keeps what the buyer typed while the profile was on its way', async () => {
-    const { c } = setup({ readProfile: async () => ({ name: 'Lê Minh Châu', phone: '0977000201' }) }, {});
+    const { c } = setup(
+      { readProfile: async () => ({ profile: { name: 'Lê Minh Châu', phone: '0977000201' } }) },
+      {},
+    );
     c.setField('name', 'Trần Thị B');
     await c.getUserProfile();
     expect(c.fields.value).toMatchObject({ name: 'Trần Thị B', phone: '0977000201' });
@@ -269,14 +302,14 @@ function appLifecycle() {
 
 describe('the set-up as the navigator initialises the checkout', () => {
   it('starts the method block once, follows its methods, and fills only the fields still empty', async () => {
-    let answer: (p: BuyerProfile) => void = () => {};
+    let answer: (p: ProfileRead) => void = () => {};
     const methods = new Subject<readonly CheckoutMethod[]>();
     const userReloads = new Subject<void>();
     const startMethods = vi.fn();
     let profile: BuyerProfile = {};
     const { c, deps } = setup(
       {
-        readProfile: vi.fn(() => new Promise<BuyerProfile>((r) => (answer = r))),
+        readProfile: vi.fn(() => new Promise<ProfileRead>((r) => (answer = r))),
         startMethods,
         methods,
         userReloads,
@@ -293,7 +326,7 @@ describe('the set-up as the navigator initialises the checkout', () => {
     methods.next(METHODS);
     expect(c.methods.value).toBe(METHODS);
     c.setField('name', 'Tự gõ');
-    answer({ name: 'Bình', phone: '0987654321' });
+    answer({ profile: { name: 'Bình', phone: '0987654321' } });
     await vi.waitFor(() => expect(c.fields.value.phone).toBe('0987654321'));
     expect(c.fields.value.name).toBe('Tự gõ');
 

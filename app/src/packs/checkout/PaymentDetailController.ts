@@ -44,12 +44,18 @@ export type PaymentRoute =
     }
   | { to: 'qr'; answer: BuyPackPaymentModel };
 
+/** The buyer's profile as read: none when it could not be, `noAnswer` when no answer came at all. */
+export interface ProfileRead {
+  profile?: BuyerProfile;
+  noAnswer?: boolean;
+}
+
 /** What the checkout needs of the rest of the app; the page wires the real ones. */
 export interface PaymentDetailDeps {
   isLoggedIn(): boolean;
   profile(): BuyerProfile | undefined;
-  /** The profile as the services give it now; undefined when it could not be read. */
-  readProfile(): Promise<BuyerProfile | undefined>;
+  /** The profile as the services give it now: none when it could not be read, `noAnswer` when no answer came. */
+  readProfile(): Promise<ProfileRead>;
   /** Starts the method block (its methods, the wallet entry) for the pack's price. */
   startMethods(price: number): void;
   /** The methods the method block offers; the pay tap chooses among them. */
@@ -151,7 +157,8 @@ export class PaymentDetailController extends BaseController {
    */
   async getUserProfile(): Promise<void> {
     if (!this.deps.isLoggedIn()) return;
-    const profile = await this.deps.readProfile();
+    // Lost with the connection, the profile fills the fields at its return, never left blank.
+    const { profile } = await this.life.read(() => this.deps.readProfile());
     if (this.life.disposed) return;
     this.loading.next(false);
     if (profile) this.fillFromProfile(profile, true);

@@ -35,10 +35,19 @@ import {
   PaymentDetailController,
   type PaymentDetailDeps,
   type PaymentRoute,
+  type ProfileRead,
 } from './PaymentDetailController';
 import { PaymentWidget, type WalletEntryActions } from './PaymentWidget';
 import { walletTotal } from './paymentMethods';
 import { loadCode } from '../../core/platform/loadCode';
+import type { HttpAnswer } from '../../core/http/HttpHelper';
+
+/** The buyer's profile from its answer, telling one that never came. */
+async function profileOf(asked: Promise<HttpAnswer>): Promise<ProfileRead> {
+  const answer = await asked;
+  if (answer.noAnswer) return { noAnswer: true };
+  return { profile: answer.data ? UserProfileV4.fromJson(answer.data).data : undefined };
+}
 
 /** What the checkout takes from the shell. */
 export interface CheckoutTies {
@@ -251,10 +260,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
   const deps: PaymentDetailDeps = {
     isLoggedIn: () => LoginHelper.isLoggedIn,
     profile: () => UserInfoHelper.userProfile,
-    readProfile: async () => {
-      const answer = await ApiService.getUserProfileV4();
-      return answer.data ? UserProfileV4.fromJson(answer.data).data : undefined;
-    },
+    readProfile: () => profileOf(ApiService.getUserProfileV4()),
     startMethods: (price) => {
       bloc.price = price;
       bloc.initData();

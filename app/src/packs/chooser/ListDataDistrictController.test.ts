@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ViewState } from '../../core/enums/enums';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
 import { District } from '../../core/data/District';
 import { SELECT_ALL_DISTRICTS } from '../../core/data/LocationLists';
@@ -34,7 +37,7 @@ const CITIES = {
 };
 
 async function open(max?: number, input: CityDistrict[] = []) {
-  const deps = { loadCities: vi.fn(async () => provinces(CITIES)), showToast: vi.fn() };
+  const deps = { loadCities: vi.fn(async () => ({ list: provinces(CITIES) })), showToast: vi.fn() };
   const c = new ListDataDistrictController(deps, max);
   if (input.length) c.setListCity(input, max);
   c.onInit();
@@ -146,5 +149,31 @@ describe('ListDataDistrictController lists', () => {
     const onApply = vi.fn();
     expect(c.apply(onApply)).toBe(true);
     expect(onApply.mock.calls[0]![0]).toHaveLength(3);
+  });
+});
+
+describe('ListDataDistrictController without a connection', () => {
+  const host = connectionWatch();
+  afterEach(() => installConnectionWatch(host));
+
+  it('keeps loading, never an empty chooser, and lists the provinces at the return', async () => {
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    let online = false;
+    const deps = {
+      loadCities: vi.fn(async () => (online ? { list: provinces(CITIES) } : { noAnswer: true })),
+      showToast: vi.fn(),
+    };
+    const c = new ListDataDistrictController(deps);
+    net.lost();
+    c.onInit();
+    await vi.waitFor(() => expect(deps.loadCities).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.viewState.value, c.listShow.value.length]).toEqual([ViewState.Loading, 0]);
+    online = true;
+    net.back();
+    await vi.waitFor(() => expect(c.viewState.value).toBe(ViewState.Loaded));
+    expect(c.listShow.value.map((p) => p.placeName)).toEqual(['Hà Nội', 'Đà Nẵng', 'An Giang']);
+    c.dispose();
   });
 });

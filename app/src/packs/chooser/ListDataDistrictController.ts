@@ -1,7 +1,7 @@
 import { nonUnicode } from '@kelo/common';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
 import type { District } from '../../core/data/District';
-import { SELECT_ALL_DISTRICTS } from '../../core/data/LocationLists';
+import { SELECT_ALL_DISTRICTS, type CityDistrictsRead } from '../../core/data/LocationLists';
 import { ViewState } from '../../core/enums/enums';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { reorderProvinces } from '../coverage/ListDataController';
@@ -16,8 +16,8 @@ const reduce = (t: string | undefined) => nonUnicode(t ?? '').toLowerCase();
 export const isEligible = (d: District) => (d.code ?? '') !== '' && d.qhxd !== '0';
 
 export interface ListDataDistrictDeps {
-  /** The provinces with their select-all entries, in the shop's order; empty when they could not be had. */
-  loadCities(): Promise<CityDistrict[]>;
+  /** The provinces with their select-all entries, in the shop's order; none when they could not be had. */
+  loadCities(): Promise<CityDistrictsRead>;
   showToast(text: string): void;
 }
 
@@ -55,7 +55,8 @@ export class ListDataDistrictController {
 
   async _getListCity(): Promise<void> {
     this.viewState.next(ViewState.Loading);
-    const fetched = await this.deps.loadCities();
+    // Lost with the connection, the list is asked again at its return, the chooser loading meanwhile.
+    const fetched = (await this.life.read(() => this.deps.loadCities())).list ?? [];
     if (this.life.disposed) return;
     if (this.listInput.length === 0) {
       this.listCity.next(fetched);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
+import type { CityDistrictsRead } from '../../core/data/LocationLists';
 import { District } from '../../core/data/District';
 import { ViewState } from '../../core/enums/enums';
 import { testConnection } from '@kelo/common/testConnection';
@@ -80,9 +81,9 @@ describe('the sheet’s controller', () => {
   it('a list lost with the connection comes by itself once it is back, and "Thử lại" asks too', async () => {
     const net = testConnection();
     const load = vi
-      .fn(async () => ({ list: fetched() }))
-      .mockResolvedValueOnce({ failure: { noAnswer: true } } as never)
-      .mockResolvedValueOnce({ failure: { noAnswer: true } } as never);
+      .fn(async (): Promise<CityDistrictsRead> => ({ list: fetched() }))
+      .mockResolvedValueOnce({ noAnswer: true })
+      .mockResolvedValueOnce({ noAnswer: true });
     const c = new ListDataController(load, net.watch);
     net.lost();
     c.onInit();

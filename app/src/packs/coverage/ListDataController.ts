@@ -98,11 +98,11 @@ export class ListDataController {
   private async getListCity(): Promise<void> {
     this.viewState.next(ViewState.Loading);
     const mark = this.askAgain.mark();
-    const { list, failure } = await this.load();
+    const { list, noAnswer } = await this.load();
     if (this.life.disposed) return;
     this.failed.next(!list);
     if (list) this.askAgain.cancel();
-    else this.askAgain.failed(mark, failure);
+    else this.askAgain.failed(mark, { noAnswer });
     this.listCity.next(list ?? []);
     this.listShow.next(list ?? []);
     this.viewState.next(ViewState.Loaded);

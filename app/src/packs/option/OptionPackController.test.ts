@@ -1,7 +1,9 @@
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CityDistrict } from '../../core/data/CityDistrictModel';
 import { District } from '../../core/data/District';
-import { SELECT_ALL_DISTRICTS } from '../../core/data/LocationLists';
+import { SELECT_ALL_DISTRICTS, type CityDistrictsRead } from '../../core/data/LocationLists';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { answer } from '../../core/data/testAnswers';
 import { PackageDataItem } from '../model/PackageModels';
@@ -49,7 +51,7 @@ function make(serviceCode: string, selected: string[] = [], over: Partial<Record
   const deps = {
     getListService: vi.fn(async (id: string) => ok(id === 'quan' ? MONTHS : (COMBO_MONTHS[id] ?? []))),
     getListDefaultCombo: vi.fn(async () => ok(COMBOS)),
-    loadCities: vi.fn(async () => cities()),
+    loadCities: vi.fn(async (): Promise<CityDistrictsRead> => ({ list: cities() })),
     showToast: vi.fn(),
     trackEvent: vi.fn(),
     openCheckout: vi.fn<(info: ServiceInfoModel, source: string) => Promise<void>>(async () => {}),
@@ -136,7 +138,7 @@ describe('OptionPackController, a combo pack', () => {
   it.each(['cities first', 'combos first'])(
     'keeps the renewed district ticked when the %s answer',
     async (order) => {
-      const citiesGate = gate<CityDistrict[]>();
+      const citiesGate = gate<CityDistrictsRead>();
       const combosGate = gate<HttpAnswer>();
       const { c } = make('MAPCOMBOSHOW', ['hn2'], {
         loadCities: () => citiesGate.promise,
@@ -144,13 +146,13 @@ describe('OptionPackController, a combo pack', () => {
       });
       c.onInit();
       if (order === 'cities first') {
-        citiesGate.open(cities());
+        citiesGate.open({ list: cities() });
         await settle();
         combosGate.open(ok(COMBOS));
       } else {
         combosGate.open(ok(COMBOS));
         await settle();
-        citiesGate.open(cities());
+        citiesGate.open({ list: cities() });
       }
       await settle();
       await settle();
@@ -217,4 +219,40 @@ describe('OptionPackController view time', () => {
       ['VIEW_PACKAGE_GOICOMBO', { TIME: '2' }],
     ]);
   });
+});
+
+describe('OptionPackController, a renewal opened without a connection', () => {
+  const host = connectionWatch();
+  afterEach(() => installConnectionWatch(host));
+  const noAnswer = { ...answer(696969, null), noAnswer: true };
+
+  it.each(['MAPCOMBOSHOW', 'MAPQUANSHOW'])(
+    '%s: draws no count while it waits, and at the return the renewed district is ticked',
+    async (kind) => {
+      const net = testConnection();
+      installConnectionWatch(net.watch);
+      let online = false;
+      const { c, deps } = make(kind, ['hn1'], {
+        loadCities: vi.fn(async () => (online ? { list: cities() } : { noAnswer: true })),
+        getListDefaultCombo: vi.fn(async () => (online ? ok(COMBOS) : noAnswer)),
+        getListService: vi.fn(async (id: string) =>
+          online ? ok(id === 'quan' ? MONTHS : (COMBO_MONTHS[id] ?? [])) : noAnswer,
+        ),
+      });
+      net.lost();
+      c.onInit();
+      await settle();
+      expect([c.citiesReady.value, ticked(c), c.districtCount.value]).toEqual([false, [], 0]);
+      online = true;
+      net.back();
+      await vi.waitFor(() => expect(c.citiesReady.value).toBe(true));
+      await settle();
+      await settle();
+      expect(ticked(c)).toEqual(['hn1']);
+      expect(c.districtCount.value).toBe(1);
+      expect(deps.loadCities).toHaveBeenCalledTimes(2);
+      if (kind === 'MAPCOMBOSHOW') expect(c.requiredDistrict.value).toBe(3);
+      c.dispose();
+    },
+  );
 });

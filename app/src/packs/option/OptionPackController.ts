@@ -1,5 +1,6 @@
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import type { District } from '../../core/data/District';
+import type { CityDistrictsRead } from '../../core/data/LocationLists';
 import { ViewState } from '../../core/enums/enums';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
@@ -18,8 +19,8 @@ export const NO_COMBO = 999;
 export interface OptionPackDeps {
   getListService(id: string): Promise<HttpAnswer>;
   getListDefaultCombo(id: string): Promise<HttpAnswer>;
-  /** The provinces with their select-all entries; empty when they could not be had. */
-  loadCities(): Promise<CityDistrict[]>;
+  /** The provinces with their select-all entries; none when they could not be had. */
+  loadCities(): Promise<CityDistrictsRead>;
   showToast(text: string): void;
   trackEvent(name: string, properties: Record<string, string>): void;
   /** Pushes the checkout under the route name `source`; resolves when it is closed. */
@@ -52,6 +53,8 @@ export class OptionPackController {
   readonly totalPrice = this.life.subject(0);
   readonly districtPrice = this.life.subject('');
   readonly requiredDistrict = this.life.subject(0);
+  /** The renewal's province list is in (or none is needed): until then the count is not drawn. */
+  readonly citiesReady = this.life.subject(true);
   source = '';
   viewSeconds = 0;
   private stopTimer: (() => void) | undefined;
@@ -81,9 +84,12 @@ export class OptionPackController {
 
   async _loadListCity(): Promise<void> {
     if (this.pack.selectedDistrictIds.length === 0) return;
-    const list = await this.deps.loadCities();
+    this.citiesReady.next(false);
+    // Lost with the connection, the list comes at its return, with the renewed districts ticked.
+    const { list } = await this.life.read(() => this.deps.loadCities());
     if (this.life.disposed) return;
-    this.listCity.next(list);
+    this.listCity.next(list ?? []);
+    this.citiesReady.next(true);
     this.preselect();
   }
 

@@ -33,7 +33,7 @@ async function page() {
   const c = new OptionPackController(new PackageDataItem({ id: 'quan', serviceCode: 'MAPQUANSHOW' }), {
     getListService: async () => months,
     getListDefaultCombo: async () => months,
-    loadCities: async () => [],
+    loadCities: async () => ({ list: [] }),
     showToast: vi.fn(),
     trackEvent: vi.fn(),
     openCheckout: async () => {},

@@ -22,7 +22,7 @@ import type { ComboPack } from '../model/ComboPackModel';
 import type { PackageDataItem } from '../model/PackageModels';
 import { intToPrice } from '@kelo/common';
 import { priceText, districtName } from '../packText';
-import { OptionPackController, type OptionPackDeps } from './OptionPackController';
+import { NO_COMBO, OptionPackController, type OptionPackDeps } from './OptionPackController';
 import styles from './OptionPackPage.module.css';
 import { loadCode, type ResumeStep } from '../../core/platform/loadCode';
 
@@ -161,6 +161,7 @@ export function OptionPackPage({
   const count = useSubject(c.districtCount);
   const required = useSubject(c.requiredDistrict);
   const hasDistrict = useSubject(c.hasDistrict);
+  const citiesReady = useSubject(c.citiesReady);
   const months = useSubject(c.listMonth);
   const monthIndex = useSubject(c.monthIndex);
   useSubject(c.totalPrice);
@@ -206,9 +207,12 @@ export function OptionPackPage({
                 ))}
               </div>
             ))}
-          <p className={styles.line} style={KitFont.semiBold}>
-            {district ? 'Chọn quận/huyện muốn tra cứu' : `Đã chọn: ${count}/${required} quận huyện`}
-          </p>
+          {/* The count waits for its combo and the renewal's districts: never "0/0" for what has not come. */}
+          {(district || (comboIndex !== NO_COMBO && citiesReady)) && (
+            <p className={styles.line} style={KitFont.semiBold}>
+              {district ? 'Chọn quận/huyện muốn tra cứu' : `Đã chọn: ${count}/${required} quận huyện`}
+            </p>
+          )}
           {hasDistrict && <ChosenList c={c} />}
           <button type="button" className={styles.add} onClick={() => void openChooser()}>
             <img src={ResourceUtil.iconUrl('ic_plus_pack.svg')} alt="" width={16} height={16} />

@@ -8,7 +8,7 @@ import { CrashReporter } from '../../core/platform/CrashReporter';
  * asked for again at the connection's return, until it holds something.
  */
 export function fillAtReturn(
-  load: () => Promise<void>,
+  load: () => Promise<unknown>,
   filled: () => boolean,
   watch: ConnectionWatch = ConnectionReturns,
 ): void {

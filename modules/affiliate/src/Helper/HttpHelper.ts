@@ -1,4 +1,4 @@
-import { transport } from '@kelo/common';
+import { tellNoAnswer, transport } from '@kelo/common';
 import { transportNoAnswer } from '@kelo/common/screenReads';
 import { AffiliateState } from '../AffiliateState';
 import { Util } from '../Utils/Util';
@@ -89,6 +89,8 @@ export class HttpHelper {
       if (res.status === 0 || res.status >= 500) throw new Error('status ' + res.status);
       return { statusCode: res.status, data: await res.blob() };
     } catch (e) {
+      // No answer at all, as `fetch` throws it: the host's lost-connection notice hears it.
+      if (e instanceof TypeError) tellNoAnswer();
       log('=======Lỗi try catch api=====', e);
       return { statusCode: AFFILIATE_FAILED };
     }

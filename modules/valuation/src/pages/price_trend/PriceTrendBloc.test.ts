@@ -1,5 +1,9 @@
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilterType, TypeView } from '../../common/enums';
+import { FilterType, SearchResultType, TypeView } from '../../common/enums';
+import { DetailSuggestLocationData } from '../../models/placeSearch';
+import { RequestFailure } from '../../networking/DioHelper';
 import { FilterItem } from '../../models/choiceItems';
 import { TrendLocationModel, type SubLocationModel } from '../../models/trendMap';
 import type { RestClient } from '../../networking/RestClient';
@@ -167,5 +171,61 @@ describe('the filter bar', () => {
     Events.dispose();
     bloc.updateEvent();
     expect(published).toHaveLength(3);
+  });
+});
+
+describe('the place the page opens on', () => {
+  const host = connectionWatch();
+  let net: ReturnType<typeof testConnection>;
+  beforeEach(() => {
+    net = testConnection();
+    installConnectionWatch(net.watch);
+  });
+  afterEach(() => installConnectionWatch(host));
+
+  const noAnswer = () =>
+    Promise.resolve({
+      ok: false as const,
+      error: new RequestFailure({ kind: 'other' }, '/map/v1/detail-suggest-location'),
+    });
+  const place = (city: string, district: string) =>
+    ok({ data: DetailSuggestLocationData.fromJson({ city: { _id: city }, district: { _id: district } }) });
+
+  it('lost with the connection, is asked again at the return and reaches its district', async () => {
+    const replies = [noAnswer(), place('01', '006')];
+    const asked = vi.fn(() => replies.shift()!);
+    const bloc = withClient(new PriceTrendBloc({ currentPosition: vi.fn(), searchTrendLocation: vi.fn() }), {
+      getDetailSuggestLocation: asked,
+    });
+    const chosen: [string, string | null][] = [];
+    Events.streamTrendLocationStream.subscribe((l) => chosen.push([l.cityId, l.districtId]));
+    net.lost();
+    const opening = bloc.setDataFromMapWithTypeDistrict({ latitude: 21.02, longitude: 105.82 });
+    await vi.waitFor(() => expect(bloc.reads.anyWaiting).toBe(true));
+    expect(chosen).toEqual([]);
+    net.back();
+    await opening;
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(chosen).toEqual([['01', '006']]);
+    bloc.dispose();
+  });
+
+  it('a place looked up meanwhile replaces the one that waits: the return asks only the newer', async () => {
+    const replies = [noAnswer(), place('79', '760')];
+    const asked = vi.fn(() => replies.shift()!);
+    const bloc = withClient(new PriceTrendBloc({ currentPosition: vi.fn(), searchTrendLocation: vi.fn() }), {
+      getDetailSuggestLocation: asked,
+    });
+    const chosen: string[] = [];
+    Events.streamTrendLocationStream.subscribe((l) => chosen.push(l.cityId));
+    net.lost();
+    const opening = bloc.setDataFromMapWithTypeDistrict({ latitude: 21.02, longitude: 105.82 });
+    await vi.waitFor(() => expect(bloc.reads.anyWaiting).toBe(true));
+    await bloc.getDetailSuggestLocation(SearchResultType.text, 'Quận 1');
+    net.back();
+    await opening;
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(chosen).toEqual(['79']);
+    bloc.dispose();
   });
 });

@@ -37,6 +37,8 @@ export class PriceTrendBloc extends BaseBloc {
   readonly needShowCase = new BehaviorSubject<boolean>(false);
   private cityCancelToken: CancelToken | undefined;
   private districtCancelToken: CancelToken | undefined;
+  /** The place looked up last: one that got no answer is asked again at the return, unless a newer one came. */
+  private lookUps = 0;
 
   constructor(private readonly deps: PriceTrendDeps) {
     super();
@@ -173,7 +175,12 @@ export class PriceTrendBloc extends BaseBloc {
     };
     try {
       const body = await build();
-      const r = await this.client.getDetailSuggestLocation(body);
+      const mine = ++this.lookUps;
+      // The opening's place is a drawing too: lost with the connection, it comes at the return.
+      const r = await this.read(
+        () => this.client.getDetailSuggestLocation(body),
+        () => mine === this.lookUps,
+      );
       hide();
       if (this.closed || !r.ok) return;
       const status = r.response.statusCode;

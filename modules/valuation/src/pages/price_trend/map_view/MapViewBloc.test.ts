@@ -252,6 +252,30 @@ describe('a price map the lost connection left empty', () => {
     b.dispose();
   });
 
+  it('the filter bar back first, its colours are asked once at the return, not again for the outlines', async () => {
+    let outlinesCome!: () => void;
+    const gate = new Promise<void>((r) => (outlinesCome = r));
+    const files = vi.fn(async (path: string) => {
+      if (offline) throw new Error('offline');
+      await gate;
+      return JSON.stringify(path === Res.city_geojson ? CITY : {});
+    });
+    const b = new MapViewBloc(undefined, files);
+    await b.init(undefined, 6);
+    Events.filterSubject.next(new TrendFilterModel());
+    await vi.waitFor(() => expect(colours).toBe(1));
+    offline = false;
+    net.back();
+    // The filter bar's lists came back and publish its first choice while the outlines still load.
+    Events.filterSubject.next(new TrendFilterModel(undefined, undefined, undefined, undefined, true));
+    await vi.waitFor(() => expect(colours).toBe(2));
+    outlinesCome();
+    await vi.waitFor(() => expect(b.cityPolygons.value).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(colours).toBe(2);
+    b.dispose();
+  });
+
   it('a colour request overtaken by a newer filter leaves no loading cover behind', async () => {
     offline = false;
     const b = new MapViewBloc(undefined, async () => '{}');

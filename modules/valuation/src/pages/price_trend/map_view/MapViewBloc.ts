@@ -158,7 +158,8 @@ export class MapViewBloc extends BaseBloc {
       if (this.districtPrices) this.fillColorAndMarkerDistrictToMap(this.districtPrices);
     }
     const filter = Events.filterSubject.value;
-    if (this.coloursMissing && filter) void this.getAllCitiesBoundWithColor(filter);
+    // A colour request on its way is the newest filter's already (the filter bar's own return).
+    if (this.coloursMissing && filter && !this.cancelToken) void this.getAllCitiesBoundWithColor(filter);
   }
 
   convertDistrictBound(): void {
