@@ -141,7 +141,13 @@ function callersOf(helpers: readonly Fn[], files: readonly string[]): Map<string
       const bare = new RegExp(`(?<![\\w.])${h.name}\\(`).test(text) && importsFrom(f, h);
       const gathered =
         new RegExp(`\\bProjectUtil\\.${h.name}\\(`).test(text) && h.file.startsWith('app/src/core/');
-      if (bare || gathered) out.set(f, [...(out.get(f) ?? []), h.name]);
+      // Each call taken through the mechanism asks again at the return rather than drawing as none.
+      const calls = text.match(new RegExp(`(?<![\\w])${h.name}\\(`, 'g'))?.length ?? 0;
+      const wrapped =
+        text.match(new RegExp(`\\.read\\(\\s*(?:async\\s*)?\\(\\)\\s*=>\\s*(?:\\w+\\.)?${h.name}\\(`, 'g'))
+          ?.length ?? 0;
+      const through = calls > 0 && calls === wrapped;
+      if ((bare || gathered) && !through) out.set(f, [...(out.get(f) ?? []), h.name]);
     }
   }
   return out;
