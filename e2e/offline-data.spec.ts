@@ -33,7 +33,7 @@ test.describe('screens opened offline on a second visit', () => {
     await then.noBrokenPictureInView();
   });
 
-  test('"Xu hướng giá" says the connection is lost, and draws its priced provinces and its options once it is back', async ({
+  test('"Xu hướng giá" says the connection is lost, and draws its district priced and its options once it is back', async ({
     page,
     kelo,
   }) => {
@@ -49,7 +49,9 @@ test.describe('screens opened offline on a second visit', () => {
     await then.accessible('the price map offline');
 
     await when.connectionBack();
-    await then.provincesPriced(colours, 20);
+    // The opening's place comes as online: Đống Đa at the district view, priced, with its panel.
+    await then.districtPanelShows('Đống Đa');
+    await then.districtViewPriced(21.0341, 105.8145);
     await then.filterLabelIs('Nhà ở');
   });
 

@@ -4,12 +4,14 @@ import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 import { provinceColours } from './drivers/trend';
 
+const BA_DINH = { lat: 21.0341, lng: 105.8145 };
+
 // A second visit of a new user, taken as a phone would: the app closed and opened again without
 // network, "Xu hướng giá" opened from the toolbar, then the network back. The stored page reads
 // online all along, so the app learns the loss and the return from the services themselves.
 test.use({ serviceWorkers: 'allow' });
 
-test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its priced provinces and its district once the network is back', async ({
+test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its district priced once the network is back', async ({
   page,
   kelo,
 }) => {
@@ -41,8 +43,9 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   await then.accessible('the price map opened offline');
 
   await when.goOnline();
-  await then.provincesPriced(colours, 20);
-  await then.filterLabelIs('Nhà ở');
-  // The place the page opened on comes too: the district an online opening shows, with its panel.
+  // The place the page opened on comes: the district an online opening shows, priced, with its
+  // panel. Its provinces may be coloured for a moment before the camera goes there, or not at all.
   await then.districtPanelShows('Đống Đa');
+  await then.districtViewPriced(BA_DINH.lat, BA_DINH.lng);
+  await then.filterLabelIs('Nhà ở');
 });

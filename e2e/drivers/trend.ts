@@ -428,6 +428,14 @@ export function trendArea(page: Page) {
     async provincesPriced(colours: Map<string, string>, count: number) {
       await expect.poll(() => pricedProvinces(colours)).toBeGreaterThan(count);
     },
+    /**
+     * The opening's own place has come: the camera at the district view and the area under this
+     * point (read below its label) drawn in a price colour, not the grey of an unpriced one.
+     */
+    async districtViewPriced(lat: number, lng: number) {
+      await expect.poll(async () => (await camera()).zoom).toBeGreaterThanOrEqual(10);
+      await expect.poll(() => get.colourAt(lat, lng, 24)).not.toEqual([0xdd, 0xdd, 0xdd]);
+    },
     async trendHintShown() {
       await expect(
         page.getByRole('status').filter({ hasText: 'Chọn khu vực bạn muốn xem thông tin' }),

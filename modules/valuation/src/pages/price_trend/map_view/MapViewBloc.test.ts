@@ -276,6 +276,38 @@ describe('a price map the lost connection left empty', () => {
     b.dispose();
   });
 
+  it('a place chosen at the return before its outline came is flown to once the outline is there', async () => {
+    let outlinesCome!: () => void;
+    const gate = new Promise<void>((r) => (outlinesCome = r));
+    const files = vi.fn(async (path: string) => {
+      if (offline) throw new Error('offline');
+      await gate;
+      return JSON.stringify(path === Res.city_geojson ? CITY : {});
+    });
+    const b = new MapViewBloc(undefined, files);
+    const moves: number[] = [];
+    b.attach({
+      center: { latitude: 20, longitude: 105 },
+      zoom: 6,
+      move: () => undefined,
+      fitOf: () => ({ center: { latitude: 0.5, longitude: 0.5 }, zoom: 9 }),
+      visibleBounds: () => [100, 10, 110, 20],
+    });
+    b.animated!.move = async (_c, z) => void moves.push(z);
+    await b.init(undefined, 6);
+    Events.filterSubject.next(new TrendFilterModel());
+    await vi.waitFor(() => expect(colours).toBe(1));
+    offline = false;
+    net.back();
+    // The opening's lookup answers first: there is no outline yet to fit.
+    Events.changeCity('A');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(moves).toEqual([]);
+    outlinesCome();
+    await vi.waitFor(() => expect(moves).toEqual([9]));
+    b.dispose();
+  });
+
   it('a colour request overtaken by a newer filter leaves no loading cover behind', async () => {
     offline = false;
     const b = new MapViewBloc(undefined, async () => '{}');

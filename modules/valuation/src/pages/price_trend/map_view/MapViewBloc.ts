@@ -156,6 +156,7 @@ export class MapViewBloc extends BaseBloc {
       // The colours that came meanwhile are drawn on the outlines that came now.
       if (this.cityPrices) this.drawCities(this.cityPrices);
       if (this.districtPrices) this.fillColorAndMarkerDistrictToMap(this.districtPrices);
+      this.fitUnfitted();
     }
     const filter = Events.filterSubject.value;
     // A colour request on its way is the newest filter's already (the filter bar's own return).
@@ -240,16 +241,27 @@ export class MapViewBloc extends BaseBloc {
       Events.selectedDistrictId = l.districtId;
       this.publishSelection();
       TrendSlideUpService.showDistrictSlideUp();
-      await this.setCenterOnMapWithBound(
-        this.getPolygonByLocationId(l.districtId, TypeView.district),
-        TypeView.district,
-      );
     } else if (l.cityId) {
       Events.selectedCityId = l.cityId;
       this.publishSelection();
       TrendSlideUpService.showCitySlideUp();
-      await this.setCenterOnMapWithBound(this.getPolygonByLocationId(l.cityId, TypeView.city), TypeView.city);
-    }
+    } else return;
+    await this.fitLocation(l);
+  }
+
+  /** A place chosen before its outline came (the connection's return): the camera goes there once it has. */
+  private unfitted: TrendLocationModel | undefined;
+
+  private async fitLocation(l: TrendLocationModel): Promise<void> {
+    const kind = l.districtId ? TypeView.district : TypeView.city;
+    const points = this.getPolygonByLocationId(l.districtId ?? l.cityId, kind);
+    this.unfitted = points.length ? undefined : l;
+    if (points.length) await this.setCenterOnMapWithBound(points, kind);
+  }
+
+  private fitUnfitted(): void {
+    if (this.unfitted && this.unfitted === Events.trendLocationSubject.value)
+      void this.fitLocation(this.unfitted);
   }
 
   private publishSelection(): void {
@@ -301,6 +313,8 @@ export class MapViewBloc extends BaseBloc {
         (p) => p.rangeColor,
       ),
     );
+    // A city's outline to fit is among the coloured ones.
+    this.fitUnfitted();
   }
 
   fillColorAndMarkerDistrictToMap(list: SubLocationDetailsData[] | undefined): void {
