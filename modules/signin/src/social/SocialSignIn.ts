@@ -39,9 +39,12 @@ export class LocalProviderSignIn implements SocialSignIn {
         done(typeof data.accessToken === 'string' && data.accessToken ? data.accessToken : undefined);
       };
       window.addEventListener('message', onMessage);
-      // A window closed without an answer is a cancel.
+      // A window closed without an answer is a cancel. The page posts its answer just before it
+      // closes, and a busy phone may run this check before that message: the window must be
+      // seen closed twice, the answer then long since delivered.
+      let seenClosed = 0;
       const watch = setInterval(() => {
-        if (popup.closed) done(undefined);
+        if (popup.closed && ++seenClosed >= 2) done(undefined);
       }, 500);
     });
   }
