@@ -15,13 +15,17 @@ import { fileURLToPath } from 'node:url';
  * every load of code, the modules' included, through the one loader that names what a tap does
  * for a reopen; 131.1 kB, 2026-12-30, with the failure that got no answer told apart from one
  * that says no, for the screens that ask again; 132.4 kB, with the one way every screen's read waits for the
- * connection's return, in the controllers' lifetime), with a small margin; it was 260.4 kB, 294.8 kB
- * before.
+ * connection's return, in the controllers' lifetime; 133.1 kB, with the lost-connection notice for a
+ * request that gets no answer whatever the browser says, which must be there before any request and
+ * cannot load once the connection is gone, the shared lists saying when no answer came, and the
+ * records of where a code went), with a small margin; it was 260.4 kB, 294.8 kB before.
  */
-export const ENTRY_BUDGET_BYTES = 133 * 1024;
+export const ENTRY_BUDGET_BYTES = 134 * 1024;
 
 /**
- * The whole first visit: the entry and the start's own loads (307.4 kB, 2026-12-30, with every
+ * The whole first visit: the entry and the start's own loads (308.3 kB, 2026-12-30, with the
+ * lost-connection notice for a request with no answer, the listing faces placed clear of each other
+ * and a turned-away list asked again after its wait; 307.4 kB before, with every
  * screen's reads waiting for the connection's return, a routed view's code that failed told and
  * asked again, and the map's controls placed again as they come or move; 305.6 kB before, with the
  * panel's move kept until its view is up, listing faces and the pink note clear of the controls,
@@ -38,7 +42,7 @@ export const ENTRY_BUDGET_BYTES = 133 * 1024;
  * pack tab's state when its code cannot arrive), with a small margin. It was 283.3 kB while the map's code sat in the
  * entry: split into the start's chunks, the same code compresses a little worse.
  */
-export const FIRST_VISIT_BUDGET_BYTES = 308.5 * 1024;
+export const FIRST_VISIT_BUDGET_BYTES = 309.5 * 1024;
 
 /** How much larger than the bare page's the entry should be at most. */
 export const ENTRY_GOAL_RATIO = 1.3;

@@ -1,6 +1,5 @@
 import { Network } from '@capacitor/network';
 import { hearNoAnswers } from '@kelo/common/transport';
-import { filter, firstValueFrom } from 'rxjs';
 import { appNavigator } from '../navigation/Navigator';
 import { ConnectionReturns } from '../platform/ConnectionReturns';
 import { DialogUtilLogo, showPopupNormalAs } from './DialogUtil';
@@ -84,6 +83,19 @@ const START_PAGES = new Set(['splash', 'intro']);
 
 let noAnswerHandled = false;
 
+/** Resolves once the page on top is past the start's own pages. */
+function pastTheStart(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const sub = appNavigator.stack.subscribe((s) => {
+      if (done || START_PAGES.has(s.at(-1)?.spec.name ?? '')) return;
+      done = true;
+      resolve();
+      queueMicrotask(() => sub.unsubscribe());
+    });
+  });
+}
+
 /**
  * A request got no answer at all: once the services are known out of reach (the browser may
  * still say online), the notice shows, once for this loss, over the first page past the start.
@@ -94,7 +106,7 @@ async function noAnswerMet(): Promise<void> {
   noAnswerHandled = true;
   try {
     if (!(await ConnectionReturns.unanswered())) return;
-    await firstValueFrom(appNavigator.stack.pipe(filter((s) => !START_PAGES.has(s.at(-1)?.spec.name ?? ''))));
+    await pastTheStart();
     // Back meanwhile, or told already for this loss.
     if (ConnectionReturns.mark() !== mark || shownAtReturns === mark) return;
     showDialogNetwork();
