@@ -47,8 +47,9 @@ export function profileJson(db: Db, row: UserRow): Record<string, unknown> {
   }[];
   const linked = (p: string) => (links.some((l) => l.provider === p) ? `${p}-${row.id}` : null);
   return {
-    username: row.phone,
     ...storedProfile(row),
+    // The account's name is its number: the one copied at registration goes stale on a change.
+    username: row.phone,
     phone: row.phone,
     phoneCode: row.phone_code,
     email: row.email,
