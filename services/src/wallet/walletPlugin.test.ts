@@ -309,8 +309,18 @@ describe('the wallet service', () => {
     const list = (await call('GET', '/wallet-api/wallet/v4/bank-account')).json().data as {
       id: number;
       isDefault: boolean;
+      status: number;
+      heldUntil: number | null;
+      createdAt: number;
     }[];
     expect(list.map((a) => a.isDefault)).toEqual([true, false]);
+    // The new one is held for a day after it was added, and the list says until when.
+    expect(
+      list.map(({ status, heldUntil, createdAt }) => [status, heldUntil && heldUntil - createdAt]),
+    ).toEqual([
+      [1, null],
+      [0, 24 * 3600_000],
+    ]);
     await call('PUT', `/old-api/api/wallet/bank-account/${list[1]!.id}/default`);
     const after = (await call('GET', '/wallet-api/wallet/v4/bank-account')).json().data as {
       isDefault: boolean;

@@ -611,6 +611,8 @@ function bankAccounts(db: Db, userId: string): unknown[] {
     type: 1,
     isDefault: a.is_default === 1,
     createdAt: a.created_at,
+    // Until when money may not go to it yet, so the chooser can say so before a withdrawal is asked.
+    heldUntil: a.status === 1 ? null : a.created_at + BANK_HOLD_MS,
   }));
 }
 
