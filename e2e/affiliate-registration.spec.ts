@@ -200,9 +200,8 @@ test.describe('the affiliate registration', () => {
     await then.contactCardDials('0900000000');
     await then.noRegisterButton();
     await then.accessible('the company contact card');
+    // The representative's name came from the profile, not from the user: nothing to keep.
     await when.tapHomeBack();
-    await then.questionSays('Thông tin chưa được lưu');
-    await when.answerQuestion('Thoát');
     await then.programmeClosed();
   });
 
@@ -235,6 +234,13 @@ test.describe('the affiliate registration', () => {
     await when.openProgramme();
     await when.openTab('Thông tin đăng ký');
     await then.fieldHolds(/Địa chỉ thường trú/, 'Số 9 Kim Mã', 'editable');
+    // The kept draft filled the form: leaving untouched asks nothing.
+    await when.tapHomeBack();
+    await then.programmeClosed();
+
+    await when.openProgramme();
+    await when.openTab('Thông tin đăng ký');
+    await when.typeInField(/Địa chỉ thường trú/, 'Số 10 Kim Mã');
     await when.tapHomeBack();
     await when.answerQuestion('Thoát');
     await then.programmeClosed();

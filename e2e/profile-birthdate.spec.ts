@@ -86,6 +86,8 @@ test.describe('the birth-date picker of "Thông tin cá nhân"', () => {
     await d.then.birthDateShows('20/05/1990');
 
     await d.when.saveProfile();
-    expect(String(d.get.lastUpdateBody().dob)).toMatch(/^1990-05-20/);
+    // The field is as it was, so the save sends no birth date over the stored one.
+    expect(d.get.lastUpdateBody()).not.toHaveProperty('dob');
+    expect((await d.get.storedProfile()).dob).toBe('1990-05-20');
   });
 });

@@ -39,9 +39,9 @@ const FIELDS: {
   },
   {
     field: 'an object type the services no longer take',
-    // With none chosen, the page sends the stored type back as it came.
+    // A save sends only what changed, so the stored type is sent back only as an older build did.
     before: (d) => d.given.profileHolds('objectType', '9'),
-    wrong: async () => {},
+    wrong: (d) => d.given.nextSavesCarry({ objectType: '9' }),
     says: (d) => d.then.toastSays('Đối tượng không hợp lệ'),
     refusedBy: 'services',
     right: async (d) => {

@@ -5,16 +5,6 @@ import { signedInOnInformationPage } from './accountStart';
 // Nothing these pages draw may break their own content policy.
 test.use({ strictPolicy: true });
 
-const NO_BROKER = {
-  form: null,
-  haveBrokerField: null,
-  haveBrokerArea: null,
-  haveBrokerProject: null,
-  activeArray: null,
-  company: null,
-  website: null,
-};
-
 test.describe('the personal-information form', () => {
   test('leaves at once without a change; the broker section follows the object type and keeps its state', async ({
     page,
@@ -37,10 +27,11 @@ test.describe('the personal-information form', () => {
     await expect(page.getByLabel('Công ty', { exact: true })).toHaveValue('Kelo Land');
     await d.then.accessible('the broker section');
 
+    // Back to the stored type: the broker section typed into is not drawn, and nothing changed.
     await d.when.chooseObjectType('Chính chủ');
     await d.then.brokerSectionShown(false);
     await d.when.saveProfile();
-    expect(d.get.lastUpdateBody()).toMatchObject({ objectType: '1', brokerInfo: NO_BROKER });
+    expect(d.get.lastUpdateBody()).toEqual({});
 
     await d.when.chooseObjectType('Môi giới');
     await d.then.brokerSectionShown(true);
@@ -94,10 +85,12 @@ test.describe('the personal-information form', () => {
     kelo,
   }) => {
     const d = driver(page, kelo);
-    // A type the services no longer take: with none chosen the page sends it back as loaded.
+    // A type the form cannot show: left untouched it is not sent, so only an older build that
+    // sent every field back had the services refuse it.
     d.given.profileHolds('objectType', '9');
     await signedInOnInformationPage(d);
     await d.then.rowShows('Đối tượng', 'Khách');
+    await d.given.nextSavesCarry({ objectType: '9' }, 2);
     await d.when.saveProfile();
     await d.then.toastSays('Đối tượng không hợp lệ');
     await d.when.timePasses(10_000);
@@ -109,6 +102,10 @@ test.describe('the personal-information form', () => {
     await d.then.toastSays('Đối tượng không hợp lệ');
     await d.then.onInformationPage();
     expect((await d.get.storedProfile()).name).toBe('Nguyễn Văn An');
+
+    await d.when.saveProfile();
+    await d.then.toastSays('Cập nhật thông tin tài khoản thành công');
+    expect(await d.get.storedProfile()).toMatchObject({ name: 'Trần Văn Bình', objectType: '9' });
   });
 
   test('the project chooser asks for the next page only as its end scrolls into view', async ({

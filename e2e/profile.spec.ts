@@ -6,7 +6,7 @@ import { signedInOnInformationPage } from './accountStart';
 test.use({ strictPolicy: true });
 
 test.describe('the personal-information page', () => {
-  test('fills the form, saves the full body without touching the avatar, and checks the name', async ({
+  test('fills the form, a save of it untouched writes nothing, and checks the name', async ({
     page,
     kelo,
   }) => {
@@ -20,17 +20,14 @@ test.describe('the personal-information page', () => {
     await d.then.accessible('the personal-information page');
     await d.then.rowShows('Số điện thoại', '0912345678');
 
+    const before = await d.get.storedProfile();
     await d.when.saveProfile();
-    const body = d.get.lastUpdateBody();
-    expect(Object.keys(body).slice(0, 31)).toContain('linkedAccountToken');
-    expect(body).toMatchObject({
-      avatar: null,
-      googleId: null,
-      phone: '0912345678',
-      sex: expect.any(String),
-    });
+    // Nothing was changed, so nothing is sent: not the ward nor the text address the form does
+    // not hold, not the avatar, which has its own flow.
+    expect(d.get.lastUpdateBody()).toEqual({});
     await d.then.toastSays('Cập nhật thông tin tài khoản thành công');
-    expect((await d.get.storedProfile()).avatar).toBe(avatar);
+    expect(await d.get.storedProfile()).toEqual(before);
+    expect(before).toMatchObject({ avatar, detailAddress: { ward: { name: 'Ngọc Khánh' } } });
 
     await d.when.typeName('   ');
     await d.when.pressSave();

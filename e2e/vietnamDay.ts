@@ -33,6 +33,13 @@ export function dayText(d: CalendarDay): string {
   return `${d.year}-${two(d.month)}-${two(d.day)}`;
 }
 
+/** "HH:mm ngày dd/MM/yyyy" of an instant in Vietnam. */
+export function vietnamClockText(at: number): string {
+  const v = new Date(at + OFFSET);
+  const date = `${two(v.getUTCDate())}/${two(v.getUTCMonth() + 1)}/${v.getUTCFullYear()}`;
+  return `${two(v.getUTCHours())}:${two(v.getUTCMinutes())} ngày ${date}`;
+}
+
 /** "YYYY-MM" of the day's month. */
 export function monthText(d: CalendarDay): string {
   return `${d.year}-${two(d.month)}`;

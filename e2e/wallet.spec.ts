@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { signedInOnAccountTab } from './accountStart';
-import { daysInYearBack, monthTitle, vietnamDay } from './vietnamDay';
+import { daysInYearBack, monthTitle, vietnamClockText, vietnamDay } from './vietnamDay';
 
 test.describe('the wallet', () => {
   test('an unlinked wallet dims the card and asks for the link; the balance entry stays silent', async ({
@@ -222,11 +222,28 @@ test.describe('withdrawing from the wallet', () => {
   }) => {
     const { given, when, then, get } = driver(page, kelo);
     given.km1Holds(2_500_000);
+    const addedAt = given.secondBankAccountAdded('TRAN THI BINH', 3_600_000);
     await signedInOnAccountTab({ given, when });
     await when.tapWalletEntry('Rút tiền');
     await then.pageTitleIs('Rút tiền');
     await expect(page.getByTestId('withdraw-bank')).toContainText('NGUYEN VAN AN');
     await then.withdrawalBankBoxDrawn();
+
+    // The account added an hour ago is held for a day: the chooser says so, and until when in
+    // Vietnam's time, before "Tiếp tục"; the services then refuse it as the mark said.
+    const held = `Đang chờ xác minh đến ${vietnamClockText(addedAt + 24 * 3_600_000)}`;
+    await when.openBankChooser();
+    await then.bankChoiceMarked('NGUYEN VAN AN', null);
+    await then.bankChoiceMarked('TRAN THI BINH', held);
+    await then.accessible('the bank chooser with a held account');
+    await when.chooseBank('TRAN THI BINH');
+    await expect(page.getByTestId('withdraw-bank')).toContainText(held);
+    await when.typeAmount('withdraw-amount', '1000000');
+    await when.tapWalletButton('Tiếp tục');
+    await then.walletToastSays('Tài khoản ngân hàng đang chờ xác minh');
+    await when.openBankChooser();
+    await when.chooseBank('NGUYEN VAN AN');
+    await expect(page.getByTestId('withdraw-bank')).not.toContainText('chờ xác minh');
     for (const [typed, message] of [
       ['999000', 'Số tiền rút tối thiểu 1.000.000 VNĐ'],
       ['3000000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],

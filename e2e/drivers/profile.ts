@@ -62,6 +62,20 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
         { times: 1 },
       );
     },
+    /**
+     * The next `times` saves of the profile also carry `fields`, as an older build that sent every
+     * field back would; the services answer them themselves.
+     */
+    async nextSavesCarry(fields: Record<string, unknown>, times = 1) {
+      await page.route(
+        (url) => url.pathname.endsWith('/identity/user/v4/update'),
+        async (route) => {
+          const body = { ...(route.request().postDataJSON() as Record<string, unknown>), ...fields };
+          await route.continue({ postData: JSON.stringify(body) });
+        },
+        { times },
+      );
+    },
     /** The demo user's phone and e-mail are not verified yet, so both may change. */
     contactsUnverified() {
       services()

@@ -15,6 +15,20 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
   const top = () => page.getByRole('heading', { level: 1 }).last();
 
   const given = {
+    /**
+     * The demo user added a second payout account, to Vietcombank, `agoMs` ago: within a day it is
+     * still held. Answers when it was added, in milliseconds.
+     */
+    secondBankAccountAdded(cardName: string, agoMs: number): number {
+      const at = Date.now() - agoMs;
+      db()
+        .prepare(
+          `INSERT INTO wallet_bank_accounts (user_id, bank_id, bank_name, card_name, account_no, branch, city, status, is_default, created_at)
+           VALUES (?, 21, 'Vietcombank', ?, '0099887766', 'Ba Đình', 'Hà Nội', 0, 0, ?)`,
+        )
+        .run(DEMO_USER_ID, cardName, at);
+      return at;
+    },
     /** The demo user's first promotion account (KM1) holds this much. */
     km1Holds(amount: number) {
       db()
@@ -70,6 +84,18 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const when = {
+    /** From the withdrawal page, the chooser of its accounts ("Đổi tài khoản"). */
+    async openBankChooser() {
+      await page.getByText('Đổi tài khoản  >>').click();
+      await expect(top()).toHaveText('Danh sách tài khoản');
+    },
+    /** In the chooser, the account of this holder. */
+    async chooseBank(cardName: string) {
+      await page
+        .getByRole('radiogroup', { name: 'Danh sách tài khoản' })
+        .getByRole('radio', { name: new RegExp(cardName) })
+        .click();
+    },
     /** Taps an entry of the account tab's "Quản lý giao dịch" card. */
     async tapWalletEntry(label: string) {
       await card()
@@ -165,6 +191,15 @@ export function walletArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /** The chooser's account of this holder, with its hold's mark or none. */
+    async bankChoiceMarked(cardName: string, mark: string | null) {
+      const card = page
+        .getByRole('radiogroup', { name: 'Danh sách tài khoản' })
+        .getByRole('radio', { name: new RegExp(cardName) });
+      await expect(card).toBeVisible();
+      if (mark) await expect(card).toContainText(mark);
+      else await expect(card).not.toContainText('chờ xác minh');
+    },
     async pageTitleIs(title: string) {
       await expect(top()).toHaveText(title);
     },

@@ -184,6 +184,8 @@ interface Form {
   stored: () => unknown;
   /** What the save may change by its nature, beside the user's values. */
   expected?: (before: unknown) => unknown;
+  /** Whether a save with nothing changed asks at all: a draft with nothing typed is not sent. [true] */
+  sends?: boolean;
 }
 
 const profileForm = (
@@ -220,10 +222,12 @@ const FORMS: Form[] = [
   {
     form: 'affiliate registration, personal draft',
     ...contractForm(1, personalContract, (b) => b.saveDraftData()),
+    sends: false,
   },
   {
     form: 'affiliate registration, company draft',
     ...contractForm(2, companyContract, (b) => b.saveDraftData()),
+    sends: false,
   },
   {
     form: 'affiliate registration, personal submission',
@@ -240,7 +244,8 @@ describe('a form saved unchanged', () => {
     const before = f.store();
     const at = sent.length;
     await f.save();
-    expect(sent.slice(at)).toContain(f.route);
+    if (f.sends === false) expect(sent.slice(at)).not.toContain(f.route);
+    else expect(sent.slice(at)).toContain(f.route);
     expect(f.stored()).toEqual(f.expected ? f.expected(before) : before);
   });
 });

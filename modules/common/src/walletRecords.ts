@@ -294,6 +294,8 @@ export const WalletMyBankRecord = record({
   type: 'int',
   isDefault: 'bool',
   createdAt: 'int',
+  // While the account is held after it was added (`status` 0), when money may go to it, in ms.
+  heldUntil: 'int',
 });
 export type WalletMyBank = Of<typeof WalletMyBankRecord>;
 export const WalletMyBankModelRecord = record({

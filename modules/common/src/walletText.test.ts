@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   bankAndBranch,
+  bankHoldText,
   getTypeTransactionHistory,
   hideBankNumber,
   intToPriceDouble,
@@ -19,6 +20,18 @@ describe('the wallet texts', () => {
   ])('writes the bank %j and branch %j as %j', (bankName, bankBranch, line) =>
     expect(bankAndBranch({ bankName, bankBranch })).toBe(line),
   );
+
+  it.each([
+    ['a verified account', { status: 1, heldUntil: null }, undefined],
+    // 18:30 UTC is 01:30 of the next day in Vietnam.
+    [
+      'a held one',
+      { status: 0, heldUntil: Date.UTC(2027, 0, 7, 18, 30) },
+      'Đang chờ xác minh đến 01:30 ngày 08/01/2027',
+    ],
+    ['a held one of a service that does not say until when', { status: 0 }, 'Đang chờ xác minh'],
+    ['one of no status', {}, undefined],
+  ])('marks %s: %j', (_what, b, mark) => expect(bankHoldText(b)).toBe(mark));
 
   it.each([
     ['1234', '1234'],

@@ -2,6 +2,7 @@
 
 import { formatNumber } from './numberText';
 import { dashJoined } from './textJoin';
+import { vietnamDateText, vietnamTimeText } from './vietnamTime';
 
 /** A number rounded to whole đồng with "." between thousands: 1500000 gives "1.500.000". */
 export function intToPrice(amount?: number | null): string {
@@ -23,6 +24,16 @@ export function hideBankNumber(text: string): string {
 /** A bank account's bank and branch on one line; either alone when the other is absent. */
 export function bankAndBranch(b: { bankName?: string | null; bankBranch?: string | null }): string {
   return dashJoined(b.bankName, b.bankBranch);
+}
+
+/**
+ * The mark of a payout account still held after it was added, with the Vietnam time money may
+ * go to it from; none for a verified one.
+ */
+export function bankHoldText(b: { status?: number | null; heldUntil?: number | null }): string | undefined {
+  if (b.status !== 0) return undefined;
+  if (b.heldUntil == null) return 'Đang chờ xác minh';
+  return `Đang chờ xác minh đến ${vietnamTimeText(b.heldUntil)} ngày ${vietnamDateText(b.heldUntil)}`;
 }
 
 const EMAIL_FULL =

@@ -12,6 +12,7 @@ import {
   demoBearer,
 } from '../testing/harness';
 import { outboxOf } from './outbox';
+import { COMPANY_OWNER_PHONE } from '../enterprise/enterpriseSeed';
 
 let s: TestServer;
 let auth: Record<string, string>;
@@ -169,6 +170,65 @@ describe('what the editor cannot show', () => {
     const emptied = { ...nulls, website: '', brokerField: [] };
     expect((await call('PUT', 'user/v4/update', formBody({ brokerInfo: emptied }))).statusCode).toBe(200);
     expect((await me()).brokerInfo).toEqual({ ...stored, website: '', brokerField: [] });
+  });
+});
+
+describe('a save of the form as it was shown', () => {
+  const nulls = {
+    form: null,
+    haveBrokerField: null,
+    haveBrokerArea: null,
+    haveBrokerProject: null,
+    activeArray: null,
+    company: null,
+    website: null,
+  };
+  const stored = (id: string) =>
+    JSON.parse(
+      (s.db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile,
+    );
+  const ownerId = () =>
+    (s.db.prepare('SELECT id FROM users WHERE phone = ?').get(COMPANY_OWNER_PHONE) as { id: string }).id;
+
+  it.each<[string, () => string, (p: Record<string, unknown>) => Record<string, unknown>]>([
+    [
+      'an account with only a name: no birth date, no broker section',
+      ownerId,
+      (p) => ({ name: p.name, dob: null, objectType: null, brokerInfo: nulls }),
+    ],
+    [
+      'the demo profile: its ward and text address stay',
+      () => DEMO_USER_ID,
+      (p) => ({
+        name: p.name,
+        sex: p.sex,
+        dob: p.dob,
+        objectType: p.objectType,
+        detailAddress: { ...(p.detailAddress as object), ward: null },
+        brokerInfo: nulls,
+      }),
+    ],
+  ])('%s writes nothing', async (_what, id, body) => {
+    const user = id();
+    const before = stored(user);
+    const headers = { authorization: 'Bearer ' + issueTokens(s.db, user, { accessTtlSec: 600 }).accessToken };
+    const r = await call('PUT', 'user/v4/update', formBody(body(before)), headers);
+    expect(r.statusCode).toBe(200);
+    expect(stored(user)).toEqual(before);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a birth date cleared is gone', { dob: null }, { dob: undefined }],
+    [
+      'a broker section with a value is written',
+      { brokerInfo: { ...nulls, form: 1 } },
+      { brokerInfo: { form: 1 } },
+    ],
+    ['a new birth date is written', { dob: '1991-01-02' }, { dob: '1991-01-02' }],
+  ])('%s', async (_what, body, after) => {
+    expect((await call('PUT', 'user/v4/update', formBody(body))).statusCode).toBe(200);
+    const p = stored(DEMO_USER_ID);
+    for (const [k, v] of Object.entries(after)) expect([k, p[k]]).toEqual([k, v]);
   });
 });
 

@@ -192,6 +192,34 @@ describe('phone change with a one-time code', () => {
     expect(again.statusCode).toBe(400);
   });
 
+  it('names the account by its new number in every answer that carries it after the change', async () => {
+    const { requestId } = (
+      await call('POST', 'user/v4/change-phone', { phone: '0977000333', phoneCode: '+84' })
+    ).json().data;
+    const confirmed = await call('POST', 'user/v4/confirm-change-phone', {
+      phoneCode: '+84',
+      phone: '0977000333',
+      requestId,
+      otp: codeSentTo('0977000333'),
+    });
+    const signedIn = await s.app.inject({
+      method: 'POST',
+      url: '/identity/auth/v4.1/login',
+      payload: { target: '0977000333', password: s.settings.seedPassword },
+    });
+    const answers: [string, unknown][] = [
+      ['confirm-change-phone', confirmed.json().data],
+      ['me', (await call('GET', 'user/v4/me')).json().data],
+      ['user-profile', (await call('GET', 'user/v4/user-profile')).json().data],
+      ['sign-in', signedIn.json().data?.user],
+    ];
+    for (const [what, data] of answers)
+      expect([what, data]).toEqual([
+        what,
+        expect.objectContaining({ username: '0977000333', phone: '0977000333' }),
+      ]);
+  });
+
   it('locks a request after five wrong codes', async () => {
     const { requestId } = (
       await call('POST', 'user/v4/change-phone', { phone: '0977000222', phoneCode: '+84' })

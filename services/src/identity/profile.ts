@@ -47,8 +47,9 @@ export function profileJson(db: Db, row: UserRow): Record<string, unknown> {
   }[];
   const linked = (p: string) => (links.some((l) => l.provider === p) ? `${p}-${row.id}` : null);
   return {
-    username: row.phone,
     ...storedProfile(row),
+    // The account's name is its number: the one copied at registration goes stale on a change.
+    username: row.phone,
     phone: row.phone,
     phoneCode: row.phone_code,
     email: row.email,
@@ -229,13 +230,25 @@ function mergedBroker(stored: unknown, next: Json): Json {
   return { ...(isObject(stored) ? stored : {}), ...next };
 }
 
+/**
+ * Writes what the changes change and nothing else: a birth date cleared is absent, as one never
+ * set, and a broker section of nothing over none adds none, so a save of the form as it was
+ * shown leaves the stored profile as it was.
+ */
 export function saveProfileChanges(db: Db, row: UserRow, changes: Record<string, unknown>): void {
   const stored = storedProfile(row);
   const merged = { ...stored, ...changes };
+  if (changes.dob === null) delete merged.dob;
   if (isObject(changes.detailAddress))
     merged.detailAddress = mergedAddress(stored.detailAddress, changes.detailAddress);
-  if (isObject(changes.brokerInfo)) merged.brokerInfo = mergedBroker(stored.brokerInfo, changes.brokerInfo);
-  db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(merged), row.id);
+  if (isObject(changes.brokerInfo)) {
+    const broker = mergedBroker(stored.brokerInfo, changes.brokerInfo);
+    if (Object.keys(broker).length > 0 || 'brokerInfo' in stored) merged.brokerInfo = broker;
+    else delete merged.brokerInfo;
+  }
+  const text = JSON.stringify(merged);
+  if (text === JSON.stringify(stored)) return;
+  db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(text, row.id);
 }
 
 /** The name the account gave itself, if any. */

@@ -91,11 +91,12 @@ describe("the app's wallet paths", () => {
   });
 
   it.each([
-    ['above the available balance', '900000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
+    // A new ask replaces the pending one, whose 400.000 it may take again; not more than all there is.
+    ['above the available balance', '1100000', 'Số tiền rút không được lớn hơn số tiền trong tài khoản'],
     ['not in thousands', '300500', 'Số tiền rút phải là bội số của 1.000 VNĐ'],
   ])('refuses a withdrawal %s and moves nothing', async (_why, amount, message) => {
     setBalance(s.db, DEMO_USER_ID, 1_000_000, 2);
-    // A pending withdrawal holds 400.000 back: 600.000 stays available.
+    // A pending withdrawal holds 400.000 back; a refused ask leaves it so.
     const first = await old(
       'POST',
       'wallet/withdraw',

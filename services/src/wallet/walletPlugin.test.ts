@@ -51,6 +51,14 @@ const withdraw = (amount: string, key?: string) =>
     { bankAccountId: String(bankAccountId()), amount },
     key ? { 'idempotency-key': key } : {},
   );
+const awaiting = () =>
+  (
+    s.db
+      .prepare(
+        'SELECT id FROM wallet_transactions WHERE user_id = ? AND type_id = 302 AND status = 4 ORDER BY id',
+      )
+      .all(DEMO_USER_ID) as { id: number }[]
+  ).map((r) => r.id);
 const confirm = (transactionId: string, otp: string, key?: string) =>
   call('PUT', '/old-api/api/wallet/withdraw', { transactionId, otp }, key ? { 'idempotency-key': key } : {});
 
@@ -77,11 +85,96 @@ describe('the wallet service', () => {
     expect(km1()).toBe(1_000_000);
   });
 
-  it('lets only one of two concurrent withdrawals beyond the balance through', async () => {
+  it('keeps one of two concurrent withdrawals beyond the balance: the later replaces the earlier', async () => {
     giveKm1(500_000);
     const answers = await Promise.all([withdraw('400000', 'a'), withdraw('400000', 'b')]);
-    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 400]);
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
     expect(km1()).toBe(100_000);
+    expect(awaiting()).toEqual([Number(answers[1]!.json().data.transactionId)]);
+  });
+
+  describe('asks that are never confirmed', () => {
+    // A session that outlives the hour the asks are counted in.
+    beforeEach(() => void (bearer = demoBearer(s.db, 3 * 3600)));
+    const frozen = () =>
+      (
+        s.db
+          .prepare('SELECT frozen FROM wallet_accounts WHERE user_id = ? AND wallet_type = 2')
+          .get(DEMO_USER_ID) as { frozen: number }
+      ).frozen;
+    const sms = () =>
+      (
+        s.db.prepare('SELECT count(*) AS n FROM outbox WHERE recipient = ?').get(s.settings.seedPhone) as {
+          n: number;
+        }
+      ).n;
+    const at = (ms: number) => vi.useFakeTimers({ now: ms, toFake: ['Date'] });
+
+    it.each<[string, number[], { answers: (number | string)[]; frozen: number; texts: number }]>([
+      // Minutes from the first ask at which each ask comes.
+      ['one ask, left', [0], { answers: [200], frozen: 300_000, texts: 1 }],
+      ['a second ask replaces the first', [0, 1], { answers: [200, 200], frozen: 300_000, texts: 2 }],
+      [
+        'five in an hour, each replacing the last',
+        [0, 1, 2, 3, 4],
+        { answers: [200, 200, 200, 200, 200], frozen: 300_000, texts: 5 },
+      ],
+      [
+        'a sixth within the hour is refused, sends nothing',
+        [0, 1, 2, 3, 4, 5],
+        { answers: [200, 200, 200, 200, 200, '429'], frozen: 300_000, texts: 5 },
+      ],
+      [
+        'an ask once the first has left the hour',
+        [0, 1, 2, 3, 4, 61],
+        { answers: [200, 200, 200, 200, 200, 200], frozen: 300_000, texts: 6 },
+      ],
+    ])('%s', async (_what, minutes, want) => {
+      giveKm1(1_000_000);
+      const start = Date.now();
+      const answers: (number | string)[] = [];
+      for (const m of minutes) {
+        at(start + m * 60_000);
+        const r = await withdraw('300000');
+        answers.push(r.statusCode === 200 ? 200 : r.json().code);
+      }
+      expect({ answers, frozen: frozen(), texts: sms(), awaiting: awaiting().length }).toEqual({
+        ...want,
+        awaiting: 1,
+      });
+      expect(km1()).toBe(700_000);
+    });
+
+    it('the refusal says in Vietnamese when to ask again, and the owner’s last code still confirms', async () => {
+      giveKm1(1_000_000);
+      const start = Date.now();
+      for (const m of [0, 10, 20, 30, 40]) {
+        at(start + m * 60_000);
+        await withdraw('300000');
+      }
+      const code = lastCode(s.settings.seedPhone);
+      at(start + 41 * 60_000);
+      const refused = await withdraw('300000');
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toMatchObject({
+        code: '429',
+        message: 'Bạn đã yêu cầu rút tiền 5 lần trong một giờ. Vui lòng thử lại sau 19 phút',
+      });
+      expect(refused.headers['retry-after']).toBe(String(19 * 60));
+      expect((await confirm(String(awaiting()[0]), code)).statusCode).toBe(200);
+      expect([frozen(), km1()]).toEqual([0, 700_000]);
+    });
+
+    it('a replaced ask’s code confirms nothing, and its amount is back', async () => {
+      giveKm1(1_000_000);
+      const first = String((await withdraw('300000')).json().data.transactionId);
+      const code = lastCode(s.settings.seedPhone);
+      await withdraw('400000');
+      expect((await confirm(first, code)).json().code).toBe('300');
+      expect([frozen(), km1()]).toEqual([400_000, 600_000]);
+      const detail = (await call('GET', `/wallet-api/wallet/v1/transaction/${first}`)).json().data;
+      expect(JSON.stringify(detail)).toContain('Đã thay bằng yêu cầu rút tiền mới');
+    });
   });
 
   it('freezes a withdrawal, confirms it once with its code and answers a repeat with "300"', async () => {
@@ -309,8 +402,18 @@ describe('the wallet service', () => {
     const list = (await call('GET', '/wallet-api/wallet/v4/bank-account')).json().data as {
       id: number;
       isDefault: boolean;
+      status: number;
+      heldUntil: number | null;
+      createdAt: number;
     }[];
     expect(list.map((a) => a.isDefault)).toEqual([true, false]);
+    // The new one is held for a day after it was added, and the list says until when.
+    expect(
+      list.map(({ status, heldUntil, createdAt }) => [status, heldUntil && heldUntil - createdAt]),
+    ).toEqual([
+      [1, null],
+      [0, 24 * 3600_000],
+    ]);
     await call('PUT', `/old-api/api/wallet/bank-account/${list[1]!.id}/default`);
     const after = (await call('GET', '/wallet-api/wallet/v4/bank-account')).json().data as {
       isDefault: boolean;

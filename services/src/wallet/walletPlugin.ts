@@ -29,6 +29,7 @@ import {
   codeRow,
   linkSendRefusal,
   sendCode,
+  WALLET_CODE_MAX_ATTEMPTS,
   withdrawRequestId,
   withdrawalWhat,
   bankLabel,
@@ -40,7 +41,11 @@ import {
   MAX_WAITING_TOPUPS,
   TOO_MANY_WAITING_TOPUPS,
   TOPUP_MINIMUM,
+  WITHDRAW_ASKS_PER_HOUR,
+  WITHDRAW_ASK_WINDOW_MS,
   WITHDRAW_MINIMUM,
+  WITHDRAW_REPLACED,
+  tooManyWithdrawAsks,
   bonusOf,
   type Promotion,
 } from './walletRules';
@@ -113,22 +118,52 @@ function configOf(req: FastifyRequest): Answer | undefined {
   return c as Answer;
 }
 
-/** Withdrawals whose code ran out go back to the balance they were frozen from. */
-export function releaseExpiredWithdrawals(db: Db, userId: string, now = Date.now()): void {
-  const pending = db
+const pendingWithdrawals = (db: Db, userId: string) =>
+  db
     .prepare('SELECT id, amount FROM wallet_transactions WHERE user_id = ? AND type_id = ? AND status = ?')
     .all(userId, TX_TYPE.withdrawal, TX_STATUS.awaiting) as { id: number; amount: number }[];
-  for (const t of pending) {
+
+/** Withdrawals whose code ran out or was spent by wrong tries go back to the balance they were frozen from. */
+export function releaseExpiredWithdrawals(db: Db, userId: string, now = Date.now()): void {
+  for (const t of pendingWithdrawals(db, userId)) {
     const code = codeRow(db, withdrawRequestId(t.id));
-    if (code && code.done_at === null && code.expires_at > now && code.attempts < 5) continue;
+    const spent = code !== undefined && code.attempts >= WALLET_CODE_MAX_ATTEMPTS;
+    if (code && code.done_at === null && code.expires_at > now && !spent) continue;
     releaseWithdrawal(
       db,
       t.id,
       t.amount,
-      code && code.attempts >= 5 ? 'Nhập sai mã xác thực quá số lần cho phép' : 'Mã xác thực hết hạn',
+      spent ? 'Nhập sai mã xác thực quá số lần cho phép' : 'Mã xác thực hết hạn',
       now,
     );
   }
+}
+
+class WithdrawRefused extends Error {
+  constructor(
+    message: string,
+    readonly retryAfterSec: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Before a new withdrawal: refuses past the hour's bound of asks, else releases the one still
+ * waiting for its code, whose code then confirms nothing.
+ */
+function makeRoomForWithdrawal(db: Db, userId: string, now: number): void {
+  const sent = db
+    .prepare(
+      "SELECT sent_at FROM otp_requests WHERE user_id = ? AND purpose = 'wallet-withdraw' AND sent_at > ? ORDER BY sent_at",
+    )
+    .all(userId, now - WITHDRAW_ASK_WINDOW_MS) as { sent_at: number }[];
+  if (sent.length >= WITHDRAW_ASKS_PER_HOUR) {
+    const waitMs = sent[sent.length - WITHDRAW_ASKS_PER_HOUR]!.sent_at + WITHDRAW_ASK_WINDOW_MS - now;
+    throw new WithdrawRefused(tooManyWithdrawAsks(Math.ceil(waitMs / 60_000)), Math.ceil(waitMs / 1000));
+  }
+  for (const t of pendingWithdrawals(db, userId))
+    releaseWithdrawal(db, t.id, t.amount, WITHDRAW_REPLACED, now);
 }
 
 function releaseWithdrawal(db: Db, id: number, amount: number, reason: string, now: number): void {
@@ -611,6 +646,8 @@ function bankAccounts(db: Db, userId: string): unknown[] {
     type: 1,
     isDefault: a.is_default === 1,
     createdAt: a.created_at,
+    // Until when money may not go to it yet, so the chooser can say so before a withdrawal is asked.
+    heldUntil: a.status === 1 ? null : a.created_at + BANK_HOLD_MS,
   }));
 }
 
@@ -646,6 +683,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     releaseExpiredWithdrawals(db, userId, now);
     try {
       const r = once(db, keyOf(req, 'withdraw'), () => {
+        makeRoomForWithdrawal(db, userId, now);
         if (amount > balanceOf(db, userId, 2))
           throw new LedgerError('insufficient', 'Số tiền rút không được lớn hơn số tiền trong tài khoản');
         const posted = post(
@@ -690,6 +728,8 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
       });
       return good({ transactionId: r.transactionId, sentTo: r.sentTo });
     } catch (e) {
+      if (e instanceof WithdrawRefused)
+        return refuse(reply.header('retry-after', String(e.retryAfterSec)), e.message, '429');
       return ledgerRefusal(reply, e);
     }
   });

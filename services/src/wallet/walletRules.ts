@@ -10,6 +10,18 @@ export const TOO_MANY_WAITING_TOPUPS =
   'Bạn đang có quá nhiều yêu cầu nạp tiền chờ thanh toán. Vui lòng hoàn tất hoặc chờ xử lý các yêu cầu trước khi tạo yêu cầu mới';
 
 /**
+ * Withdrawal asks one user may make in an hour. Each freezes its amount until its code is spent
+ * or runs out and sends the owner an SMS, so a token alone could otherwise keep the money frozen
+ * and the phone ringing; a newer ask replaces the one still waiting, so one at most is frozen.
+ */
+export const WITHDRAW_ASKS_PER_HOUR = 5;
+export const WITHDRAW_ASK_WINDOW_MS = 3600_000;
+export const tooManyWithdrawAsks = (minutes: number) =>
+  `Bạn đã yêu cầu rút tiền ${WITHDRAW_ASKS_PER_HOUR} lần trong một giờ. Vui lòng thử lại sau ${minutes} phút`;
+/** The reason a withdrawal replaced by a newer ask gives in its history. */
+export const WITHDRAW_REPLACED = 'Đã thay bằng yêu cầu rút tiền mới';
+
+/**
  * The smallest withdrawal, whole đồng: one setting for the wallet and the affiliate payouts.
  * `KELO_WITHDRAW_MINIMUM` overrides it.
  */

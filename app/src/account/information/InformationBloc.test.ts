@@ -6,6 +6,7 @@ import { HttpHelper } from '../../core/http/HttpHelper';
 import { answer } from '../../core/data/testAnswers';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { createDataUserType } from '../../core/data/ProjectData';
+import { Activity } from '../../core/enums/enums';
 import { UserProfile } from '../../models/UserProfile';
 import { InformationBloc, checkChangeInfo } from './InformationBloc';
 
@@ -137,6 +138,127 @@ describe('the update body', () => {
   });
 });
 
+describe('what a save sends', () => {
+  /** The demo account as stored: an enterprise broker with a text address and a ward. */
+  const full = {
+    ...loaded,
+    email: 'an.nguyen@example.com',
+    address: '25 Nguyễn Chí Thanh, Ngọc Khánh, Ba Đình, Hà Nội',
+    detailAddress: { ...loaded.detailAddress, ward: { _id: 'w1', name: 'Ngọc Khánh' } },
+    brokerInfo: { ...loaded.brokerInfo, form: 0, company: 'Kelo', website: 'kelo.vn' },
+  };
+  const untouched = ['Kelo', full.name, 'kelo.vn'] as const;
+  const city = (id: string, title: string) => new ModelAddress({ id, title, name: title });
+
+  async function saved(profile: Record<string, unknown>, texts: readonly [string, string, string]) {
+    const update = vi.spyOn(ApiService, 'updateUserProfileV4').mockResolvedValue(answer(200, {}));
+    const bloc = await open(profile);
+    return { bloc, save: async () => (await bloc.onSave(...texts), update.mock.calls.at(-1)?.[0]) };
+  }
+
+  it.each<[string, Record<string, unknown>, readonly [string, string, string]]>([
+    ['an account with only a name', { name: 'Trịnh Văn Phúc' }, ['', 'Trịnh Văn Phúc', '']],
+    ['the full profile', full, untouched],
+    ['a broker without details', { name: 'An', objectType: '0' }, ['', 'An', '']],
+  ])('%s saved untouched writes nothing', async (_what, profile, texts) => {
+    const { save } = await saved(profile, texts);
+    expect(await save()).toEqual({});
+  });
+
+  type Edit = [
+    field: string,
+    edit: (b: InformationBloc) => unknown,
+    texts: readonly [string, string, string],
+    sent: object,
+  ];
+  const edits: Edit[] = [
+    ['name', () => undefined, ['Kelo', 'Trần Thị Bình', 'kelo.vn'], { name: 'Trần Thị Bình' }],
+    ['dob', (b) => b.onChooseBirthday(new Date(1991, 0, 2)), untouched, { dob: '1991-01-02' }],
+    ['sex', (b) => b.setGender(2), untouched, { sex: 'female' }],
+    [
+      'detailAddress',
+      (b) =>
+        b.setAddress(
+          Object.assign(new AddressCommonInit(), { cities: [city('c2', 'Hải Phòng')], districts: [] }),
+        ),
+      untouched,
+      { detailAddress: { city: { _id: 'c2', name: 'Hải Phòng' }, district: null, ward: null } },
+    ],
+    ['objectType', (b) => b.setObjectType(createDataUserType()[2]), untouched, { objectType: '2' }],
+    ['brokerInfo.form', (b) => b.setForm(1), untouched, { brokerInfo: { form: 1 } }],
+    [
+      'brokerInfo.activeArray',
+      (b) => b.setActivity(Activity.Sale),
+      untouched,
+      { brokerInfo: { activeArray: 0 } },
+    ],
+    [
+      'brokerInfo.company',
+      () => undefined,
+      ['Kelo Mới', full.name, 'kelo.vn'],
+      { brokerInfo: { company: 'Kelo Mới' } },
+    ],
+    [
+      'brokerInfo.website',
+      () => undefined,
+      ['Kelo', full.name, 'kelo.com.vn'],
+      { brokerInfo: { website: 'kelo.com.vn' } },
+    ],
+    [
+      'brokerInfo.brokerField',
+      (b) => b.toggleResidential(),
+      untouched,
+      { brokerInfo: { brokerField: ['project'], brokerArea: [] } },
+    ],
+    [
+      'brokerInfo.brokerArea',
+      (b) => b.removeDistrict(0, 0),
+      untouched,
+      { brokerInfo: { brokerArea: [{ brokerCity: { name: 'Hà Nội', _id: 'c1' } }] } },
+    ],
+    ['brokerInfo.brokerProject', (b) => b.removeProject(0), untouched, { brokerInfo: { brokerProject: [] } }],
+    // Their own flows write them; a save never sends them.
+    [
+      'phone',
+      (b) => {
+        vi.spyOn(ApiService, 'verifyPhone').mockResolvedValue(answer(200, { data: { requestId: 'r' } }));
+        return b.onChangePhone('0977000111', async () => true);
+      },
+      untouched,
+      {},
+    ],
+    [
+      'email',
+      (b) => {
+        vi.spyOn(ApiService, 'onChangeEmail').mockResolvedValue(answer(200, {}));
+        return b.onChangeEmail('an.moi@example.com');
+      },
+      untouched,
+      {},
+    ],
+  ];
+
+  it('the rows name every field the form writes', async () => {
+    const bloc = await open(full);
+    const record = bloc.buildUpdate(...untouched).toJson();
+    const written = (o: Record<string, unknown>, at = ''): string[] =>
+      Object.entries(o).flatMap(([k, v]) =>
+        v === null || v === undefined
+          ? []
+          : k === 'brokerInfo'
+            ? written(v as Record<string, unknown>, 'brokerInfo.')
+            : [at + k],
+      );
+    expect(edits.map(([f]) => f).sort()).toEqual(written(record).sort());
+  });
+
+  it.each(edits)('%s changed alone is all the save sends', async (_field, edit, texts, sent) => {
+    const { bloc, save } = await saved(full, texts);
+    await edit(bloc);
+    expect(await save()).toEqual(sent);
+  });
+});
+
 describe('the unsaved-change check', () => {
   it.each([
     ['nothing changed', () => undefined, false],
@@ -251,11 +373,8 @@ describe('a profile that did not come', () => {
     net.back();
     await vi.waitFor(() => expect(bloc.profileStateStream.value).toBe('ready'));
     expect(await bloc.onSave('', 'Nguyễn Văn Bình', '')).toBe(true);
-    expect(update.mock.calls[0]![0]).toMatchObject({
-      name: 'Nguyễn Văn Bình',
-      dob: '1990-05-20',
-      sex: 'male',
-    });
+    // Only the name changed: the birthday and the gender are not sent over the stored ones.
+    expect(update.mock.calls[0]![0]).toEqual({ name: 'Nguyễn Văn Bình' });
     bloc.dispose();
     installConnectionWatch(before);
   });

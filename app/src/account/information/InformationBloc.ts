@@ -48,6 +48,13 @@ const SEX_OF_GENDER: Record<number, string> = { 1: 'male', 2: 'female', 3: 'othe
 
 const present = (s: string | undefined | null): s is string => !!s;
 
+/** The editor's own keys: the phone, e-mail, avatar and links change through flows of their own. */
+const EDITED_KEYS = ['name', 'dob', 'sex', 'detailAddress', 'objectType', 'brokerInfo'] as const;
+
+type Json = Record<string, unknown>;
+const isJson = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
 interface BrokerForm {
   /** 0 enterprise broker, 1 individual broker; none when the loaded details have none. */
   readonly form: number | undefined;
@@ -68,7 +75,7 @@ export class InformationBloc {
   readonly loadingStream = this.life.subject(false);
   /**
    * Whether the stored profile came: until it did the form draws its loading state and never
-   * saves, since an update sends every field and would erase what was not read.
+   * saves, since what a save sends is counted against what was read.
    */
   readonly profileStateStream = this.life.subject<'loading' | 'ready' | 'failed'>('loading');
   readonly nameStream = this.life.subject<string | undefined>(undefined);
@@ -106,6 +113,8 @@ export class InformationBloc {
   readonly avatarUrlStream = this.life.subject<AvatarState>({ kind: 'init' });
   /** Asks the page to scroll to the top and put an error under the name field. */
   readonly nameError = new Subject<string>();
+  /** The update record of the form as the loaded profile drew it, before any edit. */
+  private formAtLoad: Json = {};
 
   get userProfile(): UserProfile {
     return this.loadedProfileStream.value;
@@ -236,6 +245,7 @@ export class InformationBloc {
     const b = p.brokerInfo;
     if (p.objectType === '0' && b) this.initBroker(b);
     this.reloadProfile();
+    this.formAtLoad = this.buildUpdate(this.company, p.name ?? '', this.website).toJson();
   }
 
   private initBroker(b: BrokerInfo): void {
@@ -360,7 +370,7 @@ export class InformationBloc {
     this.setBroker({ activity });
   }
 
-  /** The profile the update sends: the edited fields only, every other key null. */
+  /** The form as an update record: the edited fields only, every other key null (`updateBody` sends what changed). */
   buildUpdate(company: string, name: string, website: string): UserProfile {
     const city = this.getCity();
     const district = this.getDistrict();
@@ -377,6 +387,30 @@ export class InformationBloc {
       objectType: this.objectTypeSelected?.id ?? this.userProfile.objectType,
       brokerInfo: this.isBroker ? this.brokerInfo(company, website) : new BrokerInfo(),
     });
+  }
+
+  /**
+   * What a save sends: only what the user changed since the profile was drawn, each broker
+   * detail apart, so that a default the form shows (the sex "other", no birth date, an empty
+   * broker section) or a part it does not hold (the ward, the text address) is never written.
+   */
+  updateBody(company: string, name: string, website: string): Json {
+    const now = this.buildUpdate(company, name, website).toJson();
+    const was = this.formAtLoad;
+    const body: Json = {};
+    for (const key of EDITED_KEYS) {
+      if (key !== 'brokerInfo') {
+        if (!same(now[key], was[key])) body[key] = now[key];
+        continue;
+      }
+      // Details of a section the form does not draw are not the user's to change.
+      if (!this.isBroker) continue;
+      const info = isJson(now.brokerInfo) ? now.brokerInfo : {};
+      const before = isJson(was.brokerInfo) ? was.brokerInfo : {};
+      const changed = Object.entries(info).filter(([k, v]) => !same(v, before[k]));
+      if (changed.length) body.brokerInfo = Object.fromEntries(changed);
+    }
+    return body;
   }
 
   private brokerInfo(company: string, website: string): BrokerInfo {
@@ -443,7 +477,7 @@ export class InformationBloc {
     if (this.profileStateStream.value !== 'ready') return false;
     this.loadingStream.next(true);
     try {
-      const answer = await ApiService.updateUserProfileV4(this.buildUpdate(company, name, website).toJson());
+      const answer = await ApiService.updateUserProfileV4(this.updateBody(company, name, website));
       if (answer.statusCode === 200) {
         await this.deps.reloadUser();
         showToast('Cập nhật thông tin tài khoản thành công');

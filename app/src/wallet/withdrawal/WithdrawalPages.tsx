@@ -1,5 +1,11 @@
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
-import { bankAndBranch, intToPriceDouble, type WalletListBank, type WalletMyBank } from '@kelo/common';
+import {
+  bankAndBranch,
+  bankHoldText,
+  intToPriceDouble,
+  type WalletListBank,
+  type WalletMyBank,
+} from '@kelo/common';
 import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { WalletTopupStore } from '../../core/data/WalletTopupStore';
@@ -48,11 +54,13 @@ function BankLogo({ bankId }: { bankId?: number }) {
 }
 
 function BankText({ b }: { b: WalletMyBank }) {
+  const held = bankHoldText(b);
   return (
     <span className={styles.bankText}>
       <strong>{b.cardName ?? ''}</strong>
       <span>{b.bankAccountNo ?? ''}</span>
       <small>{bankAndBranch(b)}</small>
+      {held && <small className={styles.held}>{held}</small>}
     </span>
   );
 }

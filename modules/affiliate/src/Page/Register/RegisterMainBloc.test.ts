@@ -7,6 +7,7 @@ import {
   RegisterMainBloc,
   RegisterStepType,
   RegisterType,
+  registerTypeCode,
   SEND_FAILED,
   type RegisterDeps,
   type RegisterHome,
@@ -323,11 +324,13 @@ describe('the send', () => {
   });
 
   it('an accepted draft without Object keeps the home’s contract and leaves the rejection note alone', async () => {
-    const { bloc, home } = setup({ statusCode: 200, data: { Type: 1 } });
+    const { bloc, home, sent } = setup({ statusCode: 200, data: { Type: 1 } });
     const stored = contract({ Type: 1, Status: -2 });
     home.contractModel = stored;
     bloc.initState(home);
+    bloc.address.text = 'Số 9 Kim Mã';
     await bloc.saveDraftData();
+    expect(sent).toHaveLength(1);
     expect(home.contractModel).toBe(stored);
     expect(home.rejectDialog).toBe(0);
     expect(bloc.registerStep).toBe(RegisterStepType.RegisterNew);
@@ -335,21 +338,138 @@ describe('the send', () => {
 });
 
 describe('the draft rule', () => {
-  it.each<[string, Record<string, unknown> | undefined, RegisterType, string, boolean]>([
-    ['a new personal form with a name', undefined, RegisterType.personal, 'An', true],
-    ['a blank name', undefined, RegisterType.personal, '   ', false],
-    ['the company type, its name from the profile', undefined, RegisterType.company, 'An', true],
-    ['a pending registration', { Type: 1, Status: 0 }, RegisterType.personal, 'An', false],
-    ['a rejected one', { Type: 1, Status: -1 }, RegisterType.personal, 'An', false],
-  ])('%s: %s', async (_n, json, type, name, expected) => {
+  it.each<[string, Record<string, unknown> | undefined, RegisterType, string | undefined, boolean, boolean]>([
+    ['a new personal form with a name', undefined, RegisterType.personal, 'An', true, true],
+    ['a blank name', undefined, RegisterType.personal, '   ', false, true],
+    ['the profile’s name left as it came', undefined, RegisterType.personal, undefined, false, false],
+    ['the company type, its name from the profile', undefined, RegisterType.company, undefined, false, false],
+    ['a pending registration', { Type: 1, Status: 0 }, RegisterType.personal, 'An', false, false],
+    ['a rejected one', { Type: 1, Status: -1 }, RegisterType.personal, 'An', false, false],
+  ])('%s: asks %s', async (_n, json, type, name, asks, sends) => {
     const { bloc, home, sent } = setup();
     home.contractModel = json ? contract(json) : undefined;
     bloc.initState(home);
     if (type === RegisterType.company) bloc.onContractTypeChange(type);
-    else bloc.fullName.text = name;
-    expect(bloc.isShouldSaveDraft()).toBe(expected);
+    if (name !== undefined) bloc.fullName.text = name;
+    expect(bloc.isShouldSaveDraft()).toBe(asks);
     await bloc.saveDraftData();
-    expect(sent.length).toBe(bloc.registerStep === RegisterStepType.RegisterNew ? 1 : 0);
+    expect(sent.length).toBe(sends ? 1 : 0);
+  });
+});
+
+describe('what the user put in a new registration, field by field', () => {
+  type Typing = [key: string, type: (b: RegisterMainBloc) => void, sent: string];
+  const personal: Typing[] = [
+    ['Name', (b) => (b.fullName.text = 'Trần Thị Bình'), 'Trần Thị Bình'],
+    ['Address', (b) => (b.address.text = 'Số 9 Kim Mã'), 'Số 9 Kim Mã'],
+    ['Phone', (b) => (b.phone.text = '0987000111'), '0987000111'],
+    ['Email', (b) => (b.email.text = 'binh@example.com'), 'binh@example.com'],
+    ['TaxCode', (b) => (b.taxCode.text = '8012345678'), '8012345678'],
+    ['IdCard', (b) => (b.idCard.text = '001090123456'), '001090123456'],
+    ['PlaceOfIssue', (b) => (b.placeOfIssue.text = 'Hà Nội'), 'Hà Nội'],
+    ['DateOfIssue', (b) => b.onChangePersonalIdDate(new Date(2021, 2, 5)), '05/03/2021'],
+    ['FontCard', (b) => b.onChangeIdFront('https://x/front.png'), 'https://x/front.png'],
+    ['BackCard', (b) => b.onChangeIdBack('https://x/back.png'), 'https://x/back.png'],
+  ];
+  const company: Typing[] = [
+    ['BusinessName', (b) => (b.businessName.text = 'Cty Kelo'), 'Cty Kelo'],
+    ['Address', (b) => (b.businessAddress.text = 'Số 1 Láng Hạ'), 'Số 1 Láng Hạ'],
+    ['BusinessPhone', (b) => (b.businessPhone.text = '02438000111'), '02438000111'],
+    ['TaxCode', (b) => (b.businessTaxCode.text = '0101234567'), '0101234567'],
+    ['Name', (b) => (b.representativeName.text = 'Trần Thị Bình'), 'Trần Thị Bình'],
+    ['Phone', (b) => (b.representativePhone.text = '0987000111'), '0987000111'],
+    ['Email', (b) => (b.representativeEmail.text = 'binh@example.com'), 'binh@example.com'],
+    ['Position', (b) => (b.position.text = 'Giám đốc'), 'Giám đốc'],
+    ['AuthorizationNumber', (b) => (b.authorizationNumber.text = '12/UQ'), '12/UQ'],
+    ['IdCard', (b) => (b.representativeIdCard.text = '001090123456'), '001090123456'],
+    ['DateOfSign', (b) => b.onChangeSignDate(new Date(2024, 0, 31)), '31/01/2024'],
+    ['DateOfIssue', (b) => b.onChangeBussinessIdDate(new Date(2021, 2, 5)), '05/03/2021'],
+    ['FontCard', (b) => b.onChangeIdFront('https://x/front.png'), 'https://x/front.png'],
+    ['BackCard', (b) => b.onChangeIdBack('https://x/back.png'), 'https://x/back.png'],
+    [
+      'CertificateLetter',
+      (b) => b.certificateLetterController.setUploadedFile('https://x/dkkd.pdf'),
+      'https://x/dkkd.pdf',
+    ],
+    [
+      'AuthorizationLetter',
+      (b) => b.authorizationLetterController.setUploadedFile('https://x/uq.pdf'),
+      'https://x/uq.pdf',
+    ],
+  ];
+  /** A stored draft of every field, with a name, so the form fills all of them itself. */
+  const storedDraft = (type: number) => ({
+    Type: type,
+    Status: -2,
+    Name: 'Nguyễn Văn An',
+    Address: 'Số 5 Ngọc Khánh',
+    Phone: '0912345678',
+    Email: 'an@example.com',
+    TaxCode: '8000000001',
+    IdCard: '001000000001',
+    PlaceOfIssue: 'Hải Phòng',
+    DateOfIssue: '01/01/2020',
+    FontCard: 'https://x/f0.png',
+    BackCard: 'https://x/b0.png',
+    BusinessName: 'Cty Cũ',
+    BusinessPhone: '02400000000',
+    Position: 'Trưởng phòng',
+    AuthorizationNumber: '1/UQ',
+    DateOfSign: '02/02/2022',
+    CertificateLetter: 'https://x/old.pdf',
+    AuthorizationLetter: 'https://x/old-uq.pdf',
+  });
+  const forms: [string, RegisterType, Typing[]][] = [
+    ['personal', RegisterType.personal, personal],
+    ['company', RegisterType.company, company],
+  ];
+  const open = (type: RegisterType, from: 'profile' | 'stored draft') => {
+    const t = setup();
+    t.home.contractModel =
+      from === 'stored draft' ? contract(storedDraft(registerTypeCode(type))) : undefined;
+    t.bloc.initState(t.home);
+    if (from === 'profile' && type === RegisterType.company) t.bloc.onContractTypeChange(type);
+    return t;
+  };
+
+  it.each(forms)('the %s rows name every field its draft reads', (_n, type, rows) => {
+    const { bloc } = open(type, 'profile');
+    const draft =
+      type === RegisterType.personal ? bloc.personalContract(true, () => 'x') : bloc.companyDraft(() => 'x');
+    const read = Object.entries(draft.toJson()).filter(([, v]) => v === 'x');
+    expect(rows.map(([k]) => k).sort()).toEqual(read.map(([k]) => k).sort());
+  });
+
+  describe.each(forms)('the %s form', (_n, type, rows) => {
+    it.each(['profile', 'stored draft'] as const)(
+      'filled from the %s and left as it came: no question, no draft',
+      async (from) => {
+        const { bloc, sent } = open(type, from);
+        expect(bloc.isShouldSaveDraft()).toBe(false);
+        await bloc.saveDraftData();
+        expect(sent).toEqual([]);
+      },
+    );
+
+    it.each(rows)('%s typed alone asks, and the draft carries it', async (key, typeIt, value) => {
+      for (const from of ['profile', 'stored draft'] as const) {
+        const { bloc, sent } = open(type, from);
+        typeIt(bloc);
+        expect([from, bloc.isShouldSaveDraft()]).toEqual([from, true]);
+        await bloc.saveDraftData();
+        expect(sent).toMatchObject([{ [key]: value, Draft: true, Type: registerTypeCode(type) }]);
+      }
+    });
+  });
+
+  it('a wallet link refilling the contact is the form’s doing, not the user’s', async () => {
+    const { bloc, home } = setup();
+    home.contractModel = contract(storedDraft(1));
+    bloc.initState(home);
+    AffiliateState.callBackToWallet = async () => '{"name":"Bình","phone":"0987","email":"b@c.vn"}';
+    await bloc.pushLinkWallet();
+    expect(bloc.fullName.text).toBe('Bình');
+    expect(bloc.isShouldSaveDraft()).toBe(false);
   });
 });
 

@@ -94,15 +94,38 @@ const defaultDeps: RegisterDeps = {
 
 export const SEND_FAILED = 'Lưu thông tin không thành công, vui lòng thử lại!';
 
+/**
+ * An input of the forms: what it holds now, and what the form itself put there (from the
+ * profile or the stored contract), which is not the user's input.
+ */
+interface FormInput {
+  readonly value: string | undefined;
+  readonly filled: string | undefined;
+}
+
+/** How a contract reads its inputs: as they are now, or as the form filled them. */
+type ReadInput = (input: FormInput) => string | undefined;
+const asTyped: ReadInput = (i) => i.value;
+const asFilled: ReadInput = (i) => i.filled;
+
 /** A text field of the forms: its text and the way to its error line. */
-class Field {
+class Field implements FormInput {
   readonly controller = new TextController();
   readonly key = new FieldKey();
+  filled = '';
   get text(): string {
     return this.controller.text;
   }
   set text(v: string) {
     this.controller.text = v;
+  }
+  get value(): string {
+    return this.text;
+  }
+  /** The form's own filling. */
+  fill(v: string): void {
+    this.filled = v;
+    this.text = v;
   }
   /** Empty after trimming blanks at both ends. */
   get isBlank(): boolean {
@@ -110,11 +133,28 @@ class Field {
   }
 }
 
-class DateField {
+class DateField implements FormInput {
   readonly controller = new DatePickerController();
   readonly key = new DateFieldKey();
+  filled: string | undefined;
   get text(): string | undefined {
     return this.controller.value ? dateText(this.controller.value) : undefined;
+  }
+  get value(): string | undefined {
+    return this.text;
+  }
+  fill(date: Date | undefined): void {
+    this.controller.setValue(date);
+    this.filled = this.text;
+  }
+}
+
+/** A stored address the form may fill: an identity photo, an uploaded letter. */
+class AddressInput implements FormInput {
+  filled: string | undefined;
+  constructor(private readonly read: () => string | undefined) {}
+  get value(): string | undefined {
+    return this.read();
   }
 }
 
@@ -158,6 +198,14 @@ export class RegisterMainBloc {
   readonly certificateLetterController = new UploadFileController();
   readonly authorizationLetterController = new UploadFileController();
   readonly contractFileController = new UploadFileController();
+  private readonly front = new AddressInput(() => this.idFront);
+  private readonly back = new AddressInput(() => this.idBack);
+  private readonly certificateLetter = new AddressInput(
+    () => this.certificateLetterController.uploadedFile?.url,
+  );
+  private readonly authorizationLetter = new AddressInput(
+    () => this.authorizationLetterController.uploadedFile?.url,
+  );
 
   constructor(private readonly deps: RegisterDeps = defaultDeps) {}
 
@@ -205,50 +253,57 @@ export class RegisterMainBloc {
     if (!contract) {
       const p = AffiliateState.userProfile;
       if (!p) return;
-      this.fullName.text = p.name ?? '';
-      this.phone.text = p.phone ?? '';
-      this.email.text = p.email ?? '';
+      this.fullName.fill(p.name ?? '');
+      this.phone.fill(p.phone ?? '');
+      this.email.fill(p.email ?? '');
       return;
     }
     const t = contract.texts;
-    this.fullName.text = t.Name ?? '';
-    this.address.text = t.Address ?? '';
-    this.phone.text = t.Phone ?? '';
-    this.email.text = t.Email ?? '';
-    this.taxCode.text = t.TaxCode ?? '';
-    this.idCard.text = t.IdCard ?? '';
-    this.placeOfIssue.text = t.PlaceOfIssue ?? '';
-    this.personalIdDate.controller.setValue(readDateText(t.DateOfIssue));
-    this.onChangeIdFront(t.FontCard);
-    this.onChangeIdBack(t.BackCard);
+    this.fullName.fill(t.Name ?? '');
+    this.address.fill(t.Address ?? '');
+    this.phone.fill(t.Phone ?? '');
+    this.email.fill(t.Email ?? '');
+    this.taxCode.fill(t.TaxCode ?? '');
+    this.idCard.fill(t.IdCard ?? '');
+    this.placeOfIssue.fill(t.PlaceOfIssue ?? '');
+    this.personalIdDate.fill(readDateText(t.DateOfIssue));
+    this.fillPhotos(t.FontCard, t.BackCard);
   }
 
   initBussiness(contract?: ContractModel): void {
     if (!contract) {
       const p = AffiliateState.userProfile;
       if (!p) return;
-      this.representativeName.text = p.name ?? '';
-      this.representativePhone.text = p.phone ?? '';
-      this.representativeEmail.text = p.email ?? '';
+      this.representativeName.fill(p.name ?? '');
+      this.representativePhone.fill(p.phone ?? '');
+      this.representativeEmail.fill(p.email ?? '');
       return;
     }
     const t = contract.texts;
-    this.businessName.text = t.BusinessName ?? '';
-    this.businessAddress.text = t.Address ?? '';
-    this.businessPhone.text = t.BusinessPhone ?? '';
-    this.businessTaxCode.text = t.TaxCode ?? '';
-    this.representativeName.text = t.Name ?? '';
-    this.representativePhone.text = t.Phone ?? '';
-    this.representativeEmail.text = t.Email ?? '';
-    this.position.text = t.Position ?? '';
-    this.authorizationNumber.text = t.AuthorizationNumber ?? '';
-    this.representativeIdCard.text = t.IdCard ?? '';
-    this.signDate.controller.setValue(readDateText(t.DateOfSign));
-    this.businessIdDate.controller.setValue(readDateText(t.DateOfIssue));
-    this.onChangeIdFront(t.FontCard);
-    this.onChangeIdBack(t.BackCard);
+    this.businessName.fill(t.BusinessName ?? '');
+    this.businessAddress.fill(t.Address ?? '');
+    this.businessPhone.fill(t.BusinessPhone ?? '');
+    this.businessTaxCode.fill(t.TaxCode ?? '');
+    this.representativeName.fill(t.Name ?? '');
+    this.representativePhone.fill(t.Phone ?? '');
+    this.representativeEmail.fill(t.Email ?? '');
+    this.position.fill(t.Position ?? '');
+    this.authorizationNumber.fill(t.AuthorizationNumber ?? '');
+    this.representativeIdCard.fill(t.IdCard ?? '');
+    this.signDate.fill(readDateText(t.DateOfSign));
+    this.businessIdDate.fill(readDateText(t.DateOfIssue));
+    this.fillPhotos(t.FontCard, t.BackCard);
     this.certificateLetterController.setUploadedFile(t.CertificateLetter);
+    this.certificateLetter.filled = this.certificateLetter.value;
     this.authorizationLetterController.setUploadedFile(t.AuthorizationLetter);
+    this.authorizationLetter.filled = this.authorizationLetter.value;
+  }
+
+  private fillPhotos(front: string | undefined, back: string | undefined): void {
+    this.onChangeIdFront(front);
+    this.onChangeIdBack(back);
+    this.front.filled = front;
+    this.back.filled = back;
   }
 
   /** Every tap of a choice, the chosen one too: the target form's contact is set again from the profile. */
@@ -323,49 +378,60 @@ export class RegisterMainBloc {
   }
 
   /** The personal contract as typed (texts untrimmed): a submission, or a draft. */
-  personalContract(draft: boolean): ContractModel {
+  personalContract(draft: boolean, read: ReadInput = asTyped): ContractModel {
     const c = new ContractModel();
     c.Type = 1;
     c.texts = {
-      Address: this.address.text,
-      TaxCode: this.taxCode.text,
-      Name: this.fullName.text,
-      Phone: this.phone.text,
-      Email: this.email.text,
-      IdCard: this.idCard.text,
-      DateOfIssue: this.personalIdDate.text,
-      FontCard: this.idFront,
-      BackCard: this.idBack,
-      PlaceOfIssue: this.placeOfIssue.text,
+      Address: read(this.address),
+      TaxCode: read(this.taxCode),
+      Name: read(this.fullName),
+      Phone: read(this.phone),
+      Email: read(this.email),
+      IdCard: read(this.idCard),
+      DateOfIssue: read(this.personalIdDate),
+      FontCard: read(this.front),
+      BackCard: read(this.back),
+      PlaceOfIssue: read(this.placeOfIssue),
     };
     c.Draft = draft;
     return c;
   }
 
   /** The company form as a draft. */
-  companyDraft(): ContractModel {
+  companyDraft(read: ReadInput = asTyped): ContractModel {
     const c = new ContractModel();
     c.Type = 2;
     c.texts = {
-      BusinessName: this.businessName.text,
-      Address: this.businessAddress.text,
-      BusinessPhone: this.businessPhone.text,
-      TaxCode: this.businessTaxCode.text,
-      Name: this.representativeName.text,
-      Phone: this.representativePhone.text,
-      Email: this.representativeEmail.text,
-      Position: this.position.text,
-      AuthorizationNumber: this.authorizationNumber.text,
-      DateOfSign: this.signDate.text,
-      IdCard: this.representativeIdCard.text,
-      DateOfIssue: this.businessIdDate.text,
-      FontCard: this.idFront,
-      BackCard: this.idBack,
-      CertificateLetter: this.certificateLetterController.uploadedFile?.url,
-      AuthorizationLetter: this.authorizationLetterController.uploadedFile?.url,
+      BusinessName: read(this.businessName),
+      Address: read(this.businessAddress),
+      BusinessPhone: read(this.businessPhone),
+      TaxCode: read(this.businessTaxCode),
+      Name: read(this.representativeName),
+      Phone: read(this.representativePhone),
+      Email: read(this.representativeEmail),
+      Position: read(this.position),
+      AuthorizationNumber: read(this.authorizationNumber),
+      DateOfSign: read(this.signDate),
+      IdCard: read(this.representativeIdCard),
+      DateOfIssue: read(this.businessIdDate),
+      FontCard: read(this.front),
+      BackCard: read(this.back),
+      CertificateLetter: read(this.certificateLetter),
+      AuthorizationLetter: read(this.authorizationLetter),
     };
     c.Draft = true;
     return c;
+  }
+
+  private draftOf(read: ReadInput): ContractModel {
+    return this.contractType === RegisterType.personal
+      ? this.personalContract(true, read)
+      : this.companyDraft(read);
+  }
+
+  /** Whether the chosen form holds anything the user put there, beyond what the form filled itself. */
+  private hasUserInput(): boolean {
+    return JSON.stringify(this.draftOf(asTyped).toJson()) !== JSON.stringify(this.draftOf(asFilled).toJson());
   }
 
   async submitPersonalRegister(): Promise<void> {
@@ -404,18 +470,20 @@ export class RegisterMainBloc {
     return true;
   }
 
-  /** Leaving offers a draft only for a new registration with a name typed. */
+  /**
+   * Leaving offers a draft only for a new registration with a name, and only once the user put
+   * something in the form: what it filled itself from the profile or the stored draft is kept
+   * without asking.
+   */
   isShouldSaveDraft(): boolean {
     if (this.registerStep !== RegisterStepType.RegisterNew) return false;
     const name = this.contractType === RegisterType.personal ? this.fullName : this.representativeName;
-    return !name.isBlank;
+    return !name.isBlank && this.hasUserInput();
   }
 
   async saveDraftData(): Promise<void> {
-    if (this.registerStep !== RegisterStepType.RegisterNew) return;
-    await this.addOrUpdateContract(
-      this.contractType === RegisterType.personal ? this.personalContract(true) : this.companyDraft(),
-    );
+    if (this.registerStep !== RegisterStepType.RegisterNew || !this.hasUserInput()) return;
+    await this.addOrUpdateContract(this.draftOf(asTyped));
   }
 
   /** Links the wallet through the app, then takes the profile it answers. */
@@ -441,9 +509,9 @@ export class RegisterMainBloc {
         ? [this.representativeName, this.representativePhone, this.representativeEmail]
         : [this.fullName, this.phone, this.email];
     // A value the profile lacks keeps what the field holds.
-    if (profile.name !== undefined) name.text = profile.name;
-    if (profile.phone !== undefined) phone.text = profile.phone;
-    if (profile.email !== undefined) email.text = profile.email;
+    if (profile.name !== undefined) name.fill(profile.name);
+    if (profile.phone !== undefined) phone.fill(profile.phone);
+    if (profile.email !== undefined) email.fill(profile.email);
     this.userInfoSubject.next({ loaded: true, profile });
   }
 

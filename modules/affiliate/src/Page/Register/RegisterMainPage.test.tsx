@@ -126,6 +126,7 @@ describe('the leave guard', () => {
   it('"Thoát" closes without sending', () => {
     const home = homeWith();
     home.registerBloc.initState(home);
+    home.registerBloc.address.text = 'Số 9 Kim Mã';
     const close = vi.fn();
     onBackRegister(home.registerBloc, close);
     render(<>{pushed[0]!.render({ pop: () => {} })}</>);

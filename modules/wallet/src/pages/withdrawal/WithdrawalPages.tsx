@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { useSwipeable } from 'react-swipeable';
 import { CodeBoxes } from '@kelo/common/CodeBoxes';
-import { bankAndBranch, intToPriceDouble, type WalletMyBank } from '@kelo/common';
+import { bankAndBranch, bankHoldText, intToPriceDouble, type WalletMyBank } from '@kelo/common';
 import { ResourceUtil } from '../../WalletState';
 import { useSubject } from '../../ui/Bloc';
 import {
@@ -36,11 +36,13 @@ function BankLogo({ bankId }: { bankId?: number }) {
 }
 
 function BankText({ b }: { b: WalletMyBank }) {
+  const held = bankHoldText(b);
   return (
     <span className={styles.bankText}>
       <strong>{b.cardName ?? ''}</strong>
       <span>{b.bankAccountNo ?? ''}</span>
       <span className={styles.note}>{bankAndBranch(b)}</span>
+      {held && <span className={styles.held}>{held}</span>}
     </span>
   );
 }
