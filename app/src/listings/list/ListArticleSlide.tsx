@@ -93,7 +93,8 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
             <ArticleRow article={a} onTap={() => open(a)} />
           </div>
         ))}
-        <div className={styles.more}>{s.isLoading && !s.isFirstLoading ? <Dots /> : null}</div>
+        {/* A page that failed waits unseen for its ask again: no dots below its notice. */}
+        <div className={styles.more}>{s.isLoading && !s.isFirstLoading && !s.failure ? <Dots /> : null}</div>
       </div>
     </div>
   );
