@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { test } from './fixtures';
 import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
@@ -46,11 +46,7 @@ test.describe('the lost-connection notice when the phone says online', () => {
     // Closed, it is not told again for this loss: "Mua gói" says on its page that it could not read.
     await when.answerDialog('Kết nối', 'Đồng ý');
     await when.openPackTabUnanswered();
-    await expect(
-      page
-        .getByRole('tabpanel', { name: 'Mua gói' })
-        .getByText('Không thể lấy dữ liệu, vui lòng thử lại sau'),
-    ).toBeVisible();
+    await then.packTabFailed();
     await then.lossToldTimes(1);
     await page.getByRole('tab', { name: 'Tài khoản' }).click();
     await when.answersComeBack();

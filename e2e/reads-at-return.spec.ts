@@ -36,11 +36,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.accessible('the account tab opened offline');
     // "Mua gói" whose catalogue cannot come says so on its page; the loss was told as it came.
     await when.openPackTabUnanswered();
-    await expect(
-      page
-        .getByRole('tabpanel', { name: 'Mua gói' })
-        .getByText('Không thể lấy dữ liệu, vui lòng thử lại sau'),
-    ).toBeVisible();
+    await then.packTabFailed();
     await then.lossToldTimes(1);
     await when.openAccountTab();
 
