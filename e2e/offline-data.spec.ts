@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { LOST, reopenedOffline } from './secondVisit';
+import { reopenedOffline } from './secondVisit';
 import { SQUARE_PARCEL } from '../services/src/db/demoFixture';
 import { provinceColours } from './drivers/trend';
 
@@ -33,44 +33,81 @@ test.describe('screens opened offline on a second visit', () => {
     await then.noBrokenPictureInView();
   });
 
-  test('"Xu hướng giá" says the connection is lost, and draws its district priced and its options once it is back', async ({
+  test('"Xu hướng giá" does not tell the loss told at the start again, says its streets did not come, and draws its district priced and its options once it is back', async ({
     page,
     kelo,
   }) => {
     const { given, when, then } = await reopenedOffline(page, kelo);
-    await when.openPriceTrend();
-    await then.dialogShows('Kết nối', { texts: [LOST] });
-    await when.answerDialog('Kết nối', 'Đồng ý');
     await given.lostConnectionNoticesClosed();
+    await when.openPriceTrend();
     await when.dismissTrendGuide();
     const colours = await provinceColours(kelo);
     await then.noProvincePriced(colours);
     await then.filterLabelIs('Loại nhà đất');
+    await then.streetsNotCome();
     await then.accessible('the price map offline');
+    // The loss was told as the app opened: the page's failed reads do not tell it again.
+    await then.lossToldTimes(1);
 
     await when.connectionBack();
     // The opening's place comes as online: Đống Đa at the district view, priced, with its panel.
     await then.districtPanelShows('Đống Đa');
     await then.districtViewPriced(21.0341, 105.8145);
     await then.filterLabelIs('Nhà ở');
+    await expect(page.getByTestId('district-panel').getByRole('status')).toHaveCount(0);
   });
 
-  test('"Định giá" says the connection is lost, and offers its property types and draws its small map once it is back', async ({
+  test('"Định giá" does not tell the loss told at the start again, ticks no type it could not offer, and offers its property types and draws its small map once it is back', async ({
     page,
     kelo,
   }) => {
     const { given, when, then } = await reopenedOffline(page, kelo);
+    await given.lostConnectionNoticesClosed();
     await when.openBaseMaps();
     await when.openApplication('Định giá');
-    await then.dialogShows('Kết nối', { texts: [LOST] });
-    await when.answerDialog('Kết nối', 'Đồng ý');
-    await given.lostConnectionNoticesClosed();
     await then.noTypeChoices();
+    // No type could be chosen: none is ticked.
+    await then.checklistIs([
+      ['Loại hình BĐS', false],
+      ['Địa chỉ', false],
+      ['Đường rộng', false],
+      ['Diện tích', false],
+    ]);
     await then.accessible('the valuation form offline');
+    await then.lossToldTimes(1);
 
     await when.connectionBack();
     await then.formShown();
+    await then.checklistIs([
+      ['Loại hình BĐS', true],
+      ['Địa chỉ', false],
+      ['Đường rộng', false],
+      ['Diện tích', false],
+    ]);
     await then.mapAllAround();
+  });
+
+  test('"Tin đăng" opened offline says its list could not come, with "Thử lại", the map at rest, and lists the area once the connection is back', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = await reopenedOffline(page, kelo);
+    await given.lostConnectionNoticesClosed();
+    await when.mapSettles();
+    await when.turnListingsOnUnanswered();
+    await then.listFailedWithRetry();
+    // No loading mark stands over the map: it comes to rest.
+    await when.mapSettles();
+    await when.retryList();
+    await then.listFailedWithRetry();
+    await then.accessible('the listings offline');
+    await then.lossToldTimes(1);
+
+    await when.connectionBack();
+    await then.sheetAtHalfWithCount(/^Có [\d,]+ tin đăng$/);
+    await expect(
+      page.getByRole('list', { name: 'Danh sách tin đăng' }).getByRole('listitem').first(),
+    ).toBeVisible();
   });
 
   test('a parcel tapped offline is pinned with the failure in its panel, and looked up again once the connection is back', async ({

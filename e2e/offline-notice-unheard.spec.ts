@@ -31,17 +31,24 @@ test.describe('the lost-connection notice when the phone says online', () => {
     await then.tabBarUncovered();
   });
 
-  test('answers cut on the way while the phone says online: the notice shows at the first ask, and goes when they come back', async ({
+  test('answers cut on the way while the phone says online: the notice shows at the first ask, once for the loss, and goes when they come back', async ({
     page,
     kelo,
   }) => {
-    const { given, when, then } = driver(page, kelo);
+    const { given, when, then } = compose(driver(page, kelo), installArea(page));
     await given.signedIn();
     await given.appOpened();
     await when.mapSettles();
+    await given.lossNoticesCounted();
     await when.answersAborted();
     await page.getByRole('tab', { name: 'Tài khoản' }).click();
     await then.dialogShows('Kết nối', { texts: [LOST] });
+    // Closed, it is not told again for this loss: "Mua gói" says on its page that it could not read.
+    await when.answerDialog('Kết nối', 'Đồng ý');
+    await when.openPackTabUnanswered();
+    await then.packTabFailed();
+    await then.lossToldTimes(1);
+    await page.getByRole('tab', { name: 'Tài khoản' }).click();
     await when.answersComeBack();
     await then.noDialog('Kết nối');
     await when.openAccountTab();

@@ -11,7 +11,7 @@ const BA_DINH = { lat: 21.0341, lng: 105.8145 };
 // online all along, so the app learns the loss and the return from the services themselves.
 test.use({ serviceWorkers: 'allow' });
 
-test('"Xu hướng giá" opened offline in an app closed and opened again says the connection is lost, and draws its district priced once the network is back', async ({
+test('"Xu hướng giá" opened offline in an app closed and opened again, the loss told once at the start, says its streets did not come, and draws its district priced once the network is back', async ({
   page,
   kelo,
 }) => {
@@ -19,6 +19,7 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   test.slow();
   const { given, when, then } = compose(driver(page, kelo), installArea(page));
   await given.appOpened();
+  await given.lossNoticesCounted();
   await when.shellControlsPage();
   await when.closedAndOpenedOffline();
   await when.splashEnds();
@@ -29,18 +30,18 @@ test('"Xu hướng giá" opened offline in an app closed and opened again says t
   });
   await when.answerDialog('Kết nối', 'Đồng ý');
 
+  await given.lostConnectionNoticesClosed();
   await when.openBaseMaps();
   await when.openApplication('Xu hướng giá');
-  await then.dialogShows('Kết nối', {
-    texts: ['Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại'],
-  });
-  await when.answerDialog('Kết nối', 'Đồng ý');
   await then.trendGuideOverBar();
   await when.dismissTrendGuide();
   const colours = await provinceColours(kelo);
   await then.noProvincePriced(colours);
   await then.filterLabelIs('Loại nhà đất');
+  await then.streetsNotCome();
   await then.accessible('the price map opened offline');
+  // Told at the start: the page's reads that fail one after another do not tell the loss again.
+  await then.lossToldTimes(1);
 
   await when.goOnline();
   // The place the page opened on comes: the district an online opening shows, priced, with its

@@ -14,6 +14,7 @@ async function atRestSignedIn(page: Page, kelo: Parameters<typeof driver>[1]) {
   const d = compose(driver(page, kelo), installArea(page));
   await d.given.signedIn();
   await d.given.appOpened();
+  await d.given.lossNoticesCounted();
   await d.when.shellStored();
   await d.when.mapSettles();
   // The app says the connection is lost when it goes: that notice is not what is looked at.
@@ -24,7 +25,7 @@ async function atRestSignedIn(page: Page, kelo: Parameters<typeof driver>[1]) {
 test.describe('screens opened with the connection lost fill once it is back', () => {
   test.beforeEach(() => test.slow());
 
-  test('"Tài khoản" opened offline for the first time shows its balance and vouchers at the return', async ({
+  test('"Tài khoản" opened offline for the first time shows its balance and vouchers at the return; "Mua gói" meanwhile tells the loss no more', async ({
     page,
     kelo,
   }) => {
@@ -33,6 +34,11 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await when.openAccountTab();
     await expect(page.getByText(/\d+ Voucher$/)).toHaveCount(0);
     await then.accessible('the account tab opened offline');
+    // "Mua gói" whose catalogue cannot come says so on its page; the loss was told as it came.
+    await when.openPackTabUnanswered();
+    await then.packTabFailed();
+    await then.lossToldTimes(1);
+    await when.openAccountTab();
 
     await when.goOnline();
     await expect(page.getByText('2 Voucher', { exact: true })).toBeVisible();
@@ -127,6 +133,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.optionPageTitled('Mua gói combo');
     await expect(page.getByText(/^Đã chọn: /)).toHaveCount(0);
     await then.accessible('the combo renewal offline');
+    await then.lossToldTimes(1);
 
     await when.goOnline();
     await then.optionLineReads('Đã chọn: 1/3 quận huyện');

@@ -10,6 +10,7 @@ export const LOST = 'Bạn đã mất kết nối. Vui lòng kiểm tra kết n�
 export async function reopenedOffline(page: Page, kelo: KeloServer, opts: { signedIn?: boolean } = {}) {
   const d = compose(driver(page, kelo), installArea(page));
   await d.given.planningKindsSeenBefore();
+  await d.given.lossNoticesCounted();
   await d.given.appOpened();
   await d.when.shellStored();
   if (opts.signedIn) await d.given.signedInFromNextStart();

@@ -7,6 +7,27 @@ export function installArea(page: Page) {
   /** The session that holds the offline emulation of `reopenedOffline`. */
   let offlineSession: CDPSession | undefined;
   const given = {
+    /**
+     * From now on each lost-connection notice that comes up in the page is counted, in this
+     * document and in those that follow (`then.lossToldTimes`), however it goes away.
+     */
+    async lossNoticesCounted() {
+      const count = () => {
+        const w = window as { keloNotices?: number };
+        if (w.keloNotices !== undefined) return;
+        w.keloNotices = 0;
+        const seen = new WeakSet<Element>();
+        new MutationObserver(() => {
+          for (const notice of document.querySelectorAll('[role="dialog"][aria-label="Kết nối"]')) {
+            if (seen.has(notice)) continue;
+            seen.add(notice);
+            w.keloNotices! += 1;
+          }
+        }).observe(document, { childList: true, subtree: true });
+      };
+      await page.addInitScript(count);
+      await page.evaluate(count);
+    },
     /** Offline, each failed request may raise the lost-connection notice: the user closes it each time. */
     async lostConnectionNoticesClosed() {
       await page.addLocatorHandler(page.getByRole('dialog', { name: 'Kết nối' }), async (notice) => {
@@ -112,6 +133,10 @@ export function installArea(page: Page) {
   };
 
   const then = {
+    /** The lost-connection notice came up this many times in this document (`lossNoticesCounted`). */
+    async lossToldTimes(n: number) {
+      expect(await page.evaluate(() => (window as { keloNotices?: number }).keloNotices)).toBe(n);
+    },
     /**
      * Nothing on the screen is a broken picture: every image in view has loaded, and every
      * picture a style in view draws (a background or a tinting mask) can be fetched.

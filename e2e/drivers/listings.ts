@@ -98,6 +98,13 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
     return listingRows(kelo.app.db).filter((r) => positionOf(r));
   };
 
+  /** The list says that it could not be read, in place of its count: no rows, no empty notice. */
+  async function listFailed() {
+    await expect(page.getByTestId('listing-count')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+    await expect(list().getByRole('listitem')).toHaveCount(0);
+    await expect(page.getByText(/Không có tin đăng|Vui lòng di chuyển vùng bản đồ/)).toHaveCount(0);
+  }
+
   const when = {
     /** "Tin đăng" in the layer picker; the layer draws its first markers. */
     async turnListingsOn() {
@@ -105,6 +112,15 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
       await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
       await layerRebuilt(before);
+    },
+    /** "Tin đăng" in the layer picker while nothing can come: no markers to wait for. */
+    async turnListingsOnUnanswered() {
+      await page.getByRole('button', { name: 'Nền bản đồ và ứng dụng' }).click();
+      await page.getByTestId('layer-picker').getByRole('button', { name: 'Tin đăng' }).click();
+    },
+    /** "Thử lại" of a list that could not be read. */
+    async retryList() {
+      await sheet().getByRole('button', { name: 'Thử lại' }).click();
     },
     /** Any map action, then the layer's waits and its markers rebuilt. */
     async listingsAfter(action: () => Promise<void>) {
@@ -204,12 +220,12 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
       expect(Math.abs(viewport.height - box.y - viewport.height / 2)).toBeLessThan(60);
     },
     /** The list says that it could not be read, in place of its count: no rows, no empty notice. */
-    async listFailed() {
-      await expect(page.getByTestId('listing-count')).toHaveText(
-        'Không thể lấy dữ liệu, vui lòng thử lại sau',
-      );
-      await expect(list().getByRole('listitem')).toHaveCount(0);
-      await expect(page.getByText(/Không có tin đăng|Vui lòng di chuyển vùng bản đồ/)).toHaveCount(0);
+    listFailed,
+    /** As `listFailed`, for a list that got no answer: its "Thử lại" under the notice, no dots. */
+    async listFailedWithRetry() {
+      await listFailed();
+      await expect(sheet().getByRole('button', { name: 'Thử lại' })).toBeVisible();
+      await expect(sheet().getByRole('progressbar')).toHaveCount(0);
     },
     async listingCountIs(n: number) {
       await expect(page.getByTestId('listing-count')).toHaveText(`Có ${n.toLocaleString('en-US')} tin đăng`);

@@ -78,6 +78,11 @@ export function packsArea(page: Page) {
   };
 
   const then = {
+    /** The tab says its catalogue could not be read, in place of its cards. */
+    async packTabFailed() {
+      await expect(tab().getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(cards()).toHaveCount(0);
+    },
     /** The cards in order, three a row, exactly one chosen. */
     async packCardsAre(titles: string[], chosen: string) {
       await expect(cards()).toHaveCount(titles.length);

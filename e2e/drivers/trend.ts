@@ -480,6 +480,15 @@ export function trendArea(page: Page) {
       );
     },
     /** The district sheet is up with the district's name, at least one price box and its streets. */
+    /**
+     * The district panel's street block says its streets did not come: a failure is never
+     * read out as an area without data.
+     */
+    async streetsNotCome() {
+      const panel = page.getByTestId('district-panel');
+      await expect(panel.getByRole('status')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+      await expect(page.getByText('Hiện tại chưa có dữ liệu khu vực này')).toHaveCount(0);
+    },
     async districtPanelShows(district: string) {
       const panel = page.getByTestId('kelo-panel');
       await expect(panel.getByRole('heading', { name: district, level: 2 })).toBeVisible();

@@ -178,10 +178,12 @@ const table: Entry[] = [
           [105.9, 20.9],
         ]),
       );
-      return { shows: () => [b.state.isFirstLoading, b.state.articles.length], dispose: () => b.dispose() };
+      const stands = () => b.state.failure ?? (b.state.isFirstLoading ? 'loading' : 'ready');
+      return { shows: () => [stands(), b.state.articles.length], dispose: () => b.dispose() };
     },
-    offline: [true, 0],
-    ready: ([loading, rows]) => expect([loading, Number(rows) > 0]).toEqual([false, true]),
+    // Its failure said, with "Thử lại", while the read waits for the connection.
+    offline: ['noAnswer', 0],
+    ready: ([stands, rows]) => expect([stands, Number(rows) > 0]).toEqual(['ready', true]),
   },
   {
     screen: "a listing's detail",

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../navigation/Navigator';
 import { NavigatorView } from '../../shell/root/NavigatorView';
 import { ProjectUtil } from '../utils/ProjectUtil';
-import { setConnectivityFactory } from './NetworkDialog';
+import { tellNoAnswer } from '@kelo/common/transport';
+import { tellCodeLost } from '../platform/tellCodeLost';
+import { NetworkDialogUtil, setConnectivityFactory } from './NetworkDialog';
 
 function fakeConnectivity(kinds: string[]) {
   const made = vi.fn(() => ({ connectionType: vi.fn(async () => kinds.shift() ?? 'wifi') }));
@@ -22,6 +24,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   appNavigator.reset();
+  // The loss a case met ends with it: the notice is told once per loss.
+  window.dispatchEvent(new Event('online'));
 });
 
 describe('ProjectUtil.showDialogNetwork', () => {
@@ -111,4 +115,114 @@ describe('ProjectUtil.checkNetWorkAfterFailure', () => {
       expect(asked.mock.calls.length > 0).toBe(services !== 'not asked');
     },
   );
+});
+
+describe('the lost-connection notice, once per loss', () => {
+  let stopWatch: (() => void) | undefined;
+  beforeEach(() => {
+    stopWatch = NetworkDialogUtil.watchLostConnection();
+    // The services give no answer: the loss lasts until the connection's return.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+  });
+  afterEach(() => {
+    window.dispatchEvent(new Event('online'));
+    stopWatch?.();
+    vi.restoreAllMocks();
+  });
+
+  const notices = () => screen.queryAllByRole('dialog', { name: 'Kết nối' });
+  /** The user closes the notice on screen, if one is. */
+  const close = () => {
+    const [notice] = notices();
+    if (notice) fireEvent.click(within(notice).getByRole('button', { name: 'Đồng ý' }));
+  };
+  /** Raises the notice, closes it, raises it again: how many showed in one loss. */
+  async function shownInOneLoss(raise: () => unknown): Promise<number> {
+    let shown = 0;
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        await raise();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      shown += notices().length;
+      act(close);
+    }
+    return shown;
+  }
+
+  // Every way the app raises it: what it heard by itself is told once for the loss; a tap that
+  // cannot be done is answered each time.
+  const RAISERS: { raiser: string; raise: () => unknown; cause: 'heard' | 'tap' }[] = [
+    {
+      raiser: 'the notice told of a loss heard',
+      raise: () => ProjectUtil.showDialogNetwork(),
+      cause: 'heard',
+    },
+    {
+      raiser: 'the notice as a tap’s answer',
+      raise: () => ProjectUtil.showDialogNetwork(undefined, 'tap'),
+      cause: 'tap',
+    },
+    {
+      raiser: 'the check after a failed request, the phone offline',
+      raise: () => (fakeConnectivity(['none']), ProjectUtil.checkNetWorkAfterFailure()),
+      cause: 'heard',
+    },
+    {
+      raiser: 'the check after a failed request, the phone online, the services silent',
+      raise: () => (fakeConnectivity(['wifi']), ProjectUtil.checkNetWorkAfterFailure()),
+      cause: 'heard',
+    },
+    {
+      raiser: 'a request that got no answer',
+      raise: async () => {
+        tellNoAnswer();
+        await vi.waitFor(() => expect(notices().length + asked()).toBeGreaterThan(0));
+      },
+      cause: 'heard',
+    },
+    {
+      raiser: 'the check before a tap, offline',
+      raise: () => (fakeConnectivity(['none']), ProjectUtil.checkNetWork()),
+      cause: 'tap',
+    },
+    { raiser: 'code a tap asked for that did not come', raise: () => tellCodeLost(), cause: 'tap' },
+  ];
+  const asked = () => (globalThis.fetch as unknown as { mock: { calls: unknown[] } }).mock.calls.length;
+
+  it.each(RAISERS)('$raiser: told $cause', async ({ raise, cause }) => {
+    expect(await shownInOneLoss(raise)).toBe(cause === 'tap' ? 2 : 1);
+  });
+
+  it.each(RAISERS)('$raiser: told again in the next loss', async ({ raise }) => {
+    await shownInOneLoss(raise);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await act(async () => {
+      await raise();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('a loss a tap told is not told again by what the app hears; a later tap is still answered', async () => {
+    fakeConnectivity(['none', 'none', 'none']);
+    await act(async () => void (await ProjectUtil.checkNetWork()));
+    act(close);
+    await act(async () => void (await ProjectUtil.checkNetWorkAfterFailure()));
+    expect(notices()).toHaveLength(0);
+    await act(async () => void (await ProjectUtil.checkNetWork()));
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('a notice no loss was behind (the services answer) does not keep the next loss untold', async () => {
+    vi.mocked(globalThis.fetch).mockResolvedValueOnce(new Response('{"ok":true}'));
+    await act(async () => {
+      tellCodeLost();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    act(close);
+    fakeConnectivity(['none']);
+    await act(async () => void (await ProjectUtil.checkNetWorkAfterFailure()));
+    expect(notices()).toHaveLength(1);
+  });
 });

@@ -32,13 +32,31 @@ function isNetworkDialogOpen(): boolean {
 /** Route name of the lost-connection dialog, so a second "offline" does not stack another. */
 export const NETWORK_DIALOG_ROUTE = 'DialogNetwork';
 
-/** The connection's returns counted when the notice last showed: a loss shows it once. */
+/**
+ * Why the notice is raised. `heard`: the app learnt of the loss by itself (the platform's word,
+ * a request that got no answer): told once per loss, however many screens' reads fail in it.
+ * `tap`: a tap that cannot be done without the connection: the notice is that tap's answer, so it
+ * shows at each such tap.
+ */
+export type NoticeCause = 'heard' | 'tap';
+
+/** The connection's returns counted when the notice last showed: a loss is told once. */
 let shownAtReturns: number | undefined;
 
-/** The lost-connection notice. While one is on screen, a second call shows nothing. */
-function showDialogNetwork(context?: unknown): void {
+/** Whether this loss has been told already: the notice showed and no return came since. */
+function toldForThisLoss(): boolean {
+  return shownAtReturns === ConnectionReturns.mark();
+}
+
+/**
+ * The lost-connection notice, the one place every raiser passes. While one is on screen, a
+ * second call shows nothing; a loss already told shows nothing more, but to a tap.
+ */
+function showDialogNetwork(context?: unknown, cause: NoticeCause = 'heard'): void {
   if (isNetworkDialogOpen()) return;
-  shownAtReturns = ConnectionReturns.mark();
+  if (cause === 'heard' && toldForThisLoss()) return;
+  const mark = ConnectionReturns.mark();
+  shownAtReturns = mark;
   showPopupNormalAs(NETWORK_DIALOG_ROUTE, {
     context,
     logo: DialogUtilLogo.pending,
@@ -46,34 +64,42 @@ function showDialogNetwork(context?: unknown): void {
     content: 'Bạn đã mất kết nối. Vui lòng kiểm tra kết nối mạng và thử lại',
     button: 'Đồng ý',
   });
+  // Told while the phone says online: the services are asked, so that their answer ends the
+  // loss (a return); a notice that no loss was behind (the services answer) holds nothing back.
+  if (!ConnectionReturns.up()) return;
+  void ConnectionReturns.unanswered().then((outOfReach) => {
+    if (!outOfReach && shownAtReturns === mark) shownAtReturns = undefined;
+  });
 }
 
 /**
- * True, with the lost-connection dialog shown, when the device reports no connection at
- * all; false, showing nothing, for any connection kind (even one that cannot reach the services).
+ * Before a tap does what it asks: true, with the lost-connection dialog shown (at each such
+ * tap), when the device reports no connection at all; false, showing nothing, for any
+ * connection kind (even one that cannot reach the services).
  */
 async function checkNetWork(context?: unknown): Promise<boolean> {
-  connectivity ??= makeConnectivity();
-  let kind: string;
-  try {
-    kind = await connectivity.connectionType();
-  } catch {
-    // A service that cannot tell is no proof of being offline.
-    return false;
-  }
-  if (kind !== 'none') return false;
-  showDialogNetwork(context);
+  if (!(await deviceOffline())) return false;
+  showDialogNetwork(context, 'tap');
   return true;
 }
 
+/** Whether the device reports no connection at all; a service that cannot tell is no proof of it. */
+async function deviceOffline(): Promise<boolean> {
+  connectivity ??= makeConnectivity();
+  try {
+    return (await connectivity.connectionType()) === 'none';
+  } catch {
+    return false;
+  }
+}
+
 /**
- * After a request that failed: as `checkNetWork`, and also true, with the dialog shown, when the
- * device reports a connection but the services do not answer (a stored copy of the app reads
- * online with no network at all).
+ * After a request that failed: true when the device reports no connection, or reports one but
+ * the services do not answer (a stored copy of the app reads online with no network at all);
+ * the notice then shows, once for the loss.
  */
 async function checkNetWorkAfterFailure(): Promise<boolean> {
-  if (await checkNetWork()) return true;
-  if (!(await ConnectionReturns.unanswered())) return false;
+  if (!(await deviceOffline()) && !(await ConnectionReturns.unanswered())) return false;
   showDialogNetwork();
   return true;
 }
@@ -102,13 +128,13 @@ function pastTheStart(): Promise<void> {
  */
 async function noAnswerMet(): Promise<void> {
   const mark = ConnectionReturns.mark();
-  if (shownAtReturns === mark || noAnswerHandled) return;
+  if (toldForThisLoss() || noAnswerHandled) return;
   noAnswerHandled = true;
   try {
     if (!(await ConnectionReturns.unanswered())) return;
     await pastTheStart();
-    // Back meanwhile, or told already for this loss.
-    if (ConnectionReturns.mark() !== mark || shownAtReturns === mark) return;
+    // Back meanwhile (told or not, the notice shows once for the loss).
+    if (ConnectionReturns.mark() !== mark) return;
     showDialogNetwork();
   } finally {
     noAnswerHandled = false;

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionWatch } from '@kelo/common/askAgain';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { HttpHelper, type HttpAnswer } from '../../core/http/HttpHelper';
 import { ApiArticleService } from '../ApiArticleService';
 import { ArticleMapHelper } from '../ArticleMapHelper';
@@ -173,5 +176,59 @@ describe('the listing list the services turn away', () => {
     expect(bloc.state).toMatchObject({ failure: 'tooLarge', isLoading: false });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the listing list that gets no answer', () => {
+  const noAnswer: HttpAnswer = {
+    statusCode: 0,
+    statusMessage: 'CancelToken',
+    headers: {},
+    path: '',
+    data: null,
+    noAnswer: true,
+  };
+  let net: ReturnType<typeof testConnection>;
+  let host: ConnectionWatch;
+  let online: boolean;
+  let asked: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    net = testConnection();
+    host = connectionWatch();
+    installConnectionWatch(net.watch);
+    online = false;
+    asked = vi
+      .spyOn(ApiArticleService, 'listArticle')
+      .mockImplementation(async () => (online ? answer(3, 3) : noAnswer));
+    ArticleMapHelper.closeArticle.next(false);
+  });
+  afterEach(() => installConnectionWatch(host));
+
+  it('shows that it failed, with "Thử lại", never dots or an empty list, and fills at the return, unasked', async () => {
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    await flush();
+    expect(bloc.state).toMatchObject({ failure: 'noAnswer', isFirstLoading: false, articles: [] });
+    online = true;
+    net.back();
+    await flush();
+    expect(bloc.state).toMatchObject({ failure: undefined, isLoading: false, total: 3 });
+    expect(bloc.state.articles).toHaveLength(3);
+  });
+
+  it('"Thử lại" asks again at once; the read it replaced asks nothing at the return', async () => {
+    ArticleMapHelper.articleBoundSubject.next(bounds);
+    await flush();
+    bloc.retry();
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(bloc.state.failure).toBe('noAnswer');
+    online = true;
+    bloc.retry();
+    await flush();
+    expect(bloc.state.articles).toHaveLength(3);
+    net.back();
+    await flush();
+    expect(asked).toHaveBeenCalledTimes(3);
+    expect(bloc.state.articles).toHaveLength(3);
   });
 });

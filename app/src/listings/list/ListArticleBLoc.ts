@@ -22,12 +22,13 @@ export interface ListArticleState {
   readonly isFirstLoading: boolean;
   /**
    * Why the first page is not there: the services turned it away for now (it is asked again
-   * after the wait they name), or the drawn area was too large for them.
+   * after the wait they name), the drawn area was too large for them, or no answer came (it is
+   * asked again at the connection's return, or at "Thử lại").
    */
   readonly failure?: ListFailure;
 }
 
-export type ListFailure = 'busy' | 'tooLarge';
+export type ListFailure = 'busy' | 'tooLarge' | 'noAnswer';
 
 /** Scrolling closer than this to the list's end asks for the next page, px. */
 export const LOAD_MORE_EXTENT = 500;
@@ -187,7 +188,16 @@ export class ListArticleBLoc {
         if (first && wanted()) this.set({ isFirstLoading: false, failure: 'busy' });
       },
     };
-    const answer = await this.life.read(() => ApiArticleService.listArticle(request, busy), wanted);
+    // Without an answer the first page shows that it failed while its read waits for the
+    // connection; asked again at the return, it loads again.
+    const ask = async () => {
+      if (first && wanted() && this.state.failure === 'noAnswer')
+        this.set({ isFirstLoading: true, failure: undefined });
+      const answer = await ApiArticleService.listArticle(request, busy);
+      if (answer.noAnswer && first && wanted()) this.set({ isFirstLoading: false, failure: 'noAnswer' });
+      return answer;
+    };
+    const answer = await this.life.read(ask, wanted);
     if (this.isFirstView) {
       this.isFirstView = false;
       AnalyticsHelper.trackNormalEvent('view_listing');
@@ -212,6 +222,13 @@ export class ListArticleBLoc {
     if (full) this.page++;
     this.canLoadMore = full;
     this.set({ total, articles: [...this.state.articles, ...data.articles] });
+  }
+
+  /** "Thử lại" on a first page that got no answer: the query asked again now. */
+  retry(): void {
+    if (this.state.failure !== 'noAnswer') return;
+    this.reset();
+    void this.loadArticle();
   }
 
   dispose(): void {

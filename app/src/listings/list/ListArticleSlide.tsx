@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../core/analytics/AnalyticsHelper';
 import { intToPriceDouble } from '../../core/format/FormatUtil';
 import { useSubject } from '../../core/hooks/useSubject';
+import { ButtonWidget } from '../../ui/buttons/ButtonWidget';
 import { JumpingDotsProgressIndicator } from '../../ui/loading/JumpingDotsProgressIndicator';
 import { KeloPanel } from '../../ui/panelFrames/KeloPanel';
 import type { KeloPanelController } from '../../ui/panelFrames/KeloPanelController';
@@ -26,6 +27,7 @@ export function countText(total: number): string {
 const FAILURE_TEXT: Record<ListFailure, string> = {
   busy: 'Không thể lấy dữ liệu, vui lòng thử lại sau',
   tooLarge: 'Vùng vẽ quá phức tạp, vui lòng vẽ lại vùng đơn giản hơn',
+  noAnswer: 'Không thể lấy dữ liệu, vui lòng thử lại sau',
 };
 
 function Dots() {
@@ -66,6 +68,11 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
   };
   return (
     <div className={styles.content}>
+      {s.failure === 'noAnswer' && (
+        <div className={styles.retry}>
+          <ButtonWidget title="Thử lại" onTap={() => bloc.retry()} />
+        </div>
+      )}
       {s.total === 0 && !s.isFirstLoading && !s.failure && (
         <p className={styles.hint} style={KitFont.medium}>
           Vui lòng di chuyển vùng bản đồ, tìm kiếm khu vực khác hoặc bỏ bớt bộ lọc nếu có
@@ -86,7 +93,8 @@ function NewsSlideUpContent({ bloc }: { bloc: ListArticleBLoc }) {
             <ArticleRow article={a} onTap={() => open(a)} />
           </div>
         ))}
-        <div className={styles.more}>{s.isLoading && !s.isFirstLoading ? <Dots /> : null}</div>
+        {/* A page that failed waits unseen for its ask again: no dots below its notice. */}
+        <div className={styles.more}>{s.isLoading && !s.isFirstLoading && !s.failure ? <Dots /> : null}</div>
       </div>
     </div>
   );

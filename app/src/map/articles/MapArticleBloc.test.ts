@@ -1,4 +1,6 @@
 import { Subject } from 'rxjs';
+import { connectionWatch, installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArticleMapStatus, MapType, ToolType } from '../../core/enums/enums';
 import { LatLngBounds } from '../../core/geometry/LatLngBounds';
@@ -89,6 +91,60 @@ afterEach(() => {
 });
 
 describe('the listing layer', () => {
+  /** District counts shown for the view, then the map moved and the next answer given. */
+  async function movedAfterMarkers(next: () => Promise<HttpAnswer>) {
+    make(12);
+    bloc.didUpdate(ArticleMapStatus.none, ToolType.none, true, MapType.article);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await markers()).toHaveLength(1);
+    vi.spyOn(ApiArticleService, 'getArticlesDistrict').mockImplementation(next);
+    cam.mapEventStream.next();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+  const failed = (statusCode: number, extra: Partial<HttpAnswer> = {}): HttpAnswer => ({
+    ...ok({ error: { status: false, message: 'Lỗi' }, data: null }),
+    statusCode,
+    ...extra,
+  });
+
+  it.each([
+    { answer: 'a fault of the services', reply: failed(500), after: 1 },
+    { answer: 'an area too large for them', reply: failed(413), after: 1 },
+    { answer: 'an answer that lists nothing there', reply: ok({ data: [] }), after: 0 },
+  ])('$answer: $after marker(s) after, the loading mark gone', async ({ reply: answer, after }) => {
+    await movedAfterMarkers(async () => answer);
+    expect(await markers()).toHaveLength(after);
+    expect(ArticleMapHelper.articleLoadingSubject.value).toBe(false);
+  });
+
+  it('no answer: the last markers stay, the loading mark goes while the read waits, and the area’s markers come at the return', async () => {
+    const net = testConnection();
+    const host = connectionWatch();
+    installConnectionWatch(net.watch);
+    try {
+      let online = false;
+      await movedAfterMarkers(async () =>
+        online
+          ? ok({
+              data: [
+                { doc_count: 5, geoloc: [21.03, 105.85] },
+                { doc_count: 7, geoloc: [21.05, 105.8] },
+              ],
+            })
+          : { ...failed(0), noAnswer: true },
+      );
+      expect(await markers()).toHaveLength(1);
+      expect(ArticleMapHelper.articleLoadingSubject.value).toBe(false);
+      online = true;
+      net.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await markers()).toHaveLength(2);
+      expect(ArticleMapHelper.articleLoadingSubject.value).toBe(false);
+    } finally {
+      installConnectionWatch(host);
+    }
+  });
+
   it.each([
     [9.99, ToolType.none, 'getArticlesCity', 0],
     [10, ToolType.circle, 'getArticlesDistrictRadius', 0],

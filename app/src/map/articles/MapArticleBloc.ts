@@ -111,6 +111,23 @@ export class MapArticleBloc {
     this.life.own(deps.mapController.mapEventStream.subscribe(() => this.onMapEvent()));
     this.life.onDispose(() => this.refreshSubject.complete());
     this.life.onDispose(() => this.index.dispose());
+    this.followReads();
+  }
+
+  /**
+   * While the markers' read waits for the connection, the loading mark goes (the last markers
+   * stay): it comes back as the read is asked again at the return.
+   */
+  private followReads(): void {
+    let waiting = false;
+    this.life.own(
+      this.life.reads.status.subscribe((s) => {
+        if (s === 'failed') ArticleMapHelper.articleLoadingSubject.next(false);
+        else if (s === 'loading' && waiting && this.isShown)
+          ArticleMapHelper.articleLoadingSubject.next(true);
+        waiting = s === 'failed';
+      }),
+    );
   }
 
   get zoom(): number {
@@ -237,6 +254,12 @@ export class MapArticleBloc {
     const read = (ask: () => Promise<ListingReply>) => this.life.read(ask, () => asked === this.markersAsked);
     const apply = async (reply: ListingReply) => {
       if (this.life.disposed || asked !== this.markersAsked) return;
+      // A refused or failed area (a fault, an area too large) keeps the markers shown, as the
+      // list keeps its last result: only an answer says what the area holds.
+      if (reply.body === undefined) {
+        ArticleMapHelper.articleLoadingSubject.next(false);
+        return;
+      }
       const loaded = this.index.load(reply.body, reply.kind, this.looks());
       // The layer asks for the view's clusters now: the index answers them right after the
       // load, with no round trip between. It starts placing them before the map may say it

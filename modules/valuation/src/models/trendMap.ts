@@ -116,6 +116,8 @@ export class SubLocationModel {
   constructor(
     readonly type: TypeView,
     readonly data?: SubLocationDetailsData[],
+    /** The rows did not come (no answer yet, or a failure): not an area without data. */
+    readonly failed = false,
   ) {}
 }
 

@@ -9,6 +9,7 @@ import { TrendLocationModel, type SubLocationModel } from '../../models/trendMap
 import type { RestClient } from '../../networking/RestClient';
 import { FilterHeaderBloc } from './filter_header/FilterHeaderBloc';
 import { PriceTrendBloc, startPlan } from './PriceTrendBloc';
+import { DistrictSlideUpBloc } from './district_slide_up/DistrictSlideUpBloc';
 import { TrendEventSubscriptionHelper as Events } from './TrendEventSubscriptionHelper';
 
 const ok = <T>(data: T) =>
@@ -114,6 +115,8 @@ describe('which sub-locations load', () => {
     await first;
     await bloc.getSubLocationDetail(undefined, 'C', TypeView.city);
     expect(seen).toEqual([undefined, undefined, ['Ba Đình'], undefined, []]);
+    // The empty list of a failure says it is one: no area without data.
+    expect(Events.subLocationSubject.value?.failed).toBe(true);
   });
 });
 
@@ -208,6 +211,39 @@ describe('the place the page opens on', () => {
     expect(asked).toHaveBeenCalledTimes(2);
     expect(chosen).toEqual([['01', '006']]);
     bloc.dispose();
+  });
+
+  it('lost with the connection, the district’s streets say they did not come, never that there are none, until they come', async () => {
+    const streets = [noAnswer(), ok({ data: [{ districtName: 'Láng Hạ' }] })];
+    const places = [noAnswer(), place('01', '006')];
+    const bloc = withClient(new PriceTrendBloc({ currentPosition: vi.fn(), searchTrendLocation: vi.fn() }), {
+      getDetailSuggestLocation: () => places.shift()!,
+      getSubLocationDetails: (body: { districtId?: string }) =>
+        body.districtId ? streets.shift()! : ok({ data: [] }),
+    });
+    const panel = withClient(new DistrictSlideUpBloc(), {
+      getLocationInfo: failed,
+      getLocationDetailAndSuggest: failed,
+      getLocationHistoryAndSuggest: failed,
+      getLocationGraphAndSuggest: failed,
+    });
+    panel.start();
+    bloc.handleListener();
+    Events.filterSubject.next(new FilterHeaderBloc().filter);
+    net.lost();
+    const opening = bloc.setDataFromMapWithTypeDistrict({ latitude: 21.02, longitude: 105.82 });
+    await vi.waitFor(() => expect(bloc.reads.anyWaiting).toBe(true));
+    expect(panel.roads.value).toMatchObject({ failed: true, loading: false, list: [] });
+    net.back();
+    await opening;
+    // The place came, its streets not yet.
+    await vi.waitFor(() => expect(streets).toHaveLength(1));
+    expect(panel.roads.value).toMatchObject({ failed: true, list: [] });
+    net.back();
+    await vi.waitFor(() => expect(panel.roads.value.list).toHaveLength(1));
+    expect(panel.roads.value.failed).toBeFalsy();
+    bloc.dispose();
+    panel.dispose();
   });
 
   it('a place looked up meanwhile replaces the one that waits: the return asks only the newer', async () => {

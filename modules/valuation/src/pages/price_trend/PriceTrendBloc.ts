@@ -6,6 +6,7 @@ import { DetailSuggestLocationRequest, PLACE_NOT_FOUND } from '../../models/plac
 import { LocationRequest } from '../../models/priceArea';
 import { SubLocationModel, TrendLocationModel, type TrendFilterModel } from '../../models/trendMap';
 import { CancelToken } from '../../networking/DioHelper';
+import { restNoAnswer, type RestResult } from '../../networking/RestClient';
 import { LoadingHelper } from '../../utils/LoadingHelper';
 import { NEED_SHOW_CASE, PreferUtil } from '../../utils/PreferUtil';
 import { Util } from '../../utils/Util';
@@ -24,6 +25,24 @@ export interface PriceTrendDeps {
 }
 
 const SYSTEM_ERROR = 'Lỗi hệ thống, vui lòng thử lại sau';
+
+/**
+ * `ask`, telling `waiting` true once a try got no answer (the read then waits for the
+ * connection) and false as the next try goes.
+ */
+function telling<R extends RestResult<unknown>>(
+  ask: () => Promise<R>,
+  waiting: (now: boolean) => void,
+): () => Promise<R> {
+  let failed = false;
+  return async () => {
+    if (failed) waiting(false);
+    const r = await ask();
+    failed = restNoAnswer(r);
+    if (failed) waiting(true);
+    return r;
+  };
+}
 
 /** How the start camera decides: a far zoom animates there, a near one looks its centre up. */
 export function startPlan(zoom: number, center: ValueLatLng | undefined): 'animate' | 'lookUp' | 'none' {
@@ -112,14 +131,23 @@ export class PriceTrendBloc extends BaseBloc {
         streetWidthId: f?.streetWidth.id ?? undefined,
         aiPrice: f?.aiPrice ?? false,
       });
+      // While the rows wait for the connection, the panels say they did not come.
       const r = await this.read(
-        () => this.client.getSubLocationDetails(body, { cancelToken: token }),
+        telling(
+          () => this.client.getSubLocationDetails(body, { cancelToken: token }),
+          (waiting) => {
+            if (!token.isCancelled && !this.closed)
+              Events.subLocationSubject.next(new SubLocationModel(kind, undefined, waiting));
+          },
+        ),
         () => !token.isCancelled,
       );
       if (token.isCancelled || this.closed) return;
       if (kind === TypeView.city) this.cityCancelToken = undefined;
       else this.districtCancelToken = undefined;
-      Events.subLocationSubject.next(new SubLocationModel(kind, r.ok ? (r.data.data ?? []) : []));
+      Events.subLocationSubject.next(
+        r.ok ? new SubLocationModel(kind, r.data.data ?? []) : new SubLocationModel(kind, [], true),
+      );
     } finally {
       LoadingHelper.hide();
     }
@@ -177,8 +205,17 @@ export class PriceTrendBloc extends BaseBloc {
       const body = await build();
       const mine = ++this.lookUps;
       // The opening's place is a drawing too: lost with the connection, it comes at the return.
+      // The place the page opens on waiting for the connection: its district's streets did not
+      // come either, and say so until it does.
+      const opening = !Events.trendLocationSubject.hasValue;
       const r = await this.read(
-        () => this.client.getDetailSuggestLocation(body),
+        telling(
+          () => this.client.getDetailSuggestLocation(body),
+          (waiting) => {
+            if (opening && mine === this.lookUps && !this.closed && !Events.trendLocationSubject.hasValue)
+              Events.subLocationSubject.next(new SubLocationModel(TypeView.district, undefined, waiting));
+          },
+        ),
         () => mine === this.lookUps,
       );
       hide();

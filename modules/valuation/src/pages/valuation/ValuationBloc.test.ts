@@ -100,6 +100,7 @@ describe('lists the lost connection kept away', () => {
     fake.optionsOk.types = false;
     await bloc.init();
     expect(bloc.typeList$.value).toEqual([]);
+    expect(ticked(bloc)).toEqual([]);
     fake.optionsOk.types = true;
     net.back();
     await vi.waitFor(() => expect(bloc.type$.value?.key).toBe('nha_o'));
@@ -134,6 +135,18 @@ describe('lists the lost connection kept away', () => {
 });
 
 describe('checklists', () => {
+  it('without a type, its list not come, the type is not ticked and the form is not complete', async () => {
+    fake.optionsOk.types = false;
+    await bloc.init();
+    await bloc.getDetailLocation(placeRequest());
+    await bloc.setStreetWidth(bloc.streetWidthList$.value[0]);
+    bloc.area$.next('50');
+    await bloc.onTextSettled('area');
+    expect(ticked(bloc)).toEqual(['Địa chỉ', 'Đường rộng', 'Diện tích']);
+    expect(bloc.complete$.value).toBe(false);
+    expect(fake.bodies('estimate')).toEqual([]);
+  });
+
   it.each([
     ['nothing yet', 'nha_o', {}, ['Loại hình BĐS'], false],
     [

@@ -143,15 +143,16 @@ export class ValuationBloc extends BaseBloc {
   private markGeneration = 0;
   private placeGeneration = 0;
 
-  // Checklists and the result.
+  // Checklists and the result. Each tick follows what is chosen: the type's too, which a list
+  // that did not come leaves unchosen.
   readonly requiredChecks = [
-    new YesNoModel('Loại hình BĐS', null, true),
+    new YesNoModel('Loại hình BĐS'),
     new YesNoModel('Địa chỉ'),
     new YesNoModel('Đường rộng'),
     new YesNoModel('Diện tích'),
   ];
   readonly requiredChecksApartment = [
-    new YesNoModel('Loại hình BĐS', null, true),
+    new YesNoModel('Loại hình BĐS'),
     new YesNoModel('Địa chỉ'),
     new YesNoModel('Diện tích'),
   ];
@@ -310,6 +311,7 @@ export class ValuationBloc extends BaseBloc {
     const hasArea = this.area$.value !== '';
     this.requiredChecks[2]!.isCheck = this.streetWidth$.value !== undefined;
     const list = this.checkTypeOfRealEstate ? this.requiredChecks : this.requiredChecksApartment;
+    list[0]!.isCheck = this.type$.value !== undefined;
     list[1]!.isCheck = hasPlace;
     list[list.length - 1]!.isCheck = hasArea;
     this.checks$.next(list.map(copyCheck));

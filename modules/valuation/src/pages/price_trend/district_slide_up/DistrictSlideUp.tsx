@@ -101,7 +101,11 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
         <span>Đường</span>
         <span>Giá {property ? property.toLowerCase() : 'loại nhà đất'}</span>
       </div>
-      {roads.loading ? (
+      {roads.failed ? (
+        <p className={styles.empty} role="status">
+          Không thể lấy dữ liệu, vui lòng thử lại sau
+        </p>
+      ) : roads.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#366FEB" />
         </div>

@@ -124,7 +124,8 @@ export class DistrictSlideUpBloc extends BaseBloc {
     loading: false,
     list: [],
   });
-  readonly roads = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[] }>({
+  /** The district's streets; `failed` while they did not come, which is no area without data. */
+  readonly roads = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[]; failed?: boolean }>({
     loading: false,
     list: [],
   });
@@ -158,11 +159,13 @@ export class DistrictSlideUpBloc extends BaseBloc {
     this.subs.add(
       Events.streamSubLocationStream.subscribe((s) => {
         if (s.type !== TypeView.district) return;
-        const data = Events.subLocationSubject.value?.data;
+        const data = s.data;
         this.roads.next(
-          data
-            ? { loading: false, list: data.map((d) => LandBoxModel.fromSubLocationData(d)) }
-            : { loading: true, list: [] },
+          s.failed
+            ? { loading: false, list: [], failed: true }
+            : data
+              ? { loading: false, list: data.map((d) => LandBoxModel.fromSubLocationData(d)) }
+              : { loading: true, list: [] },
         );
       }),
     );
