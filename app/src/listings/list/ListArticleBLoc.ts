@@ -187,7 +187,7 @@ export class ListArticleBLoc {
         if (first && wanted()) this.set({ isFirstLoading: false, failure: 'busy' });
       },
     };
-    const answer = await this.life.read(() => ApiArticleService.listArticle(request, busy), wanted);
+    const answer = await this.life.read(() => ApiArticleService.listArticleInTurn(request, busy), wanted);
     if (this.isFirstView) {
       this.isFirstView = false;
       AnalyticsHelper.trackNormalEvent('view_listing');
