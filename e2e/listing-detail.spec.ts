@@ -94,9 +94,12 @@ test('a listing’s detail page: held then full listing, header, media, blocks, 
   await get.detail().getByTestId('listing-code').click();
   await then.sees('Đã sao chép');
 
-  // Two shares within 2 s share once.
+  // Two shares within 2 s share once, the second tap coming while the share sheet's own code is
+  // still on its way, as on a busy phone.
+  await given.appCodeSlow(/\/web-[\w-]+\.js$/);
   await when.share();
   await when.share();
+  await when.heldCodeGoesOn();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shares: string[] }).__shares))
     .toEqual([expect.stringMatching(/^https:\/\/.+\/nha-dat-ban\/ban-/)]);

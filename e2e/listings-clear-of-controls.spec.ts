@@ -149,15 +149,17 @@ test('a control that comes over faces already placed moves them beside it at onc
   page,
   kelo,
 }) => {
+  // A sign-in on the way, and a pause for the note.
+  test.slow();
   const d = driver(page, kelo);
   const { given, when, then, get } = d;
-  await given.signedIn();
+  // Signed out at first: the note comes only to a signed-in user, some seconds after the
+  // sign-in, so the face is placed before it can come, however slow the phone.
   await given.planningKindsSeenBefore();
   await given.appOpened();
   await when.turnListingsOn();
   await when.nudgeMapAboveSheet();
   const note = page.getByRole('button', { name: /Ý nghĩa của lớp/ });
-  await expect(note).toHaveCount(0);
 
   // A face is brought under the right half of the listings bar's foot, where the note comes.
   const map = (await get.map().boundingBox())!;
@@ -173,7 +175,18 @@ test('a control that comes over faces already placed moves them beside it at onc
   const mid = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
   const from = centre(nearest(await faceBoxes(d), mid).box);
   await when.listingsAfter(() => when.dragMap(spot.x - from.x, spot.y - from.y));
-  const placed = nearest(await faceBoxes(d), spot);
+  const before = nearest(await faceBoxes(d), spot);
+
+  // Signed in from the history tab, and back on the map: the face stands where it was.
+  await when.tapTab('Đã tra cứu');
+  await when.tap('Đăng nhập');
+  await when.signIn('0912345678', 'Kelo@2024');
+  await then.tabSelected('Đã tra cứu');
+  await when.tapTab('Tra QH');
+  await then.tabSelected('Tra QH');
+  await expect(note).toHaveCount(0);
+  await expect.poll(async () => nearest(await faceBoxes(d), spot)).toEqual(before);
+  const placed = before;
   expect(await facesUnder(page, d)).toEqual([]);
 
   // The pink-layer note comes over it: the face is drawn beside the note, whole, with no rest.

@@ -16,7 +16,12 @@ test('a signed-in start and the first opening of each tab and of "Xu hướng gi
   await then.eachAskedOnce('the start');
 
   await when.openPackTab();
-  await then.eachAskedOnce('"Mua gói"');
+  // The demo campaign ended long ago: its count finds it over at its first tick and reloads the
+  // catalogue once.
+  await then.eachAskedOnce('"Mua gói"', {
+    '/map/product/v2.2/service-base':
+      'the catalogue again, once, a second after an ended campaign is counted',
+  });
 
   await when.openAccountTab();
   await then.walletBalanceShown();

@@ -67,7 +67,8 @@ describe('a listing query the services are too busy for', () => {
     for (const s of ['30', '60', '5']) spy.mockResolvedValueOnce(busy(s));
     spy.mockResolvedValueOnce(done);
     const waits: number[] = [];
-    const answer = ApiArticleService.listArticle(new ArticleListSearchRequest({ skip: '0', limit: '15' }), {
+    const request = new ArticleListSearchRequest({ skip: '0', limit: '15' });
+    const answer = ApiArticleService.listArticleInTurn(request, {
       onRefused: (ms) => waits.push(ms),
     });
     await vi.advanceTimersByTimeAsync(95_000);
@@ -86,7 +87,8 @@ describe('a listing query the services are too busy for', () => {
     expect((await first).statusCode).toBe(429);
     expect(spy).toHaveBeenCalledTimes(1);
     let wanted = true;
-    const list = ApiArticleService.listArticle(new ArticleListSearchRequest({ skip: '0', limit: '15' }), {
+    const request = new ArticleListSearchRequest({ skip: '0', limit: '15' });
+    const list = ApiArticleService.listArticleInTurn(request, {
       stillWanted: () => wanted,
     });
     await vi.advanceTimersByTimeAsync(3000);

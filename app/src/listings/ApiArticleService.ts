@@ -68,7 +68,12 @@ function getCached(address: string): Promise<HttpAnswer> {
 
 /** The listings client: one request per endpoint; callers read the answer. */
 export class ApiArticleService {
-  static listArticle(request: ArticleListSearchRequest, busy?: BusyWait): Promise<HttpAnswer> {
+  static listArticle(request: ArticleListSearchRequest): Promise<HttpAnswer> {
+    return ApiArticleService.listArticleInTurn(request, {});
+  }
+
+  /** `listArticle`, its caller told of each refusal and asked whether the query is still wanted. */
+  static listArticleInTurn(request: ArticleListSearchRequest, busy: BusyWait): Promise<HttpAnswer> {
     return post('map/v4/articles-detail-map', request.toJson(), undefined, false, busy);
   }
 

@@ -37,8 +37,8 @@ beforeEach(async () => {
   localStorage.clear();
   LandInfoHelper.resetForTest();
   MainPageState.currentMainPage = 0;
-  vi.spyOn(ProjectUtil, 'getCities').mockResolvedValue({});
-  vi.spyOn(ProjectUtil, 'getProvincesAll').mockResolvedValue({});
+  vi.spyOn(ProjectUtil, 'getCities').mockResolvedValue(undefined);
+  vi.spyOn(ProjectUtil, 'getProvincesAll').mockResolvedValue(undefined);
   vi.spyOn(ProjectUtil, 'getLandSign').mockResolvedValue(undefined);
   bloc = new SearchResultBloc();
 });

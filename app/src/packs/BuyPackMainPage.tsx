@@ -76,7 +76,7 @@ export function BuyPackMainPage({
           <div className={styles.scroll}>
             {banner && (
               <CountdownTimer
-                deps={{ configBanner: () => c.banner.value, now, onEnd: (end) => c.campaignEnded(end) }}
+                deps={{ configBanner: () => c.banner.value, now, onEnd: () => void c.initData(true) }}
                 openFile={openFile}
               />
             )}

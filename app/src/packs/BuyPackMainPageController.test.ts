@@ -207,11 +207,12 @@ describe('the catalogue', () => {
 });
 
 describe("the campaign's end", () => {
-  // The count of the campaign on the tab, as the page wires it: its end reloads the catalogue.
+  // The count of the campaign on the tab, as the page wires it: its end reloads the catalogue
+  // once, a second after the count starts when the campaign had already ended.
   it.each([
-    ['ended before the tab opened: the catalogue just asked is the one after it, asked once', -60_000, 1],
-    ['ending while the tab is open: the catalogue comes again for the prices after it', 5_000, 2],
-  ])('%s', async (_, endIn, asks) => {
+    ['ended before the tab opened: the catalogue is asked again once, a second later', -60_000, 1_000],
+    ['ending while the tab is open: the catalogue comes again a second after zero', 5_000, 6_000],
+  ])('%s', async (_, endIn, reloadAt) => {
     vi.setSystemTime(Date.parse('2026-01-01T00:00:00Z'));
     const end = new Date(Date.now() + endIn).toISOString();
     const config = ConfigBanner.fromJson({
@@ -223,11 +224,17 @@ describe("the campaign's end", () => {
     const count = new CountdownTimerController({
       configBanner: () => config,
       now: () => Date.now(),
-      onEnd: (endMs) => c.campaignEnded(endMs),
+      onEnd: () => void c.initData(true),
     });
     count.initData();
-    await vi.advanceTimersByTimeAsync(Math.max(endIn, 0) + 3000);
-    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(asks);
+    expect(count.isShow.value).toBe(endIn > 0);
+    await vi.advanceTimersByTimeAsync(reloadAt - 1);
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(deps.getOriginalPackages).toHaveBeenCalledTimes(2);
+    expect(count.isShow.value).toBe(false);
     count.dispose();
     c.dispose();
   });

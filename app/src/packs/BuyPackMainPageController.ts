@@ -45,8 +45,6 @@ export interface BuyPackMainPageDeps {
   callHotline(): void;
   /** Opens the chat support outside the app; false when it could not be opened. */
   openChat(): Promise<boolean>;
-  /** The clock, in milliseconds. [Date.now] */
-  now?(): number;
 }
 
 export interface BuyPackMainPageOptions {
@@ -77,8 +75,6 @@ export class BuyPackMainPageController extends BaseController {
   private stopNotice: (() => void) | undefined;
   private requested = 0;
   private applied = 0;
-  /** When the latest load was asked for. */
-  private askedAt: number | undefined;
   private readonly askAgain: AskAgain;
 
   constructor(
@@ -117,7 +113,6 @@ export class BuyPackMainPageController extends BaseController {
    */
   async initData(background = false): Promise<void> {
     const ticket = ++this.requested;
-    this.askedAt = (this.deps.now ?? Date.now)();
     this.viewState.next(ViewState.Loading);
     const mark = this.askAgain.mark();
     const answer = await this.deps.getOriginalPackages();
@@ -142,16 +137,6 @@ export class BuyPackMainPageController extends BaseController {
     // Fewer packs than the chosen position: the first is chosen.
     if (this.selectedIndex.value >= answer.packages.length) this.selectedIndex.next(0);
     this.listSlider.next(this.chosen()?.listSlider ?? []);
-  }
-
-  /**
-   * The campaign's count ended at `endMs`: the catalogue comes again for the prices after it,
-   * unless the latest load was asked after that end already (a campaign that had ended before
-   * the tab opened), which would ask the same thing twice.
-   */
-  campaignEnded(endMs: number): void {
-    if (this.askedAt !== undefined && this.askedAt >= endMs) return;
-    void this.initData(true);
   }
 
   onTapPack(i: number): void {

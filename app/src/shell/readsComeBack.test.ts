@@ -118,7 +118,20 @@ function emptyOnFailure(files: readonly string[]): Fn[] {
         grew = true;
       }
   }
-  return [...reads].filter((fn) => GIVES_EMPTY.test(fn.body));
+  const empty = new Set([...reads].filter((fn) => GIVES_EMPTY.test(fn.body)));
+  // A function that calls such a helper and drops what it tells gives the same empty value.
+  const drops = (fn: Fn, callee: Fn) =>
+    new RegExp(`(?:^|[;{}])\\s*(?:await\\s+)?${callee.name}\\([^;]*\\);`, 'm').test(fn.body) &&
+    (fn.file === callee.file || importsFrom(fn.file, callee));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const fn of reads)
+      if (!empty.has(fn) && [...empty].some((e) => e !== fn && drops(fn, e))) {
+        empty.add(fn);
+        grew = true;
+      }
+  }
+  return [...empty];
 }
 
 /** Whether `file` imports the function by name from its file (or from a table that gathers it). */

@@ -31,7 +31,17 @@ export abstract class SmsCodeBloc {
     this.start = this.now();
   }
 
+  private counting = false;
+
+  /**
+   * Starts the count, once, with its page: a page slow to show (its code, a busy phone) still
+   * opens at the code's whole time and offers the resend at its mark.
+   */
   _countDown(): void {
+    if (this.counting || this.life.disposed) return;
+    this.counting = true;
+    this.start = this.now();
+    this.remaining.next(this.seconds);
     this.life.every(1000, () => this.tick());
   }
 

@@ -169,7 +169,6 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
       },
       sentTo,
     );
-    code._countDown();
     void pushWalletPage(code, (close) => {
       closeCode = () => close();
       return <WalletEnterOTPPage bloc={code} onClose={() => close()} />;
@@ -441,7 +440,6 @@ function openWithdrawalConfirmPage(transactionId: string, sentTo?: string): Prom
       DialogUtil.showPopupNormal({ logo: DialogUtilLogo.error, title, content, button: 'Đóng' });
     },
   });
-  bloc._countDown();
   return pushWalletPage(bloc, (close) => {
     closeCode = () => close();
     return (

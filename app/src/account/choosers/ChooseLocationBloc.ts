@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api/ApiService';
-import { getProvincesAll } from '../../core/data/LocationLists';
+import { fillProvincesAll } from '../../core/data/LocationLists';
 import { DistrictModel, WardModel } from '../../core/data/LocationModels';
 import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { listProvincesAll, readDataList } from '../../core/data/ProjectData';
@@ -192,7 +192,7 @@ export class ChooseLocationBloc {
     this.loading(true);
     this.listCity = [];
     // The shared list stays empty offline: the chooser loads until the connection's return.
-    await this.life.read(() => getProvincesAll({ isUsingV4 }));
+    await this.life.read(() => fillProvincesAll({ isUsingV4 }));
     if (this.life.disposed) return;
     this.listCity = listProvincesAll.map(
       (p) => new ModelAddress({ title: p.name, name: p.name, id: isUsingV4 ? p.id : p.placeId }),

@@ -7,7 +7,7 @@ import {
   getCities,
   getListCityDistrict,
   getProvincesAll,
-  loadListCityDistrict,
+  readListCityDistrict,
   type CityDistrictsRead,
   orderProvinces,
   SELECT_ALL_DISTRICTS,
@@ -110,7 +110,7 @@ describe('getListCityDistrict', () => {
 
   it('pins the three largest cities and sorts the rest without accents', async () => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
-    const { list = [] } = await getListCityDistrict(false);
+    const list = await getListCityDistrict(false);
     expect(list.map((c) => c.placeName)).toEqual([
       'Hà Nội',
       'TP Hồ Chí Minh',
@@ -123,7 +123,7 @@ describe('getListCityDistrict', () => {
 
   it('with the flag puts a select-all row first in every province', async () => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
-    const { list = [] } = await getListCityDistrict(true);
+    const list = await getListCityDistrict(true);
     expect(list).toHaveLength(5);
     for (const c of list) {
       expect(c.districts).toHaveLength(2);
@@ -136,7 +136,8 @@ describe('getListCityDistrict', () => {
     }
   });
 
-  // A failure is told as one, never as no provinces: a screen waits for the return or says so.
+  // The screens' read tells a failure as one, never as no provinces: a screen waits for the
+  // return or says so. The plain list is empty for every failure.
   it.each<[string, ReturnType<typeof answer>, CityDistrictsRead]>([
     ['no answer at all', { ...answer(696969, null), noAnswer: true }, { noAnswer: true }],
     ['another status', answer(500, body), { noAnswer: false }],
@@ -145,7 +146,14 @@ describe('getListCityDistrict', () => {
     ['an empty list', answer(200, { error: { status: true }, data: [] }), { list: [] }],
   ])('%s', async (_case, reply, want) => {
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(reply);
-    expect(await getListCityDistrict(true)).toEqual(want);
+    expect(await readListCityDistrict(true)).toEqual(want);
+    expect(await getListCityDistrict(true)).toEqual([]);
+  });
+
+  it('the screens read the same list in the same order', async () => {
+    vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
+    const { list } = await readListCityDistrict(true);
+    expect(list?.map((c) => c.placeName)).toEqual((await getListCityDistrict(true)).map((c) => c.placeName));
   });
 });
 
@@ -273,8 +281,8 @@ describe('the province reply is taken whole or not at all', () => {
   ])('%s fails the read and the load', async (_, body) => {
     expect(CityDistrictModel.read(body).ok).toBe(false);
     vi.spyOn(ApiService, 'getListCityDistrict').mockResolvedValue(answer(200, body));
-    expect(await loadListCityDistrict(false)).toBeUndefined();
-    expect(await getListCityDistrict(false)).toEqual({});
+    expect(await readListCityDistrict(false)).toEqual({});
+    expect(await getListCityDistrict(false)).toEqual([]);
   });
 
   it('reads coverage as text and comes back the same after a round trip', () => {

@@ -15,8 +15,8 @@ export interface ListFill {
   noAnswer?: boolean;
 }
 
-/** Fills `listCities` from the common location service; empty on any other status. */
-export async function getCities(): Promise<ListFill> {
+/** `getCities`, telling a fill that got no answer at all from one refused. */
+export async function fillCities(): Promise<ListFill> {
   const load = ++citiesLoad;
   replaceList(listCities, []);
   const answer = await ApiService.getCities();
@@ -26,11 +26,13 @@ export async function getCities(): Promise<ListFill> {
   return {};
 }
 
-/**
- * Fills `listProvincesAll`: the common service's list with `isUsingV4`, else the map service's;
- * empty on any other status, told as no answer when none came.
- */
-export async function getProvincesAll({
+/** Fills `listCities` from the common location service; empty on any other status. */
+export async function getCities(): Promise<void> {
+  await fillCities();
+}
+
+/** `getProvincesAll`, telling a fill that got no answer at all from one refused. */
+export async function fillProvincesAll({
   isUsingV4 = false,
 }: { isUsingV4?: boolean } = {}): Promise<ListFill> {
   const load = ++provincesLoad;
@@ -40,6 +42,11 @@ export async function getProvincesAll({
   if (answer.statusCode !== 200) return { noAnswer: HttpHelper.failure(answer).noAnswer };
   replaceList(listProvincesAll, readDataList(answer.data, ProvinceModel.fromJson));
   return {};
+}
+
+/** Fills `listProvincesAll`: the common service's list with `isUsingV4`, else the map service's. */
+export async function getProvincesAll(opts: { isUsingV4?: boolean } = {}): Promise<void> {
+  await fillProvincesAll(opts);
 }
 
 export const SELECT_ALL_DISTRICTS = 'Chọn tất cả quận/ huyện';
@@ -85,16 +92,7 @@ export function orderProvinces(provinces: readonly CityDistrict[]): CityDistrict
 }
 
 /**
- * A new list of the provinces with their districts, in the shop's order; undefined when the
- * list could not be fetched or read. With `addSelectAll` each province's districts start
- * with a select-all row. The caller owns the list.
- */
-export async function loadListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[] | undefined> {
-  return (await getListCityDistrict(addSelectAll)).list;
-}
-
-/**
- * What `getListCityDistrict` gives: the list, or none when it failed; `noAnswer` when no answer
+ * What `readListCityDistrict` gives: the list, or none when it failed; `noAnswer` when no answer
  * came at all, so a screen's read asks again at the return rather than draw no provinces.
  */
 export interface CityDistrictsRead {
@@ -102,8 +100,12 @@ export interface CityDistrictsRead {
   noAnswer?: boolean;
 }
 
-/** The provinces as `loadListCityDistrict` gives them, a failure told as one, never as no provinces. */
-export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrictsRead> {
+/**
+ * A new list of the provinces with their districts, in the shop's order, or how it failed: a
+ * failure told as one, never as no provinces. With `addSelectAll` each province's districts
+ * start with a select-all row. The caller owns the list.
+ */
+export async function readListCityDistrict(addSelectAll: boolean): Promise<CityDistrictsRead> {
   const answer = await ApiService.getListCityDistrict();
   if (answer.statusCode !== 200) return { noAnswer: HttpHelper.failure(answer).noAnswer };
   const read = CityDistrictModel.read(answer.data);
@@ -119,9 +121,14 @@ export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDi
   return { list: orderProvinces(list) };
 }
 
+/** The provinces as `readListCityDistrict` gives them; empty when they could not be had. */
+export async function getListCityDistrict(addSelectAll: boolean): Promise<CityDistrict[]> {
+  return (await readListCityDistrict(addSelectAll)).list ?? [];
+}
+
 export const LocationLists = {
   getCities,
   getProvincesAll,
   getListCityDistrict,
-  loadListCityDistrict,
+  readListCityDistrict,
 };

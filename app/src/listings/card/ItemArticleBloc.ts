@@ -45,7 +45,7 @@ export class ItemArticleBloc {
     this.set({ isLoading: true });
     const wanted = () => !this.life.disposed && load === this.load;
     const answer = await this.life.read(() =>
-      ApiArticleService.listArticle(request, { stillWanted: wanted }),
+      ApiArticleService.listArticleInTurn(request, { stillWanted: wanted }),
     );
     if (!wanted()) return;
     const reply =

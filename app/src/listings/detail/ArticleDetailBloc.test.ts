@@ -102,6 +102,31 @@ describe('sharing', () => {
       await gate.run('');
       expect(share).toHaveBeenCalledTimes(2);
     });
+
+    it('shares once for a second tap while the first share is still opening, and again once it closed and 2 s passed', async () => {
+      const sheets: (() => void)[] = [];
+      const share = vi.fn(() => new Promise<void>((r) => sheets.push(r)));
+      const open = () => sheets.splice(0).forEach((close) => close());
+      const gate = new ShareGate(share);
+      const first = gate.run('l');
+      const second = gate.run('l');
+      open();
+      await Promise.all([first, second]);
+      expect(share).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(2000);
+      const third = gate.run('l');
+      expect(share).toHaveBeenCalledTimes(2);
+      open();
+      await third;
+    });
+
+    it('a share sheet that failed lets the next tap share', async () => {
+      const share = vi.fn().mockRejectedValueOnce(new Error('refused')).mockResolvedValue(undefined);
+      const gate = new ShareGate(share);
+      await expect(gate.run('l')).rejects.toThrow('refused');
+      await gate.run('l');
+      expect(share).toHaveBeenCalledTimes(2);
+    });
   });
 });
 

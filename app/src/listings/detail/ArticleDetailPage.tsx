@@ -13,14 +13,23 @@ import { isShrink as shrinkAt } from './detailRules';
 import { HeaderDetailPage, type MediaOpeners } from './HeaderDetailPage';
 import styles from './ArticleDetail.module.css';
 
-/** Share guard: a share, then 2 s in which further taps are ignored. */
+/**
+ * Share guard: a share, then 2 s in which further taps are ignored. A tap while the share sheet
+ * is still on its way (its code loading, a busy phone) is ignored too: it would open a second.
+ */
 export class ShareGate {
   canShare = true;
+  private sharing = false;
   constructor(private readonly share: (text: string) => Promise<unknown>) {}
   async run(link: string): Promise<void> {
     if (!link) return;
-    if (this.canShare) {
-      await this.share(link);
+    if (this.canShare && !this.sharing) {
+      this.sharing = true;
+      try {
+        await this.share(link);
+      } finally {
+        this.sharing = false;
+      }
       this.canShare = false;
     }
     setTimeout(() => (this.canShare = true), 2000);

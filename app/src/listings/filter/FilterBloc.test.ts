@@ -42,7 +42,7 @@ beforeEach(() => {
     configCalls++;
     return ok(config);
   });
-  vi.spyOn(ApiArticleService, 'listArticle').mockImplementation((r) => {
+  vi.spyOn(ApiArticleService, 'listArticleInTurn').mockImplementation((r) => {
     bodies.push(r.toJson());
     return count(r);
   });

@@ -129,7 +129,7 @@ export class FilterBloc {
     const wanted = () => !this.life.disposed && no === this.countNo;
     // Turned away for now, the count stays blank until the query is answered.
     const answer = await this.life.read(() =>
-      ApiArticleService.listArticle(request, { stillWanted: wanted }),
+      ApiArticleService.listArticleInTurn(request, { stillWanted: wanted }),
     );
     if (!wanted()) return;
     const total = readReply(answer.data, ArticleSearchResponse.fromJson)?.data?.total;

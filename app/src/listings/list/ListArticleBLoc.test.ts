@@ -21,7 +21,7 @@ const answer = (total: number, count: number): HttpAnswer => ({
 /** Answers held until the test lets them go, in any order. */
 function heldAnswers() {
   const pending: { body: Record<string, unknown>; resolve: (a: HttpAnswer) => void }[] = [];
-  vi.spyOn(ApiArticleService, 'listArticle').mockImplementation(
+  vi.spyOn(ApiArticleService, 'listArticleInTurn').mockImplementation(
     (r: ArticleListSearchRequest) =>
       new Promise<HttpAnswer>((resolve) => pending.push({ body: r.toJson(), resolve })),
   );

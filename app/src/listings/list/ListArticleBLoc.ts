@@ -193,7 +193,7 @@ export class ListArticleBLoc {
     const ask = async () => {
       if (first && wanted() && this.state.failure === 'noAnswer')
         this.set({ isFirstLoading: true, failure: undefined });
-      const answer = await ApiArticleService.listArticle(request, busy);
+      const answer = await ApiArticleService.listArticleInTurn(request, busy);
       if (answer.noAnswer && first && wanted()) this.set({ isFirstLoading: false, failure: 'noAnswer' });
       return answer;
     };

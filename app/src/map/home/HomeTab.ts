@@ -27,7 +27,11 @@ export interface HomeTab {
   notes: NoteContentBloc;
   /** Makes the map on `target` now, so its first tiles load before its page shows. */
   prepareMap(target: HTMLElement, left?: () => void): void;
-  /** The prepared map, handed over once. */
+  /**
+   * The prepared map. Asked while the main page renders, it answers the same map until the page
+   * has moved it onto itself (its `left`): React may render the page and drop that render, and
+   * the render it keeps must still get the map, or that map would live on, hidden, beside a new one.
+   */
   takePreparedMap(): PreparedMap | undefined;
   dispose(): void;
 }
@@ -60,21 +64,25 @@ export function createHomeTab(deps: HomeTabDeps): HomeTab {
         .then(() => {
           if (taken || disposed) return left();
           const state = new HomePageState();
-          prepared = { state, view: new HomeMapView(target, bloc, panel, state), left };
+          const view = new HomeMapView(target, bloc, panel, state);
+          const moved = () => {
+            if (prepared?.view === view) prepared = undefined;
+            left();
+          };
+          prepared = { state, view, left: moved };
           void bloc.placeFirstCamera().catch(() => {});
         });
     },
     takePreparedMap() {
       taken = true;
-      const p = prepared;
-      prepared = undefined;
-      return p;
+      return prepared;
     },
     dispose() {
       disposed = true;
-      prepared?.view.dispose();
-      prepared?.left();
+      const p = prepared;
       prepared = undefined;
+      p?.view.dispose();
+      p?.left();
       bloc.dispose();
       panel.dispose();
       notes.dispose();

@@ -6,8 +6,8 @@ export interface CountdownDeps {
   /** The campaign the app core holds, if any. */
   configBanner(): ConfigBanner | undefined;
   now(): number;
-  /** The count has reached zero: the catalogue reloads, for the prices after the campaign's end (given). */
-  onEnd(endMs: number): void;
+  /** The count has reached zero: the catalogue reloads. */
+  onEnd(): void;
 }
 
 /** Days (two digits at least, more when needed), hours, minutes and seconds of a count. */
@@ -29,7 +29,6 @@ export class CountdownTimerController {
   readonly remaining = this.life.subject(0);
   private started = false;
   private stop: (() => void) | undefined;
-  private endMs = 0;
 
   constructor(private readonly deps: CountdownDeps) {}
 
@@ -44,7 +43,6 @@ export class CountdownTimerController {
     if (!config) return;
     this.started = true;
     const end = parseIsoMoment(config.data.countDown.endTime) ?? 0;
-    this.endMs = end;
     this.isShow.next(this.windowOpen());
     this.remaining.next(Math.floor((end - this.deps.now()) / 1000));
     this.stop = this.life.every(1000, () => this.setCountDown());
@@ -64,7 +62,7 @@ export class CountdownTimerController {
     if (s < 0) {
       this.stop?.();
       this.stop = undefined;
-      this.deps.onEnd(this.endMs);
+      this.deps.onEnd();
       this.isShow.next(this.windowOpen());
       return;
     }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ViewState } from '../../core/enums/enums';
-import { getListCityDistrict } from '../../core/data/LocationLists';
+import { readListCityDistrict } from '../../core/data/LocationLists';
 import { ConnectionReturns } from '../../core/platform/ConnectionReturns';
 import { useOwned } from '@kelo/common/useOwned';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -18,7 +18,7 @@ import styles from './ListDataview.module.css';
 export function ListDataview({ controller }: { controller?: ListDataController }) {
   const route = useSheetRoute();
   const c = useOwned(
-    () => controller ?? new ListDataController(() => getListCityDistrict(false), ConnectionReturns),
+    () => controller ?? new ListDataController(() => readListCityDistrict(false), ConnectionReturns),
   );
   useEffect(() => c.onInit(), [c]);
   const viewState = useSubject(c.viewState);

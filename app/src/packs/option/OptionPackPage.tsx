@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useKeptOpen, useResumeStep } from '../../core/hooks/useResumeStep';
-import { getListCityDistrict } from '../../core/data/LocationLists';
+import { readListCityDistrict } from '../../core/data/LocationLists';
 import type { CityDistrict } from '../../core/data/CityDistrictModel';
 import { DialogUtil } from '../../core/dialogs/DialogUtil';
 import { ViewState } from '../../core/enums/enums';
@@ -174,7 +174,7 @@ export function OptionPackPage({
       step: { name: DISTRICT_CHOOSER },
     });
     await showDistrictChooser(
-      { loadCities: () => getListCityDistrict(true), showToast: (t) => showToast(t) },
+      { loadCities: () => readListCityDistrict(true), showToast: (t) => showToast(t) },
       args.list,
       args.max,
       (list) => c.onApply(list),
@@ -246,7 +246,7 @@ function optionDeps(ties: CheckoutTies): OptionPackDeps {
   return {
     getListService: (id) => ApiPackageService.getListService(id),
     getListDefaultCombo: (id) => ApiPackageService.getListDefaultCombo(id),
-    loadCities: () => getListCityDistrict(true),
+    loadCities: () => readListCityDistrict(true),
     showToast: (t) => showToast(t),
     trackEvent: (name, props) => MixPanelHelper.trackEvent(name, props),
     // The checkout keeps its own route name, which the sign-in pops back to.

@@ -82,6 +82,8 @@ export function WalletEnterOTPPage({ bloc, onClose }: { bloc: WalletEnterOTPBloc
   const resend = useSubject(bloc.resendAllowed);
   const enabled = useSubject(bloc.confirmEnabled);
   const [code, setCode] = useState('');
+  // The count starts with the page.
+  useEffect(() => bloc._countDown(), [bloc]);
   return (
     <PageWidget
       appBar={<HeaderPageWidget title={TITLE} icon="ic_close_appbar.svg" onBack={onClose} />}

@@ -6,7 +6,7 @@ import {
   type WalletListBank,
   type WalletMyBank,
 } from '@kelo/common';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NumericFormat } from 'react-number-format';
 import { WalletTopupStore } from '../../core/data/WalletTopupStore';
 import { useSubject } from '../../core/hooks/useSubject';
@@ -337,6 +337,8 @@ export function WithdrawalConfirmOTPPage(p: {
   const message = useSubject(bloc.message);
   const enabled = useSubject(bloc.confirmEnabled);
   const [code, setCode] = useState('');
+  // The count starts with the page.
+  useEffect(() => bloc._countDown(), [bloc]);
   return (
     <PageWidget
       appBar={<HeaderPageWidget title="Xác thực OTP" icon="ic_close_appbar.svg" onBack={p.onClose} />}

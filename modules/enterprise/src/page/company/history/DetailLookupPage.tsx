@@ -11,11 +11,16 @@ import styles from './history.module.css';
 import { lookupStatusColor, lookupStatusText } from './historyRows';
 import { TransactionDetailItemInfoWidget } from './TransactionDetailPage';
 
-/**
- * The page's read of the company: its veil, its reads (one that got no answer is asked again at
- * the connection's return) and `done` once the page closed, so a late answer changes nothing.
- */
-export class CompanyLoad {
+/** The page's loading flag; `done` once the page closed, so a late answer changes nothing. */
+export interface CompanyLoad {
+  loading: BehaviorSubject<boolean>;
+  done: boolean;
+  /** The page's reads, when it has them: a read that got no answer is asked again at the return. */
+  reads?: ScreenReads;
+}
+
+/** The page's own `CompanyLoad`, its veil going down as its read comes to wait. */
+export class CompanyRead implements CompanyLoad {
   readonly loading = new BehaviorSubject(false);
   readonly reads = new ScreenReads();
   done = false;
@@ -33,7 +38,8 @@ export class CompanyLoad {
 /** Reads the owner's company, asked again at the return; a refusal leaves the company rows empty. */
 export async function getSubcription(load: CompanyLoad): Promise<EnterpriseModel | undefined> {
   load.loading.next(true);
-  const answer = await load.reads.read(() => ApiService.getStatusOrg());
+  const ask = () => ApiService.getStatusOrg();
+  const answer = await (load.reads ? load.reads.read(ask) : ask());
   if (load.done) return undefined;
   load.loading.next(false);
   return answer.statusCode === 200 ? EnterpriseResponseModel.fromJson(answer.data)?.data : undefined;
@@ -41,11 +47,11 @@ export async function getSubcription(load: CompanyLoad): Promise<EnterpriseModel
 
 /** One hand-over or recall of lookups, with the company it came from. */
 export function DetailLookupPage(p: { data: LookupData; onClose: () => void }) {
-  const [load, setLoad] = useState(() => new CompanyLoad());
+  const [load, setLoad] = useState(() => new CompanyRead());
   /** The company once its read ended (none for a refusal); `undefined` while it is read. */
   const [company, setCompany] = useState<{ model?: EnterpriseModel } | undefined>();
   useEffect(() => {
-    if (load.done) return setLoad(new CompanyLoad());
+    if (load.done) return setLoad(new CompanyRead());
     void getSubcription(load).then((c) => {
       if (!load.done) setCompany({ model: c });
     });
