@@ -198,7 +198,7 @@ describe('the listing list that gets no answer', () => {
     installConnectionWatch(net.watch);
     online = false;
     asked = vi
-      .spyOn(ApiArticleService, 'listArticle')
+      .spyOn(ApiArticleService, 'listArticleInTurn')
       .mockImplementation(async () => (online ? answer(3, 3) : noAnswer));
     ArticleMapHelper.closeArticle.next(false);
   });
