@@ -7,8 +7,8 @@ import { COMPANY_OWNER_ID } from '../enterprise/enterpriseSeed';
 import { issueTokens } from '../security/accessToken';
 import { demoKm1Holds, socialGrant, startTestServer, type TestServer } from '../testing/harness';
 import { DEMO_USER_ID } from './identitySeed';
-import { outboxOf } from './outbox';
-import { NO_HELD_EMAIL, NO_HELD_PHONE, RECOVERY_ADDRESS_AGE_MS, UNDO_TTL_MS } from './accountChanges';
+import { NOT_YOU, outboxOf } from './outbox';
+import { NO_HELD_EMAIL, NO_HELD_PHONE, UNDO_TTL_MS } from './accountChanges';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -28,6 +28,14 @@ const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, use
   s.app.inject({ method, url, payload, headers: userId ? { authorization: bearerOf(userId) } : {} });
 const sentTo = (to: string) => outboxOf(s.db, to).filter((m) => m.otp || m.link);
 const THIEF_MAIL = 'ke.gian@example.vn';
+/** The undo window in hours. */
+const UNDO_H = UNDO_TTL_MS / 3600_000;
+/** The day, in Vietnam, an undo made now can no longer be made. */
+const undoEnds = () => {
+  const d = new Date(Date.now() + UNDO_TTL_MS + 7 * 3600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+};
 const THIEF_PHONE = '0977000555';
 
 /** The address changed to the thief's with a session of the account, its link followed. */
@@ -69,13 +77,15 @@ describe('a company transfer’s code', () => {
     // [the owner's address, hours after, where the code goes (none: refused)]
     ['as seeded', 0, OWNER_MAIL, () => undefined],
     ['moved to the thief’s', 0, OWNER_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
-    ['moved to the thief’s', 23, OWNER_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
-    ['moved to the thief’s', 24, THIEF_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
+    ['moved to the thief’s', 24, OWNER_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
+    ['moved to the thief’s', UNDO_H - 1, OWNER_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
+    ['moved to the thief’s', UNDO_H, THIEF_MAIL, () => emailMovedToThief(COMPANY_OWNER_ID)],
     ['never verified', 0, undefined, () => unverified('email_verified', COMPANY_OWNER_ID)],
   ] as [string, number, string | undefined, () => unknown][])(
     'with the address %s, %s h after, is mailed to %s, and so is a resent one',
-    async (_w, hours, to, given) => {
+    async (w, hours, to, given) => {
       await given();
+      const until = undoEnds();
       later(hours * 3600_000);
       const r = await request();
       if (!to) {
@@ -86,7 +96,12 @@ describe('a company transfer’s code', () => {
       }
       expect(r.statusCode).toBe(200);
       const other = to === OWNER_MAIL ? THIEF_MAIL : OWNER_MAIL;
-      expect(sentTo(to)[0]!.body).toContain('Mã xác thực chuyển tiền');
+      // What it moves and to whom, and what to do when nobody asked for it.
+      expect(sentTo(to)[0]!.body).toMatch(/^Mã xác thực chuyển tiền 3\.000\.000 đ cho \S+.* là \d{6}\./);
+      expect(sentTo(to)[0]!.body).toContain(NOT_YOU.email);
+      // Where it stands for the thief's address, the answer says until when.
+      const held = to === OWNER_MAIL && w !== 'as seeded';
+      expect(r.json().data.sentUntil).toBe(held ? until : undefined);
       const { otpToken } = r.json().data as { otpToken: string };
       const resent = await call(
         'POST',
@@ -112,7 +127,12 @@ describe('the wallet’s codes', () => {
     // [the account's number, the number typed, where the code goes (none: refused, with why)]
     ['as seeded', REFERRER_PHONE, REFERRER_PHONE, () => undefined],
     ['as seeded', THIEF_PHONE, /^Chỉ liên kết được ví theo số .*\(098\*\*\*\*321\)$/, () => undefined],
-    ['moved to the thief’s', THIEF_PHONE, /\(098\*\*\*\*321\)$/, () => phoneMovedToThief(REFERRER)],
+    [
+      'moved to the thief’s',
+      THIEF_PHONE,
+      /\(098\*\*\*\*321 đến \d\d\/\d\d\/20\d\d\)$/,
+      () => phoneMovedToThief(REFERRER),
+    ],
     ['moved to the thief’s', REFERRER_PHONE, REFERRER_PHONE, () => phoneMovedToThief(REFERRER)],
     ['never verified', REFERRER_PHONE, NO_HELD_PHONE, () => unverified('phone_verified', REFERRER)],
   ] as [string, string, string | RegExp, () => unknown][])(
@@ -140,8 +160,18 @@ describe('the wallet’s codes', () => {
     ['moved to the thief’s', PHONE, () => phoneMovedToThief(DEMO_USER_ID)],
     [
       'moved to the thief’s a day ago',
+      PHONE,
+      () => phoneMovedToThief(DEMO_USER_ID).then(() => later(24 * 3600_000)),
+    ],
+    [
+      'moved to the thief’s an hour before its undo ends',
+      PHONE,
+      () => phoneMovedToThief(DEMO_USER_ID).then(() => later(UNDO_TTL_MS - 3600_000)),
+    ],
+    [
+      'moved to the thief’s as its undo ends',
       THIEF_PHONE,
-      () => phoneMovedToThief(DEMO_USER_ID).then(() => later(RECOVERY_ADDRESS_AGE_MS)),
+      () => phoneMovedToThief(DEMO_USER_ID).then(() => later(UNDO_TTL_MS)),
     ],
     [
       'kept, the wallet’s the thief’s',
@@ -152,28 +182,35 @@ describe('the wallet’s codes', () => {
     ['never verified', undefined, () => unverified('phone_verified', DEMO_USER_ID)],
   ] as [string, string | undefined, () => unknown][])(
     'of a withdrawal, with the number %s, goes to %s',
-    async (_w, to, given) => {
+    async (w, to, given) => {
       demoKm1Holds(s.db, 500_000);
       await given();
       const bank = s.db
         .prepare('SELECT id FROM wallet_bank_accounts WHERE user_id = ?')
         .get(DEMO_USER_ID) as { id: number };
-      const before = [PHONE, THIEF_PHONE].map((p) => sentTo(p).length);
+      // By the newest message's id: the outbox keeps a day of messages.
+      const newest = (p: string) => sentTo(p)[0]?.id ?? 0;
+      const before = [PHONE, THIEF_PHONE].map(newest);
       const r = await call(
         'POST',
         '/old-api/api/wallet/withdraw',
         { bankAccountId: String(bank.id), amount: '300000' },
         DEMO_USER_ID,
       );
-      const after = [PHONE, THIEF_PHONE].map((p) => sentTo(p).length);
+      const after = [PHONE, THIEF_PHONE].map(newest);
       if (!to) {
         expect([r.statusCode, r.json().message]).toEqual([400, NO_HELD_PHONE]);
         expect(after).toEqual(before);
         return;
       }
       expect(r.statusCode).toBe(200);
-      expect(after).toEqual([before[0]! + (to === PHONE ? 1 : 0), before[1]! + (to === THIEF_PHONE ? 1 : 0)]);
-      expect(outboxOf(s.db, to)[0]!.body).toMatch(/^Ma xac nhan rut tien/);
+      expect(after.map((id, i) => id > before[i]!)).toEqual([to === PHONE, to === THIEF_PHONE]);
+      const sms = outboxOf(s.db, to)[0]!.body;
+      expect(sms).toMatch(/^Ma xac nhan rut tien 300\.000 d ve tai khoan .* \*{4}\d{4} cua ban la \d{6}\./);
+      expect(sms).toContain(NOT_YOU.sms);
+      // Standing for the thief's number, the answer says until when.
+      const held = to === PHONE && w.startsWith('moved');
+      expect(r.json().data.sentUntil === undefined).toBe(!held);
     },
   );
 });
