@@ -164,6 +164,11 @@ export interface Told {
   /** The undo page's sentence: "…" of what was done. */
   what: string;
   notice: Notice;
+  /**
+   * A way back that only reopens (the deletion's) goes to every contact the account has or had
+   * within the undo window, not only to the held ones.
+   */
+  everywhere?: boolean;
 }
 
 /**
@@ -188,6 +193,7 @@ export function recordTold(req: FastifyRequest, row: UserRow, told: Told, now = 
     },
     told.notice,
     now,
+    told.everywhere === true,
   );
 }
 

@@ -11,6 +11,7 @@ import { PNG } from 'pngjs';
 import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
 import {
   demoBearer,
+  demoWalletSpent,
   requestAuthHeaders,
   socialGrant,
   startTestServer,
@@ -439,6 +440,7 @@ describe('a deleted account', () => {
     expect(ownDistricts.n).toBeGreaterThan(0);
     expect(orderDistricts()).toBe(0);
 
+    demoWalletSpent(s.db);
     expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
     // Closed at once; erased once the undo window has passed without its undo.
     expect((await login(s.settings.seedPassword)).status).toBe(403);

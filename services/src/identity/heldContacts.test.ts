@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { COMPANY_OWNER_ID } from '../enterprise/enterpriseSeed';
 import { issueTokens } from '../security/accessToken';
-import { demoKm1Holds, socialGrant, startTestServer, type TestServer } from '../testing/harness';
+import {
+  demoKm1Holds,
+  demoWalletSpent,
+  socialGrant,
+  startTestServer,
+  type TestServer,
+} from '../testing/harness';
 import { DEMO_USER_ID } from './identitySeed';
 import { NOT_YOU, outboxOf } from './outbox';
 import { NO_HELD_EMAIL, NO_HELD_PHONE, UNDO_TTL_MS } from './accountChanges';
@@ -46,19 +52,16 @@ async function emailMovedToThief(userId: string): Promise<void> {
   const link = new URL(outboxOf(s.db, THIEF_MAIL)[0]!.link!);
   expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
 }
-/** The number changed to the thief's with a session of the account, confirmed with its code. */
-async function phoneMovedToThief(userId: string): Promise<void> {
-  const start = await call(
-    'POST',
-    '/identity/user/v4/change-phone',
-    { phone: THIEF_PHONE, phoneCode: '+84' },
-    userId,
-  );
+/** The demo user's number changed to `phone` with a session of the account, confirmed with its code. */
+async function phoneMovedTo(phone: string, userId = DEMO_USER_ID): Promise<void> {
+  const start = await call('POST', '/identity/user/v4/change-phone', { phone, phoneCode: '+84' }, userId);
   const { requestId } = start.json().data as { requestId: string };
-  const otp = outboxOf(s.db, THIEF_PHONE)[0]!.otp;
-  const body = { phone: THIEF_PHONE, phoneCode: '+84', requestId, otp };
+  const otp = outboxOf(s.db, phone)[0]!.otp;
+  const body = { phone, phoneCode: '+84', requestId, otp };
   expect((await call('POST', '/identity/user/v4/confirm-change-phone', body, userId)).statusCode).toBe(200);
 }
+/** The number changed to the thief's with a session of the account. */
+const phoneMovedToThief = (userId: string) => phoneMovedTo(THIEF_PHONE, userId);
 const unverified = (column: 'email_verified' | 'phone_verified', userId: string) =>
   s.db.prepare(`UPDATE users SET ${column} = 0 WHERE id = ?`).run(userId);
 
@@ -296,5 +299,118 @@ describe('an address or number another account gave up', () => {
     expect(s.db.prepare('SELECT email FROM users WHERE id = ?').get(DEMO_USER_ID)).toEqual({
       email: OWN_EMAIL,
     });
+  });
+});
+
+describe('a deletion after an honest change of the address', () => {
+  const OWN_EMAIL = 'an.nguyen@example.com';
+  const NEW_EMAIL = 'an.moi@example.com';
+  const PHONE = '0912345678';
+  const NEW_PHONE = '0961234567';
+  const login = (target: string) =>
+    call('POST', '/identity/auth/v4.1/login', { target, password: s.settings.seedPassword });
+  /** The address changed by the owner, its link followed. */
+  async function emailChanged(to: string) {
+    expect(
+      (await call('POST', '/identity/user/v4/change-email', { email: to }, DEMO_USER_ID)).statusCode,
+    ).toBe(200);
+    const link = new URL(outboxOf(s.db, to)[0]!.link!);
+    expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
+  }
+  const deletionNotice = (to: string) =>
+    outboxOf(s.db, to).find(
+      (m) => m.body.includes('được yêu cầu xoá') || m.body.includes('duoc yeu cau xoa'),
+    );
+
+  it.each([
+    // [what came before, every contact the notice goes to, the 403's masked names]
+    ['nothing', [OWN_EMAIL, PHONE], ['an.*****n@example.com', '091****678']],
+    [
+      'the address changed',
+      [NEW_EMAIL, OWN_EMAIL, PHONE],
+      ['an***i@example.com', 'an.*****n@example.com', '091****678'],
+    ],
+    [
+      'the address and the number changed',
+      [NEW_EMAIL, OWN_EMAIL, NEW_PHONE, PHONE],
+      ['an***i@example.com', 'an.*****n@example.com', '096****567', '091****678'],
+    ],
+    ['the address changed eight days before', [NEW_EMAIL, PHONE], ['an***i@example.com', '091****678']],
+  ] as [string, string[], string[]][])(
+    'with %s, is told with its way back at %j, and a sign-in names them',
+    async (what, to, named) => {
+      if (what !== 'nothing') await emailChanged(NEW_EMAIL);
+      if (what.includes('number')) await phoneMovedTo(NEW_PHONE);
+      if (what.includes('eight days')) later(8 * 86400_000);
+      demoWalletSpent(s.db, 120_000);
+      later(60_000);
+      expect((await call('DELETE', '/identity/user/v4/delete', {}, DEMO_USER_ID)).statusCode).toBe(200);
+      const all = [OWN_EMAIL, NEW_EMAIL, PHONE, NEW_PHONE];
+      expect(all.filter((c) => deletionNotice(c))).toEqual(all.filter((c) => to.includes(c)));
+      const notices = to.map((c) => deletionNotice(c)!);
+      // One way back, every notice saying how long it is kept, until when, and what the wallet holds.
+      expect(new Set(notices.map((m) => m.link)).size).toBe(1);
+      const until = `${undoEnds()}`;
+      for (const m of notices)
+        expect(m.body).toMatch(
+          m.channel === 'email'
+            ? new RegExp(`giữ 7 ngày, tới \\d\\d:\\d\\d ngày ${until}.*còn 120\\.000 đ khuyến mãi`)
+            : new RegExp(`giu 7 ngay, toi \\d\\d:\\d\\d ngay ${until}.*con 120\\.000 d khuyen mai`),
+        );
+      const current = what.includes('number') ? NEW_PHONE : PHONE;
+      const refused = await login(current);
+      expect([refused.statusCode, refused.json().error.message]).toEqual([
+        403,
+        `Tài khoản đang chờ xoá. Mở liên kết trong thông báo đã gửi tới ${named.slice(0, -1).join(', ')} và ${named.at(-1)} để giữ lại tài khoản.`,
+      ]);
+      // The notice at the newest address reopens the account.
+      const link = new URL(notices[0]!.link!);
+      expect((await call('POST', link.pathname + link.search)).statusCode).toBe(200);
+      const back = await login(current);
+      expect([back.statusCode, back.body]).toEqual([200, expect.any(String)]);
+    },
+  );
+
+  it('is refused while the wallet holds the owner’s money, and nothing closes', async () => {
+    const r = await call('DELETE', '/identity/user/v4/delete', {}, DEMO_USER_ID);
+    expect([r.statusCode, r.json().error.message]).toEqual([
+      400,
+      'Ví Kelo Pay của bạn còn Tài khoản chính 250.000 đ và Tài khoản KM1 2.050.000 đ. Vui lòng sử dụng hoặc ' +
+        'rút hết số dư trước khi xoá tài khoản: số dư của một tài khoản đã xoá không ai nhận lại được.',
+    ]);
+    expect(deletionNotice(OWN_EMAIL)).toBeUndefined();
+    expect((await login(PHONE)).statusCode).toBe(200);
+  });
+});
+
+describe('addresses of one account that look alike', () => {
+  const OWN_EMAIL = 'an.nguyen@example.com';
+  it.each([
+    ['an.moi@example.com'],
+    ['an.thief@example.com'],
+    ['an.nguoen@example.com'],
+    ['an.nguyen@example.vn'],
+    ['AN.NGUYEN.1@example.com'],
+  ])('%s never reads as the owner’s own, in the notice, the undo page and where codes go', async (other) => {
+    await call('POST', '/identity/user/v4/change-email', { email: other }, DEMO_USER_ID);
+    const notice = outboxOf(s.db, OWN_EMAIL).find((m) => m.link?.includes('undo-change'))!;
+    const named = /đổi email sang (\S+@\S+?)\./.exec(notice.body)![1]!;
+    const link = new URL(notice.link!);
+    const page = await s.app.inject({
+      method: 'GET',
+      url: link.pathname + link.search,
+      headers: { accept: 'text/html' },
+    });
+    expect(page.body).toContain(`đổi sang ${named}.`);
+    // Where a recovery code by e-mail goes, as the page is told.
+    const start = await call('POST', '/identity/auth/v4.1/forgot-password', { target: '0912345678' });
+    const sent = await call('POST', '/identity/auth/v4.1/resend-otp-by-type', {
+      type: 'email',
+      requestId: (start.json().data as Json).requestId,
+    });
+    const own = (sent.json().data as Json).sentTo as string;
+    expect(outboxOf(s.db, OWN_EMAIL)[0]!.otp).toMatch(/^\d{6}$/);
+    expect(own.toLowerCase()).not.toBe(named.toLowerCase());
+    for (const shown of [own, named]) expect(shown).toMatch(/\*/);
   });
 });

@@ -270,8 +270,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onClose', () => clearInterval(eraser));
   app.delete('/user/v4/delete', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      closeAccount(req, row);
-      return ok(null);
+      const refusal = closeAccount(req, row);
+      return refusal ? sendFail(reply, 400, refusal) : ok(null);
     }),
   );
 
