@@ -394,7 +394,7 @@ describe('addresses of one account that look alike', () => {
   ])('%s never reads as the owner’s own, in the notice, the undo page and where codes go', async (other) => {
     await call('POST', '/identity/user/v4/change-email', { email: other }, DEMO_USER_ID);
     const notice = outboxOf(s.db, OWN_EMAIL).find((m) => m.link?.includes('undo-change'))!;
-    const named = /đổi email sang (\S+@\S+?)\./.exec(notice.body)![1]!;
+    const named = /đổi email sang (\S+@\S+)\. Email hiện tại/.exec(notice.body)![1]!;
     const link = new URL(notice.link!);
     const page = await s.app.inject({
       method: 'GET',
