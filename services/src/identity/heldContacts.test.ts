@@ -30,7 +30,7 @@ type Json = Record<string, unknown>;
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 const bearerOf = (userId: string) =>
   'Bearer ' + issueTokens(s.db, userId, { accessTtlSec: 30 * 86400 }).accessToken;
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, userId?: string) =>
+const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, userId?: string) =>
   s.app.inject({ method, url, payload, headers: userId ? { authorization: bearerOf(userId) } : {} });
 const sentTo = (to: string) => outboxOf(s.db, to).filter((m) => m.otp || m.link);
 const THIEF_MAIL = 'ke.gian@example.vn';
