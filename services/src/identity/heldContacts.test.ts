@@ -414,3 +414,21 @@ describe('addresses of one account that look alike', () => {
     for (const shown of [own, named]) expect(shown).toMatch(/\*/);
   });
 });
+
+describe('an account that holds no contact past an undo', () => {
+  it.each([
+    // [what the account holds, where a told act's notice with its way back goes]
+    ['an address and a number, neither verified', ['an.nguyen@example.com']],
+    ['a number alone, not verified', ['0912345678']],
+  ] as [string, string[]][])('with %s, is told at the contacts it has: %j', async (what, to) => {
+    s.db.prepare('UPDATE users SET email_verified = 0, phone_verified = 0 WHERE id = ?').run(DEMO_USER_ID);
+    if (what.startsWith('a number alone'))
+      s.db.prepare('UPDATE users SET email = NULL WHERE id = ?').run(DEMO_USER_ID);
+    const r = await call('POST', '/identity/user/v4/update-ref-code', { refCode: 'KELOREF01' }, DEMO_USER_ID);
+    expect(r.statusCode).toBe(200);
+    const told = ['an.nguyen@example.com', '0912345678'].filter((c) =>
+      outboxOf(s.db, c).some((m) => m.link?.includes('undo-change')),
+    );
+    expect(told).toEqual(to);
+  });
+});
