@@ -290,7 +290,9 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
   const get = {
     /** The way back the deletion's notice to `address` holds. */
     deletionLinkSentTo(address: string): string {
-      return outboxOf(services().app.db, address).find((m) => m.body.includes('được yêu cầu xoá'))?.link ?? '';
+      return (
+        outboxOf(services().app.db, address).find((m) => m.body.includes('được yêu cầu xoá'))?.link ?? ''
+      );
     },
     /** The body of the last update sent. */
     lastUpdateBody(): Record<string, unknown> {
