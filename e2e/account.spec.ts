@@ -128,7 +128,7 @@ test.describe('the account tab', () => {
     await then.accountSectionsAre(SIGNED_IN_SECTIONS.concat('Quản lý giao dịch'));
   });
 
-  test('a refused deletion keeps the user signed in; an accepted one ends every session and starts again as a guest on the map', async ({
+  test('a refused deletion keeps the user signed in; an accepted one, after an e-mail change, ends every session, is told at both addresses, and its way back opens the account again', async ({
     page,
     kelo,
   }) => {
@@ -148,6 +148,18 @@ test.describe('the account tab', () => {
     expect(await get.storedAccessTokenStatus(token)).toBe(200);
 
     await when.serviceRecovers('/identity/user/v4/delete');
+    // Refused while the wallet holds the user's own money, which an erased account would leave out of reach.
+    const refusedForMoney = page.waitForResponse((r) => r.url().endsWith('/identity/user/v4/delete'));
+    await when.tap('Xóa tài khoản');
+    await when.answerDialog('Xóa tài khoản', 'Xóa');
+    expect((await refusedForMoney).status()).toBe(400);
+    await then.sees(/^Ví Kelo Pay của bạn còn Tài khoản chính 250\.000 đ và Tài khoản KM1 2\.050\.000 đ\./);
+    await then.onPage('Quyền riêng tư');
+    expect(await get.storedAccessTokenStatus(token)).toBe(200);
+
+    // Spent, and the address changed honestly on another device a moment ago.
+    given.demoWalletSpent(120_000);
+    await given.demoEmailChangedTo('an.moi@example.com');
     // Nothing asks the services in the name of the account once it is being deleted.
     const refused: string[] = [];
     page.on('response', (r) => r.status() === 401 && refused.push(r.url()));
@@ -165,6 +177,23 @@ test.describe('the account tab', () => {
     expect(await get.renewalStatus(refreshToken)).toBe(401);
     await then.signedOut();
     expect(refused).toEqual([]);
+
+    // A sign-in names where the notice with its way back went: the new address, the old one and the number.
+    await when.openSignIn();
+    await when.signIn('0912345678', 'Kelo@2024');
+    await then.sees(
+      'Tài khoản đang chờ xoá. Mở liên kết trong thông báo đã gửi tới an***i@example.com, an.*****n@example.com và 091****678 để giữ lại tài khoản.',
+    );
+    await then.accessible('the sign-in refused for an account being deleted');
+    // The notice at the new address says how long the account is kept, and its link opens it again.
+    const mail = await page.context().newPage();
+    await mail.goto(get.deletionLinkSentTo('an.moi@example.com'));
+    await expect(mail.getByText(/tài khoản được giữ tới \d\d:\d\d ngày \d\d\/\d\d\/20\d\d/)).toBeVisible();
+    await mail.getByRole('button', { name: 'Huỷ thay đổi' }).click();
+    await expect(mail.getByRole('heading', { name: 'Đã huỷ thay đổi' })).toBeVisible();
+    await mail.close();
+    await when.signIn('0912345678', 'Kelo@2024');
+    await then.onMainPage();
   });
 
   test('with the camera refused the scanner stays shut and nothing is sent; refused for good, the app offers the settings', async ({

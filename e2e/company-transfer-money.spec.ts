@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { driver } from './driver';
+import { UNDO_TTL_MS } from '../services/src/identity/accountChanges';
 
 type Driver = ReturnType<typeof driver>;
 
@@ -63,7 +64,7 @@ test.describe('money to one member', () => {
     await then.sheetSpansScreen('Xác nhận chuyển tiền');
     await then.accessible('the confirmation sheet');
     await when.continueTransferSheet();
-    await then.onTransferCodePage('gi***@kelodemo.vn');
+    await then.onTransferCodePage('giamdoc@kelodemo.vn');
     await then.codeValidityShows('15:00s');
     await then.codeResendLink(false);
     // The form's last toast has gone by now; a fading one reads as low contrast.
@@ -135,7 +136,7 @@ test.describe('the e-mailed code', () => {
     await d.when.typeTransferContent('Tạm ứng');
     await d.when.sendTransfer();
     await d.when.continueTransferSheet();
-    await d.then.onTransferCodePage('gi***@kelodemo.vn');
+    await d.then.onTransferCodePage('giamdoc@kelodemo.vn');
   }
   const otherThan = (...codes: string[]) => {
     let n = 0;
@@ -179,7 +180,10 @@ test.describe('the e-mailed code', () => {
     await then.transferAmountShows('100.000');
   });
 
-  test('at expiry two dialogs stack, and answering the top one ends on the form', async ({ page, kelo }) => {
+  test('at expiry two dialogs stack, and answering the top one ends on the form; after two resends they name the owner’s address in full', async ({
+    page,
+    kelo,
+  }) => {
     const d = driver(page, kelo);
     const { when, then } = d;
     await onCodePage(d);
@@ -191,8 +195,33 @@ test.describe('the e-mailed code', () => {
     await when.retryOnTopDialog('Vượt quá thời gian hiệu lực');
     await then.retryDialogsStacked('Vượt quá thời gian hiệu lực', 0);
     await then.onTransferForm('Lê Minh Châu');
+
+    // The third code's expiry asks whether the address is right: the one the code went to, in full.
+    await when.sendTransfer();
+    await when.continueTransferSheet();
+    await then.transferCodeSentTo('giamdoc@kelodemo.vn');
+    for (let i = 0; i < 2; i++) {
+      await when.clockHolds();
+      await when.timePasses(61_000);
+      await when.clockRuns();
+      await when.resendTransferCode();
+      await then.codeValidityShows('15:00s');
+    }
+    await when.clockHolds();
+    await when.timePasses(900_000);
+    await when.clockRuns();
+    const asked =
+      'Chúng tôi đã gửi mã OTP 3 lần đến email giamdoc@kelodemo.vn. Bạn có chắc chắn đã nhập đúng email xác thực? Vui lòng kiểm tra lại';
+    await then.retryDialogsStacked(asked, 2);
+    await when.retryOnTopDialog(asked);
+    await then.retryDialogsStacked(asked, 0);
+    await then.onTransferForm('Lê Minh Châu');
   });
 });
+
+/** The day, in Vietnam, an undo of a change made now ends. */
+const undoEnds = () =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Ho_Chi_Minh' }).format(Date.now() + UNDO_TTL_MS);
 
 test.describe('after an honest change of the owner’s e-mail', () => {
   test('the code page names the held address the code went to, a resent code too, and that inbox’s code pays', async ({
@@ -201,15 +230,17 @@ test.describe('after an honest change of the owner’s e-mail', () => {
   }) => {
     const d = driver(page, kelo);
     const { given, when, then, get } = d;
-    // The new address is verified, less than a day ago: money codes still go to the one held for a day.
+    // The new address is verified, just now: money codes still go to the one it replaced while
+    // the change can be undone, and the page says until when.
     await given.ownerEmailChangedTo('moi.giamdoc@kelodemo.vn');
+    const held = `gi****c@kelodemo.vn (email trước khi đổi, nhận mã đến ${undoEnds()})`;
     await given.transferClockInstalled();
     await ownerOpensMoneyForm(d);
     await when.tapAmountChip(/^1\.000\.000/);
     await when.typeTransferContent('Thưởng');
     await when.sendTransfer();
     await when.continueTransferSheet();
-    await then.transferCodeSentTo('gi***@kelodemo.vn');
+    await then.transferCodeSentTo(held);
     await then.accessible('the code page naming the held address');
 
     await when.clockHolds();
@@ -217,7 +248,7 @@ test.describe('after an honest change of the owner’s e-mail', () => {
     await when.clockRuns();
     await when.resendTransferCode();
     await then.toastSays('Đã gửi lại mã xác thực qua email.');
-    await then.transferCodeSentTo('gi***@kelodemo.vn');
+    await then.transferCodeSentTo(held);
     expect(await get.mailedTransferCode('moi.giamdoc@kelodemo.vn')).toBe('');
 
     await when.enterTransferCode(await get.mailedTransferCode('giamdoc@kelodemo.vn'));

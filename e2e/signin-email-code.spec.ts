@@ -17,7 +17,7 @@ test.describe('a code by e-mail', () => {
     await when.pressAndWait('Gửi lại mã', 'auth/v4/resend-otp');
     await when.timePasses(120_000);
     await when.tap('Lựa chọn khác');
-    await then.sees('an***@example.com');
+    await then.sees('an.*****n@example.com');
     await page.getByRole('radio', { name: /Sử dụng Email/ }).click();
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/resend-otp-by-type');
     await then.sees(/Để xác minh email là của bạn/);

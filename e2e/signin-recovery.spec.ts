@@ -44,7 +44,7 @@ test.describe('recovering a forgotten password', () => {
     await when.tap('Quên mật khẩu');
     await when.fillField('Email hoặc số điện thoại', 'an.nguyen@example.com');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/forgot-password');
-    await then.dialogSays(/Vui lòng kiểm tra email an\*\*\*@example\.com để tiếp tục/);
+    await then.dialogSays(/Vui lòng kiểm tra email an\.nguyen@example\.com để tiếp tục/);
     await then.accessible('the e-mail sent dialog');
     await when.tap('Về đăng nhập');
     await then.onSignInPage('Đăng nhập');

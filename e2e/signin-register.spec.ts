@@ -16,8 +16,8 @@ test.describe('registering by phone', () => {
     await when.fillField('Số điện thoại', '0961 234 5678');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/register-with-phone');
     await then.onSignInPage('Nhập mã OTP');
-    // Where the code went, as the services name it.
-    await then.sees('096****567');
+    // The code went to the number typed, which the page writes in full.
+    await then.sees('Để xác minh số điện thoại là của bạn, nhập mã 6 chữ số vừa được gửi đến 0961234567');
     await then.sees(/Gửi lại mã sau/);
     await then.accessible('the code page');
 

@@ -28,6 +28,8 @@ test.describe("linking a wallet on the app's own pages", () => {
     await when.timePasses(3_000);
     await when.tapWalletButton('Liên kết ngay');
     await then.linkCountdownShows('03:00');
+    // The code went to the number typed, written in full.
+    await then.sees('Nhập mã xác thực gồm 6 số đã được gửi SMS tới số điện thoại ' + PHONE);
     const first = get.lastCodeSentTo(PHONE);
     await then.accessible('the link code page');
 

@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { outboxOf } from '../../services/src/identity/outbox';
+import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
+import { issueTokens } from '../../services/src/security/accessToken';
+import { demoWalletSpent } from '../../services/src/testing/harness';
 import { tapClosingButton } from './popup';
 
 /** The personal-information page and its sheets, as the signed-in user meets them. */
@@ -15,6 +18,24 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
 
   const demoUser = "WHERE phone = '0912345678'";
   const given = {
+    /** The demo user changed the e-mail to `address` on another device and followed its link. */
+    async demoEmailChangedTo(address: string) {
+      const { app } = services();
+      const authorization = 'Bearer ' + issueTokens(app.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+      const asked = await app.inject({
+        method: 'POST',
+        url: '/identity/user/v4/change-email',
+        payload: { email: address },
+        headers: { authorization },
+      });
+      expect(asked.statusCode).toBe(200);
+      const link = new URL(outboxOf(app.db, address)[0]?.link ?? '');
+      expect((await app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(200);
+    },
+    /** The demo user's wallet holds only a KM2 promotion of `km2` đ. */
+    demoWalletSpent(km2: number) {
+      demoWalletSpent(services().app.db, km2);
+    },
     /** One field of the demo user's stored profile holds `value`. */
     profileHolds(key: string, value: string) {
       services()
@@ -281,6 +302,12 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const get = {
+    /** The way back the deletion's notice to `address` holds. */
+    deletionLinkSentTo(address: string): string {
+      return (
+        outboxOf(services().app.db, address).find((m) => m.body.includes('được yêu cầu xoá'))?.link ?? ''
+      );
+    },
     /** The body of the last update sent. */
     lastUpdateBody(): Record<string, unknown> {
       return (lastUpdate?.postDataJSON() ?? {}) as Record<string, unknown>;

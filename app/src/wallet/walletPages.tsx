@@ -420,7 +420,7 @@ export function openWithdrawalPage(): Promise<unknown> {
   );
 }
 
-/** `sentTo`: where the code went; the wallet's number only where the services did not say. */
+/** `sentTo`: where the code went instead of the wallet's number, when it did (a number held before a change). */
 function openWithdrawalConfirmPage(transactionId: string, sentTo?: string): Promise<unknown> {
   let closeCode = () => {};
   const bloc = new WithdrawalConfirmOTPBloc(transactionId, withdrawalDeps(), {

@@ -21,3 +21,4 @@ export * from './vietnamTime';
 export * from './topupRules';
 export * from './lengthLimit';
 export * from './askAgain';
+export * from './codeDestination';

@@ -321,8 +321,13 @@ export const WalletListBankModelRecord = record({
   message: 'text',
   data: { list: WalletListBankRecord },
 });
-// `sentTo`: where the withdrawal's code went, masked as the services show it.
-export const WalletWithdrawResponseRecord = record({ transactionId: 'int', sentTo: 'text' });
+// `sentTo`: where the withdrawal's code went, masked as the services show it; `sentUntil`, set
+// where that is the number held before a change, the day until which codes go there.
+export const WalletWithdrawResponseRecord = record({
+  transactionId: 'int',
+  sentTo: 'text',
+  sentUntil: 'text',
+});
 export const WalletWithdrawResponseModelRecord = record({
   code: 'text',
   status: 'bool',
@@ -337,13 +342,14 @@ export const WalletTopupResponseModelRecord = record({
   message: 'text',
   data: { obj: record({ redirectUrl: 'text', transactionId: 'text' }) },
 });
-// `data` is the request id; `sentTo`, beside it, where the code went, masked.
+// `data` is the request id; `sentTo`, beside it, where the code went, masked (`sentUntil` as above).
 export const WalletGetOtpResponseModelRecord = record({
   code: 'text',
   status: 'bool',
   message: 'text',
   data: 'text',
   sentTo: 'text',
+  sentUntil: 'text',
 });
 
 // The error body of a refused request.

@@ -1,3 +1,4 @@
+import { codeDestination } from '@kelo/common';
 import type { LoginInfoModel } from './LoginInfoModel';
 import {
   SignInStore,
@@ -167,8 +168,19 @@ export class SignInState {
     SignInState.current.sentTo = v;
   }
   /** Keeps where an answer says its code went; a resend that does not say keeps the last. */
-  static keepSentTo(sentTo: string | undefined, resend = false): void {
-    if (sentTo || !resend) SignInState.current.sentTo = sentTo ?? '';
+  static keepSentTo(sentTo: string | undefined, resend = false, sentUntil?: string): void {
+    if (sentTo || !resend) {
+      SignInState.current.sentTo = sentTo ?? '';
+      SignInState.current.sentUntil = sentUntil ?? '';
+    }
+  }
+  /**
+   * What a code page names as where the code went: `named` (the number or address typed, or
+   * the account's own) unless the services sent it to the contact held before a change.
+   */
+  static destination(named: string, kind: 'phone' | 'email'): string {
+    const { sentTo, sentUntil } = SignInState.current;
+    return codeDestination(named, { sentTo, sentUntil }, kind);
   }
   static get code(): string {
     return SignInState.current.code;

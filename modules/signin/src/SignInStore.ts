@@ -115,6 +115,8 @@ export class SignInStore {
   email: string = '';
   /** Where the services said the last code went, masked; empty where they did not say. */
   sentTo: string = '';
+  /** Set where that was a contact held before a change: the day until which codes go there. */
+  sentUntil: string = '';
   code: string = '';
   savedCode: string = '';
 

@@ -187,7 +187,7 @@ describe('members', () => {
 
   it.each([
     // [typed, the phone and the e-mail answered]: what was typed, and the other contact masked
-    ['0977000301', '0977000301', 'mi***@example.com'],
+    ['0977000301', '0977000301', 'min****o@example.com'],
     ['minh.ngo@example.com', '097****301', 'minh.ngo@example.com'],
     ['0977000302', '0977000302', ''],
   ])(

@@ -3,7 +3,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/Database';
 import { bodyOf, fail, ok, text } from '../common/envelope';
 import { heldWithin, MAX_PAGE } from '../common/paging';
-import { heldContact, NO_HELD_EMAIL, sendToHeld, type HeldContact } from '../identity/accountChanges';
+import {
+  heldContact,
+  NO_HELD_EMAIL,
+  sendToHeld,
+  sentUntil,
+  type HeldContact,
+} from '../identity/accountChanges';
+import { memberName } from '../orders/lookupTransfers';
 import { memberTransactions, type MemberQuery } from './memberHistory';
 import { profileName } from './enterprisePlugin';
 import { authUserOf, requireUser } from '../security/accessToken';
@@ -128,12 +135,34 @@ function newCode(): { code: string; token: string } {
   };
 }
 
-/** Mails a code to the address the owner has held for a day: a stolen session cannot have moved it. */
-function mailCode(db: Db, to: HeldContact, code: string): string {
-  return sendToHeld(db, to, {
+/** A transfer as its code's message names it: the amount and who receives it. */
+export function transferWhat(db: Db, lines: readonly TransferLine[]): string {
+  const total = lines.reduce((s, l) => s + l.amount, 0);
+  const names = lines.map((l) => memberName(db, l.userId) || 'thành viên');
+  const to =
+    names.length === 1
+      ? names[0]!
+      : `${names.length} thành viên (${names.slice(0, 3).join(', ')}${names.length > 3 ? ', …' : ''})`;
+  return `${total.toLocaleString('vi-VN')} đ cho ${to}`;
+}
+
+/**
+ * Mails a code to the address no undo can take back: a stolen session cannot have moved it.
+ * Gives where it went, masked, and until when where it stands for a newer address.
+ */
+function mailCode(
+  db: Db,
+  to: HeldContact,
+  code: string,
+  lines: readonly TransferLine[],
+): { sentTo: string; sentUntil?: string } {
+  const sentTo = sendToHeld(db, to, {
     otp: code,
-    body: `Mã xác thực chuyển tiền của bạn là ${code}. Mã có hiệu lực trong 15 phút. Không chia sẻ mã này với bất kỳ ai.`,
+    body:
+      `Mã xác thực chuyển tiền ${transferWhat(db, lines)} của bạn là ${code}. Mã có hiệu lực trong 15 phút. ` +
+      'Không chia sẻ mã này với bất kỳ ai.',
   });
+  return { sentTo, ...sentUntil(to) };
 }
 
 interface TransferBody {
@@ -194,10 +223,10 @@ export function requestTransfer(
       now,
       now,
     );
-    const sentTo = mailCode(db, email, code);
+    const sent = mailCode(db, email, code, body.lines);
     return {
       ok: true,
-      data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token, sentTo },
+      data: { status: 1, transactionId: id, message: 'Đã gửi mã xác thực', otpToken: token, ...sent },
     };
   });
 }
@@ -358,8 +387,8 @@ export function resendCode(db: Db, ownerId: string, b: Record<string, unknown>, 
     db.prepare(
       'UPDATE org_transfers SET code_digest = ?, token_digest = ?, code_sent_at = ?, resends = resends + 1 WHERE id = ?',
     ).run(codeDigest(row.id, fresh.code), sha(fresh.token), now, row.id);
-    const sentTo = mailCode(db, email, fresh.code);
-    return { ok: true, data: { data: { token: fresh.token, sentTo } } };
+    const sent = mailCode(db, email, fresh.code, JSON.parse(row.payload) as TransferLine[]);
+    return { ok: true, data: { data: { token: fresh.token, ...sent } } };
   });
 }
 

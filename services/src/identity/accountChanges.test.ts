@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedId } from '../db/seedIds';
 import { DEMO_USER_ID } from './identitySeed';
 import { outboxOf } from './outbox';
-import { RECOVERY_ADDRESS_AGE_MS, UNDO_TTL_MS } from './accountChanges';
+import { UNDO_TTL_MS } from './accountChanges';
 import { issueTokens } from '../security/accessToken';
 import { socialGrant, startTestServer, type TestServer } from '../testing/harness';
 import { listen, send, type Answer } from '../testing/http';
@@ -79,6 +79,9 @@ async function resetByCode(password: string): Promise<Answer> {
   return call('POST', 'auth/v4/setup-password', { code, password });
 }
 
+/** The undo window in hours. */
+const UNDO_H = UNDO_TTL_MS / 3600_000;
+
 const CHANGES: [what: string, make: () => Promise<void>, notice: RegExp][] = [
   [
     'a social link',
@@ -88,7 +91,7 @@ const CHANGES: [what: string, make: () => Promise<void>, notice: RegExp][] = [
   [
     'an e-mail change',
     () => changeEmailToThiefs(false),
-    /đổi email sang ke\*\*\*@example\.vn.*7 ngày.*đăng xuất.*khôi phục mật khẩu/s,
+    /đổi email sang ke\*{4}n@example\.vn.*7 ngày.*đăng xuất.*khôi phục mật khẩu/s,
   ],
 ];
 
@@ -274,16 +277,14 @@ describe('a change a session makes to the ways into its account', () => {
     expect(emailOf()).toBe(OWN_EMAIL);
   });
 
-  it('stops a password set through recovery since the change; the owner recovers by the old address', async () => {
+  it('leaves recovery with the old address until its undo ends; the owner undoes it on the last day', async () => {
     await changeEmailToThiefs();
-    later(RECOVERY_ADDRESS_AGE_MS);
+    const undoPath = undoLinkTo(OWN_EMAIL);
+    later(UNDO_TTL_MS - 3600_000);
     expect((await forgotByEmail(THIEF)).status).toBe(200);
-    const link = lastTo(THIEF)!.link!;
-    await send(base, { method: 'POST', path: new URL(link).pathname, body: { password: 'CuaKeGian1' } });
-    expect((await login('CuaKeGian1')).status).toBe(200);
-    const page = await undo(undoLinkTo(OWN_EMAIL));
-    expect(page.text).toContain('Quên mật khẩu');
-    expect((await login('CuaKeGian1')).status).toBe(400);
+    expect(outboxOf(s.db, THIEF).filter((m) => m.link?.includes('reset-password'))).toEqual([]);
+    const page = await undo(undoPath);
+    expect(page.text).toContain('đăng nhập lại bằng mật khẩu');
     expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
     await send(base, {
       method: 'POST',
@@ -312,19 +313,17 @@ describe('recovery by e-mail', () => {
     // [hours since the new address became the account's, the address typed, where the link goes]
     [0, THIEF, OWN_EMAIL],
     [0, OWN_EMAIL, OWN_EMAIL],
-    [23, THIEF, OWN_EMAIL],
-    [24, THIEF, THIEF],
-    [24, OWN_EMAIL, undefined],
+    [24, THIEF, OWN_EMAIL],
+    [UNDO_H - 1, THIEF, OWN_EMAIL],
+    [UNDO_H, THIEF, THIEF],
+    [UNDO_H, OWN_EMAIL, undefined],
   ] as [number, string, string | undefined][])(
     '%s h after a change, asked for %s, goes to %s',
     async (hours, typed, to) => {
       await changeEmailToThiefs();
       later(hours * 3600_000);
-      const before = [outboxOf(s.db, OWN_EMAIL).length, outboxOf(s.db, THIEF).length];
-      const r = await forgotByEmail(typed);
-      expect(r.status).toBe(to ? 200 : 404);
-      const after = [outboxOf(s.db, OWN_EMAIL).length, outboxOf(s.db, THIEF).length];
-      expect(after).toEqual([before[0]! + (to === OWN_EMAIL ? 1 : 0), before[1]! + (to === THIEF ? 1 : 0)]);
+      const [status, sent] = await recoverySent(typed, [OWN_EMAIL, THIEF]);
+      expect([status, sent]).toEqual([to ? 200 : 404, to ? [to] : []]);
       if (to) expect(lastTo(to)!.link).toContain('/identity/reset-password/');
     },
   );
@@ -336,7 +335,7 @@ describe('recovery by e-mail', () => {
       type: 'email',
       requestId: start.requestId,
     });
-    expect([r.status, dataOf(r).email]).toEqual([200, 'an***@example.com']);
+    expect([r.status, dataOf(r).email]).toEqual([200, 'an.*****n@example.com']);
     expect(lastTo(OWN_EMAIL)!.otp).toMatch(/^\d{6}$/);
     expect(outboxOf(s.db, THIEF).filter((m) => m.otp)).toEqual([]);
   });
@@ -371,12 +370,14 @@ describe('recovery by e-mail after more than one change', () => {
     [0, 0, THIEF, [OWN_EMAIL]],
     [0, 0, OWN_EMAIL, [OWN_EMAIL]],
     [0, 0, FIRST, []],
-    [12, 12, THIEF, [OWN_EMAIL]],
-    [0, 23, THIEF, [OWN_EMAIL]],
-    [0, 24, THIEF, [THIEF]],
-    [24, 0, THIEF, [FIRST]],
-    [24, 0, FIRST, [FIRST]],
-    [24, 0, OWN_EMAIL, []],
+    [24, 24, THIEF, [OWN_EMAIL]],
+    [0, UNDO_H - 1, THIEF, [OWN_EMAIL]],
+    [0, UNDO_H, THIEF, [THIEF]],
+    [72, UNDO_H - 73, THIEF, [OWN_EMAIL]],
+    [72, UNDO_H - 72, THIEF, [FIRST]],
+    [UNDO_H, 0, THIEF, [FIRST]],
+    [UNDO_H, 0, FIRST, [FIRST]],
+    [UNDO_H, 0, OWN_EMAIL, []],
   ] as [number, number, string, string[]][])(
     'the first held %s h, the second %s h: asked for %s, goes to %j',
     async (first, second, typed, to) => {
@@ -393,8 +394,8 @@ describe('recovery by e-mail after more than one change', () => {
   it.each([
     // [hours the first new address was held, where the second change's undo link goes]
     [0, OWN_EMAIL],
-    [23, OWN_EMAIL],
-    [24, FIRST],
+    [UNDO_H - 1, OWN_EMAIL],
+    [UNDO_H, FIRST],
   ])('the first held %s h, tells the second change only where recovery goes: %s', async (hours, to) => {
     await changeEmailTo(FIRST);
     const first = undoLinkTo(OWN_EMAIL);
@@ -403,7 +404,7 @@ describe('recovery by e-mail after more than one change', () => {
     const links = (t: string) => outboxOf(s.db, t).filter((m) => m.link?.includes('/undo-change'));
     const told = links(to)[0]!;
     expect(told.body).toMatch(
-      /đổi email sang ke\*\*\*@example\.vn.*vẫn gửi về email này trong 24 giờ.*7 ngày/s,
+      /đổi email sang ke\*{4}n@example\.vn.*vẫn gửi về email này tới \d\d\/\d\d\/20\d\d.*7 ngày/s,
     );
     expect(pathOf(told.link!)).not.toBe(first);
     for (const other of [OWN_EMAIL, FIRST].filter((t) => t !== to))
@@ -431,16 +432,16 @@ describe('recovery by e-mail after more than one change', () => {
     expect((await session('CuaToi@123')).status).toBe(200);
   });
 
-  it('sends the code a recovery by phone switches to e-mail to the address held a day', async () => {
+  it('sends the code a recovery by phone switches to e-mail to the address no undo reaches', async () => {
     await changeEmailTo(FIRST);
     await changeEmailTo(THIEF);
     const { requestId } = dataOf(await forgotByEmail(PHONE));
     const hidden = await call('GET', `auth/v4.1/email-hide/${PHONE}`);
     const r = await call('POST', 'auth/v4.1/resend-otp-by-type', { type: 'email', requestId });
     expect([dataOf(hidden).email, r.status, dataOf(r).email]).toEqual([
-      'an***@example.com',
+      'an.*****n@example.com',
       200,
-      'an***@example.com',
+      'an.*****n@example.com',
     ]);
     expect(lastTo(OWN_EMAIL)!.otp).toMatch(/^\d{6}$/);
     for (const other of [FIRST, THIEF]) expect(outboxOf(s.db, other).filter((m) => m.otp)).toEqual([]);
@@ -465,28 +466,20 @@ describe('recovery by e-mail after more than one change', () => {
     expect((await recoverySent(OWN_EMAIL, [OWN_EMAIL, FIRST, THIEF]))[1]).toEqual([OWN_EMAIL]);
   });
 
-  it('a thief who waits out the day resets the password, and the owner’s undo takes the account back', async () => {
+  it('a thief who waits six days recovers nothing, and the owner’s undo takes the account back', async () => {
     await changeEmailTo(FIRST);
     await changeEmailTo(THIEF);
     // The owner hears of both changes, each with its undo link.
     const notices = outboxOf(s.db, OWN_EMAIL).filter((m) => m.link?.includes('/undo-change'));
     expect(notices.map((m) => m.body)).toEqual([
-      expect.stringContaining('ke***@example.vn'),
-      expect.stringContaining('la***@example.vn'),
+      expect.stringContaining('ke****n@example.vn'),
+      expect.stringContaining('la****u@example.vn'),
     ]);
     const first = notices.at(-1)!;
-    later(RECOVERY_ADDRESS_AGE_MS);
-    expect((await recoverySent(THIEF, [OWN_EMAIL, THIEF]))[1]).toEqual([THIEF]);
-    await send(base, {
-      method: 'POST',
-      path: new URL(lastTo(THIEF)!.link!).pathname,
-      body: { password: 'CuaKeGian1' },
-    });
-    const thief = dataOf(await session('CuaKeGian1', THIEF)).access_token as string;
-    later(5 * 24 * 3600_000);
-    expect((await undo(pathOf(first.link!))).text).toContain('Quên mật khẩu');
-    expect((await call('GET', 'user/v4/me', undefined, 'Bearer ' + thief)).status).toBe(401);
-    expect((await session('CuaKeGian1', PHONE)).status).toBe(400);
+    later(6 * 24 * 3600_000);
+    expect((await recoverySent(THIEF, [OWN_EMAIL, FIRST, THIEF]))[1]).toEqual([OWN_EMAIL]);
+    expect((await undo(pathOf(first.link!))).text).toContain('đăng nhập lại bằng mật khẩu');
+    expect((await call('GET', 'user/v4/me', undefined, stolen)).status).toBe(401);
     expect(await recoverySent(OWN_EMAIL, [OWN_EMAIL, THIEF])).toEqual([200, [OWN_EMAIL]]);
     await send(base, {
       method: 'POST',
@@ -543,7 +536,7 @@ describe('a phone change', () => {
     await changePhoneTo(THIEFS_PHONE, token);
     await changePhoneTo(THIEFS_SECOND, token);
     const toOwner = undoNotice(OWNERS_OTHER)!;
-    expect(toOwner.body).toMatch(/096\*\*\*\*444.*van gui ve so nay trong 24 gio/);
+    expect(toOwner.body).toMatch(/096\*\*\*\*444.*van gui ve so nay toi \d\d\/\d\d\/20\d\d/);
     expect(undoNotice(THIEFS_PHONE)).toBeUndefined();
   });
 
@@ -551,9 +544,10 @@ describe('a phone change', () => {
     // [numbers changed to, hours since, typed, where the code goes]
     [[THIEFS_PHONE], 0, THIEFS_PHONE, [PHONE]],
     [[THIEFS_PHONE], 0, PHONE, [PHONE]],
-    [[THIEFS_PHONE], 23, THIEFS_PHONE, [PHONE]],
-    [[THIEFS_PHONE], 24, THIEFS_PHONE, [THIEFS_PHONE]],
-    [[THIEFS_PHONE], 24, PHONE, []],
+    [[THIEFS_PHONE], 24, THIEFS_PHONE, [PHONE]],
+    [[THIEFS_PHONE], UNDO_H - 1, THIEFS_PHONE, [PHONE]],
+    [[THIEFS_PHONE], UNDO_H, THIEFS_PHONE, [THIEFS_PHONE]],
+    [[THIEFS_PHONE], UNDO_H, PHONE, []],
     [[THIEFS_PHONE, THIEFS_SECOND], 0, THIEFS_SECOND, [PHONE]],
     [[THIEFS_PHONE, THIEFS_SECOND], 0, THIEFS_PHONE, []],
   ] as [string[], number, string, string[]][])(
@@ -571,7 +565,7 @@ describe('a phone change', () => {
     await changePhoneTo(THIEFS_PHONE);
     for (const n of [PHONE, THIEFS_PHONE]) {
       const hidden = await call('GET', `auth/v4.1/email-hide/${n}`);
-      expect(dataOf(hidden).email).toBe('an***@example.com');
+      expect(dataOf(hidden).email).toBe('an.*****n@example.com');
     }
   });
 
@@ -607,23 +601,15 @@ describe('a phone change', () => {
     expect(late.status).toBe(400);
   });
 
-  it('a thief who waits out the day sets a password by recovery; the owner’s undo ends it and the number comes back', async () => {
+  it('a thief who waits six days recovers nothing by the number; the owner’s undo brings it back', async () => {
     const thiefs = referrersSession();
     await changePhoneTo(THIEFS_PHONE, thiefs);
     const undoPath = pathOf(undoNotice(OWNERS_OTHER)!.link!);
-    later(RECOVERY_ADDRESS_AGE_MS);
-    const { requestId } = dataOf(await forgotByEmail(THIEFS_PHONE));
-    const otp = lastTo(THIEFS_PHONE)!.otp;
-    const confirmed = await call('POST', 'auth/v4.1/confirm-otp', { phone: THIEFS_PHONE, requestId, otp });
-    const { code } = dataOf(confirmed);
-    expect((await call('POST', 'auth/v4/setup-password', { code, password: 'CuaKeGian1' })).status).toBe(200);
-    const thief = dataOf(await session('CuaKeGian1', THIEFS_PHONE)).access_token as string;
-    expect(errorOf(await forgotByEmail(OWNERS_OTHER)).message).toBe('Tài khoản không tồn tại');
-
-    later(5 * 24 * 3600_000);
-    expect((await undo(undoPath)).text).toContain('Quên mật khẩu');
-    expect((await call('GET', 'user/v4/me', undefined, 'Bearer ' + thief)).status).toBe(401);
-    expect((await session('CuaKeGian1', OWNERS_OTHER)).status).toBe(400);
+    later(6 * 24 * 3600_000);
+    expect(await recoverySent(THIEFS_PHONE, [OWNERS_OTHER, THIEFS_PHONE])).toEqual([200, [OWNERS_OTHER]]);
+    later(5 * 60_000);
+    expect((await undo(undoPath)).text).toContain('đăng nhập lại bằng mật khẩu');
+    expect((await call('GET', 'user/v4/me', undefined, thiefs)).status).toBe(401);
     const again = dataOf(await forgotByEmail(OWNERS_OTHER));
     const mine = await call('POST', 'auth/v4.1/confirm-otp', {
       phone: OWNERS_OTHER,

@@ -8,10 +8,11 @@ import { maskEmail, maskPhone, sendToOutbox, type OutboxMessage } from './outbox
 import { findUser, type UserRow } from './profile';
 import { BODY_LIMITS } from '../common/bodyLimits';
 
-/** How long a notice's link undoes the change it tells of. */
+/**
+ * How long a notice's link undoes the change it tells of; while it can, the contact the change
+ * brought in gets no code that moves money or control (the one it replaced does).
+ */
 export const UNDO_TTL_MS = 7 * 24 * 3600_000;
-/** How long an address must have been the account's before recovery by e-mail goes to it. */
-export const RECOVERY_ADDRESS_AGE_MS = 24 * 3600_000;
 /** How long a reset link works; its send time is this before its end where it was not kept. */
 export const RESET_LINK_TTL_MS = 30 * 60_000;
 
@@ -56,9 +57,10 @@ const sameValue = (a: string | null | undefined, b: string | null | undefined) =
 
 /**
  * Records a change and tells it, with the link that undoes it, only where recovery goes: the
- * address and the number the account held for a day, which a stolen session cannot have moved.
- * An undo link at a newer contact would be the thief's own way back. By SMS for a phone change
- * or an account without such an address.
+ * address and the number no undo can take back any more, which a stolen session cannot have
+ * moved. An undo link at a newer contact would be the thief's own way back. By SMS for a phone
+ * change or an account without such an address. `everywhere`: a way back that only reopens
+ * goes to every contact the account has or had within the window as well.
  */
 function recordChange(
   req: FastifyRequest,
@@ -69,12 +71,44 @@ function recordChange(
   > & { what?: string },
   notice: Notice,
   now: number,
+  everywhere = false,
 ): void {
   const db = req.server.db;
   const token = randomBytes(24).toString('base64url');
   const link = ownUrl(req, 'identity/', 'user/v4/undo-change?token=' + token);
-  // Where recovery goes as the account stands before this change.
-  const [toEmail, toPhone] = [heldContact(db, row, 'email', now), heldContact(db, row, 'sms', now)];
+  if (everywhere) {
+    insertChange(db, row, change, token, now);
+    for (const to of everyContact(db, row, now))
+      sendToOutbox(
+        db,
+        {
+          ...to,
+          body: `${to.channel === 'email' ? notice.email : notice.sms} ${link}. ${tail(to.channel)}`,
+          link,
+        },
+        now,
+      );
+    return;
+  }
+  // Where recovery goes as the account stands before this change; an account that holds no
+  // such contact at all (a new one) hears of it where it can.
+  let [toEmail, toPhone] = [heldContact(db, row, 'email', now), heldContact(db, row, 'sms', now)];
+  if (!toEmail && !toPhone) [toEmail, toPhone] = ownContacts(row);
+  insertChange(db, row, change, token, now);
+  if (toEmail) sendToHeld(db, toEmail, { body: `${notice.email} ${link}. ${UNDO_TAIL}`, link }, now);
+  if (change.kind !== 'phone' && toEmail) return;
+  if (toPhone) sendToHeld(db, toPhone, { body: `${notice.sms} ${link}. ${UNDO_TAIL_SMS}`, link }, now);
+}
+
+const tail = (channel: 'email' | 'sms') => (channel === 'email' ? UNDO_TAIL : UNDO_TAIL_SMS);
+
+function insertChange(
+  db: Db,
+  row: UserRow,
+  change: Parameters<typeof recordChange>[2],
+  token: string,
+  now: number,
+): void {
   db.prepare(
     `INSERT INTO account_changes (token_hash, user_id, kind, provider, before_value, before_verified, before_since,
        after_value, made_at, done_at, expires_at, what)
@@ -88,13 +122,11 @@ function recordChange(
     made_at: now,
     expires_at: now + UNDO_TTL_MS,
   });
-  if (toEmail) sendToHeld(db, toEmail, { body: `${notice.email} ${link}. ${UNDO_TAIL}`, link }, now);
-  if (change.kind !== 'phone' && toEmail) return;
-  if (toPhone) sendToHeld(db, toPhone, { body: `${notice.sms} ${link}. ${UNDO_TAIL_SMS}`, link }, now);
 }
 
 /** An e-mail change asked for by a session of `row`: the old address hears of it, with the undo link. */
 export function recordEmailChange(req: FastifyRequest, row: UserRow, email: string, now = Date.now()): void {
+  const masked = maskEmail(email, [...contactsOf(req.server.db, row, 'email')]);
   recordChange(
     req,
     row,
@@ -108,13 +140,13 @@ export function recordEmailChange(req: FastifyRequest, row: UserRow, email: stri
       done_at: null,
     },
     {
-      // Recovery stays where it goes now for a day after the new address is verified.
+      // Codes that move money or control stay where they go now while the change can be undone.
       email:
-        `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${maskEmail(email)}. Email hiện tại vẫn được giữ ` +
-        'cho tới khi email mới được xác thực, và việc khôi phục mật khẩu qua email vẫn gửi về email này trong 24 ' +
-        'giờ sau đó. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
+        `Tài khoản Kelo Map của bạn vừa yêu cầu đổi email sang ${masked}. Email hiện tại vẫn được giữ ` +
+        'cho tới khi email mới được xác thực, và mã xác thực chuyển tiền, rút tiền hay khôi phục mật khẩu vẫn ' +
+        `gửi về email này tới ${vietnamDate(now + UNDO_TTL_MS)}. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:`,
       sms:
-        `Tai khoan Kelo Map cua ban vua yeu cau doi email sang ${maskEmail(email)}. ` +
+        `Tai khoan Kelo Map cua ban vua yeu cau doi email sang ${masked}. ` +
         'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
     },
     now,
@@ -132,6 +164,11 @@ export interface Told {
   /** The undo page's sentence: "…" of what was done. */
   what: string;
   notice: Notice;
+  /**
+   * A way back that only reopens (the deletion's) goes to every contact the account has or had
+   * within the undo window, not only to the held ones.
+   */
+  everywhere?: boolean;
 }
 
 /**
@@ -156,6 +193,7 @@ export function recordTold(req: FastifyRequest, row: UserRow, told: Told, now = 
     },
     told.notice,
     now,
+    told.everywhere === true,
   );
 }
 
@@ -178,7 +216,7 @@ export function emailChangeDone(db: Db, userId: string, email: string, now = Dat
 
 /** A phone change made by a session of `row`, to `phone`: the number as it was hears of it, with the undo link. */
 export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: string, now = Date.now()): void {
-  const masked = maskPhone(phone);
+  const masked = maskPhone(phone, contactsOf(req.server.db, row, 'phone'));
   recordChange(
     req,
     row,
@@ -196,8 +234,8 @@ export function recordPhoneChange(req: FastifyRequest, row: UserRow, phone: stri
         `Số điện thoại của tài khoản Kelo Map của bạn vừa được đổi sang ${masked}. ` +
         'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để huỷ thay đổi:',
       sms:
-        `So dien thoai cua tai khoan Kelo Map da doi sang ${masked}. Viec khoi phuc mat khau qua so dien ` +
-        'thoai van gui ve so nay trong 24 gio. Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:',
+        `So dien thoai cua tai khoan Kelo Map da doi sang ${masked}. Ma xac thuc rut tien va khoi phuc mat khau ` +
+        `van gui ve so nay toi ${vietnamDate(now + UNDO_TTL_MS)}. Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de huy thay doi:`,
     },
     now,
   );
@@ -300,60 +338,71 @@ function takenElsewhere(db: Db, way: Way, value: string, userId: string): boolea
   );
 }
 
+/** A contact no undo can take back any more; `until`: when the newer one it stands for will be. */
+interface Firm {
+  value: string;
+  until?: number;
+}
+
 /**
- * The last address (or number) the account held for at least a day: the present one, else the
- * one each change replaced, going back. None when that one was never verified, or was given up
- * and taken by another account since. However many changes a stolen session makes, recovery
- * goes where the owner was a day before.
+ * The address (or number) that no undo can take back: the present one, else the one each change
+ * still open to its undo replaced, going back. None when that one was never verified, or was
+ * given up and taken by another account since. However many changes a stolen session makes,
+ * codes go where the owner was before them, until their undo can no longer reach them.
  */
-function heldForADay(db: Db, row: UserRow, way: Way, now: number): string | undefined {
-  const { held: heldOf, sameAs } = WAYS[way];
-  const current = heldOf(row);
-  if (!current.value || current.verified !== 1) return undefined;
+function heldPastUndo(db: Db, row: UserRow, way: Way, now: number): Firm | undefined {
+  const current = WAYS[way].held(row);
+  if (!current.value) return undefined;
   const changes = db
     .prepare(
       `SELECT * FROM account_changes WHERE user_id = ? AND kind = ? AND done_at IS NOT NULL AND undone_at IS NULL
         ORDER BY done_at DESC, rowid DESC LIMIT 100`,
     )
     .all(row.id, way) as ChangeRow[];
-  const byThis = db.prepare(`SELECT 1 FROM account_changes WHERE token_hash = ? AND ${sameAs}`);
-  let held = current;
-  let until = now;
+  let held: Held = current;
+  let until: number | undefined;
   for (const c of changes) {
-    if (held.since === null || until - held.since >= RECOVERY_ADDRESS_AGE_MS) break;
+    // An undo reaches a change while one made at or before it is open; all share one window.
+    if (c.expires_at <= now) break;
     // A change that did not bring in the value held: what came before it is not known.
-    if (!byThis.get(c.token_hash, held.value)) return undefined;
+    if (!sameValue(c.after_value, held.value)) return undefined;
     held = { value: c.before_value, verified: c.before_verified, since: c.before_since };
-    until = c.done_at!;
+    until = c.expires_at;
   }
-  if (held.since !== null && until - held.since < RECOVERY_ADDRESS_AGE_MS) return undefined;
   if (!held.value || held.verified !== 1) return undefined;
-  return held === current || !takenElsewhere(db, way, held.value, row.id) ? held.value : undefined;
+  if (held !== current && takenElsewhere(db, way, held.value, row.id)) return undefined;
+  return { value: held.value, until };
 }
 
 /** The address recovery codes and links of an account go to by e-mail, if any. */
 export function recoveryAddress(db: Db, row: UserRow, now = Date.now()): string | undefined {
-  return heldForADay(db, row, 'email', now);
+  return heldPastUndo(db, row, 'email', now)?.value;
 }
 
 /** The number recovery codes of an account go to by SMS, if any. */
 export function recoveryPhone(db: Db, row: UserRow, now = Date.now()): string | undefined {
-  return heldForADay(db, row, 'phone', now);
+  return heldPastUndo(db, row, 'phone', now)?.value;
 }
 
 /** Why a code that moves money or grants control is not sent: the account holds no such contact. */
-export const NO_HELD_EMAIL = 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận mã xác thực';
-export const NO_HELD_PHONE =
-  'Tài khoản chưa có số điện thoại đã xác thực và dùng đủ 24 giờ để nhận mã xác thực';
+export const NO_HELD_EMAIL = 'Tài khoản chưa có email đã xác thực để nhận mã xác thực';
+export const NO_HELD_PHONE = 'Tài khoản chưa có số điện thoại đã xác thực để nhận mã xác thực';
 
 declare const held: unique symbol;
-/** A contact the account has held for a day; only `heldContact` makes one. */
-export type HeldContact = { channel: 'email' | 'sms'; recipient: string } & { readonly [held]: true };
+/** A contact no undo can take back; only `heldContact` (and the notices' own fallback) makes one. */
+export type HeldContact = {
+  channel: 'email' | 'sms';
+  recipient: string;
+  /** Set where it stands for a newer contact of a change still open to its undo: until then. */
+  until?: number;
+  /** The account's other addresses or numbers, which its masked form must not read as. */
+  among?: readonly string[];
+} & { readonly [held]: true };
 
 /**
  * Where a code or link that moves money or grants control over an account goes: the address
- * (channel "email") or number ("sms") recovery goes to, the last one held for a day. None while
- * the account holds no such contact: then the request that would send it is refused.
+ * (channel "email") or number ("sms") recovery goes to, the one no undo can take back. None
+ * while the account holds no such contact: then the request that would send it is refused.
  */
 export function heldContact(
   db: Db,
@@ -362,8 +411,93 @@ export function heldContact(
   now = Date.now(),
 ): HeldContact | undefined {
   const row = typeof user === 'string' ? findUser(db, user) : user;
-  const recipient = row && heldForADay(db, row, channel === 'email' ? 'email' : 'phone', now);
-  return recipient ? ({ channel, recipient } as HeldContact) : undefined;
+  if (!row) return undefined;
+  const way = channel === 'email' ? 'email' : 'phone';
+  const firm = heldPastUndo(db, row, way, now);
+  if (!firm) return undefined;
+  const among = contactsOf(db, row, way);
+  return (firm.until === undefined
+    ? { channel, recipient: firm.value, among }
+    : { channel, recipient: firm.value, until: firm.until, among }) as unknown as HeldContact;
+}
+
+/** The account's own contacts as it holds them now, for an account that holds none past an undo. */
+function ownContacts(row: UserRow): [HeldContact | undefined, HeldContact | undefined] {
+  const make = (channel: 'email' | 'sms', recipient: string | null) =>
+    recipient ? ({ channel, recipient } as HeldContact) : undefined;
+  return [make('email', row.email), make('sms', row.phone)];
+}
+
+/**
+ * Every address and number of the account's changes, beside the present ones: its masked
+ * forms are told apart from these.
+ */
+function contactsOf(db: Db, row: UserRow, way: Way): string[] {
+  const rows = db
+    .prepare(
+      `SELECT before_value AS a, after_value AS b FROM account_changes WHERE user_id = ? AND kind = ?
+        ORDER BY made_at DESC LIMIT 100`,
+    )
+    .all(row.id, way) as { a: string | null; b: string }[];
+  const current = WAYS[way].held(row).value;
+  return [current, ...rows.flatMap((r) => [r.a, r.b])].filter((v): v is string => !!v);
+}
+
+/** An address or number of the account, masked so that none of its others reads the same. */
+export function maskOwn(db: Db, row: UserRow, way: Way, value: string): string {
+  const among = contactsOf(db, row, way);
+  return way === 'email' ? maskEmail(value, among) : maskPhone(value, among);
+}
+
+/**
+ * Every contact the account has or had within the undo window, each once: where a way back
+ * that only reopens goes.
+ */
+function everyContact(db: Db, row: UserRow, now: number): { channel: 'email' | 'sms'; recipient: string }[] {
+  const out: { channel: 'email' | 'sms'; recipient: string }[] = [];
+  for (const [way, channel] of [
+    ['email', 'email'],
+    ['phone', 'sms'],
+  ] as const) {
+    const rows = db
+      .prepare(
+        `SELECT before_value AS a, after_value AS b FROM account_changes WHERE user_id = ? AND kind = ?
+          AND done_at IS NOT NULL AND undone_at IS NULL AND done_at > ? ORDER BY done_at DESC LIMIT 100`,
+      )
+      .all(row.id, way, now - UNDO_TTL_MS) as { a: string | null; b: string }[];
+    const values = [WAYS[way].held(row).value, ...rows.flatMap((r) => [r.b, r.a])];
+    for (const v of values)
+      if (
+        v &&
+        !out.some((o) => o.channel === channel && sameValue(o.recipient, v)) &&
+        (sameValue(v, WAYS[way].held(row).value) || !takenElsewhere(db, way, v, row.id))
+      )
+        out.push({ channel, recipient: v });
+  }
+  return out;
+}
+
+/**
+ * Where a way back that only reopens went (the deletion's), each masked: the refusals that
+ * point at its notice name them.
+ */
+export function everyContactMasked(db: Db, row: UserRow, now: number): string[] {
+  return everyContact(db, row, now).map((c) =>
+    maskOwn(db, row, c.channel === 'email' ? 'email' : 'phone', c.recipient),
+  );
+}
+
+/** "08/01/2027", in Vietnam's time. */
+export function vietnamDate(ms: number): string {
+  return vietnamTime(ms).slice(-10);
+}
+
+/**
+ * What an answer that sent a code to a held contact adds beside `sentTo`: until when it goes
+ * there, where it stands for a newer contact. Nothing where it went to the account's own.
+ */
+export function sentUntil(to: { until?: number | undefined }): { sentUntil?: string } {
+  return to.until === undefined ? {} : { sentUntil: vietnamDate(to.until) };
 }
 
 /** Sends a protected message to a contact `heldContact` gave; gives where it went, masked. */
@@ -373,7 +507,9 @@ export function sendToHeld(
   m: Omit<OutboxMessage, 'channel' | 'recipient'>,
   now = Date.now(),
 ): string {
-  return sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
+  sendToOutbox(db, { ...m, channel: to.channel, recipient: to.recipient }, now);
+  const among = to.among ?? [];
+  return to.channel === 'email' ? maskEmail(to.recipient, among) : maskPhone(to.recipient, among);
 }
 
 /**
@@ -455,13 +591,13 @@ export function recoveryTarget(
   way: Way,
   typed: string,
   now = Date.now(),
-): { user: UserRow; sendTo: string } | undefined {
+): { user: UserRow; sendTo: string; until?: number } | undefined {
   const { byValue, was } = WAYS[way];
   const row = db.prepare(`SELECT * FROM users WHERE ${byValue} AND deleted_at IS NULL`).get(typed) as
     UserRow | undefined;
   if (row) {
-    const sendTo = heldForADay(db, row, way, now);
-    return sendTo ? { user: row, sendTo } : undefined;
+    const firm = heldPastUndo(db, row, way, now);
+    return firm ? { user: row, sendTo: firm.value, until: firm.until } : undefined;
   }
   const before = db
     .prepare(
@@ -471,8 +607,8 @@ export function recoveryTarget(
     .all(way, typed) as { user_id: string }[];
   for (const { user_id } of before) {
     const user = findUser(db, user_id);
-    const sendTo = user && heldForADay(db, user, way, now);
-    if (user && sendTo && sameValue(sendTo, typed)) return { user, sendTo };
+    const firm = user && heldPastUndo(db, user, way, now);
+    if (user && firm && sameValue(firm.value, typed)) return { user, sendTo: firm.value, until: firm.until };
   }
   return undefined;
 }
@@ -637,13 +773,14 @@ export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
     const token = tokenOf(req);
     const c = openChange(db, token, Date.now());
     if (!c) return answer(req, reply, 400, 'Liên kết không hợp lệ', INVALID);
+    const owner = findUser(db, c.user_id)!;
     const what =
       c.what !== null
         ? c.what
         : c.kind === 'email'
-          ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskEmail(c.after_value)}.`
+          ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskOwn(db, owner, 'email', c.after_value)}.`
           : c.kind === 'phone'
-            ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskPhone(c.after_value)}.`
+            ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskOwn(db, owner, 'phone', c.after_value)}.`
             : c.after_value === UNLINKED
               ? `Tài khoản ${providerName(c.provider ?? '')} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
               : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
 import { releaseMember } from '../orders/lookupTransfers';
-import { revokeUser } from '../security/accessToken';
-import { onUndo, recordTold, UNDO_TTL_MS } from './accountChanges';
-import type { UserRow } from './profile';
+import { ACCOUNT_CLOSED, describeClosedAccount, revokeUser } from '../security/accessToken';
+import { everyContactMasked, onUndo, recordTold, UNDO_TTL_MS, vietnamTime } from './accountChanges';
+import { findUser, type UserRow } from './profile';
 import { cancelRecovery } from './signinPlugin';
 
 /**
@@ -165,13 +165,70 @@ export function deleteAccount(db: Db, userId: string, now = Date.now()): void {
 // An undone deletion opens the account again; its sessions stay ended.
 onUndo('deletion', (db, c) => db.prepare('UPDATE users SET closed_at = NULL WHERE id = ?').run(c.user_id));
 
+/** "a", "a và b", "a, b và c". */
+const listed = (items: string[]) =>
+  items.length <= 1 ? (items[0] ?? '') : `${items.slice(0, -1).join(', ')} và ${items.at(-1)}`;
+
+const dong = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+
+/** What the account's wallet holds, by account: 1 main, 2 "KM1", 3 "KM2"; frozen amounts are pending withdrawals. */
+function walletHoldings(db: Db, userId: string): { type: number; balance: number; frozen: number }[] {
+  if (!tableExists(db, 'wallet_accounts')) return [];
+  return db
+    .prepare(
+      'SELECT wallet_type AS type, balance, frozen FROM wallet_accounts WHERE user_id = ? ORDER BY wallet_type',
+    )
+    .all(userId) as { type: number; balance: number; frozen: number }[];
+}
+
+const ACCOUNT_NAMES: Record<number, string> = {
+  1: 'Tài khoản chính',
+  2: 'Tài khoản KM1',
+  3: 'Tài khoản KM2',
+};
+
+/**
+ * Why an account may not be deleted now: its wallet still holds the owner's own money (the main
+ * account's top-ups, KM1's withdrawable balance, a withdrawal in progress). An erased account's
+ * balances would stay in the ledger out of anyone's reach, so the owner spends or withdraws them
+ * first. The KM2 promotion, which is no one's money, lapses with the account, as its notice says.
+ */
+export function deletionRefusal(db: Db, userId: string): string | undefined {
+  const own = walletHoldings(db, userId).filter((h) => h.type !== 3 && h.balance + h.frozen > 0);
+  if (own.length === 0) return undefined;
+  const parts = own.map((h) => `${ACCOUNT_NAMES[h.type]} ${dong(h.balance + h.frozen)}`);
+  return (
+    `Ví Kelo Pay của bạn còn ${listed(parts)}. Vui lòng sử dụng hoặc rút hết số dư trước khi xoá tài khoản: ` +
+    'số dư của một tài khoản đã xoá không ai nhận lại được.'
+  );
+}
+
+/** What the deletion's notice says the wallet still holds, in both channels' words. */
+function walletNote(db: Db, userId: string): { email: string; sms: string } {
+  const holdings = walletHoldings(db, userId);
+  if (holdings.length === 0) return { email: '', sms: '' };
+  const promo = holdings.find((h) => h.type === 3)?.balance ?? 0;
+  return promo > 0
+    ? {
+        email: ` Ví Kelo Pay còn ${dong(promo)} khuyến mãi (Tài khoản KM2), sẽ mất khi tài khoản bị xoá hẳn.`,
+        sms: ` Vi Kelo Pay con ${promo.toLocaleString('vi-VN')} d khuyen mai (KM2), se mat khi tai khoan bi xoa han.`,
+      }
+    : { email: ' Ví Kelo Pay không còn số dư.', sms: ' Vi Kelo Pay khong con so du.' };
+}
+
 /**
  * A deletion asked by a session: a token alone is no proof, so the account closes at once
- * (every session ends, no sign-in, no money moves) and its held contact hears of it with the
- * link that opens it again. Its data goes when that link's window ends (`eraseClosedAccounts`).
+ * (every session ends, no sign-in, no money moves) and every contact it has or had within the
+ * window hears of it with the link that opens it again: the owner may have changed the address
+ * lately, honestly. Its data goes when that link's window ends (`eraseClosedAccounts`).
+ * Refused, with why, while the wallet holds the owner's money (`deletionRefusal`).
  */
-export function closeAccount(req: FastifyRequest, row: UserRow, now = Date.now()): void {
+export function closeAccount(req: FastifyRequest, row: UserRow, now = Date.now()): string | undefined {
   const db = req.server.db;
+  const refusal = deletionRefusal(db, row.id);
+  if (refusal) return refusal;
+  const until = vietnamTime(now + UNDO_TTL_MS);
+  const wallet = walletNote(db, row.id);
   db.transaction(() => {
     db.prepare('UPDATE users SET closed_at = ? WHERE id = ? AND closed_at IS NULL').run(now, row.id);
     revokeUser(db, row.id, undefined, now);
@@ -182,20 +239,37 @@ export function closeAccount(req: FastifyRequest, row: UserRow, now = Date.now()
       {
         kind: 'deletion',
         after: row.id,
-        what: 'Tài khoản Kelo Map của bạn đã được yêu cầu xoá và đã bị đóng.',
+        what: `Tài khoản Kelo Map của bạn đã được yêu cầu xoá và đã bị đóng; tài khoản được giữ tới ${until}.`,
+        everywhere: true,
         notice: {
           email:
             'Tài khoản Kelo Map của bạn vừa được yêu cầu xoá: tài khoản đã bị đóng và mọi thiết bị đã được đăng ' +
-            'xuất; dữ liệu sẽ bị xoá hẳn sau 7 ngày. Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để giữ lại tài khoản:',
+            `xuất. Tài khoản được giữ 7 ngày, tới ${until}; sau đó dữ liệu sẽ bị xoá hẳn.${wallet.email} ` +
+            'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để giữ lại tài khoản:',
           sms:
-            'Tai khoan Kelo Map cua ban vua duoc yeu cau xoa va da bi dong; du lieu se bi xoa sau 7 ngay. ' +
+            'Tai khoan Kelo Map cua ban vua duoc yeu cau xoa va da bi dong; tai khoan duoc giu 7 ngay, toi ' +
+            `${until.replace('ngày', 'ngay')}, sau do du lieu se bi xoa han.${wallet.sms} ` +
             'Neu khong phai ban, hay mo lien ket sau trong vong 7 ngay de giu lai tai khoan:',
         },
       },
       now,
     );
   })();
+  return undefined;
 }
+
+// A sign-in to a closed account names where the notice with its way back went.
+describeClosedAccount((db, userId) => {
+  const row = findUser(db, userId);
+  const closedAt = (
+    db.prepare('SELECT closed_at FROM users WHERE id = ?').get(userId) as
+      { closed_at: number | null } | undefined
+  )?.closed_at;
+  if (!row || closedAt == null) return ACCOUNT_CLOSED;
+  const to = everyContactMasked(db, row, closedAt);
+  if (to.length === 0) return ACCOUNT_CLOSED;
+  return `Tài khoản đang chờ xoá. Mở liên kết trong thông báo đã gửi tới ${listed(to)} để giữ lại tài khoản.`;
+});
 
 /** Erases every account closed longer than the undo window without its undo. */
 export function eraseClosedAccounts(db: Db, now = Date.now()): number {

@@ -11,6 +11,7 @@ import { PNG } from 'pngjs';
 import { pngOfSize, tinyGif, tinyPng } from '../testing/bodies';
 import {
   demoBearer,
+  demoWalletSpent,
   requestAuthHeaders,
   socialGrant,
   startTestServer,
@@ -85,7 +86,7 @@ describe('a stolen session cannot take the account over', () => {
     const r = await call('POST', 'user/v4/change-email', { email: 'thief@example.vn' }, { auth: true });
     expect(r.status).toBe(200);
     // The owner hears of it at the old address.
-    expect(outboxOf(s.db, OWN_EMAIL)[0]?.body).toContain('th***@example.vn');
+    expect(outboxOf(s.db, OWN_EMAIL)[0]?.body).toContain('th**f@example.vn');
 
     expect((await call('POST', 'auth/v4.1/forgot-password', { target: 'thief@example.vn' })).status).toBe(
       404,
@@ -311,8 +312,8 @@ describe('the social stand-in', () => {
     expect([asked.status, dataOf(asked).accessToken, dataOf(asked).codeSent]).toEqual([200, undefined, true]);
     // The page names where the code went, as every answer that sends one does.
     expect([dataOf(asked).sentTo, dataOf(asked).message]).toEqual([
-      'tu***@example.vn',
-      'Nhập mã xác thực vừa được gửi tới email tu***@example.vn để tiếp tục.',
+      'tuo*****i@example.vn',
+      'Nhập mã xác thực vừa được gửi tới email tuo*****i@example.vn để tiếp tục.',
     ]);
     const code = lastCode(FREE);
     expect(code).toMatch(/^\d{6}$/);
@@ -439,6 +440,7 @@ describe('a deleted account', () => {
     expect(ownDistricts.n).toBeGreaterThan(0);
     expect(orderDistricts()).toBe(0);
 
+    demoWalletSpent(s.db);
     expect((await call('DELETE', 'user/v4/delete', undefined, { auth: true })).status).toBe(200);
     // Closed at once; erased once the undo window has passed without its undo.
     expect((await login(s.settings.seedPassword)).status).toBe(403);
@@ -732,7 +734,7 @@ describe('guessing passwords', () => {
     const ask = (from: string) => call('GET', `auth/v4.1/email-hide/${PHONE}`, undefined, { from });
     for (let i = 0; i < s.settings.quotas.emailHide; i++) expect((await ask('127.0.0.2')).status).toBe(200);
     expect((await ask('127.0.0.2')).status).toBe(429);
-    expect(dataOf(await ask('127.0.0.3'))).toEqual({ email: 'an***@example.com' });
+    expect(dataOf(await ask('127.0.0.3'))).toEqual({ email: 'an.*****n@example.com' });
   });
 });
 

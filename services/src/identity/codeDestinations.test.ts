@@ -1,6 +1,7 @@
 // Every answer that sends a code or a link names where it went, masked, so that its page shows
 // the inbox or phone the code is really in: after an honest change of the address or the
-// number, codes that move money or recover the account still go to the one held for a day.
+// number, codes that move money or recover the account still go to the one held before it
+// while the change can be undone, and the answer says until when.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { seedId } from '../db/seedIds';
@@ -40,15 +41,16 @@ const codesSince = (after: number) =>
 const lastId = () => (s.db.prepare('SELECT coalesce(max(id), 0) AS n FROM outbox').get() as { n: number }).n;
 
 /** Where an answer says its code went: in its data, its data's data (a resend), or beside its data. */
-function namedDestination(body: Json): unknown {
+function namedDestination(body: Json, key: 'sentTo' | 'sentUntil' = 'sentTo'): unknown {
   const data = body.data as Json | null | undefined;
   const inner = data && typeof data === 'object' ? (data.data as Json | undefined) : undefined;
-  return (data && typeof data === 'object' ? data.sentTo : undefined) ?? inner?.sentTo ?? body.sentTo;
+  return (data && typeof data === 'object' ? data[key] : undefined) ?? inner?.[key] ?? body[key];
 }
-const masked = (m: OutboxRow) =>
-  m.channel === 'email'
-    ? m.recipient.slice(0, 2) + '***' + m.recipient.slice(m.recipient.lastIndexOf('@'))
-    : `${m.recipient.slice(0, 3)}****${m.recipient.slice(-3)}`;
+/** Whether a masked contact reads as the recipient: each star one hidden character, the rest as sent. */
+const readsAs = (shown: unknown, m: OutboxRow) =>
+  typeof shown === 'string' &&
+  shown.includes('*') &&
+  new RegExp(`^${shown.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.')}$`, 'i').test(m.recipient);
 
 /**
  * Every request of these cases, their set-up steps too: a request that put a code or link in
@@ -64,7 +66,11 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: objec
   });
   const sent = codesSince(before);
   if (sent.length > 0) {
-    expect(sent.map(masked), `${method} ${url}`).toEqual([namedDestination(r.json() as Json)]);
+    const shown = namedDestination(r.json() as Json);
+    expect(
+      sent.map((m) => readsAs(shown, m)),
+      `${method} ${url}: ${String(shown)}`,
+    ).toEqual([true]);
   }
   return r;
 }
@@ -102,11 +108,14 @@ interface Case {
   run: () => Promise<LightMyRequestResponse>;
   /** Where the code must have gone. */
   to: string;
+  /** Whether it went there standing for a newer contact: the answer says until when. */
+  held?: true;
 }
 
 const CASES: Case[] = [
   {
     route: 'POST /enterprise/org/v4/transfer-request, the address changed honestly',
+    held: true,
     to: OWNER_MAIL,
     run: async () => {
       await emailChanged(COMPANY_OWNER_ID, OWNER_NEW_MAIL);
@@ -115,6 +124,7 @@ const CASES: Case[] = [
   },
   {
     route: 'POST /enterprise/otp/v4/mail-otp/resend, the address changed honestly',
+    held: true,
     to: OWNER_MAIL,
     run: async () => {
       await emailChanged(COMPANY_OWNER_ID, OWNER_NEW_MAIL);
@@ -124,6 +134,7 @@ const CASES: Case[] = [
   },
   {
     route: 'POST /old-api/api/wallet/withdraw, the number changed honestly',
+    held: true,
     to: DEMO_PHONE,
     run: async () => {
       demoKm1Holds(s.db, 500_000);
@@ -184,6 +195,7 @@ const CASES: Case[] = [
   },
   {
     route: 'POST /identity/auth/v4.1/forgot-password by number, the number changed honestly',
+    held: true,
     to: DEMO_PHONE,
     run: async () => {
       await phoneChanged(DEMO_USER_ID, NEW_PHONE);
@@ -192,6 +204,7 @@ const CASES: Case[] = [
   },
   {
     route: 'POST /identity/auth/v4.1/forgot-password by address, the address changed honestly',
+    held: true,
     to: DEMO_MAIL,
     run: async () => {
       await emailChanged(DEMO_USER_ID, NEW_MAIL);
@@ -200,6 +213,7 @@ const CASES: Case[] = [
   },
   {
     route: 'POST /identity/auth/v4.1/resend-otp-by-type, the address changed honestly',
+    held: true,
     to: DEMO_MAIL,
     run: async () => {
       await emailChanged(DEMO_USER_ID, NEW_MAIL);
@@ -218,6 +232,9 @@ describe('an answer that sends a code', () => {
     expect(r.statusCode, r.body).toBe(200);
     const sent = codesSince(before).at(-1)!;
     expect(sent.recipient).toBe(c.to);
-    expect(namedDestination(r.json() as Json)).toBe(masked(sent));
+    expect(readsAs(namedDestination(r.json() as Json), sent)).toBe(true);
+    const until = namedDestination(r.json() as Json, 'sentUntil');
+    if (c.held) expect(until).toMatch(/^\d\d\/\d\d\/20\d\d$/);
+    else expect(until).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import { openServiceDatabase } from '../serviceDatabase';
 import { issueTokens } from '../security/accessToken';
 import { buildServer } from '../server';
 import { loadSettings } from '../settings';
-import { startTestServer, type TestServer } from '../testing/harness';
+import { demoWalletSpent, startTestServer, type TestServer } from '../testing/harness';
 import { seededCopy } from '../testing/seededDb';
 import { outboxOf } from './outbox';
 
@@ -278,6 +278,7 @@ describe('tokens', () => {
   });
 
   it('deleting the account ends every session', async () => {
+    demoWalletSpent(s.db);
     expect((await call('DELETE', 'user/v4/delete', { note: 'App Request Delete Account' })).statusCode).toBe(
       200,
     );

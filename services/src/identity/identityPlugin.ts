@@ -30,6 +30,7 @@ import {
   contactRefusal,
   linksEndedNotice,
   passwordSet,
+  maskOwn,
   recordEmailChange,
   onUndo,
   recordPhoneChange,
@@ -269,8 +270,8 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
   app.addHook('onClose', () => clearInterval(eraser));
   app.delete('/user/v4/delete', signedIn, (req, reply) =>
     withMe(req, reply, (row) => {
-      closeAccount(req, row);
-      return ok(null);
+      const refusal = closeAccount(req, row);
+      return refusal ? sendFail(reply, 400, refusal) : ok(null);
     }),
   );
 
@@ -297,14 +298,14 @@ export const identityPlugin: FastifyPluginAsync = async (app) => {
         db.prepare(
           'INSERT INTO email_verifications (token_hash, user_id, email, expires_at) VALUES (?, ?, ?, ?)',
         ).run(sha256(token), row.id, email, now + EMAIL_LINK_TTL_MS);
-        const to = sendToOutbox(
+        sendToOutbox(
           db,
           { channel: 'email', recipient: email, body: `Xác thực email Kelo Map của bạn: ${link}`, link },
           now,
         );
         // The address as it was hears of it, with the link that undoes it.
         if (row.email?.toLowerCase() !== email.toLowerCase()) recordEmailChange(req, row, email, now);
-        return to;
+        return maskOwn(db, row, 'email', email);
       })();
       return ok({ email, sentTo });
     }),

@@ -208,14 +208,14 @@ describe('recovery', () => {
   it('the channel choice: the masked address and a code by e-mail', async () => {
     const start = await post('auth/v4.1/forgot-password', { target: '0912345678' });
     const hidden = await s.app.inject({ method: 'GET', url: '/identity/auth/v4.1/email-hide/0912345678' });
-    expect(hidden.json().data.email).toBe('an***@example.com');
+    expect(hidden.json().data.email).toBe('an.*****n@example.com');
     const mail = await post('auth/v4.1/resend-otp-by-type', {
       phone: '0912345678',
       phoneCode: '+84',
       requestId: start.body.data.requestId,
       type: 'email',
     });
-    expect(mail.body.data.email).toBe('an***@example.com');
+    expect(mail.body.data.email).toBe('an.*****n@example.com');
     const ok = await post('auth/v4.1/confirm-otp-mail', {
       phone: '0912345678',
       phoneCode: '+84',

@@ -17,8 +17,11 @@ import {
   linksEndedNotice,
   passwordSet,
   recordSocialLink,
+  heldContact,
+  maskOwn,
   recoveryAddress,
   recoveryTarget,
+  sentUntil,
   RESET_LINK_TTL_MS,
   vietnamTime,
 } from './accountChanges';
@@ -743,14 +746,21 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
           now,
           now,
         );
-        return sendToOutbox(db, {
+        sendToOutbox(db, {
           channel: 'email',
           recipient: sendTo,
           body: `Đặt lại mật khẩu Kelo Map: ${link}`,
           link,
         });
+        return maskOwn(db, row, 'email', sendTo);
       })();
-      return answer({ email: target, requestId: null, sentTo, countdown: SIGNIN_COUNTDOWN_SEC });
+      return answer({
+        email: target,
+        requestId: null,
+        sentTo,
+        ...sentUntil(found),
+        countdown: SIGNIN_COUNTDOWN_SEC,
+      });
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
     // As by e-mail: the code goes to the last number the account held for a day. The flow keeps
@@ -761,7 +771,14 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     if (sendLimitReached(db, sendTo, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     const code = startFlow(db, { kind: 'forgot', phone: target, phone_code: '+84', user_id: row.id }, now);
     const sent = sendCode(db, code, 'sms', sendTo, now);
-    return answer({ ...sent, countdown: SIGNIN_COUNTDOWN_SEC, email: null, code });
+    return answer({
+      ...sent,
+      sentTo: maskOwn(db, row, 'phone', sendTo),
+      ...sentUntil(found),
+      countdown: SIGNIN_COUNTDOWN_SEC,
+      email: null,
+      code,
+    });
   });
 
   app.post('/auth/v4/setup-password', async (req, reply) => {
@@ -846,7 +863,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       const row =
         recoveryTarget(db, 'phone', req.params.phone, now)?.user ?? userByPhone(db, req.params.phone);
       const email = row ? recoveryAddress(db, row, now) : undefined;
-      return answer({ email: email ? maskEmail(email) : null });
+      return answer({ email: row && email ? maskOwn(db, row, 'email', email) : null });
     },
   );
 
@@ -864,16 +881,25 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       : flow.phone
         ? userByPhone(db, flow.phone)
         : undefined;
-    // As recovery by e-mail: the last address the account held for a day.
-    const email = owner ? recoveryAddress(db, owner, now) : undefined;
-    if (!email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
+    // As recovery by e-mail: the address no undo can take back.
+    const held = owner ? heldContact(db, owner, 'email', now) : undefined;
+    const email = held?.recipient;
+    if (!owner || !held || !email) return refuse(reply, 400, '110', 'Tài khoản chưa có email');
     if (sendLimitReached(db, email, now)) return refuse(reply, 400, '106', SEND_LIMIT_MESSAGE);
     db.prepare('UPDATE signin_otps SET done_at = ? WHERE flow_code = ? AND done_at IS NULL').run(
       now,
       flow.code,
     );
     const sent = sendCode(db, flow.code, 'email', email, now);
-    return answer({ ...sent, email: sent.sentTo, code: flow.code, countdown: SIGNIN_COUNTDOWN_SEC });
+    const sentTo = maskOwn(db, owner, 'email', email);
+    return answer({
+      ...sent,
+      sentTo,
+      ...sentUntil(held),
+      email: sentTo,
+      code: flow.code,
+      countdown: SIGNIN_COUNTDOWN_SEC,
+    });
   });
 
   app.post<{ Params: { token: string } }>('/reset-password/:token', async (req, reply) => {

@@ -7,7 +7,7 @@ import { seedId } from '../db/seedIds';
 import { COMPANY_OWNER_ID, SEEDED_COMPANY_ID } from '../enterprise/enterpriseSeed';
 import { creditsOf } from '../orders/credits';
 import { issueTokens } from '../security/accessToken';
-import { requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
+import { demoWalletSpent, requestAuthHeaders, startTestServer, type TestServer } from '../testing/harness';
 import { balanceOf } from '../wallet/ledger';
 import { DEMO_USER_ID } from './identitySeed';
 import { outboxOf } from './outbox';
@@ -179,8 +179,10 @@ const CASES: Case[] = [
     what: 'the account deleted',
     who: DEMO_USER_ID,
     heldAt: DEMO_EMAIL,
-    act: () =>
-      act(DEMO_USER_ID, 'DELETE', '/identity/user/v4/delete', { note: 'App Request Delete Account' }),
+    act: () => {
+      demoWalletSpent(s.db);
+      return act(DEMO_USER_ID, 'DELETE', '/identity/user/v4/delete', { note: 'App Request Delete Account' });
+    },
     says: /được yêu cầu xoá: tài khoản đã bị đóng/,
     done: () => undefined,
     undone: async () => {
@@ -306,6 +308,7 @@ describe('what a token alone does at once', () => {
 
 describe('an account deleted with a token alone', () => {
   it('is closed at once: every session ends, no sign-in works, no money moves', async () => {
+    demoWalletSpent(s.db);
     const held = money(DEMO_USER_ID);
     const refresh = issueTokens(s.db, DEMO_USER_ID, { accessTtlSec: 600 }).refreshToken;
     expect((await act(DEMO_USER_ID, 'DELETE', '/identity/user/v4/delete')).statusCode).toBe(200);

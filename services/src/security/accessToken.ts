@@ -51,10 +51,17 @@ function newToken(): string {
 export const ACCOUNT_CLOSED =
   'Tài khoản đang chờ xoá. Mở liên kết trong thông báo đã gửi tới email hoặc số điện thoại của tài khoản để giữ lại tài khoản.';
 
+let closedMessageOf: (db: Db, userId: string) => string = () => ACCOUNT_CLOSED;
+
+/** Names where a closed account's notice went, for the refusal that points at it; the identity role sets it. */
+export function describeClosedAccount(message: (db: Db, userId: string) => string): void {
+  closedMessageOf = message;
+}
+
 export function issueTokens(db: Db, userId: string, opts: IssueOptions): TokenPair {
   // Every way in ends here: an account closed for deletion gets no session.
   if (db.prepare('SELECT 1 FROM users WHERE id = ? AND closed_at IS NOT NULL').get(userId))
-    throw new Refused(403, ACCOUNT_CLOSED);
+    throw new Refused(403, closedMessageOf(db, userId));
   const now = opts.now ?? Date.now();
   const family = opts.family ?? randomUUID();
   const accessToken = newToken();

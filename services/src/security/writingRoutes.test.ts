@@ -148,7 +148,8 @@ describe('the table of writing routes', () => {
     expect(found.get('POST /old-api/api/wallet/bank-account')).toEqual([
       expect.stringMatching('^grants access: payout'),
     ]);
-    expect(found.get('DELETE /identity/user/v4/delete')).toContain('destroys: open accounts');
+    // Refused while the wallet holds the owner's money: an erased account's balances reach no one.
+    expect(found.get('DELETE /identity/user/v4/delete')).toEqual([]);
     expect([...found.values()].filter((e) => e.length === 0).length).toBeGreaterThan(60);
   });
 

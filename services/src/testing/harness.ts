@@ -50,6 +50,16 @@ export function demoKm1Holds(db: Db, amount = 50_000): void {
   setBalance(db, DEMO_USER_ID, amount, 2);
 }
 
+/**
+ * The demo user's wallet left with only a promotion in KM2 (no one's own money), so that its
+ * deletion is not refused for the balances it would leave out of anyone's reach.
+ */
+export function demoWalletSpent(db: Db, km2 = 100_000): void {
+  setBalance(db, DEMO_USER_ID, 0, 1);
+  setBalance(db, DEMO_USER_ID, 0, 2);
+  setBalance(db, DEMO_USER_ID, km2, 3);
+}
+
 /** An "authorization" value of the demo user, good for `accessTtlSec`. */
 export function demoBearer(db: Db, accessTtlSec = 600): string {
   return 'Bearer ' + issueTokens(db, DEMO_USER_ID, { accessTtlSec }).accessToken;

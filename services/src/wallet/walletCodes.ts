@@ -1,7 +1,7 @@
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/Database';
 import { newCode } from '../identity/outbox';
-import { sendToHeld, type HeldContact } from '../identity/accountChanges';
+import { sendToHeld, sentUntil, type HeldContact } from '../identity/accountChanges';
 
 /**
  * Six-digit codes of the wallet (linking a phone, confirming a withdrawal), kept in the identity
@@ -42,8 +42,9 @@ export interface CodeRow {
 export const withdrawRequestId = (transactionId: number) => `wallet-withdraw:${transactionId}`;
 
 /**
- * Makes a code and sends it by SMS to the number the account has held for a day (a stolen
- * session cannot have moved it); answers the request id and where it went, masked.
+ * Makes a code and sends it by SMS to the number no undo can take back (a stolen session cannot
+ * have moved it); answers the request id and where it went, masked, and until when where that
+ * number stands for a newer one.
  */
 export function sendCode(
   db: Db,
@@ -54,7 +55,7 @@ export function sendCode(
   requestId: string = randomUUID(),
   /** What the code confirms, named in the message ("rut 1.000.000 d ve ..."): the owner sees where money goes. */
   what?: string,
-): { requestId: string; sentTo: string } {
+): { requestId: string; sentTo: string; sentUntil?: string } {
   const phone = to.recipient;
   const otp = newCode();
   db.prepare(
@@ -68,7 +69,7 @@ export function sendCode(
     { body: `Ma ${action} cua ban la ${otp}. Ma co hieu luc trong 3 phut.`, otp, requestId },
     now,
   );
-  return { requestId, sentTo };
+  return { requestId, sentTo, ...sentUntil(to) };
 }
 
 /** Why a user may not be sent another link code now; undefined when one may go. */

@@ -52,7 +52,14 @@ import {
 import { escapeHtml, sendPlainPage } from '../common/plainPage';
 import { BODY_LIMITS } from '../common/bodyLimits';
 import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
-import { heldContact, maskPhone, NO_HELD_PHONE, onUndo, recordTold } from '../identity/accountChanges';
+import {
+  heldContact,
+  maskPhone,
+  NO_HELD_PHONE,
+  onUndo,
+  recordTold,
+  vietnamDate,
+} from '../identity/accountChanges';
 import { findUser } from '../identity/profile';
 
 type Answer = Record<string, unknown>;
@@ -424,14 +431,14 @@ function sharedRoutes(app: FastifyInstance): void {
     if (owner && owner !== userId)
       return refuse(reply, 'Số điện thoại đã được liên kết với một ví khác', '200');
     const now = Date.now();
-    // The code goes only to the number the account has held for a day, and the wallet is that
-    // number's: a stolen session cannot link a wallet the owner does not hear of.
+    // The code goes only to the number no undo can take back, and the wallet is that number's:
+    // a stolen session cannot link a wallet the owner does not hear of.
     const held = heldContact(db, userId, 'sms', now);
     if (!held) return refuse(reply, NO_HELD_PHONE);
     if (held.recipient !== phone)
       return refuse(
         reply,
-        `Chỉ liên kết được ví theo số điện thoại tài khoản đã dùng đủ 24 giờ (${maskPhone(held.recipient)})`,
+        `Chỉ liên kết được ví theo số điện thoại nhận mã xác thực của tài khoản (${maskPhone(held.recipient, held.among)}${held.until === undefined ? '' : ` đến ${vietnamDate(held.until)}`})`,
       );
     const wait = linkSendRefusal(db, userId, now);
     if (wait) return refuse(reply, wait, '429');
@@ -677,7 +684,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
     if (bank.status !== 1) return refuse(reply, BANK_UNVERIFIED);
     if (!walletInfo(db, userId)?.phone) return refuse(reply, NO_WALLET);
     const now = Date.now();
-    // The code goes to the number the account has held for a day, whatever the wallet's says.
+    // The code goes to the number no undo can take back, whatever the wallet's says.
     const held = heldContact(db, userId, 'sms', now);
     if (!held) return refuse(reply, NO_HELD_PHONE);
     releaseExpiredWithdrawals(db, userId, now);
@@ -715,7 +722,7 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           now,
         );
         const id = posted.transactionIds[0]!;
-        const { sentTo } = sendCode(
+        const { sentTo, sentUntil } = sendCode(
           db,
           userId,
           'wallet-withdraw',
@@ -724,9 +731,10 @@ const mainRoutes: FastifyPluginAsync = async (app) => {
           withdrawRequestId(id),
           withdrawalWhat(amount, bank),
         );
-        return { transactionId: id, sentTo };
+        return { transactionId: id, sentTo, sentUntil };
       });
-      return good({ transactionId: r.transactionId, sentTo: r.sentTo });
+      const { transactionId, sentTo, sentUntil } = r;
+      return good({ transactionId, sentTo, ...(sentUntil ? { sentUntil } : {}) });
     } catch (e) {
       if (e instanceof WithdrawRefused)
         return refuse(reply.header('retry-after', String(e.retryAfterSec)), e.message, '429');

@@ -51,13 +51,18 @@ describe('the link phone page', () => {
     expect(b.phone.value).toBe('0912345678');
     b.onChangePhoneNumber('0987654321');
     await b.onGetOTP();
-    expect(go.mock.calls).toEqual([['req-2', '0987654321', undefined]]);
+    expect(go.mock.calls).toEqual([['req-2', '0987654321', '0987654321']]);
     expect(b.loading.value).toBe(false);
   });
 
   it.each([
-    ['the number the services say the code went to', { sentTo: '098****321' }, '098****321'],
+    ['the number typed, in full, where the code went to it', { sentTo: '098****321' }, '0987654321'],
     ['the number typed, when they do not say', {}, '0987654321'],
+    [
+      'the number held before a change, and until when, where it went there',
+      { sentTo: '091****678', sentUntil: '08/01/2027' },
+      '091****678 (số điện thoại trước khi đổi, nhận mã đến 08/01/2027)',
+    ],
   ])('its code page names %s, and a resend that says another', async (_w, extra, named) => {
     const d = deps({
       askCode: vi.fn(async () => answer(200, { code: '200', status: true, data: 'req-2', ...extra })),
@@ -69,10 +74,15 @@ describe('the link phone page', () => {
     const [requestId, phone, sentTo] = go.mock.calls[0] as [string, string, string | undefined];
     const code = new WalletEnterOTPBloc(requestId, phone, d, { onLinked: vi.fn(), onFail: vi.fn() }, sentTo);
     expect(code.sentTo.value).toBe(named);
-    d.askCode = vi.fn(async () => answer(200, { data: 'req-3', sentTo: '098****999' }));
+    d.askCode = vi.fn(async () =>
+      answer(200, { data: 'req-3', sentTo: '098****999', sentUntil: '09/01/2027' }),
+    );
     code.resendAllowed.next(true);
     await code._onResend();
-    expect([code.requestId, code.sentTo.value]).toEqual(['req-3', '098****999']);
+    expect([code.requestId, code.sentTo.value]).toEqual([
+      'req-3',
+      '098****999 (số điện thoại trước khi đổi, nhận mã đến 09/01/2027)',
+    ]);
   });
 
   it.each([

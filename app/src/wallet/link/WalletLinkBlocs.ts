@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { type ErrorModel, WalletGetOtpResponseModelRecord } from '@kelo/common';
+import { codeDestination, type ErrorModel, WalletGetOtpResponseModelRecord } from '@kelo/common';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { InputOptionObject, validatePhoneNumber } from '../../core/validation/ValidateUtil';
@@ -22,10 +22,11 @@ export interface WalletLinkDeps {
 }
 
 /** The request id of a code-request answer and where its code went, or undefined. */
-function codeSentOf(a: HttpAnswer): { requestId: string; sentTo?: string } | undefined {
+/** The request id of a code asked for `phone`, and what its page names as where it went (`codeDestination`). */
+function codeSentOf(a: HttpAnswer, phone: string): { requestId: string; sentTo: string } | undefined {
   if (a.statusCode !== 200) return undefined;
   const m = WalletGetOtpResponseModelRecord.fromJson(a.data);
-  return m.data ? { requestId: m.data, sentTo: m.sentTo || undefined } : undefined;
+  return m.data ? { requestId: m.data, sentTo: codeDestination(phone, m, 'phone') } : undefined;
 }
 
 /** The link's phone page: the phone checked, then a code asked for it. */
@@ -38,7 +39,7 @@ export class WalletEnterPhoneNumberBloc {
 
   constructor(
     private readonly deps: WalletLinkDeps,
-    /** `sentTo`: where the services said the code went, when they said. */
+    /** `sentTo`: what the code page names as where the code went. */
     private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void,
   ) {}
 
@@ -62,7 +63,7 @@ export class WalletEnterPhoneNumberBloc {
     const a = await this.deps.askCode(phone);
     if (this.life.disposed) return;
     this.loading.next(false);
-    const sent = codeSentOf(a);
+    const sent = codeSentOf(a, this.phone.value);
     if (sent) this.onGoToEnterOTP(sent.requestId, this.phone.value, sent.sentTo);
     else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
   }
@@ -125,10 +126,10 @@ export class WalletEnterOTPBloc extends SmsCodeBloc {
     const a = await this.deps.askCode(this.phone);
     if (this.life.disposed) return;
     this.loading.next(false);
-    const sent = codeSentOf(a);
+    const sent = codeSentOf(a, this.phone);
     if (sent) {
       this.requestId = sent.requestId;
-      if (sent.sentTo) this.sentTo.next(sent.sentTo);
+      this.sentTo.next(sent.sentTo);
       this.start = this.now();
       this.running = true;
       this.remaining.next(CODE_SECONDS);

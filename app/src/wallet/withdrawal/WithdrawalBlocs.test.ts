@@ -76,7 +76,16 @@ describe('the withdrawal form', () => {
   });
 
   it.each([
-    ['the number the services say the code went to', { sentTo: '091****678' }, '091****678'],
+    [
+      'the number held before a change, and until when',
+      { sentTo: '091****678', sentUntil: '08/01/2027' },
+      '091****678 (số điện thoại trước khi đổi, nhận mã đến 08/01/2027)',
+    ],
+    [
+      'nothing, for the wallet’s number in full, when the code went to it',
+      { sentTo: '091****678' },
+      undefined,
+    ],
     ['nothing, for the wallet’s number, when they do not say', {}, undefined],
   ])('opens the code page with %s', async (_, extra, sentTo) => {
     const d = deps({ withdraw: vi.fn(async () => answer(200, { data: { transactionId: 55, ...extra } })) });

@@ -1,4 +1,5 @@
 import {
+  codeDestination,
   type ErrorModel,
   WalletListBankModelRecord,
   WalletMyBankModelRecord,
@@ -68,7 +69,7 @@ export class WithdrawalBloc {
 
   constructor(
     private readonly deps: WithdrawalDeps,
-    /** `sentTo`: where the services said the code went, when they said. */
+    /** `sentTo`: where the code went instead of the wallet's number (`codeDestination`), when it did. */
     private readonly onGoToEnterOTP: (transactionId: string, sentTo?: string) => void,
   ) {}
 
@@ -145,7 +146,10 @@ export class WithdrawalBloc {
     if (a.statusCode === 200) {
       const answer = WalletWithdrawResponseModelRecord.fromJson(a.data).data;
       if (answer?.transactionId !== undefined)
-        this.onGoToEnterOTP(String(answer.transactionId), answer.sentTo || undefined);
+        this.onGoToEnterOTP(
+          String(answer.transactionId),
+          answer.sentUntil ? codeDestination('', answer, 'phone') : undefined,
+        );
     } else if (a.statusCode === 401) {
       this.deps.checkLogout();
       this.streamState.next(new BaseStateError());

@@ -1,4 +1,4 @@
-import { readReply, Strict as S, type JsonObject } from '@kelo/common';
+import { codeDestination, readReply, Strict as S, type JsonObject } from '@kelo/common';
 import { ErrorModel, type Member } from './EnterpriseModels';
 
 /** One receiver of a money transfer; `amount` is whole đồng written as a number. */
@@ -23,6 +23,11 @@ export class TransferConfirm {
   otpCode?: string;
   otpToken?: string;
   listMember?: Member[];
+  /**
+   * Where the code went instead of `email`, as its pages show it: the address held before a
+   * change, masked, with the day until which codes go there. Unset where it went to `email`.
+   */
+  heldTo?: string;
   constructor(
     public content: string,
     public payload: Payload[],
@@ -56,6 +61,8 @@ export class TransactionData {
   otpToken?: string;
   /** Where the code went, masked as the services show it. */
   sentTo?: string;
+  /** Set where that is an address held before a change: until when codes go there. */
+  sentUntil?: string;
   static read(o: JsonObject): TransactionData {
     const d = new TransactionData();
     d.status = S.int(o, 'status');
@@ -63,6 +70,7 @@ export class TransactionData {
     d.message = S.text(o, 'message');
     d.otpToken = S.text(o, 'otpToken');
     d.sentTo = S.text(o, 'sentTo');
+    d.sentUntil = S.text(o, 'sentUntil');
     return d;
   }
   toJson(): JsonObject {
@@ -73,6 +81,7 @@ export class TransactionData {
       otpToken: this.otpToken ?? null,
     };
     if (this.sentTo !== undefined) out.sentTo = this.sentTo;
+    if (this.sentUntil !== undefined) out.sentUntil = this.sentUntil;
     return out;
   }
 }
@@ -108,12 +117,22 @@ export function resentToken(body: unknown): string | undefined {
   return resentField(body, 'token');
 }
 
-/** Where a resend answer says the new code went, at "data" → "data" → "sentTo". */
-export function resentTo(body: unknown): string | undefined {
-  return resentField(body, 'sentTo');
+/** Where a resend answer says the new code went, at "data" → "data" → "sentTo", and until when. */
+export function resentTo(body: unknown): { sentTo?: string; sentUntil?: string } {
+  const sentTo = resentField(body, 'sentTo');
+  const sentUntil = resentField(body, 'sentUntil');
+  return { ...(sentTo ? { sentTo } : {}), ...(sentUntil ? { sentUntil } : {}) };
 }
 
-function resentField(body: unknown, key: 'token' | 'sentTo'): string | undefined {
+/** What a transfer's code pages name as where its code went. */
+export function heldToOf(
+  transfer: TransferConfirm,
+  answer: { sentTo?: string; sentUntil?: string },
+): string | undefined {
+  return answer.sentTo && answer.sentUntil ? codeDestination(transfer.email, answer, 'email') : undefined;
+}
+
+function resentField(body: unknown, key: 'token' | 'sentTo' | 'sentUntil'): string | undefined {
   const outer = (body as { data?: { data?: Record<string, unknown> } } | null | undefined)?.data;
   const value = outer?.data?.[key];
   return typeof value === 'string' && value !== '' ? value : undefined;

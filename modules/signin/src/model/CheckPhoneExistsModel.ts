@@ -21,6 +21,8 @@ export class CheckPhoneData {
   requestId?: string;
   /** Where the code went, masked. */
   sentTo?: string;
+  /** Set where the code went to a contact held before a change: until when it goes there. */
+  sentUntil?: string;
   phone?: string;
   code?: string;
   phoneCode?: string;
@@ -32,6 +34,7 @@ export class CheckPhoneData {
     d.step = r.text('_s');
     d.requestId = r.text('requestId');
     d.sentTo = r.text('sentTo');
+    d.sentUntil = r.text('sentUntil');
     d.phone = r.text('phone');
     d.code = r.text('code');
     d.phoneCode = r.text('phoneCode');

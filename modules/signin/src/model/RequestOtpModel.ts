@@ -22,6 +22,8 @@ export class OtpData {
   requestId?: string;
   /** Where the code went, masked. */
   sentTo?: string;
+  /** Set where the code went to a contact held before a change: until when it goes there. */
+  sentUntil?: string;
   email?: string;
   code?: string;
   countdown?: number;
@@ -31,6 +33,7 @@ export class OtpData {
     d.step = r.text('_s');
     d.requestId = r.text('requestId');
     d.sentTo = r.text('sentTo');
+    d.sentUntil = r.text('sentUntil');
     d.email = r.text('email');
     d.code = r.text('code');
     d.countdown = r.int('countdown');

@@ -16,6 +16,6 @@ export class EmailOTPBloc extends OtpBloc {
   protected keepResend(model: RequestOtpModel): void {
     SignInState.requestId = model.data?.requestId ?? SignInState.requestId;
     SignInState.email = model.data?.email ?? SignInState.email;
-    SignInState.keepSentTo(model.data?.sentTo, true);
+    SignInState.keepSentTo(model.data?.sentTo, true, model.data?.sentUntil);
   }
 }

@@ -50,7 +50,7 @@ export class VerifyPhoneNumberBloc extends Bloc {
       const data = RequestOtpModel.fromJson(answer.data)?.data;
       if (!data) return;
       SignInState.requestId = data.requestId ?? '';
-      SignInState.keepSentTo(data.sentTo);
+      SignInState.keepSentTo(data.sentTo, false, data.sentUntil);
       SignInState.countdown = data.countdown;
       SignInState.phone = phone;
       SignInState.code = data.code ?? '';
@@ -97,7 +97,7 @@ export class ForgotPasswordBloc extends Bloc {
       SignInState.requestId = data.requestId ?? '';
       SignInState.email = data.email ?? '';
       // Recovery goes to the contact held for a day, which may not be the one typed.
-      SignInState.keepSentTo(data.sentTo);
+      SignInState.keepSentTo(data.sentTo, false, data.sentUntil);
       SignInState.countdown = data.countdown;
       LoginDataModel.typeLogin = TypeLogin.forgotPassword;
       if (data.email === undefined) this.steps.openOtp();

@@ -40,7 +40,7 @@ export class OtherChoiceBloc extends Bloc {
 
   async initData(): Promise<void> {
     // A new code goes where the last one went, which recovery may have sent elsewhere than typed.
-    this.choices[0]!.detail = SignInState.sentTo || this.phone;
+    this.choices[0]!.detail = SignInState.destination(this.phone, 'phone');
     this.listSubject.next(this.listSubject.value + 1);
     const email = await this.getHideEmail(this.phone);
     if (this.closed) return;
@@ -81,7 +81,7 @@ export class OtherChoiceBloc extends Bloc {
       () => ApiService.reSendOTP(SignInState.phoneCode, SignInState.phone, SignInState.requestId),
       (m) => {
         SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
-        SignInState.keepSentTo(m.data?.sentTo, true);
+        SignInState.keepSentTo(m.data?.sentTo, true, m.data?.sentUntil);
       },
     );
   }
@@ -92,7 +92,7 @@ export class OtherChoiceBloc extends Bloc {
       (m) => {
         SignInState.requestId = m.data?.requestId ?? SignInState.requestId;
         SignInState.email = m.data?.email ?? SignInState.email;
-        SignInState.keepSentTo(m.data?.sentTo, true);
+        SignInState.keepSentTo(m.data?.sentTo, true, m.data?.sentUntil);
       },
     );
   }

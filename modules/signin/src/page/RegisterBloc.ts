@@ -65,7 +65,7 @@ export class RegisterBloc extends SocialBloc {
       SignInState.phoneCode = '+84';
       SignInState.phone = this.phone.text.trim();
       SignInState.requestId = data.requestId ?? '';
-      SignInState.keepSentTo(data.sentTo);
+      SignInState.keepSentTo(data.sentTo, false, data.sentUntil);
       SignInState.countdown = data.countdown;
       SignInState.code = data.code ?? '';
       routeStep(data.step, undefined, this.steps);

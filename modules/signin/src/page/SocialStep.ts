@@ -43,7 +43,7 @@ export function resetStep(): void {
   SignInState.phone = '';
   SignInState.requestId = '';
   SignInState.email = '';
-  SignInState.sentTo = '';
+  SignInState.keepSentTo(undefined);
 }
 
 const KINDS = {

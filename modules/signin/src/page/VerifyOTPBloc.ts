@@ -32,6 +32,6 @@ export class VerifyOTPBloc extends OtpBloc {
 
   protected keepResend(model: RequestOtpModel): void {
     SignInState.requestId = model.data?.requestId ?? SignInState.requestId;
-    SignInState.keepSentTo(model.data?.sentTo, true);
+    SignInState.keepSentTo(model.data?.sentTo, true, model.data?.sentUntil);
   }
 }

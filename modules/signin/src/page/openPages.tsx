@@ -144,7 +144,7 @@ export function openVerifyOTPPage(isFromOtherChoice: boolean, replace = false): 
       SignInState.phone = '';
       SignInState.requestId = '';
       SignInState.email = '';
-      SignInState.sentTo = '';
+      SignInState.keepSentTo(undefined);
     }
     page.close('back');
   };
@@ -160,7 +160,9 @@ export function openVerifyOTPPage(isFromOtherChoice: boolean, replace = false): 
           <>
             <p className={styles.center}>
               Để xác minh số điện thoại là của bạn, nhập mã 6 chữ số vừa được gửi đến{' '}
-              <span style={{ fontWeight: 500 }}>{SignInState.sentTo || SignInState.phone || phone}</span>
+              <span style={{ fontWeight: 500 }}>
+                {SignInState.destination(SignInState.phone || phone, 'phone')}
+              </span>
             </p>
             <p className={styles.center}>
               thông qua tài khoản <b>Zalo</b> hoặc <b>SMS</b>
@@ -189,7 +191,7 @@ export function openEmailOTPPage(): Promise<unknown> {
         instruction={() => (
           <p className={styles.center}>
             Để xác minh email là của bạn, nhập mã 6 chữ số vừa được gửi đến{' '}
-            <span style={{ fontWeight: 500 }}>{SignInState.sentTo || SignInState.email}</span>
+            <span style={{ fontWeight: 500 }}>{SignInState.destination(SignInState.email, 'email')}</span>
           </p>
         )}
       />
@@ -258,7 +260,7 @@ export function openForgotPasswordPage(identifier?: string): Promise<unknown> {
       DialogUtil.showPopupNormal({
         logo: DialogUtilLogo.success,
         title: 'Đặt lại mật khẩu',
-        content: emailSentText(SignInState.sentTo),
+        content: emailSentText(SignInState.destination(SignInState.email, 'email')),
         button: 'Về đăng nhập',
         onAction: () => page.close(),
       }),

@@ -18,19 +18,27 @@ describe('linking a wallet', () => {
     b.onChangePhoneNumber('0912345678');
     await b.onGetOTP();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(go.mock.calls).toEqual([['req-1', '0912345678', undefined]]);
+    expect(go.mock.calls).toEqual([['req-1', '0912345678', '0912345678']]);
   });
 
-  it('names on the code page the number the services say the code went to', async () => {
+  it.each([
+    // [the answer beside the request id, what the code page names]
+    [{ sentTo: '091****678' }, '0912345678'],
+    [{}, '0912345678'],
+    [
+      { sentTo: '091****678', sentUntil: '08/01/2027' },
+      '091****678 (số điện thoại trước khi đổi, nhận mã đến 08/01/2027)',
+    ],
+  ])('names on the code page the number typed, unless the code went elsewhere: %j', async (extra, shown) => {
     vi.spyOn(ApiService, 'getOTPWithPhoneNumberWalletLink').mockResolvedValue({
       status: 200,
-      body: { data: 'req-1', sentTo: '091****678' },
+      body: { data: 'req-1', ...extra },
     });
     const go = vi.fn();
     const b = new WalletEnterPhoneNumberBloc(go);
     b.onChangePhoneNumber('0912345678');
     await b.onGetOTP();
-    expect(go.mock.calls).toEqual([['req-1', '0912345678', '091****678']]);
+    expect(go.mock.calls).toEqual([['req-1', '0912345678', shown]]);
     const events = { onLinked: vi.fn(), onFail: vi.fn() };
     expect(new WalletEnterOTPBloc('r', '0912345678', events, undefined, '091****678').sentTo.value).toBe(
       '091****678',

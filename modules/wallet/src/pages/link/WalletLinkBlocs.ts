@@ -1,5 +1,5 @@
 import type { BehaviorSubject } from 'rxjs';
-import { ErrorModelRecord, WalletGetOtpResponseModelRecord, readReply } from '@kelo/common';
+import { codeDestination, ErrorModelRecord, WalletGetOtpResponseModelRecord, readReply } from '@kelo/common';
 import { ApiService } from '../../ApiService';
 import { ProjectUtil } from '../../ProjectUtil';
 import { KeloToastDetail } from '../../ui/Toast';
@@ -13,7 +13,7 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
   readonly check = this.subject<InputOptionObject | undefined>(undefined);
   readonly phone = this.subject('');
 
-  /** `sentTo`: where the services said the code went, when they said. */
+  /** `sentTo`: what the code page names as where the code went (`codeDestination`). */
   constructor(private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void) {
     super();
   }
@@ -37,7 +37,8 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
     if (this.closed) return;
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletGetOtpResponseModelRecord.read) : undefined;
-    if (m?.data) return this.onGoToEnterOTP(m.data, this.phone.value, m.sentTo || undefined);
+    if (m?.data)
+      return this.onGoToEnterOTP(m.data, this.phone.value, codeDestination(this.phone.value, m, 'phone'));
     if (a.status === 400) ProjectUtil.showErrorApi(a.body);
   }
 }
@@ -49,7 +50,7 @@ export class WalletEnterOTPBloc extends Bloc {
   readonly resendAllowed = this.subject(false);
   readonly confirmEnabled = this.subject(false);
   readonly loading = this.subject(false);
-  /** The number the page names: where the services said the code went, else the one typed. */
+  /** The number the page names: the one typed, unless the services sent the code elsewhere. */
   readonly sentTo: BehaviorSubject<string>;
   code = '';
   running = true;
@@ -131,7 +132,7 @@ export class WalletEnterOTPBloc extends Bloc {
     const m = a.status === 200 ? readReply(a.body, WalletGetOtpResponseModelRecord.read) : undefined;
     if (m?.data) {
       this.requestId = m.data;
-      if (m.sentTo) this.put(this.sentTo, m.sentTo);
+      this.put(this.sentTo, codeDestination(this.phone, m, 'phone'));
       this.start = this.now();
       this.running = true;
       this.put(this.remaining, 180);

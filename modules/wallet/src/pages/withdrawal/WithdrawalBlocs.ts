@@ -1,4 +1,5 @@
 import {
+  codeDestination,
   ErrorModelRecord,
   WalletListBankModelRecord,
   WalletMyBankModelRecord,
@@ -161,7 +162,11 @@ export class WithdrawalBloc extends Bloc {
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletWithdrawResponseModelRecord.read) : undefined;
     if (m?.data?.transactionId !== undefined)
-      return this.onGoToEnterOTP(String(m.data.transactionId), m.data.sentTo || undefined);
+      return this.onGoToEnterOTP(
+        String(m.data.transactionId),
+        // The wallet's number, as the page names it, unless the code went to the one held before a change.
+        m.data.sentUntil ? codeDestination('', m.data, 'phone') : undefined,
+      );
     if (a.status === 401) {
       WalletState.hooks.checkLogoutAuthApi(this.context);
       this.put(this.state, BaseStateError());
@@ -363,7 +368,7 @@ export class WithdrawalConfirmOTPBloc extends Bloc {
     readonly transactionId: string,
     private readonly events: { onSuccess: () => void; onFail: (message: string, title?: string) => void },
     private readonly now: () => number = () => Date.now(),
-    /** Where the services said the code went; else the wallet's number, as before they said. */
+    /** Where the code went instead of the wallet's number (`codeDestination`), when it did. */
     private readonly sentTo?: string,
   ) {
     super();

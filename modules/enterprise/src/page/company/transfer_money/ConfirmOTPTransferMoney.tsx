@@ -35,7 +35,7 @@ export function ConfirmOTPTransferMoney(p: { transfer: TransferConfirm; nav: Otp
       if (bloc.timeCount !== 0) return;
       if (bloc.countResend === 2)
         retry(
-          `Chúng tôi đã gửi mã OTP 3 lần đến email ${bloc.data.email}. Bạn có chắc chắn đã nhập đúng email xác thực? Vui lòng kiểm tra lại`,
+          `Chúng tôi đã gửi mã OTP 3 lần đến email ${bloc.data.heldTo ?? bloc.data.email}. Bạn có chắc chắn đã nhập đúng email xác thực? Vui lòng kiểm tra lại`,
           () => p.nav.close(2),
         );
       else retry('Vượt quá thời gian hiệu lực \n Vui lòng thực hiện lại', () => p.nav.close(2));

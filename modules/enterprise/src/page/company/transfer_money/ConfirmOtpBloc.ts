@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../../Service/ApiService';
 import { EnterpriseState } from '../../../EnterpriseState';
 import { errorMessage, NETWORK_FAILED } from '../../../Helper/HttpHelper';
-import { resentTo, resentToken, type TransferConfirm } from '../../../model/transactionResponse';
+import { heldToOf, resentTo, resentToken, type TransferConfirm } from '../../../model/transactionResponse';
 
 export const CODE_VALID_SECONDS = 900;
 export const MAX_VERIFY = 3;
@@ -80,7 +80,7 @@ export class ConfirmOtpBloc {
       countResend: this.countResend,
       message: this.message,
       locked: this.locked,
-      sentTo: this.data.email,
+      sentTo: this.data.heldTo ?? this.data.email,
     };
   }
 
@@ -140,7 +140,8 @@ export class ConfirmOtpBloc {
       this.stop?.();
       EnterpriseState.showNotice('Đã gửi lại mã xác thực qua email.');
       this.data.otpToken = token;
-      this.data.email = resentTo(answer.data) ?? this.data.email;
+      const resent = resentTo(answer.data);
+      if (resent.sentTo) this.data.heldTo = heldToOf(this.data, resent);
       this.timeCount = CODE_VALID_SECONDS;
       this.startTime = this.clock.now();
       this.redraw();

@@ -4,6 +4,7 @@ import { EnterpriseState } from '../../../EnterpriseState';
 import { errorMessage, NETWORK_FAILED } from '../../../Helper/HttpHelper';
 import type { Member } from '../../../model/EnterpriseModels';
 import {
+  heldToOf,
   TransactionResponse,
   TransferConfirm,
   Payload,
@@ -29,8 +30,8 @@ export async function sendTransferRequest(
     if (data?.transactionId && data.otpToken) {
       transfer.transactionId = data.transactionId;
       transfer.otpToken = data.otpToken;
-      // The code goes where the services hold the owner's address, which may not be the profile's yet.
-      if (data.sentTo) transfer.email = data.sentTo;
+      // The code may go to the address held before a change, which the pages then name.
+      transfer.heldTo = heldToOf(transfer, data);
       return { isSuccess: true, transferConfirm: transfer };
     }
     EnterpriseState.showNotice('Không nhận được mã giao dịch, vui lòng thực hiện lại');

@@ -142,7 +142,13 @@ describe('verifying and resending', () => {
   });
 
   it.each([
-    ['names where the new code went', { token: 'second', sentTo: 'gi***@kelodemo.vn' }, 'gi***@kelodemo.vn'],
+    // Sent to the owner's own address, the page writes it in full; elsewhere, it names that one and until when.
+    ['writes the owner’s address when the code went there', { token: 'second', sentTo: 'o@x.vn' }, 'o@x.vn'],
+    [
+      'names the address held before a change, and until when',
+      { token: 'second', sentTo: 'gi****c@kelodemo.vn', sentUntil: '08/01/2027' },
+      'gi****c@kelodemo.vn (email trước khi đổi, nhận mã đến 08/01/2027)',
+    ],
     ['keeps the address it had when the answer does not say', { token: 'second' }, 'o@x.vn'],
   ])('a resend %s', async (_, inner, shown) => {
     const bloc = make();

@@ -139,12 +139,23 @@ describe('sending the request', () => {
     );
 
   it.each([
-    ['where the services say the code went', { sentTo: 'gi***@kelodemo.vn' }, 'gi***@kelodemo.vn'],
-    ['the profile’s address when they do not say', {}, 'giamdoc.moi@kelodemo.vn'],
-  ])('names %s', async (_, extra, shown) => {
+    [
+      'the profile’s address in full, where the code went there',
+      { sentTo: 'gi****i@kelodemo.vn' },
+      undefined,
+    ],
+    [
+      'the address held before a change, and until when',
+      { sentTo: 'gi****c@kelodemo.vn', sentUntil: '08/01/2027' },
+      'gi****c@kelodemo.vn (email trước khi đổi, nhận mã đến 08/01/2027)',
+    ],
+    ['the profile’s address when they do not say', {}, undefined],
+  ])('names %s', async (_, extra, heldTo) => {
     reply = () =>
       Promise.resolve(Response.json({ data: { transactionId: 'tx', otpToken: 'tok', ...extra } }));
-    expect((await send()).transferConfirm.email).toBe(shown);
+    const { transferConfirm } = await send();
+    // The profile's address stays the transfer's, whatever the page shows.
+    expect([transferConfirm.email, transferConfirm.heldTo]).toEqual(['giamdoc.moi@kelodemo.vn', heldTo]);
   });
 
   it('completes the transfer with the id and token', async () => {
