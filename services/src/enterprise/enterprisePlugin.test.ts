@@ -163,7 +163,7 @@ describe('members', () => {
     const url = new URL(mail.link).pathname + new URL(mail.link).search;
     // Opened, by a person or a mail reader, it only asks.
     const opened = await s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
-    expect(opened.body).toContain('<form method="post"');
+    expect(opened.body).toContain('<form method="post" action="/enterprise/org/v4/invites/accept?token=');
     expect((await items()).at(-1)!.status).toBe('pending');
     const accept = await s.app.inject({ method: 'POST', url, headers: { accept: 'text/html' } });
     expect(accept.statusCode).toBe(200);

@@ -411,7 +411,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
       title: 'Lời mời tham gia',
       text: [
         `${companyName(db, m.org_id)} mời bạn tham gia tài khoản công ty trên Kelo Map.`,
-        'Khi tham gia, chủ tài khoản công ty xem được tên, số điện thoại, email và lượt tra cứu của bạn trong công ty.',
+        'Khi tham gia, chủ tài khoản công ty xem được họ tên, số điện thoại, email, lượt tra cứu và số dư ví Kelo Pay của bạn.',
       ],
       button: 'Đồng ý tham gia',
     }),

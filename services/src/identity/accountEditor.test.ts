@@ -183,6 +183,7 @@ describe('e-mail change', () => {
     // Opened, by a person or a mail reader, it only asks.
     const page = await s.app.inject({ method: 'GET', url: path, headers: { accept: 'text/html' } });
     expect(page.body).toContain('Xác nhận moi@example.vn là email của tài khoản');
+    expect(page.body).toContain('<form method="post" action="/identity/user/v4/verify-email?token=');
     expect(await me()).toMatchObject({ email: before.email, emailVerified: before.emailVerified });
     expect((await s.app.inject({ method: 'POST', url: path })).statusCode).toBe(200);
     expect(await me()).toMatchObject({ email: 'moi@example.vn', emailVerified: true });

@@ -671,3 +671,24 @@ describe('an undo takes back exactly what its change did', () => {
     expect([pool(), share(CHAU), share(member('0977000202'))]).toEqual([200, 12, 0]);
   });
 });
+
+describe('a sent affiliate contract sent again', () => {
+  it.each([
+    ['with its own details, an address corrected', { Address: 'Số 12 Kim Mã, Ba Đình, Hà Nội' }, false],
+    ['naming another ID card only', { IdCard: '001099887766' }, true],
+  ])('%s: told %s', async (_w, change, told) => {
+    const sent = await thiefsContract();
+    const own = JSON.parse(contract().body as string) as Record<string, unknown>;
+    const body = {
+      ...sent,
+      Name: own.Name,
+      Phone: own.Phone,
+      IdCard: own.IdCard,
+      TaxCode: own.TaxCode,
+      ...change,
+    };
+    const r = await act(REVIEWED, 'POST', '/affiliate-api/api/Affiliate/addOrUpdateContract', body);
+    expect(r.json()).toMatchObject({ Success: true });
+    expect(noticeTo(REVIEWED_PHONE) !== undefined).toBe(told);
+  });
+});
