@@ -567,8 +567,8 @@ function whatOf(c: ChangeRow): string {
 const listed = (changes: ChangeRow[]) => changes.filter((r) => !KEEPS.has(r.kind as ToldKind)).map(whatOf);
 
 /**
- * Undoes a change and every change of the account's address, number or social links made after it (a
- * session that made one is not to be trusted with the rest), ends every session of the account,
+ * Undoes a change and every change of the account made after it (`takenBackBy`: a session that
+ * made one is not to be trusted with the rest), each by its own way back, ends every session of the account,
  * voids the recovery links and flows started since, and stops a password set through recovery
  * since from working. Gives whether that password was stopped.
  */
