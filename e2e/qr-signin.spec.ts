@@ -49,4 +49,30 @@ test.describe('signing another device in with its QR code', () => {
     await then.sees('Mã QR không xác định.');
     await then.dialogShows('Đăng nhập tài khoản trên thiết bị khác?');
   });
+
+  test('the undo of a QR sign-in lists, before its button, the phone change made after it, and takes both back', async ({
+    page,
+    kelo,
+  }) => {
+    const d = driver(page, kelo);
+    d.given.qrSessionWaiting(CODE);
+    await signedInOnAccountTab(d);
+    await d.when.openQrScanner();
+    await d.then.dialogShows('Đăng nhập tài khoản trên thiết bị khác?');
+    const confirmed = page.waitForResponse((r) => r.url().includes('/qrcode/verify/'));
+    await d.when.answerDialog('Đăng nhập tài khoản trên thiết bị khác?', 'Đăng nhập');
+    expect((await confirmed).status()).toBe(200);
+    await d.then.sees('Đăng nhập thành công.');
+
+    // The owner changes the number afterwards, honestly, with its code.
+    await d.given.phoneChangedWithItsCode('0944444444');
+
+    // The QR notice's undo would take the number back too: its page says so before the press.
+    await d.when.openUndoLink('an.nguyen@example.com', /bằng mã QR/);
+    const both = [/thiết bị khác .* bằng mã QR/, /Số điện thoại .* đổi sang 094\*\*\*\*444/];
+    await d.then.undoPageLists(both);
+    await d.when.pressUndo();
+    await d.then.undoneLists(both);
+    expect(await d.get.qrSessionStatus(CODE)).toBe(404);
+  });
 });

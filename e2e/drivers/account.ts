@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, type KeloServer } from '../fixtures';
 import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
 import { giveCompany } from '../../services/src/testing/harness';
+import { issueTokens } from '../../services/src/security/accessToken';
+import { outboxOf } from '../../services/src/identity/outbox';
 
 /** What the refused camera has seen of the app. */
 interface CameraSeen {
@@ -23,6 +25,19 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
 
   const given = {
     /** Another device shows this sign-in code and waits for it to be confirmed. */
+    /** The demo user changed the number through the services, with the code sent to the new one. */
+    async phoneChangedWithItsCode(phone: string) {
+      const { app } = services();
+      const authorization = 'Bearer ' + issueTokens(app.db, DEMO_USER_ID, { accessTtlSec: 600 }).accessToken;
+      const ask = (url: string, payload: object) =>
+        app.inject({ method: 'POST', url: '/identity/user/v4/' + url, payload, headers: { authorization } });
+      const started = await ask('change-phone', { phone, phoneCode: '+84' });
+      const { requestId } = started.json().data as { requestId: string };
+      const otp = outboxOf(app.db, phone)[0]?.otp;
+      expect(
+        (await ask('confirm-change-phone', { phone, phoneCode: '+84', requestId, otp })).statusCode,
+      ).toBe(200);
+    },
     qrSessionWaiting(code: string) {
       services()
         .app.db.prepare('INSERT INTO qr_logins (code, expires_at) VALUES (?, ?)')
@@ -74,7 +89,30 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     },
   };
 
+  /** The undo page a notice's link opens, on the services' own origin. */
+  const undoPage = () => page.getByRole('main');
+
   const when = {
+    /**
+     * The user opens, in the browser, the undo link of the notice sent to `address` that tells
+     * `about`, read from the services' outbox.
+     */
+    async openUndoLink(address: string, about: RegExp) {
+      const res = await services().app.inject({
+        method: 'GET',
+        url: '/identity/dev/outbox?to=' + encodeURIComponent(address),
+        remoteAddress: '127.0.0.1',
+      });
+      const sent = res.json().data as { body: string; link: string | null }[];
+      const notice = sent.find((m) => about.test(m.body) && m.link?.includes('/undo-change'));
+      expect(notice, 'a notice to ' + address).toBeDefined();
+      await page.goto(notice!.link!);
+      await expect(page.getByRole('heading', { name: 'Huỷ thay đổi tài khoản' })).toBeVisible();
+    },
+    async pressUndo() {
+      await undoPage().getByRole('button', { name: 'Huỷ thay đổi' }).click();
+      await expect(page.getByRole('heading', { name: 'Đã huỷ thay đổi' })).toBeVisible();
+    },
     /** The app has kept the profile's last answer, for a later visit without network. */
     async profileStored() {
       await expect
@@ -177,6 +215,18 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
   };
 
   const then = {
+    /** The undo page lists these changes, in this order, above its button. */
+    async undoPageLists(changes: RegExp[]) {
+      const items = undoPage().getByRole('listitem');
+      await expect(items).toHaveText(changes);
+      const button = undoPage().getByRole('button', { name: 'Huỷ thay đổi' });
+      const [last, press] = [await items.last().boundingBox(), await button.boundingBox()];
+      expect(last!.y + last!.height).toBeLessThanOrEqual(press!.y);
+    },
+    /** The page after the press lists what it took back. */
+    async undoneLists(changes: RegExp[]) {
+      await expect(undoPage().getByRole('listitem')).toHaveText(changes);
+    },
     /** The account tab has drawn: its version line at the foot is on screen. */
     async accountTabShown() {
       await expect(tab().getByText(/^Phiên bản /)).toBeVisible();

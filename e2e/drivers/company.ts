@@ -29,7 +29,7 @@ export function companyArea(page: Page, kelo?: KeloServer) {
       const db = services().app.db;
       db.prepare('DELETE FROM org_members WHERE user_id = (SELECT id FROM users WHERE phone = ?)').run(phone);
     },
-    /** The invited person opens the link mailed to this address. */
+    /** The invited person opens the link mailed to this address and agrees on its page. */
     async invitationAccepted(email: string) {
       const db = services().app.db;
       const mail = db
@@ -37,7 +37,10 @@ export function companyArea(page: Page, kelo?: KeloServer) {
         .get(email) as { link: string } | undefined;
       expect(mail, 'an invitation went to ' + email).toBeDefined();
       const link = new URL(mail!.link);
-      const res = await services().app.inject({ method: 'GET', url: link.pathname + link.search });
+      const url = link.pathname + link.search;
+      const asked = await services().app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      expect(asked.body).toContain('Đồng ý tham gia');
+      const res = await services().app.inject({ method: 'POST', url, headers: { accept: 'text/html' } });
       expect(res.body).toContain('Bạn đã tham gia tài khoản công ty');
     },
   };

@@ -206,9 +206,11 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       await page.getByRole('button', { name: 'Xác thực', exact: true }).click();
       await answer;
     },
+    /** The link mailed to the address is opened and its page's button pressed. */
     async followEmailLink(address: string) {
       const link = outboxOf(services().app.db, address)[0]?.link ?? '';
-      await page.request.get(link);
+      expect((await page.request.get(link)).status()).toBe(200);
+      expect((await page.request.post(link)).status()).toBe(200);
     },
     /** Types a code into the six boxes of the phone-change page. */
     async typeOtp(code: string) {

@@ -58,7 +58,7 @@ export function transfersArea(page: Page, kelo?: KeloServer) {
       });
       expect(asked.statusCode).toBe(200);
       const link = new URL((await outbox(address)).find((m) => m.link)?.link ?? '');
-      const followed = await services().app.inject({ method: 'GET', url: link.pathname + link.search });
+      const followed = await services().app.inject({ method: 'POST', url: link.pathname + link.search });
       expect(followed.statusCode).toBe(200);
     },
     /** The phone's clock is one the journey can hold and move. */

@@ -294,7 +294,10 @@ const WRITES: readonly [RegExp, Kind][] = [
   [/^POST \/identity\/reset-password\//, 'act'],
   [/^(POST|DELETE) \/identity\/user\/v4\/[\w-]+$/, 'act'],
   [/^POST \/affiliate-api\/user\/v4\/update-ref-code$/, 'act'],
-  [/^(POST|PUT) \/enterprise\/(org\/v4\/(members\/remove|invites\/revoke|transfer-\w+)|otp\/)/, 'act'],
+  [
+    /^(POST|PUT) \/enterprise\/(org\/v4\/(members\/remove|invites\/(revoke|accept)|transfer-\w+)|otp\/)/,
+    'act',
+  ],
   [/^POST \/order\/(processing-tranfer\/v1\/\w+-processing|lookups\/v1\/lookup-by-user)$/, 'act'],
   [/^(POST|PUT) \/(common-api|wallet-api)\/wallet\/v4\/link$/, 'act'],
   [/^(POST|PUT) \/old-api\/api\/wallet\/withdraw$/, 'act'],

@@ -7,6 +7,8 @@ import { fromThisMachine, registerDevRoutes } from '../security/devRoutes';
 import { textPdf } from '../planning/docs';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { wallClock } from './commission';
+import { maskPhone, onUndo, recordTold } from '../identity/accountChanges';
+import { findUser } from '../identity/profile';
 import { answeredDocument, documentOwnedBy, storedDocument, storeUpload } from './uploadsPlugin';
 
 /** The contract's own keys that a user writes; type, state, reason and file are the service's. */
@@ -154,6 +156,64 @@ function save(db: Db, userId: string, type: number, status: number, body: Record
   ).run(userId, type, status, storedBody(db, body), wallClock(new Date()));
 }
 
+/** The details that say whose a contract is, and so to whom its commission's papers go. */
+const IDENTITY_KEYS = ['Name', 'Phone', 'IdCard', 'TaxCode'] as const;
+
+const last4 = (v: unknown) => `****${String(v ?? '').slice(-4)}`;
+
+/**
+ * A sent contract replaced by one that names another person (name, phone, ID card or tax code):
+ * told at the account's held contact with the way back that puts the sent one back.
+ */
+function tellReplaced(req: FastifyRequest, row: ContractRow, body: Record<string, unknown>): void {
+  if (row.status === CONTRACT_STATUS.new) return;
+  let was: Record<string, unknown> = {};
+  try {
+    was = JSON.parse(row.body) as Record<string, unknown>;
+  } catch {
+    was = {};
+  }
+  if (IDENTITY_KEYS.every((k) => (was[k] ?? '') === (body[k] ?? ''))) return;
+  const user = findUser(req.server.db, row.user_id);
+  if (!user) return;
+  const named =
+    `họ tên ${String(body.Name ?? '')}, số điện thoại ${maskPhone(String(body.Phone ?? ''))}, ` +
+    `CCCD ${last4(body.IdCard)}, mã số thuế ${last4(body.TaxCode)}`;
+  recordTold(req, user, {
+    kind: 'contract',
+    before: JSON.stringify(row),
+    after: row.user_id,
+    what: `Hợp đồng cộng tác viên đã gửi được thay bằng hợp đồng mang thông tin khác: ${named}.`,
+    notice: {
+      email:
+        `Hợp đồng cộng tác viên của tài khoản Kelo Map của bạn vừa được thay bằng hợp đồng mang thông tin khác: ${named}. ` +
+        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để trả lại hợp đồng đã gửi trước đó:',
+      sms:
+        'Hop dong cong tac vien cua tai khoan Kelo Map cua ban vua duoc thay bang thong tin khac. Neu khong phai ' +
+        'ban, hay mo lien ket sau trong vong 7 ngay de tra lai hop dong truoc do:',
+    },
+  });
+}
+
+// The contract as it was sent, review and signature included, in place of the one that replaced it.
+onUndo('contract', (db, c) => {
+  const was = JSON.parse(c.before_value ?? '{}') as Partial<ContractRow>;
+  if (was.user_id !== c.user_id) return;
+  db.prepare(
+    `UPDATE affiliate_contracts SET type = ?, status = ?, reason = ?, body = ?, sign_status = ?, file = ?, updated_at = ?
+     WHERE user_id = ?`,
+  ).run(
+    was.type,
+    was.status,
+    was.reason ?? null,
+    was.body ?? '{}',
+    was.sign_status ?? 0,
+    was.file ?? null,
+    wallClock(new Date()),
+    c.user_id,
+  );
+});
+
 /** Why this write may not change the stored contract, or undefined. */
 function stateFault(row: ContractRow | undefined, draft: boolean, type: unknown): string | undefined {
   if (row?.status === CONTRACT_STATUS.approved) return 'Hợp đồng đã được duyệt, không thể thay đổi';
@@ -183,7 +243,10 @@ export const contractsPlugin: FastifyPluginAsync = async (app) => {
     const row = contractRowOf(db, userId);
     const fault = stateFault(row, draft, body.Type) ?? (draft ? undefined : personalFault(db, userId, body));
     if (fault) return { Success: false, Type: 0, Description: fault };
-    save(db, userId, body.Type as number, draft ? CONTRACT_STATUS.new : CONTRACT_STATUS.pending, body);
+    db.transaction(() => {
+      save(db, userId, body.Type as number, draft ? CONTRACT_STATUS.new : CONTRACT_STATUS.pending, body);
+      if (!draft && row) tellReplaced(req, row, body);
+    })();
     return { Success: true, Type: 1, Description: '', Object: contractJson(req, contractRowOf(db, userId)) };
   });
 

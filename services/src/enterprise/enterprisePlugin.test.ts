@@ -149,7 +149,7 @@ describe('members', () => {
     expect(res.json().error.code).toBe(code);
   });
 
-  it('a created member is pending until the mailed link is opened', async () => {
+  it('a created member is pending until the mailed link is opened and agreed to', async () => {
     const res = await call(COMPANY_OWNER_ID, 'POST', 'org/v4/members', {
       fullName: 'Nguyễn Mới',
       phone: '0912000999',
@@ -160,17 +160,17 @@ describe('members', () => {
     const mail = s.db.prepare('SELECT link FROM outbox WHERE recipient = ?').get('moi@example.com') as {
       link: string;
     };
-    const accept = await s.app.inject({
-      method: 'GET',
-      url: new URL(mail.link).pathname + new URL(mail.link).search,
-    });
+    const url = new URL(mail.link).pathname + new URL(mail.link).search;
+    // Opened, by a person or a mail reader, it only asks.
+    const opened = await s.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+    expect(opened.body).toContain('<form method="post" action="/enterprise/org/v4/invites/accept?token=');
+    expect((await items()).at(-1)!.status).toBe('pending');
+    const accept = await s.app.inject({ method: 'POST', url, headers: { accept: 'text/html' } });
     expect(accept.statusCode).toBe(200);
+    expect(accept.body).toContain('Bạn đã tham gia tài khoản công ty');
     expect((await items()).at(-1)!.status).toBe('active');
     // A link works once.
-    const twice = await s.app.inject({
-      method: 'GET',
-      url: new URL(mail.link).pathname + new URL(mail.link).search,
-    });
+    const twice = await s.app.inject({ method: 'POST', url, headers: { accept: 'text/html' } });
     expect(twice.body).toContain('Lời mời không còn hiệu lực');
   });
 

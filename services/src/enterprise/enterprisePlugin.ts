@@ -17,7 +17,14 @@ import { hashPasswordSync } from '../identity/password';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { AccountProbes, probesBeforeBody } from '../security/accountProbes';
 import { balanceOf, hasWallet, walletInfo } from '../wallet/ledger';
-import { memberName, releaseMember, tellMemberGain } from '../orders/lookupTransfers';
+import {
+  companyName,
+  memberName,
+  releaseMember,
+  tellMemberGain,
+  tellMemberLeft,
+} from '../orders/lookupTransfers';
+import { registerLinkPage } from '../common/linkPage';
 import { onUndo, recordTold } from '../identity/accountChanges';
 import { findUser } from '../identity/profile';
 import { NO_COMPANY, companyStatus } from './companyStatus';
@@ -155,7 +162,7 @@ function invite(
   if ('madeWith' in to) sendToOutbox(db, { channel: 'email', recipient: to.madeWith, body, link });
   else sendToHeld(db, to, { body, link });
   // Whoever accepts it joins the company: the owner hears of it at once, with the way back.
-  tellMemberGain(req, orgId, [{ memberId: user.id, what: 'mời thành viên tham gia công ty' }]);
+  tellMemberGain(req, orgId, [{ memberId: user.id, what: 'mời thành viên tham gia công ty', joined: true }]);
 }
 
 // A member removed by a session the owner did not hold comes back (without the turns, which
@@ -182,12 +189,7 @@ onUndo('member-removed', (db, c) => {
 });
 
 /** A member removed: the owner hears of it with the way back, and the member is told too. */
-function tellRemoval(
-  req: FastifyRequest,
-  orgId: string,
-  companyName: string,
-  member: Record<string, unknown>,
-): void {
+function tellRemoval(req: FastifyRequest, orgId: string, member: Record<string, unknown>): void {
   const db = req.server.db;
   const owner = findUser(db, authUserOf(req).userId);
   const memberId = String(member.user_id);
@@ -208,18 +210,7 @@ function tellRemoval(
           'sau trong vong 7 ngay de dua thanh vien tro lai:',
       },
     });
-  const to = heldContact(db, memberId, 'email') ?? heldContact(db, memberId, 'sms');
-  if (to)
-    sendToHeld(db, to, {
-      body:
-        to.channel === 'email'
-          ? `Bạn không còn là thành viên của tài khoản công ty ${companyName} trên Kelo Map.`
-          : 'Ban khong con la thanh vien cua tai khoan cong ty tren Kelo Map.',
-    });
-}
-
-function acceptPage(message: string): string {
-  return `<!doctype html><html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Lời mời tham gia</title></head><body><main><h1>${message}</h1></main></body></html>`;
+  tellMemberLeft(db, orgId, memberId);
 }
 
 /** One of the shared account probes, spent for the owner and the client; refused once spent. */
@@ -409,26 +400,28 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     return ok();
   });
 
-  app.get<{ Querystring: { token?: string } }>(
-    '/org/v4/invites/accept',
-    { config: { envelope: 'plain' } },
-    async (req, reply) => {
-      const token = typeof req.query.token === 'string' ? req.query.token : '';
-      const row =
-        token === ''
-          ? undefined
-          : (db
-              .prepare("SELECT user_id FROM org_members WHERE invite_digest = ? AND status = 'pending'")
-              .get(digest(token)) as { user_id: string } | undefined);
-      reply.type('text/html; charset=utf-8');
-      // An old or unknown link is a page too: whoever opened it reads why nothing happened.
-      if (!row) return reply.send(acceptPage('Lời mời không còn hiệu lực'));
+  // The invitation's link asks before the account joins: a mail reader opening it joins nothing.
+  registerLinkPage(app, '/org/v4/invites/accept', {
+    open: (token) =>
+      db
+        .prepare("SELECT user_id, org_id FROM org_members WHERE invite_digest = ? AND status = 'pending'")
+        .get(digest(token)) as { user_id: string; org_id: string } | undefined,
+    invalid: { title: 'Lời mời tham gia', text: 'Lời mời không còn hiệu lực' },
+    ask: (m) => ({
+      title: 'Lời mời tham gia',
+      text: [
+        `${companyName(db, m.org_id)} mời bạn tham gia tài khoản công ty trên Kelo Map.`,
+        'Khi tham gia, chủ tài khoản công ty xem được họ tên, số điện thoại, email, lượt tra cứu và số dư ví Kelo Pay của bạn.',
+      ],
+      button: 'Đồng ý tham gia',
+    }),
+    act: (m) => {
       db.prepare(
         "UPDATE org_members SET status = 'active', joined_date = ?, invite_digest = NULL WHERE user_id = ?",
-      ).run(new Date().toISOString(), row.user_id);
-      return reply.send(acceptPage('Bạn đã tham gia tài khoản công ty'));
+      ).run(new Date().toISOString(), m.user_id);
+      return { title: 'Lời mời tham gia', text: ['Bạn đã tham gia tài khoản công ty'] };
     },
-  );
+  });
 
   const memberOf = (orgId: string, userId: string) =>
     db.prepare('SELECT * FROM org_members WHERE org_id = ? AND user_id = ?').get(orgId, userId) as
@@ -453,7 +446,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
     if (!m || m.status === 'pending') return sendFail(reply, 404, 'Không tìm thấy nhân viên');
     db.transaction(() => {
       releaseMember(db, c.id, userId);
-      tellRemoval(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), { ...m });
+      tellRemoval(req, c.id, { ...m });
     })();
     return ok();
   });

@@ -53,14 +53,16 @@ async function googleOpensAccount(): Promise<boolean> {
 /** The e-mail changed to the thief's with the stolen session, its link followed. */
 async function changeEmailToThiefs(follow = true): Promise<void> {
   expect((await call('POST', 'user/v4/change-email', { email: THIEF }, stolen)).status).toBe(200);
-  if (follow) expect((await send(base, { path: pathOf(lastTo(THIEF)!.link!) })).status).toBe(200);
+  if (follow)
+    expect((await send(base, { method: 'POST', path: pathOf(lastTo(THIEF)!.link!) })).status).toBe(200);
 }
 const emailOf = () =>
   (s.db.prepare('SELECT email FROM users WHERE id = ?').get(DEMO_USER_ID) as { email: string | null }).email;
 const forgotByEmail = (target: string) => call('POST', 'auth/v4.1/forgot-password', { target });
-/** The undo link of the newest notice to `to`. */
-const undoLinkTo = (to: string) => {
-  const link = outboxOf(s.db, to).find((m) => m.link?.includes('/undo-change'))?.link;
+/** The undo link of the newest notice to `to`, or of the first one. */
+const undoLinkTo = (to: string, first = false) => {
+  const links = outboxOf(s.db, to).filter((m) => m.link?.includes('/undo-change'));
+  const link = (first ? links.at(-1) : links[0])?.link;
   expect(link).toBeDefined();
   return pathOf(link!);
 };
@@ -259,7 +261,7 @@ describe('a change a session makes to the ways into its account', () => {
     const verify = lastTo(THIEF)!.link!;
     await undo(undoLinkTo(OWN_EMAIL));
     expect(emailOf()).toBe(OWN_EMAIL);
-    expect((await send(base, { path: pathOf(verify) })).status).toBe(400);
+    expect((await send(base, { method: 'POST', path: pathOf(verify) })).status).toBe(400);
     expect(emailOf()).toBe(OWN_EMAIL);
     expect((await forgotByEmail(THIEF)).status).toBe(404);
     expect((await forgotByEmail(OWN_EMAIL)).status).toBe(200);
@@ -268,9 +270,9 @@ describe('a change a session makes to the ways into its account', () => {
 
   it('undoing a change undoes what the same session changed after it', async () => {
     await changeEmailToThiefs();
-    // Told to the thief's address now: the owner never sees that notice.
+    // Told at the address held for a day, the owner's, as the e-mail change was.
     await linkThiefsGoogle();
-    await undo(undoLinkTo(OWN_EMAIL));
+    await undo(undoLinkTo(OWN_EMAIL, true));
     expect([emailOf(), await googleOpensAccount()]).toEqual([OWN_EMAIL, false]);
     // The thief's address, held for less than a day, was sent no undo link of its own.
     expect(outboxOf(s.db, THIEF).filter((m) => m.link?.includes('/undo-change'))).toEqual([]);
@@ -352,7 +354,7 @@ const FIRST = 'lan.dau@example.vn';
 /** The e-mail changed with the stolen session to `email`, its link followed. */
 async function changeEmailTo(email: string): Promise<void> {
   expect((await call('POST', 'user/v4/change-email', { email }, stolen)).status).toBe(200);
-  expect((await send(base, { path: pathOf(lastTo(email)!.link!) })).status).toBe(200);
+  expect((await send(base, { method: 'POST', path: pathOf(lastTo(email)!.link!) })).status).toBe(200);
 }
 /** What recovery asked for `typed` sent, and to whom: e-mail links or SMS codes. */
 async function recoverySent(typed: string, to: string[]): Promise<[number, string[]]> {

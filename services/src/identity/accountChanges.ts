@@ -1,12 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Db } from '../db/Database';
-import { ok, ownUrl, sendFail } from '../common/envelope';
-import { escapeHtml, sendPlainPage } from '../common/plainPage';
+import { ownUrl } from '../common/envelope';
 import { revokeUser } from '../security/accessToken';
 import { maskEmail, maskPhone, sendToOutbox, type OutboxMessage } from './outbox';
 import { findUser, type UserRow } from './profile';
-import { BODY_LIMITS } from '../common/bodyLimits';
+import { registerLinkPage } from '../common/linkPage';
 
 /**
  * How long a notice's link undoes the change it tells of; while it can, the contact the change
@@ -23,7 +22,8 @@ const providerName = (p: string) => PROVIDER_NAMES[p] ?? p;
 
 /** A change of the account's own ways in, and the kinds other roles tell through `recordTold`. */
 export type ChangeKind = 'email' | 'social' | 'phone' | ToldKind;
-export type ToldKind = 'member' | 'member-removed' | 'deletion' | 'qr' | 'bank' | 'purchase' | 'referrer';
+export type ToldKind =
+  'member' | 'member-removed' | 'recall' | 'deletion' | 'qr' | 'bank' | 'purchase' | 'referrer' | 'contract';
 
 export interface ChangeRow {
   token_hash: string;
@@ -200,10 +200,16 @@ export function recordTold(req: FastifyRequest, row: UserRow, told: Told, now = 
 /** How a told change of a kind is taken back, in the undo's transaction. */
 export type WayBack = (db: Db, change: ChangeRow, now: number) => void;
 const WAYS_BACK = new Map<ToldKind, WayBack>();
+/** Kinds whose undo takes nothing of theirs back (it ends every session, as every undo does). */
+const KEEPS = new Set<ToldKind>();
 
-/** Names the way back of a kind; the role that tells it does, beside its route. */
-export function onUndo(kind: ToldKind, wayBack: WayBack): void {
+/**
+ * Names the way back of a kind; the role that tells it does, beside its route. `keeps`: its
+ * undo takes nothing of it back, so the undo pages do not list it as taken back.
+ */
+export function onUndo(kind: ToldKind, wayBack: WayBack, opts: { keeps?: boolean } = {}): void {
   WAYS_BACK.set(kind, wayBack);
+  if (opts.keeps) KEEPS.add(kind);
 }
 
 /** The new address's link was followed: the change is done. */
@@ -667,19 +673,52 @@ function openChange(db: Db, token: string, now: number): ChangeRow | undefined {
 }
 
 /**
- * Undoes a change and every change of the account's address, number or social links made after it (a
- * session that made one is not to be trusted with the rest), ends every session of the account,
+ * What an undo of `c` takes back: `c` and every change of the account made after it and not
+ * undone yet, in the order they were made.
+ */
+function takenBackBy(db: Db, c: ChangeRow): ChangeRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM account_changes WHERE user_id = @user AND undone_at IS NULL
+         AND (made_at > @made OR (made_at = @made AND rowid >= (SELECT rowid FROM account_changes WHERE token_hash = @token)))
+       ORDER BY made_at, rowid`,
+    )
+    .all({ user: c.user_id, made: c.made_at, token: c.token_hash }) as ChangeRow[];
+}
+
+/** A change as its notice named it, for the undo pages. */
+function whatOf(db: Db, c: ChangeRow): string {
+  if (c.what !== null) return c.what;
+  const owner = findUser(db, c.user_id);
+  const masked = (way: Way) =>
+    owner
+      ? maskOwn(db, owner, way, c.after_value)
+      : way === 'email'
+        ? maskEmail(c.after_value)
+        : maskPhone(c.after_value);
+  if (c.kind === 'email') return `Email của tài khoản Kelo Map được yêu cầu đổi sang ${masked('email')}.`;
+  if (c.kind === 'phone') return `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${masked('phone')}.`;
+  const name = providerName(c.provider ?? '');
+  return c.after_value === UNLINKED
+    ? `Tài khoản ${name} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
+    : `Một tài khoản ${name} đã được liên kết với tài khoản Kelo Map của bạn.`;
+}
+
+/** What the undo pages list of the changes an undo takes back: those whose way back takes something. */
+const listed = (db: Db, changes: ChangeRow[]) =>
+  changes.filter((r) => !KEEPS.has(r.kind as ToldKind)).map((r) => whatOf(db, r));
+
+/**
+ * Undoes a change and every change of the account made after it (`takenBackBy`: a session that
+ * made one is not to be trusted with the rest), each by its own way back, ends every session of the account,
  * voids the recovery links and flows started since, and stops a password set through recovery
  * since from working. Gives whether that password was stopped.
  */
-function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
+function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean; changes: ChangeRow[] } {
   return db.transaction(() => {
-    const changes = db
-      .prepare(
-        'SELECT * FROM account_changes WHERE user_id = ? AND made_at >= ? AND undone_at IS NULL ORDER BY made_at DESC, rowid DESC',
-      )
-      .all(c.user_id, c.made_at) as ChangeRow[];
-    for (const r of changes) {
+    const changes = takenBackBy(db, c);
+    // The newest first: each is taken back onto the state the one before it left.
+    for (const r of [...changes].reverse()) {
       const wayBack =
         r.kind === 'email' || r.kind === 'social' || r.kind === 'phone' ? undefined : WAYS_BACK.get(r.kind);
       if (wayBack) {
@@ -737,79 +776,58 @@ function undo(db: Db, c: ChangeRow, now: number): { passwordStopped: boolean } {
       u?.password_reset_to == null || takenAway.some((v) => sameValue(v, u.password_reset_to));
     if (recoveredSince && byTakenAway)
       db.prepare("UPDATE users SET password_hash = '!' WHERE id = ?").run(c.user_id);
-    return { passwordStopped: recoveredSince && byTakenAway };
+    return { passwordStopped: recoveredSince && byTakenAway, changes };
   })();
 }
 
-const INVALID = 'Liên kết huỷ thay đổi đã hết hạn hoặc đã được sử dụng.';
+const UNDO_NOTE = UNDO_TAIL.replace('Liên kết sẽ', 'Việc huỷ sẽ');
 
 /**
- * The page a notice's link opens: it tells what changed and asks before undoing it (a mail
- * reader that opens links by itself undoes nothing); the form posts to the same address.
+ * The page a notice's link opens: it lists every change the press takes back, each as its
+ * notice named it, and asks before undoing anything; the form posts to the same address.
  */
 export const accountChangesPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: BODY_LIMITS.smallForm },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
-  type Req = FastifyRequest<{ Querystring: { token?: string } }>;
-  const tokenOf = (req: Req) => (typeof req.query.token === 'string' ? req.query.token : '');
-  // A browser following the link gets a page; any other client the envelope.
-  const answer = (req: Req, reply: FastifyReply, code: number, title: string, text: string, form = '') =>
-    !String(req.headers.accept ?? '').includes('text/html')
-      ? code === 200
-        ? reply.send(ok(null))
-        : sendFail(reply, code, text)
-      : sendPlainPage(
-          reply,
-          code,
-          title,
-          `<main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>${form}</main>`,
-        );
-
-  app.get('/user/v4/undo-change', (req: Req, reply) => {
-    const token = tokenOf(req);
-    const c = openChange(db, token, Date.now());
-    if (!c) return answer(req, reply, 400, 'Liên kết không hợp lệ', INVALID);
-    const owner = findUser(db, c.user_id)!;
-    const what =
-      c.what !== null
-        ? c.what
-        : c.kind === 'email'
-          ? `Email của tài khoản Kelo Map được yêu cầu đổi sang ${maskOwn(db, owner, 'email', c.after_value)}.`
-          : c.kind === 'phone'
-            ? `Số điện thoại của tài khoản Kelo Map đã được đổi sang ${maskOwn(db, owner, 'phone', c.after_value)}.`
-            : c.after_value === UNLINKED
-              ? `Tài khoản ${providerName(c.provider ?? '')} đã được huỷ liên kết khỏi tài khoản Kelo Map của bạn.`
-              : `Một tài khoản ${providerName(c.provider ?? '')} đã được liên kết với tài khoản Kelo Map của bạn.`;
-    const action = `/identity/user/v4/undo-change?token=${encodeURIComponent(token)}`;
-    return answer(
-      req,
-      reply,
-      200,
-      'Huỷ thay đổi tài khoản',
-      `${what} Nếu không phải bạn, hãy huỷ thay đổi. ${UNDO_TAIL.replace('Liên kết sẽ', 'Việc huỷ sẽ')}`,
-      `<form method="post" action="${escapeHtml(action)}"><button type="submit" name="undo" value="1">Huỷ thay đổi</button></form>`,
-    );
-  });
-
-  app.post('/user/v4/undo-change', (req: Req, reply) => {
-    const now = Date.now();
-    const c = openChange(db, tokenOf(req), now);
-    if (!c) return answer(req, reply, 400, 'Liên kết không hợp lệ', INVALID);
-    const { passwordStopped } = undo(db, c, now);
-    const done =
-      'Thay đổi đã được huỷ. Tài khoản đã được đăng xuất khỏi mọi thiết bị và các liên kết khôi phục mật khẩu gửi từ lúc thay đổi không còn dùng được.';
-    return answer(
-      req,
-      reply,
-      200,
-      'Đã huỷ thay đổi',
-      passwordStopped
-        ? `${done} Mật khẩu đặt lại sau thay đổi cũng không còn dùng được: hãy chọn "Quên mật khẩu" để đặt mật khẩu mới.`
-        : `${done} Hãy đăng nhập lại bằng mật khẩu của bạn.`,
-    );
+  registerLinkPage(app, '/user/v4/undo-change', {
+    open: (token, now) => openChange(db, token, now),
+    invalid: {
+      title: 'Liên kết không hợp lệ',
+      text: 'Liên kết huỷ thay đổi đã hết hạn hoặc đã được sử dụng.',
+    },
+    ask: (c) => {
+      const [, ...after] = takenBackBy(db, c);
+      const later = listed(db, after);
+      const kept = KEEPS.has(c.kind as ToldKind);
+      return {
+        title: 'Huỷ thay đổi tài khoản',
+        text: [
+          `${whatOf(db, c)} Nếu không phải bạn, hãy huỷ thay đổi.`,
+          kept
+            ? later.length > 0
+              ? `Thay đổi này được giữ nguyên, nhưng việc huỷ sẽ lấy lại ${later.length} thay đổi được thực hiện sau đó:`
+              : 'Thay đổi này được giữ nguyên; việc huỷ chỉ đăng xuất tài khoản khỏi mọi thiết bị.'
+            : later.length > 0
+              ? `Việc huỷ sẽ lấy lại cả ${later.length} thay đổi được thực hiện sau đó. Tất cả các thay đổi sẽ được lấy lại:`
+              : 'Thay đổi sẽ được lấy lại:',
+        ],
+        list: kept ? later : [whatOf(db, c), ...later],
+        after: [UNDO_NOTE],
+        button: 'Huỷ thay đổi',
+      };
+    },
+    act: (c, now) => {
+      const { passwordStopped, changes } = undo(db, c, now);
+      return {
+        title: 'Đã huỷ thay đổi',
+        text: ['Các thay đổi đã được lấy lại:'],
+        list: listed(db, changes),
+        after: [
+          'Tài khoản đã được đăng xuất khỏi mọi thiết bị và các liên kết khôi phục mật khẩu gửi từ lúc thay đổi không còn dùng được.' +
+            (passwordStopped
+              ? ' Mật khẩu đặt lại sau thay đổi cũng không còn dùng được: hãy chọn "Quên mật khẩu" để đặt mật khẩu mới.'
+              : ' Hãy đăng nhập lại bằng mật khẩu của bạn.'),
+        ],
+      };
+    },
   });
 };

@@ -233,16 +233,21 @@ describe('a save of the form as it was shown', () => {
 });
 
 describe('e-mail change', () => {
-  it('keeps the old address until the link e-mailed to the new one is followed, once', async () => {
+  it('keeps the old address until the link e-mailed to the new one is followed and agreed to, once', async () => {
     const before = await me();
     const r = await call('POST', 'user/v4/change-email', { email: 'moi@example.vn' });
     expect(r.statusCode).toBe(200);
     expect(await me()).toMatchObject({ email: before.email, emailVerified: before.emailVerified });
     const link = outboxOf(s.db, 'moi@example.vn')[0]?.link ?? '';
     const path = new URL(link).pathname + new URL(link).search;
-    expect((await s.app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+    // Opened, by a person or a mail reader, it only asks.
+    const page = await s.app.inject({ method: 'GET', url: path, headers: { accept: 'text/html' } });
+    expect(page.body).toContain('Xác nhận moi@example.vn là email của tài khoản');
+    expect(page.body).toContain('<form method="post" action="/identity/user/v4/verify-email?token=');
+    expect(await me()).toMatchObject({ email: before.email, emailVerified: before.emailVerified });
+    expect((await s.app.inject({ method: 'POST', url: path })).statusCode).toBe(200);
     expect(await me()).toMatchObject({ email: 'moi@example.vn', emailVerified: true });
-    expect((await s.app.inject({ method: 'GET', url: path })).statusCode).toBe(400);
+    expect((await s.app.inject({ method: 'POST', url: path })).statusCode).toBe(400);
   });
 
   it('refuses a malformed address with the message the page shows', async () => {
@@ -255,7 +260,7 @@ describe('e-mail change', () => {
     await call('POST', 'user/v4/change-email', { email: 'mot@example.vn' });
     await call('POST', 'user/v4/change-email', { email: 'hai@example.vn' });
     const link = new URL(outboxOf(s.db, 'mot@example.vn')[0]!.link!);
-    expect((await s.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(400);
+    expect((await s.app.inject({ method: 'POST', url: link.pathname + link.search })).statusCode).toBe(400);
     expect((await me()).email).not.toBe('mot@example.vn');
   });
 });

@@ -97,6 +97,7 @@ describe('a stolen session cannot take the account over', () => {
 
     // Followed, the link moves the address, verified.
     await send(base, {
+      method: 'POST',
       path: new URL(lastLink('thief@example.vn')).pathname + new URL(lastLink('thief@example.vn')).search,
     });
     const me = dataOf(await call('GET', 'user/v4/me', undefined, { auth: true }));

@@ -148,4 +148,33 @@ export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
       ALTER TABLE users ADD COLUMN closed_at INTEGER;
     `,
   },
+  {
+    version: 368,
+    sql: `
+      -- Turns recalled from a member and an affiliate contract replaced are told and undone too.
+      CREATE TABLE account_changes_next (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        kind TEXT NOT NULL CHECK (kind IN ('email', 'social', 'phone', 'member', 'member-removed', 'recall',
+          'deletion', 'qr', 'bank', 'purchase', 'referrer', 'contract')),
+        -- a social link's provider; a company's id
+        provider TEXT,
+        before_value TEXT,
+        before_verified INTEGER,
+        before_since INTEGER,
+        after_value TEXT NOT NULL,
+        made_at INTEGER NOT NULL,
+        done_at INTEGER,
+        expires_at INTEGER NOT NULL,
+        undone_at INTEGER,
+        -- what the undo page says was done, for the kinds that say it themselves
+        what TEXT
+      );
+      INSERT INTO account_changes_next SELECT token_hash, user_id, kind, provider, before_value, before_verified,
+          before_since, after_value, made_at, done_at, expires_at, undone_at, what FROM account_changes;
+      DROP TABLE account_changes;
+      ALTER TABLE account_changes_next RENAME TO account_changes;
+      CREATE INDEX account_changes_user ON account_changes (user_id, made_at);
+    `,
+  },
 ];

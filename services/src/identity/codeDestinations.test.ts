@@ -80,7 +80,7 @@ const data = (r: LightMyRequestResponse) => (r.json() as { data: Json }).data;
 async function emailChanged(userId: string, to: string) {
   await call('POST', '/identity/user/v4/change-email', { email: to }, userId);
   const link = new URL(outboxOf(s.db, to)[0]!.link!);
-  expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
+  expect((await call('POST', link.pathname + link.search)).statusCode).toBe(200);
 }
 /** An honest change of the number: asked, then confirmed with its code. */
 async function phoneChanged(userId: string, to: string) {

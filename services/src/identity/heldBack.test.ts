@@ -43,7 +43,7 @@ async function ownerMovesOn() {
   vi.setSystemTime(CHANGED_AT);
   await call('POST', '/identity/user/v4/change-email', { email: 'tuong.lai@example.vn' }, DEMO_USER_ID);
   const link = new URL(outboxOf(s.db, 'tuong.lai@example.vn')[0]!.link!);
-  expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
+  expect((await call('POST', link.pathname + link.search)).statusCode).toBe(200);
   vi.setSystemTime(CHANGED_AT.getTime() + 3 * 86400_000);
 }
 

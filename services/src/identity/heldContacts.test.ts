@@ -50,7 +50,7 @@ async function emailMovedToThief(userId: string): Promise<void> {
     (await call('POST', '/identity/user/v4/change-email', { email: THIEF_MAIL }, userId)).statusCode,
   ).toBe(200);
   const link = new URL(outboxOf(s.db, THIEF_MAIL)[0]!.link!);
-  expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
+  expect((await call('POST', link.pathname + link.search)).statusCode).toBe(200);
 }
 /** The demo user's number changed to `phone` with a session of the account, confirmed with its code. */
 async function phoneMovedTo(phone: string, userId = DEMO_USER_ID): Promise<void> {
@@ -293,8 +293,12 @@ describe('an address or number another account gave up', () => {
       otp,
     });
     expect((made.json().data as { user: Json }).user.email).toBeNull();
-    // The owner's undo gives the account its address back.
-    const undo = new URL(outboxOf(s.db, OWN_EMAIL).find((m) => m.link?.includes('undo-change'))!.link!);
+    // The owner's undo of the e-mail change (the first notice) gives the account its address back.
+    const undo = new URL(
+      outboxOf(s.db, OWN_EMAIL)
+        .filter((m) => m.link?.includes('undo-change'))
+        .at(-1)!.link!,
+    );
     expect((await call('POST', undo.pathname + undo.search)).statusCode).toBe(200);
     expect(s.db.prepare('SELECT email FROM users WHERE id = ?').get(DEMO_USER_ID)).toEqual({
       email: OWN_EMAIL,

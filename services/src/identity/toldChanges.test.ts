@@ -29,6 +29,36 @@ const membership = (userId: string) =>
   s.db.prepare('SELECT status FROM org_members WHERE user_id = ?').get(userId) as
     { status: string } | undefined;
 const money = (userId: string) => [1, 2, 3].reduce((n, t) => n + balanceOf(s.db, userId, t as 1 | 2 | 3), 0);
+const CHAU = member('0977000201');
+const lookupCount = (userId: string) =>
+  (s.db.prepare('SELECT lookup_count AS n FROM org_members WHERE user_id = ?').get(userId) as { n: number })
+    .n;
+/** An affiliate whose sent contract was turned down, and the number it holds. */
+const REVIEWED = seedId('aff:review:rejected');
+const REVIEWED_PHONE = '0909200003';
+const contract = () =>
+  s.db
+    .prepare(
+      "SELECT status, sign_status, reason, body, json_extract(body, '$.Name') AS name FROM affiliate_contracts WHERE user_id = ?",
+    )
+    .get(REVIEWED) as Record<string, unknown>;
+let contractBefore: Record<string, unknown> | undefined;
+/** The sent contract again, its photos kept, naming someone else. */
+async function thiefsContract(): Promise<Record<string, unknown>> {
+  const sent = (await act(REVIEWED, 'GET', `/affiliate-api/api/Affiliate/Item/${REVIEWED}`)).json() as {
+    Object: { Contract: Record<string, unknown> };
+  };
+  return {
+    ...sent.Object.Contract,
+    Name: 'Kẻ Gian',
+    Phone: '0988777666',
+    IdCard: '001099887766',
+    TaxCode: '8099887766',
+    Type: 1,
+    Draft: false,
+    KeloId: REVIEWED,
+  };
+}
 const payouts = () =>
   s.db
     .prepare(
@@ -88,6 +118,16 @@ interface Case {
   undone: () => void | Promise<void>;
 }
 
+/** A pack paid from the demo user's wallet. */
+const packBought = () =>
+  act(DEMO_USER_ID, 'POST', '/map/order/v2.1/create', {
+    buyerPhone: DEMO_PHONE,
+    buyerName: 'Nguyễn Văn A',
+    productId: seedId('product:luot'),
+    totalPrice: 99000,
+    paymentMethodId: '5',
+  });
+
 const bankBody = {
   bankAccountNo: '0011223344',
   bankAccountName: 'Tran Van B',
@@ -146,9 +186,10 @@ const CASES: Case[] = [
       }),
     says: /vừa chuyển 150 lượt tra cứu quy hoạch cho thành viên \(Phạm Quốc Dũng\)/,
     done: () => expect([pool(), share(member('0977000202'))]).toEqual([50, 150]),
+    // The hand-over brought no one in: the turns come back, the member stays.
     undone: () => {
       expect([pool(), share(member('0977000202'))]).toEqual([200, 0]);
-      expect(membership(member('0977000202'))).toBeUndefined();
+      expect(membership(member('0977000202'))).toEqual({ status: 'active' });
     },
   },
   {
@@ -170,10 +211,41 @@ const CASES: Case[] = [
     undone: () => {
       expect([pool(), share(member('0977000202')), share(member('0977000207'))]).toEqual([200, 0, 0]);
       expect([membership(member('0977000202')), membership(member('0977000207'))]).toEqual([
-        undefined,
-        undefined,
+        { status: 'active' },
+        { status: 'active' },
       ]);
     },
+  },
+  {
+    what: 'turns recalled from a member',
+    who: COMPANY_OWNER_ID,
+    heldAt: OWNER_EMAIL,
+    act: () =>
+      act(COMPANY_OWNER_ID, 'POST', '/order/processing-tranfer/v1/refund-processing', {
+        from: CHAU,
+        to: COMPANY_OWNER_ID,
+        producting_id: '91',
+        amount: 10,
+      }),
+    says: /vừa thu hồi 10 lượt tra cứu quy hoạch từ thành viên Lê Minh Châu.*trả lại các lượt đó/,
+    done: () => expect([pool(), share(CHAU)]).toEqual([210, 2]),
+    undone: () => {
+      expect([pool(), share(CHAU)]).toEqual([200, 12]);
+      expect(lookupCount(CHAU)).toBe(12);
+    },
+  },
+  {
+    what: 'a sent affiliate contract replaced by one naming another person',
+    who: REVIEWED,
+    heldAt: REVIEWED_PHONE,
+    setup: () => {
+      contractBefore = contract();
+    },
+    act: async () =>
+      act(REVIEWED, 'POST', '/affiliate-api/api/Affiliate/addOrUpdateContract', await thiefsContract()),
+    says: /Hop dong cong tac vien .* thay bang thong tin khac/,
+    done: () => expect(contract()).toMatchObject({ status: 0, name: 'Kẻ Gian' }),
+    undone: () => expect(contract()).toEqual(contractBefore),
   },
   {
     what: 'the account deleted',
@@ -260,14 +332,7 @@ const CASES: Case[] = [
     what: 'a pack bought from the wallet',
     who: DEMO_USER_ID,
     heldAt: DEMO_EMAIL,
-    act: () =>
-      act(DEMO_USER_ID, 'POST', '/map/order/v2.1/create', {
-        buyerPhone: DEMO_PHONE,
-        buyerName: 'Nguyễn Văn A',
-        productId: seedId('product:luot'),
-        totalPrice: 99000,
-        paymentMethodId: '5',
-      }),
+    act: () => packBought(),
     says: /Ví Kelo Pay của bạn vừa thanh toán 99\.000 đ/,
     done: () => undefined,
     // The pack stays the account's; the undo ends every session, as every undo does.
@@ -423,5 +488,210 @@ describe('a withdrawal', () => {
       200,
     );
     expect((await withdraw(payouts()[0]!.id)).statusCode).toBe(200);
+  });
+});
+
+/** The items a page lists, as it shows them. */
+const listedOn = (html: string) =>
+  [...html.matchAll(/<li>(.*?)<\/li>/g)].map((m) =>
+    m[1]!.replace(/&#(\d+);/g, (_x, n: string) => String.fromCharCode(Number(n))),
+  );
+const undoPage = (token: string) =>
+  s.app.inject({
+    method: 'GET',
+    url: '/identity/user/v4/undo-change?token=' + encodeURIComponent(token),
+    headers: { accept: 'text/html' },
+  });
+const undoPressed = (token: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: '/identity/user/v4/undo-change?token=' + encodeURIComponent(token),
+    headers: { accept: 'text/html' },
+  });
+
+/** Another device signed in with the demo user's confirmation of its QR code. */
+async function qrConfirmed() {
+  const { qrText } = (
+    await s.app.inject({ method: 'POST', url: '/identity/auth/v4.1/qrcode/create', payload: {} })
+  ).json().data;
+  return act(DEMO_USER_ID, 'POST', '/identity/auth/v4.1/qrcode/verify/' + encodeURIComponent(qrText));
+}
+/** The demo user's number changed with the code sent to the new one. */
+async function phoneChanged(phone: string) {
+  const start = await act(DEMO_USER_ID, 'POST', '/identity/user/v4/change-phone', {
+    phone,
+    phoneCode: '+84',
+  });
+  const { requestId } = start.json().data as { requestId: string };
+  const otp = outboxOf(s.db, phone)[0]!.otp;
+  return act(DEMO_USER_ID, 'POST', '/identity/user/v4/confirm-change-phone', {
+    phone,
+    phoneCode: '+84',
+    requestId,
+    otp,
+  });
+}
+const handOver = (to: string, amount: number) =>
+  act(COMPANY_OWNER_ID, 'POST', '/order/processing-tranfer/v1/charge-processing', {
+    from: COMPANY_OWNER_ID,
+    producting_id: '91',
+    processings: [{ to, amount }],
+  });
+const phoneOf = () =>
+  (s.db.prepare('SELECT phone FROM users WHERE id = ?').get(DEMO_USER_ID) as { phone: string }).phone;
+
+describe('an undo with later changes', () => {
+  it.each<[string, string, string, () => ReturnType<typeof act>, (() => ReturnType<typeof act>)[], RegExp[]]>(
+    [
+      [
+        'a QR sign-in, then the phone changed',
+        DEMO_USER_ID,
+        DEMO_EMAIL,
+        qrConfirmed,
+        [() => phoneChanged('0944444444')],
+        [/thiết bị khác .* bằng mã QR/, /Số điện thoại .* đã được đổi sang 094\*\*\*\*444/],
+      ],
+      [
+        'a payout account added, then a referrer and a pack paid from the wallet',
+        DEMO_USER_ID,
+        DEMO_EMAIL,
+        () => act(DEMO_USER_ID, 'POST', '/old-api/api/wallet/bank-account', bankBody),
+        [
+          () => act(DEMO_USER_ID, 'POST', '/identity/user/v4/update-ref-code', { refCode: 'KELOREF01' }),
+          // Kept by the undo: not listed as taken back.
+          packBought,
+        ],
+        [/thêm tài khoản .*\*\*\*\*3344/, /người giới thiệu Trần Thị Bình/],
+      ],
+      [
+        'turns handed, then an invitation and a member removed',
+        COMPANY_OWNER_ID,
+        OWNER_EMAIL,
+        () => handOver(member('0977000202'), 5),
+        [
+          () => act(COMPANY_OWNER_ID, 'POST', '/enterprise/org/v4/invites', { userId: FREE }),
+          () =>
+            act(COMPANY_OWNER_ID, 'PUT', '/enterprise/org/v4/members/remove', {
+              userId: member('0977000203'),
+            }),
+        ],
+        [
+          /^Chuyển 5 lượt tra cứu quy hoạch cho thành viên \(Phạm Quốc Dũng\)\.$/,
+          /^Mời thành viên tham gia công ty \(Ngô Văn Minh\)\.$/,
+          /^Thành viên Hoàng Thu Hà đã bị xoá/,
+        ],
+      ],
+      ['a change alone', DEMO_USER_ID, DEMO_EMAIL, qrConfirmed, [], [/bằng mã QR/]],
+    ],
+  )(
+    '%s: the page lists, before its button, all it takes back, and the done page what it took',
+    async (_w, _who, heldAt, first, later, lists) => {
+      expect((await first()).statusCode).toBe(200);
+      const { token } = noticeTo(heldAt)!;
+      for (const next of later) expect((await next()).statusCode).toBe(200);
+      const page = (await undoPage(token)).body;
+      expect(listedOn(page)).toEqual(lists.map((re) => expect.stringMatching(re)));
+      expect(page.indexOf('<ul>')).toBeLessThan(page.indexOf('<form'));
+      if (later.length > 0) expect(page).toContain(`cả ${lists.length - 1} thay đổi được thực hiện sau đó`);
+      const done = await undoPressed(token);
+      expect(done.statusCode).toBe(200);
+      expect(listedOn(done.body)).toEqual(listedOn(page));
+    },
+  );
+
+  it('takes the phone back with the QR sign-in it follows, as its page said', async () => {
+    await qrConfirmed();
+    const { token } = noticeTo(DEMO_EMAIL)!;
+    await phoneChanged('0944444444');
+    expect(phoneOf()).toBe('0944444444');
+    await undoPressed(token);
+    expect(phoneOf()).toBe(DEMO_PHONE);
+  });
+
+  it('takes back only what was made after it, the same millisecond too', async () => {
+    const { vi } = await import('vitest');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await act(DEMO_USER_ID, 'POST', '/old-api/api/wallet/bank-account', bankBody);
+      await qrConfirmed();
+      const page = (await undoPage(noticeTo(DEMO_EMAIL)!.token)).body;
+      expect(listedOn(page)).toEqual([expect.stringMatching(/bằng mã QR/)]);
+      await undoPressed(noticeTo(DEMO_EMAIL)!.token);
+      expect(payouts()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('an undo takes back exactly what its change did', () => {
+  const CHAU_EMAIL = 'chau.le@kelodemo.vn';
+  const left = (to: string) => outboxOf(s.db, to).filter((m) => /không còn là thành viên/.test(m.body));
+
+  it('of turns handed to a long-standing member: those turns, the member and her own stay', async () => {
+    expect([pool(), share(CHAU), lookupCount(CHAU)]).toEqual([200, 12, 12]);
+    expect((await handOver(CHAU, 30)).statusCode).toBe(200);
+    expect([pool(), share(CHAU), lookupCount(CHAU)]).toEqual([170, 42, 42]);
+    expect(noticeTo(OWNER_EMAIL)!.body).toMatch(/lấy lại đúng các lượt tra cứu đã chuyển lần này/);
+    await undoPressed(noticeTo(OWNER_EMAIL)!.token);
+    expect([pool(), share(CHAU), lookupCount(CHAU)]).toEqual([200, 12, 12]);
+    expect(membership(CHAU)).toEqual({ status: 'active' });
+    expect(left(CHAU_EMAIL)).toEqual([]);
+  });
+
+  it('of turns handed, some used since: what is left of them, never what the member held before', async () => {
+    await handOver(CHAU, 30);
+    // She used 35 of her 42: 7 are left, all that may come back.
+    s.db.prepare('UPDATE org_members SET lookup_count = 7 WHERE user_id = ?').run(CHAU);
+    await undoPressed(noticeTo(OWNER_EMAIL)!.token);
+    expect([pool(), lookupCount(CHAU)]).toEqual([177, 0]);
+  });
+
+  it('of an invitation accepted: the member it brought in leaves, with the turns handed since, and is told', async () => {
+    await act(COMPANY_OWNER_ID, 'POST', '/enterprise/org/v4/invites', { userId: FREE });
+    const { token } = noticeTo(OWNER_EMAIL)!;
+    const invitation = new URL(outboxOf(s.db, 'minh.ngo@example.com')[0]!.link!);
+    const accepted = await s.app.inject({ method: 'POST', url: invitation.pathname + invitation.search });
+    expect(accepted.statusCode).toBe(200);
+    expect(membership(FREE)).toEqual({ status: 'active' });
+    await handOver(FREE, 20);
+    expect((await undoPressed(token)).body).toMatch(/Mời thành viên tham gia công ty \(Ngô Văn Minh\)/);
+    expect([membership(FREE), pool()]).toEqual([undefined, 200]);
+    expect(left('minh.ngo@example.com')).toHaveLength(1);
+  });
+
+  it('of a recall: the turns go back to the member, as far as the pool still holds them', async () => {
+    await act(COMPANY_OWNER_ID, 'POST', '/order/processing-tranfer/v1/refund-processing', {
+      from: CHAU,
+      to: COMPANY_OWNER_ID,
+      producting_id: '91',
+      amount: 12,
+    });
+    const { token } = noticeTo(OWNER_EMAIL)!;
+    // The pool handed all but 5 elsewhere since; the hand-over is taken back with the recall.
+    await handOver(member('0977000202'), 207);
+    await undoPressed(token);
+    expect([pool(), share(CHAU), share(member('0977000202'))]).toEqual([200, 12, 0]);
+  });
+});
+
+describe('a sent affiliate contract sent again', () => {
+  it.each([
+    ['with its own details, an address corrected', { Address: 'Số 12 Kim Mã, Ba Đình, Hà Nội' }, false],
+    ['naming another ID card only', { IdCard: '001099887766' }, true],
+  ])('%s: told %s', async (_w, change, told) => {
+    const sent = await thiefsContract();
+    const own = JSON.parse(contract().body as string) as Record<string, unknown>;
+    const body = {
+      ...sent,
+      Name: own.Name,
+      Phone: own.Phone,
+      IdCard: own.IdCard,
+      TaxCode: own.TaxCode,
+      ...change,
+    };
+    const r = await act(REVIEWED, 'POST', '/affiliate-api/api/Affiliate/addOrUpdateContract', body);
+    expect(r.json()).toMatchObject({ Success: true });
+    expect(noticeTo(REVIEWED_PHONE) !== undefined).toBe(told);
   });
 });

@@ -5,7 +5,7 @@ import { bodyOf, fail, idText, ok, text } from '../common/envelope';
 import { authUserOf, requireUser } from '../security/accessToken';
 import { claimRequestKey, releaseRequestKey } from '../wallet/requestKeys';
 import { creditsOf, moveCredits } from './credits';
-import { maskPhone, onUndo, recordTold } from '../identity/accountChanges';
+import { heldContact, maskPhone, onUndo, recordTold, sendToHeld } from '../identity/accountChanges';
 import { findUser, storedName } from '../identity/profile';
 
 const signedIn = { preHandler: requireUser() };
@@ -220,12 +220,100 @@ export function releaseMember(
   })();
 }
 
-// A member added, or turns handed to one, by a session the owner did not hold: the member
-// leaves, and what the company handed comes back to its pool.
+/** What a told gain of members did: who it brought into the company, and the turns it handed whom. */
+interface MemberGain {
+  joined: string[];
+  turns: Record<string, number>;
+}
+
+/** A gain as recorded; one recorded before it said what it did counts every member as brought in. */
+function gainOf(c: { before_value: string | null; after_value: string }): MemberGain {
+  try {
+    const g = JSON.parse(c.before_value ?? '') as Partial<MemberGain>;
+    if (Array.isArray(g.joined) && g.turns && typeof g.turns === 'object')
+      return { joined: g.joined, turns: g.turns };
+  } catch {
+    // recorded before it said
+  }
+  return { joined: c.after_value.split(','), turns: {} };
+}
+
+/**
+ * Takes back from a member what a hand-over gave, as far as it is left: never more than the
+ * company handed the member and the member still holds, so the turns held before stay.
+ */
+function takeTurnsBack(db: Db, orgId: string, memberId: string, turns: number): void {
+  const { handed, held } = recallable(db, orgId, memberId);
+  const back = Math.min(turns, handed, held);
+  if (back <= 0) return;
+  moveCredits(db, { from: shareOf(orgId, memberId), to: poolOf(orgId), turns: back, reason: 'company-undo' });
+  db.prepare('UPDATE org_members SET lookup_count = lookup_count - ? WHERE org_id = ? AND user_id = ?').run(
+    back,
+    orgId,
+    memberId,
+  );
+  const owner = db.prepare('SELECT owner_id FROM organisations WHERE id = ?').get(orgId) as
+    { owner_id: string } | undefined;
+  if (owner) history(db, orgId, owner.owner_id, memberId, '1', back, 'Hoàn tác');
+}
+
+/** The company's name as its owner registered it. */
+export function companyName(db: Db, orgId: string): string {
+  const row = db.prepare('SELECT body FROM organisations WHERE id = ?').get(orgId) as
+    { body: string } | undefined;
+  return row ? String((JSON.parse(row.body) as { name?: unknown }).name ?? '') : '';
+}
+
+/** A member who left the company hears of it, at the contact the account holds. */
+export function tellMemberLeft(db: Db, orgId: string, memberId: string): void {
+  const to = heldContact(db, memberId, 'email') ?? heldContact(db, memberId, 'sms');
+  if (to)
+    sendToHeld(db, to, {
+      body:
+        to.channel === 'email'
+          ? `Bạn không còn là thành viên của tài khoản công ty ${companyName(db, orgId)} trên Kelo Map.`
+          : 'Ban khong con la thanh vien cua tai khoan cong ty tren Kelo Map.',
+    });
+}
+
+// Members added, or turns handed to them, by a session the owner did not hold: exactly that is
+// taken back. The turns handed go back to the pool; a member leaves only if this change brought
+// the member in, and is told.
 onUndo('member', (db, c) => {
-  for (const memberId of c.after_value.split(','))
-    if (c.provider && memberRow(db, c.provider, memberId))
-      releaseMember(db, c.provider, memberId, 'Hoàn tác');
+  const orgId = c.provider;
+  if (!orgId) return;
+  const gain = gainOf(c);
+  for (const [memberId, turns] of Object.entries(gain.turns))
+    if (memberRow(db, orgId, memberId)) takeTurnsBack(db, orgId, memberId, turns);
+  for (const memberId of gain.joined)
+    if (memberRow(db, orgId, memberId)) {
+      releaseMember(db, orgId, memberId, 'Hoàn tác');
+      tellMemberLeft(db, orgId, memberId);
+    }
+});
+
+// Turns recalled from a member by a session the owner did not hold go back to the member, as
+// far as the pool still holds them and the member is still one.
+onUndo('recall', (db, c) => {
+  const orgId = c.provider;
+  const turns = Number(c.before_value);
+  if (!orgId || !memberRow(db, orgId, c.after_value) || !(turns > 0)) return;
+  const back = Math.min(turns, creditsOf(db, poolOf(orgId)));
+  if (back <= 0) return;
+  moveCredits(db, {
+    from: poolOf(orgId),
+    to: shareOf(orgId, c.after_value),
+    turns: back,
+    reason: 'company-undo',
+  });
+  db.prepare('UPDATE org_members SET lookup_count = lookup_count + ? WHERE org_id = ? AND user_id = ?').run(
+    back,
+    orgId,
+    c.after_value,
+  );
+  const owner = db.prepare('SELECT owner_id FROM organisations WHERE id = ?').get(orgId) as
+    { owner_id: string } | undefined;
+  if (owner) history(db, orgId, owner.owner_id, c.after_value, '0', back, 'Hoàn tác');
 });
 
 /** How a member is named to the owner: the name given, else the number masked. */
@@ -236,30 +324,69 @@ export function memberName(db: Db, userId: string): string {
 }
 
 /**
- * Tells the owner that members were added or handed turns (`what` of each, in one notice), with
- * the way back that removes them and returns to the pool what the company handed them.
+ * Tells the owner that members were added (`joined`) or handed turns (`turns`), each with its
+ * `what`, in one notice, with the way back that takes exactly that back.
  */
 export function tellMemberGain(
   req: FastifyRequest,
   orgId: string,
-  gains: { memberId: string; what: string }[],
+  gains: { memberId: string; what: string; joined?: boolean; turns?: number }[],
 ): void {
   const owner = findUser(req.server.db, authUserOf(req).userId);
   if (!owner || gains.length === 0) return;
   const told = gains.map((g) => `${g.what} (${memberName(req.server.db, g.memberId)})`).join('; ');
+  const did: MemberGain = {
+    joined: gains.filter((g) => g.joined).map((g) => g.memberId),
+    turns: Object.fromEntries(gains.filter((g) => g.turns).map((g) => [g.memberId, g.turns!])),
+  };
+  const joined = did.joined.length > 0;
   recordTold(req, owner, {
     kind: 'member',
     org: orgId,
+    before: JSON.stringify(did),
     after: gains.map((g) => g.memberId).join(','),
     what: `${told.charAt(0).toUpperCase()}${told.slice(1)}.`,
+    notice: joined
+      ? {
+          email:
+            `Tài khoản công ty của bạn trên Kelo Map vừa ${told}. ` +
+            'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để xoá các thành viên đó khỏi công ty và lấy lại ' +
+            'các lượt tra cứu đã chuyển cho họ:',
+          sms:
+            'Tai khoan cong ty Kelo Map cua ban vua co thay doi thanh vien. Neu khong phai ban, hay mo lien ket sau ' +
+            'trong vong 7 ngay de xoa thanh vien va lay lai luot tra cuu da chuyen:',
+        }
+      : {
+          email:
+            `Tài khoản công ty của bạn trên Kelo Map vừa ${told}. ` +
+            'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để lấy lại đúng các lượt tra cứu đã chuyển ' +
+            'lần này (các thành viên vẫn ở lại công ty):',
+          sms:
+            'Tai khoan cong ty Kelo Map cua ban vua chuyen luot tra cuu cho thanh vien. Neu khong phai ban, hay mo ' +
+            'lien ket sau trong vong 7 ngay de lay lai cac luot da chuyen:',
+        },
+  });
+}
+
+/** Tells the owner that turns were recalled from a member, with the way back that returns them. */
+function tellRecall(req: FastifyRequest, orgId: string, memberId: string, turns: number): void {
+  const db = req.server.db;
+  const owner = findUser(db, authUserOf(req).userId);
+  if (!owner) return;
+  const name = memberName(db, memberId);
+  recordTold(req, owner, {
+    kind: 'recall',
+    org: orgId,
+    before: String(turns),
+    after: memberId,
+    what: `Thu hồi ${turns} lượt tra cứu quy hoạch từ thành viên ${name} về công ty.`,
     notice: {
       email:
-        `Tài khoản công ty của bạn trên Kelo Map vừa ${told}. ` +
-        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để xoá các thành viên đó khỏi công ty và lấy lại ' +
-        'các lượt tra cứu đã chuyển cho họ:',
+        `Tài khoản công ty của bạn trên Kelo Map vừa thu hồi ${turns} lượt tra cứu quy hoạch từ thành viên ${name}. ` +
+        'Nếu không phải bạn, hãy mở liên kết sau trong vòng 7 ngày để trả lại các lượt đó cho thành viên:',
       sms:
-        'Tai khoan cong ty Kelo Map cua ban vua co thay doi thanh vien. Neu khong phai ban, hay mo lien ket sau ' +
-        'trong vong 7 ngay de xoa thanh vien va lay lai luot tra cuu da chuyen:',
+        'Tai khoan cong ty Kelo Map cua ban vua thu hoi luot tra cuu cua mot thanh vien. Neu khong phai ban, hay ' +
+        'mo lien ket sau trong vong 7 ngay de tra lai cac luot do:',
     },
   });
 }
@@ -296,6 +423,7 @@ export const lookupTransferPlugin: FastifyPluginAsync = async (app) => {
           (b.processings as { to: string; amount: number }[]).map((p) => ({
             memberId: p.to,
             what: `chuyển ${p.amount} lượt tra cứu quy hoạch cho thành viên`,
+            turns: p.amount,
           })),
         );
       return done;
@@ -305,7 +433,12 @@ export const lookupTransferPlugin: FastifyPluginAsync = async (app) => {
   app.post('/processing-tranfer/v1/refund-processing', signedIn, async (req, reply) => {
     const ownerId = authUserOf(req).userId;
     const b = bodyOf(req);
-    const out = keyed(db, ownerId, idempotencyKey(req), b, () => recall(db, ownerId, b));
+    const out = keyed(db, ownerId, idempotencyKey(req), b, () => {
+      const done = recall(db, ownerId, b);
+      const orgId = ownedCompany(db, ownerId);
+      if (done.status === 200 && orgId) tellRecall(req, orgId, text(b.from) ?? '', b.amount as number);
+      return done;
+    });
     return reply.code(out.status).send(out.body);
   });
   app.post('/lookups/v1/lookup-by-user', signedIn, async (req, reply) => {

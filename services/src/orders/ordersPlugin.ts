@@ -12,7 +12,7 @@ import { findUser } from '../identity/profile';
 
 // The pack and its payment stay the account's: the money bought the account's own pack and
 // left it for no one else. The undo ends every session, as every undo does.
-onUndo('purchase', () => {});
+onUndo('purchase', () => {}, { keeps: true });
 
 const onMapBase = (req: FastifyRequest) => (path: string) => ownUrl(req, 'map/', path);
 

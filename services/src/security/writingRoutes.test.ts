@@ -1,5 +1,6 @@
 // The table of writing routes against the running server: every POST, PUT and DELETE it answers
-// has its line, and every route classed as the caller's own (or as a read) is called with a
+// has its line, and so has every GET seen to change what the services keep when called with
+// what reaches its act; every route classed as the caller's own (or as a read) is called with a
 // token alone, as the demo user and as a company's owner, and is seen to move no value, grant
 // no access and destroy nothing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,13 +11,17 @@ import { issueTokens } from './accessToken';
 import { requestAuthHeaders, startTestServer, valueAuthHeaders, type TestServer } from '../testing/harness';
 import { serverRoutes, type Route } from '../testing/routeList';
 import { effectsBetween, holdersOf, snapshot } from '../testing/routeEffects';
+import { outboxOf } from '../identity/outbox';
 import { WRITING_METHODS, WRITING_ROUTES, writingRouteOf } from './writingRoutes';
 
 let s: TestServer;
+/** The routes that must have a line: every one of a writing method, and the GETs that have one. */
 let routes: Route[];
 beforeAll(async () => {
   s = await startTestServer();
-  routes = serverRoutes(s.app).filter((r) => WRITING_METHODS.includes(r.method));
+  routes = serverRoutes(s.app).filter(
+    (r) => WRITING_METHODS.includes(r.method) || writingRouteOf(r.method, r.url),
+  );
 });
 afterAll(() => s.close());
 
@@ -60,10 +65,57 @@ const SAMPLES: Record<string, { params?: Record<string, string>; body?: unknown 
   },
 };
 
+const bodyFor = (method: string, body: unknown) => (method === 'GET' ? {} : { payload: body as object });
+
 function headersFor(url: string, userId: string): Record<string, string> {
   const auth = 'Bearer ' + issueTokens(s.db, userId, { accessTtlSec: 600 }).accessToken;
   const pair = url.startsWith('/valuation/') ? valueAuthHeaders(s.settings) : requestAuthHeaders(s.settings);
   return { ...pair, authorization: auth };
+}
+
+/** The pages a link sent in a message opens. */
+const LINK_PAGES = [
+  '/enterprise/org/v4/invites/accept',
+  '/identity/user/v4/verify-email',
+  '/identity/user/v4/undo-change',
+];
+
+const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
+
+/** Addresses that reach the act of the GETs that answer a token sent in a message or a code. */
+async function linkSamples(t: TestServer): Promise<Record<string, string>> {
+  const as = (userId: string, method: string, url: string, payload: object = {}) =>
+    t.app.inject({
+      method: method as 'POST',
+      url,
+      payload,
+      headers: {
+        ...requestAuthHeaders(t.settings),
+        authorization: 'Bearer ' + issueTokens(t.db, userId, { accessTtlSec: 600 }).accessToken,
+      },
+    });
+  await as(COMPANY_OWNER_ID, 'POST', '/enterprise/org/v4/invites', {
+    userId: seedId('user:free:0977000301'),
+  });
+  await as(DEMO_USER_ID, 'POST', '/identity/user/v4/change-email', { email: 'moi.doi@example.vn' });
+  const { code, qrText } = (
+    await t.app.inject({ method: 'POST', url: '/identity/auth/v4.1/qrcode/create', payload: {} })
+  ).json().data as { code: string; qrText: string };
+  await as(DEMO_USER_ID, 'POST', '/identity/auth/v4.1/qrcode/verify/' + encodeURIComponent(qrText));
+  await t.app.inject({
+    method: 'POST',
+    url: '/identity/auth/v4.1/forgot-password',
+    payload: { target: 'an.nguyen@example.com' },
+    headers: requestAuthHeaders(t.settings),
+  });
+  const linkTo = (to: string, part: string) => outboxOf(t.db, to).find((m) => m.link?.includes(part))!.link!;
+  return {
+    'GET /enterprise/org/v4/invites/accept': pathOf(linkTo('minh.ngo@example.com', 'invites/accept')),
+    'GET /identity/user/v4/verify-email': pathOf(linkTo('moi.doi@example.vn', 'verify-email')),
+    'GET /identity/user/v4/undo-change': pathOf(linkTo('an.nguyen@example.com', 'undo-change')),
+    'GET /identity/reset-password/:token': pathOf(linkTo('an.nguyen@example.com', 'reset-password')),
+    'GET /identity/auth/v4.1/qrcode/session/:code': '/identity/auth/v4.1/qrcode/session/' + code,
+  };
 }
 
 describe('the table of writing routes', () => {
@@ -74,6 +126,35 @@ describe('the table of writing routes', () => {
     const answered = new Set(routes.map((r) => `${r.method} ${r.url}`));
     expect(Object.keys(WRITING_ROUTES).filter((k) => !answered.has(k))).toEqual([]);
     for (const line of Object.values(WRITING_ROUTES)) expect(line.why.length).toBeGreaterThan(10);
+  });
+
+  it('has a line for every GET that changes what the services keep, links sent in messages included', async () => {
+    // A server of its own: what the others' probes wrote is no GET's doing.
+    const t = await startTestServer();
+    try {
+      const samples = await linkSamples(t);
+      const changes = () => (t.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+      const writers: string[] = [];
+      for (const r of serverRoutes(t.app).filter((x) => x.method === 'GET')) {
+        const line = `GET ${r.url}`;
+        const headers = { ...headersFor(r.url, DEMO_USER_ID), accept: 'text/html' };
+        const before = changes();
+        await t.app.inject({ method: 'GET', url: samples[line] ?? r.url.replace(/:(\w+)/g, '1'), headers });
+        if (changes() !== before) writers.push(line);
+      }
+      expect(writers.filter((line) => !WRITING_ROUTES[line])).toEqual([]);
+      // And each GET line is earned: its route was seen to write.
+      expect(Object.keys(WRITING_ROUTES).filter((k) => k.startsWith('GET ') && !writers.includes(k))).toEqual(
+        [],
+      );
+      // The links' pages wrote nothing: their presses are POSTs with lines of their own.
+      for (const link of LINK_PAGES) {
+        expect(samples[`GET ${link}`], link).toBeDefined();
+        expect(writingRouteOf('POST', link), link).toBeDefined();
+      }
+    } finally {
+      await t.close();
+    }
   });
 
   it('gives no route with a signed-in caller the classes of the routes without one', async () => {
@@ -88,7 +169,7 @@ describe('the table of writing routes', () => {
         method: r.method as 'POST',
         url: r.url.replace(/:(\w+)/g, '1'),
         headers: requestAuthHeaders(s.settings),
-        payload: {},
+        ...bodyFor(r.method, {}),
       });
       if (res.statusCode !== 401) continue;
       // Refused without a token for want of one: a token makes it answer otherwise.
@@ -96,7 +177,7 @@ describe('the table of writing routes', () => {
         method: r.method as 'POST',
         url: r.url.replace(/:(\w+)/g, '1'),
         headers: headersFor(r.url, DEMO_USER_ID),
-        payload: {},
+        ...bodyFor(r.method, {}),
       });
       if (withToken.statusCode !== 401) signedIn.push(`${r.method} ${r.url}`);
     }
@@ -121,7 +202,7 @@ describe('the table of writing routes', () => {
         method: r.method as 'POST',
         url: r.url.replace(/:(\w+)/g, (_m, p: string) => sample.params?.[p] ?? '1'),
         headers,
-        payload: (sample.body ?? {}) as object,
+        ...bodyFor(r.method, sample.body ?? {}),
       });
       expect(res.statusCode, `${r.method} ${r.url}`).toBeLessThan(500);
       found.set(

@@ -1,5 +1,6 @@
 /**
- * Every route that writes (POST, PUT, DELETE), and what keeps a session that is not its owner's
+ * Every route that writes, whatever its method (every POST, PUT and DELETE, and a GET that
+ * changes anything the services keep), and what keeps a session that is not its owner's
  * from doing harm through it. A stolen access token is the case to hold against:
  *
  * - `proved`: the act needs a code or link sent to a contact the account has held for a day
@@ -14,7 +15,10 @@
  * - `dev`: a development route, answering only the machine the services run on and only with
  *   the development routes on.
  *
- * The services' tests read the running server's routes and fail on one missing here, and
+ * A link sent in a message writes nothing when opened: its page asks, and its POST acts.
+ *
+ * The services' tests read the running server's routes and fail on one missing here (a GET is
+ * called, with what reaches its act, and seen to change nothing unless it has its line), and
  * probe every `own` and `reads` route with a token alone for anything it must not do.
  */
 export type WritingClass = 'proved' | 'told' | 'own' | 'reads' | 'no account' | 'dev';
@@ -50,7 +54,7 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   ),
   'POST /enterprise/org/v4/members': r(
     'told',
-    "makes a member's account and sends its invitation: told at the owner's held contact, whose undo removes the member and returns the turns moved since",
+    "makes a member's account and sends its invitation: told at the owner's held contact, whose undo removes the member it brought in (the member is told) with the turns handed since",
   ),
   'POST /enterprise/org/v4/members/search': reads,
   'PUT /enterprise/org/v4/members/remove': r(
@@ -59,7 +63,11 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   ),
   'POST /enterprise/org/v4/invites': r(
     'told',
-    "invites an account into the company: told at the owner's held contact, whose undo removes the member and returns the turns moved since",
+    "invites an account into the company: told at the owner's held contact, whose undo removes the member it brought in (the member is told) with the turns handed since",
+  ),
+  'POST /enterprise/org/v4/invites/accept': r(
+    'no account',
+    "the invitation's page: its token, mailed to the invitee's held address, is the proof; it joins only that account, whose invitation was told to the owner",
   ),
   'PUT /enterprise/org/v4/invites/revoke': r(
     'own',
@@ -85,6 +93,10 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
     "the caller's own profile texts; the address and number change elsewhere",
   ),
   'POST /identity/user/v4/update-ref-code': refCode,
+  'POST /identity/user/v4/verify-email': r(
+    'no account',
+    "the verification's page: its token, mailed to the new address, is the proof; the change was told at the held address with its undo when asked",
+  ),
   'POST /identity/user/v4/undo-change': r(
     'no account',
     "the notice's link: its token, sent to the held contact, is the proof; it only takes changes back",
@@ -122,6 +134,10 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   'POST /identity/auth/v4.1/qrcode/create': r(
     'no account',
     'a pending code for a sign-in page; grants nothing until confirmed',
+  ),
+  'GET /identity/auth/v4.1/qrcode/session/:code': r(
+    'no account',
+    'polled by the device that shows the code, which is the proof: a session only once the account confirmed that code (told, with the undo that ends it), and once',
   ),
   'POST /identity/auth/v4.1/qrcode/verify/:code': r(
     'told',
@@ -233,11 +249,11 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
 
   'POST /order/processing-tranfer/v1/charge-processing': r(
     'told',
-    "hands the company's paid turns to members: told at the owner's held contact, whose undo removes the member and returns the turns moved since",
+    "hands the company's paid turns to members: told at the owner's held contact, whose undo takes those turns back; the members stay",
   ),
   'POST /order/processing-tranfer/v1/refund-processing': r(
-    'own',
-    "takes the company's turns back from a member into the caller's own pool; nothing leaves the company",
+    'told',
+    "takes a member's turns back into the company's pool: told at the owner's held contact, whose undo gives them back",
   ),
   'POST /order/lookups/v1/lookup-by-user': reads,
   'POST /order/lookups/v1/history-transfer-lookup': reads,
@@ -271,8 +287,8 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   ),
 
   'POST /affiliate-api/api/Affiliate/addOrUpdateContract': r(
-    'own',
-    "the caller's own contract, sent for review",
+    'told',
+    "the caller's own contract, sent for review; a sent one replaced by another person's details is told at the held contact, whose undo puts it back",
   ),
   'POST /affiliate-api/api/Affiliate/addOrUpdateInvoice': r('own', "the caller's own e-invoices of a month"),
   'POST /affiliate-api/dev/contracts/:id/approve': devOnly,
@@ -292,6 +308,7 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   'POST /links/v1/link': r('own', "the caller's own short link"),
 };
 
+/** Methods whose every route writes, and so has its line; a GET has one only where it writes. */
 export const WRITING_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH'];
 
 /** A route's line in the table, by its method and path as registered. */
