@@ -136,7 +136,7 @@ function inAnyCompany(db: Db, userId: string): boolean {
 
 /**
  * Writes a pending membership and mails the link that accepts it, which hands the company the
- * account's membership: to the address the account has held for a day, or, for an account the
+ * account's membership: to the address no undo can take back any more, or, for an account the
  * owner has just made (no session of it exists to have moved anything), to the one it was made with.
  */
 function invite(
@@ -393,7 +393,7 @@ export const enterprisePlugin: FastifyPluginAsync = async (app) => {
         error: {
           status: false,
           code: '409',
-          message: 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận lời mời',
+          message: 'Tài khoản chưa có email đã xác thực để nhận lời mời',
         },
       });
     invite(req, c.id, String((JSON.parse(c.body) as { name?: unknown }).name ?? ''), u, to);

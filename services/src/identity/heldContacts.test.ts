@@ -319,7 +319,7 @@ describe('a deletion after an honest change of the address', () => {
       (await call('POST', '/identity/user/v4/change-email', { email: to }, DEMO_USER_ID)).statusCode,
     ).toBe(200);
     const link = new URL(outboxOf(s.db, to)[0]!.link!);
-    expect((await call('GET', link.pathname + link.search)).statusCode).toBe(200);
+    expect((await call('POST', link.pathname + link.search)).statusCode).toBe(200);
   }
   const deletionNotice = (to: string) =>
     outboxOf(s.db, to).find(

@@ -723,7 +723,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
     const now = Date.now();
     if (EMAIL.test(target)) {
       // Recovery goes only to an address its owner has shown to be theirs: the last one the
-      // account held for a day, however often it changed since.
+      // account held past the undo window, however often it changed since.
       const found = recoveryTarget(db, 'email', target, now);
       if (!found) return unknownAccount(req, reply, 404);
       const { user: row, sendTo } = found;
@@ -763,7 +763,7 @@ export const signinPlugin: FastifyPluginAsync = async (app) => {
       });
     }
     if (!VN_PHONE.test(target)) return refuse(reply, 400, '100', 'Email hoặc số điện thoại không hợp lệ!');
-    // As by e-mail: the code goes to the last number the account held for a day. The flow keeps
+    // As by e-mail: the code goes to the last number no undo can take back. The flow keeps
     // the number typed, which its pages send back.
     const found = recoveryTarget(db, 'phone', target, now);
     if (!found) return unknownAccount(req, reply, 404);

@@ -3,7 +3,7 @@
  * changes anything the services keep), and what keeps a session that is not its owner's
  * from doing harm through it. A stolen access token is the case to hold against:
  *
- * - `proved`: the act needs a code or link sent to a contact the account has held for a day
+ * - `proved`: the act needs a code or link sent to a contact that no undo can take back any more
  *   (`sendToHeld`), or the current password;
  * - `told`: it acts at once, and the account's held contact hears of it at once with the link
  *   whose undo takes it back (`recordTold`, as an e-mail change is);
@@ -38,7 +38,10 @@ const topup = r(
   'own',
   'opens a top-up of the caller’s own wallet, paid from outside it; nothing leaves the wallet',
 );
-const walletLink = r('proved', 'links the wallet only with the code sent to the number held for a day');
+const walletLink = r(
+  'proved',
+  'links the wallet only with the code sent to the number no undo can take back',
+);
 const refCode = r(
   'told',
   'attaches a referrer for good: told at the held contact, whose undo takes the referrer off',
@@ -164,7 +167,7 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
   'POST /identity/auth/v4.1/confirm-otp-mail': r('no account', "a sign-in flow's code is the proof"),
   'POST /identity/auth/v4.1/forgot-password': r(
     'no account',
-    'sends recovery only to the contact held for a day',
+    'sends recovery only to the contact no undo can take back',
   ),
   'POST /identity/social/v4/:provider/linked/profile': r(
     'told',
@@ -260,9 +263,9 @@ export const WRITING_ROUTES: Readonly<Record<string, WritingRoute>> = {
 
   'POST /old-api/api/wallet/withdraw': r(
     'proved',
-    'holds the amount until the code sent to the number held for a day, which names the amount and the account',
+    'holds the amount until the code sent to the number no undo can take back, which names the amount and the account',
   ),
-  'PUT /old-api/api/wallet/withdraw': r('proved', 'needs the code sent to the number held for a day'),
+  'PUT /old-api/api/wallet/withdraw': r('proved', 'needs the code sent to the number no undo can take back'),
   'POST /old-api/api/wallet/bank-account': r(
     'told',
     'told at the held contact with the undo that puts the accounts back; a further account takes no withdrawal for a day',

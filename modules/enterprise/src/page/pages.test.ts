@@ -143,7 +143,7 @@ describe('inviting an account', () => {
     EnterpriseState.showNotice = (m) => notices.push(m);
   });
   afterEach(() => vi.unstubAllGlobals());
-  const NOT_HELD = 'Tài khoản chưa có email đã xác thực và dùng đủ 24 giờ để nhận lời mời';
+  const NOT_HELD = 'Tài khoản chưa có email đã xác thực để nhận lời mời';
   const NO_EMAIL =
     'Tài khoản hợp lệ nhưng chưa có email để hệ thống có thể gửi lời mời tham gia. Xin vui lòng thêm email';
 
