@@ -116,6 +116,36 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await expect(home.getByRole('tab', { name: 'Thông tin đăng ký', exact: true })).toBeVisible();
   });
 
+  test('the checkout opened with its answers lost asks no top-up at their return that the balance does not need', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then, get } = await atRestSignedIn(page, kelo);
+    await when.openAccountTab();
+    await then.walletBalanceShown();
+    await when.openPackTab();
+    await when.tapPack('Ngày');
+    const ways = [
+      ['the answers aborted while the browser says online', when.answersAborted, when.answersComeBack],
+      ['the connection lost, as the browser knows it', when.goOffline, when.goOnline],
+    ] as const;
+    for (const [way, lose, comeBack] of ways) {
+      await test.step(way, async () => {
+        await lose();
+        await when.goToPayment();
+        await then.sees('Chọn phương thức thanh toán');
+        const wallet = get.nextRequest((r) => r.url().endsWith('/wallet/v1/info'));
+        await comeBack();
+        await then.walletEntryEnough(
+          '2.300.000',
+          wallet.then((r) => r.response()),
+        );
+        await then.accessible(`the checkout at the return, ${way}`);
+        await when.tap('Quay lại');
+      });
+    }
+  });
+
   test('"Gia hạn" of a combo district opened offline draws no count, and at the return its district ticked at "1/3"', async ({
     page,
     kelo,
