@@ -124,6 +124,10 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     async tapMenu(sectionTitle: string, row: string | RegExp) {
       await section(sectionTitle).getByRole('button', { name: row }).click();
     },
+    /** Taps the company row, whatever it reads (its loading too). */
+    async tapCompanyRow() {
+      await section('Tài khoản công ty').getByRole('button').click();
+    },
     async tapVoucherInfo() {
       await tab().getByRole('button', { name: 'Thông tin voucher' }).click();
     },
