@@ -5,8 +5,8 @@ import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 
 // Signed in, the map at rest, the connection lost as the browser knows it: a screen opened then
-// shows that its data is still to come, never "nothing", and fills by itself once the
-// connection is back.
+// shows that its data is still to come, or that it did not come with its retry, never
+// "nothing", and fills by itself once the connection is back.
 test.use({ serviceWorkers: 'allow' });
 
 /** Signed in, the app stored by its worker, the map at rest. */
@@ -51,6 +51,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.pageTitleIs('Lịch sử giao dịch');
     await expect(page.getByTestId('history-count')).toHaveCount(0);
     await expect(page.getByText('Không có giao dịch')).toHaveCount(0);
+    await then.saysDataDidNotCome(page.getByRole('main', { name: 'Lịch sử giao dịch' }));
     await then.accessible('the history offline');
 
     await when.goOnline();
@@ -71,6 +72,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await expect(form).toBeVisible();
     await expect(form.getByText('Đối tượng')).toHaveCount(0);
     await expect(form.getByRole('button', { name: 'Lưu', exact: true })).toHaveCount(0);
+    await then.saysDataDidNotCome(form);
     await then.accessible('the profile offline');
 
     await when.goOnline();
