@@ -201,12 +201,17 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
       ).toBeVisible();
     },
     async walletUnreadable() {
-      await expect(tab().getByText('Không thể đọc thông tin ví lúc này')).toBeVisible();
+      await expect(tab().getByText('Không thể đọc thông tin ví lúc này').first()).toBeVisible();
       await expect(tab().getByText('Chưa liên kết ví')).toHaveCount(0);
       await expect(tab().getByText('Liên kết', { exact: true })).toHaveCount(0);
       const menu = section('Quản lý giao dịch');
       await expect(menu.getByRole('button')).toHaveCount(6);
       await expect(menu).toHaveCSS('opacity', '0.7');
+      // Each entry is marked as not opening now, and read with the reason.
+      for (const entry of await menu.getByRole('button').all()) {
+        await expect(entry).toHaveAttribute('aria-disabled', 'true');
+        await expect(entry).toHaveAccessibleDescription('Không thể đọc thông tin ví lúc này');
+      }
     },
     async accountSectionsAre(titles: string[]) {
       await expect(tab().getByRole('region')).toHaveCount(titles.length);
