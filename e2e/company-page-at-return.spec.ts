@@ -71,6 +71,13 @@ test.describe('the company page opened without the services comes once they answ
     await when.splashEnds();
     await given.lostConnectionNoticesClosed();
     await when.openAccountTab();
+    // Without the profile the programme's row cannot open, and says so.
+    await then.rowUnavailable(
+      'Chương trình',
+      'Bán hàng cùng Kelo Map',
+      'Không thể đọc thông tin tài khoản lúc này',
+    );
+    await then.accessible('the account tab after a start without network');
     await when.tapCompanyRow();
     await then.companyPageWaits();
 

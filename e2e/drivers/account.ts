@@ -213,6 +213,13 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
         await expect(entry).toHaveAccessibleDescription('Không thể đọc thông tin ví lúc này');
       }
     },
+    /** A row of the tab is marked as not opening now, read with its reason, which shows too. */
+    async rowUnavailable(sectionTitle: string, row: string, reason: string) {
+      const button = section(sectionTitle).getByRole('button', { name: row });
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toHaveAccessibleDescription(reason);
+      await expect(button.getByText(reason)).toBeVisible();
+    },
     async accountSectionsAre(titles: string[]) {
       await expect(tab().getByRole('region')).toHaveCount(titles.length);
       for (const t of titles) await expect(section(t)).toBeVisible();
