@@ -3,9 +3,11 @@ import { test, expect } from './fixtures';
 import { driver } from './driver';
 import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
+import { COMPANY_OWNER_ID } from '../services/src/enterprise/enterpriseSeed';
 
 // The company entry tapped while the services cannot be reached: the company page waits with
-// its title, its back and its loading, and opens the owner's members once they answer, untapped.
+// its title, its back and its loading, and opens the owner's members once they answer, untapped,
+// whether or not the app held the owner's profile when the entry was tapped.
 test.use({ serviceWorkers: 'allow' });
 
 /** The company's owner signed in, the app stored by its worker, on "Tài khoản". */
@@ -55,5 +57,33 @@ test.describe('the company page opened without the services comes once they answ
     await when.answersComeBack();
     await then.onCompanyPage('Công ty TNHH Kelo Demo');
     await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
+  });
+
+  test('a second visit without network, the owner’s profile never read: the owner’s members, never the staff view', async ({
+    page,
+    kelo,
+  }) => {
+    const { given, when, then } = compose(driver(page, kelo), installArea(page));
+    await given.appOpened();
+    await when.shellStored();
+    await given.signedInFromNextStart(COMPANY_OWNER_ID);
+    await when.reopenedOffline();
+    await when.splashEnds();
+    await given.lostConnectionNoticesClosed();
+    await when.openAccountTab();
+    // Without the profile the programme's row cannot open, and says so.
+    await then.rowUnavailable(
+      'Chương trình',
+      'Bán hàng cùng Kelo Map',
+      'Không thể đọc thông tin tài khoản lúc này',
+    );
+    await then.accessible('the account tab after a start without network');
+    await when.tapCompanyRow();
+    await then.companyPageWaits();
+
+    await when.connectionBack();
+    await then.onCompanyPage('Công ty TNHH Kelo Demo');
+    await then.memberTabsAre(['Đang hoạt động (11)', 'Chờ xác nhận (1)', 'Đã khóa (1)']);
+    await expect(page.getByText(/đã trở thành nhân viên/)).toHaveCount(0);
   });
 });

@@ -5,8 +5,8 @@ import { compose } from './drivers/compose';
 import { installArea } from './drivers/install';
 
 // Signed in, the map at rest, the connection lost as the browser knows it: a screen opened then
-// shows that its data is still to come, never "nothing", and fills by itself once the
-// connection is back.
+// shows that its data is still to come, or that it did not come with its retry, never
+// "nothing", and fills by itself once the connection is back.
 test.use({ serviceWorkers: 'allow' });
 
 /** Signed in, the app stored by its worker, the map at rest. */
@@ -57,6 +57,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.pageTitleIs('Lịch sử giao dịch');
     await expect(page.getByTestId('history-count')).toHaveCount(0);
     await expect(page.getByText('Không có giao dịch')).toHaveCount(0);
+    await then.saysDataDidNotCome(page.getByRole('main', { name: 'Lịch sử giao dịch' }));
     await then.accessible('the history offline');
 
     await when.goOnline();
@@ -77,6 +78,7 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await expect(form).toBeVisible();
     await expect(form.getByText('Đối tượng')).toHaveCount(0);
     await expect(form.getByRole('button', { name: 'Lưu', exact: true })).toHaveCount(0);
+    await then.saysDataDidNotCome(form);
     await then.accessible('the profile offline');
 
     await when.goOnline();
@@ -120,6 +122,36 @@ test.describe('screens opened with the connection lost fill once it is back', ()
     await then.figureShows('Doanh số bán hàng tháng này', '6.600.000đ');
     await then.figureShows('Hoa hồng tạm tính tháng này', '330.000đ');
     await expect(home.getByRole('tab', { name: 'Thông tin đăng ký', exact: true })).toBeVisible();
+  });
+
+  test('the checkout opened with its answers lost asks no top-up at their return that the balance does not need', async ({
+    page,
+    kelo,
+  }) => {
+    const { when, then, get } = await atRestSignedIn(page, kelo);
+    await when.openAccountTab();
+    await then.walletBalanceShown();
+    await when.openPackTab();
+    await when.tapPack('Ngày');
+    const ways = [
+      ['the answers aborted while the browser says online', when.answersAborted, when.answersComeBack],
+      ['the connection lost, as the browser knows it', when.goOffline, when.goOnline],
+    ] as const;
+    for (const [way, lose, comeBack] of ways) {
+      await test.step(way, async () => {
+        await lose();
+        await when.goToPayment();
+        await then.sees('Chọn phương thức thanh toán');
+        const wallet = get.nextRequest((r) => r.url().endsWith('/wallet/v1/info'));
+        await comeBack();
+        await then.walletEntryEnough(
+          '2.300.000',
+          wallet.then((r) => r.response()),
+        );
+        await then.accessible(`the checkout at the return, ${way}`);
+        await when.tap('Quay lại');
+      });
+    }
   });
 
   test('"Gia hạn" of a combo district opened offline draws no count, and at the return its district ticked at "1/3"', async ({

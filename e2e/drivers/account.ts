@@ -162,6 +162,10 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
     async tapMenu(sectionTitle: string, row: string | RegExp) {
       await section(sectionTitle).getByRole('button', { name: row }).click();
     },
+    /** Taps the company row, whatever it reads (its loading too). */
+    async tapCompanyRow() {
+      await section('Tài khoản công ty').getByRole('button').click();
+    },
     async tapVoucherInfo() {
       await tab().getByRole('button', { name: 'Thông tin voucher' }).click();
     },
@@ -247,12 +251,24 @@ export function accountArea(page: Page, kelo: KeloServer | undefined) {
       ).toBeVisible();
     },
     async walletUnreadable() {
-      await expect(tab().getByText('Không thể đọc thông tin ví lúc này')).toBeVisible();
+      await expect(tab().getByText('Không thể đọc thông tin ví lúc này').first()).toBeVisible();
       await expect(tab().getByText('Chưa liên kết ví')).toHaveCount(0);
       await expect(tab().getByText('Liên kết', { exact: true })).toHaveCount(0);
       const menu = section('Quản lý giao dịch');
       await expect(menu.getByRole('button')).toHaveCount(6);
       await expect(menu).toHaveCSS('opacity', '0.7');
+      // Each entry is marked as not opening now, and read with the reason.
+      for (const entry of await menu.getByRole('button').all()) {
+        await expect(entry).toHaveAttribute('aria-disabled', 'true');
+        await expect(entry).toHaveAccessibleDescription('Không thể đọc thông tin ví lúc này');
+      }
+    },
+    /** A row of the tab is marked as not opening now, read with its reason, which shows too. */
+    async rowUnavailable(sectionTitle: string, row: string, reason: string) {
+      const button = section(sectionTitle).getByRole('button', { name: row });
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toHaveAccessibleDescription(reason);
+      await expect(button.getByText(reason)).toBeVisible();
     },
     async accountSectionsAre(titles: string[]) {
       await expect(tab().getByRole('region')).toHaveCount(titles.length);

@@ -83,6 +83,16 @@ export function checkoutArea(page: Page, kelo: KeloServer | undefined) {
     async noBuyerMessage() {
       await expect(checkout().getByRole('alert')).toHaveCount(0);
     },
+    /**
+     * The wallet entry shows this balance and, the balance being enough for the total, no call
+     * to top up once `weighed` (the wallet's answer the entry weighs the total against) came.
+     */
+    async walletEntryEnough(balance: string, weighed: Promise<unknown>) {
+      const entry = checkout().getByRole('radiogroup', { name: 'Phương thức thanh toán' });
+      await expect(entry.getByText(`Bạn có ${balance} đ trong tài khoản!`)).toBeVisible();
+      await weighed;
+      await expect(entry.getByRole('button', { name: 'Nạp tiền ngay' })).toHaveCount(0);
+    },
     async payMethodChosen(name: RegExp) {
       await expect(method(name)).toHaveAttribute('aria-checked', 'true');
     },

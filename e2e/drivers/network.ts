@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect } from '../fixtures';
 
 /** What the app asks of the services, services that answer wrongly, and sites outside. */
@@ -205,6 +205,11 @@ export function networkArea(page: Page) {
   };
 
   const then = {
+    /** The screen (or its part) says that its data did not come, and offers to ask again. */
+    async saysDataDidNotCome(within: Locator) {
+      await expect(within.getByText('Không thể lấy dữ liệu, vui lòng thử lại sau')).toBeVisible();
+      await expect(within.getByRole('button', { name: 'Thử lại', exact: true })).toBeVisible();
+    },
     /**
      * What the opening named asked of the services since the last check, each once: no
      * identical ask (method, address and body) twice. What the opening does by itself in its

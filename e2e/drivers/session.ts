@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { KeloServer } from '../fixtures';
-import { demoPhoneSession } from '../../services/src/tools/demoSession';
+import { phoneSessionOf } from '../../services/src/tools/demoSession';
 import { DEMO_USER_ID } from '../../services/src/identity/identitySeed';
 import { issueTokens } from '../../services/src/security/accessToken';
 import { requestAuthHeaders } from '../../services/src/testing/harness';
@@ -13,7 +13,7 @@ export function sessionArea(page: Page, kelo: KeloServer | undefined) {
     /** The demo user signed in on an earlier start: the phone holds the tokens. */
     async signedIn() {
       if (!kelo) throw new Error('this journey started no local services');
-      const values = demoPhoneSession(kelo.app.db);
+      const values = phoneSessionOf(kelo.app.db, DEMO_USER_ID);
       await page.addInitScript((v) => {
         for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
       }, values);
@@ -21,10 +21,11 @@ export function sessionArea(page: Page, kelo: KeloServer | undefined) {
     /**
      * The demo user's tokens go into the phone's store now, once: the next start opens signed
      * in, and what the app itself writes there afterwards (a renewed pair) stands across later starts.
+     * `userId` names another account of the seed.
      */
-    async signedInFromNextStart() {
+    async signedInFromNextStart(userId = DEMO_USER_ID) {
       if (!kelo) throw new Error('this journey started no local services');
-      const values = demoPhoneSession(kelo.app.db);
+      const values = phoneSessionOf(kelo.app.db, userId);
       await page.evaluate((v) => {
         for (const [k, value] of Object.entries(v)) localStorage.setItem(`CapacitorStorage.${k}`, value);
       }, values);

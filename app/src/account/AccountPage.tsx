@@ -1,7 +1,7 @@
 import type { HostPort } from '@kelo/common';
 import { loadCode } from '../core/platform/loadCode';
 import { resumable } from '../core/platform/resume';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { KeloInterprise } from '@kelo/enterprise';
 import { WalletView } from '@kelo/wallet/WalletView';
@@ -18,6 +18,7 @@ import { ChangePasswordPage } from './ChangePasswordPage';
 import { DeleteAccountPage } from './DeleteAccountPage';
 import { HeaderAccountWidget, MinistryBadge } from './HeaderAccountWidget';
 import { DialogLoading } from '../ui/loading/DialogLoading';
+import { showToast } from '../core/toast/ToastHelper';
 import styles from './AccountPage.module.css';
 import '../ui/page/pullToRefresh.css';
 
@@ -150,6 +151,8 @@ export function AccountPage({ deps }: { deps: AccountPageDeps }) {
                 textColor="#9C8EF0"
                 text="Bán hàng cùng Kelo Map"
                 onTap={onPushAffiliate}
+                // The programme takes the profile with it: without one it would open nothing.
+                unavailable={profile ? undefined : PROFILE_UNREADABLE}
               />
             </Section>
           )}
@@ -247,22 +250,46 @@ function Section({
   );
 }
 
+/** A row whose page needs the profile, while none is held (a start without network). */
+export const PROFILE_UNREADABLE = 'Không thể đọc thông tin tài khoản lúc này';
+
+/**
+ * A row of the tab. A row that cannot open now says so: `unavailable` is the reason, shown under
+ * its text, read with it (`aria-disabled`, described by the reason) and told again by a tap.
+ */
 function MenuRow(p: {
   icon: AccountIconName;
   iconColor?: string;
   textColor?: string;
   text: string;
   onTap: () => void;
+  /** [unavailable=none] Why the row cannot open now. */
+  unavailable?: string;
 }) {
+  const reasonId = useId();
+  const off = p.unavailable !== undefined;
   return (
-    <button type="button" className={styles.row} onClick={p.onTap}>
+    <button
+      type="button"
+      className={`${styles.row} ${off ? styles.rowOff : ''}`}
+      aria-disabled={off || undefined}
+      aria-describedby={off ? reasonId : undefined}
+      onClick={() => (off ? showToast(p.unavailable) : p.onTap())}
+    >
       <AccountIcon name={p.icon} size={22} color={p.iconColor ?? '#626262'} />
-      <span
-        className={styles.rowText}
-        style={p.textColor ? { color: p.textColor, fontWeight: 600 } : undefined}
-        data-palette={p.textColor?.replace('#', '').toUpperCase()}
-      >
-        {p.text}
+      <span className={styles.rowLabel}>
+        <span
+          className={styles.rowText}
+          style={p.textColor ? { color: p.textColor, fontWeight: 600 } : undefined}
+          data-palette={p.textColor?.replace('#', '').toUpperCase()}
+        >
+          {p.text}
+        </span>
+        {off && (
+          <span id={reasonId} className={styles.rowReason}>
+            {p.unavailable}
+          </span>
+        )}
       </span>
       <AccountIcon name="ic_caret_left.svg" size={16} color="#9A9A9A" flip />
     </button>
@@ -280,8 +307,9 @@ function CompanyRow({ bloc, deps }: { bloc: AccountBloc; deps: AccountPageDeps }
     code === 200 && model?.name ? (
       model.name
     ) : code === undefined && reading ? (
-      <span className={styles.jumping} data-testid="company-loading">
-        <DialogLoading />
+      // Named, so the row reads as something to tap while it loads.
+      <span className={styles.jumping} data-testid="company-loading" role="img" aria-label="Đang tải">
+        <DialogLoading decorative />
       </span>
     ) : (
       'Đăng ký'

@@ -21,6 +21,7 @@ import { AvatarWidget } from '../ui/page/AvatarWidget';
 import { HeaderPageWidget } from '../ui/page/HeaderPageWidget';
 import { PageWidget } from '../ui/page/PageWidget';
 import { LoadingFullWidget } from '../ui/loading/LoadingFullWidget';
+import { RetryWidget } from '../ui/empty/RetryWidget';
 import { PercentBottomSheet } from '../ui/sheets/PercentBottomSheet';
 import { ChooseObjectTypeWidget } from './choosers/ChooseObjectTypeWidget';
 import { ChooseProjectWidget } from './choosers/ChooseProjectWidget';
@@ -312,6 +313,7 @@ export function InformationPage({ route, deps }: { route: RouteContext; deps: In
     >
       <main className={styles.frame} aria-label="Thông tin cá nhân">
         {profileState === 'loading' && <LoadingFullWidget />}
+        {profileState === 'unreachable' && <RetryWidget onRetry={() => bloc.retryProfile()} />}
         {profileState === 'failed' && (
           <p role="alert" className={styles.unread}>
             Không tải được thông tin cá nhân, vui lòng thử lại sau

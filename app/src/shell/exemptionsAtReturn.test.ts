@@ -67,7 +67,7 @@ const table: Entry[] = [
           isLoggedIn: () => false,
           profile: () => undefined,
           walletInfo: () => undefined,
-          reloadUser: () => undefined,
+          reloadUser: async () => ({}),
           userReloads: none,
           walletReloads: none,
         },

@@ -160,7 +160,8 @@ const table: Entry[] = [
       b.initState();
       return { shows: () => [b.profileStateStream.value, b.userProfile.name], dispose: () => b.dispose() };
     },
-    offline: ['loading', undefined],
+    // It says the profile did not come, with its retry, never a blank form.
+    offline: ['unreachable', undefined],
     ready: ([state, name]) => expect([state, typeof name]).toEqual(['ready', 'string']),
   },
   {

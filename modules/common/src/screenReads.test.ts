@@ -30,6 +30,26 @@ describe("a screen's read that got no answer", () => {
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
+  it('given up as a retry asks anew: resolves with its last result, asks nothing at the return, and a new failure is told again', async () => {
+    const net = connection();
+    const reads = new ScreenReads(net.watch);
+    const failures = vi.fn();
+    reads.onFailed(failures);
+    net.lost();
+    const first = readOf(reads, [none]);
+    await flush();
+    reads.giveUpWaiting();
+    await flush();
+    expect([first.got.value, reads.status.value, reads.anyWaiting]).toEqual([none, 'ready', false]);
+    const second = readOf(reads, [none]);
+    await flush();
+    expect([reads.status.value, failures.mock.calls.length]).toEqual(['failed', 2]);
+    net.back();
+    await flush();
+    expect([first.ask.mock.calls.length, second.ask.mock.calls.length]).toEqual([1, 2]);
+    expect(second.got.value).toEqual({ status: 200 });
+  });
+
   it('is asked again at once when the connection came back while it was on its way', async () => {
     const net = connection();
     const reads = new ScreenReads(net.watch);

@@ -125,6 +125,17 @@ export class ScreenReads {
     return () => sub.unsubscribe();
   }
 
+  /**
+   * Gives up the reads that wait for the connection's return, as a retry asks anew: each
+   * resolves with its last result, which got no answer. The reads go on serving.
+   */
+  giveUpWaiting(): void {
+    const waiting = [...this.givingUp];
+    this.givingUp.clear();
+    for (const giveUp of waiting) giveUp();
+    this.publish();
+  }
+
   /** Whether a read waits for the connection's return. */
   get anyWaiting(): boolean {
     return this.waiting.size > 0;

@@ -2,6 +2,12 @@ import { detachedHostPort, type HostPort } from '@kelo/common';
 import type { WalletConfigTopup, WalletInfo } from './model/Account';
 import { webStatusBar, type StatusBarPort } from './Util/statusBar';
 
+/** What the host's read of the signed-in user gives. */
+export interface UserRead {
+  userText: string;
+  noAnswer?: boolean;
+}
+
 /** The module's settings and state, which its pages and request routine read. */
 export class EnterpriseState {
   /** Code of the host product; the company registration page compares it with "RUZ". */
@@ -25,6 +31,13 @@ export class EnterpriseState {
   static callBackGetDetail: ((slug: string, context: unknown, memberId: string) => void) | undefined;
   /** Starts creating a listing, given the page context. */
   static callBackCreateArticle: ((context: unknown) => void) | undefined;
+
+  /**
+   * [readUser=none] One read of the signed-in user, for a company page entered while the host
+   * held no profile: the profile as JSON text ("null" without one), `noAnswer` when its service
+   * gave none (asked again at the connection's return). None: the profile handed over stands.
+   */
+  static readUser: (() => Promise<UserRead>) | undefined;
 
   /** Shows a short notice to the user (the host's toast). */
   static showNotice: (message: string) => void = () => {};

@@ -1,5 +1,5 @@
 import { MODULE_STEPS, type HostPort } from '@kelo/common';
-import { EnterpriseState } from './EnterpriseState';
+import { EnterpriseState, type UserRead } from './EnterpriseState';
 import { loadCode } from './loadCode';
 import { ProjectUtil } from './Util/ProjectUtil';
 import type { StatusBarPort } from './Util/statusBar';
@@ -142,8 +142,11 @@ export class KeloInterprise {
     /** [statusBar=a no-op] The status bar's icons, where the shell has a status bar. */
     statusBar?: StatusBarPort;
     showNotice?: (message: string) => void;
+    /** [readUser=none] The host's read of the signed-in user (`EnterpriseState.readUser`). */
+    readUser?: () => Promise<UserRead>;
   }): void {
     if (settings.showNotice) EnterpriseState.showNotice = settings.showNotice;
+    EnterpriseState.readUser = settings.readUser;
     EnterpriseState.productCode = settings.productCode;
     EnterpriseState.assetPrefix = settings.assetPrefix;
     EnterpriseState.baseUrl = withSlash(settings.baseUrl);

@@ -73,10 +73,22 @@ export function WalletView({ isLinked, host, unknown = false }: WalletViewProps)
       <h2 id="kelo-wallet-title" className={styles.title}>
         Quản lý giao dịch
       </h2>
+      {/* Entries that cannot open now are marked so and read with the reason, which a tap tells too. */}
+      {unknown && (
+        <p id="kelo-wallet-reason" className={styles.reason}>
+          {WALLET_UNREADABLE}
+        </p>
+      )}
       <ul className={styles.list}>
         {ENTRIES.map((e) => (
           <li key={e.label}>
-            <button type="button" className={styles.item} onClick={() => tap(e)}>
+            <button
+              type="button"
+              className={styles.item}
+              aria-disabled={unknown || undefined}
+              aria-describedby={unknown ? 'kelo-wallet-reason' : undefined}
+              onClick={() => tap(e)}
+            >
               <img src={ResourceUtil.icon(e.icon)} alt="" width={24} height={24} />
               <span className={styles.label}>{e.label}</span>
               {!isLinked && !unknown && e.label === 'Số dư tài khoản' && (

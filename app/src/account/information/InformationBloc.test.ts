@@ -336,7 +336,7 @@ describe('a profile that did not come', () => {
     {
       what: 'no answer, offline',
       first: { ...answer(HttpHelper.FAILED, null), noAnswer: true },
-      state: 'loading',
+      state: 'unreachable',
     },
     { what: 'an answer that says no', first: answer(500, { error: { message: 'lỗi' } }), state: 'failed' },
   ])('on $what draws no form, never saves over the stored one and leaves without asking', async (c) => {
@@ -375,6 +375,40 @@ describe('a profile that did not come', () => {
     expect(await bloc.onSave('', 'Nguyễn Văn Bình', '')).toBe(true);
     // Only the name changed: the birthday and the gender are not sent over the stored ones.
     expect(update.mock.calls[0]![0]).toEqual({ name: 'Nguyễn Văn Bình' });
+    bloc.dispose();
+    installConnectionWatch(before);
+  });
+});
+
+describe('"Thử lại" on a profile that did not come', () => {
+  it.each([
+    ['answered', true, ['ready']],
+    ['still without a connection', false, ['unreachable', 'ready']],
+  ])('asks at once; %s, and the read it replaced asks nothing at the return', async (_, answers, states) => {
+    const before = connectionWatch();
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    net.lost();
+    const none = { ...answer(HttpHelper.FAILED, null), noAnswer: true };
+    const read = vi
+      .spyOn(ApiService, 'getUserProfileV4')
+      .mockResolvedValueOnce(none)
+      .mockResolvedValueOnce(answers ? answer(200, { data: loaded }) : none)
+      .mockResolvedValue(answer(200, { data: loaded }));
+    const bloc = new InformationBloc({ reloadUser: async () => undefined });
+    bloc.initState();
+    await vi.waitFor(() => expect(bloc.profileStateStream.value).toBe('unreachable'));
+    const seen: string[] = [];
+    const sub = bloc.profileStateStream.subscribe((v) => seen.push(v));
+    bloc.retryProfile();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
+    net.back();
+    await vi.waitFor(() => expect(bloc.profileStateStream.value).toBe('ready'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(read).toHaveBeenCalledTimes(answers ? 2 : 3);
+    expect(seen.filter((v) => v !== 'loading')).toEqual(['unreachable', ...states]);
+    sub.unsubscribe();
     bloc.dispose();
     installConnectionWatch(before);
   });

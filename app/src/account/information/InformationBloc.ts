@@ -11,6 +11,7 @@ import { AddressCommonInit, ModelAddress } from '../../core/data/ModelAddress';
 import { DataChooseModel } from '../../core/data/DataChooseModel';
 import { createDataUserType } from '../../core/data/ProjectData';
 import { Activity } from '../../core/enums/enums';
+import { ScreenReads } from '@kelo/common/screenReads';
 import { Lifetime } from '../../core/lifetime/Lifetime';
 import { showToast } from '../../core/toast/ToastHelper';
 import { showErrorApi } from '../../core/toast/showErrorApi';
@@ -64,6 +65,12 @@ interface BrokerForm {
 }
 
 /**
+ * Where the profile the form starts from stands: being read, waiting for the connection's
+ * return (`unreachable`), answered without one (`failed`), or at hand.
+ */
+export type ProfileState = 'loading' | 'unreachable' | 'failed' | 'ready';
+
+/**
  * The personal-information editor: the loaded profile, the edited fields, the broker
  * section's state, and the save, phone, e-mail, link and avatar flows.
  */
@@ -77,7 +84,9 @@ export class InformationBloc {
    * Whether the stored profile came: until it did the form draws its loading state and never
    * saves, since what a save sends is counted against what was read.
    */
-  readonly profileStateStream = this.life.subject<'loading' | 'ready' | 'failed'>('loading');
+  readonly profileStateStream = this.life.subject<ProfileState>('loading');
+  /** The profile's own reads: a retry gives up the one waiting for the return, which then decides nothing. */
+  private profileReads: ScreenReads | undefined;
   readonly nameStream = this.life.subject<string | undefined>(undefined);
   /** The chosen object type. */
   readonly objectTypeStream = this.life.subject<DataChooseModel | undefined>(undefined);
@@ -188,6 +197,12 @@ export class InformationBloc {
   constructor(private readonly deps: InformationBlocDeps) {
     // Waiting for the connection, the page stays usable: its form draws its own loading.
     this.life.onDispose(this.life.reads.onFailed(() => this.loadingStream.next(false)));
+    this.life.onDispose(() => this.profileReads?.dispose());
+  }
+
+  /** "Thử lại" on a profile that did not come: asked now; the read waiting for the return gives way. */
+  retryProfile(): void {
+    if (this.profileStateStream.value === 'unreachable') void this.getUserProfileV4();
   }
 
   initState(): void {
@@ -200,10 +215,20 @@ export class InformationBloc {
   }
 
   async getUserProfileV4(): Promise<void> {
-    this.loadingStream.next(true);
-    const answer = await this.life.read(() => ApiService.getUserProfileV4());
-    this.loadingStream.next(false);
     if (this.life.disposed) return;
+    this.profileReads?.dispose();
+    const reads = new ScreenReads();
+    this.profileReads = reads;
+    // Waiting for the connection, the page says the profile did not come, with its retry.
+    reads.onFailed(() => {
+      this.loadingStream.next(false);
+      if (this.profileStateStream.value === 'loading') this.profileStateStream.next('unreachable');
+    });
+    if (this.profileStateStream.value === 'unreachable') this.profileStateStream.next('loading');
+    this.loadingStream.next(true);
+    const answer = await reads.read(() => ApiService.getUserProfileV4());
+    if (this.life.disposed || reads !== this.profileReads) return;
+    this.loadingStream.next(false);
     const body = answer.statusCode === 200 ? answer.data : undefined;
     const data =
       typeof body === 'object' && body !== null && !Array.isArray(body)

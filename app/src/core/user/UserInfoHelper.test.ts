@@ -86,6 +86,45 @@ describe('profile reload', () => {
   });
 });
 
+describe('a profile reload telling whether its services answered', () => {
+  const none: HttpAnswer = { ...answer(696969, null), noAnswer: true };
+  it.each([
+    ['the profile got no answer', none, undefined, { noAnswer: true }],
+    ['the profile refused', answer(500), undefined, {}],
+    ['an unlinked profile', answer(200, { data: { _id: 'u1' } }), undefined, {}],
+    [
+      'a linked profile whose wallet got no answer',
+      answer(200, { data: { isLinkedWallet: true } }),
+      none,
+      { noAnswer: true },
+    ],
+    [
+      'a linked profile whose wallet answered',
+      answer(200, { data: { isLinkedWallet: true } }),
+      answer(200),
+      {},
+    ],
+    [
+      'a linked profile whose wallet refused',
+      answer(200, { data: { isLinkedWallet: true } }),
+      answer(404),
+      {},
+    ],
+  ])('%s', async (_, profile, wallet, told) => {
+    vi.spyOn(ApiService, 'getUserInfo').mockResolvedValue(profile);
+    const walletAsk = vi.spyOn(ApiWalletService, 'getWalletInfo').mockResolvedValue(wallet ?? answer(200));
+    expect(await UserInfoHelper.readUserInfo()).toEqual(told);
+    expect(walletAsk).toHaveBeenCalledTimes(wallet ? 1 : 0);
+  });
+
+  it('signed out, asks nothing and misses nothing', async () => {
+    LoginHelper.isLoggedIn = false;
+    const ask = vi.spyOn(ApiService, 'getUserInfo');
+    expect(await UserInfoHelper.readUserInfo()).toEqual({});
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
 describe('a signed-in start', () => {
   it.each([
     { linked: true, walletAsks: 1 },

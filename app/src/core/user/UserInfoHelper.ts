@@ -5,6 +5,7 @@ import { asObject } from '../../models/json';
 import { AnalyticsHelper } from '../analytics/AnalyticsHelper';
 import { MixPanelHelper } from '../analytics/MixPanelHelper';
 import { ApiService } from '../api/ApiService';
+import type { HttpAnswer } from '../http/HttpHelper';
 import { reloadPackManager } from '../data/ProjectData';
 import { AppEventSubscriptionHelper } from '../events/AppEventSubscriptionHelper';
 import { RemoteConfig } from '../platform/RemoteConfig';
@@ -14,6 +15,13 @@ import { UserStore } from './UserStore';
 import { loadCode } from '../platform/loadCode';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Whether a reload went without an answer of its service (no network, a time-out). */
+export interface Unanswered {
+  noAnswer?: boolean;
+}
+
+const unanswered = (answer: HttpAnswer): Unanswered => (answer.noAnswer ? { noAnswer: true } : {});
 
 /**
  * Keeps the signed-in user's data current for the whole app: the account profile,
@@ -85,10 +93,24 @@ export class UserInfoHelper {
    * for it once. [wallet=true]
    */
   static async getUserInfo(opts: { context?: unknown; wallet?: boolean } = {}): Promise<void> {
-    if (Session.isLoggedIn) await UserInfoHelper._getUserInfo(opts.context, opts.wallet ?? true);
+    await UserInfoHelper.readUserInfo(opts);
+  }
+
+  /**
+   * `getUserInfo` telling whether the services answered: `noAnswer` when the profile's read, or
+   * the linked wallet's after it, got none, so that a screen deciding from them asks again at
+   * the connection's return. Signed out, nothing is asked and nothing is missing.
+   */
+  static async readUserInfo(opts: { context?: unknown; wallet?: boolean } = {}): Promise<Unanswered> {
+    if (!Session.isLoggedIn) return {};
+    return UserInfoHelper.profileReload(opts.context, opts.wallet ?? true);
   }
 
   static async _getUserInfo(context?: unknown, wallet = true): Promise<void> {
+    await UserInfoHelper.profileReload(context, wallet);
+  }
+
+  private static async profileReload(context: unknown, wallet: boolean): Promise<Unanswered> {
     if (Session.needCompleteProfile.value) {
       // Cleared at once so overlapping reloads open the page only once.
       Session.set(Session.needCompleteProfile, false);
@@ -98,12 +120,12 @@ export class UserInfoHelper {
     if (answer.statusCode === 200) {
       UserInfoHelper.userProfile = UserProfileV4.fromJson(answer.data).data;
       AppEventSubscriptionHelper.onReloadUserInfo();
-      if (wallet && UserInfoHelper.userProfile?.isLinkedWallet === true)
-        await UserInfoHelper._onGetInfoWallet();
+      if (wallet && UserInfoHelper.userProfile?.isLinkedWallet === true) return UserInfoHelper.walletReload();
     } else if (answer.statusCode === 401) {
       // The session's own helper closes it and asks on this screen.
       Session.refused.next(context);
     }
+    return unanswered(answer);
   }
 
   static async getWalletInfo(): Promise<void> {
@@ -113,11 +135,19 @@ export class UserInfoHelper {
   }
 
   static async _onGetInfoWallet(): Promise<void> {
+    await UserInfoHelper.walletReload();
+  }
+
+  private static async walletReload(): Promise<Unanswered> {
     // The wallet's calls are many and only a signed-in user needs them: out of the first load.
-    const { ApiWalletService } = await loadCode(() => import('../api/ApiWalletService'), { quiet: true });
-    const answer = await ApiWalletService.getWalletInfo();
-    if (answer.statusCode !== 200) return;
-    UserInfoHelper.applyWalletInfo(WalletInfoModel.fromJson(answer.data).data);
+    // Code that could not come asked the service nothing.
+    const code = await loadCode(() => import('../api/ApiWalletService'), { quiet: true }).catch(
+      () => undefined,
+    );
+    if (!code) return { noAnswer: true };
+    const answer = await code.ApiWalletService.getWalletInfo();
+    if (answer.statusCode === 200) UserInfoHelper.applyWalletInfo(WalletInfoModel.fromJson(answer.data).data);
+    return unanswered(answer);
   }
 
   /** Makes a loaded wallet the app's current one, hands it to the wallet module and tells the screens. */

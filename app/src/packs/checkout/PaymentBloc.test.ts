@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { WalletInfo } from '@kelo/common';
+import { installConnectionWatch } from '@kelo/common/screenReads';
+import { testConnection } from '@kelo/common/testConnection';
 import type { HttpAnswer } from '../../core/http/HttpHelper';
 import { PaymentBloc, type PaymentBlocDeps } from './PaymentBloc';
 
@@ -28,7 +30,7 @@ function make(wallets: number[] | undefined, over: Partial<PaymentBlocDeps> = {}
       isLoggedIn: () => true,
       profile: () => ({}),
       walletInfo: () => info,
-      reloadUser: vi.fn(),
+      reloadUser: async () => ({}),
       userReloads,
       walletReloads,
       ...over,
@@ -74,5 +76,31 @@ describe('the payment block', () => {
     });
     await bloc.getPaymentMethods();
     expect(bloc.paymentMethods.value).toEqual([]);
+  });
+
+  it('a reload lost with the connection comes at its return, and the balance it shows is weighed', async () => {
+    const net = testConnection();
+    installConnectionWatch(net.watch);
+    net.lost();
+    let online = false;
+    const { bloc, walletReloads } = make([2_000_000, 300_000, 0], {
+      // The app's reload fires the wallet's reload event once the wallet has answered.
+      reloadUser: vi.fn(async () => {
+        if (!online) return { noAnswer: true };
+        walletReloads.next();
+        return {};
+      }),
+    });
+    bloc.price = 19_000;
+    bloc.initData();
+    await vi.waitFor(() => expect(net.listening).toBeGreaterThan(0));
+    // The balance held from before shows; whether it is enough is not weighed yet.
+    expect(bloc.wallet.value).toMatchObject({ total: 2_300_000, isEnoughMoney: false });
+    online = true;
+    net.back();
+    await vi.waitFor(() =>
+      expect(bloc.wallet.value).toMatchObject({ total: 2_300_000, isEnoughMoney: true }),
+    );
+    bloc.dispose();
   });
 });

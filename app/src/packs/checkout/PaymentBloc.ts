@@ -12,8 +12,11 @@ export interface PaymentBlocDeps {
   isLoggedIn(): boolean;
   profile(): BuyerProfile | undefined;
   walletInfo(): WalletInfo | undefined;
-  /** Reloads the profile and, for a linked wallet, the wallet (firing both reload events). */
-  reloadUser(): void;
+  /**
+   * Reloads the profile and, for a linked wallet, the wallet (firing both reload events);
+   * `noAnswer` when either got none.
+   */
+  reloadUser(): Promise<{ noAnswer?: boolean }>;
   userReloads: Observable<unknown>;
   walletReloads: Observable<unknown>;
 }
@@ -57,7 +60,9 @@ export class PaymentBloc {
   initData(): void {
     void this.getPaymentMethods();
     this.reloadUser();
-    if (this.deps.isLoggedIn()) this.deps.reloadUser();
+    // Lost with the connection, the reload comes at its return: the wallet entry then weighs
+    // the price against the balance it shows, never asking for a top-up it has not weighed.
+    if (this.deps.isLoggedIn()) void this.life.read(() => this.deps.reloadUser());
     this.reloadUser();
     this.life.own(
       this.deps.userReloads.subscribe(() => {

@@ -44,7 +44,7 @@ async function show(
         wallets
           ? ({ wallets: wallets.map((balanceAmount) => ({ balanceAmount })) } as WalletInfo)
           : undefined,
-      reloadUser: () => {},
+      reloadUser: async () => ({}),
       userReloads: new Subject<void>(),
       walletReloads,
       ...over,

@@ -250,7 +250,7 @@ function makeCheckout(route: RouteContext, info: ServiceInfoModel, ties: Checkou
           isLoggedIn: () => LoginHelper.isLoggedIn,
           profile: () => UserInfoHelper.userProfile,
           walletInfo: () => UserInfoHelper.walletInfo,
-          reloadUser: () => void UserInfoHelper.getUserInfo(),
+          reloadUser: () => UserInfoHelper.readUserInfo(),
           userReloads: AppEventSubscriptionHelper.streamReloadUserInfo,
           walletReloads: AppEventSubscriptionHelper.streamReloadWalletInfo,
         },

@@ -23,19 +23,34 @@ export function configureEnterprise(): void {
     helpBaseLand: env.VITE_KELO_HELP_BASE_LAND || serviceBase('help'),
     debugLog: import.meta.env.DEV,
     showNotice: (message) => showToast(message),
+    readUser: readUserForCompany,
   });
+}
+
+/** The session's profile as the module takes it: JSON text, "null" while none is held. */
+const profileText = () => {
+  const profile = UserInfoHelper.userProfile;
+  return JSON.stringify(profile ? profile.toJson() : null);
+};
+
+/**
+ * The company page entered while the app held no profile (a start without network) reads it
+ * here: the one the app got meanwhile, or the identity service's answer.
+ */
+async function readUserForCompany(): Promise<{ userText: string; noAnswer?: boolean }> {
+  const read = UserInfoHelper.userProfile ? {} : await UserInfoHelper.readUserInfo({ wallet: false });
+  return { userText: profileText(), ...read };
 }
 
 // A new document of the app opens the company page again that its code was loading for, with
 // the session's user, as the account tab's row does (the step carries none of it).
 resumeModuleStep(MODULE_STEPS.enterprise, async () => {
   if (!(await signedInWithProfile())) return;
-  const profile = UserInfoHelper.userProfile;
   const wallet = UserInfoHelper.walletInfo;
   KeloInterprise.setScreen(
     LoginHelper.accessToken,
     appHostPort,
-    JSON.stringify(profile ? profile.toJson() : null),
+    profileText(),
     JSON.stringify(wallet ? wallet.toJson() : null),
     walletModule.loaded?.KeloWalletHelper.topupConfigText() ?? 'null',
   );

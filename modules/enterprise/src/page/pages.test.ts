@@ -31,6 +31,14 @@ describe('where the company page sends the user', () => {
   it('an owner without wallet information stays, told why', () => {
     expect(decideCompanyRoute(200, company('active'), 'me', false).kind).toBe('noWallet');
   });
+
+  it.each([
+    ['an active company', company('active'), 'stay'],
+    ['an active company whose creator is not told either', company('active', ''), 'stay'],
+    ['a pending registration', company('pending'), 'waiting'],
+  ])('with no user known, %s', (_, data, kind) => {
+    expect(decideCompanyRoute(200, data, undefined, true).kind).toBe(kind);
+  });
 });
 
 describe('entering the company page', () => {

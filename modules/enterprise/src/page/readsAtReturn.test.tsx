@@ -126,6 +126,24 @@ describe('the company page, entered without a connection', () => {
     expect(stack.map((r) => r.name)).toEqual(['ListEmployeePage']);
   });
 
+  it('entered with no profile from the host, reads the user too: the owner’s members at the return, never the staff view', async () => {
+    ProjectUtil.userInfo = undefined;
+    EnterpriseState.readUser = async () =>
+      offline ? { userText: 'null', noAnswer: true } : { userText: JSON.stringify({ _id: 'me' }) };
+    try {
+      const { host, stack, mount } = stackHost();
+      openAccountPage(host);
+      mount();
+      await waited();
+      expect(stack.map((r) => r.name)).toEqual(['AccountPage']);
+      await back();
+      expect(stack.map((r) => r.name)).toEqual(['ListEmployeePage']);
+      expect(ProjectUtil.userInfo).toMatchObject({ _id: 'me' });
+    } finally {
+      EnterpriseState.readUser = undefined;
+    }
+  });
+
   it('left by its back while it waits, opens nothing at the return and asks nothing more', async () => {
     const { host, stack, mount } = stackHost();
     openAccountPage(host);

@@ -222,6 +222,16 @@ export function NoDataWidget({ action }: { action: ReactNode }) {
   );
 }
 
+/** What a page shows while what it draws from did not come: the message and "Thử lại". */
+export function RetryWidget({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.noData} role="alert">
+      <p className={styles.noDataText}>Không thể lấy dữ liệu, vui lòng thử lại sau</p>
+      <ButtonWidget title="Thử lại" type="select" onTap={onRetry} />
+    </div>
+  );
+}
+
 /** The pull-down that reloads a page; completes when the load has. */
 export function Refreshable({
   onRefresh,

@@ -1,6 +1,7 @@
 import { ScreenReads } from '@kelo/common/screenReads';
 import { BehaviorSubject } from 'rxjs';
 import { EnterpriseState } from '../../EnterpriseState';
+import { UserProfile } from '../../model/Account';
 import { EnterpriseModel, EnterpriseResponseModel } from '../../model/EnterpriseModels';
 import { ApiService } from '../../Service/ApiService';
 import { ProjectUtil } from '../../Util/ProjectUtil';
@@ -15,7 +16,19 @@ export type CompanyRoute =
   | { kind: 'staff'; company: EnterpriseModel }
   | { kind: 'waiting'; company: EnterpriseModel };
 
-/** The decision, in its order: no company, nothing held, the owner, a member, a pending registration. */
+/** A JSON text the host handed over; undefined when it is none. */
+export function decodeHostText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The decision, in its order: no company, nothing held, the owner, a member, a pending
+ * registration. An active company with no user known tells no owner from a member: it stays.
+ */
 export function decideCompanyRoute(
   statusCode: number,
   company: EnterpriseModel | undefined,
@@ -25,6 +38,7 @@ export function decideCompanyRoute(
   if (statusCode === 403) return { kind: 'register' };
   if (!company) return { kind: 'stay' };
   if (company.status === 'active') {
+    if (!userId) return { kind: 'stay' };
     if (company.creator === userId) return hasWallet ? { kind: 'members', company } : { kind: 'noWallet' };
     return { kind: 'staff', company };
   }
@@ -51,9 +65,20 @@ export class AccountPageBloc {
   async initData(): Promise<void> {
     this.loadingSubject.next(true);
     // The host's wallet text leaves out the company's payment wallet, which the money forms
-    // open on: the wallets are read from the service beside the company's state.
-    await this.getStatusOrg(refreshWalletInfo(this.reads));
+    // open on: the wallets are read from the service beside the company's state, and the user
+    // too when the host had none to hand over.
+    await this.getStatusOrg(Promise.all([refreshWalletInfo(this.reads), this.readUser()]));
     if (!this.ended) this.loadingSubject.next(false);
+  }
+
+  /** The signed-in user, from the host's read when none was handed over: an owner is told by an id that came. */
+  private async readUser(): Promise<void> {
+    const ask = EnterpriseState.readUser;
+    if (ProjectUtil.userInfo?._id || !ask) return;
+    const answer = await this.reads.read(ask);
+    if (this.ended || answer.noAnswer) return;
+    const user = UserProfile.fromJson(decodeHostText(answer.userText));
+    if (user?._id) ProjectUtil.userInfo = user;
   }
 
   /** The company's state, and the route it leads to once `walletRead` (if any) has settled. */

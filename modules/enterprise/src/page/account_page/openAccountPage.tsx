@@ -16,7 +16,7 @@ import { RegisterCompanyBloc } from '../company/RegisterCompanyBloc';
 import { RegisterCompanyPage } from '../company/RegisterCompanyPage';
 import { WebViewPage } from '../company/WebViewPage';
 import type { EnterpriseNavigator } from '../nav';
-import { AccountPageBloc, type CompanyRoute } from './AccountPageBloc';
+import { AccountPageBloc, decodeHostText, type CompanyRoute } from './AccountPageBloc';
 import { AccountStaffWidget, WaitingConfirmWidget } from './views';
 
 /** The module's pages fade in over the host's tab bar. */
@@ -122,14 +122,6 @@ function ListPage({ company, nav }: { company: EnterpriseModel; nav: EnterpriseN
   return <ListEmployeePage company={company} bloc={bloc} nav={nav} />;
 }
 
-function decode(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Takes the host's user, wallets and top-up configuration, then opens the company page. */
 export function enterModule(
   token: string,
@@ -138,10 +130,10 @@ export function enterModule(
   walletText: string,
   topupText: string,
 ): void {
-  const wallet = WalletInfo.fromJson(decode(walletText));
-  ProjectUtil.userInfo = UserProfile.fromJson(decode(userText));
+  const wallet = WalletInfo.fromJson(decodeHostText(walletText));
+  ProjectUtil.userInfo = UserProfile.fromJson(decodeHostText(userText));
   EnterpriseState.walletInfo = wallet ? sortWallets(wallet) : undefined;
-  EnterpriseState.walletConfigTopup = WalletConfigTopup.fromJson(decode(topupText));
+  EnterpriseState.walletConfigTopup = WalletConfigTopup.fromJson(decodeHostText(topupText));
   EnterpriseState.token = token;
   ProjectUtil.isLogin = true;
   EnterpriseState.host = host;

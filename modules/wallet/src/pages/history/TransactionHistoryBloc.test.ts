@@ -79,6 +79,7 @@ describe('the history', () => {
     await vi.waitFor(() => expect(b.reads.anyWaiting).toBe(true));
     expect(b.state.value.kind).toBe('loading');
     expect(b.totalKnown.value).toBe(false);
+    expect(b.unreachable.value).toBe(true);
     net.back();
     await vi.waitFor(() => expect(b.state.value.kind).toBe('loaded'));
     expect(ask.mock.calls.map((c: unknown[]) => c[0])).toEqual([1, 1]);
@@ -86,6 +87,35 @@ describe('the history', () => {
     b.dispose();
     installConnectionWatch(before);
   });
+
+  it.each([
+    ['answered', [page([5], 1)], [1, 1]],
+    ['still without a connection', [undefined, page([5], 1)], [1, 1, 1]],
+  ])(
+    '"Thử lại" asks the first page now; %s, and the read it replaced asks nothing at the return',
+    async (_, afterRetry, pagesAsked) => {
+      const before = connectionWatch();
+      const net = testConnection();
+      installConnectionWatch(net.watch);
+      net.lost();
+      ask.mockResolvedValueOnce(undefined);
+      for (const a of afterRetry) ask.mockResolvedValueOnce(a);
+      const b = new TransactionHistoryBloc();
+      void b.initState('ctx');
+      await vi.waitFor(() => expect(b.unreachable.value).toBe(true));
+      void b.retry();
+      await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+      await new Promise((r) => setTimeout(r, 0));
+      // Without an answer the page says so again, its retry at hand.
+      expect(b.unreachable.value).toBe(afterRetry[0] === undefined);
+      net.back();
+      await vi.waitFor(() => expect(ids(b)).toEqual([5]));
+      await new Promise((r) => setTimeout(r, 0));
+      expect([b.unreachable.value, ask.mock.calls.map((c: unknown[]) => c[0])]).toEqual([false, pagesAsked]);
+      b.dispose();
+      installConnectionWatch(before);
+    },
+  );
 
   it('rolls a missing 29 February over to 1 March', () => {
     expect(getDateTimeLaterYear(new Date(2024, 1, 29, 9), -1)).toEqual(new Date(2023, 2, 1));

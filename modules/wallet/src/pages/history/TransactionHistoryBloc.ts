@@ -41,8 +41,20 @@ export class TransactionHistoryBloc extends Bloc {
   /** A reset starts a new generation: answers of an older one are dropped. */
   private generation = 0;
 
+  /** The first page did not come and waits for the connection: the page says so, with its retry. */
+  readonly unreachable = this.subject(false);
+
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
+    this.reads.onFailed(() => {
+      if (this.rows.value.length === 0) this.put(this.unreachable, true);
+    });
+  }
+
+  /** "Thử lại": the first page asked now; the read that waits for the return gives way. */
+  retry(): Promise<void> {
+    this.reads.giveUpWaiting();
+    return this._initData();
   }
 
   initState(context?: ScreenContext): Promise<void> {
@@ -84,6 +96,7 @@ export class TransactionHistoryBloc extends Bloc {
     if (this.loading || this.noMore) return;
     const gen = this.generation;
     if (this.rows.value.length === 0) this.put(this.state, BaseStateLoading());
+    this.put(this.unreachable, false);
     this.loading = true;
     const query = {
       fromDate: this.createdDate.from,
@@ -96,6 +109,7 @@ export class TransactionHistoryBloc extends Bloc {
     // The page closed.
     if (!a) return;
     if (this.closed || gen !== this.generation) return;
+    this.put(this.unreachable, false);
     this.loading = false;
     this.page++;
     const m = a.status === 200 ? readReply(a.body, TransactionHistoryModelRecord.read) : undefined;

@@ -6,6 +6,7 @@ import {
   LoadingFullWidget,
   PageWidget,
   Refreshable,
+  RetryWidget,
   TransactionHistoryItemWidget,
 } from '../../ui/Kit';
 import type { PageHandle } from '../../ui/route';
@@ -37,6 +38,7 @@ export function TransactionHistoryPage(p: {
   const state = useSubject(bloc.state);
   const rows = useSubject(bloc.rows);
   const totalKnown = useSubject(bloc.totalKnown);
+  const unreachable = useSubject(bloc.unreachable);
   return (
     <PageWidget label="Lịch sử giao dịch">
       <HeaderPageWidget
@@ -53,7 +55,9 @@ export function TransactionHistoryPage(p: {
           Có {intToPriceDouble(bloc.total)} giao dịch
         </p>
       )}
-      {state.kind === 'loading' ? (
+      {unreachable ? (
+        <RetryWidget onRetry={() => void bloc.retry()} />
+      ) : state.kind === 'loading' ? (
         <LoadingFullWidget />
       ) : (
         <Refreshable onRefresh={() => bloc.initState(bloc.context)}>
