@@ -24,8 +24,8 @@ export async function ensureInstall() {
   const ticker = setInterval(() => {
     const step = installStep(root, packages);
     const now = Date.now();
-    if (step === told.step && now - told.at < EVERY_MS) return;
-    told = { step, at: now };
+    if (step.step === told.step && now - told.at < EVERY_MS) return;
+    told = { step: step.step, at: now };
     console.log(progressLine(now - t0, step));
   }, 1000);
   const status = await new Promise((resolve) => {
