@@ -673,6 +673,51 @@ async function signInOnAccountTab(page) {
   return open;
 }
 
+/**
+ * The demo user signs in from the account tab: from the login answer (its end on the page's
+ * clock) to the first frame with the login page gone and the signed-in account view shown.
+ * Gives that and the login request's own time.
+ */
+async function benchSignIn(browser, services) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    performance.setResourceTimingBufferSize(100_000);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
+  await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
+  await page.evaluate(() => {
+    const b = (window.__bench ??= {});
+    const frame = () => {
+      const login = document.querySelector('main[aria-label="Đăng nhập"]');
+      const account = [...document.querySelectorAll('[role="tabpanel"][aria-label="Tài khoản"] button')].some(
+        (el) => /Thông tin cá nhân/.test(el.textContent ?? '') && el.checkVisibility(),
+      );
+      if (!login && account) b.signedInAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page
+    .getByRole('main', { name: 'Đăng nhập', exact: true })
+    .getByRole('button', { name: 'Đăng nhập', exact: true })
+    .click();
+  await waitBench(page, 'signedInAt');
+  const timing = await page.evaluate(() => {
+    const login = performance.getEntriesByType('resource').find((r) => /\/auth\/v4\.1\/login$/.test(r.name));
+    return {
+      view: window.__bench.signedInAt - login.responseEnd,
+      login: login.responseEnd - login.startTime,
+    };
+  });
+  await context.close();
+  return timing;
+}
+
 async function benchProfile(browser, services) {
   // The user allowed the position before: no location advice after the sign-in.
   const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
@@ -1682,6 +1727,7 @@ async function main() {
   const idle = { app: [], bare: [] };
   const result = [];
   const profile = [];
+  const signIn = [];
   const account = [];
   const detail = [];
   const birthDate = [];
@@ -1737,6 +1783,7 @@ async function main() {
     );
   }
   async function benchFeatures() {
+    for (let i = 0; i < RUNS; i++) signIn.push(await benchSignIn(browser, services));
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++)
@@ -1943,6 +1990,16 @@ async function main() {
       info(
         '"Xem quy hoạch" → blocks shown',
         result.map((r) => r.blocks),
+      ),
+      within(
+        'sign-in: login answer → account view',
+        signIn.map((x) => x.view),
+        500,
+        '≤ 500 ms',
+        `login request ${spread(
+          signIn.map((x) => x.login),
+          ms,
+        )}`,
       ),
       info('open "Thông tin cá nhân" → form filled', profile),
       within(

@@ -13,8 +13,6 @@ import { IsFirst, Settings, UserMapModel } from './UserMapModel';
 import { UserStore } from './UserStore';
 import { loadCode } from '../platform/loadCode';
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /**
  * Keeps the signed-in user's data current for the whole app: the account profile,
  * the wallet when one is linked, and the map profile (first-use flags and settings).
@@ -70,11 +68,13 @@ export class UserInfoHelper {
     UserStore.clear();
   }
 
-  /** Refreshes the remote configuration before the map profile; failures are ignored. */
+  /**
+   * Refreshes the remote configuration before the map profile; failures are ignored. No pause
+   * between the activation and the fetch: a sign-in waits for the map profile behind it.
+   */
   static refreshRemoteConfig: () => Promise<void> = async () => {
     RemoteConfig.setConfigSettings({ fetchTimeout: 1000, minimumFetchInterval: 5000 });
     RemoteConfig.activate();
-    await sleep(1000);
     await RemoteConfig.fetch();
     await RemoteConfig.fetchAndActivate();
   };
