@@ -10,6 +10,10 @@ test.describe('waiting for a code', () => {
     await when.fillField('Số điện thoại', '0961112200');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/register-with-phone');
     await then.sees('Gửi lại mã sau 120s');
+    // The contact card names the app's one hotline and support address.
+    await then.sees('Nếu không thể đăng nhập hãy liên hệ với chúng tôi');
+    await then.sees('0900 000 000');
+    await then.sees('hotro@kelomap.vn');
     await when.timePasses(30_000);
     await then.sees('Gửi lại mã sau 90s');
 
@@ -27,6 +31,7 @@ test.describe('waiting for a code', () => {
     await then.onSignInPage('Lựa chọn khác');
     await then.sees('Sử dụng số điện thoại');
     await then.seesNo('Sử dụng Email');
+    await then.sees('0900 000 000');
     await then.accessible('the channel choice page');
     await when.pressAndWait('Tiếp tục', 'auth/v4/resend-otp');
     await then.onSignInPage('Nhập mã OTP');

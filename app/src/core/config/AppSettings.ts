@@ -75,6 +75,8 @@ export const AppSettings = {
   get hotlineDial(): string {
     return this.hotlineDisplay.replace(/\D/g, '');
   },
+  /** The support e-mail address, shown by the sign-in pages beside the hotline. */
+  supportEmail: env.VITE_KELO_SUPPORT_EMAIL || 'hotro@kelomap.vn',
   /** The result panel's support line dials the same hotline. */
   get supportHotline(): string {
     return this.hotlineDial;
