@@ -36,7 +36,7 @@ function origin(): string {
 }
 
 /** Env name of a role: `commonApi` → `VITE_KELO_BASE_COMMON_API`. */
-function envNameOf(role: ServiceRole): string {
+export function envNameOf(role: ServiceRole): string {
   return 'VITE_KELO_BASE_' + role.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
 }
 
