@@ -22,8 +22,10 @@ const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
 /** BENCH_ONLY=map runs the map's own rows (load, tap, listings, panning, idle) and skips the feature pages. */
 const MAP_ONLY = process.env.BENCH_ONLY === 'map';
-/** BENCH_ONLY=features runs the feature pages' rows alone. */
-const FEATURES_ONLY = process.env.BENCH_ONLY === 'features';
+/** BENCH_ONLY=signin runs the sign-in row alone. */
+const SIGNIN_ONLY = process.env.BENCH_ONLY === 'signin';
+/** BENCH_ONLY=features runs the feature pages' rows alone (the sign-in among them). */
+const FEATURES_ONLY = process.env.BENCH_ONLY === 'features' || SIGNIN_ONLY;
 /** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
 const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
 /** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
@@ -1784,6 +1786,7 @@ async function main() {
   }
   async function benchFeatures() {
     for (let i = 0; i < RUNS; i++) signIn.push(await benchSignIn(browser, services));
+    if (SIGNIN_ONLY) return;
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++)
@@ -1980,7 +1983,7 @@ async function main() {
   ];
   // With the feature pages alone, the map's rows above hold no figures.
   if (FEATURES_ONLY) rows.length = 0;
-  if (!MAP_ONLY) rows.push(...featureRows());
+  if (!MAP_ONLY) rows.push(...featureRows().filter((r) => !SIGNIN_ONLY || r[0].startsWith('sign-in')));
   function featureRows() {
     return [
       info(
