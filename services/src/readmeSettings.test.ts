@@ -2,8 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SERVICE_PREFIXES, type ServiceRole } from '@kelo/common';
-import { envNameOf } from '../../app/src/core/config/AppSettings';
+import { baseSettingOf, SERVICE_PREFIXES, type ServiceRole } from '@kelo/common';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
@@ -77,7 +76,7 @@ describe('the README’s settings', () => {
     const sentence = /Roles: ([^.]*)\./.exec(readme)?.[1] ?? '';
     const listed = [...sentence.matchAll(/`([A-Z_]+)`/g)].map((m) => m[1]!).sort();
     const roles = (Object.keys(SERVICE_PREFIXES) as ServiceRole[])
-      .map((r) => envNameOf(r).slice('VITE_KELO_BASE_'.length))
+      .map((r) => baseSettingOf(r).slice('VITE_KELO_BASE_'.length))
       .sort();
     expect(listed).toEqual(roles);
   });
