@@ -10,10 +10,6 @@ test.describe('waiting for a code', () => {
     await when.fillField('Số điện thoại', '0961112200');
     await when.pressAndWait('Tiếp tục', 'auth/v4.1/register-with-phone');
     await then.sees('Gửi lại mã sau 120s');
-    // The contact card names the app's one hotline and support address.
-    await then.sees('Nếu không thể đăng nhập hãy liên hệ với chúng tôi');
-    await then.sees('0900 000 000');
-    await then.sees('hotro@kelomap.vn');
     await when.timePasses(30_000);
     await then.sees('Gửi lại mã sau 90s');
 
@@ -36,6 +32,10 @@ test.describe('waiting for a code', () => {
     await when.pressAndWait('Tiếp tục', 'auth/v4/resend-otp');
     await then.onSignInPage('Nhập mã OTP');
     expect(get.codesSentTo('0961112200')).toBe(3);
+    // The contact card names the app's one hotline and support address.
+    await then.sees('Nếu không thể đăng nhập hãy liên hệ với chúng tôi');
+    await then.sees('0900 000 000');
+    await then.sees('hotro@kelomap.vn');
 
     // The fourth code in fifteen minutes is refused.
     await when.timePasses(120_000);
