@@ -50,7 +50,7 @@ export function installStep(root, packages) {
   if (unpacked < packages.length)
     return { step: 'tải và giải nén các gói', done: `${unpacked}/${packages.length}` };
   if (packages.includes('node_modules/better-sqlite3') && !existsSync(path.join(root, SQLITE_BINDING)))
-    return { step: 'dịch SQLite cho các dịch vụ (better-sqlite3, khoảng một phút)' };
+    return { step: 'dịch SQLite cho các dịch vụ (better-sqlite3)' };
   return { step: 'hoàn tất cài đặt' };
 }
 

@@ -51,7 +51,7 @@ describe('the install’s step, read from what it has written', () => {
     expect(line()).toBe('  … 12 s: đang tải và giải nén các gói (1/3)');
     unpack('@s/b');
     unpack('better-sqlite3');
-    expect(line()).toBe('  … 12 s: đang dịch SQLite cho các dịch vụ (better-sqlite3, khoảng một phút)');
+    expect(line()).toBe('  … 12 s: đang dịch SQLite cho các dịch vụ (better-sqlite3)');
     mkdirSync(path.join(root, 'node_modules/better-sqlite3/build/Release'), { recursive: true });
     writeFileSync(path.join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node'), '');
     expect(line()).toBe('  … 12 s: đang hoàn tất cài đặt');
