@@ -40,6 +40,15 @@ export default defineConfig({
           setupFiles: ['./src/testing/setup.ts'],
         },
       },
+      {
+        test: {
+          name: 'scripts',
+          testTimeout,
+          root: './scripts',
+          environment: 'node',
+          include: ['*.test.mjs'],
+        },
+      },
     ],
   },
 });

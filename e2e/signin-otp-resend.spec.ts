@@ -27,10 +27,15 @@ test.describe('waiting for a code', () => {
     await then.onSignInPage('Lựa chọn khác');
     await then.sees('Sử dụng số điện thoại');
     await then.seesNo('Sử dụng Email');
+    await then.sees('0900 000 000');
     await then.accessible('the channel choice page');
     await when.pressAndWait('Tiếp tục', 'auth/v4/resend-otp');
     await then.onSignInPage('Nhập mã OTP');
     expect(get.codesSentTo('0961112200')).toBe(3);
+    // The contact card names the app's one hotline and support address.
+    await then.sees('Nếu không thể đăng nhập hãy liên hệ với chúng tôi');
+    await then.sees('0900 000 000');
+    await then.sees('hotro@kelomap.vn');
 
     // The fourth code in fifteen minutes is refused.
     await when.timePasses(120_000);

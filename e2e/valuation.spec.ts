@@ -143,11 +143,12 @@ test.describe('the valuation form', () => {
     expect(await page.getByText(/^Hoặc bạn có thể nhập toạ độ/).textContent()).toBe(
       'Hoặc bạn có thể nhập toạ độ  VD: 21.0171068761, 105.81666754',
     );
+    // The house number the hint shows is found, as the map's search finds it.
     await d.when.typeSearch('97 Láng Hạ');
-    await d.when.pickPlaceSuggestion('Phố Láng Hạ, Quận Đống Đa, Hà Nội');
+    await d.when.pickPlaceSuggestion('Số 97 Láng Hạ, Phường Láng Hạ, Quận Đống Đa, Hà Nội');
     await d.when.timePasses(500);
     await d.then.markerDrawn();
-    await d.then.labelShows('Phố Láng Hạ, Quận Đống Đa, Hà Nội');
+    await d.then.labelShows('Số 97 Láng Hạ, Phường Láng Hạ, Quận Đống Đa, Hà Nội');
     await d.when.chooseStreetWidth('Mặt phố');
     await d.when.typeArea('50');
     await d.when.pauseEnds();

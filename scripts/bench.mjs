@@ -22,8 +22,10 @@ const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 60_000);
 /** BENCH_ONLY=map runs the map's own rows (load, tap, listings, panning, idle) and skips the feature pages. */
 const MAP_ONLY = process.env.BENCH_ONLY === 'map';
-/** BENCH_ONLY=features runs the feature pages' rows alone. */
-const FEATURES_ONLY = process.env.BENCH_ONLY === 'features';
+/** BENCH_ONLY=signin runs the sign-in row alone. */
+const SIGNIN_ONLY = process.env.BENCH_ONLY === 'signin';
+/** BENCH_ONLY=features runs the feature pages' rows alone (the sign-in among them). */
+const FEATURES_ONLY = process.env.BENCH_ONLY === 'features' || SIGNIN_ONLY;
 /** A planning tile of the services: /tiles/<set>/<z>/<x>/<y>.png */
 const PLANNING_TILE = /\/tiles\/[^/]+\/(\d+)\/\d+\/\d+\.png/;
 /** The slow phone: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower. */
@@ -671,6 +673,51 @@ async function signInOnAccountTab(page) {
   const open = page.getByRole('button', { name: 'Thông tin cá nhân' });
   await open.waitFor();
   return open;
+}
+
+/**
+ * The demo user signs in from the account tab: from the login answer (its end on the page's
+ * clock) to the first frame with the login page gone and the signed-in account view shown.
+ * Gives that and the login request's own time.
+ */
+async function benchSignIn(browser, services) {
+  const context = await browser.newContext({ ...phone, ...positionAllowed, baseURL: services.url });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.SHOW_MAIN', 'true');
+    performance.setResourceTimingBufferSize(100_000);
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Tài khoản' }).click();
+  await page.getByRole('button', { name: /Đăng nhập\/ Đăng ký/ }).click();
+  await page.getByLabel('Số điện thoại/Email', { exact: true }).fill('0912345678');
+  await page.getByLabel('Mật khẩu', { exact: true }).fill('Kelo@2024');
+  await page.evaluate(() => {
+    const b = (window.__bench ??= {});
+    const frame = () => {
+      const login = document.querySelector('main[aria-label="Đăng nhập"]');
+      const account = [...document.querySelectorAll('[role="tabpanel"][aria-label="Tài khoản"] button')].some(
+        (el) => /Thông tin cá nhân/.test(el.textContent ?? '') && el.checkVisibility(),
+      );
+      if (!login && account) b.signedInAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await page
+    .getByRole('main', { name: 'Đăng nhập', exact: true })
+    .getByRole('button', { name: 'Đăng nhập', exact: true })
+    .click();
+  await waitBench(page, 'signedInAt');
+  const timing = await page.evaluate(() => {
+    const login = performance.getEntriesByType('resource').find((r) => /\/auth\/v4\.1\/login$/.test(r.name));
+    return {
+      view: window.__bench.signedInAt - login.responseEnd,
+      login: login.responseEnd - login.startTime,
+    };
+  });
+  await context.close();
+  return timing;
 }
 
 async function benchProfile(browser, services) {
@@ -1682,6 +1729,7 @@ async function main() {
   const idle = { app: [], bare: [] };
   const result = [];
   const profile = [];
+  const signIn = [];
   const account = [];
   const detail = [];
   const birthDate = [];
@@ -1737,6 +1785,8 @@ async function main() {
     );
   }
   async function benchFeatures() {
+    for (let i = 0; i < RUNS; i++) signIn.push(await benchSignIn(browser, services));
+    if (SIGNIN_ONLY) return;
     for (let i = 0; i < RUNS; i++) profile.push(await benchProfile(browser, services));
     for (let i = 0; i < RUNS; i++) birthDate.push(await benchBirthDate(browser, services));
     for (let i = 0; i < RUNS; i++)
@@ -1933,7 +1983,7 @@ async function main() {
   ];
   // With the feature pages alone, the map's rows above hold no figures.
   if (FEATURES_ONLY) rows.length = 0;
-  if (!MAP_ONLY) rows.push(...featureRows());
+  if (!MAP_ONLY) rows.push(...featureRows().filter((r) => !SIGNIN_ONLY || r[0].startsWith('sign-in')));
   function featureRows() {
     return [
       info(
@@ -1943,6 +1993,16 @@ async function main() {
       info(
         '"Xem quy hoạch" → blocks shown',
         result.map((r) => r.blocks),
+      ),
+      within(
+        'sign-in: login answer → account view',
+        signIn.map((x) => x.view),
+        500,
+        '≤ 500 ms',
+        `login request ${spread(
+          signIn.map((x) => x.login),
+          ms,
+        )}`,
       ),
       info('open "Thông tin cá nhân" → form filled', profile),
       within(

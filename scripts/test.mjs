@@ -35,7 +35,7 @@ function readJson(file) {
   }
 }
 
-ensureInstall();
+await ensureInstall();
 const chromium = ensureChromium();
 
 step('type check', process.execPath, ['scripts/typecheck.mjs']);

@@ -12,12 +12,16 @@ function arg(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
+/** A path typed on the command line, from where it was typed (npm runs a workspace's script in its folder). */
+const typedPath = (p: string | undefined) =>
+  !p || p === ':memory:' ? p : path.resolve(process.env.INIT_CWD ?? process.cwd(), p);
+
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const dbFile = arg('--db') ?? process.env.KELO_DB ?? path.join(here, '..', 'data', 'kelo.db');
+  const dbFile = typedPath(arg('--db') ?? process.env.KELO_DB) ?? path.join(here, '..', 'data', 'kelo.db');
   const { db, fresh } = openServiceDatabase(dbFile, { reset: process.argv.includes('--reset') });
   if (fresh) seedDemo(db, settings);
-  const staticDir = arg('--static') ?? process.env.KELO_STATIC;
+  const staticDir = typedPath(arg('--static') ?? process.env.KELO_STATIC);
   const server = await buildServer({ db, settings, staticDir });
   const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
   const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';

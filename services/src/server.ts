@@ -152,6 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const root = opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
+  app.decorate('servedApp', { asked: opts.staticDir, root });
   // A server of the app draws its map as soon as a page opens: its tile threads start with it.
   if (root) app.addHook('onListen', () => tiles.start());
   if (root)
@@ -190,5 +191,7 @@ declare module 'fastify' {
     captures: CapturePool;
     tiles: TileThreads;
     connections: ConnectionGate;
+    /** The app folder the start was given, and the one served (none when it was not given or is missing). */
+    servedApp: { asked?: string; root?: string };
   }
 }

@@ -43,5 +43,17 @@ export function startLines(app: FastifyInstance): string[] {
       ? `Kelo Map đang chạy trên mọi địa chỉ của máy (${bound.join(', ')}): ${urls}`
       : `Kelo Map đang chạy tại ${urls}`,
     devRoutesLine(app),
+    servedAppLine(app),
   ];
+}
+
+/** Whether the address opens the app: without it every page path answers 404 "Không tìm thấy". */
+export function servedAppLine(app: FastifyInstance): string {
+  const { asked, root } = app.servedApp;
+  if (root) return `Trang ứng dụng: ${root}`;
+  const why = asked ? `không có thư mục ${asked}` : 'không có --static hay KELO_STATIC';
+  return (
+    `Chỉ có các dịch vụ (${why}): trang ứng dụng trả 404 "Không tìm thấy". ` +
+    'Để mở ứng dụng: npm start, hoặc npm run build rồi thêm --static app/dist.'
+  );
 }

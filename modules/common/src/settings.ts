@@ -71,5 +71,10 @@ export const SERVICE_PREFIXES = {
 
 export type ServiceRole = keyof typeof SERVICE_PREFIXES;
 
+/** The build setting of a role's base address: `commonApi` → `VITE_KELO_BASE_COMMON_API`. */
+export function baseSettingOf(role: ServiceRole): string {
+  return 'VITE_KELO_BASE_' + role.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
+}
+
 /** The text the sign-in module's encrypted preferences derive their names and pass phrases from. */
 export const DEFAULT_SIGNIN_KEY_PREFIX = 'KeloID_pref_v1';

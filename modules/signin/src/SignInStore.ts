@@ -35,7 +35,7 @@ export interface KeloIDSettings {
   social?: SocialSignIn;
   /** The text the encrypted store derives its stored names and pass phrases from. */
   prefKeyPrefix: string;
-  /** Customer care, shown with blanks and dialled without. */
+  /** Customer care, shown with blanks and dialled without; the host's own settings. */
   hotline: string;
   supportEmail: string;
   /** The terms document of the map application. */
@@ -71,8 +71,9 @@ export function defaultSignInSettings(): KeloIDSettings {
     baseUrl: defaultBase(),
     host: detachedHostPort,
     prefKeyPrefix: DEFAULT_SIGNIN_KEY_PREFIX,
-    hotline: '1900 6868 99',
-    supportEmail: 'hotro@kelomap.vn',
+    // The host's: a number of the module's own would differ from the rest of the app.
+    hotline: '',
+    supportEmail: '',
     termsDocumentUrl: 'packages/KeloID/assets/images/dksd.pdf',
   };
 }

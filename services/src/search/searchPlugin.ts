@@ -1,93 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { foldForSearch } from '@kelo/common';
 import { bodyOf, ok, sendFail, text } from '../common/envelope';
 import { authUserOf, bearerToken, requireUser, verifyAccessToken } from '../security/accessToken';
 import { requireRequestAuth } from '../security/requestAuth';
-import { PlanningIndex } from '../planning/planningData';
-import type { Db } from '../db/Database';
+import { matchPlaces, placesOf, type Place } from './addressPlaces';
 
 const MAX_KEYWORD = 200;
 const MAX_SUGGESTIONS = 8;
 const MAX_RECENT = 10;
-
-/** A place the search answers: a seeded parcel's address or a demo ward. */
-interface Place {
-  placeId: string;
-  name: string;
-  mainText: string;
-  secondaryText: string;
-  types: string[];
-  lat: number;
-  lng: number;
-  /** [lng, lat] rings of an area's outline. */
-  outline?: [number, number][][];
-  bbox: { minLng: number; minLat: number; maxLng: number; maxLat: number };
-  folded: string;
-}
-
-/** Lower case without accents or repeated blanks, for matching what a user types. */
-export function foldForMatch(value: string): string {
-  return foldForSearch(value).replace(/[,.]/g, ' ').replace(/\s+/g, ' ').trim();
-}
-
-const placesCache = new WeakMap<Db, Place[]>();
-
-function placesOf(db: Db): Place[] {
-  const cached = placesCache.get(db);
-  if (cached) return cached;
-  const idx = PlanningIndex.of(db);
-  const places: Place[] = [];
-  for (const w of idx.wards) {
-    const name = `${w.title}, ${w.districtTitle}, Hà Nội`;
-    places.push({
-      placeId: 'ward-' + w.code,
-      name,
-      mainText: w.title,
-      secondaryText: `${w.districtTitle}, Hà Nội`,
-      types: ['administrative_area_level_3', 'political'],
-      lat: (w.bbox.minLat + w.bbox.maxLat) / 2,
-      lng: (w.bbox.minLng + w.bbox.maxLng) / 2,
-      outline: [w.ring as [number, number][]],
-      bbox: w.bbox,
-      folded: foldForMatch(name),
-    });
-  }
-  for (const p of idx.parcels) {
-    const [main, ...rest] = p.address.split(', ');
-    places.push({
-      placeId: 'parcel-' + p.id,
-      name: p.address,
-      mainText: main,
-      secondaryText: rest.join(', '),
-      types: ['street_address'],
-      lat: p.center.lat,
-      lng: p.center.lng,
-      bbox: p.bbox,
-      folded: foldForMatch(p.address),
-    });
-  }
-  placesCache.set(db, places);
-  return places;
-}
-
-/**
- * Places whose folded name holds every word of the keyword; those holding its words in a row
- * first ("Số 6 Láng Hạ" before "Số 36 Láng, Phường Láng Hạ"), then the shortest names.
- */
-export function matchPlaces(places: readonly Place[], keyword: string): Place[] {
-  const words = foldForMatch(keyword).split(' ').filter(Boolean);
-  if (words.length === 0) return [];
-  const phrase = ' ' + words.join(' ') + ' ';
-  const apart = (p: Place) => ((' ' + p.folded + ' ').includes(phrase) ? 0 : 1);
-  const hits = places.filter((p) => {
-    const padded = ' ' + p.folded + ' ';
-    return words.every((w) => padded.includes(' ' + w) || p.folded.includes(w));
-  });
-  return hits.sort(
-    (a, b) => apart(a) - apart(b) || a.name.length - b.name.length || a.name.localeCompare(b.name),
-  );
-}
 
 function placeJson(p: Place): Record<string, unknown> {
   const { minLat, minLng, maxLat, maxLng } = p.bbox;

@@ -5,10 +5,18 @@ import type { Db } from '../db/Database';
 import { issueTokens } from '../security/accessToken';
 
 /**
+ * The pass phrase the app seals its store with: `KELO_PREF_PASSPHRASE`, else the build's own
+ * `VITE_KELO_PREF_PASSPHRASE` (the journeys and the bench run beside the build), else the default.
+ */
+export function phonePassphrase(env: NodeJS.ProcessEnv = process.env): string {
+  return env.KELO_PREF_PASSPHRASE || env.VITE_KELO_PREF_PASSPHRASE || DEFAULT_PREF_PASSPHRASE;
+}
+
+/**
  * A text sealed as the app seals its refresh token in the phone's store: Base64 of
  * "Salted__", the salt and AES-256-CBC under a key and IV drawn from the passphrase (MD5).
  */
-export function sealForPhone(text: string, passphrase = DEFAULT_PREF_PASSPHRASE): string {
+export function sealForPhone(text: string, passphrase = phonePassphrase()): string {
   const salt = randomBytes(8);
   const pass = Buffer.from(passphrase, 'utf8');
   const blocks: Buffer[] = [];

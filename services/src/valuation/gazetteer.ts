@@ -179,6 +179,17 @@ function up(g: Gazetteer, kind: Kind, id: string): PlaceDetail | undefined {
   return { city, district, ward, street, project, lat: at.lat, lng: at.lng, address: parts.join(', ') };
 }
 
+/** A house's address in a seeded ward: its units from the ward up and the street of its name there. */
+export function detailOfAddress(
+  g: Gazetteer,
+  a: { wardId: string; street: string; lat: number; lng: number; address: string },
+): PlaceDetail | undefined {
+  const ward = up(g, 'ward', a.wardId);
+  if (!ward) return undefined;
+  const street = g.streets.find((s) => s.name === a.street && s.district_id === ward.district?.id);
+  return { ...ward, street, lat: a.lat, lng: a.lng, address: a.address };
+}
+
 /** Place ids are the unit's kind and id: "ward:…", "street:…". */
 export function detailByPlaceId(g: Gazetteer, placeId: string): PlaceDetail | undefined {
   const m = /^(project|street|ward|district|city):([\w-]{1,80})$/.exec(placeId);

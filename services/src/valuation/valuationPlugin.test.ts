@@ -213,6 +213,7 @@ describe('place detail', () => {
   it.each([
     ['a text naming nothing known', { place: 'Phố Không Có' }],
     ['an unknown place id', { placeId: 'ward:000000000000000000000000' }],
+    ['an unknown house', { placeId: 'address:000000000000000000000000' }],
     ['a position far from every ward', { lat: 0, lng: 0 }],
   ])('answers 404 for %s', async (_name, body) => {
     const r = await post('/map/v1/detail-suggest-location', body);
@@ -229,6 +230,49 @@ describe('place detail', () => {
       name: expect.stringContaining('Ngọc Khánh'),
       place_id: 'ward:' + NGOC_KHANH,
     });
+  });
+});
+
+describe('a house number in the address search', () => {
+  const mapFirst = async (keyword: string) => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: `/map/map/v2.1/suggest-places?keyword=${encodeURIComponent(keyword)}`,
+      headers: requestAuthHeaders(s.settings),
+    });
+    expect(r.statusCode, r.body).toBe(200);
+    return ((r.json() as { data: Json[] }).data[0] as Json | undefined)?.name;
+  };
+  const locations = async (search: string) =>
+    (dataOf(await post('/map/v1/suggest-location', { search })) as { locationData: Json[] }).locationData;
+
+  it.each([
+    ['97 Láng Hạ', 'Láng Hạ'],
+    ['so 97 lang ha', 'Láng Hạ'],
+    // The valuation holds no street of that name in the house's district: the ward stands for it.
+    ['Số 1 Nguyễn Chí Thanh', undefined],
+  ])('finds "%s" first as the map\'s search does, in its ward, on the street %s', async (search, street) => {
+    const found = await locations(search);
+    const first = found[0]!;
+    expect(first.name).toBe(await mapFirst(search));
+    expect(first.name).toMatch(/^Số \d+ /);
+    const detail = dataOf(await post('/map/v1/detail-suggest-location', { placeId: first.place_id })) as Json;
+    expect(detail.addressFormated).toBe(first.name);
+    const ward = /, Phường ([^,]+),/.exec(String(first.name))![1];
+    expect(detail).toMatchObject({ ward: { name: ward }, city: { _id: HANOI } });
+    expect((detail.street as Json | undefined)?.name).toBe(street);
+    // The house where its parcel lies, in the demo wards.
+    const [lng, lat] = detail.geometry as number[];
+    expect(lat).toBeGreaterThan(21.0105);
+    expect(lat).toBeLessThan(21.0239);
+    expect(lng).toBeGreaterThan(105.8072);
+    expect(lng).toBeLessThan(105.8216);
+  });
+
+  it('offers no house for a street named without a number', async () => {
+    const found = await locations('Láng Hạ');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.filter((l) => String(l.place_id).startsWith('address:'))).toEqual([]);
   });
 });
 

@@ -12,11 +12,13 @@ import {
 } from '../listings/listingsData';
 import { cityId } from '../db/seedIds';
 import { requireValueRequestAuth } from '../security/requestAuth';
+import { matchPlaces, placesOf } from '../search/addressPlaces';
 import { PROVINCES } from './provinces';
 import { articleOrder, SortRefused } from './articleOrder';
 import { TREND_DISTRICTS, trendDistrict } from './trendDistricts';
 import {
   detailByPlaceId,
+  detailOfAddress,
   detailByPosition,
   detailByText,
   gazetteerOf,
@@ -337,6 +339,11 @@ const TREND_WIDTHS = [
  * the caller is the module, not who the user is.
  */
 /** Outside the demo area: the province whose outline holds the point, alone. */
+/** Houses offered before the places, where the text holds a house number. */
+const MAX_HOUSES = 5;
+/** A house's place id: "address:" and its parcel's id. */
+const ADDRESS_ID = /^address:([\w-]{1,80})$/;
+
 function provinceDetail(lat: number, lng: number): PlaceDetail | undefined {
   const p = provinceAt(lat, lng);
   if (!p) return undefined;
@@ -348,6 +355,26 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
   ensurePriceTable(db);
   app.addHook('onRequest', requireValueRequestAuth);
   const g = () => gazetteerOf(db);
+  /** Houses whose address holds a typed house number, as the map's search finds them. */
+  const houses = (search: string) =>
+    /\d/.test(search)
+      ? matchPlaces(placesOf(db), search)
+          .filter((p) => p.parcel?.wardId)
+          .slice(0, MAX_HOUSES)
+      : [];
+  const houseDetail = (placeId: string): PlaceDetail | undefined => {
+    const id = ADDRESS_ID.exec(placeId)?.[1];
+    const p = id ? placesOf(db).find((x) => x.parcel?.id === id) : undefined;
+    return p?.parcel?.wardId
+      ? detailOfAddress(g(), {
+          wardId: p.parcel.wardId,
+          street: p.parcel.street,
+          lat: p.lat,
+          lng: p.lng,
+          address: p.name,
+        })
+      : undefined;
+  };
 
   const body = (req: FastifyRequest) => bodyOf(req);
 
@@ -386,7 +413,10 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
           }),
           ...unplaced,
         ],
-        locationData: places.map((p) => ({ name: p.name, place_id: p.placeId })),
+        locationData: [
+          ...houses(search).map((p) => ({ name: p.name, place_id: `address:${p.parcel!.id}` })),
+          ...places.map((p) => ({ name: p.name, place_id: p.placeId })),
+        ],
       });
     }),
   );
@@ -399,7 +429,7 @@ export const valuationPlugin: FastifyPluginAsync = async (app) => {
       const lat = optNum(b.lat, 'lat');
       const lng = optNum(b.lng, 'lng');
       let detail: PlaceDetail | undefined;
-      if (placeId) detail = detailByPlaceId(g(), placeId);
+      if (placeId) detail = houseDetail(placeId) ?? detailByPlaceId(g(), placeId);
       else if (place) detail = detailByText(g(), place);
       else if (lat !== undefined && lng !== undefined) {
         if (!isLngLat(lng, lat)) throw new BadInput('position');

@@ -1,4 +1,5 @@
 import {
+  baseSettingOf,
   CLIENT_ID,
   DEFAULT_FEATURE_IV,
   DEFAULT_FEATURE_KEY,
@@ -35,14 +36,9 @@ function origin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-/** Env name of a role: `commonApi` → `VITE_KELO_BASE_COMMON_API`. */
-function envNameOf(role: ServiceRole): string {
-  return 'VITE_KELO_BASE_' + role.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase();
-}
-
 /** Base address of a service role, ending with "/". */
 export function serviceBase(role: ServiceRole): string {
-  const fromEnv = env[envNameOf(role)];
+  const fromEnv = env[baseSettingOf(role)];
   if (fromEnv) return fromEnv.endsWith('/') ? fromEnv : fromEnv + '/';
   return `${origin()}/${SERVICE_PREFIXES[role]}`;
 }
@@ -75,6 +71,8 @@ export const AppSettings = {
   get hotlineDial(): string {
     return this.hotlineDisplay.replace(/\D/g, '');
   },
+  /** The support e-mail address, shown by the sign-in pages beside the hotline. */
+  supportEmail: env.VITE_KELO_SUPPORT_EMAIL || 'hotro@kelomap.vn',
   /** The result panel's support line dials the same hotline. */
   get supportHotline(): string {
     return this.hotlineDial;

@@ -6,6 +6,7 @@ import { LoginHelper } from '../session/LoginHelper';
 import { Session } from '../session/Session';
 import { UserStore } from './UserStore';
 import { WalletInfo } from '../../models/WalletInfo';
+import { RemoteConfig } from '../platform/RemoteConfig';
 import { UserInfoHelper } from './UserInfoHelper';
 
 const answer = (statusCode: number, data: unknown = {}): HttpAnswer => ({
@@ -168,6 +169,24 @@ describe('map profile reload', () => {
     await UserInfoHelper.getUserMapInfo();
     expect(UserInfoHelper.refreshRemoteConfig).toHaveBeenCalled();
     expect(req).not.toHaveBeenCalled();
+  });
+
+  it('asks the configuration, then the map profile, with no timer between them', async () => {
+    vi.mocked(UserInfoHelper.refreshRemoteConfig).mockRestore();
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    vi.spyOn(RemoteConfig, 'activate').mockImplementation(() => (asked.push('activate'), false));
+    vi.spyOn(RemoteConfig, 'fetch').mockImplementation(async () => void asked.push('fetch'));
+    vi.spyOn(ApiService, 'getUserMapInfo').mockImplementation(async () => {
+      asked.push('by-token');
+      return answer(200, { data: { settings: { isShowHistory: false } } });
+    });
+    const reload = UserInfoHelper.getUserMapInfo();
+    // Promises settle, no clock moves: a pause anywhere before the profile leaves it unasked.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['activate', 'fetch', 'fetch', 'activate', 'by-token']);
+    await reload;
+    expect(UserInfoHelper.settings?.isShowHistory).toBe(false);
   });
 
   it('goes on when the remote configuration fails', async () => {

@@ -14,8 +14,6 @@ import { IsFirst, Settings, UserMapModel } from './UserMapModel';
 import { UserStore } from './UserStore';
 import { loadCode } from '../platform/loadCode';
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /** Whether a reload went without an answer of its service (no network, a time-out). */
 export interface Unanswered {
   noAnswer?: boolean;
@@ -78,11 +76,13 @@ export class UserInfoHelper {
     UserStore.clear();
   }
 
-  /** Refreshes the remote configuration before the map profile; failures are ignored. */
+  /**
+   * Refreshes the remote configuration before the map profile; failures are ignored. No pause
+   * between the activation and the fetch: a sign-in waits for the map profile behind it.
+   */
   static refreshRemoteConfig: () => Promise<void> = async () => {
     RemoteConfig.setConfigSettings({ fetchTimeout: 1000, minimumFetchInterval: 5000 });
     RemoteConfig.activate();
-    await sleep(1000);
     await RemoteConfig.fetch();
     await RemoteConfig.fetchAndActivate();
   };

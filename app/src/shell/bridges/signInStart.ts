@@ -17,6 +17,8 @@ export function configureSignIn(): void {
     baseUrl: serviceBase('identity'),
     host: appHostPort,
     prefKeyPrefix: AppSettings.signinKeyPrefix,
+    hotline: AppSettings.hotlineDisplay,
+    supportEmail: AppSettings.supportEmail,
     termsDocumentUrl: import.meta.env.BASE_URL + 'packages/KeloID/assets/images/dksd.pdf',
     // Without the providers' client ids, the identity service's own provider page plays them.
     social:
