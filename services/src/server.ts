@@ -87,9 +87,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const { settings } = opts;
   // Past what the process's files allow, a connection is closed as it comes: the one bound that hangs up.
   app.server.maxConnections = times.inAll;
-  // The first hook of all: a client's requests past its slots wait their turns, unread; requests
-  // sent ahead on one connection past their bound are refused before their bodies.
+  // New connections are read in turns, a burst's few tens at a time. The first hook of all: a
+  // client's requests past its slots wait their turns, unread; requests sent ahead on one
+  // connection past their bound are refused before their bodies.
   const gate = new ConnectionGate();
+  gate.attach(app.server);
   app.decorate('connections', gate);
   app.addHook('onRequest', gate.onRequest);
   // Before any route's own hooks and handler: a body nested past the bound never reaches them.

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { onRequestHookHandler } from 'fastify';
 import { Refused } from '../common/envelope';
 import { statusText } from '../common/refusals';
@@ -21,6 +23,11 @@ export const PAGE_CONNECTIONS = 6;
  * before their bodies. Browsers send one at a time.
  */
 export const PIPELINED_PER_CONNECTION = 4;
+/**
+ * New connections read in one turn of the loop, addresses in rotation: a burst of connections is
+ * read a few tens at a time, another user's among the first of the next turn.
+ */
+export const CONNECTIONS_PER_TURN = 16;
 /** Files the process keeps for itself (the database and its journal, the threads, the app's files, logs). */
 export const RESERVED_FILES = 256;
 /** Connections open at once at most, whatever the files: each holds its buffers in memory. */
@@ -63,6 +70,9 @@ export class ConnectionGate {
   private readonly waiting = new Map<string, (() => void)[]>();
   /** Requests read on each connection and not answered yet. */
   private readonly ahead = new WeakMap<object, number>();
+  /** New connections not read yet, per address, addresses in the order their turns come. */
+  private readonly arrived = new Map<string, Socket[]>();
+  private turning = false;
 
   constructor(
     private readonly perClient = REQUESTS_PER_CLIENT,
@@ -77,6 +87,43 @@ export class ConnectionGate {
   /** Requests of `client` waiting for a slot. */
   waitingBy(client: string): number {
     return this.waiting.get(client)?.length ?? 0;
+  }
+
+  /** Puts the turns of new connections before `server`'s own reading of them. */
+  attach(server: Server): void {
+    const listeners = server.listeners('connection') as ((socket: Socket) => void)[];
+    server.removeAllListeners('connection');
+    // Accepted paused: nothing is read until the connection's turn.
+    (server as unknown as { pauseOnConnect: boolean }).pauseOnConnect = true;
+    this.read = (socket) => {
+      for (const l of listeners) l.call(server, socket);
+      socket.resume();
+    };
+    server.on('connection', (socket: Socket) => {
+      const address = socket.remoteAddress ?? '';
+      const queue = this.arrived.get(address);
+      if (queue) queue.push(socket);
+      else this.arrived.set(address, [socket]);
+      this.turnLater();
+    });
+  }
+
+  private read: (socket: Socket) => void = () => {};
+
+  private turnLater(): void {
+    if (this.turning) return;
+    this.turning = true;
+    setImmediate(() => {
+      this.turning = false;
+      for (let n = 0; n < CONNECTIONS_PER_TURN && this.arrived.size > 0; n++) {
+        const [address, queue] = this.arrived.entries().next().value!;
+        this.arrived.delete(address);
+        const socket = queue.shift()!;
+        if (queue.length > 0) this.arrived.set(address, queue);
+        if (!socket.destroyed) this.read(socket);
+      }
+      if (this.arrived.size > 0) this.turnLater();
+    });
   }
 
   /** The first hook of all. */
@@ -116,23 +163,34 @@ export class ConnectionGate {
     if (left > 0) this.held.set(client, left);
     else this.held.delete(client);
     this.heldInAll--;
-    this.admit();
+    this.admitLater();
   }
 
-  /** Hands the free slots out, one request of each waiting client with room in turn. */
-  private admit(): void {
-    for (let turned = true; turned;) {
-      turned = false;
-      for (const [client, queue] of this.waiting) {
-        if (!this.roomFor(client)) continue;
-        this.waiting.delete(client);
-        const enter = queue.shift()!;
-        // The client's next request goes behind every other client's.
-        if (queue.length > 0) this.waiting.set(client, queue);
-        enter();
-        turned = true;
-        break;
+  private admitting = false;
+
+  /**
+   * Hands the free slots out once the loop has read what came meanwhile, one request of each
+   * waiting client with room in turn: answers that free slots one after another never keep the
+   * loop from another user's request.
+   */
+  private admitLater(): void {
+    if (this.admitting || this.waiting.size === 0) return;
+    this.admitting = true;
+    setImmediate(() => {
+      this.admitting = false;
+      for (let turned = true; turned;) {
+        turned = false;
+        for (const [client, queue] of this.waiting) {
+          if (!this.roomFor(client)) continue;
+          this.waiting.delete(client);
+          const enter = queue.shift()!;
+          // The client's next request goes behind every other client's.
+          if (queue.length > 0) this.waiting.set(client, queue);
+          enter();
+          turned = true;
+          break;
+        }
       }
-    }
+    });
   }
 }
