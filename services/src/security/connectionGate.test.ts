@@ -333,6 +333,23 @@ describe('the requests handled at once', () => {
     expect(await Promise.all([...asked, ...page])).toEqual([...asked, ...page].map(() => 200));
   });
 
+  it('frees the slots of requests sent ahead on a connection that closes before their answers', async () => {
+    await start(false, withHold);
+    const from = '127.0.26.1';
+    const { port } = new URL(base);
+    const c = net.connect({ host: '127.0.0.1', port: Number(port), localAddress: from });
+    c.on('error', () => {});
+    await new Promise((r) => c.once('connect', r));
+    c.write('GET /held HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(3));
+    await until(from, 3, 0);
+    c.destroy();
+    release();
+    while (s!.app.connections.heldBy(from) > 0) await new Promise((r) => setTimeout(r, 5));
+    // Its client's slots are all its own again.
+    const again = Array.from({ length: REQUESTS_PER_CLIENT }, () => held({ from }));
+    expect(await Promise.all(again)).toEqual(again.map(() => 200));
+  });
+
   it('refuses requests sent ahead on one connection past its bound with 503, unread, and answers the others', async () => {
     await start(false);
     const { port } = new URL(base);
