@@ -74,8 +74,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     http: {
       headersTimeout: Math.min(times.headSec, times.requestSec) * 1000,
       requestTimeout: times.requestSec * 1000,
-      // Node looks for late heads and bodies this often: a quarter of the head's time, a second at most.
-      connectionsCheckingInterval: Math.min(1000, (times.headSec * 1000) / 4),
+      // Node looks for late heads and bodies this often: a quarter of the head's time, within 0.1–1 s.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, times.headSec * 250)),
     },
     // The base map's path form carries its whole style in one segment.
     routerOptions: { maxParamLength: 2048 },
