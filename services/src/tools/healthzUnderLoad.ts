@@ -138,14 +138,15 @@ const probeApart = () => apart('probe', String(seconds)).done;
 
 async function probe(): Promise<void> {
   const times: number[] = [];
-  await post('/healthz', '', '127.0.0.1');
+  // The first answer is timed apart: a connection that waits for it would otherwise go uncounted.
+  const first = await post('/healthz', '', '127.0.0.1');
   process.stdout.write('ready\n');
   const until = performance.now() + seconds * 1000;
   while (performance.now() < until) {
     times.push((await post('/healthz', '', '127.0.0.1')).ms);
     await new Promise((r) => setTimeout(r, 20));
   }
-  process.stdout.write(stats(times));
+  process.stdout.write(`first answer in ${first.ms.toFixed(0)} ms, then ${stats(times)}`);
 }
 
 /** `clients` clients, `inFlight` requests each at a time, until the probe is done. */
