@@ -163,20 +163,20 @@ export class ConnectionGate {
     if (left > 0) this.held.set(client, left);
     else this.held.delete(client);
     this.heldInAll--;
-    this.admitLater();
+    this.admitSoon();
   }
 
   private admitting = false;
 
   /**
-   * Hands the free slots out once the loop has read what came meanwhile, one request of each
-   * waiting client with room in turn: answers that free slots one after another never keep the
-   * loop from another user's request.
+   * Hands the free slots out as soon as the answer that freed one is done with, one request of
+   * each waiting client with room in turn. New connections already come in turns: waiting a turn
+   * of the loop here too only slowed a client over its share.
    */
-  private admitLater(): void {
+  private admitSoon(): void {
     if (this.admitting || this.waiting.size === 0) return;
     this.admitting = true;
-    setImmediate(() => {
+    queueMicrotask(() => {
       this.admitting = false;
       for (let turned = true; turned;) {
         turned = false;
