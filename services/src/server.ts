@@ -19,7 +19,7 @@ import { runGuardsBeforeBody } from './security/beforeBody';
 import { DEFAULT_BODY_LIMIT } from './common/bodyLimits';
 import { AccountProbes } from './security/accountProbes';
 import { corsAllows, cspDirectives } from './security/pageHeaders';
-import { ConnectionGate, GATE_BOUNDS } from './security/connectionGate';
+import { ConnectionGate } from './security/connectionGate';
 import { SERVICE_ROLES } from './serviceRoles';
 
 export interface ServerOptions {
@@ -63,11 +63,20 @@ export function cachePolicyOf(relativePath: string): string {
 const namesFile = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]!.split('/').pop() ?? '');
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const times = opts.settings.connections;
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
-    // A client that trickles a request may hold a connection this long, no longer.
-    requestTimeout: 60_000,
+    // A connection is closed only after an answer that says so, after the idle time every answer
+    // announces, or when a head or a whole request does not come in time (answered 408 first).
+    keepAliveTimeout: times.keepAliveSec * 1000,
+    requestTimeout: times.requestSec * 1000,
+    http: {
+      headersTimeout: Math.min(times.headSec, times.requestSec) * 1000,
+      requestTimeout: times.requestSec * 1000,
+      // Node looks for late heads and bodies this often: a quarter of the head's time, within 0.1–1 s.
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, times.headSec * 250)),
+    },
     // The base map's path form carries its whole style in one segment.
     routerOptions: { maxParamLength: 2048 },
     frameworkErrors: answerFrameworkError,
@@ -76,19 +85,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     trustProxy: opts.settings.trustProxy.length ? opts.settings.trustProxy : false,
   });
   const { settings } = opts;
-  // Before a byte is parsed: one client's burst waits its turns, or is closed past them. Behind
-  // named proxies every client comes from one of theirs: only the bound in all holds.
-  const gate = new ConnectionGate(
-    settings.trustProxy.length
-      ? { ...GATE_BOUNDS, perClient: 0, waitingPerClient: GATE_BOUNDS.waitingInAll }
-      : GATE_BOUNDS,
-  );
+  // Past what the process's files allow, a connection is closed as it comes: the one bound that hangs up.
+  app.server.maxConnections = times.inAll;
+  // New connections are read in turns, a burst's few tens at a time. The first hook of all: a
+  // client's requests past its slots wait their turns, unread; requests sent ahead on one
+  // connection past their bound are refused before their bodies.
+  const gate = new ConnectionGate();
   gate.attach(app.server);
   app.decorate('connections', gate);
-  // The first hook of all: requests sent ahead on one connection past its bound go unread.
-  app.addHook('onRequest', async (req) => {
-    if (gate.crowded(req.raw.socket)) throw new Refused(503, statusText(503), 1);
-  });
+  app.addHook('onRequest', gate.onRequest);
   // Before any route's own hooks and handler: a body nested past the bound never reaches them.
   app.addHook('preValidation', refuseDeepBodies);
   app.decorate('db', opts.db);

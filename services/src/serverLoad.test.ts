@@ -2,11 +2,9 @@
 // No test here waits on a time window: each shows, by the order in which the server
 // itself sent its answers, that the slow work ran off the event loop. Work done on the
 // loop would hold /healthz until the slow answer had gone out, however fast the machine.
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from './identity/identitySeed';
 import { MAX_SHARE_IMAGE_BYTES } from './common/bodyLimits';
@@ -27,25 +25,12 @@ import {
   startTestServer,
   type TestServer,
 } from './testing/harness';
-import { listen, open, send, type Answer, type Call } from './testing/http';
+import { listen, open, send, sendApart, type Answer, type Call } from './testing/http';
 import { APP_START } from './db/demoFixture';
 import { lngLatToMerc, tileAt } from './tiles/tileMath';
 import { MAX_POLYGON_CORNERS, MAX_QUERY_POINTS } from './listings/listingsData';
 import { DEFAULT_BODY_LIMIT, DRAWN_AREA_BODY_LIMIT } from './common/bodyLimits';
 import { TURNS_IN_ALL, TURNS_PER_CLIENT } from './listings/DrawnAreaTurns';
-
-/** The statuses of `calls`, sent at once from a process of their own. */
-function sendApart(base: string, calls: object[]): Promise<number[]> {
-  return new Promise((resolve, reject) => {
-    const child = execFile(
-      process.execPath,
-      [fileURLToPath(new URL('./testing/sendApart.mjs', import.meta.url)), base],
-      { maxBuffer: 1 << 20 },
-      (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
-    );
-    child.stdin!.end(calls.map((c) => JSON.stringify(c)).join('\n'));
-  });
-}
 
 let s: TestServer;
 let base: string;

@@ -6,6 +6,7 @@ import {
   VALUE_TOKEN_SCHEME,
   type TokenScheme,
 } from '@kelo/common';
+import { connectionsInAll } from './security/connectionGate';
 
 /** How many requests one client may send to an unsigned route per minute. */
 export interface Quotas {
@@ -30,6 +31,18 @@ export interface Quotas {
   memberLookups: number;
   /** Sign-ins and recoveries naming no account, per client in 15 minutes; beyond, both routes wait. */
   accountProbes: number;
+}
+
+/** How long a connection may take over each part of its life, in seconds, and how many may be open. */
+export interface ConnectionBounds {
+  /** A request's head, from its first byte; past it the answer is 408 and the connection closes. */
+  headSec: number;
+  /** A whole request, head and body; past it the same. */
+  requestSec: number;
+  /** An idle connection between two requests, as every answer announces it (`Keep-Alive: timeout=…`). */
+  keepAliveSec: number;
+  /** Connections open at once in all; past it a new one is closed as it comes. */
+  inAll: number;
 }
 
 /** Settings of the local services, each overridable from the environment. */
@@ -62,6 +75,7 @@ export interface ServiceSettings {
   /** Origins besides the page's own whose pages may call the services. */
   corsOrigins: string[];
   quotas: Quotas;
+  connections: ConnectionBounds;
   /** Days a share link is kept. */
   shareTtlDays: number;
   /** The map platform key the directions route adds when forwarding; empty answers from the demo grid. */
@@ -231,6 +245,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       newNumberCodes: num(env.KELO_QUOTA_NEW_NUMBER_CODES, 5),
       memberLookups: num(env.KELO_QUOTA_MEMBER_LOOKUPS, 30),
       accountProbes: num(env.KELO_QUOTA_ACCOUNT_PROBES, 20),
+    },
+    connections: {
+      headSec: num(env.KELO_HEAD_TIMEOUT, 10),
+      requestSec: num(env.KELO_REQUEST_TIMEOUT, 30),
+      keepAliveSec: num(env.KELO_KEEP_ALIVE_TIMEOUT, 72),
+      inAll: num(env.KELO_MAX_CONNECTIONS, connectionsInAll()),
     },
     shareTtlDays: num(env.KELO_SHARE_TTL_DAYS, 30),
     directionsKey: env.KELO_DIRECTIONS_KEY ?? '',

@@ -263,6 +263,15 @@ function listingBox(db: Db): Box {
 }
 
 /**
+ * Everything the queries read of the listings, read and indexed now: at the start, so the first
+ * queries after it, a burst among them, cost what later ones do.
+ */
+export function loadListingIndex(db: Db): void {
+  listingPoints(db);
+  listingBox(db);
+}
+
+/**
  * The part of a drawn area inside the box where listings lie. Cutting a ring to a convex box
  * keeps what it holds inside the box (the even-odd rule too): the corners far out, which laid
  * the grid over a box as wide as the earth, or wider, become a few along the box's sides.

@@ -18,6 +18,7 @@ import {
   haversine,
   listingPoints,
   listingRows,
+  loadListingIndex,
   matching,
   placeOf,
   positionOf,
@@ -268,6 +269,7 @@ function boundsJson(db: Db, rows: ListingRow[]): Buffer {
  */
 export const listingsPlugin: FastifyPluginAsync = async (app) => {
   const db = app.db;
+  app.addHook('onListen', () => loadListingIndex(db));
   const authentic = { preHandler: requireRequestAuth };
   // The valuation module reads a listing, its neighbours and its relatives with its own pair.
   const eitherPair = { preHandler: requireAnyRequestAuth };

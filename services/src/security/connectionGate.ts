@@ -1,219 +1,195 @@
+import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import type { onRequestHookHandler } from 'fastify';
+import { Refused } from '../common/envelope';
+import { statusText } from '../common/refusals';
 
 /**
- * The connections read at once, per client address and in all. A page over HTTP/1.1 opens about
- * six to a host and sends its tiles and queries over them one after another: a client's bound
- * is five times that, so a page never waits on it; the bound in all holds the requests parsed in
- * one turn of the loop to a few tens of milliseconds, however many clients send at once.
+ * Requests of one client handled at once. A page over HTTP/1.1 sends its tiles and queries over
+ * about six connections, and six phones behind one carrier's address are thirty-six: a client's
+ * bound is five pages, and past it its requests wait their turns, never refused.
  */
-export const CONNECTIONS_PER_CLIENT = 32;
-export const CONNECTIONS_IN_ALL = 64;
+export const REQUESTS_PER_CLIENT = 32;
 /**
- * Connections accepted but not read yet, waiting for one of their client's to end; beyond these
- * a new one is closed as it comes, before a byte of it is read.
+ * Requests handled at once in all, past which a client needs a slot freed to go on; it holds the
+ * requests started in one turn of the loop to a few tens of milliseconds.
  */
-export const WAITING_PER_CLIENT = 64;
-export const WAITING_IN_ALL = 1024;
-/** The connections a page opens to a host over HTTP/1.1: a client within them never gives one up. */
+export const REQUESTS_IN_ALL = 64;
+/** A client holding fewer requests than a page's connections is read at once, whatever the bound in all. */
 export const PAGE_CONNECTIONS = 6;
 /**
  * Requests sent ahead on one connection (pipelined) taken at once; those past them are refused
  * before their bodies. Browsers send one at a time.
  */
 export const PIPELINED_PER_CONNECTION = 4;
+/**
+ * New connections read in one turn of the loop, addresses in rotation: a burst of connections is
+ * read a few tens at a time, another user's among the first of the next turn.
+ */
+export const CONNECTIONS_PER_TURN = 16;
+/** Files the process keeps for itself (the database and its journal, the threads, the app's files, logs). */
+export const RESERVED_FILES = 256;
+/** Connections open at once at most, whatever the files: each holds its buffers in memory. */
+export const MOST_CONNECTIONS = 65_536;
 
-export interface GateBounds {
-  /** [CONNECTIONS_PER_CLIENT] Connections of one address read at once; 0 for no bound per address. */
-  perClient: number;
-  /** [CONNECTIONS_IN_ALL] Connections read at once in all. */
-  inAll: number;
-  /** [WAITING_PER_CLIENT] Connections of one address waiting to be read. */
-  waitingPerClient: number;
-  /** [WAITING_IN_ALL] Connections waiting to be read in all. */
-  waitingInAll: number;
+/** The soft bound of files this process may hold open, as the system reports it; 1,024 where it reports none. */
+export function openFileLimit(limits = '/proc/self/limits'): number {
+  try {
+    const line = fs
+      .readFileSync(limits, 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('Max open files'));
+    const soft = line?.slice('Max open files'.length).trim().split(/\s+/)[0];
+    if (soft === 'unlimited') return Infinity;
+    const n = Number(soft);
+    if (Number.isInteger(n) && n > 0) return n;
+  } catch {
+    // Not Linux: the common default.
+  }
+  return 1024;
 }
 
-export const GATE_BOUNDS: GateBounds = {
-  perClient: CONNECTIONS_PER_CLIENT,
-  inAll: CONNECTIONS_IN_ALL,
-  waitingPerClient: WAITING_PER_CLIENT,
-  waitingInAll: WAITING_IN_ALL,
-};
-
-interface Open {
-  client: string;
-  /** Requests read on it and not answered yet. */
-  pending: number;
-  /** Whether it has been answered and waits for another request (keep-alive). */
-  idle: boolean;
+/** Connections open at once in all: what the files allow beside the process's own, never fewer than a few pages. */
+export function connectionsInAll(files = openFileLimit()): number {
+  return Math.max(4 * REQUESTS_IN_ALL, Math.min(MOST_CONNECTIONS, files - RESERVED_FILES));
 }
-
-type Listener = (socket: Socket) => void;
 
 /**
- * Bounds the connections the HTTP server reads, before a byte of a request is parsed. A client's
- * connection past its bound waits, unread, until one of its others ends or falls idle; a slot in
- * all goes to the waiting clients in rotation, so one client's burst waits its turns while
- * another's request is read at once; past the waiting bounds a connection is closed as it comes.
- * An idle keep-alive connection gives its slot up to one that waits.
+ * Slots for requests being handled, counted once a request's head is read (it names its client,
+ * behind a proxy too), never for a connection still sending its head or idle between requests. A
+ * request past its client's bound, or past the bound in all once its client holds a page's worth,
+ * waits in its first hook: its body stays unread in the socket, the connection open, until a slot
+ * frees. Freed slots go to the waiting clients in rotation, so one client's burst waits its turns
+ * while another's requests go at once.
  */
 export class ConnectionGate {
-  private readonly open = new Map<Socket, Open>();
-  private readonly readPerClient = new Map<string, number>();
-  private readonly waiting = new Map<string, Socket[]>();
-  private waitingCount = 0;
-  private admitting = false;
-  /** Connections closed unread since the start, for the load tools' report. */
-  turnedAway = 0;
+  private readonly held = new Map<string, number>();
+  private heldInAll = 0;
+  /** Requests waiting, per client, clients in the order their turns come. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+  /** Requests read on each connection and not answered yet. */
+  private readonly ahead = new WeakMap<object, number>();
+  /** New connections not read yet, per address, addresses in the order their turns come. */
+  private readonly arrived = new Map<string, Socket[]>();
+  private turning = false;
 
-  constructor(private readonly bounds: GateBounds = GATE_BOUNDS) {}
+  constructor(
+    private readonly perClient = REQUESTS_PER_CLIENT,
+    private readonly inAll = REQUESTS_IN_ALL,
+  ) {}
 
-  /** Whether `socket` has more requests sent ahead and unanswered than it may. */
-  crowded(socket: Socket): boolean {
-    return (this.open.get(socket)?.pending ?? 0) > PIPELINED_PER_CONNECTION;
-  }
-
-  /** Connections of `client` read or waiting to be. */
+  /** Requests of `client` handled now. */
   heldBy(client: string): number {
-    return (this.readPerClient.get(client) ?? 0) + (this.waiting.get(client)?.length ?? 0);
+    return this.held.get(client) ?? 0;
   }
 
-  /** Puts the gate before `server`'s own reading of its connections. */
+  /** Requests of `client` waiting for a slot. */
+  waitingBy(client: string): number {
+    return this.waiting.get(client)?.length ?? 0;
+  }
+
+  /** Puts the turns of new connections before `server`'s own reading of them. */
   attach(server: Server): void {
-    const listeners = server.listeners('connection') as Listener[];
+    const listeners = server.listeners('connection') as ((socket: Socket) => void)[];
     server.removeAllListeners('connection');
-    const handOver = (socket: Socket) => {
-      for (const l of listeners) l.call(server, socket);
-    };
-    // Accepted paused: nothing is read until the gate hands a connection over.
+    // Accepted paused: nothing is read until the connection's turn.
     (server as unknown as { pauseOnConnect: boolean }).pauseOnConnect = true;
-    this.handOver = (socket) => {
-      handOver(socket);
+    this.read = (socket) => {
+      for (const l of listeners) l.call(server, socket);
       socket.resume();
     };
-    server.on('connection', (socket: Socket) => this.arrive(socket));
-    // Ahead of the framework's own listener: a request is counted before its hooks run.
-    server.prependListener('request', (req, res) => {
-      const open = this.open.get(req.socket);
-      if (!open) return;
-      open.pending++;
-      open.idle = false;
-      res.once('close', () => {
-        if (--open.pending === 0 && !req.socket.destroyed) this.fallIdle(req.socket, open);
-      });
+    server.on('connection', (socket: Socket) => {
+      const address = socket.remoteAddress ?? '';
+      const queue = this.arrived.get(address);
+      if (queue) queue.push(socket);
+      else this.arrived.set(address, [socket]);
+      this.turnLater();
     });
   }
 
-  private handOver: (socket: Socket) => void = () => {};
+  private read: (socket: Socket) => void = () => {};
 
-  private clientOf(socket: Socket): string {
-    return this.bounds.perClient > 0 ? (socket.remoteAddress ?? '') : '';
+  private turnLater(): void {
+    if (this.turning) return;
+    this.turning = true;
+    setImmediate(() => {
+      this.turning = false;
+      for (let n = 0; n < CONNECTIONS_PER_TURN && this.arrived.size > 0; n++) {
+        const [address, queue] = this.arrived.entries().next().value!;
+        this.arrived.delete(address);
+        const socket = queue.shift()!;
+        if (queue.length > 0) this.arrived.set(address, queue);
+        if (!socket.destroyed) this.read(socket);
+      }
+      if (this.arrived.size > 0) this.turnLater();
+    });
   }
+
+  /** The first hook of all. */
+  readonly onRequest: onRequestHookHandler = (req, reply, done) => {
+    const socket = req.raw.socket as object;
+    const ahead = (this.ahead.get(socket) ?? 0) + 1;
+    this.ahead.set(socket, ahead);
+    reply.raw.once('close', () => this.ahead.set(socket, (this.ahead.get(socket) ?? 1) - 1));
+    if (ahead > PIPELINED_PER_CONNECTION) return done(new Refused(503, statusText(503), 1));
+    const client = req.ip;
+    const enter = () => {
+      this.held.set(client, this.heldBy(client) + 1);
+      this.heldInAll++;
+      reply.raw.once('close', () => this.leave(client));
+      done();
+    };
+    if (!this.waiting.has(client) && this.roomFor(client)) return enter();
+    const queue = this.waiting.get(client) ?? [];
+    queue.push(enter);
+    this.waiting.set(client, queue);
+    // Gone before its turn: its place goes with it.
+    reply.raw.once('close', () => {
+      const at = queue.indexOf(enter);
+      if (at < 0) return;
+      queue.splice(at, 1);
+      if (queue.length === 0 && this.waiting.get(client) === queue) this.waiting.delete(client);
+    });
+  };
 
   private roomFor(client: string): boolean {
-    return (
-      this.open.size < this.bounds.inAll &&
-      (this.bounds.perClient <= 0 || (this.readPerClient.get(client) ?? 0) < this.bounds.perClient)
-    );
+    const held = this.heldBy(client);
+    return held < this.perClient && (held < PAGE_CONNECTIONS || this.heldInAll < this.inAll);
   }
 
-  private arrive(socket: Socket): void {
-    const client = this.clientOf(socket);
-    if (!this.waiting.has(client) && this.roomFor(client)) return this.read(socket, client);
-    const queue = this.waiting.get(client) ?? [];
-    if (queue.length >= this.bounds.waitingPerClient || this.waitingCount >= this.bounds.waitingInAll) {
-      this.turnedAway++;
-      socket.destroy();
-      return;
-    }
-    queue.push(socket);
-    this.waiting.set(client, queue);
-    this.waitingCount++;
-    socket.once('close', () => this.leaveQueue(socket, client));
-    this.freeAnIdle(client);
+  private leave(client: string): void {
+    const left = this.heldBy(client) - 1;
+    if (left > 0) this.held.set(client, left);
+    else this.held.delete(client);
+    this.heldInAll--;
+    this.admitSoon();
   }
 
-  private leaveQueue(socket: Socket, client: string): void {
-    const queue = this.waiting.get(client);
-    const at = queue?.indexOf(socket) ?? -1;
-    if (!queue || at < 0) return;
-    queue.splice(at, 1);
-    this.waitingCount--;
-    if (queue.length === 0) this.waiting.delete(client);
-  }
-
-  private read(socket: Socket, client: string): void {
-    const open: Open = { client, pending: 0, idle: false };
-    this.open.set(socket, open);
-    this.readPerClient.set(client, (this.readPerClient.get(client) ?? 0) + 1);
-    socket.once('close', () => {
-      this.open.delete(socket);
-      const left = (this.readPerClient.get(client) ?? 1) - 1;
-      if (left > 0) this.readPerClient.set(client, left);
-      else this.readPerClient.delete(client);
-      this.admitLater();
-    });
-    this.handOver(socket);
-  }
+  private admitting = false;
 
   /**
-   * An answered keep-alive connection keeps its slot while nobody waits for one; else it gives it
-   * up to its own client's next, or, once every slot is taken, if its client holds more than a page.
+   * Hands the free slots out as soon as the answer that freed one is done with, one request of
+   * each waiting client with room in turn. New connections already come in turns: waiting a turn
+   * of the loop here too only slowed a client over its share.
    */
-  private fallIdle(socket: Socket, open: Open): void {
-    open.idle = true;
-    if (this.waitingCount === 0) return;
-    const held = this.readPerClient.get(open.client) ?? 0;
-    if (this.waiting.has(open.client) || (this.open.size >= this.bounds.inAll && held > PAGE_CONNECTIONS))
-      socket.end();
-  }
-
-  /**
-   * A connection waits for a full bound: an idle one gives its slot up, its own client's for the
-   * client's bound, the busiest client's for the bound in all (never one of a client within a page).
-   */
-  private freeAnIdle(client: string): void {
-    const clientFull =
-      this.bounds.perClient > 0 && (this.readPerClient.get(client) ?? 0) >= this.bounds.perClient;
-    if (!clientFull && this.open.size < this.bounds.inAll) return;
-    let pick: [Socket, Open] | undefined;
-    for (const entry of this.open) {
-      const [, open] = entry;
-      if (!open.idle || (clientFull && open.client !== client)) continue;
-      const held = this.readPerClient.get(open.client) ?? 0;
-      if (!clientFull && held <= PAGE_CONNECTIONS) continue;
-      if (!pick || held > (this.readPerClient.get(pick[1].client) ?? 0)) pick = entry;
-    }
-    if (!pick) return;
-    pick[1].idle = false;
-    pick[0].end();
-  }
-
-  /**
-   * Slots are handed out after the loop has read what came meanwhile: each to the waiting client
-   * that holds the fewest, so a user with a page open goes before a burst; clients in rotation.
-   */
-  private admitLater(): void {
-    if (this.admitting || this.waitingCount === 0) return;
+  private admitSoon(): void {
+    if (this.admitting || this.waiting.size === 0) return;
     this.admitting = true;
-    setImmediate(() => {
+    queueMicrotask(() => {
       this.admitting = false;
-      while (this.waitingCount > 0 && this.open.size < this.bounds.inAll) {
-        let pick: string | undefined;
-        let fewest = Infinity;
-        for (const client of this.waiting.keys()) {
-          const held = this.readPerClient.get(client) ?? 0;
-          if (held < fewest && this.roomFor(client)) [pick, fewest] = [client, held];
+      for (let turned = true; turned;) {
+        turned = false;
+        for (const [client, queue] of this.waiting) {
+          if (!this.roomFor(client)) continue;
+          this.waiting.delete(client);
+          const enter = queue.shift()!;
+          // The client's next request goes behind every other client's.
+          if (queue.length > 0) this.waiting.set(client, queue);
+          enter();
+          turned = true;
+          break;
         }
-        if (pick === undefined) return;
-        const queue = this.waiting.get(pick)!;
-        const socket = queue.shift()!;
-        this.waitingCount--;
-        this.waiting.delete(pick);
-        // The client's next connection goes behind every other client's.
-        if (queue.length > 0) this.waiting.set(pick, queue);
-        if (!socket.destroyed) this.read(socket, pick);
       }
     });
   }

@@ -1,6 +1,8 @@
 // Real HTTP for the services' tests: a listening server and a bare client that can send
 // any bytes, from any loopback address (the services' quotas count per client address).
+import { execFile } from 'node:child_process';
 import http from 'node:http';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 export interface Answer {
@@ -19,6 +21,8 @@ export interface Call {
   body?: unknown;
   /** The loopback address the request comes from (127.0.0.1 unless given). */
   from?: string;
+  /** The connections to send it over, kept alive between requests; a connection of its own unless given. */
+  agent?: http.Agent;
 }
 
 /** Listens on a free loopback port; gives the base address ("http://127.0.0.1:PORT"). */
@@ -44,7 +48,7 @@ export function open(base: string, c: Call, onAnswer: (a: Answer) => void, onErr
     method: c.method ?? 'GET',
     headers: c.headers,
     localAddress: c.from,
-    agent: false,
+    agent: c.agent ?? false,
   });
   req.on('response', (res) => {
     const chunks: Buffer[] = [];
@@ -74,5 +78,22 @@ export function send(base: string, c: Call): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = open(base, { ...c, headers }, resolve, reject);
     req.end(body);
+  });
+}
+
+/**
+ * The statuses of `calls` (each `{ path, method, headers, bodyFile, from }`), sent at once from a
+ * process of its own: a test that times the services' loop times the services alone, and a burst
+ * of connections holds that process's files, not the services'.
+ */
+export function sendApart(base: string, calls: object[]): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(
+      process.execPath,
+      [fileURLToPath(new URL('./sendApart.mjs', import.meta.url)), base],
+      { maxBuffer: 1 << 20 },
+      (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
+    );
+    child.stdin!.end(calls.map((c) => JSON.stringify(c)).join('\n'));
   });
 }

@@ -4,14 +4,21 @@
 // route, to the sign-in and to a drawn area; a ring with corners off the earth sent over and over;
 // one client's minute of listing queries at once, with another user's drawn area timed meanwhile;
 // bursts of connections at once, from one client (`burst [count]`) or thirty (`clients [each]`),
-// each beside a baseline of the same minutes, while another user draws an area every 20 ms.
-// It prints the /healthz times (median, 95th percentile, most) and what each case measured.
+// each beside a baseline of the same minutes, while another user draws an area every 20 ms;
+// clients behind one address, each over one kept-alive connection asking a parcel lookup and a
+// planning tile in turn (`keepalive [clients]`); a page of six connections asking every 20 ms
+// beside a neighbour of 32 on the same address (`page`); connections sending their heads a byte
+// every 500 ms (`slow [each] [addresses]`, from addresses none of which is a named proxy).
+// It prints the /healthz times (median, 95th and 99th percentiles, most) and what each case measured.
 // The load and the probe run in two processes, so the probe's times are the server's alone.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
+import net from 'node:net';
+import { APP_START } from '../db/demoFixture';
 import { loadSettings } from '../settings';
 import { requestAuthHeaders } from '../testing/harness';
+import { tileAt } from '../tiles/tileMath';
 
 const [base, kind, secondsText, countText] = process.argv.slice(2);
 const seconds = Number(secondsText ?? 8);
@@ -33,19 +40,20 @@ function post(
   agent?: http.Agent | false,
 ): Promise<Answer> {
   const started = performance.now();
+  const bodyless = path === '/healthz' || path.startsWith('/tiles/');
   return new Promise((resolve) => {
     const req = http.request(
       {
         host: url.hostname,
         port: url.port,
         path,
-        method: path === '/healthz' ? 'GET' : 'POST',
+        method: bodyless ? 'GET' : 'POST',
         localAddress: from,
         agent,
         headers: {
           ...requestAuthHeaders(settings),
           'content-type': 'application/json',
-          ...(path === '/healthz' ? {} : { 'content-length': String(Buffer.byteLength(body)) }),
+          ...(bodyless ? {} : { 'content-length': String(Buffer.byteLength(body)) }),
           ...headers,
         },
       },
@@ -61,7 +69,7 @@ function post(
       },
     );
     req.on('error', () => resolve({ status: 0, ms: performance.now() - started }));
-    req.end(path === '/healthz' ? undefined : body);
+    req.end(bodyless ? undefined : body);
   });
 }
 
@@ -93,7 +101,7 @@ async function largestFor(path: string, fields: object): Promise<string> {
 const stats = (ms: number[]) => {
   const s = [...ms].sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]!.toFixed(0);
-  return `n=${s.length} median ${at(0.5)} ms, p95 ${at(0.95)} ms, max ${s[s.length - 1]!.toFixed(0)} ms`;
+  return `n=${s.length} median ${at(0.5)} ms, p95 ${at(0.95)} ms, p99 ${at(0.99)} ms, max ${s[s.length - 1]!.toFixed(0)} ms`;
 };
 
 /**
@@ -130,14 +138,15 @@ const probeApart = () => apart('probe', String(seconds)).done;
 
 async function probe(): Promise<void> {
   const times: number[] = [];
-  await post('/healthz', '', '127.0.0.1');
+  // The first answer is timed apart: a connection that waits for it would otherwise go uncounted.
+  const first = await post('/healthz', '', '127.0.0.1');
   process.stdout.write('ready\n');
   const until = performance.now() + seconds * 1000;
   while (performance.now() < until) {
     times.push((await post('/healthz', '', '127.0.0.1')).ms);
     await new Promise((r) => setTimeout(r, 20));
   }
-  process.stdout.write(stats(times));
+  process.stdout.write(`first answer in ${first.ms.toFixed(0)} ms, then ${stats(times)}`);
 }
 
 /** `clients` clients, `inFlight` requests each at a time, until the probe is done. */
@@ -270,7 +279,83 @@ async function bursts(clients: number, each: number, net: number): Promise<void>
   console.log(`during: another user's drawn area ${busyOther}; /healthz ${busyHealth}`);
 }
 
-const CASES = ['missing', 'sign-in', 'drawn-area', 'corners', 'far-corners', 'flood', 'burst', 'clients'];
+/** A parcel lookup and a planning tile in turn, as a map's user taps and pans. */
+const START_TILE = tileAt(APP_START.lat, APP_START.lng, 16);
+const PARCEL = JSON.stringify({ lat: APP_START.lat, lng: APP_START.lng });
+const mapAsk = (i: number, from: string, agent: http.Agent) =>
+  i % 2
+    ? post(`/tiles/qh/16/${START_TILE.x + (i % 3)}/${START_TILE.y}.png`, '', from, {}, agent)
+    : post('/map/feature/v2.3/get-bound', PARCEL, from, {}, agent);
+
+/**
+ * `clients` users of one address, each over one kept-alive connection, asking `mapAsk` one after
+ * another (every `everyMs` at most) for `seconds`: every answer, a request that got none as 0.
+ */
+async function keptAlive(from: string, clients: number, everyMs: number): Promise<Answer[]> {
+  const until = performance.now() + seconds * 1000;
+  const answers = await Promise.all(
+    Array.from({ length: clients }, async () => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const mine: Answer[] = [];
+      for (let i = 0; performance.now() < until; i++) {
+        mine.push(await mapAsk(i, from, agent));
+        if (everyMs) await new Promise((r) => setTimeout(r, everyMs));
+      }
+      agent.destroy();
+      return mine;
+    }),
+  );
+  return answers.flat();
+}
+
+const lost = (answers: Answer[]) => answers.filter((a) => a.status < 200 || a.status > 299).length;
+const summary = (answers: Answer[]) =>
+  `${lost(answers)} failed of ${answers.length} (${(answers.length / seconds).toFixed(0)} a second), ${stats(answers.map((a) => a.ms))}, answers ${countOf(answers)}`;
+
+/**
+ * `count` connections from `from`, each sending a request's head a byte every 500 ms: when each
+ * was ended (seconds from its start) and with what, once all are.
+ */
+function slowSenders(from: string, count: number): Promise<{ s: number; status: string }[]> {
+  return Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<{ s: number; status: string }>((resolve) => {
+          const started = performance.now();
+          const c = net.connect({ host: url.hostname, port: Number(url.port), localAddress: from });
+          const head = 'GET /healthz HTTP/1.1\r\nHost: x\r\nX-Pad: ' + 'a'.repeat(4096);
+          let sent = 0;
+          let text = '';
+          const drip = setInterval(() => c.writable && c.write(head[sent++ % head.length]!), 500);
+          c.on('data', (d: Buffer) => (text += d.toString('latin1')));
+          c.on('error', () => {});
+          c.once('close', () => {
+            clearInterval(drip);
+            resolve({
+              s: (performance.now() - started) / 1000,
+              status: text.split('\r\n')[0] || 'closed unanswered',
+            });
+          });
+          c.once('connect', () => c.write(head[sent++]!));
+        }),
+    ),
+  );
+}
+
+const CASES = [
+  'missing',
+  'sign-in',
+  'drawn-area',
+  'corners',
+  'far-corners',
+  'flood',
+  'burst',
+  'clients',
+  'keepalive',
+  'page',
+  'slow',
+];
 
 async function main(): Promise<void> {
   if (kind === 'probe') return probe();
@@ -341,9 +426,37 @@ async function main(): Promise<void> {
     );
     return console.log(`/healthz ${await health}`);
   }
+  if (kind === 'keepalive') {
+    const clients = Number(countText ?? 50);
+    const answers = await keptAlive(`127.0.40.${1 + Math.floor(Math.random() * 250)}`, clients, 0);
+    return console.log(`${clients} kept-alive clients of one address for ${seconds} s: ${summary(answers)}`);
+  }
+  if (kind === 'page') {
+    const from = `127.0.41.${1 + Math.floor(Math.random() * 250)}`;
+    const [neighbour, page] = await Promise.all([keptAlive(from, 32, 0), keptAlive(from, 6, 20)]);
+    console.log(`a page of 6 connections, every 20 ms: ${summary(page)}`);
+    return console.log(`its neighbour of 32 on the same address: ${summary(neighbour)}`);
+  }
+  if (kind === 'slow') {
+    const [each, addresses] = [Number(countText ?? 32), Number(process.argv[6] ?? 2)];
+    const run = 1 + Math.floor(Math.random() * 200);
+    const slow = Promise.all(
+      Array.from({ length: addresses }, (_, i) => slowSenders(`127.0.42.${run + i}`, each)),
+    );
+    // The probe starts once the slow ones have connected and sent their first bytes.
+    await new Promise((r) => setTimeout(r, 500));
+    console.log(`${addresses} × ${each} slow senders: /healthz of another address ${await probeApart()}`);
+    const ended = (await slow).flat();
+    const s = ended.map((e) => e.s).sort((a, b) => a - b);
+    const statuses = new Map<string, number>();
+    for (const e of ended) statuses.set(e.status, (statuses.get(e.status) ?? 0) + 1);
+    return console.log(
+      `slow connections ended after ${s[0]!.toFixed(1)}–${s[s.length - 1]!.toFixed(1)} s, ${JSON.stringify(Object.fromEntries(statuses))}`,
+    );
+  }
   if (kind === 'burst') return bursts(1, Number(countText ?? 600), 30);
   if (kind === 'clients') return bursts(30, Number(countText ?? 20), 31);
-  throw new Error('case: baseline, missing, sign-in, drawn-area, corners, flood, burst or clients');
+  throw new Error(`case: baseline, ${CASES.join(', ')}`);
 }
 
 await main();
