@@ -30,7 +30,7 @@ export function profileArea(page: Page, kelo: KeloServer | undefined) {
       });
       expect(asked.statusCode).toBe(200);
       const link = new URL(outboxOf(app.db, address)[0]?.link ?? '');
-      expect((await app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(200);
+      expect((await app.inject({ method: 'POST', url: link.pathname + link.search })).statusCode).toBe(200);
     },
     /** The demo user's wallet holds only a KM2 promotion of `km2` đ. */
     demoWalletSpent(km2: number) {
