@@ -188,7 +188,9 @@ test.describe('the account tab', () => {
     // The notice at the new address says how long the account is kept, and its link opens it again.
     const mail = await page.context().newPage();
     await mail.goto(get.deletionLinkSentTo('an.moi@example.com'));
-    await expect(mail.getByText(/tài khoản được giữ tới \d\d:\d\d ngày \d\d\/\d\d\/20\d\d/).first()).toBeVisible();
+    await expect(
+      mail.getByText(/tài khoản được giữ tới \d\d:\d\d ngày \d\d\/\d\d\/20\d\d/).first(),
+    ).toBeVisible();
     await mail.getByRole('button', { name: 'Huỷ thay đổi' }).click();
     await expect(mail.getByRole('heading', { name: 'Đã huỷ thay đổi' })).toBeVisible();
     await mail.close();
