@@ -376,6 +376,40 @@ describe('refresh on 401', () => {
     expect(reports().map((r) => r.status_code)).toEqual([first.status]);
   });
 
+  it.each([
+    ['renewed', 'Bearer tok-2', 200],
+    ['unreachable', 'Bearer tok-1', 401],
+  ] as const)(
+    'waits for a renewal already running (%s) and sends the token it leaves, never the one being spent',
+    async (result, sent, status) => {
+      signIn('Bearer tok-1');
+      let finish!: () => void;
+      const running = new Promise<'renewed' | 'unreachable'>((resolve) => {
+        finish = () => {
+          if (result === 'renewed') LoginHelper.accessToken = 'Bearer tok-2';
+          resolve(result);
+        };
+      });
+      HttpHelper.useSession({
+        renew: () => running,
+        refused: () => undefined,
+        renewing: () => running,
+      });
+      server.route('/r', (req) => (req.headers.authorization === 'Bearer tok-2' ? OK : UNAUTHORISED));
+      const answer = call('/r', { a: 1 }, HttpMethod.post, {});
+      await settle(30);
+      // Nothing goes out while the renewal runs.
+      expect(server.to('/r')).toHaveLength(0);
+      finish();
+      const got = await answer;
+      expect(server.to('/r')[0]?.headers.authorization).toBe(sent);
+      if (status === 200) {
+        expect(got.statusCode).toBe(200);
+        expect(server.to('/r')).toHaveLength(1);
+      }
+    },
+  );
+
   it('sends a request at most four times and hands back the last 401', async () => {
     signIn();
     const renew = renewWith('renewed');

@@ -279,6 +279,11 @@ export interface SessionPort {
   renew(): Promise<'renewed' | 'refused' | 'unreachable'>;
   /** The server refused the session: end it. */
   refused(): Promise<void> | void;
+  /**
+   * The renewal running now, if any. A request waits for it before it sends the token: the
+   * token it would send is about to be spent, and its 401 would only ask for the same renewal.
+   */
+  renewing?(): Promise<unknown> | undefined;
 }
 
 // Until the shell installs the session, a 401 is answered as it came.
@@ -338,6 +343,9 @@ export class HttpHelper {
     const withOptions = !!opts.cache || withHeaders;
     const cacheable = !!opts.cache && (method === HttpMethod.get || method === HttpMethod.post);
 
+    const renewing =
+      withOptions && !opts.outsideHost && Session.isLoggedIn ? HttpHelper.session.renewing?.() : undefined;
+    if (renewing) await renewing.catch(() => undefined);
     const headers: Record<string, string> = withOptions
       ? composeHeaders(opts.addHeader, !!opts.needIdToken, !!opts.outsideHost)
       : {};

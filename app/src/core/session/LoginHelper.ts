@@ -183,6 +183,11 @@ export class LoginHelper {
     return LoginHelper.renewal.renew();
   }
 
+  /** The renewal running now, if any. */
+  static renewalInFlight(): Promise<RenewResult> | undefined {
+    return LoginHelper.renewal.inFlight();
+  }
+
   static async getAccessTokenInRefreshToken(): Promise<boolean> {
     return (await LoginHelper.renewAccessToken()) === 'renewed';
   }

@@ -50,6 +50,11 @@ export class TokenRenewal {
   /** Time-out of the renewal; tests shorten it. */
   timeoutMs = REFRESH_TIMEOUT_MS;
 
+  /** The renewal running now, if any: a request about to send the token waits for it. */
+  inFlight(): Promise<RenewResult> | undefined {
+    return this.running;
+  }
+
   renew(): Promise<RenewResult> {
     this.running ??= this.run().finally(() => {
       this.running = undefined;

@@ -22,6 +22,7 @@ export function installSession(): () => void {
   HttpHelper.useSession({
     renew: () => LoginHelper.renewAccessToken(),
     refused: () => LoginHelper.logout(false),
+    renewing: () => LoginHelper.renewalInFlight(),
   });
   const subs = new Subscription();
   // The modules load on first use: what they are told before that, they are told as they load.
