@@ -7,6 +7,12 @@ import type { HttpAnswer } from '../core/http/HttpHelper';
 import { ProjectUtil } from '../core/utils/ProjectUtil';
 import { ApiArticleService } from '../listings/ApiArticleService';
 import { CountdownTimerController } from '../packs/countdown/CountdownTimerController';
+import {
+  WalletEnterOTPBloc,
+  WalletEnterPhoneNumberBloc,
+  type WalletLinkDeps,
+} from '../wallet/link/WalletLinkBlocs';
+import { WithdrawalBloc, type WithdrawalDeps } from '../wallet/withdrawal/WithdrawalBlocs';
 
 // The shared reads other code calls by name keep what they take and what they give: a list is a
 // list (empty when it could not come), a fill of a shared table gives nothing back. What the
@@ -114,6 +120,59 @@ describe('the named reads give what their callers rely on', () => {
 
   it('ApiArticleService.listArticle takes the request alone', () => {
     expect(ApiArticleService.listArticle.length).toBe(1);
+  });
+});
+
+// The code pages' openers are called with what the page has at hand; where the services sent a
+// code elsewhere travels beside it (`sentTo`), never as one more argument.
+const heldCode = { sentTo: '091****678', sentUntil: '08/01/2027' };
+const linkDeps = {
+  askCode: async () => answer(200, { code: '200', status: true, data: 'req-1', ...heldCode }),
+  toast: vi.fn(),
+} as unknown as WalletLinkDeps;
+const withdrawalDeps = {
+  withdraw: async () => answer(200, { data: { transactionId: 55, ...heldCode } }),
+  reloadWallet: async () => {},
+  newKey: () => 'k',
+  toast: vi.fn(),
+} as unknown as WithdrawalDeps;
+
+/** Each row: the name called, how, and what it is called with or gives. */
+const handlers: [string, () => Promise<unknown>, unknown][] = [
+  [
+    'WalletEnterPhoneNumberBloc.onGetOTP runs onGoToEnterOTP with the request id',
+    async () => {
+      const go = vi.fn();
+      const b = new WalletEnterPhoneNumberBloc(linkDeps, go);
+      b.onChangePhoneNumber('0987654321');
+      await b.onGetOTP();
+      return go.mock.calls;
+    },
+    [['req-1']],
+  ],
+  [
+    'WithdrawalBloc.onWithdraw runs onGoToEnterOTP with the transaction id as text',
+    async () => {
+      const go = vi.fn();
+      const b = new WithdrawalBloc(withdrawalDeps, go);
+      b.wallet2.next({ walletTypeId: 2, totalAmount: 5_000_000 } as never);
+      b.bankSelected.next({ id: 8 } as never);
+      b.onChangePrice('1.000.000');
+      await b.onWithdraw();
+      return go.mock.calls;
+    },
+    [['55']],
+  ],
+  [
+    'WalletEnterOTPBloc takes the request id, the phone, its services and its events',
+    async () => WalletEnterOTPBloc.length,
+    4,
+  ],
+];
+
+describe('the code pages are opened with what they take', () => {
+  it.each(handlers)('%s', async (_name, call, given) => {
+    expect(await call()).toEqual(given);
   });
 });
 

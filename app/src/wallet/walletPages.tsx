@@ -149,26 +149,21 @@ export function openWalletEnterPhoneNumberPage(deps: WalletPageDeps): Promise<un
     release = undefined;
     return r;
   };
-  const phone = new WalletEnterPhoneNumberBloc(d, (requestId, number, sentTo) => {
+  const phone = new WalletEnterPhoneNumberBloc(d, (requestId) => {
     let closeCode = () => {};
-    const code = new WalletEnterOTPBloc(
-      requestId,
-      number,
-      d,
-      {
-        onLinked: () => void openWalletInfoPage(deps, true, handOver()),
-        onFail: (content) => {
-          closeCode();
-          DialogUtil.showPopupNormal({
-            logo: DialogUtilLogo.error,
-            title: 'Liên kết thất bại',
-            content,
-            button: 'Đóng',
-          });
-        },
+    const code = new WalletEnterOTPBloc(requestId, phone.phone.value, d, {
+      onLinked: () => void openWalletInfoPage(deps, true, handOver()),
+      onFail: (content) => {
+        closeCode();
+        DialogUtil.showPopupNormal({
+          logo: DialogUtilLogo.error,
+          title: 'Liên kết thất bại',
+          content,
+          button: 'Đóng',
+        });
       },
-      sentTo,
-    );
+    });
+    code.setSentTo(phone.sentTo);
     void pushWalletPage(code, (close) => {
       closeCode = () => close();
       return <WalletEnterOTPPage bloc={code} onClose={() => close()} />;
@@ -369,7 +364,7 @@ export function openWithdrawalPage(): Promise<unknown> {
   const d = withdrawalDeps();
   const bloc = new WithdrawalBloc(
     d,
-    (transactionId, sentTo) => void openWithdrawalConfirmPage(transactionId, sentTo),
+    (transactionId) => void openWithdrawalConfirmPage(transactionId, bloc.sentTo),
   );
   bloc._initData();
   const addBank = () => {

@@ -51,7 +51,7 @@ describe('the link phone page', () => {
     expect(b.phone.value).toBe('0912345678');
     b.onChangePhoneNumber('0987654321');
     await b.onGetOTP();
-    expect(go.mock.calls).toEqual([['req-2', '0987654321', '0987654321']]);
+    expect([go.mock.calls, b.phone.value]).toEqual([[['req-2']], '0987654321']);
     expect(b.loading.value).toBe(false);
   });
 
@@ -71,8 +71,9 @@ describe('the link phone page', () => {
     const b = new WalletEnterPhoneNumberBloc(d, go);
     b.onChangePhoneNumber('0987654321');
     await b.onGetOTP();
-    const [requestId, phone, sentTo] = go.mock.calls[0] as [string, string, string | undefined];
-    const code = new WalletEnterOTPBloc(requestId, phone, d, { onLinked: vi.fn(), onFail: vi.fn() }, sentTo);
+    const [requestId] = go.mock.calls[0] as [string];
+    const code = new WalletEnterOTPBloc(requestId, b.phone.value, d, { onLinked: vi.fn(), onFail: vi.fn() });
+    code.setSentTo(b.sentTo);
     expect(code.sentTo.value).toBe(named);
     d.askCode = vi.fn(async () =>
       answer(200, { data: 'req-3', sentTo: '098****999', sentUntil: '09/01/2027' }),

@@ -21,7 +21,6 @@ export interface WalletLinkDeps {
   now?: () => number;
 }
 
-/** The request id of a code-request answer and where its code went, or undefined. */
 /** The request id of a code asked for `phone`, and what its page names as where it went (`codeDestination`). */
 function codeSentOf(a: HttpAnswer, phone: string): { requestId: string; sentTo: string } | undefined {
   if (a.statusCode !== 200) return undefined;
@@ -36,11 +35,13 @@ export class WalletEnterPhoneNumberBloc {
   readonly check = this.life.subject<InputOptionObject | undefined>(undefined);
   readonly phone = this.life.subject('');
   private readonly checked = new InputOptionObject();
+  /** What the code page names as where the last code asked went; set before `onGoToEnterOTP` runs. */
+  sentTo = '';
 
   constructor(
     private readonly deps: WalletLinkDeps,
-    /** `sentTo`: what the code page names as where the code went. */
-    private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void,
+    /** Opens the code page for the number typed (`phone`'s current text). */
+    private readonly onGoToEnterOTP: (requestId: string) => void,
   ) {}
 
   /** The profile's phone, unchecked; also the pull-down. */
@@ -64,8 +65,10 @@ export class WalletEnterPhoneNumberBloc {
     if (this.life.disposed) return;
     this.loading.next(false);
     const sent = codeSentOf(a, this.phone.value);
-    if (sent) this.onGoToEnterOTP(sent.requestId, this.phone.value, sent.sentTo);
-    else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
+    if (sent) {
+      this.sentTo = sent.sentTo;
+      this.onGoToEnterOTP(sent.requestId);
+    } else if (a.statusCode === 400) this.deps.showErrorApi(a.data);
   }
 
   dispose(): void {
@@ -84,10 +87,14 @@ export class WalletEnterOTPBloc extends SmsCodeBloc {
     readonly phone: string,
     private readonly deps: WalletLinkDeps,
     private readonly events: { onLinked: () => void; onFail: (content: string) => void },
-    sentTo?: string,
   ) {
     super(CODE_SECONDS, deps);
-    this.sentTo = this.life.subject(sentTo ?? phone);
+    this.sentTo = this.life.subject(phone);
+  }
+
+  /** Names where the services said the code went, in place of the number typed. */
+  setSentTo(where: string): void {
+    if (!this.life.disposed && where) this.sentTo.next(where);
   }
 
   tick(): void {

@@ -89,8 +89,8 @@ describe('the withdrawal form', () => {
     ['nothing, for the wallet’s number, when they do not say', {}, undefined],
   ])('opens the code page with %s', async (_, extra, sentTo) => {
     const d = deps({ withdraw: vi.fn(async () => answer(200, { data: { transactionId: 55, ...extra } })) });
-    const { open } = await withdrawn(d);
-    expect(open.mock.calls).toEqual([['55', sentTo]]);
+    const { bloc, open } = await withdrawn(d);
+    expect([open.mock.calls, bloc.sentTo]).toEqual([[['55']], sentTo]);
   });
 
   it('sends nothing for an amount above KM1 and says why', async () => {

@@ -66,11 +66,15 @@ export class WithdrawalBloc {
   readonly wallet2 = this.life.subject<Wallet | undefined>(undefined);
   readonly text = this.life.subject('');
   isChangePrice = false;
+  /**
+   * Where the last code went instead of the wallet's number (`codeDestination`), when it did;
+   * set before `onGoToEnterOTP` runs.
+   */
+  sentTo: string | undefined;
 
   constructor(
     private readonly deps: WithdrawalDeps,
-    /** `sentTo`: where the code went instead of the wallet's number (`codeDestination`), when it did. */
-    private readonly onGoToEnterOTP: (transactionId: string, sentTo?: string) => void,
+    private readonly onGoToEnterOTP: (transactionId: string) => void,
   ) {}
 
   _initData(): void {
@@ -145,11 +149,10 @@ export class WithdrawalBloc {
     this.streamLoading.next(false);
     if (a.statusCode === 200) {
       const answer = WalletWithdrawResponseModelRecord.fromJson(a.data).data;
-      if (answer?.transactionId !== undefined)
-        this.onGoToEnterOTP(
-          String(answer.transactionId),
-          answer.sentUntil ? codeDestination('', answer, 'phone') : undefined,
-        );
+      if (answer?.transactionId !== undefined) {
+        this.sentTo = answer.sentUntil ? codeDestination('', answer, 'phone') : undefined;
+        this.onGoToEnterOTP(String(answer.transactionId));
+      }
     } else if (a.statusCode === 401) {
       this.deps.checkLogout();
       this.streamState.next(new BaseStateError());

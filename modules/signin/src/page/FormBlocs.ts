@@ -115,9 +115,10 @@ export class ForgotPasswordBloc extends Bloc {
 /** The new password after a recovery code. */
 export class SetNewPasswordBloc extends Bloc {
   readonly password = new CheckedField(ValidateUtil.validatePassword);
+  /** The services' notice of what else the new password did, if any; set before `showChanged` runs. */
+  notice: string | undefined;
 
-  /** `showChanged`: with the services' notice of what else the new password did, if any. */
-  constructor(private readonly steps: { showChanged: (notice?: string) => void; onSuccess: () => void }) {
+  constructor(private readonly steps: { showChanged: () => void; onSuccess: () => void }) {
     super();
   }
 
@@ -131,8 +132,10 @@ export class SetNewPasswordBloc extends Bloc {
     if (answer.statusCode === 200) {
       const model = LoginResponseModel.fromJson(answer.data);
       if (!model?.data) return;
-      if (!model.data.accessToken) this.steps.showChanged(model.data.notice || undefined);
-      else {
+      if (!model.data.accessToken) {
+        this.notice = model.data.notice || undefined;
+        this.steps.showChanged();
+      } else {
         UserHelper.keepTokens({
           accessToken: model.data.accessToken,
           refreshToken: model.data.refreshToken,

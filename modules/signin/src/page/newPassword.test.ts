@@ -15,6 +15,8 @@ afterEach(() => {
 });
 
 describe('a password set after a recovery code', () => {
+  // Each row: what the services send beside the change, and the notice the dialog reads from the
+  // controller; its callback is handed nothing, as the page wrote it.
   it.each([
     [
       'the services’ notice of the links it ended',
@@ -22,7 +24,7 @@ describe('a password set after a recovery code', () => {
       'Liên kết … đã được huỷ',
     ],
     ['nothing more when they send none', {}, undefined],
-  ])('tells the dialog %s', async (_w, data, notice) => {
+  ])('SetNewPasswordBloc.onPassword opens the success dialog, telling %s', async (_w, data, notice) => {
     fetchMock.mockResolvedValue(
       new Response(JSON.stringify({ error: { status: true }, data }), { status: 200 }),
     );
@@ -30,6 +32,6 @@ describe('a password set after a recovery code', () => {
     const b = new SetNewPasswordBloc(steps);
     b.password.controller.text = 'MatKhauMoi1';
     await b.onPassword();
-    expect(steps.showChanged.mock.calls).toEqual([[notice]]);
+    expect([steps.showChanged.mock.calls, b.notice]).toEqual([[[]], notice]);
   });
 });

@@ -281,12 +281,12 @@ const closeTwo = (page: PageHandle) => () => {
 export function openSetNewPasswordPage(title: string): Promise<unknown> {
   const page = new PageHandle();
   const bloc = new SetNewPasswordBloc({
-    showChanged: (notice) =>
+    showChanged: () =>
       DialogUtil.showPopupNormal({
         logo: DialogUtilLogo.success,
         content:
           'Mật khẩu đã được thay đổi. Vui lòng sử dụng mật khẩu mới để đăng nhập' +
-          (notice ? '. ' + notice : ''),
+          (bloc.notice ? '. ' + bloc.notice : ''),
         button: 'Xác nhận',
         barrierDismissible: false,
         onAction: () => nav().popUntil('/'),

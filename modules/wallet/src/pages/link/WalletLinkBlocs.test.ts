@@ -18,7 +18,7 @@ describe('linking a wallet', () => {
     b.onChangePhoneNumber('0912345678');
     await b.onGetOTP();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(go.mock.calls).toEqual([['req-1', '0912345678', '0912345678']]);
+    expect([go.mock.calls, b.phone.value]).toEqual([[['req-1']], '0912345678']);
   });
 
   it.each([
@@ -38,12 +38,12 @@ describe('linking a wallet', () => {
     const b = new WalletEnterPhoneNumberBloc(go);
     b.onChangePhoneNumber('0912345678');
     await b.onGetOTP();
-    expect(go.mock.calls).toEqual([['req-1', '0912345678', shown]]);
+    expect(go.mock.calls).toEqual([['req-1']]);
     const events = { onLinked: vi.fn(), onFail: vi.fn() };
-    expect(new WalletEnterOTPBloc('r', '0912345678', events, undefined, '091****678').sentTo.value).toBe(
-      '091****678',
-    );
-    expect(new WalletEnterOTPBloc('r', '0912345678', events).sentTo.value).toBe('0912345678');
+    const code = new WalletEnterOTPBloc('req-1', b.phone.value, events);
+    expect(code.sentTo.value).toBe('0912345678');
+    code.setSentTo(b.sentTo);
+    expect(code.sentTo.value).toBe(shown);
   });
 
   it('offers a resend from 01:00, expires at 00:00, and a resend starts again at 03:00', async () => {

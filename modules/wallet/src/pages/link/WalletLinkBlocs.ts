@@ -12,9 +12,11 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
   readonly loading = this.subject(false);
   readonly check = this.subject<InputOptionObject | undefined>(undefined);
   readonly phone = this.subject('');
+  /** What the code page names as where the last code asked went; set before `onGoToEnterOTP` runs. */
+  sentTo = '';
 
-  /** `sentTo`: what the code page names as where the code went (`codeDestination`). */
-  constructor(private readonly onGoToEnterOTP: (requestId: string, phone: string, sentTo?: string) => void) {
+  /** `onGoToEnterOTP` opens the code page for the number typed (`phone`'s current text). */
+  constructor(private readonly onGoToEnterOTP: (requestId: string) => void) {
     super();
   }
 
@@ -37,8 +39,10 @@ export class WalletEnterPhoneNumberBloc extends Bloc {
     if (this.closed) return;
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletGetOtpResponseModelRecord.read) : undefined;
-    if (m?.data)
-      return this.onGoToEnterOTP(m.data, this.phone.value, codeDestination(this.phone.value, m, 'phone'));
+    if (m?.data) {
+      this.sentTo = codeDestination(this.phone.value, m, 'phone');
+      return this.onGoToEnterOTP(m.data);
+    }
     if (a.status === 400) ProjectUtil.showErrorApi(a.body);
   }
 }
@@ -61,11 +65,15 @@ export class WalletEnterOTPBloc extends Bloc {
     readonly phone: string,
     private readonly events: { onLinked: () => void; onFail: (content: string) => void },
     private readonly now: () => number = () => Date.now(),
-    sentTo?: string,
   ) {
     super();
     this.start = now();
-    this.sentTo = this.subject(sentTo ?? phone);
+    this.sentTo = this.subject(phone);
+  }
+
+  /** Names where the services said the code went, in place of the number typed. */
+  setSentTo(where: string): void {
+    if (where) this.put(this.sentTo, where);
   }
 
   _countDown(): void {

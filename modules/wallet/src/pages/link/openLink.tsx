@@ -9,24 +9,19 @@ import { WalletEnterOTPPage, WalletEnterPhoneNumberPage } from './WalletLinkPage
  */
 export function openLink(): Promise<unknown> {
   let closePhone = (_r?: unknown) => {};
-  const phone = new WalletEnterPhoneNumberBloc((requestId, number, sentTo) => {
+  const phone = new WalletEnterPhoneNumberBloc((requestId) => {
     let closeCode = () => {};
-    const code = new WalletEnterOTPBloc(
-      requestId,
-      number,
-      {
-        onLinked: () => {
-          closeCode();
-          closePhone(true);
-        },
-        onFail: (content) => {
-          closeCode();
-          void DialogUtil.showPopupNormal('error', { title: 'Liên kết thất bại', content, button: 'Đóng' });
-        },
+    const code = new WalletEnterOTPBloc(requestId, phone.phone.value, {
+      onLinked: () => {
+        closeCode();
+        closePhone(true);
       },
-      undefined,
-      sentTo,
-    );
+      onFail: (content) => {
+        closeCode();
+        void DialogUtil.showPopupNormal('error', { title: 'Liên kết thất bại', content, button: 'Đóng' });
+      },
+    });
+    code.setSentTo(phone.sentTo);
     code._countDown();
     void pushPage(code, (page) => {
       closeCode = () => page.close();

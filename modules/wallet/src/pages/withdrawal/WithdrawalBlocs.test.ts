@@ -63,7 +63,9 @@ describe('the number the code page names', () => {
   ])('is %s', (_, sentTo, shown) => {
     WalletState.walletInfo = { phone: '0977000555', wallets: [] };
     const events = { onSuccess: () => undefined, onFail: () => undefined };
-    expect(new WithdrawalConfirmOTPBloc('7', events, undefined, sentTo).destination).toBe(shown);
+    const b = new WithdrawalConfirmOTPBloc('7', events);
+    b.sentTo = sentTo;
+    expect(b.destination).toBe(shown);
   });
 });
 

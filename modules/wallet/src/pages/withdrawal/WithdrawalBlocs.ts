@@ -82,7 +82,13 @@ export class WithdrawalBloc extends Bloc {
   context: ScreenContext;
   private busy = false;
 
-  constructor(private readonly onGoToEnterOTP: (transactionId: string, sentTo?: string) => void) {
+  /**
+   * Where the last code went instead of the wallet's number (`codeDestination`), when it did;
+   * set before `onGoToEnterOTP` runs.
+   */
+  sentTo: string | undefined;
+
+  constructor(private readonly onGoToEnterOTP: (transactionId: string) => void) {
     super();
   }
 
@@ -161,12 +167,11 @@ export class WithdrawalBloc extends Bloc {
     if (this.closed) return;
     if (!a) return ProjectUtil.showNoResponse();
     const m = a.status === 200 ? readReply(a.body, WalletWithdrawResponseModelRecord.read) : undefined;
-    if (m?.data?.transactionId !== undefined)
-      return this.onGoToEnterOTP(
-        String(m.data.transactionId),
-        // The wallet's number, as the page names it, unless the code went to the one held before a change.
-        m.data.sentUntil ? codeDestination('', m.data, 'phone') : undefined,
-      );
+    if (m?.data?.transactionId !== undefined) {
+      // The wallet's number, as the page names it, unless the code went to the one held before a change.
+      this.sentTo = m.data.sentUntil ? codeDestination('', m.data, 'phone') : undefined;
+      return this.onGoToEnterOTP(String(m.data.transactionId));
+    }
     if (a.status === 401) {
       WalletState.hooks.checkLogoutAuthApi(this.context);
       this.put(this.state, BaseStateError());
@@ -368,12 +373,13 @@ export class WithdrawalConfirmOTPBloc extends Bloc {
     readonly transactionId: string,
     private readonly events: { onSuccess: () => void; onFail: (message: string, title?: string) => void },
     private readonly now: () => number = () => Date.now(),
-    /** Where the code went instead of the wallet's number (`codeDestination`), when it did. */
-    private readonly sentTo?: string,
   ) {
     super();
     this.start = now();
   }
+
+  /** Where the code went instead of the wallet's number (`codeDestination`), when it did. */
+  sentTo: string | undefined;
 
   /** The number the page names: the one the code went to. */
   get destination(): string {

@@ -55,25 +55,21 @@ function openConfirmOTP(
   closeWithdrawal: () => void,
 ): Promise<unknown> {
   let closeSelf = () => {};
-  const bloc = new WithdrawalConfirmOTPBloc(
-    transactionId,
-    {
-      onSuccess: () => {
-        closeSelf();
-        closeWithdrawal();
-        void DialogUtil.showPopupNormal('success', {
-          button: 'Đóng',
-          content: `Giao dịch rút tiền của bạn đã được tạo thành công và đang được ${ProjectUtil.productName()} xử lý trong vòng 3 đến 5 ngày làm việc.`,
-        });
-      },
-      onFail: (message, title) => {
-        closeSelf();
-        void DialogUtil.showPopupNormal('error', { button: 'Đóng', content: message, title });
-      },
+  const bloc = new WithdrawalConfirmOTPBloc(transactionId, {
+    onSuccess: () => {
+      closeSelf();
+      closeWithdrawal();
+      void DialogUtil.showPopupNormal('success', {
+        button: 'Đóng',
+        content: `Giao dịch rút tiền của bạn đã được tạo thành công và đang được ${ProjectUtil.productName()} xử lý trong vòng 3 đến 5 ngày làm việc.`,
+      });
     },
-    undefined,
-    sentTo,
-  );
+    onFail: (message, title) => {
+      closeSelf();
+      void DialogUtil.showPopupNormal('error', { button: 'Đóng', content: message, title });
+    },
+  });
+  bloc.sentTo = sentTo;
   bloc._countDown();
   return pushPage(bloc, (page) => {
     closeSelf = () => page.close();
@@ -83,7 +79,7 @@ function openConfirmOTP(
 
 export function openWithdrawal(): Promise<unknown> {
   let closeSelf = () => {};
-  const bloc = new WithdrawalBloc((id, sentTo) => void openConfirmOTP(id, sentTo, () => closeSelf()));
+  const bloc = new WithdrawalBloc((id) => void openConfirmOTP(id, bloc.sentTo, () => closeSelf()));
   bloc._initData();
   return pushPage(bloc, (page) => {
     closeSelf = () => page.close();
