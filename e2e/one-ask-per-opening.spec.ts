@@ -13,7 +13,14 @@ test('a signed-in start and the first opening of each tab and of "Xu hướng gi
   given.asksCounted();
   await given.appOpened();
   await when.mapSettles();
-  await then.eachAskedOnce('the start');
+  await then.eachAskedOnce(
+    'the start',
+    {},
+    {
+      '/remote-config/v1/values':
+        'the splash refreshes the configuration at once and the main page checks the version a second after it starts; the second fetch comes when more than the five seconds between fetches lie between them',
+    },
+  );
 
   await when.openPackTab();
   // The demo campaign ended long ago: its count finds it over at its first tick and reloads the

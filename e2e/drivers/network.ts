@@ -215,10 +215,14 @@ export function networkArea(page: Page) {
      * identical ask (method, address and body) twice. What the opening does by itself in its
      * first seconds counts too (a count's first tick, a timer's reload): the phone's clock
      * jumps over them once its asks have answered, and their asks are awaited. `twice` names
-     * the paths the opening asks exactly twice by design, each with its reason. Starts the next
-     * opening's count.
+     * the paths the opening asks exactly twice by design, `upToTwice` those it asks once or twice
+     * as the page's own timing falls, each with its reason. Starts the next opening's count.
      */
-    async eachAskedOnce(opening: string, twice: Readonly<Record<string, string>> = {}) {
+    async eachAskedOnce(
+      opening: string,
+      twice: Readonly<Record<string, string>> = {},
+      upToTwice: Readonly<Record<string, string>> = {},
+    ) {
       if (!asks) throw new Error('the asks are not counted: given.asksCounted() first');
       await when.asksAnswered();
       await page.clock.fastForward(OPENING_OWN_MS);
@@ -226,7 +230,7 @@ export function networkArea(page: Page) {
       const counts = new Map<string, number>();
       for (const r of asks.splice(0)) counts.set(askOf(r), (counts.get(askOf(r)) ?? 0) + 1);
       const pathOf = (ask: string) => new URL(ask.split(' ')[1]!, 'http://x').pathname;
-      const wanted = (ask: string) => (pathOf(ask) in twice ? 2 : 1);
+      const wanted = (ask: string) => (pathOf(ask) in twice || pathOf(ask) in upToTwice ? 2 : 1);
       const wrong = [...counts].filter(([ask, n]) => n > wanted(ask)).map(([ask, n]) => `${n} × ${ask}`);
       expect(wrong, `asked more than it should as ${opening} opened`).toEqual([]);
       for (const [path, why] of Object.entries(twice)) {
