@@ -11,6 +11,7 @@ import type { MapViewBloc } from '../map_view/MapViewBloc';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { ReadFailed } from '../widgets/ReadFailed';
 import { CitySlideUpBloc, cityPanelTitle } from './CitySlideUpBloc';
 import styles from './CitySlideUp.module.css';
 import { useOwned } from '@kelo/common/useOwned';
@@ -94,7 +95,9 @@ function CitySlideUpContent() {
         <span>Quận/Huyện</span>
         <span>Giá {property ? property.toLowerCase() : 'loại nhà đất'}</span>
       </div>
-      {rows.loading ? (
+      {rows.failed ? (
+        <ReadFailed />
+      ) : rows.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#4F86FF" />
         </div>

@@ -3,9 +3,10 @@ import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import { TypeView } from '../../../common/enums';
 import type { FilterItem } from '../../../models/choiceItems';
-import { LandBoxModel, TrendLocationModel } from '../../../models/trendMap';
+import { LandBoxModel, TrendLocationModel, type SubLocationModel } from '../../../models/trendMap';
 import { normaliseChoice } from '../../../widgets/sheet/filterSearch';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
+import type { ReadBlock } from '../widgets/ReadFailed';
 
 export interface CityTags {
   isHaNoi: boolean;
@@ -54,7 +55,8 @@ export class CitySlideUpBloc extends BaseBloc {
     isOtherCity: false,
     otherCityTitle: 'Khác',
   });
-  readonly rows = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[] }>({
+  /** The chosen city's districts; `failed` while they did not come, which is no city without data. */
+  readonly rows = new BehaviorSubject<ReadBlock<LandBoxModel>>({
     loading: false,
     list: [],
   });
@@ -75,7 +77,7 @@ export class CitySlideUpBloc extends BaseBloc {
     );
     this.subs.add(
       Events.streamSubLocationStream.subscribe((s) => {
-        if (s.type === TypeView.city) this.convertSubLocationDetail();
+        if (s.type === TypeView.city) this.convertSubLocationDetail(s);
       }),
     );
   }
@@ -100,9 +102,10 @@ export class CitySlideUpBloc extends BaseBloc {
     if (item) this.onChangeCity(item);
   }
 
-  convertSubLocationDetail(): void {
-    const data = Events.subLocationSubject.value?.data;
-    if (!data) this.rows.next({ loading: true, list: this.rows.value.list });
+  convertSubLocationDetail(s: SubLocationModel | undefined = Events.subLocationSubject.value): void {
+    const data = s?.data;
+    if (s?.failed) this.rows.next({ loading: false, list: [], failed: true });
+    else if (!data) this.rows.next({ loading: true, list: this.rows.value.list });
     else this.rows.next({ loading: false, list: data.map((d) => LandBoxModel.fromSubLocationData(d)) });
   }
 

@@ -9,6 +9,7 @@ import { KeloPanel, usePanelBody } from '../../../widgets/panel/KeloPanel';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { getDistrictMaxHeight, TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { ReadFailed } from '../widgets/ReadFailed';
 import { KeloLineChart } from '../widgets/line_chart/KeloLineChart';
 import { PriceHistory } from './PriceHistory';
 import { districtTitle, DistrictSlideUpBloc, roadTitle } from './DistrictSlideUpBloc';
@@ -102,9 +103,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
         <span>Giá {property ? property.toLowerCase() : 'loại nhà đất'}</span>
       </div>
       {roads.failed ? (
-        <p className={styles.empty} role="status">
-          Không thể lấy dữ liệu, vui lòng thử lại sau
-        </p>
+        <ReadFailed />
       ) : roads.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#366FEB" />
