@@ -101,8 +101,7 @@ export class NewsSlideUpBloc extends BaseBloc {
       () => this.client.articlesSuggest(request),
       () => area === this.area,
       (failed) => {
-        if (!this.closed && area === this.area)
-          this.state.next({ ...this.state.value, failed });
+        if (!this.closed && area === this.area) this.state.next({ ...this.state.value, failed });
       },
     );
     if (this.closed || area !== this.area) return;
