@@ -31,6 +31,12 @@ function Header({ bloc }: { bloc: DistrictSlideUpBloc }) {
   const ai = useSubject(bloc.isAiPrice);
   useSubject(CompareHelper.controllerChange);
   const scroll = usePanelBody();
+  if (names.failed)
+    return (
+      <div className={styles.header}>
+        <ReadFailed />
+      </div>
+    );
   if (names.loading || !names.districtName) return <div className={styles.header} />;
   // A tap on the bar, not on one of its buttons, brings the panel's content back to its top.
   const toTop = (e: MouseEvent) => {
@@ -77,7 +83,9 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
     <div className={styles.content} data-testid="district-panel">
       <h2 className={styles.lead}>Tham khảo bảng giá :</h2>
       <p className={styles.title}>{districtTitle(filter, names.districtName, names.cityName, true)}</p>
-      {boxes.loading ? (
+      {boxes.failed ? (
+        <ReadFailed />
+      ) : boxes.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#366FEB" />
         </div>
