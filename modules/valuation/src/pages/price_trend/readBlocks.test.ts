@@ -145,6 +145,14 @@ const BLOCKS: Record<string, Row> = {
     ask: (p) => void p.district.getInfoData('D'),
     seen: (p) => listed(p.district.graph.value, p.district.graph.value.data.length > 0),
   },
+  'city.cities': {
+    read: 'getProviderList',
+    empty: envelope([]),
+    filled: envelope([Object.assign(new ProviderListData(), { cityId: 'C', name1: 'Hà Nội' })]),
+    // Asked for as the panel is on the page.
+    ask: () => undefined,
+    seen: (p) => listed(p.city.cities.value, p.city.cities.value.list.length > 0),
+  },
   'news.state': {
     read: 'articlesSuggest',
     empty: articles(0),
@@ -158,10 +166,7 @@ const BLOCKS: Record<string, Row> = {
 };
 
 /** Reads of the page's panels that feed no block of their own, each with why. */
-const NOT_BLOCKS: Partial<Record<Method, string>> = {
-  // The tags only follow the chosen city; the picker's list is the one block left out so far.
-  getProviderList: 'the city picker, opened on a tap',
-};
+const NOT_BLOCKS: Partial<Record<Method, string>> = {};
 
 /** The blocks the panels' controllers hold: each subject of a state with its loading flag. */
 function blocksOf(p: Panels): string[] {
@@ -177,10 +182,7 @@ function blocksOf(p: Panels): string[] {
 }
 
 const filledAll = () =>
-  new Map<Method, unknown>([
-    ...Object.values(BLOCKS).map((r) => [r.read, r.filled] as const),
-    ['getProviderList', envelope([new ProviderListData()])],
-  ]);
+  new Map<Method, unknown>(Object.values(BLOCKS).map((r) => [r.read, r.filled] as const));
 
 describe('every block of the price trend that draws from a read', () => {
   const host = connectionWatch();

@@ -61,6 +61,8 @@ export class CitySlideUpBloc extends BaseBloc {
     list: [],
   });
   listCities: FilterItem[] = [];
+  /** The city picker's list as its read stands: `failed` while the cities did not come. */
+  readonly cities = new BehaviorSubject<ReadBlock<FilterItem>>({ loading: true, list: [] });
 
   constructor() {
     super();
@@ -83,9 +85,15 @@ export class CitySlideUpBloc extends BaseBloc {
   }
 
   async getCities(): Promise<void> {
-    const r = await this.read(() => this.client.getProviderList());
-    if (this.closed || !r.ok || !r.data.data?.length) return;
+    const r = await this.read(
+      () => this.client.getProviderList(),
+      undefined,
+      (waiting) => !this.closed && this.cities.next({ loading: !waiting, list: [], failed: waiting }),
+    );
+    if (this.closed) return;
+    if (!r.ok || !r.data.data?.length) return this.cities.next({ loading: false, list: [], failed: !r.ok });
     this.listCities = sortCities(r.data.data.map((d) => d.toFilterItem()));
+    this.cities.next({ loading: false, list: this.listCities });
     // A location chosen before the list came is shown now.
     const chosen = Events.trendLocationSubject.value?.cityId;
     const item = chosen ? this.listCities.find((c) => c.key === chosen) : undefined;
@@ -119,5 +127,6 @@ export class CitySlideUpBloc extends BaseBloc {
     super.dispose();
     this.tags.complete();
     this.rows.complete();
+    this.cities.complete();
   }
 }
