@@ -6,6 +6,7 @@ import { DetailSuggestLocationRequest, PLACE_NOT_FOUND } from '../../models/plac
 import { LocationRequest } from '../../models/priceArea';
 import { SubLocationModel, TrendLocationModel, type TrendFilterModel } from '../../models/trendMap';
 import { CancelToken } from '../../networking/DioHelper';
+import type { RestClient } from '../../networking/RestClient';
 import { LoadingHelper } from '../../utils/LoadingHelper';
 import { NEED_SHOW_CASE, PreferUtil } from '../../utils/PreferUtil';
 import { Util } from '../../utils/Util';
@@ -187,30 +188,45 @@ export class PriceTrendBloc extends BaseBloc {
       // The place the page opens on waiting for the connection: its city's districts and its
       // district's streets did not come either, and say so until it does.
       const opening = !Events.trendLocationSubject.hasValue;
+      let told = false;
+      const tell = (data: undefined | [], failed: boolean) => {
+        if (!opening || mine !== this.lookUps || this.closed || Events.trendLocationSubject.hasValue) return;
+        told = true;
+        for (const kind of [TypeView.city, TypeView.district])
+          Events.subLocationSubject.next(new SubLocationModel(kind, data, failed));
+      };
       const r = await this.read(
         () => this.client.getDetailSuggestLocation(body),
         () => mine === this.lookUps,
-        (waiting) => {
-          if (opening && mine === this.lookUps && !this.closed && !Events.trendLocationSubject.hasValue)
-            for (const kind of [TypeView.city, TypeView.district])
-              Events.subLocationSubject.next(new SubLocationModel(kind, undefined, waiting));
-        },
+        (waiting) => tell(undefined, waiting),
       );
       hide();
-      if (this.closed || !r.ok) return;
-      const status = r.response.statusCode;
-      if (status === 404) return Util.showToast(PLACE_NOT_FOUND, FlushBarType.info);
-      const d = r.data.data;
-      if (status !== 200 || !d) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
-      const cityId = d.city?.id;
-      if (!cityId) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
-      Events.trendLocationSubject.next(new TrendLocationModel(cityId, d.district?.id ?? null));
-      onFound?.(d.addressFormated);
+      if (this.closed) return;
+      const found = this.placeFound(r);
+      if (!found) {
+        // Told to wait and then no place: a place not found has no data, any other outcome failed.
+        if (told) tell([], !(r.ok && r.response.statusCode === 404));
+        return;
+      }
+      Events.trendLocationSubject.next(new TrendLocationModel(found.cityId, found.d.district?.id ?? null));
+      onFound?.(found.d.addressFormated);
     } catch {
       // No position, a refused permission: nothing is chosen.
     } finally {
       hide();
     }
+  }
+
+  /** The place of a lookup's answer, or nothing with the toast that says why. */
+  private placeFound(r: Awaited<ReturnType<RestClient['getDetailSuggestLocation']>>) {
+    if (!r.ok) return undefined;
+    const status = r.response.statusCode;
+    if (status === 404) return void Util.showToast(PLACE_NOT_FOUND, FlushBarType.info);
+    const d = r.data.data;
+    if (status !== 200 || !d) return void Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+    const cityId = d.city?.id;
+    if (!cityId) return void Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+    return { cityId, d };
   }
 
   /** The coach mark shows on the first opening after installation, never again. */

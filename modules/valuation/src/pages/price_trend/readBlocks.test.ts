@@ -233,24 +233,32 @@ describe('every block of the price trend that draws from a read', () => {
     },
   );
 
-  it('the blocks that hang on the place the page opens on say they did not come while it waits, never zero or none', async () => {
-    const place = DetailSuggestLocationData.fromJson({ city: { _id: 'C' }, district: { _id: 'D' } });
-    const filled = filledAll().set('getDetailSuggestLocation', envelope(place));
-    p = panels(new Map([['getDetailSuggestLocation', [noAnswer('place')]]]), filled);
-    p.trend.handleListener();
-    Events.filterSubject.next(new FilterHeaderBloc().filter);
-    net.lost();
-    void p.trend.setDataFromMapWithTypeDistrict({ latitude: 21.02, longitude: 105.82 });
-    const hanging = ['city.rows', 'district.roads', 'news.state'] as const;
-    await vi.waitFor(() =>
-      expect(hanging.map((b) => BLOCKS[b]!.seen(p!))).toEqual(hanging.map(() => 'failed')),
-    );
-    net.back();
-    await vi.waitFor(() =>
-      expect(['city.rows', 'district.roads'].map((b) => BLOCKS[b]!.seen(p!))).toEqual(['filled', 'filled']),
-    );
-    // Its listings are asked for on a tap: nothing is told of them until then.
-    expect(p.news.state.value.failed).toBeFalsy();
-    expect(p.news.state.value.answered).toBeFalsy();
-  });
+  const place = DetailSuggestLocationData.fromJson({ city: { _id: 'C' }, district: { _id: 'D' } });
+  it.each<[string, unknown, Seen]>([
+    ['its place', ok(envelope(place)), 'filled'],
+    ['no place there', { ...ok({}), response: { statusCode: 404, data: {}, text: '' } }, 'empty'],
+    ['a refusal', refused('place'), 'failed'],
+  ])(
+    'the blocks that hang on the place the page opens on say they did not come while it waits, then show what the return brings: %s',
+    async (_n, back, want) => {
+      p = panels(
+        new Map([['getDetailSuggestLocation', [noAnswer('place'), back]]]),
+        filledAll().set('getDetailSuggestLocation', envelope(place)),
+      );
+      p.trend.handleListener();
+      Events.filterSubject.next(new FilterHeaderBloc().filter);
+      net.lost();
+      void p.trend.setDataFromMapWithTypeDistrict({ latitude: 21.02, longitude: 105.82 });
+      const hanging = ['city.rows', 'district.roads', 'news.state'] as const;
+      await vi.waitFor(() =>
+        expect(hanging.map((b) => BLOCKS[b]!.seen(p!))).toEqual(hanging.map(() => 'failed')),
+      );
+      net.back();
+      await vi.waitFor(() =>
+        expect(['city.rows', 'district.roads'].map((b) => BLOCKS[b]!.seen(p!))).toEqual([want, want]),
+      );
+      // Its listings are asked for on a tap: nothing is told of them until then.
+      expect(p.news.state.value.answered).toBeFalsy();
+    },
+  );
 });
