@@ -45,6 +45,7 @@ test.describe('screens opened offline on a second visit', () => {
     await then.noProvincePriced(colours);
     await then.filterLabelIs('Loại nhà đất');
     await then.streetsNotCome();
+    await then.cityRowsAndListingsNotCome();
     await then.accessible('the price map offline');
     // The loss was told as the app opened: the page's failed reads do not tell it again.
     await then.lossToldTimes(1);
@@ -54,7 +55,7 @@ test.describe('screens opened offline on a second visit', () => {
     await then.districtPanelShows('Đống Đa');
     await then.districtViewPriced(21.0341, 105.8145);
     await then.filterLabelIs('Nhà ở');
-    await expect(page.getByTestId('district-panel').getByRole('status')).toHaveCount(0);
+    await then.noReadFailedLeft();
   });
 
   test('"Định giá" does not tell the loss told at the start again, ticks no type it could not offer, and offers its property types and draws its small map once it is back', async ({

@@ -39,6 +39,7 @@ test('"Xu hướng giá" opened offline in an app closed and opened again, the l
   await then.noProvincePriced(colours);
   await then.filterLabelIs('Loại nhà đất');
   await then.streetsNotCome();
+  await then.cityRowsAndListingsNotCome();
   await then.accessible('the price map opened offline');
   // Told at the start: the page's reads that fail one after another do not tell the loss again.
   await then.lossToldTimes(1);
@@ -49,4 +50,5 @@ test('"Xu hướng giá" opened offline in an app closed and opened again, the l
   await then.districtPanelShows('Đống Đa');
   await then.districtViewPriced(BA_DINH.lat, BA_DINH.lng);
   await then.filterLabelIs('Nhà ở');
+  await then.noReadFailedLeft();
 });

@@ -489,6 +489,22 @@ export function trendArea(page: Page) {
       await expect(panel.getByRole('status')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
       await expect(page.getByText('Hiện tại chưa có dữ liệu khu vực này')).toHaveCount(0);
     },
+    /**
+     * The city panel's rows and the listings say they did not come, never a bare column header
+     * or a count of zero.
+     */
+    async cityRowsAndListingsNotCome() {
+      const city = page.getByTestId('city-panel');
+      const news = page.getByTestId('news-panel');
+      await expect(city.getByRole('status')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+      await expect(news.getByRole('status')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+      await expect(news).not.toContainText('tin đăng');
+    },
+    /** No block of the page says any longer that its data did not come. */
+    async noReadFailedLeft() {
+      for (const id of ['city-panel', 'district-panel', 'news-panel'])
+        await expect(page.getByTestId(id).getByRole('status'), id).toHaveCount(0);
+    },
     async districtPanelShows(district: string) {
       const panel = page.getByTestId('kelo-panel');
       await expect(panel.getByRole('heading', { name: district, level: 2 })).toBeVisible();

@@ -207,10 +207,12 @@ const table: Entry[] = [
       TrendEvents.filterSubject.next(new TrendFilterModel(new FilterData(1, 'Nhà ở', 'nha_o')));
       const b = new DistrictSlideUpBloc();
       void b.getInfoData(DONG_DA);
-      return { shows: () => [b.boxes.value.loading, b.boxes.value.list.length], dispose: () => b.dispose() };
+      // Offline the boxes say they did not come; at the return they fill.
+      const state = () => (b.boxes.value.failed ? 'failed' : b.boxes.value.loading ? 'loading' : 'shown');
+      return { shows: () => [state(), b.boxes.value.list.length], dispose: () => b.dispose() };
     },
-    offline: [true, 0],
-    ready: ([loading, boxes]) => expect([loading, Number(boxes) > 0]).toEqual([false, true]),
+    offline: ['failed', 0],
+    ready: ([state, boxes]) => expect([state, Number(boxes) > 0]).toEqual(['shown', true]),
   },
   {
     screen: 'trend, "Xem tin đăng"',

@@ -21,13 +21,25 @@ export abstract class BaseBloc {
    * A read the controller draws from: one that got no answer is asked for again at the
    * connection's return while the caller, awaiting, keeps its loading state, unless
    * `stillWanted` then says a newer read replaced it; given up, it resolves with its last
-   * result, once closed too.
+   * result, once closed too. `waiting` hears true once a try got no answer (the read then waits
+   * for the connection, and its block says its data did not come) and false as the next try goes.
    */
   protected read<R extends RestResult<unknown>>(
     ask: () => Promise<R>,
     stillWanted?: () => boolean,
+    waiting?: (now: boolean) => void,
   ): Promise<R> {
-    return this.reads.answer(ask, (r) => (restNoAnswer(r) ? { noAnswer: true } : undefined), stillWanted);
+    let failed = false;
+    const told = waiting
+      ? async () => {
+          if (failed) waiting(false);
+          const r = await ask();
+          failed = restNoAnswer(r);
+          if (failed) waiting(true);
+          return r;
+        }
+      : ask;
+    return this.reads.answer(told, (r) => (restNoAnswer(r) ? { noAnswer: true } : undefined), stillWanted);
   }
 
   /** The valuation service of the current build. */

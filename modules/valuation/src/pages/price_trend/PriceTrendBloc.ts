@@ -6,7 +6,7 @@ import { DetailSuggestLocationRequest, PLACE_NOT_FOUND } from '../../models/plac
 import { LocationRequest } from '../../models/priceArea';
 import { SubLocationModel, TrendLocationModel, type TrendFilterModel } from '../../models/trendMap';
 import { CancelToken } from '../../networking/DioHelper';
-import { restNoAnswer, type RestResult } from '../../networking/RestClient';
+import type { RestClient } from '../../networking/RestClient';
 import { LoadingHelper } from '../../utils/LoadingHelper';
 import { NEED_SHOW_CASE, PreferUtil } from '../../utils/PreferUtil';
 import { Util } from '../../utils/Util';
@@ -25,24 +25,6 @@ export interface PriceTrendDeps {
 }
 
 const SYSTEM_ERROR = 'Lỗi hệ thống, vui lòng thử lại sau';
-
-/**
- * `ask`, telling `waiting` true once a try got no answer (the read then waits for the
- * connection) and false as the next try goes.
- */
-function telling<R extends RestResult<unknown>>(
-  ask: () => Promise<R>,
-  waiting: (now: boolean) => void,
-): () => Promise<R> {
-  let failed = false;
-  return async () => {
-    if (failed) waiting(false);
-    const r = await ask();
-    failed = restNoAnswer(r);
-    if (failed) waiting(true);
-    return r;
-  };
-}
 
 /** How the start camera decides: a far zoom animates there, a near one looks its centre up. */
 export function startPlan(zoom: number, center: ValueLatLng | undefined): 'animate' | 'lookUp' | 'none' {
@@ -133,14 +115,12 @@ export class PriceTrendBloc extends BaseBloc {
       });
       // While the rows wait for the connection, the panels say they did not come.
       const r = await this.read(
-        telling(
-          () => this.client.getSubLocationDetails(body, { cancelToken: token }),
-          (waiting) => {
-            if (!token.isCancelled && !this.closed)
-              Events.subLocationSubject.next(new SubLocationModel(kind, undefined, waiting));
-          },
-        ),
+        () => this.client.getSubLocationDetails(body, { cancelToken: token }),
         () => !token.isCancelled,
+        (waiting) => {
+          if (!token.isCancelled && !this.closed)
+            Events.subLocationSubject.next(new SubLocationModel(kind, undefined, waiting));
+        },
       );
       if (token.isCancelled || this.closed) return;
       if (kind === TypeView.city) this.cityCancelToken = undefined;
@@ -205,34 +185,48 @@ export class PriceTrendBloc extends BaseBloc {
       const body = await build();
       const mine = ++this.lookUps;
       // The opening's place is a drawing too: lost with the connection, it comes at the return.
-      // The place the page opens on waiting for the connection: its district's streets did not
-      // come either, and say so until it does.
+      // The place the page opens on waiting for the connection: its city's districts and its
+      // district's streets did not come either, and say so until it does.
       const opening = !Events.trendLocationSubject.hasValue;
+      let told = false;
+      const tell = (data: undefined | [], failed: boolean) => {
+        if (!opening || mine !== this.lookUps || this.closed || Events.trendLocationSubject.hasValue) return;
+        told = true;
+        for (const kind of [TypeView.city, TypeView.district])
+          Events.subLocationSubject.next(new SubLocationModel(kind, data, failed));
+      };
       const r = await this.read(
-        telling(
-          () => this.client.getDetailSuggestLocation(body),
-          (waiting) => {
-            if (opening && mine === this.lookUps && !this.closed && !Events.trendLocationSubject.hasValue)
-              Events.subLocationSubject.next(new SubLocationModel(TypeView.district, undefined, waiting));
-          },
-        ),
+        () => this.client.getDetailSuggestLocation(body),
         () => mine === this.lookUps,
+        (waiting) => tell(undefined, waiting),
       );
       hide();
-      if (this.closed || !r.ok) return;
-      const status = r.response.statusCode;
-      if (status === 404) return Util.showToast(PLACE_NOT_FOUND, FlushBarType.info);
-      const d = r.data.data;
-      if (status !== 200 || !d) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
-      const cityId = d.city?.id;
-      if (!cityId) return Util.showToast(SYSTEM_ERROR, FlushBarType.error);
-      Events.trendLocationSubject.next(new TrendLocationModel(cityId, d.district?.id ?? null));
-      onFound?.(d.addressFormated);
+      if (this.closed) return;
+      const found = this.placeFound(r);
+      if (!found) {
+        // Told to wait and then no place: a place not found has no data, any other outcome failed.
+        if (told) tell([], !(r.ok && r.response.statusCode === 404));
+        return;
+      }
+      Events.trendLocationSubject.next(new TrendLocationModel(found.cityId, found.d.district?.id ?? null));
+      onFound?.(found.d.addressFormated);
     } catch {
       // No position, a refused permission: nothing is chosen.
     } finally {
       hide();
     }
+  }
+
+  /** The place of a lookup's answer, or nothing with the toast that says why. */
+  private placeFound(r: Awaited<ReturnType<RestClient['getDetailSuggestLocation']>>) {
+    if (!r.ok) return undefined;
+    const status = r.response.statusCode;
+    if (status === 404) return void Util.showToast(PLACE_NOT_FOUND, FlushBarType.info);
+    const d = r.data.data;
+    if (status !== 200 || !d) return void Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+    const cityId = d.city?.id;
+    if (!cityId) return void Util.showToast(SYSTEM_ERROR, FlushBarType.error);
+    return { cityId, d };
   }
 
   /** The coach mark shows on the first opening after installation, never again. */

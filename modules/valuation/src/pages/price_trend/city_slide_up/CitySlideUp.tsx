@@ -11,6 +11,7 @@ import type { MapViewBloc } from '../map_view/MapViewBloc';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { ReadFailed } from '../widgets/ReadFailed';
 import { CitySlideUpBloc, cityPanelTitle } from './CitySlideUpBloc';
 import styles from './CitySlideUp.module.css';
 import { useOwned } from '@kelo/common/useOwned';
@@ -24,22 +25,36 @@ function useFilter(): TrendFilterModel | undefined {
   return f;
 }
 
-function showCityPicker(bloc: CitySlideUpBloc): void {
-  void PercentBottomSheet.showWithHeader(
-    undefined,
-    (ctx) => (
-      <div className={styles.picker}>
+/** The cities to choose from, or that they did not come; they fill as they come. */
+function CityPicker({ bloc, close }: { bloc: CitySlideUpBloc; close: () => void }) {
+  const cities = useSubject(bloc.cities);
+  return (
+    <div className={styles.picker}>
+      {cities.failed ? (
+        <ReadFailed />
+      ) : cities.loading ? (
+        <div className={styles.loading}>
+          <JumpingDotsProgressIndicator color="#4F86FF" />
+        </div>
+      ) : (
         <FilterContent
-          items={bloc.listCities}
+          items={cities.list}
           selected={bloc.tags.value.selected}
           showSearch
           inset
           label="Tỉnh/ Thành phố"
           onSelect={(item) => bloc.onChangeCity(item)}
-          close={() => ctx.pop()}
+          close={close}
         />
-      </div>
-    ),
+      )}
+    </div>
+  );
+}
+
+function showCityPicker(bloc: CitySlideUpBloc): void {
+  void PercentBottomSheet.showWithHeader(
+    undefined,
+    (ctx) => <CityPicker bloc={bloc} close={() => ctx.pop()} />,
     'Tỉnh/ Thành phố',
     { flexibleHeight: true, contentPadding: 0 },
   );
@@ -94,7 +109,9 @@ function CitySlideUpContent() {
         <span>Quận/Huyện</span>
         <span>Giá {property ? property.toLowerCase() : 'loại nhà đất'}</span>
       </div>
-      {rows.loading ? (
+      {rows.failed ? (
+        <ReadFailed />
+      ) : rows.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#4F86FF" />
         </div>

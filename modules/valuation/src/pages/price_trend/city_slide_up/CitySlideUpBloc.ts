@@ -3,9 +3,10 @@ import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import { TypeView } from '../../../common/enums';
 import type { FilterItem } from '../../../models/choiceItems';
-import { LandBoxModel, TrendLocationModel } from '../../../models/trendMap';
+import { LandBoxModel, TrendLocationModel, type SubLocationModel } from '../../../models/trendMap';
 import { normaliseChoice } from '../../../widgets/sheet/filterSearch';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
+import type { ReadBlock } from '../widgets/ReadFailed';
 
 export interface CityTags {
   isHaNoi: boolean;
@@ -54,11 +55,14 @@ export class CitySlideUpBloc extends BaseBloc {
     isOtherCity: false,
     otherCityTitle: 'Khác',
   });
-  readonly rows = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[] }>({
+  /** The chosen city's districts; `failed` while they did not come, which is no city without data. */
+  readonly rows = new BehaviorSubject<ReadBlock<LandBoxModel>>({
     loading: false,
     list: [],
   });
   listCities: FilterItem[] = [];
+  /** The city picker's list as its read stands: `failed` while the cities did not come. */
+  readonly cities = new BehaviorSubject<ReadBlock<FilterItem>>({ loading: true, list: [] });
 
   constructor() {
     super();
@@ -75,15 +79,21 @@ export class CitySlideUpBloc extends BaseBloc {
     );
     this.subs.add(
       Events.streamSubLocationStream.subscribe((s) => {
-        if (s.type === TypeView.city) this.convertSubLocationDetail();
+        if (s.type === TypeView.city) this.convertSubLocationDetail(s);
       }),
     );
   }
 
   async getCities(): Promise<void> {
-    const r = await this.read(() => this.client.getProviderList());
-    if (this.closed || !r.ok || !r.data.data?.length) return;
+    const r = await this.read(
+      () => this.client.getProviderList(),
+      undefined,
+      (waiting) => !this.closed && this.cities.next({ loading: !waiting, list: [], failed: waiting }),
+    );
+    if (this.closed) return;
+    if (!r.ok || !r.data.data?.length) return this.cities.next({ loading: false, list: [], failed: !r.ok });
     this.listCities = sortCities(r.data.data.map((d) => d.toFilterItem()));
+    this.cities.next({ loading: false, list: this.listCities });
     // A location chosen before the list came is shown now.
     const chosen = Events.trendLocationSubject.value?.cityId;
     const item = chosen ? this.listCities.find((c) => c.key === chosen) : undefined;
@@ -100,9 +110,10 @@ export class CitySlideUpBloc extends BaseBloc {
     if (item) this.onChangeCity(item);
   }
 
-  convertSubLocationDetail(): void {
-    const data = Events.subLocationSubject.value?.data;
-    if (!data) this.rows.next({ loading: true, list: this.rows.value.list });
+  convertSubLocationDetail(s: SubLocationModel | undefined = Events.subLocationSubject.value): void {
+    const data = s?.data;
+    if (s?.failed) this.rows.next({ loading: false, list: [], failed: true });
+    else if (!data) this.rows.next({ loading: true, list: this.rows.value.list });
     else this.rows.next({ loading: false, list: data.map((d) => LandBoxModel.fromSubLocationData(d)) });
   }
 
@@ -116,5 +127,6 @@ export class CitySlideUpBloc extends BaseBloc {
     super.dispose();
     this.tags.complete();
     this.rows.complete();
+    this.cities.complete();
   }
 }

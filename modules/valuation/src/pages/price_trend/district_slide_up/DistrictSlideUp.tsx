@@ -9,6 +9,7 @@ import { KeloPanel, usePanelBody } from '../../../widgets/panel/KeloPanel';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { getDistrictMaxHeight, TrendSlideUpService } from '../TrendSlideUpService';
 import { LandBox } from '../widgets/LandBox';
+import { ReadFailed } from '../widgets/ReadFailed';
 import { KeloLineChart } from '../widgets/line_chart/KeloLineChart';
 import { PriceHistory } from './PriceHistory';
 import { districtTitle, DistrictSlideUpBloc, roadTitle } from './DistrictSlideUpBloc';
@@ -30,6 +31,12 @@ function Header({ bloc }: { bloc: DistrictSlideUpBloc }) {
   const ai = useSubject(bloc.isAiPrice);
   useSubject(CompareHelper.controllerChange);
   const scroll = usePanelBody();
+  if (names.failed)
+    return (
+      <div className={styles.header}>
+        <ReadFailed />
+      </div>
+    );
   if (names.loading || !names.districtName) return <div className={styles.header} />;
   // A tap on the bar, not on one of its buttons, brings the panel's content back to its top.
   const toTop = (e: MouseEvent) => {
@@ -76,7 +83,9 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
     <div className={styles.content} data-testid="district-panel">
       <h2 className={styles.lead}>Tham khảo bảng giá :</h2>
       <p className={styles.title}>{districtTitle(filter, names.districtName, names.cityName, true)}</p>
-      {boxes.loading ? (
+      {boxes.failed ? (
+        <ReadFailed />
+      ) : boxes.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#366FEB" />
         </div>
@@ -102,9 +111,7 @@ function Content({ bloc }: { bloc: DistrictSlideUpBloc }) {
         <span>Giá {property ? property.toLowerCase() : 'loại nhà đất'}</span>
       </div>
       {roads.failed ? (
-        <p className={styles.empty} role="status">
-          Không thể lấy dữ liệu, vui lòng thử lại sau
-        </p>
+        <ReadFailed />
       ) : roads.loading ? (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#366FEB" />

@@ -15,6 +15,13 @@ import { CancelToken } from '../../../networking/DioHelper';
 import { AppEventSubscriptionHelper } from '../../../utils/AppEventSubscriptionHelper';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { TrendSlideUpService } from '../TrendSlideUpService';
+import type { ReadBlock } from '../widgets/ReadFailed';
+
+/** A block of the panel as a waiting read tells it: its loading and its failure. */
+interface Block {
+  readonly value: { loading: boolean; failed?: boolean };
+  next(value: Block['value']): void;
+}
 
 /** The chosen type first, then the other priced types with listings (most first), then those without. */
 export function orderBoxes(
@@ -84,6 +91,7 @@ export function roadTitle(f: TrendFilterModel | undefined): string {
 
 export interface GraphBlock {
   loading: boolean;
+  failed?: boolean;
   /** Keys of the points, from the first series. */
   keys: string[];
   titles: string[];
@@ -112,6 +120,8 @@ export function graphSeries(
 
 interface Names {
   loading: boolean;
+  /** The names did not come (no answer yet, or a failure). */
+  failed?: boolean;
   cityId?: string;
   cityName?: string;
   districtName?: string;
@@ -120,16 +130,16 @@ interface Names {
 /** The district panel's controller: its names, price boxes, streets and compare state. */
 export class DistrictSlideUpBloc extends BaseBloc {
   readonly names = new BehaviorSubject<Names>({ loading: false });
-  readonly boxes = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[] }>({
+  readonly boxes = new BehaviorSubject<ReadBlock<LandBoxModel>>({
     loading: false,
     list: [],
   });
   /** The district's streets; `failed` while they did not come, which is no area without data. */
-  readonly roads = new BehaviorSubject<{ loading: boolean; list: LandBoxModel[]; failed?: boolean }>({
+  readonly roads = new BehaviorSubject<ReadBlock<LandBoxModel>>({
     loading: false,
     list: [],
   });
-  readonly history = new BehaviorSubject<{ loading: boolean; list: LocationHistoryAndSuggestData[] }>({
+  readonly history = new BehaviorSubject<ReadBlock<LocationHistoryAndSuggestData>>({
     loading: false,
     list: [],
   });
@@ -215,10 +225,17 @@ export class DistrictSlideUpBloc extends BaseBloc {
     const r = await this.read(
       () => this.client.getLocationInfo({ districtId: id }, { cancelToken: token }),
       () => !token.isCancelled,
+      this.saying(token, this.names),
     );
     if (token.isCancelled || this.closed) return;
     const d = r.ok ? r.data.data : undefined;
-    this.names.next({ loading: false, cityId: d?.cityId, cityName: d?.name1, districtName: d?.name2 });
+    this.names.next({
+      loading: false,
+      failed: !r.ok,
+      cityId: d?.cityId,
+      cityName: d?.name1,
+      districtName: d?.name2,
+    });
     this.checkButtonCompare(id);
   }
 
@@ -232,16 +249,22 @@ export class DistrictSlideUpBloc extends BaseBloc {
     this.detailToken = token;
     this.boxes.next({ loading: true, list: [] });
     this.history.next({ loading: !ai, list: [] });
-    this.graph.next({ ...this.graph.value, loading: !ai, data: [] });
+    this.graph.next({ ...this.graph.value, loading: !ai, data: [], failed: false });
     const body = this.getBody(id);
+    // The history and the chart wait on the boxes: while those did not come, neither did they.
     const r = await this.read(
       () => this.client.getLocationDetailAndSuggest(body, { cancelToken: token }),
       () => !token.isCancelled,
+      this.saying(token, this.boxes, ...(ai ? [] : [this.history, this.graph])),
     );
     if (token.isCancelled || this.closed) return;
     const ordered = r.ok && r.data.data ? orderBoxes(r.data.data, this.filter?.propertyStyle.id) : undefined;
     if (ordered) this.listPropertyKey = ordered.map((d) => d.propertyStyleKey ?? '');
-    this.boxes.next({ loading: false, list: (ordered ?? []).map((d) => LandBoxModel.fromLocationData(d)) });
+    this.boxes.next({
+      loading: false,
+      list: (ordered ?? []).map((d) => LandBoxModel.fromLocationData(d)),
+      failed: !r.ok,
+    });
     // AI prices have no history.
     if (!ai) {
       void this.getHistoryData(body);
@@ -255,11 +278,14 @@ export class DistrictSlideUpBloc extends BaseBloc {
     const r = await this.read(
       () => this.client.getLocationGraphAndSuggest(body, { cancelToken: token }),
       () => !token.isCancelled,
+      this.saying(token, this.graph),
     );
     if (token.isCancelled || this.closed) return;
     const series = r.ok && r.data.data ? graphSeries(r.data.data, this.listPropertyKey) : undefined;
     this.graph.next(
-      series ? { loading: false, ...series } : { ...this.graph.value, loading: false, data: [] },
+      series
+        ? { loading: false, ...series }
+        : { ...this.graph.value, loading: false, data: [], failed: !r.ok },
     );
   }
 
@@ -269,11 +295,20 @@ export class DistrictSlideUpBloc extends BaseBloc {
     const r = await this.read(
       () => this.client.getLocationHistoryAndSuggest(body, { cancelToken: token }),
       () => !token.isCancelled,
+      this.saying(token, this.history),
     );
     if (token.isCancelled || this.closed) return;
     const rows = r.ok && r.data.data ? orderByKeys(r.data.data, this.listPropertyKey) : [];
     const any = rows.some((row) => row.data?.some((v) => v !== null));
-    this.history.next({ loading: false, list: any ? rows : [] });
+    this.history.next({ loading: false, list: any ? rows : [], failed: !r.ok });
+  }
+
+  /** While a read waits for the connection, its blocks say they did not come; loading as it goes again. */
+  private saying(token: CancelToken, ...blocks: Block[]): (waiting: boolean) => void {
+    return (waiting) => {
+      if (token.isCancelled || this.closed) return;
+      for (const b of blocks) b.next({ ...b.value, loading: !waiting, failed: waiting });
+    };
   }
 
   /** The area's stored text: the title without the month, the district and its filter. */

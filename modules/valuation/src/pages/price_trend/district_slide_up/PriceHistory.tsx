@@ -1,3 +1,4 @@
+import { ReadFailed } from '../widgets/ReadFailed';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { useState, type ReactNode } from 'react';
 import { JumpingDotsProgressIndicator } from '../../../widgets/kit/kit';
@@ -79,7 +80,8 @@ export function HistoryTable({
 
 /** The district's types and their price change over six periods. */
 export function PriceHistory({ bloc }: { bloc: DistrictSlideUpBloc }) {
-  const { loading, list } = useSubject(bloc.history);
+  const { loading, list, failed } = useSubject(bloc.history);
+  if (failed) return <ReadFailed />;
   if (loading)
     return (
       <div className={styles.loading}>

@@ -10,6 +10,7 @@ import { JumpingDotsProgressIndicator } from '../../../widgets/kit/kit';
 import { CustomSlideUpPanel } from '../../../widgets/panel/CustomSlideUpPanel';
 import { openDetailHouse } from '../../detail/openDetailHouse';
 import { TrendSlideUpService } from '../TrendSlideUpService';
+import { ReadFailed } from '../widgets/ReadFailed';
 import { NewsSlideUpBloc } from './NewsSlideUpBloc';
 import styles from './NewsSlideUp.module.css';
 import { useOwned } from '@kelo/common/useOwned';
@@ -84,15 +85,16 @@ function NewsSlideUpContent() {
   }, [bloc, s.list.length]);
   return (
     <section className={styles.content} data-testid="news-panel" aria-label="Tin đăng">
-      {/* The count of a first page still to come is no zero. */}
-      {!(s.isLoading && s.list.length === 0) && <p className={styles.count}>Có {s.total} tin đăng</p>}
+      {/* A count is told once an answer came: a page still to come, or one that did not, is no zero. */}
+      {s.answered && <p className={styles.count}>Có {s.total} tin đăng</p>}
       {s.list.map((a, i) => (
         <div key={(a.id ?? '') + i}>
           {i > 0 && <hr className={styles.divider} />}
           <NewsCard a={a} />
         </div>
       ))}
-      {s.isLoading && (
+      {s.failed && <ReadFailed />}
+      {s.isLoading && !s.failed && (
         <div className={styles.loading}>
           <JumpingDotsProgressIndicator color="#4F86FF" />
         </div>

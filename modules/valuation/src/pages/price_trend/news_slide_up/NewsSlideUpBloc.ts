@@ -3,6 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { BaseBloc } from '../../../common/BaseBloc';
 import type { Article } from '../../../models/Article';
 import { ArticleSuggestRequest, Content } from '../../../models/articleMessages';
+import { TypeView } from '../../../common/enums';
 import type { NewsEventModel } from '../../../models/trendMap';
 import { TrendEventSubscriptionHelper as Events } from '../TrendEventSubscriptionHelper';
 import { TrendSlideUpService } from '../TrendSlideUpService';
@@ -40,6 +41,10 @@ export interface NewsState {
   total: number;
   isLoading: boolean;
   canLoadMore: boolean;
+  /** The last page asked for did not come (no answer yet, or a failure), or the area itself. */
+  failed?: boolean;
+  /** An answer came: only then is there a count to tell. */
+  answered?: boolean;
 }
 
 /** The listings panel: an area's listings page by page, its count from the answer. */
@@ -62,6 +67,15 @@ export class NewsSlideUpBloc extends BaseBloc {
   /** Follows the page's streams from the moment the sheet is on the page. */
   start(): void {
     this.subs.add(Events.streamNewsStream.subscribe((e) => this.onNews(e)));
+    // Before an area is asked for, its listings wait on the district the page opens on: while
+    // that did not come, neither did they.
+    this.subs.add(
+      Events.streamSubLocationStream.subscribe((s) => {
+        if (s.type !== TypeView.district || this.district.length) return;
+        if (Boolean(s.failed) !== Boolean(this.state.value.failed))
+          this.state.next({ ...this.state.value, failed: s.failed });
+      }),
+    );
   }
 
   onNews(e: NewsEventModel | undefined): void {
@@ -81,16 +95,19 @@ export class NewsSlideUpBloc extends BaseBloc {
     const s = this.state.value;
     if (s.isLoading || !s.canLoadMore || !this.district.length) return;
     const area = this.area;
-    this.state.next({ ...s, isLoading: true });
+    this.state.next({ ...s, isLoading: true, failed: false });
     const request = newsRequest(this.page, this.district, this.now());
     const r = await this.read(
       () => this.client.articlesSuggest(request),
       () => area === this.area,
+      (failed) => {
+        if (!this.closed && area === this.area) this.state.next({ ...this.state.value, failed });
+      },
     );
     if (this.closed || area !== this.area) return;
     const cur = this.state.value;
     // A failure keeps the page to ask again on the next scroll near the end.
-    if (!r.ok) return this.state.next({ ...cur, isLoading: false });
+    if (!r.ok) return this.state.next({ ...cur, isLoading: false, failed: true });
     const got = r.data.articles;
     const full = got.length === PAGE_SIZE;
     if (full) this.page++;
@@ -99,6 +116,8 @@ export class NewsSlideUpBloc extends BaseBloc {
       total: r.data.data?.data222?.total ?? cur.total,
       isLoading: false,
       canLoadMore: full,
+      failed: false,
+      answered: true,
     });
   }
 

@@ -1,3 +1,4 @@
+import { ReadFailed } from '../ReadFailed';
 import { useSubject } from '@kelo/common/picker/useSubject';
 import { useEffect, useState } from 'react';
 import { formatCurrency } from '../../../../common/extensions';
@@ -86,6 +87,7 @@ export function KeloLineChart({ panel }: { panel: DistrictSlideUpBloc }) {
   useEffect(() => {
     if (!graph.loading) bloc.initData(graph.keys, graph.titles, graph.data);
   }, [bloc, graph]);
+  if (graph.failed) return <ReadFailed />;
   if (graph.loading)
     return (
       <div className={styles.loading}>
