@@ -100,7 +100,21 @@ export function listingsArea(page: Page, kelo: KeloServer | undefined) {
 
   /** The list says that it could not be read, in place of its count: no rows, no empty notice. */
   async function listFailed() {
-    await expect(page.getByTestId('listing-count')).toHaveText('Không thể lấy dữ liệu, vui lòng thử lại sau');
+    const failed = 'Không thể lấy dữ liệu, vui lòng thử lại sau';
+    const count = page.getByTestId('listing-count');
+    // The sheet's code can come after the layer's first markers, and React shows a lazily loaded
+    // part on a timer: a held clock runs on in small steps until the sheet says it failed.
+    await expect
+      .poll(
+        async () => {
+          const shown = (await count.count()) > 0 && (await count.first().textContent()) === failed;
+          if (!shown) await page.clock.runFor(STEP_MS);
+          return shown;
+        },
+        { timeout: REST_MS },
+      )
+      .toBe(true);
+    await expect(count).toHaveText(failed);
     await expect(list().getByRole('listitem')).toHaveCount(0);
     await expect(page.getByText(/Không có tin đăng|Vui lòng di chuyển vùng bản đồ/)).toHaveCount(0);
   }
